@@ -1,0 +1,6 @@
+import type { CloudState } from '../state';
+import type { CloudRoute } from '../types';
+import { coreRoutes } from './core';
+
+/** Every endpoint the fake cloud serves; each domain adds its own list. */
+export const allRoutes: CloudRoute<CloudState>[] = [...coreRoutes];

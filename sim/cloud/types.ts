@@ -1,0 +1,47 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** One request as the fake cloud saw it. */
+export interface RecordedRequest {
+  port: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON body, the raw text when it is not JSON, undefined when empty. */
+  body: unknown;
+  rawBody: string;
+}
+
+/** What the fake cloud answers. */
+export type SimAnswer =
+  | { kind: 'json'; status?: number; body: unknown; delayMs?: number }
+  | { kind: 'text'; status?: number; body: string; contentType?: string; delayMs?: number }
+  | { kind: 'bytes'; status?: number; body: Uint8Array; delayMs?: number }
+  /** Closes the connection without an answer. */
+  | { kind: 'reset'; delayMs?: number }
+  /** Never answers (until the server closes). */
+  | { kind: 'hang' };
+
+export interface RouteContext<State> {
+  state: State;
+  params: Record<string, string>;
+  req: RecordedRequest;
+}
+
+export interface CloudRoute<State> {
+  method: string;
+  /** A path with `:name` segments, e.g. "/nbp/customer/:no". */
+  pattern: string;
+  handle(ctx: RouteContext<State>): SimAnswer;
+}
+
+export const json = (body: unknown, status = 200): SimAnswer => ({ kind: 'json', status, body });
+
+/** The cloud's answer envelope. */
+export function ok(data: unknown = null, extra: Record<string, unknown> = {}): SimAnswer {
+  return json({ data, message: null, msgCode: 'operate.success', msg_code: 'operate.success', ...extra });
+}
+
+export function refuse(code: string, message: string | null = null): SimAnswer {
+  return json({ data: null, message, msgCode: code, msg_code: code });
+}

@@ -1,0 +1,365 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeCloud } from '../../sim/cloud/server';
+import { clock } from '../core/clock';
+import { prefs } from '../core/prefs';
+import { StoredKeys } from '../core/storedKeys';
+import { installTestPlatform, startCloud } from '../testing/harness';
+import { isExpiredAnswer } from './answer';
+import { applyPortRules, BaseService, safeFileName } from './BaseService';
+
+let cloud: FakeCloud;
+let t: ReturnType<typeof installTestPlatform>;
+const svc = () => BaseService.of();
+const tick = () => new Promise<void>((r) => setImmediate(r));
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 2000 && !cond(); i++) await tick();
+  if (!cond()) throw new Error('condition never held');
+}
+
+/** Holds every fixed wait until the test releases it. */
+function holdSleeps() {
+  const held: { ms: number; release: () => void }[] = [];
+  vi.spyOn(clock, 'sleep').mockImplementation(
+    (ms) => new Promise<void>((release) => held.push({ ms, release })),
+  );
+  return held;
+}
+
+beforeAll(async () => {
+  installTestPlatform();
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  t = installTestPlatform();
+  cloud.reset();
+  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
+  vi.spyOn(clock, 'sleep').mockResolvedValue();
+});
+
+describe('request composition', () => {
+  it('getPostHttp sends the headers in order, the argument token when none is stored', async () => {
+    await prefs.set(StoredKeys.ServiceLanguage, 'zh-CN,en');
+    await prefs.set(StoredKeys.CurrentLocale, 'zh_CN');
+    await svc().getPostHttp('/nbp/terminal/register', { body: { a: 1 }, token: 'Bearer arg' });
+    const [r] = cloud.requests;
+    expect(r!.headers).toMatchObject({
+      accept: 'application/json',
+      authorization: 'Bearer arg',
+      timezone: 'Europe/Berlin',
+      language: 'zh-CN',
+      'content-type': 'application/json',
+      'user-agent': 'Mozilla/5.0 (Linux; Android 14) test',
+    });
+    expect(r!.body).toEqual({ a: 1 });
+  });
+
+  it('a stored token wins over the argument', async () => {
+    await prefs.set(StoredKeys.accessToken, 'Bearer stored');
+    await svc().getPostHttp('/nbp/terminal/register', { token: 'Bearer arg' });
+    expect(cloud.requests[0]!.headers.authorization).toBe('Bearer stored');
+  });
+
+  it.each([
+    ['getGetHttp', () => svc().getGetHttp('/ctrller-manager/x?a=1'), false, false],
+    ['getPutHttp', () => svc().getPutHttp('/ctrller-manager/x', { a: 1 }), true, false],
+    ['getDeleteHttp', () => svc().getDeleteHttp('/ctrller-manager/x', { a: 1 }), true, false],
+    ['getPostStringHttp', () => svc().getPostStringHttp(), true, true],
+  ])('%s sends time zone %s and user agent %s', async (_name, call, tz, ua) => {
+    cloud.script({
+      path: '/ctrller-manager/',
+      answer: { kind: 'json', body: { msg_code: 'operate.success' } },
+    });
+    await call();
+    const h = cloud.requests[0]!.headers;
+    expect('timezone' in h).toBe(tz);
+    expect(h['user-agent'] === 'Mozilla/5.0 (Linux; Android 14) test').toBe(ua);
+    expect(h.authorization).toBe('');
+    expect(h.accept).toBe('application/json');
+  });
+
+  it.each([
+    [':8081', '/kora-ota/device/operation/point/info', ':8086'],
+    [':8081', '/postSale/feedback/list', ':10006'],
+    [':8081', '/kora-ota/firmwareType/compare', ':9999'],
+    [':8080', '/kora-ota/device/operation/point/info', ':10002'],
+    [':8080', '/postSale/feedback/list', ':10006'],
+    [':8080', '/kora-ota/firmwareType/compare', ':8080'],
+    [':8080', '/ctrller-manager/station/list', ':8080'],
+  ])('base %s with %s goes to %s', (port, path, want) => {
+    expect(
+      applyPortRules(`http://h${port}`, path, [
+        {
+          test: '/kora-ota/device/operation/',
+          replace: [
+            [':8080', ':10002'],
+            [':8081', ':8086'],
+          ],
+        },
+        {
+          test: '/postSale/',
+          replace: [
+            [':8080', ':10006'],
+            [':8081', ':10006'],
+          ],
+        },
+        { test: 'kora-ota/firmwareType/compare', replace: [[':8081', ':9999']] },
+      ]),
+    ).toBe(`http://h${want}`);
+  });
+
+  it('the port rules reach the simulated ports, and GET applies only the after-sales rule', async () => {
+    await prefs.set(StoredKeys.BaseURL, cloud.url(8081));
+    cloud.script({ path: '/', answer: { kind: 'json', body: { msg_code: 'operate.success' } } });
+    await svc().getPostHttp('/kora-ota/device/operation/point/info');
+    await svc().getPostHttp('/postSale/x');
+    await svc().getPostHttp('/kora-ota/firmwareType/compare');
+    await svc().getGetHttp('/postSale/notice/noticeHold?type=3');
+    await svc().getGetHttp('/kora-ota/device/operation/y');
+    await svc().getPutHttp('/postSale/z', {});
+    expect(cloud.requests.map((r) => r.port)).toEqual([8086, 10006, 9999, 10006, 8081, 8081]);
+  });
+
+  it.each([
+    [undefined, 'zh_CN', 'en'],
+    ['zh-CN,en', 'zh_CN', 'zh-CN'],
+    ['zh-CN,en', 'de_US', 'en'],
+    ['zh-CN,en', undefined, 'en'],
+    ['en,de', undefined, 'en'],
+  ])('language header with ServiceLanguage %j and CurrentLocale %j is %s', async (served, locale, want) => {
+    if (served) await prefs.set(StoredKeys.ServiceLanguage, served);
+    if (locale) await prefs.set(StoredKeys.CurrentLocale, locale);
+    expect(await svc().getAppLanguagae()).toBe(want);
+  });
+
+  it('the language header follows the phone when no locale is chosen', async () => {
+    t.platform.deviceInfo.deviceLocale = 'de-DE';
+    await prefs.set(StoredKeys.ServiceLanguage, 'en,de');
+    expect(await svc().getAppLanguagae()).toBe('de');
+  });
+
+  it('overlapping requests keep their own settings', async () => {
+    cloud.script({ path: '/', answer: { kind: 'json', body: { msg_code: 'operate.success' }, delayMs: 30 } });
+    await prefs.set(StoredKeys.BaseURL, cloud.url(8081));
+    const a = svc().getPostHttp('/kora-ota/device/operation/a', { token: 'Bearer a' });
+    const b = svc().getGetHttp('/ctrller-manager/b');
+    const c = svc().getPostHttp('/postSale/c', { token: 'Bearer c' });
+    await Promise.all([a, b, c]);
+    const by = (p: string) => cloud.requests.find((r) => r.path.endsWith(p))!;
+    expect([by('/a').port, by('/b').port, by('/c').port]).toEqual([8086, 8081, 10006]);
+    expect([
+      by('/a').headers.authorization,
+      by('/b').headers.authorization,
+      by('/c').headers.authorization,
+    ]).toEqual(['Bearer a', '', 'Bearer c']);
+  });
+
+  it('falls back to a fixed user agent when the platform has none', async () => {
+    t.platform.deviceInfo.agent = undefined;
+    expect(await svc().getUserAgent()).toMatch(/iOS 15\.5/);
+  });
+});
+
+describe('answer handling', () => {
+  it('a successful POST is handed back 1 s after it arrived, a GET at once', async () => {
+    const held = holdSleeps();
+    cloud.script({ path: '/x', answer: { kind: 'json', body: { msg_code: 'operate.success', data: 1 } } });
+    let post: unknown;
+    void svc()
+      .getPostHttp('/x')
+      .then((v) => (post = v));
+    await until(() => held.length === 1);
+    expect(held[0]!.ms).toBe(1000);
+    expect(post).toBeUndefined();
+    held[0]!.release();
+    await until(() => post !== undefined);
+    expect(post).toMatchObject({ data: 1 });
+    expect(await svc().getGetHttp('/x')).toMatchObject({ data: 1 });
+    expect(held).toHaveLength(1);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('a refused answer is toasted at once through the server-code table and handed back 1 s later', async () => {
+    const held = holdSleeps();
+    cloud.script({ path: '/x', answer: { kind: 'json', body: { msg_code: 'err.password', data: null } } });
+    for (const call of [() => svc().getPostHttp('/x'), () => svc().getGetHttp('/x')]) {
+      t.toasts.length = 0;
+      let got: unknown;
+      void call().then((v) => (got = v));
+      await until(() => held.length > 0);
+      expect(t.toasts).toEqual(['Wrong password']);
+      expect(got).toBeUndefined();
+      held.shift()!.release();
+      await until(() => got !== undefined);
+      expect(got).toMatchObject({ msg_code: 'err.password' });
+    }
+  });
+
+  it.each([
+    [{ msg_code: 'no.such.code' }, 'no.such.code'],
+    [{ message: 'server text', msgCode: 'operate.failure' }, 'server text'],
+    [{ msgCode: 'operate.failure' }, 'Failure'],
+    [{ msg_code: 'device.charging' }, 'Your EV is charging！'],
+  ])('refused %j shows %j', async (body, shown) => {
+    cloud.script({ path: '/x', answer: { kind: 'json', body } });
+    await svc().getPostHttp('/x');
+    expect(t.toasts).toEqual([shown]);
+  });
+
+  it('"no.user" names the current server from the kept server-address text', async () => {
+    cloud.script({ path: '/x', answer: { kind: 'json', body: { msg_code: 'no.user' } } });
+    await svc().getPostHttp('/x');
+    expect(t.toasts.pop()).toBe('User not found1--User not found2');
+    await prefs.set(
+      StoredKeys.ServiceAddress,
+      JSON.stringify({ 'http://other/': 'Asia', [cloud.url(8080) + '/']: 'Europe' }),
+    );
+    await svc().getPostHttp('/x');
+    expect(t.toasts.pop()).toBe('User not found1EuropeUser not found2');
+  });
+
+  it.each([
+    ['a time-out', { kind: 'hang' as const }],
+    ['a reset connection', { kind: 'reset' as const }],
+    ['an HTTP error status', { kind: 'json' as const, status: 500, body: { msg_code: 'operate.success' } }],
+    ['a text answer that is not JSON', { kind: 'text' as const, body: '<html>oops</html>' }],
+  ])('%s gives the "error" toast and a map holding only msg_code', async (_name, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      cloud.script({ path: '/x', answer });
+      for (const call of [() => svc().getPostHttp('/x'), () => svc().getGetHttp('/x')]) {
+        t.toasts.length = 0;
+        let got: unknown;
+        void call().then((v) => (got = v));
+        await until(() => got !== undefined || cloud.requests.length > 0);
+        if (answer.kind === 'hang') {
+          await until(() => vi.getTimerCount() > 0);
+          await vi.advanceTimersByTimeAsync(14_999);
+          expect(got).toBeUndefined();
+          await vi.advanceTimersByTimeAsync(1);
+        }
+        await until(() => got !== undefined);
+        expect(Object.keys(got as object)).toEqual(['msg_code']);
+        expect(t.toasts).toEqual(['error']);
+        cloud.requests.length = 0;
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a text answer of a POST is decoded and handed back at once, untested', async () => {
+    const held = holdSleeps();
+    cloud.script({ path: '/x', answer: { kind: 'text', body: '{"msg_code":"err.password"}' } });
+    expect(await svc().getPostHttp('/x')).toEqual({ msg_code: 'err.password' });
+    expect(held).toHaveLength(0);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('the language list is handed back as it is, without toast', async () => {
+    expect(await svc().getPostStringHttp()).toEqual({ languages: expect.any(Array) });
+    cloud.script({ path: '/uiConfig', answer: { kind: 'json', body: { msg_code: 'err.param' } } });
+    expect(await svc().getPostStringHttp()).toEqual({ msg_code: 'err.param' });
+    expect(t.toasts).toEqual([]);
+  });
+});
+
+describe('session expiry', () => {
+  it.each(['token.invalid', 'token.expiried', 'token.not.set'])(
+    '%s: toast, 1 s, then logout to the login page keeping the kept keys',
+    async (code) => {
+      const held = holdSleeps();
+      await prefs.set(StoredKeys.accessToken, 'Bearer old');
+      await prefs.set(StoredKeys.LoginAccounts, ['YQ==:0']);
+      cloud.script({ path: '/x', answer: { kind: 'json', body: { data: null, msgCode: code } } });
+      const answer = await svc().getPostHttp('/x');
+      expect(isExpiredAnswer(answer)).toBe(true);
+      await until(() => held.length === 1);
+      expect(t.toasts).toEqual(['Login is expired, please re-login']);
+      expect(t.routes).toEqual([]);
+      expect(held[0]!.ms).toBe(1000);
+      held[0]!.release();
+      await BaseService.expiryLogoutSettled();
+      expect(t.routes).toEqual(['/LoginViewController']);
+      expect(await prefs.get(StoredKeys.accessToken)).toBeUndefined();
+      expect(await prefs.get(StoredKeys.BaseURL)).toBe(cloud.url(8080));
+      expect(await prefs.get(StoredKeys.LoginAccounts)).toEqual(['YQ==:0']);
+    },
+  );
+
+  it('several expired answers at once lead to one logout', async () => {
+    cloud.script({ path: '/x', answer: { kind: 'json', body: { msg_code: 'token.invalid' } } });
+    await Promise.all([svc().getPostHttp('/x'), svc().getGetHttp('/x'), svc().getPutHttp('/x', {})]);
+    await BaseService.expiryLogoutSettled();
+    expect(t.routes).toEqual(['/LoginViewController']);
+    expect(t.toasts).toEqual(['Login is expired, please re-login']);
+  });
+
+  it('an expiry code in a text answer is recognised too', async () => {
+    cloud.script({ path: '/x', answer: { kind: 'text', body: '{"msg_code":"token.invalid"}' } });
+    expect(isExpiredAnswer(await svc().getPostHttp('/x'))).toBe(true);
+    await BaseService.expiryLogoutSettled();
+    expect(t.routes).toEqual(['/LoginViewController']);
+  });
+});
+
+describe('downloads', () => {
+  const body = { firmwareVer: 'V1.0.0', firmwareTypeId: 1, productTypeId: 3 };
+
+  it('stores a 200 answer under bin/ and reports success', async () => {
+    await prefs.set(StoredKeys.BaseURL, cloud.url(8081));
+    expect(await svc().getPostDownloadHttp('fw.bin', body)).toEqual({ msg_code: 'operate.success' });
+    expect(cloud.requests[0]!.port).toBe(9999);
+    expect(t.platform.fileStore.files.get('bin/fw.bin')).toEqual(cloud.state.firmware.get('1/V1.0.0'));
+  });
+
+  it.each([
+    [
+      'another success status',
+      { kind: 'bytes' as const, status: 203, body: new Uint8Array([1]) },
+      'operate.failed',
+      false,
+    ],
+    ['a reset connection', { kind: 'reset' as const }, null, true],
+    ['an error status', { kind: 'json' as const, status: 404, body: {} }, 'HTTP 404', true],
+  ])('%s stores nothing', async (_n, answer, code, toast) => {
+    cloud.script({ path: '/download', answer });
+    const got = await svc().getPostDownloadHttp('fw.bin', body);
+    if (code === null) expect(Object.keys(got)).toEqual(['msg_code']);
+    else expect(got).toEqual({ msg_code: code });
+    expect(t.platform.fileStore.files.size).toBe(0);
+    expect(t.toasts).toEqual(toast ? ['error'] : []);
+  });
+
+  it('removes a partly written file', async () => {
+    t.platform.fileStore.failNextWrite = new Error('disk full');
+    const got = await svc().getPostDownloadHttp('fw.bin', body);
+    expect(got).toEqual({ msg_code: 'disk full' });
+    expect(t.platform.fileStore.files.size).toBe(0);
+  });
+
+  it('fetches from the development file server with the stored token', async () => {
+    await prefs.set(StoredKeys.accessToken, 'Bearer t');
+    const { config } = await import('../config');
+    const original = config.devFileServer;
+    (config as { devFileServer: string }).devFileServer = cloud.url(8080);
+    try {
+      expect(await svc().getGetDownLoad('/firmware/odm-test.bin', 'odm.bin')).toEqual({
+        msg_code: 'operate.success',
+      });
+    } finally {
+      (config as { devFileServer: string }).devFileServer = original;
+    }
+    expect(cloud.requests[0]!.headers.authorization).toBe('Bearer t');
+    expect(t.platform.fileStore.files.has('bin/odm.bin')).toBe(true);
+  });
+
+  it.each([
+    ['fw.bin', 'fw.bin'],
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\x\\fw v2.bin', 'fwv2.bin'],
+    ['..', undefined],
+    ['', undefined],
+    ['/', undefined],
+  ])('file name %j becomes %j', (name, want) => expect(safeFileName(name)).toBe(want));
+});

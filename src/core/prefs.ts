@@ -1,0 +1,60 @@
+import { platform } from '../platform/ports';
+import type { StoredType, StoredValue } from '../platform/keyValueStore';
+import { KEPT_KEYS_IN_ORDER, type KeyDef, type ValueOf } from './storedKeys';
+
+/** A key present in the store with another value type than its definition: a programming error. */
+export class StoredTypeError extends Error {
+  constructor(key: string, expected: StoredType, found: StoredType) {
+    super(`stored key "${key}" holds ${found}, not ${expected}`);
+    this.name = 'StoredTypeError';
+  }
+}
+
+/** Typed access to the key-value store through the key definitions. */
+export const prefs = {
+  async get<T extends StoredType>(def: KeyDef<T>): Promise<ValueOf<T> | undefined> {
+    const stored = await platform().keyValueStore.get(def.name);
+    if (stored === undefined) return undefined;
+    if (stored.type !== def.type) throw new StoredTypeError(def.name, def.type, stored.type);
+    return stored.value as ValueOf<T>;
+  },
+
+  async getOr<T extends StoredType>(def: KeyDef<T>, fallback: ValueOf<T>): Promise<ValueOf<T>> {
+    const v = await prefs.get(def);
+    return v === undefined ? fallback : v;
+  },
+
+  async has(def: KeyDef): Promise<boolean> {
+    return (await platform().keyValueStore.get(def.name)) !== undefined;
+  },
+
+  async set<T extends StoredType>(def: KeyDef<T>, value: ValueOf<T>): Promise<void> {
+    await platform().keyValueStore.set(def.name, { type: def.type, value } as StoredValue);
+  },
+
+  async remove(def: KeyDef): Promise<void> {
+    await platform().keyValueStore.remove(def.name);
+  },
+
+  /**
+   * Empties the store but for the keys that outlive a session; each kept key gets back its value, or its default
+   * when it was absent (a kept key without default, the chosen locale, stays absent).
+   */
+  async clearSession(): Promise<void> {
+    const store = platform().keyValueStore;
+    const saved: [KeyDef, StoredValue | undefined][] = [];
+    for (const def of KEPT_KEYS_IN_ORDER) {
+      const v = await store.get(def.name);
+      saved.push([def, v && v.type === def.type ? v : undefined]);
+    }
+    await store.clear();
+    for (const [def, v] of saved) {
+      if (v !== undefined) {
+        if (def.keepDefault === undefined && v.type === 'text' && v.value === '') continue;
+        await store.set(def.name, v);
+      } else if (def.keepDefault !== undefined) {
+        await store.set(def.name, { type: def.type, value: def.keepDefault } as StoredValue);
+      }
+    }
+  },
+};

@@ -1,0 +1,12 @@
+export type PlatformName = 'ios' | 'android' | 'web';
+
+/** Facts about the phone the app runs on. */
+export interface DeviceInfo {
+  platform(): PlatformName;
+  /** Name of the local time zone in the time-zone database, such as "Europe/Berlin". */
+  timeZoneName(): Promise<string>;
+  /** The system user-agent text; undefined when the platform has none. */
+  userAgent(): Promise<string | undefined>;
+  /** The phone's locale as language and country, e.g. "de-DE". */
+  locale(): string;
+}

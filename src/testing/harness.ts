@@ -1,0 +1,35 @@
+import { FakeCloud } from '../../sim/cloud/server';
+import { BaseService } from '../cloud/BaseService';
+import { installAppNavigator } from '../core/appNavigator';
+import { prefs } from '../core/prefs';
+import { StoredKeys } from '../core/storedKeys';
+import { installUiFeedback } from '../core/uiFeedback';
+import { type MemoryPlatform, memoryPlatform } from '../platform/memory';
+import { installPlatform } from '../platform/ports';
+
+/** Memory adapters installed as the platform, plus recorders of toasts and navigation. */
+export function installTestPlatform() {
+  const p: MemoryPlatform = memoryPlatform();
+  installPlatform(p);
+  const toasts: string[] = [];
+  const routes: string[] = [];
+  installUiFeedback({ toast: async (m) => void toasts.push(m), showBusy: () => {}, hideBusy: () => {} });
+  installAppNavigator({ removeAllAndOpen: async (r) => void routes.push(r) });
+  BaseService.resetShared();
+  return { platform: p, toasts, routes };
+}
+
+let hostCounter = 0;
+/** A loopback host of its own per test worker, so that files in parallel can use the fixed cloud ports. */
+export function uniqueLoopbackHost(): string {
+  const pool = Number(process.env.VITEST_POOL_ID ?? process.env.VITEST_WORKER_ID ?? process.pid % 200) % 250;
+  hostCounter = (hostCounter % 250) + 1;
+  return `127.1.${pool + 1}.${hostCounter}`;
+}
+
+/** A fake cloud on its own loopback host, stored as the app's base address. */
+export async function startCloud(): Promise<FakeCloud> {
+  const cloud = await FakeCloud.start({ host: uniqueLoopbackHost() });
+  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
+  return cloud;
+}
