@@ -14,6 +14,10 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
+// E2E_HOST lets several checkouts run their journeys at once on loopback hosts of their own; the build must then
+// point at the same host (VITE_PORTAL_URL=http://$E2E_HOST:8080).
+const host = process.env.E2E_HOST ?? '127.0.0.1';
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -21,7 +25,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://${host}:4173`,
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 690 },
     screenshot: 'only-on-failure',
@@ -39,13 +43,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx sim/main.ts',
-      url: 'http://127.0.0.1:8080/__sim/health',
+      command: `SIM_HOST=${host} npx tsx sim/main.ts`,
+      url: `http://${host}:8080/__sim/health`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite preview --outDir dist-sim',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --outDir dist-sim --host ${host}`,
+      url: `http://${host}:4173`,
       reuseExistingServer: !process.env.CI,
     },
   ],
