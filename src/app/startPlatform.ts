@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { installAppNavigator } from '../core/appNavigator';
 import { installUiFeedback } from '../core/uiFeedback';
 import { nativePlatform } from '../platform/native';
 import { installPlatform } from '../platform/ports';
@@ -10,6 +9,4 @@ import { feedback } from './feedback';
 export async function startPlatform(): Promise<void> {
   installPlatform(Capacitor.isNativePlatform() ? await nativePlatform() : webPlatform());
   installUiFeedback(feedback);
-  // the navigation layer installs the real navigator; until then a logout reloads the first screen
-  installAppNavigator({ removeAllAndOpen: async () => {} });
 }

@@ -14,7 +14,13 @@ export function installTestPlatform() {
   const toasts: string[] = [];
   const routes: string[] = [];
   installUiFeedback({ toast: async (m) => void toasts.push(m), showBusy: () => {}, hideBusy: () => {} });
-  installAppNavigator({ removeAllAndOpen: async (r) => void routes.push(r) });
+  installAppNavigator({
+    open: async (r) => void routes.push(r),
+    replace: async (r) => void routes.push(r),
+    removeAllAndOpen: async (r) => void routes.push(r),
+    pop: () => {},
+    popUntil: () => {},
+  });
   BaseService.resetShared();
   return { platform: p, toasts, routes };
 }
