@@ -15,6 +15,12 @@ export const config = {
   /** Server of development firmware files (the ODM firmware test page). */
   devFileServer: setting('VITE_DEV_FILE_SERVER', 'https://files.dev.brimora.com'),
   appTitle: 'My Brimora',
+  /** The portal that serves the terms and privacy pages; fixed, whatever server the user picked. */
+  legalPortalAddress: setting('VITE_LEGAL_PORTAL_URL', 'https://portal.brimora.com'),
+  /** Customer-service address that the warranty answer texts name. */
+  serviceEmail: setting('VITE_SERVICE_EMAIL', 'service@brimora.com'),
+  /** Initial password of the dongle's Wi-Fi hotspot, quoted in its connection help text. */
+  dongleApPassword: setting('VITE_DONGLE_AP_PASSWORD', 'river804613'),
   /** User-agent text when the platform reports none. */
   fallbackUserAgent: 'axios/1 (iPhone; iOS 15.5; Scale/3.00)',
 } as const;

@@ -126,16 +126,26 @@ describe('request composition', () => {
     ['zh-CN,en', 'de_US', 'en'],
     ['zh-CN,en', undefined, 'en'],
     ['en,de', undefined, 'en'],
+    ['en,zh-TW,zh', 'zh_CN', 'zh'],
+    ['en,zh-TW,zh-CN', 'zh_CN', 'zh-CN'],
+    ['en,de-DE,fr', 'de_US', 'de-DE'],
+    ['es-AR,en', 'ar_CN', 'en'],
+    ['en,de', '', 'en'],
   ])('language header with ServiceLanguage %j and CurrentLocale %j is %s', async (served, locale, want) => {
     if (served) await prefs.set(StoredKeys.ServiceLanguage, served);
-    if (locale) await prefs.set(StoredKeys.CurrentLocale, locale);
+    if (locale !== undefined) await prefs.set(StoredKeys.CurrentLocale, locale);
     expect(await svc().getAppLanguagae()).toBe(want);
   });
 
-  it('the language header follows the phone when no locale is chosen', async () => {
-    t.platform.deviceInfo.deviceLocale = 'de-DE';
-    await prefs.set(StoredKeys.ServiceLanguage, 'en,de');
-    expect(await svc().getAppLanguagae()).toBe('de');
+  it.each([
+    ['de-DE', 'en,de', 'de'],
+    ['zh-Hant-TW', 'en,zh-CN,zh-TW', 'zh-TW'],
+    ['in-ID', 'en,id', 'id'],
+    ['ja-JP', 'en,zh-CN', 'en'],
+  ])('the language header follows the phone (%s) when no locale is chosen', async (phone, served, want) => {
+    t.platform.deviceInfo.deviceLocale = phone;
+    await prefs.set(StoredKeys.ServiceLanguage, served);
+    expect(await svc().getAppLanguagae()).toBe(want);
   });
 
   it('overlapping requests keep their own settings', async () => {

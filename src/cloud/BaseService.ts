@@ -3,6 +3,7 @@ import { config } from '../config';
 import { appNavigator } from '../core/appNavigator';
 import { clock } from '../core/clock';
 import { FIRMWARE_DIR } from '../core/DataConversion';
+import { pickLanguageCode } from '../core/locale';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { tr } from '../core/tr';
@@ -173,16 +174,17 @@ export class BaseService {
     };
   }
 
-  /** The language code sent in the `language` header. */
+  /**
+   * The language code sent in the `language` header: the server's code for the chosen locale, else for the phone's.
+   * Codes are matched on their language subtag, an exact tag first (see `pickLanguageCode`), never as substrings.
+   */
   async getAppLanguagae(): Promise<string> {
     const serviceLanguage = await prefs.get(StoredKeys.ServiceLanguage);
     if (serviceLanguage === undefined) return 'en';
-    const stored = await prefs.has(StoredKeys.CurrentLocale);
-    const locale = stored
+    const wanted = (await prefs.has(StoredKeys.CurrentLocale))
       ? (await prefs.get(StoredKeys.CurrentLocale)) || 'en'
-      : platform().deviceInfo.locale().replace('-', '_');
-    const wanted = (locale.split('_')[0] ?? '').toUpperCase();
-    return serviceLanguage.split(',').find((code) => code.toUpperCase().includes(wanted)) ?? 'en';
+      : platform().deviceInfo.locale();
+    return pickLanguageCode(serviceLanguage.split(','), wanted) ?? 'en';
   }
 
   async getUserAgent(): Promise<string> {
