@@ -1,6 +1,6 @@
 /**
- * The text lookup that non-UI code uses. The text tables install the real lookup at start-up; until then a key
- * is shown as itself.
+ * The text lookup that non-UI code uses. The text tables install the real lookup at start-up (`startI18n`); until
+ * then a key is shown as itself.
  */
 export type Translator = (key: string) => string;
 

@@ -65,5 +65,6 @@ export async function startI18n(): Promise<void> {
       });
     }
   }
-  await setLocale();
+  // the app starts even if the phone language's table cannot be fetched; its texts then show in English
+  await setLocale().catch(() => {});
 }
