@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { currentLocale, setCurrentLocale } from '../core/locale';
 import { tr } from '../core/tr';
@@ -124,6 +124,20 @@ describe('changing the locale', () => {
     await setLocale(locale);
     expect(Utils.utils.rtl).toBe(rtl);
     expect(documentDirection()).toBe(rtl ? 'rtl' : 'ltr');
+  });
+
+  it('the document takes the direction and language of the locale', async () => {
+    const root = { dir: '', lang: '' };
+    vi.stubGlobal('document', { documentElement: root });
+    try {
+      await startI18n();
+      await setLocale('ar_SA');
+      expect(root).toEqual({ dir: 'rtl', lang: 'ar-SA' });
+      await setLocale('de_US');
+      expect(root).toEqual({ dir: 'ltr', lang: 'de-US' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('no locale is left to right', () => {
