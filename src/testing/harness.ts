@@ -26,11 +26,14 @@ export function installTestPlatform() {
 }
 
 let hostCounter = 0;
-/** A loopback host of its own per test worker, so that files in parallel can use the fixed cloud ports. */
+/**
+ * A loopback host of its own per test process (the pid picks it, so parallel workers and parallel checkouts do not
+ * meet), so that files in parallel can use the fixed cloud ports.
+ */
 export function uniqueLoopbackHost(): string {
-  const pool = Number(process.env.VITEST_POOL_ID ?? process.env.VITEST_WORKER_ID ?? process.pid % 200) % 250;
+  const id = process.pid % 65000;
   hostCounter = (hostCounter % 250) + 1;
-  return `127.1.${pool + 1}.${hostCounter}`;
+  return `127.${(id >> 8) + 1}.${id & 0xff}.${hostCounter}`;
 }
 
 /** A fake cloud on its own loopback host, stored as the app's base address. */
