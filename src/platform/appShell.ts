@@ -1,3 +1,5 @@
+import { WebAppShell } from './web/appShell';
+
 /** What the app asks of the phone around it: the network kind, where it was installed from, outside links. */
 export type NetworkKind = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -15,7 +17,7 @@ export function installAppShell(shell: AppShell): void {
   installed = shell;
 }
 
+/** The installed shell; the browser's until the app installs the phone's. */
 export function appShell(): AppShell {
-  if (!installed) throw new Error('app shell is not installed');
-  return installed;
+  return (installed ??= new WebAppShell());
 }

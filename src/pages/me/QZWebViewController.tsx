@@ -9,7 +9,8 @@ import { WebController } from './WebController';
 
 /**
  * One portal page inside the app. Addresses of other hosts open in the system browser; anything that is not an
- * http(s) address is not shown at all. The frame runs without access to the app (sandboxed, no same origin).
+ * http(s) address is not shown at all. The frame cannot navigate the app itself; its new-window links leave the
+ * sandbox into the browser.
  */
 export const QZWebViewController = observer(function QZWebViewController({ args }: PageProps) {
   const [c] = useState(() => new WebController(args));
@@ -40,7 +41,7 @@ export const QZWebViewController = observer(function QZWebViewController({ args 
         <iframe
           title={c.pageTitle}
           src={c.pageUrl}
-          sandbox="allow-scripts allow-forms"
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%', background: 'white' }}
           onLoad={() => c.setProgress(100)}
