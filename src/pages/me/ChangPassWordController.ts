@@ -9,9 +9,7 @@ import { StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import {
-  type ChangeOutcome,
   DevicePasswordExchange,
-  type ReadOutcome,
   type RegisterLinkOpener,
   registerLinkOpener,
 } from './DevicePasswordExchange';
@@ -19,19 +17,8 @@ import {
 /** 0: the user's choice from Security; 1: forced after login; 2: the dongle's device password. */
 export type PasswordMode = 0 | 1 | 2;
 
-const READ_FAILURE: Record<Exclude<ReadOutcome, 'read'>, string> = {
-  connectFailed: 'Fail',
-  failed: 'Fail',
-  timeout: 'Timed out, please try again',
-};
-
-const CHANGE_FAILURE: Record<Exclude<ChangeOutcome, 'success'>, string> = {
-  oldPasswordError: 'Old password error',
-  tooLong: 'The password is too long',
-  notConnected: 'Fail',
-  failed: 'Fail',
-  timeout: 'Timed out, please try again',
-};
+/** Link failures show the untranslated "Fail"; a device that stays silent the time-out text. */
+const TIMED_OUT = 'Timed out, please try again';
 
 /** The change-password page in its three modes. */
 export class ChangPassWordController {
@@ -127,7 +114,7 @@ export class ChangPassWordController {
     ui().showBusy('loading');
     const outcome = await this.exchange.open(this.deviceAddress ?? '');
     ui().hideBusy();
-    if (outcome !== 'read') void ui().toast(outcome === 'connectFailed' ? 'Fail' : tr(READ_FAILURE[outcome]));
+    if (outcome !== 'read') void ui().toast(outcome === 'timeout' ? tr(TIMED_OUT) : 'Fail');
   }
 
   async confirm(): Promise<void> {
@@ -168,10 +155,9 @@ export class ChangPassWordController {
   private async changeDevicePassword(): Promise<void> {
     const outcome = await this.exchange.change(this.oldPassword, this.newPassword);
     if (outcome === 'success') runInAction(() => (this.successDialog = true));
-    else
-      void ui().toast(
-        outcome === 'notConnected' || outcome === 'failed' ? 'Fail' : tr(CHANGE_FAILURE[outcome]),
-      );
+    else if (outcome === 'oldPasswordError') void ui().toast(tr('Old password error'));
+    else if (outcome === 'tooLong') void ui().toast(tr('The password is too long'));
+    else void ui().toast(outcome === 'timeout' ? tr(TIMED_OUT) : 'Fail');
   }
 
   /** The success dialog's "Confirm": back to the local-mode entry page. */

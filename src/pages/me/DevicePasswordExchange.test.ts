@@ -149,3 +149,16 @@ describe('encodeDevicePassword', () => {
     expect(encodeDevicePassword('€'.repeat(17))).toBeUndefined();
   });
 });
+
+describe('connecting', () => {
+  it('gives up after 10 s even when the link does not, and closes a connection that comes late', async () => {
+    let late: (l: RegisterLink) => void = () => {};
+    exchange = new DevicePasswordExchange(() => new Promise((resolve) => (late = resolve)));
+    const p = exchange.open('10.10.100.254');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await p).toBe('connectFailed');
+    late(link);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(link.closed).toBe(true);
+  });
+});

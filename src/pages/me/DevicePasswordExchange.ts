@@ -75,9 +75,12 @@ export class DevicePasswordExchange {
   /** Connects, waits 2 s, reads the password block. */
   async open(host: string): Promise<ReadOutcome> {
     this.destroy();
+    const opening = this.openLink(host, DONGLE_PORT, CONNECT_TIMEOUT_MS);
     try {
-      this.link = await this.openLink(host, DONGLE_PORT, CONNECT_TIMEOUT_MS);
+      // the link's own connect limit is not relied on: a late connection is closed at once
+      this.link = await withTimeout(opening, CONNECT_TIMEOUT_MS);
     } catch {
+      void opening.then((late) => late.close()).catch(() => {});
       this.destroy();
       return 'connectFailed';
     }
