@@ -125,9 +125,13 @@ export class ChangPassWordController {
     }
     ui().showBusy(tr('loading...'));
     try {
-      globalStatus.customerNO = await prefs.getOr(StoredKeys.no, '');
-      globalStatus.canEditDevice = await prefs.getOr(StoredKeys.CanEditDevice, 1);
-      runInAction(() => (this.customerNO = globalStatus.customerNO ?? ''));
+      const no = await prefs.getOr(StoredKeys.no, '');
+      const kind = await prefs.getOr(StoredKeys.CanEditDevice, 1);
+      runInAction(() => {
+        globalStatus.customerNO = no;
+        globalStatus.canEditDevice = kind;
+        this.customerNO = no;
+      });
       if (this.mode === 2) await this.changeDevicePassword();
       else await this.changeCloudPassword();
     } finally {
