@@ -157,3 +157,13 @@ describe('account models', () => {
     expect(r.toJson().data).toEqual([expect.objectContaining({ device_name: 'x', insert_time: null })]);
   });
 });
+
+describe('fake cloud sessions', () => {
+  it('a session opened by the login endpoint reaches its own account record', async () => {
+    cloud.state.sessions.set('fresh-login', { account: 'owner@example.com' });
+    await signInAs('customer');
+    await prefs.set(StoredKeys.accessToken, 'Bearer fresh-login');
+    expect((await new MeService().customerInfo('C1001')).isSuccess).toBe(true);
+    expect((await new MeService().operatorInfo()).isSuccess).toBe(false);
+  });
+});

@@ -13,7 +13,9 @@ function caller(state: CloudState, req: RecordedRequest): SimAccount | undefined
   const token = tokenOf(req);
   if (token === '') return undefined;
   for (const a of state.me.accounts.values()) if (a.logins.some((l) => l.token === token)) return a;
-  return undefined;
+  // a session that the login endpoint opened counts as a login of its account
+  const account = state.sessions.get(token)?.account;
+  return [...state.me.accounts.values()].find((a) => a.login_account === account);
 }
 
 function own(
