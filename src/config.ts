@@ -23,4 +23,21 @@ export const config = {
   dongleApPassword: setting('VITE_DONGLE_AP_PASSWORD', 'river804613'),
   /** User-agent text when the platform reports none. */
   fallbackUserAgent: 'axios/1 (iPhone; iOS 15.5; Scale/3.00)',
+  /** The app's version as the stores know it, and the build markers of the version line. */
+  appVersion: setting('VITE_APP_VERSION', '2.1.0'),
+  buildMarkerAndroid: '1985958',
+  buildMarkerIos: '7b126fa2',
+  /** The app's store listing: the update target where no other applies. */
+  storeListingUrl: setting(
+    'VITE_STORE_LISTING_URL',
+    'https://play.google.com/store/apps/details?id=com.brimora.app',
+  ),
+  /** Portal of the legal pages (terms of use, privacy policy); it does not follow the chosen server. */
+  legalPortalAddress: setting('VITE_LEGAL_PORTAL_URL', 'https://portal.brimora.com'),
+  /** The legal notice in the footer of the About page. */
+  aboutFooterNotice: 'Copyright © Brimora. All rights reserved.',
+  /** Method channels agreed with the native host app, and the method names it calls back with. */
+  nativeScreenChannel: 'com.brimora.app/nativeScreen',
+  nativeReturnChannel: 'com.brimora.app/nativeReturn',
+  nativeReturnMethods: ['nativeToBack'] as readonly string[],
 } as const;

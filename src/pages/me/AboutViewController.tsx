@@ -1,0 +1,106 @@
+import { IonButton, IonFooter, IonList, IonModal, IonText } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import Markdown from 'react-markdown';
+import { config } from '../../config';
+import { tr } from '../../core/tr';
+import { appShell } from '../../platform/appShell';
+import { AboutController } from './AboutController';
+import { MeController } from './MeController';
+import { MenuRow, MePage, type PageProps } from './meParts';
+
+/** The cloud's change notes: text only, no raw HTML; a link opens outside the app on a tap. */
+function Notes(props: { text: string }) {
+  return (
+    <Markdown
+      skipHtml
+      components={{
+        a: ({ href, children }) => (
+          <a
+            href={href}
+            onClick={(e) => {
+              e.preventDefault();
+              if (href && /^https?:\/\//i.test(href))
+                void appShell()
+                  .openExternal(href)
+                  .catch(() => {});
+            }}
+          >
+            {children}
+          </a>
+        ),
+        img: () => null,
+      }}
+    >
+      {props.text}
+    </Markdown>
+  );
+}
+
+const UpdateDialog = observer(function UpdateDialog({ c }: { c: AboutController }) {
+  const d = c.data;
+  return (
+    <IonModal
+      isOpen={c.dialog !== undefined}
+      backdropDismiss={false}
+      canDismiss={() => Promise.resolve(c.canPutOff)}
+    >
+      <div className="ion-padding" data-testid="update-dialog">
+        <h2>{tr('Discover a new version')}</h2>
+        <p>{String(d.version ?? '')}</p>
+        <div style={{ height: 120, overflowY: 'auto' }}>
+          <Notes text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
+        </div>
+        {c.canPutOff && (
+          <IonButton fill="outline" onClick={() => c.putOff()}>
+            {tr('Talk about it later')}
+          </IonButton>
+        )}
+        <IonButton onClick={() => void c.immediateUpdate()}>{tr('Immediate update')}</IonButton>
+        {c.networkKind === 1 && (
+          <p>{tr('Warm tip: The current Wi-Fi environment, you can rest assured to download')}</p>
+        )}
+      </div>
+    </IonModal>
+  );
+});
+
+/** About: icon, name, version, the update check and the legal pages. */
+export const AboutViewController = observer(function AboutViewController(_props: PageProps) {
+  const [me] = useState(() => MeController.to());
+  const [c] = useState(() => new AboutController());
+  useEffect(() => {
+    void c.init();
+    if (me.versionText === '') void me.initPackageInfo();
+  }, [c, me]);
+  return (
+    <MePage
+      title={tr('About')}
+      testId="about-page"
+      footer={
+        <IonFooter className="ion-padding ion-text-center">
+          <IonText color="medium">{config.aboutFooterNotice}</IonText>
+        </IonFooter>
+      }
+    >
+      <div className="ion-text-center ion-padding">
+        <img src="/assets/images/me/img_appIcon.png" alt="" width={100} height={100} />
+        <h2>{me.appName}</h2>
+        <p data-testid="about-version">{me.versionText}</p>
+      </div>
+      <IonList>
+        <MenuRow title={tr('Check for updates')} onClick={() => c.checkForUpdates()}>
+          {c.showsDot && (
+            <span
+              data-testid="update-dot"
+              style={{ width: 10, height: 10, borderRadius: 5, background: 'red', display: 'inline-block' }}
+            />
+          )}
+        </MenuRow>
+        <MenuRow title={tr('Terms of use')} onClick={() => c.openTerms()} />
+        <MenuRow title={tr('Privacy Policy')} onClick={() => c.openPrivacy()} />
+      </IonList>
+      <UpdateDialog c={c} />
+    </MePage>
+  );
+});

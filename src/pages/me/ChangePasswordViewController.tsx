@@ -1,0 +1,85 @@
+import { IonAlert, IonButton, IonIcon, IonInput, IonItem, IonList, IonNote, IonText } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../core/tr';
+import { ChangPassWordController } from './ChangPassWordController';
+import { MePage, type PageProps } from './meParts';
+
+/** The change-password page: the account's cloud password (modes 0, 1) or the dongle's (mode 2). */
+export const ChangePasswordViewController = observer(function ChangePasswordViewController({
+  args,
+}: PageProps) {
+  const [c] = useState(() => new ChangPassWordController(args));
+  useEffect(() => {
+    void c.start();
+    return () => c.destroy();
+  }, [c]);
+  const hint = c.confirmPasswordHint;
+  return (
+    <MePage title={tr('Change Password')} back={c.hasBack} testId="change-password-page">
+      <IonList className="ion-padding">
+        {c.showsNotice && (
+          <IonText>
+            <p>
+              {tr(
+                'Your login account password is the initial password, for your account security, please change the password',
+              )}
+            </p>
+          </IonText>
+        )}
+        <IonItem lines="none">
+          <IonInput
+            data-testid="old-password"
+            type={c.oldPasswordObscured ? 'password' : 'text'}
+            placeholder={tr('Initial Password')}
+            value={c.oldPassword}
+            enterkeyhint="next"
+            onIonInput={(e) => c.setOldPassword(String(e.detail.value ?? ''))}
+          >
+            <IonButton
+              slot="end"
+              fill="clear"
+              aria-label="toggle"
+              data-testid="old-password-eye"
+              onClick={() => c.toggleOldPasswordObscured()}
+            >
+              <IonIcon slot="icon-only" icon={c.oldPasswordObscured ? eyeOffOutline : eyeOutline} />
+            </IonButton>
+          </IonInput>
+        </IonItem>
+        <IonItem lines="none">
+          <IonInput
+            data-testid="new-password"
+            type="password"
+            placeholder={tr('New Password')}
+            value={c.newPassword}
+            enterkeyhint="next"
+            onIonInput={(e) => c.setNewPassword(String(e.detail.value ?? ''))}
+          />
+        </IonItem>
+        <IonNote color={c.newPasswordWarning ? 'danger' : 'medium'}>{tr(c.newPasswordHint)}</IonNote>
+        <IonItem lines="none">
+          <IonInput
+            data-testid="confirm-password"
+            type="password"
+            placeholder={tr('Confirm Password')}
+            value={c.confirmPassword}
+            onIonInput={(e) => c.setConfirmPassword(String(e.detail.value ?? ''))}
+          />
+        </IonItem>
+        {hint !== undefined && <IonNote color="danger">{tr(hint)}</IonNote>}
+        <IonButton expand="block" onClick={() => void c.confirm()}>
+          {tr('Confirm')}
+        </IonButton>
+      </IonList>
+      <IonAlert
+        isOpen={c.successDialog}
+        backdropDismiss={false}
+        header={tr('Tips')}
+        message={tr('Success')}
+        buttons={[{ text: tr('Confirm'), handler: () => c.confirmSuccess() }]}
+      />
+    </MePage>
+  );
+});

@@ -1,0 +1,67 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { MeService } from '../../cloud/MeService';
+import type { LoginDevicesModel } from '../../cloud/models/me/LoginDevicesModel';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+
+export const ROW_KEY_PREFIX = 'Device_Login_Device_Cell_';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A login time as local "yyyy-MM-dd HH:mm:ss"; an absent time counts as 0. */
+export function loginTimeText(ms: number | undefined): string {
+  const d = new Date(ms ?? 0);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+/** The Login Devices page: the list, the one open swipe row, remote sign-out. */
+export class LoginDevicesController {
+  devices: LoginDevicesModel[] | undefined = undefined;
+  /** The key text of the row whose delete button shows; at most one. */
+  openRow: string | undefined = undefined;
+  refreshing = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** A refused or failed answer empties the list; an unreadable one keeps it. */
+  async refresh(): Promise<void> {
+    this.refreshing = true;
+    try {
+      const answer = await new MeService().loginDevicesList();
+      runInAction(() => (this.devices = answer.msg_code === 'operate.success' ? answer.data : []));
+    } catch {
+      // unreadable answer: the list stays
+    } finally {
+      runInAction(() => (this.refreshing = false));
+    }
+  }
+
+  rowKey(index: number): string {
+    return ROW_KEY_PREFIX + index;
+  }
+
+  /** Opening a row closes every other. */
+  setOpen(key: string, open: boolean): void {
+    if (open) this.openRow = key;
+    else if (this.openRow === key) this.openRow = undefined;
+  }
+
+  /** The sign-out, once confirmed; a successful one refreshes the list. */
+  async kill(row: LoginDevicesModel): Promise<void> {
+    ui().showBusy(tr('loading...'));
+    try {
+      const answer = await new MeService().killDevice(row.access_token_id ?? 0);
+      if (answer.msg_code === 'operate.success') {
+        runInAction(() => (this.openRow = undefined));
+        await this.refresh();
+      }
+    } finally {
+      ui().hideBusy();
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import {
+  IonAlert,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonText,
+} from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { LoginDevicesModel } from '../../cloud/models/me/LoginDevicesModel';
+import { tr } from '../../core/tr';
+import { LoginDevicesController, loginTimeText } from './LoginDevicesController';
+import { MePage, type PageProps } from './meParts';
+
+/** The phones logged in to the account; a swipe shows the sign-out button, one row at a time. */
+export const LoginDevicesViewController = observer(function LoginDevicesViewController(_props: PageProps) {
+  const [c] = useState(() => new LoginDevicesController());
+  const [asking, setAsking] = useState<LoginDevicesModel | undefined>(undefined);
+  const rows = useRef(new Map<string, { close(): unknown }>());
+  useEffect(() => void c.refresh(), [c]);
+
+  const opened = (key: string) => {
+    c.setOpen(key, true);
+    for (const [k, el] of rows.current) if (k !== key) void el.close();
+  };
+
+  return (
+    <MePage title={tr('Login Devices')} testId="login-devices-page">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void c.refresh().finally(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <IonText>
+        <p className="ion-padding">{tr('LoginDevicesContent')}</p>
+      </IonText>
+      <IonList>
+        {(c.devices ?? []).map((d, i) => {
+          const key = c.rowKey(i);
+          return (
+            <IonItemSliding
+              key={key}
+              data-testid={key}
+              ref={(el) => {
+                if (el) rows.current.set(key, el);
+                else rows.current.delete(key);
+              }}
+              onIonDrag={() => opened(key)}
+            >
+              <IonItem>
+                <IonLabel>
+                  <h3>{d.device_name ?? '--'}</h3>
+                  <p>{loginTimeText(d.insert_time)}</p>
+                </IonLabel>
+              </IonItem>
+              <IonItemOptions side="end">
+                <IonItemOption
+                  color="danger"
+                  style={{ width: 60 }}
+                  aria-label="delete"
+                  onClick={() => setAsking(d)}
+                >
+                  <IonIcon slot="icon-only" icon={trashOutline} />
+                </IonItemOption>
+              </IonItemOptions>
+            </IonItemSliding>
+          );
+        })}
+      </IonList>
+      <IonAlert
+        isOpen={asking !== undefined}
+        header={tr('Tips')}
+        message={tr('LoginDevicesDelete')}
+        onDidDismiss={() => setAsking(undefined)}
+        buttons={[
+          { text: tr('Cancel'), role: 'cancel' },
+          { text: tr('Confirm'), handler: () => void (asking && c.kill(asking)) },
+        ]}
+      />
+    </MePage>
+  );
+});

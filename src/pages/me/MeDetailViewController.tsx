@@ -1,0 +1,90 @@
+import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { globalStatus } from '../../core/GlobalStatus';
+import { tr } from '../../core/tr';
+import { MOBILE_MAX, MeController, NAME_MAX } from './MeController';
+import { MePage, type PageProps } from './meParts';
+
+function Field(props: {
+  label: string;
+  value: string;
+  required?: boolean;
+  max?: number;
+  onChange?: (text: string) => void;
+  onClick?: () => void;
+  testId: string;
+}) {
+  const readOnly = props.onChange === undefined;
+  return (
+    <IonItem lines="none" button={props.onClick !== undefined} onClick={props.onClick}>
+      <IonLabel position="stacked">
+        {props.required && <span style={{ color: 'red' }}>*</span>}
+        {props.label}
+      </IonLabel>
+      <IonInput
+        data-testid={props.testId}
+        value={props.value}
+        placeholder={props.label}
+        readonly={readOnly}
+        maxlength={props.max ?? NAME_MAX}
+        fill="outline"
+        onIonInput={(e) => props.onChange?.(String(e.detail.value ?? ''))}
+      />
+    </IonItem>
+  );
+}
+
+/** The user-detail page: the account record, editable name, e-mail, mobile and (end users) region. */
+export const MeDetailViewController = observer(function MeDetailViewController(_props: PageProps) {
+  const [me] = useState(() => MeController.to());
+  useEffect(() => me.fillDetailFields(), [me]);
+  const f = me.fields;
+  const endUser = globalStatus.canEditDevice === 1;
+  return (
+    <MePage title={tr('User Info')} testId="me-detail-page">
+      <IonList>
+        <Field label={tr('Login Account')} value={f.loginAccount} testId="detail-account" />
+        <Field
+          label={tr('Full Name (Optional)')}
+          value={f.fullName}
+          onChange={(t) => me.setField('fullName', t)}
+          testId="detail-name"
+        />
+        <Field
+          label={tr('E-mail')}
+          required
+          value={f.email}
+          onChange={(t) => me.setField('email', t)}
+          testId="detail-email"
+        />
+        <Field
+          label={tr('Mobile Phone (Optional)')}
+          value={f.mobile}
+          max={MOBILE_MAX}
+          onChange={(t) => me.setField('mobile', t)}
+          testId="detail-mobile"
+        />
+        {endUser ? (
+          <Field
+            label={tr('Region')}
+            required
+            value={f.region}
+            onClick={() => void me.pickRegion()}
+            testId="detail-region"
+          />
+        ) : (
+          <>
+            <Field label={tr('Org Code')} value={f.orgCode} testId="detail-org-code" />
+            <Field label={tr('Company Name')} value={f.companyName} testId="detail-company" />
+          </>
+        )}
+      </IonList>
+      <div className="ion-padding">
+        <IonButton expand="block" onClick={() => void me.saveDetail()}>
+          {tr('Confirm')}
+        </IonButton>
+      </div>
+    </MePage>
+  );
+});

@@ -1,0 +1,72 @@
+import {
+  IonAlert,
+  IonButton,
+  IonFooter,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../core/tr';
+import { MeController } from './MeController';
+import { MenuRow, MePage, type PageProps } from './meParts';
+
+/** The Me tab: who is logged in, the account pages, Log Out. */
+export const MeViewController = observer(function MeViewController(_props: PageProps) {
+  const [me] = useState(() => MeController.to());
+  const [confirming, setConfirming] = useState(false);
+  useEffect(() => {
+    void me.open();
+    return () => MeController.release();
+  }, [me]);
+  const info = me.accountInfo;
+  return (
+    <MePage
+      title={tr('Me')}
+      back={false}
+      testId="me-page"
+      footer={
+        <IonFooter>
+          <IonToolbar className="ion-padding-horizontal">
+            <IonButton expand="block" onClick={() => setConfirming(true)}>
+              {tr('Log Out')}
+            </IonButton>
+          </IonToolbar>
+        </IonFooter>
+      }
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => void me.getCanEditDevice().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <IonList>
+        <MenuRow title={info.loginAccount ?? ''} onClick={() => void me.openDetail()}>
+          <div slot="start" data-testid="me-header" />
+          {me.canEditDevice === 0 && (
+            <span data-testid="me-org-code">
+              {tr('Org Code')}:{info.orgCode ?? ''}
+            </span>
+          )}
+        </MenuRow>
+        <MenuRow title={tr('Security')} onClick={() => void me.openSecurity()} />
+        <MenuRow title={tr('Language')} value={tr(me.languageLabel)} onClick={() => void me.openLanguage()} />
+        <MenuRow title={tr('About')} value={me.versionText} onClick={() => me.openAbout()} />
+        <MenuRow title={tr('Local Mode')} onClick={() => me.openLocalMode()} />
+      </IonList>
+      <IonAlert
+        isOpen={confirming}
+        header={tr('Tips')}
+        message={tr('Do you want to log out?')}
+        onDidDismiss={() => setConfirming(false)}
+        buttons={[
+          { text: tr('Cancel'), role: 'cancel' },
+          { text: tr('Confirm'), handler: () => void me.logout() },
+        ]}
+      />
+    </MePage>
+  );
+});

@@ -1,0 +1,57 @@
+import { IonProgressBar, IonText } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
+import { appShell } from '../../platform/appShell';
+import { MePage, type PageProps } from './meParts';
+import { WebController } from './WebController';
+
+/**
+ * One portal page inside the app. Addresses of other hosts open in the system browser; anything that is not an
+ * http(s) address is not shown at all. The frame cannot navigate the app itself; its new-window links leave the
+ * sandbox into the browser.
+ */
+export const QZWebViewController = observer(function QZWebViewController({ args }: PageProps) {
+  const [c] = useState(() => new WebController(args));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void c.init().then(() => {
+      if (!alive) return;
+      if (c.initialDecision === 'external') {
+        void appShell()
+          .openExternal(c.pageUrl)
+          .catch(() => {});
+        appNavigator().pop();
+        return;
+      }
+      if (c.initialDecision === 'load') c.pageStarted();
+      setReady(true);
+    });
+    return () => {
+      alive = false;
+      c.dispose();
+    };
+  }, [c]);
+  return (
+    <MePage title={c.pageTitle} testId="web-page">
+      {c.showsProgress && <IonProgressBar value={c.loadProgress} />}
+      {ready && c.initialDecision === 'load' && (
+        <iframe
+          title={c.pageTitle}
+          src={c.pageUrl}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          referrerPolicy="no-referrer"
+          style={{ border: 0, width: '100%', height: '100%', background: 'white' }}
+          onLoad={() => c.setProgress(100)}
+        />
+      )}
+      {ready && c.initialDecision === 'refuse' && (
+        <IonText color="medium">
+          <p className="ion-padding">{tr('Fail')}</p>
+        </IonText>
+      )}
+    </MePage>
+  );
+});

@@ -1,0 +1,78 @@
+import { BaseService } from '../../cloud/BaseService';
+import { isAnswer } from '../../cloud/answer';
+import { isMap } from '../../cloud/models/me/read';
+import { type Timezone, timezoneFromJson } from '../../cloud/models/me/Timezone';
+import { setCurrentLocale } from '../../core/locale';
+
+/** One entry of the language list: "Automatic" has no value. */
+export interface LanguageEntry {
+  title: string;
+  value?: string;
+}
+
+/**
+ * What the Me pages use of the neighbouring areas (cloud lists, version check, text tables). The defaults send the
+ * requests themselves; the app installs the shared services over them.
+ */
+export interface MeNeighbours {
+  /** The language list: "Automatic", then the 16 languages. A new list on each read. */
+  languages(): LanguageEntry[];
+  /** The region choices, or undefined when the answer's "msgCode" is not a success. */
+  getDefaultTimezone(): Promise<Timezone[] | undefined>;
+  /** The option list of a menu (200: the weather kinds); undefined after any failure. */
+  menuItem(menuId: number): Promise<Record<string, unknown>[] | undefined>;
+  /** The version check's answer map. */
+  checkVersion(appType: string, version: string): Promise<unknown>;
+  /** Switches every text of the app to the locale at once. */
+  setLocale(language: string, country: string): void;
+}
+
+const LANGUAGES: readonly LanguageEntry[] = [
+  { title: 'Automatic' },
+  { title: '简体中文', value: 'zh_CN' },
+  { title: 'English', value: 'en_US' },
+  { title: 'Deutsch', value: 'de_US' },
+  { title: 'Русский', value: 'ru_US' },
+  { title: 'Español', value: 'es_CO' },
+  { title: 'Português', value: 'pt_BR' },
+  { title: 'Français', value: 'fr_US' },
+  { title: 'Nederlands', value: 'nl_US' },
+  { title: 'bahasa Indonesia', value: 'id_CN' },
+  { title: 'Melayu', value: 'ms_GB' },
+  { title: 'itali', value: 'it_GB' },
+  { title: 'Tiếng Việt', value: 'vi_CN' },
+  { title: 'แบบไทย', value: 'th_CN' },
+  { title: 'Türkçe', value: 'tr_TR' },
+  { title: 'Polski', value: 'pl_CN' },
+  { title: 'عربي', value: 'ar_CN' },
+];
+
+const standIn: MeNeighbours = {
+  languages: () => LANGUAGES.map((e) => ({ ...e })),
+  async getDefaultTimezone() {
+    const a = await BaseService.of().getPostHttp('/ctrller-manager/common/getDefaultTimezone', { body: {} });
+    if (!isAnswer(a) || a.msgCode !== 'operate.success') return undefined;
+    return Array.isArray(a.data) ? a.data.filter(isMap).map(timezoneFromJson) : [];
+  },
+  async menuItem(menuId) {
+    try {
+      const a = await BaseService.of().getPostHttp('/ctrller-manager/menu/menuItem', { body: { menuId } });
+      return isAnswer(a) && Array.isArray(a.data) ? a.data.filter(isMap) : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  checkVersion: (appType, version) =>
+    BaseService.of().getPostHttp('/ctrller-manager/appManager/checkVersion', { body: { appType, version } }),
+  setLocale: (language, country) => setCurrentLocale(`${language}_${country}`),
+};
+
+let current: MeNeighbours = standIn;
+
+export function installMeNeighbours(n: Partial<MeNeighbours>): void {
+  current = { ...current, ...n };
+}
+
+export function meNeighbours(): MeNeighbours {
+  return current;
+}
