@@ -32,8 +32,6 @@ export const config = {
     'VITE_STORE_LISTING_URL',
     'https://play.google.com/store/apps/details?id=com.brimora.app',
   ),
-  /** Portal of the legal pages (terms of use, privacy policy); it does not follow the chosen server. */
-  legalPortalAddress: setting('VITE_LEGAL_PORTAL_URL', 'https://portal.brimora.com'),
   /** The legal notice in the footer of the About page. */
   aboutFooterNotice: 'Copyright © Brimora. All rights reserved.',
   /** Method channels agreed with the native host app, and the method names it calls back with. */
