@@ -17,4 +17,25 @@ export const config = {
   appTitle: 'My Brimora',
   /** User-agent text when the platform reports none. */
   fallbackUserAgent: 'axios/1 (iPhone; iOS 15.5; Scale/3.00)',
+  /** Version name of the browser build (the phone reads its own). */
+  appVersion: setting('VITE_APP_VERSION', '0.1.0'),
+  /** Options of the push project per platform; supplied by the build. */
+  push: {
+    android: {
+      apiKey: setting('VITE_PUSH_ANDROID_API_KEY', ''),
+      appId: setting('VITE_PUSH_ANDROID_APP_ID', ''),
+      messagingSenderId: setting('VITE_PUSH_SENDER_ID', ''),
+      projectId: setting('VITE_PUSH_PROJECT_ID', 'vuvuzavaz'),
+      storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', ''),
+    },
+    ios: {
+      apiKey: setting('VITE_PUSH_IOS_API_KEY', ''),
+      appId: setting('VITE_PUSH_IOS_APP_ID', ''),
+      messagingSenderId: setting('VITE_PUSH_SENDER_ID', ''),
+      projectId: setting('VITE_PUSH_PROJECT_ID', 'vuvuzavaz'),
+      storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', ''),
+      iosClientId: setting('VITE_PUSH_IOS_CLIENT_ID', ''),
+      iosBundleId: setting('VITE_PUSH_IOS_BUNDLE_ID', 'com.brimora.app'),
+    },
+  },
 } as const;

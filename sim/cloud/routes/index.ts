@@ -1,6 +1,7 @@
 import type { CloudState } from '../state';
 import type { CloudRoute } from '../types';
 import { coreRoutes } from './core';
+import { frameRoutes } from './frame';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
-export const allRoutes: CloudRoute<CloudState>[] = [...coreRoutes];
+export const allRoutes: CloudRoute<CloudState>[] = [...coreRoutes, ...frameRoutes];
