@@ -45,7 +45,8 @@ export class RouteObserver {
 
 /** Moves the input focus off any text field, which closes the on-screen keyboard. */
 export function closeKeyboard(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
 
