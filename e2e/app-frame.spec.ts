@@ -115,3 +115,20 @@ test('server notices show once per start, the last on top', async ({ page, reque
   expect(asked.filter((r) => r.path.includes('noticeHold'))).toHaveLength(1);
   await expect(dialogs).toHaveCount(0);
 });
+
+test('every route name opens its page', async ({ page }) => {
+  test.setTimeout(180_000);
+  await store(page, customerSession);
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(4, { timeout: 15_000 });
+  const names = await page.evaluate(() => (window as unknown as { appRouteNames: string[] }).appRouteNames);
+  expect(names).toHaveLength(150);
+  const top = page.locator('.nav-route:not([inert])');
+  for (const name of names.filter((n) => n !== '/LaunchViewController' && n !== '/TabBarViewController')) {
+    await openRoute(page, name);
+    await expect(top).toHaveAttribute('data-route', name);
+    await expect(top.getByTestId('temporary-page')).toHaveText(name);
+    await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
+    await expect(top).toHaveAttribute('data-route', '/TabBarViewController');
+  }
+});

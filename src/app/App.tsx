@@ -8,7 +8,7 @@ import { platform } from '../platform/ports';
 import { FeedbackHost } from './feedback';
 import { frameNavigator } from './navigation/frameNavigator';
 import { NavHost } from './navigation/NavHost';
-import { INITIAL_ROUTE } from './navigation/routes';
+import { INITIAL_ROUTE, ROUTES } from './navigation/routes';
 import { NoticeHost } from './notices/NoticeHost';
 import { startPush } from './push';
 
@@ -25,8 +25,9 @@ setupIonicReact({ mode: 'ios', rippleEffect: false, hardwareBackButton: false, s
 installAppNavigator(frameNavigator);
 
 // the simulator build lets end-to-end journeys open any route by name
-if (import.meta.env.MODE === 'sim')
-  (window as unknown as { appNavigator: unknown }).appNavigator = frameNavigator;
+if (import.meta.env.MODE === 'sim') {
+  Object.assign(window, { appNavigator: frameNavigator, appRouteNames: ROUTES.map((r) => r.name) });
+}
 
 /** The app object: the page stack from the launch page on, toasts, the busy overlay and the notice dialogs. */
 export function App() {
