@@ -51,7 +51,7 @@ export function App() {
 
   return (
     <IonApp>
-      <NavHost navigator={frameNavigator} />
+      <NavHost navigator={frameNavigator} swipeBack={platform().deviceInfo.platform() === 'ios'} />
       <NoticeHost />
       <FeedbackHost />
     </IonApp>

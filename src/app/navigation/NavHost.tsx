@@ -1,9 +1,21 @@
+import { createGesture } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, createElement, Suspense, use, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  Suspense,
+  use,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { tr } from '../../core/tr';
 import { RouteContext } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
-import type { Navigator, StackRoute } from './Navigator';
 import { EntryNameContext } from './EntryNameContext';
+import type { Navigator, StackRoute } from './Navigator';
 import type { RouteEntry } from './routes';
 import './navigation.css';
 
@@ -14,6 +26,8 @@ function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
   let page = pages.get(entry);
   if (!page) {
     page = entry.page();
+    // a failed load is tried again at the next opening
+    page.catch(() => pages.delete(entry));
     pages.set(entry, page);
   }
   return page;
@@ -28,26 +42,82 @@ export function RoutePage({ entry, args }: { entry: RouteEntry; args: readonly u
   );
 }
 
+/** A page that could not be loaded (no connection to the app's files) says so instead of leaving a blank screen. */
+export class PageLoadBoundary extends Component<
+  { children: ReactNode; onBack: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="ion-page nav-load-failed" role="alert">
+        <p>{tr('error')}</p>
+        <button type="button" onClick={this.props.onBack}>
+          ‹
+        </button>
+      </div>
+    );
+  }
+}
+
+/** The part of the left edge where a swipe starts the way back. */
+const EDGE_PX = 30;
+
 /**
  * Shows the stack: every route stays mounted (pages below keep their state), the top one comes in with its
- * transition, and the one below stays visible only until that transition ends.
+ * transition, and the one below stays visible only until that transition ends. With `swipeBack`, a swipe from
+ * the left edge pops the top page, through the same pop as the back button.
  */
-export const NavHost = observer(function NavHost({ navigator }: { navigator: Navigator }) {
+export const NavHost = observer(function NavHost({
+  navigator,
+  swipeBack = false,
+}: {
+  navigator: Navigator;
+  swipeBack?: boolean;
+}) {
   const [settled, setSettled] = useState<number | undefined>(undefined);
+  const [dragX, setDragX] = useState<number | undefined>(undefined);
+  const host = useRef<HTMLDivElement>(null);
   const stack = navigator.stack;
   const top = stack[stack.length - 1];
+
+  useEffect(() => {
+    const el = host.current;
+    if (!swipeBack || !el) return;
+    const gesture = createGesture({
+      el,
+      gestureName: 'nav-swipe-back',
+      threshold: 10,
+      canStart: (d) => navigator.canPop && d.startX <= EDGE_PX,
+      onMove: (d) => setDragX(Math.max(0, d.deltaX)),
+      onEnd: (d) => {
+        setDragX(undefined);
+        if (d.deltaX > el.clientWidth / 3 || d.velocityX > 0.3) navigator.back();
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [navigator, swipeBack]);
+
   return (
-    <div className="nav-host">
+    <div className="nav-host" ref={host}>
       {stack.map((route, i) => {
         const isTop = route === top;
-        const showing = isTop || (i === stack.length - 2 && top?.animate === true && settled !== top.key);
+        const below = i === stack.length - 2;
+        const entering = top?.animate === true && settled !== top.key;
         return (
           <RouteView
             key={route.key}
             route={route}
             isTop={isTop}
-            showing={showing}
+            showing={isTop || (below && (entering || dragX !== undefined))}
+            offset={isTop ? dragX : undefined}
             onEntered={() => setSettled(route.key)}
+            onBack={() => navigator.back()}
           />
         );
       })}
@@ -55,14 +125,24 @@ export const NavHost = observer(function NavHost({ navigator }: { navigator: Nav
   );
 });
 
-function RouteView(props: { route: StackRoute; isTop: boolean; showing: boolean; onEntered: () => void }) {
-  const { route, isTop, showing } = props;
+function RouteView(props: {
+  route: StackRoute;
+  isTop: boolean;
+  showing: boolean;
+  offset: number | undefined;
+  onEntered: () => void;
+  onBack: () => void;
+}) {
+  const { route, isTop, showing, offset } = props;
   const enter = route.animate ? `nav-enter-${route.entry.transition}` : '';
   return (
     <div
       className={`nav-route ${enter}`}
       data-route={route.name}
-      style={showing ? undefined : { visibility: 'hidden' }}
+      style={{
+        visibility: showing ? undefined : 'hidden',
+        transform: offset === undefined ? undefined : `translateX(${offset}px)`,
+      }}
       inert={!isTop}
       aria-hidden={!isTop}
       onAnimationEnd={(e) => {
@@ -70,9 +150,11 @@ function RouteView(props: { route: StackRoute; isTop: boolean; showing: boolean;
       }}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>
-          <RoutePage entry={route.entry} args={route.args} />
-        </Suspense>
+        <PageLoadBoundary onBack={props.onBack}>
+          <Suspense fallback={null}>
+            <RoutePage entry={route.entry} args={route.args} />
+          </Suspense>
+        </PageLoadBoundary>
       </RouteContext.Provider>
     </div>
   );
