@@ -58,15 +58,17 @@ test('the demo session has no Service tab', async ({ page }) => {
   await expect(tabs(page)).toHaveText(['Overview', 'Site', 'Me'], { timeout: 15_000 });
 });
 
-test('an unknown route shows the red page, and back returns', async ({ page }) => {
+test('an unknown route shows the red page, and back returns to the page that opened it', async ({ page }) => {
   await store(page, customerSession);
   await page.goto('/');
   await expect(tabs(page)).toHaveCount(4, { timeout: 15_000 });
+  await openRoute(page, '/AboutViewController');
   await openRoute(page, '/NewDeviceViewController');
   await expect(page.getByText('Unknown', { exact: true })).toBeVisible();
   await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
-  await expect(tabs(page)).toHaveCount(4);
   await expect(page.getByText('Unknown', { exact: true })).toHaveCount(0);
+  await expect(page.locator('[data-route="/AboutViewController"]')).toBeVisible();
+  await expect(page.locator('[data-route="/TabBarViewController"]')).toBeHidden();
 });
 
 test('server notices show once per start, the last on top', async ({ page, request }) => {

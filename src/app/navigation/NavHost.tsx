@@ -79,7 +79,8 @@ export const NavHost = observer(function NavHost({
   navigator: Navigator;
   swipeBack?: boolean;
 }) {
-  const [settled, setSettled] = useState<number | undefined>(undefined);
+  // routes whose entering transition has ended
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const [dragX, setDragX] = useState<number | undefined>(undefined);
   const host = useRef<HTMLDivElement>(null);
   const stack = navigator.stack;
@@ -108,7 +109,7 @@ export const NavHost = observer(function NavHost({
       {stack.map((route, i) => {
         const isTop = route === top;
         const below = i === stack.length - 2;
-        const entering = top?.animate === true && settled !== top.key;
+        const entering = top?.animate === true && !settled.has(top.key);
         return (
           <RouteView
             key={route.key}
@@ -116,7 +117,7 @@ export const NavHost = observer(function NavHost({
             isTop={isTop}
             showing={isTop || (below && (entering || dragX !== undefined))}
             offset={isTop ? dragX : undefined}
-            onEntered={() => setSettled(route.key)}
+            onEntered={() => setSettled((keys) => new Set(keys).add(route.key))}
             onBack={() => navigator.back()}
           />
         );
