@@ -85,7 +85,7 @@ export const CoachMarks = observer(function CoachMarks({ controller }: { control
 function Highlight({ step, device }: { step: number; device: CoachDevice | undefined }) {
   switch (step) {
     case 0:
-      return <div className="coach-add">＋</div>;
+      return <div className="coach-add">+</div>;
     case 1:
       return (
         <div className="coach-menu">
