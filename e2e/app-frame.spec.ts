@@ -1,7 +1,136 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-test('the app opens its frame and reaches the simulated cloud', async ({ page }) => {
+const host = process.env.E2E_HOST ?? '127.0.0.1';
+const cloud = `http://${host}:8080`;
+
+type Stored = Record<string, { type: 'int' | 'text'; value: number | string }>;
+
+/** A session as a login leaves it in the store. */
+const customerSession: Stored = {
+  accessToken: { type: 'text', value: 'Bearer demo-token' },
+  RoleType: { type: 'int', value: 1 },
+  CanEditDevice: { type: 'int', value: 1 },
+  name: { type: 'text', value: 'Customer' },
+  LoginTypeUsedHasStation: { type: 'int', value: 0 },
+};
+
+async function store(page: Page, values: Stored) {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(`kv:${k}`, JSON.stringify(value));
+  }, values);
+}
+
+async function openRoute(page: Page, name: string) {
+  await page.evaluate((n) => {
+    void (window as unknown as { appNavigator: { open(n: string): Promise<unknown> } }).appNavigator.open(n);
+  }, name);
+}
+
+const tabs = (page: Page) => page.getByRole('tab');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${cloud}/__sim/reset`);
+});
+
+test('a first start goes from the splash to the login page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('My Brimora')).toBeVisible();
-  await expect(page.getByTestId('server-languages')).toContainText('zh-CN, en');
+  await expect(page.getByTestId('launch-page')).toBeVisible();
+  await expect(page.getByTestId('temporary-page')).toHaveText('/LoginViewController', { timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('kv:ServiceLanguage'))).toContain('zh-CN,en,de');
+});
+
+test('a stored session opens the tab bar with its four tabs', async ({ page }) => {
+  await store(page, customerSession);
+  await page.goto('/');
+  await expect(tabs(page)).toHaveText(['Overview', 'Site', 'Service', 'Me'], { timeout: 15_000 });
+  await expect(page.getByTestId('temporary-page').filter({ visible: true })).toHaveText(
+    '/OverViewController',
+  );
+  await tabs(page).nth(3).click();
+  await expect(page.getByTestId('temporary-page').filter({ visible: true })).toHaveText('/MeViewController');
+});
+
+test('the demo session has no Service tab', async ({ page }) => {
+  await store(page, { ...customerSession, 'End-user Demo': { type: 'int', value: 1 } });
+  await page.goto('/');
+  await expect(tabs(page)).toHaveText(['Overview', 'Site', 'Me'], { timeout: 15_000 });
+});
+
+test('an unknown route shows the red page, and back returns to the page that opened it', async ({ page }) => {
+  await store(page, customerSession);
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(4, { timeout: 15_000 });
+  await openRoute(page, '/AboutViewController');
+  await openRoute(page, '/NewDeviceViewController');
+  await expect(page.getByText('Unknown', { exact: true })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
+  await expect(page.getByText('Unknown', { exact: true })).toHaveCount(0);
+  await expect(page.locator('[data-route="/AboutViewController"]')).toBeVisible();
+  await expect(page.locator('[data-route="/TabBarViewController"]')).toBeHidden();
+});
+
+test('server notices show once per start, the last on top', async ({ page, request }) => {
+  const start = Date.UTC(2026, 0, 2, 3, 4, 5);
+  await request.post(`${cloud}/__sim/script`, {
+    data: {
+      method: 'GET',
+      path: '/postSale/notice/noticeHold',
+      answer: {
+        kind: 'json',
+        body: {
+          msg_code: 'operate.success',
+          data: [
+            {
+              messageTitle: 'First',
+              contant: 'From [ST] to [ET], again [ST]',
+              startTime: start,
+              endTime: start,
+            },
+            { messageTitle: 'Second', contant: '**Planned** work\n<script>alert(1)</script>' },
+          ],
+        },
+      },
+    },
+  });
+  await store(page, customerSession);
+  await page.goto('/');
+  const dialogs = page.getByRole('dialog');
+  await expect(dialogs).toHaveCount(2, { timeout: 15_000 });
+  await expect(dialogs.nth(1)).toHaveAccessibleName('Second');
+  await expect(dialogs.nth(1).locator('strong')).toHaveText('Planned');
+  await expect(dialogs.nth(1).locator('script')).toHaveCount(0);
+  await dialogs.nth(1).getByRole('button', { name: 'confirm' }).click();
+  await expect(dialogs.nth(0)).toContainText('again');
+  await expect(dialogs.nth(0)).not.toContainText('[ST]');
+  await dialogs.nth(0).getByRole('button', { name: 'confirm' }).click();
+  await expect(dialogs).toHaveCount(0);
+  // the tab bar opened again in the same run asks for no notices
+  await page.evaluate(() =>
+    (
+      window as unknown as { appNavigator: { removeAllAndOpen(n: string): Promise<void> } }
+    ).appNavigator.removeAllAndOpen('/TabBarViewController'),
+  );
+  await expect(tabs(page)).toHaveCount(4);
+  const asked = (await (await request.get(`${cloud}/__sim/requests`)).json()) as { path: string }[];
+  expect(asked.filter((r) => r.path.includes('noticeHold'))).toHaveLength(1);
+  await expect(dialogs).toHaveCount(0);
+});
+
+test('every route name opens its page', async ({ page }) => {
+  test.setTimeout(180_000);
+  await store(page, customerSession);
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(4, { timeout: 15_000 });
+  const names = await page.evaluate(() => (window as unknown as { appRouteNames: string[] }).appRouteNames);
+  expect(names).toHaveLength(150);
+  const top = page.locator('.nav-route:not([inert])');
+  for (const name of names.filter((n) => n !== '/LaunchViewController' && n !== '/TabBarViewController')) {
+    await openRoute(page, name);
+    await expect(top).toHaveAttribute('data-route', name);
+    await expect(top.getByTestId('temporary-page')).toHaveText(name);
+    await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
+    await expect(top).toHaveAttribute('data-route', '/TabBarViewController');
+  }
 });

@@ -23,8 +23,28 @@ export const config = {
   dongleApPassword: setting('VITE_DONGLE_AP_PASSWORD', 'river804613'),
   /** User-agent text when the platform reports none. */
   fallbackUserAgent: 'axios/1 (iPhone; iOS 15.5; Scale/3.00)',
-  /** The app's version as the stores know it, and the build markers of the version line. */
-  appVersion: setting('VITE_APP_VERSION', '2.1.0'),
+  /** Version name of the browser build (the phone reads its own). */
+  appVersion: setting('VITE_APP_VERSION', '0.1.0'),
+  /** Options of the push project per platform; supplied by the build. */
+  push: {
+    android: {
+      apiKey: setting('VITE_PUSH_ANDROID_API_KEY', ''),
+      appId: setting('VITE_PUSH_ANDROID_APP_ID', ''),
+      messagingSenderId: setting('VITE_PUSH_SENDER_ID', ''),
+      projectId: setting('VITE_PUSH_PROJECT_ID', 'vuvuzavaz'),
+      storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', ''),
+    },
+    ios: {
+      apiKey: setting('VITE_PUSH_IOS_API_KEY', ''),
+      appId: setting('VITE_PUSH_IOS_APP_ID', ''),
+      messagingSenderId: setting('VITE_PUSH_SENDER_ID', ''),
+      projectId: setting('VITE_PUSH_PROJECT_ID', 'vuvuzavaz'),
+      storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', ''),
+      iosClientId: setting('VITE_PUSH_IOS_CLIENT_ID', ''),
+      iosBundleId: setting('VITE_PUSH_IOS_BUNDLE_ID', 'com.brimora.app'),
+    },
+  },
+  /** Build markers of the version line. */
   buildMarkerAndroid: '1985958',
   buildMarkerIos: '7b126fa2',
   /** The app's store listing: the update target where no other applies. */

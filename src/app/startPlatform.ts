@@ -1,12 +1,36 @@
 import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import { installUiFeedback } from '../core/uiFeedback';
+import { installAppInfo } from '../platform/appInfo';
+import { installBackButton } from '../platform/backButton';
 import { nativePlatform } from '../platform/native';
+import { installNativeBridge } from '../platform/nativeBridge';
 import { installPlatform } from '../platform/ports';
+import { installPush } from '../platform/push';
+import { WebAppInfo } from '../platform/web/appInfo';
 import { webPlatform } from '../platform/web';
+import { WebPush } from '../platform/web/push';
 import { feedback } from './feedback';
 
 /** Chooses the adapters once: Capacitor plugins on the phone, browser facilities elsewhere. */
 export async function startPlatform(): Promise<void> {
-  installPlatform(Capacitor.isNativePlatform() ? await nativePlatform() : webPlatform());
+  if (Capacitor.isNativePlatform()) {
+    installPlatform(await nativePlatform());
+    const [{ NativePush }, { NativeBackButton }, { NativeAppInfo }, { CapacitorNativeBridge }] =
+      await Promise.all([
+        import('../platform/native/push'),
+        import('../platform/native/backButton'),
+        import('../platform/native/appInfo'),
+        import('../platform/native/nativeBridge'),
+      ]);
+    installNativeBridge(new CapacitorNativeBridge(config.nativeScreenChannel, config.nativeReturnChannel));
+    installPush(new NativePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', config.push));
+    installBackButton(new NativeBackButton());
+    installAppInfo(new NativeAppInfo());
+  } else {
+    installPlatform(webPlatform());
+    installPush(new WebPush());
+    installAppInfo(new WebAppInfo(config.appVersion));
+  }
   installUiFeedback(feedback);
 }

@@ -1,7 +1,8 @@
 import type { CloudState } from '../state';
 import type { CloudRoute } from '../types';
 import { coreRoutes } from './core';
+import { frameRoutes } from './frame';
 import { meRoutes } from './me';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
-export const allRoutes: CloudRoute<CloudState>[] = [...coreRoutes, ...meRoutes];
+export const allRoutes: CloudRoute<CloudState>[] = [...coreRoutes, ...frameRoutes, ...meRoutes];

@@ -1,0 +1,162 @@
+import { createGesture } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  Suspense,
+  use,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { tr } from '../../core/tr';
+import { RouteContext } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { EntryNameContext } from './EntryNameContext';
+import type { Navigator, StackRoute } from './Navigator';
+import type { RouteEntry } from './routes';
+import './navigation.css';
+
+const pages = new Map<RouteEntry, Promise<ComponentType<PageProps>>>();
+
+/** Each entry's page is loaded once; the same component comes back on every render, so pages keep their state. */
+function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
+  let page = pages.get(entry);
+  if (!page) {
+    page = entry.page();
+    // a failed load is tried again at the next opening
+    page.catch(() => pages.delete(entry));
+    pages.set(entry, page);
+  }
+  return page;
+}
+
+/** A route's page, loaded on first show (the surrounding Suspense waits for it). */
+export function RoutePage({ entry, args }: { entry: RouteEntry; args: readonly unknown[] }) {
+  return (
+    <EntryNameContext.Provider value={entry.name}>
+      {createElement(use(loadPage(entry)), { args })}
+    </EntryNameContext.Provider>
+  );
+}
+
+/** A page that could not be loaded (no connection to the app's files) says so instead of leaving a blank screen. */
+export class PageLoadBoundary extends Component<
+  { children: ReactNode; onBack: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="ion-page nav-load-failed" role="alert">
+        <p>{tr('error')}</p>
+        <button type="button" onClick={this.props.onBack}>
+          ‹
+        </button>
+      </div>
+    );
+  }
+}
+
+/** The part of the left edge where a swipe starts the way back. */
+const EDGE_PX = 30;
+
+/**
+ * Shows the stack: every route stays mounted (pages below keep their state), the top one comes in with its
+ * transition, and the one below stays visible only until that transition ends. With `swipeBack`, a swipe from
+ * the left edge pops the top page, through the same pop as the back button.
+ */
+export const NavHost = observer(function NavHost({
+  navigator,
+  swipeBack = false,
+}: {
+  navigator: Navigator;
+  swipeBack?: boolean;
+}) {
+  // routes whose entering transition has ended
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const [dragX, setDragX] = useState<number | undefined>(undefined);
+  const host = useRef<HTMLDivElement>(null);
+  const stack = navigator.stack;
+  const top = stack[stack.length - 1];
+
+  useEffect(() => {
+    const el = host.current;
+    if (!swipeBack || !el) return;
+    const gesture = createGesture({
+      el,
+      gestureName: 'nav-swipe-back',
+      threshold: 10,
+      canStart: (d) => navigator.canPop && d.startX <= EDGE_PX,
+      onMove: (d) => setDragX(Math.max(0, d.deltaX)),
+      onEnd: (d) => {
+        setDragX(undefined);
+        if (d.deltaX > el.clientWidth / 3 || d.velocityX > 0.3) navigator.back();
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [navigator, swipeBack]);
+
+  return (
+    <div className="nav-host" ref={host}>
+      {stack.map((route, i) => {
+        const isTop = route === top;
+        const below = i === stack.length - 2;
+        const entering = top?.animate === true && !settled.has(top.key);
+        return (
+          <RouteView
+            key={route.key}
+            route={route}
+            isTop={isTop}
+            showing={isTop || (below && (entering || dragX !== undefined))}
+            offset={isTop ? dragX : undefined}
+            onEntered={() => setSettled((keys) => new Set(keys).add(route.key))}
+            onBack={() => navigator.back()}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+function RouteView(props: {
+  route: StackRoute;
+  isTop: boolean;
+  showing: boolean;
+  offset: number | undefined;
+  onEntered: () => void;
+  onBack: () => void;
+}) {
+  const { route, isTop, showing, offset } = props;
+  const enter = route.animate ? `nav-enter-${route.entry.transition}` : '';
+  return (
+    <div
+      className={`nav-route ${enter}`}
+      data-route={route.name}
+      style={{
+        visibility: showing ? undefined : 'hidden',
+        transform: offset === undefined ? undefined : `translateX(${offset}px)`,
+      }}
+      inert={!isTop}
+      aria-hidden={!isTop}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) props.onEntered();
+      }}
+    >
+      <RouteContext.Provider value={route}>
+        <PageLoadBoundary onBack={props.onBack}>
+          <Suspense fallback={null}>
+            <RoutePage entry={route.entry} args={route.args} />
+          </Suspense>
+        </PageLoadBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,805 @@
+import type { ComponentType } from 'react';
+import type { PageProps } from '../../ui/navigation/types';
+
+/** Loads a route's page component; pages load lazily so the first screen carries none of the others. */
+export type PageLoader = () => Promise<ComponentType<PageProps>>;
+
+/** How a page comes in: slide in from the right, slide up from the bottom, or the frame's default. */
+export type Transition = 'right' | 'up' | 'default';
+
+export interface RouteEntry {
+  /** Spelt exactly as pages open it, case included. */
+  readonly name: string;
+  readonly page: PageLoader;
+  /** The controller type the route registers (lazily) when it opens; absent: the page registers its own. */
+  readonly controller?: string;
+  readonly transition: Transition;
+}
+
+/** Stands in for a page that is not built yet: it shows the route's name. */
+const temporary: PageLoader = () => import('./TemporaryPage').then((m) => m.TemporaryPage);
+const launchPage: PageLoader = () =>
+  import('../launch/LaunchViewController').then((m) => m.LaunchViewController);
+const tabBarPage: PageLoader = () =>
+  import('../tabbar/TabBarViewController').then((m) => m.TabBarViewController);
+
+/** Every route of the app. A page's issue replaces `temporary` with its page's loader. */
+export const ROUTES: readonly RouteEntry[] = [
+  // Application core
+  { name: '/LaunchViewController', page: launchPage, transition: 'right' },
+  { name: '/TabBarViewController', page: tabBarPage, transition: 'right' },
+  // Common page parts and region pages
+  { name: '/ChooseViewController', page: temporary, controller: 'ChooseController', transition: 'right' },
+  { name: '/LocationViewController', page: temporary, controller: 'LocationController', transition: 'right' },
+  {
+    name: '/GloableSearchAddressViewController',
+    page: temporary,
+    controller: 'GlobalSearchAddressController',
+    transition: 'right',
+  },
+  // Account and session
+  { name: '/LoginViewController', page: temporary, transition: 'right' },
+  {
+    name: '/LoginSettingServiceViewController',
+    page: temporary,
+    controller: 'LoginSettingServiceController',
+    transition: 'right',
+  },
+  {
+    name: '/LoginServiceConfigurationViewController',
+    page: temporary,
+    controller: 'LoginServiceConfigurationController',
+    transition: 'right',
+  },
+  { name: '/ChangeBaseUrlViewController', page: temporary, transition: 'right' },
+  {
+    name: '/RegisterTransitionViewController',
+    page: temporary,
+    controller: 'RegisterTransitionController',
+    transition: 'right',
+  },
+  { name: '/RegisterViewController', page: temporary, controller: 'RegisterController', transition: 'right' },
+  {
+    name: '/ForgetPasswordViewController',
+    page: temporary,
+    controller: 'ForgetPasswordController',
+    transition: 'right',
+  },
+  { name: '/WelcomeViewController', page: temporary, controller: 'WelcomeController', transition: 'right' },
+  {
+    name: '/WelcomeAgentViewController',
+    page: temporary,
+    controller: 'WelcomeAgentController',
+    transition: 'right',
+  },
+  { name: '/MeViewController', page: temporary, controller: 'MeController', transition: 'right' },
+  { name: '/MeDetailViewController', page: temporary, controller: 'MeController', transition: 'right' },
+  { name: '/SecurityViewController', page: temporary, controller: 'MeController', transition: 'right' },
+  {
+    name: '/ChangePasswordViewController',
+    page: temporary,
+    controller: 'ChangPassWordController',
+    transition: 'right',
+  },
+  { name: '/LoginDevicesViewController', page: temporary, transition: 'right' },
+  { name: '/DeleteViewController', page: temporary, controller: 'MeController', transition: 'right' },
+  {
+    name: '/DeleteDetailViewController',
+    page: temporary,
+    controller: 'DeteleDetailController',
+    transition: 'right',
+  },
+  { name: '/LanguageViewController', page: temporary, controller: 'LanguageController', transition: 'right' },
+  { name: '/AboutViewController', page: temporary, controller: 'MeController', transition: 'right' },
+  { name: '/QZWebViewController', page: temporary, controller: 'WebController', transition: 'right' },
+  // Station list, site wizard and device adding
+  { name: '/ListViewController', page: temporary, transition: 'right' },
+  { name: '/StationDetailController', page: temporary, controller: 'StationController', transition: 'right' },
+  {
+    name: '/EditSiteViewController',
+    page: temporary,
+    controller: 'EditStationController',
+    transition: 'right',
+  },
+  {
+    name: '/OwnerInformationViewController',
+    page: temporary,
+    controller: 'OwnerInformationController',
+    transition: 'right',
+  },
+  {
+    name: '/SiteInstallerViewController',
+    page: temporary,
+    controller: 'SiteInstallerController',
+    transition: 'right',
+  },
+  {
+    name: '/SiteSettingsViewController',
+    page: temporary,
+    controller: 'SiteSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/TariffSettingsViewController',
+    page: temporary,
+    controller: 'TariffSettingsController',
+    transition: 'right',
+  },
+  { name: '/NewDeviceController', page: temporary, controller: 'NewDeviceController', transition: 'right' },
+  { name: '/QRScanViewController', page: temporary, transition: 'right' },
+  {
+    name: '/StationAlarmViewController',
+    page: temporary,
+    controller: 'StationAlarmController',
+    transition: 'right',
+  },
+  // Station dashboards
+  { name: '/OverViewController', page: temporary, transition: 'right' },
+  {
+    name: '/DailyAlarmViewController',
+    page: temporary,
+    controller: 'DailyAlarmController',
+    transition: 'right',
+  },
+  {
+    name: '/DailyAlarmDetailsViewController',
+    page: temporary,
+    controller: 'DailyAlarmDetailsController',
+    transition: 'right',
+  },
+  // Cloud inverter detail pages
+  {
+    name: '/DevicePowerFlowController',
+    page: temporary,
+    controller: 'DeviceController',
+    transition: 'right',
+  },
+  {
+    name: '/DeviceDetailViewController',
+    page: temporary,
+    controller: 'DeviceDetailController',
+    transition: 'right',
+  },
+  {
+    name: '/DeviceGFDetailViewController',
+    page: temporary,
+    controller: 'DeviceGFDetailController',
+    transition: 'right',
+  },
+  {
+    name: '/OdmDeviceDataViewController',
+    page: temporary,
+    controller: 'DeviceGFDetailController',
+    transition: 'right',
+  },
+  {
+    name: '/DeviceDataViewController',
+    page: temporary,
+    controller: 'DeviceDataController',
+    transition: 'right',
+  },
+  {
+    name: '/DeviceInfoViewController',
+    page: temporary,
+    controller: 'DeviceInfoController',
+    transition: 'right',
+  },
+  {
+    name: '/WVDDeviceInfoViewController',
+    page: temporary,
+    controller: 'WVDDeviceInfoController',
+    transition: 'right',
+  },
+  { name: '/DeviceAlarmViewController', page: temporary, transition: 'right' },
+  // Cloud inverter settings
+  {
+    name: '/DeviceSettingViewController',
+    page: temporary,
+    controller: 'DeviceSettingController',
+    transition: 'right',
+  },
+  {
+    name: '/BaseSettingsViewController',
+    page: temporary,
+    controller: 'BaseSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/AdvancedSettingsViewController',
+    page: temporary,
+    controller: 'AdvancedSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/FeedinSettingsViewController',
+    page: temporary,
+    controller: 'FeedinSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/FeedInLimitationViewController',
+    page: temporary,
+    controller: 'FeedInLimitationController',
+    transition: 'right',
+  },
+  {
+    name: '/OdmAdvcncedSettingsViewController',
+    page: temporary,
+    controller: 'OdmAdvancedSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/NewSettingViewController',
+    page: temporary,
+    controller: 'NewSettingController',
+    transition: 'right',
+  },
+  {
+    name: '/AdvanceSettingViewController',
+    page: temporary,
+    controller: 'AdvSettingController',
+    transition: 'right',
+  },
+  {
+    name: '/ModelChooseViewController',
+    page: temporary,
+    controller: 'ModelChooseController',
+    transition: 'right',
+  },
+  // Device link, protocols and local-mode entry
+  {
+    name: '/LocalModelViewController',
+    page: temporary,
+    controller: 'LocalModelController',
+    transition: 'right',
+  },
+  {
+    name: '/BlueToothListViewController',
+    page: temporary,
+    controller: 'BlueToothListController',
+    transition: 'right',
+  },
+  {
+    name: '/BluetoothProductViewController',
+    page: temporary,
+    controller: 'BluetoothProductController',
+    transition: 'right',
+  },
+  {
+    name: '/OfflineDeviceSettingViewController',
+    page: temporary,
+    controller: 'OfflineDeviceSettingController',
+    transition: 'right',
+  },
+  {
+    name: '/NetworkSettingViewController',
+    page: temporary,
+    controller: 'OfflineDeviceSettingController',
+    transition: 'right',
+  },
+  {
+    name: '/ConnectivityViewController',
+    page: temporary,
+    controller: 'ConnectivityController',
+    transition: 'right',
+  },
+  {
+    name: '/ConnectivityinvViewController',
+    page: temporary,
+    controller: 'ConnectivityinvController',
+    transition: 'right',
+  },
+  {
+    name: '/ConnectivityDongleViewController',
+    page: temporary,
+    controller: 'ConnectivityDongleController',
+    transition: 'right',
+  },
+  {
+    name: '/ConnectivityDetailViewController',
+    page: temporary,
+    controller: 'ConnectivityDetailController',
+    transition: 'right',
+  },
+  {
+    name: '/ConnectivityWiFiDetailViewController',
+    page: temporary,
+    controller: 'ConnectivityDetailController',
+    transition: 'right',
+  },
+  {
+    name: '/ConnectivityWiFiConfigurationViewController',
+    page: temporary,
+    controller: 'ConnectivityWiFiConfigurationController',
+    transition: 'right',
+  },
+  { name: '/WiFiQRScanViewController', page: temporary, transition: 'right' },
+  {
+    name: '/WiFiQRScanResultViewController',
+    page: temporary,
+    controller: 'WiFiQRScanResultController',
+    transition: 'right',
+  },
+  // ODM local settings
+  {
+    name: '/OdmBaseSettingsViewController',
+    page: temporary,
+    controller: 'OdmBaseSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/OdmOfflineAdvancedSettingsViewController',
+    page: temporary,
+    controller: 'OdmOfflineAdvancedSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/OfflineOdmFeedinSettingViewController',
+    page: temporary,
+    controller: 'OdmOfflineFeedinController',
+    transition: 'right',
+  },
+  // ODM local monitoring, maintenance and firmware
+  { name: '/ODMMainViewController', page: temporary, controller: 'ODMMainController', transition: 'right' },
+  {
+    name: '/OdmInvPowerFlowController',
+    page: temporary,
+    controller: 'OdmDeviceController',
+    transition: 'right',
+  },
+  {
+    name: '/OfflineOdmDeviceDataViewController',
+    page: temporary,
+    controller: 'OdmOfflineDeviceGFDetailController',
+    transition: 'right',
+  },
+  {
+    name: '/OfflineOdmDeviceInfoViewController',
+    page: temporary,
+    controller: 'OfflineDeviceSettingController',
+    transition: 'right',
+  },
+  {
+    name: '/OdmDeviceAlarmViewController',
+    page: temporary,
+    controller: 'OdmDeviceAlarmController',
+    transition: 'right',
+  },
+  {
+    name: '/OdmMaintenanceSettingViewController',
+    page: temporary,
+    controller: 'OfflineDeviceSettingController',
+    transition: 'right',
+  },
+  {
+    name: '/OdmServerAddressSettingViewController',
+    page: temporary,
+    controller: 'ODMMainController',
+    transition: 'right',
+  },
+  {
+    name: '/OdmWiFiDiagnosisViewController',
+    page: temporary,
+    controller: 'OdmWiFiDiagnosisController',
+    transition: 'right',
+  },
+  {
+    name: '/OdmFactoryRecoveryViewController',
+    page: temporary,
+    controller: 'OdmFactoryRecoveryController',
+    transition: 'right',
+  },
+  {
+    name: '/ODMOTAListViewController',
+    page: temporary,
+    controller: 'ODMOTAListController',
+    transition: 'right',
+  },
+  {
+    name: '/ODMOTAListDetailViewController',
+    page: temporary,
+    controller: 'ODMOTAListDetailController',
+    transition: 'right',
+  },
+  // Cloud EV charger
+  {
+    name: '/DeviceEVCInfoViewController',
+    page: temporary,
+    controller: 'DeviceEVCInfoController',
+    transition: 'right',
+  },
+  {
+    name: '/LastSessionViewController',
+    page: temporary,
+    controller: 'LastSessionController',
+    transition: 'right',
+  },
+  { name: '/ScheduleViewController', page: temporary, controller: 'ScheduleController', transition: 'right' },
+  {
+    name: '/NewScheduleViewController',
+    page: temporary,
+    controller: 'NewScheduleController',
+    transition: 'up',
+  },
+  {
+    name: '/CCUScheduleViewController',
+    page: temporary,
+    controller: 'CCUScheduleController',
+    transition: 'right',
+  },
+  {
+    name: '/CCUNewScheduleViewController',
+    page: temporary,
+    controller: 'CCUNewScheduleController',
+    transition: 'right',
+  },
+  {
+    name: '/ScheduleReminderViewController',
+    page: temporary,
+    controller: 'ScheduleReminderController',
+    transition: 'right',
+  },
+  {
+    name: '/EVCSettingsViewController',
+    page: temporary,
+    controller: 'EVCSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/EVCWorkModelViewController',
+    page: temporary,
+    controller: 'EVCWorkModeController',
+    transition: 'right',
+  },
+  {
+    name: '/EVCNetworkViewController',
+    page: temporary,
+    controller: 'EVCNetworkController',
+    transition: 'right',
+  },
+  // Local EV charger
+  { name: '/EVCHomeViewController', page: temporary, controller: 'EVCHomeController', transition: 'right' },
+  {
+    name: '/LocalLastSessionViewController',
+    page: temporary,
+    controller: 'LocalLastSessionController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalDeviceAlarmViewController',
+    page: temporary,
+    controller: 'LocalDeviceAlarmController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalTestViewController',
+    page: temporary,
+    controller: 'LocalTestController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalScheduleViewController',
+    page: temporary,
+    controller: 'LocalScheduleController',
+    transition: 'up',
+  },
+  {
+    name: '/LocalNewScheduleViewController',
+    page: temporary,
+    controller: 'LocalNewScheduleController',
+    transition: 'up',
+  },
+  {
+    name: '/LocalCCUScheduleViewController',
+    page: temporary,
+    controller: 'LocalCCUScheduleController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalCCUNewScheduleViewController',
+    page: temporary,
+    controller: 'LocalCCUNewScheduleController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalEVCSettingsViewController',
+    page: temporary,
+    controller: 'LocalEVCSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalEVCWorkModelViewController',
+    page: temporary,
+    controller: 'LocalEVCWorkModeController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalGeneralSettingsViewController',
+    page: temporary,
+    controller: 'LocalGeneralSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalNetworkWifiViewController',
+    page: temporary,
+    controller: 'LocalNetworkWifiController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalTariffSettingsViewController',
+    page: temporary,
+    controller: 'LocalTariffSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalServiceSiteSettingsViewController',
+    page: temporary,
+    controller: 'LocalServiceSiteSettingsController',
+    transition: 'right',
+  },
+  // Palvane local pages
+  {
+    name: '/PalvaneDeviceDetailViewController',
+    page: temporary,
+    controller: 'PalvaneDeviceDetailController',
+    transition: 'right',
+  },
+  {
+    name: '/PalvanePVViewController',
+    page: temporary,
+    controller: 'PalvanePVController',
+    transition: 'right',
+  },
+  {
+    name: '/PalvaneNewSettingViewController',
+    page: temporary,
+    controller: 'PalvaneNewSettingController',
+    transition: 'right',
+  },
+  {
+    name: '/PalvaneAdvanceSettingViewController',
+    page: temporary,
+    controller: 'PalvaneAdvancedSettingsController',
+    transition: 'right',
+  },
+  {
+    name: '/PalvaneModelChooseViewController',
+    page: temporary,
+    controller: 'PalvaneModelChooseController',
+    transition: 'right',
+  },
+  // JTR session and home pages
+  {
+    name: '/JTRINVHomeViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRDetailsViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRWarnViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRInfoViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRSettingsViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRAdvanceViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRPowerViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRProtectViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRRunningViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  { name: '/JTRSysViewController', page: temporary, controller: 'JTRINVHomeController', transition: 'right' },
+  {
+    name: '/JTRFeedInViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRSelfTestViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  // JTR parameter pages and firmware upgrade
+  {
+    name: '/JTRInstallViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRRunParamViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRGridViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRIleakViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTROverFrequencyViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRGridExceptionViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRHVRTViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRLVRTViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRVoltageViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRReactivePowerViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  {
+    name: '/JTRActivePowerViewController',
+    page: temporary,
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
+  { name: '/JTROTAViewController', page: temporary, controller: 'JTRINVHomeController', transition: 'right' },
+  {
+    name: '/JTRFirmwareUpgradeViewController',
+    page: temporary,
+    controller: 'JTRFirmwareUpgradeHomeController',
+    transition: 'right',
+  },
+  // After-sales service
+  { name: '/ServiceViewController', page: temporary, transition: 'right' },
+  {
+    name: '/FeedbackListViewController',
+    page: temporary,
+    controller: 'FeedbackListController',
+    transition: 'right',
+  },
+  {
+    name: '/AddFeedbackViewController',
+    page: temporary,
+    controller: 'AddFeedbackController',
+    transition: 'right',
+  },
+  {
+    name: '/FeedbackDetailsViewController',
+    page: temporary,
+    controller: 'FeedbackDetailsController',
+    transition: 'right',
+  },
+  {
+    name: '/FeedbackEvaluateViewController',
+    page: temporary,
+    controller: 'FeedbackEvaluateController',
+    transition: 'right',
+  },
+  {
+    name: '/ProblemTypeViewController',
+    page: temporary,
+    controller: 'ProblemTypeController',
+    transition: 'right',
+  },
+  { name: '/SearchFeedbackViewController', page: temporary, transition: 'default' },
+  {
+    name: '/LocalFeedbackListViewController',
+    page: temporary,
+    controller: 'LocalFeedbackListController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalAddFeedbackViewController',
+    page: temporary,
+    controller: 'LocalAddFeedbackController',
+    transition: 'right',
+  },
+  {
+    name: '/LocalFeedbackDetailsViewController',
+    page: temporary,
+    controller: 'LocalFeedbackDetailsController',
+    transition: 'right',
+  },
+  { name: '/QuerySNViewController', page: temporary, controller: 'QuerySNController', transition: 'right' },
+  {
+    name: '/WarrantyServiceViewController',
+    page: temporary,
+    controller: 'WarrantyServiceController',
+    transition: 'right',
+  },
+  {
+    name: '/WarrantyActivationViewController',
+    page: temporary,
+    controller: 'WarrantyActivationController',
+    transition: 'right',
+  },
+  {
+    name: '/WarrantyInquiryViewController',
+    page: temporary,
+    controller: 'WarrantyInquiryController',
+    transition: 'right',
+  },
+  {
+    name: '/ExtendedWarrantyViewController',
+    page: temporary,
+    controller: 'ExtendedWarrantyController',
+    transition: 'right',
+  },
+];
+
+/** The entry for every name the table lacks: the red "Unknown" page. */
+export const UNKNOWN_ROUTE: RouteEntry = {
+  name: '/ExceptionViewController',
+  page: () => import('./ExceptionViewController').then((m) => m.ExceptionViewController),
+  transition: 'right',
+};
+
+export const INITIAL_ROUTE = '/LaunchViewController';
+
+const byName = new Map(ROUTES.map((r) => [r.name, r]));
+
+/** The entry of a name (exact match), else the unknown-route entry. */
+export function lookupRoute(name: string): RouteEntry {
+  return byName.get(name) ?? UNKNOWN_ROUTE;
+}

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeCloud } from '../../../sim/cloud/server';
+import { clock } from '../../core/clock';
+import { globalStatus } from '../../core/GlobalStatus';
+import { prefs } from '../../core/prefs';
+import { StoredKeys } from '../../core/storedKeys';
+import { RouterObserver } from '../../ui/navigation/RouterObserver';
+import { installTestPlatform, startCloud } from '../../testing/harness';
+import { NoticeDialogStore, noticeTime, showServerNotices } from './ServerNotices';
+
+let cloud: FakeCloud;
+beforeAll(async () => {
+  installTestPlatform();
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  installTestPlatform();
+  cloud.reset();
+  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
+  vi.spyOn(clock, 'sleep').mockResolvedValue();
+  globalStatus.noticeHoldStatus = true;
+  RouterObserver.routerPages.length = 0;
+});
+
+const start = new Date(2026, 2, 4, 5, 6, 7).getTime();
+const end = new Date(2026, 2, 4, 9, 0, 0).getTime();
+
+describe('server notices', () => {
+  it('opens one dialog per notice in list order, with "[ST]" and "[ET]" filled in, once per start', async () => {
+    cloud.state.frame.notices = [
+      {
+        messageTitle: 'Outage',
+        contant: '[ST] to [ET]; again [ST]',
+        startTime: start,
+        endTime: end,
+        createTime: 0,
+      },
+      { messageTitle: 'Second', contant: '**b**', startTime: start, endTime: end, createTime: 0 },
+    ];
+    const store = new NoticeDialogStore();
+    await showServerNotices(store);
+    expect(store.dialogs.map((d) => [d.title, d.markdown])).toEqual([
+      ['Outage', '2026-03-04 05:06:07 to 2026-03-04 09:00:00; again 2026-03-04 05:06:07'],
+      ['Second', '**b**'],
+    ]);
+    expect(RouterObserver.routerPages).toEqual([null, null]);
+    store.dialogs[1]!.close();
+    expect(store.dialogs.map((d) => d.title)).toEqual(['Outage']);
+    await showServerNotices(store);
+    expect(cloud.requestsTo('noticeHold')).toHaveLength(1);
+    expect(cloud.requestsTo('noticeHold')[0]!.port).toBe(10006);
+  });
+
+  it.each([
+    ['an empty list', { kind: 'json', body: { msg_code: 'operate.success', data: [] } } as const],
+    ['an answer without data', { kind: 'json', body: { msg_code: 'operate.success' } } as const],
+    ['a failed request', { kind: 'reset' } as const],
+    ['a notice of the wrong shape', { kind: 'json', body: { data: [{ startTime: 'soon' }] } } as const],
+  ])('shows nothing for %s, and asks no more in this run', async (_case, answer) => {
+    cloud.script({ path: 'noticeHold', answer });
+    const store = new NoticeDialogStore();
+    await showServerNotices(store);
+    expect(store.dialogs).toEqual([]);
+    expect(globalStatus.noticeHoldStatus).toBe(false);
+  });
+
+  it('writes a missing time as "--"', () => {
+    expect(noticeTime(undefined)).toBe('--');
+  });
+});

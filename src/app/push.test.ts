@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeCloud } from '../../sim/cloud/server';
+import { clock } from '../core/clock';
+import { globalStatus } from '../core/GlobalStatus';
+import { setCurrentLocale } from '../core/locale';
+import { prefs } from '../core/prefs';
+import { StoredKeys } from '../core/storedKeys';
+import { MemoryPush } from '../platform/memory/push';
+import { installPush } from '../platform/push';
+import { installTestPlatform, startCloud } from '../testing/harness';
+import { startPush } from './push';
+
+let cloud: FakeCloud;
+let pushes: MemoryPush;
+let t: ReturnType<typeof installTestPlatform>;
+const settle = async () => {
+  for (let i = 0; i < 50 && cloud.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+beforeAll(async () => {
+  installTestPlatform();
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  t = installTestPlatform();
+  cloud.reset();
+  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
+  vi.spyOn(clock, 'sleep').mockResolvedValue();
+  pushes = new MemoryPush();
+  installPush(pushes);
+  setCurrentLocale(undefined);
+});
+
+describe('push set-up', () => {
+  it('registers the token of an installation without a session', async () => {
+    pushes.token = 'tok-1';
+    await startPush();
+    await settle();
+    expect(globalStatus.pushToken).toBe('tok-1');
+    expect(cloud.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/nbp/terminal/register', { language: null, terminal_ticket: 'tok-1' }],
+    ]);
+  });
+
+  it('binds the token to the stored session, and a changed token the same way', async () => {
+    await prefs.set(StoredKeys.accessToken, 'Bearer demo-token');
+    setCurrentLocale('de_DE');
+    pushes.token = 'tok-1';
+    await startPush();
+    await settle();
+    pushes.changeToken('tok-2');
+    for (let i = 0; i < 50 && cloud.requests.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(cloud.requests.map((r) => [r.path, r.body, r.headers.authorization])).toEqual([
+      ['/nbp/terminal/ticket/account', { language: 'de', terminal_ticket: 'tok-1' }, 'Bearer demo-token'],
+      ['/nbp/terminal/ticket/account', { language: 'de', terminal_ticket: 'tok-2' }, 'Bearer demo-token'],
+    ]);
+  });
+
+  it('sends nothing without a token, and shows foreground messages as local notifications', async () => {
+    await startPush();
+    pushes.deliver({ title: 'Alarm', body: 'Grid lost' });
+    pushes.deliver({});
+    await new Promise((r) => setTimeout(r, 10));
+    expect(cloud.requests).toEqual([]);
+    expect(t.platform.localNotifications.shown.map((n) => [n.title, n.body])).toEqual([
+      ['Alarm', 'Grid lost'],
+      ['', ''],
+    ]);
+  });
+
+  it('fails on a platform without push', async () => {
+    pushes.supported = false;
+    await expect(startPush()).rejects.toThrow(/not supported/);
+  });
+});

@@ -1,0 +1,10 @@
+import { Messages, setLocale } from '../i18n';
+import { installMeNeighbours } from '../pages/me/meNeighbours';
+
+/** Points the pages' neighbour ports at the shared services once they exist. */
+export function wireNeighbours(): void {
+  installMeNeighbours({
+    languages: () => Messages.language,
+    setLocale: (language, country) => void setLocale(`${language}_${country}`).catch(() => {}),
+  });
+}
