@@ -3,7 +3,7 @@ import { intOf, isMap, type JsonMap, listOf, ModelTypeError, textOf } from './js
 /** A site address reduced to its root: "#" removed, and a path of two or more characters replaced by "/". */
 export function cleanSiteUrl(raw: string | undefined): string {
   let url = (raw ?? '').replaceAll('#', '');
-  let path = '';
+  let path: string;
   try {
     path = new URL(url).pathname;
   } catch {
