@@ -32,6 +32,8 @@ export const config = {
   developerAccessCode: setting('VITE_DEVELOPER_ACCESS_CODE', 'Rw.805917'),
   /** The LAN test server: the environment page's hint and the address its switch stores when turned on. */
   lanTestServer: setting('VITE_LAN_TEST_SERVER', 'https://192.168.1.20:8086'),
+  /** The maker's product page (the end-user welcome page's "Get a Device"). */
+  productsPage: setting('VITE_PRODUCTS_PAGE', 'https://www.brimora.com/products-2'),
   /** Test and gray-release servers offered by the environment page: label, full-width colon, address. */
   testEnvironments: [
     `集测（内）：${setting('VITE_TEST_ENV_1', 'https://10.10.1.11:8086')}`,
