@@ -45,7 +45,7 @@ export class ChangeBaseUrlController {
       void ui().toast(tr(BAD_ADDRESS));
       return;
     }
-    ui().showBusy(tr('loading...'));
+    ui().showBusy('loading...');
     try {
       await writeServerChoice(address);
       const answer = await new LoginService().getSite();

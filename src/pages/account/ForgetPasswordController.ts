@@ -71,7 +71,7 @@ export class ForgetPasswordController {
     const email = this.emailField.text;
     if (email === '') return void ui().toast(tr('Please enter E-mail'));
     if (!isEmail(email)) return void ui().toast(tr('Email format error'));
-    ui().showBusy(tr('loading...'));
+    ui().showBusy('loading...');
     try {
       const svc = new LoginService();
       const check = await svc.checkEmailExist(email);
@@ -107,7 +107,7 @@ export class ForgetPasswordController {
               ? 'Verification code up to 6 digits'
               : undefined;
     if (problem !== undefined) return void ui().toast(tr(problem));
-    ui().showBusy(tr('loading...'));
+    ui().showBusy('loading...');
     try {
       const answer = await new LoginService().verifyCode(code, email);
       const data = answer.data as Record<string, unknown> | null | undefined;
@@ -140,7 +140,7 @@ export class ForgetPasswordController {
                 ? 'Password must contain uppercase and lowercase letters and numbers, and the length is not less than 8 digits'
                 : undefined;
     if (problem !== undefined) return void ui().toast(tr(problem));
-    ui().showBusy(tr('loading...'));
+    ui().showBusy('loading...');
     let answer: Answer;
     try {
       answer = await new LoginService().resetPassword(this.emailField.text, password, this.resetToken);

@@ -174,7 +174,7 @@ export class LoginController {
 
   /** A new image code; after a refused login a picture without id is still shown, with an empty id. */
   async requestVerityCode(afterFailedLogin = false): Promise<void> {
-    ui().showBusy(tr(LOADING));
+    ui().showBusy(LOADING);
     try {
       const answer = await new LoginService().imageCode();
       runInAction(() => {
@@ -244,7 +244,7 @@ export class LoginController {
       return;
     }
     const userType = this.userType;
-    ui().showBusy(tr(LOADING));
+    ui().showBusy(LOADING);
     try {
       const answer = await new LoginService().login(this.phoneName, password, account, {
         userType,
@@ -261,7 +261,7 @@ export class LoginController {
 
   /** "End-user Demo": the shared demo account on the end-user path. */
   async demoLogin(): Promise<void> {
-    ui().showBusy(tr(LOADING));
+    ui().showBusy(LOADING);
     try {
       const answer = await new LoginService().login(this.phoneName, config.demoPassword, DEMO_ACCOUNT);
       await this.handleDemoAnswer(answer);

@@ -164,7 +164,7 @@ export class RegisterController {
     if (email === '') return void ui().toast(tr('Please enter E-mail'));
     if (!isEmail(email)) return void ui().toast(tr('Email format error'));
     if (this.timer.running || this.countdown > 0) return;
-    ui().showBusy(tr('loading...'));
+    ui().showBusy('loading...');
     try {
       const svc = new LoginService();
       const check = await svc.checkEmail(email);
@@ -191,7 +191,7 @@ export class RegisterController {
     const problem = this.firstProblem;
     if (problem !== undefined) return void ui().toast(tr(problem));
     const account = this.accountField.text;
-    ui().showBusy(tr('loading...'));
+    ui().showBusy('loading...');
     let answer;
     try {
       answer = await new LoginService().register(

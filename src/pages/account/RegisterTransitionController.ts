@@ -34,7 +34,7 @@ export class RegisterTransitionController {
 
   /** The page opens: the country list, the phone's country in it, and its server. */
   async getServiceData(): Promise<void> {
-    ui().showBusy(tr('loading...'));
+    ui().showBusy('loading...');
     try {
       const answer = await new LoginService().commonCountry();
       if (!isSuccess(answer)) return;
