@@ -1,11 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// the simulator build also carries the sign-in pages' journey harness
+const simBuild =
+  process.argv.includes('--mode') && process.argv[process.argv.indexOf('--mode') + 1] === 'sim';
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    ...(simBuild ? { rollupOptions: { input: ['index.html', 'e2e/harness/signin.html'] } } : {}),
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -222,7 +222,7 @@ export const accountRoutes: CloudRoute<CloudState>[] = [
     handle: ({ state, req }) => {
       const b = bodyOf(req.body);
       const receiver = str(b.receiver);
-      if (!EMAIL.test(receiver) || str(b.id) === '') return refuse('err.param');
+      if (!EMAIL.test(receiver) || typeof b.id !== 'string') return refuse('err.param');
       const now = Date.now();
       const code = String(Math.floor(100000 + Math.random() * 900000));
       state.account.mailbox.push({
