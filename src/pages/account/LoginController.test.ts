@@ -315,3 +315,74 @@ describe('page start and server choice', () => {
     });
   });
 });
+
+describe('form parts', () => {
+  it('the user-type switch, also on the chosen segment, empties account and password and fetches a picture', async () => {
+    const c = LoginController.to();
+    c.accountController.set('anna');
+    c.passwordController.set('x');
+    c.codeController.set('12');
+    await c.chooseUserType(0);
+    expect([c.userType, c.accountController.text, c.passwordController.text, c.codeController.text]).toEqual([
+      0,
+      '',
+      '',
+      '12',
+    ]);
+    await c.chooseUserType(1);
+    expect(c.userType).toBe(1);
+    expect(cloud.requestsTo('/nbp/image/code')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a picture without id fails', { image: 'iVBOR', time_out: 60 }, false, 'Error', 'old'],
+    ['after a refused login it shows with an empty id', { image: 'iVBOR' }, true, 'iVBOR', ''],
+    ['an answer without picture shows "Repeat"', { id: 'n1' }, false, 'Error', 'n1'],
+  ])('image code: %s', async (_what, data, afterFailedLogin, image, id) => {
+    cloud.script({
+      path: '/nbp/image/code',
+      answer: { kind: 'json', body: { msg_code: 'operate.success', data } },
+    });
+    const c = LoginController.to();
+    c.imageId = 'old';
+    await c.requestVerityCode(afterFailedLogin);
+    expect([c.codeImage, c.imageId]).toEqual([image, id]);
+    expect(kit.busy).toEqual(['show', 'hide']);
+  });
+
+  it.each([
+    [2900, false],
+    [3000, true],
+  ])('a logo press of %i ms opens the developer prompt: %s', (ms, opens) => {
+    expect(LoginController.to().logoReleased(ms)).toBe(opens);
+  });
+
+  it('the developer code opens the environment page and a returned list becomes the site list', async () => {
+    const c = LoginController.to();
+    c.accessCodeController.set('wrong');
+    await c.confirmAccessCode();
+    expect([kit.nav, c.accessCodeController.text]).toEqual([[], '']);
+    kit.setOpenResult(undefined);
+    c.accessCodeController.set(config.developerAccessCode);
+    await c.confirmAccessCode();
+    expect(c.siteList).toBeUndefined();
+    kit.setOpenResult([{ url: 'x' }]);
+    c.accessCodeController.set(config.developerAccessCode);
+    await c.confirmAccessCode();
+    expect(kit.nav.map((n) => n.route)).toEqual([
+      '/ChangeBaseUrlViewController',
+      '/ChangeBaseUrlViewController',
+    ]);
+    expect(c.siteList).toEqual([{ url: 'x' }]);
+  });
+
+  it.each([
+    [{ msg_code: 'operate.success', data: 0 }, '/WelcomeViewController'],
+    [{ msg_code: 'operate.success', data: '0' }, '/TabBarViewController'],
+    [{ msg_code: 'operate.failure', data: 0 }, '/TabBarViewController'],
+  ])('site count %j opens %s', async (body, route) => {
+    cloud.script({ path: '/isCustomerHasStation', answer: { kind: 'json', body } });
+    await LoginController.to().openNextPage(0, 'N');
+    expect(kit.nav.at(-1)!.route).toBe(route);
+  });
+});
