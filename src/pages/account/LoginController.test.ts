@@ -316,6 +316,18 @@ describe('page start and server choice', () => {
   });
 });
 
+describe('sharing', () => {
+  it('pages opened from the login page find its object; a replacing login page takes over', () => {
+    const first = LoginController.register();
+    expect(LoginController.to()).toBe(first);
+    const second = LoginController.register();
+    LoginController.release(first);
+    expect(LoginController.to()).toBe(second);
+    LoginController.release(second);
+    expect(LoginController.to()).not.toBe(second);
+  });
+});
+
 describe('form parts', () => {
   it('the user-type switch, also on the chosen segment, empties account and password and fetches a picture', async () => {
     const c = LoginController.to();

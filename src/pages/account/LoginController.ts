@@ -92,9 +92,14 @@ export class LoginController {
     return (registered ??= new LoginController());
   }
 
-  /** The login page leaves: the next one starts afresh. */
-  static release(): void {
-    registered = undefined;
+  /** A login page opens: its new object replaces the one of a login page that is being replaced. */
+  static register(): LoginController {
+    return (registered = new LoginController());
+  }
+
+  /** A login page leaves: its object goes, unless a newer login page has registered its own. */
+  static release(c?: LoginController): void {
+    if (c === undefined || registered === c) registered = undefined;
   }
 
   /** The page opens: version line, remember tick, server list and choice, the last account, an image code. */

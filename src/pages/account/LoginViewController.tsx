@@ -230,10 +230,10 @@ const BottomView = observer(function BottomView({ c }: { c: LoginController }) {
 
 /** The login page: end user or operator, server by country, remembered accounts, image code, demo. */
 export const LoginViewController = observer(function LoginViewController(_props: PageProps) {
-  const [c] = useState(() => LoginController.to());
+  const [c] = useState(() => LoginController.register());
   useEffect(() => {
     void c.start();
-    return () => LoginController.release();
+    return () => LoginController.release(c);
   }, [c]);
   return (
     <IonPage data-testid="LoginViewController">
