@@ -1,5 +1,5 @@
 import { type MeState, seedMe } from './meData';
-import { type FrameState, seedFrameState } from './frameState';
+import { type AccountState, seedAccounts } from './accountSeed';
 
 /** The seeded, coherent data set of the fake cloud. Each domain adds what its endpoints serve. */
 export interface CloudState {
@@ -12,8 +12,8 @@ export interface CloudState {
   firmware: Map<string, Uint8Array>;
   /** Accounts of the account pages, their logins and passwords. */
   me: MeState;
-  /** Site counts and server notices. */
-  frame: FrameState;
+  /** Accounts, image and e-mail codes, reset tokens, countries. */
+  account: AccountState;
 }
 
 export function seedState(): CloudState {
@@ -33,6 +33,6 @@ export function seedState(): CloudState {
       ['/firmware/odm-test.bin', demoFirmware],
     ]),
     me: seedMe(),
-    frame: seedFrameState(),
+    account: seedAccounts(),
   };
 }

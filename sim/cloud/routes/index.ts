@@ -1,8 +1,8 @@
 import type { CloudState } from '../state';
 import type { CloudRoute } from '../types';
+import { accountRoutes } from './account';
 import { coreRoutes } from './core';
-import { frameRoutes } from './frame';
 import { meRoutes } from './me';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
-export const allRoutes: CloudRoute<CloudState>[] = [...coreRoutes, ...frameRoutes, ...meRoutes];
+export const allRoutes: CloudRoute<CloudState>[] = [...coreRoutes, ...accountRoutes, ...meRoutes];

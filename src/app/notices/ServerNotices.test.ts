@@ -28,7 +28,7 @@ const end = new Date(2026, 2, 4, 9, 0, 0).getTime();
 
 describe('server notices', () => {
   it('opens one dialog per notice in list order, with "[ST]" and "[ET]" filled in, once per start', async () => {
-    cloud.state.frame.notices = [
+    cloud.state.account.notices = [
       {
         messageTitle: 'Outage',
         contant: '[ST] to [ET]; again [ST]',

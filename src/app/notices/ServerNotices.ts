@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { LoginService } from '../../cloud/LoginService';
-import type { NoticeHoldModel } from '../../cloud/models/NoticeHold';
+import type { NoticeHoldModel } from '../../cloud/models/account/NoticeHold';
 import { globalStatus } from '../../core/GlobalStatus';
 import { trackDialog } from '../../ui/navigation/RouterObserver';
 

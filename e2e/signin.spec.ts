@@ -1,0 +1,136 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The sign-in journeys against the simulated cloud, on the sign-in pages' harness of the simulator build.
+const host = process.env.E2E_HOST ?? '127.0.0.1';
+const cloud = `http://${host}:8080`;
+const PASSWORD = 'Passw0rd';
+
+const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
+
+async function imageCode(page: Page): Promise<string> {
+  await expect(page.getByTestId('image-code-picture')).toBeVisible();
+  const r = await page.request.get(`${cloud}/sim/account/image-code`);
+  return ((await r.json()) as { code: string }).code;
+}
+
+async function mailedCode(page: Page, email: string): Promise<string> {
+  const r = await page.request.get(`${cloud}/sim/account/mail/${encodeURIComponent(email)}`);
+  return ((await r.json()) as { code: string }).code;
+}
+
+async function signIn(page: Page, account: string, password = PASSWORD) {
+  await field(page, 'account').fill(account);
+  await field(page, 'password').fill(password);
+  await field(page, 'image-code').fill(await imageCode(page));
+  await page.getByTestId('login').click();
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`kv:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
+  }, key);
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${cloud}/__sim/reset`);
+  await page.goto('/e2e/harness/signin.html');
+  await expect(page.getByTestId('LoginViewController')).toBeVisible();
+});
+
+test('an end user signs in and reaches the tab bar', async ({ page }) => {
+  await signIn(page, 'anna');
+  await expect(page.getByTestId('route-name')).toHaveText('/TabBarViewController');
+  expect(await stored(page, 'accessToken')).toMatch(/^Bearer /);
+  expect(await stored(page, 'CanEditDevice')).toBe(1);
+});
+
+test('an operator signs in; one without a role lands on the operator welcome page', async ({ page }) => {
+  await page.getByTestId('user-type-1').click();
+  await expect(page.getByTestId('demo')).toHaveCount(0);
+  await signIn(page, 'agent12');
+  await expect(page.getByTestId('route-name')).toHaveText('/TabBarViewController');
+  expect(await stored(page, 'RoleType')).toBe(2);
+  await page.goto('/e2e/harness/signin.html');
+  await page.getByTestId('user-type-1').click();
+  await signIn(page, 'norole');
+  await expect(page.getByTestId('WelcomeAgentViewController')).toBeVisible();
+  await expect(page.getByTestId('welcome-name')).toHaveText('New Installer');
+  await expect(page.getByTestId('timeline-waiting')).toBeVisible();
+});
+
+test('a wrong password is refused and a new picture is shown', async ({ page }) => {
+  const first = await page.getByTestId('image-code-picture').getAttribute('src');
+  await signIn(page, 'anna', 'Wrong1234');
+  await expect(page.getByText('Wrong password')).toBeVisible();
+  await expect(page.getByTestId('LoginViewController')).toBeVisible();
+  await expect(page.getByTestId('image-code-picture')).not.toHaveAttribute('src', first ?? '');
+  expect(await stored(page, 'accessToken')).toBeNull();
+});
+
+test('remember me keeps the account across a restart, its password out of the key-value store', async ({
+  page,
+}) => {
+  await page.getByTestId('remember-me').click();
+  await signIn(page, 'anna');
+  await expect(page.getByTestId('route-name')).toHaveText('/TabBarViewController');
+  expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(PASSWORD);
+  await page.reload();
+  await expect(field(page, 'account')).toHaveValue('anna');
+  await field(page, 'account').fill('');
+  await page.getByTestId('accounts-dropdown').click();
+  await page.getByTestId('remembered-accounts').getByText('anna').click();
+  await expect(field(page, 'account')).toHaveValue('anna');
+  await expect(field(page, 'password')).toHaveValue(PASSWORD);
+  await expect(field(page, 'password')).toHaveAttribute('type', 'password');
+});
+
+test('a new end user registers with an e-mail code and signs in', async ({ page }) => {
+  await page.getByTestId('register').click();
+  await expect(page.getByTestId('country')).toContainText('(US),United States');
+  await page.getByTestId('end-user-card').click();
+  await field(page, 'register-account').fill('jonas');
+  await field(page, 'register-password').fill('Secret12');
+  await field(page, 'register-confirm').fill('Secret12');
+  await field(page, 'register-email').fill('jonas@example.de');
+  await page.getByTestId('send-code').click();
+  await expect(
+    page.getByText('The verification code has been sent to jonas@example.de please check!'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('send-code')).toHaveText(/^\d+$/);
+  await field(page, 'register-code').fill(await mailedCode(page, 'jonas@example.de'));
+  await page.getByTestId('sign-up').click();
+  await expect(page.getByTestId('LoginViewController')).toBeVisible();
+  await expect(field(page, 'account')).toHaveValue('jonas');
+  await signIn(page, 'jonas', 'Secret12');
+  await expect(page.getByTestId('welcome-name')).toHaveText('My Brimora');
+});
+
+test('a forgotten password is reset by e-mail and the new one signs in', async ({ page }) => {
+  await expect.poll(() => stored(page, 'ServiceAddress')).not.toBeNull();
+  await page.getByTestId('forgot-password').click();
+  await field(page, 'email').fill('anna@example.com');
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('send-code')).toHaveText(/^\d+$/);
+  await field(page, 'code').fill(await mailedCode(page, 'anna@example.com'));
+  await page.getByTestId('reset-next').click();
+  await field(page, 'new-password').fill('Newpass9');
+  await field(page, 'repeat-password').fill('Newpass9');
+  await page.getByTestId('reset-next').click();
+  await expect(page.getByTestId('LoginViewController')).toBeVisible();
+  await signIn(page, 'anna', 'Newpass9');
+  await expect(page.getByTestId('route-name')).toHaveText('/TabBarViewController');
+});
+
+test('choosing a server on the server address page makes it the base address', async ({ page }) => {
+  // the server list has arrived once the site names are stored
+  await expect.poll(() => stored(page, 'ServiceAddress')).not.toBeNull();
+  await page.getByTestId('login-settings').click();
+  await expect(page.getByTestId('current-server')).toHaveText('International Server');
+  await page.getByTestId('setting-row-0').click();
+  await page.getByTestId('site-1').click();
+  await expect(page.getByTestId('current-site')).toContainText('EU & MEA');
+  expect(await stored(page, 'BaseURL')).toBe(`http://${host}:8081`);
+  await page.getByTestId('back').click();
+  await expect(page.getByTestId('current-server')).toHaveText('EU & MEA');
+});

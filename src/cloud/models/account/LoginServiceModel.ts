@@ -1,0 +1,139 @@
+import { intOf, isMap, type JsonMap, mapOf, textForm, textOf } from './json';
+
+/** The account record of a login answer. */
+export class Owner {
+  id?: number;
+  insert_time?: number;
+  update_time?: number;
+  no?: string;
+  name?: string;
+  /** The text form of whatever the key holds; "0" when absent or null. */
+  type = '0';
+  state?: string;
+  email?: string;
+  mobile?: string;
+  login_account?: string;
+  telephone?: string;
+  /** Empty unless the record holds "org_id". */
+  org_id = '';
+  /** Read only when the record holds "org_id": an account without an organisation has no role. */
+  role_id = '';
+  country_id?: string;
+  register_type?: string;
+  org_code?: string;
+  password_state?: string;
+
+  static fromJson(m: JsonMap): Owner {
+    const o = new Owner();
+    o.id = intOf(m, 'id');
+    o.insert_time = intOf(m, 'insert_time');
+    o.update_time = intOf(m, 'update_time');
+    o.no = textOf(m, 'no');
+    o.name = textOf(m, 'name');
+    o.type = m.type === undefined || m.type === null ? '0' : textForm(m.type);
+    o.state = textOf(m, 'state');
+    o.email = textOf(m, 'email');
+    o.mobile = textOf(m, 'mobile');
+    o.login_account = textOf(m, 'login_account');
+    o.telephone = textOf(m, 'telephone');
+    const hasOrg = 'org_id' in m;
+    o.org_id = hasOrg ? textForm(m.org_id) : '';
+    o.role_id = hasOrg && 'role_id' in m ? textForm(m.role_id) : '';
+    o.country_id = textOf(m, 'country_id');
+    o.register_type = textOf(m, 'register_type');
+    o.org_code = textOf(m, 'org_code');
+    o.password_state = textOf(m, 'password_state');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      insert_time: this.insert_time,
+      update_time: this.update_time,
+      no: this.no,
+      name: this.name,
+      type: this.type,
+      state: this.state,
+      email: this.email,
+      mobile: this.mobile,
+      login_account: this.login_account,
+      telephone: this.telephone,
+      org_id: this.org_id,
+      role_id: this.role_id,
+      country_id: this.country_id,
+      register_type: this.register_type,
+      org_code: this.org_code,
+      password_state: this.password_state,
+    };
+  }
+}
+
+/** The session record of a login answer. */
+export class Data {
+  id?: number;
+  insert_time?: number;
+  remote_addr?: string;
+  local?: string;
+  state?: string;
+  type?: string;
+  access_token?: string;
+  operating_system?: string;
+  browser_name?: string;
+  browser_version?: string;
+  session_expiry_time?: number;
+  owner: Owner = new Owner();
+
+  static fromJson(m: JsonMap): Data {
+    const d = new Data();
+    d.id = intOf(m, 'id');
+    d.insert_time = intOf(m, 'insert_time');
+    d.remote_addr = textOf(m, 'remote_addr');
+    d.local = textOf(m, 'local');
+    d.state = textOf(m, 'state');
+    d.type = textOf(m, 'type');
+    d.access_token = textOf(m, 'access_token');
+    d.operating_system = textOf(m, 'operating_system');
+    d.browser_name = textOf(m, 'browser_name');
+    d.browser_version = textOf(m, 'browser_version');
+    d.session_expiry_time = intOf(m, 'session_expiry_time');
+    d.owner = Owner.fromJson(mapOf(m, 'owner') ?? {});
+    return d;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      insert_time: this.insert_time,
+      remote_addr: this.remote_addr,
+      local: this.local,
+      state: this.state,
+      type: this.type,
+      access_token: this.access_token,
+      operating_system: this.operating_system,
+      browser_name: this.browser_name,
+      browser_version: this.browser_version,
+      session_expiry_time: this.session_expiry_time,
+      owner: this.owner.toJson(),
+    };
+  }
+}
+
+/** The login answer; only "msg_code" is tested. The record and its owner always exist. */
+export class LoginServiceModel {
+  msg_code?: string;
+  data: Data = new Data();
+
+  /** Throws a `ModelTypeError` when a field holds another type than expected. */
+  static fromJson(answer: unknown): LoginServiceModel {
+    const m = isMap(answer) ? answer : {};
+    const r = new LoginServiceModel();
+    r.msg_code = textOf(m, 'msg_code');
+    r.data = Data.fromJson(mapOf(m, 'data') ?? {});
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { msg_code: this.msg_code, data: this.data.toJson() };
+  }
+}

@@ -1,0 +1,62 @@
+import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../core/tr';
+import { ForgetPasswordController } from './ForgetPasswordController';
+import { AccountPage, Field, type PageProps, Warning } from './pageParts';
+
+/** The "Send" button of an e-mail row: the seconds left while counting down. */
+export const SendButton = observer(function SendButton(props: { countdown: number; onSend: () => void }) {
+  return (
+    <IonButton size="small" fill="clear" data-testid="send-code" onClick={props.onSend}>
+      {props.countdown > 0 ? String(props.countdown) : tr('Send')}
+    </IonButton>
+  );
+});
+
+/** Password reset in two steps: e-mail and code, then the new password. */
+export const ForgetPasswordViewController = observer(function ForgetPasswordViewController({
+  args,
+}: PageProps) {
+  const [c] = useState(() => new ForgetPasswordController(args));
+  useEffect(() => () => c.dispose(), [c]);
+  return (
+    <AccountPage title={tr('Reset Password')} testId="ForgetPasswordViewController" onBack={c.back}>
+      <div data-testid="reset-step">{c.step === 0 ? '① — ②' : '✓ — ②'}</div>
+      {c.step === 0 ? (
+        <>
+          <Field
+            field={c.emailField}
+            hint={tr('E-mail')}
+            testId="email"
+            type="email"
+            end={<SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />}
+          />
+          <Field field={c.codeField} hint={tr('Verification Code')} testId="code" />
+        </>
+      ) : (
+        <>
+          <Field
+            field={c.newPasswordField}
+            hint={tr('New Password')}
+            testId="new-password"
+            hidden
+            onEdit={c.editNewPassword}
+            below={<Warning text={tr(c.newPasswordLine)} error={c.newPasswordInvalid} />}
+          />
+          <Field
+            field={c.repeatField}
+            hint={tr('Confirm Password')}
+            testId="repeat-password"
+            hidden
+            onEdit={c.editRepeat}
+            below={<Warning text={c.repeatLine === '' ? '' : tr(c.repeatLine)} />}
+          />
+        </>
+      )}
+      <IonButton expand="block" data-testid="reset-next" onClick={() => void c.next()}>
+        {c.step === 0 ? tr('Next') : tr('Confirm')}
+      </IonButton>
+    </AccountPage>
+  );
+});

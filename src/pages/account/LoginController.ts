@@ -1,0 +1,448 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { isSuccess } from '../../cloud/answer';
+import { bindPushTicket, DEMO_ACCOUNT, LoginService } from '../../cloud/LoginService';
+import type { GetSiteModel, GetSiteResponse } from '../../cloud/models/account/GetSiteResponse';
+import type { LoginServiceModel, Owner } from '../../cloud/models/account/LoginServiceModel';
+import { config } from '../../config';
+import { appNavigator } from '../../core/appNavigator';
+import { globalStatus } from '../../core/GlobalStatus';
+import { currentLocale, languageOf } from '../../core/locale';
+import { prefs } from '../../core/prefs';
+import { type KeyDef, SecureKeys, StoredKeys } from '../../core/storedKeys';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import { platform } from '../../platform/ports';
+import {
+  forgetAccount,
+  type RememberedAccount,
+  rememberAccount,
+  rememberedAccounts,
+} from './rememberedAccounts';
+import { phoneCountry, writeServerChoice } from './serverChoice';
+import { TextField } from './TextField';
+
+/** The rights an operator's role gives; "-" keys are not written (they keep their earlier value). */
+interface Rights {
+  LoginType?: number;
+  RoleType: number;
+  CanSettingDevice: number;
+  IsAdmin: number;
+}
+
+/** Operator rights by role id, compared as texts ("08" is not "8"); any other non-empty role is the last row. */
+export const OPERATOR_ROLE_RIGHTS: readonly (readonly [readonly string[], Rights])[] = [
+  [['8', '11', '12'], { RoleType: 2, CanSettingDevice: 0, IsAdmin: 0 }],
+  [['2', '7'], { LoginType: 1, RoleType: 1, CanSettingDevice: 1, IsAdmin: 0 }],
+  [['0'], { LoginType: 0, RoleType: 1, CanSettingDevice: 1, IsAdmin: 1 }],
+];
+const OTHER_ROLE_RIGHTS: Rights = { LoginType: 0, RoleType: 1, CanSettingDevice: 1, IsAdmin: 0 };
+
+export function operatorRights(roleId: string): Rights {
+  return OPERATOR_ROLE_RIGHTS.find(([roles]) => roles.includes(roleId))?.[1] ?? OTHER_ROLE_RIGHTS;
+}
+
+/** The server-choice question of the first start: the site for the phone's country in place of the default. */
+export interface ServerProposal {
+  currentName: string;
+  proposedName: string;
+  site: GetSiteModel;
+}
+
+/** A long press on the logo of at least this many whole seconds opens the developer prompt. */
+export const DEVELOPER_PRESS_SECONDS = 3;
+const LOADING = 'loading...';
+const SUCCESS = 'operate.success';
+
+const siteName = (site: GetSiteModel | undefined, fallback: string) =>
+  site?.name !== undefined && site.name !== '' ? tr(site.name) : fallback;
+
+let registered: LoginController | undefined;
+
+/**
+ * State and logic of the login page and its parts, shared with the pages opened from it (server address,
+ * account type, password reset). One object while the login page is open.
+ */
+export class LoginController {
+  accountController = new TextField();
+  passwordController = new TextField();
+  codeController = new TextField();
+  accessCodeController = new TextField();
+  languageTitle = '';
+  /** 0 end user, 1 operator (installer or agent). */
+  userType = 0;
+  /** The image-code picture as Base64, or "Error". */
+  codeImage = '';
+  imageId = '';
+  rememberStatus = false;
+  passwordHidden = true;
+  versionText = '';
+  phoneName: string | undefined = undefined;
+  siteList: GetSiteModel[] | undefined = undefined;
+  emailSignId = '';
+  /** The name of the account that logged in last, for the welcome pages. */
+  displayName: string = config.appTitle;
+  serverProposal: ServerProposal | undefined = undefined;
+
+  constructor(_args: readonly unknown[] = []) {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The registered object, made when none is. */
+  static to(): LoginController {
+    return (registered ??= new LoginController());
+  }
+
+  /** A login page opens: its new object replaces the one of a login page that is being replaced. */
+  static register(): LoginController {
+    return (registered = new LoginController());
+  }
+
+  /** A login page leaves: its object goes, unless a newer login page has registered its own. */
+  static release(c?: LoginController): void {
+    if (c === undefined || registered === c) registered = undefined;
+  }
+
+  /** The page opens: version line, remember tick, server list and choice, the last account, an image code. */
+  async start(): Promise<void> {
+    const mark =
+      platform().deviceInfo.platform() === 'ios' ? config.buildMarkerIos : config.buildMarkerAndroid;
+    const rememberStatus = await prefs.getOr(StoredKeys.RememberStatus, false);
+    const type = await prefs.getOr(StoredKeys.LoginTypeUsedHasStation, 0);
+    const account = await prefs.getOr(StoredKeys.loginAccount, '');
+    runInAction(() => {
+      this.versionText = `V${config.appVersion} Build(${mark})`;
+      this.rememberStatus = rememberStatus;
+      if (account !== DEMO_ACCOUNT) {
+        this.accountController.set(account);
+        this.userType = type;
+      }
+    });
+    await Promise.all([this.loadSites(), this.requestVerityCode()]);
+  }
+
+  /** Asks the server list and makes the server choice of the opening. */
+  async loadSites(): Promise<void> {
+    let answer: GetSiteResponse;
+    try {
+      answer = await new LoginService().getSite();
+    } catch {
+      return;
+    }
+    await this.chooseServer(answer);
+  }
+
+  async chooseServer(answer: GetSiteResponse): Promise<void> {
+    if (answer.msg_code !== SUCCESS || answer.data.length === 0) return;
+    const sites = answer.data;
+    runInAction(() => (this.siteList = sites));
+    await prefs.set(
+      StoredKeys.ServiceAddress,
+      JSON.stringify(Object.fromEntries(sites.map((s) => [s.url, s.name ?? '']))),
+    );
+    const stored = await prefs.get(StoredKeys.BaseURL);
+    const base = stored ?? config.defaultPortalAddress;
+    if (stored === undefined) {
+      const country = phoneCountry();
+      const proposed = sites.find((s) => s.countryValue.includes(country)) ?? sites[0]!;
+      const current = sites.find((s) => s.url.includes(base));
+      const currentName = siteName(current, 'International');
+      const proposedName = siteName(proposed, 'International');
+      if (currentName !== proposedName)
+        runInAction(() => (this.serverProposal = { currentName, proposedName, site: proposed }));
+    }
+    await writeServerChoice(base);
+    let signId: string | undefined;
+    for (const s of sites) if (s.url.includes(base)) signId = s.emailSignId ?? '5';
+    if (signId !== undefined) runInAction(() => (this.emailSignId = signId));
+  }
+
+  /** The dialog's text: the current and the proposed server named. */
+  get serverProposalText(): string {
+    const p = this.serverProposal;
+    if (!p) return '';
+    return tr(
+      'Currently located at #A server, for your browsing experience and data security, we have assigned you a new server address Server: #B',
+    )
+      .replace('#A', p.currentName)
+      .replace('#B', p.proposedName);
+  }
+
+  async confirmServerProposal(): Promise<void> {
+    const p = this.serverProposal;
+    runInAction(() => (this.serverProposal = undefined));
+    if (!p) return;
+    await writeServerChoice(p.site.url || config.defaultPortalAddress, { siteURL: p.site.url });
+  }
+
+  dismissServerProposal(): void {
+    this.serverProposal = undefined;
+  }
+
+  /** A new image code; after a refused login a picture without id is still shown, with an empty id. */
+  async requestVerityCode(afterFailedLogin = false): Promise<void> {
+    ui().showBusy(LOADING);
+    try {
+      const answer = await new LoginService().imageCode();
+      runInAction(() => {
+        const id = answer.data?.id;
+        if (answer.msg_code === SUCCESS && (id !== undefined || afterFailedLogin)) {
+          this.imageId = id ?? '';
+          this.codeImage = answer.data?.image ?? 'Error';
+        } else {
+          this.codeImage = 'Error';
+        }
+      });
+    } catch {
+      runInAction(() => (this.codeImage = 'Error'));
+    } finally {
+      ui().hideBusy();
+    }
+  }
+
+  /** The user-type switch, also on the segment already chosen. */
+  async chooseUserType(type: number): Promise<void> {
+    this.userType = type;
+    this.accountController.clear();
+    this.passwordController.clear();
+    await this.requestVerityCode();
+  }
+
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
+  }
+
+  async toggleRemember(): Promise<void> {
+    this.rememberStatus = !this.rememberStatus;
+    await prefs.set(StoredKeys.RememberStatus, this.rememberStatus);
+  }
+
+  /** The drop-down's accounts of the current user type; "no data" when there is none. */
+  async listRemembered(): Promise<RememberedAccount[]> {
+    const list = await rememberedAccounts(this.userType);
+    if (list.length === 0) void ui().toast(tr('no data'));
+    return list;
+  }
+
+  pickRemembered(item: RememberedAccount): void {
+    this.accountController.set(item.account);
+    this.passwordController.set(item.password);
+  }
+
+  async deleteRemembered(item: RememberedAccount): Promise<void> {
+    await forgetAccount(item.entry);
+  }
+
+  /** "Login": the three fields checked in order, then the request and its answer. */
+  async login(): Promise<void> {
+    const account = this.accountController.text;
+    const password = this.passwordController.text;
+    const code = this.codeController.text;
+    const missing =
+      account === ''
+        ? 'Please Enter Login Account'
+        : password === ''
+          ? 'Please enter password'
+          : code === ''
+            ? 'Check whether the verification code is correct'
+            : undefined;
+    if (missing !== undefined) {
+      void ui().toast(tr(missing));
+      return;
+    }
+    const userType = this.userType;
+    ui().showBusy(LOADING);
+    try {
+      const answer = await new LoginService().login(this.phoneName, password, account, {
+        userType,
+        id: this.imageId,
+        code,
+      });
+      await this.handleLoginAnswer(answer, { userType, account, password });
+    } catch {
+      // an unreadable answer ends the attempt
+    } finally {
+      ui().hideBusy();
+    }
+  }
+
+  /** "End-user Demo": the shared demo account on the end-user path. */
+  async demoLogin(): Promise<void> {
+    ui().showBusy(LOADING);
+    try {
+      const answer = await new LoginService().login(this.phoneName, config.demoPassword, DEMO_ACCOUNT);
+      await this.handleDemoAnswer(answer);
+    } catch {
+      // an unreadable answer ends the attempt
+    } finally {
+      ui().hideBusy();
+    }
+  }
+
+  async handleLoginAnswer(
+    answer: LoginServiceModel,
+    form: { userType: number; account: string; password: string },
+  ): Promise<void> {
+    const owner = answer.data.owner;
+    await prefs.set(StoredKeys.EndUserDemo, 0);
+    await prefs.set(StoredKeys.UserType, owner.type);
+    if (answer.msg_code !== SUCCESS) {
+      await this.requestVerityCode(true);
+      return;
+    }
+    const endUser = form.userType === 0;
+    if (endUser && owner.type !== '0') {
+      void ui().toast(tr('No user'));
+      return;
+    }
+    const token = `Bearer ${answer.data.access_token ?? ''}`;
+    if (owner.password_state === 'forced') {
+      await prefs.set(StoredKeys.CanEditDevice, endUser ? 1 : 0);
+      await prefs.set(StoredKeys.no, owner.no ?? '');
+      await prefs.set(StoredKeys.accessToken, token);
+      await prefs.set(StoredKeys.passwordState, owner.password_state);
+      this.bindPushToken();
+      await appNavigator().removeAllAndOpen('/ChangePasswordViewController', [1, '0']);
+      return;
+    }
+    const name = this.keepDisplayName(owner);
+    await writeAll([
+      [StoredKeys.name, owner.name ?? ''],
+      [StoredKeys.no, owner.no ?? ''],
+      [StoredKeys.loginAccount, owner.login_account ?? ''],
+      [StoredKeys.orgCode, owner.org_code ?? ''],
+      [StoredKeys.id, owner.id ?? 0],
+      [StoredKeys.email, owner.email ?? ''],
+      [StoredKeys.accessToken, token],
+      [StoredKeys.telephone, owner.mobile ?? ''],
+    ]);
+    await platform().secureStore.set(SecureKeys.loginAccountPwd, form.password);
+    this.bindPushToken();
+    if (!endUser && owner.role_id === '') {
+      await appNavigator().removeAllAndOpen('/WelcomeAgentViewController', [name]);
+      return;
+    }
+    if (endUser) {
+      await writeAll([
+        [StoredKeys.LoginType, 0],
+        [StoredKeys.LoginTypeUsedHasStation, 0],
+        [StoredKeys.RoleType, 1],
+        [StoredKeys.CanEditDevice, 1],
+        [StoredKeys.CanSettingDevice, 1],
+      ]);
+    } else {
+      const r = operatorRights(owner.role_id);
+      await writeAll([
+        [StoredKeys.CanEditDevice, 0],
+        [StoredKeys.LoginTypeUsedHasStation, 1],
+        [StoredKeys.RoleType, r.RoleType],
+        [StoredKeys.CanSettingDevice, r.CanSettingDevice],
+        ...(r.LoginType !== undefined ? ([[StoredKeys.LoginType, r.LoginType]] as const) : []),
+        [StoredKeys.IsAdmin, r.IsAdmin],
+      ]);
+    }
+    if (await prefs.getOr(StoredKeys.RememberStatus, false))
+      await rememberAccount(form.account, form.userType, form.password);
+    await this.openNextPage(form.userType, name);
+  }
+
+  async handleDemoAnswer(answer: LoginServiceModel): Promise<void> {
+    const owner = answer.data.owner;
+    await prefs.set(StoredKeys.EndUserDemo, 1);
+    await prefs.set(StoredKeys.UserType, owner.type);
+    if (answer.msg_code !== SUCCESS) return;
+    if (this.userType === 0 && owner.type !== '0') {
+      void ui().toast(tr('No user'));
+      return;
+    }
+    let name: string = this.displayName;
+    if (this.userType === 0) {
+      name = this.keepDisplayName(owner);
+      await writeAll([
+        [StoredKeys.LoginType, 0],
+        [StoredKeys.RoleType, 1],
+        [StoredKeys.name, owner.name ?? ''],
+        [StoredKeys.no, owner.no ?? ''],
+        [StoredKeys.loginAccount, owner.login_account ?? ''],
+        [StoredKeys.CanEditDevice, 1],
+        [StoredKeys.CanSettingDevice, 1],
+        [StoredKeys.id, owner.id ?? 0],
+        [StoredKeys.email, owner.email ?? ''],
+        [StoredKeys.telephone, owner.mobile ?? ''],
+        [StoredKeys.accessToken, `Bearer ${answer.data.access_token ?? ''}`],
+      ]);
+    }
+    this.bindPushToken();
+    await this.openNextPage(0, name);
+  }
+
+  private keepDisplayName(owner: Owner): string {
+    const name = owner.name !== undefined && owner.name !== '' ? owner.name : config.appTitle;
+    this.displayName = name;
+    return name;
+  }
+
+  /**
+   * Binds the push token to the new account. Issued once the token is stored, so that the binding carries it;
+   * not awaited, its answer not looked at.
+   */
+  bindPushToken(): void {
+    const ticket = globalStatus.pushToken;
+    if (ticket === '') return;
+    const locale = currentLocale();
+    void bindPushTicket(locale === undefined ? undefined : languageOf(locale), ticket).catch(() => {});
+  }
+
+  /** The welcome page when the account has no site, else the tab bar (also when the count is unreadable). */
+  async openNextPage(userType: number, name: string): Promise<void> {
+    let welcome: boolean;
+    try {
+      const answer = await new LoginService().isHasStation(userType);
+      welcome = isSuccess(answer) && typeof answer.data === 'number' && answer.data <= 0;
+    } catch {
+      welcome = false;
+    }
+    if (welcome) await appNavigator().removeAllAndOpen('/WelcomeViewController', [name]);
+    else await appNavigator().removeAllAndOpen('/TabBarViewController');
+  }
+
+  /** Whole seconds held on the logo decide whether the developer prompt opens. */
+  logoReleased(heldMs: number): boolean {
+    return Math.floor(heldMs / 1000) >= DEVELOPER_PRESS_SECONDS;
+  }
+
+  /** "Confirm" of the developer prompt: the right code opens the environment page; the field is emptied. */
+  async confirmAccessCode(): Promise<void> {
+    const ok = this.accessCodeController.text === config.developerAccessCode;
+    this.accessCodeController.clear();
+    if (!ok) return;
+    const result = await appNavigator().open('/ChangeBaseUrlViewController');
+    if (Array.isArray(result)) runInAction(() => (this.siteList = result as GetSiteModel[]));
+  }
+
+  openRegister(): Promise<unknown> {
+    return appNavigator().open('/RegisterTransitionViewController', [this.siteList]);
+  }
+
+  openForgotPassword(): Promise<unknown> {
+    return appNavigator().open('/ForgetPasswordViewController', [this.emailSignId]);
+  }
+
+  openLocalMode(): Promise<unknown> {
+    return appNavigator().open('/LocalModelViewController', ['2']);
+  }
+
+  openSettings(): Promise<unknown> {
+    return appNavigator().open('/LoginSettingServiceViewController', [this.siteList]);
+  }
+
+  openLanguage(): Promise<unknown> {
+    return appNavigator().open('/LanguageViewController');
+  }
+}
+
+type Write = readonly [KeyDef<'int'>, number] | readonly [KeyDef<'text'>, string];
+
+/** Key writes in the order given, each stored before the next. */
+async function writeAll(writes: readonly Write[]): Promise<void> {
+  for (const [def, value] of writes) await prefs.set(def as KeyDef<'int'>, value as number);
+}

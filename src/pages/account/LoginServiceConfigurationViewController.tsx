@@ -1,0 +1,44 @@
+import { IonButton, IonCard, IonCardContent, IonListHeader } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../core/tr';
+import { LoginServiceConfigurationController } from './LoginServiceConfigurationController';
+import { AccountPage, type PageProps } from './pageParts';
+
+/** The server address page: the current site; a tap on a listed one makes it current. */
+export const LoginServiceConfigurationViewController = observer(
+  function LoginServiceConfigurationViewController({ args }: PageProps) {
+    const [c] = useState(() => new LoginServiceConfigurationController(args));
+    useEffect(() => void c.start(), [c]);
+    return (
+      <AccountPage
+        title={tr('Server Address')}
+        testId="LoginServiceConfigurationViewController"
+        end={
+          <IonButton data-testid="to-login" onClick={() => void c.openLogin()}>
+            {tr('Login')}
+          </IonButton>
+        }
+      >
+        <IonListHeader>{tr('Current Server Address')}</IonListHeader>
+        <IonCard data-testid="current-site">
+          <IonCardContent>
+            <div>{tr(c.currentSiteName)} ✓</div>
+            <small>
+              {tr('Server Domain')}:{c.currentSiteUrl}
+            </small>
+          </IonCardContent>
+        </IonCard>
+        <IonListHeader>{tr('Service Configuration')}</IonListHeader>
+        {c.sites.map((s, i) => (
+          <IonCard key={`${s.url}-${i}`} button data-testid={`site-${i}`} onClick={() => void c.tapSite(s)}>
+            <IonCardContent>
+              <div>{s.name ? tr(s.name) : ' '}</div>
+              <small>{s.environment ? tr(s.environment) : ' '}</small>
+            </IonCardContent>
+          </IonCard>
+        ))}
+      </AccountPage>
+    );
+  },
+);

@@ -1,0 +1,257 @@
+import {
+  IonAlert,
+  IonButton,
+  IonCheckbox,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonContent,
+  IonPopover,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../core/tr';
+import { LoginController } from './LoginController';
+import { Field, type PageProps } from './pageParts';
+import type { RememberedAccount } from './rememberedAccounts';
+
+const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
+  const pressedAt = useRef<number | undefined>(undefined);
+  const [prompt, setPrompt] = useState(false);
+  return (
+    <div style={{ textAlign: 'center' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+        <IonButton fill="clear" size="small" data-testid="language" onClick={() => void c.openLanguage()}>
+          {c.languageTitle || tr('Language')}
+        </IonButton>
+        <IonButton
+          fill="clear"
+          size="small"
+          data-testid="login-settings"
+          onClick={() => void c.openSettings()}
+        >
+          ⚙
+        </IonButton>
+      </div>
+      <div
+        data-testid="logo"
+        style={{ fontSize: 24, fontWeight: 700, padding: 16, userSelect: 'none' }}
+        onPointerDown={() => (pressedAt.current = Date.now())}
+        onPointerUp={() => {
+          const at = pressedAt.current;
+          pressedAt.current = undefined;
+          if (at !== undefined && c.logoReleased(Date.now() - at)) setPrompt(true);
+        }}
+      >
+        My Brimora
+      </div>
+      <IonAlert
+        isOpen={prompt}
+        header={tr('Tips')}
+        inputs={[{ name: 'code', type: 'password', placeholder: tr('Password') }]}
+        buttons={[
+          { text: tr('Cancel'), role: 'cancel' },
+          {
+            text: tr('Confirm'),
+            handler: (v: { code?: string }) => {
+              c.accessCodeController.set(v.code ?? '');
+              void c.confirmAccessCode();
+            },
+          },
+        ]}
+        onDidDismiss={() => setPrompt(false)}
+      />
+    </div>
+  );
+});
+
+const UsernameView = observer(function UsernameView({ c }: { c: LoginController }) {
+  const [items, setItems] = useState<RememberedAccount[] | undefined>(undefined);
+  const open = async () => {
+    const list = await c.listRemembered();
+    setItems(list.length > 0 ? list : undefined);
+  };
+  return (
+    <>
+      <Field
+        field={c.accountController}
+        hint={tr('Account/Email')}
+        testId="account"
+        end={
+          <IonButton
+            fill="clear"
+            data-testid="accounts-dropdown"
+            id="accounts-dropdown"
+            onClick={() => void open()}
+          >
+            ▾
+          </IonButton>
+        }
+      />
+      <IonPopover isOpen={items !== undefined} onDidDismiss={() => setItems(undefined)}>
+        <IonList data-testid="remembered-accounts">
+          {(items ?? []).slice(0, 4).map((item) => (
+            <IonItem key={item.entry} button onClick={() => (c.pickRemembered(item), setItems(undefined))}>
+              <IonLabel>{item.account}</IonLabel>
+              <IonButton
+                slot="end"
+                fill="clear"
+                data-testid="forget-account"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  setItems(undefined);
+                  void c.deleteRemembered(item);
+                }}
+              >
+                ✕
+              </IonButton>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+});
+
+/** A data address for a Base64 picture, its type told by its first bytes. */
+export function imageDataUrl(b64: string): string {
+  const type = b64.startsWith('iVBOR')
+    ? 'image/png'
+    : b64.startsWith('/9j/')
+      ? 'image/jpeg'
+      : b64.startsWith('R0lG')
+        ? 'image/gif'
+        : b64.startsWith('PHN2') || b64.startsWith('PD94')
+          ? 'image/svg+xml'
+          : 'image/png';
+  return `data:${type};base64,${b64}`;
+}
+
+const VerityView = observer(function VerityView({ c }: { c: LoginController }) {
+  const broken = c.codeImage === '' || c.codeImage === 'Error';
+  return (
+    <Field
+      field={c.codeController}
+      hint={tr('Verification Code')}
+      testId="image-code"
+      end={
+        broken ? (
+          <IonButton size="small" data-testid="image-code-repeat" onClick={() => void c.requestVerityCode()}>
+            {tr('Repeat')}
+          </IonButton>
+        ) : (
+          <img
+            data-testid="image-code-picture"
+            alt=""
+            style={{ height: 36, cursor: 'pointer' }}
+            src={imageDataUrl(c.codeImage)}
+            onClick={() => void c.requestVerityCode()}
+          />
+        )
+      }
+    />
+  );
+});
+
+const LoginForm = observer(function LoginForm({ c }: { c: LoginController }) {
+  return (
+    <div>
+      <IonSegment value={String(c.userType)} data-testid="user-type">
+        <IonSegmentButton value="0" data-testid="user-type-0" onClick={() => void c.chooseUserType(0)}>
+          <IonLabel>{tr('End-user')}</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="1" data-testid="user-type-1" onClick={() => void c.chooseUserType(1)}>
+          <IonLabel>{tr('Agent/Installer')}</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+      <UsernameView c={c} />
+      <Field
+        field={c.passwordController}
+        hint={tr('Please enter password')}
+        testId="password"
+        hidden={c.passwordHidden}
+        end={
+          <IonButton fill="clear" data-testid="password-eye" onClick={c.togglePasswordHidden}>
+            {c.passwordHidden ? '◡' : '◉'}
+          </IonButton>
+        }
+      />
+      <VerityView c={c} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <IonCheckbox
+          data-testid="remember-me"
+          checked={c.rememberStatus}
+          labelPlacement="end"
+          onIonChange={() => void c.toggleRemember()}
+        >
+          {tr('Remember me')}
+        </IonCheckbox>
+        <IonButton
+          fill="clear"
+          size="small"
+          data-testid="forgot-password"
+          onClick={() => void c.openForgotPassword()}
+        >
+          {tr('Forgot password?')}
+        </IonButton>
+      </div>
+    </div>
+  );
+});
+
+const BottomView = observer(function BottomView({ c }: { c: LoginController }) {
+  return (
+    <div style={{ textAlign: 'center' }}>
+      <IonButton expand="block" data-testid="login" onClick={() => void c.login()}>
+        {tr('Login')}
+      </IonButton>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
+        <IonButton fill="clear" size="small" data-testid="register" onClick={() => void c.openRegister()}>
+          {tr('Register')}
+        </IonButton>
+        {c.userType === 0 && (
+          <IonButton fill="clear" size="small" data-testid="demo" onClick={() => void c.demoLogin()}>
+            {tr('End-user Demo')}
+          </IonButton>
+        )}
+        <IonButton fill="clear" size="small" data-testid="local-mode" onClick={() => void c.openLocalMode()}>
+          {tr('Local Mode')}
+        </IonButton>
+      </div>
+      <div data-testid="version" style={{ fontSize: 12 }}>
+        {c.versionText}
+      </div>
+    </div>
+  );
+});
+
+/** The login page: end user or operator, server by country, remembered accounts, image code, demo. */
+export const LoginViewController = observer(function LoginViewController(_props: PageProps) {
+  const [c] = useState(() => LoginController.register());
+  useEffect(() => {
+    void c.start();
+    return () => LoginController.release(c);
+  }, [c]);
+  return (
+    <IonPage data-testid="LoginViewController">
+      <IonContent className="ion-padding">
+        <HeaderView c={c} />
+        <LoginForm c={c} />
+        <BottomView c={c} />
+        <IonAlert
+          isOpen={c.serverProposal !== undefined}
+          header={tr('Tips')}
+          message={c.serverProposalText}
+          buttons={[
+            { text: tr('Cancel'), role: 'cancel', handler: () => c.dismissServerProposal() },
+            { text: tr('Confirm'), handler: () => void c.confirmServerProposal() },
+          ]}
+          onDidDismiss={() => c.dismissServerProposal()}
+        />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,113 @@
+import { IonAlert, IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { config } from '../../config';
+import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
+import { SendButton } from './ForgetPasswordViewController';
+import { AccountPage, Field, type PageProps, Warning } from './pageParts';
+import { RegisterController } from './RegisterController';
+
+// the page addresses are keys of the text tables, so a language may give its own page
+const TERMS_KEY = `${config.defaultPortalAddress}/ess-ui/static/termsOfServices.html?language=en`;
+const PRIVACY_KEY = `${config.defaultPortalAddress}/ess-ui/static/privacyPolicy.html?language=en`;
+
+const web = (title: string, url: string) => () =>
+  void appNavigator().open('/QZWebViewController', [{ title: tr(title), url: tr(url) }]);
+
+/** The end-user registration form. */
+export const RegisterViewController = observer(function RegisterViewController({ args }: PageProps) {
+  const [c] = useState(() => new RegisterController(args));
+  useEffect(() => () => c.dispose(), [c]);
+  const eye = (hidden: boolean, flip: () => void, id: string) => (
+    <IonButton fill="clear" data-testid={id} onClick={flip}>
+      {hidden ? '◡' : '◉'}
+    </IonButton>
+  );
+  return (
+    <AccountPage title={tr('End-user Register')} testId="RegisterViewController">
+      <Field
+        field={c.countryField}
+        hint={tr('Country')}
+        testId="register-country"
+        readonly
+        below={
+          <small data-testid="register-site">
+            {c.siteName === '' ? '' : tr(c.siteName)} {c.environmentText}
+          </small>
+        }
+      />
+      <Field
+        field={c.accountField}
+        hint={tr('Login Account')}
+        testId="register-account"
+        onEdit={c.editAccount}
+        below={<Warning text={c.accountWarning === '' ? '' : tr(c.accountWarning)} />}
+      />
+      <Field
+        field={c.passwordField}
+        hint={tr('Password')}
+        testId="register-password"
+        hidden={c.passwordHidden}
+        onEdit={c.editPassword}
+        end={eye(c.passwordHidden, c.togglePasswordHidden, 'register-password-eye')}
+        below={<Warning text={tr(c.passwordLine)} error={c.passwordInvalid} />}
+      />
+      <Field
+        field={c.confirmField}
+        hint={tr('Confirm Password')}
+        testId="register-confirm"
+        hidden={c.confirmHidden}
+        onEdit={c.editConfirm}
+        end={eye(c.confirmHidden, c.toggleConfirmHidden, 'register-confirm-eye')}
+        below={<Warning text={c.confirmLine === '' ? '' : tr(c.confirmLine)} />}
+      />
+      <Field
+        field={c.emailField}
+        hint={tr('E-mail')}
+        testId="register-email"
+        type="email"
+        onEdit={c.editEmail}
+        end={<SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />}
+        below={<Warning text={c.emailInvalid ? tr('Email format error') : ''} />}
+      />
+      <Field field={c.codeField} hint={tr('Verification Code')} testId="register-code" type="number" />
+      <Field
+        field={c.fullNameField}
+        hint={tr('Full Name (Optional)')}
+        testId="register-name"
+        onEdit={c.editFullName}
+        below={<Warning text={c.fullNameWarning === '' ? '' : tr(c.fullNameWarning)} />}
+      />
+      <Field
+        field={c.mobileField}
+        hint={tr('Mobile Phone (Optional)')}
+        testId="register-mobile"
+        onEdit={c.editMobile}
+        below={<Warning text={c.mobileWarning === '' ? '' : tr(c.mobileWarning)} />}
+      />
+      <p style={{ fontSize: 13 }}>
+        {tr('I have read and agree ')}
+        <a onClick={web('《Terms of Use》', TERMS_KEY)}>{tr('《Terms of Use》')}</a>
+        {tr('and ')}
+        <a onClick={web('《Privacy Policy》', PRIVACY_KEY)}>{tr('《Privacy Policy》')}</a>
+      </p>
+      <IonButton expand="block" data-testid="sign-up" onClick={() => void c.signUp()}>
+        {tr('Sign Up')}
+      </IonButton>
+      <p style={{ textAlign: 'center' }}>
+        {tr('Existing account?')}
+        <a data-testid="sign-in-now" onClick={() => void c.openLogin()}>
+          {tr(' Sign in now')}
+        </a>
+      </p>
+      <IonAlert
+        isOpen={c.sentNotice !== undefined}
+        header={tr('Tips')}
+        message={c.sentNotice}
+        buttons={[tr('Confirm')]}
+        onDidDismiss={c.dismissSentNotice}
+      />
+    </AccountPage>
+  );
+});

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../core/tr';
+import { AccountPage, type PageProps } from './pageParts';
+import { WelcomeAgentController } from './WelcomeAgentController';
+import { WelcomeTitle } from './WelcomeViewController';
+
+/** The welcome page of an operator whose organisation has no role yet. */
+export const WelcomeAgentViewController = observer(function WelcomeAgentViewController({ args }: PageProps) {
+  const [c] = useState(() => new WelcomeAgentController(args));
+  useEffect(() => void c.start(), [c]);
+  return (
+    <AccountPage title="" testId="WelcomeAgentViewController" onBack={() => void c.back()}>
+      <WelcomeTitle name={c.name} onName={() => void c.openMe()} />
+      {c.applications !== undefined && (
+        <>
+          <h3 style={{ textAlign: 'center' }}>{c.heading}</h3>
+          <h4>{tr('Progressing info')}</h4>
+          {c.rows.map((row, i) => (
+            <div key={i} data-testid={`timeline-${row.kind}`}>
+              {row.steps.map((step, j) => (
+                <div key={j} style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
+                  <span aria-hidden>{step.done ? '●' : '○'}</span>
+                  <div>
+                    <div>{step.line1}</div>
+                    <small>{step.line2}</small>
+                  </div>
+                </div>
+              ))}
+            </div>
+          ))}
+        </>
+      )}
+    </AccountPage>
+  );
+});

@@ -1,0 +1,38 @@
+import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../core/tr';
+import { AccountPage, type PageProps } from './pageParts';
+import { WelcomeController } from './WelcomeController';
+
+/** The title row of both welcome pages: "Welcome" and the tappable display name. */
+export const WelcomeTitle = observer(function WelcomeTitle(props: { name: string; onName: () => void }) {
+  return (
+    <h2 style={{ textAlign: 'center' }} data-testid="welcome-title">
+      {tr('Welcome')}{' '}
+      <a data-testid="welcome-name" onClick={props.onName}>
+        {props.name}
+      </a>
+    </h2>
+  );
+});
+
+/** The welcome page of an end user without a site. */
+export const WelcomeViewController = observer(function WelcomeViewController({ args }: PageProps) {
+  const [c] = useState(() => new WelcomeController(args));
+  useEffect(() => void c.start(), [c]);
+  return (
+    <AccountPage title="" testId="WelcomeViewController" onBack={() => void c.back()}>
+      <WelcomeTitle name={c.name} onName={() => void c.openMe()} />
+      <h3 style={{ textAlign: 'center', fontWeight: 700 }}>{tr('Power Your Home with Green Energy')}</h3>
+      <p style={{ textAlign: 'center' }}>{tr('I already have a BRIMORA device')}</p>
+      <IonButton fill="clear" expand="block" data-testid="create-site" onClick={() => void c.createSite({})}>
+        {tr('Create A Site Now >>')}
+      </IonButton>
+      <IonButton fill="clear" expand="block" onClick={() => void c.getDevice()}>
+        {tr('I want to ')}
+        {tr('Get a Device')}
+      </IonButton>
+    </AccountPage>
+  );
+});
