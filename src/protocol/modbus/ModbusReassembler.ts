@@ -1,0 +1,86 @@
+import { hasValidModbusCrc } from './crc16';
+
+/** Largest frame a dongle reply can be (a read of 125 registers, or a firmware reply), with room to spare. */
+const MAX_BUFFER = 1024;
+
+/** The length of the reply that starts the buffer, or undefined when its first bytes tell nothing yet or nothing at all. */
+export function expectedReplyLength(buf: ArrayLike<number>): number | 'unknown' | undefined {
+  if (buf.length < 2) return undefined;
+  const fn = buf[1]!;
+  if (fn & 0x80) return 5;
+  switch (fn) {
+    case 1:
+    case 2:
+    case 3:
+    case 4:
+    case 65:
+      return buf.length < 3 ? undefined : buf[2]! + 5;
+    case 5:
+    case 6:
+    case 15:
+    case 16:
+      return 8;
+    case 144:
+    case 146:
+    case 147:
+    case 149:
+      return 6;
+    case 145:
+      return 7;
+    default:
+      return 'unknown';
+  }
+}
+
+/**
+ * Cuts the byte stream of a dongle socket into replies by their expected length: a reply split over chunks is
+ * joined, chunks holding several replies are cut apart. Bytes that start no frame with a good check value are
+ * skipped one at a time until the stream is in step again.
+ */
+export class ModbusReassembler {
+  private buf: number[] = [];
+
+  push(chunk: ArrayLike<number>): number[][] {
+    for (let i = 0; i < chunk.length; i++) this.buf.push(chunk[i]! & 0xff);
+    if (this.buf.length > MAX_BUFFER) this.buf.splice(0, this.buf.length - MAX_BUFFER);
+    const frames: number[][] = [];
+    for (;;) {
+      const n = expectedReplyLength(this.buf);
+      if (n === undefined) break;
+      if (n === 'unknown') {
+        this.buf.shift();
+        continue;
+      }
+      if (this.buf.length < n) {
+        // A wrong length byte could hold the stream for ever; a good frame may start later in the buffer.
+        if (!this.laterFrameStarts()) break;
+        this.buf.shift();
+        continue;
+      }
+      const candidate = this.buf.slice(0, n);
+      if (hasValidModbusCrc(candidate)) {
+        frames.push(candidate);
+        this.buf.splice(0, n);
+      } else this.buf.shift();
+    }
+    return frames;
+  }
+
+  /** Drops what is buffered (a new request, a new connection). */
+  reset(): void {
+    this.buf = [];
+  }
+
+  get pending(): number {
+    return this.buf.length;
+  }
+
+  private laterFrameStarts(): boolean {
+    for (let i = 1; i < this.buf.length; i++) {
+      const rest = this.buf.slice(i);
+      const n = expectedReplyLength(rest);
+      if (typeof n === 'number' && rest.length >= n && hasValidModbusCrc(rest.slice(0, n))) return true;
+    }
+    return false;
+  }
+}
