@@ -17,4 +17,8 @@ export const config = {
   appTitle: 'My Brimora',
   /** User-agent text when the platform reports none. */
   fallbackUserAgent: 'axios/1 (iPhone; iOS 15.5; Scale/3.00)',
+  /** The simulator's WebSocket bridge to the simulated dongle and charger (browser build only; loopback). */
+  simBridgeUrl: setting('VITE_SIM_BRIDGE_URL', 'ws://127.0.0.1:8090'),
+  /** The dongle's address in the browser build, where no Wi-Fi gateway can be read: the simulator's host. */
+  simDongleHost: setting('VITE_SIM_DONGLE_HOST', '127.0.0.1'),
 } as const;

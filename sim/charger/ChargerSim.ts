@@ -91,7 +91,6 @@ export class ChargerSim {
 
   detach(): void {
     this.link = undefined;
-    this.stopHeartbeats();
   }
 
   /** Sends heartbeats every intervalMs while connected. */
