@@ -1,3 +1,4 @@
+import { toList } from '../bytes';
 import { debugLog } from '../debugLog';
 
 export type ResultMap = Record<string, string>;
@@ -216,8 +217,7 @@ export class BluetoothDataHandler {
 
   /** The frame as the length field bounds it. */
   protected framed(frame: ArrayLike<number>): number[] {
-    const arr = Array.prototype.slice.call(frame) as number[];
-    return arr.slice(0, this.getHLDataBuffer(arr, 2));
+    return toList(frame, this.getHLDataBuffer(frame, 2));
   }
 
   /** Fills the map with the layout's fields that lie within the frame, then "CODE". */

@@ -1,5 +1,6 @@
 import { BluetoothDataHandler, type ResultMap, chargerDebugHex } from './BluetoothDataHandler';
 import { CHAR_PARAM_WIDTHS, LAYOUTS, SCHEDULE_FIRST, SCHEDULE_LAST } from './layouts';
+import { toList } from '../bytes';
 import { debugLog } from '../debugLog';
 
 type Parser = (h: BluetoothParseData, frame: number[]) => ResultMap;
@@ -7,7 +8,7 @@ type Parser = (h: BluetoothParseData, frame: number[]) => ResultMap;
 /** Dispatcher of received charger frames: the result map of one notification, keyed by "CODE". */
 export class BluetoothParseData extends BluetoothDataHandler {
   handleResponseOrUpload(notification: ArrayLike<number>): ResultMap {
-    const frame = Array.prototype.slice.call(notification) as number[];
+    const frame = toList(notification);
     const command = frame.length < 8 ? 0 : this.getHLDataBuffer(frame, 6);
     const parser = PARSERS.get(command);
     if (!parser) return {};

@@ -1,3 +1,4 @@
+import { toList } from '../bytes';
 import { MIN_FRAME } from './BluetoothDataHandler';
 
 /** Longest charger frame we take; anything claiming more is garbage. */
@@ -16,7 +17,7 @@ export class ChargerFrameAssembler {
   constructor(private readonly now: () => number = Date.now) {}
 
   push(chunk: ArrayLike<number>): number[][] {
-    const bytes = Array.prototype.slice.call(chunk, 0).map((b: number) => b & 0xff) as number[];
+    const bytes = toList(chunk).map((b) => b & 0xff);
     if (this.buf.length > 0 && this.now() - this.since > REASSEMBLY_TIMEOUT_MS) this.buf = [];
     if (this.buf.length === 0 && !(bytes[0] === 0xaa && (bytes.length < 2 || bytes[1] === 0xf5)))
       return bytes.length ? [bytes] : [];

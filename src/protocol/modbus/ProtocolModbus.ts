@@ -1,4 +1,5 @@
 import { DataConversion } from '../../core/DataConversion';
+import { toList } from '../bytes';
 import { debugLog } from '../debugLog';
 import { crc16Modbus, hasValidModbusCrc } from './crc16';
 
@@ -64,9 +65,7 @@ export function isSecretModbusFrame(frame: ArrayLike<number>): boolean {
 
 /** Hex of a frame for the debug log, with the payload of a secret write masked. */
 export function modbusDebugHex(frame: ArrayLike<number>, length = frame.length): string {
-  const hex = new DataConversion().uint8ListToHexString(
-    Array.prototype.slice.call(frame, 0, length) as number[],
-  );
+  const hex = new DataConversion().uint8ListToHexString(toList(frame, length));
   return isSecretModbusFrame(frame) ? `${hex.slice(0, 14)}<redacted>` : hex;
 }
 
@@ -244,7 +243,7 @@ export class ProtocolModbus {
       debugLog(() => `reply of slave ${bytes[0]} function ${fn} does not belong to the request`);
       return false;
     }
-    const frame = Array.prototype.slice.call(bytes, 0, len) as number[];
+    const frame = toList(bytes, len);
     switch (fn) {
       case 2:
       case 3:
@@ -323,7 +322,7 @@ export class ProtocolModbus {
   }
 
   uint8ListToListInt(bytes: ArrayLike<number>): number[] {
-    const arr = Array.prototype.slice.call(bytes) as number[];
+    const arr = toList(bytes);
     if (arr.length % 2 !== 0) return arr;
     const out: number[] = [];
     for (let i = 0; i < arr.length; i += 2) out.push(((arr[i]! & 0xff) << 8) | (arr[i + 1]! & 0xff));
