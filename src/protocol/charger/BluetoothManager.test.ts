@@ -126,6 +126,21 @@ describe('BluetoothManager against the charger simulator', () => {
     expect(m.dealWithChargingPileData(new BluetoothData().heartBeatResponse(1))).toEqual({});
   });
 
+  it('refuses to write or listen before discovery, and a new notice replaces the old stream', async () => {
+    sim = new ChargerSim();
+    central = new MemoryBleCentral('android', [sim]);
+    const link = new BluetoothManager({ central });
+    await expect(link.write([1])).rejects.toThrow();
+    expect(() => link.notice()).toThrow();
+    await open();
+    const second: string[] = [];
+    m.notice().onData((_f, map) => second.push(map.CODE ?? ''));
+    sim.sendHeartbeat();
+    await until(() => second.length === 1);
+    expect(maps).toEqual([]);
+    expect(sim.heartbeatAnswers).toHaveLength(1);
+  });
+
   it('keeps createClient waiting until the adapter is on, and asks for location on Android', async () => {
     central = new MemoryBleCentral('android', []);
     central.adapter = 'poweredOff';

@@ -146,3 +146,29 @@ describe('LocalPageLink', () => {
     page.dispose();
   });
 });
+
+describe('LocalPageLink without a dongle', () => {
+  it('shows "Fail" when it cannot connect, and reconnects on return to the foreground', async () => {
+    const { toasts } = installTestPlatform();
+    const port = sim.port;
+    const host = sim['options'].host;
+    await sim.close();
+    let refreshEnded = 0;
+    const hooks = { dealwithdata: () => {}, onPassDone: () => {}, endRefresh: () => void refreshEnded++ };
+    const page = new LocalPageLink(host, [{ start: 0, count: 1 }], hooks, {
+      port,
+      tcp: new NodeTcp(),
+      connectTimeoutMs: 300,
+    });
+    page.getDeviceBase();
+    for (let i = 0; i < 100 && toasts.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(toasts).toEqual(['Fail']);
+    expect(refreshEnded).toBe(1);
+    sim = await DongleSim.start({ host, port });
+    page.didChangeAppLifecycleState('paused');
+    page.didChangeAppLifecycleState('resumed');
+    for (let i = 0; i < 100 && !page.isConned; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(page.isConned).toBe(true);
+    page.dispose();
+  });
+});

@@ -2,7 +2,13 @@ import { type Tcp, type TcpSocket, tcp } from '../../platform/tcp';
 import { debugLog } from '../debugLog';
 import { hasValidModbusCrc } from './crc16';
 import { ModbusReassembler } from './ModbusReassembler';
-import { type ModbusExpectation, ProtocolModbus, expectationOf, modbusDebugHex } from './ProtocolModbus';
+import {
+  type ModbusExpectation,
+  ProtocolModbus,
+  expectationOf,
+  isSecretRange,
+  modbusDebugHex,
+} from './ProtocolModbus';
 
 /** The dongle's Modbus port. */
 export const DONGLE_PORT = 8088;
@@ -152,11 +158,14 @@ export class DongleLink {
   }
 
   private onChunk(chunk: Uint8Array): void {
-    debugLog(() => `RECV:${modbusDebugHex(chunk)}`);
+    const e = this.pending?.expect;
+    debugLog(
+      () => `RECV:${modbusDebugHex(chunk, chunk.length, !e || isSecretRange(e.slave, e.start, e.count))}`,
+    );
     for (const frame of this.assembler.push(chunk)) {
       const p = this.pending;
       if (!p) {
-        debugLog(() => `late reply dropped: ${modbusDebugHex(frame)}`);
+        debugLog(() => `late reply dropped: ${modbusDebugHex(frame, frame.length, true)}`);
         continue;
       }
       if (

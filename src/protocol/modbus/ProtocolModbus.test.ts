@@ -193,3 +193,20 @@ describe('ModbusReassembler', () => {
     );
   });
 });
+
+describe('debug texts', () => {
+  it('never show the router or device password, sent or received', async () => {
+    const { setProtocolDebugSink } = await import('../debugLog');
+    const lines: string[] = [];
+    setProtocolDebugSink((l) => lines.push(l));
+    pm.encodeModbus(16, 17, 16, 'Secret#99');
+    pm.encodeModbus(16, 49, 2, [0x5365, 0x6372]);
+    const req = pm.encodeModbus(4, 49, 2);
+    pm.dealRecv(withCrc([250, 4, 4, 0x53, 0x65, 0x63, 0x72]), 9, () => {}, expectationOf(req));
+    pm.encodeModbus(16, 1, 16, 'HomeNet');
+    setProtocolDebugSink(undefined);
+    const all = lines.join('\n');
+    expect(all).not.toMatch(/536563|Secret|21317|83,101,99/);
+    expect(all).toContain('486f6d654e6574'); // the network name is no secret
+  });
+});

@@ -55,18 +55,30 @@ function isByteList(v: unknown): v is readonly number[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'number');
 }
 
-/** Whether a frame writes secret registers of the dongle, so its payload stays out of debug texts. */
-export function isSecretModbusFrame(frame: ArrayLike<number>): boolean {
-  if (frame.length < 4 || frame[0] !== DONGLE_SLAVE || (frame[1] !== 16 && frame[1] !== 6)) return false;
-  const start = ((frame[2]! << 8) | frame[3]!) >>> 0;
-  const count = frame[1] === 16 && frame.length >= 6 ? (frame[4]! << 8) | frame[5]! : 1;
-  return SECRET_RANGES.some(([a, b]) => start <= b && start + count - 1 >= a);
+/** Whether registers of the dongle that carry a password lie in start..start+count-1. */
+export function isSecretRange(slave: number, start: number, count: number): boolean {
+  return (
+    slave === DONGLE_SLAVE &&
+    SECRET_RANGES.some(([a, b]) => start <= b && start + Math.max(count, 1) - 1 >= a)
+  );
 }
 
-/** Hex of a frame for the debug log, with the payload of a secret write masked. */
-export function modbusDebugHex(frame: ArrayLike<number>, length = frame.length): string {
+/** Whether a request frame reads or writes secret registers, so that it and its reply stay out of debug texts. */
+export function isSecretModbusFrame(frame: ArrayLike<number>): boolean {
+  if (frame.length < 4 || ![3, 4, 6, 16].includes(frame[1]!)) return false;
+  const start = ((frame[2]! << 8) | frame[3]!) >>> 0;
+  const count = frame[1] !== 6 && frame.length >= 6 ? (frame[4]! << 8) | frame[5]! : 1;
+  return isSecretRange(frame[0]!, start, count);
+}
+
+/** Hex of a frame for the debug log, with the payload of a secret request or reply masked. */
+export function modbusDebugHex(
+  frame: ArrayLike<number>,
+  length = frame.length,
+  secret = isSecretModbusFrame(frame),
+): string {
   const hex = new DataConversion().uint8ListToHexString(toList(frame, length));
-  return isSecretModbusFrame(frame) ? `${hex.slice(0, 14)}<redacted>` : hex;
+  return secret ? `${hex.slice(0, 6)}<redacted>` : hex;
 }
 
 /** Framer and checker of the Modbus-RTU frames that the local pages exchange with the dongle. Keeps no state. */
@@ -123,18 +135,17 @@ export class ProtocolModbus {
         let data: number[];
         if (typeof value === 'string') {
           data = this.setStringParam(value, 2 * count);
-          debugLog(
-            () =>
-              `valueList:${isSecretModbusFrame([header, 16, start >> 8, start & 0xff, 0, count]) ? '<redacted>' : data.join(',')}`,
-          );
+          debugLog(() => `valueList:${isSecretRange(header, start, count) ? '<redacted>' : data.join(',')}`);
         } else if (isByteList(value)) {
           if (value.length !== count)
             throw new ModbusRequestError(`${value.length} words for a count of ${count}`);
           data = [];
+          const secret = isSecretRange(header, start, count);
           for (const w of value) {
             checkRange('register value', w, -0x8000, 0xffff);
             const u = w & 0xffff;
             data.push(u >> 8, u & 0xff);
+            if (!secret) debugLog(() => `设置拼帧：${w},高位；${u >> 8}，低位：${u & 0xff}`);
           }
         } else return [];
         body = [start >> 8, start & 0xff, count >> 8, count & 0xff, 2 * count, ...data];
@@ -233,7 +244,7 @@ export class ProtocolModbus {
     const len = Math.min(length, bytes.length);
     if (!this.checkRecvModbusLegal(bytes, len)) return false;
     if (!hasValidModbusCrc(bytes, len)) {
-      debugLog(() => `crc error : ${modbusDebugHex(bytes, len)}`);
+      debugLog(() => `crc error : ${modbusDebugHex(bytes, len, true)}`);
       return false;
     }
     const fn = bytes[1]!;
@@ -244,12 +255,17 @@ export class ProtocolModbus {
       return false;
     }
     const frame = toList(bytes, len);
+    // A read reply names no register: whether it carries a password follows from its request, or, without
+    // one, from its sender being the dongle.
+    const secretReply = expect
+      ? isSecretRange(expect.slave, expect.start, expect.count)
+      : frame[0] === DONGLE_SLAVE;
     switch (fn) {
       case 2:
       case 3:
       case 4:
       case 65:
-        this.displayCode(frame, len);
+        this.displayCode(frame, len, secretReply);
         if (expect && fn !== 2 && bytes[2] !== 2 * expect.count) return false;
         return this.procRawData(frame, len, callback);
       case 6:
@@ -344,8 +360,8 @@ export class ProtocolModbus {
     return ((bytes[index]! & 0xff) << 8) | (bytes[index + 1]! & 0xff);
   }
 
-  displayCode(frame: ArrayLike<number>, length: number): void {
-    debugLog(() => `displayCode:${modbusDebugHex(frame, length)}`);
+  displayCode(frame: ArrayLike<number>, length: number, secret?: boolean): void {
+    debugLog(() => `displayCode:${modbusDebugHex(frame, length, secret)}`);
   }
 
   private withCrc(bytes: number[]): number[] {
