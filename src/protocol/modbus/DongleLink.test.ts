@@ -89,6 +89,22 @@ describe('DongleLink against the dongle simulator', () => {
     expect(await failure(link.request(pm.encodeModbus(5, 0, 1, 1)))).toBe('bad-request');
   });
 
+  it('provisions the dongle and sends a firmware image in packets', async () => {
+    await link.request(pm.encodeModbus(16, 1, 16, 'HomeNet'));
+    await link.request(pm.encodeModbus(6, 109, 1, 1));
+    await new Promise((r) => setTimeout(r, 80));
+    expect((await link.request(pm.encodeModbus(4, 110, 1))).data[0]).toBe(2);
+    expect((await link.request(pm.encodeModbus(144, 1, 0, undefined, { cpuID: 2 }))).accepted).toBe(true);
+    const image = Array.from({ length: 300 }, (_, i) => i & 0xff);
+    for (let i = 0; i * 256 < image.length; i++) {
+      const packet = image.slice(i * 256, (i + 1) * 256);
+      const r = await link.request(pm.encodeModbus(145, i, packet.length, packet, { cpuID: 2 }));
+      expect([r.accepted, r.data[3]]).toEqual([true, i]);
+    }
+    expect((await link.request(pm.encodeModbus(146, 0, 0))).accepted).toBe(true);
+    expect([...sim.firmware.get(2)!]).toEqual(image);
+  });
+
   it('fails to connect within its time-out when no dongle listens', async () => {
     const port = sim.port;
     await sim.close();

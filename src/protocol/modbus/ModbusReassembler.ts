@@ -7,7 +7,6 @@ const MAX_BUFFER = 1024;
 export function expectedReplyLength(buf: ArrayLike<number>): number | 'unknown' | undefined {
   if (buf.length < 2) return undefined;
   const fn = buf[1]!;
-  if (fn & 0x80) return 5;
   switch (fn) {
     case 1:
     case 2:
@@ -28,7 +27,8 @@ export function expectedReplyLength(buf: ArrayLike<number>): number | 'unknown' 
     case 145:
       return 7;
     default:
-      return 'unknown';
+      // An exception reply: the function with its top bit set (the firmware codes above 128 are taken first).
+      return fn & 0x80 ? 5 : 'unknown';
   }
 }
 

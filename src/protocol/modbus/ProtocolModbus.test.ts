@@ -178,7 +178,8 @@ describe('ModbusReassembler', () => {
   it('finds every frame in a random cut of a stream', () => {
     fc.assert(
       fc.property(fc.array(fc.nat({ max: 20 }), { maxLength: 6 }), (cuts) => {
-        const stream = [...a, ...b, ...a];
+        const fw = withCrc([250, 145, 0, 1, 0]);
+        const stream = [...a, ...fw, ...b, ...a];
         const r = new ModbusReassembler();
         const out: number[][] = [];
         let at = 0;
@@ -188,7 +189,7 @@ describe('ModbusReassembler', () => {
           at = end;
         }
         out.push(...r.push(stream.slice(at)));
-        expect(out).toEqual([a, b, a]);
+        expect(out).toEqual([a, withCrc([250, 145, 0, 1, 0]), b, a]);
       }),
     );
   });
