@@ -21,6 +21,7 @@ export class NativeBleCentral implements BleCentral {
   private gatt = new Map<string, PluginService[]>();
   private stateListeners = new Map<string, Set<(s: ConnectionState) => void>>();
   private transactions = new Map<string, () => Promise<void>>();
+  private connected = new Set<string>();
 
   async isClientCreated() {
     return this.created;
@@ -69,17 +70,24 @@ export class NativeBleCentral implements BleCentral {
   async connect(id: string, options: ConnectOptions) {
     this.emit(id, 'connecting');
     try {
-      await BleClient.connect(id, () => this.emit(id, 'disconnected'), { timeout: options.timeoutMs });
+      await BleClient.connect(
+        id,
+        () => {
+          this.connected.delete(id);
+          this.emit(id, 'disconnected');
+        },
+        { timeout: options.timeoutMs },
+      );
     } catch (e) {
       this.emit(id, 'disconnected');
       throw e;
     }
+    this.connected.add(id);
     this.emit(id, 'connected');
   }
 
   async isConnected(id: string) {
-    const devices = await BleClient.getConnectedDevices([]);
-    return devices.some((d) => d.deviceId === id);
+    return this.connected.has(id);
   }
 
   observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {

@@ -15,7 +15,11 @@ export class NativeTcp implements Tcp {
     s.onClose = () => {
       if (!closed) listener.onEnd();
     };
-    await withTimeout(s.open(host, port), timeoutMs, `connect to ${host}:${port}`, () => void s.close());
+    await withTimeout(s.open(host, port), timeoutMs, `connect to ${host}:${port}`, () => {
+      // Opened after its time-out: nobody holds it, so it is closed unheard.
+      closed = true;
+      void s.close().catch(() => {});
+    });
     return {
       write: (bytes) => s.write(bytes),
       destroy: () => {

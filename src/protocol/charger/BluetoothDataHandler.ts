@@ -1,5 +1,15 @@
 import { toList } from '../bytes';
 import { debugLog } from '../debugLog';
+import {
+  CHAR_HEAD,
+  CHAR_PARAM_WIDTHS,
+  HEARTBEAT_HEAD,
+  LATEST_HEAD,
+  LAYOUTS,
+  NUM_HEAD,
+  SCHEDULE_FIRST,
+  SCHEDULE_LAST,
+} from './layouts';
 
 export type ResultMap = Record<string, string>;
 
@@ -231,5 +241,151 @@ export class BluetoothDataHandler {
     }
     map.CODE = String(command);
     return map;
+  }
+
+  /** Command 2: numeric parameters; schedule slots in the dashed four-number form. */
+  setOrGetNumParamsResponse(frame: readonly number[]): ResultMap {
+    const map = this.readLayout(frame, 2, NUM_HEAD);
+    if (!map.CODE || map.type !== '0' || map.result !== '0') return map;
+    const f = this.framed(frame);
+    const start = Number(map.startAddr);
+    const count = Number(map.count);
+    for (let i = 0; i < count; i++) {
+      const at = 51 + 4 * i;
+      if (at + 4 > f.length) break;
+      const addr = start + i;
+      map[`value${i}`] =
+        addr >= SCHEDULE_FIRST && addr <= SCHEDULE_LAST
+          ? f.slice(at, at + 4).join('-')
+          : String(this.getFourPartIntDataBuffer(f, at));
+    }
+    return map;
+  }
+
+  /** Command 4: text parameters walked by their widths; the date-time of address 2. */
+  setOrGetCharParamsResponse(frame: readonly number[]): ResultMap {
+    const map = this.readLayout(frame, 4, CHAR_HEAD);
+    if (!map.CODE || map.type !== '0' || map.result !== '0') return map;
+    const f = this.framed(frame);
+    const l = f.length;
+    let at = 50;
+    for (let k = 0; at < l - 2; k++) {
+      const addr = Number(map.startAddr) + k;
+      const width = CHAR_PARAM_WIDTHS[addr - 1];
+      if (width === undefined) break; // no width known beyond address 16
+      if (addr === 2) {
+        const t = this.getTimeParam(f, at);
+        if (t !== undefined) map[`value${k + 1}`] = t;
+      } else {
+        let s = '';
+        for (let i = at; i < at + width && i < l && f[i] !== 0; i++) s += String.fromCharCode(f[i]!);
+        map[`value${k + 1}`] = s;
+      }
+      // A zero-width field takes no bytes: the next address starts at the same byte.
+      at += width;
+    }
+    return map;
+  }
+
+  /** Command 102: the heartbeat; each of the sixteen status bytes as eight bits, lowest first. */
+  heartBeatUpload(frame: readonly number[]): ResultMap {
+    const map = this.readLayout(frame, 102, HEARTBEAT_HEAD);
+    if (!map.CODE) return map;
+    const f = this.framed(frame);
+    for (let i = 0; i < 16 && 46 + i < f.length; i++)
+      for (let b = 0; b < 8; b++) map[`status${8 * i + b}`] = String((f[46 + i]! >> b) & 1);
+    return map;
+  }
+
+  /** Command 114: the latest session with 48 energy values (0 where the frame ends). */
+  lastestInfoResponse(frame: readonly number[]): ResultMap {
+    const map = this.readLayout(frame, 114, LATEST_HEAD);
+    if (!map.CODE) return map;
+    const f = this.framed(frame);
+    for (let k = 0; k < 48; k++) map[`chargingE${k}`] = String(this.getHLDataBuffer(f, 54 + 2 * k));
+    return map;
+  }
+
+  // Parsers of the commands read by their layout alone.
+  controlOrderResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 6, LAYOUTS[6]!);
+  }
+  startChargingorderResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 8, LAYOUTS[8]!);
+  }
+  versionResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 12, LAYOUTS[12]!);
+  }
+  acStatusUpload(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 104, LAYOUTS[104]!);
+  }
+  signInUpload(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 106, LAYOUTS[106]!);
+  }
+  alarmUpload(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 108, LAYOUTS[108]!);
+  }
+  startFinishUpload(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 110, LAYOUTS[110]!);
+  }
+  acChargingInfoUpload(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 202, LAYOUTS[202]!);
+  }
+  accountUpload(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 204, LAYOUTS[204]!);
+  }
+  quickUseUpload(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 208, LAYOUTS[208]!);
+  }
+  quickUseResultUpload(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 210, LAYOUTS[210]!);
+  }
+  acChargingHistoryResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 402, LAYOUTS[402]!);
+  }
+  alarmResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 404, LAYOUTS[404]!);
+  }
+  eraseResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1002, LAYOUTS[1002]!);
+  }
+  fileNameResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1004, LAYOUTS[1004]!);
+  }
+  fileSizeResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1006, LAYOUTS[1006]!);
+  }
+  fileContentResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1008, LAYOUTS[1008]!);
+  }
+  transportFinishResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1010, LAYOUTS[1010]!);
+  }
+  restartResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1012, LAYOUTS[1012]!);
+  }
+  getFeeStrategyResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1102, LAYOUTS[1102]!);
+  }
+  setFeeStrategyResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1104, LAYOUTS[1104]!);
+  }
+  getChargeServiceFeeResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1108, LAYOUTS[1108]!);
+  }
+  chargeLoginUpload(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1202, LAYOUTS[1202]!);
+  }
+  bluetoothConnectResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1204, LAYOUTS[1204]!);
+  }
+  changeBtPairPwdResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1206, LAYOUTS[1206]!);
+  }
+  logResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1407, LAYOUTS[1407]!);
+  }
+  startSendFirmwareResponse(frame: readonly number[]): ResultMap {
+    return this.readLayout(frame, 1409, LAYOUTS[1409]!);
   }
 }

@@ -230,3 +230,20 @@ export const CHAR_PARAM_WIDTHS: readonly number[] = [
 /** Numeric parameter addresses that hold schedule slots (four digit pairs). */
 export const SCHEDULE_FIRST = 92;
 export const SCHEDULE_LAST = 126;
+
+/** The fixed part of the replies that carry parameters, heartbeats and the latest session. */
+export const NUM_HEAD: readonly Field[] = [
+  pointId,
+  u8(44, 'type'),
+  u32(45, 'startAddr'),
+  u8(49, 'count'),
+  u8(50, 'result'),
+];
+export const CHAR_HEAD: readonly Field[] = [pointId, u8(44, 'type'), u32(45, 'startAddr'), u8(49, 'result')];
+export const HEARTBEAT_HEAD: readonly Field[] = [pointId, u16(44, 'heartBeatNum')];
+export const LATEST_HEAD: readonly Field[] = [
+  pointId,
+  u8(44, 'gunId'),
+  u8(45, 'workStatus'),
+  dt(46, 'startTime'),
+];
