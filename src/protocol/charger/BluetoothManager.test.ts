@@ -126,19 +126,38 @@ describe('BluetoothManager against the charger simulator', () => {
     expect(m.dealWithChargingPileData(new BluetoothData().heartBeatResponse(1))).toEqual({});
   });
 
-  it('refuses to write or listen before discovery, and a new notice replaces the old stream', async () => {
+  it('refuses to write or listen before discovery', async () => {
     sim = new ChargerSim();
     central = new MemoryBleCentral('android', [sim]);
     const link = new BluetoothManager({ central });
     await expect(link.write([1])).rejects.toThrow();
     expect(() => link.notice()).toThrow();
+  });
+
+  it('fans every notification out to each page subscription, paused ones in order on resume', async () => {
     await open();
+    const relayed: string[] = [];
+    PQNotificationManage._getInstance.addNotification((p) => relayed.push(p.otaData));
     const second: string[] = [];
-    m.notice().onData((_f, map) => second.push(map.CODE ?? ''));
+    const sub = m.notice();
+    // A page that hands the notification back to the link gets the same map, and the relay sees it once.
+    sub.onData((f) => second.push(m.dealWithChargingPileData(f).CODE ?? f.join(',')));
     sim.sendHeartbeat();
-    await until(() => second.length === 1);
-    expect(maps).toEqual([]);
-    expect(sim.heartbeatAnswers).toHaveLength(1);
+    await until(() => second.length === 1 && maps.length === 1);
+    sub.pause();
+    sim.sendStatus();
+    sim.sendRaw([0x43]);
+    await until(() => maps.length === 3);
+    expect(second).toEqual(['102']);
+    sub.resume();
+    expect(second).toEqual(['102', '104', '67']);
+    sub.cancel();
+    sim.sendHeartbeat();
+    await until(() => maps.length === 4);
+    expect(second).toHaveLength(3);
+    expect(relayed).toEqual(['43']);
+    expect(sim.heartbeatAnswers).toHaveLength(2);
+    PQNotificationManage._getInstance.removeNotification();
   });
 
   it('keeps createClient waiting until the adapter is on, and asks for location on Android', async () => {

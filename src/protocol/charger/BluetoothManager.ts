@@ -59,6 +59,9 @@ export type NotificationHandler = (notification: number[], map: ResultMap) => vo
 /** What `notice` returns: the page installs its handler with onData, in place of the one it had. */
 export interface NoticeSubscription extends Subscription {
   onData(handler: NotificationHandler): void;
+  /** Keeps the notifications that arrive until resume, which hands them over in arrival order. */
+  pause(): void;
+  resume(): void;
 }
 
 const sameUuid = (a: string, b: string) => normalizeUuid(a) === normalizeUuid(b);
@@ -91,6 +94,10 @@ export class BluetoothManager {
   kBlunoNotiUUID = '';
   lastFrame: number[] | undefined;
   private monitorSub: Subscription | undefined;
+  private monitored: BleCharacteristic | undefined;
+  private readonly pageSubscriptions = new Set<(f: number[], map: ResultMap) => void>();
+  /** Maps of the notifications the dispatcher handled, so a page asking again gets the same map. */
+  private dispatched = new WeakMap<readonly number[], ResultMap>();
   private readonly assembler = new ChargerFrameAssembler();
   private txCounter = 0;
 
@@ -144,7 +151,8 @@ export class BluetoothManager {
 
   async connect(): Promise<void> {
     const p = this.requirePeripheral();
-    this.assembler.reset();
+    // A new connection needs a new platform stream: the next notice starts it.
+    this.stopMonitor();
     await this.bleClient.connect(p.id, {
       autoConnect: false,
       requestMtu: this.bleClient.os === 'android' ? ANDROID_MTU : undefined,
@@ -183,9 +191,10 @@ export class BluetoothManager {
   }
 
   /**
-   * Starts the one notification stream of the link. Each notification (a charger frame joined from its pieces)
-   * goes through the link first, which relays firmware replies and answers heartbeats, then to the page's
-   * handler with its result map. A new call replaces the stream made before.
+   * A new page subscription to the link's notifications. The link holds one platform stream; each notification
+   * (a charger frame joined from its pieces) goes through the link first, which relays firmware replies and
+   * answers heartbeats, then to every page subscription with its result map. Subscriptions made before stay
+   * active until their page cancels them.
    */
   notice(): NoticeSubscription {
     const p = this.requirePeripheral();
@@ -196,35 +205,57 @@ export class BluetoothManager {
       if (this.noticeStreamSubscription) return this.noticeStreamSubscription;
       throw new Error('the notify characteristic cannot notify');
     }
-    this.noticeStreamSubscription?.cancel();
-    this.assembler.reset();
+    if (this.monitored !== ch) this.startMonitor(p, ch);
     let handler: NotificationHandler | undefined;
-    const tx = `notice-${++this.txCounter}`;
+    let kept: [number[], ResultMap][] | undefined;
+    const deliver = (f: number[], map: ResultMap) => {
+      if (kept) kept.push([f, map]);
+      else handler?.(f, map);
+    };
+    const sub: NoticeSubscription = {
+      onData: (h) => (handler = h),
+      pause: () => (kept ??= []),
+      resume: () => {
+        const queued = kept ?? [];
+        kept = undefined;
+        for (const [f, map] of queued) handler?.(f, map);
+      },
+      cancel: () => {
+        this.pageSubscriptions.delete(deliver);
+        handler = undefined;
+        kept = undefined;
+        if (this.noticeStreamSubscription === sub) this.noticeStreamSubscription = undefined;
+      },
+    };
+    this.pageSubscriptions.add(deliver);
+    this.noticeStreamSubscription = sub;
+    return sub;
+  }
+
+  private startMonitor(p: Peripheral, ch: BleCharacteristic): void {
+    this.stopMonitor();
+    this.assembler.reset();
+    this.monitored = ch;
     this.monitorSub = this.bleClient.monitor(
       p.id,
       ch,
-      tx,
+      `notice-${++this.txCounter}`,
       (bytes) => {
         const frames =
           this.deviceType === CHARGER_DEVICE_TYPE ? this.assembler.push(bytes) : [Array.from(bytes)];
         for (const f of frames) {
           const map = this.onNotification(f);
-          handler?.(f, map);
+          for (const deliver of [...this.pageSubscriptions]) deliver(f, { ...map });
         }
       },
       (e) => debugLog(() => `notification error ${e.message}`),
     );
-    const monitor = this.monitorSub;
-    const sub: NoticeSubscription = {
-      onData: (h) => (handler = h),
-      cancel: () => {
-        monitor.cancel();
-        handler = undefined;
-        if (this.noticeStreamSubscription === sub) this.noticeStreamSubscription = undefined;
-      },
-    };
-    this.noticeStreamSubscription = sub;
-    return sub;
+  }
+
+  private stopMonitor(): void {
+    this.monitorSub?.cancel();
+    this.monitorSub = undefined;
+    this.monitored = undefined;
   }
 
   /** Writes one frame as one write with response; it becomes lastFrame. */
@@ -244,6 +275,9 @@ export class BluetoothManager {
 
   /** Relays firmware replies and parses a charger frame; an empty map when nothing was parsed. */
   dealWithChargingPileData(notification: readonly number[]): ResultMap {
+    // A page handler that passes on the notification it was given gets its map again, without a second relay.
+    const known = this.dispatched.get(notification);
+    if (known) return { ...known };
     if (notification.length === 0 || this.deviceType !== CHARGER_DEVICE_TYPE) return {};
     const text = hexOf(notification);
     if (OTA_REPLY_TEXTS.has(text) || this.isOta)
@@ -263,12 +297,14 @@ export class BluetoothManager {
     this.connectionStateSubscription?.cancel();
     this.noticeStreamSubscription?.cancel();
     this.connectionStateSubscription = undefined;
+    this.stopMonitor();
     await this.bleClient.cancelTransaction(DISCOVERY);
     if (this.peripheral) void this.bleClient.cancelConnection(this.peripheral.id).catch(() => {});
   }
 
   private onNotification(frame: number[]): ResultMap {
     const map = this.dealWithChargingPileData(frame);
+    this.dispatched.set(frame, map);
     if (!this.isOta && map.CODE === '102') this.responseHeartbeat();
     return map;
   }
