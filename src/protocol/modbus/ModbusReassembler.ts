@@ -2,9 +2,15 @@ import { hasValidModbusCrc } from './crc16';
 
 /** Largest frame a dongle reply can be (a read of 125 registers, or a firmware reply), with room to spare. */
 const MAX_BUFFER = 1024;
+/** Lengths a firmware reply (144-147, 149) may have: status bytes, index and status, room for a longer form. */
+export const FIRMWARE_LENGTHS: readonly number[] = [6, 7, 8, 9, 10];
 
-/** The length of the reply that starts the buffer, or undefined when its first bytes tell nothing yet or nothing at all. */
-export function expectedReplyLength(buf: ArrayLike<number>): number | 'unknown' | undefined {
+/**
+ * The length of the reply that starts the buffer; undefined while its first bytes tell nothing yet, 'unknown'
+ * for a byte that starts no reply, 'firmware' for the maker's firmware replies, whose length only their check
+ * value tells (FIRMWARE_LENGTHS).
+ */
+export function expectedReplyLength(buf: ArrayLike<number>): number | 'firmware' | 'unknown' | undefined {
   if (buf.length < 2) return undefined;
   const fn = buf[1]!;
   switch (fn) {
@@ -20,12 +26,11 @@ export function expectedReplyLength(buf: ArrayLike<number>): number | 'unknown' 
     case 16:
       return 8;
     case 144:
+    case 145:
     case 146:
     case 147:
     case 149:
-      return 6;
-    case 145:
-      return 7;
+      return 'firmware';
     default:
       // An exception reply: the function with its top bit set (the firmware codes above 128 are taken first).
       return fn & 0x80 ? 5 : 'unknown';
@@ -48,6 +53,18 @@ export class ModbusReassembler {
       const n = expectedReplyLength(this.buf);
       if (n === undefined) break;
       if (n === 'unknown') {
+        this.buf.shift();
+        continue;
+      }
+      if (n === 'firmware') {
+        const len = FIRMWARE_LENGTHS.find(
+          (l) => this.buf.length >= l && hasValidModbusCrc(this.buf.slice(0, l)),
+        );
+        if (len !== undefined) {
+          frames.push(this.buf.splice(0, len));
+          continue;
+        }
+        if (this.buf.length < FIRMWARE_LENGTHS.at(-1)! && !this.laterFrameStarts()) break;
         this.buf.shift();
         continue;
       }
@@ -80,6 +97,11 @@ export class ModbusReassembler {
       const rest = this.buf.slice(i);
       const n = expectedReplyLength(rest);
       if (typeof n === 'number' && rest.length >= n && hasValidModbusCrc(rest.slice(0, n))) return true;
+      if (
+        n === 'firmware' &&
+        FIRMWARE_LENGTHS.some((l) => rest.length >= l && hasValidModbusCrc(rest.slice(0, l)))
+      )
+        return true;
     }
     return false;
   }

@@ -171,6 +171,15 @@ describe('ModbusReassembler', () => {
     expect(r.push([...a.slice(2), ...b, ...a.slice(0, 3)])).toEqual([a, b]);
     expect(r.push(a.slice(3))).toEqual([a]);
   });
+  it('finds firmware replies by their check value, whatever their length', () => {
+    const r = new ModbusReassembler();
+    const long = withCrc([250, 145, 0, 7, 0, 0]);
+    const end = withCrc([250, 146, 0, 0]);
+    const done = withCrc([250, 147, 0, 0]);
+    expect(r.push(long.slice(0, 5))).toEqual([]);
+    expect(r.push([...long.slice(5), ...end, ...done])).toEqual([long, end, done]);
+  });
+
   it('skips garbage and frames with a bad check value', () => {
     const r = new ModbusReassembler();
     expect(r.push([0xff, 0x00, ...a.slice(0, -1), 0, ...b])).toEqual([b]);
