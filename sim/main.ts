@@ -1,6 +1,7 @@
 import { SimBridge } from './bridge/server';
 import { ChargerSim } from './charger/ChargerSim';
 import { FakeCloud } from './cloud/server';
+import { DongleBleSim } from './dongle/DongleBleSim';
 import { DongleSim } from './dongle/server';
 
 /** Starts the simulated cloud (and, as they come, the simulated devices) on loopback. */
@@ -17,7 +18,7 @@ async function main() {
     port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),
     deviceHost: host,
     tcpPorts: [dongle.port],
-    peers: [charger],
+    peers: [charger, new DongleBleSim()],
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChargerSim } from '../../../sim/charger/ChargerSim';
+import { DongleBleSim, RESTORE_COMMAND } from '../../../sim/dongle/DongleBleSim';
 import { MemoryBleCentral } from '../../platform/memory/ble';
 import { installTestPlatform } from '../../testing/harness';
 import { PQNotificationManage } from '../ymodem/PQNotificationManage';
@@ -173,6 +174,24 @@ describe('BluetoothManager against the charger simulator', () => {
     await until(() => done);
     expect(central.locationGranted).toBe(true);
     expect(await link.createClient()).toBe(true);
+  });
+});
+
+describe('BluetoothManager with the dongle (device type 8)', () => {
+  it('writes and listens on the one characteristic and passes its text through unparsed', async () => {
+    const dongle = new DongleBleSim();
+    const link = new BluetoothManager({ central: new MemoryBleCentral('ios', [dongle]) });
+    link.setDeviceType(8);
+    link.peripheral = { id: dongle.id, name: dongle.name };
+    await link.connect();
+    await link.discoverAllServicesAndCharacteristics();
+    expect(link.wCharacteristic?.uuid).toBe(link.nCharacteristic?.uuid);
+    const got: [string, ResultMap][] = [];
+    link.notice().onData((f, map) => got.push([String.fromCharCode(...f), map]));
+    await link.write([...RESTORE_COMMAND].map((c) => c.charCodeAt(0)));
+    await until(() => got.length === 1);
+    expect(got).toEqual([['SET_DEFAULT_SUCCESS', {}]]);
+    expect(dongle.resets).toBe(1);
   });
 });
 
