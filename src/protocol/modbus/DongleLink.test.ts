@@ -159,7 +159,14 @@ describe('LocalPageLink', () => {
     page.getDeviceBase();
     await until(() => toasts.length === 3);
     expect(toasts[2]).toBe('Fail');
+
+    // Leaving the page with a request outstanding: nothing is shown afterwards.
+    sim.inject({ kind: 'silence' });
+    page.getDeviceBase();
+    await new Promise((r) => setTimeout(r, 20));
     page.dispose();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(toasts).toHaveLength(3);
   });
 });
 
