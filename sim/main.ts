@@ -1,4 +1,8 @@
+import { SimBridge } from './bridge/server';
+import { ChargerSim } from './charger/ChargerSim';
 import { FakeCloud } from './cloud/server';
+import { DongleBleSim } from './dongle/DongleBleSim';
+import { DongleSim } from './dongle/server';
 
 /** Starts the simulated cloud (and, as they come, the simulated devices) on loopback. */
 async function main() {
@@ -6,8 +10,23 @@ async function main() {
   const verbose = process.argv.includes('--verbose');
   const cloud = await FakeCloud.start({ host, verbose });
   console.log(`fake cloud on ${cloud.ports.map((p) => `${host}:${p}`).join(', ')}`);
+  const dongle = await DongleSim.start({ host, port: Number(process.env.SIM_DONGLE_PORT ?? 8088), verbose });
+  const charger = new ChargerSim();
+  charger.startHeartbeats(Number(process.env.SIM_CHARGER_HEARTBEAT_MS ?? 10_000));
+  const bridge = await SimBridge.start({
+    host,
+    port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),
+    deviceHost: host,
+    tcpPorts: [dongle.port],
+    peers: [charger, new DongleBleSim()],
+    verbose,
+  });
+  console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
   const stop = async () => {
     await cloud.close();
+    charger.stopHeartbeats();
+    await bridge.close();
+    await dongle.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);

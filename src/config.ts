@@ -80,4 +80,8 @@ export const config = {
     `外：${setting('VITE_TEST_ENV_6', 'http://test.brimora.com:8081')}`,
     `灰度云：${setting('VITE_TEST_ENV_7', 'http://graycloud2.brimora.com')}`,
   ] as readonly string[],
+  /** The simulator's WebSocket bridge to the simulated dongle and charger (browser build only; loopback). */
+  simBridgeUrl: setting('VITE_SIM_BRIDGE_URL', 'ws://127.0.0.1:8090'),
+  /** The dongle's address in the browser build, where no Wi-Fi gateway can be read: the simulator's host. */
+  simDongleHost: setting('VITE_SIM_DONGLE_HOST', '127.0.0.1'),
 } as const;

@@ -1,2 +1,6 @@
-/** Creates the one BLE client; the device link wires the real one in. Not awaited by the start-up. */
-export async function startBle(): Promise<void> {}
+import { BluetoothManager } from '../protocol/charger/BluetoothManager';
+
+/** Creates the one BLE client. Not awaited by the start-up. */
+export async function startBle(): Promise<void> {
+  await BluetoothManager.manager.createClient();
+}

@@ -5,7 +5,11 @@ import { installAppInfo } from '../platform/appInfo';
 import { installBackButton } from '../platform/backButton';
 import { nativePlatform } from '../platform/native';
 import { installNativeBridge } from '../platform/nativeBridge';
+import { installBle } from '../platform/ble';
 import { installPlatform } from '../platform/ports';
+import { installTcp } from '../platform/tcp';
+import { BridgeBleCentral } from '../platform/web/ble';
+import { BridgeTcp } from '../platform/web/tcp';
 import { installPush } from '../platform/push';
 import { WebAppInfo } from '../platform/web/appInfo';
 import { webPlatform } from '../platform/web';
@@ -29,6 +33,9 @@ export async function startPlatform(): Promise<void> {
     installAppInfo(new NativeAppInfo());
   } else {
     installPlatform(webPlatform());
+    // the browser has no raw TCP or BLE: both go to the simulated devices through the bridge
+    installTcp(new BridgeTcp(config.simBridgeUrl));
+    installBle(new BridgeBleCentral(config.simBridgeUrl));
     installPush(new WebPush());
     installAppInfo(new WebAppInfo(config.appVersion));
   }

@@ -1,0 +1,184 @@
+import { BleClient, type BleService as PluginService } from '@capacitor-community/bluetooth-le';
+import { Capacitor } from '@capacitor/core';
+import type {
+  AdapterState,
+  BleCentral,
+  BleCharacteristic,
+  ConnectOptions,
+  ConnectionState,
+  Peripheral,
+  Subscription,
+} from '../ble';
+
+/**
+ * The BLE central on the phone through @capacitor-community/bluetooth-le. The plugin asks for the largest MTU
+ * on Android by itself when it connects; writes longer than the MTU allows are sent in pieces.
+ */
+export class NativeBleCentral implements BleCentral {
+  readonly os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  private created = false;
+  private permitted = false;
+  private gatt = new Map<string, PluginService[]>();
+  private stateListeners = new Map<string, Set<(s: ConnectionState) => void>>();
+  private transactions = new Map<string, () => Promise<void>>();
+  private connected = new Set<string>();
+
+  async isClientCreated() {
+    return this.created;
+  }
+
+  async createClient(_restoreId: string, onRestore: (p: Peripheral[]) => void) {
+    // The plugin has no state restoration: nothing comes back after a restart.
+    await BleClient.initialize({ androidNeverForLocation: false });
+    this.created = true;
+    this.permitted = true;
+    onRestore([]);
+  }
+
+  async destroyClient() {
+    this.created = false;
+    await BleClient.stopEnabledNotifications().catch(() => {});
+  }
+
+  observeAdapterState(onState: (s: AdapterState) => void): Subscription {
+    let live = true;
+    const emit = (on: boolean) => live && onState(on ? 'poweredOn' : 'poweredOff');
+    BleClient.isEnabled().then(emit, () => live && onState('unsupported'));
+    void BleClient.startEnabledNotifications(emit).catch(() => {});
+    return {
+      cancel: () => {
+        live = false;
+        void BleClient.stopEnabledNotifications().catch(() => {});
+      },
+    };
+  }
+
+  startScan(onResult: (p: Peripheral) => void, onError: (e: Error) => void): Subscription {
+    const seen = new Set<string>();
+    BleClient.requestLEScan({ allowDuplicates: false }, (r) => {
+      if (seen.has(r.device.deviceId)) return;
+      seen.add(r.device.deviceId);
+      onResult({ id: r.device.deviceId, name: r.localName ?? r.device.name });
+    }).catch((e: unknown) => onError(e instanceof Error ? e : new Error(String(e))));
+    return { cancel: () => void BleClient.stopLEScan().catch(() => {}) };
+  }
+
+  stopScan() {
+    return BleClient.stopLEScan();
+  }
+
+  async connect(id: string, options: ConnectOptions) {
+    this.emit(id, 'connecting');
+    try {
+      await BleClient.connect(
+        id,
+        () => {
+          this.connected.delete(id);
+          this.emit(id, 'disconnected');
+        },
+        { timeout: options.timeoutMs },
+      );
+    } catch (e) {
+      this.emit(id, 'disconnected');
+      throw e;
+    }
+    this.connected.add(id);
+    this.emit(id, 'connected');
+  }
+
+  async isConnected(id: string) {
+    return this.connected.has(id);
+  }
+
+  observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {
+    const set = this.stateListeners.get(id) ?? new Set();
+    this.stateListeners.set(id, set);
+    set.add(onState);
+    return { cancel: () => void set.delete(onState) };
+  }
+
+  async discoverAllServicesAndCharacteristics(id: string) {
+    await BleClient.discoverServices(id);
+    this.gatt.set(id, await BleClient.getServices(id));
+  }
+
+  async services(id: string) {
+    return (this.gatt.get(id) ?? []).map((s) => ({ uuid: s.uuid, id: s.uuid }));
+  }
+
+  async characteristics(id: string, serviceUuid: string): Promise<BleCharacteristic[]> {
+    const s = (this.gatt.get(id) ?? []).find((x) => x.uuid === serviceUuid);
+    return (s?.characteristics ?? []).map((c) => ({
+      uuid: c.uuid,
+      id: `${serviceUuid}/${c.uuid}`,
+      serviceUuid,
+      isReadable: c.properties.read,
+      isWritableWithResponse: c.properties.write,
+      isWritableWithoutResponse: c.properties.writeWithoutResponse,
+      isNotifiable: c.properties.notify,
+      isIndicatable: c.properties.indicate,
+    }));
+  }
+
+  async descriptors(id: string, serviceUuid: string, uuid: string) {
+    const s = (this.gatt.get(id) ?? []).find((x) => x.uuid === serviceUuid);
+    const c = s?.characteristics.find((x) => x.uuid === uuid);
+    return (c?.descriptors ?? []).map((d) => ({ uuid: d.uuid, id: d.uuid }));
+  }
+
+  monitor(
+    id: string,
+    ch: BleCharacteristic,
+    tx: string,
+    onValue: (b: Uint8Array) => void,
+    onError: (e: Error) => void,
+  ): Subscription {
+    const stop = () => BleClient.stopNotifications(id, ch.serviceUuid, ch.uuid).catch(() => {});
+    this.transactions.set(tx, stop);
+    BleClient.startNotifications(id, ch.serviceUuid, ch.uuid, (v) =>
+      onValue(new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice()),
+    ).catch((e: unknown) => onError(e instanceof Error ? e : new Error(String(e))));
+    return {
+      cancel: () => {
+        this.transactions.delete(tx);
+        void stop();
+      },
+    };
+  }
+
+  async write(id: string, ch: BleCharacteristic, bytes: Uint8Array) {
+    const mtu = await BleClient.getMtu(id).catch(() => 23);
+    const step = Math.max(20, mtu - 3);
+    for (let i = 0; i < bytes.length; i += step) {
+      const piece = bytes.slice(i, i + step);
+      await BleClient.write(id, ch.serviceUuid, ch.uuid, new DataView(piece.buffer));
+    }
+  }
+
+  async cancelTransaction(tx: string) {
+    await this.transactions.get(tx)?.();
+    this.transactions.delete(tx);
+  }
+
+  async cancelConnection(id: string) {
+    await BleClient.disconnect(id);
+  }
+
+  async checkLocationPermission() {
+    return this.permitted;
+  }
+
+  async requestLocationPermission() {
+    try {
+      await BleClient.initialize({ androidNeverForLocation: false });
+      this.permitted = true;
+    } catch {
+      this.permitted = false;
+    }
+    return this.permitted;
+  }
+
+  private emit(id: string, s: ConnectionState) {
+    this.stateListeners.get(id)?.forEach((l) => l(s));
+  }
+}

@@ -1,0 +1,185 @@
+import type {
+  AdapterState,
+  BleCentral,
+  BleCharacteristic,
+  ConnectOptions,
+  ConnectionState,
+  Peripheral,
+  Subscription,
+} from '../ble';
+
+interface GattService {
+  uuid: string;
+  characteristics: { uuid: string; notify?: boolean; write?: boolean; descriptors?: string[] }[];
+}
+
+type BridgeEvent =
+  | { seq: number; ok: boolean; error?: string; mtu?: number; services?: GattService[] }
+  | { ev: 'peripheral'; id: string; name?: string }
+  | { ev: 'notify'; id: string; uuid: string; data: number[] }
+  | { ev: 'disconnected'; id: string };
+
+/** BLE in the browser build: the simulated peripherals behind the simulator's WebSocket bridge. */
+export class BridgeBleCentral implements BleCentral {
+  readonly os = 'web' as const;
+  private ws: WebSocket | undefined;
+  private ready: Promise<WebSocket> | undefined;
+  private seq = 0;
+  private waiting = new Map<number, (e: Extract<BridgeEvent, { seq: number }>) => void>();
+  private scanListeners = new Set<(p: Peripheral) => void>();
+  private stateListeners = new Map<string, Set<(s: ConnectionState) => void>>();
+  private monitors = new Map<string, Set<{ uuid: string; tx: string; fn: (b: Uint8Array) => void }>>();
+  private gatt = new Map<string, GattService[]>();
+  private created = false;
+
+  constructor(private readonly bridgeUrl: string) {}
+
+  async isClientCreated() {
+    return this.created;
+  }
+  async createClient(_id: string, onRestore: (p: Peripheral[]) => void) {
+    this.created = true;
+    onRestore([]);
+  }
+  async destroyClient() {
+    this.created = false;
+    this.ws?.close();
+    this.ws = undefined;
+    this.ready = undefined;
+  }
+  observeAdapterState(onState: (s: AdapterState) => void): Subscription {
+    queueMicrotask(() => onState('poweredOn'));
+    return { cancel: () => {} };
+  }
+  startScan(onResult: (p: Peripheral) => void, onError: (e: Error) => void): Subscription {
+    this.scanListeners.add(onResult);
+    this.call({ op: 'scan' }).catch(onError);
+    return { cancel: () => void this.scanListeners.delete(onResult) };
+  }
+  async stopScan() {
+    this.scanListeners.clear();
+  }
+  async connect(id: string, options: ConnectOptions) {
+    this.emit(id, 'connecting');
+    const timeout = new Promise<never>((_, rej) =>
+      setTimeout(() => rej(new Error('connection timed out')), options.timeoutMs),
+    );
+    try {
+      const r = await Promise.race([
+        this.call({ op: 'connect', id, mtu: options.requestMtu ?? 23 }),
+        timeout,
+      ]);
+      this.gatt.set(id, r.services ?? []);
+    } catch (e) {
+      this.emit(id, 'disconnected');
+      throw e;
+    }
+    this.emit(id, 'connected');
+  }
+  async isConnected(id: string) {
+    return this.gatt.has(id);
+  }
+  observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {
+    const set = this.stateListeners.get(id) ?? new Set();
+    this.stateListeners.set(id, set);
+    set.add(onState);
+    return { cancel: () => void set.delete(onState) };
+  }
+  async discoverAllServicesAndCharacteristics(id: string) {
+    if (!this.gatt.has(id)) throw new Error('not connected');
+  }
+  async services(id: string) {
+    return (this.gatt.get(id) ?? []).map((s) => ({ uuid: s.uuid, id: s.uuid }));
+  }
+  async characteristics(id: string, serviceUuid: string): Promise<BleCharacteristic[]> {
+    const s = (this.gatt.get(id) ?? []).find((x) => x.uuid === serviceUuid);
+    return (s?.characteristics ?? []).map((c) => ({
+      uuid: c.uuid,
+      id: `${serviceUuid}/${c.uuid}`,
+      serviceUuid,
+      isReadable: false,
+      isWritableWithResponse: !!c.write,
+      isWritableWithoutResponse: false,
+      isNotifiable: !!c.notify,
+      isIndicatable: false,
+    }));
+  }
+  async descriptors(id: string, serviceUuid: string, uuid: string) {
+    const s = (this.gatt.get(id) ?? []).find((x) => x.uuid === serviceUuid);
+    return (s?.characteristics.find((c) => c.uuid === uuid)?.descriptors ?? []).map((d) => ({
+      uuid: d,
+      id: d,
+    }));
+  }
+  monitor(id: string, ch: BleCharacteristic, tx: string, onValue: (b: Uint8Array) => void): Subscription {
+    const set = this.monitors.get(id) ?? new Set();
+    this.monitors.set(id, set);
+    const m = { uuid: ch.uuid, tx, fn: onValue };
+    set.add(m);
+    return { cancel: () => void set.delete(m) };
+  }
+  async write(id: string, ch: BleCharacteristic, bytes: Uint8Array) {
+    await this.call({ op: 'write', id, uuid: ch.uuid, data: [...bytes] });
+  }
+  async cancelTransaction(tx: string) {
+    for (const set of this.monitors.values()) for (const m of set) if (m.tx === tx) set.delete(m);
+  }
+  async cancelConnection(id: string) {
+    await this.call({ op: 'disconnect', id });
+    this.dropped(id);
+  }
+  async checkLocationPermission() {
+    return true;
+  }
+  async requestLocationPermission() {
+    return true;
+  }
+
+  private dropped(id: string) {
+    if (!this.gatt.delete(id)) return;
+    this.monitors.delete(id);
+    this.emit(id, 'disconnected');
+  }
+
+  private emit(id: string, s: ConnectionState) {
+    this.stateListeners.get(id)?.forEach((l) => l(s));
+  }
+
+  private socket(): Promise<WebSocket> {
+    this.ready ??= new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(`${this.bridgeUrl}/ble`);
+      ws.onopen = () => resolve(ws);
+      ws.onerror = () => reject(new Error('the simulator bridge cannot be reached'));
+      ws.onclose = () => {
+        this.ready = undefined;
+        for (const id of [...this.gatt.keys()]) this.dropped(id);
+      };
+      ws.onmessage = (m: MessageEvent<string>) => this.onEvent(JSON.parse(m.data) as BridgeEvent);
+      this.ws = ws;
+    });
+    return this.ready;
+  }
+
+  private async call(req: Record<string, unknown>): Promise<Extract<BridgeEvent, { seq: number }>> {
+    const ws = await this.socket();
+    const seq = ++this.seq;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(seq, (r) =>
+        r.ok ? resolve(r) : reject(new Error(r.error ?? 'bridge request failed')),
+      );
+      ws.send(JSON.stringify({ ...req, seq }));
+    });
+  }
+
+  private onEvent(e: BridgeEvent) {
+    if ('seq' in e) {
+      const w = this.waiting.get(e.seq);
+      this.waiting.delete(e.seq);
+      return w?.(e);
+    }
+    if (e.ev === 'peripheral') return this.scanListeners.forEach((l) => l({ id: e.id, name: e.name }));
+    if (e.ev === 'disconnected') return this.dropped(e.id);
+    for (const m of this.monitors.get(e.id) ?? [])
+      if (m.uuid.toLowerCase() === e.uuid.toLowerCase()) m.fn(Uint8Array.from(e.data));
+  }
+}
