@@ -15,6 +15,8 @@ export const config = {
   /** Server of development firmware files (the ODM firmware test page). */
   devFileServer: setting('VITE_DEV_FILE_SERVER', 'https://files.dev.brimora.com'),
   appTitle: 'My Brimora',
+  /** The first password of every owner account that an installer creates in the site wizard. */
+  initialOwnerPassword: setting('VITE_INITIAL_OWNER_PASSWORD', 'Qmv804172'),
   /** User-agent text when the platform reports none. */
   fallbackUserAgent: 'axios/1 (iPhone; iOS 15.5; Scale/3.00)',
 } as const;

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import { decodeFields, encodeFields, type Field, model, type RecordOf } from './fields';
 import { asObject, DecodeError, hasKey, type JsonObject } from './reader';
 
@@ -66,7 +67,6 @@ type RowFields = RecordOf<typeof ROW_FIELDS>;
 export interface EnergyStorage extends Omit<RowFields, 'workStatusNew'> {}
 
 /** One device of a site as the cloud lists it: the first route argument of every cloud device page. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class EnergyStorage {
   static readonly fields = ROW_FIELDS;
   /** The work state as text: "0" when none is known. */

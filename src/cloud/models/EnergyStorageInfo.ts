@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import { decodeFields, encodeFields, type Field, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from './fields';
 import { asObject, type JsonObject } from './reader';
 
@@ -379,7 +380,6 @@ export interface EnergyStorageInfo extends InfoFields {}
  * The flat real-time record of one cloud device. Values and their unit texts are kept as they arrive; nothing is
  * converted. `activeFactor` is never filled.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class EnergyStorageInfo {
   static readonly fields = ENERGY_STORAGE_INFO_FIELDS;
 

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import {
   decodeFields,
   encodeFields,
@@ -93,7 +94,6 @@ const EVS_FIELDS = [
 export interface PowerStationEvsE extends RecordOf<typeof EVS_FIELDS> {}
 
 /** Its `msgCode` carries the answer's "msg_code": an answer with only "msgCode" has none. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class PowerStationEvsE {
   constructor(init?: RecordOf<typeof EVS_FIELDS>) {
     if (init) Object.assign(this, init);

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import { QZString } from '../../../core/QZString';
 import {
   decodeFields,
@@ -71,7 +72,6 @@ export function solarChargeText(v: unknown): string {
 }
 
 /** The details of one charging session, decoded from the row's "eventContent". */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ChargeRecordInfo {
   constructor(init?: InfoFields) {
     if (init) Object.assign(this, init);
@@ -122,7 +122,6 @@ type RecordFields = Omit<RecordOf<typeof RECORD_FIELDS>, 'eventContent'> & {
 export interface ChargeRecord extends RecordFields {}
 
 /** One charging session; the local charger's session list builds these field by field. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ChargeRecord {
   constructor(init?: RecordFields) {
     if (init) Object.assign(this, init);

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import { tr } from '../../../core/tr';
 import {
   decodeFields,
@@ -53,7 +54,6 @@ const clockOf = (code: number) =>
 const isoWeekday = (d: Date) => ((d.getDay() + 6) % 7) + 1;
 
 /** One reservation of the older model: a charging period on one weekday. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ChargingReservation {
   constructor(init?: ReservationFields) {
     if (init) Object.assign(this, init);
