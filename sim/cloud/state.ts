@@ -1,3 +1,5 @@
+import { type ListData, seedList } from './seed/list';
+
 /** The seeded, coherent data set of the fake cloud. Each domain adds what its endpoints serve. */
 export interface CloudState {
   languages: { code: string; name: string }[];
@@ -7,6 +9,8 @@ export interface CloudState {
   sessions: Map<string, { account: string }>;
   /** Firmware files served by the download endpoints, by "firmwareTypeId/firmwareVer" and by dev path. */
   firmware: Map<string, Uint8Array>;
+  /** Sites, devices, alarms, series, charger data and reference lists of the demo account. */
+  list: ListData;
 }
 
 export function seedState(): CloudState {
@@ -25,5 +29,6 @@ export function seedState(): CloudState {
       ['1/V1.0.0', demoFirmware],
       ['/firmware/odm-test.bin', demoFirmware],
     ]),
+    list: seedList(),
   };
 }
