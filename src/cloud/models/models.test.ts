@@ -64,7 +64,7 @@ describe('realistic answers decode and write back', () => {
     ['ChargeRecord', () => ChargeRecord.fromJson(chargeRecordJson(data, data.chargeRecords[0]!))],
   ] as const)('%s round-trips through toJson', (_name, decode) => {
     const first = decode();
-    const again = (first.constructor as { fromJson(v: unknown): { toJson(): unknown } }).fromJson(
+    const again = (first.constructor as unknown as { fromJson(v: unknown): { toJson(): unknown } }).fromJson(
       plain(first.toJson()),
     );
     expect(again.toJson()).toEqual(first.toJson());
@@ -230,6 +230,7 @@ describe('device summary and versions', () => {
   it('versions: data required, lower-case keys written back, running version built', () => {
     expect(() => DeviceInfoModel.fromJson({ data: null })).toThrow(DecodeError);
     expect(() => DeviceInfoModel.fromJson({ data: { wifiStatus: '1' } })).toThrow(DecodeError);
+    expect(DeviceInfo.fromJson(deviceInfoJson(data, inverter)).inverterSn).toBe(inverter.sn);
     const info = DeviceInfo.fromJson({
       CPLDVersion: 'C1',
       HMIVersion: 2,
