@@ -50,13 +50,14 @@ function energy(q: Quantity, seed: number, kw: number, from: number, to: number)
   return sum;
 }
 
-function sample(quantities: (objectType: number) => Quantity[], defaultObject = 1) {
+/** `deviceAlways`: the id is a device's whatever the object type (which then names the data kind). */
+function sample(quantities: (objectType: number) => Quantity[], deviceAlways = false) {
   return ({ state, req }: RouteContext<CloudState>): SimAnswer => {
     const b = bodyOf(req.body);
     const w = windowOf(b);
     if (!w) return refuse('param.error', 'window');
-    const objectType = b.objectType === undefined ? defaultObject : Number(b.objectType);
-    const src = source(state.list, w.id, objectType === 2 ? 2 : 1);
+    const objectType = b.objectType === undefined ? 1 : Number(b.objectType);
+    const src = source(state.list, w.id, deviceAlways || objectType === 2 ? 2 : 1);
     if (!src) return notFound('site or device');
     const now = Date.now();
     return ok(quantities(objectType).map((q) => points(q, src.seed, src.kw, w.timeType, w.from, w.to, now)));
@@ -170,7 +171,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'POST',
     pattern: '/ctrller-manager/sample/getStorageSample',
-    handle: sample((k) => STORAGE_KINDS[k] ?? ['pv'], 2),
+    handle: sample((k) => STORAGE_KINDS[k] ?? ['pv'], true),
   },
   {
     method: 'POST',
