@@ -673,6 +673,13 @@ describe('answers', () => {
     expect(r.answer).toMatchObject({ data: [{ id: '7' }] });
   });
 
+  it('a failure inside the client completes the operation too', async () => {
+    vi.spyOn(BaseService.prototype, 'getPostHttp').mockRejectedValue(new Error('store broken'));
+    const r = await ls().getEnergyStorageInfo(2001);
+    expect(r.ok || r.error.message).toBe('store broken');
+    expect(await ls().menuItem()).toMatchObject({ ok: true });
+  });
+
   it('an answer that is no object fails a model operation and a raw one', async () => {
     cloud.script({ path: '/ctrller-manager/', answer: { kind: 'json', body: [1, 2] } });
     expect((await ls().findOne(1)).ok).toBe(false);

@@ -105,26 +105,33 @@ export class ListService extends BaseService {
     return BaseService.of().getPostHttp(path, body === undefined ? {} : { body });
   }
 
-  private async model<T>(answer: Promise<unknown>, decoder: Decoder<T>): Promise<CloudResult<T>> {
-    const a = await answer;
+  /** Awaits the answer and decodes it; whatever fails on the way becomes `ok: false`, never a rejection. */
+  private async settle<T>(answer: Promise<unknown>, decode: (a: unknown) => T): Promise<CloudResult<T>> {
+    let a: unknown;
     try {
-      if (!isAnswer(a)) throw new DecodeError('$', 'an object', a);
-      return { ok: true, value: decoder.fromJson(a) };
+      a = await answer;
+      return { ok: true, value: decode(a) };
     } catch (e) {
       return { ok: false, answer: a, error: e instanceof Error ? e : new Error(String(e)) };
     }
   }
 
-  private async raw(answer: Promise<unknown>): Promise<CloudResult<Answer>> {
-    const a = await answer;
-    return isAnswer(a)
-      ? { ok: true, value: a }
-      : { ok: false, answer: a, error: new DecodeError('$', 'an object', a) };
+  private model<T>(answer: Promise<unknown>, decoder: Decoder<T>): Promise<CloudResult<T>> {
+    return this.settle(answer, (a) => {
+      if (!isAnswer(a)) throw new DecodeError('$', 'an object', a);
+      return decoder.fromJson(a);
+    });
   }
 
-  private async flag(answer: Promise<unknown>): Promise<CloudResult<boolean>> {
-    const a = await answer;
-    return { ok: true, value: isAnswer(a) && a.msg_code === SUCCESS };
+  private raw(answer: Promise<unknown>): Promise<CloudResult<Answer>> {
+    return this.settle(answer, (a) => {
+      if (!isAnswer(a)) throw new DecodeError('$', 'an object', a);
+      return a;
+    });
+  }
+
+  private flag(answer: Promise<unknown>): Promise<CloudResult<boolean>> {
+    return this.settle(answer, (a) => isAnswer(a) && a.msg_code === SUCCESS);
   }
 
   // Sites, owners and reference data
@@ -331,14 +338,14 @@ export class ListService extends BaseService {
   }
 
   /** Stores the firmware file under "bin/" and the file name; the answer holds only "msg_code". */
-  async otaGetDownloadFile(
+  otaGetDownloadFile(
     fileName: string,
     firmwareTypeId: number,
     firmwareVer: string,
     productTypeId: number | string,
   ): Promise<CloudResult<Answer>> {
     const body = { firmwareVer, firmwareTypeId, productTypeId };
-    return { ok: true, value: await BaseService.of().getPostDownloadHttp(fileName, body) };
+    return this.raw(BaseService.of().getPostDownloadHttp(fileName, body));
   }
 
   // Alarms, statistics and weather
