@@ -21,6 +21,8 @@ export const config = {
   serviceEmail: setting('VITE_SERVICE_EMAIL', 'service@brimora.com'),
   /** Initial password of the dongle's Wi-Fi hotspot, quoted in its connection help text. */
   dongleApPassword: setting('VITE_DONGLE_AP_PASSWORD', 'river804613'),
+  /** The first password of every owner account that an installer creates in the site wizard. */
+  initialOwnerPassword: setting('VITE_INITIAL_OWNER_PASSWORD', 'Qmv804172'),
   /** User-agent text when the platform reports none. */
   fallbackUserAgent: 'axios/1 (iPhone; iOS 15.5; Scale/3.00)',
   /** Version name of the browser build (the phone reads its own). */

@@ -1,5 +1,6 @@
 import { type MeState, seedMe } from './meData';
 import { type AccountState, seedAccounts } from './accountSeed';
+import { type ListData, seedList } from './seed/list';
 
 /** The seeded, coherent data set of the fake cloud. Each domain adds what its endpoints serve. */
 export interface CloudState {
@@ -14,6 +15,8 @@ export interface CloudState {
   me: MeState;
   /** Accounts, image and e-mail codes, reset tokens, countries. */
   account: AccountState;
+  /** Sites, devices, alarms, series, charger data and reference lists of the demo account. */
+  list: ListData;
 }
 
 export function seedState(): CloudState {
@@ -34,5 +37,6 @@ export function seedState(): CloudState {
     ]),
     me: seedMe(),
     account: seedAccounts(),
+    list: seedList(),
   };
 }

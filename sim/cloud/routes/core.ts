@@ -41,6 +41,12 @@ export const coreRoutes: CloudRoute<CloudState>[] = [
   },
   {
     method: 'POST',
+    pattern: '/ctrller-manager/appManager/checkVersion',
+    // no newer version: data null
+    handle: () => ok(null),
+  },
+  {
+    method: 'POST',
     pattern: '/kora-ota/firmwareType/download',
     handle: ({ state, req }) => {
       const b = bodyOf(req.body);

@@ -2,7 +2,13 @@ import type { CloudState } from '../state';
 import type { CloudRoute } from '../types';
 import { accountRoutes } from './account';
 import { coreRoutes } from './core';
+import { listRoutes } from './list';
 import { meRoutes } from './me';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
-export const allRoutes: CloudRoute<CloudState>[] = [...coreRoutes, ...accountRoutes, ...meRoutes];
+export const allRoutes: CloudRoute<CloudState>[] = [
+  ...coreRoutes,
+  ...accountRoutes,
+  ...meRoutes,
+  ...listRoutes,
+];

@@ -1,0 +1,346 @@
+import {
+  CHARGER_TEMPLATE,
+  type ListData,
+  type SimChargeRecord,
+  type SimDevice,
+  type SimPoint,
+  WEEKDAYS,
+} from '../seed/list';
+import { fixed } from '../seed/random';
+import { chargeRecordJson, chargerStatusJson } from '../seed/shapes';
+import { DAY_MS, day, parseStamp, stamp, startOfDay } from '../seed/time';
+import type { CloudState } from '../state';
+import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
+import { bodyOf, idOf, notFound, page } from './list-sites';
+
+/** The cloud EV charger: live status, commands, sessions, statistics, schedules and reservations. */
+
+function chargerOf(data: ListData, id: unknown): SimDevice | undefined {
+  const n = idOf(id);
+  return data.devices.find((d) => d.id === n && d.templateId === CHARGER_TEMPLATE);
+}
+
+const withCharger =
+  (
+    idFrom: (ctx: RouteContext<CloudState>) => unknown,
+    answer: (ctx: RouteContext<CloudState>, c: SimDevice) => SimAnswer,
+  ) =>
+  (ctx: RouteContext<CloudState>): SimAnswer => {
+    const c = chargerOf(ctx.state.list, idFrom(ctx));
+    return c ? answer(ctx, c) : notFound('charger');
+  };
+
+const fromBody = (key: string) => (ctx: RouteContext<CloudState>) => bodyOf(ctx.req.body)[key];
+
+/** Periods A and B of a reservation day value: [start, stop] time codes, both 0 when free. */
+function periods(value: unknown): [number, number][] {
+  const f = String(value ?? '')
+    .split(',')
+    .map(Number);
+  return [
+    [f[0] ?? 0, f[1] ?? 0],
+    [f[2] ?? 0, f[3] ?? 0],
+  ];
+}
+
+/** Minutes after midnight of a time code (hour + 256 x minute). */
+const minutesOf = (code: number) => (code & 0xff) * 60 + Math.trunc(code / 256);
+
+function reservations(data: ListData, c: SimDevice): SimPoint[] {
+  const days = data.reservationDays.get(c.id) ?? {};
+  const out: SimPoint[] = [];
+  WEEKDAYS.forEach((key, w) => {
+    periods(days[key]?.value).forEach(([start, end], slot) => {
+      if (start === 0 && end === 0) return;
+      out.push({
+        localStarTime: `${String(start & 0xff).padStart(2, '0')}:${String(start >> 8).padStart(2, '0')}`,
+        localEndTime: `${String(end & 0xff).padStart(2, '0')}:${String(end >> 8).padStart(2, '0')}`,
+        account: 'Customer',
+        address1: 41000 + w + 1,
+        address2: slot,
+        endTime: minutesOf(end),
+        endTimeNew: end,
+        gunId: 1,
+        id: c.id * 100 + w * 2 + slot,
+        isOpen: 1,
+        registrationTime: stamp(c.registrationTime),
+        startTime: minutesOf(start),
+        startTimeNew: start,
+        status: 1,
+        turn: w + 1,
+        updateTime: c.registrationTime,
+        updateTimeZone: stamp(c.registrationTime),
+        addStr: slot,
+        createTime: stamp(c.registrationTime),
+      });
+    });
+  });
+  return out;
+}
+
+function sessionsIn(data: ListData, c: SimDevice, from: number, to: number): SimChargeRecord[] {
+  return data.chargeRecords.filter((r) => r.chargerId === c.id && r.start >= from && r.start <= to);
+}
+
+export const listChargingRoutes: CloudRoute<CloudState>[] = [
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList/:siteId',
+    handle: ({ state, params }) => {
+      const data = state.list;
+      const site = data.sites.find((s) => String(s.id) === params.siteId);
+      if (!site) return notFound('site');
+      const chargers = data.devices.filter((d) => d.siteId === site.id && d.templateId === CHARGER_TEMPLATE);
+      const last = data.chargeRecords.find((r) => chargers.some((c) => c.id === r.chargerId));
+      return ok(
+        last
+          ? {
+              chargeEnergy: fixed(last.energy, 2),
+              chargeTime: Math.round((last.end - last.start) / 1000),
+              chargeCost: fixed(last.cost, 2),
+              startTimeSting: stamp(last.start),
+              endTimeString: stamp(last.end),
+            }
+          : {},
+      );
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/energystorage/signalDeviceStatusEV',
+    handle: withCharger(
+      (ctx) => ctx.req.query.id,
+      ({ state }, c) => ok(chargerStatusJson(state.list, c, Date.now())),
+    ),
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/charging/getChargingSchedule',
+    handle: withCharger(fromBody('deviceId'), ({ state }, c) => {
+      const rows = state.list.schedules.get(c.id) ?? [];
+      return ok(rows, { total: rows.length });
+    }),
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/charging/getChargingInfoNew',
+    handle: withCharger(fromBody('deviceId'), ({ state }, c) => ok(state.list.weekdayPoints.get(c.id) ?? {})),
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/charging/chargingReservation',
+    handle: withCharger(fromBody('id'), ({ state }, c) => {
+      const rows = reservations(state.list, c);
+      return ok(rows, { total: rows.length });
+    }),
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/charging/getChargingInfo',
+    handle: withCharger(fromBody('id'), ({ state }, c) => ok(state.list.reservationDays.get(c.id) ?? {})),
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/charging/getOneChargingReservation',
+    handle: withCharger(
+      (ctx) => ctx.req.query.id,
+      ({ state, req }, c) => {
+        const now = Number(req.query.nowTime);
+        const turn = Number(req.query.turn);
+        if (!Number.isInteger(now) || !(turn >= 1 && turn <= 7)) return refuse('param.error');
+        const nowMinutes = minutesOf(now);
+        // the next reservation from now on, over the coming week
+        const next = reservations(state.list, c)
+          .map((r) => {
+            const t = r.turn as number;
+            const days = (t - turn + 7) % 7;
+            const ahead = days * 1440 + minutesOf(r.startTimeNew as number) - nowMinutes;
+            return { r, ahead: ahead < 0 ? ahead + 7 * 1440 : ahead };
+          })
+          .sort((a, b) => a.ahead - b.ahead)[0]?.r;
+        if (!next) return ok({});
+        const { localStarTime: _s, localEndTime: _e, addStr: _a, createTime: _c, ...one } = next;
+        return ok(one);
+      },
+    ),
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/charging/addSchedule',
+    handle: ({ state, req }) => {
+      const b = bodyOf(req.body);
+      const c = chargerOf(state.list, b.deviceId);
+      if (!c) return notFound('charger');
+      if (typeof b.start !== 'number' || typeof b.end !== 'number' || typeof b.week !== 'number')
+        return refuse('param.error');
+      const rows = state.list.schedules.get(c.id) ?? [];
+      rows.push({ ...b, id: state.list.nextId++, insertTime: Date.now() });
+      state.list.schedules.set(c.id, rows);
+      return ok();
+    },
+  },
+  ...(['deleteSchedule', 'openSchedule'] as const).map((name): CloudRoute<CloudState> => ({
+    method: 'POST',
+    pattern: `/ctrller-manager/charging/${name}`,
+    handle: ({ state, req }) => {
+      if (!Array.isArray(req.body) || req.body.length !== 1) return refuse('param.error', 'one schedule');
+      const b = bodyOf(req.body[0]);
+      const c = chargerOf(state.list, b.deviceId);
+      const rows = c ? (state.list.schedules.get(c.id) ?? []) : [];
+      const row = rows.find((r) => r.id === b.id);
+      if (!c || !row) return notFound('schedule');
+      if (name === 'deleteSchedule')
+        state.list.schedules.set(
+          c.id,
+          rows.filter((r) => r !== row),
+        );
+      else row.isOpen = b.isOpen === 1 ? 1 : 0;
+      return ok();
+    },
+  })),
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/energystorage/remoteControlEv',
+    handle: withCharger(fromBody('id'), ({ state, req }, c) => {
+      const b = bodyOf(req.body);
+      const names: unknown = b.name;
+      const values: unknown = b.value;
+      if (!Array.isArray(names) || !Array.isArray(values) || names.length !== values.length)
+        return refuse('param.error');
+      const st = state.list.chargers.get(c.id)!;
+      names.forEach((n: unknown, i) => {
+        const v = String(values[i]);
+        if (n === 'workModel') st.workModel = v;
+        else if (n === 'maxPower') st.maxPower = v;
+        else if (n === 'maxImportPower') st.maxImportPower = v;
+        else if (n === 'enableEco') st.enableEco = v;
+        else if (n === 'meterType') st.meterType = v;
+        else if (n === 'cancelDelay' && v === '1') st.charging = false;
+      });
+      return ok();
+    }),
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/energystorage/getChargeRecord',
+    handle: withCharger(fromBody('inverterId'), ({ state, req }, c) => {
+      const b = bodyOf(req.body);
+      const to = parseStamp(b.endTime) ?? Date.now();
+      const from = parseStamp(b.startTime) ?? 0;
+      const rows = sessionsIn(state.list, c, from, to);
+      const { rows: shown, total } = page(rows, b.start, b.pageSize);
+      return ok(
+        shown.map((r) => chargeRecordJson(state.list, r)),
+        { total },
+      );
+    }),
+  },
+  {
+    method: 'POST',
+    pattern: '/kora-ota/device/operation/chargeCommandDown',
+    handle: ({ state, req }) => {
+      const b = bodyOf(req.body);
+      const c = state.list.devices.find((d) => d.templateId === CHARGER_TEMPLATE && d.sn === b.clientId);
+      if (!c) return notFound('charger');
+      const cmd = bodyOf(b.chargeCommand);
+      const strategy = Number(cmd.chargeStrategy);
+      const st = state.list.chargers.get(c.id)!;
+      if (c.status !== 0) return refuse('device.offline');
+      if (strategy === -1) {
+        if (!st.charging) return refuse('charger.not.charging');
+        st.charging = false;
+        c.workStatus = 100;
+        return ok();
+      }
+      if (![0, 1, 3].includes(strategy)) return refuse('param.error', 'strategy');
+      if (st.charging) return refuse('charger.charging');
+      Object.assign(st, {
+        charging: true,
+        strategy,
+        parameter: Number(cmd.chargeStrategyPar) || 0,
+        startedAt: Date.now(),
+      });
+      c.workStatus = 102;
+      return ok();
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/app/charging/chargingChange',
+    handle: withCharger(fromBody('id'), ({ state, req }, c) => {
+      const sent = bodyOf(req.body).points;
+      if (!Array.isArray(sent) || sent.length === 0 || sent.length > 7)
+        return refuse('param.error', 'points');
+      const weekday = state.list.weekdayPoints.get(c.id) ?? {};
+      const days = state.list.reservationDays.get(c.id) ?? {};
+      for (const p of sent) {
+        const o = bodyOf(p);
+        const week = Number(/^chargTime(\d)$/.exec(String(o.pointName))?.[1] ?? o.week);
+        const key = WEEKDAYS[week - 1];
+        if (!key || typeof o.value !== 'string') return refuse('param.error', 'point');
+        // the schedule model's points carry a title and reminder; the reservation model's do not
+        if ('remind' in o || 'title' in o) weekday[key] = { ...weekday[key], ...o };
+        else days[key] = { ...days[key], value: o.value };
+      }
+      return ok();
+    }),
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/sample/getCharingSample',
+    handle: ({ state, req }) => {
+      const b = bodyOf(req.body);
+      const from = parseStamp(b.startTime);
+      const to = parseStamp(b.endTime);
+      if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');
+      const data = state.list;
+      const chargers =
+        b.objectType === '2'
+          ? data.devices.filter((d) => d.id === idOf(b.id) && d.templateId === CHARGER_TEMPLATE)
+          : data.devices.filter((d) => d.siteId === idOf(b.id) && d.templateId === CHARGER_TEMPLATE);
+      if (chargers.length === 0) return notFound('charger');
+      const out = [];
+      for (let t = startOfDay(from); t <= to && out.length < 400; t += DAY_MS) {
+        const rows = chargers.flatMap((c) => sessionsIn(data, c, t, t + DAY_MS - 1));
+        out.push({
+          chargeCost: fixed(
+            rows.reduce((a, r) => a + r.cost, 0),
+            2,
+          ),
+          chargeEnergy: fixed(
+            rows.reduce((a, r) => a + r.energy, 0),
+            2,
+          ),
+          chargeNum: rows.length,
+          chargeTime: fixed(rows.reduce((a, r) => a + (r.end - r.start), 0) / 3_600_000, 2),
+          dateTime: day(t),
+        });
+      }
+      return ok(out);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/sample/getCharingSampleSum',
+    handle: withCharger(fromBody('id'), ({ state, req }, c) => {
+      const b = bodyOf(req.body);
+      const from = parseStamp(b.startTime);
+      const to = parseStamp(b.endTime);
+      if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');
+      const rows = sessionsIn(state.list, c, from, to);
+      return ok({
+        chargeCost: fixed(
+          rows.reduce((a, r) => a + r.cost, 0),
+          2,
+        ),
+        chargeEnergy: fixed(
+          rows.reduce((a, r) => a + r.energy, 0),
+          2,
+        ),
+        chargeNum: rows.length,
+        chargeTime: fixed(rows.reduce((a, r) => a + (r.end - r.start), 0) / 3_600_000, 1),
+        dateTime: day(from),
+      });
+    }),
+  },
+];

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { CHARGER_TEMPLATE, seedList } from './list';
+import { points } from './series';
+
+const NOW = Date.UTC(2024, 4, 10, 12, 0, 0);
+
+describe('the seeded data set', () => {
+  it('is the same on every start and coherent across its parts', () => {
+    const a = seedList(NOW);
+    expect(JSON.stringify({ ...a, chargers: [...a.chargers] })).toBe(
+      JSON.stringify({ ...seedList(NOW), chargers: [...seedList(NOW).chargers] }),
+    );
+    const sns = a.devices.map((d) => d.sn);
+    expect(new Set(sns).size).toBe(sns.length);
+    expect(a.devices.every((d) => a.sites.some((s) => s.id === d.siteId))).toBe(true);
+    expect(a.alarms.every((al) => a.devices.some((d) => d.id === al.deviceId && d.sn === al.sn))).toBe(true);
+    const chargers = a.devices.filter((d) => d.templateId === CHARGER_TEMPLATE);
+    expect(chargers.length).toBeGreaterThan(1);
+    expect(
+      chargers.every((c) => a.chargeRecords.some((r) => r.chargerId === c.id) && a.schedules.has(c.id)),
+    ).toBe(true);
+    expect(new Set(a.sites.map((s) => s.systemType))).toEqual(new Set([1, 2, 3, 4, 5]));
+    expect(new Set(a.devices.map((d) => d.templateId))).toEqual(new Set([41, 42, 43, 44, 50, 51, 52, 53]));
+    expect(a.sites.length).toBeGreaterThan(20);
+  });
+
+  it('generates any window of a series: a day in 5-minute points, a year by month', () => {
+    const day = Date.UTC(2024, 4, 9);
+    const d = points('pv', 2001, 5, 0, day, day + 86_399_000, NOW);
+    expect(d).toHaveLength(288);
+    expect(d[144]!.value).toBeGreaterThan(0);
+    expect(d[0]!.value).toBe(0);
+    expect(
+      points('load', 2001, 5, 0, Date.UTC(2024, 4, 10), Date.UTC(2024, 4, 10, 23, 59, 59), NOW),
+    ).toHaveLength(145);
+    const year = points('pv', 2001, 5, 2, Date.UTC(2023, 0, 1), Date.UTC(2023, 11, 31, 23, 59, 59), NOW);
+    expect(year.map((p) => p.datetime.slice(0, 7))).toEqual(
+      Array.from({ length: 12 }, (_, m) => `2023-${String(m + 1).padStart(2, '0')}`),
+    );
+    expect(year[5]!.value).toBeGreaterThan(year[11]!.value);
+  });
+});

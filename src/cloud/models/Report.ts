@@ -1,0 +1,138 @@
+import {
+  DecodeError,
+  hasKey,
+  isJsonObject,
+  type JsonObject,
+  keyOf,
+  readAny,
+  readBool,
+  readText,
+  textForm,
+} from './reader';
+import { MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from './fields';
+import { QZString } from '../../core/QZString';
+import { asObject } from './reader';
+
+export interface ReportFields {
+  datetime?: string;
+  original?: boolean;
+  value?: number;
+  avgValue?: number;
+  minValue?: unknown;
+  maxValue?: unknown;
+  minDatetime?: unknown;
+  maxDatetime?: unknown;
+}
+
+/** A value read as a number: a JSON number as it is, a numeric text as its number, anything else 0. */
+function asNumber(v: unknown): number {
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number') return v;
+  return QZString.toDouble(textForm(v) ?? '');
+}
+
+/** One point of a time series. */
+export class ReportModel implements ReportFields {
+  datetime?: string;
+  original?: boolean;
+  value?: number;
+  avgValue?: number;
+  minValue?: unknown;
+  maxValue?: unknown;
+  minDatetime?: unknown;
+  maxDatetime?: unknown;
+
+  constructor(init?: ReportFields) {
+    if (init) Object.assign(this, init);
+  }
+
+  /** The point a missing or malformed one is replaced by, so that no chart is left without a point. */
+  static placeholder(): ReportModel {
+    return new ReportModel({ datetime: '2022-01-01 00:00:00', value: 0, avgValue: 0 });
+  }
+
+  static fromJson(v: unknown, path = '$'): ReportModel {
+    const o = asObject(v, path);
+    const timeKey = keyOf(o, 'datetime', 'dateTime');
+    return new ReportModel({
+      datetime: readText(o, timeKey, `${path}.${timeKey}`),
+      original: readBool(o, 'original', `${path}.original`),
+      minValue: readAny(o, 'minValue'),
+      maxValue: readAny(o, 'maxValue'),
+      minDatetime: readAny(o, 'minDatetime'),
+      maxDatetime: readAny(o, 'maxDatetime'),
+      avgValue: asNumber(hasKey(o, 'avgValue') ? o.avgValue : o.chargeEnergy),
+      value: asNumber(o.value),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      datetime: this.datetime ?? null,
+      original: this.original ?? null,
+      value: this.value ?? 0,
+      minValue: this.minValue ?? null,
+      maxValue: this.maxValue ?? null,
+      minDatetime: this.minDatetime ?? null,
+      maxDatetime: this.maxDatetime ?? null,
+      avgValue: this.avgValue ?? 0,
+    };
+  }
+}
+
+/** The series of a sample endpoint; no series is ever empty. */
+export class StationReportModel {
+  data?: ReportModel[][];
+  message?: unknown;
+  msgCode?: string;
+  msg_code?: string;
+
+  constructor(init?: Partial<StationReportModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(v: unknown, path = '$'): StationReportModel {
+    const o = asObject(v, path);
+    const raw = o.data ?? [[], [], [], [], [], []];
+    if (!Array.isArray(raw)) throw new DecodeError(`${path}.data`, 'a list', raw);
+    const data = raw.map((series, i) => {
+      if (!Array.isArray(series) || series.length === 0) return [ReportModel.placeholder()];
+      return series.map((p, j) =>
+        isJsonObject(p) ? ReportModel.fromJson(p, `${path}.data[${i}][${j}]`) : ReportModel.placeholder(),
+      );
+    });
+    return new StationReportModel({
+      data,
+      message: readAny(o, 'message'),
+      msgCode: readText(o, 'msgCode', `${path}.msgCode`),
+      msg_code: readText(o, 'msg_code', `${path}.msg_code`),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      data: (this.data ?? []).map((s) => s.map((p) => p.toJson())),
+      message: this.message ?? null,
+      msgCode: this.msgCode ?? null,
+      msg_code: this.msg_code ?? null,
+    };
+  }
+}
+
+/** The day's weather of a place. */
+export const WeatherModel = model([
+  { name: 'fxDate', kind: 'text' },
+  { name: 'iconDay', kind: 'text' },
+  { name: 'tempMax', kind: 'text' },
+  { name: 'tempMin', kind: 'text' },
+  { name: 'textDay', kind: 'text' },
+]);
+export type WeatherModel = InstanceType<typeof WeatherModel>;
+
+export const WeatherModelResponse = model([
+  { name: 'data', kind: 'one', of: WeatherModel, missing: 'empty' },
+  MESSAGE,
+  MSG_CODE_CAMEL,
+  MSG_CODE,
+]);
+export type WeatherModelResponse = InstanceType<typeof WeatherModelResponse>;

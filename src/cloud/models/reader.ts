@@ -1,0 +1,148 @@
+import { QZString } from '../../core/QZString';
+
+/**
+ * The typed reader of cloud answers. Every model decodes through these functions, so that the kinds, defaults and
+ * failures are the same everywhere:
+ *
+ * - a missing key and JSON null read as absent (`undefined`) unless the reader takes a default;
+ * - a value of another JSON type throws a {@link DecodeError} naming the key path; no model catches it, so a
+ *   failed decode never leaves a partly filled model behind;
+ * - `JSON.parse` cannot tell 5 from 5.0, so integer and decimal kinds accept any JSON number; an integer kind still
+ *   refuses a number with a visible fraction (2.5). The declared kind decides how a value is shown.
+ */
+export type JsonObject = Record<string, unknown>;
+
+/** A value of the answer that does not have the kind its model reads. */
+export class DecodeError extends TypeError {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${path}: expected ${expected}, got ${describe(actual)}`);
+    this.name = 'DecodeError';
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'string') return `the text ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
+  if (typeof v === 'number' || typeof v === 'boolean') return `${typeof v} ${String(v)}`;
+  return typeof v === 'object' ? 'an object' : typeof v;
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The value itself must be an object (the answer, or one element of a list). */
+export function asObject(v: unknown, path = '$'): JsonObject {
+  if (!isJsonObject(v)) throw new DecodeError(path, 'an object', v);
+  return v;
+}
+
+const at = (o: JsonObject, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
+
+/** The key of two spellings that is read: the first when the object has it (even holding null), else the second. */
+export function keyOf(o: JsonObject, first: string, second: string): string {
+  return Object.prototype.hasOwnProperty.call(o, first) ? first : second;
+}
+
+export function hasKey(o: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(o, key);
+}
+
+/** text: a JSON string. */
+export function readText(o: JsonObject, key: string, path = key): string | undefined {
+  const v = at(o, key);
+  if (absent(v)) return undefined;
+  if (typeof v !== 'string') throw new DecodeError(path, 'a text', v);
+  return v;
+}
+
+/** integer: a JSON number without a visible fraction. */
+export function readInt(o: JsonObject, key: string, path = key): number | undefined {
+  const v = at(o, key);
+  if (absent(v)) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError(path, 'an integer', v);
+  return v;
+}
+
+/** decimal or number: any finite JSON number. */
+export function readDecimal(o: JsonObject, key: string, path = key): number | undefined {
+  const v = at(o, key);
+  if (absent(v)) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new DecodeError(path, 'a number', v);
+  return v;
+}
+
+/** flag: JSON true or false. */
+export function readBool(o: JsonObject, key: string, path = key): boolean | undefined {
+  const v = at(o, key);
+  if (absent(v)) return undefined;
+  if (typeof v !== 'boolean') throw new DecodeError(path, 'true or false', v);
+  return v;
+}
+
+/** object: a JSON object, kept as it came. */
+export function readObject(o: JsonObject, key: string, path = key): JsonObject | undefined {
+  const v = at(o, key);
+  if (absent(v)) return undefined;
+  return asObject(v, path);
+}
+
+/** list: a JSON array; each element through `item` (which gets the element's path). */
+export function readList<T>(
+  o: JsonObject,
+  key: string,
+  item: (v: unknown, path: string) => T,
+  path = key,
+): T[] | undefined {
+  const v = at(o, key);
+  if (absent(v)) return undefined;
+  if (!Array.isArray(v)) throw new DecodeError(path, 'a list', v);
+  return v.map((e, i) => item(e, `${path}[${i}]`));
+}
+
+/** any: the value as it came; null reads as absent. */
+export function readAny(o: JsonObject, key: string): unknown {
+  const v = at(o, key);
+  return absent(v) ? undefined : v;
+}
+
+/** An element that must be a text (lists of texts). */
+export function textItem(v: unknown, path: string): string {
+  if (typeof v !== 'string') throw new DecodeError(path, 'a text', v);
+  return v;
+}
+
+/** The text form of any value: a text unchanged, a number in digits, true/false; undefined for null or missing. */
+export function textForm(v: unknown): string | undefined {
+  if (absent(v)) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** real via text: the value's text form read as a number; anything else, null and missing included, gives 0. */
+export function readRealViaText(o: JsonObject, key: string): number {
+  const t = textForm(at(o, key));
+  return t === undefined ? 0 : QZString.toDouble(t);
+}
+
+/**
+ * The outcome of decoding one answer: the model, or the error of the value that did not fit. Decoders throw;
+ * this is the one place that turns their failure into a value.
+ */
+export type Decoded<T> = { ok: true; value: T } | { ok: false; error: Error };
+
+export function tryDecode<T>(decode: () => T): Decoded<T> {
+  try {
+    return { ok: true, value: decode() };
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e : new Error(String(e)) };
+  }
+}
