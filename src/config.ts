@@ -17,4 +17,10 @@ export const config = {
   appTitle: 'My Brimora',
   /** User-agent text when the platform reports none. */
   fallbackUserAgent: 'axios/1 (iPhone; iOS 15.5; Scale/3.00)',
+  /** Host of the map vendor's web services (geocoding, place autocomplete). */
+  mapsWebServiceHost: setting('VITE_MAPS_HOST', 'https://maps.googleapis.com'),
+  /** The map vendor's key for its web services and its map view; given at build time. */
+  mapsWebServiceKey: setting('VITE_MAPS_KEY', ''),
+  /** "google": the vendor's map view; "plain": a drawn map without the vendor (simulator builds, no key). */
+  mapView: setting('VITE_MAP_VIEW', 'google'),
 } as const;

@@ -1,3 +1,4 @@
+import { type SimPlace, seedPlaces } from './maps';
 /** The seeded, coherent data set of the fake cloud. Each domain adds what its endpoints serve. */
 export interface CloudState {
   languages: { code: string; name: string }[];
@@ -7,6 +8,8 @@ export interface CloudState {
   sessions: Map<string, { account: string }>;
   /** Firmware files served by the download endpoints, by "firmwareTypeId/firmwareVer" and by dev path. */
   firmware: Map<string, Uint8Array>;
+  /** Places of the map vendor's geocoding and autocomplete services. */
+  places: SimPlace[];
 }
 
 export function seedState(): CloudState {
@@ -25,5 +28,6 @@ export function seedState(): CloudState {
       ['1/V1.0.0', demoFirmware],
       ['/firmware/odm-test.bin', demoFirmware],
     ]),
+    places: seedPlaces(),
   };
 }
