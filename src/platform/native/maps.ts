@@ -1,3 +1,4 @@
+/// <reference types="google.maps" />
 import { GoogleMap } from '@capacitor/google-maps';
 import type { LatLng, MapHandle, MapMarker, Maps, MapViewOptions } from '../maps';
 
@@ -16,6 +17,9 @@ export const capacitorMaps: Maps = {
         center: toPlugin(o.camera.target),
         zoom: o.camera.zoom,
         heading: o.camera.bearing,
+        tilt: o.camera.tilt,
+        mapTypeId: "roadmap",
+        streetViewControl: false,
         zoomControl: false,
         rotateControl: true,
         gestureHandling: 'greedy',
