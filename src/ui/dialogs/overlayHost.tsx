@@ -11,6 +11,8 @@ export interface OverlaySpec {
   render(close: (after?: () => void) => void): ReactNode;
   /** Whether a tap outside (and for sheets a drag down) closes it. */
   dismissible: boolean;
+  /** Extra class of the modal (its size and corners). */
+  cssClass?: string;
 }
 
 class OverlayCount {
@@ -47,9 +49,10 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   const sheet = spec.kind === 'sheet';
   modal = await modalController.create({
     component: el,
-    cssClass: sheet ? 'qz-sheet' : 'qz-alert',
+    cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? [spec.cssClass] : [])],
     backdropDismiss: spec.dismissible,
-    ...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {}),
+    // a sheet that must not be dragged closed has no lower breakpoint
+    ...(sheet ? { breakpoints: spec.dismissible ? [0, 1] : [1], initialBreakpoint: 1, handle: false } : {}),
   });
   count.add(1);
   await modal.present();
