@@ -1,6 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorMaps } from './native/maps';
-import { webMaps } from './web/maps';
 
 export interface LatLng {
   latitude: number;
@@ -42,6 +40,7 @@ export interface Maps {
 /** A map coordinate: latitude limited to +-90, longitude brought into -180..180. */
 export function toMapCoordinate(p: LatLng): LatLng {
   const latitude = Math.max(-90, Math.min(90, p.latitude));
+  if (p.longitude >= -180 && p.longitude <= 180) return { latitude, longitude: p.longitude };
   let longitude = ((((p.longitude + 180) % 360) + 360) % 360) - 180;
   if (longitude === -180 && p.longitude > 0) longitude = 180;
   return { latitude, longitude };
@@ -53,7 +52,16 @@ export function installMaps(m: Maps): void {
   installed = m;
 }
 
+/** The vendor's map code loads with the first map, not with the app. */
+const lazyDefault: Maps = {
+  async create(element, options) {
+    const adapter = Capacitor.isNativePlatform()
+      ? (await import('./native/maps')).capacitorMaps
+      : (await import('./web/maps')).webMaps;
+    return adapter.create(element, options);
+  },
+};
+
 export function maps(): Maps {
-  installed ??= Capacitor.isNativePlatform() ? capacitorMaps : webMaps;
-  return installed;
+  return installed ?? lazyDefault;
 }
