@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 
 // Component tests run in Debian's Chromium (or CHROMIUM_PATH); nothing is downloaded.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// the fake map services that the region page tests talk to (started by the browser project's global setup)
+const mapsTestHost = process.env.MAPS_TEST_HOST ?? '127.0.0.25';
+const mapsTestPort = process.env.MAPS_TEST_PORT ?? '18025';
 
 export default defineConfig({
   plugins: [react()],
@@ -51,6 +54,12 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
+          globalSetup: ['src/ui/testing/browserGlobalSetup.ts'],
+          env: {
+            VITE_MAPS_HOST: `http://${mapsTestHost}:${mapsTestPort}`,
+            VITE_MAPS_KEY: 'component-test-key',
+            VITE_MAP_VIEW: 'plain',
+          },
           browser: {
             enabled: true,
             headless: true,

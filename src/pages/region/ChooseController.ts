@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import { appNavigator } from '../../core/appNavigator';
 import { type ChooseItem, displayText, filterItems } from './chooseFilter';
 
@@ -18,7 +18,8 @@ export class ChooseController {
     this.hint = typeof args[2] === 'string' ? args[2] : '';
     this.displayKey = typeof args[3] === 'string' ? args[3] : '';
     this.searchType = typeof args[4] === 'string' ? args[4] : '0';
-    makeAutoObservable<this, 'items'>(this, { items: false });
+    // entries stay the caller's own objects
+    makeAutoObservable<this, 'items'>(this, { items: false, filterList: observableShallow });
   }
 
   /** Every change of the search text, an empty one too, filters again. */

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../core/appNavigator';
 import { ui } from '../../core/uiFeedback';
 import { geolocation, type Position } from '../../platform/geolocation';
@@ -48,6 +48,10 @@ export class LocationController {
       resolveMap: false,
       lookup: false,
       mapController: false,
+      // replaced whole, and handed back as plain values
+      pickedAddress: observableRef,
+      markers: observableRef,
+      cameraPosition: observableRef,
     });
   }
 

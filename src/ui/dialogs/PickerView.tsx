@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { tr } from '../../core/tr';
 import { QZCupertinoDatePicker } from '../datepicker/QZCupertinoDatePicker';
 import type { QZCupertinoDatePickerMode } from '../datepicker/datePickerRules';
@@ -79,7 +79,7 @@ const PICKER_HEIGHT = SHEET_HEIGHT - CONFIRM_HEIGHT;
 
 /** Hours 0 to 23 and minutes in steps of 30, on white like the date picker. */
 function TimerPicker({ initial, onChanged }: { initial: TimeOfDay; onChanged: (v: TimeOfDay) => void }) {
-  let v = { ...initial };
+  const v = useRef({ ...initial });
   const label = (text: string) => (
     <span style={{ font: '21px -apple-system, Roboto, sans-serif', color: '#000', width: '100%', textAlign: 'center' }}>
       {text}
@@ -98,7 +98,7 @@ function TimerPicker({ initial, onChanged }: { initial: TimeOfDay; onChanged: (v
           initialRow={initial.hours}
           magnification={2.35 / 2.1}
           renderRow={(h) => label(`${h} ${h === 1 ? 'hour' : 'hours'}`)}
-          onSelectedItemChanged={(h) => onChanged((v = { ...v, hours: h }))}
+          onSelectedItemChanged={(h) => onChanged((v.current = { ...v.current, hours: h }))}
         />
       </div>
       <div style={{ flex: 1, position: 'relative' }}>
@@ -112,7 +112,7 @@ function TimerPicker({ initial, onChanged }: { initial: TimeOfDay; onChanged: (v
           initialRow={initial.minutes >= 30 ? 1 : 0}
           magnification={2.35 / 2.1}
           renderRow={(m) => label(`${m * 30} min`)}
-          onSelectedItemChanged={(m) => onChanged((v = { ...v, minutes: m * 30 }))}
+          onSelectedItemChanged={(m) => onChanged((v.current = { ...v.current, minutes: m * 30 }))}
         />
       </div>
     </div>

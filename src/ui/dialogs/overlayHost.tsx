@@ -39,21 +39,22 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   el.style.position = 'relative';
   el.style.contain = 'none';
   const root = createRoot(el);
-  let modal: HTMLIonModalElement | undefined;
+  const ref: { modal?: HTMLIonModalElement } = {};
   let after: (() => void) | undefined;
   const close = (then?: () => void) => {
     after = then;
-    void modal?.dismiss();
+    void ref.modal?.dismiss();
   };
   flushSync(() => root.render(spec.render(close)));
   const sheet = spec.kind === 'sheet';
-  modal = await modalController.create({
+  const modal = await modalController.create({
     component: el,
     cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? [spec.cssClass] : [])],
     backdropDismiss: spec.dismissible,
     // a sheet that must not be dragged closed has no lower breakpoint
     ...(sheet ? { breakpoints: spec.dismissible ? [0, 1] : [1], initialBreakpoint: 1, handle: false } : {}),
   });
+  ref.modal = modal;
   count.add(1);
   await modal.present();
   await modal.onDidDismiss();
