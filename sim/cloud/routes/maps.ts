@@ -3,7 +3,11 @@ import type { CloudState } from '../state';
 import { type CloudRoute, json } from '../types';
 
 function components(p: SimPlace) {
-  const locality = { long_name: p.description.split(',')[1]?.trim() ?? '', short_name: '', types: ['locality'] };
+  const locality = {
+    long_name: p.description.split(',')[1]?.trim() ?? '',
+    short_name: '',
+    types: ['locality'],
+  };
   return p.country
     ? [locality, { long_name: p.country.long, short_name: p.country.short, types: ['country', 'political'] }]
     : [locality];
@@ -17,7 +21,8 @@ function result(p: SimPlace) {
   };
 }
 
-const denied = () => json({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] });
+const denied = () =>
+  json({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] });
 
 /** The map vendor's geocoding and autocomplete services, as the region pages call them. */
 export const mapsRoutes: CloudRoute<CloudState>[] = [
@@ -35,7 +40,11 @@ export const mapsRoutes: CloudRoute<CloudState>[] = [
           (a, b) => Math.hypot(a.lat - lat, a.lng - lng) - Math.hypot(b.lat - lat, b.lng - lng),
         )[0];
         if (!nearest) return json({ status: 'ZERO_RESULTS', results: [] });
-        return json({ status: 'OK', plus_code: { compound_code: nearest.compoundCode }, results: [result(nearest)] });
+        return json({
+          status: 'OK',
+          plus_code: { compound_code: nearest.compoundCode },
+          results: [result(nearest)],
+        });
       }
       const hit = state.places.find((p) => p.description === address);
       return json(hit ? { status: 'OK', results: [result(hit)] } : { status: 'ZERO_RESULTS', results: [] });

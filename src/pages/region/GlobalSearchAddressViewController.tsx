@@ -9,7 +9,9 @@ import type { PageProps } from './pageProps';
 import './region.css';
 
 /** Find a place by text: type an address, pick one of the vendor's suggestions. */
-export const GlobalSearchAddressViewController = observer(function GlobalSearchAddressViewController(_: PageProps) {
+export const GlobalSearchAddressViewController = observer(function GlobalSearchAddressViewController(
+  _: PageProps,
+) {
   const [c] = useState(() => new GlobalSearchAddressController());
   const [refresh] = useState(() => new RefreshController());
   useEffect(() => {
@@ -29,7 +31,14 @@ export const GlobalSearchAddressViewController = observer(function GlobalSearchA
       controller={refresh}
       child={
         <div>
-          <div style={{ height: 60, background: 'var(--qz-on-background)', display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{
+              height: 60,
+              background: 'var(--qz-on-background)',
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
             <form
               className="region-search-box"
               style={{ flex: 1, borderColor: 'var(--qz-shadow)', margin: '0 15px' }}

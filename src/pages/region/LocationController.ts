@@ -2,7 +2,13 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../core/appNavigator';
 import { ui } from '../../core/uiFeedback';
 import { geolocation, type Position } from '../../platform/geolocation';
-import { type CameraPosition, type LatLng, type MapHandle, type MapMarker, toMapCoordinate } from '../../platform/maps';
+import {
+  type CameraPosition,
+  type LatLng,
+  type MapHandle,
+  type MapMarker,
+  toMapCoordinate,
+} from '../../platform/maps';
 import { MapsWebService } from './MapsWebService';
 import { type PickedAddress, isOk, readReverseGeocode } from './geocodeAnswers';
 

@@ -111,7 +111,13 @@ export const LocationViewController = observer(function LocationViewController(_
                 className="qz-text-button"
                 data-testid="gps"
                 aria-label={tr('Current Location')}
-                style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                style={{
+                  width: 30,
+                  height: 30,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
                 onClick={() => c.currentLocation()}
               >
                 <IconGps size={22} />
@@ -122,7 +128,11 @@ export const LocationViewController = observer(function LocationViewController(_
                 <div data-testid="location-text" className="region-ellipsis">
                   {c.locationText}
                 </div>
-                <div data-testid="area-text" className="region-ellipsis" style={{ color: 'var(--qz-text-muted)' }}>
+                <div
+                  data-testid="area-text"
+                  className="region-ellipsis"
+                  style={{ color: 'var(--qz-text-muted)' }}
+                >
                   {c.areaText}
                 </div>
               </div>

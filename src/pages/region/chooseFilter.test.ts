@@ -8,7 +8,10 @@ const countries = [
 ];
 
 class Zone {
-  constructor(readonly id: number, readonly name: string) {}
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
   toJson() {
     return { id: this.id, name: this.name };
   }

@@ -11,7 +11,9 @@ function asText(v: unknown): string {
 
 function jsonOf(item: ChooseItem): Record<string, unknown> {
   const maybe = item as { toJson?: unknown };
-  return typeof maybe.toJson === 'function' ? (maybe.toJson as () => Record<string, unknown>)() : (item as Record<string, unknown>);
+  return typeof maybe.toJson === 'function'
+    ? (maybe.toJson as () => Record<string, unknown>)()
+    : (item as Record<string, unknown>);
 }
 
 export function displayText(item: ChooseItem, displayKey: string, searchType: ChooseSearchType): string {

@@ -6,7 +6,8 @@ export type PickedAddress = Record<string, string | number>;
 type Json = Record<string, unknown>;
 
 function obj(v: unknown, what: string): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError(`${what} is not an object`);
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new TypeError(`${what} is not an object`);
   return v as Json;
 }
 
@@ -54,7 +55,11 @@ export function readReverseGeocode(answer: unknown, latitude: number, longitude:
       picked.ISOcountryCode = text(comp.short_name, 'short_name');
     }
   }
-  return { locationText: parts[0]!, areaText: parts.length >= 3 ? parts[1]! : parts[0]!, pickedAddress: picked };
+  return {
+    locationText: parts[0]!,
+    areaText: parts.length >= 3 ? parts[1]! : parts[0]!,
+    pickedAddress: picked,
+  };
 }
 
 /** The descriptions of an autocomplete answer (status already OK). */

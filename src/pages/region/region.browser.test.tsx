@@ -53,7 +53,11 @@ describe('ChooseViewController', () => {
     expect(byTestId('choose-list').children).toHaveLength(0);
     await page.getByTestId('choose-search').fill('t');
     await settle();
-    expect([...byTestId('choose-list').children].map((e) => e.textContent)).toEqual(['Italy', 'Netherlands', 'Portugal']);
+    expect([...byTestId('choose-list').children].map((e) => e.textContent)).toEqual([
+      'Italy',
+      'Netherlands',
+      'Portugal',
+    ]);
     await page.screenshot({ path: '__screenshots__/choose.png' });
     await page.getByTestId('choose-search').fill('de');
     await settle();
@@ -96,11 +100,15 @@ describe('LocationViewController', () => {
     expect(document.querySelectorAll('[data-testid^="marker-"]')).toHaveLength(0);
     byTestId('confirm').click();
     expect(popped).toEqual([]);
-    byTestId('plain-map').dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 300 }));
+    byTestId('plain-map').dispatchEvent(
+      new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 300 }),
+    );
     await until(() => byTestId('location-text').textContent !== '');
     expect(document.querySelectorAll('[data-testid^="marker-"]')).toHaveLength(1);
     byTestId('confirm').click();
-    expect((popped[0] as Record<string, unknown>).location).toBe('CWC8+R9 Mountain View, California, United States');
+    expect((popped[0] as Record<string, unknown>).location).toBe(
+      'CWC8+R9 Mountain View, California, United States',
+    );
   });
 
   it('passes the address search choice on', async () => {
@@ -121,7 +129,9 @@ describe('GlobalSearchAddressViewController', () => {
     await until(() => byTestId('predictions').children.length > 0);
     expect(byTestId('predictions').children.length).toBeGreaterThan(2);
     await page.screenshot({ path: '__screenshots__/address-search.png' });
-    const berlin = [...byTestId('predictions').children].find((e) => e.textContent?.includes('Berlin')) as HTMLElement;
+    const berlin = [...byTestId('predictions').children].find((e) =>
+      e.textContent?.includes('Berlin'),
+    ) as HTMLElement;
     berlin.click();
     await until(() => popped.length > 0);
     expect(popped).toEqual([

@@ -48,7 +48,11 @@ beforeEach(() => {
 });
 
 function fakeMap() {
-  const map = { animateCamera: vi.fn(async () => {}), setMarkers: vi.fn(async () => {}), destroy: vi.fn(async () => {}) };
+  const map = {
+    animateCamera: vi.fn(async () => {}),
+    setMarkers: vi.fn(async () => {}),
+    destroy: vi.fn(async () => {}),
+  };
   return map as typeof map & MapHandle;
 }
 
@@ -56,7 +60,10 @@ describe('position', () => {
   it.each([
     [{ serviceEnabled: false }, 'Location services are disabled.'],
     [{ permission: 'denied', afterRequest: 'denied' }, 'Location permissions are denied'],
-    [{ permission: 'deniedForever' }, 'Location permissions are permanently denied, we cannot request permissions.'],
+    [
+      { permission: 'deniedForever' },
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
   ] as const)('fails with the platform state %o', async (state, text) => {
     Object.assign(geo, state);
     await expect(_determinePosition()).rejects.toThrow(text);
@@ -112,9 +119,15 @@ describe('LocationController', () => {
     expect(popped).toEqual([]);
     await c.getAndroidLocationInformation(52.52, 13.41);
     const before = c.pickedAddress;
-    cloud.script({ path: '/maps/api/geocode/json', answer: { kind: 'json', body: { status: 'OVER_QUERY_LIMIT' } } });
+    cloud.script({
+      path: '/maps/api/geocode/json',
+      answer: { kind: 'json', body: { status: 'OVER_QUERY_LIMIT' } },
+    });
     await c.getAndroidLocationInformation(1, 2);
-    cloud.script({ path: '/maps/api/geocode/json', answer: { kind: 'json', body: { status: 'OK', results: [] } } });
+    cloud.script({
+      path: '/maps/api/geocode/json',
+      answer: { kind: 'json', body: { status: 'OK', results: [] } },
+    });
     await c.getAndroidLocationInformation(1, 2);
     cloud.script({ path: '/maps/api/geocode/json', answer: { kind: 'reset' } });
     await c.getAndroidLocationInformation(1, 2);
@@ -208,6 +221,9 @@ describe('map coordinates', () => {
     const { toMapCoordinate } = await import('../../platform/maps');
     expect(toMapCoordinate({ latitude: 95, longitude: 190 })).toEqual({ latitude: 90, longitude: -170 });
     expect(toMapCoordinate({ latitude: -91, longitude: -540 })).toEqual({ latitude: -90, longitude: -180 });
-    expect(toMapCoordinate({ latitude: 1.5, longitude: 9.1859243 })).toEqual({ latitude: 1.5, longitude: 9.1859243 });
+    expect(toMapCoordinate({ latitude: 1.5, longitude: 9.1859243 })).toEqual({
+      latitude: 1.5,
+      longitude: 9.1859243,
+    });
   });
 });

@@ -18,7 +18,7 @@ export const capacitorMaps: Maps = {
         zoom: o.camera.zoom,
         heading: o.camera.bearing,
         tilt: o.camera.tilt,
-        mapTypeId: "roadmap",
+        mapTypeId: 'roadmap',
         streetViewControl: false,
         zoomControl: false,
         rotateControl: true,
@@ -36,7 +36,12 @@ export const capacitorMaps: Maps = {
       async setMarkers(markers: readonly MapMarker[]) {
         if (markerIds.length > 0) await map.removeMarkers(markerIds);
         markerIds = await map.addMarkers(
-          markers.map((m) => ({ coordinate: toPlugin(m.position), opacity: 1, draggable: false, isFlat: false })),
+          markers.map((m) => ({
+            coordinate: toPlugin(m.position),
+            opacity: 1,
+            draggable: false,
+            isFlat: false,
+          })),
         );
       },
       destroy: () => map.destroy(),

@@ -23,7 +23,9 @@ export interface BaseBarChartProps {
 const Y_COLUMN = 30;
 const X_LABEL_HEIGHT = 14;
 
-function BarBlock(p: BaseBarChartProps & { controller: ScrollController; height: number; stripWidth: number }) {
+function BarBlock(
+  p: BaseBarChartProps & { controller: ScrollController; height: number; stripWidth: number },
+) {
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => p.controller.attach(strip.current!), [p.controller]);
   const option = useMemo(
@@ -34,9 +36,18 @@ function BarBlock(p: BaseBarChartProps & { controller: ScrollController; height:
   return (
     <div style={{ display: 'flex', height: p.height, borderRadius: 5, overflow: 'hidden' }}>
       <YLabels labels={barYLabels(p.minY, p.maxY)} width={Y_COLUMN} bottomInset={X_LABEL_HEIGHT} />
-      <div ref={strip} data-testid="bar-strip" style={{ overflowX: 'auto', overflowY: 'hidden', flex: 1, scrollbarWidth: 'none' }}>
+      <div
+        ref={strip}
+        data-testid="bar-strip"
+        style={{ overflowX: 'auto', overflowY: 'hidden', flex: 1, scrollbarWidth: 'none' }}
+      >
         <div style={{ width: p.stripWidth }}>
-          <EChart option={option} width={p.stripWidth} height={p.height - X_LABEL_HEIGHT - 1} testId="bar-plot" />
+          <EChart
+            option={option}
+            width={p.stripWidth}
+            height={p.height - X_LABEL_HEIGHT - 1}
+            testId="bar-plot"
+          />
           <div style={{ height: 1, background: '#fff' }} />
           <div data-testid="x-labels" style={{ display: 'flex', height: X_LABEL_HEIGHT }}>
             {p.xLabels.map((t, i) => (
@@ -65,15 +76,39 @@ function BarBlock(p: BaseBarChartProps & { controller: ScrollController; height:
   );
 }
 
-function BarLegend({ titles, colors, columns, ratio, fontSize }: { titles: readonly string[]; colors: readonly string[]; columns: number; ratio: number; fontSize: number }) {
+function BarLegend({
+  titles,
+  colors,
+  columns,
+  ratio,
+  fontSize,
+}: {
+  titles: readonly string[];
+  colors: readonly string[];
+  columns: number;
+  ratio: number;
+  fontSize: number;
+}) {
   return (
     <div data-testid="bar-legend" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {titles.map((t, i) => (
-        <div key={i} style={{ aspectRatio: `${ratio}`, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, minWidth: 0 }}>
+        <div
+          key={i}
+          style={{
+            aspectRatio: `${ratio}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            minWidth: 0,
+          }}
+        >
           {t !== '--' && (
             <>
               <span style={{ width: 27, height: 12, borderRadius: 3, background: colors[i], flex: 'none' }} />
-              <span style={{ fontSize, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{t}</span>
+              <span style={{ fontSize, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {t}
+              </span>
             </>
           )}
         </div>
@@ -92,11 +127,14 @@ export const BaseBarChart = observer(function BaseBarChart(p: BaseBarChartProps)
   useEffect(() => {
     if (lastDirection.current === p.scrollDirection) return;
     lastDirection.current = p.scrollDirection;
-    const f = requestAnimationFrame(() => controller.jumpTo(barScrollTarget(p.scrollDirection, screenSize().width)));
+    const f = requestAnimationFrame(() =>
+      controller.jumpTo(barScrollTarget(p.scrollDirection, screenSize().width)),
+    );
     return () => cancelAnimationFrame(f);
   }, [p.scrollDirection, controller]);
   useEffect(() => {
-    const onResize = () => controller.jumpTo(barScrollTarget(lastDirection.current ?? 'left', screenSize().width));
+    const onResize = () =>
+      controller.jumpTo(barScrollTarget(lastDirection.current ?? 'left', screenSize().width));
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, [controller]);
@@ -113,9 +151,20 @@ export const BaseBarChart = observer(function BaseBarChart(p: BaseBarChartProps)
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 33, padding: '0 8px' }}>
               <span style={{ fontSize: 13, whiteSpace: 'nowrap' }}>{p.unitTitle}</span>
               <div style={{ flex: 1 }}>
-                <BarLegend titles={p.legendTitles} colors={p.legendColors} columns={4} ratio={9} fontSize={13} />
+                <BarLegend
+                  titles={p.legendTitles}
+                  colors={p.legendColors}
+                  columns={4}
+                  ratio={9}
+                  fontSize={13}
+                />
               </div>
-              <button type="button" className="qz-text-button" data-testid="fullscreen-close" onClick={() => close()}>
+              <button
+                type="button"
+                className="qz-text-button"
+                data-testid="fullscreen-close"
+                onClick={() => close()}
+              >
                 <ImgScale />
               </button>
             </div>
@@ -130,7 +179,9 @@ export const BaseBarChart = observer(function BaseBarChart(p: BaseBarChartProps)
 
   return (
     <div data-testid="bar-card" style={{ color: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0' }}
+      >
         <span style={{ fontSize: 13 }}>{p.unitTitle}</span>
         <MagnifyButton onClick={fullDialogScreen} />
       </div>

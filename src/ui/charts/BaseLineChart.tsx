@@ -3,7 +3,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { presentOverlay } from '../dialogs/overlayHost';
 import { ImgScale } from '../icons/icons';
 import { EChart } from './EChart';
-import { LEGEND_FLAGS, legendEntries, lineInitialScroll, lineValueRange, lineXLabelText, lineYLabels, visibleSeries } from './chartRules';
+import {
+  LEGEND_FLAGS,
+  legendEntries,
+  lineInitialScroll,
+  lineValueRange,
+  lineXLabelText,
+  lineYLabels,
+  visibleSeries,
+} from './chartRules';
 import { type LineChartData, lineOption, seriesColor } from './chartOptions';
 import { LABEL_FONT, Landscape, LegendImage, MagnifyButton, YLabels, screenSize } from './chartParts';
 import '../theme.css';
@@ -51,15 +59,26 @@ function LinePlot(p: PlotProps) {
   return (
     <div style={{ display: 'flex', height: p.height }}>
       <YLabels labels={labels} width={Y_COLUMN} bottomInset={X_LABEL_HEIGHT} />
-      <div ref={strip} data-testid="line-strip" style={{ overflowX: 'auto', overflowY: 'hidden', flex: 1, scrollbarWidth: 'none' }}>
+      <div
+        ref={strip}
+        data-testid="line-strip"
+        style={{ overflowX: 'auto', overflowY: 'hidden', flex: 1, scrollbarWidth: 'none' }}
+      >
         <div style={{ width: p.stripWidth }}>
           <EChart option={option} width={p.stripWidth} height={plotHeight} testId="line-plot" />
           <div style={{ height: 1, background: '#fff' }} />
-          <div data-testid="x-labels" style={{ position: 'relative', height: X_LABEL_HEIGHT, fontSize: LABEL_FONT, color: '#fff' }}>
+          <div
+            data-testid="x-labels"
+            style={{ position: 'relative', height: X_LABEL_HEIGHT, fontSize: LABEL_FONT, color: '#fff' }}
+          >
             {p.xLabels.map((_, i) => {
               const t = lineXLabelText(p.xLabels, i);
               return t === '' ? null : (
-                <span key={i} data-slot={i} style={{ position: 'absolute', left: i * slot, whiteSpace: 'nowrap', lineHeight: '14px' }}>
+                <span
+                  key={i}
+                  data-slot={i}
+                  style={{ position: 'absolute', left: i * slot, whiteSpace: 'nowrap', lineHeight: '14px' }}
+                >
                   {t}
                 </span>
               );
@@ -81,7 +100,10 @@ interface LegendProps {
 
 function LineLegend(p: LegendProps) {
   return (
-    <div data-testid="line-legend" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', gap: 4 }}>
+    <div
+      data-testid="line-legend"
+      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', gap: 4 }}
+    >
       {legendEntries(p.legendImages, p.length).map((name, i) =>
         name === null ? (
           <span key={i} style={{ width: 49, height: 34.5 }} />
@@ -166,13 +188,17 @@ export const BaseLineChart = observer(function BaseLineChart(p: BaseLineChartPro
       kind: 'alert',
       dismissible: false,
       cssClass: 'qz-fullscreen',
-      render: (close) => <FullScreenLineChart {...p} legendStates={flags.current} close={() => close(applyFlags)} />,
+      render: (close) => (
+        <FullScreenLineChart {...p} legendStates={flags.current} close={() => close(applyFlags)} />
+      ),
     });
   };
 
   return (
     <div data-testid="line-card" style={{ color: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0' }}
+      >
         <span style={{ fontSize: 13 }}>{p.unitTitle}</span>
         <MagnifyButton onClick={fullDialogScreen} />
       </div>

@@ -52,7 +52,10 @@ export const BasePieChart = observer(function BasePieChart(p: BasePieChartProps)
     <div data-testid="pie-card" style={{ display: 'flex', height: 150, color: '#fff' }}>
       <EChart option={option} width={150} height={150} testId="pie-plot" />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', paddingLeft: 8 }}>
-        <div data-testid="pie-heading" style={{ fontSize: 14, fontWeight: 600, padding: '8px 0', whiteSpace: 'pre' }}>
+        <div
+          data-testid="pie-heading"
+          style={{ fontSize: 14, fontWeight: 600, padding: '8px 0', whiteSpace: 'pre' }}
+        >
           {pieHeading(p.title, p.total, p.totalUnit)}
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
@@ -68,8 +71,18 @@ export const BasePieChart = observer(function BasePieChart(p: BasePieChartProps)
                   flex: 'none',
                 }}
               />
-              <span style={{ fontSize: 13, fontWeight: 600, whiteSpace: 'pre' }}>{`${p.values[i]}${p.units[i]} `}</span>
-              <span style={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#c9d4df' }}>
+              <span
+                style={{ fontSize: 13, fontWeight: 600, whiteSpace: 'pre' }}
+              >{`${p.values[i]}${p.units[i]} `}</span>
+              <span
+                style={{
+                  fontSize: 13,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                  color: '#c9d4df',
+                }}
+              >
                 {tr(t)}
               </span>
             </div>

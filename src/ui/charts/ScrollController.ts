@@ -8,7 +8,8 @@ export class ScrollController {
     el.scrollLeft = this.offset;
     const onScroll = () => {
       this.offset = el.scrollLeft;
-      for (const v of this.views) if (v !== el && Math.abs(v.scrollLeft - this.offset) > 0.5) v.scrollLeft = this.offset;
+      for (const v of this.views)
+        if (v !== el && Math.abs(v.scrollLeft - this.offset) > 0.5) v.scrollLeft = this.offset;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {

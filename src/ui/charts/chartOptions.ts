@@ -17,7 +17,11 @@ export interface BarChartData {
   gridLines?: boolean;
 }
 
-const ANIMATION = { animationDuration: 150, animationDurationUpdate: 150, animationEasing: 'linear' } as const;
+const ANIMATION = {
+  animationDuration: 150,
+  animationDurationUpdate: 150,
+  animationEasing: 'linear',
+} as const;
 
 function axes(count: number, min: number, max: number, gridLines: boolean | undefined, boundaryGap: boolean) {
   return {
@@ -41,11 +45,19 @@ function axes(count: number, min: number, max: number, gridLines: boolean | unde
 }
 
 export function seriesColor(s: LineSeriesOption | BarSeriesOption | undefined): string {
-  const c = (s as { color?: unknown } | undefined)?.color ?? s?.itemStyle?.color ?? (s as LineSeriesOption | undefined)?.lineStyle?.color;
+  const c =
+    (s as { color?: unknown } | undefined)?.color ??
+    s?.itemStyle?.color ??
+    (s as LineSeriesOption | undefined)?.lineStyle?.color;
   return typeof c === 'string' ? c : '#01A4E4';
 }
 
-export function lineOption(data: LineChartData, visible: readonly number[], range: ValueRange, count: number): EChartsCoreOption {
+export function lineOption(
+  data: LineChartData,
+  visible: readonly number[],
+  range: ValueRange,
+  count: number,
+): EChartsCoreOption {
   return {
     ...ANIMATION,
     ...axes(count, range.lower, range.upper, data.gridLines, false),

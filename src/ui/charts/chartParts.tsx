@@ -10,7 +10,15 @@ export function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-export function YLabels({ labels, width, bottomInset }: { labels: readonly string[]; width: number; bottomInset: number }) {
+export function YLabels({
+  labels,
+  width,
+  bottomInset,
+}: {
+  labels: readonly string[];
+  width: number;
+  bottomInset: number;
+}) {
   return (
     <div
       data-testid="y-labels"
@@ -36,7 +44,10 @@ export function YLabels({ labels, width, bottomInset }: { labels: readonly strin
             whiteSpace: 'nowrap',
             lineHeight: '12px',
             // shrunk to fit the column
-            fontSize: Math.min(LABEL_FONT, (LABEL_FONT * (width - 3)) / Math.max(1, QZString.width(l, LABEL_FONT))),
+            fontSize: Math.min(
+              LABEL_FONT,
+              (LABEL_FONT * (width - 3)) / Math.max(1, QZString.width(l, LABEL_FONT)),
+            ),
           }}
         >
           {l}
@@ -48,7 +59,13 @@ export function YLabels({ labels, width, bottomInset }: { labels: readonly strin
 
 export function MagnifyButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="qz-text-button" data-testid="magnify" aria-label="full screen" onClick={onClick}>
+    <button
+      type="button"
+      className="qz-text-button"
+      data-testid="magnify"
+      aria-label="full screen"
+      onClick={onClick}
+    >
       <ImgMagnify />
     </button>
   );
@@ -58,7 +75,16 @@ export function MagnifyButton({ onClick }: { onClick: () => void }) {
 export function LegendImage({ name, color, off }: { name: string; color: string; off: boolean }) {
   const isAsset = /[/.]/.test(name);
   return isAsset ? (
-    <img src={name} alt="" style={{ width: 49, height: 34.5, objectFit: 'contain', filter: off ? 'grayscale(1) opacity(0.5)' : undefined }} />
+    <img
+      src={name}
+      alt=""
+      style={{
+        width: 49,
+        height: 34.5,
+        objectFit: 'contain',
+        filter: off ? 'grayscale(1) opacity(0.5)' : undefined,
+      }}
+    />
   ) : (
     <span
       style={{
@@ -75,7 +101,9 @@ export function LegendImage({ name, color, off }: { name: string; color: string;
       }}
     >
       <span style={{ width: 18, height: 4, borderRadius: 2, background: off ? '#6b7785' : color }} />
-      <span style={{ whiteSpace: 'nowrap', maxWidth: 49, overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr(name)}</span>
+      <span style={{ whiteSpace: 'nowrap', maxWidth: 49, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {tr(name)}
+      </span>
     </span>
   );
 }

@@ -29,7 +29,15 @@ describe('line chart range and labels', () => {
   });
 
   it('labels a symmetric range from top to bottom', () => {
-    expect(lineYLabels({ lower: -6, upper: 6 })).toEqual(['6.0', '4.0', '2.0', '0.0', '-2.0', '-4.0', '-6.0']);
+    expect(lineYLabels({ lower: -6, upper: 6 })).toEqual([
+      '6.0',
+      '4.0',
+      '2.0',
+      '0.0',
+      '-2.0',
+      '-4.0',
+      '-6.0',
+    ]);
   });
 
   it.each([
@@ -62,9 +70,11 @@ describe('bar chart', () => {
     expect(barYLabels(0, 100)).toEqual(['100.0', '80.0', '60.0', '40.0', '20.0']);
   });
   it('jumps to the chosen start position', () => {
-    expect([barScrollTarget('left', 360), barScrollTarget('middle', 360), barScrollTarget('right', 360)]).toEqual([
-      0, 180, 720,
-    ]);
+    expect([
+      barScrollTarget('left', 360),
+      barScrollTarget('middle', 360),
+      barScrollTarget('right', 360),
+    ]).toEqual([0, 180, 720]);
   });
 });
 
@@ -87,7 +97,9 @@ describe('pie', () => {
     ['0', '12.5', 0.01],
     ['5', '10', 0.5],
     ['7', '', 7],
-  ])('value %s under total "%s" is %d', (value, total, out) => expect(pieSectionValue(value, total)).toBe(out));
+  ])('value %s under total "%s" is %d', (value, total, out) =>
+    expect(pieSectionValue(value, total)).toBe(out),
+  );
   it('heads the legend with the total when there is one', () => {
     expect(pieHeading('Solar Yield', '12.5', 'kWh')).toBe('Solar Yield: 12.5kWh');
     expect(pieHeading('Solar Yield', '', '')).toBe('Solar Yield ');

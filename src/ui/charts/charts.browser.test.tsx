@@ -9,8 +9,10 @@ import { BasePieChart } from './BasePieChart';
 import type { QZScrollDirection } from './chartRules';
 import type { LineChartData } from './chartOptions';
 
-const hours = (n: number) => Array.from({ length: n }, (_, i) => `${String(Math.floor((i * 24) / n)).padStart(2, '0')}:00`);
-const wave = (n: number, k: number) => Array.from({ length: n }, (_, i) => Math.round(Math.sin((i / n) * Math.PI * k) * 8 * 10) / 10);
+const hours = (n: number) =>
+  Array.from({ length: n }, (_, i) => `${String(Math.floor((i * 24) / n)).padStart(2, '0')}:00`);
+const wave = (n: number, k: number) =>
+  Array.from({ length: n }, (_, i) => Math.round(Math.sin((i / n) * Math.PI * k) * 8 * 10) / 10);
 const colours = ['#01A4E4', '#FFC52A', '#2ECC71', '#E73223', '#9B59B6', '#ffffff'];
 
 function lineData(n: number, series: number): LineChartData {
@@ -26,7 +28,6 @@ function lineData(n: number, series: number): LineChartData {
     })),
   };
 }
-
 
 describe('BaseLineChart', () => {
   it('labels the symmetric range, every 12th x slot, and opens at the right end for a short series', async () => {
@@ -47,7 +48,9 @@ describe('BaseLineChart', () => {
     await settle(300);
     const y = [...byTestId('y-labels').children].map((e) => e.textContent);
     expect(y).toEqual(['10.000', '6.667', '3.333', '0.000', '-3.333', '-6.667', '-10.000']);
-    const slots = [...byTestId('x-labels').querySelectorAll('[data-slot]')].map((e) => Number(e.getAttribute('data-slot')));
+    const slots = [...byTestId('x-labels').querySelectorAll('[data-slot]')].map((e) =>
+      Number(e.getAttribute('data-slot')),
+    );
     expect(slots).toEqual([0, 12, 24, 36, 48, 60, 72, 84]);
     const strip = byTestId('line-strip');
     expect(strip.scrollLeft).toBe(strip.scrollWidth - strip.clientWidth);
@@ -73,11 +76,11 @@ describe('BaseLineChart', () => {
     );
     await settle(300);
     expect(byTestId('line-strip').scrollLeft).toBe(0);
-    expect([...byTestId('x-labels').querySelectorAll('[data-slot]')].map((e) => e.getAttribute('data-slot')).slice(0, 3)).toEqual([
-      '0',
-      '24',
-      '48',
-    ]);
+    expect(
+      [...byTestId('x-labels').querySelectorAll('[data-slot]')]
+        .map((e) => e.getAttribute('data-slot'))
+        .slice(0, 3),
+    ).toEqual(['0', '24', '48']);
     byTestId('magnify').click();
     await until(() => document.querySelectorAll('[data-testid="landscape"]').length === 1);
     await settle(400);
@@ -126,7 +129,13 @@ describe('BaseBarChart', () => {
   it('shows five labels from the top and jumps only when the direction changes', async () => {
     await mount(<BarHarness />);
     await settle(300);
-    expect([...byTestId('y-labels').children].map((e) => e.textContent)).toEqual(['100.0', '80.0', '60.0', '40.0', '20.0']);
+    expect([...byTestId('y-labels').children].map((e) => e.textContent)).toEqual([
+      '100.0',
+      '80.0',
+      '60.0',
+      '40.0',
+      '20.0',
+    ]);
     const strip = byTestId('bar-strip');
     expect(strip.scrollLeft).toBe(0);
     await page.screenshot({ path: '__screenshots__/bar-chart.png' });

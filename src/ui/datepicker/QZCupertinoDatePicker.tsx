@@ -61,7 +61,8 @@ type PickerState = DateColumnsState | DateTimeColumnsState;
 
 /** The app's wheel picker in the iOS style: a date, a date and time, a year and month, or a year. */
 export const QZCupertinoDatePicker = observer(function QZCupertinoDatePicker(p: QZCupertinoDatePickerProps) {
-  const locale = currentLocale()?.replace('_', '-') ?? (typeof navigator !== 'undefined' ? navigator.language : 'en');
+  const locale =
+    currentLocale()?.replace('_', '-') ?? (typeof navigator !== 'undefined' ? navigator.language : 'en');
   const texts = pickerTexts(locale);
   const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
   const onChange = useRef(p.onSelectionChanged);
@@ -73,9 +74,20 @@ export const QZCupertinoDatePicker = observer(function QZCupertinoDatePicker(p: 
   const state: PickerState = useMemo(
     () =>
       p.mode === 'dateAndTime'
-        ? new DateTimeColumnsState(p.initialDateTime, use24h, texts.dateTimeOrder, p.maximumDate, (d) => onChange.current(d), rtl)
-        : new DateColumnsState(p.initialDateTime, p.mode, p.dateOrder ?? texts.dateOrder, p.maximumDate, (d) =>
-            onChange.current(d),
+        ? new DateTimeColumnsState(
+            p.initialDateTime,
+            use24h,
+            texts.dateTimeOrder,
+            p.maximumDate,
+            (d) => onChange.current(d),
+            rtl,
+          )
+        : new DateColumnsState(
+            p.initialDateTime,
+            p.mode,
+            p.dateOrder ?? texts.dateOrder,
+            p.maximumDate,
+            (d) => onChange.current(d),
           ),
     // the wheels start once; a new clock format makes the AM/PM wheel anew
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -105,7 +117,8 @@ export const QZCupertinoDatePicker = observer(function QZCupertinoDatePicker(p: 
   };
 
   const onItem = (column: QZPickerColumnType, row: number) => {
-    const moves = state instanceof DateTimeColumnsState ? state.change(column, row) : (state.change(column, row), []);
+    const moves =
+      state instanceof DateTimeColumnsState ? state.change(column, row) : (state.change(column, row), []);
     apply(moves, AM_PM_MS, 'easeOut');
     redraw();
   };

@@ -52,7 +52,9 @@ describe('date modes', () => {
 
   it('dateYM reports the first of the month', () => {
     const reported: Date[] = [];
-    const s = new DateColumnsState(localDate(2026, 12, 16), 'dateYM', 'mdy', undefined, (d) => reported.push(d));
+    const s = new DateColumnsState(localDate(2026, 12, 16), 'dateYM', 'mdy', undefined, (d) =>
+      reported.push(d),
+    );
     s.change('month', 2);
     s.change('year', 2025);
     expect(reported).toEqual([localDate(2026, 3, 1), localDate(2025, 3, 1)]);
@@ -60,7 +62,9 @@ describe('date modes', () => {
 
   it('dateY reports the first of January', () => {
     const reported: Date[] = [];
-    const s = new DateColumnsState(localDate(2024, 2, 29), 'dateY', 'mdy', undefined, (d) => reported.push(d));
+    const s = new DateColumnsState(localDate(2024, 2, 29), 'dateY', 'mdy', undefined, (d) =>
+      reported.push(d),
+    );
     s.change('year', 2023);
     expect(reported).toEqual([localDate(2023, 1, 1)]);
   });
@@ -69,12 +73,12 @@ describe('date modes', () => {
     const reported: Date[] = [];
     const max = localDate(2026, 5, 10, 9);
     const s = new DateColumnsState(localDate(2026, 3, 15), 'date', 'dmy', max, (d) => reported.push(d));
-    expect([s.greyed('month', 4), s.greyed('month', 5), s.greyed('year', 2026), s.greyed('year', 2027)]).toEqual([
-      false,
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      s.greyed('month', 4),
+      s.greyed('month', 5),
+      s.greyed('year', 2026),
+      s.greyed('year', 2027),
+    ]).toEqual([false, true, false, true]);
     s.change('year', 2027);
     expect(reported).toEqual([]);
     expect(s.stop()).toEqual([
@@ -97,7 +101,13 @@ describe('date and time mode', () => {
   const max = localDate(2026, 12, 16, 14, 20);
 
   it('ends the day wheel on the maximum day and greys later hours and minutes', () => {
-    const s = new DateTimeColumnsState(localDate(2026, 12, 10, 9, 0), true, 'date_time_dayPeriod', max, () => {});
+    const s = new DateTimeColumnsState(
+      localDate(2026, 12, 10, 9, 0),
+      true,
+      'date_time_dayPeriod',
+      max,
+      () => {},
+    );
     const spec = s.spec('date');
     expect(spec.first + spec.count - 1).toBe(6);
     s.change('date', 6);
@@ -108,8 +118,12 @@ describe('date and time mode', () => {
 
   it('reports nothing for 15:00 past the maximum and turns back to 14:20', () => {
     const reported: Date[] = [];
-    const s = new DateTimeColumnsState(localDate(2026, 12, 16, 10, 0), true, 'date_time_dayPeriod', max, (d) =>
-      reported.push(d),
+    const s = new DateTimeColumnsState(
+      localDate(2026, 12, 16, 10, 0),
+      true,
+      'date_time_dayPeriod',
+      max,
+      (d) => reported.push(d),
     );
     s.change('hour', 15);
     expect(reported).toEqual([]);
@@ -122,22 +136,38 @@ describe('date and time mode', () => {
   });
 
   it('leaves out a maximum day that starts exactly at midnight', () => {
-    const s = new DateTimeColumnsState(localDate(2026, 12, 10), true, 'date_time_dayPeriod', localDate(2026, 12, 16), () => {});
+    const s = new DateTimeColumnsState(
+      localDate(2026, 12, 10),
+      true,
+      'date_time_dayPeriod',
+      localDate(2026, 12, 16),
+      () => {},
+    );
     const spec = s.spec('date');
     expect(spec.first + spec.count - 1).toBe(5);
   });
 
   it('labels today and medium dates', () => {
     const today = localDate(2026, 12, 16, 8);
-    const s = new DateTimeColumnsState(localDate(2026, 12, 16, 8), false, 'date_time_dayPeriod', undefined, () => {});
+    const s = new DateTimeColumnsState(
+      localDate(2026, 12, 16, 8),
+      false,
+      'date_time_dayPeriod',
+      undefined,
+      () => {},
+    );
     expect([s.label('date', 0, en, today), s.label('date', -1, en, today)]).toEqual(['Today', 'Tue Dec 15']);
     expect([s.label('hour', 0, en, today), s.label('hour', 13, en, today)]).toEqual(['12', '1']);
   });
 
   it('flips AM/PM when the hour crosses from 11 to 12 and reports once the AM/PM wheel has moved', () => {
     const reported: Date[] = [];
-    const s = new DateTimeColumnsState(localDate(2026, 12, 16, 11, 5), false, 'date_time_dayPeriod', undefined, (d) =>
-      reported.push(d),
+    const s = new DateTimeColumnsState(
+      localDate(2026, 12, 16, 11, 5),
+      false,
+      'date_time_dayPeriod',
+      undefined,
+      (d) => reported.push(d),
     );
     const moves = s.change('hour', 12);
     expect(reported).toEqual([]);
@@ -147,7 +177,13 @@ describe('date and time mode', () => {
   });
 
   it.each([
-    [localDate(2026, 12, 16, 14, 20), [{ column: 'hour', row: 2 }, { column: 'minute', row: 20 }]],
+    [
+      localDate(2026, 12, 16, 14, 20),
+      [
+        { column: 'hour', row: 2 },
+        { column: 'minute', row: 20 },
+      ],
+    ],
     [
       localDate(2026, 12, 16, 10, 20),
       [
@@ -157,7 +193,13 @@ describe('date and time mode', () => {
       ],
     ],
   ])('on the 12-hour clock turns back from 21:00 to the maximum %s', (maximum, expected) => {
-    const s = new DateTimeColumnsState(localDate(2026, 12, 16, 9, 0), false, 'date_time_dayPeriod', maximum, () => {});
+    const s = new DateTimeColumnsState(
+      localDate(2026, 12, 16, 9, 0),
+      false,
+      'date_time_dayPeriod',
+      maximum,
+      () => {},
+    );
     s.change('dayPeriod', 1);
     expect(s.selectedHour).toBe(21);
     const moves = s.stop();

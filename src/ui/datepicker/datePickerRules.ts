@@ -5,7 +5,15 @@ import type { DateOrder, DateTimeOrder, PickerTexts } from './pickerTexts';
 export type QZCupertinoDatePickerMode = 'date' | 'dateYM' | 'dateY' | 'dateAndTime';
 
 /** Column types in their order number, which keys the width cache. */
-export const QZ_PICKER_COLUMN_TYPES = ['dayOfMonth', 'month', 'year', 'date', 'hour', 'minute', 'dayPeriod'] as const;
+export const QZ_PICKER_COLUMN_TYPES = [
+  'dayOfMonth',
+  'month',
+  'year',
+  'date',
+  'hour',
+  'minute',
+  'dayPeriod',
+] as const;
 export type QZPickerColumnType = (typeof QZ_PICKER_COLUMN_TYPES)[number];
 
 /** A local date-time, taking years below 100 as they are. */
@@ -89,7 +97,8 @@ export class DateColumnsState {
     if (column === 'dayOfMonth') return { count: 31, loop: true, first: 0 };
     if (column === 'month') return { count: 12, loop: true, first: 0 };
     // no last year: the list runs far enough past today and the maximum
-    const last = Math.max(this.selectedYear, new Date().getFullYear(), this.maximumDate?.getFullYear() ?? 0) + 1000;
+    const last =
+      Math.max(this.selectedYear, new Date().getFullYear(), this.maximumDate?.getFullYear() ?? 0) + 1000;
     return { count: last + 1, loop: false, first: 1 };
   }
 
@@ -154,7 +163,8 @@ export class DateColumnsState {
     const shown = (c: QZPickerColumnType) => this.columns.includes(c);
     if (shown('year') && target.y !== this.selectedYear) moves.push({ column: 'year', row: target.y });
     if (shown('month') && target.m !== this.selectedMonth) moves.push({ column: 'month', row: target.m - 1 });
-    if (shown('dayOfMonth') && target.d !== this.selectedDay) moves.push({ column: 'dayOfMonth', row: target.d - 1 });
+    if (shown('dayOfMonth') && target.d !== this.selectedDay)
+      moves.push({ column: 'dayOfMonth', row: target.d - 1 });
     return moves;
   }
 }
@@ -248,7 +258,13 @@ export class DateTimeColumnsState {
 
   selectedDateTime(): Date {
     const i = this.initialDateTime;
-    return localDate(i.getFullYear(), i.getMonth() + 1, i.getDate() + this.dayRow, this.selectedHour, this.selectedMinute);
+    return localDate(
+      i.getFullYear(),
+      i.getMonth() + 1,
+      i.getDate() + this.dayRow,
+      this.selectedHour,
+      this.selectedMinute,
+    );
   }
 
   label(column: QZPickerColumnType, row: number, t: PickerTexts, today: Date): string {
@@ -271,7 +287,12 @@ export class DateTimeColumnsState {
   isValidHour(amPm: number, hourRow: number): boolean {
     if (!this.maximumDate) return true;
     const i = this.initialDateTime;
-    const start = localDate(i.getFullYear(), i.getMonth() + 1, i.getDate() + this.dayRow, this.hourOfRow(hourRow, amPm));
+    const start = localDate(
+      i.getFullYear(),
+      i.getMonth() + 1,
+      i.getDate() + this.dayRow,
+      this.hourOfRow(hourRow, amPm),
+    );
     return !(this.maximumDate < start);
   }
 

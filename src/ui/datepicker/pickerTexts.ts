@@ -1,7 +1,8 @@
 /** The locale's texts of the wheel picker, from the platform's date formatting. */
 
 export type DateOrder = 'dmy' | 'mdy' | 'ymd' | 'ydm';
-export type DateTimeOrder = 'date_time_dayPeriod' | 'date_dayPeriod_time' | 'time_dayPeriod_date' | 'dayPeriod_time_date';
+export type DateTimeOrder =
+  'date_time_dayPeriod' | 'date_dayPeriod_time' | 'time_dayPeriod_date' | 'dayPeriod_time_date';
 
 export interface PickerTexts {
   dayOfMonth(day: number): string;
@@ -34,7 +35,9 @@ function orderOf(locale: string): DateOrder {
 }
 
 function dayPeriodFirst(locale: string): boolean {
-  const parts = new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true }).formatToParts(at(2018, 3, 25));
+  const parts = new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true }).formatToParts(
+    at(2018, 3, 25),
+  );
   const period = parts.findIndex((p) => p.type === 'dayPeriod');
   const hour = parts.findIndex((p) => p.type === 'hour');
   return period >= 0 && period < hour;
@@ -50,7 +53,8 @@ export function pickerTexts(locale = 'en'): PickerTexts {
   const mediumFmt = new Intl.DateTimeFormat(locale, { weekday: 'short', month: 'short', day: 'numeric' });
   const periodFmt = new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true });
   const period = (h: number) =>
-    periodFmt.formatToParts(new Date(2018, 0, 1, h)).find((p) => p.type === 'dayPeriod')?.value ?? (h < 12 ? 'AM' : 'PM');
+    periodFmt.formatToParts(new Date(2018, 0, 1, h)).find((p) => p.type === 'dayPeriod')?.value ??
+    (h < 12 ? 'AM' : 'PM');
   const texts: PickerTexts = {
     dayOfMonth: (d) => String(d),
     month: (m) => monthFmt.format(at(2018, m, 1)),

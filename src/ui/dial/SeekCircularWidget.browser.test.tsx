@@ -31,19 +31,29 @@ describe('SeekCircularWidget', () => {
       </div>,
     );
     expect(readouts()).toEqual(['20:00', '08:00', '04:00']);
-    const white = [...document.querySelectorAll('svg circle')].filter((c) => c.getAttribute('fill') === '#fff');
+    const white = [...document.querySelectorAll('svg circle')].filter(
+      (c) => c.getAttribute('fill') === '#fff',
+    );
     // 17 dots from 300 through 0 to 60 degrees, and the two handles
     expect(white).toHaveLength(17 + 2);
     await page.screenshot({ path: '__screenshots__/dial.png' });
     byTestId('dial-confirm').click();
     expect(onConfirm).toHaveBeenCalledWith(
-      expect.objectContaining({ startCode: 20, stopCode: 4, durationCode: 8, startDegrees: 300, stopDegrees: 60 }),
+      expect.objectContaining({
+        startCode: 20,
+        stopCode: 4,
+        durationCode: 8,
+        startDegrees: 300,
+        stopDegrees: 60,
+      }),
     );
     expect(close).toHaveBeenCalled();
   });
 
   it('drags the Start handle, never into the Stop handle’s slot, and ignores drags off the handles', async () => {
-    await mount(<SeekCircularWidget startDegrees={90} stopDegrees={270} onConfirm={() => {}} close={() => {}} />);
+    await mount(
+      <SeekCircularWidget startDegrees={90} stopDegrees={270} onConfirm={() => {}} close={() => {}} />,
+    );
     const w = byTestId('dial-area').getBoundingClientRect().width;
     const hitCentre = { x: w / 2, y: 125 };
     const r = Math.min(w / 2, 125) - 16;
@@ -62,7 +72,9 @@ describe('SeekCircularWidget', () => {
   it('Clear sets both handles to the top and Cancel hands nothing back', async () => {
     const onConfirm = vi.fn();
     const close = vi.fn();
-    await mount(<SeekCircularWidget startDegrees={82.5} stopDegrees={277.5} onConfirm={onConfirm} close={close} />);
+    await mount(
+      <SeekCircularWidget startDegrees={82.5} stopDegrees={277.5} onConfirm={onConfirm} close={close} />,
+    );
     expect(readouts()).toEqual(['05:30', '13:00', '18:30']);
     byTestId('dial-clear').click();
     await settle();

@@ -51,7 +51,10 @@ function arcPath(cx: number, cy: number, r: number, start: number, stop: number)
 
 /** The 24-hour dial: two handles pick one daily window on a half-hour grid. */
 export const SeekCircularWidget = observer(function SeekCircularWidget(p: SeekCircularWidgetProps) {
-  const [angles, setAngles] = useState<DialAngles>({ startDegrees: p.startDegrees, stopDegrees: p.stopDegrees });
+  const [angles, setAngles] = useState<DialAngles>({
+    startDegrees: p.startDegrees,
+    stopDegrees: p.stopDegrees,
+  });
   // new initial angles from the owner replace the user's, one handle at a time
   const [prev, setPrev] = useState({ start: p.startDegrees, stop: p.stopDegrees });
   if (prev.start !== p.startDegrees || prev.stop !== p.stopDegrees) {
@@ -151,7 +154,12 @@ export const SeekCircularWidget = observer(function SeekCircularWidget(p: SeekCi
         onPointerUp={() => (activeHandle.current = -1)}
         onPointerCancel={() => (activeHandle.current = -1)}
       >
-        <svg width={w} height={h} style={{ position: 'absolute', inset: 0, direction: 'ltr' }} aria-hidden="true">
+        <svg
+          width={w}
+          height={h}
+          style={{ position: 'absolute', inset: 0, direction: 'ltr' }}
+          aria-hidden="true"
+        >
           <circle cx={c.x} cy={c.y} r={R} fill="none" stroke={TRACK} strokeWidth={RING_WIDTH} />
           <path
             data-testid="dial-arc"
@@ -181,7 +189,14 @@ export const SeekCircularWidget = observer(function SeekCircularWidget(p: SeekCi
           {handle(angles.startDegrees, 'S')}
         </svg>
         <div
-          style={{ position: 'absolute', left: 0, right: 0, top: 260, display: 'flex', justifyContent: 'space-evenly' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 260,
+            display: 'flex',
+            justifyContent: 'space-evenly',
+          }}
         >
           {(
             [

@@ -24,7 +24,8 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
     dismissible: false,
     render: (close) => {
       const buttons: { label: string; cb?: () => void; id: string }[] = [];
-      if (o.confirm !== undefined) buttons.push({ label: o.confirm, cb: o.confirmCallBack, id: 'alert-confirm' });
+      if (o.confirm !== undefined)
+        buttons.push({ label: o.confirm, cb: o.confirmCallBack, id: 'alert-confirm' });
       if (o.cancel !== undefined) buttons.push({ label: o.cancel, cb: o.cancelCallBack, id: 'alert-cancel' });
       return (
         <div className="qz-alert-box" role="alertdialog">

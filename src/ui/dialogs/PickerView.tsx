@@ -16,7 +16,12 @@ export interface TimeOfDay {
   minutes: number;
 }
 
-function listSheet(count: number, start: number, row: (i: number) => ReactNode, callBack: (i: number) => void) {
+function listSheet(
+  count: number,
+  start: number,
+  row: (i: number) => ReactNode,
+  callBack: (i: number) => void,
+) {
   let chosen = Math.max(0, Math.min(count - 1, start));
   return presentOverlay({
     kind: 'sheet',
@@ -81,7 +86,14 @@ const PICKER_HEIGHT = SHEET_HEIGHT - CONFIRM_HEIGHT;
 function TimerPicker({ initial, onChanged }: { initial: TimeOfDay; onChanged: (v: TimeOfDay) => void }) {
   const v = useRef({ ...initial });
   const label = (text: string) => (
-    <span style={{ font: '21px -apple-system, Roboto, sans-serif', color: '#000', width: '100%', textAlign: 'center' }}>
+    <span
+      style={{
+        font: '21px -apple-system, Roboto, sans-serif',
+        color: '#000',
+        width: '100%',
+        textAlign: 'center',
+      }}
+    >
       {text}
     </span>
   );

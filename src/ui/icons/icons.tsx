@@ -7,7 +7,14 @@ interface IconProps {
 export function ImgBack({ size = 23, color = '#fff' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 4 7.5 12l8 8" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M15.5 4 7.5 12l8 8"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -15,7 +22,13 @@ export function ImgBack({ size = 23, color = '#fff' }: IconProps) {
 export function ImgMagnify({ size = 23, color = '#fff' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <path
+        d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -23,7 +36,13 @@ export function ImgMagnify({ size = 23, color = '#fff' }: IconProps) {
 export function ImgScale({ size = 23, color = '#fff' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <path
+        d="M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -49,7 +68,10 @@ export function IconSearch({ size = 20, color = '#fff' }: IconProps) {
 export function IconLocation({ size = 20, color = '#fff' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 2C8 2 5 5 5 9c0 5.3 7 13 7 13s7-7.7 7-13c0-4-3-7-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill={color} />
+      <path
+        d="M12 2C8 2 5 5 5 9c0 5.3 7 13 7 13s7-7.7 7-13c0-4-3-7-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+        fill={color}
+      />
     </svg>
   );
 }
@@ -64,7 +86,11 @@ export function IconGps({ size = 24, color = '#fff' }: IconProps) {
   );
 }
 
-export function IconChevron({ size = 25, color = '#fff', dir = 'left' }: IconProps & { dir?: 'left' | 'right' }) {
+export function IconChevron({
+  size = 25,
+  color = '#fff',
+  dir = 'left',
+}: IconProps & { dir?: 'left' | 'right' }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path

@@ -115,7 +115,13 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
             : h.pulling;
   const f = REFRESH_TEXTS.footer;
   const footerText =
-    loadPhase === 'finished' ? f.finished : loadPhase === 'failed' ? f.failed : loadPhase === 'noMore' ? f.noMore : f.pulling;
+    loadPhase === 'finished'
+      ? f.finished
+      : loadPhase === 'failed'
+        ? f.failed
+        : loadPhase === 'noMore'
+          ? f.noMore
+          : f.pulling;
 
   return (
     <>
@@ -139,7 +145,11 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
       {p.child}
       {p.onLoad && (
         <>
-          <IonInfiniteScroll ref={infinite} disabled={loadPhase === 'noMore'} onIonInfinite={() => void runLoad()}>
+          <IonInfiniteScroll
+            ref={infinite}
+            disabled={loadPhase === 'noMore'}
+            onIonInfinite={() => void runLoad()}
+          >
             <IonInfiniteScrollContent loadingSpinner="lines-small" loadingText={tr(f.running)} />
           </IonInfiniteScroll>
           {loadPhase !== 'running' && (

@@ -11,8 +11,17 @@ export interface SwitchTimeProps {
 /** A date stepper: previous, the current date text, next. */
 export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
   return (
-    <div data-testid="switch-time" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
-      <button type="button" className="qz-text-button" data-testid="time-prev" aria-label="previous" onClick={() => p.onChanged(-1)}>
+    <div
+      data-testid="switch-time"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8 }}
+    >
+      <button
+        type="button"
+        className="qz-text-button"
+        data-testid="time-prev"
+        aria-label="previous"
+        onClick={() => p.onChanged(-1)}
+      >
         <IconChevron dir="left" />
       </button>
       <button
@@ -34,7 +43,13 @@ export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
         {p.dateText}
         <ImgDate />
       </button>
-      <button type="button" className="qz-text-button" data-testid="time-next" aria-label="next" onClick={() => p.onChanged(1)}>
+      <button
+        type="button"
+        className="qz-text-button"
+        data-testid="time-next"
+        aria-label="next"
+        onClick={() => p.onChanged(1)}
+      >
         <IconChevron dir="right" />
       </button>
     </div>

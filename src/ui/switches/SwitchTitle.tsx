@@ -29,7 +29,14 @@ export const SwitchTitle = observer(function SwitchTitle(p: SwitchTitleProps) {
                 type="button"
                 className="qz-text-button"
                 data-chosen={chosen ? 'true' : undefined}
-                style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '6px 0' }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  padding: '6px 0',
+                }}
                 onClick={() => {
                   p.onChanged(i);
                   setSelectedIndex(i);
@@ -57,7 +64,9 @@ export const SwitchTitle = observer(function SwitchTitle(p: SwitchTitleProps) {
                   }}
                 />
               </button>
-              {i < p.titles.length - 1 && <span style={{ width: 1, height: 20, background: 'var(--qz-outline)' }} />}
+              {i < p.titles.length - 1 && (
+                <span style={{ width: 1, height: 20, background: 'var(--qz-outline)' }} />
+              )}
             </div>
           );
         })}

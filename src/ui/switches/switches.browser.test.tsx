@@ -8,14 +8,25 @@ import { SwitchTime } from './SwitchTime';
 import { SwitchTitle } from './SwitchTitle';
 
 function chosen(id: string) {
-  return [...byTestId(id).querySelectorAll('button')].findIndex((b) => b.getAttribute('data-chosen') === 'true');
+  return [...byTestId(id).querySelectorAll('button')].findIndex(
+    (b) => b.getAttribute('data-chosen') === 'true',
+  );
 }
 
 /** An owner that redraws with an unchanged index after every tap. */
 function Owner({ onPeriod, onTitle }: { onPeriod: (i: number) => void; onTitle: (i: number) => void }) {
   const [, redraw] = useState(0);
   return (
-    <div style={{ background: '#050F19', padding: 12, display: 'flex', flexDirection: 'column', gap: 16, height: 690 }}>
+    <div
+      style={{
+        background: '#050F19',
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        height: 690,
+      }}
+    >
       <SwitchPeriod
         titles={['Day', 'Week', 'Month', 'Year']}
         index={0}

@@ -1,4 +1,12 @@
-import { type ReactNode, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { type WheelShape, easeInOut, easeOut, rowOfVirtual, virtualCount, virtualOfRow } from './wheelMath';
 import '../theme.css';
 
@@ -85,7 +93,10 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(p, ref) 
       scrolling.current = true;
       props.current.onScrollStart?.();
     }
-    const v = Math.max(0, Math.min(virtualCount(shapeRef.current) - 1, Math.round(e.scrollTop / props.current.rowHeight)));
+    const v = Math.max(
+      0,
+      Math.min(virtualCount(shapeRef.current) - 1, Math.round(e.scrollTop / props.current.rowHeight)),
+    );
     if (v !== centre.current) {
       centre.current = v;
       props.current.onSelectedItemChanged?.(rowOfVirtual(shapeRef.current, v));
@@ -96,35 +107,32 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(p, ref) 
 
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
-  const scrollToVirtual = useCallback(
-    (v: number, ms: number, curve: 'easeInOut' | 'easeOut') => {
-      const e = el.current;
-      if (!e) return;
-      const from = e.scrollTop;
-      const to = v * props.current.rowHeight;
-      if (ms <= 0 || typeof requestAnimationFrame === 'undefined') {
+  const scrollToVirtual = useCallback((v: number, ms: number, curve: 'easeInOut' | 'easeOut') => {
+    const e = el.current;
+    if (!e) return;
+    const from = e.scrollTop;
+    const to = v * props.current.rowHeight;
+    if (ms <= 0 || typeof requestAnimationFrame === 'undefined') {
+      e.scrollTop = to;
+      return;
+    }
+    const id = ++animating.current;
+    const t0 = performance.now();
+    const ease = curve === 'easeOut' ? easeOut : easeInOut;
+    const step = (now: number) => {
+      if (animating.current !== id) return;
+      const t = Math.min(1, (now - t0) / ms);
+      e.scrollTop = from + (to - from) * ease(t);
+      if (t < 1) requestAnimationFrame(step);
+      else {
+        animating.current = 0;
         e.scrollTop = to;
-        return;
+        // the wheel comes to rest through the same path as a finger's scroll
+        e.dispatchEvent(new Event('scroll'));
       }
-      const id = ++animating.current;
-      const t0 = performance.now();
-      const ease = curve === 'easeOut' ? easeOut : easeInOut;
-      const step = (now: number) => {
-        if (animating.current !== id) return;
-        const t = Math.min(1, (now - t0) / ms);
-        e.scrollTop = from + (to - from) * ease(t);
-        if (t < 1) requestAnimationFrame(step);
-        else {
-          animating.current = 0;
-          e.scrollTop = to;
-          // the wheel comes to rest through the same path as a finger's scroll
-          e.dispatchEvent(new Event('scroll'));
-        }
-      };
-      requestAnimationFrame(step);
-    },
-    [],
-  );
+    };
+    requestAnimationFrame(step);
+  }, []);
 
   snapTo.current = (v) => scrollToVirtual(v, 150, 'easeOut');
 
@@ -133,7 +141,8 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(p, ref) 
     () => ({
       animateToItem: (row, ms, curve = 'easeInOut') =>
         scrollToVirtual(virtualOfRow(shapeRef.current, row, centre.current), ms, curve),
-      jumpToItem: (row) => scrollToVirtual(virtualOfRow(shapeRef.current, row, centre.current), 0, 'easeInOut'),
+      jumpToItem: (row) =>
+        scrollToVirtual(virtualOfRow(shapeRef.current, row, centre.current), 0, 'easeInOut'),
       selectedRow: () => rowOfVirtual(shapeRef.current, centre.current),
     }),
     [scrollToVirtual],

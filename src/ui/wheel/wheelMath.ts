@@ -21,7 +21,8 @@ export function virtualOfRow(s: WheelShape, row: number, near?: number): number 
   const around = near ?? s.count * (LOOP_COPIES / 2);
   const copy = Math.floor(around / s.count);
   let best = copy * s.count + base;
-  for (const c of [best - s.count, best + s.count]) if (Math.abs(c - around) < Math.abs(best - around)) best = c;
+  for (const c of [best - s.count, best + s.count])
+    if (Math.abs(c - around) < Math.abs(best - around)) best = c;
   return Math.max(0, Math.min(virtualCount(s) - 1, best));
 }
 
