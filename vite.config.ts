@@ -8,11 +8,20 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const mapsTestHost = process.env.MAPS_TEST_HOST ?? '127.0.0.25';
 const mapsTestPort = process.env.MAPS_TEST_PORT ?? '18025';
 
+// the simulator build also carries the harness pages that end-to-end journeys drive
+const modeArg = process.argv.indexOf('--mode');
+const simBuild = modeArg >= 0 && process.argv[modeArg + 1] === 'sim';
+const simInputs = { main: 'index.html', region: 'harness/region.html' };
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: simBuild ? { input: simInputs } : {},
+  },
   // found up front, so the component tests are not reloaded when a dependency is first met
   optimizeDeps: {
     include: [
