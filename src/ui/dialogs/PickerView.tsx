@@ -98,7 +98,22 @@ function TimerPicker({ initial, onChanged }: { initial: TimeOfDay; onChanged: (v
     </span>
   );
   return (
-    <div data-testid="timer-picker" style={{ display: 'flex', background: '#fff', height: PICKER_HEIGHT }}>
+    <div
+      data-testid="timer-picker"
+      style={{ display: 'flex', background: '#fff', height: PICKER_HEIGHT, position: 'relative' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 8,
+          right: 8,
+          top: (PICKER_HEIGHT - 32) / 2,
+          height: 32,
+          borderRadius: 8,
+          background: 'rgba(118, 118, 128, 0.118)',
+          pointerEvents: 'none',
+        }}
+      />
       <div style={{ flex: 1, position: 'relative' }}>
         <Wheel
           testId="wheel-hours"
