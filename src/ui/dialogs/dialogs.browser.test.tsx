@@ -148,6 +148,39 @@ describe('PickerView', () => {
     expect(cb).toHaveBeenCalledWith(new Date(2026, 1, 28));
   });
 
+  it('12-hour clock: the hour crossing from 11 to 12 flips AM/PM before the value is reported', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    const done = PickerView.ofDatePicker(cb, new Date(2026, 11, 16, 11, 5), 'dateAndTime');
+    await opened();
+    await spinTo(byTestId('wheel-hour'), 1, 32);
+    await until(() => byTestId('wheel-dayPeriod').querySelector('[data-centre]')?.textContent === 'PM');
+    await settle(400);
+    await page.screenshot({ path: '__screenshots__/picker-datetime-12h.png' });
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenCalledWith(new Date(2026, 11, 16, 12, 5));
+  });
+
+  it('turns a time past the maximum back to it', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    const max = new Date(2026, 11, 16, 14, 20);
+    const done = PickerView.ofDatePicker(cb, new Date(2026, 11, 16, 14, 0), 'dateAndTime', {
+      maximumDate: max,
+    });
+    await opened();
+    expect(byTestId('wheel-hour').querySelector('[data-row="15"] [data-grey]')).not.toBeNull();
+    expect(byTestId('wheel-hour').querySelector('[data-row="14"] [data-grey]')).toBeNull();
+    await spinTo(byTestId('wheel-hour'), 1, 32);
+    await until(() => byTestId('wheel-hour').querySelector('[data-centre]')?.textContent === '2');
+    await until(() => byTestId('wheel-minute').querySelector('[data-centre]')?.textContent === '20');
+    await settle(400);
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenLastCalledWith(max);
+  });
+
   it('dateY shows one centred year column across the whole width', async () => {
     await mount(<div />);
     void PickerView.ofDatePicker(() => {}, new Date(2024, 1, 29), 'dateY');
