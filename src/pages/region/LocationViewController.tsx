@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
-import { type MapHandle, type Maps, maps } from '../../platform/maps';
+import { type LatLng, type MapHandle, type Maps, maps } from '../../platform/maps';
 import { PlainMaps } from '../../platform/memory/maps';
 import { IconGps, IconLocation, IconSearch } from '../../ui/icons/icons';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
@@ -27,12 +27,15 @@ export const LocationViewController = observer(function LocationViewController(_
       () => [...c.markers.values()],
       (markers) => void handle?.setMarkers(markers),
     );
+    const options = {
+      apiKey: config.mapsWebServiceKey,
+      camera: c.cameraPosition,
+      onTap: (p: LatLng) => c.onMapTap(p),
+    };
+    // without the vendor's map (no key, no connection) the page still takes taps and the address search
     void mapsPort()
-      .create(mapEl.current!, {
-        apiKey: config.mapsWebServiceKey,
-        camera: c.cameraPosition,
-        onTap: (p) => c.onMapTap(p),
-      })
+      .create(mapEl.current!, options)
+      .catch(() => new PlainMaps().create(mapEl.current!, options))
       .then((h) => {
         if (gone) return void h.destroy();
         handle = h;
