@@ -1,10 +1,18 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
-// the simulator build also carries the sign-in pages' journey harness
-const simBuild =
-  process.argv.includes('--mode') && process.argv[process.argv.indexOf('--mode') + 1] === 'sim';
+// Component tests run in Debian's Chromium (or CHROMIUM_PATH); nothing is downloaded.
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// the fake map services that the region page tests talk to (started by the browser project's global setup)
+const mapsTestHost = process.env.MAPS_TEST_HOST ?? '127.0.0.25';
+const mapsTestPort = process.env.MAPS_TEST_PORT ?? '18025';
+
+// the simulator build also carries the harness pages that end-to-end journeys drive
+const modeArg = process.argv.indexOf('--mode');
+const simBuild = modeArg >= 0 && process.argv[modeArg + 1] === 'sim';
+const simInputs = { main: 'index.html', region: 'harness/region.html', signin: 'e2e/harness/signin.html' };
 
 export default defineConfig({
   plugins: [react()],
@@ -21,12 +29,76 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    ...(simBuild ? { rollupOptions: { input: ['index.html', 'e2e/harness/signin.html'] } } : {}),
+    rollupOptions: simBuild ? { input: simInputs } : {},
+  },
+  // found up front, so the component tests are not reloaded when a dependency is first met
+  optimizeDeps: {
+    include: [
+      '@ionic/react',
+      '@ionic/core/components',
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'mobx',
+      'mobx-react-lite',
+      'axios',
+      '@noble/hashes/legacy.js',
+      '@noble/hashes/utils.js',
+      '@capacitor/core',
+      '@capacitor/geolocation',
+      '@capacitor/google-maps',
+      'decimal.js-light',
+      'echarts/core',
+      'echarts/charts',
+      'echarts/components',
+      'echarts/renderers',
+    ],
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    env: { TZ: 'UTC' },
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.browser.test.tsx', '**/node_modules/**'],
+          environment: 'node',
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.tsx'],
+          globalSetup: ['src/ui/testing/browserGlobalSetup.ts'],
+          env: {
+            VITE_MAPS_HOST: `http://${mapsTestHost}:${mapsTestPort}`,
+            VITE_MAPS_KEY: 'component-test-key',
+            VITE_MAP_VIEW: 'plain',
+          },
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotDirectory: 'test-results/screens',
+            viewport: { width: 360, height: 690 },
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromium,
+                args: [
+                  '--disable-gpu',
+                  '--no-first-run',
+                  '--disable-background-networking',
+                  '--disable-component-update',
+                  '--disable-sync',
+                ],
+              },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
   },
 });

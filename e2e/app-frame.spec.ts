@@ -30,6 +30,34 @@ async function openRoute(page: Page, name: string) {
 
 const tabs = (page: Page) => page.getByRole('tab');
 
+/** Routes whose real page exists. */
+const BUILT = new Set(
+  [
+    'Choose',
+    'Location',
+    'GloableSearchAddress',
+    'Login',
+    'ForgetPassword',
+    'RegisterTransition',
+    'Register',
+    'LoginSettingService',
+    'LoginServiceConfiguration',
+    'ChangeBaseUrl',
+    'Welcome',
+    'WelcomeAgent',
+    'About',
+    'ChangePassword',
+    'DeleteDetail',
+    'Delete',
+    'Language',
+    'LoginDevices',
+    'MeDetail',
+    'Me',
+    'QZWeb',
+    'Security',
+  ].map((n) => `/${n}ViewController`),
+);
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${cloud}/__sim/reset`);
 });
@@ -37,7 +65,13 @@ test.beforeEach(async ({ request }) => {
 test('a first start goes from the splash to the login page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('launch-page')).toBeVisible();
-  await expect(page.getByTestId('temporary-page')).toHaveText('/LoginViewController', { timeout: 15_000 });
+  await expect(page.locator('.nav-route:not([inert])')).toHaveAttribute(
+    'data-route',
+    '/LoginViewController',
+    {
+      timeout: 15_000,
+    },
+  );
   expect(await page.evaluate(() => localStorage.getItem('kv:ServiceLanguage'))).toContain('zh-CN,en,de');
 });
 
@@ -49,7 +83,7 @@ test('a stored session opens the tab bar with its four tabs', async ({ page }) =
     '/OverViewController',
   );
   await tabs(page).nth(3).click();
-  await expect(page.getByTestId('temporary-page').filter({ visible: true })).toHaveText('/MeViewController');
+  await expect(page.getByText('Log Out')).toBeVisible();
 });
 
 test('the demo session has no Service tab', async ({ page }) => {
@@ -129,7 +163,8 @@ test('every route name opens its page', async ({ page }) => {
   for (const name of names.filter((n) => n !== '/LaunchViewController' && n !== '/TabBarViewController')) {
     await openRoute(page, name);
     await expect(top).toHaveAttribute('data-route', name);
-    await expect(top.getByTestId('temporary-page')).toHaveText(name);
+    // pages not built yet stand in with their route's name
+    if (!BUILT.has(name)) await expect(top.getByTestId('temporary-page')).toHaveText(name);
     await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
     await expect(top).toHaveAttribute('data-route', '/TabBarViewController');
   }

@@ -86,4 +86,10 @@ export const config = {
   simBridgeUrl: setting('VITE_SIM_BRIDGE_URL', 'ws://127.0.0.1:8090'),
   /** The dongle's address in the browser build, where no Wi-Fi gateway can be read: the simulator's host. */
   simDongleHost: setting('VITE_SIM_DONGLE_HOST', '127.0.0.1'),
+  /** Host of the map vendor's web services (geocoding, place autocomplete). */
+  mapsWebServiceHost: setting('VITE_MAPS_HOST', 'https://maps.googleapis.com'),
+  /** The map vendor's key for its web services and its map view; given at build time. */
+  mapsWebServiceKey: setting('VITE_MAPS_KEY', ''),
+  /** "google": the vendor's map view; "plain": a drawn map without the vendor (simulator builds, no key). */
+  mapView: setting('VITE_MAP_VIEW', 'google'),
 } as const;

@@ -2,6 +2,7 @@ import { type MeState, seedMe } from './meData';
 import { type AccountState, seedAccounts } from './accountSeed';
 import { type ListData, seedList } from './seed/list';
 
+import { type SimPlace, seedPlaces } from './maps';
 /** The seeded, coherent data set of the fake cloud. Each domain adds what its endpoints serve. */
 export interface CloudState {
   languages: { code: string; name: string }[];
@@ -17,6 +18,8 @@ export interface CloudState {
   account: AccountState;
   /** Sites, devices, alarms, series, charger data and reference lists of the demo account. */
   list: ListData;
+  /** Places of the map vendor's geocoding and autocomplete services. */
+  places: SimPlace[];
 }
 
 export function seedState(): CloudState {
@@ -38,5 +41,6 @@ export function seedState(): CloudState {
     me: seedMe(),
     account: seedAccounts(),
     list: seedList(),
+    places: seedPlaces(),
   };
 }

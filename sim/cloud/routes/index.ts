@@ -3,6 +3,7 @@ import type { CloudRoute } from '../types';
 import { accountRoutes } from './account';
 import { coreRoutes } from './core';
 import { listRoutes } from './list';
+import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
@@ -11,4 +12,5 @@ export const allRoutes: CloudRoute<CloudState>[] = [
   ...accountRoutes,
   ...meRoutes,
   ...listRoutes,
+  ...mapsRoutes,
 ];

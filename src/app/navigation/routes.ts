@@ -29,69 +29,152 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/LaunchViewController', page: launchPage, transition: 'right' },
   { name: '/TabBarViewController', page: tabBarPage, transition: 'right' },
   // Common page parts and region pages
-  { name: '/ChooseViewController', page: temporary, controller: 'ChooseController', transition: 'right' },
-  { name: '/LocationViewController', page: temporary, controller: 'LocationController', transition: 'right' },
+  {
+    name: '/ChooseViewController',
+    page: () => import('../../pages/region/ChooseViewController').then((m) => m.ChooseViewController),
+    controller: 'ChooseController',
+    transition: 'right',
+  },
+  {
+    name: '/LocationViewController',
+    page: () => import('../../pages/region/LocationViewController').then((m) => m.LocationViewController),
+    controller: 'LocationController',
+    transition: 'right',
+  },
   {
     name: '/GloableSearchAddressViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/region/GlobalSearchAddressViewController').then(
+        (m) => m.GlobalSearchAddressViewController,
+      ),
     controller: 'GlobalSearchAddressController',
     transition: 'right',
   },
   // Account and session
-  { name: '/LoginViewController', page: temporary, transition: 'right' },
+  {
+    name: '/LoginViewController',
+    page: () => import('../../pages/account/LoginViewController').then((m) => m.LoginViewController),
+    transition: 'right',
+  },
   {
     name: '/LoginSettingServiceViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/account/LoginSettingServiceViewController').then(
+        (m) => m.LoginSettingServiceViewController,
+      ),
     controller: 'LoginSettingServiceController',
     transition: 'right',
   },
   {
     name: '/LoginServiceConfigurationViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/account/LoginServiceConfigurationViewController').then(
+        (m) => m.LoginServiceConfigurationViewController,
+      ),
     controller: 'LoginServiceConfigurationController',
     transition: 'right',
   },
-  { name: '/ChangeBaseUrlViewController', page: temporary, transition: 'right' },
+  {
+    name: '/ChangeBaseUrlViewController',
+    page: () =>
+      import('../../pages/account/ChangeBaseUrlViewController').then((m) => m.ChangeBaseUrlViewController),
+    transition: 'right',
+  },
   {
     name: '/RegisterTransitionViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/account/RegisterTransitionViewController').then(
+        (m) => m.RegisterTransitionViewController,
+      ),
     controller: 'RegisterTransitionController',
     transition: 'right',
   },
-  { name: '/RegisterViewController', page: temporary, controller: 'RegisterController', transition: 'right' },
+  {
+    name: '/RegisterViewController',
+    page: () => import('../../pages/account/RegisterViewController').then((m) => m.RegisterViewController),
+    controller: 'RegisterController',
+    transition: 'right',
+  },
   {
     name: '/ForgetPasswordViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/account/ForgetPasswordViewController').then((m) => m.ForgetPasswordViewController),
     controller: 'ForgetPasswordController',
     transition: 'right',
   },
-  { name: '/WelcomeViewController', page: temporary, controller: 'WelcomeController', transition: 'right' },
+  {
+    name: '/WelcomeViewController',
+    page: () => import('../../pages/account/WelcomeViewController').then((m) => m.WelcomeViewController),
+    controller: 'WelcomeController',
+    transition: 'right',
+  },
   {
     name: '/WelcomeAgentViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/account/WelcomeAgentViewController').then((m) => m.WelcomeAgentViewController),
     controller: 'WelcomeAgentController',
     transition: 'right',
   },
-  { name: '/MeViewController', page: temporary, controller: 'MeController', transition: 'right' },
-  { name: '/MeDetailViewController', page: temporary, controller: 'MeController', transition: 'right' },
-  { name: '/SecurityViewController', page: temporary, controller: 'MeController', transition: 'right' },
+  {
+    name: '/MeViewController',
+    page: () => import('../../pages/me/MeViewController').then((m) => m.MeViewController),
+    controller: 'MeController',
+    transition: 'right',
+  },
+  {
+    name: '/MeDetailViewController',
+    page: () => import('../../pages/me/MeDetailViewController').then((m) => m.MeDetailViewController),
+    controller: 'MeController',
+    transition: 'right',
+  },
+  {
+    name: '/SecurityViewController',
+    page: () => import('../../pages/me/SecurityViewController').then((m) => m.SecurityViewController),
+    controller: 'MeController',
+    transition: 'right',
+  },
   {
     name: '/ChangePasswordViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/me/ChangePasswordViewController').then((m) => m.ChangePasswordViewController),
     controller: 'ChangPassWordController',
     transition: 'right',
   },
-  { name: '/LoginDevicesViewController', page: temporary, transition: 'right' },
-  { name: '/DeleteViewController', page: temporary, controller: 'MeController', transition: 'right' },
+  {
+    name: '/LoginDevicesViewController',
+    page: () => import('../../pages/me/LoginDevicesViewController').then((m) => m.LoginDevicesViewController),
+    transition: 'right',
+  },
+  {
+    name: '/DeleteViewController',
+    page: () => import('../../pages/me/DeleteViewController').then((m) => m.DeleteViewController),
+    controller: 'MeController',
+    transition: 'right',
+  },
   {
     name: '/DeleteDetailViewController',
-    page: temporary,
+    page: () => import('../../pages/me/DeleteDetailViewController').then((m) => m.DeleteDetailViewController),
     controller: 'DeteleDetailController',
     transition: 'right',
   },
-  { name: '/LanguageViewController', page: temporary, controller: 'LanguageController', transition: 'right' },
-  { name: '/AboutViewController', page: temporary, controller: 'MeController', transition: 'right' },
-  { name: '/QZWebViewController', page: temporary, controller: 'WebController', transition: 'right' },
+  {
+    name: '/LanguageViewController',
+    page: () => import('../../pages/me/LanguageViewController').then((m) => m.LanguageViewController),
+    controller: 'LanguageController',
+    transition: 'right',
+  },
+  {
+    name: '/AboutViewController',
+    page: () => import('../../pages/me/AboutViewController').then((m) => m.AboutViewController),
+    controller: 'MeController',
+    transition: 'right',
+  },
+  {
+    name: '/QZWebViewController',
+    page: () => import('../../pages/me/QZWebViewController').then((m) => m.QZWebViewController),
+    controller: 'WebController',
+    transition: 'right',
+  },
   // Station list, site wizard and device adding
   { name: '/ListViewController', page: temporary, transition: 'right' },
   { name: '/StationDetailController', page: temporary, controller: 'StationController', transition: 'right' },

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { QZString } from '../../core/QZString';
+import { tr } from '../../core/tr';
+import { ImgMagnify } from '../icons/icons';
+
+export const LABEL_FONT = 10;
+
+/** The screen's size as the cards lay out against it. */
+export function screenSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+export function YLabels({
+  labels,
+  width,
+  bottomInset,
+}: {
+  labels: readonly string[];
+  width: number;
+  bottomInset: number;
+}) {
+  return (
+    <div
+      data-testid="y-labels"
+      style={{
+        width,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        paddingBottom: bottomInset,
+        boxSizing: 'border-box',
+        borderRight: '1px solid #fff',
+        fontSize: LABEL_FONT,
+        color: '#fff',
+        textAlign: 'right',
+        paddingRight: 2,
+      }}
+    >
+      {labels.map((l, i) => (
+        <span
+          key={i}
+          style={{
+            whiteSpace: 'nowrap',
+            lineHeight: '12px',
+            // shrunk to fit the column
+            fontSize: Math.min(
+              LABEL_FONT,
+              (LABEL_FONT * (width - 3)) / Math.max(1, QZString.width(l, LABEL_FONT)),
+            ),
+          }}
+        >
+          {l}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function MagnifyButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="qz-text-button"
+      data-testid="magnify"
+      aria-label="full screen"
+      onClick={onClick}
+    >
+      <ImgMagnify />
+    </button>
+  );
+}
+
+/** A legend image: an asset address is shown as it is, a plain name as a labelled pill in the series colour. */
+export function LegendImage({ name, color, off }: { name: string; color: string; off: boolean }) {
+  const isAsset = /[/.]/.test(name);
+  return isAsset ? (
+    <img
+      src={name}
+      alt=""
+      style={{
+        width: 49,
+        height: 34.5,
+        objectFit: 'contain',
+        filter: off ? 'grayscale(1) opacity(0.5)' : undefined,
+      }}
+    />
+  ) : (
+    <span
+      style={{
+        width: 49,
+        height: 34.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        fontSize: 10,
+        color: off ? '#6b7785' : '#fff',
+        overflow: 'hidden',
+      }}
+    >
+      <span style={{ width: 18, height: 4, borderRadius: 2, background: off ? '#6b7785' : color }} />
+      <span style={{ whiteSpace: 'nowrap', maxWidth: 49, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {tr(name)}
+      </span>
+    </span>
+  );
+}
+
+/** A full-screen dialog turned a quarter turn clockwise. */
+export function Landscape({ children }: { children: ReactNode }) {
+  const { width, height } = screenSize();
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: 'var(--qz-on-background)' }}>
+      <div
+        data-testid="landscape"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: width,
+          width: height,
+          height: width,
+          transform: 'rotate(90deg)',
+          transformOrigin: 'top left',
+          background: 'var(--qz-on-background)',
+          color: '#fff',
+          paddingTop: 'env(safe-area-inset-top)',
+          boxSizing: 'border-box',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { QZString } from '../../core/QZString';
+
+/** Rules of the chart cards: value ranges, axis labels, legends, scroll positions, pie sections. */
+
+export interface ValueRange {
+  upper: number;
+  lower: number;
+}
+
+/** Line charts: a range that crosses zero is drawn symmetric about it; one-signed ranges end at zero. */
+export function lineValueRange(minY: number, maxY: number): ValueRange {
+  const m = Math.abs(maxY) > Math.abs(minY) ? maxY : Math.abs(minY);
+  return { upper: maxY > 0 ? m : 0, lower: minY >= 0 ? 0 : -m };
+}
+
+/** Places after the point of the step's shortest decimal text (whole numbers as "5.0"), at most 3. */
+export function decimalPlaces(step: number): number {
+  let text = String(step);
+  if (Number.isInteger(step) && !/e/i.test(text)) text += '.0';
+  const dot = text.lastIndexOf('.');
+  const count = dot < 0 ? text.length : text.length - dot - 1;
+  return Math.min(count, 3);
+}
+
+function axisLabels(top: number, step: number, count: number): string[] {
+  if (step === 0) {
+    top = 1;
+    step = 0.2;
+  }
+  const places = decimalPlaces(step);
+  return Array.from({ length: count }, (_, i) => (top - i * step).toFixed(places));
+}
+
+/** Seven labels from the upper to the lower bound. */
+export function lineYLabels(range: ValueRange): string[] {
+  return axisLabels(range.upper, (range.upper - range.lower) / 6, 7);
+}
+
+/** Five labels from maxY down to minY + step (the bar card uses its inputs as they are). */
+export function barYLabels(minY: number, maxY: number): string[] {
+  return axisLabels(maxY, (maxY - minY) / 5, 5);
+}
+
+/** Every 12th slot is labelled, every 24th beyond 144 labels. */
+export function lineXLabelStep(count: number): number {
+  return count <= 144 ? 12 : 24;
+}
+
+export function lineXLabelText(labels: readonly string[], i: number): string {
+  return i % lineXLabelStep(labels.length) === 0 ? (labels[i] ?? '') : '';
+}
+
+/** The line strip opens at its right end (offset = screen width) for short series, else at its left end. */
+export function lineInitialScroll(labelCount: number, screenWidth: number): number {
+  return labelCount < 144 ? screenWidth : 0;
+}
+
+export type QZScrollDirection = 'left' | 'middle' | 'right';
+
+/** Where the bar strip jumps; "right" lies past the end, so the strip settles at its right end. */
+export function barScrollTarget(direction: QZScrollDirection, screenWidth: number): number {
+  switch (direction) {
+    case 'left':
+      return 0;
+    case 'middle':
+      return screenWidth / 2;
+    case 'right':
+      return screenWidth * 2;
+  }
+}
+
+export const LEGEND_FLAGS = 8;
+
+/** Indices of the series drawn under the legend flags; series 4 follows flag 2. */
+export function visibleSeries(flags: readonly boolean[], seriesCount: number): number[] {
+  const out: number[] = [];
+  for (let s = 0; s < seriesCount; s++) {
+    const flag = s === 4 ? flags[2] : flags[s];
+    if (flag) out.push(s);
+  }
+  return out;
+}
+
+/** Legend entries shown: no more than the series count; "--" is an empty cell. */
+export function legendEntries(legendImages: readonly string[], seriesCount: number): (string | null)[] {
+  return legendImages.slice(0, Math.max(0, seriesCount)).map((t) => (t === '--' ? null : t));
+}
+
+/** The ring value of a section: its share of the total (a zero share shows as a 0.01 sliver), or its value. */
+export function pieSectionValue(value: string, total: string): number {
+  const v = QZString.toDouble(value);
+  if (total === '') return v;
+  const t = QZString.toDouble(total);
+  const q = v / (t === 0 ? 1 : t);
+  return q === 0 ? 0.01 : q;
+}
+
+export function pieHeading(title: string, total: string, totalUnit: string): string {
+  return `${title}${total !== '' ? ':' : ''} ${total}${totalUnit}`;
+}

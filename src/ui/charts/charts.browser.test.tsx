@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { openOverlayCount } from '../dialogs/overlayHost';
+import { byTestId, mount, settle, until } from '../testing/mount';
+import { BaseBarChart } from './BaseBarChart';
+import { BaseLineChart } from './BaseLineChart';
+import { BasePieChart } from './BasePieChart';
+import type { QZScrollDirection } from './chartRules';
+import type { LineChartData } from './chartOptions';
+
+const hours = (n: number) =>
+  Array.from({ length: n }, (_, i) => `${String(Math.floor((i * 24) / n)).padStart(2, '0')}:00`);
+const wave = (n: number, k: number) =>
+  Array.from({ length: n }, (_, i) => Math.round(Math.sin((i / n) * Math.PI * k) * 8 * 10) / 10);
+const colours = ['#01A4E4', '#FFC52A', '#2ECC71', '#E73223', '#9B59B6', '#ffffff'];
+
+function lineData(n: number, series: number): LineChartData {
+  return {
+    series: Array.from({ length: series }, (_, s) => ({
+      type: 'line' as const,
+      name: `s${s}`,
+      data: wave(n, s + 1),
+      showSymbol: false,
+      smooth: true,
+      color: colours[s],
+      lineStyle: { width: 1.5 },
+    })),
+  };
+}
+
+describe('BaseLineChart', () => {
+  it('labels the symmetric range, every 12th x slot, and opens at the right end for a short series', async () => {
+    const n = 96;
+    await mount(
+      <div style={{ background: '#050F19', height: 690, padding: '0 0' }}>
+        <BaseLineChart
+          chartData={lineData(n, 5)}
+          seriesList={[1, 2, 3, 4, 5]}
+          xLabels={hours(n)}
+          legendImages={['PV', 'Grid', 'Battery', 'Load', 'SOC', 'Extra']}
+          minY={-3}
+          maxY={10}
+          unitTitle="Sys.Power:kW"
+        />
+      </div>,
+    );
+    await settle(300);
+    const y = [...byTestId('y-labels').children].map((e) => e.textContent);
+    expect(y).toEqual(['10.000', '6.667', '3.333', '0.000', '-3.333', '-6.667', '-10.000']);
+    const slots = [...byTestId('x-labels').querySelectorAll('[data-slot]')].map((e) =>
+      Number(e.getAttribute('data-slot')),
+    );
+    expect(slots).toEqual([0, 12, 24, 36, 48, 60, 72, 84]);
+    const strip = byTestId('line-strip');
+    expect(strip.scrollLeft).toBe(strip.scrollWidth - strip.clientWidth);
+    // a legend longer than the series count shows only as many entries
+    expect(byTestId('line-legend').children).toHaveLength(5);
+    await page.screenshot({ path: '__screenshots__/line-chart.png' });
+  });
+
+  it('opens a long series at the left end; full-screen legend changes show on the card after closing', async () => {
+    const n = 288;
+    await mount(
+      <div style={{ background: '#050F19', height: 690 }}>
+        <BaseLineChart
+          chartData={lineData(n, 5)}
+          seriesList={[1, 2, 3, 4, 5]}
+          xLabels={hours(n)}
+          legendImages={['PV', 'Grid', 'Battery', 'Load', 'SOC']}
+          minY={0}
+          maxY={8}
+          unitTitle="Sys.Power:kW"
+        />
+      </div>,
+    );
+    await settle(300);
+    expect(byTestId('line-strip').scrollLeft).toBe(0);
+    expect(
+      [...byTestId('x-labels').querySelectorAll('[data-slot]')]
+        .map((e) => e.getAttribute('data-slot'))
+        .slice(0, 3),
+    ).toEqual(['0', '24', '48']);
+    byTestId('magnify').click();
+    await until(() => document.querySelectorAll('[data-testid="landscape"]').length === 1);
+    await settle(400);
+    await page.screenshot({ path: '__screenshots__/line-chart-fullscreen.png' });
+    const landscape = byTestId('landscape');
+    byTestId('legend-2', landscape).click();
+    await settle();
+    expect(byTestId('legend-2', landscape).getAttribute('data-on')).toBe('false');
+    byTestId('fullscreen-close').click();
+    await until(() => openOverlayCount() === 0);
+    expect(byTestId('legend-2').getAttribute('data-on')).toBe('false');
+  });
+});
+
+function BarHarness() {
+  const [dir, setDir] = useState<QZScrollDirection>('left');
+  const n = 31;
+  return (
+    <div style={{ background: '#050F19', height: 690 }}>
+      <button type="button" data-testid="to-right" onClick={() => setDir('right')}>
+        right
+      </button>
+      <button type="button" data-testid="same" onClick={() => setDir('left')}>
+        same
+      </button>
+      <BaseBarChart
+        chartData={{
+          series: [
+            { type: 'bar', data: wave(n, 1).map(Math.abs), color: '#01A4E4', barWidth: 6 },
+            { type: 'bar', data: wave(n, 2).map(Math.abs), color: '#FFC52A', barWidth: 6 },
+          ],
+        }}
+        xLabels={Array.from({ length: n }, (_, i) => String(i + 1))}
+        legendTitles={['Solar Yield', 'Consumption', '--']}
+        legendColors={['#01A4E4', '#FFC52A', '#000']}
+        minY={0}
+        maxY={100}
+        unitTitle="Energy:kWh"
+        scrollDirection={dir}
+      />
+    </div>
+  );
+}
+
+describe('BaseBarChart', () => {
+  it('shows five labels from the top and jumps only when the direction changes', async () => {
+    await mount(<BarHarness />);
+    await settle(300);
+    expect([...byTestId('y-labels').children].map((e) => e.textContent)).toEqual([
+      '100.0',
+      '80.0',
+      '60.0',
+      '40.0',
+      '20.0',
+    ]);
+    const strip = byTestId('bar-strip');
+    expect(strip.scrollLeft).toBe(0);
+    await page.screenshot({ path: '__screenshots__/bar-chart.png' });
+    strip.scrollLeft = 50;
+    byTestId('same').click();
+    await settle(100);
+    expect(strip.scrollLeft).toBe(50);
+    byTestId('to-right').click();
+    await settle(100);
+    expect(strip.scrollLeft).toBe(strip.scrollWidth - strip.clientWidth);
+  });
+});
+
+describe('BasePieChart', () => {
+  it('heads the legend with the total and lists each section', async () => {
+    await mount(
+      <div style={{ background: '#050F19', height: 690, paddingTop: 20 }}>
+        <BasePieChart
+          titles={['Self-consumption', 'Feed-in', 'Battery charge']}
+          units={['kWh', 'kWh', 'kWh']}
+          values={['7.5', '5', '0']}
+          colors={['#01A4E4', '#FFC52A', '#2ECC71']}
+          total="12.5"
+          totalUnit="kWh"
+          title="Solar Yield"
+        />
+      </div>,
+    );
+    await settle(300);
+    expect(byTestId('pie-heading').textContent).toBe('Solar Yield: 12.5kWh');
+    await page.screenshot({ path: '__screenshots__/pie-chart.png' });
+  });
+});

@@ -1,0 +1,195 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { byTestId, mount, settle, spinTo, until } from '../testing/mount';
+import { AlertWidget } from './AlertWidget';
+import { PickerView } from './PickerView';
+import { openOverlayCount } from './overlayHost';
+
+async function opened() {
+  await until(() => document.querySelector('ion-modal.show-modal, ion-modal[aria-modal]') !== null);
+  await settle(350);
+}
+
+function backdrop(cls: string): HTMLElement {
+  const modal = document.querySelector(`ion-modal.${cls}`)!;
+  return modal.shadowRoot!.querySelector('ion-backdrop')!;
+}
+
+async function closed() {
+  await until(() => openOverlayCount() === 0);
+}
+
+describe('AlertWidget', () => {
+  it('puts confirm first and closes before its callback runs', async () => {
+    await mount(<div />);
+    const order: string[] = [];
+    const done = AlertWidget.ofText({
+      title: 'Delete',
+      message: 'Delete this site?',
+      confirm: 'OK',
+      confirmCallBack: () => order.push(`confirm:${openOverlayCount()}`),
+      cancel: 'Cancel',
+    });
+    await opened();
+    const buttons = [...document.querySelectorAll('.qz-alert-actions button')].map((b) => b.textContent);
+    expect(buttons).toEqual(['OK', 'Cancel']);
+    await page.screenshot({ path: '__screenshots__/alert.png' });
+    byTestId('alert-confirm').click();
+    await done;
+    expect(order).toEqual(['confirm:0']);
+  });
+
+  it('shows one button with only cancel and none without either', async () => {
+    await mount(<div />);
+    void AlertWidget.ofText({ message: 'x', cancel: 'Close' });
+    await opened();
+    expect(document.querySelectorAll('.qz-alert-actions button')).toHaveLength(1);
+    byTestId('alert-cancel').click();
+    await closed();
+    void AlertWidget.ofWidget({ title: 'T', child: <b data-testid="child">child</b> });
+    await opened();
+    expect(document.querySelector('.qz-alert-actions')).toBeNull();
+    expect(byTestId('child').textContent).toBe('child');
+    // a tap outside does not close it
+    backdrop('qz-alert').click();
+    await settle(300);
+    expect(openOverlayCount()).toBe(1);
+    await (document.querySelector('ion-modal.qz-alert') as HTMLIonModalElement).dismiss();
+    await closed();
+  });
+});
+
+describe('PickerView', () => {
+  it('of: confirming without scrolling hands back the start index', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    const done = PickerView.of(cb, 2, ['Week', 'Month', 'Year', 'Total']);
+    await opened();
+    await page.screenshot({ path: '__screenshots__/picker-list.png' });
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenCalledWith(2);
+  });
+
+  it('ofBuilder starts at the first entry and records the scrolled one; cancel and a tap outside call nothing', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    let done = PickerView.ofBuilder((i) => <i>{`row ${i}`}</i>, cb, [1, 2, 3, 4]);
+    await opened();
+    expect(document.querySelector('[data-testid="sheet-wheel"] [data-centre]')?.textContent).toBe('row 0');
+    await spinTo(byTestId('sheet-wheel'), 3, 45);
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenCalledWith(3);
+    cb.mockClear();
+    done = PickerView.of(cb, 0, ['a', 'b']);
+    await opened();
+    byTestId('sheet-cancel').click();
+    await done;
+    done = PickerView.of(cb, 0, ['a', 'b']);
+    await opened();
+    backdrop('qz-sheet').click();
+    await done;
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('ofTimePicker hands back the initial value, and offers half hours only', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    let done = PickerView.ofTimePicker(cb, { hours: 1, minutes: 30 });
+    await opened();
+    await page.screenshot({ path: '__screenshots__/picker-time.png' });
+    const minutes = [...byTestId('wheel-minutes').querySelectorAll('[data-row]')].map((r) => r.textContent);
+    expect(minutes).toEqual(['0 min', '30 min']);
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenCalledWith({ hours: 1, minutes: 30 });
+    cb.mockClear();
+    done = PickerView.ofTimePicker(cb, { hours: 0, minutes: 0 });
+    await opened();
+    await spinTo(byTestId('wheel-hours'), 1, 32);
+    await spinTo(byTestId('wheel-minutes'), 1, 32);
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenCalledWith({ hours: 1, minutes: 30 });
+  });
+
+  it('ofDateMsPicker shows day, hour, minute on the 24-hour clock', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    const initial = new Date(2026, 11, 16, 9, 41);
+    const done = PickerView.ofDateMsPicker(cb, initial);
+    await opened();
+    await page.screenshot({ path: '__screenshots__/picker-datetime.png' });
+    const cols = [...document.querySelectorAll('[data-testid^="column-"]')]
+      .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+      .map((c) => c.getAttribute('data-testid'));
+    expect(cols).toEqual(['column-date', 'column-hour', 'column-minute']);
+    expect(byTestId('wheel-hour').querySelector('[data-centre]')?.textContent).toBe('9');
+    await spinTo(byTestId('wheel-hour'), 4, 32);
+    expect(byTestId('wheel-hour').querySelector('[data-centre]')?.textContent).toBe('13');
+    await spinTo(byTestId('wheel-hour'), -4, 32);
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenCalledWith(initial);
+  });
+
+  it('ofDatePicker in date mode turns an impossible day back and reports it', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    const done = PickerView.ofDatePicker(cb, new Date(2026, 0, 31), 'date');
+    await opened();
+    await spinTo(byTestId('wheel-month'), 1, 32);
+    await until(() => byTestId('wheel-dayOfMonth').querySelector('[data-centre]')?.textContent === '28');
+    await settle(300);
+    await page.screenshot({ path: '__screenshots__/picker-date.png' });
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenCalledWith(new Date(2026, 1, 28));
+  });
+
+  it('12-hour clock: the hour crossing from 11 to 12 flips AM/PM before the value is reported', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    const done = PickerView.ofDatePicker(cb, new Date(2026, 11, 16, 11, 5), 'dateAndTime');
+    await opened();
+    await spinTo(byTestId('wheel-hour'), 1, 32);
+    await until(() => byTestId('wheel-dayPeriod').querySelector('[data-centre]')?.textContent === 'PM');
+    await settle(400);
+    await page.screenshot({ path: '__screenshots__/picker-datetime-12h.png' });
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenCalledWith(new Date(2026, 11, 16, 12, 5));
+  });
+
+  it('turns a time past the maximum back to it', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    const max = new Date(2026, 11, 16, 14, 20);
+    const done = PickerView.ofDatePicker(cb, new Date(2026, 11, 16, 14, 0), 'dateAndTime', {
+      maximumDate: max,
+    });
+    await opened();
+    expect(byTestId('wheel-hour').querySelector('[data-row="15"] [data-grey]')).not.toBeNull();
+    expect(byTestId('wheel-hour').querySelector('[data-row="14"] [data-grey]')).toBeNull();
+    await spinTo(byTestId('wheel-hour'), 1, 32);
+    await until(() => byTestId('wheel-hour').querySelector('[data-centre]')?.textContent === '2');
+    await until(() => byTestId('wheel-minute').querySelector('[data-centre]')?.textContent === '20');
+    await settle(400);
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).toHaveBeenLastCalledWith(max);
+  });
+
+  it('dateY shows one centred year column across the whole width', async () => {
+    await mount(<div />);
+    void PickerView.ofDatePicker(() => {}, new Date(2024, 1, 29), 'dateY');
+    await opened();
+    const col = byTestId('column-year').getBoundingClientRect();
+    const picker = byTestId('date-picker').getBoundingClientRect();
+    expect(col.width).toBe(picker.width);
+    await page.screenshot({ path: '__screenshots__/picker-year.png' });
+    await (document.querySelector('ion-modal.qz-sheet') as HTMLIonModalElement).dismiss();
+    await closed();
+  });
+});

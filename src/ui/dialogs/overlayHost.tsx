@@ -1,0 +1,69 @@
+import { modalController } from '@ionic/core/components';
+import '@ionic/react';
+import { makeAutoObservable } from 'mobx';
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
+export interface OverlaySpec {
+  kind: 'alert' | 'sheet';
+  /** Gets the function that closes this overlay and then runs `after`, before the overlay's promise settles. */
+  render(close: (after?: () => void) => void): ReactNode;
+  /** Whether a tap outside (and for sheets a drag down) closes it. */
+  dismissible: boolean;
+  /** Extra class of the modal (its size and corners). */
+  cssClass?: string;
+}
+
+class OverlayCount {
+  open = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  add(n: number): void {
+    this.open += n;
+  }
+}
+
+const count = new OverlayCount();
+
+/**
+ * Shows an overlay above everything as an Ionic modal (a bottom sheet or a centred alert); settles when it has
+ * closed. A second one stacks above the first. The content is a React tree of its own, rendered before the modal
+ * is presented so that the sheet takes its height.
+ */
+export async function presentOverlay(spec: OverlaySpec): Promise<void> {
+  const el = document.createElement('div');
+  el.setAttribute('data-testid', spec.kind === 'sheet' ? 'sheet' : 'alert');
+  el.className = 'ion-page';
+  el.style.position = 'relative';
+  el.style.contain = 'none';
+  const root = createRoot(el);
+  const ref: { modal?: HTMLIonModalElement } = {};
+  let after: (() => void) | undefined;
+  const close = (then?: () => void) => {
+    after = then;
+    void ref.modal?.dismiss();
+  };
+  flushSync(() => root.render(spec.render(close)));
+  const sheet = spec.kind === 'sheet';
+  const modal = await modalController.create({
+    component: el,
+    cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? [spec.cssClass] : [])],
+    backdropDismiss: spec.dismissible,
+    // a sheet that must not be dragged closed has no lower breakpoint
+    ...(sheet ? { breakpoints: spec.dismissible ? [0, 1] : [1], initialBreakpoint: 1, handle: false } : {}),
+  });
+  ref.modal = modal;
+  count.add(1);
+  await modal.present();
+  await modal.onDidDismiss();
+  count.add(-1);
+  root.unmount();
+  after?.();
+}
+
+/** The overlays now open. */
+export function openOverlayCount(): number {
+  return count.open;
+}

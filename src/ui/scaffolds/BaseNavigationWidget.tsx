@@ -1,0 +1,44 @@
+import { IonContent, IonFab, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { TopBar } from './BaseWidget';
+import { BaseRefreshWidget } from './BaseRefreshWidget';
+import type { RefreshController } from './RefreshController';
+
+export interface BaseNavigationWidgetProps {
+  title: string;
+  child: ReactNode;
+  actions?: ReactNode[];
+  onRefresh?: () => Promise<void>;
+  finishRefreshByController: boolean;
+  finishLoadByController: boolean;
+  refreshOnStart: boolean;
+  showBack: boolean;
+  controller: RefreshController;
+  backCallBack?: () => void;
+  floatingButton?: ReactNode;
+}
+
+/** The top bar over a body that refreshes when pulled down, with an optional floating button. */
+export const BaseNavigationWidget = observer(function BaseNavigationWidget(p: BaseNavigationWidgetProps) {
+  return (
+    <IonPage>
+      <TopBar title={p.title} actions={p.actions} backCallBack={p.backCallBack} showBack={p.showBack} />
+      <IonContent className="qz-content">
+        <BaseRefreshWidget
+          child={p.child}
+          onRefresh={p.onRefresh}
+          finishRefreshByController={p.finishRefreshByController}
+          finishLoadByController={p.finishLoadByController}
+          refreshOnStart={p.refreshOnStart}
+          controller={p.controller}
+        />
+        {p.floatingButton !== undefined && (
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            {p.floatingButton}
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

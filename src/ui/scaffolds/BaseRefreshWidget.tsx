@@ -1,0 +1,164 @@
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { tr } from '../../core/tr';
+import { REFRESH_TEXTS, type RefreshController } from './RefreshController';
+
+export interface BaseRefreshWidgetProps {
+  onRefresh?: () => Promise<void>;
+  onLoad?: () => Promise<void>;
+  finishRefreshByController: boolean;
+  finishLoadByController: boolean;
+  refreshOnStart: boolean;
+  controller: RefreshController;
+  child: ReactNode;
+}
+
+/** How long the finished or failed text stays before the indicator closes. */
+const RESULT_MS = 500;
+
+/**
+ * Pull-to-refresh and pull-up-to-load around a scrollable child. Must sit inside an IonContent. With
+ * finish-by-controller the indicator stays until the page reports through its controller.
+ */
+export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefreshWidgetProps) {
+  const c = p.controller;
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  const [armed, setArmed] = useState(false);
+  const started = useRef(false);
+  const props = useRef(p);
+  props.current = p;
+
+  async function runRefresh(): Promise<void> {
+    const cur = props.current;
+    if (!cur.onRefresh || c.refresh === 'running') return;
+    c.begin('refresh');
+    let ok = true;
+    try {
+      await cur.onRefresh();
+    } catch {
+      ok = false;
+    }
+    if (!cur.finishRefreshByController) c.finishRefresh(ok);
+  }
+
+  async function runLoad(): Promise<void> {
+    const cur = props.current;
+    if (!cur.onLoad || c.load === 'running' || c.load === 'noMore') return;
+    c.begin('load');
+    let ok = true;
+    try {
+      await cur.onLoad();
+    } catch {
+      ok = false;
+    }
+    if (!cur.finishLoadByController) c.finishLoad(ok);
+  }
+
+  // the first refresh runs once, when the wrapper is first shown
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (props.current.refreshOnStart) void runRefresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refreshRequests = c.refreshRequests;
+  const loadRequests = c.loadRequests;
+  useEffect(() => {
+    if (refreshRequests > 0) void runRefresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refreshRequests]);
+  useEffect(() => {
+    if (loadRequests > 0) void runLoad();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadRequests]);
+
+  // close the indicators shortly after the page has reported the end
+  const refreshPhase = c.refresh;
+  useEffect(() => {
+    if (refreshPhase !== 'finished' && refreshPhase !== 'failed') return;
+    const t = setTimeout(() => {
+      void refresher.current?.complete();
+      c.settle('refresh');
+    }, RESULT_MS);
+    return () => clearTimeout(t);
+  }, [refreshPhase, c]);
+  const loadPhase = c.load;
+  useEffect(() => {
+    if (loadPhase === 'finished' || loadPhase === 'failed' || loadPhase === 'noMore') {
+      void infinite.current?.complete();
+      if (loadPhase !== 'noMore') {
+        const t = setTimeout(() => c.settle('load'), RESULT_MS);
+        return () => clearTimeout(t);
+      }
+    }
+  }, [loadPhase, c]);
+
+  const h = REFRESH_TEXTS.header;
+  const headerText =
+    refreshPhase === 'running'
+      ? h.running
+      : refreshPhase === 'finished'
+        ? h.finished
+        : refreshPhase === 'failed'
+          ? h.failed
+          : armed
+            ? h.armed
+            : h.pulling;
+  const f = REFRESH_TEXTS.footer;
+  const footerText =
+    loadPhase === 'finished'
+      ? f.finished
+      : loadPhase === 'failed'
+        ? f.failed
+        : loadPhase === 'noMore'
+          ? f.noMore
+          : f.pulling;
+
+  return (
+    <>
+      {p.onRefresh && (
+        <IonRefresher
+          ref={refresher}
+          slot="fixed"
+          data-testid="refresher"
+          onIonStart={() => setArmed(false)}
+          onIonPull={(e) => void e.target.getProgress().then((v) => setArmed(v >= 1))}
+          onIonRefresh={(_e: CustomEvent<RefresherEventDetail>) => void runRefresh()}
+        >
+          <IonRefresherContent
+            pullingIcon={null}
+            refreshingSpinner="lines-small"
+            pullingText={tr(headerText)}
+            refreshingText={tr(headerText)}
+          />
+        </IonRefresher>
+      )}
+      {p.child}
+      {p.onLoad && (
+        <>
+          <IonInfiniteScroll
+            ref={infinite}
+            disabled={loadPhase === 'noMore'}
+            onIonInfinite={() => void runLoad()}
+          >
+            <IonInfiniteScrollContent loadingSpinner="lines-small" loadingText={tr(f.running)} />
+          </IonInfiniteScroll>
+          {loadPhase !== 'running' && (
+            <div className="qz-refresh-text" data-testid="load-footer">
+              {tr(footerText)}
+            </div>
+          )}
+        </>
+      )}
+    </>
+  );
+});

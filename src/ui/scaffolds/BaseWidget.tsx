@@ -1,0 +1,73 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../core/appNavigator';
+import { ImgBack } from '../icons/icons';
+import '../theme.css';
+
+export interface TopBarProps {
+  title: string;
+  titleView?: ReactNode;
+  /** Replaces the back arrow; it carries no tap action of the frame's. */
+  leading?: ReactNode;
+  actions?: ReactNode[];
+  backCallBack?: () => void;
+  /** false: an empty back slot, still tappable. */
+  showBack?: boolean;
+}
+
+function defaultBack(): void {
+  appNavigator().pop();
+}
+
+export const TopBar = observer(function TopBar(p: TopBarProps) {
+  const back = p.backCallBack ?? defaultBack;
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="qz-toolbar">
+        <IonButtons slot="start">
+          {p.leading !== undefined ? (
+            <div style={{ minWidth: 44, height: 44, display: 'flex', alignItems: 'center' }}>{p.leading}</div>
+          ) : (
+            <button type="button" className="qz-back" aria-label="back" data-testid="back" onClick={back}>
+              {p.showBack !== false && <ImgBack />}
+            </button>
+          )}
+        </IonButtons>
+        <IonTitle className="qz-title">{p.titleView ?? p.title}</IonTitle>
+        {p.actions && p.actions.length > 0 && (
+          <IonButtons slot="end" style={{ paddingRight: 8 }}>
+            {p.actions}
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+export interface BaseWidgetProps {
+  title: string;
+  titleView?: ReactNode;
+  leading?: ReactNode;
+  body: ReactNode;
+  actions?: ReactNode[];
+  backCallBack?: () => void;
+}
+
+/** A page with a top bar (title, actions, back arrow) over a plain body. */
+export const BaseWidget = observer(function BaseWidget(p: BaseWidgetProps) {
+  return (
+    <IonPage>
+      <TopBar
+        title={p.title}
+        titleView={p.titleView}
+        leading={p.leading}
+        actions={p.actions}
+        backCallBack={p.backCallBack}
+      />
+      <IonContent className="qz-content" scrollY={false}>
+        {p.body}
+      </IonContent>
+    </IonPage>
+  );
+});

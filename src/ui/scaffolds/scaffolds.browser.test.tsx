@@ -1,0 +1,144 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { installAppNavigator } from '../../core/appNavigator';
+import { byTestId, mount, settle, until } from '../testing/mount';
+import { BaseNavigationWidget } from './BaseNavigationWidget';
+import { BaseRefreshWidget } from './BaseRefreshWidget';
+import { BaseWidget } from './BaseWidget';
+import { RefreshController } from './RefreshController';
+
+function navigator() {
+  const pop = vi.fn();
+  installAppNavigator({
+    open: async () => undefined,
+    replace: async () => undefined,
+    removeAllAndOpen: async () => {},
+    pop,
+    popUntil: () => {},
+  });
+  return pop;
+}
+
+const rows = (n: number) => (
+  <div>
+    {Array.from({ length: n }, (_, i) => (
+      <div
+        key={i}
+        className="region-row"
+        style={{
+          height: 44,
+          padding: '0 15px',
+          borderBottom: '1px solid #3F5267',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {`Site ${i + 1}`}
+      </div>
+    ))}
+  </div>
+);
+
+describe('BaseWidget', () => {
+  it('pops without a back callback, runs only the callback when given', async () => {
+    const pop = navigator();
+    await mount(<BaseWidget title="Settings" body={rows(3)} actions={[<span key="a">⋯</span>]} />);
+    await page.screenshot({ path: '__screenshots__/base-widget.png' });
+    byTestId('back').click();
+    expect(pop).toHaveBeenCalledTimes(1);
+    const back = vi.fn();
+    await mount(<BaseWidget title="Settings" body={rows(1)} backCallBack={back} />);
+    byTestId('back').click();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a leading view instead of the arrow, with no back action', async () => {
+    const pop = navigator();
+    await mount(<BaseWidget title="Home" leading={<b data-testid="lead">Menu</b>} body={<div />} />);
+    expect(document.querySelector('[data-testid="back"]')).toBeNull();
+    byTestId('lead').click();
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('BaseNavigationWidget', () => {
+  it('without showBack draws no arrow, yet the back slot still acts', async () => {
+    const pop = navigator();
+    const c = new RefreshController();
+    await mount(
+      <BaseNavigationWidget
+        title="Sites"
+        child={rows(20)}
+        onRefresh={async () => {}}
+        finishRefreshByController
+        finishLoadByController={false}
+        refreshOnStart={false}
+        showBack={false}
+        controller={c}
+        floatingButton={<button type="button">+</button>}
+      />,
+    );
+    await page.screenshot({ path: '__screenshots__/base-navigation.png' });
+    expect(byTestId('back').querySelector('svg')).toBeNull();
+    byTestId('back').click();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the header running until the page reports, when the controller finishes the refresh', async () => {
+    navigator();
+    const c = new RefreshController();
+    const onRefresh = vi.fn(async () => {});
+    await mount(
+      <BaseNavigationWidget
+        title="Sites"
+        child={rows(5)}
+        onRefresh={onRefresh}
+        finishRefreshByController
+        finishLoadByController={false}
+        refreshOnStart
+        showBack
+        controller={c}
+      />,
+    );
+    await until(() => onRefresh.mock.calls.length === 1);
+    await settle(200);
+    expect(c.refresh).toBe('running');
+    c.finishRefresh(false);
+    expect(c.refresh).toBe('failed');
+    await until(() => c.refresh === 'idle');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BaseRefreshWidget', () => {
+  it('without onLoad never shows the loading footer; with it the page ends loads through the controller', async () => {
+    const c = new RefreshController();
+    await mount(
+      <BaseRefreshWidget
+        child={rows(2)}
+        finishRefreshByController={false}
+        finishLoadByController={false}
+        refreshOnStart={false}
+        controller={c}
+      />,
+    );
+    expect(document.querySelector('[data-testid="load-footer"]')).toBeNull();
+    const onLoad = vi.fn(async () => {});
+    await mount(
+      <BaseRefreshWidget
+        child={rows(2)}
+        onLoad={onLoad}
+        finishRefreshByController={false}
+        finishLoadByController
+        refreshOnStart={false}
+        controller={c}
+      />,
+    );
+    c.callLoad();
+    await until(() => onLoad.mock.calls.length === 1);
+    c.finishLoad(true, true);
+    await until(() => document.querySelector('[data-testid="load-footer"]')?.textContent === 'No more data');
+  });
+});

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { IconChevron, ImgDate } from '../icons/icons';
+import '../theme.css';
+
+export interface SwitchTimeProps {
+  dateText: string;
+  /** -1 previous period, 0 the date box, 1 next period. */
+  onChanged: (step: -1 | 0 | 1) => void;
+}
+
+/** A date stepper: previous, the current date text, next. */
+export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
+  return (
+    <div
+      data-testid="switch-time"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8 }}
+    >
+      <button
+        type="button"
+        className="qz-text-button"
+        data-testid="time-prev"
+        aria-label="previous"
+        onClick={() => p.onChanged(-1)}
+      >
+        <IconChevron dir="left" />
+      </button>
+      <button
+        type="button"
+        className="qz-text-button"
+        data-testid="time-date"
+        onClick={() => p.onChanged(0)}
+        style={{
+          height: 30,
+          border: '1px solid var(--qz-outline)',
+          borderRadius: 5,
+          padding: '0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          fontSize: 15,
+        }}
+      >
+        {p.dateText}
+        <ImgDate />
+      </button>
+      <button
+        type="button"
+        className="qz-text-button"
+        data-testid="time-next"
+        aria-label="next"
+        onClick={() => p.onChanged(1)}
+      >
+        <IconChevron dir="right" />
+      </button>
+    </div>
+  );
+});

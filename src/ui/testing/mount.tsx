@@ -1,0 +1,63 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { act } from 'react';
+import { type Root, createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.always.css';
+
+setupIonicReact({ mode: 'ios' });
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+let root: Root | undefined;
+let host: HTMLDivElement | undefined;
+
+/** Mounts a view inside an Ionic app frame at the phone's design size, replacing the last one. */
+export async function mount(node: ReactNode): Promise<HTMLElement> {
+  unmount();
+  host = document.createElement('div');
+  host.style.cssText = 'width:360px;height:690px;position:relative;';
+  document.body.style.margin = '0';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () => root!.render(<IonApp style={{ width: 360, height: 690 }}>{node}</IonApp>));
+  await settle();
+  return host;
+}
+
+export function unmount(): void {
+  root?.unmount();
+  host?.remove();
+  root = undefined;
+  host = undefined;
+}
+
+export function settle(ms = 50): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/** Waits until the check passes (or fails after the time limit). */
+export async function until(check: () => boolean | null | undefined, ms = 3000): Promise<void> {
+  const t0 = performance.now();
+  while (!check()) {
+    if (performance.now() - t0 > ms) throw new Error('condition not met in time');
+    await settle(20);
+  }
+}
+
+export function byTestId<T extends Element = HTMLElement>(id: string, scope: ParentNode = document): T {
+  const e = scope.querySelector<T>(`[data-testid="${id}"]`);
+  if (!e) throw new Error(`no element ${id}`);
+  return e;
+}
+
+/** Scrolls a wheel to a row index of its virtual list and lets it come to rest. */
+export async function spinTo(wheel: HTMLElement, virtualRowDelta: number, rowHeight: number): Promise<void> {
+  wheel.scrollTop += virtualRowDelta * rowHeight;
+  wheel.dispatchEvent(new Event('scroll'));
+  await settle(400);
+}
