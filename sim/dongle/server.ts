@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { crcOk, requestLength, withCrc } from './modbus';
+import { DonglePasswordBlock } from './passwordBlock';
 
 /** A fault applied to the next reply (or the next few): scriptable per test. */
 export type DongleFault =
@@ -35,6 +36,8 @@ export interface DongleOptions {
 export class DongleSim {
   readonly dongle = new RegisterStore();
   readonly inverter = new RegisterStore();
+  /** The device-password registers 49..64 of slave 250. */
+  readonly passwordBlock = new DonglePasswordBlock();
   readonly faults: DongleFault[] = [];
   /** Every request received, in order (hex). */
   readonly requests: string[] = [];
@@ -157,6 +160,10 @@ export class DongleSim {
   private answer(req: Buffer): Buffer | undefined {
     const slave = req[0]!;
     const fn = req[1]!;
+    if (slave === 250 && (fn === 4 || fn === 16) && ((req[2]! << 8) | req[3]!) === 49) {
+      const reply = this.passwordBlock.handle(new Uint8Array(req));
+      if (reply) return Buffer.from(reply);
+    }
     const store = slave === 250 ? this.dongle : slave === 1 ? this.inverter : undefined;
     if (!store) return undefined;
     const hl = (i: number) => (req[i]! << 8) | req[i + 1]!;

@@ -1,5 +1,7 @@
 import { Messages, setLocale } from '../i18n';
+import { installRegisterLinkOpener } from '../pages/me/DevicePasswordExchange';
 import { installMeNeighbours } from '../pages/me/meNeighbours';
+import { openDongleRegisterLink } from './dongleRegisterLink';
 
 /** Points the pages' neighbour ports at the shared services once they exist. */
 export function wireNeighbours(): void {
@@ -7,4 +9,5 @@ export function wireNeighbours(): void {
     languages: () => Messages.language,
     setLocale: (language, country) => void setLocale(`${language}_${country}`).catch(() => {}),
   });
+  installRegisterLinkOpener(openDongleRegisterLink);
 }
