@@ -62,7 +62,7 @@ export class LoginDevicesResponse {
     if (!isMap(m)) return r;
     r.msg_code = readText(m, 'msg_code');
     r.data = readList(m, 'data')?.map((e) => {
-      if (!isMap(e)) throw new ModelFormatError('data', 'a list of objects');
+      if (!isMap(e)) throw new ModelFormatError('data', 'a list of objects', e);
       return LoginDevicesModel.fromJson(e);
     });
     r.total = readNumber(m, 'total');
