@@ -83,7 +83,10 @@ test('a stored session opens the tab bar with its four tabs', async ({ page }) =
     '/OverViewController',
   );
   await tabs(page).nth(3).click();
-  await expect(page.getByText('Log Out')).toBeVisible();
+  const me = page.getByTestId('me-page');
+  await expect(me).toBeVisible();
+  await expect(me.getByText('Log Out')).toBeVisible();
+  await expect(me.getByText('Security')).toBeVisible();
 });
 
 test('the demo session has no Service tab', async ({ page }) => {

@@ -1,6 +1,8 @@
-import { IonLoading, IonToast } from '@ionic/react';
-import { makeAutoObservable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { autorun, makeAutoObservable, reaction } from 'mobx';
+import { useEffect } from 'react';
 import { tr } from '../core/tr';
 import type { UiFeedback } from '../core/uiFeedback';
 
@@ -39,22 +41,94 @@ export class FeedbackStore implements UiFeedback {
 
 export const feedback = new FeedbackStore();
 
-export const FeedbackHost = observer(function FeedbackHost() {
-  const current = feedback.toasts[0];
-  return (
-    <>
-      {current && (
-        <IonToast
-          key={current.id}
-          isOpen
-          message={current.message}
-          duration={TOAST_MS}
-          position="middle"
-          onDidPresent={current.shown}
-          onDidDismiss={() => feedback.dismiss(current.id)}
-        />
-      )}
-      <IonLoading isOpen={feedback.busyCount > 0} message={tr(feedback.busyMessage)} />
-    </>
+/**
+ * Presents the toasts one after another. Through Ionic's controller, not an inline `IonToast`: Ionic removes a
+ * dismissed overlay's element itself, and React then failed to remove the inline one ("removeChild ... not a
+ * child"), which took the whole React tree down.
+ */
+function runToasts(store: FeedbackStore): () => void {
+  let showing: number | undefined;
+  return reaction(
+    () => store.toasts[0],
+    (current) => {
+      if (!current || showing === current.id) return;
+      showing = current.id;
+      void toastController
+        .create({ message: current.message, duration: TOAST_MS, position: 'middle' })
+        .then(async (toast) => {
+          void toast.onDidDismiss().then(() => {
+            showing = undefined;
+            store.dismiss(current.id);
+          });
+          await toast.present();
+          current.shown();
+        })
+        .catch(() => {
+          showing = undefined;
+          current.shown();
+          store.dismiss(current.id);
+        });
+    },
+    { fireImmediately: true },
   );
-});
+}
+
+/**
+ * The busy overlay follows `busyCount`: one overlay at a time, opened and closed strictly in turn, so a quick
+ * show and hide while pages change never leaves one behind or closes one that is not there yet.
+ */
+function runBusy(store: FeedbackStore): () => void {
+  let overlay: HTMLIonLoadingElement | undefined;
+  let running = false;
+  let stopped = false;
+  const settle = async () => {
+    if (running) return;
+    running = true;
+    try {
+      for (;;) {
+        const wanted = store.busyCount > 0 && !stopped;
+        if (wanted && !overlay) {
+          overlay = await loadingController.create({ message: tr(store.busyMessage) });
+          await overlay.present();
+        } else if (!wanted && overlay) {
+          const closing = overlay;
+          overlay = undefined;
+          await closing.dismiss();
+        } else break;
+      }
+    } catch {
+      overlay = undefined;
+    } finally {
+      running = false;
+    }
+  };
+  const stopCount = reaction(
+    () => store.busyCount > 0,
+    () => void settle(),
+    { fireImmediately: true },
+  );
+  const stopMessage = autorun(() => {
+    const message = tr(store.busyMessage);
+    if (overlay) overlay.message = message;
+  });
+  return () => {
+    stopped = true;
+    stopCount();
+    stopMessage();
+    void settle();
+  };
+}
+
+export function FeedbackHost() {
+  useEffect(() => {
+    defineToast();
+    defineLoading();
+    const stopToasts = runToasts(feedback);
+    const stopBusy = runBusy(feedback);
+    return () => {
+      stopToasts();
+      stopBusy();
+    };
+  }, []);
+  return null;
+}

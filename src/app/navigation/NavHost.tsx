@@ -4,6 +4,7 @@ import {
   Component,
   type ComponentType,
   createElement,
+  Fragment,
   type ReactNode,
   Suspense,
   use,
@@ -42,8 +43,11 @@ export function RoutePage({ entry, args }: { entry: RouteEntry; args: readonly u
   );
 }
 
-/** A page that could not be loaded (no connection to the app's files) says so instead of leaving a blank screen. */
-export class PageLoadBoundary extends Component<
+/**
+ * Every route has its own boundary: a page that fails to load (no connection to the app's files) or throws while
+ * it renders shows an error page with a way back, and the pages below it and the frame stay alive.
+ */
+export class RouteErrorBoundary extends Component<
   { children: ReactNode; onBack: () => void },
   { failed: boolean }
 > {
@@ -54,13 +58,31 @@ export class PageLoadBoundary extends Component<
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="ion-page nav-load-failed" role="alert">
+      <div className="ion-page nav-load-failed" role="alert" data-testid="route-error">
         <p>{tr('error')}</p>
         <button type="button" onClick={this.props.onBack}>
           ‹
         </button>
       </div>
     );
+  }
+}
+
+/**
+ * The last line of defence: an error while a whole route leaves the stack reaches no route's own boundary (it
+ * went with the route), so the stack is drawn afresh instead of the app going blank.
+ */
+class StackBoundary extends Component<{ children: ReactNode }, { failed: boolean; generation: number }> {
+  override state = { failed: false, generation: 0 };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch() {
+    setTimeout(() => this.setState((s) => ({ failed: false, generation: s.generation + 1 })));
+  }
+  override render() {
+    if (this.state.failed) return null;
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }
 }
 
@@ -106,22 +128,24 @@ export const NavHost = observer(function NavHost({
 
   return (
     <div className="nav-host" ref={host}>
-      {stack.map((route, i) => {
-        const isTop = route === top;
-        const below = i === stack.length - 2;
-        const entering = top?.animate === true && !settled.has(top.key);
-        return (
-          <RouteView
-            key={route.key}
-            route={route}
-            isTop={isTop}
-            showing={isTop || (below && (entering || dragX !== undefined))}
-            offset={isTop ? dragX : undefined}
-            onEntered={() => setSettled((keys) => new Set(keys).add(route.key))}
-            onBack={() => navigator.back()}
-          />
-        );
-      })}
+      <StackBoundary>
+        {stack.map((route, i) => {
+          const isTop = route === top;
+          const below = i === stack.length - 2;
+          const entering = top?.animate === true && !settled.has(top.key);
+          return (
+            <RouteView
+              key={route.key}
+              route={route}
+              isTop={isTop}
+              showing={isTop || (below && (entering || dragX !== undefined))}
+              offset={isTop ? dragX : undefined}
+              onEntered={() => setSettled((keys) => new Set(keys).add(route.key))}
+              onBack={() => navigator.back()}
+            />
+          );
+        })}
+      </StackBoundary>
     </div>
   );
 });
@@ -151,11 +175,11 @@ function RouteView(props: {
       }}
     >
       <RouteContext.Provider value={route}>
-        <PageLoadBoundary onBack={props.onBack}>
+        <RouteErrorBoundary onBack={props.onBack}>
           <Suspense fallback={null}>
             <RoutePage entry={route.entry} args={route.args} />
           </Suspense>
-        </PageLoadBoundary>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,4 @@
 import {
-  IonAlert,
   IonButton,
   IonCheckbox,
   IonItem,
@@ -7,20 +6,19 @@ import {
   IonList,
   IonPage,
   IonContent,
-  IonPopover,
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/tr';
+import { presentAlert, useAlertWhile } from '../../ui/dialogs/ionAlert';
 import { LoginController } from './LoginController';
 import { Field, type PageProps } from './pageParts';
 import type { RememberedAccount } from './rememberedAccounts';
 
 const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
   const pressedAt = useRef<number | undefined>(undefined);
-  const [prompt, setPrompt] = useState(false);
   return (
     <div style={{ textAlign: 'center' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
@@ -43,27 +41,26 @@ const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
         onPointerUp={() => {
           const at = pressedAt.current;
           pressedAt.current = undefined;
-          if (at !== undefined && c.logoReleased(Date.now() - at)) setPrompt(true);
+          if (at !== undefined && c.logoReleased(Date.now() - at)) {
+            void presentAlert({
+              header: tr('Tips'),
+              inputs: [{ name: 'code', type: 'password', placeholder: tr('Password') }],
+              buttons: [
+                { text: tr('Cancel'), role: 'cancel' },
+                {
+                  text: tr('Confirm'),
+                  handler: (v: { code?: string }) => {
+                    c.accessCodeController.set(v.code ?? '');
+                    void c.confirmAccessCode();
+                  },
+                },
+              ],
+            });
+          }
         }}
       >
         My Brimora
       </div>
-      <IonAlert
-        isOpen={prompt}
-        header={tr('Tips')}
-        inputs={[{ name: 'code', type: 'password', placeholder: tr('Password') }]}
-        buttons={[
-          { text: tr('Cancel'), role: 'cancel' },
-          {
-            text: tr('Confirm'),
-            handler: (v: { code?: string }) => {
-              c.accessCodeController.set(v.code ?? '');
-              void c.confirmAccessCode();
-            },
-          },
-        ]}
-        onDidDismiss={() => setPrompt(false)}
-      />
     </div>
   );
 });
@@ -91,7 +88,8 @@ const UsernameView = observer(function UsernameView({ c }: { c: LoginController 
           </IonButton>
         }
       />
-      <IonPopover isOpen={items !== undefined} onDidDismiss={() => setItems(undefined)}>
+      {/* a drop-down list under the field, not an overlay */}
+      {items !== undefined && (
         <IonList data-testid="remembered-accounts">
           {(items ?? []).slice(0, 4).map((item) => (
             <IonItem key={item.entry} button onClick={() => (c.pickRemembered(item), setItems(undefined))}>
@@ -111,7 +109,7 @@ const UsernameView = observer(function UsernameView({ c }: { c: LoginController 
             </IonItem>
           ))}
         </IonList>
-      </IonPopover>
+      )}
     </>
   );
 });
@@ -235,22 +233,21 @@ export const LoginViewController = observer(function LoginViewController(_props:
     void c.start();
     return () => LoginController.release(c);
   }, [c]);
+  useAlertWhile(c.serverProposal !== undefined, {
+    header: tr('Tips'),
+    message: c.serverProposalText,
+    buttons: [
+      { text: tr('Cancel'), role: 'cancel', handler: () => c.dismissServerProposal() },
+      { text: tr('Confirm'), handler: () => void c.confirmServerProposal() },
+    ],
+    onDidDismiss: () => c.dismissServerProposal(),
+  });
   return (
     <IonPage data-testid="LoginViewController">
       <IonContent className="ion-padding">
         <HeaderView c={c} />
         <LoginForm c={c} />
         <BottomView c={c} />
-        <IonAlert
-          isOpen={c.serverProposal !== undefined}
-          header={tr('Tips')}
-          message={c.serverProposalText}
-          buttons={[
-            { text: tr('Cancel'), role: 'cancel', handler: () => c.dismissServerProposal() },
-            { text: tr('Confirm'), handler: () => void c.confirmServerProposal() },
-          ]}
-          onDidDismiss={() => c.dismissServerProposal()}
-        />
       </IonContent>
     </IonPage>
   );

@@ -1,15 +1,8 @@
-import {
-  IonAlert,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonItem,
-  IonLabel,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonItem, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../core/tr';
+import { presentAlert } from '../../ui/dialogs/ionAlert';
 import { AccountPage, type PageProps } from './pageParts';
 import { RegisterTransitionController } from './RegisterTransitionController';
 
@@ -18,7 +11,6 @@ export const RegisterTransitionViewController = observer(function RegisterTransi
   args,
 }: PageProps) {
   const [c] = useState(() => new RegisterTransitionController(args));
-  const [portal, setPortal] = useState(false);
   useEffect(() => void c.getServiceData(), [c]);
   const env = c.chosenSite?.environment;
   return (
@@ -58,20 +50,18 @@ export const RegisterTransitionViewController = observer(function RegisterTransi
           <p>{tr('Please ask your upper level distributor or we BRIMORA to create an account for you.')}</p>
           <p>
             {tr('Or go to ')}
-            <u data-testid="portal-link" onClick={() => setPortal(true)}>
+            <u
+              data-testid="portal-link"
+              onClick={() =>
+                void presentAlert({ header: tr('Tips'), message: c.portalMessage, buttons: [tr('confirm')] })
+              }
+            >
               {c.chosenSite?.url ?? ''}
             </u>
             {tr('to create your account and company profile.')}
           </p>
         </IonCardContent>
       </IonCard>
-      <IonAlert
-        isOpen={portal}
-        header={tr('Tips')}
-        message={c.portalMessage}
-        buttons={[tr('confirm')]}
-        onDidDismiss={() => setPortal(false)}
-      />
     </AccountPage>
   );
 });

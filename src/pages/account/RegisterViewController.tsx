@@ -1,9 +1,10 @@
-import { IonAlert, IonButton } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { useAlertWhile } from '../../ui/dialogs/ionAlert';
 import { SendButton } from './ForgetPasswordViewController';
 import { AccountPage, Field, type PageProps, Warning } from './pageParts';
 import { RegisterController } from './RegisterController';
@@ -19,6 +20,12 @@ const web = (title: string, url: string) => () =>
 export const RegisterViewController = observer(function RegisterViewController({ args }: PageProps) {
   const [c] = useState(() => new RegisterController(args));
   useEffect(() => () => c.dispose(), [c]);
+  useAlertWhile(c.sentNotice !== undefined, {
+    header: tr('Tips'),
+    message: c.sentNotice,
+    buttons: [tr('Confirm')],
+    onDidDismiss: c.dismissSentNotice,
+  });
   const eye = (hidden: boolean, flip: () => void, id: string) => (
     <IonButton fill="clear" data-testid={id} onClick={flip}>
       {hidden ? '◡' : '◉'}
@@ -101,13 +108,6 @@ export const RegisterViewController = observer(function RegisterViewController({
           {tr(' Sign in now')}
         </a>
       </p>
-      <IonAlert
-        isOpen={c.sentNotice !== undefined}
-        header={tr('Tips')}
-        message={c.sentNotice}
-        buttons={[tr('Confirm')]}
-        onDidDismiss={c.dismissSentNotice}
-      />
     </AccountPage>
   );
 });

@@ -1,10 +1,11 @@
-import { IonButton, IonFooter, IonList, IonModal, IonText } from '@ionic/react';
+import { IonButton, IonFooter, IonList, IonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import Markdown from 'react-markdown';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
 import { appShell } from '../../platform/appShell';
+import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { AboutController } from './AboutController';
 import { MeController } from './MeController';
 import { MenuRow, MePage, type PageProps } from './meParts';
@@ -40,30 +41,42 @@ function Notes(props: { text: string }) {
 const UpdateDialog = observer(function UpdateDialog({ c }: { c: AboutController }) {
   const d = c.data;
   return (
-    <IonModal
-      isOpen={c.dialog !== undefined}
-      backdropDismiss={false}
-      canDismiss={() => Promise.resolve(c.canPutOff)}
-    >
-      <div className="ion-padding" data-testid="update-dialog">
-        <h2>{tr('Discover a new version')}</h2>
-        <p>{String(d.version ?? '')}</p>
-        <div style={{ height: 120, overflowY: 'auto' }}>
-          <Notes text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
-        </div>
-        {c.canPutOff && (
-          <IonButton fill="outline" onClick={() => c.putOff()}>
-            {tr('Talk about it later')}
-          </IonButton>
-        )}
-        <IonButton onClick={() => void c.immediateUpdate()}>{tr('Immediate update')}</IonButton>
-        {c.networkKind === 1 && (
-          <p>{tr('Warm tip: The current Wi-Fi environment, you can rest assured to download')}</p>
-        )}
+    <div className="ion-padding" data-testid="update-dialog">
+      <h2>{tr('Discover a new version')}</h2>
+      <p>{String(d.version ?? '')}</p>
+      <div style={{ height: 120, overflowY: 'auto' }}>
+        <Notes text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
       </div>
-    </IonModal>
+      {c.canPutOff && (
+        <IonButton fill="outline" onClick={() => c.putOff()}>
+          {tr('Talk about it later')}
+        </IonButton>
+      )}
+      <IonButton onClick={() => void c.immediateUpdate()}>{tr('Immediate update')}</IonButton>
+      {c.networkKind === 1 && (
+        <p>{tr('Warm tip: The current Wi-Fi environment, you can rest assured to download')}</p>
+      )}
+    </div>
   );
 });
+
+/** The update dialog stays up while the controller holds it open; only "Talk about it later" closes it. */
+function useUpdateDialog(c: AboutController): void {
+  const open = c.dialog !== undefined;
+  useEffect(() => {
+    if (!open) return;
+    let close: (() => void) | undefined;
+    void presentOverlay({
+      kind: 'alert',
+      dismissible: false,
+      render: (done) => {
+        close = () => done();
+        return <UpdateDialog c={c} />;
+      },
+    });
+    return () => close?.();
+  }, [open, c]);
+}
 
 /** About: icon, name, version, the update check and the legal pages. */
 export const AboutViewController = observer(function AboutViewController(_props: PageProps) {
@@ -73,6 +86,7 @@ export const AboutViewController = observer(function AboutViewController(_props:
     void c.init();
     if (me.versionText === '') void me.initPackageInfo();
   }, [c, me]);
+  useUpdateDialog(c);
   return (
     <MePage
       title={tr('About')}
@@ -100,7 +114,6 @@ export const AboutViewController = observer(function AboutViewController(_props:
         <MenuRow title={tr('Terms of use')} onClick={() => c.openTerms()} />
         <MenuRow title={tr('Privacy Policy')} onClick={() => c.openPrivacy()} />
       </IonList>
-      <UpdateDialog c={c} />
     </MePage>
   );
 });

@@ -1,8 +1,9 @@
-import { IonAlert, IonButton, IonIcon, IonInput, IonItem, IonList, IonNote, IonText } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonItem, IonList, IonNote, IonText } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../core/tr';
+import { useAlertWhile } from '../../ui/dialogs/ionAlert';
 import { ChangPassWordController } from './ChangPassWordController';
 import { MePage, type PageProps } from './meParts';
 
@@ -15,6 +16,12 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
     void c.start();
     return () => c.destroy();
   }, [c]);
+  useAlertWhile(c.successDialog, {
+    backdropDismiss: false,
+    header: tr('Tips'),
+    message: tr('Success'),
+    buttons: [{ text: tr('Confirm'), handler: () => c.confirmSuccess() }],
+  });
   const hint = c.confirmPasswordHint;
   return (
     <MePage title={tr('Change Password')} back={c.hasBack} testId="change-password-page">
@@ -73,13 +80,6 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
           {tr('Confirm')}
         </IonButton>
       </IonList>
-      <IonAlert
-        isOpen={c.successDialog}
-        backdropDismiss={false}
-        header={tr('Tips')}
-        message={tr('Success')}
-        buttons={[{ text: tr('Confirm'), handler: () => c.confirmSuccess() }]}
-      />
     </MePage>
   );
 });

@@ -1,5 +1,4 @@
 import {
-  IonAlert,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -14,15 +13,14 @@ import {
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { LoginDevicesModel } from '../../cloud/models/me/LoginDevicesModel';
 import { tr } from '../../core/tr';
+import { presentAlert } from '../../ui/dialogs/ionAlert';
 import { LoginDevicesController, loginTimeText } from './LoginDevicesController';
 import { MePage, type PageProps } from './meParts';
 
 /** The phones logged in to the account; a swipe shows the sign-out button, one row at a time. */
 export const LoginDevicesViewController = observer(function LoginDevicesViewController(_props: PageProps) {
   const [c] = useState(() => new LoginDevicesController());
-  const [asking, setAsking] = useState<LoginDevicesModel | undefined>(undefined);
   const rows = useRef(new Map<string, { close(): unknown }>());
   useEffect(() => void c.refresh(), [c]);
 
@@ -63,7 +61,16 @@ export const LoginDevicesViewController = observer(function LoginDevicesViewCont
                   color="danger"
                   style={{ width: 60 }}
                   aria-label="delete"
-                  onClick={() => setAsking(d)}
+                  onClick={() =>
+                    void presentAlert({
+                      header: tr('Tips'),
+                      message: tr('LoginDevicesDelete'),
+                      buttons: [
+                        { text: tr('Cancel'), role: 'cancel' },
+                        { text: tr('Confirm'), handler: () => void c.kill(d) },
+                      ],
+                    })
+                  }
                 >
                   <IonIcon slot="icon-only" icon={trashOutline} />
                 </IonItemOption>
@@ -72,16 +79,6 @@ export const LoginDevicesViewController = observer(function LoginDevicesViewCont
           );
         })}
       </IonList>
-      <IonAlert
-        isOpen={asking !== undefined}
-        header={tr('Tips')}
-        message={tr('LoginDevicesDelete')}
-        onDidDismiss={() => setAsking(undefined)}
-        buttons={[
-          { text: tr('Cancel'), role: 'cancel' },
-          { text: tr('Confirm'), handler: () => void (asking && c.kill(asking)) },
-        ]}
-      />
     </MePage>
   );
 });

@@ -1,22 +1,14 @@
-import {
-  IonAlert,
-  IonButton,
-  IonFooter,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonFooter, IonList, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../core/tr';
+import { presentAlert } from '../../ui/dialogs/ionAlert';
 import { MeController } from './MeController';
 import { MenuRow, MePage, type PageProps } from './meParts';
 
 /** The Me tab: who is logged in, the account pages, Log Out. */
 export const MeViewController = observer(function MeViewController(_props: PageProps) {
   const [me] = useState(() => MeController.to());
-  const [confirming, setConfirming] = useState(false);
   useEffect(() => {
     void me.open();
     return () => MeController.release();
@@ -30,7 +22,19 @@ export const MeViewController = observer(function MeViewController(_props: PageP
       footer={
         <IonFooter>
           <IonToolbar className="ion-padding-horizontal">
-            <IonButton expand="block" onClick={() => setConfirming(true)}>
+            <IonButton
+              expand="block"
+              onClick={() =>
+                void presentAlert({
+                  header: tr('Tips'),
+                  message: tr('Do you want to log out?'),
+                  buttons: [
+                    { text: tr('Cancel'), role: 'cancel' },
+                    { text: tr('Confirm'), handler: () => void me.logout() },
+                  ],
+                })
+              }
+            >
               {tr('Log Out')}
             </IonButton>
           </IonToolbar>
@@ -57,16 +61,6 @@ export const MeViewController = observer(function MeViewController(_props: PageP
         <MenuRow title={tr('About')} value={me.versionText} onClick={() => me.openAbout()} />
         <MenuRow title={tr('Local Mode')} onClick={() => me.openLocalMode()} />
       </IonList>
-      <IonAlert
-        isOpen={confirming}
-        header={tr('Tips')}
-        message={tr('Do you want to log out?')}
-        onDidDismiss={() => setConfirming(false)}
-        buttons={[
-          { text: tr('Cancel'), role: 'cancel' },
-          { text: tr('Confirm'), handler: () => void me.logout() },
-        ]}
-      />
     </MePage>
   );
 });
