@@ -9,11 +9,6 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const mapsTestHost = process.env.MAPS_TEST_HOST ?? '127.0.0.25';
 const mapsTestPort = process.env.MAPS_TEST_PORT ?? '18025';
 
-// the simulator build also carries the harness pages that end-to-end journeys drive
-const modeArg = process.argv.indexOf('--mode');
-const simBuild = modeArg >= 0 && process.argv[modeArg + 1] === 'sim';
-const simInputs = { main: 'index.html', region: 'harness/region.html', signin: 'e2e/harness/signin.html' };
-
 export default defineConfig({
   plugins: [react()],
   // the push plugin's browser code imports the Firebase web SDK, which the app does not use
@@ -29,7 +24,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: simBuild ? { input: simInputs } : {},
   },
   // found up front, so the component tests are not reloaded when a dependency is first met
   optimizeDeps: {

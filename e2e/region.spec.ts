@@ -1,32 +1,55 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { cloud, openForResult, result, startAtLogin } from './support';
 
-// The region pages in their harness (the simulator build), against the fake map services of the simulator.
+// The region pages in the app (the simulator build), against the fake map services of the simulator; each opens
+// its page by route name, as the pages that use them do, and checks what the page hands back.
 const MILAN = { latitude: 45.4654219, longitude: 9.1859243 };
 
+const COUNTRIES = [
+  { name: 'Germany', countryValue: 'DE' },
+  { name: 'Italy', countryValue: 'IT' },
+  { name: 'Netherlands', countryValue: 'NL' },
+  { name: 'Spain', countryValue: 'ES' },
+];
+
+const chooseCountry = (page: Page) =>
+  openForResult(page, '/ChooseViewController', [
+    COUNTRIES,
+    'Country/Region',
+    'Search(e.g Italy/IT)',
+    'name',
+    '1',
+  ]);
+const pickPlace = (page: Page) => openForResult(page, '/LocationViewController');
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${cloud}/__sim/reset`);
+});
+
 test('choose a country by its code', async ({ page }) => {
-  await page.goto('/harness/region.html');
-  await page.getByText('Choose a country').click();
+  await startAtLogin(page);
+  await chooseCountry(page);
   await page.getByTestId('choose-search').fill('it');
   await page.getByRole('button', { name: 'Italy' }).click();
-  await expect(page.getByTestId('result')).toHaveText('{"name":"Italy","countryValue":"IT"}');
+  await expect.poll(() => result(page)).toBe('{"name":"Italy","countryValue":"IT"}');
 });
 
 test('pick a place with the location permission granted', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(MILAN);
-  await page.goto('/harness/region.html');
-  await page.getByText('Pick a place').click();
+  await startAtLogin(page);
+  await pickPlace(page);
   await expect(page.getByTestId('location-text')).toHaveText('FQ8P+5C Milan');
   await expect(page.getByTestId('marker-marker_id')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/region-location.png' });
   await page.getByTestId('confirm').click();
-  await expect(page.getByTestId('result')).toContainText('"ISOcountryCode":"IT"');
+  await expect.poll(() => result(page)).toContain('"ISOcountryCode":"IT"');
 });
 
 test('pick a place on the map with the location permission denied', async ({ page, context }) => {
   await context.clearPermissions();
-  await page.goto('/harness/region.html');
-  await page.getByText('Pick a place').click();
+  await startAtLogin(page);
+  await pickPlace(page);
   await expect(page.getByTestId('plain-map')).toBeVisible();
   await expect(page.getByTestId('marker-marker_id')).toHaveCount(0);
   await page.getByTestId('confirm').click();
@@ -35,17 +58,19 @@ test('pick a place on the map with the location permission denied', async ({ pag
   await expect(page.getByTestId('location-text')).not.toHaveText('');
   await expect(page.getByTestId('marker-marker_id')).toHaveCount(1);
   await page.getByTestId('confirm').click();
-  await expect(page.getByTestId('result')).toContainText('"location":');
+  await expect.poll(() => result(page)).toContain('"location":');
 });
 
 test('search an address from the location page', async ({ page }) => {
-  await page.goto('/harness/region.html');
-  await page.getByText('Pick a place').click();
+  await startAtLogin(page);
+  await pickPlace(page);
   await page.getByTestId('open-search').click();
   await page.getByTestId('address-search').fill('Berlin');
   await page.getByTestId('address-search').press('Enter');
   await page.getByRole('button', { name: 'Alexanderplatz, Berlin, Germany' }).click();
-  await expect(page.getByTestId('result')).toHaveText(
-    '{"location":"Alexanderplatz, Berlin, Germany","country":"Germany","ISOcountryCode":"DE","longitude":13.4132147,"latitude":52.5219184}',
-  );
+  await expect
+    .poll(() => result(page))
+    .toBe(
+      '{"location":"Alexanderplatz, Berlin, Germany","country":"Germany","ISOcountryCode":"DE","longitude":13.4132147,"latitude":52.5219184}',
+    );
 });

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { cloud, host, onTop, startAtLogin, stored, topRoute } from './support';
 
-// The sign-in journeys against the simulated cloud, on the sign-in pages' harness of the simulator build.
-const host = process.env.E2E_HOST ?? '127.0.0.1';
-const cloud = `http://${host}:8080`;
+// The sign-in journeys against the simulated cloud, in the app from its first start.
 const PASSWORD = 'Passw0rd';
 
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
@@ -25,21 +24,14 @@ async function signIn(page: Page, account: string, password = PASSWORD) {
   await page.getByTestId('login').click();
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`kv:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
-  }, key);
-
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${cloud}/__sim/reset`);
-  await page.goto('/e2e/harness/signin.html');
-  await expect(page.getByTestId('LoginViewController')).toBeVisible();
+  await startAtLogin(page);
 });
 
 test('an end user signs in and reaches the tab bar', async ({ page }) => {
   await signIn(page, 'anna');
-  await expect(page.getByTestId('route-name')).toHaveText('/TabBarViewController');
+  await onTop(page, '/TabBarViewController', 15_000);
   expect(await stored(page, 'accessToken')).toMatch(/^Bearer /);
   expect(await stored(page, 'CanEditDevice')).toBe(1);
 });
@@ -48,9 +40,15 @@ test('an operator signs in; one without a role lands on the operator welcome pag
   await page.getByTestId('user-type-1').click();
   await expect(page.getByTestId('demo')).toHaveCount(0);
   await signIn(page, 'agent12');
-  await expect(page.getByTestId('route-name')).toHaveText('/TabBarViewController');
+  await onTop(page, '/TabBarViewController', 15_000);
   expect(await stored(page, 'RoleType')).toBe(2);
-  await page.goto('/e2e/harness/signin.html');
+  // back to the login page, as a logout leaves it
+  await page.evaluate(() =>
+    (
+      window as unknown as { appNavigator: { removeAllAndOpen(n: string): Promise<void> } }
+    ).appNavigator.removeAllAndOpen('/LoginViewController'),
+  );
+  await onTop(page, '/LoginViewController');
   await page.getByTestId('user-type-1').click();
   await signIn(page, 'norole');
   await expect(page.getByTestId('WelcomeAgentViewController')).toBeVisible();
@@ -72,9 +70,15 @@ test('remember me keeps the account across a restart, its password out of the ke
 }) => {
   await page.getByTestId('remember-me').click();
   await signIn(page, 'anna');
-  await expect(page.getByTestId('route-name')).toHaveText('/TabBarViewController');
+  await onTop(page, '/TabBarViewController', 15_000);
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(PASSWORD);
+  // log out through the Me tab, then start the app again
+  await page.getByRole('tab', { name: 'Me' }).click();
+  await page.getByTestId('me-page').getByText('Log Out').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await onTop(page, '/LoginViewController', 15_000);
   await page.reload();
+  await onTop(page, '/LoginViewController', 15_000);
   await expect(field(page, 'account')).toHaveValue('anna');
   await field(page, 'account').fill('');
   await page.getByTestId('accounts-dropdown').click();
@@ -119,7 +123,7 @@ test('a forgotten password is reset by e-mail and the new one signs in', async (
   await page.getByTestId('reset-next').click();
   await expect(page.getByTestId('LoginViewController')).toBeVisible();
   await signIn(page, 'anna', 'Newpass9');
-  await expect(page.getByTestId('route-name')).toHaveText('/TabBarViewController');
+  await onTop(page, '/TabBarViewController', 15_000);
 });
 
 test('choosing a server on the server address page makes it the base address', async ({ page }) => {
@@ -129,8 +133,8 @@ test('choosing a server on the server address page makes it the base address', a
   await expect(page.getByTestId('current-server')).toHaveText('International Server');
   await page.getByTestId('setting-row-0').click();
   await page.getByTestId('site-1').click();
-  await expect(page.getByTestId('current-site')).toContainText('EU & MEA');
+  await expect(page.getByTestId('current-site')).toContainText('EU&MEA Server');
   expect(await stored(page, 'BaseURL')).toBe(`http://${host}:8081`);
-  await page.getByTestId('back').click();
-  await expect(page.getByTestId('current-server')).toHaveText('EU & MEA');
+  await topRoute(page).getByTestId('back').click();
+  await expect(page.getByTestId('current-server')).toHaveText('EU&MEA Server');
 });

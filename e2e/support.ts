@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+
+// Helpers of the journeys that run on the real app (the simulator build).
+export const host = process.env.E2E_HOST ?? '127.0.0.1';
+export const cloud = `http://${host}:8080`;
+
+/** The page on top of the stack. */
+export const topRoute = (page: Page) => page.locator('.nav-route:not([inert])');
+
+/** Waits until the named route is on top. */
+export async function onTop(page: Page, name: string, timeout = 5_000) {
+  await expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout });
+}
+
+/** A first start: from the splash to the login page. */
+export async function startAtLogin(page: Page) {
+  await page.goto('/');
+  await onTop(page, '/LoginViewController', 15_000);
+  await expect(page.getByTestId('LoginViewController')).toBeVisible();
+}
+
+/** Opens a route by name and keeps what its page pops with in `window.e2eResult` (JSON). */
+export async function openForResult(page: Page, name: string, args: readonly unknown[] = []) {
+  await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as {
+        appNavigator: { open(n: string, a: readonly unknown[]): Promise<unknown> };
+        e2eResult?: string;
+      };
+      delete w.e2eResult;
+      void w.appNavigator
+        .open(n, a)
+        .then((r) => (w.e2eResult = r === undefined ? '(none)' : JSON.stringify(r)));
+    },
+    [name, args] as const,
+  );
+  await onTop(page, name);
+}
+
+/** What the last page opened through `openForResult` popped with. */
+export const result = (page: Page) =>
+  page.evaluate(() => (window as unknown as { e2eResult?: string }).e2eResult ?? '');
+
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`kv:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
+  }, key);
