@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { SimAccount as SignInAccount } from './accountSeed';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -80,5 +81,26 @@ export function seedMe(): MeState {
       [customer.no, customer],
       [operator.no, operator],
     ]),
+  };
+}
+
+/**
+ * The account pages' record of an account that signed in through the login endpoint: made from the sign-in
+ * store's record the first time its session reaches the account pages, so a signed-in user has a profile.
+ */
+export function meAccountOf(a: SignInAccount, token: string, now: number): SimAccount {
+  return {
+    kind: a.kind,
+    no: a.no,
+    login_account: a.login_account,
+    name: a.name ?? '',
+    email: a.email,
+    mobile: a.mobile ?? '',
+    telephone: a.telephone ?? '',
+    country_id: String(a.country_id ?? 49),
+    type: String(a.type),
+    passwordMd5: a.passwordMd5,
+    ...(a.org_code !== undefined ? { orgCode: a.org_code } : {}),
+    logins: [{ access_token_id: a.id, token, device_name: 'Browser', insert_time: now }],
   };
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { SimAccount } from '../meData';
+import { meAccountOf, type SimAccount } from '../meData';
 import type { CloudState } from '../state';
 import { type CloudRoute, type RecordedRequest, ok, refuse, type SimAnswer } from '../types';
 
@@ -15,7 +15,14 @@ function caller(state: CloudState, req: RecordedRequest): SimAccount | undefined
   for (const a of state.me.accounts.values()) if (a.logins.some((l) => l.token === token)) return a;
   // a session that the login endpoint opened counts as a login of its account
   const account = state.sessions.get(token)?.account;
-  return [...state.me.accounts.values()].find((a) => a.login_account === account);
+  if (account === undefined) return undefined;
+  const known = [...state.me.accounts.values()].find((a) => a.login_account === account);
+  if (known) return known;
+  const signedIn = state.account.accounts.find((a) => a.login_account === account);
+  if (!signedIn) return undefined;
+  const record = meAccountOf(signedIn, token, Date.now());
+  state.me.accounts.set(record.no, record);
+  return record;
 }
 
 function own(
