@@ -30,6 +30,9 @@ export default defineConfig({
     include: [
       '@ionic/react',
       '@ionic/core/components',
+      '@ionic/core/components/ion-alert.js',
+      '@ionic/core/components/ion-loading.js',
+      '@ionic/core/components/ion-toast.js',
       'react',
       'react-dom',
       'react-dom/client',

@@ -172,3 +172,25 @@ test('every route name opens its page', async ({ page }) => {
     await expect(top).toHaveAttribute('data-route', '/TabBarViewController');
   }
 });
+
+test('the login page shows the server notices of a first start', async ({ page, request }) => {
+  await request.post(`${cloud}/__sim/script`, {
+    data: {
+      method: 'GET',
+      path: '/postSale/notice/noticeHold',
+      answer: {
+        kind: 'json',
+        body: { msg_code: 'operate.success', data: [{ messageTitle: 'Maintenance', contant: 'Tonight' }] },
+      },
+    },
+  });
+  await page.goto('/');
+  const dialogs = page.getByRole('dialog');
+  await expect(dialogs).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.locator('.nav-route:not([inert])')).toHaveAttribute('data-route', '/LoginViewController');
+  await expect(dialogs.nth(0)).toHaveAccessibleName('Maintenance');
+  await dialogs.nth(0).getByRole('button', { name: 'confirm' }).click();
+  await expect(dialogs).toHaveCount(0);
+  const asked = (await (await request.get(`${cloud}/__sim/requests`)).json()) as { path: string }[];
+  expect(asked.filter((r) => r.path.includes('noticeHold'))).toHaveLength(1);
+});

@@ -1,10 +1,13 @@
+import { installServerNotices } from '../core/serverNotices';
 import { Messages, setLocale } from '../i18n';
 import { installRegisterLinkOpener } from '../pages/me/DevicePasswordExchange';
 import { installMeNeighbours } from '../pages/me/meNeighbours';
 import { openDongleRegisterLink } from './dongleRegisterLink';
+import { showServerNotices } from './notices/ServerNotices';
 
 /** Points the pages' neighbour ports at the shared services once they exist. */
 export function wireNeighbours(): void {
+  installServerNotices(() => showServerNotices());
   installMeNeighbours({
     languages: () => Messages.language,
     setLocale: (language, country) => void setLocale(`${language}_${country}`).catch(() => {}),

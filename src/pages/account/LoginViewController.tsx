@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { showServerNotices } from '../../core/serverNotices';
 import { tr } from '../../core/tr';
 import { presentAlert, useAlertWhile } from '../../ui/dialogs/ionAlert';
 import { LoginController } from './LoginController';
@@ -231,6 +232,7 @@ export const LoginViewController = observer(function LoginViewController(_props:
   const [c] = useState(() => LoginController.register());
   useEffect(() => {
     void c.start();
+    void showServerNotices().catch(() => {});
     return () => LoginController.release(c);
   }, [c]);
   useAlertWhile(c.serverProposal !== undefined, {
