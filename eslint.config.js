@@ -9,10 +9,24 @@ const layer = (files, banned, message) => ({
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: banned.map((dir) => ({ regex: relativeTo(dir), message })) },
+      { paths: [overlayBan], patterns: banned.map((dir) => ({ regex: relativeTo(dir), message })) },
     ],
   },
 });
+// Ionic removes a dismissed overlay element itself; an inline overlay component then breaks React's unmount.
+const overlayBan = {
+  name: '@ionic/react',
+  importNames: [
+    'IonAlert',
+    'IonToast',
+    'IonModal',
+    'IonPopover',
+    'IonLoading',
+    'IonActionSheet',
+    'IonPicker',
+  ],
+  message: 'present overlays through the controllers (ui/dialogs, app/feedback), not as inline components',
+};
 // Our imports are relative: match a path that climbs into the banned folder.
 const relativeTo = (dir) => `^(\\.\\.?/)+${dir}(/|$)`;
 const uiLibs = ['react', 'react-dom', '@ionic/*', 'mobx-react-lite'];
