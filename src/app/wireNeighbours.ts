@@ -1,5 +1,5 @@
 import { installServerNotices } from '../core/serverNotices';
-import { Messages, setLocale } from '../i18n';
+import { setLocale } from '../i18n';
 import { installRegisterLinkOpener } from '../pages/me/DevicePasswordExchange';
 import { installMeNeighbours } from '../pages/me/meNeighbours';
 import { openDongleRegisterLink } from './dongleRegisterLink';
@@ -9,7 +9,6 @@ import { showServerNotices } from './notices/ServerNotices';
 export function wireNeighbours(): void {
   installServerNotices(() => showServerNotices());
   installMeNeighbours({
-    languages: () => Messages.language,
     setLocale: (language, country) => void setLocale(`${language}_${country}`).catch(() => {}),
   });
   installRegisterLinkOpener(openDongleRegisterLink);

@@ -3,6 +3,7 @@ import { isAnswer } from '../../cloud/answer';
 import { isMap } from '../../cloud/models/me/read';
 import { type Timezone, timezoneFromJson } from '../../cloud/models/me/Timezone';
 import { setCurrentLocale } from '../../core/locale';
+import { Messages } from '../../i18n/Messages';
 
 /** One entry of the language list: "Automatic" has no value. */
 export interface LanguageEntry {
@@ -27,28 +28,8 @@ export interface MeNeighbours {
   setLocale(language: string, country: string): void;
 }
 
-const LANGUAGES: readonly LanguageEntry[] = [
-  { title: 'Automatic' },
-  { title: '简体中文', value: 'zh_CN' },
-  { title: 'English', value: 'en_US' },
-  { title: 'Deutsch', value: 'de_US' },
-  { title: 'Русский', value: 'ru_US' },
-  { title: 'Español', value: 'es_CO' },
-  { title: 'Português', value: 'pt_BR' },
-  { title: 'Français', value: 'fr_US' },
-  { title: 'Nederlands', value: 'nl_US' },
-  { title: 'bahasa Indonesia', value: 'id_CN' },
-  { title: 'Melayu', value: 'ms_GB' },
-  { title: 'itali', value: 'it_GB' },
-  { title: 'Tiếng Việt', value: 'vi_CN' },
-  { title: 'แบบไทย', value: 'th_CN' },
-  { title: 'Türkçe', value: 'tr_TR' },
-  { title: 'Polski', value: 'pl_CN' },
-  { title: 'عربي', value: 'ar_CN' },
-];
-
 const standIn: MeNeighbours = {
-  languages: () => LANGUAGES.map((e) => ({ ...e })),
+  languages: () => Messages.language,
   async getDefaultTimezone() {
     const a = await BaseService.of().getPostHttp('/ctrller-manager/common/getDefaultTimezone', { body: {} });
     if (!isAnswer(a) || a.msgCode !== 'operate.success') return undefined;
