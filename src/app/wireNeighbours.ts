@@ -2,7 +2,6 @@ import { installServerNotices } from '../core/serverNotices';
 import { setLocale } from '../i18n';
 import { installRegisterLinkOpener } from '../pages/me/DevicePasswordExchange';
 import { installMeNeighbours } from '../pages/me/meNeighbours';
-import { openDongleRegisterLink } from './dongleRegisterLink';
 import { showServerNotices } from './notices/ServerNotices';
 
 /** Points the pages' neighbour ports at the shared services once they exist. */
@@ -11,5 +10,8 @@ export function wireNeighbours(): void {
   installMeNeighbours({
     setLocale: (language, country) => void setLocale(`${language}_${country}`).catch(() => {}),
   });
-  installRegisterLinkOpener(openDongleRegisterLink);
+  // the dongle link loads with the first device-password exchange
+  installRegisterLinkOpener(async (host, port, connectTimeoutMs) =>
+    (await import('./dongleRegisterLink')).openDongleRegisterLink(host, port, connectTimeoutMs),
+  );
 }
