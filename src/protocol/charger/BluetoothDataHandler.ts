@@ -134,7 +134,7 @@ export class BluetoothDataHandler {
     return frame;
   }
 
-  // Readers: every one is bounded by the frame and gives undefined (or the spec's 0) past its end.
+  // Readers: every one is bounded by the frame and gives undefined (or the protocol's 0) past its end.
 
   getHLDataBuffer(frame: ArrayLike<number>, at: number): number {
     if (at < 0 || at + 1 >= frame.length) return 0;
