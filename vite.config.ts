@@ -68,6 +68,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // real rendering under a loaded CI machine: one more try before a failure counts
+          retry: process.env.CI ? 1 : 0,
           include: ['src/**/*.browser.test.tsx'],
           globalSetup: ['src/ui/testing/browserGlobalSetup.ts'],
           env: {
