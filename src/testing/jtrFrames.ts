@@ -1,7 +1,11 @@
 import { crc16Modbus } from '../protocol/modbus/crc16';
 
 /** A function-3 reply of slave 1 carrying `count` registers from `start`, the given ones set, the rest 0. */
-export function jtrReply(start: number, count: number, registers: Readonly<Record<number, number>> = {}): number[] {
+export function jtrReply(
+  start: number,
+  count: number,
+  registers: Readonly<Record<number, number>> = {},
+): number[] {
   const out = [1, 3, 2 * count];
   for (let a = start; a < start + count; a++) {
     const w = (registers[a] ?? 0) & 0xffff;

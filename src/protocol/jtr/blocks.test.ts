@@ -64,7 +64,8 @@ describe('framework', () => {
     expect([m.get('activePower'), m.get('sn'), m.get('functionEnum')]).toEqual([0, '', []]);
     expect(new JTRINV64002Model().get('protocolDescription10')).toEqual(new Array(16).fill(0));
     expect(new JTRINV64004Model().get('meterState')).toBe(0);
-    for (const [Model] of jtrBlocks) expect(Object.values(new Model().toJson()).length).toBe(Model.keys.length);
+    for (const [Model] of jtrBlocks)
+      expect(Object.values(new Model().toJson()).length).toBe(Model.keys.length);
   });
 
   it('reads the shared record through any object while each keeps its own fields', () => {
@@ -73,7 +74,10 @@ describe('framework', () => {
     expect(old.fields.mpptRoutes).toBe(2);
     expect(old.get('mpptRoutes')).toBe(3);
     new JTRINV64011Model().set('param43202', 3);
-    expect([new JTRINV64011Model().get('param43202'), JTRINV64011Model.model64011.toJson().param43202]).toEqual([3, 3]);
+    expect([
+      new JTRINV64011Model().get('param43202'),
+      JTRINV64011Model.model64011.toJson().param43202,
+    ]).toEqual([3, 3]);
   });
 
   it.each([
@@ -201,14 +205,16 @@ describe('64001 versions', () => {
 
 describe('64002 and 64003 bit lists', () => {
   it('turns each word into 16 flags, bit 0 first', () => {
-    const m = new Analyze64002().analyze(jtrReply(42300, 42, { 42300: 64002, 42303: 0x0028, 42304: 0x8001, 42305: 0x0100 }));
+    const m = new Analyze64002().analyze(
+      jtrReply(42300, 42, { 42300: 64002, 42303: 0x0028, 42304: 0x8001, 42305: 0x0100 }),
+    );
     expect(m.get('id')).toBe(64002);
     const ones = (k: string) => m.bits(k).flatMap((b, i) => (b ? [i] : []));
-    expect([ones('protocolDescription2'), ones('protocolDescription3'), ones('protocolDescription4')]).toEqual([
-      [3, 5],
-      [0, 15],
-      [8],
-    ]);
+    expect([
+      ones('protocolDescription2'),
+      ones('protocolDescription3'),
+      ones('protocolDescription4'),
+    ]).toEqual([[3, 5], [0, 15], [8]]);
   });
 
   it('offers the grid standards whose flags are set', () => {
@@ -282,20 +288,42 @@ describe('64004 running data and warnings', () => {
 
 describe('64005 PV strings and MPPT', () => {
   const parse = (regs: Record<number, number>) => new Analyze64005().analyze(jtrReply(42650, 78, regs));
-  const factors = (sv: number, sa: number, mv: number, ma: number) => ({ 42724: sv, 42725: sa, 42726: mv, 42727: ma });
+  const factors = (sv: number, sa: number, mv: number, ma: number) => ({
+    42724: sv,
+    42725: sa,
+    42726: mv,
+    42727: ma,
+  });
 
   it('scales every value by the factors of its own reply', () => {
-    const m = parse({ ...factors(0xffff, 0xfffe, 0xffff, 0xfffe), 42652: 3456, 42653: 0xff38, 42700: 3100, 42701: 512 });
-    expect(m.toJson()).toMatchObject({ svsf: 0.1, sasf: 0.01, voltage1: 345.6, current1: -2, mppt1Voltage: 310, mppt1Current: 5.12 });
-    expect([m.format('current1'), m.format('mppt1Voltage'), m.format('sasf')]).toEqual(['-2.00', '310.0', '0.01']);
+    const m = parse({
+      ...factors(0xffff, 0xfffe, 0xffff, 0xfffe),
+      42652: 3456,
+      42653: 0xff38,
+      42700: 3100,
+      42701: 512,
+    });
+    expect(m.toJson()).toMatchObject({
+      svsf: 0.1,
+      sasf: 0.01,
+      voltage1: 345.6,
+      current1: -2,
+      mppt1Voltage: 310,
+      mppt1Current: 5.12,
+    });
+    expect([m.format('current1'), m.format('mppt1Voltage'), m.format('sasf')]).toEqual([
+      '-2.00',
+      '310.0',
+      '0.01',
+    ]);
     const again = parse({ ...factors(2, 0, 1, 0), 42652: 3456, 42653: 0xffff, 42654: 0xffff });
     expect(again.toJson()).toMatchObject({ svsf: 100, voltage1: 345600, current1: -1, mvsf: 10 });
-    expect([again.format('voltage1'), again.format('current1'), again.format('voltage2'), again.format('svsf')]).toEqual([
-      '345600.0',
-      '-1',
-      '6553500.0',
-      '100.0',
-    ]);
+    expect([
+      again.format('voltage1'),
+      again.format('current1'),
+      again.format('voltage2'),
+      again.format('svsf'),
+    ]).toEqual(['345600.0', '-1', '6553500.0', '100.0']);
   });
 
   it.each([0x8000, 0xfff9, 19])('marks values of factor register %i not available', (m) => {
@@ -320,16 +348,40 @@ describe('64005 PV strings and MPPT', () => {
 describe('setting blocks', () => {
   it('64006 fills 13 keys from a 16-register reply', () => {
     const m = new Analyze64006().analyze(
-      jtrReply(42750, 16, { 42750: 64006, 42752: 2024, 42753: 2, 42754: 29, 42755: 13, 42756: 5, 42757: 9, 42763: 7 }),
+      jtrReply(42750, 16, {
+        42750: 64006,
+        42752: 2024,
+        42753: 2,
+        42754: 29,
+        42755: 13,
+        42756: 5,
+        42757: 9,
+        42763: 7,
+      }),
     );
     expect(Object.values(m.toJson())).toEqual([64006, 0, 2024, 2, 29, 13, 5, 9, 0, 0, 0, 0, 0]);
   });
 
   it('64008 decodes its 32-bit corrections and steps', () => {
     const m = new Analyze64008().analyze(
-      jtrReply(42900, 33, { 42907: 10537, 42908: 11024, 42920: 0xffff, 42921: 0xfffe, 42922: 1, 42926: 1000, 42931: 6000 }),
+      jtrReply(42900, 33, {
+        42907: 10537,
+        42908: 11024,
+        42920: 0xffff,
+        42921: 0xfffe,
+        42922: 1,
+        42926: 1000,
+        42931: 6000,
+      }),
     );
-    expect(m.toJson()).toMatchObject({ param42907: 105.37, param42908: 110.24, param42920: -2, param42922: 65536, param42926: 1, param42931: 600 });
+    expect(m.toJson()).toMatchObject({
+      param42907: 105.37,
+      param42908: 110.24,
+      param42920: -2,
+      param42922: 65536,
+      param42926: 1,
+      param42931: 600,
+    });
     expect(m.format('param42926')).toBe('1.000');
   });
 
@@ -367,20 +419,54 @@ describe('setting blocks', () => {
   });
 
   it('64010 reads its level times whole', () => {
-    const m = new Analyze64010().analyze(jtrReply(43100, 33, { 43107: 10001, 43106: 1, 43112: 0x00db, 43113: 0xba00, 43115: 40, 43131: 100, 43132: 0xffff }));
-    expect(m.toJson()).toMatchObject({ param43107: 100.01, param43106: 0.1, param43112: 14400000, param43114: 40, param43131: 100, param43132: 65535 });
+    const m = new Analyze64010().analyze(
+      jtrReply(43100, 33, {
+        43107: 10001,
+        43106: 1,
+        43112: 0x00db,
+        43113: 0xba00,
+        43115: 40,
+        43131: 100,
+        43132: 0xffff,
+      }),
+    );
+    expect(m.toJson()).toMatchObject({
+      param43107: 100.01,
+      param43106: 0.1,
+      param43112: 14400000,
+      param43114: 40,
+      param43131: 100,
+      param43132: 65535,
+    });
   });
 
   it('64012 and 64015 decode their steps and signs', () => {
     const g = new Analyze64012().analyze(jtrReply(43300, 19, { 43303: 4998, 43306: 1000, 43315: 900 }));
     expect(g.toJson()).toMatchObject({ param43303: 49.98, param43306: 100, param43315: 900 });
-    const q = new Analyze64015().analyze(jtrReply(43600, 38, { 43603: 0xfc18, 43605: 0xa1, 43606: 0xffff, 43607: 0xfc4a, 43609: 0xffff }));
-    expect(q.toJson()).toMatchObject({ param43603: -100, param43605: 161, param43606: -0.1, param43607: -0.95, param43609: 6553.5 });
+    const q = new Analyze64015().analyze(
+      jtrReply(43600, 38, { 43603: 0xfc18, 43605: 0xa1, 43606: 0xffff, 43607: 0xfc4a, 43609: 0xffff }),
+    );
+    expect(q.toJson()).toMatchObject({
+      param43603: -100,
+      param43605: 161,
+      param43606: -0.1,
+      param43607: -0.95,
+      param43609: 6553.5,
+    });
   });
 
   it('64018 reads every item from its own register', () => {
-    const m = new Analyze64018().analyze(jtrReply(43900, 46, { 43904: 3, 43906: 5002, 43908: 12, 43910: 2, 43916: 2530, 43920: 4 }));
-    expect(m.toJson()).toMatchObject({ param43904: 3, param43906: 50.02, param43908: 0.12, param43910: 2, param43916: 253, param43920: 4 });
+    const m = new Analyze64018().analyze(
+      jtrReply(43900, 46, { 43904: 3, 43906: 5002, 43908: 12, 43910: 2, 43916: 2530, 43920: 4 }),
+    );
+    expect(m.toJson()).toMatchObject({
+      param43904: 3,
+      param43906: 50.02,
+      param43908: 0.12,
+      param43910: 2,
+      param43916: 253,
+      param43920: 4,
+    });
     expect(m.format('param43916')).toBe('253.0');
   });
 });

@@ -20,7 +20,8 @@ import {
 beforeEach(resetJtrBlocks);
 
 const hex = (b: readonly number[]) => b.map((x) => x.toString(16).padStart(2, '0')).join(' ');
-const field = (Model: { descriptor(k: string): JtrDescriptor | undefined }, key: string) => Model.descriptor(key)!;
+const field = (Model: { descriptor(k: string): JtrDescriptor | undefined }, key: string) =>
+  Model.descriptor(key)!;
 const raw = (d: JtrDescriptor, v: number | string) => {
   const w = encodeValue(d, v);
   return w.ok ? w.raw : w.reason;
@@ -52,7 +53,9 @@ describe('encoders', () => {
 
   it('writes the clock as six registers from 42752', () => {
     const w = encodeClock({ year: 2024, month: 2, day: 29, hour: 13, minutes: 5, seconds: 9 });
-    expect(w.ok && hex(w.frame.slice(0, 19))).toBe('01 10 a7 00 00 06 0c 07 e8 00 02 00 1d 00 0d 00 05 00 09');
+    expect(w.ok && hex(w.frame.slice(0, 19))).toBe(
+      '01 10 a7 00 00 06 0c 07 e8 00 02 00 1d 00 0d 00 05 00 09',
+    );
   });
 
   it.each([
@@ -93,14 +96,19 @@ const RANGES: Record<string, readonly [number, number]> = {
 
 /** Every writable field with its block, its record class and its parser. */
 const writable = jtrBlocks.flatMap(([Model, Parser]) =>
-  Model.spec.descriptors.filter((d) => d.access === 'rw' && RANGES[d.type]).map((d) => ({ Model, Parser, d })),
+  Model.spec.descriptors
+    .filter((d) => d.access === 'rw' && RANGES[d.type])
+    .map((d) => ({ Model, Parser, d })),
 );
 
 /** The value a read of the block shows for raw in the field. */
 function parsedValue(w: (typeof writable)[number], r: number): string {
   const { Model, Parser, d } = w;
   const u = r < 0 ? r + 2 ** (16 * d.size) : r;
-  const regs = d.size === 2 ? { [d.address]: Math.floor(u / 0x10000), [d.address + 1]: u % 0x10000 } : { [d.address]: u };
+  const regs =
+    d.size === 2
+      ? { [d.address]: Math.floor(u / 0x10000), [d.address + 1]: u % 0x10000 }
+      : { [d.address]: u };
   const m = new Parser().analyze(jtrReply(Model.spec.start, Model.spec.count, regs));
   return m.format(d.name);
 }
@@ -108,17 +116,13 @@ function parsedValue(w: (typeof writable)[number], r: number): string {
 describe('encode and parse agree', () => {
   it('gives any raw back from the value a read shows', () => {
     fc.assert(
-      fc.property(
-        fc.constantFrom(...writable),
-        fc.double({ min: 0, max: 1, noNaN: true }),
-        (w, t) => {
-          const [lo, hi] = RANGES[w.d.type]!;
-          const r = Math.round(lo + t * (hi - lo));
-          const shown = parsedValue(w, r);
-          expect(raw(w.d, shown)).toBe(r);
-          expect(raw(w.d, Number(shown))).toBe(r);
-        },
-      ),
+      fc.property(fc.constantFrom(...writable), fc.double({ min: 0, max: 1, noNaN: true }), (w, t) => {
+        const [lo, hi] = RANGES[w.d.type]!;
+        const r = Math.round(lo + t * (hi - lo));
+        const shown = parsedValue(w, r);
+        expect(raw(w.d, shown)).toBe(r);
+        expect(raw(w.d, Number(shown))).toBe(r);
+      }),
       { numRuns: 500 },
     );
   });
@@ -148,11 +152,16 @@ describe('encode and parse agree', () => {
 
   it('refuses every raw outside the register type', () => {
     fc.assert(
-      fc.property(fc.constantFrom(...writable), fc.integer({ min: 1, max: 2 ** 40 }), fc.boolean(), (w, k, below) => {
-        const [lo, hi] = RANGES[w.d.type]!;
-        const r = below ? lo - k : hi + k;
-        expect(encodeRaw(w.d, r)).toMatchObject({ ok: false, reason: 'out-of-range' });
-      }),
+      fc.property(
+        fc.constantFrom(...writable),
+        fc.integer({ min: 1, max: 2 ** 40 }),
+        fc.boolean(),
+        (w, k, below) => {
+          const [lo, hi] = RANGES[w.d.type]!;
+          const r = below ? lo - k : hi + k;
+          expect(encodeRaw(w.d, r)).toMatchObject({ ok: false, reason: 'out-of-range' });
+        },
+      ),
     );
   });
 });

@@ -25,7 +25,9 @@ const refuse = (reason: JtrWriteRefusal, message: string): JtrWrite => ({ ok: fa
 
 /** The read request of a block: function 3 at slave 1. */
 export function readRequest(spec: { start: number; count: number }): number[] {
-  return ProtocolModbus.protocolModbus.encodeModbus(3, spec.start, spec.count, undefined, { header: JTR_SLAVE });
+  return ProtocolModbus.protocolModbus.encodeModbus(3, spec.start, spec.count, undefined, {
+    header: JTR_SLAVE,
+  });
 }
 
 /**
@@ -37,7 +39,8 @@ export function encodeRaw(d: JtrDescriptor, raw: number): JtrWrite {
   if (d.access !== 'rw') return refuse('read-only', `${d.name} is read only`);
   const range = RANGES[d.type];
   const wide = d.type === 'uint32' || d.type === 'int32';
-  if (!range || d.size !== (wide ? 2 : 1)) return refuse('not-writable', `${d.name} (${d.type}) takes no write`);
+  if (!range || d.size !== (wide ? 2 : 1))
+    return refuse('not-writable', `${d.name} (${d.type}) takes no write`);
   if (!Number.isInteger(raw) || raw < range[0] || raw > range[1])
     return refuse('out-of-range', `${raw} does not fit ${d.type} at ${d.address}`);
   const pm = ProtocolModbus.protocolModbus;
@@ -73,7 +76,8 @@ export const CLOCK_ADDRESS = 42752;
 /** The clock write: function 16, six registers from 42752; a date or time that does not exist is refused. */
 export function encodeClock(t: JtrClock): JtrWrite {
   const fields = [t.year, t.month, t.day, t.hour, t.minutes, t.seconds];
-  if (!fields.every((v) => Number.isInteger(v))) return refuse('not-a-number', 'clock fields must be whole numbers');
+  if (!fields.every((v) => Number.isInteger(v)))
+    return refuse('not-a-number', 'clock fields must be whole numbers');
   const leap = t.year % 4 === 0 && (t.year % 100 !== 0 || t.year % 400 === 0);
   const daysInMonth = t.month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(t.month) ? 30 : 31;
   const ok =

@@ -10,7 +10,12 @@ function guarded(frame: number[]): ArrayLike<number> {
   const dataEnd = frame.length >= 3 ? 3 + frame[2]! : 3;
   return new Proxy(frame, {
     get(target, p, r) {
-      if (typeof p === 'string' && /^\d+$/.test(p) && Number(p) !== 2 && Number(p) >= Math.min(dataEnd, target.length))
+      if (
+        typeof p === 'string' &&
+        /^\d+$/.test(p) &&
+        Number(p) !== 2 &&
+        Number(p) >= Math.min(dataEnd, target.length)
+      )
         throw new RangeError(`read of byte ${p} beyond the data`);
       return Reflect.get(target, p, r) as unknown;
     },
@@ -43,7 +48,10 @@ describe('every parser, fed random and mutated frames', () => {
   it('never throws, never reads beyond the data, and changes nothing when it refuses', () => {
     const frames = fc.oneof(
       mutated,
-      fc.record({ b: fc.constantFrom(...blocks), f: fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 300 }) }),
+      fc.record({
+        b: fc.constantFrom(...blocks),
+        f: fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 300 }),
+      }),
     );
     fc.assert(
       fc.property(frames, ({ b, f }) => {

@@ -78,7 +78,11 @@ function bitWords(id: number, start: number, prefix: string, count: number): Jtr
     decoding: 'bits',
     bitPrefix: prefix,
     handles: ['uint16'],
-    kinds: { id: 'integer', length: 'integer', ...Object.fromEntries(names.map((n) => [n, 'bits'] as const)) },
+    kinds: {
+      id: 'integer',
+      length: 'integer',
+      ...Object.fromEntries(names.map((n) => [n, 'bits'] as const)),
+    },
     readErrorPrefix: '',
     descriptors: [...idLength(start), ...names.map((n, i) => ro(n, start + 2 + i, 'uint16', 1))],
   };
@@ -175,12 +179,28 @@ export const block64005: JtrBlockSpec = {
     ...['svsf', 'sasf', 'mvsf', 'masf'].map((n, i) => ro(n, 42724 + i, 'sunssf', 1)),
     ...idLength(42650),
     ...strings.flatMap((n) => [
-      ro(`voltage${n}`, 42650 + 2 * n, 'uint16', 1, { step: 'svsf', unit: 'V', constraint: ['branchRoutes', n] }),
-      ro(`current${n}`, 42651 + 2 * n, 'int16', 1, { step: 'sasf', unit: 'A', constraint: ['branchRoutes', n] }),
+      ro(`voltage${n}`, 42650 + 2 * n, 'uint16', 1, {
+        step: 'svsf',
+        unit: 'V',
+        constraint: ['branchRoutes', n],
+      }),
+      ro(`current${n}`, 42651 + 2 * n, 'int16', 1, {
+        step: 'sasf',
+        unit: 'A',
+        constraint: ['branchRoutes', n],
+      }),
     ]),
     ...mppts.flatMap((n) => [
-      ro(`mppt${n}Voltage`, 42698 + 2 * n, 'uint16', 1, { step: 'mvsf', unit: 'V', constraint: ['mpptRoutes', n] }),
-      ro(`mppt${n}Current`, 42699 + 2 * n, 'int16', 1, { step: 'masf', unit: 'A', constraint: ['mpptRoutes', n] }),
+      ro(`mppt${n}Voltage`, 42698 + 2 * n, 'uint16', 1, {
+        step: 'mvsf',
+        unit: 'V',
+        constraint: ['mpptRoutes', n],
+      }),
+      ro(`mppt${n}Current`, 42699 + 2 * n, 'int16', 1, {
+        step: 'masf',
+        unit: 'A',
+        constraint: ['mpptRoutes', n],
+      }),
     ]),
   ],
 };

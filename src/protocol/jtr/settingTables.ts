@@ -58,7 +58,12 @@ function setting(b: SettingBlock): JtrBlockSpec {
 }
 
 /** A block whose keys are "param" and the register number. */
-function paramBlock(id: number, start: number, handles: readonly JtrType[], rows: readonly Row[]): JtrBlockSpec {
+function paramBlock(
+  id: number,
+  start: number,
+  handles: readonly JtrType[],
+  rows: readonly Row[],
+): JtrBlockSpec {
   const descriptors = [...idLength(start), ...rows.map((r) => entry(`param${r[0]}`, r))];
   const last = descriptors[descriptors.length - 1]!;
   return setting({ id, start, count: last.address + last.size - start, handles, descriptors });
@@ -182,7 +187,12 @@ export const block64009 = setting({
     ...levels.flatMap((l) => [threshold(0, l), threshold(2, l)]),
     ...levels.flatMap((l) =>
       quantities.map(([name], q) =>
-        entry(`${name.replace('Protection', 'ProtectionTime')}${l}`, [43028 + 8 * (l - 1) + 2 * q, 'uint32', 0.01, 's']),
+        entry(`${name.replace('Protection', 'ProtectionTime')}${l}`, [
+          43028 + 8 * (l - 1) + 2 * q,
+          'uint32',
+          0.01,
+          's',
+        ]),
       ),
     ),
   ],
@@ -257,7 +267,12 @@ const frequencyCurve = [
   ['uint16', 0.01, 's'],
 ] as const;
 
-export const block64013 = paramBlock(64013, 43400, settingTypes.ueiU, run(43402, [...frequencyCurve, ...frequencyCurve]));
+export const block64013 = paramBlock(
+  64013,
+  43400,
+  settingTypes.ueiU,
+  run(43402, [...frequencyCurve, ...frequencyCurve]),
+);
 
 /** Voltage-dependent active power: an over- and an under-voltage curve of the same shape. */
 const voltageCurve = [
@@ -267,7 +282,12 @@ const voltageCurve = [
   ['uint16', 0.1, 's'],
 ] as const;
 
-export const block64014 = paramBlock(64014, 43500, settingTypes.ueiU, run(43502, [...voltageCurve, ...voltageCurve]));
+export const block64014 = paramBlock(
+  64014,
+  43500,
+  settingTypes.ueiU,
+  run(43502, [...voltageCurve, ...voltageCurve]),
+);
 
 const pct = ['uint16', 0.1, '%'] as const;
 const signedPct = ['int16', 0.1, '%'] as const;

@@ -9,19 +9,23 @@ import {
   warningCodes,
 } from '.';
 
-const toHex = (b: readonly number[]) =>
-  b.map((x) => x.toString(16).toUpperCase().padStart(2, '0')).join(' ');
+const toHex = (b: readonly number[]) => b.map((x) => x.toString(16).toUpperCase().padStart(2, '0')).join(' ');
 const specs = jtrBlocks.map(([Model]) => Model.spec);
 
 describe('block tables', () => {
-  it.each(specs.map((s) => [s.id, s] as const))('%i: sizes cover the read and every name is unique', (_id, s) => {
-    const sizes = s.descriptors.reduce((n, d) => n + d.size, 0);
-    // 64006 is read with three registers more than its table covers.
-    expect(sizes).toBe(s.id === 64006 ? s.count - 3 : s.count);
-    expect(tableByteNeed(s)).toBe(2 * sizes);
-    expect(new Set(s.descriptors.map((d) => d.name)).size).toBe(s.descriptors.length);
-    expect(s.descriptors.every((d) => d.type.endsWith('32') === (d.size === 2) || d.type === 'string')).toBe(true);
-  });
+  it.each(specs.map((s) => [s.id, s] as const))(
+    '%i: sizes cover the read and every name is unique',
+    (_id, s) => {
+      const sizes = s.descriptors.reduce((n, d) => n + d.size, 0);
+      // 64006 is read with three registers more than its table covers.
+      expect(sizes).toBe(s.id === 64006 ? s.count - 3 : s.count);
+      expect(tableByteNeed(s)).toBe(2 * sizes);
+      expect(new Set(s.descriptors.map((d) => d.name)).size).toBe(s.descriptors.length);
+      expect(
+        s.descriptors.every((d) => d.type.endsWith('32') === (d.size === 2) || d.type === 'string'),
+      ).toBe(true);
+    },
+  );
 
   it.each(specs.filter((s) => s.id !== 64005 && s.id !== 64009).map((s) => [s.id, s] as const))(
     '%i: the walk of running offsets lands every field on its own address',
@@ -39,8 +43,8 @@ describe('block tables', () => {
       18, 12, 42, 22, 66, 78, 13, 18, 30, 48, 28, 28, 19, 32, 22, 38, 23, 17, 46,
     ]);
     expect(specs.map((s) => s.start)).toEqual([
-      42000, 42100, 42300, 42400, 42500, 42650, 42750, 42800, 42900, 43000, 43100, 43200, 43300, 43400, 43500, 43600,
-      43700, 43800, 43900,
+      42000, 42100, 42300, 42400, 42500, 42650, 42750, 42800, 42900, 43000, 43100, 43200, 43300, 43400, 43500,
+      43600, 43700, 43800, 43900,
     ]);
   });
 
@@ -66,7 +70,11 @@ describe('block tables', () => {
     expect(s9.filter((d) => d.type === 'uint32').map((d) => 3 + 2 * (d.address - 43000))).toEqual(
       Array.from({ length: 20 }, (_, i) => 59 + 4 * i),
     );
-    expect(JTRINV64009Model.keys.slice(2, 5)).toEqual(['region', 'protectionLevel', 'underVoltageProtection']);
+    expect(JTRINV64009Model.keys.slice(2, 5)).toEqual([
+      'region',
+      'protectionLevel',
+      'underVoltageProtection',
+    ]);
     expect(JTRINV64009Model.keys.at(-1)).toBe('overFrequencyProtectionTime5');
   });
 
@@ -97,7 +105,8 @@ describe('warning codes and grid standards', () => {
     expect(ids.length).toBe(173);
     expect(ids.every((id, i) => i === 0 || id > ids[i - 1]!)).toBe(true);
     expect(warningCodes.filter((w) => w.type === 'error').length).toBe(125);
-    const gaps = '5,19-20,30-32,40-41,53-54,61-64,68-70,87-88,93-96,112,119-128,144-160,164,166,175-176,184-185,191,193,196,209-224,237-418,420-421,424-512';
+    const gaps =
+      '5,19-20,30-32,40-41,53-54,61-64,68-70,87-88,93-96,112,119-128,144-160,164,166,175-176,184-185,191,193,196,209-224,237-418,420-421,424-512';
     const missing = new Set(
       gaps.split(',').flatMap((g) => {
         const [a, b] = g.split('-').map(Number);
