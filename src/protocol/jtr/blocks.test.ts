@@ -49,6 +49,19 @@ describe('framework', () => {
     }
   });
 
+  it.each(jtrBlocks.map(([Model, Parser]) => [Model.spec.id, Model, Parser] as const))(
+    '%i: stores its full reply and refuses it a byte short or long',
+    (id, Model, Parser) => {
+      const s = Model.spec;
+      const frame = jtrReply(s.start, s.count, { [s.start]: id });
+      for (const bad of [frame.slice(0, -1), [...frame, 0]]) {
+        const p = new Parser();
+        expect([p.analyze(bad), p.outcome]).toEqual([Model.current(), 'length-mismatch']);
+      }
+      expect(new Parser().analyze(frame).get('id')).toBe(id);
+    },
+  );
+
   it('stores nothing from a consistent reply shorter than its table, and says so', () => {
     r64000({ 42000: 64000, 42012: 2 });
     const before = JTRINV64000Model.model64000;

@@ -104,9 +104,8 @@ export function blockRecord(spec: JtrBlockSpec) {
 
     /** The index operator: the shared record's value under key. */
     get(key: string): JtrFieldValue {
-      const v = currentOf(this).toJson()[key];
-      if (v === undefined) throw new JtrArgumentError(`${spec.readErrorPrefix}propery not found ${key}`);
-      return v;
+      if (!byName.has(key)) throw new JtrArgumentError(`${spec.readErrorPrefix}propery not found ${key}`);
+      return currentOf(this).fields[key] ?? defaultOf(kindOf(key));
     }
 
     /** The index assignment: replaces the shared record by one with key set; this object is left as it is. */
