@@ -122,6 +122,14 @@ describe('encode and parse agree', () => {
         const shown = parsedValue(w, r);
         expect(raw(w.d, shown)).toBe(r);
         expect(raw(w.d, Number(shown))).toBe(r);
+        // The frame carries that raw number: read back, the block shows the same value.
+        const f = encodeValue(w.d, shown);
+        if (!f.ok) throw new Error(f.message);
+        const bytes = f.frame.slice(w.d.size === 2 ? 7 : 4, w.d.size === 2 ? 11 : 6);
+        const u = bytes.reduce((n, b) => n * 256 + b, 0);
+        expect(parsedValue(w, u >= 2 ** (16 * w.d.size - 1) && r < 0 ? u - 2 ** (16 * w.d.size) : u)).toBe(
+          shown,
+        );
       }),
       { numRuns: 500 },
     );
