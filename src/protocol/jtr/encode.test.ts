@@ -127,9 +127,7 @@ describe('encode and parse agree', () => {
         if (!f.ok) throw new Error(f.message);
         const bytes = f.frame.slice(w.d.size === 2 ? 7 : 4, w.d.size === 2 ? 11 : 6);
         const u = bytes.reduce((n, b) => n * 256 + b, 0);
-        expect(parsedValue(w, u >= 2 ** (16 * w.d.size - 1) && r < 0 ? u - 2 ** (16 * w.d.size) : u)).toBe(
-          shown,
-        );
+        expect(parsedValue(w, u)).toBe(shown);
       }),
       { numRuns: 500 },
     );
