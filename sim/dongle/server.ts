@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { JtrInverterSim } from './jtr';
 import { crcOk, requestLength, withCrc } from './modbus';
 import { DonglePasswordBlock } from './passwordBlock';
 
@@ -30,6 +31,8 @@ export interface DongleOptions {
   port?: number;
   serial?: string;
   verbose?: boolean;
+  /** The simulated Wi-Fi network the phone is on; see `ssid`. */
+  ssid?: string;
 }
 
 /** The Wi-Fi dongle: Modbus-RTU over TCP, slave 250 itself, slave 1 the inverter's register store. */
@@ -49,8 +52,12 @@ export class DongleSim {
   private sockets = new Set<net.Socket>();
   private held: Buffer | undefined;
   port = 0;
+  /** The simulated Wi-Fi network: on a "JTRAP-L" network slave 1 is the JTR inverter `jtr`. */
+  ssid: string;
+  jtr = new JtrInverterSim();
 
   constructor(private readonly options: DongleOptions) {
+    this.ssid = options.ssid ?? '';
     const sn = (options.serial ?? 'JTRSIM00000001').padEnd(14, '\0').slice(0, 14);
     for (let i = 0; i < 7; i++)
       this.dongle.set('input', 1001 + i, (sn.charCodeAt(2 * i) << 8) | sn.charCodeAt(2 * i + 1));
@@ -75,6 +82,7 @@ export class DongleSim {
 
   async close(): Promise<void> {
     this.dropClients();
+    this.jtr.dispose();
     await new Promise<void>((r) => (this.server ? this.server.close(() => r()) : r()));
   }
 
@@ -164,6 +172,7 @@ export class DongleSim {
       const reply = this.passwordBlock.handle(new Uint8Array(req));
       if (reply) return Buffer.from(reply);
     }
+    if (slave === 1 && this.ssid.toUpperCase().includes('JTRAP-L')) return this.jtr.answer(req);
     const store = slave === 250 ? this.dongle : slave === 1 ? this.inverter : undefined;
     if (!store) return undefined;
     const hl = (i: number) => (req[i]! << 8) | req[i + 1]!;

@@ -35,6 +35,8 @@ export interface ModbusReply {
   data: number[];
   /** False for a firmware reply whose status reports a refusal; the page decides about resending. */
   accepted: boolean;
+  /** The whole checked reply frame, CRC included, for parsers that decode the frame themselves. */
+  frame: Uint8Array;
 }
 
 export interface DongleLinkOptions {
@@ -187,7 +189,7 @@ export class DongleLink {
       );
       if (data === undefined) continue;
       this.finish();
-      p.resolve({ data, accepted });
+      p.resolve({ data, accepted, frame: Uint8Array.from(frame) });
     }
   }
 }
