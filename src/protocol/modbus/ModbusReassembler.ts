@@ -154,11 +154,10 @@ export class ModbusReassembler {
         continue;
       }
       if (this.buf.length < n) break;
-      const candidate = this.buf.slice(0, n);
-      if (hasValidModbusCrc(candidate)) {
-        frames.push(candidate);
-        this.buf.splice(0, n);
-      } else this.resync(e.slave);
+      // A reply of the expected head and length with a bad check value is dropped whole: data inside it that
+      // happens to form a frame is no reply.
+      const candidate = this.buf.splice(0, n);
+      if (hasValidModbusCrc(candidate)) frames.push(candidate);
     }
     return frames;
   }
