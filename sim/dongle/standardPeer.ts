@@ -1,5 +1,8 @@
 import net from 'node:net';
-import { ModbusRTUResponse, ModbusRTUServer, responses } from 'jsmodbus';
+import jsmodbus from 'jsmodbus';
+
+// A CommonJS package: Node's own ES module loader finds no named exports in it.
+const { ModbusRTUResponse, ModbusRTUServer, responses } = jsmodbus;
 
 /** Illegal data address: the exception a Modbus server gives for registers it does not have. */
 export const ILLEGAL_DATA_ADDRESS = 2;

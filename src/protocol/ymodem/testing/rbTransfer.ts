@@ -12,16 +12,15 @@ import { FAIL_TEXT, FINISH_TEXT, YYModelUtil, receiverCodeOf } from '../YYModelU
 export interface RbTransfer {
   /** The sender's status texts, in order. */
   texts: string[];
-  /** The status texts of the steps that sent something. */
+  /** The status texts of the steps that sent something, and when (performance.now()). */
   sent: string[];
+  sentAt: number[];
   /** rb's exit code: 0 when it received the file whole. */
   exitCode: number | null;
   /** The files rb stored, by name. */
   files: Map<string, Buffer>;
   /** What rb printed. */
   log: string;
-  /** Time from the receiver's first 'C' to the sender's last step. */
-  sendMs: number;
 }
 
 // The relay has one channel; transfers that run at once are told apart by the peer whose notification is
@@ -39,18 +38,16 @@ export async function transferToRb(name: string, data: Uint8Array, limitMs = 30_
   const rb = new RbReceiver(dir);
   const texts: string[] = [];
   const sent: string[] = [];
+  const sentAt: number[] = [];
   const util = new YYModelUtil();
-  let first = 0;
-  let last = 0;
   const onText = (text: string) => {
     const code = receiverCodeOf(text);
     if (code === undefined) return;
-    first ||= performance.now();
     void util.setFirmwareUpgrade(code, name, (_i, _t, block, status) => {
       texts.push(status);
-      last = performance.now();
       if (block.length === 0) return;
       sent.push(status);
+      sentAt.push(performance.now());
       link.write(block).catch(() => {});
     });
   };
@@ -90,7 +87,7 @@ export async function transferToRb(name: string, data: Uint8Array, limitMs = 30_
     for (const f of await readdir(dir)) files.set(f, await readFile(join(dir, f)));
     const done = texts.includes(FINISH_TEXT) || texts.includes(FAIL_TEXT);
     if (!done) texts.push('(unfinished)');
-    return { texts, sent, exitCode, files, log: rb.log, sendMs: last - first };
+    return { texts, sent, sentAt, exitCode, files, log: rb.log };
   } finally {
     clearTimeout(limit);
     util.stop();
