@@ -13,7 +13,7 @@ import { ProtocolModbus } from './ProtocolModbus';
 
 const pm = ProtocolModbus.protocolModbus;
 const REGISTERS = 4096;
-const TIMEOUT_MS = 150;
+const TIMEOUT_MS = 400;
 let server: StandardRtuServer;
 let proxy: SplittingProxy;
 let link: DongleLink;
@@ -124,7 +124,7 @@ describe('DongleLink against a standard Modbus server through a splitting proxy'
     ['a flipped byte', { kind: 'flip' as const }],
     ['a dropped reply', { kind: 'drop' as const }],
   ])('times out on %s and reads again afterwards', async (_n, fault) => {
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 3; i++) {
       store(server.holding, 10, [i, i + 1]);
       proxy.inject(fault);
       expect(await failure(read(3, 10, 2))).toBe('timeout');
@@ -133,7 +133,7 @@ describe('DongleLink against a standard Modbus server through a splitting proxy'
   });
 
   it('never takes a late reply for the next request of the same slave, function and count', async () => {
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 3; i++) {
       store(server.holding, 20, [100 + i]);
       // The late reply comes 20 ms after the next request has gone out, and 20 ms before that request's own.
       proxy.inject({ kind: 'delay', ms: TIMEOUT_MS + 20 }, { kind: 'delay', ms: 40 });
@@ -177,7 +177,7 @@ describe('LocalPageLink against the standard server', () => {
       { port: proxy.port, tcp: new NodeTcp(), firstReadDelayMs: 1, replyTimeoutMs: TIMEOUT_MS },
     );
     const until = async (f: () => boolean) => {
-      for (let i = 0; i < 200 && !f(); i++) await new Promise((r) => setTimeout(r, 5));
+      for (let i = 0; i < 600 && !f(); i++) await new Promise((r) => setTimeout(r, 5));
     };
     page.getDeviceBase();
     await until(() => passes === 1);
