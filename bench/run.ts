@@ -60,3 +60,6 @@ rate(
 const hb = new BluetoothData().heartBeatResponse(7);
 rate('build a heartbeat answer', () => (sink ^= new BluetoothData().heartBeatResponse(7).length + hb.length));
 if (sink === 0.5) console.log(sink);
+
+// The device links against their real peers (servers on 127.0.13.x, lrzsz's rb).
+await import('./links');

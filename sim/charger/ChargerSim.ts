@@ -19,7 +19,19 @@ export interface ReceivedFile {
   data: Buffer;
 }
 
-interface Link {
+/** The charger's Nordic UART service as a peripheral offers it. */
+export const CHARGER_SERVICES = [
+  {
+    uuid: NUS_SERVICE,
+    characteristics: [
+      { uuid: NUS_WRITE, write: true },
+      { uuid: NUS_NOTIFY, notify: true, descriptors: [CCCD] },
+    ],
+  },
+];
+
+/** What the central gives a peripheral when it connects. */
+export interface Link {
   mtu: number;
   notify(uuid: string, bytes: Uint8Array): void;
   disconnect(): void;
@@ -30,15 +42,7 @@ interface Link {
  * receives firmware by YMODEM after the firmware-mode request. Notifications are cut to the link's MTU.
  */
 export class ChargerSim {
-  readonly services = [
-    {
-      uuid: NUS_SERVICE,
-      characteristics: [
-        { uuid: NUS_WRITE, write: true },
-        { uuid: NUS_NOTIFY, notify: true, descriptors: [CCCD] },
-      ],
-    },
-  ];
+  readonly services = CHARGER_SERVICES;
   pointId = 'CP0001SIM';
   readonly numParams = new Map<number, number>([
     [3, 32],

@@ -120,9 +120,12 @@ describe('BluetoothManager against the charger simulator', () => {
     expect(m.dealWithChargingPileData([0x43])).toEqual({});
     m.dealWithChargingPileData([0x06, 0x43]);
     m.dealWithChargingPileData([0x06, 0x43, 0x43]);
+    // A receiver's cancel: two or more CANs, here with the backspaces lrzsz sends after them.
+    m.dealWithChargingPileData([0x18, 0x18, 0x18, 0x08, 0x08]);
+    m.dealWithChargingPileData([0x18]);
     relay.removeNotification();
     m.dealWithChargingPileData([0x18, 0x18]);
-    expect(relayed).toEqual(['43', '0643']);
+    expect(relayed).toEqual(['43', '0643', '1818180808']);
     m.setDeviceType(8);
     expect(m.dealWithChargingPileData(new BluetoothData().heartBeatResponse(1))).toEqual({});
   });
@@ -250,6 +253,6 @@ describe('YMODEM transfer to the charger simulator', () => {
     expect((await transfer('b.bin', data, () => (sim.ymodemSilentAfter = 1))).at(-1)).toBe(
       'OTA Upgared Fail...',
     );
-    expect(central.writes.at(-1)?.bytes).toEqual([0x18]);
+    expect(central.writes.at(-1)?.bytes).toEqual([0x18, 0x18]);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '../../platform/ble';
 import { debugLog } from '../debugLog';
 import { PQNotificationManage } from '../ymodem/PQNotificationManage';
+import { isCancelText } from '../ymodem/YYModelUtil';
 import { BluetoothData } from './BluetoothData';
 import { type ResultMap, chargerDebugHex } from './BluetoothDataHandler';
 import { BluetoothParseData } from './BluetoothParseData';
@@ -52,6 +53,11 @@ export const UUIDS_BY_DEVICE_TYPE: readonly (readonly [string, string, string])[
 
 /** The texts of a YMODEM receiver that go to the firmware relay: 'C', ACK 'C', ACK, NAK, CAN CAN, EOT. */
 export const OTA_REPLY_TEXTS: ReadonlySet<string> = new Set(['43', '0643', '06', '15', '1818', '04']);
+
+/** Whether a notification's hex text goes to the firmware relay: a receiver reply, or a cancel of two or more CANs. */
+export function isOtaReplyText(text: string): boolean {
+  return OTA_REPLY_TEXTS.has(text) || isCancelText(text);
+}
 
 /** A page's notification handler: the notification (a whole frame for a charger) and its result map. */
 export type NotificationHandler = (notification: number[], map: ResultMap) => void;
@@ -280,7 +286,7 @@ export class BluetoothManager {
     if (known) return { ...known };
     if (notification.length === 0 || this.deviceType !== CHARGER_DEVICE_TYPE) return {};
     const text = hexOf(notification);
-    if (OTA_REPLY_TEXTS.has(text) || this.isOta)
+    if (isOtaReplyText(text) || this.isOta)
       PQNotificationManage._getInstance.postNotification({ otaData: text });
     return new BluetoothParseData().handleResponseOrUpload(notification);
   }

@@ -72,6 +72,18 @@ describe('DongleLink against the dongle simulator', () => {
     if (kind === 'exception') expect(Date.now() - t0).toBeLessThan(200);
   });
 
+  it('fails a refused write of several registers at once, and reports the connection the dongle closed', async () => {
+    sim.inject({ kind: 'exception', code: 3 });
+    const t0 = Date.now();
+    const write = link.request(pm.encodeModbus(16, 2039, 2, [1, 2], { header: 1 }));
+    await expect(write).rejects.toMatchObject({ kind: 'exception', exceptionCode: 3 });
+    expect(Date.now() - t0).toBeLessThan(200);
+    sim.inject({ kind: 'disconnect' });
+    expect(await failure(read())).toBe('closed');
+    expect(link.isConnected).toBe(false);
+    expect(await failure(read())).toBe('not-connected');
+  });
+
   it('drops a late reply instead of taking it for the next request', async () => {
     sim.inject({ kind: 'delay', ms: 400 });
     const w = pm.encodeModbus(6, 2039, 1, 7, { header: 1 });

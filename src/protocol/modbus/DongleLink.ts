@@ -33,6 +33,8 @@ export class LinkError extends Error {
 export interface ModbusReply {
   /** The register list of a read, the echo of a write, the bytes of a firmware reply. */
   data: number[];
+  /** The whole checked reply frame, its check value included. */
+  frame: Uint8Array;
   /** False for a firmware reply whose status reports a refusal; the page decides about resending. */
   accepted: boolean;
   /** The whole checked reply frame, CRC included, for parsers that decode the frame themselves. */
@@ -58,12 +60,20 @@ interface Pending {
  * One TCP connection to the dongle with one outstanding request at a time. Replies are reassembled from the
  * stream, checked (CRC, slave, function, echoed address and count) against the outstanding request and handed
  * back; an exception reply ends the request at once; anything arriving with no request outstanding is dropped.
+ *
+ * RTU carries no transaction id, so a reply that comes after its time-out would pass for the reply to the next
+ * request of the same kind: after a time-out the next request first opens a new connection. When the dongle
+ * closes or resets the connection, the link is no longer connected and a request fails with 'not-connected'.
  */
 export class DongleLink {
   private socket: TcpSocket | undefined;
   private pending: Pending | undefined;
   private readonly assembler = new ModbusReassembler();
   private generation = 0;
+  /** A request timed out on this connection: its reply may still come, so the next request reconnects. */
+  private stale = false;
+  private reopening = false;
+  private connectTimeoutMs = 10_000;
   readonly port: number;
   readonly replyTimeoutMs: number;
 
@@ -80,48 +90,58 @@ export class DongleLink {
   }
 
   get busy(): boolean {
-    return this.pending !== undefined;
+    return this.pending !== undefined || this.reopening;
   }
 
   /** Opens a new connection (closing the one held); fails after timeoutMs. */
   async connect(timeoutMs: number): Promise<void> {
     this.destroy();
+    this.connectTimeoutMs = timeoutMs;
     const gen = ++this.generation;
+    const lost = (e: LinkError, kind: 'error' | 'closed', cause?: Error) => {
+      if (gen !== this.generation) return;
+      // The connection is gone: nothing more comes from it and nothing can be sent on it.
+      this.generation++;
+      this.socket?.destroy();
+      this.socket = undefined;
+      this.assembler.reset();
+      this.drop(e);
+      this.options.onDisconnect?.(kind, cause);
+    };
     const socket = await (this.options.tcp ?? tcp()).connect(this.host, this.port, timeoutMs, {
       onData: (chunk) => {
         if (gen === this.generation) this.onChunk(chunk);
       },
-      onError: (e) => {
-        if (gen !== this.generation) return;
-        this.drop(new LinkError('error', e.message));
-        this.options.onDisconnect?.('error', e);
-      },
-      onEnd: () => {
-        if (gen !== this.generation) return;
-        this.drop(new LinkError('closed', 'the dongle closed the connection'));
-        this.options.onDisconnect?.('closed');
-      },
+      onError: (e) => lost(new LinkError('error', e.message), 'error', e),
+      onEnd: () => lost(new LinkError('closed', 'the dongle closed the connection'), 'closed'),
     });
     if (gen !== this.generation) {
       socket.destroy();
       throw new LinkError('closed', 'the connection was closed while it was being made');
     }
     this.socket = socket;
+    this.stale = false;
   }
 
-  /** Sends a request frame of ProtocolModbus and waits for its reply (or the reply time-out). */
-  request(frame: readonly number[]): Promise<ModbusReply> {
+  /**
+   * Sends a request frame of ProtocolModbus and waits for its reply (or the reply time-out). After a time-out
+   * the connection is made anew first, so that the late reply cannot be taken for this one.
+   */
+  async request(frame: readonly number[]): Promise<ModbusReply> {
     const expect = expectationOf(frame);
-    if (frame.length === 0 || !expect)
-      return Promise.reject(new LinkError('bad-request', 'not a request frame'));
-    if (this.pending) return Promise.reject(new LinkError('busy', 'a request is outstanding'));
+    if (frame.length === 0 || !expect) throw new LinkError('bad-request', 'not a request frame');
+    if (this.busy) throw new LinkError('busy', 'a request is outstanding');
+    if (!this.socket) throw new LinkError('not-connected', 'no connection to the dongle');
+    if (this.stale) await this.reopen();
     const socket = this.socket;
-    if (!socket) return Promise.reject(new LinkError('not-connected', 'no connection to the dongle'));
-    this.assembler.reset();
+    if (!socket) throw new LinkError('not-connected', 'no connection to the dongle');
+    this.assembler.expectReply(expect);
     return new Promise<ModbusReply>((resolve, reject) => {
       const timer = setTimeout(() => {
         if (this.pending?.timer !== timer) return;
         this.pending = undefined;
+        this.stale = true;
+        this.assembler.expectReply(undefined);
         reject(new LinkError('timeout', `no reply within ${this.replyTimeoutMs} ms`));
       }, this.replyTimeoutMs);
       this.pending = { expect, resolve, reject, timer };
@@ -147,6 +167,18 @@ export class DongleLink {
     this.assembler.reset();
   }
 
+  private async reopen(): Promise<void> {
+    this.reopening = true;
+    try {
+      await this.connect(this.connectTimeoutMs);
+    } catch (e) {
+      if (e instanceof LinkError) throw e;
+      throw new LinkError('not-connected', e instanceof Error ? e.message : String(e));
+    } finally {
+      this.reopening = false;
+    }
+  }
+
   private drop(e: LinkError): void {
     const p = this.pending;
     if (!p) return;
@@ -157,6 +189,7 @@ export class DongleLink {
   private finish(): void {
     if (this.pending) clearTimeout(this.pending.timer);
     this.pending = undefined;
+    this.assembler.expectReply(undefined);
   }
 
   private onChunk(chunk: Uint8Array): void {
@@ -164,14 +197,16 @@ export class DongleLink {
     debugLog(
       () => `RECV:${modbusDebugHex(chunk, chunk.length, !e || isSecretRange(e.slave, e.start, e.count))}`,
     );
+    if (!this.pending) {
+      debugLog(() => `late reply dropped: ${modbusDebugHex(chunk, chunk.length, true)}`);
+      return;
+    }
     for (const frame of this.assembler.push(chunk)) {
       const p = this.pending;
-      if (!p) {
-        debugLog(() => `late reply dropped: ${modbusDebugHex(frame, frame.length, true)}`);
-        continue;
-      }
+      if (!p) continue;
       if (
         frame.length === 5 &&
+        p.expect.fn < 0x80 &&
         frame[1] === (p.expect.fn | 0x80) &&
         frame[0] === p.expect.slave &&
         hasValidModbusCrc(frame)

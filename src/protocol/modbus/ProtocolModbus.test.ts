@@ -184,6 +184,43 @@ describe('ModbusReassembler', () => {
     const r = new ModbusReassembler();
     expect(r.push([0xff, 0x00, ...a.slice(0, -1), 0, ...b])).toEqual([b]);
   });
+  describe('with the outstanding request known', () => {
+    const expecting = (frame: number[]) => {
+      const r = new ModbusReassembler();
+      r.expectReply(expectationOf(frame));
+      return r;
+    };
+    const read125 = pm.encodeModbus(3, 0, 125, undefined, { header: 1 });
+    // A 125-register reply whose data holds a whole exception frame of the same slave and function.
+    const data = Array.from({ length: 250 }, (_, i) => (i * 37) & 0xff);
+    data.splice(40, 5, ...withCrc([1, 0x83, 2]));
+    const long = withCrc([1, 3, 250, ...data]);
+
+    it('takes frame-like register data for part of the reply, even byte by byte', () => {
+      const r = expecting(read125);
+      const out = long.flatMap((b) => r.push([b]));
+      expect(out).toEqual([long]);
+      expect(r.pending).toBe(0);
+    });
+
+    it('cuts an exception reply to a write of several registers at once (0x90 is no firmware reply)', () => {
+      const r = expecting(pm.encodeModbus(16, 49, 2, [1, 2], { header: 250 }));
+      expect(r.push(withCrc([250, 0x90, 2]))).toEqual([withCrc([250, 0x90, 2])]);
+      const fw = expecting(pm.encodeModbus(144, 1, 0, undefined, { cpuID: 2 }));
+      expect(fw.push(withCrc([250, 144, 0, 0]))).toEqual([withCrc([250, 144, 0, 0])]);
+    });
+
+    it('skips what cannot be the reply: another slave, function or byte count, and a bad check value', () => {
+      const r = expecting(read125);
+      const other = withCrc([2, 3, 2, 0, 1]);
+      const short = withCrc([1, 3, 2, 0, 1]);
+      const bad = [...long];
+      bad[100]! ^= 0xff;
+      expect(r.push([...other, ...short, ...bad.slice(0, 120)])).toEqual([]);
+      expect(r.push([...bad.slice(120), ...long])).toEqual([long]);
+    });
+  });
+
   it('finds every frame in a random cut of a stream', () => {
     fc.assert(
       fc.property(fc.array(fc.nat({ max: 20 }), { maxLength: 6 }), (cuts) => {

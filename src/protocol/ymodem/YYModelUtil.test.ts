@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../testing/harness';
 import type { MemoryPlatform } from '../../platform/memory';
 import { PQNotificationManage } from './PQNotificationManage';
-import { CAN, Cccal_CRC16, EOT, YYModelUtil } from './YYModelUtil';
+import { Cccal_CRC16, YYModelUtil, receiverCodeOf } from './YYModelUtil';
 
 let platform: MemoryPlatform;
 beforeEach(() => void ({ platform } = installTestPlatform()));
@@ -43,14 +43,17 @@ describe('YMODEM blocks', () => {
 });
 
 describe('YMODEM sender steps', () => {
+  // What a step sends: a block by its length, short ones by their bytes (EOT '4', two CANs '24,24').
   const run = async (u: YYModelUtil, name: string, codes: number[]) => {
-    const out: [number, number, number, string][] = [];
+    const out: [number, number, number | string, string][] = [];
     for (const c of codes)
       await u.setFirmwareUpgrade(c, name, (i, t, b, text) =>
-        out.push([i, t, b.length === 1 ? b[0]! : b.length, text]),
+        out.push([i, t, b.length > 2 ? b.length : b.join(), text]),
       );
     return out;
   };
+  const EOT = '4';
+  const CANCEL = '24,24';
 
   it('runs a normal transfer and a second one from block 1', async () => {
     await put('f', 200);
@@ -65,7 +68,29 @@ describe('YMODEM sender steps', () => {
     ]);
     await put('g', 10);
     expect((await run(u, 'g', [1, 5])).at(-1)).toEqual([0, 1, 133, 'start...']);
-    expect(await run(u, 'g', [9])).toEqual([[0, 1, 0, '其他操作ota...']]);
+    expect(await run(u, 'g', [9])).toEqual([[0, 1, '', '其他操作ota...']]);
+  });
+
+  it.each([
+    ['joined after the header, ACK of the first EOT, then C', [1, 5, 2, 2, 2, 1]],
+    ['split after the header, ACK and C joined after the first EOT', [1, 2, 1, 2, 2, 5]],
+    ['split after the header and after the second EOT', [1, 2, 1, 2, 2, 3, 2, 1]],
+  ])('takes an ACK and a C as one answer: %s', async (_n, codes) => {
+    await put('f', 200);
+    const out = await run(new YYModelUtil(), 'f', codes);
+    expect(out.filter((x) => x[2] !== '').map((x) => x[3])).toEqual([
+      'Begin',
+      'start...',
+      'Running...OTAStatusBinOrder',
+      'Running...OTAStatusEOT',
+      ...(codes.includes(3) ? ['over2...'] : []),
+      'Finish',
+    ]);
+    expect(out.at(-1)![2]).toBe(133);
+  });
+
+  it('knows a receiver cancel of two or more CANs, with bytes after them', () => {
+    expect(['1818', '18181818180808', '0643', '18'].map(receiverCodeOf)).toEqual([4, 4, 5, undefined]);
   });
 
   it.each([
@@ -76,7 +101,7 @@ describe('YMODEM sender steps', () => {
   ])('refuses %s with CAN', async (_n, name) => {
     await put('empty', 0);
     await put('n'.repeat(118), 10);
-    expect(await run(new YYModelUtil(), name, [1])).toEqual([[0, 0, CAN, 'OTA Upgared Fail...']]);
+    expect(await run(new YYModelUtil(), name, [1])).toEqual([[0, 0, CANCEL, 'OTA Upgared Fail...']]);
   });
 
   it('resends a refused block a bounded number of times, then cancels', async () => {
@@ -87,7 +112,7 @@ describe('YMODEM sender steps', () => {
       'Running...OTAStatusBinOrder',
       'Running...OTAStatusBinOrder',
     ]);
-    expect(out.at(-1)).toEqual([0, 3, CAN, 'OTA Upgared Fail...']);
+    expect(out.at(-1)).toEqual([0, 3, CANCEL, 'OTA Upgared Fail...']);
   });
 
   it('cancels when the receiver stays silent, and runs overlapping steps one at a time', async () => {
@@ -100,6 +125,24 @@ describe('YMODEM sender steps', () => {
     await vi.runAllTimersAsync();
     await Promise.all(steps);
     expect(out).toEqual(['Begin', 'start...', 'OTA Upgared Fail...']);
+    vi.useRealTimers();
+  });
+
+  it('keeps watching for silence after a step that sends nothing, and pauses between blocks without a timer', async () => {
+    vi.useFakeTimers();
+    await put('f', 300);
+    const u = new YYModelUtil(1000);
+    const sent: string[] = [];
+    const cb = (_i: number, _t: number, b: number[], text: string) =>
+      sent.push(`${b.length > 2 ? b.length : b.join()} ${text}`);
+    // Data blocks follow one another with no timer run at all.
+    for (const c of [1, 5, 2, 2]) await u.setFirmwareUpgrade(c, 'f', cb);
+    expect(sent).toHaveLength(4);
+    await u.setFirmwareUpgrade(9, 'f', cb);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sent).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.at(-1)).toBe('24,24 OTA Upgared Fail...');
     vi.useRealTimers();
   });
 });

@@ -23,10 +23,22 @@ export const FINISH_TEXT = 'Finish';
 
 export type StepCallback = (index: number, total: number, block: number[], text: string) => void;
 
+/** The refusal the sender sends: two CANs, as receivers cancel only on two in a row. */
+export const CANCEL_BLOCK: readonly number[] = [CAN, CAN];
+
+/** Whether a reply text is a receiver's cancel: two or more CANs, whatever follows (backspaces, for one). */
+export function isCancelText(hex: string): boolean {
+  return hex.startsWith('1818');
+}
+
 /** The receiver code of a relayed reply text, or undefined for a text that is none. */
 export function receiverCodeOf(hex: string): number | undefined {
-  return { '43': 1, '06': 2, '15': 3, '1818': 4, '0643': 5 }[hex];
+  if (isCancelText(hex)) return ReceiverCode.CANCEL;
+  return { '43': 1, '06': 2, '15': 3, '0643': 5 }[hex];
 }
+
+/** States in which the sender waits for the receiver's answer (the silence watchdog runs). */
+const WAITING: ReadonlySet<number> = new Set([2, 3, 4, 7]);
 
 /** CRC-16/XMODEM: polynomial 0x1021, start 0, not reflected. */
 export function Cccal_CRC16(bytes: ArrayLike<number>, count = bytes.length): number {
@@ -41,6 +53,14 @@ export function Cccal_CRC16(bytes: ArrayLike<number>, count = bytes.length): num
 /** A firmware file name that is a plain base name (no folder, no climbing out of the firmware folder). */
 export function isPlainFileName(name: string): boolean {
   return name.length > 0 && !/[/\\]/.test(name) && name !== '.' && name !== '..' && !name.includes('\0');
+}
+
+/**
+ * The pause between data blocks: a yield to the microtask queue, well under 200 microseconds; a timer would
+ * wait a whole tick (a millisecond or more) per block.
+ */
+function pause(): Promise<void> {
+  return new Promise((r) => queueMicrotask(r));
 }
 
 export class YmodemFileError extends Error {
@@ -62,6 +82,8 @@ export class YYModelUtil {
   /** The block last handed out, sent again on a NAK. */
   private lastBlock: number[] = [];
   private resends = 0;
+  /** The receiver's ACK came on its own; the 'C' that completes the answer is still to come. */
+  private ackSeen = false;
   private queue: Promise<void> = Promise.resolve();
   private watchdog: ReturnType<typeof setTimeout> | undefined;
 
@@ -80,20 +102,35 @@ export class YYModelUtil {
     this.status = 0;
   }
 
+  /** One step; while the receiver's answer is awaited afterwards, its silence watchdog runs anew. */
   private async step(code: number, fileName: string, callback: StepCallback): Promise<void> {
     this.disarm();
+    try {
+      await this.decide(code, fileName, callback);
+    } finally {
+      if (WAITING.has(this.status)) this.arm(callback);
+    }
+  }
+
+  private async decide(code: number, fileName: string, callback: StepCallback): Promise<void> {
     const send = (block: number[], text: string) => {
-      if (block.length > 0) {
-        this.lastBlock = block;
-        if (block[0] !== CAN) this.arm(callback);
-      }
+      if (block.length > 0) this.lastBlock = block;
       callback(this.index_packet, this.packets.length, block, text);
     };
     const fail = () => {
       this.status = 1;
       this.resends = 0;
-      send([CAN], FAIL_TEXT);
+      send([...CANCEL_BLOCK], FAIL_TEXT);
     };
+    const ack = (text: string) => {
+      this.ackSeen = true;
+      callback(this.index_packet, this.packets.length, [], text);
+    };
+    // An ACK and a 'C' that came as two notifications are one answer, as if they had come joined.
+    const ackSeen = this.ackSeen;
+    this.ackSeen = false;
+    if (code === ReceiverCode.C && ackSeen && (this.status === 2 || this.status === 4))
+      code = ReceiverCode.ACK_C;
     switch (code) {
       case 1: {
         this.index_packet = 0;
@@ -112,6 +149,8 @@ export class YYModelUtil {
         return send(header, 'Begin');
       }
       case 5:
+        // After the first EOT too: a receiver that took it (lrzsz ACKs it) asks for the next header.
+        if (this.status === 7) this.status = 4;
         if (this.status === 2) {
           if (this.packets.length === 0) return fail();
           this.status = 3;
@@ -133,12 +172,18 @@ export class YYModelUtil {
           this.resends = 0;
           this.index_packet++;
           if (this.index_packet < this.packets.length) {
-            await new Promise((r) => setTimeout(r, 0));
+            await pause();
             this.index_packet_cache = this.index_packet;
             return send(this.packets[this.index_packet]!, 'Running...OTAStatusBinOrder');
           }
           this.status = 7;
           return send([EOT], 'Running...OTAStatusEOT');
+        }
+        if (this.status === 2) return ack('Begin');
+        if (this.status === 7 || this.status === 4) {
+          // A receiver that took the first EOT (lrzsz ACKs it) wants no second one: its 'C' brings the end block.
+          this.status = 4;
+          return ack('over2...');
         }
         return callback(this.index_packet, this.packets.length, [], 'Begin');
       case 3:
@@ -162,9 +207,9 @@ export class YYModelUtil {
   private arm(callback: StepCallback): void {
     this.watchdog = setTimeout(() => {
       this.watchdog = undefined;
-      if (this.status === 0 || this.status === 1) return;
+      if (!WAITING.has(this.status)) return;
       this.status = 1;
-      callback(this.index_packet, this.packets.length, [CAN], FAIL_TEXT);
+      callback(this.index_packet, this.packets.length, [...CANCEL_BLOCK], FAIL_TEXT);
     }, this.receiverTimeoutMs);
   }
 
