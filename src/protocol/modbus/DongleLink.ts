@@ -37,8 +37,6 @@ export interface ModbusReply {
   frame: Uint8Array;
   /** False for a firmware reply whose status reports a refusal; the page decides about resending. */
   accepted: boolean;
-  /** The whole checked reply frame, CRC included, for parsers that decode the frame themselves. */
-  frame: Uint8Array;
 }
 
 export interface DongleLinkOptions {
