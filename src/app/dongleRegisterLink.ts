@@ -1,12 +1,6 @@
 import { DongleLink } from '../protocol/modbus/DongleLink';
-import { crc16Modbus } from '../protocol/modbus/crc16';
 import { ProtocolModbus } from '../protocol/modbus/ProtocolModbus';
 import type { RegisterLink, RegisterLinkOpener } from '../pages/me/DevicePasswordExchange';
-
-function withCrc(bytes: number[]): Uint8Array {
-  const crc = crc16Modbus(bytes);
-  return Uint8Array.from([...bytes, crc >> 8, crc & 0xff]);
-}
 
 /**
  * The device-password page's register link over the shared dongle link: the link checks and matches each reply,
@@ -19,9 +13,7 @@ export const openDongleRegisterLink: RegisterLinkOpener = async (host, port, con
   const registerLink: RegisterLink = {
     async readInputRegisters(slave, start, count) {
       const reply = await link.request(modbus.encodeModbus(4, start, count, undefined, { header: slave }));
-      const bytes = [slave, 4, 2 * count];
-      for (const w of reply.data.slice(0, count)) bytes.push(w >> 8, w & 0xff);
-      return withCrc(bytes);
+      return reply.frame;
     },
     async writeMultipleRegisters(slave, start, data) {
       const words: number[] = [];
@@ -29,7 +21,7 @@ export const openDongleRegisterLink: RegisterLinkOpener = async (host, port, con
       const reply = await link.request(
         modbus.encodeModbus(16, start, words.length, words, { header: slave }),
       );
-      return Uint8Array.from(reply.data);
+      return reply.frame;
     },
     close: () => link.destroy(),
   };
