@@ -1,3 +1,4 @@
+import { OverviewService } from '../cloud/OverviewService';
 import { installServerNotices } from '../core/serverNotices';
 import { setLocale } from '../i18n';
 import { installRegisterLinkOpener } from '../pages/me/DevicePasswordExchange';
@@ -9,6 +10,11 @@ export function wireNeighbours(): void {
   installServerNotices(() => showServerNotices());
   installMeNeighbours({
     setLocale: (language, country) => void setLocale(`${language}_${country}`).catch(() => {}),
+    // the service finds the platform and the version itself; the answer map goes back as it came
+    checkVersion: async () => {
+      const r = await new OverviewService().checkVersion();
+      return r.ok ? r.value : r.answer;
+    },
   });
   // the dongle link loads with the first device-password exchange
   installRegisterLinkOpener(async (host, port, connectTimeoutMs) =>
