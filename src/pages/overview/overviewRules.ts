@@ -32,11 +32,8 @@ const value = <F extends string>(field: F, missing?: string): FigureRule<F> => (
   twoDecimals: true,
   missing,
 });
-const unit = <F extends string>(field: F, missing: string | undefined = ''): FigureRule<F> => ({
-  field,
-  key: field,
-  missing,
-});
+const unit = <F extends string>(field: F): FigureRule<F> => ({ field, key: field, missing: '' });
+const requiredUnit = <F extends string>(field: F): FigureRule<F> => ({ field, key: field });
 const count = <F extends string>(field: F): FigureRule<F> => ({ field, key: field, missing: '0' });
 
 export const REVENUE_RULES = [
@@ -50,15 +47,15 @@ export const REVENUE_RULES = [
 
 export const STATION_RULES = [
   value('todayGenerate'),
-  unit('todayGenerateUnit', undefined),
+  requiredUnit('todayGenerateUnit'),
   value('thisMonthGenerate'),
-  unit('thisMonthGenerateUnit', undefined),
+  requiredUnit('thisMonthGenerateUnit'),
   value('totalGenerate'),
-  unit('totalGenerateUnit', undefined),
+  requiredUnit('totalGenerateUnit'),
   value('currentPower'),
-  unit('currentPowerUnit', undefined),
+  requiredUnit('currentPowerUnit'),
   value('installedCapacity'),
-  unit('installedCapacityUnit', undefined),
+  requiredUnit('installedCapacityUnit'),
   count('stationNumber'),
   unit('stationNumberUnit'),
   count('onlineDevicePv'),
