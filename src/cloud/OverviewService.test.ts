@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCloud } from '../../sim/cloud/server';
+import { config } from '../config';
 import { clock } from '../core/clock';
 import { globalStatus } from '../core/GlobalStatus';
 import { prefs } from '../core/prefs';
@@ -93,6 +94,14 @@ describe('OverviewService requests', () => {
     const r = await os().checkVersion();
     expect(r.ok).toBe(true);
     expect(cloud.requestsTo('/appManager/checkVersion')[0]!.body).toEqual({ appType, version: 'V2.3.1' });
+  });
+});
+
+it('checkVersion falls back to the build version when the platform cannot tell', async () => {
+  installAppInfo({ versionName: () => Promise.reject(new Error('no app info')) });
+  expect((await os().checkVersion()).ok).toBe(true);
+  expect(cloud.requestsTo('/appManager/checkVersion')[0]!.body).toMatchObject({
+    version: `V${config.appVersion}`,
   });
 });
 

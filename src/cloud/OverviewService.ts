@@ -43,16 +43,16 @@ export class OverviewService extends BaseService {
   }
 
   /** The newest app version; the answer map as it came. */
-  async checkVersion(): Promise<CloudResult<Answer>> {
-    const appType = platform().deviceInfo.platform() === 'ios' ? '2' : '1';
-    const version = await appInfo()
-      .versionName()
-      .catch(() => config.appVersion);
-    return this.post(
-      '/ctrller-manager/appManager/checkVersion',
-      { appType, version: `V${version}` },
-      (a) => a,
-    );
+  checkVersion(): Promise<CloudResult<Answer>> {
+    const request = (async () => {
+      const appType = platform().deviceInfo.platform() === 'ios' ? '2' : '1';
+      const version = await Promise.resolve()
+        .then(() => appInfo().versionName())
+        .catch(() => config.appVersion);
+      const body = { appType, version: `V${version}` };
+      return BaseService.of().getPostHttp('/ctrller-manager/appManager/checkVersion', { body });
+    })();
+    return this.settle(request, (a) => a);
   }
 
   contributionNew(): Promise<CloudResult<ContributionModel>> {
