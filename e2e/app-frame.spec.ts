@@ -55,6 +55,9 @@ const BUILT = new Set(
     'Me',
     'QZWeb',
     'Security',
+    'Over',
+    'DailyAlarm',
+    'DailyAlarmDetails',
   ].map((n) => `/${n}ViewController`),
 );
 
@@ -79,9 +82,7 @@ test('a stored session opens the tab bar with its four tabs', async ({ page }) =
   await store(page, customerSession);
   await page.goto('/');
   await expect(tabs(page)).toHaveText(['Overview', 'Site', 'Service', 'Me'], { timeout: 15_000 });
-  await expect(page.getByTestId('temporary-page').filter({ visible: true })).toHaveText(
-    '/OverViewController',
-  );
+  await expect(page.getByTestId('overview-page')).toBeVisible();
   await tabs(page).nth(3).click();
   const me = page.getByTestId('me-page');
   await expect(me).toBeVisible();

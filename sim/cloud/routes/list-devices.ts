@@ -164,7 +164,8 @@ export const listDeviceRoutes: CloudRoute<CloudState>[] = [
       const window = Array.isArray(b.filterTime) ? b.filterTime.map(parseStamp) : [];
       const [from, to] = window;
       const sites = Array.isArray(b.powerStationFilter) ? b.powerStationFilter.map(idOf) : undefined;
-      const sn = typeof b.sn === 'string' ? b.sn : undefined;
+      // an empty serial number asks for every device (the daily alarm list)
+      const sn = typeof b.sn === 'string' && b.sn !== '' ? b.sn : undefined;
       const rows = data.alarms
         .filter((a) => sn === undefined || a.sn === sn)
         .filter((a) => sites === undefined || sites.includes(a.siteId))

@@ -1,3 +1,4 @@
+import { addDailyAlarms } from './dailyAlarms';
 import { fixed, rng } from './random';
 import { DAY_MS, startOfDay } from './time';
 
@@ -82,6 +83,8 @@ export interface SimAlarm {
   actionId: number;
   status: number;
   params: [string, string][];
+  /** When the alarm was acted on; the origin time when not given. */
+  actingTime?: number;
 }
 
 export interface SimOwner {
@@ -845,6 +848,7 @@ export function seedList(now: number = Date.now()): ListData {
       });
     }
   }
+  addDailyAlarms(data, today, (template) => PARAM_TITLES[template] ?? DEFAULT_TITLES);
   data.alarms.sort((a, b) => b.originTime - a.originTime);
 
   let recordId = 9000;

@@ -607,7 +607,7 @@ export function alarmJson(data: ListData, a: SimAlarm): Record<string, unknown> 
   const site = data.sites.find((s) => s.id === a.siteId)!;
   const device = data.devices.find((d) => d.id === a.deviceId)!;
   return {
-    actingTime: a.originTime,
+    actingTime: a.actingTime ?? a.originTime,
     actionId: a.actionId,
     alarmCode: a.alarmCode,
     autoConfirm: 0,

@@ -217,16 +217,24 @@ export const ROUTES: readonly RouteEntry[] = [
     transition: 'right',
   },
   // Station dashboards
-  { name: '/OverViewController', page: temporary, transition: 'right' },
+  {
+    name: '/OverViewController',
+    page: () => import('../../pages/overview/OverViewController').then((m) => m.OverViewController),
+    transition: 'right',
+  },
   {
     name: '/DailyAlarmViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/overview/DailyAlarmViewController').then((m) => m.DailyAlarmViewController),
     controller: 'DailyAlarmController',
     transition: 'right',
   },
   {
     name: '/DailyAlarmDetailsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/overview/DailyAlarmDetailsViewController').then(
+        (m) => m.DailyAlarmDetailsViewController,
+      ),
     controller: 'DailyAlarmDetailsController',
     transition: 'right',
   },

@@ -1,0 +1,183 @@
+import type { SimSite } from '../seed/list';
+import { fixed } from '../seed/random';
+import { devicesOf, stationDetailJson } from '../seed/shapes';
+import type { CloudState } from '../state';
+import { type CloudRoute, ok, type RouteContext, type SimAnswer } from '../types';
+
+/** The Overview tab's figures: every one is summed over the sites of the signed-in account. */
+
+const CHARGER_TEMPLATE = 50;
+const chargerOnly = (s: SimSite) => s.systemType === 3 || s.systemType === 5;
+
+/**
+ * The sites of the request's account: an operator sees every site; an end customer the sites of the owner with
+ * the same account name, else those of one owner picked by the account's id. An unknown token sees every site,
+ * as the site list does.
+ */
+export function sitesOfRequest({ state, req }: RouteContext<CloudState>): SimSite[] {
+  const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
+  const name = state.sessions.get(token)?.account;
+  const account = state.account.accounts.find((a) => a.login_account === name);
+  const sites = state.list.sites;
+  if (!account || account.kind === 'operator') return sites;
+  const owners = state.list.owners;
+  const owner =
+    owners.find((o) => o.account.toLowerCase() === account.login_account.toLowerCase()) ??
+    owners[account.id % owners.length]!;
+  return sites.filter((s) => s.customer === owner.id);
+}
+
+/** A value in the largest unit that keeps it at or above 1, as the cloud's unit change does. */
+function scaled(value: number, units: readonly string[]): [string, string] {
+  let v = value;
+  let i = 0;
+  while (Math.abs(v) >= 1000 && i < units.length - 1) {
+    v /= 1000;
+    i++;
+  }
+  return [fixed(v, 2), units[i]!];
+}
+const ENERGY = ['kWh', 'MWh', 'GWh'] as const;
+const POWER = ['kW', 'MW', 'GW'] as const;
+const PEAK = ['kWp', 'MWp', 'GWp'] as const;
+const MASS = ['t', 'kt'] as const;
+
+interface Totals {
+  today: number;
+  month: number;
+  year: number;
+  total: number;
+  power: number;
+  capacity: number;
+  monthProfit: number;
+  yearProfit: number;
+  totalProfit: number;
+  todayProfit: number;
+  currency: string;
+}
+
+function totals(state: CloudState, sites: SimSite[]): Totals {
+  const now = Date.now();
+  const monthsSoFar = new Date(now).getUTCMonth() + 1;
+  const t: Totals = {
+    today: 0,
+    month: 0,
+    year: 0,
+    total: 0,
+    power: 0,
+    capacity: 0,
+    monthProfit: 0,
+    yearProfit: 0,
+    totalProfit: 0,
+    todayProfit: 0,
+    currency: '',
+  };
+  for (const s of sites) {
+    const d = stationDetailJson(state.list, s, now);
+    const n = (k: string) => Number(d[k] ?? 0) || 0;
+    const month = n('monthPowerGeneration');
+    const total = n('totalPowerGeneration');
+    t.today += n('todayPowerGeneration');
+    t.month += month;
+    t.year += Math.min(total, month * monthsSoFar);
+    t.total += total;
+    t.power += n('pvPower');
+    t.capacity += s.pvCapacity;
+    t.todayProfit += n('todayProfit');
+    t.monthProfit += n('monthProfit');
+    t.yearProfit += Math.min(n('totalProfit'), n('monthProfit') * monthsSoFar);
+    t.totalProfit += n('totalProfit');
+    if (t.currency === '' && typeof d.currencySymbol === 'string') t.currency = d.currencySymbol;
+  }
+  return t;
+}
+
+function stationState(ctx: RouteContext<CloudState>): SimAnswer {
+  const sites = sitesOfRequest(ctx);
+  const t = totals(ctx.state, sites);
+  const devices = sites.flatMap((s) => devicesOf(ctx.state.list, s.id));
+  const chargers = devices.filter((d) => d.templateId === CHARGER_TEMPLATE);
+  const inverters = devices.filter((d) => d.templateId !== CHARGER_TEMPLATE);
+  const countOf = (key: string, n: number) => ({ [key]: n, [`${key}Unit`]: '' });
+  const stationCounts = (kind: 'Ev' | 'Pv') => {
+    const mine = sites.filter((s) => (kind === 'Ev') === chargerOnly(s));
+    const alarmed = mine.filter((s) =>
+      ctx.state.list.alarms.some((a) => a.siteId === s.id && a.status === 1),
+    );
+    return {
+      ...countOf(`alarmStation${kind}`, alarmed.length),
+      ...countOf(`allOfflineStation${kind}`, mine.filter((s) => s.status === 2).length),
+      ...countOf(`normalStation${kind}`, mine.filter((s) => s.status === 1).length),
+      ...countOf(`someOfflineStation${kind}`, mine.filter((s) => s.status === 3).length),
+    };
+  };
+  const value = (key: string, [v, unit]: [string, string]) => ({ [key]: v, [`${key}Unit`]: unit });
+  return ok({
+    ...stationCounts('Ev'),
+    ...stationCounts('Pv'),
+    ...value('currentPower', scaled(t.power, POWER)),
+    ...value('installedCapacity', scaled(t.capacity, PEAK)),
+    ...countOf('offlineDeviceEv', chargers.filter((d) => d.status !== 0).length),
+    ...countOf('offlineDevicePv', inverters.filter((d) => d.status !== 0).length),
+    ...countOf('onlineDeviceEv', chargers.filter((d) => d.status === 0).length),
+    ...countOf('onlineDevicePv', inverters.filter((d) => d.status === 0).length),
+    ...countOf('stationNumber', sites.length),
+    ...value('thisMonthGenerate', scaled(t.month, ENERGY)),
+    ...value('thisYearGenerate', scaled(t.year, ENERGY)),
+    ...value('todayGenerate', scaled(t.today, ENERGY)),
+    ...value('totalGenerate', scaled(t.total, ENERGY)),
+    systemTypeList: [...new Set(sites.map((s) => s.systemType))].sort((a, b) => a - b),
+  });
+}
+
+function customerState(ctx: RouteContext<CloudState>): SimAnswer {
+  const sites = sitesOfRequest(ctx);
+  const t = totals(ctx.state, sites);
+  const money = (v: number) => fixed(v, 2);
+  return ok({
+    carbonReduction: fixed(t.total * 0.000475, 2),
+    carbonReductionUnit: 't',
+    currencySymbol: t.currency,
+    eoutDaily: fixed(t.today, 2),
+    eoutDailyUnit: 'kWh',
+    eTotalToGrid: fixed(t.total * 0.4, 2),
+    eTotalToGridUnit: 'kWh',
+    gridActivePower: fixed(t.power * 0.3, 2),
+    gridActivePowerUnit: 'kW',
+    monthProfit: money(t.monthProfit),
+    monthProfitUnit: t.currency,
+    selfE: fixed(t.total * 0.6, 2),
+    selfEUnit: 'kWh',
+    timeZone: 'UTC',
+    todayProfit: money(t.todayProfit),
+    todayProfitUnit: t.currency,
+    totalProfit: money(t.totalProfit),
+    totalProfitUnit: t.currency,
+    yearProfit: money(t.yearProfit),
+    yearProfitUnit: t.currency,
+  });
+}
+
+function contribution(ctx: RouteContext<CloudState>): SimAnswer {
+  const t = totals(ctx.state, sitesOfRequest(ctx));
+  const figures = (prefix: 'total' | 'year', kWh: number) => {
+    const [co2, co2Unit] = scaled(kWh * 0.000475, MASS);
+    const [coal, coalUnit] = scaled(kWh * 0.0004, MASS);
+    return {
+      [`${prefix}CoTwo`]: co2,
+      [`${prefix}CoTwoUnit`]: co2Unit,
+      [`${prefix}Coal`]: coal,
+      [`${prefix}CoalUnit`]: coalUnit,
+      [`${prefix}Tree`]: fixed(kWh * 0.0192, 2),
+      [`${prefix}TreeUnit`]: '',
+    };
+  };
+  return ok({ ...figures('total', t.total), ...figures('year', t.year) });
+}
+
+export const overviewRoutes: CloudRoute<CloudState>[] = [
+  { method: 'POST', pattern: '/ctrller-manager/app/stationState', handle: stationState },
+  { method: 'POST', pattern: '/ctrller-manager/customer/customerStateV1', handle: customerState },
+  { method: 'POST', pattern: '/ctrller-manager/app/agentStateV1', handle: customerState },
+  { method: 'GET', pattern: '/ctrller-manager/app/contributionNew', handle: contribution },
+];

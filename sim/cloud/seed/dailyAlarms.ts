@@ -1,0 +1,49 @@
+import type { ListData, SimAlarm } from './list';
+
+/**
+ * More of today's alarms, so that the daily alarm list has a second page: inverters of templates 41 and 42 with
+ * nine and with ten parameter values, tips in the cloud's light markup, and rows without an acting time.
+ */
+const TIPS = [
+  '<p>1. Check the AC breaker.</p><p>2. Restart the inverter.</p>',
+  '<h1>Battery</h1><p>Check the&nbsp;BMS cable.<br/>Then restart the battery.</p>',
+  'Clean the fan inlet.<br/>Keep the device&nbsp;out of direct sun.',
+];
+
+const KINDS = [
+  { code: 'E201', content: 'Grid frequency out of range', actionId: 1 },
+  { code: 'W305', content: 'Battery temperature high', actionId: 0 },
+  { code: 'E118', content: 'Relay check failed', actionId: 1 },
+  { code: 'W412', content: 'Meter communication lost', actionId: 0 },
+];
+
+export function addDailyAlarms(
+  data: ListData,
+  today: number,
+  titlesOf: (template: number) => string[],
+): void {
+  const inverters = data.devices.filter((d) => d.templateId === 41 || d.templateId === 42);
+  for (let k = 0; k < 14; k++) {
+    const d = inverters[k % inverters.length]!;
+    const kind = KINDS[k % KINDS.length]!;
+    const nine = k % 3 === 1;
+    const alarm: SimAlarm = {
+      id: `D${d.id}${k}`,
+      deviceId: d.id,
+      siteId: d.siteId,
+      sn: d.sn,
+      template: d.templateId,
+      originTime: today + (1 + k) * 1_800_000 + k * 7_000,
+      alarmCode: kind.code,
+      content: kind.content,
+      describe: TIPS[k % TIPS.length]!,
+      actionId: kind.actionId,
+      status: k % 2 === 0 ? 1 : 2,
+      params: titlesOf(d.templateId)
+        .slice(0, nine ? 9 : 10)
+        .map((t, i) => [t, String(100 + i * 11 + k)]),
+    };
+    if (k % 4 === 3) alarm.actingTime = 0;
+    data.alarms.push(alarm);
+  }
+}

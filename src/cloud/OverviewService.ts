@@ -1,0 +1,83 @@
+import { config } from '../config';
+import { globalStatus } from '../core/GlobalStatus';
+import { appInfo } from '../platform/appInfo';
+import { platform } from '../platform/ports';
+import { type Answer, isAnswer, isSuccess, resultCode } from './answer';
+import { BaseService } from './BaseService';
+import type { CloudResult } from './ListService';
+import { ContributionModel } from './models/overview/ContributionModel';
+import { CustomerStateModel } from './models/overview/CustomerStateModel';
+import { FindAllFilterModel } from './models/overview/FindAllFilterModel';
+import { StationStateModel } from './models/overview/StationStateModel';
+
+const UNIT_QUERY = '?isUseChangeUnit=true';
+
+/** Thrown into a failed result: the answer's code, or why there is none. */
+export class OverviewAnswerError extends Error {
+  constructor(readonly code: string | undefined) {
+    super(code ?? 'no answer');
+    this.name = 'OverviewAnswerError';
+  }
+}
+
+/**
+ * The Overview tab's client: the account's alarm count, revenue, site state and contribution, and the version
+ * check. Stateless: make one per call. An answer is `ok` only with the success code (under either key); a failed
+ * result still carries the answer, so a caller may read what it holds.
+ */
+export class OverviewService extends BaseService {
+  private async settle<T>(answer: Promise<unknown>, decode: (a: Answer) => T): Promise<CloudResult<T>> {
+    let a: unknown;
+    try {
+      a = await answer;
+      if (!isAnswer(a) || !isSuccess(a))
+        return { ok: false, answer: a, error: new OverviewAnswerError(resultCode(a)) };
+      return { ok: true, value: decode(a) };
+    } catch (e) {
+      return { ok: false, answer: a, error: e instanceof Error ? e : new Error(String(e)) };
+    }
+  }
+
+  private post<T>(path: string, body: unknown, decode: (a: Answer) => T): Promise<CloudResult<T>> {
+    return this.settle(BaseService.of().getPostHttp(path, { body }), decode);
+  }
+
+  /** The newest app version; the answer map as it came. */
+  checkVersion(): Promise<CloudResult<Answer>> {
+    const request = (async () => {
+      const appType = platform().deviceInfo.platform() === 'ios' ? '2' : '1';
+      const version = await Promise.resolve()
+        .then(() => appInfo().versionName())
+        .catch(() => config.appVersion);
+      const body = { appType, version: `V${version}` };
+      return BaseService.of().getPostHttp('/ctrller-manager/appManager/checkVersion', { body });
+    })();
+    return this.settle(request, (a) => a);
+  }
+
+  contributionNew(): Promise<CloudResult<ContributionModel>> {
+    return this.settle(
+      BaseService.of().getGetHttp(`/ctrller-manager/app/contributionNew${UNIT_QUERY}`),
+      ContributionModel.fromJson,
+    );
+  }
+
+  stationState(): Promise<CloudResult<StationStateModel>> {
+    return this.post(`/ctrller-manager/app/stationState${UNIT_QUERY}`, {}, StationStateModel.fromJson);
+  }
+
+  /** Revenue: an end customer's own path, an installer's or agent's another; an unset role counts as a customer. */
+  customerState(): Promise<CloudResult<CustomerStateModel>> {
+    const path =
+      globalStatus.canEditDevice !== 0
+        ? '/ctrller-manager/customer/customerStateV1'
+        : '/ctrller-manager/app/agentStateV1';
+    return this.post(`${path}${UNIT_QUERY}`, {}, CustomerStateModel.fromJson);
+  }
+
+  /** The count of the alarms in `filterTime` (two UTC texts "yyyy-MM-dd HH:mm:ss"). */
+  findAllFilter(filterTime: readonly [string, string]): Promise<CloudResult<FindAllFilterModel>> {
+    const body = { pageSize: 1, start: 1, filterTime: [...filterTime] };
+    return this.post('/ctrller-manager/app/alarm/findAllFilter', body, FindAllFilterModel.fromJson);
+  }
+}

@@ -1,0 +1,149 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { isSuccess } from '../../cloud/answer';
+import { ListService, todayWindowUtc } from '../../cloud/ListService';
+import { FindAllFilterModel } from '../../cloud/models/overview/FindAllFilterModel';
+import { OverviewService } from '../../cloud/OverviewService';
+import { globalStatus, type WeatherKind } from '../../core/GlobalStatus';
+import { _determinePosition } from '../region/LocationController';
+import {
+  CONTRIBUTION_RULES,
+  type FigureField,
+  type FigureRule,
+  figuresOf,
+  initialFigure,
+  isWeatherIconCode,
+  REVENUE_RULES,
+  STATION_RULES,
+} from './overviewRules';
+
+type Kind = 'alarms' | 'revenue' | 'station' | 'contribution';
+
+const FIELDS = [...REVENUE_RULES, ...STATION_RULES, ...CONTRIBUTION_RULES].map((r) => r.field);
+
+/**
+ * The figures of the Overview tab, shared by the page and its cards. Loaded when the tab is first made and on
+ * every pull-down; each figure takes the answer of the newest load that reached it.
+ */
+export class OverviewController {
+  static readonly controllerName = 'OverviewController';
+
+  alarmCount = 0;
+  figures: Record<FigureField, string> = Object.fromEntries(
+    FIELDS.map((f) => [f, initialFigure(f)]),
+  ) as Record<FigureField, string>;
+  systemTypeList: number[] = [];
+  weatherKind: WeatherKind = {};
+  iconDay = '';
+  tempMax = '';
+  tempMin = '';
+
+  private loads = 0;
+  private readonly arrived: Record<Kind, number> = { alarms: 0, revenue: 0, station: 0, contribution: 0 };
+  private weatherAsks = 0;
+
+  constructor(_args?: readonly unknown[]) {
+    makeAutoObservable<this, 'loads' | 'arrived' | 'weatherAsks'>(this, {
+      loads: false,
+      arrived: false,
+      weatherAsks: false,
+    });
+  }
+
+  /** The first load, once, when the tab is made. */
+  onInit(): void {
+    void this.getDataFromService();
+  }
+
+  /** Whether an answer of load `load` may still be applied: no newer load's answer of its kind came first. */
+  private takes(kind: Kind, load: number): boolean {
+    if (load < this.arrived[kind]) return false;
+    this.arrived[kind] = load;
+    return true;
+  }
+
+  private apply(rules: readonly FigureRule<FigureField>[], data: Readonly<Record<string, unknown>>) {
+    Object.assign(this.figures, figuresOf(rules, data));
+  }
+
+  /**
+   * Loads the four answers at once and applies each as it arrives. Settles when all four have ended; true when at
+   * least one of them succeeded. Never rejects.
+   */
+  async getDataFromService(now: Date = new Date()): Promise<boolean> {
+    const load = ++this.loads;
+    const window = todayWindowUtc(now);
+    const steps = [
+      new OverviewService().findAllFilter(window).then((r) =>
+        runInAction(() => {
+          // a failed count shows what its answer holds: nothing, so 0
+          if (this.takes('alarms', load))
+            this.alarmCount = r.ok ? r.value.total : FindAllFilterModel.fromJson(r.answer).total;
+          return r.ok;
+        }),
+      ),
+      new OverviewService().customerState().then((r) =>
+        runInAction(() => {
+          if (this.takes('revenue', load) && r.ok) this.apply(REVENUE_RULES, r.value.data);
+          return r.ok;
+        }),
+      ),
+      new OverviewService().stationState().then((r) =>
+        runInAction(() => {
+          if (this.takes('station', load) && r.ok) {
+            this.apply(STATION_RULES, r.value.data);
+            this.systemTypeList = r.value.data.systemTypeList;
+          }
+          return r.ok;
+        }),
+      ),
+      new OverviewService().contributionNew().then((r) =>
+        runInAction(() => {
+          if (this.takes('contribution', load) && r.ok) this.apply(CONTRIBUTION_RULES, r.value.data);
+          return r.ok;
+        }),
+      ),
+    ];
+    const outcomes = await Promise.allSettled(steps);
+    return outcomes.some((o) => o.status === 'fulfilled' && o.value);
+  }
+
+  /**
+   * Today's weather at the phone's position: the weather kinds first when none are loaded, then the position, then
+   * the weather. A refused or failed step changes nothing; only the newest ask applies its answer.
+   */
+  async loadWeather(now: Date = new Date()): Promise<void> {
+    const ask = ++this.weatherAsks;
+    if (globalStatus.weatherDistributions === undefined) {
+      const r = await new ListService().menuItem();
+      const list = r.ok ? r.value.data : undefined;
+      if (list) runInAction(() => (globalStatus.weatherDistributions = list.map((k) => k.toJson())));
+    }
+    let position;
+    try {
+      position = await _determinePosition();
+    } catch {
+      return;
+    }
+    const r = await new ListService().getWeather(`${position.longitude},${position.latitude}`, now);
+    if (!r.ok || !isSuccess(r.value) || ask !== this.weatherAsks) return;
+    const w = r.value.data;
+    const code = w?.iconDay;
+    if (!isWeatherIconCode(code)) return;
+    const kind = globalStatus.weatherDistributions?.find(
+      (k) => k.value !== undefined && String(k.value) === code,
+    );
+    if (!kind) return;
+    runInAction(() => {
+      this.weatherKind = kind;
+      this.iconDay = code;
+      this.tempMin = w?.tempMin ?? '';
+      this.tempMax = w?.tempMax ?? '';
+    });
+  }
+
+  /** The name of today's weather kind, when it has one. */
+  get weatherName(): string | undefined {
+    const name = this.weatherKind.name;
+    return typeof name === 'string' ? name : undefined;
+  }
+}

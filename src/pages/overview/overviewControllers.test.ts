@@ -1,0 +1,235 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeCloud } from '../../../sim/cloud/server';
+import type { SimAnswer } from '../../../sim/cloud/types';
+import { StationAlarm } from '../../cloud/models/Alarm';
+import { clock } from '../../core/clock';
+import { globalStatus } from '../../core/GlobalStatus';
+import { prefs } from '../../core/prefs';
+import { StoredKeys } from '../../core/storedKeys';
+import { installGeolocation } from '../../platform/geolocation';
+import { MemoryGeolocation } from '../../platform/memory/geolocation';
+import { installTestPlatform, startCloud } from '../../testing/harness';
+import { DailyAlarmController, DailyAlarmDetailsController } from './DailyAlarmController';
+import { OverviewController } from './OverviewController';
+
+let cloud: FakeCloud;
+let routes: string[];
+beforeAll(async () => {
+  installTestPlatform();
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  routes = installTestPlatform().routes;
+  cloud.reset();
+  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
+  vi.spyOn(clock, 'sleep').mockResolvedValue();
+  globalStatus.canEditDevice = 1;
+  globalStatus.weatherDistributions = undefined;
+});
+
+const success = (
+  data: unknown,
+  extra: Record<string, unknown> = {},
+): Extract<SimAnswer, { kind: 'json' }> => ({
+  kind: 'json',
+  body: { data, msgCode: 'operate.success', msg_code: 'operate.success', ...extra },
+});
+const answer = (path: string, a: SimAnswer, times?: number) => cloud.script({ path, answer: a, times });
+
+describe('OverviewController: applying the four answers', () => {
+  it('starts with "--" values, empty units and counts and a 0 badge', () => {
+    const c = new OverviewController();
+    expect(c.alarmCount).toBe(0);
+    expect(c.figures).toMatchObject({
+      todayGenerate: '--',
+      todayGenerateUnit: '',
+      stationNumber: '',
+      totalCoal: '--',
+    });
+    expect(c.systemTypeList).toEqual([]);
+  });
+
+  it('fills every figure from the fake cloud in two-decimal form', async () => {
+    const c = new OverviewController();
+    expect(await c.getDataFromService()).toBe(true);
+    expect(c.figures.stationNumber).toMatch(/^\d+$/);
+    expect(c.figures.todayGenerate).toMatch(/^\d+\.\d\d$/);
+    expect(c.figures.totalCoTwoUnit).toBe('t');
+    expect(c.alarmCount).toBeGreaterThan(20);
+    expect(c.systemTypeList.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['msgCode', { msgCode: 'operate.success' }],
+    ['msg_code', { msg_code: 'operate.success' }],
+  ])('applies an answer whose success code is under %s', async (_key, code) => {
+    answer('/customerStateV1', {
+      kind: 'json',
+      body: { data: { monthProfit: '7', monthProfitUnit: '$' }, ...code },
+    });
+    const c = new OverviewController();
+    await c.getDataFromService();
+    expect(c.figures).toMatchObject({ monthProfit: '7.00', monthProfitUnit: '$' });
+  });
+
+  it('a success answer missing values sets the others; the missing ones keep what they show', async () => {
+    answer(
+      '/customerStateV1',
+      success({ monthProfit: '1', monthProfitUnit: '€', totalProfit: '9', totalProfitUnit: '€' }),
+    );
+    answer('/app/stationState', success({ todayGenerate: 2, offlineDeviceEv: '4' }));
+    const c = new OverviewController();
+    c.figures.yearProfit = '5.00';
+    await c.getDataFromService();
+    expect(c.figures).toMatchObject({
+      monthProfit: '1.00',
+      yearProfit: '5.00',
+      yearProfitUnit: '',
+      totalProfit: '9.00',
+      todayGenerate: '2.00',
+      todayGenerateUnit: '',
+      stationNumber: '0',
+      offlineDeviceEv: '4',
+      offlineDeviceEvUnit: '',
+    });
+    expect(c.systemTypeList).toEqual([0]);
+  });
+
+  it('refused answers and a dead network change no figure; the badge shows 0', async () => {
+    const c = new OverviewController();
+    await c.getDataFromService();
+    const before = { ...c.figures };
+    answer('/ctrller-manager/', {
+      kind: 'json',
+      body: { msgCode: 'operate.failure', total: 9, data: { monthProfit: '1' } },
+    });
+    expect(await c.getDataFromService()).toBe(false);
+    expect(c.figures).toEqual(before);
+    expect(c.alarmCount).toBe(9);
+    cloud.reset();
+    answer('/ctrller-manager/', { kind: 'reset' });
+    expect(await c.getDataFromService()).toBe(false);
+    expect(c.figures).toEqual(before);
+    expect(c.alarmCount).toBe(0);
+  });
+
+  it('a pull-down during a load: each figure takes the newest load, whatever arrives last', async () => {
+    answer('/app/stationState', { ...success({ stationNumber: 1 }), delayMs: 300 }, 1);
+    answer('/app/stationState', success({ stationNumber: 2 }), 1);
+    const c = new OverviewController();
+    const first = c.getDataFromService();
+    const second = c.getDataFromService();
+    await Promise.all([first, second]);
+    expect(c.figures.stationNumber).toBe('2');
+  });
+});
+
+describe('OverviewController: the weather steps', () => {
+  let geo: MemoryGeolocation;
+  beforeEach(() => {
+    geo = new MemoryGeolocation();
+    installGeolocation(geo);
+    answer('/menu/menuItem', success([{ value: 101, name: 'Cloudy', menu: 200, id: 1 }]));
+    answer('/weather/getWeather', success({ iconDay: '101', tempMin: '18', tempMax: '25' }));
+  });
+
+  it('granted: the kinds are loaded once, the position goes out longitude first, the pill fills', async () => {
+    geo.position = { latitude: 45.5, longitude: 9.25 };
+    const c = new OverviewController();
+    await c.loadWeather();
+    expect(c).toMatchObject({ iconDay: '101', tempMin: '18', tempMax: '25', weatherName: 'Cloudy' });
+    expect(globalStatus.weatherDistributions).toHaveLength(1);
+    expect(cloud.requestsTo('/weather/getWeather')[0]!.query.address).toBe('9.25,45.5');
+    await c.loadWeather();
+    expect(cloud.requestsTo('/menu/menuItem')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the service is off', { serviceEnabled: false }, 0],
+    ['permission refused at the prompt', { permission: 'denied', afterRequest: 'denied' }, 1],
+    ['permission denied for good', { permission: 'deniedForever' }, 0],
+  ] as const)('%s: nothing changes and no weather is asked', async (_name, setup, prompts) => {
+    Object.assign(geo, setup);
+    const c = new OverviewController();
+    await c.loadWeather();
+    expect(c.iconDay).toBe('');
+    expect(geo.requests).toBe(prompts);
+    expect(cloud.requestsTo('/weather/getWeather')).toHaveLength(0);
+  });
+
+  it('a prompt that grants goes on to the weather', async () => {
+    Object.assign(geo, { permission: 'denied', afterRequest: 'granted' });
+    const c = new OverviewController();
+    await c.loadWeather();
+    expect(c.iconDay).toBe('101');
+  });
+
+  it.each([
+    ['an unknown kind', { iconDay: '999', tempMin: '1', tempMax: '2' }],
+    ['a code that is no icon name', { iconDay: '../../x', tempMin: '1', tempMax: '2' }],
+  ])('%s leaves the card as it was', async (_name, data) => {
+    cloud.reset();
+    answer('/menu/menuItem', success([{ value: 101, name: 'Cloudy' }]));
+    answer('/weather/getWeather', success(data));
+    const c = new OverviewController();
+    await c.loadWeather();
+    expect(c.iconDay).toBe('');
+  });
+});
+
+describe('DailyAlarmController', () => {
+  it('loads today, pages by twenty and ends paging on a short page', async () => {
+    const c = new DailyAlarmController(['', 0]);
+    await c.findDeviceAllFilter('refresh');
+    expect(c.alarms).toHaveLength(20);
+    const [first] = cloud.requestsTo('/alarm/findAllFilter');
+    expect(first!.body).toMatchObject({ showDescribe: true, sn: '', start: 1, pageSize: 20 });
+    c.refresh.begin('load');
+    await c.pullUp();
+    expect(c.page).toBe(2);
+    expect(c.alarms.length).toBeGreaterThan(20);
+    expect(c.refresh.load).toBe('noMore');
+  });
+
+  it('a failed load keeps the rows and asks for the same page again', async () => {
+    const c = new DailyAlarmController(['', 0]);
+    await c.findDeviceAllFilter('refresh');
+    answer('/alarm/findAllFilter', { kind: 'reset' }, 1);
+    c.refresh.begin('load');
+    await c.pullUp();
+    expect(c.page).toBe(1);
+    expect(c.alarms).toHaveLength(20);
+    expect(c.refresh.load).toBe('failed');
+    await c.pullUp();
+    expect(cloud.requestsTo('/alarm/findAllFilter').map((r) => (r.body as { start: number }).start)).toEqual([
+      1, 2, 2,
+    ]);
+  });
+
+  it('a refresh answered after a newer request changes nothing', async () => {
+    answer('/alarm/findAllFilter', { ...success([{ objId: 'OLD' }]), delayMs: 300 }, 1);
+    const c = new DailyAlarmController(['', 0]);
+    const old = c.pullDown();
+    await c.pullDown();
+    await old;
+    expect(c.alarms.every((a) => a.objId !== 'OLD')).toBe(true);
+  });
+
+  it.each([
+    [41, 9, false],
+    [42, 10, true],
+    [53, 0, true],
+  ])('a template-%i alarm with %i values opens its detail: %s', (template, n, opens) => {
+    const c = new DailyAlarmController([]);
+    c.open(new StationAlarm({ template, systemParam: Array.from({ length: n }, String) }));
+    expect(routes).toEqual(opens ? ['/DailyAlarmDetailsViewController'] : []);
+  });
+
+  it('the detail controller keeps its alarm, and reads a plain one', () => {
+    const a = new StationAlarm({ objId: 'SN9' });
+    expect(new DailyAlarmDetailsController([a]).alarm).toBe(a);
+    expect(new DailyAlarmDetailsController([{ objId: 'SN8' }]).alarm.objId).toBe('SN8');
+    expect(new DailyAlarmDetailsController([{ objId: 5 }]).alarm.objId).toBeUndefined();
+  });
+});
