@@ -91,6 +91,8 @@ const UNITS = new Set(
   'V A W Hz kW kWh kVA kVar kvar Var var VA Wh MWh Ah mA mV ms s min h % °C ℃ pf PF'.split(' '),
 );
 const BRANDS = new Set('Brimora BRIMORA Wi-Fi WiFi WLAN Bluetooth Modbus Ethernet'.split(' '));
+/** Makers' names of more than one word, as the option lists write them. */
+const BRAND_NAMES = new Set(['Pylon Tech']);
 
 const fold = (s: string) => s.toLowerCase().replace(/\s+/g, '');
 const count = (s: string, part: string) => s.split(part).length - 1;
@@ -99,6 +101,7 @@ const edges = (s: string) => [/^\s/.test(s), /\s$/.test(s)] as const;
 
 /** A text that reads the same in every language: abbreviations, codes, units, numbers, brand and model names. */
 export function isCodeLike(text: string): boolean {
+  if (BRAND_NAMES.has(text.trim())) return true;
   const words = text.split(/[\s/()[\],:;|+~=<>-]+/).filter((w) => /\p{L}/u.test(w));
   return words.every(
     (w) =>
