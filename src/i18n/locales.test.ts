@@ -170,6 +170,7 @@ describe('rendering checks refuse a bad rendering', () => {
   const english = {
     Login: 'Login',
     'SN:': 'SN:',
+    'Wi-Fi': 'Wi-Fi',
     'Lead Acid': 'Lead Acid',
     'Steps\nOne': 'Steps\nOne',
     'Reason 1': '1. Device switching mode, please try again later',
@@ -191,7 +192,9 @@ describe('rendering checks refuse a bad rendering', () => {
   };
 
   it('accepts sound renderings', () => {
-    expect(problems('de_US', { Login: 'Anmelden', 'SN:': 'SN:', 'I want to ': 'Ich möchte ' })).toEqual([]);
+    expect(
+      problems('de_US', { Login: 'Anmelden', 'SN:': 'SN:', 'Wi-Fi': 'Wi-Fi', 'I want to ': 'Ich möchte ' }),
+    ).toEqual([]);
     expect(
       problems('zh_CN', {
         Login: '登录',

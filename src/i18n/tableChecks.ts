@@ -102,15 +102,15 @@ const edges = (s: string) => [/^\s/.test(s), /\s$/.test(s)] as const;
 /** A text that reads the same in every language: abbreviations, codes, units, numbers, brand and model names. */
 export function isCodeLike(text: string): boolean {
   if (BRAND_NAMES.has(text.trim())) return true;
-  const words = text.split(/[\s/()[\],:;|+~=<>-]+/).filter((w) => /\p{L}/u.test(w));
-  return words.every(
-    (w) =>
-      /\d/.test(w) || // model names, versions, codes
-      !/\p{Ll}/u.test(w) || // capitals: SN, BMS, EPS
-      /^.\p{L}*\p{Lu}/u.test(w) || // inner capitals: SoC, RippleCtrl
-      UNITS.has(w.replace(/\.$/, '')) ||
-      BRANDS.has(w),
-  );
+  const codeLike = (w: string) =>
+    /\d/.test(w) || // model names, versions, codes
+    !/\p{Ll}/u.test(w) || // capitals: SN, BMS, EPS
+    /^.\p{L}*\p{Lu}/u.test(w) || // inner capitals: SoC, RippleCtrl
+    UNITS.has(w.replace(/\.$/, ''));
+  return text
+    .split(/[\s/()[\],:;|+~=<>]+/)
+    .filter((w) => /\p{L}/u.test(w))
+    .every((w) => BRANDS.has(w) || w.split('-').every((part) => !/\p{L}/u.test(part) || codeLike(part)));
 }
 
 /** The problems of one table's rendered texts, one line each; empty when all hold. */
