@@ -83,6 +83,8 @@ export const EDGE_EXCEPTIONS: Readonly<Record<string, Readonly<Record<string, st
   ar_CN: {
     'and ':
       'the fixed terms link before it ("\'شروط الاستخدام\'") ends without a blank, so this piece supplies it',
+    's delay to start the charging Session…':
+      'Arabic writes the seconds as a word ("ثانية"), set off from the number',
   },
 };
 
