@@ -32,6 +32,9 @@ export const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
   ar_CN: [],
 };
 
+/** Keys whose texts are names that every table writes in Latin letters: the battery makers of the option list. */
+export const LATIN_NAME_KEYS: readonly RegExp[] = [/^odm_base_setting_title_Battery_maft_\d+$/];
+
 /** Pieces that pages join with other text or data, so their edge blanks matter. */
 export const JOINED_KEYS: readonly string[] = [
   'User not found1',
@@ -112,7 +115,10 @@ export function isCodeLike(text: string): boolean {
   return text
     .split(/[\s/()[\],:;|+~=<>]+/)
     .filter((w) => /\p{L}/u.test(w))
-    .every((w) => BRANDS.has(w) || w.split('-').every((part) => !/\p{L}/u.test(part) || codeLike(part)));
+    .every(
+      (w) =>
+        BRANDS.has(w) || /\d/.test(w) || w.split('-').every((part) => !/\p{L}/u.test(part) || codeLike(part)),
+    );
 }
 
 /** The problems of one table's rendered texts, one line each; empty when all hold. */
@@ -136,7 +142,8 @@ export function renderingProblems({ locale, table, status, en, finished }: Rende
     if (english === undefined) continue; // the table's own extra keys have no English text to follow
     if (kind === 'filled-english') {
       if (text !== english) say(key, 'marked English but differs from the English text');
-      else if (!isCodeLike(text) && !sameWords.has(key)) say(key, 'English words left as they stand');
+      else if (!isCodeLike(text) && !sameWords.has(key) && !LATIN_NAME_KEYS.some((r) => r.test(key)))
+        say(key, 'English words left as they stand');
       continue;
     }
     if (fold(text) === fold(english)) say(key, 'reads as the English text; mark it filled-english');
