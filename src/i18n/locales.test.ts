@@ -171,6 +171,7 @@ describe('rendering checks refuse a bad rendering', () => {
     Login: 'Login',
     'SN:': 'SN:',
     'Wi-Fi': 'Wi-Fi',
+    odm_base_setting_title_Battery_maft_0: 'Afore',
     'Lead Acid': 'Lead Acid',
     'Steps\nOne': 'Steps\nOne',
     'Reason 1': '1. Device switching mode, please try again later',
@@ -195,6 +196,7 @@ describe('rendering checks refuse a bad rendering', () => {
     expect(
       problems('de_US', { Login: 'Anmelden', 'SN:': 'SN:', 'Wi-Fi': 'Wi-Fi', 'I want to ': 'Ich möchte ' }),
     ).toEqual([]);
+    expect(problems('ar_CN', { odm_base_setting_title_Battery_maft_0: 'Afore' })).toEqual([]);
     expect(
       problems('zh_CN', {
         Login: '登录',
