@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse, type Method } from 'axios';
 import { config } from '../config';
 import { appNavigator } from '../core/appNavigator';
+import { isolate } from '../core/bidi';
 import { clock } from '../core/clock';
 import { FIRMWARE_DIR } from '../core/DataConversion';
 import { pickLanguageCode } from '../core/locale';
@@ -313,7 +314,7 @@ export class BaseService {
     const row = SERVER_CODE_MESSAGES.find(([code]) => code === text);
     if (!row) return text;
     if (row[0] === 'no.user')
-      return tr('User not found1') + this.getCurrentServiceName(baseAddress) + tr('User not found2');
+      return tr('User not found1') + isolate(this.getCurrentServiceName(baseAddress)) + tr('User not found2');
     return tr(row[1]);
   }
 

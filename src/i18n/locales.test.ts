@@ -3,12 +3,12 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from './Messages';
+import { renderingProblems, type Status } from './tableChecks';
 
 const dir = new URL('./locales/', import.meta.url);
 const readJson = (name: string) =>
   JSON.parse(readFileSync(new URL(name, dir), 'utf8')) as Record<string, string>;
 
-type Status = 'given' | 'kept-english' | 'empty' | 'filled' | 'todo';
 const FIXED: readonly Status[] = ['given', 'kept-english', 'empty'];
 
 /** Each table's size as its own Part states it, and the keys it holds that the English table lacks. */
@@ -29,6 +29,9 @@ const TABLES: ReadonlyArray<readonly [locale: string, size: number, extras: read
   ['th_CN', 1938, ['By Duration']],
   ['ar_CN', 1749, ['By Duration', 'odm_base_setting_title_Em Emergency']],
 ];
+
+/** Tables whose every key has a text: no "todo" may be left in them. */
+const FINISHED: readonly string[] = ['zh_CN', 'ar_CN'];
 
 /** Digest of each table's fixed texts (given, kept English, empty): a change to one of them must be deliberate. */
 const FIXED_DIGESTS = readJson('status/fixed.sha256.json');
@@ -115,7 +118,7 @@ describe.each(TABLES)('%s table', (locale, size, extras) => {
     const held = Object.keys(status).filter((k) => status[k] !== 'todo');
     expect(new Set(keys)).toEqual(new Set(held));
     expect(Object.values(table).every((v) => typeof v === 'string')).toBe(true);
-    const kinds: readonly string[] = [...FIXED, 'filled', 'todo'];
+    const kinds: readonly string[] = [...FIXED, 'filled', 'filled-english', 'todo'];
     expect(Object.values(status).filter((s) => !kinds.includes(s))).toEqual([]);
   });
 
@@ -143,6 +146,10 @@ describe.each(TABLES)('%s table', (locale, size, extras) => {
     expect(broken).toEqual([]);
   });
 
+  it('renders its filled texts in its language, keeping what the English text carries', () => {
+    expect(renderingProblems({ locale, table, status, en, finished: FINISHED.includes(locale) })).toEqual([]);
+  });
+
   it('gives different texts to the texts that pages compare', () => {
     for (const group of COMPARED_GROUPS) {
       const texts = group.filter((k) => table[k] !== undefined).map((k) => table[k]);
@@ -157,4 +164,85 @@ it.each(['en_US', ...TABLES.map(([l]) => l)])('%s names settings only through th
   const raw = readFileSync(new URL(`${locale}.json`, dir), 'utf8');
   expect((raw.match(/\{\{[^}]*\}\}/g) ?? []).filter((t) => !KNOWN_TOKENS.includes(t))).toEqual([]);
   expect(raw).not.toMatch(/river\d|@brimora\./);
+});
+
+describe('rendering checks refuse a bad rendering', () => {
+  const english = {
+    Login: 'Login',
+    'SN:': 'SN:',
+    'Wi-Fi': 'Wi-Fi',
+    odm_base_setting_title_Battery_maft_0: 'Afore',
+    'Lead Acid': 'Lead Acid',
+    'Steps\nOne': 'Steps\nOne',
+    'Reason 1': '1. Device switching mode, please try again later',
+    Mail: 'Write to {{SERVICE_EMAIL}}',
+    Dot: 'A・B',
+    'I want to ': 'I want to ',
+    'and ': 'and ',
+    'Next (Configure Network)': 'Next (Configure Network)',
+    'Connect to AP_2': 'Then click the "Next (configure network)" button',
+    YES: 'YES',
+    NO: 'NO',
+    'If No is selected for parallel devices': 'If "No" is selected ... If "Yes" is selected ...',
+  };
+  const problems = (locale: string, texts: Record<string, string>) => {
+    const status: Record<string, Status> = {};
+    for (const [k, v] of Object.entries(texts))
+      status[k] = v === english[k as keyof typeof english] ? 'filled-english' : 'filled';
+    return renderingProblems({ locale, table: texts, status, en: english });
+  };
+
+  it('accepts sound renderings', () => {
+    expect(
+      problems('de_US', { Login: 'Anmelden', 'SN:': 'SN:', 'Wi-Fi': 'Wi-Fi', 'I want to ': 'Ich möchte ' }),
+    ).toEqual([]);
+    expect(problems('ar_CN', { odm_base_setting_title_Battery_maft_0: 'Afore' })).toEqual([]);
+    expect(
+      problems('zh_CN', {
+        Login: '登录',
+        'Reason 1': '1.设备切换模式中，请稍后重试',
+        'I want to ': '我想要',
+      }),
+    ).toEqual([]);
+    expect(problems('ar_CN', { 'and ': ' و ', 'I want to ': 'أريد أن ' })).toEqual([]);
+  });
+
+  it.each([
+    ['de_US', { Login: 'LOGIN ' }, 'reads as the English text'],
+    ['zh_CN', { Login: 'Denglu' }, "holds no letter of the table's script"],
+    ['ar_CN', { Login: 'Login!' }, "holds no letter of the table's script"],
+    ['de_US', { 'Lead Acid': 'Lead Acid' }, 'English words left as they stand'],
+    ['de_US', { 'Steps\nOne': 'Schritte eins' }, 'line breaks differ'],
+    ['zh_CN', { 'Reason 1': '设备切换模式中，请稍后重试' }, 'leading number differs'],
+    ['de_US', { Mail: 'Schreiben Sie an service@example.com' }, 'setting tokens differ'],
+    ['de_US', { Dot: 'A und B' }, '"・" differs'],
+    ['de_US', { 'I want to ': 'Ich möchte' }, 'edge blanks of a joined piece'],
+    ['ar_CN', { 'I want to ': ' أريد أن' }, 'edge blanks of a joined piece'],
+    ['zh_CN', { 'I want to ': ' 我想要' }, 'edge blanks of a joined piece'],
+    [
+      'de_US',
+      {
+        'Next (Configure Network)': 'Weiter (Netz einrichten)',
+        'Connect to AP_2': 'Tippen Sie auf „Weiter“',
+      },
+      'does not quote',
+    ],
+    [
+      'de_US',
+      { YES: 'JA', NO: 'NEIN', 'If No is selected for parallel devices': 'Wenn „Kein“ ... „Ja“' },
+      'does not quote the text of "NO"',
+    ],
+  ])('%s %j', (locale, texts, problem) => {
+    expect(problems(locale, texts).join('\n')).toContain(problem);
+  });
+
+  it('refuses a text marked English that is not the English text, and todo left in a finished table', () => {
+    const status: Record<string, Status> = { Login: 'filled-english', 'SN:': 'todo' };
+    expect(
+      renderingProblems({ locale: 'de_US', table: { Login: 'Log-in' }, status, en: english, finished: true }),
+    ).toEqual([
+      '"Login": marked English but differs from the English text',
+      '1 keys still todo in a finished table',
+    ]);
+  });
 });

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { isSuccess, resultCode } from '../../cloud/answer';
 import { LoginService } from '../../cloud/LoginService';
 import { appNavigator } from '../../core/appNavigator';
+import { isolate } from '../../core/bidi';
 import { prefs } from '../../core/prefs';
 import { QZString } from '../../core/QZString';
 import { SecureKeys, StoredKeys } from '../../core/storedKeys';
@@ -172,7 +173,7 @@ export class RegisterController {
       if (!isSuccess(check)) return;
       const sent = await svc.sendCode(email, this.emailSignId);
       if (isSuccess(sent)) {
-        this.sentNotice = `${tr('The verification code has been sent to')} ${email} ${tr('please check!')}`;
+        this.sentNotice = `${tr('The verification code has been sent to')} ${isolate(email)} ${tr('please check!')}`;
         this.timer.start();
       } else {
         void ui().toast(String(resultCode(sent) ?? sent.msg_code));

@@ -4,6 +4,7 @@ import { LoginService } from '../../cloud/LoginService';
 import type { RegisterApplication } from '../../cloud/models/account/GetRegisterApplicationHis';
 import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
+import { isolate } from '../../core/bidi';
 import { tr } from '../../core/tr';
 import { loadSession } from './WelcomeController';
 
@@ -36,8 +37,8 @@ const orgText = (v: unknown, absent: string) => (v === undefined || v === null ?
 function applied(a: RegisterApplication): TimelineStep {
   return {
     done: true,
-    line1: `[${tr('Application')}] ${formatTime(a.insertTime)}`,
-    line2: tr('Org-Code') + (a.code ?? ''),
+    line1: `[${tr('Application')}] ${isolate(formatTime(a.insertTime))}`,
+    line2: tr('Org-Code') + isolate(a.code ?? ''),
   };
 }
 
@@ -46,8 +47,8 @@ export function timelineRow(a: RegisterApplication): TimelineRow {
   const status = a.status ?? 0;
   const decided = (end: string): TimelineStep => ({
     done: true,
-    line1: `[${tr('Approval')}] ${formatTime(a.checkTime)}`,
-    line2: tr('Status20') + orgText(a.parentOrgCode, '') + tr(end),
+    line1: `[${tr('Approval')}] ${isolate(formatTime(a.checkTime))}`,
+    line2: tr('Status20') + isolate(orgText(a.parentOrgCode, '')) + tr(end),
   });
   if (status === 2) return { kind: 'rejected', steps: [applied(a), decided('Status21')] };
   if (status === 0)
@@ -58,7 +59,7 @@ export function timelineRow(a: RegisterApplication): TimelineRow {
         {
           done: false,
           line1: `[${tr('Approval')}]`,
-          line2: tr('Status00') + orgText(a.parentOrgCode, '--') + tr('Status01'),
+          line2: tr('Status00') + isolate(orgText(a.parentOrgCode, '--')) + tr('Status01'),
         },
       ],
     };

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeCloud } from '../../../sim/cloud/server';
 import { RegisterApplication } from '../../cloud/models/account/GetRegisterApplicationHis';
 import { globalStatus } from '../../core/GlobalStatus';
+import { setCurrentLocale } from '../../core/locale';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { startCloud } from '../../testing/harness';
@@ -61,6 +62,20 @@ describe('welcome pages', () => {
       line1: '[Application] 1970-01-01 00:00:00',
       line2: 'Org-CodeX',
     });
+  });
+
+  it('under Arabic the codes and times between the pieces are isolated', () => {
+    setCurrentLocale('ar_CN');
+    try {
+      const [applied, approval] = timelineRow(app({ status: 2, code: 'X1', parentOrgCode: 'P7' })).steps;
+      expect([applied!.line1, applied!.line2, approval!.line2]).toEqual([
+        '[Application] \u20681970-01-01 00:00:00\u2069',
+        'Org-Code\u2068X1\u2069',
+        'Status20\u2068P7\u2069Status21',
+      ]);
+    } finally {
+      setCurrentLocale(undefined);
+    }
   });
 
   it('a typed key of another type makes the history unreadable', () => {
