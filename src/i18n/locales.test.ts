@@ -31,7 +31,7 @@ const TABLES: ReadonlyArray<readonly [locale: string, size: number, extras: read
 ];
 
 /** Tables whose every key has a text: no "todo" may be left in them. */
-const FINISHED: readonly string[] = ['zh_CN', 'ar_CN'];
+const FINISHED: readonly string[] = ['zh_CN', 'ar_CN', 'de_US', 'fr_US', 'nl_US', 'it_GB'];
 
 /** Digest of each table's fixed texts (given, kept English, empty): a change to one of them must be deliberate. */
 const FIXED_DIGESTS = readJson('status/fixed.sha256.json');

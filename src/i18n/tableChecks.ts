@@ -30,6 +30,30 @@ export const SCRIPTS: Readonly<Record<string, RegExp>> = {
 export const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
   zh_CN: [],
   ar_CN: [],
+  de_US: ['Upgrade', 'Details', 'Repeater', 'Gateway', 'Port'],
+  fr_US: ['Site', 'Sessions', 'Sessions Time', 'odm_advanced_setting_title_Grid_32'],
+  nl_US: [
+    'Service',
+    'Site(s)',
+    'Site',
+    'Offline',
+    'DeviceOffline',
+    'E-mail',
+    'open',
+    'Server',
+    'odm_advanced_setting_title_Grid_21',
+    'Gateway',
+  ],
+  it_GB: [
+    'Site Device online',
+    'Online',
+    'Offline',
+    'DeviceOffline',
+    'Server Address',
+    'Tutorial',
+    'odm_advanced_setting_title_Grid_44',
+    'Gateway',
+  ],
 };
 
 /** Keys whose texts are names that every table writes in Latin letters: the battery makers of the option list. */
