@@ -31,7 +31,19 @@ const TABLES: ReadonlyArray<readonly [locale: string, size: number, extras: read
 ];
 
 /** Tables whose every key has a text: no "todo" may be left in them. */
-const FINISHED: readonly string[] = ['zh_CN', 'ar_CN', 'de_US', 'fr_US', 'nl_US', 'it_GB'];
+const FINISHED: readonly string[] = [
+  'zh_CN',
+  'ar_CN',
+  'de_US',
+  'fr_US',
+  'nl_US',
+  'it_GB',
+  'es_CO',
+  'pt_BR',
+  'pl_CN',
+  'ru_US',
+  'tr_TR',
+];
 
 /** Digest of each table's fixed texts (given, kept English, empty): a change to one of them must be deliberate. */
 const FIXED_DIGESTS = readJson('status/fixed.sha256.json');
