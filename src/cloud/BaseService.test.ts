@@ -348,7 +348,7 @@ describe('downloads', () => {
     expect(t.platform.fileStore.files.size).toBe(0);
   });
 
-  it('fetches from the development file server with the stored token', async () => {
+  it('fetches from the development file server without the session token', async () => {
     await prefs.set(StoredKeys.accessToken, 'Bearer t');
     const { config } = await import('../config');
     const original = config.devFileServer;
@@ -360,14 +360,17 @@ describe('downloads', () => {
     } finally {
       (config as { devFileServer: string }).devFileServer = original;
     }
-    expect(cloud.requests[0]!.headers.authorization).toBe('Bearer t');
+    expect(cloud.requests[0]!.headers.authorization).toBeUndefined();
     expect(t.platform.fileStore.files.has('bin/odm.bin')).toBe(true);
   });
 
   it.each([
     ['fw.bin', 'fw.bin'],
-    ['../../etc/passwd', 'passwd'],
-    ['C:\\x\\fw v2.bin', 'fwv2.bin'],
+    ['fw_V1.2-3.bin', 'fw_V1.2-3.bin'],
+    // never reduced, so that two names cannot end in one file
+    ['../../etc/passwd', undefined],
+    ['C:\\x\\fw v2.bin', undefined],
+    ['fw v2.bin', undefined],
     ['..', undefined],
     ['', undefined],
     ['/', undefined],

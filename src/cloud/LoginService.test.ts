@@ -42,10 +42,8 @@ describe('LoginService requests', () => {
   it('isHasStation in a demo session sends nothing and counts 2 sites', async () => {
     globalStatus.isDemo = 1;
     expect(await svc().isHasStation(1)).toEqual({
-      data: 2,
-      message: null,
-      msgCode: 'operate.success',
-      msg_code: 'operate.success',
+      ok: true,
+      value: { data: 2, message: null, msgCode: 'operate.success', msg_code: 'operate.success' },
     });
     expect(cloud.requests).toEqual([]);
   });
@@ -86,11 +84,11 @@ describe('LoginService requests', () => {
     });
   });
 
-  it('imageCode: a list answer gives "operate.false"; an answer without msg_code fails', async () => {
+  it('imageCode: a list answer and an answer without msg_code are failures, never rejections', async () => {
     cloud.script({ path: '/nbp/image/code', answer: json([1, 2]), times: 1 });
-    expect((await svc().imageCode()).msg_code).toBe('operate.false');
+    expect(await svc().imageCode()).toMatchObject({ ok: false, code: 'error' });
     cloud.script({ path: '/nbp/image/code', answer: json({ data: {} }), times: 1 });
-    await expect(svc().imageCode()).rejects.toBeInstanceOf(ModelTypeError);
+    expect(await svc().imageCode()).toMatchObject({ ok: false });
   });
 
   it('noticeHold without "data" has no notices; a network failure reads as an empty answer', async () => {
@@ -99,11 +97,11 @@ describe('LoginService requests', () => {
       answer: json({ msg_code: 'operate.success' }),
       times: 1,
     });
-    expect((await svc().noticeHold()).data).toEqual([]);
+    const notices = await svc().noticeHold();
+    expect(notices.ok && notices.value.data).toEqual([]);
     expect(cloud.requests[0]!.port).toBe(10006);
     cloud.script({ path: '/ctrller-manager/common/getSite', answer: { kind: 'reset' } });
-    const sites = await svc().getSite();
-    expect([sites.data, sites.msg_code]).toEqual([[], expect.any(String)]);
+    expect(await svc().getSite()).toMatchObject({ ok: false, kind: 'network' });
   });
 });
 
@@ -138,10 +136,15 @@ describe('models', () => {
       { org_id: null, role_id: '11', type: null },
       { org_id: 'null', role_id: '11', type: '0' },
     ],
-    [{ org_id: 1 }, { org_id: '1', role_id: '' }],
+    [{ org_id: 1 }, { org_id: '1', role_id: 'null' }],
   ])('owner %j reads as %j', (json, fields) => {
     expect(Owner.fromJson(json)).toMatchObject(fields);
   });
+
+  it.each([{ org_id: 1, role_id: { id: 8 } }, { org_id: [1] }, { type: [0] }])(
+    'owner %j: a structure where a text is due is refused',
+    (json) => expect(() => Owner.fromJson(json)).toThrow(ModelTypeError),
+  );
 
   it('login answer: absent data and owner read as empty records; a field of another type fails', () => {
     const m = LoginServiceModel.fromJson({ msg_code: 'err.password' });

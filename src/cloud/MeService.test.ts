@@ -95,33 +95,31 @@ describe('MeService requests', () => {
   it('the customer record and the login list are read into their models', async () => {
     await signInAs('customer');
     const info = await new MeService().customerInfo('C1001');
-    expect(info.isSuccess).toBe(true);
-    expect(info.data).toMatchObject({
+    expect(info.ok).toBe(true);
+    expect(info.ok && info.value.data).toMatchObject({
       loginAccount: 'owner@example.com',
       name: 'Olive Owner',
       countryId: '49',
     });
     const list = await new MeService().loginDevicesList();
-    expect(list.data?.map((d) => [d.device_name, d.access_token_id])).toEqual([
+    expect(list.ok && list.value.data?.map((d) => [d.device_name, d.access_token_id])).toEqual([
       ['Pixel 8', 501],
       ['Galaxy Tab', 502],
       [undefined, 503],
     ]);
   });
 
-  it('a network failure comes back as a failed model, not an exception', async () => {
+  it('a network failure comes back as a failure, not an exception', async () => {
     await signInAs('customer');
     cloud.script({ path: '/nbp/customer/C1001', answer: { kind: 'reset' } });
-    const info = await new MeService().customerInfo('C1001');
-    expect(info.isSuccess).toBe(false);
-    expect(info.data).toEqual(new OperatorInfo());
+    expect(await new MeService().customerInfo('C1001')).toMatchObject({ ok: false, kind: 'network' });
   });
 
   it('the logout request posts to /nbp/logout and ends the token at the cloud', async () => {
     await signInAs('customer');
-    expect((await postLogout()).msg_code).toBe('operate.success');
+    expect((await postLogout()).ok).toBe(true);
     expect(cloud.requests.at(-1)!.path).toBe('/nbp/logout');
-    expect((await new MeService().customerInfo('C1001')).msg_code).toBe('token.invalid');
+    expect(await new MeService().customerInfo('C1001')).toMatchObject({ ok: false, code: 'token.invalid' });
   });
 });
 
@@ -163,7 +161,7 @@ describe('fake cloud sessions', () => {
     cloud.state.sessions.set('fresh-login', { account: 'owner@example.com' });
     await signInAs('customer');
     await prefs.set(StoredKeys.accessToken, 'Bearer fresh-login');
-    expect((await new MeService().customerInfo('C1001')).isSuccess).toBe(true);
-    expect((await new MeService().operatorInfo()).isSuccess).toBe(false);
+    expect((await new MeService().customerInfo('C1001')).ok).toBe(true);
+    expect((await new MeService().operatorInfo()).ok).toBe(false);
   });
 });

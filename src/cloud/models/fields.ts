@@ -120,7 +120,7 @@ function readScalar(f: ScalarField, o: JsonObject, path: string): unknown {
     case 'texts':
       return readList(o, key, textItem, p) ?? [];
     case 'realViaText':
-      return readRealViaText(o, key);
+      return readRealViaText(o, key, p);
     case 'textOfAny':
       return textForm(readAny(o, key)) ?? 'null';
     case 'textForm':

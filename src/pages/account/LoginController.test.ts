@@ -133,8 +133,14 @@ describe('session record after a login', () => {
     await formLogin(account, type);
     expect(kit.store('BaseURL', 'RememberStatus')).toEqual(keys);
     expect(kit.nav.at(-1)).toEqual({ how: 'removeAllAndOpen', route: route[0], args: route[1] });
-    const kept = keys.accessToken ? await kit.platform.secureStore.get('loginAccountPwd') : undefined;
-    expect(kept).toBe(account === 'forced' ? undefined : SEED_PASSWORD);
+    // "Remember me" is off: the typed password is not kept
+    expect(await kit.platform.secureStore.get('loginAccountPwd')).toBeUndefined();
+  });
+
+  it('the typed password is kept only with "Remember me" on', async () => {
+    await prefs.set(StoredKeys.RememberStatus, true);
+    await formLogin('anna', 0);
+    expect(await kit.platform.secureStore.get('loginAccountPwd')).toBe(SEED_PASSWORD);
   });
 
   it('demo login: the demo account on the customer path, no remembered entry, no site-count key', async () => {
@@ -163,9 +169,9 @@ describe('session record after a login', () => {
     expect(kit.nav.at(-1)!.route).toBe('/TabBarViewController');
   });
 
-  it('a wrong password writes only the demo flag and user type and shows a new picture', async () => {
+  it('a wrong password writes no stored key and shows a new picture', async () => {
     const c = await formLogin('anna', 0, 'Wrong1234');
-    expect(kit.store('BaseURL')).toEqual({ 'End-user Demo': 0, UserType: '0' });
+    expect(kit.store('BaseURL')).toEqual({});
     expect(kit.toasts).toContain('Wrong password');
     expect(cloud.requestsTo('/nbp/image/code')).toHaveLength(2);
     expect(c.passwordController.text).toBe('Wrong1234');

@@ -110,6 +110,11 @@ class NativeFileStore implements FileStore {
       // already gone
     }
   }
+  async rename(from: string, to: string) {
+    // a platform's rename may refuse an existing target; the new file is whole at this point
+    await this.remove(to);
+    await Filesystem.rename({ from, to, directory: Directory.Documents, toDirectory: Directory.Documents });
+  }
   async makeDir(path: string) {
     if (await this.exists(path)) return;
     await Filesystem.mkdir({ path, directory: Directory.Documents, recursive: true });

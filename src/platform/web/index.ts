@@ -113,6 +113,12 @@ export class WebFileStore implements FileStore {
       // already gone
     }
   }
+  async rename(from: string, to: string) {
+    const data = await this.read(from);
+    if (data === undefined) throw new Error(`no file ${from}`);
+    await this.write(to, data);
+    await this.remove(from);
+  }
   async makeDir(path: string) {
     await this.dir(path.split('/').filter(Boolean), true);
   }

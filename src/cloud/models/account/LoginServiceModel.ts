@@ -1,4 +1,4 @@
-import { intOf, isMap, type JsonMap, mapOf, textForm, textOf } from './json';
+import { intOf, isMap, type JsonMap, mapOf, scalarText, textOf } from './json';
 
 /** The account record of a login answer. */
 export class Owner {
@@ -16,7 +16,10 @@ export class Owner {
   telephone?: string;
   /** Empty unless the record holds "org_id". */
   org_id = '';
-  /** Read only when the record holds "org_id": an account without an organisation has no role. */
+  /**
+   * Read only when the record holds "org_id": an account without an organisation has no role, one with an
+   * organisation and no "role_id" has the role "null".
+   */
   role_id = '';
   country_id?: string;
   register_type?: string;
@@ -30,15 +33,15 @@ export class Owner {
     o.update_time = intOf(m, 'update_time');
     o.no = textOf(m, 'no');
     o.name = textOf(m, 'name');
-    o.type = m.type === undefined || m.type === null ? '0' : textForm(m.type);
+    o.type = m.type === undefined || m.type === null ? '0' : scalarText(m, 'type');
     o.state = textOf(m, 'state');
     o.email = textOf(m, 'email');
     o.mobile = textOf(m, 'mobile');
     o.login_account = textOf(m, 'login_account');
     o.telephone = textOf(m, 'telephone');
     const hasOrg = 'org_id' in m;
-    o.org_id = hasOrg ? textForm(m.org_id) : '';
-    o.role_id = hasOrg && 'role_id' in m ? textForm(m.role_id) : '';
+    o.org_id = hasOrg ? scalarText(m, 'org_id') : '';
+    o.role_id = hasOrg ? scalarText(m, 'role_id') : '';
     o.country_id = textOf(m, 'country_id');
     o.register_type = textOf(m, 'register_type');
     o.org_code = textOf(m, 'org_code');

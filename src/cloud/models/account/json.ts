@@ -20,3 +20,13 @@ export const listOf = (m: JsonMap, key: string) => readList(m, key, (v) => v);
 
 /** The text form of any JSON value, as the cloud's records are shown ("null" for null or missing). */
 export const textForm = (v: unknown): string => textFormOrAbsent(v) ?? 'null';
+
+/**
+ * The text form of a text, number or flag ("null" for null or missing); an object or a list where a text is due
+ * is refused, so a role can never be read from a structure.
+ */
+export function scalarText(m: JsonMap, key: string): string {
+  const v = m[key];
+  if (typeof v === 'object' && v !== null) throw new DecodeError(key, 'a text or number', v);
+  return textForm(v);
+}
