@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../sim/cloud/server';
+import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../core/clock';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
-import { installTestPlatform, startCloud } from '../testing/harness';
+import { withFakeCloud } from '../testing/harness';
 import { isExpiredAnswer } from './answer';
 import { applyPortRules, BaseService, safeFileName } from './BaseService';
 
-let cloud: FakeCloud;
-let t: ReturnType<typeof installTestPlatform>;
+const { cloud, t } = withFakeCloud();
+
 const svc = () => BaseService.of();
 const tick = () => new Promise<void>((r) => setImmediate(r));
 async function until(cond: () => boolean) {
@@ -24,18 +23,6 @@ function holdSleeps() {
   );
   return held;
 }
-
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  t = installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
 
 describe('request composition', () => {
   it('getPostHttp sends the headers in order, the argument token when none is stored', async () => {

@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../sim/cloud/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { clock } from '../core/clock';
 import { globalStatus } from '../core/GlobalStatus';
-import { prefs } from '../core/prefs';
 import { QZString } from '../core/QZString';
-import { StoredKeys } from '../core/storedKeys';
-import { installTestPlatform, startCloud } from '../testing/harness';
+import { withFakeCloud } from '../testing/harness';
 import { BaseService } from './BaseService';
 import { type CloudResult, ListService, todayWindowUtc } from './ListService';
 import { BaseSettingInfo } from './models/Options';
 
-let cloud: FakeCloud;
+const { cloud } = withFakeCloud();
+
 const ls = () => new ListService();
 
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   globalStatus.canEditDevice = 0;
 });
 

@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex } from '../../sim/cloud/accountSeed';
-import type { FakeCloud } from '../../sim/cloud/server';
-import { clock } from '../core/clock';
 import { globalStatus } from '../core/GlobalStatus';
-import { prefs } from '../core/prefs';
-import { StoredKeys } from '../core/storedKeys';
-import { installTestPlatform, startCloud } from '../testing/harness';
+import { withFakeCloud } from '../testing/harness';
 import { LoginService } from './LoginService';
 import { cleanSiteUrl, GetSiteResponse } from './models/account/GetSiteResponse';
 import { LoginServiceModel, Owner } from './models/account/LoginServiceModel';
 import { ModelTypeError } from './models/account/json';
 
-let cloud: FakeCloud;
+const { cloud } = withFakeCloud();
+
 const svc = () => new LoginService();
 const json = (body: unknown) => ({ kind: 'json' as const, body });
 
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   globalStatus.isDemo = undefined;
   globalStatus.canEditDevice = undefined;
 });

@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../sim/cloud/server';
+import { describe, expect, it } from 'vitest';
 import { passwordDigest } from '../../sim/cloud/routes/me';
-import { clock } from '../core/clock';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { signInAs } from '../testing/meSession';
-import { installTestPlatform, startCloud } from '../testing/harness';
+import { withFakeCloud } from '../testing/harness';
 import { MeService, postLogout } from './MeService';
 import { LoginDevicesResponse } from './models/me/LoginDevicesModel';
 import { OperatorInfo, OperatorInfoModel } from './models/me/OperatorInfo';
 import { ModelFormatError } from './models/me/read';
 
-let cloud: FakeCloud;
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const { cloud } = withFakeCloud();
 
 describe('MeService requests', () => {
   const digest = passwordDigest('x');

@@ -1,6 +1,8 @@
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { FakeCloud } from '../../sim/cloud/server';
 import { BaseService } from '../cloud/BaseService';
 import { installAppNavigator } from '../core/appNavigator';
+import { clock } from '../core/clock';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { installUiFeedback } from '../core/uiFeedback';
@@ -41,4 +43,42 @@ export async function startCloud(): Promise<FakeCloud> {
   const cloud = await FakeCloud.start({ host: uniqueLoopbackHost() });
   await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
   return cloud;
+}
+
+export type TestPlatform = ReturnType<typeof installTestPlatform>;
+
+/** A view that always reads the current value: the fixture's objects are made anew by its hooks. */
+function live<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get: (_target, key) => {
+      const target = current();
+      const v: unknown = Reflect.get(target, key);
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+    },
+    set: (_target, key, value) => Reflect.set(current(), key, value),
+  });
+}
+
+/**
+ * The fake-cloud set-up of a test file in one call: a cloud started once for the file and closed after it; before
+ * each test fresh adapters (`install`, by default the memory platform), a reset cloud stored as the base address,
+ * and fixed waits that end at once. `cloud` and `t` always show the current objects.
+ */
+export function withFakeCloud(): { cloud: FakeCloud; t: TestPlatform };
+export function withFakeCloud<K extends object>(install: () => K): { cloud: FakeCloud; t: K };
+export function withFakeCloud(install: () => object = installTestPlatform): { cloud: FakeCloud; t: object } {
+  let cloud: FakeCloud | undefined;
+  let t: object | undefined;
+  beforeAll(async () => {
+    installTestPlatform();
+    cloud = await startCloud();
+  });
+  afterAll(() => cloud?.close());
+  beforeEach(async () => {
+    t = install();
+    cloud!.reset();
+    await prefs.set(StoredKeys.BaseURL, cloud!.url(8080));
+    vi.spyOn(clock, 'sleep').mockResolvedValue();
+  });
+  return { cloud: live(() => cloud!), t: live(() => t!) };
 }

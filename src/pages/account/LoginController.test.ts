@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, SEED_PASSWORD } from '../../../sim/cloud/accountSeed';
-import type { FakeCloud } from '../../../sim/cloud/server';
 import { config } from '../../config';
 import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
-import { startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit, shownImageCode, until } from './accountTestKit';
 import { LoginController } from './LoginController';
 
-let cloud: FakeCloud;
-let kit: ReturnType<typeof installAccountKit>;
+const { cloud, t: kit } = withFakeCloud(installAccountKit);
 const TOKEN = expect.stringMatching(/^Bearer [0-9a-f]{24}$/);
 
-beforeAll(async () => {
-  installAccountKit();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  kit = installAccountKit();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
   LoginController.release();
 });
 
