@@ -273,7 +273,7 @@ describe('addresses and the token', () => {
   });
 
   it('a path with a ".." segment is not sent', async () => {
-    expect(Object.keys(await svc().getGetHttp('/nbp/customer/%2E%2E/operator'))).toEqual(['msg_code']);
+    expect(await svc().getGetHttp('/nbp/customer/%2E%2E/operator')).toEqual({ msg_code: 'refused path' });
     expect(cloud.requests).toEqual([]);
   });
 

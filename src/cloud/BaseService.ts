@@ -11,6 +11,7 @@ import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { tr } from '../core/tr';
 import { ui } from '../core/uiFeedback';
+import { logFailure, logRejection } from '../platform/failureLog';
 import { platform } from '../platform/ports';
 import { type Answer, expiredAnswer, failureMap, isAnswer, resultCode } from './answer';
 import { SERVER_CODE_MESSAGES, SESSION_EXPIRY_CODES, SUCCESS } from './serverCodes';
@@ -220,7 +221,8 @@ export class BaseService {
   async getUserAgent(): Promise<string> {
     try {
       return (await platform().deviceInfo.userAgent()) || config.fallbackUserAgent;
-    } catch {
+    } catch (e) {
+      logFailure('user agent', e);
       return config.fallbackUserAgent;
     }
   }
@@ -509,7 +511,7 @@ export class BaseService {
       await fs.write(partial, data);
       await fs.rename(partial, target);
     } catch (e) {
-      await fs.remove(partial).catch(() => undefined);
+      await fs.remove(partial).catch(logRejection('download clean-up'));
       return this.failedDownload((e as Error).message);
     }
     return { msg_code: SUCCESS };

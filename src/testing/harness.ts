@@ -7,12 +7,25 @@ import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { installUiFeedback } from '../core/uiFeedback';
 import { type MemoryPlatform, memoryPlatform } from '../platform/memory';
+import { installAppInfo } from '../platform/appInfo';
+import { installBle } from '../platform/ble';
+import { MemoryAppInfo } from '../platform/memory/appInfo';
+import { MemoryBleCentral } from '../platform/memory/ble';
+import { MemoryPush } from '../platform/memory/push';
+import { NodeTcp } from '../platform/memory/tcp';
 import { installPlatform } from '../platform/ports';
+import { installPush } from '../platform/push';
+import { installTcp } from '../platform/tcp';
 
 /** Memory adapters installed as the platform, plus recorders of toasts and navigation. */
 export function installTestPlatform() {
   const p: MemoryPlatform = memoryPlatform();
   installPlatform(p);
+  // every port gets its memory adapter; a test that drives one installs its own over it
+  installTcp(new NodeTcp());
+  installBle(new MemoryBleCentral());
+  installPush(new MemoryPush());
+  installAppInfo(new MemoryAppInfo());
   const toasts: string[] = [];
   const routes: string[] = [];
   installUiFeedback({ toast: async (m) => void toasts.push(m), showBusy: () => {}, hideBusy: () => {} });

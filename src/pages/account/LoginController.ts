@@ -391,7 +391,7 @@ export class LoginController {
     const ticket = globalStatus.pushToken;
     if (ticket === '') return;
     const locale = currentLocale();
-    void bindPushTicket(locale === undefined ? undefined : languageOf(locale), ticket).catch(() => {});
+    void bindPushTicket(locale === undefined ? undefined : languageOf(locale), ticket);
   }
 
   /** The welcome page when the account has no site, else the tab bar (also when the count is unreadable). */

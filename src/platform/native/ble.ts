@@ -9,6 +9,7 @@ import type {
   Peripheral,
   Subscription,
 } from '../ble';
+import { logFailure, logRejection } from '../failureLog';
 
 /**
  * The BLE central on the phone through @capacitor-community/bluetooth-le. The plugin asks for the largest MTU
@@ -37,18 +38,18 @@ export class NativeBleCentral implements BleCentral {
 
   async destroyClient() {
     this.created = false;
-    await BleClient.stopEnabledNotifications().catch(() => {});
+    await BleClient.stopEnabledNotifications().catch(logRejection('BLE adapter notifications'));
   }
 
   observeAdapterState(onState: (s: AdapterState) => void): Subscription {
     let live = true;
     const emit = (on: boolean) => live && onState(on ? 'poweredOn' : 'poweredOff');
     BleClient.isEnabled().then(emit, () => live && onState('unsupported'));
-    void BleClient.startEnabledNotifications(emit).catch(() => {});
+    void BleClient.startEnabledNotifications(emit).catch(logRejection('BLE adapter notifications'));
     return {
       cancel: () => {
         live = false;
-        void BleClient.stopEnabledNotifications().catch(() => {});
+        void BleClient.stopEnabledNotifications().catch(logRejection('BLE adapter notifications'));
       },
     };
   }
@@ -60,7 +61,7 @@ export class NativeBleCentral implements BleCentral {
       seen.add(r.device.deviceId);
       onResult({ id: r.device.deviceId, name: r.localName ?? r.device.name });
     }).catch((e: unknown) => onError(e instanceof Error ? e : new Error(String(e))));
-    return { cancel: () => void BleClient.stopLEScan().catch(() => {}) };
+    return { cancel: () => void BleClient.stopLEScan().catch(logRejection('BLE scan stop')) };
   }
 
   stopScan() {
@@ -133,7 +134,8 @@ export class NativeBleCentral implements BleCentral {
     onValue: (b: Uint8Array) => void,
     onError: (e: Error) => void,
   ): Subscription {
-    const stop = () => BleClient.stopNotifications(id, ch.serviceUuid, ch.uuid).catch(() => {});
+    const stop = () =>
+      BleClient.stopNotifications(id, ch.serviceUuid, ch.uuid).catch(logRejection('BLE notification stop'));
     this.transactions.set(tx, stop);
     BleClient.startNotifications(id, ch.serviceUuid, ch.uuid, (v) =>
       onValue(new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice()),
@@ -172,7 +174,8 @@ export class NativeBleCentral implements BleCentral {
     try {
       await BleClient.initialize({ androidNeverForLocation: false });
       this.permitted = true;
-    } catch {
+    } catch (e) {
+      logFailure('BLE permission', e);
       this.permitted = false;
     }
     return this.permitted;
