@@ -96,6 +96,10 @@ export const config = {
   downloadDeadlineMs: Number(setting('VITE_DOWNLOAD_DEADLINE_MS', String(10 * 60 * 1000))),
   /** Further portal hosts that may receive the session token (comma-separated host names; simulator builds). */
   extraPortalHosts: setting('VITE_PORTAL_HOSTS', ''),
+  /** Further https origins whose pages the in-app web page shows (comma-separated). */
+  webPageOrigins: setting('VITE_WEB_PAGE_ORIGINS', ''),
+  /** Origins among those whose pages need their own origin in the frame (cookies, storage); comma-separated. */
+  webPageSameOriginOrigins: setting('VITE_WEB_PAGE_SAME_ORIGIN', ''),
   /** "google": the vendor's map view; "plain": a drawn map without the vendor (simulator builds, no key). */
   mapView: setting('VITE_MAP_VIEW', 'google'),
 } as const;

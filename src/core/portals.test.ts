@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { joinUrl, mayCarryToken } from './portals';
+import { config } from '../config';
+import { joinUrl, mayCarryToken, webPageDecision, webPageSandbox } from './portals';
 
 describe('joinUrl', () => {
   it.each([
@@ -25,4 +26,35 @@ describe('mayCarryToken', () => {
     ['https://files.dev.example.com', false],
     ['not an address', false],
   ])('%s: %s', (url, want) => expect(mayCarryToken(url, portals)).toBe(want));
+});
+
+describe('in-app web page origins', () => {
+  const origins = new Set(['https://portal.example.com', 'https://eu.portal.example.com']);
+  it.each([
+    ['https://portal.example.com/ess-ui/terms.html', 'load'],
+    ['https://portal.example.com:443/x', 'load'],
+    ['https://PORTAL.example.com/x', 'load'],
+    ['http://portal.example.com/x', 'external'],
+    ['https://portal.example.com:8443/x', 'external'],
+    ['https://portal.example.com.evil.net/x', 'external'],
+    ['https://evil.net/portal.example.com', 'external'],
+    ['https://user:pw@portal.example.com/x', 'external'],
+    ['javascript:alert(1)', 'refuse'],
+    ['data:text/html,<script>1</script>', 'refuse'],
+    ['file:///etc/passwd', 'refuse'],
+    ['', 'refuse'],
+  ])('%s: %s', (url, want) => expect(webPageDecision(url, origins)).toBe(want));
+
+  it('the build portal loads; the frame gets no same-origin right unless the setting names the origin', () => {
+    const url = `${config.defaultPortalAddress}/x`;
+    expect(webPageDecision(url)).toBe('load');
+    expect(webPageSandbox(url)).not.toContain('allow-same-origin');
+    const saved = config.webPageSameOriginOrigins;
+    (config as { webPageSameOriginOrigins: string }).webPageSameOriginOrigins = new URL(url).origin;
+    try {
+      expect(webPageSandbox(url)).toContain('allow-same-origin');
+    } finally {
+      (config as { webPageSameOriginOrigins: string }).webPageSameOriginOrigins = saved;
+    }
+  });
 });

@@ -37,10 +37,20 @@ export function mayCarryToken(url: string, hosts: ReadonlySet<string> = portalHo
   return import.meta.env?.MODE === 'test' && isLoopback(host);
 }
 
-/** The https origins of the portals: the in-app web page shows pages of these only. */
+/**
+ * The https origins of the portals named by the build settings: the in-app web page shows pages of these only.
+ * Nothing comes from the stored base address, which a typed server address can set.
+ */
 export function portalOrigins(): Set<string> {
   const out = new Set<string>();
-  for (const a of [config.defaultPortalAddress, config.euMeaPortalAddress, config.legalPortalAddress]) {
+  const addresses = [
+    config.defaultPortalAddress,
+    config.euMeaPortalAddress,
+    config.legalPortalAddress,
+    ...config.webPageOrigins.split(','),
+  ];
+  for (const a of addresses) {
+    if (a.trim() === '') continue;
     try {
       const u = new URL(a);
       if (u.protocol === 'https:') out.add(u.origin);
@@ -68,4 +78,39 @@ export function joinUrl(base: string, path: string): string | undefined {
     if (decoded === '.' || decoded === '..') return undefined;
   }
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/** What the in-app web page does with an address: show it, hand it to the system browser, or refuse it. */
+export type WebDecision = 'load' | 'external' | 'refuse';
+
+/**
+ * An https address whose origin (scheme, host and port) is exactly one of the portal origins loads in the app;
+ * any other http(s) address goes to the system browser; anything else is refused.
+ */
+export function webPageDecision(url: string, origins: ReadonlySet<string> = portalOrigins()): WebDecision {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return 'refuse';
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return 'refuse';
+  if (u.username !== '' || u.password !== '') return 'external';
+  return u.protocol === 'https:' && origins.has(u.origin) ? 'load' : 'external';
+}
+
+/**
+ * The sandbox of the in-app page's frame. It runs scripts, forms and pop-ups (which leave the sandbox into the
+ * browser) but stays an opaque origin, unless its origin is one of the build's origins that need their own.
+ */
+export function webPageSandbox(url: string): string {
+  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return base;
+  }
+  const needs = config.webPageSameOriginOrigins.split(',').map((o) => o.trim());
+  return needs.includes(origin) ? `${base} allow-same-origin` : base;
 }
