@@ -10,10 +10,27 @@ export class StoredTypeError extends Error {
   }
 }
 
+/**
+ * A secret key from the protected store. A value that an earlier version left in the key-value store is moved
+ * over on this first read, so an update keeps the session without the secret staying in the clear.
+ */
+async function readSecure(def: KeyDef): Promise<string | undefined> {
+  const secure = platform().secureStore;
+  const v = await secure.get(def.name);
+  if (v !== undefined) return v;
+  const kv = platform().keyValueStore;
+  const old = await kv.get(def.name);
+  if (old === undefined) return undefined;
+  await kv.remove(def.name);
+  if (old.type !== 'text') return undefined;
+  await secure.set(def.name, old.value);
+  return old.value;
+}
+
 /** Typed access to the key-value store through the key definitions. */
 export const prefs = {
   async get<T extends StoredType>(def: KeyDef<T>): Promise<ValueOf<T> | undefined> {
-    if (def.secure) return (await platform().secureStore.get(def.name)) as ValueOf<T> | undefined;
+    if (def.secure) return (await readSecure(def)) as ValueOf<T> | undefined;
     const stored = await platform().keyValueStore.get(def.name);
     if (stored === undefined) return undefined;
     if (stored.type !== def.type) throw new StoredTypeError(def.name, def.type, stored.type);
@@ -26,7 +43,7 @@ export const prefs = {
   },
 
   async has(def: KeyDef): Promise<boolean> {
-    if (def.secure) return (await platform().secureStore.get(def.name)) !== undefined;
+    if (def.secure) return (await readSecure(def)) !== undefined;
     return (await platform().keyValueStore.get(def.name)) !== undefined;
   },
 

@@ -133,3 +133,19 @@ describe('GlobalStatus', () => {
     ]);
   });
 });
+
+describe('the session token lives in the protected store', () => {
+  it('is written there, never to the key-value store, and read through the same API', async () => {
+    await prefs.set(StoredKeys.accessToken, 'Bearer x');
+    expect(t.platform.keyValueStore.entries.has('accessToken')).toBe(false);
+    expect(t.platform.secureStore.entries.get('accessToken')).toBe('Bearer x');
+    expect(await prefs.get(StoredKeys.accessToken)).toBe('Bearer x');
+  });
+
+  it('a token an earlier version stored in the clear moves over on the first read', async () => {
+    await t.platform.keyValueStore.set('accessToken', { type: 'text', value: 'Bearer old' });
+    expect(await prefs.has(StoredKeys.accessToken)).toBe(true);
+    expect(t.platform.keyValueStore.entries.has('accessToken')).toBe(false);
+    expect(await prefs.get(StoredKeys.accessToken)).toBe('Bearer old');
+  });
+});
