@@ -10,6 +10,7 @@ import type {
   Subscription,
 } from '../ble';
 import { logFailure, logRejection } from '../failureLog';
+import { BleListenerRegistry } from '../bleListeners';
 
 /**
  * The BLE central on the phone through @capacitor-community/bluetooth-le. The plugin asks for the largest MTU
@@ -20,7 +21,7 @@ export class NativeBleCentral implements BleCentral {
   private created = false;
   private permitted = false;
   private gatt = new Map<string, PluginService[]>();
-  private stateListeners = new Map<string, Set<(s: ConnectionState) => void>>();
+  private listeners = new BleListenerRegistry();
   private transactions = new Map<string, () => Promise<void>>();
   private connected = new Set<string>();
 
@@ -92,10 +93,7 @@ export class NativeBleCentral implements BleCentral {
   }
 
   observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {
-    const set = this.stateListeners.get(id) ?? new Set();
-    this.stateListeners.set(id, set);
-    set.add(onState);
-    return { cancel: () => void set.delete(onState) };
+    return this.listeners.observeConnection(id, onState);
   }
 
   async discoverAllServicesAndCharacteristics(id: string) {
@@ -182,6 +180,6 @@ export class NativeBleCentral implements BleCentral {
   }
 
   private emit(id: string, s: ConnectionState) {
-    this.stateListeners.get(id)?.forEach((l) => l(s));
+    this.listeners.emitConnection(id, s);
   }
 }
