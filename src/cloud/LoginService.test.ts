@@ -5,7 +5,7 @@ import { withFakeCloud } from '../testing/harness';
 import { LoginService } from './LoginService';
 import { cleanSiteUrl, GetSiteResponse } from './models/account/GetSiteResponse';
 import { LoginServiceModel, Owner } from './models/account/LoginServiceModel';
-import { ModelTypeError } from './models/account/json';
+import { DecodeError } from './models/reader';
 
 const { cloud } = withFakeCloud();
 
@@ -111,7 +111,7 @@ describe('models', () => {
       data: [{ countryValue: 'DE,FR,IT', url: 'x' }],
     });
     expect(r.data[0]!.countryValue).toEqual(['DE', 'FR', 'IT']);
-    expect(() => GetSiteResponse.fromJson({ data: [{ url: 'x' }] })).toThrow(ModelTypeError);
+    expect(() => GetSiteResponse.fromJson({ data: [{ url: 'x' }] })).toThrow(DecodeError);
   });
 
   it.each([
@@ -131,12 +131,12 @@ describe('models', () => {
 
   it.each([{ org_id: 1, role_id: { id: 8 } }, { org_id: [1] }, { type: [0] }])(
     'owner %j: a structure where a text is due is refused',
-    (json) => expect(() => Owner.fromJson(json)).toThrow(ModelTypeError),
+    (json) => expect(() => Owner.fromJson(json)).toThrow(DecodeError),
   );
 
   it('login answer: absent data and owner read as empty records; a field of another type fails', () => {
     const m = LoginServiceModel.fromJson({ msg_code: 'err.password' });
     expect([m.data.access_token, m.data.owner.type]).toEqual([undefined, '0']);
-    expect(() => LoginServiceModel.fromJson({ data: { id: '1' } })).toThrow(ModelTypeError);
+    expect(() => LoginServiceModel.fromJson({ data: { id: '1' } })).toThrow(DecodeError);
   });
 });

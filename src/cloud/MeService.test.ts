@@ -7,7 +7,7 @@ import { withFakeCloud } from '../testing/harness';
 import { MeService, postLogout } from './MeService';
 import { LoginDevicesResponse } from './models/me/LoginDevicesModel';
 import { OperatorInfo, OperatorInfoModel } from './models/me/OperatorInfo';
-import { ModelFormatError } from './models/me/read';
+import { DecodeError } from './models/reader';
 
 const { cloud } = withFakeCloud();
 
@@ -133,7 +133,7 @@ describe('account models', () => {
     [{ msg_code: 'operate.success', data: [1] }, LoginDevicesResponse.fromJson],
     [{ msg_code: 'operate.success', data: [{ device_name: 7 }] }, LoginDevicesResponse.fromJson],
   ])('a value of another type makes the answer unreadable: %j', (json, parse) => {
-    expect(() => parse(json)).toThrow(ModelFormatError);
+    expect(() => parse(json)).toThrow(DecodeError);
   });
 
   it('a login list without data has no list; toJson writes absent fields as null', () => {

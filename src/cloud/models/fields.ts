@@ -209,4 +209,15 @@ export const MSG_CODE_CAMEL = { name: 'msgCode', kind: 'text' } as const;
 export const MSG_CODE = { name: 'msg_code', kind: 'text' } as const;
 export const TOTAL = { name: 'total', kind: 'int' } as const;
 
+/**
+ * The rows of the answer envelope after its `data` row: `message`, `msgCode`, `msg_code`, then any rows of the
+ * answer's own (`TOTAL` for lists). The one spelling of the envelope for every answer model.
+ */
+export function envelope<const D extends Field, const R extends readonly Field[]>(
+  data: D,
+  ...rest: R
+): readonly [D, typeof MESSAGE, typeof MSG_CODE_CAMEL, typeof MSG_CODE, ...R] {
+  return [data, MESSAGE, MSG_CODE_CAMEL, MSG_CODE, ...rest] as const;
+}
+
 export { hasKey };

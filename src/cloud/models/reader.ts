@@ -127,6 +127,21 @@ export function readList<T>(
   return v.map((e, i) => item(e, `${path}[${i}]`));
 }
 
+/** list of values: a JSON array, its elements as they came. */
+export function readValues(o: JsonObject, key: string, path = key): unknown[] | undefined {
+  return readList(o, key, (v) => v, path);
+}
+
+/**
+ * The text form of a text, number or flag ("null" for null or missing); an object or a list where a text is due
+ * is refused, so that no id or role can be read from a structure.
+ */
+export function scalarText(o: JsonObject, key: string, path = key): string {
+  const v = at(o, key);
+  if (typeof v === 'object' && v !== null) throw new DecodeError(path, 'a text or number', v);
+  return textForm(v) ?? 'null';
+}
+
 /** any: the value as it came; null reads as absent. */
 export function readAny(o: JsonObject, key: string): unknown {
   const v = at(o, key);
