@@ -404,11 +404,15 @@ describe('downloads', () => {
     expect([...t.platform.fileStore.files]).toEqual([['bin/fw.bin', file]]);
   });
 
-  it('a trickle that never ends is given up at the overall deadline', async () => {
+  it.each([
+    ['a trickle that never ends', bytes({ dripBytes: 10, dripMs: 50 })],
+    ['a stall after the first bytes', bytes({ dripBytes: 500, dripMs: 60_000 })],
+    ['no answer at all', { kind: 'hang' } as SimAnswer],
+  ])('%s is given up at the overall deadline', async (_n, answer) => {
     const { config } = await import('../config');
     const deadline = config.downloadDeadlineMs;
     (config as { downloadDeadlineMs: number }).downloadDeadlineMs = 300;
-    cloud.script({ path: '/download', answer: bytes({ dripBytes: 10, dripMs: 50 }) });
+    cloud.script({ path: '/download', answer });
     try {
       expect(await svc().getPostDownloadHttp('fw.bin', body)).toEqual({ msg_code: 'Download deadline' });
     } finally {
