@@ -32,7 +32,8 @@ test.beforeEach(async ({ page }) => {
 test('an end user signs in and reaches the tab bar', async ({ page }) => {
   await signIn(page, 'anna');
   await onTop(page, '/TabBarViewController', 15_000);
-  expect(await stored(page, 'accessToken')).toMatch(/^Bearer /);
+  // the token lives in the protected store, which the browser build keeps in session storage
+  expect(await page.evaluate(() => sessionStorage.getItem('secure:accessToken'))).toMatch(/^Bearer /);
   expect(await stored(page, 'CanEditDevice')).toBe(1);
 });
 

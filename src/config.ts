@@ -90,6 +90,16 @@ export const config = {
   mapsWebServiceHost: setting('VITE_MAPS_HOST', 'https://maps.googleapis.com'),
   /** The map vendor's key for its web services and its map view; given at build time. */
   mapsWebServiceKey: setting('VITE_MAPS_KEY', ''),
+  /** Largest firmware or file download that is stored (bytes). */
+  downloadMaxBytes: Number(setting('VITE_DOWNLOAD_MAX_BYTES', String(64 * 1024 * 1024))),
+  /** A download is given up when it has not ended within this time, however steadily it trickles (ms). */
+  downloadDeadlineMs: Number(setting('VITE_DOWNLOAD_DEADLINE_MS', String(10 * 60 * 1000))),
+  /** Further portal hosts that may receive the session token (comma-separated host names; simulator builds). */
+  extraPortalHosts: setting('VITE_PORTAL_HOSTS', ''),
+  /** Further https origins whose pages the in-app web page shows (comma-separated). */
+  webPageOrigins: setting('VITE_WEB_PAGE_ORIGINS', ''),
+  /** Origins among those whose pages need their own origin in the frame (cookies, storage); comma-separated. */
+  webPageSameOriginOrigins: setting('VITE_WEB_PAGE_SAME_ORIGIN', ''),
   /** "google": the vendor's map view; "plain": a drawn map without the vendor (simulator builds, no key). */
   mapView: setting('VITE_MAP_VIEW', 'google'),
 } as const;

@@ -4,6 +4,7 @@ import { App } from './app/App';
 import { startBle } from './app/startBle';
 import { startPlatform } from './app/startPlatform';
 import { wireNeighbours } from './app/wireNeighbours';
+import { logRejection } from './platform/failureLog';
 import { notificationUtils } from './core/NotificationUtils';
 import { startI18n } from './i18n';
 
@@ -13,9 +14,9 @@ async function main() {
   await startI18n();
   wireNeighbours();
   // 2. local notifications, not waited for
-  void notificationUtils.initialize().catch(() => {});
-  // 3. the one BLE client, not waited for
-  void startBle().catch(() => {});
+  void notificationUtils.initialize().catch(logRejection('local notifications'));
+  // 3. the one BLE client, not waited for; a failed start is logged and tried again in local mode
+  void startBle();
   // 4. the app object
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -17,6 +17,20 @@ export interface ScriptedAnswer {
   times?: number;
 }
 
+/** A script as JSON: a bytes answer carries its body as Base64 text. */
+type ScriptedAnswerJson = Omit<ScriptedAnswer, 'answer'> & {
+  answer: SimAnswer | (Omit<Extract<SimAnswer, { kind: 'bytes' }>, 'body'> & { body: string });
+};
+
+function scriptFromJson(s: ScriptedAnswerJson): ScriptedAnswer {
+  if (typeof s.path !== 'string' || typeof s.answer !== 'object' || s.answer === null)
+    throw new Error('bad script');
+  const a = s.answer;
+  if (a.kind === 'bytes' && typeof a.body === 'string')
+    return { ...s, answer: { ...a, body: new Uint8Array(Buffer.from(a.body, 'base64')) } };
+  return s as ScriptedAnswer;
+}
+
 export interface FakeCloudOptions {
   host?: string;
   ports?: readonly number[];
@@ -168,19 +182,39 @@ export class FakeCloud {
       res.socket?.destroy();
       return;
     }
+    let body: Buffer;
+    let contentType: string;
     if (a.kind === 'json') {
-      res.writeHead(a.status ?? 200, { ...CORS, 'Content-Type': 'application/json;charset=UTF-8' });
-      res.end(JSON.stringify(a.body));
+      body = Buffer.from(JSON.stringify(a.body));
+      contentType = 'application/json;charset=UTF-8';
     } else if (a.kind === 'text') {
-      res.writeHead(a.status ?? 200, {
-        ...CORS,
-        'Content-Type': a.contentType ?? 'text/plain;charset=UTF-8',
-      });
-      res.end(a.body);
+      body = Buffer.from(a.body);
+      contentType = a.contentType ?? 'text/plain;charset=UTF-8';
     } else {
-      res.writeHead(a.status ?? 200, { ...CORS, 'Content-Type': 'application/octet-stream' });
-      res.end(Buffer.from(a.body));
+      body = Buffer.from(a.body);
+      contentType = a.contentType ?? 'application/octet-stream';
     }
+    res.writeHead(a.status ?? 200, {
+      ...CORS,
+      'Content-Type': contentType,
+      'Content-Length': String(body.length),
+      ...a.headers,
+    });
+    const cut = a.resetAfterBytes;
+    const sent = cut === undefined ? body : body.subarray(0, cut);
+    const piece = a.dripBytes ?? sent.length;
+    for (let at = 0; at < sent.length; at += Math.max(1, piece)) {
+      res.write(sent.subarray(at, at + Math.max(1, piece)));
+      if (a.dripMs && at + piece < sent.length) await new Promise((r) => setTimeout(r, a.dripMs));
+      if (res.destroyed) return;
+    }
+    if (cut !== undefined) {
+      // let the bytes leave before the connection goes
+      await new Promise((r) => setTimeout(r, 20));
+      res.socket?.destroy();
+      return;
+    }
+    res.end();
   }
 
   /** Control endpoints for scripts and end-to-end tests. */
@@ -202,7 +236,7 @@ export class FakeCloud {
         return reply(200, { ok: true });
       case 'POST /__sim/script':
         try {
-          this.script(JSON.parse(rawBody) as ScriptedAnswer);
+          this.script(scriptFromJson(JSON.parse(rawBody) as ScriptedAnswerJson));
           return reply(200, { ok: true });
         } catch {
           return reply(400, { error: 'bad script' });

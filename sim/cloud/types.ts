@@ -12,11 +12,23 @@ export interface RecordedRequest {
   rawBody: string;
 }
 
+/** How a body goes out: extra headers (a redirect's Location), a slow drip, a reset part-way. */
+export interface SimDelivery {
+  delayMs?: number;
+  headers?: Record<string, string>;
+  /** Sends the body in pieces of this many bytes ... */
+  dripBytes?: number;
+  /** ... with this pause between them. */
+  dripMs?: number;
+  /** Closes the connection after this many body bytes (Content-Length still announces the whole body). */
+  resetAfterBytes?: number;
+}
+
 /** What the fake cloud answers. */
 export type SimAnswer =
-  | { kind: 'json'; status?: number; body: unknown; delayMs?: number }
-  | { kind: 'text'; status?: number; body: string; contentType?: string; delayMs?: number }
-  | { kind: 'bytes'; status?: number; body: Uint8Array; delayMs?: number }
+  | ({ kind: 'json'; status?: number; body: unknown } & SimDelivery)
+  | ({ kind: 'text'; status?: number; body: string; contentType?: string } & SimDelivery)
+  | ({ kind: 'bytes'; status?: number; body: Uint8Array; contentType?: string } & SimDelivery)
   /** Closes the connection without an answer. */
   | { kind: 'reset'; delayMs?: number }
   /** Never answers (until the server closes). */

@@ -1,32 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../sim/cloud/server';
-import { clock } from '../core/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { globalStatus } from '../core/GlobalStatus';
 import { setCurrentLocale } from '../core/locale';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { MemoryPush } from '../platform/memory/push';
 import { installPush } from '../platform/push';
-import { installTestPlatform, startCloud } from '../testing/harness';
+import { withFakeCloud } from '../testing/harness';
 import { startPush } from './push';
 
-let cloud: FakeCloud;
+const { cloud, t } = withFakeCloud();
+
 let pushes: MemoryPush;
-let t: ReturnType<typeof installTestPlatform>;
 const settle = async () => {
   for (let i = 0; i < 50 && cloud.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
 };
 
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  t = installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   pushes = new MemoryPush();
   installPush(pushes);
   setCurrentLocale(undefined);

@@ -1,14 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../sim/cloud/server';
+import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../core/clock';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
-import { installTestPlatform, startCloud } from '../testing/harness';
+import { withFakeCloud } from '../testing/harness';
 import { isExpiredAnswer } from './answer';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import type { SimAnswer } from '../../sim/cloud/types';
 import { applyPortRules, BaseService, safeFileName } from './BaseService';
+import { SUCCESS } from './serverCodes';
 
-let cloud: FakeCloud;
-let t: ReturnType<typeof installTestPlatform>;
+const { cloud, t } = withFakeCloud();
+
 const svc = () => BaseService.of();
 const tick = () => new Promise<void>((r) => setImmediate(r));
 async function until(cond: () => boolean) {
@@ -24,18 +27,6 @@ function holdSleeps() {
   );
   return held;
 }
-
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  t = installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
 
 describe('request composition', () => {
   it('getPostHttp sends the headers in order, the argument token when none is stored', async () => {
@@ -274,6 +265,35 @@ describe('answer handling', () => {
   });
 });
 
+describe('addresses and the token', () => {
+  it('a base address ending in "/" still sends one slash', async () => {
+    await prefs.set(StoredKeys.BaseURL, cloud.url(8080) + '/');
+    await svc().getPostHttp('/nbp/terminal/register');
+    expect(cloud.requests[0]!.path).toBe('/nbp/terminal/register');
+  });
+
+  it('a path with a ".." segment is not sent', async () => {
+    expect(await svc().getGetHttp('/nbp/customer/%2E%2E/operator')).toEqual({ msg_code: 'refused path' });
+    expect(cloud.requests).toEqual([]);
+  });
+
+  it('no redirect is followed, so the token cannot be carried to another address', async () => {
+    await prefs.set(StoredKeys.accessToken, 'Bearer secret');
+    cloud.script({
+      path: '/x',
+      answer: { kind: 'text', status: 302, body: '', headers: { Location: cloud.url(8081) + '/y' } },
+    });
+    await svc().getPostHttp('/x');
+    expect(cloud.requests.map((r) => r.path)).toEqual(['/x']);
+  });
+
+  it('a refused answer without any code shows "error", never "undefined"', async () => {
+    cloud.script({ path: '/x', answer: { kind: 'json', body: { data: null } } });
+    await svc().getGetHttp('/x');
+    expect(t.toasts).toEqual(['error']);
+  });
+});
+
 describe('session expiry', () => {
   it.each(['token.invalid', 'token.expiried', 'token.not.set'])(
     '%s: toast, 1 s, then logout to the login page keeping the kept keys',
@@ -341,6 +361,66 @@ describe('downloads', () => {
     expect(t.toasts).toEqual(toast ? ['error'] : []);
   });
 
+  const file = new Uint8Array(1000).map((_, i) => i & 0xff);
+  const bytes = (extra: Partial<Extract<SimAnswer, { kind: 'bytes' }>> = {}): SimAnswer => ({
+    kind: 'bytes',
+    body: file,
+    ...extra,
+  });
+
+  it.each([
+    ['an HTML page with status 200', { kind: 'text', body: '<html>login</html>', contentType: 'text/html' }],
+    ['an HTML page sent as bytes', bytes({ body: new TextEncoder().encode('  <!DOCTYPE html><p>x</p>') })],
+    ["the cloud's JSON with status 200", { kind: 'json', body: { msg_code: 'operate.failure' } }],
+    ['JSON sent as bytes', bytes({ body: new TextEncoder().encode('{"msg_code":"no.file"}') })],
+    ['an empty body', bytes({ body: new Uint8Array(0) })],
+    ['a body shorter than its Content-Length', bytes({ resetAfterBytes: 600 })],
+    ['a body over the size cap', bytes({ body: new Uint8Array(2048) })],
+    ['a redirect', { kind: 'text', status: 302, body: '', headers: { Location: '/elsewhere' } }],
+  ] as [string, SimAnswer][])('%s is not stored and the previous file stays', async (_n, answer) => {
+    const { config } = await import('../config');
+    const cap = config.downloadMaxBytes;
+    (config as { downloadMaxBytes: number }).downloadMaxBytes = 1500;
+    t.platform.fileStore.files.set('bin/fw.bin', new Uint8Array([7]));
+    cloud.script({ path: '/download', answer });
+    try {
+      expect((await svc().getPostDownloadHttp('fw.bin', body)).msg_code).not.toBe('operate.success');
+    } finally {
+      (config as { downloadMaxBytes: number }).downloadMaxBytes = cap;
+    }
+    expect([...t.platform.fileStore.files]).toEqual([['bin/fw.bin', new Uint8Array([7])]]);
+  });
+
+  it('a whole file replaces the previous one; the stated size and digest are checked', async () => {
+    t.platform.fileStore.files.set('bin/fw.bin', new Uint8Array([7]));
+    cloud.script({ path: '/download', answer: bytes(), times: 3 });
+    expect((await svc().getPostDownloadHttp('fw.bin', body, { size: 999 })).msg_code).not.toBe(SUCCESS);
+    expect((await svc().getPostDownloadHttp('fw.bin', body, { md5: '00' })).msg_code).not.toBe(SUCCESS);
+    expect(t.platform.fileStore.files.get('bin/fw.bin')).toEqual(new Uint8Array([7]));
+    const digest = bytesToHex(md5(file));
+    expect(await svc().getPostDownloadHttp('fw.bin', body, { size: 1000, md5: digest })).toEqual({
+      msg_code: SUCCESS,
+    });
+    expect([...t.platform.fileStore.files]).toEqual([['bin/fw.bin', file]]);
+  });
+
+  it.each([
+    ['a trickle that never ends', bytes({ dripBytes: 10, dripMs: 50 })],
+    ['a stall after the first bytes', bytes({ dripBytes: 500, dripMs: 60_000 })],
+    ['no answer at all', { kind: 'hang' } as SimAnswer],
+  ])('%s is given up at the overall deadline', async (_n, answer) => {
+    const { config } = await import('../config');
+    const deadline = config.downloadDeadlineMs;
+    (config as { downloadDeadlineMs: number }).downloadDeadlineMs = 300;
+    cloud.script({ path: '/download', answer });
+    try {
+      expect(await svc().getPostDownloadHttp('fw.bin', body)).toEqual({ msg_code: 'Download deadline' });
+    } finally {
+      (config as { downloadDeadlineMs: number }).downloadDeadlineMs = deadline;
+    }
+    expect(t.platform.fileStore.files.size).toBe(0);
+  });
+
   it('removes a partly written file', async () => {
     t.platform.fileStore.failNextWrite = new Error('disk full');
     const got = await svc().getPostDownloadHttp('fw.bin', body);
@@ -348,7 +428,7 @@ describe('downloads', () => {
     expect(t.platform.fileStore.files.size).toBe(0);
   });
 
-  it('fetches from the development file server with the stored token', async () => {
+  it('fetches from the development file server without the session token', async () => {
     await prefs.set(StoredKeys.accessToken, 'Bearer t');
     const { config } = await import('../config');
     const original = config.devFileServer;
@@ -360,14 +440,17 @@ describe('downloads', () => {
     } finally {
       (config as { devFileServer: string }).devFileServer = original;
     }
-    expect(cloud.requests[0]!.headers.authorization).toBe('Bearer t');
+    expect(cloud.requests[0]!.headers.authorization).toBeUndefined();
     expect(t.platform.fileStore.files.has('bin/odm.bin')).toBe(true);
   });
 
   it.each([
     ['fw.bin', 'fw.bin'],
-    ['../../etc/passwd', 'passwd'],
-    ['C:\\x\\fw v2.bin', 'fwv2.bin'],
+    ['fw_V1.2-3.bin', 'fw_V1.2-3.bin'],
+    // never reduced, so that two names cannot end in one file
+    ['../../etc/passwd', undefined],
+    ['C:\\x\\fw v2.bin', undefined],
+    ['fw v2.bin', undefined],
     ['..', undefined],
     ['', undefined],
     ['/', undefined],

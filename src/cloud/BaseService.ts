@@ -1,3 +1,5 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import axios, { type AxiosResponse, type Method } from 'axios';
 import { config } from '../config';
 import { appNavigator } from '../core/appNavigator';
@@ -5,12 +7,14 @@ import { isolate } from '../core/bidi';
 import { clock } from '../core/clock';
 import { FIRMWARE_DIR } from '../core/DataConversion';
 import { pickLanguageCode } from '../core/locale';
+import { joinUrl, mayCarryToken } from '../core/portals';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { tr } from '../core/tr';
 import { ui } from '../core/uiFeedback';
+import { logFailure, logRejection } from '../platform/failureLog';
 import { platform } from '../platform/ports';
-import { type Answer, expiredAnswer, isAnswer, resultCode } from './answer';
+import { type Answer, expiredAnswer, failureMap, isAnswer, resultCode } from './answer';
 import { SERVER_CODE_MESSAGES, SESSION_EXPIRY_CODES, SUCCESS } from './serverCodes';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
@@ -50,10 +54,41 @@ export function applyPortRules(base: string, path: string, rules: readonly PortR
 
 const POST_RULES = [DEVICE_OPERATION_RULE, POST_SALE_RULE, FIRMWARE_COMPARE_RULE];
 
-/** A plain base name from an allow-list of characters, or undefined when nothing usable is left. */
+/**
+ * The name itself when it is a plain base name of allowed characters, else undefined: a name is never reduced,
+ * so two names can never end in one file (and the reader finds the file under the name it was given).
+ */
 export function safeFileName(name: string): string | undefined {
-  const base = (name.split(/[/\\]/).pop() ?? '').replace(/[^A-Za-z0-9._-]/g, '');
-  return base === '' || /^\.+$/.test(base) ? undefined : base;
+  return /^[A-Za-z0-9._-]+$/.test(name) && !/^\.+$/.test(name) ? name : undefined;
+}
+
+/** A download body that is the cloud's JSON or an HTML page (a portal error page, a captive portal). */
+export function looksLikeDocument(contentType: string, body: Uint8Array): 'json' | 'html' | undefined {
+  const type = contentType.toLowerCase();
+  if (type.includes('json')) return 'json';
+  if (type.includes('html')) return 'html';
+  const head = new TextDecoder('utf-8', { fatal: false })
+    .decode(body.subarray(0, 512))
+    .replace(/^\uFEFF/, '')
+    .trimStart()
+    .toLowerCase();
+  if (head.startsWith('<!doctype html') || head.startsWith('<html')) return 'html';
+  if (head.startsWith('{') || head.startsWith('[')) {
+    try {
+      JSON.parse(new TextDecoder().decode(body));
+      return 'json';
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+/** What the cloud states of a file it offers, when it states anything. */
+export interface ExpectedFile {
+  size?: number;
+  /** MD5 digest, hexadecimal. */
+  md5?: string;
 }
 
 interface RequestPlan {
@@ -80,10 +115,6 @@ const shared = {
 };
 
 const delay = (ms: number) => clock.sleep(ms);
-
-function failureMap(message: string | null | undefined): Answer {
-  return { msg_code: message ?? null };
-}
 
 /**
  * The one client of the maker's cloud. Each request composes its own settings (base address, headers, time-outs),
@@ -191,14 +222,28 @@ export class BaseService {
   async getUserAgent(): Promise<string> {
     try {
       return (await platform().deviceInfo.userAgent()) || config.fallbackUserAgent;
-    } catch {
+    } catch (e) {
+      logFailure('user agent', e);
       return config.fallbackUserAgent;
     }
   }
 
-  /** Composes and sends one request; the answer is decoded, and an expired session is taken over here. */
+  /**
+   * Composes and sends one request; the answer is decoded, and an expired session is taken over here. Nothing in
+   * it rejects: a stored key of the wrong type, a refused path or anything unforeseen is a failure map.
+   */
   private async send(plan: RequestPlan): Promise<Raw> {
+    try {
+      return await this.sendUnguarded(plan);
+    } catch (e) {
+      return this.networkFailure(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private async sendUnguarded(plan: RequestPlan): Promise<Raw> {
     const { url, headers } = await this.compose(plan);
+    const target = joinUrl(url, plan.path);
+    if (target === undefined) return this.networkFailure('refused path');
     const controller = new AbortController();
     // one limit covers connecting and receiving: a silent server is given up after 15 s
     const timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
@@ -206,10 +251,11 @@ export class BaseService {
     try {
       response = await axios.request<string>({
         method: plan.method,
-        url: url + plan.path,
+        url: target,
         headers,
         data: plan.body === undefined ? undefined : JSON.stringify(plan.body),
         responseType: 'text',
+        maxRedirects: 0,
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
         signal: controller.signal,
@@ -219,14 +265,18 @@ export class BaseService {
     } finally {
       clearTimeout(timer);
     }
-    if (response.status < 200 || response.status > 299) return this.networkFailure(`HTTP ${response.status}`);
-    const decoded = this.decode(response);
-    if (decoded.kind === 'failure') return decoded;
-    const code = resultCode(decoded.value);
+    const ok = response.status >= 200 && response.status <= 299;
+    // a refused session may come with 401 or 403 as well as in a 200 envelope
+    if (!ok && response.status !== 401 && response.status !== 403)
+      return this.networkFailure(`HTTP ${response.status}`);
+    const decoded = this.decode(response, !ok);
+    const code = decoded.kind === 'answer' ? resultCode(decoded.value) : undefined;
     if (code !== undefined && SESSION_EXPIRY_CODES.has(code)) {
       this.sessionExpired(headers.Authorization ?? '');
       return { kind: 'failure', answer: expiredAnswer(code) };
     }
+    if (!ok) return this.networkFailure(`HTTP ${response.status}`);
+    if (decoded.kind === 'failure') return decoded;
     return { kind: 'answer', value: decoded.value, text: decoded.text, base: url };
   }
 
@@ -241,7 +291,8 @@ export class BaseService {
     const url = applyPortRules(base, plan.path, plan.rules);
     shared.lastBaseAddress = url;
     const headers: Record<string, string> = { Accept: 'application/json' };
-    headers.Authorization = storedToken !== '' ? storedToken : plan.token;
+    // the session token is for the maker's portals only, whatever address is stored
+    headers.Authorization = !mayCarryToken(url) ? '' : storedToken !== '' ? storedToken : plan.token;
     if (timeZone !== undefined) headers.timeZone = timeZone;
     headers.language = await this.getAppLanguagae();
     headers['Content-Type'] = 'application/json';
@@ -251,14 +302,21 @@ export class BaseService {
     return { url, headers };
   }
 
-  /** JSON content is decoded; other content arrives as text and is decoded too. Undecodable text is a failure. */
-  private decode(response: AxiosResponse<string>): { kind: 'answer'; value: unknown; text: boolean } | Raw {
+  /**
+   * JSON content is decoded; other content arrives as text and is decoded too. Undecodable text (an HTML page, an
+   * empty body) is a failure; `quiet` leaves its toast to the caller.
+   */
+  private decode(
+    response: AxiosResponse<string>,
+    quiet = false,
+  ): { kind: 'answer'; value: unknown; text: boolean } | Raw {
     const body = response.data ?? '';
     const text = !String(response.headers['content-type'] ?? '').includes('json');
     try {
       return { kind: 'answer', value: JSON.parse(body), text };
     } catch (e) {
-      return this.networkFailure(`FormatException: ${(e as Error).message}`);
+      const message = `FormatException: ${(e as Error).message}`;
+      return quiet ? { kind: 'failure', answer: failureMap(message) } : this.networkFailure(message);
     }
   }
 
@@ -284,7 +342,9 @@ export class BaseService {
       return value;
     }
     const shown = value.msg_code ?? value.message ?? value.msgCode;
-    void ui().toast(this.checkESSServerCode(tr(String(shown)), raw.base));
+    // a refusal without any code or text is shown as the network error, never as "undefined"
+    const text = typeof shown === 'string' && shown !== '' ? shown : shown == null ? 'error' : String(shown);
+    void ui().toast(this.checkESSServerCode(tr(text), raw.base));
     await delay(HAND_BACK_DELAY_MS);
     return value;
   }
@@ -341,8 +401,12 @@ export class BaseService {
     await appNavigator().removeAllAndOpen('/LoginViewController');
   }
 
-  /** Downloads a firmware file into the firmware folder. */
-  async getPostDownloadHttp(fileName: string, body: Record<string, unknown>): Promise<Answer> {
+  /** Downloads a firmware file into the firmware folder; `expected` is what the cloud stated of the file. */
+  async getPostDownloadHttp(
+    fileName: string,
+    body: Record<string, unknown>,
+    expected: ExpectedFile = {},
+  ): Promise<Answer> {
     const plan: RequestPlan = {
       method: 'POST',
       path: FIRMWARE_DOWNLOAD_PATH,
@@ -353,40 +417,69 @@ export class BaseService {
       rules: [FIRMWARE_DOWNLOAD_RULE],
       keepServiceAddress: true,
     };
-    const { url, headers } = await this.compose(plan);
-    return this.download(url + plan.path, 'POST', headers, body, fileName);
-  }
-
-  /** Downloads a file of the development file server into the firmware folder. */
-  async getGetDownLoad(path: string, fileName: string): Promise<Answer> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: (await prefs.get(StoredKeys.accessToken)) ?? '',
-      language: await this.getAppLanguagae(),
-    };
-    return this.download(config.devFileServer + path, 'GET', headers, undefined, fileName);
+    try {
+      const { url, headers } = await this.compose(plan);
+      return await this.download(joinUrl(url, plan.path), 'POST', headers, body, fileName, expected);
+    } catch (e) {
+      return this.failedDownload(e instanceof Error ? e.message : String(e));
+    }
   }
 
   /**
-   * Only a complete HTTP 200 answer is stored, under a plain base name; nothing partial stays. A transfer that
-   * makes no progress for 15 s is given up.
+   * Downloads a file of the development file server into the firmware folder. That server is no portal: the
+   * session token is never sent to it.
+   */
+  async getGetDownLoad(path: string, fileName: string): Promise<Answer> {
+    try {
+      const headers: Record<string, string> = {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        language: await this.getAppLanguagae(),
+      };
+      return await this.download(
+        joinUrl(config.devFileServer, path),
+        'GET',
+        headers,
+        undefined,
+        fileName,
+        {},
+      );
+    } catch (e) {
+      return this.failedDownload(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /**
+   * A download is stored only when it is whole: HTTP 200, a body that is neither the cloud's JSON nor an HTML page,
+   * as long as its Content-Length and as the cloud stated, within the size cap. It is written under a temporary
+   * name and renamed at the end, so a failure leaves the previous file as it was. A transfer that makes no
+   * progress for 15 s, or has not ended by the overall deadline, is given up.
    */
   private async download(
-    url: string,
+    url: string | undefined,
     method: Method,
     headers: Record<string, string>,
     body: unknown,
     fileName: string,
+    expected: ExpectedFile,
   ): Promise<Answer> {
     const name = safeFileName(fileName);
-    if (name === undefined) return { msg_code: 'operate.failed' };
+    if (name === undefined || url === undefined) return { msg_code: 'operate.failed' };
     const target = `${FIRMWARE_DIR}/${name}`;
+    const partial = `${target}.part`;
+    const cap = config.downloadMaxBytes;
     const controller = new AbortController();
-    let timer = setTimeout(() => controller.abort(), RECEIVE_TIMEOUT_MS);
-    const progress = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(), RECEIVE_TIMEOUT_MS);
+    let why: string | undefined;
+    const abort = (reason: string) => {
+      why ??= reason;
+      controller.abort();
+    };
+    let idle = setTimeout(() => abort('Receive timeout'), RECEIVE_TIMEOUT_MS);
+    const deadline = setTimeout(() => abort('Download deadline'), config.downloadDeadlineMs);
+    const progress = (e: { loaded: number }) => {
+      clearTimeout(idle);
+      if (e.loaded > cap) return abort('Download too large');
+      idle = setTimeout(() => abort('Receive timeout'), RECEIVE_TIMEOUT_MS);
     };
     let response: AxiosResponse<ArrayBuffer>;
     try {
@@ -399,23 +492,70 @@ export class BaseService {
         validateStatus: () => true,
         signal: controller.signal,
         onDownloadProgress: progress,
+        maxRedirects: 0,
+        maxContentLength: cap,
       });
     } catch (e) {
-      return this.failedDownload(controller.signal.aborted ? 'Receive timeout' : (e as Error).message);
+      return this.failedDownload(why ?? (e as Error).message);
     } finally {
-      clearTimeout(timer);
+      clearTimeout(idle);
+      clearTimeout(deadline);
     }
     if (response.status < 200 || response.status > 299) return this.failedDownload(`HTTP ${response.status}`);
     if (response.status !== 200) return { msg_code: 'operate.failed' };
+    const data = new Uint8Array(response.data ?? new ArrayBuffer(0));
+    const refused = this.refusedDownload(response, data, expected);
+    if (refused !== undefined) return refused;
     const fs = platform().fileStore;
     try {
       await fs.makeDir(FIRMWARE_DIR);
-      await fs.write(target, new Uint8Array(response.data));
+      await fs.write(partial, data);
+      await fs.rename(partial, target);
     } catch (e) {
-      await fs.remove(target);
+      await fs.remove(partial).catch(logRejection('download clean-up'));
       return this.failedDownload((e as Error).message);
     }
     return { msg_code: SUCCESS };
+  }
+
+  /** Why a 200 answer is not the file, as the result to hand back; undefined when it is the file. */
+  private refusedDownload(
+    response: AxiosResponse<ArrayBuffer>,
+    data: Uint8Array,
+    expected: ExpectedFile,
+  ): Answer | undefined {
+    const kind = looksLikeDocument(String(response.headers['content-type'] ?? ''), data);
+    if (kind === 'json') {
+      let answer: unknown;
+      try {
+        answer = JSON.parse(new TextDecoder().decode(data));
+      } catch {
+        answer = undefined;
+      }
+      const code = resultCode(answer);
+      if (code !== undefined && SESSION_EXPIRY_CODES.has(code)) {
+        this.sessionExpired(String(response.config.headers?.Authorization ?? ''));
+        return expiredAnswer(code);
+      }
+      // the cloud's refusal: shown like any refused answer
+      const shown =
+        code ?? (isAnswer(answer) && typeof answer.message === 'string' ? answer.message : 'error');
+      void ui().toast(this.checkESSServerCode(tr(shown)));
+      return { msg_code: code !== undefined && code !== SUCCESS ? code : 'operate.failed' };
+    }
+    if (kind === 'html') return this.failedDownload('HTML instead of a file');
+    if (data.length === 0) return this.failedDownload('Empty file');
+    const announced = Number(response.headers['content-length']);
+    // an encoded (compressed) answer announces the length of its encoding, not of the file
+    const plain = response.headers['content-encoding'] === undefined;
+    if (plain && response.headers['content-length'] !== undefined && announced !== data.length)
+      return this.failedDownload(`Short file: ${data.length} of ${announced} bytes`);
+    if (data.length > config.downloadMaxBytes) return this.failedDownload('Download too large');
+    if (expected.size !== undefined && expected.size !== data.length)
+      return this.failedDownload(`File size ${data.length}, expected ${expected.size}`);
+    if (expected.md5 !== undefined && bytesToHex(md5(data)) !== expected.md5.toLowerCase())
+      return this.failedDownload('File digest differs');
+    return undefined;
   }
 
   private failedDownload(message: string): Answer {

@@ -1,3 +1,4 @@
+import { type Answer, asIs, type CloudResult, settle } from './answer';
 import { BaseService } from './BaseService';
 
 const REGISTER = '/nbp/terminal/register';
@@ -8,17 +9,18 @@ export class LaunchService {
   private readonly base = BaseService.of();
 
   /** Registers this installation's push token without a session. */
-  register(language: string | null, ticket: string): Promise<unknown> {
-    return this.base.getPostHttp(REGISTER, { body: { language, terminal_ticket: ticket } });
+  register(language: string | null, ticket: string): Promise<CloudResult<Answer>> {
+    return settle(this.base.getPostHttp(REGISTER, { body: { language, terminal_ticket: ticket } }), asIs);
   }
 
   /** Binds the push token to the account of the stored session (the request carries the stored token). */
-  terminalAccount(language: string | null, ticket: string | null): Promise<unknown> {
-    return this.base.getPostHttp(TICKET_ACCOUNT, { body: { language, terminal_ticket: ticket ?? '' } });
+  terminalAccount(language: string | null, ticket: string | null): Promise<CloudResult<Answer>> {
+    const body = { language, terminal_ticket: ticket ?? '' };
+    return settle(this.base.getPostHttp(TICKET_ACCOUNT, { body }), asIs);
   }
 
-  /** The server's language list, handed back as it came. */
-  uiConfig(): Promise<unknown> {
-    return this.base.getPostStringHttp();
+  /** The server's language list: an object as it came, whatever its code (this answer carries none). */
+  uiConfig(): Promise<CloudResult<Answer>> {
+    return settle(this.base.getPostStringHttp(), asIs, () => true);
   }
 }

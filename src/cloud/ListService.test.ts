@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../sim/cloud/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { clock } from '../core/clock';
 import { globalStatus } from '../core/GlobalStatus';
-import { prefs } from '../core/prefs';
 import { QZString } from '../core/QZString';
-import { StoredKeys } from '../core/storedKeys';
-import { installTestPlatform, startCloud } from '../testing/harness';
+import { withFakeCloud } from '../testing/harness';
 import { BaseService } from './BaseService';
 import { type CloudResult, ListService, todayWindowUtc } from './ListService';
 import { BaseSettingInfo } from './models/Options';
 
-let cloud: FakeCloud;
+const { cloud } = withFakeCloud();
+
 const ls = () => new ListService();
 
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   globalStatus.canEditDevice = 0;
 });
 
@@ -240,10 +228,10 @@ const OPERATIONS: [
   ],
   [
     'signalDeviceStatus',
-    (s) => s.signalDeviceStatus(25),
-    '/ctrller-manager/energystorage/signalDeviceStatus?isUseChangeUnit=true&id=25',
+    (s) => s.signalDeviceStatus(2001),
+    '/ctrller-manager/energystorage/signalDeviceStatus?isUseChangeUnit=true&id=2001',
     'POST',
-    { id: 25 },
+    { id: 2001 },
     true,
   ],
   [
@@ -264,10 +252,10 @@ const OPERATIONS: [
   ],
   [
     'getDeviceBaseWithId',
-    (s) => s.getDeviceBaseWithId(25),
+    (s) => s.getDeviceBaseWithId(2001),
     '/kora-ota/device/operation/point/info',
     'POST',
-    { id: '25' },
+    { id: '2001' },
     true,
   ],
   [
@@ -511,7 +499,7 @@ const OPERATIONS: [
   ],
   [
     'chargeCommandDown',
-    (s) => s.chargeCommandDown(1, 3600, 'EVC700240106'),
+    (s) => s.chargeCommandDown(1, 3600, 'EVC2200240107'),
     '/kora-ota/device/operation/chargeCommandDown',
     'POST',
     {
@@ -529,7 +517,7 @@ const OPERATIONS: [
         startTime: '',
         userCard: '',
       },
-      clientId: 'EVC700240106',
+      clientId: 'EVC2200240107',
     },
     true,
   ],
@@ -591,7 +579,7 @@ describe('every operation', () => {
       expect(req!.path + (path.includes('?') ? path.slice(path.indexOf('?')) : '')).toBe(path);
       expect(req!.body).toEqual(body);
       if (body === undefined) expect(req!.rawBody).toBe('');
-      if (!result.ok) throw result.error;
+      if (!result.ok) throw result.error ?? new Error(`refused: ${result.code}`);
       expect(result.ok).toBe(ok);
       expect(req!.port).toBe(path.startsWith('/kora-ota/device/operation/') ? 10002 : 8080);
     },
@@ -668,15 +656,15 @@ describe('answers', () => {
     const r = await ls().findTreeByAgent(1);
     expect(r.ok).toBe(false);
     if (r.ok) return;
-    expect(r.error.name).toBe('DecodeError');
-    expect(r.error.message).toContain('$.data[0].id');
+    expect(r.error?.name).toBe('DecodeError');
+    expect(r.error?.message).toContain('$.data[0].id');
     expect(r.answer).toMatchObject({ data: [{ id: '7' }] });
   });
 
   it('a failure inside the client completes the operation too', async () => {
     vi.spyOn(BaseService.prototype, 'getPostHttp').mockRejectedValue(new Error('store broken'));
     const r = await ls().getEnergyStorageInfo(2001);
-    expect(r.ok || r.error.message).toBe('store broken');
+    expect(r.ok || r.error?.message).toBe('store broken');
     expect(await ls().menuItem()).toMatchObject({ ok: true });
   });
 
@@ -711,7 +699,7 @@ describe('answers', () => {
       path: '/energystorage/disable',
       answer: { kind: 'json', body: { msgCode: 'operate.success' } },
     });
-    expect(await ls().deleteDevice(2001)).toEqual({ ok: true, value: false });
+    expect(await ls().deleteDevice(2001)).toMatchObject({ ok: false, code: 'operate.success' });
     cloud.reset();
     expect(await ls().deleteDevice(2001)).toEqual({ ok: true, value: true });
     expect((await ls().deleteDevice(2001)).ok && cloud.state.list.devices.some((d) => d.id === 2001)).toBe(
@@ -719,9 +707,9 @@ describe('answers', () => {
     );
   });
 
-  it('a transport failure reaches a raw operation as the failure map', async () => {
+  it('a transport failure reaches a raw operation as a failure with the failure map', async () => {
     cloud.script({ path: '/powerstation/update', answer: { kind: 'reset' } });
     const r = await ls().powerStationUpdate({ id: 1 });
-    expect(r.ok && Object.keys(r.value)).toEqual(['msg_code']);
+    expect(!r.ok && Object.keys(r.answer as object)).toEqual(['msg_code']);
   });
 });

@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex } from '../../sim/cloud/accountSeed';
-import type { FakeCloud } from '../../sim/cloud/server';
-import { clock } from '../core/clock';
 import { globalStatus } from '../core/GlobalStatus';
-import { prefs } from '../core/prefs';
-import { StoredKeys } from '../core/storedKeys';
-import { installTestPlatform, startCloud } from '../testing/harness';
+import { withFakeCloud } from '../testing/harness';
 import { LoginService } from './LoginService';
 import { cleanSiteUrl, GetSiteResponse } from './models/account/GetSiteResponse';
 import { LoginServiceModel, Owner } from './models/account/LoginServiceModel';
-import { ModelTypeError } from './models/account/json';
+import { DecodeError } from './models/reader';
 
-let cloud: FakeCloud;
+const { cloud } = withFakeCloud();
+
 const svc = () => new LoginService();
 const json = (body: unknown) => ({ kind: 'json' as const, body });
 
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   globalStatus.isDemo = undefined;
   globalStatus.canEditDevice = undefined;
 });
@@ -42,10 +30,8 @@ describe('LoginService requests', () => {
   it('isHasStation in a demo session sends nothing and counts 2 sites', async () => {
     globalStatus.isDemo = 1;
     expect(await svc().isHasStation(1)).toEqual({
-      data: 2,
-      message: null,
-      msgCode: 'operate.success',
-      msg_code: 'operate.success',
+      ok: true,
+      value: { data: 2, message: null, msgCode: 'operate.success', msg_code: 'operate.success' },
     });
     expect(cloud.requests).toEqual([]);
   });
@@ -86,11 +72,11 @@ describe('LoginService requests', () => {
     });
   });
 
-  it('imageCode: a list answer gives "operate.false"; an answer without msg_code fails', async () => {
+  it('imageCode: a list answer and an answer without msg_code are failures, never rejections', async () => {
     cloud.script({ path: '/nbp/image/code', answer: json([1, 2]), times: 1 });
-    expect((await svc().imageCode()).msg_code).toBe('operate.false');
+    expect(await svc().imageCode()).toMatchObject({ ok: false, code: 'error' });
     cloud.script({ path: '/nbp/image/code', answer: json({ data: {} }), times: 1 });
-    await expect(svc().imageCode()).rejects.toBeInstanceOf(ModelTypeError);
+    expect(await svc().imageCode()).toMatchObject({ ok: false });
   });
 
   it('noticeHold without "data" has no notices; a network failure reads as an empty answer', async () => {
@@ -99,11 +85,11 @@ describe('LoginService requests', () => {
       answer: json({ msg_code: 'operate.success' }),
       times: 1,
     });
-    expect((await svc().noticeHold()).data).toEqual([]);
+    const notices = await svc().noticeHold();
+    expect(notices.ok && notices.value.data).toEqual([]);
     expect(cloud.requests[0]!.port).toBe(10006);
     cloud.script({ path: '/ctrller-manager/common/getSite', answer: { kind: 'reset' } });
-    const sites = await svc().getSite();
-    expect([sites.data, sites.msg_code]).toEqual([[], expect.any(String)]);
+    expect(await svc().getSite()).toMatchObject({ ok: false, kind: 'network' });
   });
 });
 
@@ -125,7 +111,7 @@ describe('models', () => {
       data: [{ countryValue: 'DE,FR,IT', url: 'x' }],
     });
     expect(r.data[0]!.countryValue).toEqual(['DE', 'FR', 'IT']);
-    expect(() => GetSiteResponse.fromJson({ data: [{ url: 'x' }] })).toThrow(ModelTypeError);
+    expect(() => GetSiteResponse.fromJson({ data: [{ url: 'x' }] })).toThrow(DecodeError);
   });
 
   it.each([
@@ -138,14 +124,19 @@ describe('models', () => {
       { org_id: null, role_id: '11', type: null },
       { org_id: 'null', role_id: '11', type: '0' },
     ],
-    [{ org_id: 1 }, { org_id: '1', role_id: '' }],
+    [{ org_id: 1 }, { org_id: '1', role_id: 'null' }],
   ])('owner %j reads as %j', (json, fields) => {
     expect(Owner.fromJson(json)).toMatchObject(fields);
   });
 
+  it.each([{ org_id: 1, role_id: { id: 8 } }, { org_id: [1] }, { type: [0] }])(
+    'owner %j: a structure where a text is due is refused',
+    (json) => expect(() => Owner.fromJson(json)).toThrow(DecodeError),
+  );
+
   it('login answer: absent data and owner read as empty records; a field of another type fails', () => {
     const m = LoginServiceModel.fromJson({ msg_code: 'err.password' });
     expect([m.data.access_token, m.data.owner.type]).toEqual([undefined, '0']);
-    expect(() => LoginServiceModel.fromJson({ data: { id: '1' } })).toThrow(ModelTypeError);
+    expect(() => LoginServiceModel.fromJson({ data: { id: '1' } })).toThrow(DecodeError);
   });
 });

@@ -3,7 +3,7 @@ import { globalStatus } from '../core/GlobalStatus';
 import { languageOf } from '../core/locale';
 import { QZString } from '../core/QZString';
 import { platform } from '../platform/ports';
-import type { Answer } from './answer';
+import { type Answer, asIs, type CloudResult, isSuccess, settle } from './answer';
 import { BaseService } from './BaseService';
 import { GetRegisterApplicationHis } from './models/account/GetRegisterApplicationHis';
 import { GetSiteResponse } from './models/account/GetSiteResponse';
@@ -21,12 +21,24 @@ const DEMO_HAS_STATION: Answer = {
   msg_code: 'operate.success',
 };
 
-const asMap = (v: unknown): Answer =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Answer) : { msg_code: null };
+/** A successful envelope as it came; anything else is `ok: false`. */
+const answerOf = (request: Promise<unknown>): Promise<CloudResult<Answer>> => settle(request, asIs);
+
+/** A login succeeded only when the envelope says so and it carries the session's token. */
+function loginSucceeded(a: Answer): boolean {
+  const data = a.data;
+  return (
+    isSuccess(a) &&
+    typeof data === 'object' &&
+    data !== null &&
+    typeof (data as Answer).access_token === 'string' &&
+    (data as Answer).access_token !== ''
+  );
+}
 
 /**
- * Client of the account endpoints. Holds no state: make one per call. No operation throws on a failed answer;
- * the typed answers throw only when a field holds another type than the model expects.
+ * Client of the account endpoints. Holds no state: make one per call. Every operation gives a `CloudResult`: a
+ * refused, failed or unreadable answer is `ok: false`, never a rejection.
  */
 export class LoginService {
   private get http(): BaseService {
@@ -38,7 +50,7 @@ export class LoginService {
     password: string,
     account: string,
     opts: { userType?: number; id?: string; code?: string } = {},
-  ): Promise<LoginServiceModel> {
+  ): Promise<CloudResult<LoginServiceModel>> {
     const body: Record<string, string> = {
       language: languageOf(platform().deviceInfo.locale()),
       login_account: account,
@@ -53,52 +65,54 @@ export class LoginService {
     body.device_name = deviceName ?? 'Unknown';
     body.device_type = 'phone';
     const path = (opts.userType ?? 0) === 0 ? '/nbp/login/customer' : '/nbp/login/operator';
-    return LoginServiceModel.fromJson(await this.http.getPostHttp(path, { body }));
+    return settle(
+      this.http.getPostHttp(path, { body }),
+      (a) => LoginServiceModel.fromJson(a),
+      loginSucceeded,
+    );
   }
 
   /** Whether the account has sites: "data" above 0. A demo session always has. */
-  async isHasStation(flag: number): Promise<Answer> {
-    if (globalStatus.isDemo === 1) return { ...DEMO_HAS_STATION };
+  async isHasStation(flag: number): Promise<CloudResult<Answer>> {
+    if (globalStatus.isDemo === 1) return { ok: true, value: { ...DEMO_HAS_STATION } };
     const path =
       flag !== 0
         ? '/ctrller-manager/agent/isAgentHasStation'
         : '/ctrller-manager/customer/isCustomerHasStation';
-    return asMap(await this.http.getPostHttp(path, { body: {} }));
+    return answerOf(this.http.getPostHttp(path, { body: {} }));
   }
 
-  async imageCode(): Promise<ImageCodeModel> {
-    return ImageCodeModel.fromJson(await this.http.getGetHttp('/nbp/image/code'));
+  imageCode(): Promise<CloudResult<ImageCodeModel>> {
+    return settle(this.http.getGetHttp('/nbp/image/code'), (a) => ImageCodeModel.fromJson(a));
   }
 
-  async getSite(): Promise<GetSiteResponse> {
-    return GetSiteResponse.fromJson(
-      await this.http.getPostHttp('/ctrller-manager/common/getSite', { body: {} }),
+  getSite(): Promise<CloudResult<GetSiteResponse>> {
+    return settle(this.http.getPostHttp('/ctrller-manager/common/getSite', { body: {} }), (a) =>
+      GetSiteResponse.fromJson(a),
     );
   }
 
-  async commonCountry(): Promise<Answer> {
-    return asMap(
-      await this.http.getPostHttp('/ctrller-manager/common/commonCountry', { body: {}, token: '' }),
-    );
+  commonCountry(): Promise<CloudResult<Answer>> {
+    return answerOf(this.http.getPostHttp('/ctrller-manager/common/commonCountry', { body: {}, token: '' }));
   }
 
-  async noticeHold(): Promise<NoticeHold> {
-    return NoticeHold.fromJson(await this.http.getGetHttp('/postSale/notice/noticeHold?type=3'));
+  noticeHold(): Promise<CloudResult<NoticeHold>> {
+    return settle(this.http.getGetHttp('/postSale/notice/noticeHold?type=3'), (a) => NoticeHold.fromJson(a));
   }
 
   /** Temporary upload credentials: kept by the caller for the one upload, never stored. */
-  async getToken(): Promise<Answer> {
-    return asMap(await this.http.getPostHttp('/ctrller-manager/app/getToken'));
+  getToken(): Promise<CloudResult<Answer>> {
+    return answerOf(this.http.getPostHttp('/ctrller-manager/app/getToken'));
   }
 
-  async register(
+  register(
     code: string,
     countryId: number,
     email: string,
     account: string,
     mobile: string,
     password: string,
-  ): Promise<Answer> {
+  ): Promise<CloudResult<Answer>> {
     const body = {
       login_account: account,
       password: QZString.md5String(password),
@@ -113,45 +127,45 @@ export class LoginService {
       name: '',
       register_version: `V${config.appVersion}`,
     };
-    return asMap(await this.http.getPostHttp('/nbp/customer/register', { body, token: '' }));
+    return answerOf(this.http.getPostHttp('/nbp/customer/register', { body, token: '' }));
   }
 
   /** Exchanges an e-mailed code for a reset token ("data"."token"). */
-  async verifyCode(code: string, account: string): Promise<Answer> {
-    return asMap(await this.http.getPostHttp('/nbp/account/verify', { body: { account, code } }));
+  verifyCode(code: string, account: string): Promise<CloudResult<Answer>> {
+    return answerOf(this.http.getPostHttp('/nbp/account/verify', { body: { account, code } }));
   }
 
-  async resetPassword(account: string, password: string, token: string): Promise<Answer> {
+  resetPassword(account: string, password: string, token: string): Promise<CloudResult<Answer>> {
     // a fresh start has no session yet: the end-user path, as the flag reads before any login
     const path =
       (globalStatus.canEditDevice ?? 1) === 1 ? '/nbp/customer/password' : '/nbp/operator/password';
     const body = { account, password: QZString.md5String(password), account_type: 'email' };
-    return asMap(await this.http.getPostHttp(path, { body, token }));
+    return answerOf(this.http.getPostHttp(path, { body, token }));
   }
 
   /** "operate.success": the address may be registered. */
-  async checkEmail(email: string): Promise<Answer> {
-    return asMap(await this.http.getPostHttp('/nbp/customer/check', { body: { email } }));
+  checkEmail(email: string): Promise<CloudResult<Answer>> {
+    return answerOf(this.http.getPostHttp('/nbp/customer/check', { body: { email } }));
   }
 
   /** "operate.success": an account has this address; "email.not.existed": none has. */
-  async checkEmailExist(email: string): Promise<Answer> {
-    return asMap(await this.http.getPostHttp('/nbp/customer/check/exist', { body: { email } }));
+  checkEmailExist(email: string): Promise<CloudResult<Answer>> {
+    return answerOf(this.http.getPostHttp('/nbp/customer/check/exist', { body: { email } }));
   }
 
-  async sendCode(email: string, id: string): Promise<Answer> {
-    return asMap(
-      await this.http.getPostHttp('/ctrller-manager/i18n/sendCode', { body: { receiver: email, id } }),
+  sendCode(email: string, id: string): Promise<CloudResult<Answer>> {
+    return answerOf(
+      this.http.getPostHttp('/ctrller-manager/i18n/sendCode', { body: { receiver: email, id } }),
     );
   }
 
-  async logout(): Promise<Answer> {
-    return asMap(await this.http.getPostHttp('/nbp/logout'));
+  logout(): Promise<CloudResult<Answer>> {
+    return answerOf(this.http.getPostHttp('/nbp/logout'));
   }
 
-  async getRegisterApplicationHis(): Promise<GetRegisterApplicationHis> {
-    return GetRegisterApplicationHis.fromJson(
-      await this.http.getPostHttp('/ctrller-manager/operator/getRegisterApplicationHis'),
+  getRegisterApplicationHis(): Promise<CloudResult<GetRegisterApplicationHis>> {
+    return settle(this.http.getPostHttp('/ctrller-manager/operator/getRegisterApplicationHis'), (a) =>
+      GetRegisterApplicationHis.fromJson(a),
     );
   }
 }
@@ -160,7 +174,7 @@ export class LoginService {
 export async function bindPushTicket(
   language: string | undefined,
   ticket: string | undefined,
-): Promise<Answer> {
+): Promise<CloudResult<Answer>> {
   const body = { language: language ?? null, terminal_ticket: ticket ?? '' };
-  return asMap(await BaseService.of().getPostHttp('/nbp/terminal/ticket/account', { body }));
+  return answerOf(BaseService.of().getPostHttp('/nbp/terminal/ticket/account', { body }));
 }

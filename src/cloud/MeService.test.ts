@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../sim/cloud/server';
+import { describe, expect, it } from 'vitest';
 import { passwordDigest } from '../../sim/cloud/routes/me';
-import { clock } from '../core/clock';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { signInAs } from '../testing/meSession';
-import { installTestPlatform, startCloud } from '../testing/harness';
+import { withFakeCloud } from '../testing/harness';
 import { MeService, postLogout } from './MeService';
 import { LoginDevicesResponse } from './models/me/LoginDevicesModel';
 import { OperatorInfo, OperatorInfoModel } from './models/me/OperatorInfo';
-import { ModelFormatError } from './models/me/read';
+import { DecodeError } from './models/reader';
 
-let cloud: FakeCloud;
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const { cloud } = withFakeCloud();
 
 describe('MeService requests', () => {
   const digest = passwordDigest('x');
@@ -95,33 +82,31 @@ describe('MeService requests', () => {
   it('the customer record and the login list are read into their models', async () => {
     await signInAs('customer');
     const info = await new MeService().customerInfo('C1001');
-    expect(info.isSuccess).toBe(true);
-    expect(info.data).toMatchObject({
+    expect(info.ok).toBe(true);
+    expect(info.ok && info.value.data).toMatchObject({
       loginAccount: 'owner@example.com',
       name: 'Olive Owner',
       countryId: '49',
     });
     const list = await new MeService().loginDevicesList();
-    expect(list.data?.map((d) => [d.device_name, d.access_token_id])).toEqual([
+    expect(list.ok && list.value.data?.map((d) => [d.device_name, d.access_token_id])).toEqual([
       ['Pixel 8', 501],
       ['Galaxy Tab', 502],
       [undefined, 503],
     ]);
   });
 
-  it('a network failure comes back as a failed model, not an exception', async () => {
+  it('a network failure comes back as a failure, not an exception', async () => {
     await signInAs('customer');
     cloud.script({ path: '/nbp/customer/C1001', answer: { kind: 'reset' } });
-    const info = await new MeService().customerInfo('C1001');
-    expect(info.isSuccess).toBe(false);
-    expect(info.data).toEqual(new OperatorInfo());
+    expect(await new MeService().customerInfo('C1001')).toMatchObject({ ok: false, kind: 'network' });
   });
 
   it('the logout request posts to /nbp/logout and ends the token at the cloud', async () => {
     await signInAs('customer');
-    expect((await postLogout()).msg_code).toBe('operate.success');
+    expect((await postLogout()).ok).toBe(true);
     expect(cloud.requests.at(-1)!.path).toBe('/nbp/logout');
-    expect((await new MeService().customerInfo('C1001')).msg_code).toBe('token.invalid');
+    expect(await new MeService().customerInfo('C1001')).toMatchObject({ ok: false, code: 'token.invalid' });
   });
 });
 
@@ -148,7 +133,7 @@ describe('account models', () => {
     [{ msg_code: 'operate.success', data: [1] }, LoginDevicesResponse.fromJson],
     [{ msg_code: 'operate.success', data: [{ device_name: 7 }] }, LoginDevicesResponse.fromJson],
   ])('a value of another type makes the answer unreadable: %j', (json, parse) => {
-    expect(() => parse(json)).toThrow(ModelFormatError);
+    expect(() => parse(json)).toThrow(DecodeError);
   });
 
   it('a login list without data has no list; toJson writes absent fields as null', () => {
@@ -163,7 +148,7 @@ describe('fake cloud sessions', () => {
     cloud.state.sessions.set('fresh-login', { account: 'owner@example.com' });
     await signInAs('customer');
     await prefs.set(StoredKeys.accessToken, 'Bearer fresh-login');
-    expect((await new MeService().customerInfo('C1001')).isSuccess).toBe(true);
-    expect((await new MeService().operatorInfo()).isSuccess).toBe(false);
+    expect((await new MeService().customerInfo('C1001')).ok).toBe(true);
+    expect((await new MeService().operatorInfo()).ok).toBe(false);
   });
 });

@@ -2,9 +2,8 @@ import { config } from '../config';
 import { globalStatus } from '../core/GlobalStatus';
 import { appInfo } from '../platform/appInfo';
 import { platform } from '../platform/ports';
-import { type Answer, isAnswer, isSuccess, resultCode } from './answer';
+import { type Answer, type CloudResult, settle } from './answer';
 import { BaseService } from './BaseService';
-import type { CloudResult } from './ListService';
 import { ContributionModel } from './models/overview/ContributionModel';
 import { CustomerStateModel } from './models/overview/CustomerStateModel';
 import { FindAllFilterModel } from './models/overview/FindAllFilterModel';
@@ -12,34 +11,14 @@ import { StationStateModel } from './models/overview/StationStateModel';
 
 const UNIT_QUERY = '?isUseChangeUnit=true';
 
-/** Thrown into a failed result: the answer's code, or why there is none. */
-export class OverviewAnswerError extends Error {
-  constructor(readonly code: string | undefined) {
-    super(code ?? 'no answer');
-    this.name = 'OverviewAnswerError';
-  }
-}
-
 /**
  * The Overview tab's client: the account's alarm count, revenue, site state and contribution, and the version
  * check. Stateless: make one per call. An answer is `ok` only with the success code (under either key); a failed
  * result still carries the answer, so a caller may read what it holds.
  */
 export class OverviewService extends BaseService {
-  private async settle<T>(answer: Promise<unknown>, decode: (a: Answer) => T): Promise<CloudResult<T>> {
-    let a: unknown;
-    try {
-      a = await answer;
-      if (!isAnswer(a) || !isSuccess(a))
-        return { ok: false, answer: a, error: new OverviewAnswerError(resultCode(a)) };
-      return { ok: true, value: decode(a) };
-    } catch (e) {
-      return { ok: false, answer: a, error: e instanceof Error ? e : new Error(String(e)) };
-    }
-  }
-
   private post<T>(path: string, body: unknown, decode: (a: Answer) => T): Promise<CloudResult<T>> {
-    return this.settle(BaseService.of().getPostHttp(path, { body }), decode);
+    return settle(BaseService.of().getPostHttp(path, { body }), decode);
   }
 
   /** The newest app version; the answer map as it came. */
@@ -52,11 +31,11 @@ export class OverviewService extends BaseService {
       const body = { appType, version: `V${version}` };
       return BaseService.of().getPostHttp('/ctrller-manager/appManager/checkVersion', { body });
     })();
-    return this.settle(request, (a) => a);
+    return settle(request, (a) => a);
   }
 
   contributionNew(): Promise<CloudResult<ContributionModel>> {
-    return this.settle(
+    return settle(
       BaseService.of().getGetHttp(`/ctrller-manager/app/contributionNew${UNIT_QUERY}`),
       ContributionModel.fromJson,
     );

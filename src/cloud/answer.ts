@@ -1,3 +1,8 @@
+import { tr } from '../core/tr';
+import { ui } from '../core/uiFeedback';
+import { DecodeError, nestingWithin } from './models/reader';
+import { SUCCESS } from './serverCodes';
+
 /** A decoded cloud answer: `data`, `message`, `msg_code` or `msgCode`, and `total` for lists. */
 export type Answer = Record<string, unknown>;
 
@@ -13,16 +18,109 @@ export function resultCode(v: unknown): string | undefined {
 }
 
 export function isSuccess(v: unknown): boolean {
-  return resultCode(v) === 'operate.success';
+  return resultCode(v) === SUCCESS;
 }
 
 const EXPIRED = Symbol('sessionExpired');
+const UNANSWERED = Symbol('unanswered');
+
+/** The failure map of a request that got no usable answer: only "msg_code", the client's description. */
+export function failureMap(message: string | null | undefined): Answer {
+  return Object.defineProperty({ msg_code: message ?? null }, UNANSWERED, { value: true, enumerable: false });
+}
+
+export function isFailureMap(v: unknown): boolean {
+  return isAnswer(v) && (v as Record<symbol, unknown>)[UNANSWERED] === true;
+}
 
 /** The answer handed to a caller whose request ended the session: it shows nothing for it. */
 export function expiredAnswer(code: string): Answer {
   return Object.defineProperty({ msg_code: code }, EXPIRED, { value: true, enumerable: false });
 }
 
+/**
+ * True for the answer of a request that ended the session, and for the failed result made from it: the expiry
+ * toast is up and the login page is on its way, so the caller shows nothing more.
+ */
 export function isExpiredAnswer(v: unknown): boolean {
+  if (isAnswer(v) && v.ok === false && 'answer' in v) return isExpiredAnswer(v.answer);
   return isAnswer(v) && (v as Record<symbol, unknown>)[EXPIRED] === true;
+}
+
+/** A request that did not succeed: refused by the cloud, not answered, or answered with something unreadable. */
+export interface CloudFailure {
+  ok: false;
+  /**
+   * refused: the cloud answered with another result code; network: no usable answer (no connection, time-out,
+   * HTTP error, an HTML or empty body); expired: the answer ended the session; unreadable: a success that does
+   * not decode.
+   */
+  kind: 'refused' | 'network' | 'expired' | 'unreadable';
+  /** The answer's result code (a network failure: the client's description), or "error" when there is none. */
+  code: string;
+  /** The answer as it came (the failure map when there was none). */
+  answer: unknown;
+  /** Why an answer that was not refused could not be read. */
+  error?: Error;
+}
+
+/**
+ * The outcome of every service operation. No operation rejects: a page ends its busy overlay on `ok: false` and
+ * shows at most `failureText(result)` (`BaseService` has already shown the toast the answer called for).
+ */
+export type CloudResult<T> = { ok: true; value: T } | CloudFailure;
+
+export function failure(answer: unknown, error?: Error): CloudFailure {
+  const kind = isExpiredAnswer(answer)
+    ? 'expired'
+    : isFailureMap(answer)
+      ? 'network'
+      : error
+        ? 'unreadable'
+        : 'refused';
+  return { ok: false, kind, code: resultCode(answer) ?? 'error', answer, ...(error ? { error } : {}) };
+}
+
+/** Answers nested deeper than this are refused before any model reads them. */
+export const MAX_ANSWER_DEPTH = 64;
+
+/**
+ * Awaits an answer and decodes it. It succeeds only when `success` holds for it (by default: the envelope says
+ * "operate.success") and the decoder accepts it; whatever else happens on the way is `ok: false`, never a throw.
+ */
+export async function settle<T>(
+  request: Promise<unknown>,
+  decode: (answer: Answer) => T,
+  success: (answer: Answer) => boolean = isSuccess,
+): Promise<CloudResult<T>> {
+  let answer: unknown;
+  try {
+    answer = await request;
+    if (!isAnswer(answer)) return failure(answer, new DecodeError('$', 'an object', answer));
+    if (!nestingWithin(answer, MAX_ANSWER_DEPTH))
+      return failure(answer, new DecodeError('$', `at most ${MAX_ANSWER_DEPTH} levels of nesting`, answer));
+    if (!success(answer)) return failure(answer);
+    return { ok: true, value: decode(answer) };
+  } catch (e) {
+    return failure(answer, e instanceof Error ? e : new Error(String(e)));
+  }
+}
+
+/** The answer itself, once it is a successful envelope. */
+export const asIs = (a: Answer): Answer => a;
+
+/**
+ * What a page may show of a failure: nothing after a session expiry, else the result code as the cloud gave it,
+ * and the "error" text when it gave none (never "undefined").
+ */
+export function failureText(r: CloudFailure | Answer): string | undefined {
+  if (isExpiredAnswer(r)) return undefined;
+  if (r.ok === false) return resultCode((r as CloudFailure).answer) ?? tr('error');
+  return resultCode(r) ?? tr('error');
+}
+
+/** The page's own toast of a failure: its result code, nothing after a session expiry. */
+export function toastFailure(r: CloudFailure): void {
+  const text = failureText(r);
+  if (text !== undefined) void ui().toast(text);
 }

@@ -42,8 +42,10 @@ describe('stored keys', () => {
 });
 
 describe('logout keeps exactly the kept keys', () => {
-  it('on an empty store writes the kept defaults and leaves the credential store alone', async () => {
+  it('on an empty store writes the kept defaults; of the credential store only the session goes', async () => {
     await t.platform.secureStore.set(SecureKeys.loginAccountPwd, 'secret');
+    await t.platform.secureStore.set(SecureKeys.rememberedAccount('YQ==:0'), 'kept');
+    await prefs.set(StoredKeys.accessToken, 'Bearer x');
     await prefs.clearSession();
     expect(Object.fromEntries(t.platform.keyValueStore.entries)).toEqual({
       LoginAccounts: { type: 'list', value: [] },
@@ -56,7 +58,7 @@ describe('logout keeps exactly the kept keys', () => {
       LoginTypeUsedHasStation: { type: 'int', value: 0 },
       loginAccount: { type: 'text', value: '' },
     });
-    expect(await t.platform.secureStore.get(SecureKeys.loginAccountPwd)).toBe('secret');
+    expect([...t.platform.secureStore.entries]).toEqual([['YQ==:0', 'kept']]);
   });
 
   it('keeps the values of a session and drops everything else', async () => {
@@ -129,5 +131,21 @@ describe('GlobalStatus', () => {
       '',
       '0',
     ]);
+  });
+});
+
+describe('the session token lives in the protected store', () => {
+  it('is written there, never to the key-value store, and read through the same API', async () => {
+    await prefs.set(StoredKeys.accessToken, 'Bearer x');
+    expect(t.platform.keyValueStore.entries.has('accessToken')).toBe(false);
+    expect(t.platform.secureStore.entries.get('accessToken')).toBe('Bearer x');
+    expect(await prefs.get(StoredKeys.accessToken)).toBe('Bearer x');
+  });
+
+  it('a token an earlier version stored in the clear moves over on the first read', async () => {
+    await t.platform.keyValueStore.set('accessToken', { type: 'text', value: 'Bearer old' });
+    expect(await prefs.has(StoredKeys.accessToken)).toBe(true);
+    expect(t.platform.keyValueStore.entries.has('accessToken')).toBe(false);
+    expect(await prefs.get(StoredKeys.accessToken)).toBe('Bearer old');
   });
 });

@@ -11,6 +11,8 @@ export interface KeyDef<T extends StoredType = StoredType> {
   /** Logout writes the key back; `keepDefault` is written when it was absent (undefined: kept only when present). */
   readonly kept: boolean;
   readonly keepDefault?: ValueOf<T>;
+  /** Kept in the protected store (keychain, keystore; the browser's session storage), not the key-value store. */
+  readonly secure?: boolean;
 }
 
 export type ValueOf<T extends StoredType> = T extends 'int'
@@ -22,6 +24,8 @@ export type ValueOf<T extends StoredType> = T extends 'int'
       : string[];
 
 const key = <T extends StoredType>(name: string, type: T): KeyDef<T> => ({ name, type, kept: false });
+/** A session text that is a secret: read and written through the same API, held in the protected store. */
+const secret = (name: string): KeyDef<'text'> => ({ name, type: 'text', kept: false, secure: true });
 const kept = <T extends StoredType>(name: string, type: T, keepDefault?: ValueOf<T>): KeyDef<T> => ({
   name,
   type,
@@ -31,7 +35,7 @@ const kept = <T extends StoredType>(name: string, type: T, keepDefault?: ValueOf
 
 export const StoredKeys = {
   // session, written from the login answer
-  accessToken: key('accessToken', 'text'),
+  accessToken: secret('accessToken'),
   name: key('name', 'text'),
   no: key('no', 'text'),
   email: key('email', 'text'),
@@ -91,6 +95,11 @@ export const KEPT_KEYS_IN_ORDER: readonly KeyDef[] = [
   StoredKeys.LoginTypeUsedHasStation,
   StoredKeys.loginAccount,
 ];
+
+/** The stored keys held in the protected store; logout removes them. */
+export const SECURE_SESSION_KEYS: readonly KeyDef[] = Object.values(StoredKeys).filter(
+  (d: KeyDef) => d.secure === true,
+);
 
 /** Entries of the protected credential store (never the key-value store). */
 export const SecureKeys = {

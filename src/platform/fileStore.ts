@@ -4,6 +4,8 @@ export interface FileStore {
   read(path: string): Promise<Uint8Array | undefined>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
+  /** Moves a file onto another path, replacing what was there. */
+  rename(from: string, to: string): Promise<void>;
   /** Creates the folder and its parents when missing. */
   makeDir(path: string): Promise<void>;
 }

@@ -1,3 +1,5 @@
+import { logFailure } from './failureLog';
+
 /** The phone's key-value store: typed values that outlive the process. */
 export type StoredValue =
   | { type: 'int'; value: number }
@@ -32,8 +34,9 @@ export function decodeStoredValue(text: string | null | undefined): StoredValue 
     if (type === 'text' && typeof value === 'string') return { type, value };
     if (type === 'list' && Array.isArray(value) && value.every((v) => typeof v === 'string'))
       return { type, value: [...value] };
-  } catch {
+  } catch (e) {
     // a foreign or damaged entry reads as absent
+    logFailure('stored value', e);
   }
   return undefined;
 }

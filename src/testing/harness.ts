@@ -1,16 +1,31 @@
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { FakeCloud } from '../../sim/cloud/server';
 import { BaseService } from '../cloud/BaseService';
 import { installAppNavigator } from '../core/appNavigator';
+import { clock } from '../core/clock';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { installUiFeedback } from '../core/uiFeedback';
 import { type MemoryPlatform, memoryPlatform } from '../platform/memory';
+import { installAppInfo } from '../platform/appInfo';
+import { installBle } from '../platform/ble';
+import { MemoryAppInfo } from '../platform/memory/appInfo';
+import { MemoryBleCentral } from '../platform/memory/ble';
+import { MemoryPush } from '../platform/memory/push';
+import { NodeTcp } from '../platform/memory/tcp';
 import { installPlatform } from '../platform/ports';
+import { installPush } from '../platform/push';
+import { installTcp } from '../platform/tcp';
 
 /** Memory adapters installed as the platform, plus recorders of toasts and navigation. */
 export function installTestPlatform() {
   const p: MemoryPlatform = memoryPlatform();
   installPlatform(p);
+  // every port gets its memory adapter; a test that drives one installs its own over it
+  installTcp(new NodeTcp());
+  installBle(new MemoryBleCentral());
+  installPush(new MemoryPush());
+  installAppInfo(new MemoryAppInfo());
   const toasts: string[] = [];
   const routes: string[] = [];
   installUiFeedback({ toast: async (m) => void toasts.push(m), showBusy: () => {}, hideBusy: () => {} });
@@ -41,4 +56,42 @@ export async function startCloud(): Promise<FakeCloud> {
   const cloud = await FakeCloud.start({ host: uniqueLoopbackHost() });
   await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
   return cloud;
+}
+
+export type TestPlatform = ReturnType<typeof installTestPlatform>;
+
+/** A view that always reads the current value: the fixture's objects are made anew by its hooks. */
+function live<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get: (_target, key) => {
+      const target = current();
+      const v: unknown = Reflect.get(target, key);
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+    },
+    set: (_target, key, value) => Reflect.set(current(), key, value),
+  });
+}
+
+/**
+ * The fake-cloud set-up of a test file in one call: a cloud started once for the file and closed after it; before
+ * each test fresh adapters (`install`, by default the memory platform), a reset cloud stored as the base address,
+ * and fixed waits that end at once. `cloud` and `t` always show the current objects.
+ */
+export function withFakeCloud(): { cloud: FakeCloud; t: TestPlatform };
+export function withFakeCloud<K extends object>(install: () => K): { cloud: FakeCloud; t: K };
+export function withFakeCloud(install: () => object = installTestPlatform): { cloud: FakeCloud; t: object } {
+  let cloud: FakeCloud | undefined;
+  let t: object | undefined;
+  beforeAll(async () => {
+    installTestPlatform();
+    cloud = await startCloud();
+  });
+  afterAll(() => cloud?.close());
+  beforeEach(async () => {
+    t = install();
+    cloud!.reset();
+    await prefs.set(StoredKeys.BaseURL, cloud!.url(8080));
+    vi.spyOn(clock, 'sleep').mockResolvedValue();
+  });
+  return { cloud: live(() => cloud!), t: live(() => t!) };
 }

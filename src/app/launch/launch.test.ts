@@ -132,7 +132,8 @@ describe('launch timing', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(LaunchService.prototype, 'uiConfig').mockResolvedValue({
-      languages: [{ code: 'en' }, { code: 'de' }],
+      ok: true,
+      value: { languages: [{ code: 'en' }, { code: 'de' }] },
     });
   });
   afterEach(() => vi.useRealTimers());

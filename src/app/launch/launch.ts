@@ -29,7 +29,10 @@ export interface LaunchDecision {
 
 export type HasStation = (kind: number) => Promise<unknown>;
 
-const cloudHasStation: HasStation = (kind) => new LoginService().isHasStation(kind);
+const cloudHasStation: HasStation = async (kind) => {
+  const r = await new LoginService().isHasStation(kind);
+  return r.ok ? r.value : r.answer;
+};
 
 /** The first real page, from the stored session; the tests run in this order. */
 export async function decideLaunch(hasStation: HasStation = cloudHasStation): Promise<LaunchDecision> {
@@ -68,7 +71,7 @@ export async function fetchServiceLanguages(): Promise<void> {
   let codes = 'en';
   try {
     const answer = await new LaunchService().uiConfig();
-    const list = isAnswer(answer) ? answer.languages : undefined;
+    const list = answer.ok ? answer.value.languages : undefined;
     if (Array.isArray(list)) {
       codes = list
         .map((l: unknown) => {

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
-import { clock } from '../../core/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { globalStatus } from '../../core/GlobalStatus';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
 import { RouterObserver } from '../../ui/navigation/RouterObserver';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { NoticeDialogStore, noticeTime, showServerNotices } from './ServerNotices';
 
-let cloud: FakeCloud;
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
+const { cloud } = withFakeCloud();
+
 beforeEach(async () => {
-  installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   globalStatus.noticeHoldStatus = true;
   RouterObserver.routerPages.length = 0;
 });

@@ -61,11 +61,8 @@ export function noticeText(n: NoticeHoldModel): string {
 export async function showServerNotices(store: NoticeDialogStore = noticeDialogs): Promise<void> {
   if (globalStatus.noticeHoldStatus !== true) return;
   globalStatus.noticeHoldStatus = false;
-  let notices: NoticeHoldModel[] = [];
-  try {
-    notices = (await new LoginService().noticeHold()).data;
-  } catch {
-    // an unreadable answer shows nothing
-  }
+  // a refused or unreadable answer shows nothing
+  const answer = await new LoginService().noticeHold();
+  const notices: NoticeHoldModel[] = answer.ok ? answer.value.data : [];
   for (const n of notices) store.open(n.messageTitle ?? '', noticeText(n));
 }

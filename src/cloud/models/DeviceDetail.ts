@@ -1,4 +1,4 @@
-import { MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from './fields';
+import { envelope, model } from './fields';
 
 /** The summary of one cloud device that the power-flow page shows; `new DeviceModel()` has every field absent. */
 export const DeviceModel = model([
@@ -51,10 +51,7 @@ export const DeviceModel = model([
 export type DeviceModel = InstanceType<typeof DeviceModel>;
 
 /** The answer of `signalDeviceStatus`. */
-export const DeviceDetailModel = model([
-  { name: 'data', kind: 'one', of: DeviceModel, missing: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const DeviceDetailModel = model(
+  envelope({ name: 'data', kind: 'one', of: DeviceModel, missing: 'empty' }),
+);
 export type DeviceDetailModel = InstanceType<typeof DeviceDetailModel>;

@@ -1,4 +1,4 @@
-import { MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from './fields';
+import { envelope, model } from './fields';
 
 /** Identity and firmware versions of one device (`energyStorageDeviceInfo`). */
 export const DeviceInfo = model([
@@ -25,12 +25,9 @@ export const DeviceInfo = model([
 ]);
 export type DeviceInfo = InstanceType<typeof DeviceInfo>;
 
-export const DeviceInfoModel = model([
-  { name: 'data', kind: 'one', of: DeviceInfo, missing: 'fail' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const DeviceInfoModel = model(
+  envelope({ name: 'data', kind: 'one', of: DeviceInfo, missing: 'fail' }),
+);
 export type DeviceInfoModel = InstanceType<typeof DeviceInfoModel>;
 
 /** "V" and the second, third and first controller versions without "V" and ".", "000" for an absent one. */

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
-import { decodeFields, encodeFields, type Field, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from './fields';
+import { envelope, decodeFields, encodeFields, type Field, model } from './fields';
 import { asObject, type JsonObject } from './reader';
 
 type InfoKind = 'text' | 'int' | 'any' | 'textOfAny' | 'custom' | 'unit';
@@ -400,10 +400,7 @@ export class EnergyStorageInfo {
 }
 
 /** The answer of `getEnergyStorageInfo`. */
-export const EnergyStorageModel = model([
-  { name: 'data', kind: 'one', of: EnergyStorageInfo, missing: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const EnergyStorageModel = model(
+  envelope({ name: 'data', kind: 'one', of: EnergyStorageInfo, missing: 'empty' }),
+);
 export type EnergyStorageModel = InstanceType<typeof EnergyStorageModel>;

@@ -1,4 +1,4 @@
-import { decodeFields, encodeFields, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL, TOTAL } from './fields';
+import { envelope, decodeFields, encodeFields, model, TOTAL } from './fields';
 import { asObject, type JsonObject, readAny, readText } from './reader';
 
 /** One entry of a server-side option list: a code and its name in the language of the request. */
@@ -12,13 +12,12 @@ export const WeatherDistribution = model([
 export type WeatherDistribution = InstanceType<typeof WeatherDistribution>;
 
 /** The answer of `menuItem`, whatever the list holds. */
-export const WeatherDistributionResponse = model([
-  { name: 'data', kind: 'many', of: WeatherDistribution, missing: 'fail', absentOut: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  TOTAL,
-]);
+export const WeatherDistributionResponse = model(
+  envelope(
+    { name: 'data', kind: 'many', of: WeatherDistribution, missing: 'fail', absentOut: 'empty' },
+    TOTAL,
+  ),
+);
 export type WeatherDistributionResponse = InstanceType<typeof WeatherDistributionResponse>;
 
 /** The option whose code is `value`, if any. */

@@ -1,4 +1,4 @@
-import { type Field, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL, TOTAL } from './fields';
+import { envelope, type Field, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL, TOTAL } from './fields';
 
 /** An installer of the site form's drop-down data. */
 export const AgentModel = model([
@@ -52,12 +52,9 @@ export const DropDataModel = model([
 ]);
 export type DropDataModel = InstanceType<typeof DropDataModel>;
 
-export const SiteAgentModels = model([
-  { name: 'data', kind: 'one', of: DropDataModel, missing: 'fail' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const SiteAgentModels = model(
+  envelope({ name: 'data', kind: 'one', of: DropDataModel, missing: 'fail' }),
+);
 export type SiteAgentModels = InstanceType<typeof SiteAgentModels>;
 
 /** A region with its default time zone and position. */
@@ -86,13 +83,9 @@ export const CountryInfo = model([
 ]);
 export type CountryInfo = InstanceType<typeof CountryInfo>;
 
-export const CustomerCountry = model([
-  { name: 'data', kind: 'many', of: CountryInfo, missing: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  TOTAL,
-]);
+export const CustomerCountry = model(
+  envelope({ name: 'data', kind: 'many', of: CountryInfo, missing: 'empty' }, TOTAL),
+);
 export type CustomerCountry = InstanceType<typeof CustomerCountry>;
 
 /** A product type that may be added to a site. */
@@ -108,25 +101,17 @@ export const StationSystemTypeInfo = model([
 ]);
 export type StationSystemTypeInfo = InstanceType<typeof StationSystemTypeInfo>;
 
-export const StationSystemTypeModel = model([
-  { name: 'data', kind: 'many', of: StationSystemTypeInfo, missing: 'fail' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  TOTAL,
-]);
+export const StationSystemTypeModel = model(
+  envelope({ name: 'data', kind: 'many', of: StationSystemTypeInfo, missing: 'fail' }, TOTAL),
+);
 export type StationSystemTypeModel = InstanceType<typeof StationSystemTypeModel>;
 
 export const SystemTypeModel = model(ID_NAME);
 export type SystemTypeModel = InstanceType<typeof SystemTypeModel>;
 
-export const SystemTypeResponse = model([
-  { name: 'data', kind: 'many', of: SystemTypeModel, missing: 'fail' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  TOTAL,
-]);
+export const SystemTypeResponse = model(
+  envelope({ name: 'data', kind: 'many', of: SystemTypeModel, missing: 'fail' }, TOTAL),
+);
 export type SystemTypeResponse = InstanceType<typeof SystemTypeResponse>;
 
 /** A currency of a currency group. */
@@ -170,11 +155,7 @@ export const OwnerInfo = model([
 ]);
 export type OwnerInfo = InstanceType<typeof OwnerInfo>;
 
-export const OwnerModel = model([
-  { name: 'data', kind: 'many', of: OwnerInfo, missing: 'fail' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  TOTAL,
-]);
+export const OwnerModel = model(
+  envelope({ name: 'data', kind: 'many', of: OwnerInfo, missing: 'fail' }, TOTAL),
+);
 export type OwnerModel = InstanceType<typeof OwnerModel>;

@@ -9,7 +9,7 @@ import {
   readText,
   textForm,
 } from './reader';
-import { MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from './fields';
+import { envelope, model } from './fields';
 import { QZString } from '../../core/QZString';
 import { asObject } from './reader';
 
@@ -129,10 +129,7 @@ export const WeatherModel = model([
 ]);
 export type WeatherModel = InstanceType<typeof WeatherModel>;
 
-export const WeatherModelResponse = model([
-  { name: 'data', kind: 'one', of: WeatherModel, missing: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const WeatherModelResponse = model(
+  envelope({ name: 'data', kind: 'one', of: WeatherModel, missing: 'empty' }),
+);
 export type WeatherModelResponse = InstanceType<typeof WeatherModelResponse>;

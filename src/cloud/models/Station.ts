@@ -1,5 +1,5 @@
 import { EnergyStorage } from './EnergyStorage';
-import { type Field, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL, TOTAL } from './fields';
+import { envelope, type Field, model, TOTAL } from './fields';
 
 /** One tariff period of a site, in seconds after 00:00 (86400 ends the day). */
 export const Price = model([
@@ -86,11 +86,7 @@ export const StationInfoModel = model(STATION_INFO_FIELDS);
 export type StationInfoModel = InstanceType<typeof StationInfoModel>;
 
 /** One page of sites (`findTreeByAgent`). */
-export const StationModel = model([
-  { name: 'data', kind: 'many', of: StationInfoModel, missing: 'empty', absentOut: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  TOTAL,
-]);
+export const StationModel = model(
+  envelope({ name: 'data', kind: 'many', of: StationInfoModel, missing: 'empty', absentOut: 'empty' }, TOTAL),
+);
 export type StationModel = InstanceType<typeof StationModel>;

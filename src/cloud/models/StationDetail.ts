@@ -1,4 +1,4 @@
-import { MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from './fields';
+import { envelope, model } from './fields';
 
 /** The current figures of one site (`findOne`, `findOneEV`). */
 export const StationDetailData = model([
@@ -79,10 +79,7 @@ export const StationDetailData = model([
 ]);
 export type StationDetailData = InstanceType<typeof StationDetailData>;
 
-export const StationDetailModel = model([
-  { name: 'data', kind: 'one', of: StationDetailData, missing: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const StationDetailModel = model(
+  envelope({ name: 'data', kind: 'one', of: StationDetailData, missing: 'empty' }),
+);
 export type StationDetailModel = InstanceType<typeof StationDetailModel>;

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import {
+  envelope,
   decodeFields,
   encodeFields,
   type Field,
   MESSAGE,
   model,
-  MSG_CODE,
   MSG_CODE_CAMEL,
   type RecordOf,
 } from './fields';
@@ -30,12 +30,9 @@ export const StationPowerData = model([
 ]);
 export type StationPowerData = InstanceType<typeof StationPowerData>;
 
-export const StationPowerModel = model([
-  { name: 'data', kind: 'one', of: StationPowerData, missing: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const StationPowerModel = model(
+  envelope({ name: 'data', kind: 'one', of: StationPowerData, missing: 'empty' }),
+);
 export type StationPowerModel = InstanceType<typeof StationPowerModel>;
 
 /** Solar, consumption, grid, storage and charging figures of a site (`powerStationEvsE`). */

@@ -120,7 +120,7 @@ function readScalar(f: ScalarField, o: JsonObject, path: string): unknown {
     case 'texts':
       return readList(o, key, textItem, p) ?? [];
     case 'realViaText':
-      return readRealViaText(o, key);
+      return readRealViaText(o, key, p);
     case 'textOfAny':
       return textForm(readAny(o, key)) ?? 'null';
     case 'textForm':
@@ -208,5 +208,16 @@ export const MESSAGE = { name: 'message', kind: 'any' } as const;
 export const MSG_CODE_CAMEL = { name: 'msgCode', kind: 'text' } as const;
 export const MSG_CODE = { name: 'msg_code', kind: 'text' } as const;
 export const TOTAL = { name: 'total', kind: 'int' } as const;
+
+/**
+ * The rows of the answer envelope after its `data` row: `message`, `msgCode`, `msg_code`, then any rows of the
+ * answer's own (`TOTAL` for lists). The one spelling of the envelope for every answer model.
+ */
+export function envelope<const D extends Field, const R extends readonly Field[]>(
+  data: D,
+  ...rest: R
+): readonly [D, typeof MESSAGE, typeof MSG_CODE_CAMEL, typeof MSG_CODE, ...R] {
+  return [data, MESSAGE, MSG_CODE_CAMEL, MSG_CODE, ...rest] as const;
+}
 
 export { hasKey };

@@ -32,6 +32,23 @@ function describe(v: unknown): string {
   return typeof v === 'object' ? 'an object' : typeof v;
 }
 
+/** True when no list or object in `v` lies deeper than `limit` levels (checked without recursion). */
+export function nestingWithin(v: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[v, 1]];
+  while (stack.length > 0) {
+    const [x, depth] = stack.pop()!;
+    if (typeof x !== 'object' || x === null) continue;
+    if (depth > limit) return false;
+    for (const child of Array.isArray(x) ? x : Object.values(x)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
+
+/** Values nested deeper than this are refused by the readers that walk a whole value. */
+export const MAX_VALUE_DEPTH = 64;
+
 export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -63,11 +80,14 @@ export function readText(o: JsonObject, key: string, path = key): string | undef
   return v;
 }
 
-/** integer: a JSON number without a visible fraction. */
+/**
+ * integer: a JSON number without a visible fraction, within the safe range (beyond 2^53 a number no longer holds
+ * the digits that were sent, so an id read that way would name another record).
+ */
 export function readInt(o: JsonObject, key: string, path = key): number | undefined {
   const v = at(o, key);
   if (absent(v)) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError(path, 'an integer', v);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new DecodeError(path, 'an integer', v);
   return v;
 }
 
@@ -107,6 +127,21 @@ export function readList<T>(
   return v.map((e, i) => item(e, `${path}[${i}]`));
 }
 
+/** list of values: a JSON array, its elements as they came. */
+export function readValues(o: JsonObject, key: string, path = key): unknown[] | undefined {
+  return readList(o, key, (v) => v, path);
+}
+
+/**
+ * The text form of a text, number or flag ("null" for null or missing); an object or a list where a text is due
+ * is refused, so that no id or role can be read from a structure.
+ */
+export function scalarText(o: JsonObject, key: string, path = key): string {
+  const v = at(o, key);
+  if (typeof v === 'object' && v !== null) throw new DecodeError(path, 'a text or number', v);
+  return textForm(v) ?? 'null';
+}
+
 /** any: the value as it came; null reads as absent. */
 export function readAny(o: JsonObject, key: string): unknown {
   const v = at(o, key);
@@ -124,13 +159,19 @@ export function textForm(v: unknown): string | undefined {
   if (absent(v)) return undefined;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (!nestingWithin(v, MAX_VALUE_DEPTH)) throw new DecodeError('$', 'a value of readable depth', v);
   return JSON.stringify(v);
 }
 
 /** real via text: the value's text form read as a number; anything else, null and missing included, gives 0. */
-export function readRealViaText(o: JsonObject, key: string): number {
-  const t = textForm(at(o, key));
-  return t === undefined ? 0 : QZString.toDouble(t);
+export function readRealViaText(o: JsonObject, key: string, path = key): number {
+  const v = at(o, key);
+  const t = textForm(v);
+  if (t === undefined) return 0;
+  const n = QZString.toDouble(t);
+  // a measurement or a coordinate of "NaN" or "Infinity" is no value any page can show or compute with
+  if (!Number.isFinite(n)) throw new DecodeError(path, 'a finite number', v);
+  return n;
 }
 
 /**

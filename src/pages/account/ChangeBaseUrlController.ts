@@ -48,10 +48,9 @@ export class ChangeBaseUrlController {
     ui().showBusy('loading...');
     try {
       await writeServerChoice(address);
+      // a refused or unreadable list is a failed request; the new address stays stored
       const answer = await new LoginService().getSite();
-      if (answer.msg_code === 'operate.success') appNavigator().pop(answer.data);
-    } catch {
-      // an unreadable list is a failed request; the new address stays stored
+      if (answer.ok) appNavigator().pop(answer.value.data);
     } finally {
       ui().hideBusy();
     }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { type Answer, isSuccess } from '../../cloud/answer';
+import { type CloudResult, resultCode, toastFailure } from '../../cloud/answer';
 import { LoginService } from '../../cloud/LoginService';
 import { appNavigator } from '../../core/appNavigator';
 import { QZString } from '../../core/QZString';
@@ -8,8 +8,6 @@ import { ui } from '../../core/uiFeedback';
 import { CodeCountdown, isEmail } from './emailCode';
 import { MISMATCH_LINE, PASSWORD_HINT_LINE, WEAK_PASSWORD_LINE } from './RegisterController';
 import { TextField } from './TextField';
-
-const rawCode = (a: Answer) => String(a.msg_code ?? a.msgCode);
 
 /** The password reset page: e-mail and code for a reset token, then the new password. */
 export class ForgetPasswordController {
@@ -75,13 +73,14 @@ export class ForgetPasswordController {
     try {
       const svc = new LoginService();
       const check = await svc.checkEmailExist(email);
-      if (!isSuccess(check)) {
-        void ui().toast(rawCode(check) === 'email.not.existed' ? tr('Email not exists') : rawCode(check));
+      if (!check.ok) {
+        if (resultCode(check.answer) === 'email.not.existed') void ui().toast(tr('Email not exists'));
+        else toastFailure(check);
         return;
       }
       const sent = await svc.sendCode(email, this.emailSignId);
-      if (isSuccess(sent)) this.timer.start();
-      else void ui().toast(rawCode(sent));
+      if (sent.ok) this.timer.start();
+      else toastFailure(sent);
     } finally {
       ui().hideBusy();
     }
@@ -110,14 +109,16 @@ export class ForgetPasswordController {
     ui().showBusy('loading...');
     try {
       const answer = await new LoginService().verifyCode(code, email);
-      const data = answer.data as Record<string, unknown> | null | undefined;
-      if (isSuccess(answer) && typeof data?.token === 'string') {
+      const data = answer.ok ? (answer.value.data as Record<string, unknown> | null | undefined) : undefined;
+      if (answer.ok && typeof data?.token === 'string') {
         this.resetToken = `Bearer ${data.token}`;
         this.newPasswordField.clear();
         this.repeatField.clear();
         this.step = 1;
+      } else if (!answer.ok) {
+        toastFailure(answer);
       } else {
-        void ui().toast(rawCode(answer));
+        void ui().toast(tr('error'));
       }
     } finally {
       ui().hideBusy();
@@ -141,13 +142,13 @@ export class ForgetPasswordController {
                 : undefined;
     if (problem !== undefined) return void ui().toast(tr(problem));
     ui().showBusy('loading...');
-    let answer: Answer;
+    let answer: CloudResult<unknown>;
     try {
       answer = await new LoginService().resetPassword(this.emailField.text, password, this.resetToken);
     } finally {
       ui().hideBusy();
     }
-    if (!isSuccess(answer)) return void ui().toast(rawCode(answer));
+    if (!answer.ok) return toastFailure(answer);
     this.resetToken = '';
     this.step = 0;
     this.timer.stop();

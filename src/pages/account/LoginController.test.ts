@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, SEED_PASSWORD } from '../../../sim/cloud/accountSeed';
-import type { FakeCloud } from '../../../sim/cloud/server';
 import { config } from '../../config';
 import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
-import { startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit, shownImageCode, until } from './accountTestKit';
 import { LoginController } from './LoginController';
 
-let cloud: FakeCloud;
-let kit: ReturnType<typeof installAccountKit>;
+const { cloud, t: kit } = withFakeCloud(installAccountKit);
 const TOKEN = expect.stringMatching(/^Bearer [0-9a-f]{24}$/);
 
-beforeAll(async () => {
-  installAccountKit();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  kit = installAccountKit();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
   LoginController.release();
 });
 
@@ -133,8 +123,14 @@ describe('session record after a login', () => {
     await formLogin(account, type);
     expect(kit.store('BaseURL', 'RememberStatus')).toEqual(keys);
     expect(kit.nav.at(-1)).toEqual({ how: 'removeAllAndOpen', route: route[0], args: route[1] });
-    const kept = keys.accessToken ? await kit.platform.secureStore.get('loginAccountPwd') : undefined;
-    expect(kept).toBe(account === 'forced' ? undefined : SEED_PASSWORD);
+    // "Remember me" is off: the typed password is not kept
+    expect(await kit.platform.secureStore.get('loginAccountPwd')).toBeUndefined();
+  });
+
+  it('the typed password is kept only with "Remember me" on', async () => {
+    await prefs.set(StoredKeys.RememberStatus, true);
+    await formLogin('anna', 0);
+    expect(await kit.platform.secureStore.get('loginAccountPwd')).toBe(SEED_PASSWORD);
   });
 
   it('demo login: the demo account on the customer path, no remembered entry, no site-count key', async () => {
@@ -163,9 +159,9 @@ describe('session record after a login', () => {
     expect(kit.nav.at(-1)!.route).toBe('/TabBarViewController');
   });
 
-  it('a wrong password writes only the demo flag and user type and shows a new picture', async () => {
+  it('a wrong password writes no stored key and shows a new picture', async () => {
     const c = await formLogin('anna', 0, 'Wrong1234');
-    expect(kit.store('BaseURL')).toEqual({ 'End-user Demo': 0, UserType: '0' });
+    expect(kit.store('BaseURL')).toEqual({});
     expect(kit.toasts).toContain('Wrong password');
     expect(cloud.requestsTo('/nbp/image/code')).toHaveLength(2);
     expect(c.passwordController.text).toBe('Wrong1234');

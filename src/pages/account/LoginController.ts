@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
+import type { CloudFailure, CloudResult } from '../../cloud/answer';
 import { bindPushTicket, DEMO_ACCOUNT, LoginService } from '../../cloud/LoginService';
 import type { GetSiteModel, GetSiteResponse } from '../../cloud/models/account/GetSiteResponse';
 import type { LoginServiceModel, Owner } from '../../cloud/models/account/LoginServiceModel';
@@ -52,6 +52,11 @@ export interface ServerProposal {
 export const DEVELOPER_PRESS_SECONDS = 3;
 const LOADING = 'loading...';
 const SUCCESS = 'operate.success';
+
+/** A refusal was shown by the client; an answer that claims success without a usable session shows "Failure". */
+function showLoginFailure(r: CloudFailure): void {
+  if (r.code === SUCCESS || r.error !== undefined) void ui().toast(tr('Failure'));
+}
 
 const siteName = (site: GetSiteModel | undefined, fallback: string) =>
   site?.name !== undefined && site.name !== '' ? tr(site.name) : fallback;
@@ -122,13 +127,8 @@ export class LoginController {
 
   /** Asks the server list and makes the server choice of the opening. */
   async loadSites(): Promise<void> {
-    let answer: GetSiteResponse;
-    try {
-      answer = await new LoginService().getSite();
-    } catch {
-      return;
-    }
-    await this.chooseServer(answer);
+    const answer = await new LoginService().getSite();
+    if (answer.ok) await this.chooseServer(answer.value);
   }
 
   async chooseServer(answer: GetSiteResponse): Promise<void> {
@@ -182,18 +182,17 @@ export class LoginController {
   async requestVerityCode(afterFailedLogin = false): Promise<void> {
     ui().showBusy(LOADING);
     try {
-      const answer = await new LoginService().imageCode();
+      const result = await new LoginService().imageCode();
       runInAction(() => {
-        const id = answer.data?.id;
-        if (answer.msg_code === SUCCESS && (id !== undefined || afterFailedLogin)) {
+        const answer = result.ok ? result.value : undefined;
+        const id = answer?.data?.id;
+        if (answer !== undefined && (id !== undefined || afterFailedLogin)) {
           this.imageId = id ?? '';
           this.codeImage = answer.data?.image ?? 'Error';
         } else {
           this.codeImage = 'Error';
         }
       });
-    } catch {
-      runInAction(() => (this.codeImage = 'Error'));
     } finally {
       ui().hideBusy();
     }
@@ -258,8 +257,6 @@ export class LoginController {
         code,
       });
       await this.handleLoginAnswer(answer, { userType, account, password });
-    } catch {
-      // an unreadable answer ends the attempt
     } finally {
       ui().hideBusy();
     }
@@ -271,24 +268,25 @@ export class LoginController {
     try {
       const answer = await new LoginService().login(this.phoneName, config.demoPassword, DEMO_ACCOUNT);
       await this.handleDemoAnswer(answer);
-    } catch {
-      // an unreadable answer ends the attempt
     } finally {
       ui().hideBusy();
     }
   }
 
+  /** A failed login writes no stored key: the refusal (or "Failure" for an unusable success) and a new code. */
   async handleLoginAnswer(
-    answer: LoginServiceModel,
+    result: CloudResult<LoginServiceModel>,
     form: { userType: number; account: string; password: string },
   ): Promise<void> {
-    const owner = answer.data.owner;
-    await prefs.set(StoredKeys.EndUserDemo, 0);
-    await prefs.set(StoredKeys.UserType, owner.type);
-    if (answer.msg_code !== SUCCESS) {
+    if (!result.ok) {
+      showLoginFailure(result);
       await this.requestVerityCode(true);
       return;
     }
+    const answer = result.value;
+    const owner = answer.data.owner;
+    await prefs.set(StoredKeys.EndUserDemo, 0);
+    await prefs.set(StoredKeys.UserType, owner.type);
     const endUser = form.userType === 0;
     if (endUser && owner.type !== '0') {
       void ui().toast(tr('No user'));
@@ -315,7 +313,10 @@ export class LoginController {
       [StoredKeys.accessToken, token],
       [StoredKeys.telephone, owner.mobile ?? ''],
     ]);
-    await platform().secureStore.set(SecureKeys.loginAccountPwd, form.password);
+    // the typed password is kept only for an account the user asked to remember
+    if (await prefs.getOr(StoredKeys.RememberStatus, false))
+      await platform().secureStore.set(SecureKeys.loginAccountPwd, form.password);
+    else await platform().secureStore.remove(SecureKeys.loginAccountPwd);
     this.bindPushToken();
     if (!endUser && owner.role_id === '') {
       await appNavigator().removeAllAndOpen('/WelcomeAgentViewController', [name]);
@@ -345,11 +346,12 @@ export class LoginController {
     await this.openNextPage(form.userType, name);
   }
 
-  async handleDemoAnswer(answer: LoginServiceModel): Promise<void> {
+  async handleDemoAnswer(result: CloudResult<LoginServiceModel>): Promise<void> {
+    if (!result.ok) return showLoginFailure(result);
+    const answer = result.value;
     const owner = answer.data.owner;
     await prefs.set(StoredKeys.EndUserDemo, 1);
     await prefs.set(StoredKeys.UserType, owner.type);
-    if (answer.msg_code !== SUCCESS) return;
     if (this.userType === 0 && owner.type !== '0') {
       void ui().toast(tr('No user'));
       return;
@@ -389,18 +391,13 @@ export class LoginController {
     const ticket = globalStatus.pushToken;
     if (ticket === '') return;
     const locale = currentLocale();
-    void bindPushTicket(locale === undefined ? undefined : languageOf(locale), ticket).catch(() => {});
+    void bindPushTicket(locale === undefined ? undefined : languageOf(locale), ticket);
   }
 
   /** The welcome page when the account has no site, else the tab bar (also when the count is unreadable). */
   async openNextPage(userType: number, name: string): Promise<void> {
-    let welcome: boolean;
-    try {
-      const answer = await new LoginService().isHasStation(userType);
-      welcome = isSuccess(answer) && typeof answer.data === 'number' && answer.data <= 0;
-    } catch {
-      welcome = false;
-    }
+    const answer = await new LoginService().isHasStation(userType);
+    const welcome = answer.ok && typeof answer.value.data === 'number' && answer.value.data <= 0;
     if (welcome) await appNavigator().removeAllAndOpen('/WelcomeViewController', [name]);
     else await appNavigator().removeAllAndOpen('/TabBarViewController');
   }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { isSuccess, resultCode } from '../../cloud/answer';
+import { toastFailure } from '../../cloud/answer';
 import { LoginService } from '../../cloud/LoginService';
 import { appNavigator } from '../../core/appNavigator';
 import { isolate } from '../../core/bidi';
@@ -170,13 +170,13 @@ export class RegisterController {
       const svc = new LoginService();
       const check = await svc.checkEmail(email);
       // a refused address: the cloud client has shown the server's message
-      if (!isSuccess(check)) return;
+      if (!check.ok) return;
       const sent = await svc.sendCode(email, this.emailSignId);
-      if (isSuccess(sent)) {
+      if (sent.ok) {
         this.sentNotice = `${tr('The verification code has been sent to')} ${isolate(email)} ${tr('please check!')}`;
         this.timer.start();
       } else {
-        void ui().toast(String(resultCode(sent) ?? sent.msg_code));
+        toastFailure(sent);
       }
     } finally {
       ui().hideBusy();
@@ -206,7 +206,7 @@ export class RegisterController {
     } finally {
       ui().hideBusy();
     }
-    if (!isSuccess(answer)) return;
+    if (!answer.ok) return;
     void ui().toast(tr('Success'));
     await prefs.set(StoredKeys.LoginTypeUsedHasStation, 0);
     await prefs.set(StoredKeys.loginAccount, account);

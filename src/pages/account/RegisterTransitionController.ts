@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
 import { LoginService } from '../../cloud/LoginService';
 import type { GetSiteModel } from '../../cloud/models/account/GetSiteResponse';
 import { config } from '../../config';
@@ -36,8 +35,9 @@ export class RegisterTransitionController {
   async getServiceData(): Promise<void> {
     ui().showBusy('loading...');
     try {
-      const answer = await new LoginService().commonCountry();
-      if (!isSuccess(answer)) return;
+      const result = await new LoginService().commonCountry();
+      if (!result.ok) return;
+      const answer = result.value;
       const list = Array.isArray(answer.data) ? answer.data.filter(isCountry) : [];
       runInAction(() => (this.countryList = list));
       const code = phoneCountry();

@@ -87,12 +87,9 @@ export class WelcomeAgentController {
   }
 
   async loadHistory(): Promise<void> {
-    try {
-      const his = await new LoginService().getRegisterApplicationHis();
-      if (his.msgCode === 'operate.success') runInAction(() => (this.applications = his.data ?? []));
-    } catch {
-      // unreadable: the body stays empty
-    }
+    // refused or unreadable: the body stays empty
+    const his = await new LoginService().getRegisterApplicationHis();
+    if (his.ok) runInAction(() => (this.applications = his.value.data ?? []));
   }
 
   get heading(): string {

@@ -4,6 +4,7 @@ import { installAppNavigator } from '../../core/appNavigator';
 import { clock } from '../../core/clock';
 import { globalStatus } from '../../core/GlobalStatus';
 import { installUiFeedback } from '../../core/uiFeedback';
+import { SECURE_SESSION_KEYS } from '../../core/storedKeys';
 import { installTestPlatform } from '../../testing/harness';
 
 /** Test set-up of the account pages: memory platform, recorded toasts, busy calls and navigation with arguments. */
@@ -43,9 +44,14 @@ export function installAccountKit() {
     /** The store's key-value pairs, without the given keys. */
     store: (...without: string[]) =>
       Object.fromEntries(
-        [...t.platform.keyValueStore.entries]
-          .filter(([k]) => !without.includes(k))
-          .map(([k, v]) => [k, v.value]),
+        [
+          ...[...t.platform.keyValueStore.entries].map(([k, v]) => [k, v.value] as const),
+          // the session's secrets are stored keys too, held in the protected store
+          ...SECURE_SESSION_KEYS.flatMap((d) => {
+            const v = t.platform.secureStore.entries.get(d.name);
+            return v === undefined ? [] : [[d.name, v] as const];
+          }),
+        ].filter(([k]) => !without.includes(k)),
       ),
   };
 }

@@ -1,27 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex } from '../../../sim/cloud/accountSeed';
-import type { FakeCloud } from '../../../sim/cloud/server';
 import { globalStatus } from '../../core/GlobalStatus';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
-import { startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit, mailedCode } from './accountTestKit';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { MISMATCH_LINE } from './RegisterController';
 
-let cloud: FakeCloud;
-let kit: ReturnType<typeof installAccountKit>;
+const { cloud, t: kit } = withFakeCloud(installAccountKit);
 let page: ForgetPasswordController;
 
-beforeAll(async () => {
-  installAccountKit();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  kit = installAccountKit();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
   page = new ForgetPasswordController(['5']);
 });
 afterEach(() => page.dispose());

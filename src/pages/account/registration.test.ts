@@ -1,30 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5Hex } from '../../../sim/cloud/accountSeed';
-import type { FakeCloud } from '../../../sim/cloud/server';
 import { GetSiteModel } from '../../cloud/models/account/GetSiteResponse';
 import { config } from '../../config';
 import { globalStatus } from '../../core/GlobalStatus';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
-import { startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit, mailedCode } from './accountTestKit';
 import { CodeCountdown, isEmail } from './emailCode';
 import { MISMATCH_LINE, RegisterController } from './RegisterController';
 import { RegisterTransitionController } from './RegisterTransitionController';
 
-let cloud: FakeCloud;
-let kit: ReturnType<typeof installAccountKit>;
+const { cloud, t: kit } = withFakeCloud(installAccountKit);
 let form: RegisterController;
 
-beforeAll(async () => {
-  installAccountKit();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  kit = installAccountKit();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
   form = new RegisterController(['(DE),Germany', '', 'EU & MEA', 2, '7', undefined]);
 });
 afterEach(() => form.dispose());

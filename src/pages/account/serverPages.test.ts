@@ -186,7 +186,7 @@ describe('environment page', () => {
     expect(await prefs.get(StoredKeys.BaseURL)).toBe(config.lanTestServer);
     expect(await prefs.get(StoredKeys.accessToken)).toBeUndefined();
     // the default portal is not reachable from tests
-    vi.spyOn(LoginService.prototype, 'getSite').mockResolvedValue(new GetSiteResponse());
+    vi.spyOn(LoginService.prototype, 'getSite').mockResolvedValue({ ok: true, value: new GetSiteResponse() });
     await e.toggleSwitch(false);
     expect(serverKeys()[0]).toBe(config.defaultPortalAddress);
     expect(e.switchOn).toBe(false);

@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
+import { describe, expect, it } from 'vitest';
 import { RegisterApplication } from '../../cloud/models/account/GetRegisterApplicationHis';
 import { globalStatus } from '../../core/GlobalStatus';
 import { setCurrentLocale } from '../../core/locale';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
-import { startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit } from './accountTestKit';
 import { formatTime, timelineRow, WelcomeAgentController } from './WelcomeAgentController';
 import { WelcomeController } from './WelcomeController';
 
-let cloud: FakeCloud;
-let kit: ReturnType<typeof installAccountKit>;
-
-beforeAll(async () => {
-  installAccountKit();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  kit = installAccountKit();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-});
+const { cloud, t: kit } = withFakeCloud(installAccountKit);
 
 const app = (fields: Record<string, unknown>) => RegisterApplication.fromJson(fields);
 const T = Date.UTC(2026, 0, 5, 8, 0, 0);

@@ -1,42 +1,13 @@
 import { IonButton, IonFooter, IonList, IonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import Markdown from 'react-markdown';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
-import { appShell } from '../../platform/appShell';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
+import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
 import { AboutController } from './AboutController';
 import { MeController } from './MeController';
 import { MenuRow, MePage, type PageProps } from './meParts';
-
-/** The cloud's change notes: text only, no raw HTML; a link opens outside the app on a tap. */
-function Notes(props: { text: string }) {
-  return (
-    <Markdown
-      skipHtml
-      components={{
-        a: ({ href, children }) => (
-          <a
-            href={href}
-            onClick={(e) => {
-              e.preventDefault();
-              if (href && /^https?:\/\//i.test(href))
-                void appShell()
-                  .openExternal(href)
-                  .catch(() => {});
-            }}
-          >
-            {children}
-          </a>
-        ),
-        img: () => null,
-      }}
-    >
-      {props.text}
-    </Markdown>
-  );
-}
 
 const UpdateDialog = observer(function UpdateDialog({ c }: { c: AboutController }) {
   const d = c.data;
@@ -45,7 +16,7 @@ const UpdateDialog = observer(function UpdateDialog({ c }: { c: AboutController 
       <h2>{tr('Discover a new version')}</h2>
       <p>{String(d.version ?? '')}</p>
       <div style={{ height: 120, overflowY: 'auto' }}>
-        <Notes text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
+        <SafeMarkdown text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
       </div>
       {c.canPutOff && (
         <IonButton fill="outline" onClick={() => c.putOff()}>

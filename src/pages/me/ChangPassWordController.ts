@@ -144,16 +144,13 @@ export class ChangPassWordController {
    * server's message, so that a typo does not lock the user into the change page.
    */
   private async changeCloudPassword(): Promise<void> {
-    try {
-      const answer = await new MeService().changePassword(this.customerNO, {
-        new_password: QZString.md5String(this.newPassword),
-        old_password: QZString.md5String(this.oldPassword),
-      });
-      if (answer.msg_code === 'operate.success') await BaseService.of().clear();
-      else if (this.mode === 1) await prefs.set(StoredKeys.passwordState, 'fail');
-    } catch {
-      // a thrown failure changes nothing
-    }
+    const answer = await new MeService().changePassword(this.customerNO, {
+      new_password: QZString.md5String(this.newPassword),
+      old_password: QZString.md5String(this.oldPassword),
+    });
+    if (answer.ok) await BaseService.of().clear();
+    // only the cloud's refusal marks the forced change as failed; a lost answer or an ended session does not
+    else if (this.mode === 1 && answer.kind === 'refused') await prefs.set(StoredKeys.passwordState, 'fail');
   }
 
   private async changeDevicePassword(): Promise<void> {

@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
+import { describe, expect, it } from 'vitest';
 import { SEED_PASSWORD } from '../../../sim/cloud/meData';
-import { clock } from '../../core/clock';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { signInAs } from '../../testing/meSession';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { DeteleDetailController } from './DeteleDetailController';
 
-let cloud: FakeCloud;
-let t: ReturnType<typeof installTestPlatform>;
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  t = installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const { cloud, t } = withFakeCloud();
 
 function form(account: string, password: string) {
   const c = new DeteleDetailController();

@@ -43,7 +43,7 @@ export class DeteleDetailController {
       globalStatus.canEditDevice !== 0
         ? await service.deleteCustomer(this.account, digest)
         : await service.deleteOperator(this.account, digest);
-    if (answer.msg_code !== 'operate.success') return false;
+    if (!answer.ok) return false;
     void ui().toast(tr('Account has been cancelled'));
     await BaseService.of().clear();
     return true;

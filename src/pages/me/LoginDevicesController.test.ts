@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
-import { clock } from '../../core/clock';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signInAs } from '../../testing/meSession';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { LoginDevicesController, loginTimeText } from './LoginDevicesController';
 
-let cloud: FakeCloud;
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
+const { cloud } = withFakeCloud();
+
 beforeEach(async () => {
-  installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   await signInAs('customer');
 });
 

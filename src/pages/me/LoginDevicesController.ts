@@ -33,9 +33,9 @@ export class LoginDevicesController {
     this.refreshing = true;
     try {
       const answer = await new MeService().loginDevicesList();
-      runInAction(() => (this.devices = answer.msg_code === 'operate.success' ? answer.data : []));
-    } catch {
-      // unreadable answer: the list stays
+      // an unreadable answer keeps the list
+      if (answer.ok || answer.error === undefined)
+        runInAction(() => (this.devices = answer.ok ? answer.value.data : []));
     } finally {
       runInAction(() => (this.refreshing = false));
     }
@@ -56,7 +56,7 @@ export class LoginDevicesController {
     ui().showBusy(tr('loading...'));
     try {
       const answer = await new MeService().killDevice(row.access_token_id ?? 0);
-      if (answer.msg_code === 'operate.success') {
+      if (answer.ok) {
         runInAction(() => (this.openRow = undefined));
         await this.refresh();
       }

@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
-import { clock } from '../../core/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { signInAs } from '../../testing/meSession';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { MeController } from './MeController';
 
-let cloud: FakeCloud;
-let t: ReturnType<typeof installTestPlatform>;
+const { cloud, t } = withFakeCloud();
+
 const TIMEZONES = [
   { id: 49, countryValue: 'DE', countryName: 'Germany', defaultTimezoneId: 1 },
   { id: 33, countryValue: 'FR', countryName: 'France', defaultTimezoneId: 2 },
 ];
 
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  t = installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   MeController.release();
   cloud.script({
     path: '/ctrller-manager/common/getDefaultTimezone',

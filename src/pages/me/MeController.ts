@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { config } from '../../config';
+import { toastFailure } from '../../cloud/answer';
 import { MeService, postLogout } from '../../cloud/MeService';
 import { OperatorInfo } from '../../cloud/models/me/OperatorInfo';
 import type { Timezone } from '../../cloud/models/me/Timezone';
@@ -113,11 +114,9 @@ export class MeController {
     ui().showBusy(tr('loading...'));
     try {
       const answer = await new MeService().customerInfo(this.customerNO);
-      if (!answer.isSuccess) return 'failed';
-      runInAction(() => (this.accountInfo = answer.data));
+      if (!answer.ok) return 'failed';
+      runInAction(() => (this.accountInfo = answer.value.data));
       return 'success';
-    } catch {
-      return 'failed';
     } finally {
       ui().hideBusy();
     }
@@ -128,21 +127,18 @@ export class MeController {
     ui().showBusy(tr('loading...'));
     try {
       const service = new MeService();
-      const [org, person] = await Promise.all([
-        service.operatorOrgInfo().catch(() => undefined),
-        service.operatorInfo().catch(() => undefined),
-      ]);
+      const [org, person] = await Promise.all([service.operatorOrgInfo(), service.operatorInfo()]);
       let record = new OperatorInfo();
-      if (org?.isSuccess) record = org.data;
-      if (person?.isSuccess) {
-        record.email = person.data.email;
-        record.name = person.data.name;
-        record.telephone = person.data.telephone;
-        record.mobile = person.data.mobile;
-        record.type = person.data.type;
+      if (org.ok) record = org.value.data;
+      if (person.ok) {
+        record.email = person.value.data.email;
+        record.name = person.value.data.name;
+        record.telephone = person.value.data.telephone;
+        record.mobile = person.value.data.mobile;
+        record.type = person.value.data.type;
       }
       runInAction(() => (this.accountInfo = record));
-      return org?.isSuccess && person?.isSuccess ? 'success' : 'failed';
+      return org.ok && person.ok ? 'success' : 'failed';
     } finally {
       ui().hideBusy();
     }
@@ -209,7 +205,7 @@ export class MeController {
   async logout(): Promise<void> {
     ui().showBusy(tr('loading...'));
     try {
-      await postLogout().catch(() => undefined);
+      await postLogout();
       await BaseService.of().clear();
     } finally {
       ui().hideBusy();
@@ -283,8 +279,8 @@ export class MeController {
         ? { ...common, country_id: this.countryValue }
         : { ...common, type: this.accountInfo.type };
     const answer = await new MeService().updateCustomerInfo(this.customerNO, body);
-    if (answer.msg_code !== 'operate.success') {
-      void ui().toast(textOf(answer.msg_code));
+    if (!answer.ok) {
+      toastFailure(answer);
       return false;
     }
     await prefs.set(StoredKeys.name, f.fullName);

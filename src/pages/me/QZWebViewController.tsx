@@ -41,7 +41,7 @@ export const QZWebViewController = observer(function QZWebViewController({ args 
         <iframe
           title={c.pageTitle}
           src={c.pageUrl}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          sandbox={c.sandbox}
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%', background: 'white' }}
           onLoad={() => c.setProgress(100)}

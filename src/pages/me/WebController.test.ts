@@ -14,7 +14,8 @@ afterEach(() => vi.useRealTimers());
 describe('in-app web page', () => {
   it.each([
     [`${config.defaultPortalAddress}/ess-ui/static/download.html`, 'load'],
-    ['http://eu.example-server.test:8080/ess-ui/x.html', 'load'],
+    // the stored server is no portal of the build: its pages go to the browser
+    ['http://eu.example-server.test:8080/ess-ui/x.html', 'external'],
     ['https://elsewhere.example/page', 'external'],
     ['javascript:alert(1)', 'refuse'],
     ['file:///etc/passwd', 'refuse'],

@@ -1,54 +1,35 @@
 import { makeAutoObservable } from 'mobx';
-import { config } from '../../config';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
+import { type WebDecision, webPageDecision, webPageSandbox } from '../../core/portals';
 
 export const PROGRESS_FALLBACK_MS = 15_000;
 
-/** What the in-app page does with an address: show it, hand it to the system browser, or refuse it. */
-export type WebDecision = 'load' | 'external' | 'refuse';
-
-function parse(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
+export type { WebDecision } from '../../core/portals';
 
 /** The in-app web page: title, address and load progress; only the portal's own pages open inside the app. */
 export class WebController {
   pageTitle: string;
   readonly pageUrl: string;
   loadProgress = 0;
-  /** Hosts whose pages stay inside the app: the portals of the build and the chosen server. */
-  private hosts = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(args: readonly unknown[] = []) {
     const a = (typeof args[0] === 'object' && args[0] !== null ? args[0] : {}) as Record<string, unknown>;
     this.pageTitle = typeof a.title === 'string' ? a.title : '';
     this.pageUrl = typeof a.url === 'string' ? a.url : '';
-    for (const addr of [config.defaultPortalAddress, config.legalPortalAddress]) this.addHost(addr);
-    makeAutoObservable<this, 'hosts' | 'timer'>(this, { hosts: false, timer: false });
+    makeAutoObservable<this, 'timer'>(this, { timer: false });
   }
 
-  private addHost(address: string): void {
-    const u = parse(address);
-    if (u) this.hosts.add(u.hostname.toLowerCase());
-  }
+  /** Kept for the page's opening; the portal list is fixed by the build, so there is nothing to load. */
+  async init(): Promise<void> {}
 
-  /** Adds the stored server's host to the portal hosts. */
-  async init(): Promise<void> {
-    const base = await prefs.get(StoredKeys.BaseURL);
-    if (base) this.addHost(base);
-  }
-
-  /** http(s) pages of the portal hosts load here; other http(s) addresses go to the system browser. */
+  /** https pages of the portal origins load here; other http(s) addresses go to the system browser. */
   decide(url: string): WebDecision {
-    const u = parse(url);
-    if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:')) return 'refuse';
-    return this.hosts.has(u.hostname.toLowerCase()) ? 'load' : 'external';
+    return webPageDecision(url);
+  }
+
+  /** The frame's sandbox for the page. */
+  get sandbox(): string {
+    return webPageSandbox(this.pageUrl);
   }
 
   /** The address to show, or undefined when it is missing or not a portal page. */

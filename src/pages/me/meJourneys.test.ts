@@ -1,31 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PASSWORD } from '../../../sim/cloud/meData';
-import { clock } from '../../core/clock';
 import { currentLocale, languageOf, setCurrentLocale } from '../../core/locale';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTranslator, tr } from '../../core/tr';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { signInAs } from '../../testing/meSession';
 import { ChangPassWordController } from './ChangPassWordController';
 import { LanguageController } from './LanguageController';
 import { MeController } from './MeController';
 
-let cloud: FakeCloud;
-let t: ReturnType<typeof installTestPlatform>;
+const { cloud, t } = withFakeCloud();
+
 const GERMAN: Record<string, string> = { Automatic: 'Automatisch', Security: 'Sicherheit' };
 
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  t = installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   MeController.release();
   setCurrentLocale(undefined);
   // a lookup that follows the current locale, as the text tables do

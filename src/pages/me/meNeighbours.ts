@@ -1,6 +1,6 @@
 import { BaseService } from '../../cloud/BaseService';
 import { isAnswer } from '../../cloud/answer';
-import { isMap } from '../../cloud/models/me/read';
+import { isJsonObject } from '../../cloud/models/reader';
 import { type Timezone, timezoneFromJson } from '../../cloud/models/me/Timezone';
 import { setCurrentLocale } from '../../core/locale';
 import { Messages } from '../../i18n/Messages';
@@ -33,12 +33,12 @@ const standIn: MeNeighbours = {
   async getDefaultTimezone() {
     const a = await BaseService.of().getPostHttp('/ctrller-manager/common/getDefaultTimezone', { body: {} });
     if (!isAnswer(a) || a.msgCode !== 'operate.success') return undefined;
-    return Array.isArray(a.data) ? a.data.filter(isMap).map(timezoneFromJson) : [];
+    return Array.isArray(a.data) ? a.data.filter(isJsonObject).map(timezoneFromJson) : [];
   },
   async menuItem(menuId) {
     try {
       const a = await BaseService.of().getPostHttp('/ctrller-manager/menu/menuItem', { body: { menuId } });
-      return isAnswer(a) && Array.isArray(a.data) ? a.data.filter(isMap) : undefined;
+      return isAnswer(a) && Array.isArray(a.data) ? a.data.filter(isJsonObject) : undefined;
     } catch {
       return undefined;
     }

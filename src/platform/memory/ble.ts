@@ -6,8 +6,8 @@ import {
   type ConnectionState,
   type Peripheral,
   type Subscription,
-  normalizeUuid,
 } from '../ble';
+import { BleListenerRegistry } from '../bleListeners';
 
 /** A simulated peripheral as the in-memory central drives it (the charger and dongle simulators have this shape). */
 export interface BlePeer {
@@ -46,8 +46,7 @@ export class MemoryBleCentral implements BleCentral {
   /** Fault injection: the next write fails with this error. */
   failNextWrite: Error | undefined;
   private adapterListeners = new Set<(s: AdapterState) => void>();
-  private connState = new Map<string, Set<(s: ConnectionState) => void>>();
-  private monitors = new Map<string, Set<{ uuid: string; fn: (b: Uint8Array) => void; tx: string }>>();
+  private listeners = new BleListenerRegistry();
   private connected = new Map<string, number>();
 
   constructor(
@@ -88,7 +87,7 @@ export class MemoryBleCentral implements BleCentral {
     const peer = this.peers.get(id);
     if (!peer || this.adapter !== 'poweredOn') throw new Error(`cannot connect to ${id}`);
     if (this.connected.has(id)) return;
-    this.emit(id, 'connecting');
+    this.listeners.emitConnection(id, 'connecting');
     const mtu =
       options.requestMtu && this.os === 'android'
         ? Math.min(options.requestMtu, 517)
@@ -100,21 +99,17 @@ export class MemoryBleCentral implements BleCentral {
       mtu,
       notify: (uuid, bytes) => {
         if (!this.connected.has(id)) return;
-        for (const m of this.monitors.get(id) ?? [])
-          if (normalizeUuid(m.uuid) === normalizeUuid(uuid)) m.fn(bytes.slice());
+        this.listeners.deliver(id, uuid, bytes);
       },
       disconnect: () => this.drop(id),
     });
-    this.emit(id, 'connected');
+    this.listeners.emitConnection(id, 'connected');
   }
   async isConnected(id: string) {
     return this.connected.has(id);
   }
   observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {
-    const set = this.connState.get(id) ?? new Set();
-    this.connState.set(id, set);
-    set.add(onState);
-    return { cancel: () => void set.delete(onState) };
+    return this.listeners.observeConnection(id, onState);
   }
   async discoverAllServicesAndCharacteristics(id: string) {
     if (!this.connected.has(id)) throw new Error('not connected');
@@ -141,11 +136,7 @@ export class MemoryBleCentral implements BleCentral {
     return (c?.descriptors ?? []).map((d, i) => ({ uuid: d, id: `${uuid}/d${i}` }));
   }
   monitor(id: string, ch: BleCharacteristic, tx: string, onValue: (b: Uint8Array) => void): Subscription {
-    const set = this.monitors.get(id) ?? new Set();
-    this.monitors.set(id, set);
-    const m = { uuid: ch.uuid, fn: onValue, tx };
-    set.add(m);
-    return { cancel: () => void set.delete(m) };
+    return this.listeners.addMonitor(id, { uuid: ch.uuid, fn: onValue, tx });
   }
   async write(id: string, ch: BleCharacteristic, bytes: Uint8Array) {
     if (this.failNextWrite) {
@@ -162,7 +153,7 @@ export class MemoryBleCentral implements BleCentral {
     for (let i = 0; i < bytes.length; i += step) peer.onWrite(ch.uuid, bytes.slice(i, i + step));
   }
   async cancelTransaction(tx: string) {
-    for (const set of this.monitors.values()) for (const m of set) if (m.tx === tx) set.delete(m);
+    this.listeners.cancelTransaction(tx);
   }
   async cancelConnection(id: string) {
     this.drop(id);
@@ -178,12 +169,7 @@ export class MemoryBleCentral implements BleCentral {
   private drop(id: string): void {
     if (!this.connected.has(id)) return;
     this.connected.delete(id);
-    this.monitors.delete(id);
     this.peers.get(id)?.detach();
-    this.emit(id, 'disconnected');
-  }
-
-  private emit(id: string, s: ConnectionState): void {
-    this.connState.get(id)?.forEach((l) => l(s));
+    this.listeners.dropPeripheral(id);
   }
 }

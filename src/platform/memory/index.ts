@@ -81,6 +81,12 @@ export class MemoryFileStore implements FileStore {
   async remove(path: string) {
     this.files.delete(path);
   }
+  async rename(from: string, to: string) {
+    const data = this.files.get(from);
+    if (data === undefined) throw new Error(`no file ${from}`);
+    this.files.set(to, data);
+    this.files.delete(from);
+  }
   async makeDir(path: string) {
     this.dirs.add(path);
   }

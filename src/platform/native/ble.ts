@@ -9,6 +9,8 @@ import type {
   Peripheral,
   Subscription,
 } from '../ble';
+import { logFailure, logRejection } from '../failureLog';
+import { BleListenerRegistry } from '../bleListeners';
 
 /**
  * The BLE central on the phone through @capacitor-community/bluetooth-le. The plugin asks for the largest MTU
@@ -19,7 +21,7 @@ export class NativeBleCentral implements BleCentral {
   private created = false;
   private permitted = false;
   private gatt = new Map<string, PluginService[]>();
-  private stateListeners = new Map<string, Set<(s: ConnectionState) => void>>();
+  private listeners = new BleListenerRegistry();
   private transactions = new Map<string, () => Promise<void>>();
   private connected = new Set<string>();
 
@@ -37,18 +39,18 @@ export class NativeBleCentral implements BleCentral {
 
   async destroyClient() {
     this.created = false;
-    await BleClient.stopEnabledNotifications().catch(() => {});
+    await BleClient.stopEnabledNotifications().catch(logRejection('BLE adapter notifications'));
   }
 
   observeAdapterState(onState: (s: AdapterState) => void): Subscription {
     let live = true;
     const emit = (on: boolean) => live && onState(on ? 'poweredOn' : 'poweredOff');
     BleClient.isEnabled().then(emit, () => live && onState('unsupported'));
-    void BleClient.startEnabledNotifications(emit).catch(() => {});
+    void BleClient.startEnabledNotifications(emit).catch(logRejection('BLE adapter notifications'));
     return {
       cancel: () => {
         live = false;
-        void BleClient.stopEnabledNotifications().catch(() => {});
+        void BleClient.stopEnabledNotifications().catch(logRejection('BLE adapter notifications'));
       },
     };
   }
@@ -60,7 +62,7 @@ export class NativeBleCentral implements BleCentral {
       seen.add(r.device.deviceId);
       onResult({ id: r.device.deviceId, name: r.localName ?? r.device.name });
     }).catch((e: unknown) => onError(e instanceof Error ? e : new Error(String(e))));
-    return { cancel: () => void BleClient.stopLEScan().catch(() => {}) };
+    return { cancel: () => void BleClient.stopLEScan().catch(logRejection('BLE scan stop')) };
   }
 
   stopScan() {
@@ -91,10 +93,7 @@ export class NativeBleCentral implements BleCentral {
   }
 
   observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {
-    const set = this.stateListeners.get(id) ?? new Set();
-    this.stateListeners.set(id, set);
-    set.add(onState);
-    return { cancel: () => void set.delete(onState) };
+    return this.listeners.observeConnection(id, onState);
   }
 
   async discoverAllServicesAndCharacteristics(id: string) {
@@ -133,7 +132,8 @@ export class NativeBleCentral implements BleCentral {
     onValue: (b: Uint8Array) => void,
     onError: (e: Error) => void,
   ): Subscription {
-    const stop = () => BleClient.stopNotifications(id, ch.serviceUuid, ch.uuid).catch(() => {});
+    const stop = () =>
+      BleClient.stopNotifications(id, ch.serviceUuid, ch.uuid).catch(logRejection('BLE notification stop'));
     this.transactions.set(tx, stop);
     BleClient.startNotifications(id, ch.serviceUuid, ch.uuid, (v) =>
       onValue(new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice()),
@@ -172,13 +172,14 @@ export class NativeBleCentral implements BleCentral {
     try {
       await BleClient.initialize({ androidNeverForLocation: false });
       this.permitted = true;
-    } catch {
+    } catch (e) {
+      logFailure('BLE permission', e);
       this.permitted = false;
     }
     return this.permitted;
   }
 
   private emit(id: string, s: ConnectionState) {
-    this.stateListeners.get(id)?.forEach((l) => l(s));
+    this.listeners.emitConnection(id, s);
   }
 }

@@ -10,6 +10,7 @@ import { decodeStoredValue, encodeStoredValue, type KeyValueStore, type StoredVa
 import type { LocalNotification, LocalNotifications } from '../localNotifications';
 import type { Platform } from '../ports';
 import type { SecureStore } from '../secureStore';
+import { logFailure } from '../failureLog';
 
 class NativeKeyValueStore implements KeyValueStore {
   async get(key: string) {
@@ -46,8 +47,9 @@ class NativeDeviceInfo implements DeviceInfo {
   async load() {
     try {
       this.tag = (await Device.getLanguageTag()).value || this.tag;
-    } catch {
-      // keep the default
+    } catch (e) {
+      // the default language tag stands in
+      logFailure('device language', e);
     }
   }
   platform(): PlatformName {
@@ -91,7 +93,9 @@ class NativeFileStore implements FileStore {
     try {
       const { data } = await Filesystem.readFile({ path, directory: Directory.Documents });
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-    } catch {
+    } catch (e) {
+      // absent reads as undefined; a file that is there but cannot be read is an error for the caller
+      if (await this.exists(path)) throw e;
       return undefined;
     }
   }
@@ -106,9 +110,15 @@ class NativeFileStore implements FileStore {
   async remove(path: string) {
     try {
       await Filesystem.deleteFile({ path, directory: Directory.Documents });
-    } catch {
-      // already gone
+    } catch (e) {
+      // already gone is done; a file that stays is an error for the caller
+      if (await this.exists(path)) throw e;
     }
+  }
+  async rename(from: string, to: string) {
+    // a platform's rename may refuse an existing target; the new file is whole at this point
+    await this.remove(to);
+    await Filesystem.rename({ from, to, directory: Directory.Documents, toDirectory: Directory.Documents });
   }
   async makeDir(path: string) {
     if (await this.exists(path)) return;

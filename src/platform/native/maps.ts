@@ -1,6 +1,7 @@
 /// <reference types="google.maps" />
 import { GoogleMap } from '@capacitor/google-maps';
 import type { LatLng, MapHandle, MapMarker, Maps, MapViewOptions } from '../maps';
+import { logRejection } from '../failureLog';
 
 let mapCount = 0;
 
@@ -26,9 +27,10 @@ export const capacitorMaps: Maps = {
         clickableIcons: false,
       },
     });
-    await map.enableCurrentLocation(true).catch(() => {});
-    await map.enableIndoorMaps(true).catch(() => {});
-    await map.enableTrafficLayer(false).catch(() => {});
+    // optional layers: a map without them still works
+    await map.enableCurrentLocation(true).catch(logRejection('map location layer'));
+    await map.enableIndoorMaps(true).catch(logRejection('map indoor layer'));
+    await map.enableTrafficLayer(false).catch(logRejection('map traffic layer'));
     await map.setOnMapClickListener((e) => o.onTap({ latitude: e.latitude, longitude: e.longitude }));
     let markerIds: string[] = [];
     return {

@@ -1,5 +1,6 @@
 import { Socket } from '@spryrocks/capacitor-socket-connection-plugin';
 import { type Tcp, type TcpListener, type TcpSocket, withTimeout } from '../tcp';
+import { logRejection } from '../failureLog';
 
 /** TCP on the phone through the socket-connection plugin (open, write bytes, data events). */
 export class NativeTcp implements Tcp {
@@ -18,14 +19,14 @@ export class NativeTcp implements Tcp {
     await withTimeout(s.open(host, port), timeoutMs, `connect to ${host}:${port}`, () => {
       // Opened after its time-out: nobody holds it, so it is closed unheard.
       closed = true;
-      void s.close().catch(() => {});
+      void s.close().catch(logRejection('TCP close'));
     });
     return {
       write: (bytes) => s.write(bytes),
       destroy: () => {
         if (closed) return;
         closed = true;
-        void s.close().catch(() => {});
+        void s.close().catch(logRejection('TCP close'));
       },
     };
   }

@@ -7,6 +7,7 @@ import type {
   Peripheral,
   Subscription,
 } from '../ble';
+import { BleListenerRegistry } from '../bleListeners';
 
 interface GattService {
   uuid: string;
@@ -27,8 +28,7 @@ export class BridgeBleCentral implements BleCentral {
   private seq = 0;
   private waiting = new Map<number, (e: Extract<BridgeEvent, { seq: number }>) => void>();
   private scanListeners = new Set<(p: Peripheral) => void>();
-  private stateListeners = new Map<string, Set<(s: ConnectionState) => void>>();
-  private monitors = new Map<string, Set<{ uuid: string; tx: string; fn: (b: Uint8Array) => void }>>();
+  private listeners = new BleListenerRegistry();
   private gatt = new Map<string, GattService[]>();
   private created = false;
 
@@ -60,7 +60,7 @@ export class BridgeBleCentral implements BleCentral {
     this.scanListeners.clear();
   }
   async connect(id: string, options: ConnectOptions) {
-    this.emit(id, 'connecting');
+    this.listeners.emitConnection(id, 'connecting');
     const timeout = new Promise<never>((_, rej) =>
       setTimeout(() => rej(new Error('connection timed out')), options.timeoutMs),
     );
@@ -71,19 +71,16 @@ export class BridgeBleCentral implements BleCentral {
       ]);
       this.gatt.set(id, r.services ?? []);
     } catch (e) {
-      this.emit(id, 'disconnected');
+      this.listeners.emitConnection(id, 'disconnected');
       throw e;
     }
-    this.emit(id, 'connected');
+    this.listeners.emitConnection(id, 'connected');
   }
   async isConnected(id: string) {
     return this.gatt.has(id);
   }
   observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {
-    const set = this.stateListeners.get(id) ?? new Set();
-    this.stateListeners.set(id, set);
-    set.add(onState);
-    return { cancel: () => void set.delete(onState) };
+    return this.listeners.observeConnection(id, onState);
   }
   async discoverAllServicesAndCharacteristics(id: string) {
     if (!this.gatt.has(id)) throw new Error('not connected');
@@ -112,17 +109,13 @@ export class BridgeBleCentral implements BleCentral {
     }));
   }
   monitor(id: string, ch: BleCharacteristic, tx: string, onValue: (b: Uint8Array) => void): Subscription {
-    const set = this.monitors.get(id) ?? new Set();
-    this.monitors.set(id, set);
-    const m = { uuid: ch.uuid, tx, fn: onValue };
-    set.add(m);
-    return { cancel: () => void set.delete(m) };
+    return this.listeners.addMonitor(id, { uuid: ch.uuid, tx, fn: onValue });
   }
   async write(id: string, ch: BleCharacteristic, bytes: Uint8Array) {
     await this.call({ op: 'write', id, uuid: ch.uuid, data: [...bytes] });
   }
   async cancelTransaction(tx: string) {
-    for (const set of this.monitors.values()) for (const m of set) if (m.tx === tx) set.delete(m);
+    this.listeners.cancelTransaction(tx);
   }
   async cancelConnection(id: string) {
     await this.call({ op: 'disconnect', id });
@@ -137,12 +130,7 @@ export class BridgeBleCentral implements BleCentral {
 
   private dropped(id: string) {
     if (!this.gatt.delete(id)) return;
-    this.monitors.delete(id);
-    this.emit(id, 'disconnected');
-  }
-
-  private emit(id: string, s: ConnectionState) {
-    this.stateListeners.get(id)?.forEach((l) => l(s));
+    this.listeners.dropPeripheral(id);
   }
 
   private socket(): Promise<WebSocket> {
@@ -179,7 +167,6 @@ export class BridgeBleCentral implements BleCentral {
     }
     if (e.ev === 'peripheral') return this.scanListeners.forEach((l) => l({ id: e.id, name: e.name }));
     if (e.ev === 'disconnected') return this.dropped(e.id);
-    for (const m of this.monitors.get(e.id) ?? [])
-      if (m.uuid.toLowerCase() === e.uuid.toLowerCase()) m.fn(Uint8Array.from(e.data));
+    this.listeners.deliver(e.id, e.uuid, Uint8Array.from(e.data));
   }
 }

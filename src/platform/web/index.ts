@@ -63,6 +63,8 @@ export class WebDeviceInfo implements DeviceInfo {
   }
 }
 
+const isNotFound = (e: unknown) => e instanceof DOMException && e.name === 'NotFoundError';
+
 /** The documents folder in the browser's origin-private file system. */
 export class WebFileStore implements FileStore {
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -87,8 +89,9 @@ export class WebFileStore implements FileStore {
       const { parts, name } = this.split(path);
       const file = await (await (await this.dir(parts, false)).getFileHandle(name)).getFile();
       return new Uint8Array(await file.arrayBuffer());
-    } catch {
-      return undefined;
+    } catch (e) {
+      if (isNotFound(e)) return undefined;
+      throw e;
     }
   }
   async exists(path: string) {
@@ -109,9 +112,16 @@ export class WebFileStore implements FileStore {
     const { parts, name } = this.split(path);
     try {
       await (await this.dir(parts, false)).removeEntry(name);
-    } catch {
-      // already gone
+    } catch (e) {
+      // already gone is done; anything else is an error for the caller
+      if (!isNotFound(e)) throw e;
     }
+  }
+  async rename(from: string, to: string) {
+    const data = await this.read(from);
+    if (data === undefined) throw new Error(`no file ${from}`);
+    await this.write(to, data);
+    await this.remove(from);
   }
   async makeDir(path: string) {
     await this.dir(path.split('/').filter(Boolean), true);

@@ -44,10 +44,40 @@ export function fieldWidth(f: Field): number {
   return f.k === 'text' ? f.width : f.k === 'scaled' ? f.bytes : WIDTH[f.k];
 }
 
+/** Text parameters that are secrets (command 3 writes them, command 4 reads them back): the Wi-Fi password. */
+export const SECRET_TEXT_PARAMS: ReadonlySet<number> = new Set([15]);
+
+const u32At = (f: ArrayLike<number>, at: number) =>
+  ((f[at]! & 0xff) |
+    ((f[at + 1]! & 0xff) << 8) |
+    ((f[at + 2]! & 0xff) << 16) |
+    ((f[at + 3]! & 0xff) << 24)) >>>
+  0;
+
+/**
+ * Whether a text-parameter frame carries a secret parameter: a request (command 3) for one, or a reply
+ * (command 4) whose run of parameters from its start address reaches one. A frame too short to tell is taken as
+ * one.
+ */
+function carriesSecretParam(cmd: number, frame: ArrayLike<number>): boolean {
+  if (cmd === 3) return frame.length < 17 || SECRET_TEXT_PARAMS.has(u32At(frame, 13));
+  if (cmd !== 4) return false;
+  if (frame.length < 49) return true;
+  const start = u32At(frame, 45);
+  // the reply's values run from byte 50 over the widths of the addresses from `start`
+  let at = 50;
+  for (let addr = start; addr >= 1 && addr <= CHAR_PARAM_WIDTHS.length && at < frame.length; addr++) {
+    if (SECRET_TEXT_PARAMS.has(addr)) return true;
+    at += CHAR_PARAM_WIDTHS[addr - 1]!;
+  }
+  return false;
+}
+
 /** Hex of a charger frame for the debug log; frames with secrets show only their command. */
 export function chargerDebugHex(frame: ArrayLike<number>): string {
   const cmd = frame.length >= 8 ? (frame[6]! & 0xff) | ((frame[7]! & 0xff) << 8) : -1;
-  if (SECRET_COMMANDS.has(cmd)) return `<command ${cmd}, ${frame.length} bytes redacted>`;
+  if (SECRET_COMMANDS.has(cmd) || carriesSecretParam(cmd, frame))
+    return `<command ${cmd}, ${frame.length} bytes redacted>`;
   let s = '';
   for (let i = 0; i < frame.length; i++) s += (frame[i]! & 0xff).toString(16).padStart(2, '0');
   return s;

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap, ModelTypeError } from './json';
+import { DecodeError, isJsonObject, type JsonObject } from '../reader';
 
 type Kind = 'text' | 'number' | 'any';
 
@@ -48,15 +48,15 @@ export class RegisterApplication {
   /** 0 waiting, 1 approved, 2 rejected. */
   status?: number;
   /** Every key as it came (the password among them stays in memory only). */
-  readonly fields: JsonMap = {};
+  readonly fields: JsonObject = {};
 
-  static fromJson(m: JsonMap): RegisterApplication {
+  static fromJson(m: JsonObject): RegisterApplication {
     const r = new RegisterApplication();
     for (const [key, kind] of APPLICATION_KEYS) {
       const v = m[key];
       if (v === undefined || v === null) continue;
-      if (kind === 'text' && typeof v !== 'string') throw new ModelTypeError(key, 'a text', v);
-      if (kind === 'number' && typeof v !== 'number') throw new ModelTypeError(key, 'a number', v);
+      if (kind === 'text' && typeof v !== 'string') throw new DecodeError(key, 'a text', v);
+      if (kind === 'number' && typeof v !== 'number') throw new DecodeError(key, 'a number', v);
       r.fields[key] = v;
     }
     r.code = r.fields.code as string | undefined;
@@ -67,7 +67,7 @@ export class RegisterApplication {
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return Object.fromEntries(APPLICATION_KEYS.map(([k]) => [k, this.fields[k] ?? null]));
   }
 }
@@ -81,29 +81,29 @@ export class GetRegisterApplicationHis {
   total?: number;
 
   static fromJson(answer: unknown): GetRegisterApplicationHis {
-    const m = isMap(answer) ? answer : {};
+    const m = isJsonObject(answer) ? answer : {};
     const r = new GetRegisterApplicationHis();
     const data = m.data;
     if (data !== undefined && data !== null) {
-      if (!Array.isArray(data)) throw new ModelTypeError('data', 'a list', data);
+      if (!Array.isArray(data)) throw new DecodeError('data', 'a list', data);
       r.data = data.map((e) => {
-        if (!isMap(e)) throw new ModelTypeError('data[]', 'an object', e);
+        if (!isJsonObject(e)) throw new DecodeError('data[]', 'an object', e);
         return RegisterApplication.fromJson(e);
       });
     }
     r.message = m.message;
     for (const k of ['msg_code', 'msgCode'] as const) {
       const v = m[k];
-      if (v !== undefined && v !== null && typeof v !== 'string') throw new ModelTypeError(k, 'a text', v);
+      if (v !== undefined && v !== null && typeof v !== 'string') throw new DecodeError(k, 'a text', v);
       r[k] = v ?? undefined;
     }
     if (m.total !== undefined && m.total !== null && typeof m.total !== 'number')
-      throw new ModelTypeError('total', 'a number', m.total);
+      throw new DecodeError('total', 'a number', m.total);
     r.total = (m.total ?? undefined) as number | undefined;
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       data: this.data?.map((d) => d.toJson()) ?? null,
       message: this.message ?? null,

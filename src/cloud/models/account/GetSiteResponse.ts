@@ -1,4 +1,4 @@
-import { intOf, isMap, type JsonMap, listOf, ModelTypeError, textOf } from './json';
+import { DecodeError, isJsonObject, type JsonObject, readInt, readText, readValues } from '../reader';
 
 /** A site address reduced to its root: "#" removed, and a path of two or more characters replaced by "/". */
 export function cleanSiteUrl(raw: string | undefined): string {
@@ -26,15 +26,15 @@ export class GetSiteModel {
   environment?: string;
 
   /** A site record without "countryValue" is unreadable (throws). */
-  static fromJson(m: JsonMap): GetSiteModel {
+  static fromJson(m: JsonObject): GetSiteModel {
     const s = new GetSiteModel();
-    const cv = textOf(m, 'countryValue');
-    if (cv === undefined) throw new ModelTypeError('countryValue', 'a text', m.countryValue);
+    const cv = readText(m, 'countryValue');
+    if (cv === undefined) throw new DecodeError('countryValue', 'a text', m.countryValue);
     s.countryValue = cv.split(',');
-    s.name = textOf(m, 'name');
-    s.url = cleanSiteUrl(textOf(m, 'url'));
-    s.emailSignId = textOf(m, 'emailSignId');
-    s.environment = textOf(m, 'environment');
+    s.name = readText(m, 'name');
+    s.url = cleanSiteUrl(readText(m, 'url'));
+    s.emailSignId = readText(m, 'emailSignId');
+    s.environment = readText(m, 'environment');
     return s;
   }
 
@@ -42,7 +42,7 @@ export class GetSiteModel {
     return Object.assign(new GetSiteModel(), fields);
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       countryValue: this.countryValue,
       name: this.name,
@@ -62,20 +62,20 @@ export class GetSiteResponse {
   total?: number;
 
   static fromJson(answer: unknown): GetSiteResponse {
-    const m = isMap(answer) ? answer : {};
+    const m = isJsonObject(answer) ? answer : {};
     const r = new GetSiteResponse();
-    r.data = (listOf(m, 'data') ?? []).map((e) => {
-      if (!isMap(e)) throw new ModelTypeError('data[]', 'an object', e);
+    r.data = (readValues(m, 'data') ?? []).map((e) => {
+      if (!isJsonObject(e)) throw new DecodeError('data[]', 'an object', e);
       return GetSiteModel.fromJson(e);
     });
-    r.message = textOf(m, 'message');
-    r.msgCode = textOf(m, 'msgCode');
-    r.msg_code = textOf(m, 'msg_code');
-    r.total = intOf(m, 'total');
+    r.message = readText(m, 'message');
+    r.msgCode = readText(m, 'msgCode');
+    r.msg_code = readText(m, 'msg_code');
+    r.total = readInt(m, 'total');
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       data: this.data.map((s) => s.toJson()),
       message: this.message,

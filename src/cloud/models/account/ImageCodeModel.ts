@@ -1,4 +1,4 @@
-import { intOf, isMap, type JsonMap, mapOf, ModelTypeError, textOf } from './json';
+import { DecodeError, isJsonObject, type JsonObject, readInt, readObject, readText } from '../reader';
 
 /** The picture of an image code and its id. */
 export class ImageCodeData {
@@ -7,15 +7,15 @@ export class ImageCodeData {
   id?: string;
   time_out?: number;
 
-  static fromJson(m: JsonMap): ImageCodeData {
+  static fromJson(m: JsonObject): ImageCodeData {
     const d = new ImageCodeData();
-    d.image = textOf(m, 'image');
-    d.id = textOf(m, 'id');
-    d.time_out = intOf(m, 'time_out');
+    d.image = readText(m, 'image');
+    d.id = readText(m, 'id');
+    d.time_out = readInt(m, 'time_out');
     return d;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { image: this.image, id: this.id, time_out: this.time_out };
   }
 }
@@ -28,15 +28,15 @@ export class ImageCodeModel {
   /** An answer that is no object gives "operate.false" without a record; one without "msg_code" throws. */
   static fromJson(answer: unknown): ImageCodeModel {
     const r = new ImageCodeModel();
-    if (!isMap(answer)) return r;
-    const code = textOf(answer, 'msg_code');
-    if (code === undefined) throw new ModelTypeError('msg_code', 'a text', answer.msg_code);
+    if (!isJsonObject(answer)) return r;
+    const code = readText(answer, 'msg_code');
+    if (code === undefined) throw new DecodeError('msg_code', 'a text', answer.msg_code);
     r.msg_code = code;
-    r.data = ImageCodeData.fromJson(mapOf(answer, 'data') ?? {});
+    r.data = ImageCodeData.fromJson(readObject(answer, 'data') ?? {});
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { msg_code: this.msg_code, data: this.data?.toJson() };
   }
 }

@@ -1,4 +1,4 @@
-import { intOf, isMap, type JsonMap, mapOf, textForm, textOf } from './json';
+import { isJsonObject, type JsonObject, readInt, readObject, readText, scalarText } from '../reader';
 
 /** The account record of a login answer. */
 export class Owner {
@@ -16,37 +16,40 @@ export class Owner {
   telephone?: string;
   /** Empty unless the record holds "org_id". */
   org_id = '';
-  /** Read only when the record holds "org_id": an account without an organisation has no role. */
+  /**
+   * Read only when the record holds "org_id": an account without an organisation has no role, one with an
+   * organisation and no "role_id" has the role "null".
+   */
   role_id = '';
   country_id?: string;
   register_type?: string;
   org_code?: string;
   password_state?: string;
 
-  static fromJson(m: JsonMap): Owner {
+  static fromJson(m: JsonObject): Owner {
     const o = new Owner();
-    o.id = intOf(m, 'id');
-    o.insert_time = intOf(m, 'insert_time');
-    o.update_time = intOf(m, 'update_time');
-    o.no = textOf(m, 'no');
-    o.name = textOf(m, 'name');
-    o.type = m.type === undefined || m.type === null ? '0' : textForm(m.type);
-    o.state = textOf(m, 'state');
-    o.email = textOf(m, 'email');
-    o.mobile = textOf(m, 'mobile');
-    o.login_account = textOf(m, 'login_account');
-    o.telephone = textOf(m, 'telephone');
+    o.id = readInt(m, 'id');
+    o.insert_time = readInt(m, 'insert_time');
+    o.update_time = readInt(m, 'update_time');
+    o.no = readText(m, 'no');
+    o.name = readText(m, 'name');
+    o.type = m.type === undefined || m.type === null ? '0' : scalarText(m, 'type');
+    o.state = readText(m, 'state');
+    o.email = readText(m, 'email');
+    o.mobile = readText(m, 'mobile');
+    o.login_account = readText(m, 'login_account');
+    o.telephone = readText(m, 'telephone');
     const hasOrg = 'org_id' in m;
-    o.org_id = hasOrg ? textForm(m.org_id) : '';
-    o.role_id = hasOrg && 'role_id' in m ? textForm(m.role_id) : '';
-    o.country_id = textOf(m, 'country_id');
-    o.register_type = textOf(m, 'register_type');
-    o.org_code = textOf(m, 'org_code');
-    o.password_state = textOf(m, 'password_state');
+    o.org_id = hasOrg ? scalarText(m, 'org_id') : '';
+    o.role_id = hasOrg ? scalarText(m, 'role_id') : '';
+    o.country_id = readText(m, 'country_id');
+    o.register_type = readText(m, 'register_type');
+    o.org_code = readText(m, 'org_code');
+    o.password_state = readText(m, 'password_state');
     return o;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       id: this.id,
       insert_time: this.insert_time,
@@ -84,24 +87,24 @@ export class Data {
   session_expiry_time?: number;
   owner: Owner = new Owner();
 
-  static fromJson(m: JsonMap): Data {
+  static fromJson(m: JsonObject): Data {
     const d = new Data();
-    d.id = intOf(m, 'id');
-    d.insert_time = intOf(m, 'insert_time');
-    d.remote_addr = textOf(m, 'remote_addr');
-    d.local = textOf(m, 'local');
-    d.state = textOf(m, 'state');
-    d.type = textOf(m, 'type');
-    d.access_token = textOf(m, 'access_token');
-    d.operating_system = textOf(m, 'operating_system');
-    d.browser_name = textOf(m, 'browser_name');
-    d.browser_version = textOf(m, 'browser_version');
-    d.session_expiry_time = intOf(m, 'session_expiry_time');
-    d.owner = Owner.fromJson(mapOf(m, 'owner') ?? {});
+    d.id = readInt(m, 'id');
+    d.insert_time = readInt(m, 'insert_time');
+    d.remote_addr = readText(m, 'remote_addr');
+    d.local = readText(m, 'local');
+    d.state = readText(m, 'state');
+    d.type = readText(m, 'type');
+    d.access_token = readText(m, 'access_token');
+    d.operating_system = readText(m, 'operating_system');
+    d.browser_name = readText(m, 'browser_name');
+    d.browser_version = readText(m, 'browser_version');
+    d.session_expiry_time = readInt(m, 'session_expiry_time');
+    d.owner = Owner.fromJson(readObject(m, 'owner') ?? {});
     return d;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       id: this.id,
       insert_time: this.insert_time,
@@ -124,16 +127,16 @@ export class LoginServiceModel {
   msg_code?: string;
   data: Data = new Data();
 
-  /** Throws a `ModelTypeError` when a field holds another type than expected. */
+  /** Throws a `DecodeError` when a field holds another type than expected. */
   static fromJson(answer: unknown): LoginServiceModel {
-    const m = isMap(answer) ? answer : {};
+    const m = isJsonObject(answer) ? answer : {};
     const r = new LoginServiceModel();
-    r.msg_code = textOf(m, 'msg_code');
-    r.data = Data.fromJson(mapOf(m, 'data') ?? {});
+    r.msg_code = readText(m, 'msg_code');
+    r.data = Data.fromJson(readObject(m, 'data') ?? {});
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { msg_code: this.msg_code, data: this.data.toJson() };
   }
 }

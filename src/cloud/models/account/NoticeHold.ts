@@ -1,4 +1,4 @@
-import { intOf, isMap, type JsonMap, listOf, ModelTypeError, textOf } from './json';
+import { DecodeError, isJsonObject, type JsonObject, readInt, readText, readValues } from '../reader';
 
 /** One maintenance notice; "[ST]" and "[ET]" in its text stand for the start and end time. */
 export class NoticeHoldModel {
@@ -8,17 +8,17 @@ export class NoticeHoldModel {
   messageTitle?: string;
   createTime?: number;
 
-  static fromJson(m: JsonMap): NoticeHoldModel {
+  static fromJson(m: JsonObject): NoticeHoldModel {
     const n = new NoticeHoldModel();
-    n.contant = textOf(m, 'contant');
-    n.startTime = intOf(m, 'startTime');
-    n.endTime = intOf(m, 'endTime');
-    n.messageTitle = textOf(m, 'messageTitle');
-    n.createTime = intOf(m, 'createTime');
+    n.contant = readText(m, 'contant');
+    n.startTime = readInt(m, 'startTime');
+    n.endTime = readInt(m, 'endTime');
+    n.messageTitle = readText(m, 'messageTitle');
+    n.createTime = readInt(m, 'createTime');
     return n;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       contant: this.contant,
       startTime: this.startTime,
@@ -38,20 +38,20 @@ export class NoticeHold {
   msg_code?: string;
 
   static fromJson(answer: unknown): NoticeHold {
-    const m = isMap(answer) ? answer : {};
+    const m = isJsonObject(answer) ? answer : {};
     const r = new NoticeHold();
-    r.msgCode = textOf(m, 'msgCode');
+    r.msgCode = readText(m, 'msgCode');
     r.message = m.message;
-    r.data = (listOf(m, 'data') ?? []).map((e) => {
-      if (!isMap(e)) throw new ModelTypeError('data[]', 'an object', e);
+    r.data = (readValues(m, 'data') ?? []).map((e) => {
+      if (!isJsonObject(e)) throw new DecodeError('data[]', 'an object', e);
       return NoticeHoldModel.fromJson(e);
     });
-    r.total = intOf(m, 'total');
-    r.msg_code = textOf(m, 'msg_code');
+    r.total = readInt(m, 'total');
+    r.msg_code = readText(m, 'msg_code');
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       msgCode: this.msgCode,
       message: this.message,

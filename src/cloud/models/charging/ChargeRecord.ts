@@ -1,16 +1,6 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import { QZString } from '../../../core/QZString';
-import {
-  decodeFields,
-  encodeFields,
-  type Field,
-  MESSAGE,
-  model,
-  MSG_CODE,
-  MSG_CODE_CAMEL,
-  type RecordOf,
-  TOTAL,
-} from '../fields';
+import { envelope, decodeFields, encodeFields, type Field, model, type RecordOf, TOTAL } from '../fields';
 import {
   asObject,
   DecodeError,
@@ -152,13 +142,9 @@ export class ChargeRecord {
 }
 
 /** A page of a charger's sessions, newest first (`getChargeRecord`). */
-export const ChargeRecordResponse = model([
-  { name: 'data', kind: 'many', of: ChargeRecord, missing: 'empty', absentOut: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  TOTAL,
-]);
+export const ChargeRecordResponse = model(
+  envelope({ name: 'data', kind: 'many', of: ChargeRecord, missing: 'empty', absentOut: 'empty' }, TOTAL),
+);
 export type ChargeRecordResponse = InstanceType<typeof ChargeRecordResponse>;
 
 /** The charging totals of one period. */
@@ -172,12 +158,9 @@ export const SampleEvResponse = model([
 export type SampleEvResponse = InstanceType<typeof SampleEvResponse>;
 
 /** The answer of `getCharingSampleSum`. */
-export const ReportFormEvResponse = model([
-  { name: 'data', kind: 'one', of: SampleEvResponse, missing: 'fail' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const ReportFormEvResponse = model(
+  envelope({ name: 'data', kind: 'one', of: SampleEvResponse, missing: 'fail' }),
+);
 export type ReportFormEvResponse = InstanceType<typeof ReportFormEvResponse>;
 
 /** One statistics point (one day) of a charger. */

@@ -1,4 +1,4 @@
-import { type Field, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from '../fields';
+import { envelope, type Field, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from '../fields';
 
 /** One weekly charging schedule of a charger; times of day in minutes after midnight. */
 export const ChargingSchedule = model([
@@ -131,10 +131,7 @@ export const WEEKDAY_KEYS_SUNDAY_FIRST = [
 ] as const;
 
 /** The answer of `getChargingInfoNew`. */
-export const CCUChargingInfo = model([
-  { name: 'data', kind: 'one', of: CCUChargingModel, missing: 'absent', omitAbsent: true },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const CCUChargingInfo = model(
+  envelope({ name: 'data', kind: 'one', of: CCUChargingModel, missing: 'absent', omitAbsent: true }),
+);
 export type CCUChargingInfo = InstanceType<typeof CCUChargingInfo>;

@@ -1,16 +1,6 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import { tr } from '../../../core/tr';
-import {
-  decodeFields,
-  encodeFields,
-  type Field,
-  MESSAGE,
-  model,
-  MSG_CODE,
-  MSG_CODE_CAMEL,
-  type RecordOf,
-  TOTAL,
-} from '../fields';
+import { envelope, decodeFields, encodeFields, type Field, model, type RecordOf, TOTAL } from '../fields';
 import { asObject, DecodeError, type JsonObject } from '../reader';
 
 const RESERVATION_FIELDS = [
@@ -82,13 +72,9 @@ export class ChargingReservation {
 }
 
 /** The answer of `chargingReservation`. */
-export const ChargingReservationResponse = model([
-  { name: 'data', kind: 'many', of: ChargingReservation, missing: 'fail' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  TOTAL,
-]);
+export const ChargingReservationResponse = model(
+  envelope({ name: 'data', kind: 'many', of: ChargingReservation, missing: 'fail' }, TOTAL),
+);
 export type ChargingReservationResponse = InstanceType<typeof ChargingReservationResponse>;
 
 /** One weekday setting point of a charger: its value holds the day's periods A and B. */
@@ -121,12 +107,9 @@ export const ChargingInfo = model([
 export type ChargingInfo = InstanceType<typeof ChargingInfo>;
 
 /** The answer of `getChargingInfo`. */
-export const ChargingInfoResponse = model([
-  { name: 'data', kind: 'one', of: ChargingInfo, missing: 'fail' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const ChargingInfoResponse = model(
+  envelope({ name: 'data', kind: 'one', of: ChargingInfo, missing: 'fail' }),
+);
 export type ChargingInfoResponse = InstanceType<typeof ChargingInfoResponse>;
 
 /** The next reservation of a charger; nothing is defaulted. */
@@ -150,10 +133,7 @@ export const OneChargingReservation = model([
 export type OneChargingReservation = InstanceType<typeof OneChargingReservation>;
 
 /** The answer of `getOneChargingReservation`. */
-export const OneChargingReservationResponse = model([
-  { name: 'data', kind: 'one', of: OneChargingReservation, missing: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const OneChargingReservationResponse = model(
+  envelope({ name: 'data', kind: 'one', of: OneChargingReservation, missing: 'empty' }),
+);
 export type OneChargingReservationResponse = InstanceType<typeof OneChargingReservationResponse>;

@@ -1,4 +1,4 @@
-import { MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from '../fields';
+import { envelope, model } from '../fields';
 
 /** The live values of one connector ("gun") of a charger. */
 export const GunsInfo = model([
@@ -89,10 +89,7 @@ export const SignalDeviceStatus = model([
 export type SignalDeviceStatus = InstanceType<typeof SignalDeviceStatus>;
 
 /** The answer of `signalDeviceStatusEV`: never without its charger record. */
-export const SignalDeviceStatusEv = model([
-  { name: 'data', kind: 'one', of: SignalDeviceStatus, missing: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-]);
+export const SignalDeviceStatusEv = model(
+  envelope({ name: 'data', kind: 'one', of: SignalDeviceStatus, missing: 'empty' }),
+);
 export type SignalDeviceStatusEv = InstanceType<typeof SignalDeviceStatusEv>;

@@ -1,4 +1,4 @@
-import { ModelFormatError, type JsonMap, isMap, readList, readNumber, readText } from './read';
+import { DecodeError, isJsonObject, type JsonObject, readDecimal, readText, readValues } from '../reader';
 
 const FIELDS = [
   ['id', 'number'],
@@ -37,15 +37,16 @@ export class LoginDevicesModel {
     return this.values.access_token_id;
   }
 
-  static fromJson(m: JsonMap): LoginDevicesModel {
+  static fromJson(m: JsonObject): LoginDevicesModel {
     const values: Record<string, string | number | undefined> = {};
-    for (const [key, kind] of FIELDS) values[key] = kind === 'number' ? readNumber(m, key) : readText(m, key);
+    for (const [key, kind] of FIELDS)
+      values[key] = kind === 'number' ? readDecimal(m, key) : readText(m, key);
     return new LoginDevicesModel(values as Values);
   }
 
   /** Absent fields are written as null. */
-  toJson(): JsonMap {
-    const out: JsonMap = {};
+  toJson(): JsonObject {
+    const out: JsonObject = {};
     for (const [key] of FIELDS) out[key] = this.values[key] ?? null;
     return out;
   }
@@ -59,18 +60,18 @@ export class LoginDevicesResponse {
 
   static fromJson(m: unknown): LoginDevicesResponse {
     const r = new LoginDevicesResponse();
-    if (!isMap(m)) return r;
+    if (!isJsonObject(m)) return r;
     r.msg_code = readText(m, 'msg_code');
-    r.data = readList(m, 'data')?.map((e) => {
-      if (!isMap(e)) throw new ModelFormatError('data', 'a list of objects', e);
+    r.data = readValues(m, 'data')?.map((e) => {
+      if (!isJsonObject(e)) throw new DecodeError('data', 'a list of objects', e);
       return LoginDevicesModel.fromJson(e);
     });
-    r.total = readNumber(m, 'total');
+    r.total = readDecimal(m, 'total');
     return r;
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = { msg_code: this.msg_code ?? null };
+  toJson(): JsonObject {
+    const out: JsonObject = { msg_code: this.msg_code ?? null };
     if (this.data) out.data = this.data.map((d) => d.toJson());
     out.total = this.total ?? null;
     return out;

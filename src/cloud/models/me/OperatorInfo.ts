@@ -1,4 +1,4 @@
-import { type JsonMap, isMap, readInt, readMap, readText } from './read';
+import { isJsonObject, type JsonObject, readInt, readObject, readText } from '../reader';
 
 /** One account record: a customer's own, or an operator's organisation and person records merged. */
 export class OperatorInfo {
@@ -18,7 +18,7 @@ export class OperatorInfo {
   telephone?: unknown;
   countryId?: string;
 
-  static fromJson(m: JsonMap): OperatorInfo {
+  static fromJson(m: JsonObject): OperatorInfo {
     const r = new OperatorInfo();
     r.adminAccount = readText(m, 'adminAccount');
     r.adminEmail = readText(m, 'adminEmail');
@@ -39,7 +39,7 @@ export class OperatorInfo {
   }
 
   /** Both spellings of the country and account keys are written. */
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       adminAccount: this.adminAccount,
       adminEmail: this.adminEmail,
@@ -71,8 +71,8 @@ export class OperatorInfoModel {
 
   static fromJson(m: unknown): OperatorInfoModel {
     const r = new OperatorInfoModel();
-    if (!isMap(m)) return r;
-    const data = readMap(m, 'data');
+    if (!isJsonObject(m)) return r;
+    const data = readObject(m, 'data');
     r.data = data ? OperatorInfo.fromJson(data) : new OperatorInfo();
     r.message = m.message;
     r.msgCode = readText(m, 'msgCode');
@@ -84,7 +84,7 @@ export class OperatorInfoModel {
     return this.msg_code === 'operate.success';
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       data: this.data.toJson(),
       message: this.message,

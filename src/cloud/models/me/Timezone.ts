@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readText } from './read';
+import { type JsonObject, readInt, readText } from '../reader';
 
 /** The default time zone of a country: the region choices of the user-detail page. */
 export interface Timezone {
@@ -10,7 +10,7 @@ export interface Timezone {
   longitude?: string;
 }
 
-export function timezoneFromJson(m: JsonMap): Timezone {
+export function timezoneFromJson(m: JsonObject): Timezone {
   return {
     countryValue: readText(m, 'countryValue'),
     defaultTimezoneId: readInt(m, 'defaultTimezoneId'),

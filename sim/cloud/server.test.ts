@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeCloud } from './server';
+
+let cloud: FakeCloud;
+// a loopback host of this test process, on a port the app's tests never use
+const host = `127.${(process.pid % 200) + 20}.250.${(process.pid >> 8) % 250 || 1}`;
+
+beforeAll(async () => {
+  cloud = await FakeCloud.start({ host, ports: [18181] });
+});
+afterAll(() => cloud.close());
+
+const script = (body: unknown) =>
+  fetch(`${cloud.url()}/__sim/script`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('scripted answers over /__sim/script', () => {
+  it('raw bytes of a given content type, sent as Base64', async () => {
+    await script({
+      path: '/f',
+      answer: { kind: 'bytes', body: Buffer.from([1, 2, 250]).toString('base64'), contentType: 'image/png' },
+    });
+    const r = await fetch(`${cloud.url()}/f`);
+    expect(r.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await r.arrayBuffer())]).toEqual([1, 2, 250]);
+  });
+
+  it('headers of its own: a redirect with its Location', async () => {
+    await script({
+      path: '/r',
+      answer: { kind: 'text', status: 302, body: '', headers: { Location: '/x' } },
+    });
+    const r = await fetch(`${cloud.url()}/r`, { redirect: 'manual' });
+    expect([r.status, r.headers.get('location')]).toEqual([302, '/x']);
+  });
+
+  it('a slow drip arrives whole; a reset part-way ends the body short', async () => {
+    await script({
+      path: '/d',
+      answer: { kind: 'text', body: 'abcdefgh', dripBytes: 3, dripMs: 20 },
+      times: 1,
+    });
+    expect(await (await fetch(`${cloud.url()}/d`)).text()).toBe('abcdefgh');
+    await script({ path: '/c', answer: { kind: 'text', body: 'abcdefgh', resetAfterBytes: 3 } });
+    await expect(fetch(`${cloud.url()}/c`).then((r) => r.text())).rejects.toThrow();
+  });
+
+  it('a malformed script is refused', async () => {
+    expect((await script({ answer: { kind: 'json', body: {} } })).status).toBe(400);
+  });
+});

@@ -1,0 +1,141 @@
+import { config } from '../../config';
+import { globalStatus } from '../../core/GlobalStatus';
+import { QZString } from '../../core/QZString';
+import type { Answer } from '../answer';
+import { WeatherDistributionResponse } from '../models/Options';
+import {
+  CurrencyUnitResponse,
+  CustomerCountry,
+  GetDefaultTimezone,
+  OwnerModel,
+  SiteAgentModels,
+  StationSystemTypeModel,
+  SystemTypeResponse,
+} from '../models/Reference';
+import type { JsonObject } from '../models/reader';
+import { StationModel } from '../models/Station';
+import { StationDetailModel } from '../models/StationDetail';
+import { type CloudResult, type FindTreeOptions, flag, model, post, query, raw, seg } from './common';
+
+/** Sites, owners, reference data and the server's option lists. */
+export class SiteOperations {
+  /** One page (20 sites) of the sites the user may see, each with its devices. */
+  findTreeByAgent(start: number, opts: FindTreeOptions = {}): Promise<CloudResult<StationModel>> {
+    const body: JsonObject = {};
+    if (opts.type !== undefined && opts.data !== undefined && opts.data !== '')
+      body[opts.type === 0 ? 'filtername' : opts.type === 1 ? 'sn' : 'installerId'] = opts.data;
+    body.start = start;
+    body.pageSize = 20;
+    if (opts.status !== undefined) body.status = opts.status;
+    if (opts.filterPsID !== undefined) body.filterPsID = opts.filterPsID;
+    if (opts.deviceType !== undefined) body.deviceType = opts.deviceType;
+    const endUser = globalStatus.canEditDevice !== 0;
+    const path = endUser
+      ? '/ctrller-manager/app/powerstation/findTreeByCustomerEV?isUseChangeUnit=true'
+      : '/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true';
+    return model(post(path, body), StationModel);
+  }
+
+  findOne(id: number): Promise<CloudResult<StationDetailModel>> {
+    const q = query([
+      ['id', id],
+      ['isUseChangeUnit', true],
+    ]);
+    return model(post(`/ctrller-manager/powerstation/findOne?${q}`, {}), StationDetailModel);
+  }
+
+  findOneEV(id: number): Promise<CloudResult<StationDetailModel>> {
+    const q = query([
+      ['id', id],
+      ['isUseChangeUnit', true],
+    ]);
+    return model(post(`/ctrller-manager/powerstation/findOneEV?${q}`, {}), StationDetailModel);
+  }
+
+  powerStationInsert(site: JsonObject): Promise<CloudResult<Answer>> {
+    return raw(post('/ctrller-manager/powerstation/insert', site));
+  }
+
+  powerStationUpdate(site: JsonObject): Promise<CloudResult<Answer>> {
+    return raw(post('/ctrller-manager/powerstation/update', site));
+  }
+
+  /** True when the site was disabled; its caller reloads the list whatever the answer. */
+  deleteStation(id: number): Promise<CloudResult<boolean>> {
+    return flag(post(`/ctrller-manager/powerstation/disable?${query([['id', id]])}`, { id }));
+  }
+
+  allPsInsertDropData(): Promise<CloudResult<SiteAgentModels>> {
+    return model(post('/ctrller-manager/app/common/allPsInsertDropData', {}), SiteAgentModels);
+  }
+
+  getDefaultTimezone(): Promise<CloudResult<GetDefaultTimezone>> {
+    return model(post('/ctrller-manager/common/getDefaultTimezone', {}), GetDefaultTimezone);
+  }
+
+  findCustomerCountry(): Promise<CloudResult<CustomerCountry>> {
+    return model(post('/ctrller-manager/common/findCustomerCountry', {}), CustomerCountry);
+  }
+
+  systemTypeList(): Promise<CloudResult<SystemTypeResponse>> {
+    return model(post('/ctrller-manager/productSeries/systemTypeList', {}), SystemTypeResponse);
+  }
+
+  getCurrencyUnitGroup(): Promise<CloudResult<CurrencyUnitResponse>> {
+    return model(post('/ctrller-manager/common/getCurrencyUnitGroup', {}), CurrencyUnitResponse);
+  }
+
+  /** The product types that may be added to the site. */
+  findAllBySystemType(siteId: number): Promise<CloudResult<StationSystemTypeModel>> {
+    const path = `/ctrller-manager/productType/findAllBySystemType?${query([['pId', siteId]])}`;
+    return model(post(path, {}), StationSystemTypeModel);
+  }
+
+  /** Sends no body at all. */
+  customerInfo(customerId: number | string): Promise<CloudResult<Answer>> {
+    return raw(post(`/ctrller-manager/customer/customerInfo/${seg(customerId)}`));
+  }
+
+  getCustomerListWithAccount(account: string): Promise<CloudResult<OwnerModel>> {
+    const body = { account, pageSize: 20, start: 1 };
+    return model(post('/ctrller-manager/customer/getCustomerList', body), OwnerModel);
+  }
+
+  getCustomerListWithEmail(email: string): Promise<CloudResult<OwnerModel>> {
+    const body = { email, pageSize: 20, start: 1 };
+    return model(post('/ctrller-manager/customer/getCustomerList', body), OwnerModel);
+  }
+
+  /** Creates the end-user account of a new site owner with the build's initial owner password. */
+  customerRegister(
+    loginAccount: string,
+    countryId: number,
+    email: string,
+    envirID: string,
+  ): Promise<CloudResult<Answer>> {
+    const body = {
+      loginAccount,
+      countryId,
+      email,
+      type: '0',
+      extend: '',
+      mobile: '',
+      name: '',
+      password: QZString.md5String(config.initialOwnerPassword),
+      registerType: 2,
+      registerSource: '3',
+      orgNo: '1',
+      envirID,
+    };
+    return raw(post('/ctrller-manager/customer/customerRegister', body));
+  }
+
+  /** A server-side option list. Never fails: any failure gives an empty answer. */
+  async menuItem(opts: { menuId?: number } = {}): Promise<CloudResult<WeatherDistributionResponse>> {
+    const r = await model(
+      post('/ctrller-manager/menu/menuItem', { menuId: opts.menuId ?? 200 }),
+      WeatherDistributionResponse,
+    );
+    return r.ok ? r : { ok: true, value: new WeatherDistributionResponse() };
+  }
+}
