@@ -46,10 +46,10 @@ test('sign in, edit the profile, change the language, log out', async ({ page })
   expect(await stored(page, 'CurrentLocale')).toBe('es_CO');
 
   // log out: the confirmation, then the login page
-  await me.getByText('Log Out').click();
+  await me.getByText('Cerrar sesión').click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Consejos');
   await alert.getByRole('button', { name: 'Confirmar' }).click();
   await onTop(page, '/LoginViewController', 15_000);
-  expect(await stored(page, 'accessToken')).toBeNull();
+  expect(await page.evaluate(() => sessionStorage.getItem('secure:accessToken'))).toBeNull();
 });

@@ -19,7 +19,7 @@ async function signIn(page: Page, account: string, operator: boolean) {
 
 /** What the fake cloud answers the signed-in account, read with the app's own token. */
 async function cloudFigures(page: Page, path: string) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:accessToken') ?? '{}').value);
+  const token = await page.evaluate(() => sessionStorage.getItem('secure:accessToken') ?? '');
   const r = await page.request.post(`${cloud}${path}?isUseChangeUnit=true`, {
     headers: { Authorization: token },
     data: {},
