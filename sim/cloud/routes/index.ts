@@ -5,9 +5,12 @@ import { coreRoutes } from './core';
 import { listRoutes } from './list';
 import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
+import { stationRoutes } from './station';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
 export const allRoutes: CloudRoute<CloudState>[] = [
+  // the account's view of sites, devices and alarms comes before the lists it narrows
+  ...stationRoutes,
   ...coreRoutes,
   ...accountRoutes,
   ...meRoutes,

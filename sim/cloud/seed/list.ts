@@ -1,4 +1,5 @@
 import { fixed, rng } from './random';
+import { seedStations } from './stations';
 import { DAY_MS, startOfDay } from './time';
 
 /**
@@ -55,6 +56,8 @@ export interface SimDevice {
   groupName?: string;
   parallelIDType?: string;
   registrationTime: number;
+  /** Keys of the device row that differ from what the row is built with. */
+  rowExtra?: Record<string, unknown>;
 }
 
 export interface SimProductType {
@@ -918,6 +921,7 @@ export function seedList(now: number = Date.now()): ListData {
   }
   data.chargeRecords.sort((a, b) => b.start - a.start);
   data.nextId = 10_000;
+  seedStations(data);
   return data;
 }
 
