@@ -51,7 +51,7 @@ describe("the account's view of sites", () => {
           (s) => s.agent,
         ),
       );
-    expect(agents('dist2')).toEqual(new Set([37, 61]));
+    expect(agents('dist2')).toEqual(new Set([37, 52]));
     expect(agents('installer8')).toEqual(new Set([61]));
     expect(agents('admin0')).toEqual(new Set([37, 52, 61]));
     expect(call(state, TREE_A, { account: 'norole', body: { start: 1 } }).data).toEqual([]);
@@ -77,7 +77,7 @@ describe("the account's view of sites", () => {
 
   it("refuses a site outside the account's view, and narrows the alarms", () => {
     const state = seedState();
-    const other = state.list.sites.find((s) => s.agent === 52)!.id;
+    const other = state.list.sites.find((s) => s.agent === 61)!.id;
     expect(
       call(state, '/ctrller-manager/powerstation/disable', { account: 'dist2', query: { id: String(other) } })
         .msg_code,

@@ -8,9 +8,9 @@ import { DAY_MS, startOfDay } from './time';
  */
 
 /** Organisation of each installer or agent; operators see the sites of their organisation and those below it. */
-export const AGENT_ORGS: Readonly<Record<number, number>> = { 37: 3, 52: 1, 61: 7 };
+export const AGENT_ORGS: Readonly<Record<number, number>> = { 37: 3, 52: 3, 61: 7 };
 /** An organisation's parent; the root (1) has none. */
-export const ORG_PARENTS: Readonly<Record<number, number>> = { 3: 1, 7: 3 };
+export const ORG_PARENTS: Readonly<Record<number, number>> = { 3: 1, 7: 1 };
 
 /** The country whose sites of types 3 and 4 may report charging data quarterly. */
 export const REPORTING_COUNTRY = {

@@ -10,7 +10,6 @@ import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { DeviceRow, useRowHiders } from './deviceCell';
 import {
   builtInStatusText,
-  connectionText,
   cssColour,
   isCharger,
   lastSessionText,
@@ -42,9 +41,6 @@ function TipsDeviceCell({ d }: { d: EnergyStorage }) {
           ? `${tr('Last Session')}: ${lastSessionText(d)}`
           : `${tr('Update time:')} ${d.updateTimeZone ?? '--'}`}
       </div>
-      {charger && (
-        <div className="station-cell-text">{`${tr('Connection:')} ${tr(connectionText(d.connectStatus))}`}</div>
-      )}
     </div>
   );
 }
