@@ -118,3 +118,28 @@ test('an end user deletes the last site and lands on the welcome page', async ({
   await page.getByTestId('alert-confirm').click();
   await onTop(page, '/WelcomeViewController', 10_000);
 });
+
+test('right to left: cards mirror, a swipe to the right uncovers the delete action at the left', async ({
+  page,
+}) => {
+  await signIn(page, 'dist2', true);
+  await page.evaluate(() =>
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
+  );
+  await page.reload();
+  await onTop(page, '/TabBarViewController', 20_000);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByRole('tab').nth(1).click();
+  await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
+  const row = page.getByTestId('Station_Device_Cell_0_0');
+  await drag(page, 'Station_Device_Cell_0_0', 100);
+  const action = (await row.getByTestId('device-delete').boundingBox())!;
+  const box = (await row.boundingBox())!;
+  expect(action.x).toBeLessThan(box.x + 5);
+  await shot(page, 'rtl-swipe');
+  await page.getByTestId('site-more').first().click();
+  await expect(page.getByTestId('action-menu-0')).toBeVisible();
+  const menu = (await page.getByTestId('action-menu-0').boundingBox())!;
+  expect(menu.x).toBeGreaterThanOrEqual(0);
+  await shot(page, 'rtl-menu');
+});

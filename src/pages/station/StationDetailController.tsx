@@ -10,6 +10,7 @@ import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
+import { ImgBack } from '../../ui/icons/icons';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { StationController } from './StationController';
 import { StationDetailDeviceList } from './StationDetailDeviceList';
@@ -138,7 +139,9 @@ const MySiteDrawer = observer(function MySiteDrawer({
       <aside className="station-drawer" data-testid="my-site-drawer">
         <div className="station-drawer-head">
           <button type="button" className="station-icon-button" data-testid="drawer-back" onClick={close}>
-            <span className="station-flip-rtl">‹</span>
+            <span className="station-flip-rtl" style={{ display: 'flex' }}>
+              <ImgBack />
+            </span>
           </button>
           {tr('My Site')}
         </div>

@@ -18,6 +18,8 @@ export const PopEditStation = {
     titles: readonly string[],
   ): void {
     const rows = titles.slice(0, Math.min(titles.length, icons.length, 4));
+    // kept on the screen: an anchor near the start edge of a right-to-left page would push it off
+    const x = Math.max(0, Math.min(left, window.innerWidth - ACTION_MENU_WIDTH));
     void presentOverlay({
       kind: 'alert',
       dismissible: true,
@@ -26,7 +28,11 @@ export const PopEditStation = {
         <div className="qz-pop-layer" data-testid="action-menu" onClick={() => close()}>
           <div
             className="qz-action-menu"
-            style={{ left, top: `calc(${top}px + var(--ion-safe-area-top, 0px))`, width: ACTION_MENU_WIDTH }}
+            style={{
+              left: x,
+              top: `calc(${top}px + var(--ion-safe-area-top, 0px))`,
+              width: ACTION_MENU_WIDTH,
+            }}
             onClick={(e) => e.stopPropagation()}
           >
             <div className="qz-action-pointer">

@@ -103,11 +103,13 @@ class SlideRow {
       const dx = e.clientX - d.x;
       const dy = e.clientY - d.y;
       if (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy)) {
+        // the row follows the whole movement since the finger went down
         d.mode = 'h';
-        d.lastX = e.clientX;
         this.content.setPointerCapture?.(e.pointerId);
-      } else if (Math.abs(dy) > SLOP) d.mode = 'v';
-      return;
+      } else {
+        if (Math.abs(dy) > SLOP) d.mode = 'v';
+        return;
+      }
     }
     if (d.mode !== 'h') return;
     const dx = e.clientX - d.lastX;
