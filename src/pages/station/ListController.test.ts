@@ -38,7 +38,7 @@ const TREE = '/findTreeByAgentEV';
 describe('the Site tab list', () => {
   it('first load: names, page 1 and installers; the tour gets the first device', async () => {
     const c = new ListController();
-    const tour = { tabIndex: 1, allIndex: 2, firstDevice: undefined as unknown };
+    const tour = { tabIndex: 1, allIndex: 2, firstDevice: undefined as unknown, session: {} };
     await c.firstLoad(tour);
     expect(c.stationList).toHaveLength(20);
     expect(c.noMoreRows).toBe(false);
@@ -134,7 +134,7 @@ describe('the Site tab list', () => {
     await session('anna', false, 2);
     await prefs.set(StoredKeys.name, 'Anna');
     const c = new ListController();
-    const tour = { tabIndex: 1, allIndex: 2, firstDevice: undefined as unknown };
+    const tour = { tabIndex: 1, allIndex: 2, firstDevice: undefined as unknown, session: {} };
     await c.firstLoad(tour);
     expect(c.stationList.map((s) => s.name)).toEqual(['Rose Court']);
     expect(tour.allIndex).toBe(3);

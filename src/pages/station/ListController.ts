@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 import { ListService } from '../../cloud/ListService';
 import { isSuccess } from '../../cloud/answer';
 import { LoginService } from '../../cloud/LoginService';
@@ -25,6 +25,17 @@ export interface TourSink {
   tabIndex: number;
   allIndex: number;
   firstDevice: unknown;
+  /** The stored session as the tab bar copied it into `GlobalStatus`; undefined until it has. */
+  session: unknown;
+}
+
+/** The tab bar copies the session when it opens; the list waits for it (at most 3 s) so it asks as the account. */
+export async function sessionCopied(tour: TourSink): Promise<void> {
+  try {
+    await when(() => tour.session !== undefined, { timeout: 3000 });
+  } catch {
+    // asks with what there is
+  }
 }
 
 /** The state of the Site tab, shared by its page, search bar, cards and device lists, and the tariff page. */

@@ -9,7 +9,7 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
-import { ListController, type TourSink } from './ListController';
+import { ListController, sessionCopied, type TourSink } from './ListController';
 import { InstallerSuggestions, SearchView } from './SearchView';
 import { ImgAddSite, ImgNoData } from './stationIcons';
 import { StationView } from './StationView';
@@ -21,6 +21,7 @@ class TabBarState implements TourSink {
   tabIndex = 1;
   allIndex = 2;
   firstDevice: unknown = undefined;
+  session: unknown = {};
 }
 
 export function NoData({ testId = 'no-data' }: { testId?: string }) {
@@ -40,7 +41,7 @@ export const ListViewController = observer(function ListViewController(_props: P
   const tabBar = useController(TabBarState);
 
   useEffect(() => {
-    void c.firstLoad(tabBar);
+    void sessionCopied(tabBar).then(() => c.firstLoad(tabBar));
   }, [c, tabBar]);
   useRouteAware({ didPopNext: () => c.didPopNext(tabBar.tabIndex) });
 
