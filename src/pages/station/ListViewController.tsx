@@ -10,6 +10,7 @@ import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { ListController, sessionCopied, type TourSink } from './ListController';
+import { PAGE_SIZE } from './listRules';
 import { InstallerSuggestions, SearchView } from './SearchView';
 import { ImgAddSite, ImgNoData } from './stationIcons';
 import { StationView } from './StationView';
@@ -34,6 +35,11 @@ export function NoData({ testId = 'no-data' }: { testId?: string }) {
     </div>
   );
 }
+
+/** One page of cards; redrawn only when its sites change. */
+const SitePage = observer(function SitePage({ rows, first }: { rows: StationInfoModel[]; first: number }) {
+  return rows.map((s, i) => <StationView key={s.id ?? `new-${first + i}`} station={s} index={first + i} />);
+});
 
 /** The Site tab: the account's sites as cards, 20 a page, with search for installers and agents. */
 export const ListViewController = observer(function ListViewController(_props: PageProps) {
@@ -80,7 +86,7 @@ export const ListViewController = observer(function ListViewController(_props: P
                 {c.stationList.length === 0 ? (
                   <NoData />
                 ) : (
-                  c.stationList.map((s, i) => <StationView key={s.id ?? `new-${i}`} station={s} index={i} />)
+                  c.pages.map((rows, p) => <SitePage key={p} rows={rows} first={p * PAGE_SIZE} />)
                 )}
               </div>
             }
