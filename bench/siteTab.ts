@@ -42,8 +42,10 @@ list.devices = list.sites.flatMap((s, i) =>
   devices.map((d, j) => ({ ...d, id: 60_000 + i * 2 + j, siteId: s.id, sn: `BENCH${i}-${j}` })),
 );
 
+// its own process group, so that ending the group ends vite behind npx too
 const preview = spawn('npx', ['vite', 'preview', '--outDir', 'dist-sim', '--host', host, '--port', '4174'], {
   stdio: 'ignore',
+  detached: true,
 });
 try {
   await waitFor(`http://${host}:4174`);
@@ -96,6 +98,6 @@ try {
   console.log(`long tasks over 50 ms: ${over.length}; longest ${Math.round(Math.max(0, ...tasks))} ms`);
   await browser.close();
 } finally {
-  preview.kill();
+  if (preview.pid !== undefined) process.kill(-preview.pid);
   await cloud.close();
 }

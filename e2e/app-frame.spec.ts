@@ -55,7 +55,11 @@ const BUILT = new Set(
     'Me',
     'QZWeb',
     'Security',
-  ].map((n) => `/${n}ViewController`),
+    'List',
+    'StationAlarm',
+  ]
+    .map((n) => `/${n}ViewController`)
+    .concat(['/StationDetailController']),
 );
 
 test.beforeEach(async ({ request }) => {
