@@ -108,6 +108,7 @@ export class StationAlarmController {
       await this.request(which);
     } finally {
       this.refreshController.finishRefresh(true);
+      this.allowLoading();
       ui().hideBusy();
     }
   }
@@ -127,8 +128,12 @@ export class StationAlarmController {
 
   choose(tab: number): void {
     this.tabIndex = tab;
+    this.allowLoading();
+  }
+
+  /** The footer follows the shown list's paging: it asks for pages again when that list has more. */
+  private allowLoading(): void {
     const c = this.refreshController;
-    // the footer follows the shown list's paging
     if (c.load === 'noMore' && !this[this.chosen()].noMore) {
       c.begin('load');
       c.finishLoad(true, false);
