@@ -143,3 +143,33 @@ test('right to left: cards mirror, a swipe to the right uncovers the delete acti
   expect(menu.x).toBeGreaterThanOrEqual(0);
   await shot(page, 'rtl-menu');
 });
+
+test('the demo account sees its sites but can change nothing', async ({ page }) => {
+  await page.request.post(`${cloud}/__sim/reset`);
+  const session = {
+    accessToken: { type: 'text', value: 'Bearer demo-token' },
+    RoleType: { type: 'int', value: 1 },
+    CanEditDevice: { type: 'int', value: 1 },
+    name: { type: 'text', value: 'Customer' },
+    LoginTypeUsedHasStation: { type: 'int', value: 0 },
+    'End-user Demo': { type: 'int', value: 1 },
+  };
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(`kv:${k}`, JSON.stringify(value));
+  }, session);
+  await page.goto('/');
+  await onTop(page, '/TabBarViewController', 15_000);
+  await page.getByRole('tab', { name: 'Site' }).click();
+  await page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('add-site')).toHaveCount(0);
+  await expect(page.getByTestId('site-more')).toHaveCount(0);
+  await drag(page, 'Station_Device_Cell_0_0', -100);
+  await expect(page.getByTestId('device-delete')).toHaveCount(0);
+  await page.getByTestId('site-summary').first().click();
+  await onTop(page, '/StationDetailController');
+  await expect(page.getByTestId('station-alarm')).toHaveCount(0);
+  await expect(page.getByTestId('station-drawer')).toHaveCount(0);
+});
