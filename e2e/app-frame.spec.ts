@@ -58,7 +58,11 @@ const BUILT = new Set(
     'Over',
     'DailyAlarm',
     'DailyAlarmDetails',
-  ].map((n) => `/${n}ViewController`),
+    'List',
+    'StationAlarm',
+  ]
+    .map((n) => `/${n}ViewController`)
+    .concat(['/StationDetailController']),
 );
 
 test.beforeEach(async ({ request }) => {

@@ -73,7 +73,8 @@ test('the tab is laid out right to left in Arabic', async ({ page }) => {
 });
 
 test('the bell counts today alarms; the list loads more and a row opens its detail', async ({ page }) => {
-  await signIn(page, 'agent12', true);
+  // the head organisation's operator sees every site, so today's alarms run to a second page
+  await signIn(page, 'admin0', true);
   const badge = page.getByTestId('overview-badge');
   await expect(badge).not.toHaveText(' 0 ');
   const count = Number((await badge.textContent())?.trim());

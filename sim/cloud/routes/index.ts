@@ -6,9 +6,12 @@ import { listRoutes } from './list';
 import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
 import { overviewRoutes } from './overview';
+import { stationRoutes } from './station';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
 export const allRoutes: CloudRoute<CloudState>[] = [
+  // the account's view of sites, devices and alarms comes before the lists it narrows
+  ...stationRoutes,
   ...coreRoutes,
   ...accountRoutes,
   ...meRoutes,

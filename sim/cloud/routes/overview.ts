@@ -3,28 +3,17 @@ import { fixed } from '../seed/random';
 import { devicesOf, stationDetailJson } from '../seed/shapes';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, type RouteContext, type SimAnswer } from '../types';
+import { caller, sitesOf } from './station';
 
 /** The Overview tab's figures: every one is summed over the sites of the signed-in account. */
 
 const CHARGER_TEMPLATE = 50;
 const chargerOnly = (s: SimSite) => s.systemType === 3 || s.systemType === 5;
 
-/**
- * The sites of the request's account: an operator sees every site; an end customer the sites of the owner with
- * the same account name, else those of one owner picked by the account's id. An unknown token sees every site,
- * as the site list does.
- */
-export function sitesOfRequest({ state, req }: RouteContext<CloudState>): SimSite[] {
-  const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
-  const name = state.sessions.get(token)?.account;
-  const account = state.account.accounts.find((a) => a.login_account === name);
-  const sites = state.list.sites;
-  if (!account || account.kind === 'operator') return sites;
-  const owners = state.list.owners;
-  const owner =
-    owners.find((o) => o.account.toLowerCase() === account.login_account.toLowerCase()) ??
-    owners[account.id % owners.length]!;
-  return sites.filter((s) => s.customer === owner.id);
+/** The sites of the request's account, as the site list scopes them; an unknown token sees every site. */
+export function sitesOfRequest(ctx: RouteContext<CloudState>): SimSite[] {
+  const account = caller(ctx);
+  return account ? sitesOf(ctx.state.list, account) : ctx.state.list.sites;
 }
 
 /** A value in the largest unit that keeps it at or above 1, as the cloud's unit change does. */

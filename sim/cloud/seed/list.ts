@@ -1,5 +1,6 @@
 import { addDailyAlarms } from './dailyAlarms';
 import { fixed, rng } from './random';
+import { seedStations } from './stations';
 import { DAY_MS, startOfDay } from './time';
 
 /**
@@ -56,6 +57,8 @@ export interface SimDevice {
   groupName?: string;
   parallelIDType?: string;
   registrationTime: number;
+  /** Keys of the device row that differ from what the row is built with. */
+  rowExtra?: Record<string, unknown>;
 }
 
 export interface SimProductType {
@@ -922,6 +925,7 @@ export function seedList(now: number = Date.now()): ListData {
   }
   data.chargeRecords.sort((a, b) => b.start - a.start);
   data.nextId = 10_000;
+  seedStations(data);
   return data;
 }
 

@@ -101,6 +101,7 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     workStatus: charger ? null : d.workStatus,
     workStatusEv: charger ? d.workStatus : null,
     workStatusNew: String(d.workStatus),
+    ...d.rowExtra,
   };
 }
 

@@ -176,8 +176,17 @@ export const ROUTES: readonly RouteEntry[] = [
     transition: 'right',
   },
   // Station list, site wizard and device adding
-  { name: '/ListViewController', page: temporary, transition: 'right' },
-  { name: '/StationDetailController', page: temporary, controller: 'StationController', transition: 'right' },
+  {
+    name: '/ListViewController',
+    page: () => import('../../pages/station/ListViewController').then((m) => m.ListViewController),
+    transition: 'right',
+  },
+  {
+    name: '/StationDetailController',
+    page: () => import('../../pages/station/StationDetailController').then((m) => m.StationDetailController),
+    controller: 'StationController',
+    transition: 'right',
+  },
   {
     name: '/EditSiteViewController',
     page: temporary,
@@ -212,7 +221,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/QRScanViewController', page: temporary, transition: 'right' },
   {
     name: '/StationAlarmViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/station/StationAlarmViewController').then((m) => m.StationAlarmViewController),
     controller: 'StationAlarmController',
     transition: 'right',
   },

@@ -1,0 +1,191 @@
+import { CHARGER_TEMPLATE, type ListData, type SimDevice } from './list';
+import { DAY_MS, startOfDay } from './time';
+
+/**
+ * What the Site tab and the station pages need beyond the base data set: the organisations the installers
+ * belong to, an end user's charger site in the country whose charging data is reported each quarter, and devices
+ * in the states the device cells tell apart.
+ */
+
+/** Organisation of each installer or agent; operators see the sites of their organisation and those below it. */
+export const AGENT_ORGS: Readonly<Record<number, number>> = { 37: 3, 52: 3, 61: 7 };
+/** An organisation's parent; the root (1) has none. */
+export const ORG_PARENTS: Readonly<Record<number, number>> = { 3: 1, 7: 1 };
+
+/** The country whose sites of types 3 and 4 may report charging data quarterly. */
+export const REPORTING_COUNTRY = {
+  id: 230,
+  name: 'United Kingdom',
+  value: 'GB',
+  lat: '51.5072',
+  lon: '-0.1276',
+  timezone: 1,
+};
+
+/** The owner record of the seeded end user "anna", who has one site. */
+export const ANNA_OWNER = {
+  id: 504,
+  account: 'anna',
+  email: 'anna@example.com',
+  name: 'Anna',
+  no: 'C001001',
+  countryId: 230,
+};
+
+/** The device states named by the server's option list 203, inverters and chargers in one list. */
+const WORK_STATES: [number, string][] = [
+  [0, 'Normal'],
+  [1, 'StandBy'],
+  [2, 'Fault'],
+  [3, 'DeviceOffline'],
+  [4, 'Check'],
+  [5, 'Upgrading'],
+  [100, 'Available'],
+  [101, 'Ready to charge'],
+  [102, 'Charging'],
+  [103, 'Charging Over'],
+  [104, 'Startup Failed'],
+  [105, 'Reserved/Scheduled'],
+  [106, 'Error'],
+];
+
+function device(
+  data: ListData,
+  siteId: number,
+  f: Partial<SimDevice> & Pick<SimDevice, 'name' | 'templateId' | 'productType'>,
+): SimDevice {
+  const id = data.nextId++;
+  return {
+    id,
+    siteId,
+    sn: `${f.templateId === CHARGER_TEMPLATE ? 'EVC' : 'INV'}${String(id).padStart(8, '0')}`,
+    status: 0,
+    workStatus: 1,
+    intensity: 60,
+    ratedKw: 7,
+    collectorSn: `WF${id}`,
+    registrationTime: data.seededAt - 30 * DAY_MS,
+    ...f,
+  };
+}
+
+/** Adds the station pages' data to a freshly seeded set. */
+export function seedStations(data: ListData): void {
+  data.countries = [...data.countries, REPORTING_COUNTRY];
+  data.owners = [...data.owners, ANNA_OWNER];
+  data.menus.set(
+    203,
+    WORK_STATES.map(([value, name]) => ({ value, name })),
+  );
+  const today = startOfDay(data.seededAt);
+
+  // anna's charger site in the reporting country
+  const siteId = data.nextId++;
+  data.sites.push({
+    id: siteId,
+    name: 'Rose Court',
+    address: '7 Rose Court, York',
+    systemType: 3,
+    status: 3,
+    agent: 37,
+    customer: ANNA_OWNER.id,
+    country: REPORTING_COUNTRY.id,
+    timezone: 1,
+    currencyUnit: 2,
+    latitude: 53.959,
+    longitude: -1.0815,
+    pvCapacity: 0,
+    batteryCapacity: 0,
+    registrationTime: today - 90 * DAY_MS,
+    pvArrange: 1,
+    gridTiedType: 0,
+    downPrice: [{ id: siteId * 10 + 1, startTime: 0, endTime: 86400, price: 0.28 }],
+    upPrice: [],
+    extra: { quarterReport: 1 },
+  });
+  const failed = device(data, siteId, {
+    name: 'EVC-Drive',
+    templateId: CHARGER_TEMPLATE,
+    productType: 21,
+    workStatus: 104,
+  });
+  const error = device(data, siteId, {
+    name: 'EVC-Garage',
+    templateId: CHARGER_TEMPLATE,
+    productType: 22,
+    workStatus: 106,
+    status: 1,
+    intensity: 0,
+  });
+  // a charger whose row carries no last session, though the cloud keeps its records
+  const fresh = device(data, siteId, {
+    name: 'EVC-New',
+    templateId: CHARGER_TEMPLATE,
+    productType: 21,
+    workStatus: 100,
+    rowExtra: { lastSession: null },
+  });
+  data.devices.push(failed, error, fresh);
+  for (const c of [failed, error, fresh]) {
+    data.chargers.set(c.id, {
+      charging: false,
+      strategy: 0,
+      parameter: 0,
+      startedAt: data.seededAt,
+      workModel: '0',
+      maxPower: '7.0',
+      maxImportPower: '10.0',
+      enableEco: '0',
+      meterType: '1',
+    });
+    data.schedules.set(c.id, []);
+  }
+  const hour = 3_600_000;
+  const record = (chargerId: number, start: number, end: number, energy: number) => ({
+    id: data.nextId++,
+    chargerId,
+    start,
+    end,
+    energy,
+    solar: 0,
+    cost: Number((energy * 0.28).toFixed(2)),
+    strategy: 0,
+  });
+  data.chargeRecords.push(
+    record(failed.id, today - DAY_MS + 18.5 * hour, today - DAY_MS + 20 * hour, 9.6),
+    // a session that has not ended
+    record(error.id, today - 2 * DAY_MS + 7 * hour, 0, 1.2),
+    record(fresh.id, today - 5 * DAY_MS, today - 5 * DAY_MS + hour, 6.1),
+  );
+  data.alarms.push({
+    id: `A${failed.id}0`,
+    deviceId: failed.id,
+    siteId,
+    sn: failed.sn,
+    template: CHARGER_TEMPLATE,
+    originTime: today + 8 * 3_600_000,
+    alarmCode: 'C104',
+    content: 'Charging start failed',
+    describe: 'Check the cable and the vehicle, then start again.',
+    actionId: 1,
+    status: 1,
+    params: [['CP.V', '9.0']],
+  });
+  data.chargeRecords.sort((a, b) => b.start - a.start);
+  data.alarms.sort((a, b) => b.originTime - a.originTime);
+
+  // devices in the states the cells tell apart, on the first sites
+  const extra = (siteIdOf: number, f: Parameters<typeof device>[2]) =>
+    data.devices.push(device(data, siteIdOf, f));
+  extra(101, {
+    name: 'HX-Vol',
+    templateId: 42,
+    productType: 11,
+    intensity: 30,
+    rowExtra: { batteryType: '100' },
+  });
+  extra(101, { name: 'HX-Edge', templateId: 42, productType: 11, intensity: 31 });
+  extra(102, { name: 'GT-Series1', templateId: 41, productType: 15, rowExtra: { series: 1 } });
+  extra(102, { name: 'GT-Unknown', templateId: 41, productType: 15, status: 2, workStatus: 3 });
+  extra(104, { name: 'OD-T45', templateId: 45, productType: 16 });
+}

@@ -1,0 +1,344 @@
+import { makeAutoObservable, runInAction, when } from 'mobx';
+import { ListService } from '../../cloud/ListService';
+import { LoginService } from '../../cloud/LoginService';
+import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import type { WeatherDistribution } from '../../cloud/models/Options';
+import type { AgentModel } from '../../cloud/models/Reference';
+import type { StationInfoModel } from '../../cloud/models/Station';
+import { appNavigator } from '../../core/appNavigator';
+import { prefs } from '../../core/prefs';
+import { isEndUser } from '../../core/rights';
+import { StoredKeys } from '../../core/storedKeys';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { LatestLoad } from './latestLoad';
+import {
+  INSTALLER_SEARCH,
+  installerStillChosen,
+  listQuery,
+  matchInstallers,
+  noMoreAfter,
+  PAGE_SIZE,
+} from './listRules';
+
+const SUCCESS = 'operate.success';
+export const DEFAULT_ACCOUNT_NAME = 'My Brimora';
+export const WORK_STATUS_MENU = 203;
+
+/** The tab bar's state as the Site tab writes it: the guided tour's sample device and its last step. */
+export interface TourSink {
+  tabIndex: number;
+  allIndex: number;
+  firstDevice: unknown;
+  /** The stored session as the tab bar copied it into `GlobalStatus`; undefined until it has. */
+  session: unknown;
+}
+
+/** The tab bar copies the session when it opens; the list waits for it (at most 3 s) so it asks as the account. */
+export async function sessionCopied(tour: TourSink): Promise<void> {
+  try {
+    await when(() => tour.session !== undefined, { timeout: 3000 });
+  } catch {
+    // asks with what there is
+  }
+}
+
+/** The state of the Site tab, shared by its page, search bar, cards and device lists, and the tariff page. */
+export class ListController {
+  static readonly controllerName = 'ListController';
+
+  searchText = '';
+  statusIndex = 0;
+  selectedInstallerId = 0;
+  needRefresh = false;
+  workStatusList: WeatherDistribution[] = [];
+  searchType = 0;
+  stationList: StationInfoModel[] = [];
+  agentList: AgentModel[] = [];
+  filterAgentList: AgentModel[] = [];
+  pageNumber = 1;
+  noMoreRows = true;
+  hideSuggestions = true;
+  suggestionLeft = 0;
+  suggestionTop = 0;
+  suggestionWidth = 0;
+  /** The page's handle on its refresh and load indicators. */
+  readonly refreshController = new RefreshController();
+  private readonly loads = new LatestLoad();
+  private tour: TourSink | undefined;
+  private pageCache: StationInfoModel[][] = [];
+
+  constructor(_args: readonly unknown[] = []) {
+    makeAutoObservable<this, 'loads' | 'tour' | 'pageCache'>(this, {
+      refreshController: false,
+      loads: false,
+      tour: false,
+      pageCache: false,
+    });
+  }
+
+  /**
+   * The shown sites in pages of 20. A page whose sites are unchanged keeps its array, so that the list redraws
+   * only the pages that changed while a long list grows page by page.
+   */
+  get pages(): StationInfoModel[][] {
+    const list = this.stationList;
+    const out: StationInfoModel[][] = [];
+    for (let i = 0, p = 0; i < list.length; i += PAGE_SIZE, p++) {
+      const n = Math.min(PAGE_SIZE, list.length - i);
+      const prev = this.pageCache[p];
+      out.push(
+        prev && prev.length === n && prev.every((s, k) => s === list[i + k]) ? prev : list.slice(i, i + n),
+      );
+    }
+    this.pageCache = out;
+    return out;
+  }
+
+  private query(page: number) {
+    return new ListService().findTreeByAgent(page, listQuery(this));
+  }
+
+  /** First load: option list, page 1 (no overlay) and the installers, sent one after another without waiting. */
+  firstLoad(tour?: TourSink): Promise<unknown> {
+    this.tour = tour;
+    this.pageNumber = 1;
+    const ticket = this.loads.take();
+    return Promise.all([
+      this.loadWorkStatus(),
+      this.query(1).then((r) => {
+        if (!this.loads.isCurrent(ticket)) return;
+        const rows = r.ok ? (r.value.data ?? []) : [];
+        runInAction(() => {
+          this.stationList = rows;
+          this.handTourDevice(rows);
+          this.noMoreRows = noMoreAfter(rows.length);
+        });
+      }),
+      new ListService().allPsInsertDropData().then((r) => {
+        if (!r.ok || r.value.msg_code !== SUCCESS) return;
+        const agents = r.value.data?.agentModels ?? [];
+        runInAction(() => {
+          this.agentList = agents;
+          this.filterAgentList = agents;
+        });
+      }),
+    ]);
+  }
+
+  private handTourDevice(rows: readonly StationInfoModel[]): void {
+    const first: EnergyStorage | undefined = rows[0]?.energyStorages?.[0];
+    const tour = this.tour;
+    if (!first || !tour) return;
+    tour.firstDevice = {
+      template: first.templateId,
+      workStatus: first.workStatus,
+      workStatusNew: first.workStatusNew,
+      status: first.status,
+      intensity: first.intensity,
+      updateTimeZone: first.updateTimeZone,
+      lastSession: first.lastSession,
+    };
+    if (isEndUser('cloud')) tour.allIndex = 3;
+  }
+
+  async loadWorkStatus(): Promise<void> {
+    const r = await new ListService().menuItem({ menuId: WORK_STATUS_MENU });
+    if (!r.ok || r.value.msg_code !== SUCCESS) return;
+    const list = r.value.data ?? [];
+    if (list.length > 0) runInAction(() => (this.workStatusList = list));
+  }
+
+  /** Sends an account whose last site is gone to the welcome page. */
+  async checkHasStation(): Promise<void> {
+    const name = await prefs.getOr(StoredKeys.name, DEFAULT_ACCOUNT_NAME);
+    const flag = await prefs.getOr(StoredKeys.LoginTypeUsedHasStation, 0);
+    // a failed check leaves the user here
+    const r = await new LoginService().isHasStation(flag);
+    if (r.ok && !(Number(r.value.data) > 0))
+      await appNavigator().removeAllAndOpen('/WelcomeViewController', [name]);
+  }
+
+  /** Pull-down refresh: page 1 with the overlay; a refused answer keeps the rows. */
+  async onRefresh(): Promise<void> {
+    this.pageNumber = 1;
+    void this.checkHasStation();
+    if (this.workStatusList.length === 0) void this.loadWorkStatus();
+    const ticket = this.loads.take();
+    ui().showBusy(tr('loading...'));
+    try {
+      const r = await this.query(1);
+      if (!this.loads.isCurrent(ticket)) return this.refreshController.finishRefresh(true);
+      runInAction(() => {
+        if (r.ok && r.value.msg_code === SUCCESS) {
+          this.noMoreRows = noMoreAfter((r.value.data ?? []).length);
+          this.stationList = r.value.data ?? [];
+          this.refreshController.finishRefresh(true);
+          this.allowLoading();
+        } else {
+          this.pageNumber = 1;
+          this.refreshController.finishRefresh(false);
+        }
+      });
+    } finally {
+      ui().hideBusy();
+    }
+  }
+
+  /** Pull-up: the next page; an empty page ends paging and keeps the page number, a failed one steps back. */
+  async onLoad(): Promise<void> {
+    ui().showBusy(tr('loading...'));
+    const ticket = this.loads.take();
+    this.pageNumber += 1;
+    const page = this.pageNumber;
+    try {
+      const r = await this.query(page);
+      if (!this.loads.isCurrent(ticket)) return this.refreshController.finishLoad(true, this.noMoreRows);
+      runInAction(() => {
+        if (r.ok && r.value.msg_code === SUCCESS) {
+          const rows = r.value.data ?? [];
+          if (rows.length > 0) {
+            this.noMoreRows = noMoreAfter(rows.length);
+            this.stationList = [...this.stationList, ...rows];
+          } else this.noMoreRows = true;
+          this.refreshController.finishLoad(true, this.noMoreRows);
+        } else {
+          this.pageNumber -= 1;
+          this.refreshController.finishLoad(false, this.noMoreRows);
+        }
+      });
+    } finally {
+      ui().hideBusy();
+    }
+  }
+
+  /** Page 1 for a new search term: no rows empty the list. */
+  async getNewList(): Promise<void> {
+    this.pageNumber = 1;
+    const ticket = this.loads.take();
+    ui().showBusy(tr('loading...'));
+    try {
+      const r = await this.query(1);
+      if (!this.loads.isCurrent(ticket)) return;
+      const rows = r.ok ? (r.value.data ?? []) : [];
+      runInAction(() => {
+        this.stationList = rows;
+        this.noMoreRows = rows.length > 0 ? noMoreAfter(rows.length) : true;
+        this.pageNumber = 1;
+        this.allowLoading();
+      });
+    } finally {
+      ui().hideBusy();
+    }
+  }
+
+  /**
+   * Page 1 after a change on a card (deletion, added devices, a device removed): rows replace the list, none keep
+   * it. With `checkSites` it also asks whether the account still has a site.
+   */
+  async reloadFirstPage(checkSites: boolean): Promise<void> {
+    this.pageNumber = 1;
+    if (checkSites) void this.checkHasStation();
+    const ticket = this.loads.take();
+    ui().showBusy(tr('loading...'));
+    try {
+      const r = await this.query(1);
+      if (!this.loads.isCurrent(ticket)) return;
+      const rows = r.ok ? (r.value.data ?? []) : [];
+      runInAction(() => {
+        if (rows.length > 0) {
+          this.stationList = rows;
+          this.noMoreRows = noMoreAfter(rows.length);
+          this.pageNumber = 1;
+          this.allowLoading();
+        } else this.noMoreRows = true;
+      });
+    } finally {
+      ui().hideBusy();
+    }
+  }
+
+  /** Back from a page above the tab bar: reloads when the wizard asked for it and the Site tab shows. */
+  didPopNext(currentTab: number): void {
+    if (currentTab !== 1 || !this.needRefresh) return;
+    this.needRefresh = false;
+    this.refreshController.callRefresh();
+  }
+
+  /** After a first page with more to come, the footer may ask for pages again. */
+  private allowLoading(): void {
+    const c = this.refreshController;
+    if (c.load === 'noMore' && !this.noMoreRows) {
+      c.begin('load');
+      c.finishLoad(true, false);
+    }
+  }
+
+  // search bar
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.filterAgentList = matchInstallers(this.agentList, text);
+    this.hideSuggestions = this.filterAgentList.length === 0;
+  }
+
+  setSearchType(index: number): void {
+    this.searchType = index;
+  }
+
+  placeSuggestions(left: number, top: number, width: number): void {
+    this.suggestionLeft = left;
+    this.suggestionTop = top;
+    this.suggestionWidth = width;
+  }
+
+  focusChanged(focused: boolean): void {
+    if (!focused) {
+      this.hideSuggestions = true;
+      if (this.searchType === INSTALLER_SEARCH) this.keepOrClearInstaller();
+    } else if (this.searchType === INSTALLER_SEARCH) {
+      this.filterAgentList = matchInstallers(this.agentList, this.searchText);
+      this.hideSuggestions = this.filterAgentList.length === 0;
+    }
+  }
+
+  /** True when the chosen installer still stands; else the box is emptied and the choice undone. */
+  private keepOrClearInstaller(): boolean {
+    if (installerStillChosen(this.filterAgentList, this.selectedInstallerId, this.searchText)) return true;
+    this.searchText = '';
+    this.selectedInstallerId = 0;
+    return false;
+  }
+
+  /** The done key or the search icon. */
+  submit(): Promise<void> | undefined {
+    if (this.searchType !== INSTALLER_SEARCH) return this.getNewList();
+    return this.keepOrClearInstaller() ? this.getNewList() : undefined;
+  }
+
+  cancelSearch(): Promise<void> {
+    this.searchText = '';
+    if (this.searchType === INSTALLER_SEARCH) {
+      this.hideSuggestions = true;
+      this.selectedInstallerId = 0;
+    } else this.filterAgentList = [...this.agentList];
+    return this.getNewList();
+  }
+
+  chooseInstaller(a: AgentModel): Promise<void> {
+    this.hideSuggestions = true;
+    this.searchText = a.name ?? '';
+    this.selectedInstallerId = a.id ?? 0;
+    return this.getNewList();
+  }
+
+  chooseStatus(code: number): Promise<void> {
+    this.statusIndex = code;
+    return this.getNewList();
+  }
+
+  hideSuggestionBox(): void {
+    this.hideSuggestions = true;
+  }
+}

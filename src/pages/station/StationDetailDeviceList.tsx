@@ -1,0 +1,210 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { tr } from '../../core/tr';
+import { Utils } from '../../core/Utils';
+import { useController } from '../../ui/navigation/RouteContext';
+import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { DeviceRow, useRowHiders } from './deviceCell';
+import {
+  builtInStatusText,
+  cssColour,
+  isCharger,
+  lastSessionText,
+  statusColour,
+  wifiIcon,
+} from './deviceCellRules';
+import { chooseFilter, coachCellLeft, DEVICE_FILTERS, filterCounts, findAllByStation } from './deviceTab';
+import { NoData } from './ListViewController';
+import { StationController } from './StationController';
+import { ImgClose, ImgWifi } from './stationIcons';
+
+/** The coach mark's compact copy of a device: no picture, not tappable. */
+function TipsDeviceCell({ d }: { d: EnergyStorage }) {
+  const colour = cssColour(statusColour(d));
+  const charger = isCharger(d);
+  return (
+    <div style={{ background: 'var(--qz-on-background)', padding: '10px 10px 0', height: charger ? 73 : 63 }}>
+      <div className="station-cell-line">
+        <span
+          className="station-badge"
+          style={{ borderColor: colour, color: colour, display: 'inline-flex', alignItems: 'center' }}
+        >
+          {tr(builtInStatusText(d))}
+        </span>
+        <ImgWifi kind={wifiIcon(d)} />
+      </div>
+      <div className="station-cell-text">
+        {charger
+          ? `${tr('Last Session')}: ${lastSessionText(d)}`
+          : `${tr('Update time:')} ${d.updateTimeZone ?? '--'}`}
+      </div>
+    </div>
+  );
+}
+
+/** Over the whole screen: the first device's copy, the hint pointing at its network icon, and "Confirm". */
+function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => void }) {
+  const rtl = Utils.utils.rtl;
+  const t = 'var(--ion-safe-area-top, 0px)';
+  const left = coachCellLeft(d.templateId);
+  return (
+    <div className="station-coach" data-testid="coach-mark">
+      <button
+        type="button"
+        className="station-icon-button"
+        data-testid="coach-close"
+        style={{
+          position: 'absolute',
+          top: `calc(${t} + 22px)`,
+          insetInlineStart: 22,
+          minWidth: 24,
+          minHeight: 24,
+        }}
+        onClick={onClose}
+      >
+        <ImgClose />
+      </button>
+      <div
+        style={{
+          position: 'absolute',
+          top: `calc(${t} + 195px - 270px)`,
+          height: 300,
+          left: rtl ? left + 20 : 15,
+          display: 'flex',
+          alignItems: 'flex-end',
+          flexDirection: 'row',
+        }}
+      >
+        <div
+          className="station-coach-frame"
+          style={{ position: 'relative', width: rtl ? 150 : 'calc(100vw - 127px)', marginBottom: 43 }}
+        >
+          {tr('Tap here to configure device network and make it online.')}
+        </div>
+        <svg
+          width={77}
+          height={43}
+          viewBox="0 0 77 43"
+          style={{ marginBottom: 10, transform: rtl ? 'scaleX(-1)' : undefined }}
+          aria-hidden
+        >
+          <path d="M4 6 C40 6 66 14 66 38" fill="none" stroke="#fff" strokeWidth="2" />
+          <path d="M58 30l8 10 8-10" fill="none" stroke="#fff" strokeWidth="2" />
+        </svg>
+      </div>
+      <div className="station-coach-frame" style={{ top: `calc(${t} + 195px)`, left, right: 15 }}>
+        <TipsDeviceCell d={d} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: `calc(${t} + 250px)`,
+          height: 150,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <button
+          type="button"
+          data-testid="coach-confirm"
+          style={{
+            width: 150,
+            height: 44,
+            borderRadius: 5,
+            border: 0,
+            background: 'var(--qz-primary-container)',
+            color: '#fff',
+            fontSize: 15,
+          }}
+          onClick={onClose}
+        >
+          {tr('Confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The device tab: four filters with counts over the site's devices of the tab's kind. */
+export const StationDetailDeviceList = observer(function StationDetailDeviceList() {
+  const c = useController(StationController);
+  const [refresh] = useState(() => new RefreshController());
+  const [coach, setCoach] = useState(false);
+  const hiders = useRowHiders();
+  const load = async () => {
+    const due = await findAllByStation(c);
+    if (due && c.allDevices.length > 0) setCoach(true);
+  };
+
+  // shown (or built anew for another kind): the list empties and loads
+  useEffect(() => {
+    c.assign({ shownDevices: [] });
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c]);
+
+  const counts = filterCounts(c);
+  const rows = c.shownDevices;
+  const first = c.allDevices[0];
+  return (
+    <>
+      <div className="station-filters" role="tablist" data-testid="device-filters">
+        {DEVICE_FILTERS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={c.deviceFilter === i}
+            data-testid={`device-filter-${i}`}
+            className={c.deviceFilter === i ? 'station-filter station-chosen' : 'station-filter'}
+            onClick={() => chooseFilter(c, i)}
+          >
+            <span className="station-ellipsis">
+              {tr(label)}({counts[i]})
+            </span>
+            <i />
+          </button>
+        ))}
+      </div>
+      <IonContent className="qz-content station-list-content">
+        {rows.length === 0 ? (
+          <NoData />
+        ) : (
+          <BaseRefreshWidget
+            controller={refresh}
+            onRefresh={() => load().finally(() => refresh.finishRefresh(true))}
+            finishRefreshByController
+            finishLoadByController={false}
+            refreshOnStart={false}
+            child={
+              <div className="station-detail-devices" data-testid="device-list">
+                {rows.map((device, i) => (
+                  <DeviceRow
+                    key={i}
+                    rowKey={`Station_Device_Cell_${i}`}
+                    hiders={hiders}
+                    c={{
+                      device,
+                      systemType: c.systemType,
+                      names: c.deviceStatusNames,
+                      siteId: c.station.id ?? 0,
+                      onCard: false,
+                      reload: () => void load(),
+                    }}
+                  />
+                ))}
+              </div>
+            }
+          />
+        )}
+      </IonContent>
+      {coach && first && <CoachMark d={first} onClose={() => setCoach(false)} />}
+    </>
+  );
+});

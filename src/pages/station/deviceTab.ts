@@ -1,0 +1,89 @@
+import { runInAction } from 'mobx';
+import { ListService } from '../../cloud/ListService';
+import { prefs } from '../../core/prefs';
+import { StoredKeys } from '../../core/storedKeys';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import { appInfo } from '../../platform/appInfo';
+import { filterList, sortDevices } from './deviceCellRules';
+import { LatestLoad } from './latestLoad';
+import type { StationController } from './StationController';
+
+/** Loads of the device tab: the site's device tree by kind, sorted into the filter lists. */
+
+const loads = new WeakMap<StationController, LatestLoad>();
+const latest = (c: StationController) => {
+  let l = loads.get(c);
+  if (!l) loads.set(c, (l = new LatestLoad()));
+  return l;
+};
+
+/**
+ * Asks for the site's devices of the tab's kind; only the newest of overlapping loads is applied. An answer
+ * without the shown site (or a failed one) empties the lists. Resolves true when the coach mark is due.
+ */
+export async function findAllByStation(c: StationController): Promise<boolean> {
+  const ticket = latest(c).take();
+  ui().showBusy(tr('loading...'));
+  try {
+    const r = await new ListService().findTreeByAgent(c.devicePage, {
+      filterPsID: c.station.id ?? 0,
+      deviceType: c.deviceType,
+    });
+    if (!latest(c).isCurrent(ticket)) return false;
+    const site = r.ok ? (r.value.data ?? []).find((s) => s.id === c.station.id) : undefined;
+    const lists = sortDevices(site?.energyStorages ?? []);
+    runInAction(() => {
+      c.allDevices = lists.all;
+      c.onlineDevices = lists.online;
+      c.offlineDevices = lists.offline;
+      c.faultDevices = lists.fault;
+      c.shownDevices = filterList(lists, c.deviceFilter);
+    });
+    return lists.all.length > 0 ? coachMarkDue() : false;
+  } finally {
+    ui().hideBusy();
+  }
+}
+
+/** A filter tapped in the header. */
+export function chooseFilter(c: StationController, filter: number): void {
+  c.assign({
+    deviceFilter: filter,
+    shownDevices: filterList(
+      { all: c.allDevices, online: c.onlineDevices, offline: c.offlineDevices, fault: c.faultDevices },
+      filter,
+    ),
+  });
+}
+
+/** The coach mark shows once per installed version: the first time, and again after an update. */
+export function coachMarkStep(
+  stored: string | undefined,
+  version: string,
+): 'storeThenShow' | 'showThenStore' | 'none' {
+  if (stored === undefined) return 'storeThenShow';
+  return stored !== version ? 'showThenStore' : 'none';
+}
+
+export async function coachMarkDue(): Promise<boolean> {
+  const version = await appInfo().versionName();
+  const stored = await prefs.get(StoredKeys.ToBBuildVersion);
+  const step = coachMarkStep(stored, version);
+  if (step === 'none') return false;
+  // the mark shows at once in both cases; the order only says when the version is stored
+  await prefs.set(StoredKeys.ToBBuildVersion, version);
+  return true;
+}
+
+/** The filter header's labels, in order. */
+export const DEVICE_FILTERS = ['Total', 'Site Device online', 'DeviceOffline', 'Fault'] as const;
+
+export function filterCounts(c: StationController): number[] {
+  return [c.allDevices.length, c.onlineDevices.length, c.offlineDevices.length, c.faultDevices.length];
+}
+
+/** Where the coach mark's copy of the first device stands from the left: chargers 100, other devices 90. */
+export function coachCellLeft(templateId: number | undefined): number {
+  return templateId === 50 ? 100 : 90;
+}

@@ -1,0 +1,276 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeCloud } from '../../../sim/cloud/server';
+import { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { Price, StationInfoModel } from '../../cloud/models/Station';
+import { clock } from '../../core/clock';
+import { globalStatus } from '../../core/GlobalStatus';
+import { prefs } from '../../core/prefs';
+import { StoredKeys } from '../../core/storedKeys';
+import { installAppInfo } from '../../platform/appInfo';
+import { installTestPlatform, startCloud } from '../../testing/harness';
+import { chooseFilter, coachMarkDue, coachMarkStep, findAllByStation } from './deviceTab';
+import { StationAlarmController } from './StationAlarmController';
+import { StationController } from './StationController';
+import { deviceTabs, openStationDetail, showsOzevRow, siteUpdateBody, updateSite } from './stationDetail';
+
+let cloud: FakeCloud;
+let kit: ReturnType<typeof installTestPlatform>;
+let version = '2.1.0';
+beforeAll(async () => {
+  installTestPlatform();
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  kit = installTestPlatform();
+  installAppInfo({ versionName: async () => version });
+  cloud.reset();
+  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
+  vi.spyOn(clock, 'sleep').mockResolvedValue();
+  cloud.state.sessions.set('tok', { account: 'admin0' });
+  await prefs.set(StoredKeys.accessToken, 'Bearer tok');
+  globalStatus.canEditDevice = 0;
+  globalStatus.roleType = 1;
+  globalStatus.isDemo = 0;
+});
+
+const site = (id: number) => {
+  const s = cloud.state.list.sites.find((x) => x.id === id)!;
+  return new StationInfoModel({
+    id,
+    name: s.name,
+    systemType: s.systemType,
+    country: s.country,
+    agent: s.agent,
+    isShown: 1,
+  });
+};
+const counts = (c: StationController) =>
+  [c.allDevices, c.onlineDevices, c.offlineDevices, c.faultDevices].map((l) => l.length);
+
+describe('the station detail state', () => {
+  it('starts from the route site, its system type included, with every figure at its initial value', () => {
+    const c = new StationController(
+      [new StationInfoModel({ id: 5, systemType: 4 })],
+      new Date(2024, 4, 10, 9),
+    );
+    expect([c.systemType, c.dateText, c.startTime, c.endTime]).toEqual([
+      4,
+      '2024/05/10',
+      '2024-05-10 00:00:00',
+      '2024-05-10 23:59:59',
+    ]);
+    expect([c.todayEnergy, c.capacityText, c.pvPowerUnit, c.barLegend3, c.quarterReport]).toEqual([
+      '--',
+      '--',
+      '--',
+      'EV Consume',
+      false,
+    ]);
+    expect(new StationController([]).systemType).toBe(1);
+  });
+
+  it.each([
+    [1, ['INV']],
+    [2, ['INV']],
+    [3, ['EVC']],
+    [4, ['EVC', 'INV']],
+    [5, ['EVC']],
+  ])('system type %i has the device tabs %j', (type, labels) => {
+    expect(deviceTabs(type).map((t) => t.label)).toEqual(labels);
+  });
+});
+
+describe('the device tab', () => {
+  it('sorts a site with an online faulty device and an offline charger', async () => {
+    const c = new StationController([site(104)]);
+    await findAllByStation(c);
+    // Casa del Sol: an online device in fault, another online device and the template-45 one
+    expect(counts(c)).toEqual([3, 3, 0, 1]);
+    expect(cloud.requestsTo('/findTreeByAgentEV').at(-1)!.body).toEqual({
+      start: 1,
+      pageSize: 20,
+      filterPsID: 104,
+      deviceType: 0,
+    });
+    const rose = new StationController([site(cloud.state.list.sites.at(-1)!.id)]);
+    rose.assign({ deviceType: 1 });
+    await findAllByStation(rose);
+    expect(counts(rose)).toEqual([3, 2, 1, 1]);
+    chooseFilter(rose, 3);
+    expect(rose.shownDevices.map((d) => d.workStatusNew)).toEqual(['106']);
+    await findAllByStation(rose);
+    expect(rose.shownDevices.map((d) => d.workStatusNew)).toEqual(['106']);
+  });
+
+  it('empties the lists when the answer lacks the shown site', async () => {
+    const c = new StationController([site(101)]);
+    await findAllByStation(c);
+    expect(c.allDevices.length).toBeGreaterThan(0);
+    cloud.script({
+      path: '/findTreeByAgentEV',
+      answer: { kind: 'json', body: { data: [{ id: 999 }], msg_code: 'operate.success', total: 1 } },
+    });
+    await findAllByStation(c);
+    expect([...counts(c), c.shownDevices.length]).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('shows the coach mark once per installed version', async () => {
+    expect([coachMarkStep(undefined, '1'), coachMarkStep('1', '1'), coachMarkStep('', '1')]).toEqual([
+      'storeThenShow',
+      'none',
+      'showThenStore',
+    ]);
+    version = '2.1.0';
+    expect(await coachMarkDue()).toBe(true);
+    expect(await coachMarkDue()).toBe(false);
+    version = '2.2.0';
+    expect(await coachMarkDue()).toBe(true);
+    expect(await prefs.get(StoredKeys.ToBBuildVersion)).toBe('2.2.0');
+  });
+
+  it('a status-2 device is only in the total', async () => {
+    const c = new StationController([site(102)]);
+    await findAllByStation(c);
+    const unknown = c.allDevices.find((d) => d.status === 2);
+    expect(unknown).toBeInstanceOf(EnergyStorage);
+    expect(c.onlineDevices.concat(c.offlineDevices, c.faultDevices)).not.toContain(unknown);
+  });
+});
+
+describe('the drawer', () => {
+  it('fills installer, time zone and currency from the drop-down data', async () => {
+    const s = cloud.state.list.sites[0]!;
+    const c = new StationController([
+      new StationInfoModel({
+        id: s.id,
+        agent: s.agent,
+        isShown: 1,
+        timezone: s.timezone,
+        currencyUnit: s.currencyUnit,
+      }),
+    ]);
+    await openStationDetail(c, () => {});
+    expect([c.installerCode, c.installerId, c.timezoneName, c.currencyName]).toEqual([
+      'INST-0037',
+      37,
+      '(UTC+00:00) London',
+      'GBP',
+    ]);
+    expect(c.deviceStatusNames.map((n) => n.value)).toContain(106);
+  });
+
+  it('writes the update body in its order, with the report choice only from the switch', () => {
+    const c = new StationController([
+      new StationInfoModel({
+        id: 7,
+        name: 'A',
+        downPrice: [new Price({ startTime: 0, endTime: 86400, price: 0.3 })],
+      }),
+    ]);
+    c.assign({ installerId: 52 });
+    const body = siteUpdateBody(c);
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'timezone',
+      'countryValue',
+      'agent',
+      'adress',
+      'country',
+      'longitude',
+      'latitude',
+      'isShown',
+      'systemType',
+      'pvCapacity',
+      'pvType',
+      'pvArrange',
+      'currencyUnit',
+      'upPrice',
+      'downPrice',
+      'customer',
+      'id',
+      'quarterReport',
+    ]);
+    expect([body.agent, body.upPrice, body.quarterReport, siteUpdateBody(c, false).quarterReport]).toEqual([
+      52,
+      null,
+      null,
+      false,
+    ]);
+    expect((body.downPrice as unknown[]).length).toBe(1);
+  });
+
+  it('a read-only account is told so and nothing is sent', async () => {
+    globalStatus.roleType = 2;
+    const c = new StationController([site(101)]);
+    const close = vi.fn();
+    expect(await updateSite(c, close)).toBe(false);
+    expect(kit.toasts).toEqual(['Your account does not have permission to operate!']);
+    expect(cloud.requestsTo('/powerstation/update')).toHaveLength(0);
+    globalStatus.roleType = undefined;
+    expect(await updateSite(c, close)).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a successful update moves the installer into the site and closes the drawer', async () => {
+    const c = new StationController([site(101)]);
+    c.assign({ installerId: 52 });
+    const close = vi.fn();
+    expect(await updateSite(c, close)).toBe(true);
+    expect([c.station.agent, close.mock.calls.length]).toEqual([52, 1]);
+  });
+
+  it.each([
+    [1, 230, 3, true],
+    [1, 230, 4, true],
+    [1, 230, 5, false],
+    [1, 44, 3, false],
+    [0, 230, 3, false],
+    [undefined, 230, 3, true],
+  ])('canEditDevice %s, country %i, system type %i: OZEV row %s', (edit, country, type, shown) => {
+    globalStatus.canEditDevice = edit;
+    expect(showsOzevRow(country, type)).toBe(shown);
+  });
+});
+
+describe('the alarm page', () => {
+  it('loads both lists and the built-in parameter table; a tab shows its list', async () => {
+    const c = new StationAlarmController([site(101)], () => new Date(cloud.state.list.seededAt));
+    await c.open();
+    await vi.waitFor(() => expect(Object.keys(c.alarmTexts)).toContain('42'));
+    expect(c.realAlarms.length).toBeGreaterThan(0);
+    expect(c.historyTotal).toBeGreaterThanOrEqual(c.realTotal);
+    c.choose(1);
+    expect(c.shownAlarms).toBe(c.historyAlarms);
+    const bodies = cloud
+      .requestsTo('/alarm/findAllFilter')
+      .map((r) => r.body as { powerStationFilter: number[]; start: number });
+    expect(bodies.map((b) => [b.powerStationFilter, b.start])).toEqual([
+      [[101], 1],
+      [[101], 1],
+    ]);
+  });
+
+  it('a refresh answered by an empty page empties that list; an older answer is dropped', async () => {
+    const c = new StationAlarmController([site(101)], () => new Date(cloud.state.list.seededAt));
+    await c.open();
+    cloud.script({
+      path: '/alarm/findAllFilter',
+      times: 1,
+      answer: {
+        kind: 'json',
+        delayMs: 300,
+        body: { data: [{ id: 'old' }], msg_code: 'operate.success', total: 1 },
+      },
+    });
+    const slow = c.onRefresh();
+    cloud.script({
+      path: '/alarm/findAllFilter',
+      times: 1,
+      answer: { kind: 'json', body: { data: [], msg_code: 'operate.success', total: 0 } },
+    });
+    await c.onRefresh();
+    await slow;
+    expect([c.realAlarms.length, c.realTotal]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { setCurrentLocale } from '../../core/locale';
+import { PopMenus } from '../menus/PopMenus';
+import { byTestId, mount, settle, until } from '../testing/mount';
+import { LeftSlideActions } from './LeftSlideActions';
+
+function offsetOf(row: HTMLElement): number {
+  const t = (row.querySelector('.qz-slide-content') as HTMLElement).style.transform;
+  const m = /translateX\((-?[\d.]+)px\)/.exec(t);
+  return m ? Number(m[1]) : 0;
+}
+
+/** A horizontal drag with pointer events on the row's content. */
+async function drag(row: HTMLElement, dx: number) {
+  const content = row.querySelector('.qz-slide-content') as HTMLElement;
+  const r = content.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const fire = (type: string, cx: number) =>
+    content.dispatchEvent(
+      new PointerEvent(type, {
+        clientX: cx,
+        clientY: y,
+        bubbles: true,
+        pointerId: 1,
+        button: 0,
+        pointerType: 'touch',
+      }),
+    );
+  fire('pointerdown', x);
+  for (let i = 1; i <= 10; i++) fire('pointermove', x + (dx * i) / 10);
+  fire('pointerup', x + dx);
+  await settle(250);
+}
+
+async function rows(rtl: boolean) {
+  setCurrentLocale(rtl ? 'ar_CN' : 'en_US');
+  const opened: string[] = [];
+  const hiders = new Map<string, () => void>();
+  const tapped = vi.fn();
+  const content = vi.fn();
+  const row = (key: string) => (
+    <LeftSlideActions
+      key={key}
+      rowKey={key}
+      testId={key}
+      actionsWidth={60}
+      radius={5}
+      onOpen={(k) => {
+        opened.push(k);
+        for (const [other, hide] of hiders) if (other !== k) hide();
+      }}
+      registerHide={(h) => void hiders.set(key, h)}
+      actions={
+        <button type="button" data-testid={`${key}-action`} style={{ width: 60 }} onClick={tapped}>
+          delete
+        </button>
+      }
+      child={
+        <div style={{ height: 80, background: '#0F2841', color: '#fff' }} onClick={content}>
+          {key}
+        </div>
+      }
+    />
+  );
+  await mount(
+    <div dir={rtl ? 'rtl' : 'ltr'} style={{ padding: 20, display: 'grid', gap: 10 }}>
+      {row('a')}
+      {row('b')}
+    </div>,
+  );
+  return { opened, tapped, content };
+}
+
+afterEach(() => setCurrentLocale('en_US'));
+
+describe('LeftSlideActions', () => {
+  it('stops at -60, opens once, and a second row closes the first', async () => {
+    const { opened, tapped, content } = await rows(false);
+    const a = byTestId('a');
+    await drag(a, 40);
+    expect(offsetOf(a)).toBe(0);
+    await drag(a, -100);
+    expect(offsetOf(a)).toBe(-60);
+    expect(opened).toEqual(['a']);
+    await page.screenshot({ path: '__screenshots__/swipe-ltr.png' });
+    byTestId('a-action').click();
+    expect(tapped).toHaveBeenCalledTimes(1);
+    await drag(byTestId('b'), -45);
+    await until(() => offsetOf(a) === 0);
+    expect(opened).toEqual(['a', 'b']);
+    expect(content).not.toHaveBeenCalled();
+  });
+
+  it('closes at 30 and opens at 31', async () => {
+    await rows(false);
+    const a = byTestId('a');
+    await drag(a, -30);
+    expect(offsetOf(a)).toBe(0);
+    await drag(a, -31);
+    expect(offsetOf(a)).toBe(-60);
+  });
+
+  it('right to left slides right and uncovers the action at the left', async () => {
+    const { opened } = await rows(true);
+    const a = byTestId('a');
+    await drag(a, -50);
+    expect(offsetOf(a)).toBe(0);
+    await drag(a, 100);
+    expect(offsetOf(a)).toBe(60);
+    expect(opened).toEqual(['a']);
+    const action = byTestId('a-action').getBoundingClientRect();
+    expect(action.left).toBeLessThan(a.getBoundingClientRect().left + 61);
+    await page.screenshot({ path: '__screenshots__/swipe-rtl.png' });
+  });
+});
+
+describe('PopMenus', () => {
+  it('stands 44 a row up to 4 rows, else 352; a row calls back after closing', async () => {
+    await mount(<div />);
+    const picked = vi.fn();
+    PopMenus.showPop(picked, 20, 60, ['Site', 'SN', 'Installer'], 1, 90);
+    await until(() => document.querySelector('.qz-pop-list') !== null);
+    await settle(1000);
+    const box = (document.querySelector('.qz-pop-list') as HTMLElement).getBoundingClientRect();
+    expect([box.left, box.top, box.width, box.height]).toEqual([20, 60, 90, 132]);
+    await page.screenshot({ path: '__screenshots__/pop-menu.png' });
+    byTestId('pop-menu-2').click();
+    await until(() => picked.mock.calls.length === 1);
+    expect(picked).toHaveBeenCalledWith(2, 'Installer');
+    PopMenus.showPop(
+      picked,
+      20,
+      60,
+      Array.from({ length: 12 }, (_, i) => `Row ${i}`),
+      0,
+      120,
+    );
+    await until(() => document.querySelector('.qz-pop-list') !== null);
+    await settle(300);
+    expect((document.querySelector('.qz-pop-list') as HTMLElement).getBoundingClientRect().height).toBe(352);
+    byTestId('pop-menu').click();
+    await until(() => document.querySelector('.qz-pop-list') === null);
+    expect(picked).toHaveBeenCalledTimes(1);
+  });
+});
