@@ -2,12 +2,18 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { componentHostOf } from './scripts/runHosts.mjs';
 
 // Component tests run in Debian's Chromium (or CHROMIUM_PATH); nothing is downloaded.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// the fake map services that the region page tests talk to (started by the browser project's global setup)
-const mapsTestHost = process.env.MAPS_TEST_HOST ?? '127.0.0.25';
+// The component tests' servers (Vitest's browser server and the fake map services of the region page tests, started
+// by the browser project's global setup) listen on a loopback host of this run's own: `npm test` passes it, a
+// direct `vitest` run takes it from its process id. Never a server of another run.
+const componentHost = process.env.COMPONENT_TEST_HOST ?? componentHostOf(process.pid);
+const mapsTestHost = process.env.MAPS_TEST_HOST ?? componentHost;
 const mapsTestPort = process.env.MAPS_TEST_PORT ?? '18025';
+process.env.MAPS_TEST_HOST = mapsTestHost;
+process.env.MAPS_TEST_PORT = mapsTestPort;
 
 export default defineConfig({
   plugins: [react()],
@@ -68,8 +74,6 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          // real rendering under a loaded CI machine: one more try before a failure counts
-          retry: process.env.CI ? 1 : 0,
           include: ['src/**/*.browser.test.tsx'],
           globalSetup: ['src/ui/testing/browserGlobalSetup.ts'],
           env: {
@@ -80,6 +84,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            api: { host: componentHost, port: 63315, strictPort: true },
             screenshotDirectory: 'test-results/screens',
             viewport: { width: 360, height: 690 },
             provider: playwright({

@@ -1,0 +1,39 @@
+// npm test: typecheck, lint, unit and component tests, the simulator build and the journeys, all on loopback hosts of
+// this run's own and with a build folder of its own, so that two runs on one machine never share a server.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { componentHostOf, journeyHostOf, simBuildEnv } from './runHosts.mjs';
+
+const host = process.env.E2E_HOST ?? journeyHostOf(process.pid);
+const componentHost = process.env.COMPONENT_TEST_HOST ?? componentHostOf(process.pid);
+const outDir = mkdtempSync(join(tmpdir(), 'brimora-sim-'));
+const env = {
+  ...process.env,
+  E2E_HOST: host,
+  E2E_OUT_DIR: outDir,
+  COMPONENT_TEST_HOST: componentHost,
+  MAPS_TEST_HOST: process.env.MAPS_TEST_HOST ?? componentHost,
+  ...simBuildEnv(host),
+};
+
+const steps = [
+  ['npm', ['run', 'typecheck']],
+  ['npm', ['run', 'lint']],
+  ['npm', ['run', 'test:unit']],
+  ['npx', ['vite', 'build', '--mode', 'sim', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']],
+  ['npx', ['playwright', 'test']],
+];
+
+console.log(
+  `test run ${process.pid}: journeys on ${host}, component tests on ${componentHost}, build in ${outDir}`,
+);
+let status = 0;
+for (const [cmd, args] of steps) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  status = r.status ?? 1;
+  if (status !== 0) break;
+}
+rmSync(outDir, { recursive: true, force: true });
+process.exit(status);
