@@ -1,16 +1,16 @@
 import { IonButton, IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
 import { ChangeBaseUrlController } from './ChangeBaseUrlController';
-import { AccountPage, Field, type PageProps } from './pageParts';
+import { AccountPage, Field } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The hidden environment page: a test server or a typed address. */
-export const ChangeBaseUrlViewController = observer(function ChangeBaseUrlViewController({
-  args,
-}: PageProps) {
-  const [c] = useState(() => new ChangeBaseUrlController(args));
+export const ChangeBaseUrlViewController = observer(function ChangeBaseUrlViewController(_props: PageProps) {
+  const c = useController(ChangeBaseUrlController);
   useEffect(() => void c.start(), [c]);
   return (
     <AccountPage title={tr('Environment List')} testId="ChangeBaseUrlViewController">

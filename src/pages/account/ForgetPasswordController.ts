@@ -13,6 +13,7 @@ const rawCode = (a: Answer) => String(a.msg_code ?? a.msgCode);
 
 /** The password reset page: e-mail and code for a reset token, then the new password. */
 export class ForgetPasswordController {
+  static readonly controllerName = 'ForgetPasswordController';
   /** 0 e-mail and code, 1 new password. */
   step = 0;
   countdown = 0;
@@ -172,6 +173,11 @@ export class ForgetPasswordController {
     this.countdown = 0;
     this.step = 0;
     this.resetToken = '';
+  }
+
+  /** The page's route has left the stack. */
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

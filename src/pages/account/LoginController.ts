@@ -56,13 +56,12 @@ const SUCCESS = 'operate.success';
 const siteName = (site: GetSiteModel | undefined, fallback: string) =>
   site?.name !== undefined && site.name !== '' ? tr(site.name) : fallback;
 
-let registered: LoginController | undefined;
-
 /**
  * State and logic of the login page and its parts, shared with the pages opened from it (server address,
  * account type, password reset). One object while the login page is open.
  */
 export class LoginController {
+  static readonly controllerName = 'LoginController';
   accountController = new TextField();
   passwordController = new TextField();
   codeController = new TextField();
@@ -85,21 +84,6 @@ export class LoginController {
 
   constructor(_args: readonly unknown[] = []) {
     makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  /** The registered object, made when none is. */
-  static to(): LoginController {
-    return (registered ??= new LoginController());
-  }
-
-  /** A login page opens: its new object replaces the one of a login page that is being replaced. */
-  static register(): LoginController {
-    return (registered = new LoginController());
-  }
-
-  /** A login page leaves: its object goes, unless a newer login page has registered its own. */
-  static release(c?: LoginController): void {
-    if (c === undefined || registered === c) registered = undefined;
   }
 
   /** The page opens: version line, remember tick, server list and choice, the last account, an image code. */

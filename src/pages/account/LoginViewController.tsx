@@ -15,8 +15,10 @@ import { showServerNotices } from '../../core/serverNotices';
 import { tr } from '../../core/tr';
 import { presentAlert, useAlertWhile } from '../../ui/dialogs/ionAlert';
 import { LoginController } from './LoginController';
-import { Field, type PageProps } from './pageParts';
+import { Field } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
 import type { RememberedAccount } from './rememberedAccounts';
+import { useController } from '../../ui/navigation/RouteContext';
 
 const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
   const pressedAt = useRef<number | undefined>(undefined);
@@ -229,11 +231,10 @@ const BottomView = observer(function BottomView({ c }: { c: LoginController }) {
 
 /** The login page: end user or operator, server by country, remembered accounts, image code, demo. */
 export const LoginViewController = observer(function LoginViewController(_props: PageProps) {
-  const [c] = useState(() => LoginController.register());
+  const c = useController(LoginController);
   useEffect(() => {
     void c.start();
     void showServerNotices().catch(() => {});
-    return () => LoginController.release(c);
   }, [c]);
   useAlertWhile(c.serverProposal !== undefined, {
     header: tr('Tips'),

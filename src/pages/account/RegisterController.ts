@@ -19,6 +19,7 @@ export const MISMATCH_LINE = 'Password do not match，please re-enter';
 
 /** The end-user registration form. */
 export class RegisterController {
+  static readonly controllerName = 'RegisterController';
   countdown = 0;
   readonly mobileField = new TextField();
   readonly codeField = new TextField();
@@ -218,6 +219,11 @@ export class RegisterController {
   }
 
   /** The page closes: its timer stops. */
+  /** The page's route has left the stack. */
+  onClose(): void {
+    this.dispose();
+  }
+
   dispose(): void {
     this.timer.stop();
   }

@@ -1,13 +1,14 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { useAlertWhile } from '../../ui/dialogs/ionAlert';
 import { SendButton } from './ForgetPasswordViewController';
-import { AccountPage, Field, type PageProps, Warning } from './pageParts';
+import { AccountPage, Field, Warning } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
 import { RegisterController } from './RegisterController';
+import { useController } from '../../ui/navigation/RouteContext';
 
 // the page addresses are keys of the text tables, so a language may give its own page
 const TERMS_KEY = `${config.defaultPortalAddress}/ess-ui/static/termsOfServices.html?language=en`;
@@ -17,9 +18,8 @@ const web = (title: string, url: string) => () =>
   void appNavigator().open('/QZWebViewController', [{ title: tr(title), url: tr(url) }]);
 
 /** The end-user registration form. */
-export const RegisterViewController = observer(function RegisterViewController({ args }: PageProps) {
-  const [c] = useState(() => new RegisterController(args));
-  useEffect(() => () => c.dispose(), [c]);
+export const RegisterViewController = observer(function RegisterViewController(_props: PageProps) {
+  const c = useController(RegisterController);
   useAlertWhile(c.sentNotice !== undefined, {
     header: tr('Tips'),
     message: c.sentNotice,

@@ -72,6 +72,7 @@ const NOT_SUBMITTED: () => TimelineRow = () => ({
 
 /** The welcome page of an operator whose organisation has no role yet: its applications and their state. */
 export class WelcomeAgentController {
+  static readonly controllerName = 'WelcomeAgentController';
   readonly name: string;
   /** Undefined while loading and when the history could not be read. */
   applications: RegisterApplication[] | undefined = undefined;

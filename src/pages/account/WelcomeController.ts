@@ -12,6 +12,7 @@ export async function loadSession(): Promise<void> {
 
 /** The welcome page of an end-user account without a site. */
 export class WelcomeController {
+  static readonly controllerName = 'WelcomeController';
   readonly name: string;
 
   constructor(args: readonly unknown[] = []) {

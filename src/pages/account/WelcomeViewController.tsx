@@ -1,9 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { AccountPage, type PageProps } from './pageParts';
+import { AccountPage } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
 import { WelcomeController } from './WelcomeController';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The title row of both welcome pages: "Welcome" and the tappable display name. */
 export const WelcomeTitle = observer(function WelcomeTitle(props: { name: string; onName: () => void }) {
@@ -18,8 +20,8 @@ export const WelcomeTitle = observer(function WelcomeTitle(props: { name: string
 });
 
 /** The welcome page of an end user without a site. */
-export const WelcomeViewController = observer(function WelcomeViewController({ args }: PageProps) {
-  const [c] = useState(() => new WelcomeController(args));
+export const WelcomeViewController = observer(function WelcomeViewController(_props: PageProps) {
+  const c = useController(WelcomeController);
   useEffect(() => void c.start(), [c]);
   return (
     <AccountPage title="" testId="WelcomeViewController" onBack={() => void c.back()}>

@@ -14,11 +14,6 @@ import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import type { TextField } from './TextField';
 
-/** The route's positional arguments, kept in memory. */
-export interface PageProps {
-  args: readonly unknown[];
-}
-
 /** A page with a title bar, an optional back control and a scrolling body. */
 export const AccountPage = observer(function AccountPage(props: {
   title: string;

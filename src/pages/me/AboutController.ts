@@ -18,6 +18,7 @@ const textOf = (v: unknown) => (v === undefined || v === null ? 'null' : String(
 
 /** The About page: the version check, the update dialog's state and target, the legal pages. */
 export class AboutController {
+  static readonly controllerName = 'AboutController';
   data: Record<string, unknown> = {};
   /** 1 on Wi-Fi, 0 on mobile data. */
   networkKind = 0;

@@ -1,6 +1,6 @@
 import { IonButton, IonFooter, IonList, IonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Markdown from 'react-markdown';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
@@ -8,7 +8,9 @@ import { appShell } from '../../platform/appShell';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { AboutController } from './AboutController';
 import { MeController } from './MeController';
-import { MenuRow, MePage, type PageProps } from './meParts';
+import { MenuRow, MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The cloud's change notes: text only, no raw HTML; a link opens outside the app on a tap. */
 function Notes(props: { text: string }) {
@@ -80,8 +82,8 @@ function useUpdateDialog(c: AboutController): void {
 
 /** About: icon, name, version, the update check and the legal pages. */
 export const AboutViewController = observer(function AboutViewController(_props: PageProps) {
-  const [me] = useState(() => MeController.to());
-  const [c] = useState(() => new AboutController());
+  const me = useController(MeController);
+  const c = useController(AboutController);
   useEffect(() => {
     void c.init();
     if (me.versionText === '') void me.initPackageInfo();

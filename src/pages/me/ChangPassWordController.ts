@@ -22,6 +22,7 @@ const TIMED_OUT = 'Timed out, please try again';
 
 /** The change-password page in its three modes. */
 export class ChangPassWordController {
+  static readonly controllerName = 'ChangPassWordController';
   readonly deviceAddress: string | undefined;
   readonly mode: unknown;
   newPasswordWarning = false;
@@ -168,6 +169,11 @@ export class ChangPassWordController {
   confirmSuccess(): void {
     this.successDialog = false;
     appNavigator().popUntil('/LocalModelViewController');
+  }
+
+  /** The page's route has left the stack. */
+  onClose(): void {
+    this.destroy();
   }
 
   destroy(): void {

@@ -1,20 +1,21 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonList, IonNote, IonText } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
 import { useAlertWhile } from '../../ui/dialogs/ionAlert';
 import { ChangPassWordController } from './ChangPassWordController';
-import { MePage, type PageProps } from './meParts';
+import { MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The change-password page: the account's cloud password (modes 0, 1) or the dongle's (mode 2). */
-export const ChangePasswordViewController = observer(function ChangePasswordViewController({
-  args,
-}: PageProps) {
-  const [c] = useState(() => new ChangPassWordController(args));
+export const ChangePasswordViewController = observer(function ChangePasswordViewController(
+  _props: PageProps,
+) {
+  const c = useController(ChangPassWordController);
   useEffect(() => {
     void c.start();
-    return () => c.destroy();
   }, [c]);
   useAlertWhile(c.successDialog, {
     backdropDismiss: false,

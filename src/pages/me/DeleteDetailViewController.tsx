@@ -1,14 +1,16 @@
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { DeteleDetailController } from './DeteleDetailController';
-import { MePage, type PageProps } from './meParts';
+import { MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** Confirms the deletion with the login account and the password. */
 export const DeleteDetailViewController = observer(function DeleteDetailViewController(_props: PageProps) {
-  const [c] = useState(() => new DeteleDetailController());
+  const c = useController(DeteleDetailController);
   return (
     <MePage title={tr('Delete Account')} testId="delete-detail-page">
       <div className="ion-padding" style={{ background: '#6E2F31', color: 'white' }}>

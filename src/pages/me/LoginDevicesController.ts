@@ -19,6 +19,7 @@ export function loginTimeText(ms: number | undefined): string {
 
 /** The Login Devices page: the list, the one open swipe row, remote sign-out. */
 export class LoginDevicesController {
+  static readonly controllerName = 'LoginDevicesController';
   devices: LoginDevicesModel[] | undefined = undefined;
   /** The key text of the row whose delete button shows; at most one. */
   openRow: string | undefined = undefined;

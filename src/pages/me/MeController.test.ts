@@ -7,6 +7,7 @@ import { StoredKeys } from '../../core/storedKeys';
 import { signInAs } from '../../testing/meSession';
 import { installTestPlatform, startCloud } from '../../testing/harness';
 import { MeController } from './MeController';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
 
 let cloud: FakeCloud;
 let t: ReturnType<typeof installTestPlatform>;
@@ -25,7 +26,7 @@ beforeEach(async () => {
   cloud.reset();
   await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
   vi.spyOn(clock, 'sleep').mockResolvedValue();
-  MeController.release();
+  controllers.delete(MeController);
   cloud.script({
     path: '/ctrller-manager/common/getDefaultTimezone',
     answer: {
@@ -38,13 +39,13 @@ beforeEach(async () => {
 describe('Me tab loading', () => {
   it('an end user sends only the customer request; the version line and the region list load', async () => {
     await signInAs('customer');
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.open();
     expect(cloud.requestsTo('/nbp/operator')).toHaveLength(0);
     expect(me.accountInfo.loginAccount).toBe('owner@example.com');
     expect(me.versionText).toMatch(/^V\d+\.\d+\.\d+ Build\(1985958\)$/);
     expect(me.timezones.map((z) => z.countryName)).toEqual(['Germany', 'France']);
-    expect(MeController.to()).toBe(me);
+    expect(controllers.put(MeController)).toBe(me);
   });
 
   it.each([
@@ -65,7 +66,7 @@ describe('Me tab loading', () => {
         path: '/nbp/operator/O2001',
         answer: { kind: 'json', body: env(person), delayMs: personDelay },
       });
-      const me = MeController.to();
+      const me = controllers.put(MeController);
       expect(await me.getCanEditDevice()).toBe('success');
       expect(me.accountInfo).toMatchObject({ ...person, orgCode: 'ORG-77' });
       expect(cloud.requestsTo('/nbp/customer')).toHaveLength(0);
@@ -74,7 +75,7 @@ describe('Me tab loading', () => {
 
   it('failures: a customer keeps the last record, an operator gets an empty one; both report failure', async () => {
     await signInAs('customer');
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.getCanEditDevice();
     cloud.script({ path: '/nbp/customer/', answer: { kind: 'reset' } });
     expect(await me.getCanEditDevice()).toBe('failed');
@@ -93,14 +94,14 @@ describe('Me tab loading', () => {
     ['xx_YY', 'Automatic'],
   ])('stored locale %s shows the language label %s', async (stored, label) => {
     if (stored) await prefs.set(StoredKeys.CurrentLocale, stored);
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.updateLanguage();
     expect(me.languageLabel).toBe(label);
   });
 
   it('a demo account opens neither the user detail nor Security', async () => {
     await signInAs('customer', { demo: true });
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.openDetail();
     await me.openSecurity();
     expect(t.routes).toEqual([]);
@@ -119,7 +120,7 @@ describe('log-out', () => {
     await signInAs('customer');
     await prefs.set(StoredKeys.loginAccount, 'owner@example.com');
     if (answer) cloud.script({ path: '/nbp/logout', answer });
-    await MeController.to().logout();
+    await controllers.put(MeController).logout();
     expect(await prefs.get(StoredKeys.accessToken)).toBeUndefined();
     expect(await prefs.get(StoredKeys.loginAccount)).toBe('owner@example.com');
     expect(t.routes).toEqual(['/LoginViewController']);
@@ -129,7 +130,7 @@ describe('log-out', () => {
 describe('user detail save', () => {
   async function loaded(kind: 'customer' | 'operator') {
     await signInAs(kind);
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.open();
     me.fillDetailFields();
     return me;

@@ -58,8 +58,7 @@ const textOf = (v: unknown): string => (v === undefined || v === null ? '' : Str
 
 /** The state shared by the Me tab and the account pages opened from it. */
 export class MeController {
-  private static registered: MeController | undefined;
-
+  static readonly controllerName = 'MeController';
   countryValue = '';
   canEditDevice = 0;
   customerNO = '';
@@ -75,16 +74,6 @@ export class MeController {
 
   constructor() {
     makeAutoObservable(this);
-  }
-
-  /** The registered controller; registers one when none is. */
-  static to(): MeController {
-    return (MeController.registered ??= new MeController());
-  }
-
-  /** The Me tab's disposal: the shared state goes with it. */
-  static release(): void {
-    MeController.registered = undefined;
   }
 
   /** The Me tab's opening: four steps that do not wait for each other. */

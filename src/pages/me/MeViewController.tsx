@@ -1,17 +1,18 @@
 import { IonButton, IonFooter, IonList, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
 import { presentAlert } from '../../ui/dialogs/ionAlert';
 import { MeController } from './MeController';
-import { MenuRow, MePage, type PageProps } from './meParts';
+import { MenuRow, MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The Me tab: who is logged in, the account pages, Log Out. */
 export const MeViewController = observer(function MeViewController(_props: PageProps) {
-  const [me] = useState(() => MeController.to());
+  const me = useController(MeController);
   useEffect(() => {
     void me.open();
-    return () => MeController.release();
   }, [me]);
   const info = me.accountInfo;
   return (

@@ -16,11 +16,6 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 
-/** The route arguments a page is opened with. */
-export interface PageProps {
-  args: readonly unknown[];
-}
-
 /** A Me page: a title bar with an optional back arrow over scrolling content. */
 export const MePage = observer(function MePage(props: {
   title: string;
