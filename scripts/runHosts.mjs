@@ -26,5 +26,6 @@ export function simBuildEnv(host) {
     VITE_MAPS_HOST: cloud,
     VITE_SIM_BRIDGE_URL: `ws://${host}:8090`,
     VITE_SIM_DONGLE_HOST: host,
+    VITE_PRODUCTS_PAGE: `${cloud}/ess-ui/static/products.html`,
   };
 }

@@ -70,10 +70,9 @@ export const config = {
   ),
   /** The legal notice in the footer of the About page. */
   aboutFooterNotice: 'Copyright © Brimora. All rights reserved.',
-  /** Method channels agreed with the native host app, and the method names it calls back with. */
+  /** Method channels agreed with the native host app. */
   nativeScreenChannel: 'com.brimora.app/nativeScreen',
   nativeReturnChannel: 'com.brimora.app/nativeReturn',
-  nativeReturnMethods: ['nativeToBack'] as readonly string[],
   /** The maker's second public cloud site (its address ends with "/"). */
   euMeaPortalAddress: setting('VITE_EU_MEA_PORTAL_URL', 'https://eu.portal.brimora.com/'),
   /** The domain of the default portal: the environment page treats any other address as a test server. */

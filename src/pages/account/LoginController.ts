@@ -11,6 +11,7 @@ import { prefs } from '../../core/prefs';
 import { type KeyDef, SecureKeys, StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
+import { Messages } from '../../i18n/Messages';
 import { platform } from '../../platform/ports';
 import {
   forgetAccount,
@@ -18,6 +19,7 @@ import {
   rememberAccount,
   rememberedAccounts,
 } from './rememberedAccounts';
+import { languageTitleOf } from './languageTitle';
 import { phoneCountry, writeServerChoice } from './serverChoice';
 import { TextField } from './TextField';
 
@@ -66,7 +68,6 @@ export class LoginController {
   passwordController = new TextField();
   codeController = new TextField();
   accessCodeController = new TextField();
-  languageTitle = '';
   /** 0 end user, 1 operator (installer or agent). */
   userType = 0;
   /** The image-code picture as Base64, or "Error". */
@@ -84,6 +85,14 @@ export class LoginController {
 
   constructor(_args: readonly unknown[] = []) {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /**
+   * The header's language name: the first language whose locale key starts with the current locale's language
+   * (the phone's while the choice is "Automatic"), else "Automatic".
+   */
+  get languageTitle(): string {
+    return languageTitleOf(currentLocale() ?? platform().deviceInfo.locale(), Messages.language);
   }
 
   /** The page opens: version line, remember tick, server list and choice, the last account, an image code. */

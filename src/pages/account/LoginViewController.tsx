@@ -14,6 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showServerNotices } from '../../core/serverNotices';
 import { tr } from '../../core/tr';
 import { presentAlert, useAlertWhile } from '../../ui/dialogs/ionAlert';
+import { AUTOMATIC } from './languageTitle';
 import { LoginController } from './LoginController';
 import { Field } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
@@ -26,7 +27,7 @@ const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
     <div style={{ textAlign: 'center' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
         <IonButton fill="clear" size="small" data-testid="language" onClick={() => void c.openLanguage()}>
-          {c.languageTitle || tr('Language')}
+          {c.languageTitle === AUTOMATIC ? tr(AUTOMATIC) : c.languageTitle}
         </IonButton>
         <IonButton
           fill="clear"

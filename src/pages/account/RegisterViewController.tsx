@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { legalPageAddressKey } from '../../i18n/legalPages';
 import { useAlertWhile } from '../../ui/dialogs/ionAlert';
 import { SendButton } from './ForgetPasswordViewController';
 import { AccountPage, Field, Warning } from './pageParts';
@@ -11,8 +11,6 @@ import { RegisterController } from './RegisterController';
 import { useController } from '../../ui/navigation/RouteContext';
 
 // the page addresses are keys of the text tables, so a language may give its own page
-const TERMS_KEY = `${config.defaultPortalAddress}/ess-ui/static/termsOfServices.html?language=en`;
-const PRIVACY_KEY = `${config.defaultPortalAddress}/ess-ui/static/privacyPolicy.html?language=en`;
 
 const web = (title: string, url: string) => () =>
   void appNavigator().open('/QZWebViewController', [{ title: tr(title), url: tr(url) }]);
@@ -95,9 +93,9 @@ export const RegisterViewController = observer(function RegisterViewController(_
       />
       <p style={{ fontSize: 13 }}>
         {tr('I have read and agree ')}
-        <a onClick={web('《Terms of Use》', TERMS_KEY)}>{tr('《Terms of Use》')}</a>
+        <a onClick={web('《Terms of Use》', legalPageAddressKey('terms'))}>{tr('《Terms of Use》')}</a>
         {tr('and ')}
-        <a onClick={web('《Privacy Policy》', PRIVACY_KEY)}>{tr('《Privacy Policy》')}</a>
+        <a onClick={web('《Privacy Policy》', legalPageAddressKey('privacy'))}>{tr('《Privacy Policy》')}</a>
       </p>
       <IonButton expand="block" data-testid="sign-up" onClick={() => void c.signUp()}>
         {tr('Sign Up')}

@@ -28,7 +28,7 @@ export const WelcomeViewController = observer(function WelcomeViewController(_pr
       <WelcomeTitle name={c.name} onName={() => void c.openMe()} />
       <h3 style={{ textAlign: 'center', fontWeight: 700 }}>{tr('Power Your Home with Green Energy')}</h3>
       <p style={{ textAlign: 'center' }}>{tr('I already have a BRIMORA device')}</p>
-      <IonButton fill="clear" expand="block" data-testid="create-site" onClick={() => void c.createSite({})}>
+      <IonButton fill="clear" expand="block" data-testid="create-site" onClick={() => void c.createSite()}>
         {tr('Create A Site Now >>')}
       </IonButton>
       <IonButton fill="clear" expand="block" onClick={() => void c.getDevice()}>

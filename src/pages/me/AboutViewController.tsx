@@ -100,7 +100,7 @@ export const AboutViewController = observer(function AboutViewController(_props:
       }
     >
       <div className="ion-text-center ion-padding">
-        <img src="/assets/images/me/img_appIcon.png" alt="" width={100} height={100} />
+        <img src="/assets/images/me/img_appIcon.svg" alt="" width={100} height={100} />
         <h2>{me.appName}</h2>
         <p data-testid="about-version">{me.versionText}</p>
       </div>
