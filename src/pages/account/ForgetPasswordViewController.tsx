@@ -29,10 +29,17 @@ export const ForgetPasswordViewController = observer(function ForgetPasswordView
             field={c.emailField}
             hint={tr('E-mail')}
             testId="email"
+            autocomplete="email"
             type="email"
             end={<SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />}
           />
-          <Field field={c.codeField} hint={tr('Verification Code')} testId="code" />
+          <Field
+            field={c.codeField}
+            hint={tr('Verification Code')}
+            testId="code"
+            numeric
+            onEnter={() => void c.next()}
+          />
         </>
       ) : (
         <>
@@ -40,6 +47,7 @@ export const ForgetPasswordViewController = observer(function ForgetPasswordView
             field={c.newPasswordField}
             hint={tr('New Password')}
             testId="new-password"
+            autocomplete="new-password"
             hidden
             onEdit={c.editNewPassword}
             below={<Warning text={tr(c.newPasswordLine)} error={c.newPasswordInvalid} />}
@@ -48,8 +56,10 @@ export const ForgetPasswordViewController = observer(function ForgetPasswordView
             field={c.repeatField}
             hint={tr('Confirm Password')}
             testId="repeat-password"
+            autocomplete="new-password"
             hidden
             onEdit={c.editRepeat}
+            onEnter={() => void c.next()}
             below={<Warning text={c.repeatLine === '' ? '' : tr(c.repeatLine)} />}
           />
         </>

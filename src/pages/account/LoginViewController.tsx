@@ -81,6 +81,7 @@ const UsernameView = observer(function UsernameView({ c }: { c: LoginController 
         field={c.accountController}
         hint={tr('Account/Email')}
         testId="account"
+        autocomplete="username"
         end={
           <IonButton
             fill="clear"
@@ -139,6 +140,8 @@ const VerityView = observer(function VerityView({ c }: { c: LoginController }) {
       field={c.codeController}
       hint={tr('Verification Code')}
       testId="image-code"
+      numeric
+      onEnter={() => void c.login()}
       end={
         broken ? (
           <IonButton size="small" data-testid="image-code-repeat" onClick={() => void c.requestVerityCode()}>
@@ -174,6 +177,8 @@ const LoginForm = observer(function LoginForm({ c }: { c: LoginController }) {
         field={c.passwordController}
         hint={tr('Please enter password')}
         testId="password"
+        autocomplete="current-password"
+        onEnter={() => void c.login()}
         hidden={c.passwordHidden}
         end={
           <IonButton fill="clear" data-testid="password-eye" onClick={c.togglePasswordHidden}>

@@ -46,6 +46,7 @@ export const RegisterViewController = observer(function RegisterViewController(_
         field={c.accountField}
         hint={tr('Login Account')}
         testId="register-account"
+        autocomplete="username"
         onEdit={c.editAccount}
         below={<Warning text={c.accountWarning === '' ? '' : tr(c.accountWarning)} />}
       />
@@ -53,6 +54,7 @@ export const RegisterViewController = observer(function RegisterViewController(_
         field={c.passwordField}
         hint={tr('Password')}
         testId="register-password"
+        autocomplete="new-password"
         hidden={c.passwordHidden}
         onEdit={c.editPassword}
         end={eye(c.passwordHidden, c.togglePasswordHidden, 'register-password-eye')}
@@ -62,6 +64,7 @@ export const RegisterViewController = observer(function RegisterViewController(_
         field={c.confirmField}
         hint={tr('Confirm Password')}
         testId="register-confirm"
+        autocomplete="new-password"
         hidden={c.confirmHidden}
         onEdit={c.editConfirm}
         end={eye(c.confirmHidden, c.toggleConfirmHidden, 'register-confirm-eye')}
@@ -71,16 +74,18 @@ export const RegisterViewController = observer(function RegisterViewController(_
         field={c.emailField}
         hint={tr('E-mail')}
         testId="register-email"
+        autocomplete="email"
         type="email"
         onEdit={c.editEmail}
         end={<SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />}
         below={<Warning text={c.emailInvalid ? tr('Email format error') : ''} />}
       />
-      <Field field={c.codeField} hint={tr('Verification Code')} testId="register-code" type="number" />
+      <Field field={c.codeField} hint={tr('Verification Code')} testId="register-code" numeric />
       <Field
         field={c.fullNameField}
         hint={tr('Full Name (Optional)')}
         testId="register-name"
+        autocomplete="name"
         onEdit={c.editFullName}
         below={<Warning text={c.fullNameWarning === '' ? '' : tr(c.fullNameWarning)} />}
       />
@@ -88,7 +93,9 @@ export const RegisterViewController = observer(function RegisterViewController(_
         field={c.mobileField}
         hint={tr('Mobile Phone (Optional)')}
         testId="register-mobile"
+        autocomplete="tel"
         onEdit={c.editMobile}
+        onEnter={() => void c.signUp()}
         below={<Warning text={c.mobileWarning === '' ? '' : tr(c.mobileWarning)} />}
       />
       <p style={{ fontSize: 13 }}>

@@ -26,7 +26,7 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
   const hint = c.confirmPasswordHint;
   return (
     <MePage title={tr('Change Password')} back={c.hasBack} testId="change-password-page">
-      <IonList className="ion-padding">
+      <IonList>
         {c.showsNotice && (
           <IonText>
             <p>
@@ -40,7 +40,9 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
           <IonInput
             data-testid="old-password"
             type={c.oldPasswordObscured ? 'password' : 'text'}
-            placeholder={tr('Initial Password')}
+            label={tr('Initial Password')}
+            labelPlacement="floating"
+            autocomplete="current-password"
             value={c.oldPassword}
             enterkeyhint="next"
             onIonInput={(e) => c.setOldPassword(String(e.detail.value ?? ''))}
@@ -60,7 +62,9 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
           <IonInput
             data-testid="new-password"
             type="password"
-            placeholder={tr('New Password')}
+            label={tr('New Password')}
+            labelPlacement="floating"
+            autocomplete="new-password"
             value={c.newPassword}
             enterkeyhint="next"
             onIonInput={(e) => c.setNewPassword(String(e.detail.value ?? ''))}
@@ -71,8 +75,13 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
           <IonInput
             data-testid="confirm-password"
             type="password"
-            placeholder={tr('Confirm Password')}
+            label={tr('Confirm Password')}
+            labelPlacement="floating"
+            autocomplete="new-password"
             value={c.confirmPassword}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void c.confirm();
+            }}
             onIonInput={(e) => c.setConfirmPassword(String(e.detail.value ?? ''))}
           />
         </IonItem>

@@ -27,6 +27,7 @@ export const DeleteDetailViewController = observer(function DeleteDetailViewCont
             data-testid="delete-account"
             fill="outline"
             placeholder={tr('Please input your Login Account')}
+            autocomplete="username"
             value={c.account}
             onIonInput={(e) => c.setAccount(String(e.detail.value ?? ''))}
           />
@@ -41,6 +42,7 @@ export const DeleteDetailViewController = observer(function DeleteDetailViewCont
             fill="outline"
             type="password"
             placeholder={tr('Please enter your password')}
+            autocomplete="current-password"
             value={c.password}
             onIonInput={(e) => c.setPassword(String(e.detail.value ?? ''))}
           />
