@@ -13,13 +13,29 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { showServerNotices } from '../../core/serverNotices';
 import { tr } from '../../core/tr';
-import { presentAlert, useAlertWhile } from '../../ui/dialogs/ionAlert';
+import { AlertWidget, useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { AUTOMATIC } from './languageTitle';
 import { LoginController } from './LoginController';
 import { Field } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
 import type { RememberedAccount } from './rememberedAccounts';
 import { useController } from '../../ui/navigation/RouteContext';
+
+/** The developer entry's code field, inside its dialog. */
+const AccessCodeInput = observer(function AccessCodeInput({ c }: { c: LoginController }) {
+  return (
+    <input
+      className="qz-alert-input"
+      data-testid="access-code"
+      type="password"
+      autoComplete="off"
+      placeholder={tr('Password')}
+      aria-label={tr('Password')}
+      value={c.accessCodeController.text}
+      onChange={(e) => c.accessCodeController.set(e.target.value)}
+    />
+  );
+});
 
 const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
   const pressedAt = useRef<number | undefined>(undefined);
@@ -46,19 +62,13 @@ const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
           const at = pressedAt.current;
           pressedAt.current = undefined;
           if (at !== undefined && c.logoReleased(Date.now() - at)) {
-            void presentAlert({
-              header: tr('Tips'),
-              inputs: [{ name: 'code', type: 'password', placeholder: tr('Password') }],
-              buttons: [
-                { text: tr('Cancel'), role: 'cancel' },
-                {
-                  text: tr('Confirm'),
-                  handler: (v: { code?: string }) => {
-                    c.accessCodeController.set(v.code ?? '');
-                    void c.confirmAccessCode();
-                  },
-                },
-              ],
+            c.accessCodeController.set('');
+            void AlertWidget.ofWidget({
+              title: tr('Tips'),
+              child: <AccessCodeInput c={c} />,
+              confirm: tr('Confirm'),
+              confirmCallBack: () => void c.confirmAccessCode(),
+              cancel: tr('Cancel'),
             });
           }
         }}
@@ -243,13 +253,12 @@ export const LoginViewController = observer(function LoginViewController(_props:
     void showServerNotices().catch(() => {});
   }, [c]);
   useAlertWhile(c.serverProposal !== undefined, {
-    header: tr('Tips'),
+    title: tr('Tips'),
     message: c.serverProposalText,
-    buttons: [
-      { text: tr('Cancel'), role: 'cancel', handler: () => c.dismissServerProposal() },
-      { text: tr('Confirm'), handler: () => void c.confirmServerProposal() },
-    ],
-    onDidDismiss: () => c.dismissServerProposal(),
+    confirm: tr('Confirm'),
+    confirmCallBack: () => void c.confirmServerProposal(),
+    cancel: tr('Cancel'),
+    onClosed: () => c.dismissServerProposal(),
   });
   return (
     <IonPage data-testid="LoginViewController">

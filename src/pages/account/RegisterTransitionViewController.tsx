@@ -2,7 +2,7 @@ import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonItem, IonLabel
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { presentAlert } from '../../ui/dialogs/ionAlert';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { AccountPage } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
 import { RegisterTransitionController } from './RegisterTransitionController';
@@ -55,7 +55,11 @@ export const RegisterTransitionViewController = observer(function RegisterTransi
             <u
               data-testid="portal-link"
               onClick={() =>
-                void presentAlert({ header: tr('Tips'), message: c.portalMessage, buttons: [tr('confirm')] })
+                void AlertWidget.ofText({
+                  title: tr('Tips'),
+                  message: c.portalMessage,
+                  confirm: tr('confirm'),
+                })
               }
             >
               {c.chosenSite?.url ?? ''}

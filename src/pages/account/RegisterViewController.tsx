@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { legalPageAddressKey } from '../../i18n/legalPages';
-import { useAlertWhile } from '../../ui/dialogs/ionAlert';
+import { useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { SendButton } from './ForgetPasswordViewController';
 import { AccountPage, Field, Warning } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
@@ -19,10 +19,10 @@ const web = (title: string, url: string) => () =>
 export const RegisterViewController = observer(function RegisterViewController(_props: PageProps) {
   const c = useController(RegisterController);
   useAlertWhile(c.sentNotice !== undefined, {
-    header: tr('Tips'),
+    title: tr('Tips'),
     message: c.sentNotice,
-    buttons: [tr('Confirm')],
-    onDidDismiss: c.dismissSentNotice,
+    confirm: tr('Confirm'),
+    onClosed: c.dismissSentNotice,
   });
   const eye = (hidden: boolean, flip: () => void, id: string) => (
     <IonButton fill="clear" data-testid={id} onClick={flip}>

@@ -3,7 +3,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { useAlertWhile } from '../../ui/dialogs/ionAlert';
+import { useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { ChangPassWordController } from './ChangPassWordController';
 import { MePage } from './meParts';
 import type { PageProps } from '../../ui/navigation/types';
@@ -18,10 +18,10 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
     void c.start();
   }, [c]);
   useAlertWhile(c.successDialog, {
-    backdropDismiss: false,
-    header: tr('Tips'),
+    title: tr('Tips'),
     message: tr('Success'),
-    buttons: [{ text: tr('Confirm'), handler: () => c.confirmSuccess() }],
+    confirm: tr('Confirm'),
+    confirmCallBack: () => c.confirmSuccess(),
   });
   const hint = c.confirmPasswordHint;
   return (

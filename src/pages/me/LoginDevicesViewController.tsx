@@ -14,7 +14,7 @@ import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../core/tr';
-import { presentAlert } from '../../ui/dialogs/ionAlert';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { LoginDevicesController, loginTimeText } from './LoginDevicesController';
 import { MePage } from './meParts';
 import type { PageProps } from '../../ui/navigation/types';
@@ -64,13 +64,12 @@ export const LoginDevicesViewController = observer(function LoginDevicesViewCont
                   style={{ width: 60 }}
                   aria-label="delete"
                   onClick={() =>
-                    void presentAlert({
-                      header: tr('Tips'),
+                    void AlertWidget.ofText({
+                      title: tr('Tips'),
                       message: tr('LoginDevicesDelete'),
-                      buttons: [
-                        { text: tr('Cancel'), role: 'cancel' },
-                        { text: tr('Confirm'), handler: () => void c.kill(d) },
-                      ],
+                      confirm: tr('Confirm'),
+                      confirmCallBack: () => void c.kill(d),
+                      cancel: tr('Cancel'),
                     })
                   }
                 >

@@ -7,6 +7,7 @@ import { StoredKeys } from '../../core/storedKeys';
 import { signInAs } from '../../testing/meSession';
 import { installTestPlatform, startCloud } from '../../testing/harness';
 import { MeController } from './MeController';
+import { ui } from '../../core/uiFeedback';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 
 let cloud: FakeCloud;
@@ -72,6 +73,16 @@ describe('Me tab loading', () => {
       expect(cloud.requestsTo('/nbp/customer')).toHaveLength(0);
     },
   );
+
+  it('the pull-down refresh shows its indicator, not the busy overlay', async () => {
+    await signInAs('customer');
+    const busy = vi.spyOn(ui(), 'showBusy');
+    const me = controllers.put(MeController);
+    expect(await me.getCanEditDevice(true)).toBe('success');
+    expect(busy).not.toHaveBeenCalled();
+    await me.getCanEditDevice();
+    expect(busy).toHaveBeenCalledTimes(1);
+  });
 
   it('failures: a customer keeps the last record, an operator gets an empty one; both report failure', async () => {
     await signInAs('customer');

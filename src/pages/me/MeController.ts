@@ -86,20 +86,24 @@ export class MeController {
     ]);
   }
 
-  /** Copies the session values and loads the account record; also the pull-down refresh. */
-  async getCanEditDevice(): Promise<RefreshOutcome> {
+  /**
+   * Copies the session values and loads the account record; also the pull-down refresh, which shows its own
+   * indicator instead of the busy overlay.
+   */
+  async getCanEditDevice(pulled = false): Promise<RefreshOutcome> {
     runInAction(() => {
       this.customerNO = globalStatus.customerNO ?? '';
       this.roleType = globalStatus.roleType ?? 0;
       this.canEditDevice = globalStatus.canEditDevice ?? 0;
     });
-    const outcome = globalStatus.canEditDevice !== 0 ? await this.customerInfo() : await this.operatorInfo();
+    const outcome =
+      globalStatus.canEditDevice !== 0 ? await this.customerInfo(pulled) : await this.operatorInfo(pulled);
     runInAction(() => (this.lastRefresh = outcome));
     return outcome;
   }
 
-  async customerInfo(): Promise<RefreshOutcome> {
-    ui().showBusy(tr('loading...'));
+  async customerInfo(pulled = false): Promise<RefreshOutcome> {
+    if (!pulled) ui().showBusy(tr('loading...'));
     try {
       const answer = await new MeService().customerInfo(this.customerNO);
       if (!answer.isSuccess) return 'failed';
@@ -108,13 +112,13 @@ export class MeController {
     } catch {
       return 'failed';
     } finally {
-      ui().hideBusy();
+      if (!pulled) ui().hideBusy();
     }
   }
 
   /** The organisation record with the person's contact fields over it, whichever answer comes first. */
-  async operatorInfo(): Promise<RefreshOutcome> {
-    ui().showBusy(tr('loading...'));
+  async operatorInfo(pulled = false): Promise<RefreshOutcome> {
+    if (!pulled) ui().showBusy(tr('loading...'));
     try {
       const service = new MeService();
       const [org, person] = await Promise.all([
@@ -133,7 +137,7 @@ export class MeController {
       runInAction(() => (this.accountInfo = record));
       return org?.isSuccess && person?.isSuccess ? 'success' : 'failed';
     } finally {
-      ui().hideBusy();
+      if (!pulled) ui().hideBusy();
     }
   }
 

@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { RouterObserver } from '../navigation/RouterObserver';
 
 export interface OverlaySpec {
   kind: 'alert' | 'sheet';
@@ -41,7 +42,10 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   const root = createRoot(el);
   const ref: { modal?: HTMLIonModalElement } = {};
   let after: (() => void) | undefined;
+  let closing = false;
   const close = (then?: () => void) => {
+    if (closing) return;
+    closing = true;
     after = then;
     void ref.modal?.dismiss();
   };
@@ -56,9 +60,14 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   });
   ref.modal = modal;
   count.add(1);
+  // the route observer keeps dialogs and sheets as entries without a name, and they close the keyboard
+  RouterObserver.didPushDialog();
   await modal.present();
+  // closed before it was up
+  if (closing) void modal.dismiss();
   await modal.onDidDismiss();
   count.add(-1);
+  RouterObserver.didPopDialog();
   root.unmount();
   after?.();
 }
