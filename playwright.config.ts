@@ -52,7 +52,9 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --outDir ${outDir} --host ${host} --strictPort`,
+      // another run's preview of this checkout may be up on its own host: Vite's one-preview-per-project lock
+      // would refuse this one
+      command: `npx vite preview --outDir ${outDir} --host ${host} --strictPort --bypass-lock`,
       url: `http://${host}:4173`,
       reuseExistingServer: false,
     },

@@ -15,6 +15,8 @@ const mapsTestPort = process.env.MAPS_TEST_PORT ?? '18025';
 process.env.MAPS_TEST_HOST = mapsTestHost;
 process.env.MAPS_TEST_PORT = mapsTestPort;
 
+const IONIC_PURE = /[\\/]node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index\.js|core[\\/]components[\\/]ion-[\w-]+\.js)$/;
+
 export default defineConfig({
   plugins: [react()],
   // the push plugin's browser code imports the Firebase web SDK, which the app does not use
@@ -30,6 +32,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Ionic's React package and its component modules declare no side effects, yet have none at load: without
+      // this every one of Ionic's components lands in the first page's chunk, used or not.
+      treeshake: { moduleSideEffects: (id: string) => !IONIC_PURE.test(id) },
+    },
   },
   // found up front, so the component tests are not reloaded when a dependency is first met
   optimizeDeps: {

@@ -9,7 +9,7 @@ const env = { ...simBuildEnv(host), ...process.env, SIM_HOST: host };
 
 const children = [
   spawn('npx', ['tsx', 'sim/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--strictPort', '--host', host], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--strictPort', '--host', host, '--bypass-lock'], { stdio: 'inherit', env }),
 ];
 console.log(`\n  My Brimora: open http://${host}:5173 (simulated cloud on ${host}:8080)\n`);
 

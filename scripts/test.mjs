@@ -18,11 +18,26 @@ const env = {
   ...simBuildEnv(host),
 };
 
+// Vite refuses a second build or preview per checkout unless told (--bypass-lock): here each run has its own.
 const steps = [
   ['npm', ['run', 'typecheck']],
   ['npm', ['run', 'lint']],
   ['npm', ['run', 'test:unit']],
-  ['npx', ['vite', 'build', '--mode', 'sim', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']],
+  [
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'sim',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+    ],
+  ],
   ['npx', ['playwright', 'test']],
 ];
 
