@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { componentHostOf } from './scripts/runHosts.mjs';
 
@@ -15,10 +16,43 @@ const mapsTestPort = process.env.MAPS_TEST_PORT ?? '18025';
 process.env.MAPS_TEST_HOST = mapsTestHost;
 process.env.MAPS_TEST_PORT = mapsTestPort;
 
-const IONIC_PURE = /[\\/]node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index\.js|core[\\/]components[\\/]ion-[\w-]+\.js)$/;
+// What the first pages need, fetched while the splash shows instead of one file after another: the app's start, the
+// login page and the tab bar, with every chunk they import.
+const FIRST_PAGES = [/src\/app\/boot\.tsx$/, /LoginViewController\.tsx$/, /TabBarViewController\.tsx$/];
+function preloadFirstPages(): Plugin {
+  return {
+    name: 'preload-first-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const c = bundle[file];
+          if (files.has(file) || !c || c.type !== 'chunk') return;
+          files.add(file);
+          c.imports.forEach(visit);
+        };
+        for (const c of Object.values(bundle))
+          if (c.type === 'chunk' && c.facadeModuleId && FIRST_PAGES.some((r) => r.test(c.facadeModuleId!)))
+            visit(c.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+const IONIC_PURE =
+  /[\\/]node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index\.js|core[\\/]components[\\/]ion-[\w-]+\.js)$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstPages()],
   // the push plugin's browser code imports the Firebase web SDK, which the app does not use
   resolve: {
     alias: {
@@ -36,6 +70,10 @@ export default defineConfig({
       // Ionic's React package and its component modules declare no side effects, yet have none at load: without
       // this every one of Ionic's components lands in the first page's chunk, used or not.
       treeshake: { moduleSideEffects: (id: string) => !IONIC_PURE.test(id) },
+      // the English texts: a chunk of their own, fetched beside the app's code
+      output: {
+        codeSplitting: { groups: [{ name: 'en_US', test: /src[\\/]i18n[\\/]locales[\\/]en_US\.json/ }] },
+      },
     },
   },
   // found up front, so the component tests are not reloaded when a dependency is first met

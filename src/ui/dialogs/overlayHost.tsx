@@ -1,5 +1,5 @@
 import { modalController } from '@ionic/core/components';
-import '@ionic/react';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -51,6 +51,8 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   };
   flushSync(() => root.render(spec.render(close)));
   const sheet = spec.kind === 'sheet';
+  // the modal element is defined here: no page uses it as a component, so nothing else would
+  defineModal();
   const modal = await modalController.create({
     component: el,
     cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? [spec.cssClass] : [])],
