@@ -50,7 +50,7 @@ export const ForgetPasswordViewController = observer(function ForgetPasswordView
             autocomplete="new-password"
             hidden
             onEdit={c.editNewPassword}
-            below={<Warning text={tr(c.newPasswordLine)} error={c.newPasswordInvalid} />}
+            below={<Warning text={tr(c.newPasswordLine)} error={c.newPassword.invalid} />}
           />
           <Field
             field={c.repeatField}

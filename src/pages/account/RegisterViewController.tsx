@@ -58,7 +58,7 @@ export const RegisterViewController = observer(function RegisterViewController(_
         hidden={c.passwordHidden}
         onEdit={c.editPassword}
         end={eye(c.passwordHidden, c.togglePasswordHidden, 'register-password-eye')}
-        below={<Warning text={tr(c.passwordLine)} error={c.passwordInvalid} />}
+        below={<Warning text={tr(c.passwordLine)} error={c.password.invalid} />}
       />
       <Field
         field={c.confirmField}

@@ -7,7 +7,7 @@ import { StoredKeys } from '../../core/storedKeys';
 import { startCloud } from '../../testing/harness';
 import { installAccountKit, mailedCode } from './accountTestKit';
 import { ForgetPasswordController } from './ForgetPasswordController';
-import { MISMATCH_LINE } from './RegisterController';
+import { MISMATCH_LINE } from './passwordLines';
 
 let cloud: FakeCloud;
 let kit: ReturnType<typeof installAccountKit>;
@@ -111,7 +111,7 @@ describe('password reset', () => {
     expect(page.repeatLine).toBe(MISMATCH_LINE);
     page.editRepeat('Abcdefg1');
     page.editRepeat('');
-    expect([page.repeatInvalid, page.repeatLine]).toEqual([false, '']);
+    expect([page.repeat.invalid, page.repeatLine]).toEqual([false, '']);
     page.editNewPassword('abcdefgh');
     expect(page.newPasswordLine).toBe('At least 8 characters, in mixed case and number.');
   });

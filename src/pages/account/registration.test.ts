@@ -9,7 +9,8 @@ import { StoredKeys } from '../../core/storedKeys';
 import { startCloud } from '../../testing/harness';
 import { installAccountKit, mailedCode } from './accountTestKit';
 import { CodeCountdown, isEmail } from './emailCode';
-import { MISMATCH_LINE, RegisterController } from './RegisterController';
+import { MISMATCH_LINE } from './passwordLines';
+import { RegisterController } from './RegisterController';
 import { RegisterTransitionController } from './RegisterTransitionController';
 
 let cloud: FakeCloud;
@@ -95,7 +96,7 @@ describe('registration checks', () => {
     form.editPassword('Secret12');
     form.editConfirm('Secret12');
     form.editPassword('');
-    expect([form.passwordInvalid, form.passwordEcho, form.confirmLine]).toEqual([false, 'Secret12', '']);
+    expect([form.password.invalid, form.password.echo, form.confirmLine]).toEqual([false, 'Secret12', '']);
     form.editPassword('short');
     expect([form.passwordLine, form.confirmLine]).toEqual([
       'At least 8 characters, in mixed case and number.',

@@ -70,7 +70,7 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
             onIonInput={(e) => c.setNewPassword(String(e.detail.value ?? ''))}
           />
         </IonItem>
-        <IonNote color={c.newPasswordWarning ? 'danger' : 'medium'}>{tr(c.newPasswordHint)}</IonNote>
+        <IonNote color={c.newPasswordEcho.invalid ? 'danger' : 'medium'}>{tr(c.newPasswordHint)}</IonNote>
         <IonItem lines="none">
           <IonInput
             data-testid="confirm-password"

@@ -1,3 +1,4 @@
+import { isEmail } from '../account/emailCode';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { config } from '../../config';
 import { MeService, postLogout } from '../../cloud/MeService';
@@ -46,10 +47,6 @@ const emptyFields = (): DetailFields => ({
   orgCode: '',
   companyName: '',
 });
-
-// The whole text must be one address: a dotted or quoted local part, then a bracketed IPv4 or a domain name.
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export const NAME_MAX = 64;
 export const MOBILE_MAX = 20;
@@ -251,7 +248,7 @@ export class MeController {
   detailCheck(): string | undefined {
     const f = this.fields;
     if (f.fullName.length > NAME_MAX) return 'Name can be up to 64 digits';
-    if (!EMAIL.test(f.email)) return 'Email format error';
+    if (!isEmail(f.email)) return 'Email format error';
     if (f.mobile.length > MOBILE_MAX) return 'Telephone can be up to 20 digits';
     if (globalStatus.canEditDevice === 1 && this.countryValue === '') return 'Please select region';
     return undefined;
