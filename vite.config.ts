@@ -41,7 +41,7 @@ function preloadFirstPages(): Plugin {
         return [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
+          injectTo: 'body' as const,
         }));
       },
     },

@@ -99,20 +99,31 @@ try {
       const t1 = await now(page);
       add('tab switch to Me (tap to shown)', 'ms', t1 - t0);
       add('longest task of the tab switch', 'ms', await longestTask(page, t0 - 20, t1));
+      // a page that asks the cloud nothing: the seeded token is not one the simulator knows, so a page that asks
+      // would leave a toast per opening in the heap
       const cycle = async () => {
-        await open(page, '/AboutViewController');
-        await onTop(page, '/AboutViewController');
+        await open(page, '/SecurityViewController');
+        await onTop(page, '/SecurityViewController');
         await pop(page);
         await onTop(page, '/TabBarViewController');
       };
       for (let i = 0; i < 5; i++) await cycle();
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(3_000);
       const after5 = await heapAfterGc(cdp);
       for (let i = 5; i < 50; i++) await cycle();
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(3_000);
       const after50 = await heapAfterGc(cdp);
+      for (let i = 50; i < 150; i++) await cycle();
+      await page.waitForTimeout(3_000);
+      const after150 = await heapAfterGc(cdp);
+      for (let i = 150; i < 200; i++) await cycle();
+      await page.waitForTimeout(3_000);
+      const after200 = await heapAfterGc(cdp);
+      const change = (from: number, to: number) => ((to - from) / from) * 100;
       add('heap after 5 page open/close cycles', 'MB', after5 / 2 ** 20);
-      add('heap after 50 cycles, change from 5', '%', ((after50 - after5) / after5) * 100, '<= 5');
+      add('heap after 50 cycles, change from 5', '%', change(after5, after50), '<= 5');
+      // what keeps growing once the code is warm: a leak would add the same per cycle
+      add('heap after 200 cycles, change from 150', '%', change(after150, after200));
       await context.close();
     }
   }

@@ -170,7 +170,11 @@ export const NavHost = observer(function NavHost({
               isTop={isTop}
               showing={isTop || (below && (entering || dragX !== undefined))}
               offset={isTop ? dragX : undefined}
-              onEntered={() => setSettled((keys) => new Set(keys).add(route.key))}
+              onEntered={() =>
+                setSettled((keys) =>
+                  new Set([...keys].filter((k) => stack.some((r) => r.key === k))).add(route.key),
+                )
+              }
               onBack={() => navigator.back()}
             />
           );
