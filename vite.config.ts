@@ -53,6 +53,8 @@ const IONIC_PURE =
 
 export default defineConfig({
   plugins: [react(), preloadFirstPages()],
+  // a test run of its own keeps its own dependency cache (scripts/test.mjs)
+  ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
   // the push plugin's browser code imports the Firebase web SDK, which the app does not use
   resolve: {
     alias: {

@@ -9,35 +9,36 @@ import { componentHostOf, journeyHostOf, simBuildEnv } from './runHosts.mjs';
 const host = process.env.E2E_HOST ?? journeyHostOf(process.pid);
 const componentHost = process.env.COMPONENT_TEST_HOST ?? componentHostOf(process.pid);
 const outDir = mkdtempSync(join(tmpdir(), 'brimora-sim-'));
+// Vite's dependency cache of its own too: two component-test servers re-optimising one cache break each other
+const cacheDir = mkdtempSync(join(tmpdir(), 'brimora-vite-cache-'));
 const env = {
   ...process.env,
   E2E_HOST: host,
   E2E_OUT_DIR: outDir,
   COMPONENT_TEST_HOST: componentHost,
   MAPS_TEST_HOST: process.env.MAPS_TEST_HOST ?? componentHost,
-  ...simBuildEnv(host),
+  VITE_CACHE_DIR: cacheDir,
 };
+// only the simulator build points at the simulator; the unit tests keep the build settings' defaults
+const buildEnv = { ...env, ...simBuildEnv(host) };
 
 // Vite refuses a second build or preview per checkout unless told (--bypass-lock): here each run has its own.
+const build = [
+  'build',
+  '--mode',
+  'sim',
+  '--outDir',
+  outDir,
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+  '--bypass-lock',
+];
 const steps = [
   ['npm', ['run', 'typecheck']],
   ['npm', ['run', 'lint']],
   ['npm', ['run', 'test:unit']],
-  [
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'sim',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      '--bypass-lock',
-    ],
-  ],
+  ['npx', ['vite', ...build], buildEnv],
   ['npx', ['playwright', 'test']],
 ];
 
@@ -45,10 +46,11 @@ console.log(
   `test run ${process.pid}: journeys on ${host}, component tests on ${componentHost}, build in ${outDir}`,
 );
 let status = 0;
-for (const [cmd, args] of steps) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+for (const [cmd, args, stepEnv = env] of steps) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: stepEnv });
   status = r.status ?? 1;
   if (status !== 0) break;
 }
 rmSync(outDir, { recursive: true, force: true });
+rmSync(cacheDir, { recursive: true, force: true });
 process.exit(status);
