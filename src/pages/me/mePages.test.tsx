@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -26,7 +27,7 @@ const onRoute = (page: ReactElement, args: readonly unknown[] = []) =>
   );
 
 function asKind(kind: 'customer' | 'operator') {
-  globalStatus.canEditDevice = kind === 'customer' ? 1 : 0;
+  runInAction(() => (globalStatus.canEditDevice = kind === 'customer' ? 1 : 0));
   const me = controllers.put(MeController);
   me.canEditDevice = globalStatus.canEditDevice;
   me.accountInfo = OperatorInfo.fromJson({

@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { isValidElement, type ReactNode } from 'react';
-import { act } from 'react';
+import { flushSync } from 'react-dom';
 import { controllers } from '../navigation/ControllerRegistry';
 import { RouteContext } from '../navigation/RouteContext';
 import type { NavRoute } from '../navigation/types';
@@ -37,7 +37,8 @@ export async function mount(node: ReactNode): Promise<HTMLElement> {
   const args =
     isValidElement<{ args?: unknown }>(node) && Array.isArray(node.props.args) ? node.props.args : [];
   const route: NavRoute = { key: ++routeKey, name: 'mounted', args };
-  await act(async () =>
+  // rendered at once, outside act(): the component tests run real timers and real rendering
+  flushSync(() =>
     root!.render(
       <IonApp style={{ width: 360, height: 690 }}>
         <RouteContext.Provider value={route}>{node}</RouteContext.Provider>
