@@ -27,9 +27,10 @@ const onRoute = (page: ReactElement, args: readonly unknown[] = []) =>
   );
 
 function asKind(kind: 'customer' | 'operator') {
-  runInAction(() => (globalStatus.canEditDevice = kind === 'customer' ? 1 : 0));
+  const canEdit = kind === 'customer' ? 1 : 0;
+  runInAction(() => (globalStatus.canEditDevice = canEdit));
   const me = controllers.put(MeController);
-  me.canEditDevice = globalStatus.canEditDevice;
+  me.canEditDevice = canEdit;
   me.accountInfo = OperatorInfo.fromJson({
     login_account: 'acc-1',
     orgCode: 'ORG-77',
