@@ -3,16 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Layer rule: what each folder of src/ may import. sim/ never imports src/.
-const layer = (files, banned, message) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { paths: [overlayBan], patterns: banned.map((dir) => ({ regex: relativeTo(dir), message })) },
-    ],
-  },
-});
+import path from 'node:path';
+
 // Ionic removes a dismissed overlay element itself; an inline overlay component then breaks React's unmount.
 const overlayBan = {
   name: '@ionic/react',
@@ -27,8 +19,64 @@ const overlayBan = {
   ],
   message: 'present overlays through the controllers (ui/dialogs, app/feedback), not as inline components',
 };
-// Our imports are relative: match a path that climbs into the banned folder.
-const relativeTo = (dir) => `^(\\.\\.?/)+${dir}(/|$)`;
+
+// Layer rule: the folders of src/ each folder may import. Checked on the resolved path of every static import,
+// re-export and import(), so "../x/../y" and dynamic imports cannot slip past. src/testing and the files at the top
+// of src/ (config.ts, main.tsx) are open to all; sim/ never imports src/.
+const LAYERS = {
+  platform: [],
+  core: ['platform'],
+  i18n: ['core', 'platform'],
+  cloud: ['core', 'platform'],
+  protocol: ['core', 'platform'],
+  ui: ['core', 'i18n', 'platform'],
+  pages: ['pages', 'ui', 'cloud', 'protocol', 'core', 'i18n', 'platform'],
+};
+const root = path.dirname(new URL(import.meta.url).pathname);
+/** The top folder under src/ of a file ('' for a file at the top of src/), or 'sim', or undefined elsewhere. */
+function areaOf(file) {
+  const rel = path.relative(root, file).split(path.sep);
+  if (rel[0] === 'sim') return 'sim';
+  if (rel[0] !== 'src') return undefined;
+  return rel.length > 2 ? rel[1] : '';
+}
+const layersRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = areaOf(context.filename);
+    if (from === undefined) return {};
+    const check = (node) => {
+      const spec = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined;
+      if (spec === undefined || !spec.startsWith('.')) return;
+      const to = areaOf(path.resolve(path.dirname(context.filename), spec));
+      if (to === undefined || to === from) return;
+      if (from === 'sim') {
+        if (to !== 'sim') context.report({ node, message: 'the simulator never imports the app' });
+        return;
+      }
+      const allowed = LAYERS[from];
+      if (!allowed || to === '' || to === 'testing' || to === 'sim') return;
+      if (!allowed.includes(to))
+        context.report({
+          node,
+          message: `${from}/ may import ${allowed.join(', ') || 'nothing of ours'}, not ${to}/`,
+        });
+    };
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+    };
+  },
+};
+
+// Pages take their controllers from the frame's registry (useController); they never make them.
+const noControllerConstruction = {
+  selector:
+    "NewExpression[callee.name=/Controller$/][callee.name!='RefreshController'][callee.name!='ScrollController']",
+  message: 'take the controller from the registry with useController; pages never construct it',
+};
 const uiLibs = ['react', 'react-dom', '@ionic/*', 'mobx-react-lite'];
 
 export default tseslint.config(
@@ -43,21 +91,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  layer(
-    ['src/platform/**'],
-    ['app', 'core', 'cloud', 'protocol', 'i18n', 'ui', 'pages'],
-    'platform imports nothing of ours',
-  ),
-  layer(
-    ['src/core/**'],
-    ['app', 'cloud', 'protocol', 'i18n', 'ui', 'pages'],
-    'core may import platform only',
-  ),
-  layer(
-    ['src/i18n/**'],
-    ['app', 'cloud', 'protocol', 'ui', 'pages'],
-    'i18n may import core and platform only',
-  ),
+  {
+    files: ['src/**', 'sim/**'],
+    plugins: { local: { rules: { layers: layersRule } } },
+    rules: {
+      'local/layers': 'error',
+      'no-restricted-imports': ['error', { paths: [overlayBan] }],
+    },
+  },
   {
     files: ['src/cloud/**', 'src/protocol/**'],
     rules: {
@@ -67,18 +108,14 @@ export default tseslint.config(
           paths: uiLibs
             .filter((p) => !p.includes('*'))
             .map((name) => ({ name, message: 'no UI in cloud or protocol' })),
-          patterns: [
-            ...['app', 'i18n', 'ui', 'pages'].map((dir) => ({
-              regex: relativeTo(dir),
-              message: 'cloud and protocol may import core and platform only',
-            })),
-            { group: ['@ionic/*'], message: 'no UI in cloud or protocol' },
-          ],
+          patterns: [{ group: ['@ionic/*'], message: 'no UI in cloud or protocol' }],
         },
       ],
     },
   },
-  layer(['src/ui/**'], ['app', 'cloud', 'protocol', 'pages'], 'ui may import core, i18n and platform only'),
-  layer(['src/pages/**'], ['app'], 'pages do not import the app frame'),
-  layer(['sim/**'], ['src'], 'the simulator never imports the app'),
+  {
+    files: ['src/pages/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', noControllerConstruction] },
+  },
 );

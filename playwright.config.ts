@@ -14,14 +14,18 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-// E2E_HOST lets several checkouts run their journeys at once on loopback hosts of their own; the build must then
-// point at the same host (VITE_PORTAL_URL=http://$E2E_HOST:8080).
+// E2E_HOST: the loopback host of this run's simulator and preview server (`npm test` picks one per run, see
+// scripts/test.mjs); the build in E2E_OUT_DIR must point at the same host. Servers are never shared with another
+// run: a port already taken on the host fails the run instead of reusing what listens there.
 const host = process.env.E2E_HOST ?? '127.0.0.1';
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-sim';
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
-  retries: process.env.CI ? 1 : 0,
+  // a flaky journey is fixed, never retried
+  retries: 0,
+  outputDir: `test-results/e2e-${host}`,
   workers: 1,
   reporter: [['list']],
   use: {
@@ -45,12 +49,14 @@ export default defineConfig({
     {
       command: `SIM_HOST=${host} npx tsx sim/main.ts`,
       url: `http://${host}:8080/__sim/health`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --outDir dist-sim --host ${host}`,
+      // another run's preview of this checkout may be up on its own host: Vite's one-preview-per-project lock
+      // would refuse this one
+      command: `npx vite preview --outDir ${outDir} --host ${host} --strictPort --bypass-lock`,
       url: `http://${host}:4173`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

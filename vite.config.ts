@@ -1,16 +1,60 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { componentHostOf } from './scripts/runHosts.mjs';
 
 // Component tests run in Debian's Chromium (or CHROMIUM_PATH); nothing is downloaded.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// the fake map services that the region page tests talk to (started by the browser project's global setup)
-const mapsTestHost = process.env.MAPS_TEST_HOST ?? '127.0.0.25';
+// The component tests' servers (Vitest's browser server and the fake map services of the region page tests, started
+// by the browser project's global setup) listen on a loopback host of this run's own: `npm test` passes it, a
+// direct `vitest` run takes it from its process id. Never a server of another run.
+const componentHost = process.env.COMPONENT_TEST_HOST ?? componentHostOf(process.pid);
+const mapsTestHost = process.env.MAPS_TEST_HOST ?? componentHost;
 const mapsTestPort = process.env.MAPS_TEST_PORT ?? '18025';
+process.env.MAPS_TEST_HOST = mapsTestHost;
+process.env.MAPS_TEST_PORT = mapsTestPort;
+
+// What the first pages need, fetched while the splash shows instead of one file after another: the app's start, the
+// login page and the tab bar, with every chunk they import.
+const FIRST_PAGES = [/src\/app\/boot\.tsx$/, /LoginViewController\.tsx$/, /TabBarViewController\.tsx$/];
+function preloadFirstPages(): Plugin {
+  return {
+    name: 'preload-first-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const c = bundle[file];
+          if (files.has(file) || !c || c.type !== 'chunk') return;
+          files.add(file);
+          c.imports.forEach(visit);
+        };
+        for (const c of Object.values(bundle))
+          if (c.type === 'chunk' && c.facadeModuleId && FIRST_PAGES.some((r) => r.test(c.facadeModuleId!)))
+            visit(c.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'body' as const,
+        }));
+      },
+    },
+  };
+}
+
+const IONIC_PURE =
+  /[\\/]node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index\.js|core[\\/]components[\\/]ion-[\w-]+\.js)$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstPages()],
+  // a test run of its own keeps its own dependency cache (scripts/test.mjs)
+  ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
   // the push plugin's browser code imports the Firebase web SDK, which the app does not use
   resolve: {
     alias: {
@@ -24,6 +68,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Ionic's React package and its component modules declare no side effects, yet have none at load: without
+      // this every one of Ionic's components lands in the first page's chunk, used or not.
+      treeshake: { moduleSideEffects: (id: string) => !IONIC_PURE.test(id) },
+      // the English texts: a chunk of their own, fetched beside the app's code
+      output: {
+        codeSplitting: { groups: [{ name: 'en_US', test: /src[\\/]i18n[\\/]locales[\\/]en_US\.json/ }] },
+      },
+    },
   },
   // found up front, so the component tests are not reloaded when a dependency is first met
   optimizeDeps: {
@@ -68,8 +121,6 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          // real rendering under a loaded CI machine: one more try before a failure counts
-          retry: process.env.CI ? 1 : 0,
           include: ['src/**/*.browser.test.tsx'],
           globalSetup: ['src/ui/testing/browserGlobalSetup.ts'],
           env: {
@@ -80,6 +131,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            api: { host: componentHost, port: 63315, strictPort: true },
             screenshotDirectory: 'test-results/screens',
             viewport: { width: 360, height: 690 },
             provider: playwright({

@@ -1,5 +1,11 @@
 // Codec throughput: Modbus encode + CRC + decode and charger frame parsing, beside the CRC-16/MODBUS of the
 // widely used `crc` package in the same run. Not a test: it prints numbers and ratios.
+// `npm run bench -- launch` runs the launch and page benchmarks in Chromium instead (bench/launch.ts).
+if (process.argv.includes('launch')) {
+  await import('./launch');
+  process.exit(0);
+}
+
 import { crc16modbus } from 'crc';
 import { BluetoothData } from '../src/protocol/charger/BluetoothData';
 import { BluetoothParseData } from '../src/protocol/charger/BluetoothParseData';

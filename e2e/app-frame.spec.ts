@@ -1,7 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const host = process.env.E2E_HOST ?? '127.0.0.1';
-const cloud = `http://${host}:8080`;
+import { cloud, topRoute } from './support';
 
 type Stored = Record<string, { type: 'int' | 'text'; value: number | string }>;
 
@@ -69,16 +67,13 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${cloud}/__sim/reset`);
 });
 
-test('a first start goes from the splash to the login page', async ({ page }) => {
-  await page.goto('/');
+test('a first start goes from the splash to the login page after the real 8 s', async ({ page }) => {
+  // the one journey on the real launch waits; the others start on the simulator build's short ones
+  const started = Date.now();
+  await page.goto('/?launch=real');
   await expect(page.getByTestId('launch-page')).toBeVisible();
-  await expect(page.locator('.nav-route:not([inert])')).toHaveAttribute(
-    'data-route',
-    '/LoginViewController',
-    {
-      timeout: 15_000,
-    },
-  );
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/LoginViewController', { timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(8_000);
   expect(await page.evaluate(() => localStorage.getItem('kv:ServiceLanguage'))).toContain('zh-CN,en,de');
 });
 

@@ -40,7 +40,7 @@ test('sign in, edit the profile, change the language, log out', async ({ page })
   await onTop(page, '/LanguageViewController');
   await topRoute(page).getByText('Español').click();
   await expect(topRoute(page).getByLabel('selected')).toBeVisible();
-  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await topRoute(page).getByTestId('back').click();
   await onTop(page, '/TabBarViewController');
   await expect(page.getByRole('tab', { name: 'Sitio' })).toBeVisible();
   expect(await stored(page, 'CurrentLocale')).toBe('es_CO');

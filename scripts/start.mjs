@@ -1,11 +1,17 @@
-// npm start: the simulator and the app's dev server side by side; Ctrl-C stops both.
+// npm start: the simulator and the app's dev server side by side on SIM_HOST (127.0.0.1 unless set); Ctrl-C stops
+// both.
 import { spawn } from 'node:child_process';
+import { simBuildEnv } from './runHosts.mjs';
+
+const host = process.env.SIM_HOST ?? '127.0.0.1';
+// addresses given in the environment win over the ones derived from the host
+const env = { ...simBuildEnv(host), ...process.env, SIM_HOST: host };
 
 const children = [
-  spawn('npx', ['tsx', 'sim/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--strictPort'], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'sim/main.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--strictPort', '--host', host, '--bypass-lock'], { stdio: 'inherit', env }),
 ];
-console.log('\n  My Brimora: open http://127.0.0.1:5173 (simulated cloud on 127.0.0.1:8080)\n');
+console.log(`\n  My Brimora: open http://${host}:5173 (simulated cloud on ${host}:8080)\n`);
 
 let stopping = false;
 const stop = (code = 0) => {

@@ -9,7 +9,21 @@ function setting(name: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback;
 }
 
+/** A whole number of milliseconds; the fallback when unset or not a number. */
+function msSetting(name: string, fallback: number): number {
+  const v = Number(setting(name, String(fallback)));
+  return Number.isInteger(v) && v >= 0 ? v : fallback;
+}
+
 export const config = {
+  /**
+   * The launch page's waits before its decision and before it navigates. Simulator and test builds shorten them;
+   * a simulator build keeps the real ones for a start opened with "?launch=real".
+   */
+  launchDecisionWaitMs: msSetting('VITE_LAUNCH_DECISION_WAIT_MS', 5_000),
+  launchNavigationWaitMs: msSetting('VITE_LAUNCH_NAVIGATION_WAIT_MS', 3_000),
+  /** Whether "?launch=real" may bring back the real launch waits (simulator builds). */
+  launchRealWaitsOnAsk: setting('VITE_LAUNCH_REAL_WAITS_ON_ASK', '') === '1',
   /** The maker's international cloud portal: the default of every stored base address. */
   defaultPortalAddress: setting('VITE_PORTAL_URL', 'https://portal.brimora.com'),
   /** Server of development firmware files (the ODM firmware test page). */
@@ -56,10 +70,9 @@ export const config = {
   ),
   /** The legal notice in the footer of the About page. */
   aboutFooterNotice: 'Copyright © Brimora. All rights reserved.',
-  /** Method channels agreed with the native host app, and the method names it calls back with. */
+  /** Method channels agreed with the native host app. */
   nativeScreenChannel: 'com.brimora.app/nativeScreen',
   nativeReturnChannel: 'com.brimora.app/nativeReturn',
-  nativeReturnMethods: ['nativeToBack'] as readonly string[],
   /** The maker's second public cloud site (its address ends with "/"). */
   euMeaPortalAddress: setting('VITE_EU_MEA_PORTAL_URL', 'https://eu.portal.brimora.com/'),
   /** The domain of the default portal: the environment page treats any other address as a test server. */

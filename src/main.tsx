@@ -1,29 +1,10 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
-import { startBle } from './app/startBle';
-import { startPlatform } from './app/startPlatform';
-import { wireNeighbours } from './app/wireNeighbours';
-import { logRejection } from './platform/failureLog';
-import { notificationUtils } from './core/NotificationUtils';
-import { startI18n } from './i18n';
-
+// The entry stays tiny: the splash is already drawn by index.html, and the app's code is evaluated in steps of its
+// own (the UI libraries first, then the app) so that no single task holds the page for long.
 async function main() {
-  // 1. the toolkit and the phone's facilities
-  await startPlatform();
-  await startI18n();
-  wireNeighbours();
-  // 2. local notifications, not waited for
-  void notificationUtils.initialize().catch(logRejection('local notifications'));
-  // 3. the one BLE client, not waited for; a failed start is logged and tried again in local mode
-  void startBle();
-  // 4. the app object
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-  window.addEventListener('pagehide', () => notificationUtils.dealloc());
+  await import('react');
+  await import('react-dom/client');
+  const { boot } = await import('./app/boot');
+  await boot();
 }
 
 void main();

@@ -77,15 +77,15 @@ describe('native screen bridge', () => {
     );
   });
 
-  it('a page handler hears only the expected methods and goes when its page closes', async () => {
+  it('a page handler hears the host under any method name and goes when its page closes', async () => {
     const heard: string[] = [];
     const remove = new LocalModelNative().nativeToBack((c) => heard.push(c.method));
     await bridge.fromHost('nativeToBack');
     await bridge.fromHost('somethingElse');
-    expect(heard).toEqual(['nativeToBack']);
+    expect(heard).toEqual(['nativeToBack', 'somethingElse']);
     remove();
     await bridge.fromHost('nativeToBack');
-    expect(heard).toHaveLength(1);
+    expect(heard).toHaveLength(2);
   });
 
   it('a later handler replaces the earlier, and the earlier remover leaves it in place', async () => {

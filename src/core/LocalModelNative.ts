@@ -46,18 +46,16 @@ export class LocalModelNative {
   }
 
   /**
-   * Makes `handler` the receiver of the host's calls, for the expected method names only; any other name is
-   * ignored. Returns the remover, which the page runs when it closes (it leaves a later page's handler alone).
+   * Makes `handler` the receiver of every call the host sends, whatever its method name (the host names its
+   * return calls as it likes). Returns the remover, which the page runs when it closes (it leaves a later page's
+   * handler alone).
    */
-  nativeToBack(
-    handler: NativeBackHandler,
-    methods: readonly string[] = config.nativeReturnMethods,
-  ): () => void {
-    const guarded: NativeBackHandler = (call) => (methods.includes(call.method) ? handler(call) : null);
-    currentHandler = guarded;
-    nativeBridge().setIncomingHandler(guarded);
+  nativeToBack(handler: NativeBackHandler): () => void {
+    const installed: NativeBackHandler = (call) => handler(call);
+    currentHandler = installed;
+    nativeBridge().setIncomingHandler(installed);
     return () => {
-      if (currentHandler !== guarded) return;
+      if (currentHandler !== installed) return;
       currentHandler = undefined;
       nativeBridge().setIncomingHandler(undefined);
     };

@@ -7,6 +7,7 @@ import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
 import { overviewRoutes } from './overview';
 import { stationRoutes } from './station';
+import { staticPageRoutes } from './staticPages';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
 export const allRoutes: CloudRoute<CloudState>[] = [
@@ -18,4 +19,5 @@ export const allRoutes: CloudRoute<CloudState>[] = [
   ...listRoutes,
   ...mapsRoutes,
   ...overviewRoutes,
+  ...staticPageRoutes,
 ];

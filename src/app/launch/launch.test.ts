@@ -8,7 +8,14 @@ import { currentLocale, setCurrentLocale } from '../../core/locale';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
-import { decideLaunch, fetchServiceLanguages, type HasStation, leaveLaunch, runLaunch } from './launch';
+import {
+  decideLaunch,
+  fetchServiceLanguages,
+  type HasStation,
+  launchWaits,
+  leaveLaunch,
+  runLaunch,
+} from './launch';
 
 const ok = (data: unknown) => ({
   data,
@@ -157,6 +164,11 @@ describe('launch timing', () => {
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual([['replace', '/TabBarViewController', undefined]]);
+  });
+
+  it('takes its waits from the build; the real ones unless a simulator build shortens them', () => {
+    expect(launchWaits('')).toEqual({ decisionMs: 5_000, navigationMs: 3_000 });
+    expect(launchWaits('?launch=real')).toEqual({ decisionMs: 5_000, navigationMs: 3_000 });
   });
 
   it('restores the stored language before the splash shows', async () => {

@@ -10,8 +10,21 @@ import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { platform } from '../../platform/ports';
 
+/** The waits of the real app: 5 s to the decision, 3 s more to the first page. */
 export const DECISION_DELAY_MS = 5_000;
 export const NAVIGATION_DELAY_MS = 3_000;
+
+export interface LaunchWaits {
+  decisionMs: number;
+  navigationMs: number;
+}
+
+/** The waits of this build (config.ts); a simulator build asked for the real ones with "?launch=real" uses those. */
+export function launchWaits(search = globalThis.location?.search ?? ''): LaunchWaits {
+  if (config.launchRealWaitsOnAsk && new URLSearchParams(search).get('launch') === 'real')
+    return { decisionMs: DECISION_DELAY_MS, navigationMs: NAVIGATION_DELAY_MS };
+  return { decisionMs: config.launchDecisionWaitMs, navigationMs: config.launchNavigationWaitMs };
+}
 
 const LOGIN = '/LoginViewController';
 const CHANGE_PASSWORD = '/ChangePasswordViewController';
@@ -94,6 +107,7 @@ export async function fetchServiceLanguages(): Promise<void> {
 export async function runLaunch(
   nav: AppNavigator = appNavigator(),
   hasStation: HasStation = cloudHasStation,
+  waits: LaunchWaits = launchWaits(),
 ): Promise<void> {
   void platform()
     .deviceInfo.userAgent()
@@ -104,11 +118,11 @@ export async function runLaunch(
     const locale = await prefs.get(StoredKeys.CurrentLocale);
     if (locale) setCurrentLocale(locale);
     void fetchServiceLanguages().catch(() => {});
-    await clock.sleep(DECISION_DELAY_MS);
+    await clock.sleep(waits.decisionMs);
     decision = await decideLaunch(hasStation);
   } catch {
     // an unreadable store leaves the user at the login page
   }
-  await clock.sleep(NAVIGATION_DELAY_MS);
+  await clock.sleep(waits.navigationMs);
   await leaveLaunch(decision, nav);
 }

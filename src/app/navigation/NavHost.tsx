@@ -17,7 +17,8 @@ import { RouteContext } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { EntryNameContext } from './EntryNameContext';
 import type { Navigator, StackRoute } from './Navigator';
-import type { RouteEntry } from './routes';
+import { OPENS } from './opens';
+import { lookupRoute, type RouteEntry } from './routes';
 import './navigation.css';
 
 const pages = new Map<RouteEntry, Promise<ComponentType<PageProps>>>();
@@ -32,6 +33,18 @@ function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
     pages.set(entry, page);
   }
   return page;
+}
+
+/** Fetches, when the app is idle, the code of the pages that `name` can open. */
+function prefetchNeighbours(name: string): () => void {
+  const names = OPENS[name];
+  if (!names || typeof window === 'undefined') return () => {};
+  const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200));
+  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+  const handle = idle(() => {
+    for (const n of names) void loadPage(lookupRoute(n)).catch(() => {});
+  });
+  return () => cancel(handle);
 }
 
 /** A route's page, loaded on first show (the surrounding Suspense waits for it). */
@@ -107,6 +120,23 @@ export const NavHost = observer(function NavHost({
   const host = useRef<HTMLDivElement>(null);
   const stack = navigator.stack;
   const top = stack[stack.length - 1];
+  // a popped page stays for its closing animation; derived during render so that it is never unmounted meanwhile
+  const keys = stack.map((r) => r.key).join(',');
+  const [shown, setShown] = useState<{ keys: string; routes: readonly StackRoute[] }>(() => ({
+    keys,
+    routes: [...stack],
+  }));
+  const [leaving, setLeaving] = useState<readonly StackRoute[]>([]);
+  if (shown.keys !== keys) {
+    const oldTop = shown.routes[shown.routes.length - 1];
+    const popped =
+      oldTop !== undefined && !stack.includes(oldTop) && top === shown.routes[shown.routes.length - 2];
+    if (popped && oldTop.animate) setLeaving((l) => [...l, oldTop]);
+    setShown({ keys, routes: [...stack] });
+  }
+  const gone = (key: number) => setLeaving((l) => l.filter((r) => r.key !== key));
+  const topName = top?.name;
+  useEffect(() => (topName === undefined ? undefined : prefetchNeighbours(topName)), [topName]);
 
   useEffect(() => {
     const el = host.current;
@@ -140,11 +170,27 @@ export const NavHost = observer(function NavHost({
               isTop={isTop}
               showing={isTop || (below && (entering || dragX !== undefined))}
               offset={isTop ? dragX : undefined}
-              onEntered={() => setSettled((keys) => new Set(keys).add(route.key))}
+              onEntered={() =>
+                setSettled((keys) =>
+                  new Set([...keys].filter((k) => stack.some((r) => r.key === k))).add(route.key),
+                )
+              }
               onBack={() => navigator.back()}
             />
           );
         })}
+        {leaving.map((route) => (
+          <RouteView
+            key={route.key}
+            route={route}
+            isTop={false}
+            showing
+            leaving
+            offset={undefined}
+            onEntered={() => gone(route.key)}
+            onBack={() => {}}
+          />
+        ))}
       </StackBoundary>
     </div>
   );
@@ -155,11 +201,24 @@ function RouteView(props: {
   isTop: boolean;
   showing: boolean;
   offset: number | undefined;
+  /** Closing: it plays its way out, then goes (`onEntered` reports the end of either animation). */
+  leaving?: boolean;
   onEntered: () => void;
   onBack: () => void;
 }) {
   const { route, isTop, showing, offset } = props;
-  const enter = route.animate ? `nav-enter-${route.entry.transition}` : '';
+  const enter = props.leaving
+    ? `nav-leave-${route.entry.transition}`
+    : route.animate
+      ? `nav-enter-${route.entry.transition}`
+      : '';
+  const { onEntered } = props;
+  // a closing page goes even when its animation cannot run (reduced motion, a hidden tab)
+  useEffect(() => {
+    if (!props.leaving) return;
+    const t = setTimeout(onEntered, 400);
+    return () => clearTimeout(t);
+  }, [props.leaving, onEntered]);
   return (
     <div
       className={`nav-route ${enter}`}

@@ -1,3 +1,4 @@
+import { OPENS } from './opens';
 import { describe, expect, it } from 'vitest';
 import { lookupRoute, ROUTES, UNKNOWN_ROUTE } from './routes';
 
@@ -212,6 +213,12 @@ const pageClass = (name: string) =>
   })[name] ?? name.slice(1);
 
 describe('route table', () => {
+  it('names only routes of the table among the pages that a page prefetches', () => {
+    const names = new Set(ROUTES.map((r) => r.name));
+    for (const [from, to] of Object.entries(OPENS))
+      for (const n of [from, ...to]) expect(names, n).toContain(n);
+  });
+
   it('holds exactly the 150 names, each once', () => {
     const names = ROUTES.map((r) => r.name);
     expect(new Set(names).size).toBe(150);

@@ -11,7 +11,10 @@ export interface RouteEntry {
   /** Spelt exactly as pages open it, case included. */
   readonly name: string;
   readonly page: PageLoader;
-  /** The controller type the route registers (lazily) when it opens; absent: the page registers its own. */
+  /**
+   * The controller type the route registers (lazily) when it opens; routes naming one type share its object while
+   * one of them is open; absent: the page registers its own through `useController`. Pages never construct it.
+   */
   readonly controller?: string;
   readonly transition: Transition;
 }

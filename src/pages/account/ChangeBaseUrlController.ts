@@ -18,6 +18,7 @@ export const BAD_ADDRESS = 'Please enter a valid server address';
 
 /** The hidden environment page: a test server or a typed address becomes the base address. */
 export class ChangeBaseUrlController {
+  static readonly controllerName = 'ChangeBaseUrlController';
   switchOn = false;
   readonly addressField = new TextField();
   readonly environments = config.testEnvironments;

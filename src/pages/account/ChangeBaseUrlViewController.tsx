@@ -1,16 +1,18 @@
-import { IonButton, IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
+import { PickerView } from '../../ui/dialogs/PickerView';
 import { ChangeBaseUrlController } from './ChangeBaseUrlController';
-import { AccountPage, Field, type PageProps } from './pageParts';
+import { AccountPage, Field } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The hidden environment page: a test server or a typed address. */
-export const ChangeBaseUrlViewController = observer(function ChangeBaseUrlViewController({
-  args,
-}: PageProps) {
-  const [c] = useState(() => new ChangeBaseUrlController(args));
+export const ChangeBaseUrlViewController = observer(function ChangeBaseUrlViewController(_props: PageProps) {
+  const c = useController(ChangeBaseUrlController);
   useEffect(() => void c.start(), [c]);
   return (
     <AccountPage title={tr('Environment List')} testId="ChangeBaseUrlViewController">
@@ -30,19 +32,22 @@ export const ChangeBaseUrlViewController = observer(function ChangeBaseUrlViewCo
             hint={config.lanTestServer}
             testId="base-url"
             type="url"
+            onEnter={() => void c.done()}
             end={
-              <IonSelect
+              <IonButton
+                fill="clear"
                 aria-label={tr('Environment List')}
-                interface="action-sheet"
                 data-testid="environments"
-                onIonChange={(e) => c.pickEnvironment(String(e.detail.value))}
+                onClick={() =>
+                  void PickerView.ofBuilder(
+                    (i) => <span className="qz-picker-line">{c.environments[i]}</span>,
+                    (i) => c.pickEnvironment(c.environments[i] ?? ''),
+                    c.environments,
+                  )
+                }
               >
-                {c.environments.map((entry, i) => (
-                  <IonSelectOption key={i} value={entry}>
-                    {entry}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+                <IonIcon slot="icon-only" icon={chevronDown} />
+              </IonButton>
             }
           />
           <IonButton expand="block" data-testid="base-url-done" onClick={() => void c.done()}>

@@ -6,11 +6,12 @@ import { QZString } from '../../core/QZString';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { CodeCountdown, isEmail } from './emailCode';
-import { MISMATCH_LINE, PASSWORD_HINT_LINE, WEAK_PASSWORD_LINE } from './RegisterController';
+import { confirmLine, echoOf, newPasswordLine, NO_ECHO, type PasswordEcho } from './passwordLines';
 import { TextField } from './TextField';
 
 /** The password reset page: e-mail and code for a reset token, then the new password. */
 export class ForgetPasswordController {
+  static readonly controllerName = 'ForgetPasswordController';
   /** 0 e-mail and code, 1 new password. */
   step = 0;
   countdown = 0;
@@ -21,10 +22,8 @@ export class ForgetPasswordController {
   /** "Bearer " and the token of the code answer; in memory only. */
   resetToken = '';
   readonly emailSignId: string;
-  newPasswordEcho = '';
-  repeatEcho = '';
-  newPasswordInvalid = false;
-  repeatInvalid = false;
+  newPassword: PasswordEcho = NO_ECHO;
+  repeat: PasswordEcho = NO_ECHO;
   private readonly timer = new CodeCountdown(this);
 
   constructor(args: readonly unknown[] = []) {
@@ -38,29 +37,20 @@ export class ForgetPasswordController {
 
   editNewPassword(text: string): void {
     this.newPasswordField.set(text);
-    if (text === '') this.newPasswordInvalid = false;
-    else {
-      this.newPasswordEcho = text;
-      this.newPasswordInvalid = !QZString.verifyPassword(text);
-    }
+    this.newPassword = echoOf(this.newPassword, text);
   }
 
   editRepeat(text: string): void {
     this.repeatField.set(text);
-    if (text === '') this.repeatInvalid = false;
-    else {
-      this.repeatEcho = text;
-      this.repeatInvalid = !QZString.verifyPassword(text);
-    }
+    this.repeat = echoOf(this.repeat, text);
   }
 
   get newPasswordLine(): string {
-    return this.newPasswordInvalid ? WEAK_PASSWORD_LINE : PASSWORD_HINT_LINE;
+    return newPasswordLine(this.newPassword);
   }
 
   get repeatLine(): string {
-    if (this.repeatInvalid) return WEAK_PASSWORD_LINE;
-    return this.newPasswordEcho !== this.repeatEcho ? MISMATCH_LINE : '';
+    return confirmLine(this.newPassword, this.repeat);
   }
 
   /** "Send": only for an address that has an account; a code is mailed and the button counts down 60 s. */
@@ -173,6 +163,11 @@ export class ForgetPasswordController {
     this.countdown = 0;
     this.step = 0;
     this.resetToken = '';
+  }
+
+  /** The page's route has left the stack. */
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

@@ -1,9 +1,10 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { tr } from '../../core/tr';
 import { ForgetPasswordController } from './ForgetPasswordController';
-import { AccountPage, Field, type PageProps, Warning } from './pageParts';
+import { AccountPage, Field, Warning } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The "Send" button of an e-mail row: the seconds left while counting down. */
 export const SendButton = observer(function SendButton(props: { countdown: number; onSend: () => void }) {
@@ -15,11 +16,10 @@ export const SendButton = observer(function SendButton(props: { countdown: numbe
 });
 
 /** Password reset in two steps: e-mail and code, then the new password. */
-export const ForgetPasswordViewController = observer(function ForgetPasswordViewController({
-  args,
-}: PageProps) {
-  const [c] = useState(() => new ForgetPasswordController(args));
-  useEffect(() => () => c.dispose(), [c]);
+export const ForgetPasswordViewController = observer(function ForgetPasswordViewController(
+  _props: PageProps,
+) {
+  const c = useController(ForgetPasswordController);
   return (
     <AccountPage title={tr('Reset Password')} testId="ForgetPasswordViewController" onBack={c.back}>
       <div data-testid="reset-step">{c.step === 0 ? '① — ②' : '✓ — ②'}</div>
@@ -29,10 +29,17 @@ export const ForgetPasswordViewController = observer(function ForgetPasswordView
             field={c.emailField}
             hint={tr('E-mail')}
             testId="email"
+            autocomplete="email"
             type="email"
             end={<SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />}
           />
-          <Field field={c.codeField} hint={tr('Verification Code')} testId="code" />
+          <Field
+            field={c.codeField}
+            hint={tr('Verification Code')}
+            testId="code"
+            numeric
+            onEnter={() => void c.next()}
+          />
         </>
       ) : (
         <>
@@ -40,16 +47,19 @@ export const ForgetPasswordViewController = observer(function ForgetPasswordView
             field={c.newPasswordField}
             hint={tr('New Password')}
             testId="new-password"
+            autocomplete="new-password"
             hidden
             onEdit={c.editNewPassword}
-            below={<Warning text={tr(c.newPasswordLine)} error={c.newPasswordInvalid} />}
+            below={<Warning text={tr(c.newPasswordLine)} error={c.newPassword.invalid} />}
           />
           <Field
             field={c.repeatField}
             hint={tr('Confirm Password')}
             testId="repeat-password"
+            autocomplete="new-password"
             hidden
             onEdit={c.editRepeat}
+            onEnter={() => void c.next()}
             below={<Warning text={c.repeatLine === '' ? '' : tr(c.repeatLine)} />}
           />
         </>

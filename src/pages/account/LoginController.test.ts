@@ -7,17 +7,18 @@ import { StoredKeys } from '../../core/storedKeys';
 import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit, shownImageCode, until } from './accountTestKit';
 import { LoginController } from './LoginController';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
 
 const { cloud, t: kit } = withFakeCloud(installAccountKit);
 const TOKEN = expect.stringMatching(/^Bearer [0-9a-f]{24}$/);
 
 beforeEach(async () => {
-  LoginController.release();
+  controllers.delete(LoginController);
 });
 
 /** A form login as the page would run it: a fresh picture, its code typed in. */
 async function formLogin(account: string, userType: number, password = SEED_PASSWORD) {
-  const c = LoginController.to();
+  const c = controllers.put(LoginController);
   c.userType = userType;
   await c.requestVerityCode();
   c.accountController.set(account);
@@ -135,7 +136,7 @@ describe('session record after a login', () => {
 
   it('demo login: the demo account on the customer path, no remembered entry, no site-count key', async () => {
     await prefs.set(StoredKeys.RememberStatus, true);
-    await LoginController.to().demoLogin();
+    await controllers.put(LoginController).demoLogin();
     const [req] = cloud.requestsTo('/nbp/login/');
     expect(req!.path).toBe('/nbp/login/customer');
     expect(req!.body).toMatchObject({ login_account: 'Customer', acctount_type: 'email' });
@@ -175,7 +176,7 @@ describe('session record after a login', () => {
   });
 
   it('an expired image code is refused like a wrong one', async () => {
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     await c.requestVerityCode();
     cloud.state.account.imageCodes.get(c.imageId)!.expiresAt = 0;
     c.accountController.set('anna');
@@ -191,7 +192,7 @@ describe('session record after a login', () => {
     ['anna', '', 'y', 'Please enter password'],
     ['anna', 'x', '', 'Check whether the verification code is correct'],
   ])('empty field (%j, %j, %j): %s and no request', async (account, password, code, toast) => {
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     c.accountController.set(account);
     c.passwordController.set(password);
     c.codeController.set(code);
@@ -260,7 +261,7 @@ describe('remember me', () => {
   it('the drop-down lists the current user type, fills both fields, "no data" when empty', async () => {
     await prefs.set(StoredKeys.RememberStatus, true);
     await formLogin('anna', 0);
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     c.userType = 1;
     expect(await c.listRemembered()).toEqual([]);
     expect(kit.toasts).toEqual(['no data']);
@@ -281,20 +282,20 @@ describe('page start and server choice', () => {
     await prefs.set(StoredKeys.loginAccount, 'dist2');
     await prefs.set(StoredKeys.LoginTypeUsedHasStation, 1);
     await prefs.set(StoredKeys.RememberStatus, true);
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     await c.start();
     expect([c.accountController.text, c.userType, c.rememberStatus]).toEqual(['dist2', 1, true]);
     expect(c.versionText).toBe(`V${config.appVersion} Build(${config.buildMarkerAndroid})`);
     expect(c.codeImage).not.toBe('Error');
-    LoginController.release();
+    controllers.delete(LoginController);
     await prefs.set(StoredKeys.loginAccount, 'Customer');
-    const d = LoginController.to();
+    const d = controllers.put(LoginController);
     await d.start();
     expect([d.accountController.text, d.userType]).toEqual(['', 0]);
   });
 
   it('stored address: no question, the group rewritten with it, the sign id of its site', async () => {
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     await c.loadSites();
     expect(c.serverProposal).toBeUndefined();
     expect(c.siteList!.map((s) => s.name)).toEqual(['International Server', 'EU & MEA']);
@@ -313,20 +314,21 @@ describe('page start and server choice', () => {
 });
 
 describe('sharing', () => {
-  it('pages opened from the login page find its object; a replacing login page takes over', () => {
-    const first = LoginController.register();
-    expect(LoginController.to()).toBe(first);
-    const second = LoginController.register();
-    LoginController.release(first);
-    expect(LoginController.to()).toBe(second);
-    LoginController.release(second);
-    expect(LoginController.to()).not.toBe(second);
+  it('pages opened from the login page find its object; a new login route gets a new one', () => {
+    const login = { key: 1, name: '/LoginViewController', args: [] };
+    controllers.register('LoginController', login);
+    const first = controllers.find(LoginController, login);
+    controllers.register('LoginController', { key: 2, name: '/LoginSettingServiceViewController', args: [] });
+    expect(controllers.find(LoginController)).toBe(first);
+    controllers.delete(LoginController);
+    controllers.register('LoginController', { key: 3, name: '/LoginViewController', args: [] });
+    expect(controllers.find(LoginController)).not.toBe(first);
   });
 });
 
 describe('form parts', () => {
   it('the user-type switch, also on the chosen segment, empties account and password and fetches a picture', async () => {
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     c.accountController.set('anna');
     c.passwordController.set('x');
     c.codeController.set('12');
@@ -351,7 +353,7 @@ describe('form parts', () => {
       path: '/nbp/image/code',
       answer: { kind: 'json', body: { msg_code: 'operate.success', data } },
     });
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     c.imageId = 'old';
     await c.requestVerityCode(afterFailedLogin);
     expect([c.codeImage, c.imageId]).toEqual([image, id]);
@@ -362,11 +364,11 @@ describe('form parts', () => {
     [2900, false],
     [3000, true],
   ])('a logo press of %i ms opens the developer prompt: %s', (ms, opens) => {
-    expect(LoginController.to().logoReleased(ms)).toBe(opens);
+    expect(controllers.put(LoginController).logoReleased(ms)).toBe(opens);
   });
 
   it('the developer code opens the environment page and a returned list becomes the site list', async () => {
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     c.accessCodeController.set('wrong');
     await c.confirmAccessCode();
     expect([kit.nav, c.accessCodeController.text]).toEqual([[], '']);
@@ -390,7 +392,7 @@ describe('form parts', () => {
     [{ msg_code: 'operate.failure', data: 0 }, '/TabBarViewController'],
   ])('site count %j opens %s', async (body, route) => {
     cloud.script({ path: '/isCustomerHasStation', answer: { kind: 'json', body } });
-    await LoginController.to().openNextPage(0, 'N');
+    await controllers.put(LoginController).openNextPage(0, 'N');
     expect(kit.nav.at(-1)!.route).toBe(route);
   });
 });

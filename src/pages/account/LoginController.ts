@@ -11,6 +11,7 @@ import { prefs } from '../../core/prefs';
 import { type KeyDef, SecureKeys, StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
+import { Messages } from '../../i18n/Messages';
 import { platform } from '../../platform/ports';
 import {
   forgetAccount,
@@ -18,6 +19,7 @@ import {
   rememberAccount,
   rememberedAccounts,
 } from './rememberedAccounts';
+import { languageTitleOf } from './languageTitle';
 import { phoneCountry, writeServerChoice } from './serverChoice';
 import { TextField } from './TextField';
 
@@ -61,18 +63,16 @@ function showLoginFailure(r: CloudFailure): void {
 const siteName = (site: GetSiteModel | undefined, fallback: string) =>
   site?.name !== undefined && site.name !== '' ? tr(site.name) : fallback;
 
-let registered: LoginController | undefined;
-
 /**
  * State and logic of the login page and its parts, shared with the pages opened from it (server address,
  * account type, password reset). One object while the login page is open.
  */
 export class LoginController {
+  static readonly controllerName = 'LoginController';
   accountController = new TextField();
   passwordController = new TextField();
   codeController = new TextField();
   accessCodeController = new TextField();
-  languageTitle = '';
   /** 0 end user, 1 operator (installer or agent). */
   userType = 0;
   /** The image-code picture as Base64, or "Error". */
@@ -92,19 +92,12 @@ export class LoginController {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** The registered object, made when none is. */
-  static to(): LoginController {
-    return (registered ??= new LoginController());
-  }
-
-  /** A login page opens: its new object replaces the one of a login page that is being replaced. */
-  static register(): LoginController {
-    return (registered = new LoginController());
-  }
-
-  /** A login page leaves: its object goes, unless a newer login page has registered its own. */
-  static release(c?: LoginController): void {
-    if (c === undefined || registered === c) registered = undefined;
+  /**
+   * The header's language name: the first language whose locale key starts with the current locale's language
+   * (the phone's while the choice is "Automatic"), else "Automatic".
+   */
+  get languageTitle(): string {
+    return languageTitleOf(currentLocale() ?? platform().deviceInfo.locale(), Messages.language);
   }
 
   /** The page opens: version line, remember tick, server list and choice, the last account, an image code. */

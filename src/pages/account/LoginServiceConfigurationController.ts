@@ -3,6 +3,7 @@ import { GetSiteModel } from '../../cloud/models/account/GetSiteResponse';
 import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
 import { LoginController } from './LoginController';
 import { currentSite } from './LoginSettingServiceController';
 import { writeServerChoice } from './serverChoice';
@@ -17,6 +18,7 @@ export function builtInSites(): GetSiteModel[] {
 
 /** The server-address page: the current site and the list; a tap makes a site current at once. */
 export class LoginServiceConfigurationController {
+  static readonly controllerName = 'LoginServiceConfigurationController';
   currentSiteName = '';
   currentSiteUrl = '';
   readonly sites: GetSiteModel[];
@@ -37,7 +39,9 @@ export class LoginServiceConfigurationController {
 
   /** The site becomes the app's server; a session of another server ends first. */
   async tapSite(site: GetSiteModel): Promise<void> {
-    LoginController.to().emailSignId = site.emailSignId ?? '5';
+    // the login page below, when it is open, signs e-mails in the chosen site's name
+    if (controllers.isRegistered(LoginController))
+      controllers.find(LoginController).emailSignId = site.emailSignId ?? '5';
     globalStatus.baseURL = site.url;
     this.currentSiteName = site.name ?? 'International Server';
     this.currentSiteUrl = site.url;

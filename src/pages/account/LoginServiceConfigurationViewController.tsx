@@ -1,14 +1,16 @@
 import { IonButton, IonCard, IonCardContent, IonListHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
 import { LoginServiceConfigurationController } from './LoginServiceConfigurationController';
-import { AccountPage, type PageProps } from './pageParts';
+import { AccountPage } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The server address page: the current site; a tap on a listed one makes it current. */
 export const LoginServiceConfigurationViewController = observer(
-  function LoginServiceConfigurationViewController({ args }: PageProps) {
-    const [c] = useState(() => new LoginServiceConfigurationController(args));
+  function LoginServiceConfigurationViewController(_props: PageProps) {
+    const c = useController(LoginServiceConfigurationController);
     useEffect(() => void c.start(), [c]);
     return (
       <AccountPage

@@ -15,6 +15,7 @@ export function currentSite(sites: readonly GetSiteModel[] | undefined): GetSite
 
 /** The Login Settings page: the server row with the current server's name, guides and feedback. */
 export class LoginSettingServiceController {
+  static readonly controllerName = 'LoginSettingServiceController';
   readonly siteList: GetSiteModel[] | undefined;
   readonly menuLabels: string[];
   currentSiteName = '';

@@ -1,15 +1,17 @@
 import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
 import { LoginSettingServiceController } from './LoginSettingServiceController';
-import { AccountPage, type PageProps } from './pageParts';
+import { AccountPage } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** Login Settings: server address, guides, feedback. */
-export const LoginSettingServiceViewController = observer(function LoginSettingServiceViewController({
-  args,
-}: PageProps) {
-  const [c] = useState(() => new LoginSettingServiceController(args));
+export const LoginSettingServiceViewController = observer(function LoginSettingServiceViewController(
+  _props: PageProps,
+) {
+  const c = useController(LoginSettingServiceController);
   useEffect(() => c.updateContent(), [c]);
   return (
     <AccountPage title={tr('Login Settings')} testId="LoginSettingServiceViewController">

@@ -13,10 +13,29 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { showServerNotices } from '../../core/serverNotices';
 import { tr } from '../../core/tr';
-import { presentAlert, useAlertWhile } from '../../ui/dialogs/ionAlert';
+import { AlertWidget, useAlertWhile } from '../../ui/dialogs/AlertWidget';
+import { AUTOMATIC } from './languageTitle';
 import { LoginController } from './LoginController';
-import { Field, type PageProps } from './pageParts';
+import { Field } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
 import type { RememberedAccount } from './rememberedAccounts';
+import { useController } from '../../ui/navigation/RouteContext';
+
+/** The developer entry's code field, inside its dialog. */
+const AccessCodeInput = observer(function AccessCodeInput({ c }: { c: LoginController }) {
+  return (
+    <input
+      className="qz-alert-input"
+      data-testid="access-code"
+      type="password"
+      autoComplete="off"
+      placeholder={tr('Password')}
+      aria-label={tr('Password')}
+      value={c.accessCodeController.text}
+      onChange={(e) => c.accessCodeController.set(e.target.value)}
+    />
+  );
+});
 
 const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
   const pressedAt = useRef<number | undefined>(undefined);
@@ -24,7 +43,7 @@ const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
     <div style={{ textAlign: 'center' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
         <IonButton fill="clear" size="small" data-testid="language" onClick={() => void c.openLanguage()}>
-          {c.languageTitle || tr('Language')}
+          {c.languageTitle === AUTOMATIC ? tr(AUTOMATIC) : c.languageTitle}
         </IonButton>
         <IonButton
           fill="clear"
@@ -43,19 +62,13 @@ const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
           const at = pressedAt.current;
           pressedAt.current = undefined;
           if (at !== undefined && c.logoReleased(Date.now() - at)) {
-            void presentAlert({
-              header: tr('Tips'),
-              inputs: [{ name: 'code', type: 'password', placeholder: tr('Password') }],
-              buttons: [
-                { text: tr('Cancel'), role: 'cancel' },
-                {
-                  text: tr('Confirm'),
-                  handler: (v: { code?: string }) => {
-                    c.accessCodeController.set(v.code ?? '');
-                    void c.confirmAccessCode();
-                  },
-                },
-              ],
+            c.accessCodeController.set('');
+            void AlertWidget.ofWidget({
+              title: tr('Tips'),
+              child: <AccessCodeInput c={c} />,
+              confirm: tr('Confirm'),
+              confirmCallBack: () => void c.confirmAccessCode(),
+              cancel: tr('Cancel'),
             });
           }
         }}
@@ -78,6 +91,7 @@ const UsernameView = observer(function UsernameView({ c }: { c: LoginController 
         field={c.accountController}
         hint={tr('Account/Email')}
         testId="account"
+        autocomplete="username"
         end={
           <IonButton
             fill="clear"
@@ -136,6 +150,8 @@ const VerityView = observer(function VerityView({ c }: { c: LoginController }) {
       field={c.codeController}
       hint={tr('Verification Code')}
       testId="image-code"
+      numeric
+      onEnter={() => void c.login()}
       end={
         broken ? (
           <IonButton size="small" data-testid="image-code-repeat" onClick={() => void c.requestVerityCode()}>
@@ -171,6 +187,8 @@ const LoginForm = observer(function LoginForm({ c }: { c: LoginController }) {
         field={c.passwordController}
         hint={tr('Please enter password')}
         testId="password"
+        autocomplete="current-password"
+        onEnter={() => void c.login()}
         hidden={c.passwordHidden}
         end={
           <IonButton fill="clear" data-testid="password-eye" onClick={c.togglePasswordHidden}>
@@ -229,20 +247,18 @@ const BottomView = observer(function BottomView({ c }: { c: LoginController }) {
 
 /** The login page: end user or operator, server by country, remembered accounts, image code, demo. */
 export const LoginViewController = observer(function LoginViewController(_props: PageProps) {
-  const [c] = useState(() => LoginController.register());
+  const c = useController(LoginController);
   useEffect(() => {
     void c.start();
     void showServerNotices().catch(() => {});
-    return () => LoginController.release(c);
   }, [c]);
   useAlertWhile(c.serverProposal !== undefined, {
-    header: tr('Tips'),
+    title: tr('Tips'),
     message: c.serverProposalText,
-    buttons: [
-      { text: tr('Cancel'), role: 'cancel', handler: () => c.dismissServerProposal() },
-      { text: tr('Confirm'), handler: () => void c.confirmServerProposal() },
-    ],
-    onDidDismiss: () => c.dismissServerProposal(),
+    confirm: tr('Confirm'),
+    confirmCallBack: () => void c.confirmServerProposal(),
+    cancel: tr('Cancel'),
+    onClosed: () => c.dismissServerProposal(),
   });
   return (
     <IonPage data-testid="LoginViewController">

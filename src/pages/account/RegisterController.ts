@@ -10,16 +10,15 @@ import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { platform } from '../../platform/ports';
 import { CodeCountdown, isEmail } from './emailCode';
+import { confirmLine, echoOf, newPasswordLine, NO_ECHO, type PasswordEcho } from './passwordLines';
 import { TextField } from './TextField';
 
 const PASSWORD_RULE =
   'Password must contain uppercase and lowercase letters and numbers, and the length is not less than 8 digits';
-export const WEAK_PASSWORD_LINE = 'At least 8 characters, in mixed case and number.';
-export const PASSWORD_HINT_LINE = '8 characters. Digits, uppercase and lowercase letters.';
-export const MISMATCH_LINE = 'Password do not match，please re-enter';
 
 /** The end-user registration form. */
 export class RegisterController {
+  static readonly controllerName = 'RegisterController';
   countdown = 0;
   readonly mobileField = new TextField();
   readonly codeField = new TextField();
@@ -31,11 +30,9 @@ export class RegisterController {
   readonly countryField = new TextField();
   /** Four characters at the start keep the length warning hidden until the first edit. */
   accountEcho = '1234';
-  passwordEcho = '';
-  confirmEcho = '';
+  password: PasswordEcho = NO_ECHO;
+  confirm: PasswordEcho = NO_ECHO;
   accountInvalid = false;
-  passwordInvalid = false;
-  confirmInvalid = false;
   emailInvalid = false;
   mobileInvalid = false;
   fullNameInvalid = false;
@@ -73,20 +70,12 @@ export class RegisterController {
 
   editPassword(text: string): void {
     this.passwordField.set(text);
-    if (text === '') this.passwordInvalid = false;
-    else {
-      this.passwordEcho = text;
-      this.passwordInvalid = !QZString.verifyPassword(text);
-    }
+    this.password = echoOf(this.password, text);
   }
 
   editConfirm(text: string): void {
     this.confirmField.set(text);
-    if (text === '') this.confirmInvalid = false;
-    else {
-      this.confirmEcho = text;
-      this.confirmInvalid = !QZString.verifyPassword(text);
-    }
+    this.confirm = echoOf(this.confirm, text);
   }
 
   editEmail(text: string): void {
@@ -111,12 +100,11 @@ export class RegisterController {
   }
 
   get passwordLine(): string {
-    return this.passwordInvalid ? WEAK_PASSWORD_LINE : PASSWORD_HINT_LINE;
+    return newPasswordLine(this.password);
   }
 
   get confirmLine(): string {
-    if (this.confirmInvalid) return WEAK_PASSWORD_LINE;
-    return this.passwordEcho !== this.confirmEcho ? MISMATCH_LINE : '';
+    return confirmLine(this.password, this.confirm);
   }
 
   get fullNameWarning(): string {
@@ -219,6 +207,11 @@ export class RegisterController {
   }
 
   /** The page closes: its timer stops. */
+  /** The page's route has left the stack. */
+  onClose(): void {
+    this.dispose();
+  }
+
   dispose(): void {
     this.timer.stop();
   }

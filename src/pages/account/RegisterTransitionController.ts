@@ -19,6 +19,7 @@ const isCountry = (v: unknown): v is CountryEntry =>
 
 /** The account-type page: the server for the person's country, then end user or distributor. */
 export class RegisterTransitionController {
+  static readonly controllerName = 'RegisterTransitionController';
   countryId = 0;
   countryList: CountryEntry[] = [];
   siteName = '';

@@ -1,16 +1,18 @@
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonItem, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { presentAlert } from '../../ui/dialogs/ionAlert';
-import { AccountPage, type PageProps } from './pageParts';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { AccountPage } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
 import { RegisterTransitionController } from './RegisterTransitionController';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** Account type: the server for the person's country, then end user or distributor. */
-export const RegisterTransitionViewController = observer(function RegisterTransitionViewController({
-  args,
-}: PageProps) {
-  const [c] = useState(() => new RegisterTransitionController(args));
+export const RegisterTransitionViewController = observer(function RegisterTransitionViewController(
+  _props: PageProps,
+) {
+  const c = useController(RegisterTransitionController);
   useEffect(() => void c.getServiceData(), [c]);
   const env = c.chosenSite?.environment;
   return (
@@ -53,7 +55,11 @@ export const RegisterTransitionViewController = observer(function RegisterTransi
             <u
               data-testid="portal-link"
               onClick={() =>
-                void presentAlert({ header: tr('Tips'), message: c.portalMessage, buttons: [tr('confirm')] })
+                void AlertWidget.ofText({
+                  title: tr('Tips'),
+                  message: c.portalMessage,
+                  confirm: tr('confirm'),
+                })
               }
             >
               {c.chosenSite?.url ?? ''}

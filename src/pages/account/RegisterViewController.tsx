@@ -1,30 +1,28 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
-import { useAlertWhile } from '../../ui/dialogs/ionAlert';
+import { legalPageAddressKey } from '../../i18n/legalPages';
+import { useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { SendButton } from './ForgetPasswordViewController';
-import { AccountPage, Field, type PageProps, Warning } from './pageParts';
+import { AccountPage, Field, Warning } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
 import { RegisterController } from './RegisterController';
+import { useController } from '../../ui/navigation/RouteContext';
 
 // the page addresses are keys of the text tables, so a language may give its own page
-const TERMS_KEY = `${config.defaultPortalAddress}/ess-ui/static/termsOfServices.html?language=en`;
-const PRIVACY_KEY = `${config.defaultPortalAddress}/ess-ui/static/privacyPolicy.html?language=en`;
 
 const web = (title: string, url: string) => () =>
   void appNavigator().open('/QZWebViewController', [{ title: tr(title), url: tr(url) }]);
 
 /** The end-user registration form. */
-export const RegisterViewController = observer(function RegisterViewController({ args }: PageProps) {
-  const [c] = useState(() => new RegisterController(args));
-  useEffect(() => () => c.dispose(), [c]);
+export const RegisterViewController = observer(function RegisterViewController(_props: PageProps) {
+  const c = useController(RegisterController);
   useAlertWhile(c.sentNotice !== undefined, {
-    header: tr('Tips'),
+    title: tr('Tips'),
     message: c.sentNotice,
-    buttons: [tr('Confirm')],
-    onDidDismiss: c.dismissSentNotice,
+    confirm: tr('Confirm'),
+    onClosed: c.dismissSentNotice,
   });
   const eye = (hidden: boolean, flip: () => void, id: string) => (
     <IonButton fill="clear" data-testid={id} onClick={flip}>
@@ -48,6 +46,7 @@ export const RegisterViewController = observer(function RegisterViewController({
         field={c.accountField}
         hint={tr('Login Account')}
         testId="register-account"
+        autocomplete="username"
         onEdit={c.editAccount}
         below={<Warning text={c.accountWarning === '' ? '' : tr(c.accountWarning)} />}
       />
@@ -55,15 +54,17 @@ export const RegisterViewController = observer(function RegisterViewController({
         field={c.passwordField}
         hint={tr('Password')}
         testId="register-password"
+        autocomplete="new-password"
         hidden={c.passwordHidden}
         onEdit={c.editPassword}
         end={eye(c.passwordHidden, c.togglePasswordHidden, 'register-password-eye')}
-        below={<Warning text={tr(c.passwordLine)} error={c.passwordInvalid} />}
+        below={<Warning text={tr(c.passwordLine)} error={c.password.invalid} />}
       />
       <Field
         field={c.confirmField}
         hint={tr('Confirm Password')}
         testId="register-confirm"
+        autocomplete="new-password"
         hidden={c.confirmHidden}
         onEdit={c.editConfirm}
         end={eye(c.confirmHidden, c.toggleConfirmHidden, 'register-confirm-eye')}
@@ -73,16 +74,18 @@ export const RegisterViewController = observer(function RegisterViewController({
         field={c.emailField}
         hint={tr('E-mail')}
         testId="register-email"
+        autocomplete="email"
         type="email"
         onEdit={c.editEmail}
         end={<SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />}
         below={<Warning text={c.emailInvalid ? tr('Email format error') : ''} />}
       />
-      <Field field={c.codeField} hint={tr('Verification Code')} testId="register-code" type="number" />
+      <Field field={c.codeField} hint={tr('Verification Code')} testId="register-code" numeric />
       <Field
         field={c.fullNameField}
         hint={tr('Full Name (Optional)')}
         testId="register-name"
+        autocomplete="name"
         onEdit={c.editFullName}
         below={<Warning text={c.fullNameWarning === '' ? '' : tr(c.fullNameWarning)} />}
       />
@@ -90,14 +93,16 @@ export const RegisterViewController = observer(function RegisterViewController({
         field={c.mobileField}
         hint={tr('Mobile Phone (Optional)')}
         testId="register-mobile"
+        autocomplete="tel"
         onEdit={c.editMobile}
+        onEnter={() => void c.signUp()}
         below={<Warning text={c.mobileWarning === '' ? '' : tr(c.mobileWarning)} />}
       />
       <p style={{ fontSize: 13 }}>
         {tr('I have read and agree ')}
-        <a onClick={web('《Terms of Use》', TERMS_KEY)}>{tr('《Terms of Use》')}</a>
+        <a onClick={web('《Terms of Use》', legalPageAddressKey('terms'))}>{tr('《Terms of Use》')}</a>
         {tr('and ')}
-        <a onClick={web('《Privacy Policy》', PRIVACY_KEY)}>{tr('《Privacy Policy》')}</a>
+        <a onClick={web('《Privacy Policy》', legalPageAddressKey('privacy'))}>{tr('《Privacy Policy》')}</a>
       </p>
       <IonButton expand="block" data-testid="sign-up" onClick={() => void c.signUp()}>
         {tr('Sign Up')}

@@ -1,3 +1,4 @@
+import { msDateTimeText } from '../../core/dateTimeText';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { BaseService } from '../../cloud/BaseService';
 import { LoginService } from '../../cloud/LoginService';
@@ -21,16 +22,8 @@ export interface TimelineRow {
   steps: TimelineStep[];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Milliseconds since 1970 as local "yyyy-MM-dd HH:mm:ss". */
-export function formatTime(ms: number | undefined): string {
-  const d = new Date(Math.trunc(ms ?? 0));
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+export const formatTime = msDateTimeText;
 
 const orgText = (v: unknown, absent: string) => (v === undefined || v === null ? absent : String(v));
 
@@ -73,6 +66,7 @@ const NOT_SUBMITTED: () => TimelineRow = () => ({
 
 /** The welcome page of an operator whose organisation has no role yet: its applications and their state. */
 export class WelcomeAgentController {
+  static readonly controllerName = 'WelcomeAgentController';
   readonly name: string;
   /** Undefined while loading and when the history could not be read. */
   applications: RegisterApplication[] | undefined = undefined;

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { AccountPage, type PageProps } from './pageParts';
+import { AccountPage } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
 import { WelcomeAgentController } from './WelcomeAgentController';
 import { WelcomeTitle } from './WelcomeViewController';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The welcome page of an operator whose organisation has no role yet. */
-export const WelcomeAgentViewController = observer(function WelcomeAgentViewController({ args }: PageProps) {
-  const [c] = useState(() => new WelcomeAgentController(args));
+export const WelcomeAgentViewController = observer(function WelcomeAgentViewController(_props: PageProps) {
+  const c = useController(WelcomeAgentController);
   useEffect(() => void c.start(), [c]);
   return (
     <AccountPage title="" testId="WelcomeAgentViewController" onBack={() => void c.back()}>

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { BaseService } from '../../cloud/BaseService';
+import { StationInfoModel } from '../../cloud/models/Station';
 import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { GlobalArguments, globalStatus } from '../../core/GlobalStatus';
@@ -12,6 +13,7 @@ export async function loadSession(): Promise<void> {
 
 /** The welcome page of an end-user account without a site. */
 export class WelcomeController {
+  static readonly controllerName = 'WelcomeController';
   readonly name: string;
 
   constructor(args: readonly unknown[] = []) {
@@ -32,8 +34,9 @@ export class WelcomeController {
     return BaseService.of().clear();
   }
 
-  createSite(newStation: unknown): Promise<unknown> {
-    return appNavigator().open('/EditSiteViewController', [newStation, tr('New Site')]);
+  /** The site wizard, for a new site: an empty site record. */
+  createSite(): Promise<unknown> {
+    return appNavigator().open('/EditSiteViewController', [new StationInfoModel(), tr('New Site')]);
   }
 
   getDevice(): Promise<unknown> {

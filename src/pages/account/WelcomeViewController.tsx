@@ -1,9 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { AccountPage, type PageProps } from './pageParts';
+import { AccountPage } from './pageParts';
+import type { PageProps } from '../../ui/navigation/types';
 import { WelcomeController } from './WelcomeController';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The title row of both welcome pages: "Welcome" and the tappable display name. */
 export const WelcomeTitle = observer(function WelcomeTitle(props: { name: string; onName: () => void }) {
@@ -18,15 +20,15 @@ export const WelcomeTitle = observer(function WelcomeTitle(props: { name: string
 });
 
 /** The welcome page of an end user without a site. */
-export const WelcomeViewController = observer(function WelcomeViewController({ args }: PageProps) {
-  const [c] = useState(() => new WelcomeController(args));
+export const WelcomeViewController = observer(function WelcomeViewController(_props: PageProps) {
+  const c = useController(WelcomeController);
   useEffect(() => void c.start(), [c]);
   return (
     <AccountPage title="" testId="WelcomeViewController" onBack={() => void c.back()}>
       <WelcomeTitle name={c.name} onName={() => void c.openMe()} />
       <h3 style={{ textAlign: 'center', fontWeight: 700 }}>{tr('Power Your Home with Green Energy')}</h3>
       <p style={{ textAlign: 'center' }}>{tr('I already have a BRIMORA device')}</p>
-      <IonButton fill="clear" expand="block" data-testid="create-site" onClick={() => void c.createSite({})}>
+      <IonButton fill="clear" expand="block" data-testid="create-site" onClick={() => void c.createSite()}>
         {tr('Create A Site Now >>')}
       </IonButton>
       <IonButton fill="clear" expand="block" onClick={() => void c.getDevice()}>

@@ -1,23 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import type { AutocompleteTypes } from '@ionic/core';
+import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../core/appNavigator';
-import { tr } from '../../core/tr';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import type { TextField } from './TextField';
-
-/** The route's positional arguments, kept in memory. */
-export interface PageProps {
-  args: readonly unknown[];
-}
 
 /** A page with a title bar, an optional back control and a scrolling body. */
 export const AccountPage = observer(function AccountPage(props: {
@@ -27,24 +13,16 @@ export const AccountPage = observer(function AccountPage(props: {
   end?: ReactNode;
   children: ReactNode;
 }) {
-  const back = props.onBack === undefined ? () => appNavigator().pop() : props.onBack;
   return (
-    <IonPage data-testid={props.testId}>
-      <IonHeader>
-        <IonToolbar>
-          {back && (
-            <IonButtons slot="start">
-              <IonButton data-testid="back" onClick={back} aria-label={tr('Back')}>
-                ‹
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{props.title}</IonTitle>
-          {props.end && <IonButtons slot="end">{props.end}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">{props.children}</IonContent>
-    </IonPage>
+    <BaseWidget
+      title={props.title}
+      testId={props.testId}
+      leading={props.onBack === null ? <span /> : undefined}
+      backCallBack={props.onBack ?? undefined}
+      actions={props.end ? [props.end] : undefined}
+      padded
+      body={props.children}
+    />
   );
 });
 
@@ -57,6 +35,12 @@ export const Field = observer(function Field(props: {
   type?: 'text' | 'email' | 'url' | 'number';
   readonly?: boolean;
   onEdit?: (text: string) => void;
+  /** Enter in the field: the form's action (login, next step). */
+  onEnter?: () => void;
+  /** What the browser and the phone may fill in ("username", "current-password", "email", ...). */
+  autocomplete?: AutocompleteTypes;
+  /** A code of digits: the numeric keyboard. */
+  numeric?: boolean;
   end?: ReactNode;
   below?: ReactNode;
 }) {
@@ -65,13 +49,23 @@ export const Field = observer(function Field(props: {
     <div className="account-field">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IonInput
+          style={{ flex: 1 }}
           data-testid={props.testId}
           value={props.field.text}
-          placeholder={props.hint}
+          label={props.hint}
+          labelPlacement="floating"
           type={props.hidden ? 'password' : (props.type ?? 'text')}
           readonly={props.readonly}
-          enterkeyhint="done"
+          autocomplete={props.autocomplete ?? 'off'}
+          inputmode={props.numeric ? 'numeric' : undefined}
+          enterkeyhint={props.onEnter ? 'go' : 'done'}
           onIonInput={(e) => edit(String(e.detail.value ?? ''))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && props.onEnter) {
+              e.preventDefault();
+              props.onEnter();
+            }
+          }}
         />
         {props.end}
       </div>

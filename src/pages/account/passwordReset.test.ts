@@ -4,7 +4,7 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit, mailedCode } from './accountTestKit';
 import { ForgetPasswordController } from './ForgetPasswordController';
-import { MISMATCH_LINE } from './RegisterController';
+import { MISMATCH_LINE } from './passwordLines';
 
 const { cloud, t: kit } = withFakeCloud(installAccountKit);
 let page: ForgetPasswordController;
@@ -99,7 +99,7 @@ describe('password reset', () => {
     expect(page.repeatLine).toBe(MISMATCH_LINE);
     page.editRepeat('Abcdefg1');
     page.editRepeat('');
-    expect([page.repeatInvalid, page.repeatLine]).toEqual([false, '']);
+    expect([page.repeat.invalid, page.repeatLine]).toEqual([false, '']);
     page.editNewPassword('abcdefgh');
     expect(page.newPasswordLine).toBe('At least 8 characters, in mixed case and number.');
   });

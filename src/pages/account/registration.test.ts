@@ -6,7 +6,8 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit, mailedCode } from './accountTestKit';
 import { CodeCountdown, isEmail } from './emailCode';
-import { MISMATCH_LINE, RegisterController } from './RegisterController';
+import { MISMATCH_LINE } from './passwordLines';
+import { RegisterController } from './RegisterController';
 import { RegisterTransitionController } from './RegisterTransitionController';
 
 const { cloud, t: kit } = withFakeCloud(installAccountKit);
@@ -83,7 +84,7 @@ describe('registration checks', () => {
     form.editPassword('Secret12');
     form.editConfirm('Secret12');
     form.editPassword('');
-    expect([form.passwordInvalid, form.passwordEcho, form.confirmLine]).toEqual([false, 'Secret12', '']);
+    expect([form.password.invalid, form.password.echo, form.confirmLine]).toEqual([false, 'Secret12', '']);
     form.editPassword('short');
     expect([form.passwordLine, form.confirmLine]).toEqual([
       'At least 8 characters, in mixed case and number.',

@@ -12,6 +12,7 @@ import { BAD_ADDRESS, ChangeBaseUrlController, environmentAddress } from './Chan
 import { LoginController } from './LoginController';
 import { LoginServiceConfigurationController } from './LoginServiceConfigurationController';
 import { LoginSettingServiceController } from './LoginSettingServiceController';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
 
 let cloud: FakeCloud;
 let kit: ReturnType<typeof installAccountKit>;
@@ -28,7 +29,7 @@ afterAll(() => cloud.close());
 beforeEach(() => {
   kit = installAccountKit();
   cloud.reset();
-  LoginController.release();
+  controllers.delete(LoginController);
 });
 
 describe('server choice at the first start', () => {
@@ -44,7 +45,7 @@ describe('server choice at the first start', () => {
       url: config.defaultPortalAddress,
       countryValue: ['CN'],
     });
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     await c.chooseServer(
       Object.assign(new GetSiteResponse(), {
         msg_code: 'operate.success',
@@ -66,7 +67,7 @@ describe('server choice at the first start', () => {
     ['an unserved country proposes the first site', 'pt-BR', 'International Server'],
   ])('%s', async (_what, locale, proposed) => {
     kit.platform.deviceInfo.deviceLocale = locale;
-    const c = LoginController.to();
+    const c = controllers.put(LoginController);
     const list = [
       GetSiteModel.of({ name: 'International Server', url: 'https://a.example.com', countryValue: ['CN'] }),
       GetSiteModel.of({ name: 'EU & MEA', url: config.defaultPortalAddress, countryValue: ['DE'] }),
@@ -94,10 +95,11 @@ describe('server address page', () => {
     [config.defaultPortalAddress, 0],
     [config.euMeaPortalAddress, 1],
   ])('tapping %s stores the group with u_service_url %i and the sign id', async (url, flag) => {
+    const login = controllers.put(LoginController);
     const p = new LoginServiceConfigurationController();
     await p.tapSite(GetSiteModel.of({ url, name: 'X', emailSignId: undefined }));
     expect(serverKeys()).toEqual([url, url, flag, url]);
-    expect(LoginController.to().emailSignId).toBe('5');
+    expect(login.emailSignId).toBe('5');
     expect(globalStatus.siteURL).toBe(url);
   });
 

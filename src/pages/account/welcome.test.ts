@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StationInfoModel } from '../../cloud/models/Station';
 import { RegisterApplication } from '../../cloud/models/account/GetRegisterApplicationHis';
 import { globalStatus } from '../../core/GlobalStatus';
 import { setCurrentLocale } from '../../core/locale';
@@ -15,6 +16,15 @@ const app = (fields: Record<string, unknown>) => RegisterApplication.fromJson(fi
 const T = Date.UTC(2026, 0, 5, 8, 0, 0);
 
 describe('welcome pages', () => {
+  it('"Create A Site Now" opens the site wizard with a new empty site record', async () => {
+    await new WelcomeController(['N']).createSite();
+    const [open] = kit.nav;
+    expect(open?.route).toBe('/EditSiteViewController');
+    expect(open?.args?.[0]).toBeInstanceOf(StationInfoModel);
+    expect(open?.args?.[0]).toEqual(new StationInfoModel());
+    expect(open?.args?.[1]).toBe('New Site');
+  });
+
   it('end user: the stored session copied into memory; back ends the session', async () => {
     await prefs.set(StoredKeys.no, 'C1');
     await prefs.set(StoredKeys.accessToken, 'Bearer t');

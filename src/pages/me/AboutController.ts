@@ -5,19 +5,19 @@ import { appNavigator } from '../../core/appNavigator';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
+import { legalPageAddressKey } from '../../i18n/legalPages';
 import { ui } from '../../core/uiFeedback';
 import { appShell } from '../../platform/appShell';
 import { platform } from '../../platform/ports';
 import { meNeighbours } from './meNeighbours';
 
 const GOOGLE_PLAY = 'com.android.vending';
-export const TERMS_PATH = '/ess-ui/static/termsOfServices.html?language=en';
-export const PRIVACY_PATH = '/ess-ui/static/privacyPolicy.html?language=en';
 
 const textOf = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
 
 /** The About page: the version check, the update dialog's state and target, the legal pages. */
 export class AboutController {
+  static readonly controllerName = 'AboutController';
   data: Record<string, unknown> = {};
   /** 1 on Wi-Fi, 0 on mobile data. */
   networkKind = 0;
@@ -110,13 +110,13 @@ export class AboutController {
 
   openTerms(): void {
     void appNavigator().open('/QZWebViewController', [
-      { title: tr('Terms of use'), url: tr(config.legalPortalAddress + TERMS_PATH) },
+      { title: tr('Terms of use'), url: tr(legalPageAddressKey('terms')) },
     ]);
   }
 
   openPrivacy(): void {
     void appNavigator().open('/QZWebViewController', [
-      { title: tr('Privacy Policy'), url: tr(config.legalPortalAddress + PRIVACY_PATH) },
+      { title: tr('Privacy Policy'), url: tr(legalPageAddressKey('privacy')) },
     ]);
   }
 }

@@ -1,13 +1,15 @@
 import { IonButton, IonFooter, IonList, IonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
 import { AboutController } from './AboutController';
 import { MeController } from './MeController';
-import { MenuRow, MePage, type PageProps } from './meParts';
+import { MenuRow, MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 const UpdateDialog = observer(function UpdateDialog({ c }: { c: AboutController }) {
   const d = c.data;
@@ -51,8 +53,8 @@ function useUpdateDialog(c: AboutController): void {
 
 /** About: icon, name, version, the update check and the legal pages. */
 export const AboutViewController = observer(function AboutViewController(_props: PageProps) {
-  const [me] = useState(() => MeController.to());
-  const [c] = useState(() => new AboutController());
+  const me = useController(MeController);
+  const c = useController(AboutController);
   useEffect(() => {
     void c.init();
     if (me.versionText === '') void me.initPackageInfo();
@@ -69,7 +71,7 @@ export const AboutViewController = observer(function AboutViewController(_props:
       }
     >
       <div className="ion-text-center ion-padding">
-        <img src="/assets/images/me/img_appIcon.png" alt="" width={100} height={100} />
+        <img src="/assets/images/me/img_appIcon.svg" alt="" width={100} height={100} />
         <h2>{me.appName}</h2>
         <p data-testid="about-version">{me.versionText}</p>
       </div>

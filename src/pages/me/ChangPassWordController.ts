@@ -1,3 +1,4 @@
+import { confirmLine, echoOf, newPasswordLine, NO_ECHO, type PasswordEcho } from '../account/passwordLines';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { BaseService } from '../../cloud/BaseService';
 import { MeService } from '../../cloud/MeService';
@@ -22,13 +23,12 @@ const TIMED_OUT = 'Timed out, please try again';
 
 /** The change-password page in its three modes. */
 export class ChangPassWordController {
+  static readonly controllerName = 'ChangPassWordController';
   readonly deviceAddress: string | undefined;
   readonly mode: unknown;
-  newPasswordWarning = false;
-  confirmPasswordWarning = false;
-  /** Last non-empty texts typed in the new and the confirmation field. */
-  newPasswordText = '';
-  confirmPasswordText = '';
+  /** What the new and the confirmation field remember of their typing. */
+  newPasswordEcho: PasswordEcho = NO_ECHO;
+  confirmPasswordEcho: PasswordEcho = NO_ECHO;
   customerNO = '';
   oldPasswordObscured = true;
   newPasswordObscured = true;
@@ -58,16 +58,13 @@ export class ChangPassWordController {
 
   /** The line under the new-password field. */
   get newPasswordHint(): string {
-    return this.newPasswordWarning
-      ? 'At least 8 characters, in mixed case and number.'
-      : '8 characters. Digits, uppercase and lowercase letters.';
+    return newPasswordLine(this.newPasswordEcho);
   }
 
   /** The line under the confirmation field, or undefined for none. */
   get confirmPasswordHint(): string | undefined {
-    if (this.confirmPasswordWarning) return 'At least 8 characters, in mixed case and number.';
-    if (this.newPasswordText !== this.confirmPasswordText) return 'Password do not match，please re-enter';
-    return undefined;
+    const line = confirmLine(this.newPasswordEcho, this.confirmPasswordEcho);
+    return line === '' ? undefined : line;
   }
 
   setOldPassword(text: string): void {
@@ -76,20 +73,12 @@ export class ChangPassWordController {
 
   setNewPassword(text: string): void {
     this.newPassword = text;
-    if (text === '') this.newPasswordWarning = false;
-    else {
-      this.newPasswordText = text;
-      this.newPasswordWarning = !QZString.verifyPassword(text);
-    }
+    this.newPasswordEcho = echoOf(this.newPasswordEcho, text);
   }
 
   setConfirmPassword(text: string): void {
     this.confirmPassword = text;
-    if (text === '') this.confirmPasswordWarning = false;
-    else {
-      this.confirmPasswordText = text;
-      this.confirmPasswordWarning = !QZString.verifyPassword(text);
-    }
+    this.confirmPasswordEcho = echoOf(this.confirmPasswordEcho, text);
   }
 
   toggleOldPasswordObscured(): void {
@@ -165,6 +154,11 @@ export class ChangPassWordController {
   confirmSuccess(): void {
     this.successDialog = false;
     appNavigator().popUntil('/LocalModelViewController');
+  }
+
+  /** The page's route has left the stack. */
+  onClose(): void {
+    this.destroy();
   }
 
   destroy(): void {

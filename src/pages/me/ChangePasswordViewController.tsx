@@ -1,31 +1,32 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonList, IonNote, IonText } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { useAlertWhile } from '../../ui/dialogs/ionAlert';
+import { useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { ChangPassWordController } from './ChangPassWordController';
-import { MePage, type PageProps } from './meParts';
+import { MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The change-password page: the account's cloud password (modes 0, 1) or the dongle's (mode 2). */
-export const ChangePasswordViewController = observer(function ChangePasswordViewController({
-  args,
-}: PageProps) {
-  const [c] = useState(() => new ChangPassWordController(args));
+export const ChangePasswordViewController = observer(function ChangePasswordViewController(
+  _props: PageProps,
+) {
+  const c = useController(ChangPassWordController);
   useEffect(() => {
     void c.start();
-    return () => c.destroy();
   }, [c]);
   useAlertWhile(c.successDialog, {
-    backdropDismiss: false,
-    header: tr('Tips'),
+    title: tr('Tips'),
     message: tr('Success'),
-    buttons: [{ text: tr('Confirm'), handler: () => c.confirmSuccess() }],
+    confirm: tr('Confirm'),
+    confirmCallBack: () => c.confirmSuccess(),
   });
   const hint = c.confirmPasswordHint;
   return (
     <MePage title={tr('Change Password')} back={c.hasBack} testId="change-password-page">
-      <IonList className="ion-padding">
+      <IonList>
         {c.showsNotice && (
           <IonText>
             <p>
@@ -39,7 +40,9 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
           <IonInput
             data-testid="old-password"
             type={c.oldPasswordObscured ? 'password' : 'text'}
-            placeholder={tr('Initial Password')}
+            label={tr('Initial Password')}
+            labelPlacement="floating"
+            autocomplete="current-password"
             value={c.oldPassword}
             enterkeyhint="next"
             onIonInput={(e) => c.setOldPassword(String(e.detail.value ?? ''))}
@@ -59,19 +62,26 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
           <IonInput
             data-testid="new-password"
             type="password"
-            placeholder={tr('New Password')}
+            label={tr('New Password')}
+            labelPlacement="floating"
+            autocomplete="new-password"
             value={c.newPassword}
             enterkeyhint="next"
             onIonInput={(e) => c.setNewPassword(String(e.detail.value ?? ''))}
           />
         </IonItem>
-        <IonNote color={c.newPasswordWarning ? 'danger' : 'medium'}>{tr(c.newPasswordHint)}</IonNote>
+        <IonNote color={c.newPasswordEcho.invalid ? 'danger' : 'medium'}>{tr(c.newPasswordHint)}</IonNote>
         <IonItem lines="none">
           <IonInput
             data-testid="confirm-password"
             type="password"
-            placeholder={tr('Confirm Password')}
+            label={tr('Confirm Password')}
+            labelPlacement="floating"
+            autocomplete="new-password"
             value={c.confirmPassword}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void c.confirm();
+            }}
             onIonInput={(e) => c.setConfirmPassword(String(e.detail.value ?? ''))}
           />
         </IonItem>

@@ -1,14 +1,16 @@
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { DeteleDetailController } from './DeteleDetailController';
-import { MePage, type PageProps } from './meParts';
+import { MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** Confirms the deletion with the login account and the password. */
 export const DeleteDetailViewController = observer(function DeleteDetailViewController(_props: PageProps) {
-  const [c] = useState(() => new DeteleDetailController());
+  const c = useController(DeteleDetailController);
   return (
     <MePage title={tr('Delete Account')} testId="delete-detail-page">
       <div className="ion-padding" style={{ background: '#6E2F31', color: 'white' }}>
@@ -25,6 +27,7 @@ export const DeleteDetailViewController = observer(function DeleteDetailViewCont
             data-testid="delete-account"
             fill="outline"
             placeholder={tr('Please input your Login Account')}
+            autocomplete="username"
             value={c.account}
             onIonInput={(e) => c.setAccount(String(e.detail.value ?? ''))}
           />
@@ -39,6 +42,7 @@ export const DeleteDetailViewController = observer(function DeleteDetailViewCont
             fill="outline"
             type="password"
             placeholder={tr('Please enter your password')}
+            autocomplete="current-password"
             value={c.password}
             onIonInput={(e) => c.setPassword(String(e.detail.value ?? ''))}
           />

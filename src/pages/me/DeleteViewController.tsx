@@ -2,7 +2,8 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
-import { MePage, type PageProps } from './meParts';
+import { MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
 
 /** What deleting the account means, before the confirmation page. */
 export const DeleteViewController = observer(function DeleteViewController(_props: PageProps) {

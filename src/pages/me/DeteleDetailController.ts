@@ -8,6 +8,7 @@ import { ui } from '../../core/uiFeedback';
 
 /** The account-deletion confirmation page. */
 export class DeteleDetailController {
+  static readonly controllerName = 'DeteleDetailController';
   account = '';
   password = '';
   canEditDevice = 0;

@@ -8,6 +8,7 @@ import { type LanguageEntry, meNeighbours } from './meNeighbours';
 
 /** The Language page: the selected entry of the language list. */
 export class LanguageController {
+  static readonly controllerName = 'LanguageController';
   selected = 0;
   readonly entries: LanguageEntry[] = meNeighbours().languages();
 

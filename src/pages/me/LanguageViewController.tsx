@@ -1,14 +1,16 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
 import { LanguageController } from './LanguageController';
-import { MePage, type PageProps } from './meParts';
+import { MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The language list: a choice applies at once and stays open. */
 export const LanguageViewController = observer(function LanguageViewController(_props: PageProps) {
-  const [c] = useState(() => new LanguageController());
+  const c = useController(LanguageController);
   useEffect(() => void c.init(), [c]);
   return (
     <MePage title={tr('Language')} testId="language-page">

@@ -2,23 +2,17 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { MeService } from '../../cloud/MeService';
 import type { LoginDevicesModel } from '../../cloud/models/me/LoginDevicesModel';
 import { tr } from '../../core/tr';
+import { msDateTimeText } from '../../core/dateTimeText';
 import { ui } from '../../core/uiFeedback';
 
 export const ROW_KEY_PREFIX = 'Device_Login_Device_Cell_';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A login time as local "yyyy-MM-dd HH:mm:ss"; an absent time counts as 0. */
-export function loginTimeText(ms: number | undefined): string {
-  const d = new Date(ms ?? 0);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+export const loginTimeText = msDateTimeText;
 
 /** The Login Devices page: the list, the one open swipe row, remote sign-out. */
 export class LoginDevicesController {
+  static readonly controllerName = 'LoginDevicesController';
   devices: LoginDevicesModel[] | undefined = undefined;
   /** The key text of the row whose delete button shows; at most one. */
   openRow: string | undefined = undefined;

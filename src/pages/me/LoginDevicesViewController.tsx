@@ -12,15 +12,17 @@ import {
 } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../core/tr';
-import { presentAlert } from '../../ui/dialogs/ionAlert';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { LoginDevicesController, loginTimeText } from './LoginDevicesController';
-import { MePage, type PageProps } from './meParts';
+import { MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The phones logged in to the account; a swipe shows the sign-out button, one row at a time. */
 export const LoginDevicesViewController = observer(function LoginDevicesViewController(_props: PageProps) {
-  const [c] = useState(() => new LoginDevicesController());
+  const c = useController(LoginDevicesController);
   const rows = useRef(new Map<string, { close(): unknown }>());
   useEffect(() => void c.refresh(), [c]);
 
@@ -62,13 +64,12 @@ export const LoginDevicesViewController = observer(function LoginDevicesViewCont
                   style={{ width: 60 }}
                   aria-label="delete"
                   onClick={() =>
-                    void presentAlert({
-                      header: tr('Tips'),
+                    void AlertWidget.ofText({
+                      title: tr('Tips'),
                       message: tr('LoginDevicesDelete'),
-                      buttons: [
-                        { text: tr('Cancel'), role: 'cancel' },
-                        { text: tr('Confirm'), handler: () => void c.kill(d) },
-                      ],
+                      confirm: tr('Confirm'),
+                      confirmCallBack: () => void c.kill(d),
+                      cancel: tr('Cancel'),
                     })
                   }
                 >

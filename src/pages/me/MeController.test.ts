@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { signInAs } from '../../testing/meSession';
 import { withFakeCloud } from '../../testing/harness';
 import { MeController } from './MeController';
+import { ui } from '../../core/uiFeedback';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
 
 const { cloud, t } = withFakeCloud();
 
@@ -14,7 +16,7 @@ const TIMEZONES = [
 ];
 
 beforeEach(async () => {
-  MeController.release();
+  controllers.delete(MeController);
   cloud.script({
     path: '/ctrller-manager/common/getDefaultTimezone',
     answer: {
@@ -27,13 +29,13 @@ beforeEach(async () => {
 describe('Me tab loading', () => {
   it('an end user sends only the customer request; the version line and the region list load', async () => {
     await signInAs('customer');
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.open();
     expect(cloud.requestsTo('/nbp/operator')).toHaveLength(0);
     expect(me.accountInfo.loginAccount).toBe('owner@example.com');
     expect(me.versionText).toMatch(/^V\d+\.\d+\.\d+ Build\(1985958\)$/);
     expect(me.timezones.map((z) => z.countryName)).toEqual(['Germany', 'France']);
-    expect(MeController.to()).toBe(me);
+    expect(controllers.put(MeController)).toBe(me);
   });
 
   it.each([
@@ -54,16 +56,26 @@ describe('Me tab loading', () => {
         path: '/nbp/operator/O2001',
         answer: { kind: 'json', body: env(person), delayMs: personDelay },
       });
-      const me = MeController.to();
+      const me = controllers.put(MeController);
       expect(await me.getCanEditDevice()).toBe('success');
       expect(me.accountInfo).toMatchObject({ ...person, orgCode: 'ORG-77' });
       expect(cloud.requestsTo('/nbp/customer')).toHaveLength(0);
     },
   );
 
+  it('the pull-down refresh shows its indicator, not the busy overlay', async () => {
+    await signInAs('customer');
+    const busy = vi.spyOn(ui(), 'showBusy');
+    const me = controllers.put(MeController);
+    expect(await me.getCanEditDevice(true)).toBe('success');
+    expect(busy).not.toHaveBeenCalled();
+    await me.getCanEditDevice();
+    expect(busy).toHaveBeenCalledTimes(1);
+  });
+
   it('failures: a customer keeps the last record, an operator gets an empty one; both report failure', async () => {
     await signInAs('customer');
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.getCanEditDevice();
     cloud.script({ path: '/nbp/customer/', answer: { kind: 'reset' } });
     expect(await me.getCanEditDevice()).toBe('failed');
@@ -82,14 +94,14 @@ describe('Me tab loading', () => {
     ['xx_YY', 'Automatic'],
   ])('stored locale %s shows the language label %s', async (stored, label) => {
     if (stored) await prefs.set(StoredKeys.CurrentLocale, stored);
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.updateLanguage();
     expect(me.languageLabel).toBe(label);
   });
 
   it('a demo account opens neither the user detail nor Security', async () => {
     await signInAs('customer', { demo: true });
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.openDetail();
     await me.openSecurity();
     expect(t.routes).toEqual([]);
@@ -108,7 +120,7 @@ describe('log-out', () => {
     await signInAs('customer');
     await prefs.set(StoredKeys.loginAccount, 'owner@example.com');
     if (answer) cloud.script({ path: '/nbp/logout', answer });
-    await MeController.to().logout();
+    await controllers.put(MeController).logout();
     expect(await prefs.get(StoredKeys.accessToken)).toBeUndefined();
     expect(await prefs.get(StoredKeys.loginAccount)).toBe('owner@example.com');
     expect(t.routes).toEqual(['/LoginViewController']);
@@ -118,7 +130,7 @@ describe('log-out', () => {
 describe('user detail save', () => {
   async function loaded(kind: 'customer' | 'operator') {
     await signInAs(kind);
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.open();
     me.fillDetailFields();
     return me;

@@ -1,3 +1,4 @@
+import { isEmail } from '../account/emailCode';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { config } from '../../config';
 import { toastFailure } from '../../cloud/answer';
@@ -48,10 +49,6 @@ const emptyFields = (): DetailFields => ({
   companyName: '',
 });
 
-// The whole text must be one address: a dotted or quoted local part, then a bracketed IPv4 or a domain name.
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
 export const NAME_MAX = 64;
 export const MOBILE_MAX = 20;
 
@@ -59,8 +56,7 @@ const textOf = (v: unknown): string => (v === undefined || v === null ? '' : Str
 
 /** The state shared by the Me tab and the account pages opened from it. */
 export class MeController {
-  private static registered: MeController | undefined;
-
+  static readonly controllerName = 'MeController';
   countryValue = '';
   canEditDevice = 0;
   customerNO = '';
@@ -78,16 +74,6 @@ export class MeController {
     makeAutoObservable(this);
   }
 
-  /** The registered controller; registers one when none is. */
-  static to(): MeController {
-    return (MeController.registered ??= new MeController());
-  }
-
-  /** The Me tab's disposal: the shared state goes with it. */
-  static release(): void {
-    MeController.registered = undefined;
-  }
-
   /** The Me tab's opening: four steps that do not wait for each other. */
   open(): Promise<unknown> {
     return Promise.all([
@@ -98,33 +84,37 @@ export class MeController {
     ]);
   }
 
-  /** Copies the session values and loads the account record; also the pull-down refresh. */
-  async getCanEditDevice(): Promise<RefreshOutcome> {
+  /**
+   * Copies the session values and loads the account record; also the pull-down refresh, which shows its own
+   * indicator instead of the busy overlay.
+   */
+  async getCanEditDevice(pulled = false): Promise<RefreshOutcome> {
     runInAction(() => {
       this.customerNO = globalStatus.customerNO ?? '';
       this.roleType = globalStatus.roleType ?? 0;
       this.canEditDevice = globalStatus.canEditDevice ?? 0;
     });
-    const outcome = globalStatus.canEditDevice !== 0 ? await this.customerInfo() : await this.operatorInfo();
+    const outcome =
+      globalStatus.canEditDevice !== 0 ? await this.customerInfo(pulled) : await this.operatorInfo(pulled);
     runInAction(() => (this.lastRefresh = outcome));
     return outcome;
   }
 
-  async customerInfo(): Promise<RefreshOutcome> {
-    ui().showBusy(tr('loading...'));
+  async customerInfo(pulled = false): Promise<RefreshOutcome> {
+    if (!pulled) ui().showBusy(tr('loading...'));
     try {
       const answer = await new MeService().customerInfo(this.customerNO);
       if (!answer.ok) return 'failed';
       runInAction(() => (this.accountInfo = answer.value.data));
       return 'success';
     } finally {
-      ui().hideBusy();
+      if (!pulled) ui().hideBusy();
     }
   }
 
   /** The organisation record with the person's contact fields over it, whichever answer comes first. */
-  async operatorInfo(): Promise<RefreshOutcome> {
-    ui().showBusy(tr('loading...'));
+  async operatorInfo(pulled = false): Promise<RefreshOutcome> {
+    if (!pulled) ui().showBusy(tr('loading...'));
     try {
       const service = new MeService();
       const [org, person] = await Promise.all([service.operatorOrgInfo(), service.operatorInfo()]);
@@ -140,7 +130,7 @@ export class MeController {
       runInAction(() => (this.accountInfo = record));
       return org.ok && person.ok ? 'success' : 'failed';
     } finally {
-      ui().hideBusy();
+      if (!pulled) ui().hideBusy();
     }
   }
 
@@ -254,7 +244,7 @@ export class MeController {
   detailCheck(): string | undefined {
     const f = this.fields;
     if (f.fullName.length > NAME_MAX) return 'Name can be up to 64 digits';
-    if (!EMAIL.test(f.email)) return 'Email format error';
+    if (!isEmail(f.email)) return 'Email format error';
     if (f.mobile.length > MOBILE_MAX) return 'Telephone can be up to 20 digits';
     if (globalStatus.canEditDevice === 1 && this.countryValue === '') return 'Please select region';
     return undefined;

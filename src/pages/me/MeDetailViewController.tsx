@@ -1,10 +1,12 @@
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { globalStatus } from '../../core/GlobalStatus';
 import { tr } from '../../core/tr';
 import { MOBILE_MAX, MeController, NAME_MAX } from './MeController';
-import { MePage, type PageProps } from './meParts';
+import { MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 function Field(props: {
   label: string;
@@ -37,7 +39,7 @@ function Field(props: {
 
 /** The user-detail page: the account record, editable name, e-mail, mobile and (end users) region. */
 export const MeDetailViewController = observer(function MeDetailViewController(_props: PageProps) {
-  const [me] = useState(() => MeController.to());
+  const me = useController(MeController);
   useEffect(() => me.fillDetailFields(), [me]);
   const f = me.fields;
   const endUser = globalStatus.canEditDevice === 1;

@@ -1,17 +1,18 @@
 import { IonButton, IonFooter, IonList, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { presentAlert } from '../../ui/dialogs/ionAlert';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { MeController } from './MeController';
-import { MenuRow, MePage, type PageProps } from './meParts';
+import { MenuRow, MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** The Me tab: who is logged in, the account pages, Log Out. */
 export const MeViewController = observer(function MeViewController(_props: PageProps) {
-  const [me] = useState(() => MeController.to());
+  const me = useController(MeController);
   useEffect(() => {
     void me.open();
-    return () => MeController.release();
   }, [me]);
   const info = me.accountInfo;
   return (
@@ -25,13 +26,12 @@ export const MeViewController = observer(function MeViewController(_props: PageP
             <IonButton
               expand="block"
               onClick={() =>
-                void presentAlert({
-                  header: tr('Tips'),
+                void AlertWidget.ofText({
+                  title: tr('Tips'),
                   message: tr('Do you want to log out?'),
-                  buttons: [
-                    { text: tr('Cancel'), role: 'cancel' },
-                    { text: tr('Confirm'), handler: () => void me.logout() },
-                  ],
+                  confirm: tr('Confirm'),
+                  confirmCallBack: () => void me.logout(),
+                  cancel: tr('Cancel'),
                 })
               }
             >
@@ -43,7 +43,7 @@ export const MeViewController = observer(function MeViewController(_props: PageP
     >
       <IonRefresher
         slot="fixed"
-        onIonRefresh={(e) => void me.getCanEditDevice().finally(() => e.detail.complete())}
+        onIonRefresh={(e) => void me.getCanEditDevice(true).finally(() => e.detail.complete())}
       >
         <IonRefresherContent />
       </IonRefresher>

@@ -4,16 +4,18 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { appShell } from '../../platform/appShell';
-import { MePage, type PageProps } from './meParts';
+import { MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
 import { WebController } from './WebController';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /**
  * One portal page inside the app. Addresses of other hosts open in the system browser; anything that is not an
  * http(s) address is not shown at all. The frame cannot navigate the app itself; its new-window links leave the
  * sandbox into the browser.
  */
-export const QZWebViewController = observer(function QZWebViewController({ args }: PageProps) {
-  const [c] = useState(() => new WebController(args));
+export const QZWebViewController = observer(function QZWebViewController(_props: PageProps) {
+  const c = useController(WebController);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -31,7 +33,6 @@ export const QZWebViewController = observer(function QZWebViewController({ args 
     });
     return () => {
       alive = false;
-      c.dispose();
     };
   }, [c]);
   return (

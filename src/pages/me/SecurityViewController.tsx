@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
 import { tr } from '../../core/tr';
-import { MenuRow, MePage, type PageProps } from './meParts';
+import { MenuRow, MePage } from './meParts';
+import type { PageProps } from '../../ui/navigation/types';
 
 /** Password change, login devices (end users only) and account deletion. */
 export const SecurityViewController = observer(function SecurityViewController(_props: PageProps) {

@@ -7,6 +7,7 @@ export type { WebDecision } from '../../core/portals';
 
 /** The in-app web page: title, address and load progress; only the portal's own pages open inside the app. */
 export class WebController {
+  static readonly controllerName = 'WebController';
   pageTitle: string;
   readonly pageUrl: string;
   loadProgress = 0;
@@ -51,6 +52,11 @@ export class WebController {
 
   get showsProgress(): boolean {
     return this.loadProgress !== 1;
+  }
+
+  /** The page's route has left the stack. */
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

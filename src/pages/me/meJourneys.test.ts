@@ -9,13 +9,14 @@ import { signInAs } from '../../testing/meSession';
 import { ChangPassWordController } from './ChangPassWordController';
 import { LanguageController } from './LanguageController';
 import { MeController } from './MeController';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
 
 const { cloud, t } = withFakeCloud();
 
 const GERMAN: Record<string, string> = { Automatic: 'Automatisch', Security: 'Sicherheit' };
 
 beforeEach(async () => {
-  MeController.release();
+  controllers.delete(MeController);
   setCurrentLocale(undefined);
   // a lookup that follows the current locale, as the text tables do
   installTranslator((key) => {
@@ -27,7 +28,7 @@ beforeEach(async () => {
 describe('Me journeys against the fake cloud', () => {
   it('edit the profile: the saved name shows after the return from the detail page', async () => {
     await signInAs('customer');
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.open();
     me.fillDetailFields();
     me.countryValue = '49';
@@ -40,7 +41,7 @@ describe('Me journeys against the fake cloud', () => {
   it('change the language: the texts and the Me row follow, and the cloud hears the new language', async () => {
     await signInAs('customer');
     await prefs.set(StoredKeys.ServiceLanguage, 'en,de');
-    const me = MeController.to();
+    const me = controllers.put(MeController);
     await me.updateLanguage();
     expect(tr(me.languageLabel)).toBe('Automatic');
     await new LanguageController().choose(3);
@@ -61,7 +62,7 @@ describe('Me journeys against the fake cloud', () => {
     await c.confirm();
     expect(t.routes).toEqual(['/LoginViewController']);
     await signInAs('customer');
-    expect(await MeController.to().getCanEditDevice()).toBe('failed');
+    expect(await controllers.put(MeController).getCanEditDevice()).toBe('failed');
     expect(t.toasts).toContain('Login is expired, please re-login');
     expect(cloud.state.me.accounts.get('C1001')!.logins).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OperatorInfo } from '../../cloud/models/me/OperatorInfo';
@@ -9,17 +11,26 @@ import { MeController } from './MeController';
 import { MeDetailViewController } from './MeDetailViewController';
 import { MeViewController } from './MeViewController';
 import { SecurityViewController } from './SecurityViewController';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
+import { RouteContext } from '../../ui/navigation/RouteContext';
 
 // Server rendering shows what each page lays out for a given state; effects (loads, connections) do not run.
 beforeEach(() => {
   installTestPlatform();
-  MeController.release();
+  controllers.reset();
 });
 
+/** A page as the frame shows it: inside its route, which holds its arguments. */
+const onRoute = (page: ReactElement, args: readonly unknown[] = []) =>
+  renderToString(
+    <RouteContext.Provider value={{ key: 1, name: 'page', args }}>{page}</RouteContext.Provider>,
+  );
+
 function asKind(kind: 'customer' | 'operator') {
-  globalStatus.canEditDevice = kind === 'customer' ? 1 : 0;
-  const me = MeController.to();
-  me.canEditDevice = globalStatus.canEditDevice;
+  const canEdit = kind === 'customer' ? 1 : 0;
+  runInAction(() => (globalStatus.canEditDevice = canEdit));
+  const me = controllers.put(MeController);
+  me.canEditDevice = canEdit;
   me.accountInfo = OperatorInfo.fromJson({
     login_account: 'acc-1',
     orgCode: 'ORG-77',
@@ -57,7 +68,7 @@ describe('Me pages by account kind', () => {
     [1, false, true],
     [2, true, false],
   ])('change password in mode %i: back %s, notice %s', (mode, back, notice) => {
-    const html = renderToString(<ChangePasswordViewController args={[mode, '0']} />);
+    const html = onRoute(<ChangePasswordViewController args={[mode, '0']} />, [mode, '0']);
     expect(html.includes('aria-label="Back"')).toBe(back);
     expect(html.includes('Your login account password is the initial password')).toBe(notice);
   });

@@ -1,25 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../core/appNavigator';
-import { tr } from '../../core/tr';
-
-/** The route arguments a page is opened with. */
-export interface PageProps {
-  args: readonly unknown[];
-}
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 
 /** A Me page: a title bar with an optional back arrow over scrolling content. */
 export const MePage = observer(function MePage(props: {
@@ -30,22 +13,14 @@ export const MePage = observer(function MePage(props: {
   testId?: string;
 }) {
   return (
-    <IonPage data-testid={props.testId}>
-      <IonHeader>
-        <IonToolbar>
-          {props.back !== false && (
-            <IonButtons slot="start">
-              <IonButton aria-label={tr('Back')} onClick={() => appNavigator().pop()}>
-                <IonIcon slot="icon-only" icon={chevronBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{props.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{props.children}</IonContent>
-      {props.footer}
-    </IonPage>
+    <BaseWidget
+      title={props.title}
+      testId={props.testId}
+      leading={props.back === false ? <span /> : undefined}
+      padded
+      body={props.children}
+      footer={props.footer}
+    />
   );
 });
 
@@ -56,7 +31,7 @@ export function MenuRow(props: { title: string; value?: string; onClick: () => v
       <IonLabel>{props.title}</IonLabel>
       {props.children}
       {props.value !== undefined && <span slot="end">{props.value}</span>}
-      <IonIcon slot="end" icon={chevronForward} />
+      <IonIcon slot="end" icon={chevronForward} flipRtl />
     </IonItem>
   );
 }

@@ -4,6 +4,7 @@ import { type ChooseItem, displayText, filterItems } from './chooseFilter';
 
 /** State of the choose-one page: the five route arguments, the search text and the matching entries. */
 export class ChooseController {
+  static readonly controllerName = 'ChooseController';
   readonly items: readonly ChooseItem[];
   readonly title: string;
   readonly hint: string;

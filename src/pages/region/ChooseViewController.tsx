@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import type { PageProps } from './pageProps';
+
+import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { ChooseController } from './ChooseController';
 import './region.css';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** Pick one entry of the caller's list by typing part of its name; the entry is the page's result. */
-export const ChooseViewController = observer(function ChooseViewController({ args }: PageProps) {
-  const [c] = useState(() => new ChooseController(args));
+export const ChooseViewController = observer(function ChooseViewController(_props: PageProps) {
+  const c = useController(ChooseController);
   return (
     <BaseWidget
       title={c.title}

@@ -10,11 +10,15 @@ import { isOk, readAddressGeocode, readPredictions } from './geocodeAnswers';
 
 /** State of the address search page: the search text, the last list of place descriptions, the search language. */
 export class GlobalSearchAddressController {
+  static readonly controllerName = 'GlobalSearchAddressController';
   textController = '';
   predictions: string[] = [];
   languageCode = '';
 
-  constructor(private readonly service = new MapsWebService()) {
+  constructor(
+    _args: readonly unknown[] = [],
+    private readonly service = new MapsWebService(),
+  ) {
     makeAutoObservable<this, 'service'>(this, { service: false });
   }
 

@@ -1,22 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../core/tr';
 import { IconLocation, IconSearch } from '../../ui/icons/icons';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { GlobalSearchAddressController } from './GlobalSearchAddressController';
-import type { PageProps } from './pageProps';
+import type { PageProps } from '../../ui/navigation/types';
 import './region.css';
+import { useController } from '../../ui/navigation/RouteContext';
 
 /** Find a place by text: type an address, pick one of the vendor's suggestions. */
 export const GlobalSearchAddressViewController = observer(function GlobalSearchAddressViewController(
   _: PageProps,
 ) {
-  const [c] = useState(() => new GlobalSearchAddressController());
+  const c = useController(GlobalSearchAddressController);
+  // the pull-down indicator's controller belongs to the page
   const [refresh] = useState(() => new RefreshController());
-  useEffect(() => {
-    void c.onInit();
-  }, [c]);
   const submit = (input?: HTMLElement | null) => {
     input?.blur();
     void c.onSubmitted();

@@ -36,6 +36,7 @@ export async function _determinePosition(): Promise<Position> {
 
 /** State of the location page: the two address lines, the place to hand back, the single marker and the camera. */
 export class LocationController {
+  static readonly controllerName = 'LocationController';
   locationText = '';
   areaText = '';
   pickedAddress: PickedAddress = {};
@@ -47,7 +48,10 @@ export class LocationController {
   /** Tags each lookup so that a late answer of an older one cannot overwrite a newer one. */
   private lookup = 0;
 
-  constructor(private readonly service = new MapsWebService()) {
+  constructor(
+    _args: readonly unknown[] = [],
+    private readonly service = new MapsWebService(),
+  ) {
     this.mapController = new Promise((r) => (this.resolveMap = r));
     makeAutoObservable<this, 'service' | 'resolveMap' | 'lookup'>(this, {
       service: false,

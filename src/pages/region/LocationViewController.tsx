@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
 import { type LatLng, type MapHandle, type Maps, maps } from '../../platform/maps';
@@ -8,8 +8,9 @@ import { PlainMaps } from '../../platform/memory/maps';
 import { IconGps, IconLocation, IconSearch } from '../../ui/icons/icons';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { LocationController } from './LocationController';
-import type { PageProps } from './pageProps';
+import type { PageProps } from '../../ui/navigation/types';
 import './region.css';
+import { useController } from '../../ui/navigation/RouteContext';
 
 function mapsPort(): Maps {
   return config.mapView === 'plain' ? new PlainMaps() : maps();
@@ -17,7 +18,7 @@ function mapsPort(): Maps {
 
 /** Pick a place on the map, by the device's position, a tap or the address search. */
 export const LocationViewController = observer(function LocationViewController(_: PageProps) {
-  const [c] = useState(() => new LocationController());
+  const c = useController(LocationController);
   const mapEl = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

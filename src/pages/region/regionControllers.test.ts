@@ -78,7 +78,7 @@ describe('position', () => {
 
 describe('LocationController', () => {
   it('opens on the device position with one marker and the compound code on two lines', async () => {
-    const c = new LocationController(service);
+    const c = new LocationController([], service);
     const map = fakeMap();
     c.mapCreated(map);
     await c.locationPermission();
@@ -102,7 +102,7 @@ describe('LocationController', () => {
   });
 
   it('shows the first part twice for a two-part code; a tap moves the single marker', async () => {
-    const c = new LocationController(service);
+    const c = new LocationController([], service);
     await c.getAndroidLocationInformation(52.52, 13.41);
     expect([c.locationText, c.areaText]).toEqual(['GCC7+Q7 Berlin', 'GCC7+Q7 Berlin']);
     c.onMapTap({ latitude: 0.1, longitude: -30.2 });
@@ -114,7 +114,7 @@ describe('LocationController', () => {
   });
 
   it('keeps the last place and shows data_error on a failed lookup; Confirm before any lookup does nothing', async () => {
-    const c = new LocationController(service);
+    const c = new LocationController([], service);
     c.confirm();
     expect(popped).toEqual([]);
     await c.getAndroidLocationInformation(52.52, 13.41);
@@ -138,7 +138,7 @@ describe('LocationController', () => {
 
   it('stops quietly when the permission is refused', async () => {
     geo.permission = 'deniedForever';
-    const c = new LocationController(service);
+    const c = new LocationController([], service);
     c.mapCreated(fakeMap());
     await c.locationPermission();
     expect(c.markers.size).toBe(0);
@@ -147,7 +147,7 @@ describe('LocationController', () => {
   });
 
   it('passes the address search result on to its caller, and nothing when the search was left', async () => {
-    const c = new LocationController(service);
+    const c = new LocationController([], service);
     await c.searchAddress();
     expect(popped).toEqual([]);
     openResult = { location: 'x' };
@@ -159,7 +159,7 @@ describe('LocationController', () => {
 
 describe('GlobalSearchAddressController', () => {
   it('searches in the stored locale’s language, else the device’s', async () => {
-    const c = new GlobalSearchAddressController(service);
+    const c = new GlobalSearchAddressController([], service);
     await c.onInit();
     expect(c.languageCode).toBe('en');
     await prefs.set(StoredKeys.CurrentLocale, 'zh_CN');
@@ -173,7 +173,7 @@ describe('GlobalSearchAddressController', () => {
   });
 
   it('sends nothing for an empty text; another status keeps the list without a toast; a failure toasts', async () => {
-    const c = new GlobalSearchAddressController(service);
+    const c = new GlobalSearchAddressController([], service);
     await c.onSubmitted();
     expect(cloud.requests).toHaveLength(0);
     c.setText('berlin');
@@ -189,7 +189,7 @@ describe('GlobalSearchAddressController', () => {
   });
 
   it('goes back with the chosen place; a result without components or geometry holds only location', async () => {
-    const c = new GlobalSearchAddressController(service);
+    const c = new GlobalSearchAddressController([], service);
     await c.choose('Via Roma 1, Milan, Metropolitan City of Milan, Italy');
     expect(popped).toEqual([
       {
@@ -206,7 +206,7 @@ describe('GlobalSearchAddressController', () => {
   });
 
   it('stays on a non-OK status silently, and on a first result without a country component with data_error', async () => {
-    const c = new GlobalSearchAddressController(service);
+    const c = new GlobalSearchAddressController([], service);
     await c.choose('Unknown place');
     expect(popped).toEqual([]);
     expect(toasts).toEqual([]);

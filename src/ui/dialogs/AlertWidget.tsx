@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { presentOverlay } from './overlayHost';
 
 export interface AlertOptions {
@@ -7,6 +7,8 @@ export interface AlertOptions {
   confirmCallBack?: () => void;
   cancel?: string;
   cancelCallBack?: () => void;
+  /** Closes the dialog from outside (its page went, or its state ended), without running a callback. */
+  signal?: AbortSignal;
 }
 
 export interface AlertTextOptions extends AlertOptions {
@@ -23,6 +25,8 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
     kind: 'alert',
     dismissible: false,
     render: (close) => {
+      if (o.signal?.aborted) queueMicrotask(() => close());
+      o.signal?.addEventListener('abort', () => close(), { once: true });
       const buttons: { label: string; cb?: () => void; id: string }[] = [];
       if (o.confirm !== undefined)
         buttons.push({ label: o.confirm, cb: o.confirmCallBack, id: 'alert-confirm' });
@@ -64,3 +68,21 @@ export const AlertWidget = {
     return show(o, o.child ?? null);
   },
 };
+
+/**
+ * Shows `AlertWidget.ofText` while `open` holds (a page's state asks for it); closes it without a callback when
+ * `open` ends or the page goes. `onClosed` runs whenever the dialog has closed.
+ */
+export function useAlertWhile(open: boolean, options: AlertTextOptions & { onClosed?: () => void }): void {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const stop = new AbortController();
+    const { onClosed, ...shown } = latest.current;
+    void AlertWidget.ofText({ ...shown, signal: stop.signal }).then(() => onClosed?.());
+    return () => stop.abort();
+  }, [open]);
+}

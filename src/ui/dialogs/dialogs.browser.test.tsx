@@ -1,7 +1,10 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { byTestId, mount, settle, spinTo, until } from '../testing/mount';
-import { AlertWidget } from './AlertWidget';
+import { RouterObserver } from '../navigation/RouterObserver';
+import { AlertWidget, useAlertWhile } from './AlertWidget';
 import { PickerView } from './PickerView';
 import { openOverlayCount } from './overlayHost';
 
@@ -56,6 +59,31 @@ describe('AlertWidget', () => {
     expect(openOverlayCount()).toBe(1);
     await (document.querySelector('ion-modal.qz-alert') as HTMLIonModalElement).dismiss();
     await closed();
+  });
+
+  it("shown while a page's state asks: closed without callback when it ends, an unnamed route entry meanwhile", async () => {
+    const calls: string[] = [];
+    const state = observable({ open: true });
+    const Page = observer(function Page() {
+      useAlertWhile(state.open, {
+        message: 'Sent',
+        confirm: 'OK',
+        confirmCallBack: () => calls.push('confirm'),
+        onClosed: () => calls.push('closed'),
+      });
+      return <div />;
+    });
+    const input = document.body.appendChild(document.createElement('input'));
+    input.focus();
+    await mount(<Page />);
+    await opened();
+    expect(RouterObserver.routerPages.at(-1)).toBeNull();
+    expect(document.activeElement).not.toBe(input);
+    runInAction(() => (state.open = false));
+    await closed();
+    expect(calls).toEqual(['closed']);
+    expect(RouterObserver.routerPages).not.toContain(null);
+    input.remove();
   });
 });
 

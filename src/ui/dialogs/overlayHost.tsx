@@ -1,9 +1,10 @@
 import { modalController } from '@ionic/core/components';
-import '@ionic/react';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { RouterObserver } from '../navigation/RouterObserver';
 
 export interface OverlaySpec {
   kind: 'alert' | 'sheet';
@@ -41,12 +42,17 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   const root = createRoot(el);
   const ref: { modal?: HTMLIonModalElement } = {};
   let after: (() => void) | undefined;
+  let closing = false;
   const close = (then?: () => void) => {
+    if (closing) return;
+    closing = true;
     after = then;
     void ref.modal?.dismiss();
   };
   flushSync(() => root.render(spec.render(close)));
   const sheet = spec.kind === 'sheet';
+  // the modal element is defined here: no page uses it as a component, so nothing else would
+  defineModal();
   const modal = await modalController.create({
     component: el,
     cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? [spec.cssClass] : [])],
@@ -56,9 +62,14 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   });
   ref.modal = modal;
   count.add(1);
+  // the route observer keeps dialogs and sheets as entries without a name, and they close the keyboard
+  RouterObserver.didPushDialog();
   await modal.present();
+  // closed before it was up
+  if (closing) void modal.dismiss();
   await modal.onDidDismiss();
   count.add(-1);
+  RouterObserver.didPopDialog();
   root.unmount();
   after?.();
 }

@@ -71,6 +71,18 @@ export class RouterObserver {
     removeFirst(route.name);
   }
 
+  /** A dialog or bottom sheet opened: an entry without a name; the keyboard closes. */
+  static didPushDialog(): void {
+    closeKeyboard();
+    RouterObserver.routerPages.push(null);
+  }
+
+  /** A dialog or bottom sheet closed: the first entry without a name goes. */
+  static didPopDialog(): void {
+    closeKeyboard();
+    removeFirst(null);
+  }
+
   didRemove(route: NavRoute): void {
     removeFirst(route.name);
   }

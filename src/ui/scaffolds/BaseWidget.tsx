@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
 import { ImgBack } from '../icons/icons';
 import '../theme.css';
 
@@ -29,7 +30,13 @@ export const TopBar = observer(function TopBar(p: TopBarProps) {
           {p.leading !== undefined ? (
             <div style={{ minWidth: 44, height: 44, display: 'flex', alignItems: 'center' }}>{p.leading}</div>
           ) : (
-            <button type="button" className="qz-back" aria-label="back" data-testid="back" onClick={back}>
+            <button
+              type="button"
+              className="qz-back"
+              aria-label={tr('Back')}
+              data-testid="back"
+              onClick={back}
+            >
               {p.showBack !== false && <ImgBack />}
             </button>
           )}
@@ -52,12 +59,17 @@ export interface BaseWidgetProps {
   body: ReactNode;
   actions?: ReactNode[];
   backCallBack?: () => void;
+  /** Form and text pages: a scrolling body with padding at the sides. List and map pages leave it off. */
+  padded?: boolean;
+  /** Shown under the body, outside its scrolling. */
+  footer?: ReactNode;
+  testId?: string;
 }
 
 /** A page with a top bar (title, actions, back arrow) over a plain body. */
 export const BaseWidget = observer(function BaseWidget(p: BaseWidgetProps) {
   return (
-    <IonPage>
+    <IonPage data-testid={p.testId}>
       <TopBar
         title={p.title}
         titleView={p.titleView}
@@ -65,9 +77,10 @@ export const BaseWidget = observer(function BaseWidget(p: BaseWidgetProps) {
         actions={p.actions}
         backCallBack={p.backCallBack}
       />
-      <IonContent className="qz-content" scrollY={false}>
+      <IonContent className={p.padded ? 'qz-content qz-padded' : 'qz-content'} scrollY={p.padded === true}>
         {p.body}
       </IonContent>
+      {p.footer}
     </IonPage>
   );
 });

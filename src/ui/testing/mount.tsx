@@ -1,6 +1,9 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { act } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { controllers } from '../navigation/ControllerRegistry';
+import { RouteContext } from '../navigation/RouteContext';
+import type { NavRoute } from '../navigation/types';
 import { type Root, createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -8,12 +11,16 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
 
 setupIonicReact({ mode: 'ios' });
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
 let root: Root | undefined;
+let routeKey = 0;
 let host: HTMLDivElement | undefined;
 
 /** Mounts a view inside an Ionic app frame at the phone's design size, replacing the last one. */
@@ -24,7 +31,20 @@ export async function mount(node: ReactNode): Promise<HTMLElement> {
   document.body.style.margin = '0';
   document.body.appendChild(host);
   root = createRoot(host);
-  await act(async () => root!.render(<IonApp style={{ width: 360, height: 690 }}>{node}</IonApp>));
+  // each mount is a page opening of its own: a new route with the page's arguments, and a registry without the
+  // controllers of the last one
+  controllers.reset();
+  const args =
+    isValidElement<{ args?: unknown }>(node) && Array.isArray(node.props.args) ? node.props.args : [];
+  const route: NavRoute = { key: ++routeKey, name: 'mounted', args };
+  // rendered at once, outside act(): the component tests run real timers and real rendering
+  flushSync(() =>
+    root!.render(
+      <IonApp style={{ width: 360, height: 690 }}>
+        <RouteContext.Provider value={route}>{node}</RouteContext.Provider>
+      </IonApp>,
+    ),
+  );
   await settle();
   return host;
 }

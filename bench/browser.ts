@@ -1,0 +1,206 @@
+// A Chromium harness for page benchmarks: the simulator and a preview of the simulator build on a loopback host of
+// this process's own, Chromium through Playwright with CDP (CPU throttling, forced GC, heap), a long-task observer
+// installed before the app's first script, and a table of min and median over runs.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { loopbackHostOf, simBuildEnv } from '../scripts/runHosts.mjs';
+
+export interface Harness {
+  host: string;
+  baseUrl: string;
+  cloudUrl: string;
+  outDir: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+async function waitFor(url: string, ms = 30_000): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not come up`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** Builds the simulator build, starts the simulator and the preview server, launches Chromium. */
+export async function startHarness(): Promise<Harness> {
+  const host = process.env.BENCH_HOST ?? loopbackHostOf(process.pid, 253);
+  const outDir = mkdtempSync(join(tmpdir(), 'brimora-bench-'));
+  const env = { ...process.env, SIM_HOST: host, ...simBuildEnv(host) };
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'sim',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
+    {
+      env,
+      stdio: 'inherit',
+    },
+  );
+  const children: ChildProcess[] = [
+    spawn('npx', ['tsx', 'sim/main.ts'], { env, stdio: 'ignore' }),
+    spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', host, '--strictPort', '--bypass-lock'], {
+      env,
+      stdio: 'ignore',
+    }),
+  ];
+  const cloudUrl = `http://${host}:8080`;
+  const baseUrl = `http://${host}:4173`;
+  await waitFor(`${cloudUrl}/__sim/health`);
+  await waitFor(baseUrl);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--enable-precise-memory-info',
+    ],
+  });
+  return {
+    host,
+    baseUrl,
+    cloudUrl,
+    outDir,
+    browser,
+    async close() {
+      await browser.close();
+      for (const c of children) c.kill('SIGTERM');
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Records long tasks and the first contentful paint from before the app's first script. */
+const OBSERVE = () => {
+  const w = window as unknown as { benchTasks: { start: number; duration: number }[]; benchFcp?: number };
+  w.benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.benchTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.benchFcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+};
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Scripts and style sheets the page loaded, by path. */
+  loaded: Set<string>;
+}
+
+/** A fresh phone-sized page with 4x CPU throttling; `seed` writes key-value entries before the app starts. */
+export async function openPage(h: Harness, seed: Record<string, unknown> = {}): Promise<BenchPage> {
+  const context = await h.browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const loaded = new Set<string>();
+  page.on('response', (r) => {
+    const type = r.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') loaded.add(new URL(r.url()).pathname);
+  });
+  await page.addInitScript(OBSERVE);
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`kv:${k}`, JSON.stringify(v));
+  }, seed);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp, loaded };
+}
+
+export const longTasks = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks,
+  );
+
+/** The longest task that started in [from, to] (performance.now() time), 0 without one. */
+export async function longestTask(page: Page, from = 0, to = Infinity): Promise<number> {
+  const tasks = await longTasks(page);
+  return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
+}
+
+export const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** JS heap in use after a forced garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/** Gzip size of the built files at these paths, split into scripts and style sheets. */
+export function gzipOf(outDir: string, paths: Iterable<string>): { js: number; css: number; files: number } {
+  let js = 0;
+  let css = 0;
+  let files = 0;
+  for (const p of paths) {
+    const size = gzipSync(readFileSync(join(outDir, p))).length;
+    files++;
+    if (p.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { js, css, files };
+}
+
+export interface Row {
+  name: string;
+  unit: string;
+  values: number[];
+  target?: string;
+}
+
+/** Prints min and median of each row's runs. */
+export function printTable(rows: readonly Row[]): void {
+  const median = (v: number[]) => {
+    const s = [...v].sort((a, b) => a - b);
+    const m = s.length >> 1;
+    return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+  };
+  const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
+  const head = ['measure', 'unit', 'min', 'median', 'runs', 'target'];
+  const body = rows.map((r) => [
+    r.name,
+    r.unit,
+    fmt(Math.min(...r.values)),
+    fmt(median(r.values)),
+    String(r.values.length),
+    r.target ?? '',
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const b of body) console.log(line(b));
+}

@@ -1,0 +1,133 @@
+// Launch and page benchmarks in Chromium at 4x CPU throttling (npm run bench -- launch): first contentful paint,
+// the longest task until the login page is interactive and while it mounts, a tab switch, the heap over 50 page
+// openings, and what the first page loads. Min and median of three runs.
+import type { Page } from 'playwright-core';
+import {
+  gzipOf,
+  heapAfterGc,
+  longestTask,
+  now,
+  openPage,
+  printTable,
+  type Row,
+  startHarness,
+} from './browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LOGIN = '[data-route="/LoginViewController"]:not([inert]) [data-testid="LoginViewController"]';
+const session = {
+  accessToken: { type: 'text', value: 'Bearer demo-token' },
+  RoleType: { type: 'int', value: 1 },
+  CanEditDevice: { type: 'int', value: 1 },
+  name: { type: 'text', value: 'Customer' },
+  LoginTypeUsedHasStation: { type: 'int', value: 0 },
+};
+
+/** When the login route's element first appeared (performance.now()), recorded by the page itself. */
+const WATCH_LOGIN = () => {
+  const w = window as unknown as { benchLoginAt?: number };
+  new MutationObserver(() => {
+    if (w.benchLoginAt === undefined && document.querySelector('[data-route="/LoginViewController"]'))
+      w.benchLoginAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const open = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      void (window as unknown as { appNavigator: { open(n: string): Promise<unknown> } }).appNavigator.open(
+        n,
+      ),
+    name,
+  );
+const pop = (page: Page) =>
+  page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
+const onTop = (page: Page, name: string) =>
+  page
+    .locator(`.nav-route:not([inert])[data-route="${name}"]`)
+    .waitFor({ state: 'visible', timeout: 30_000 });
+
+const h = await startHarness();
+const rows: Record<string, Row> = {};
+const add = (name: string, unit: string, value: number, target?: string) =>
+  (rows[name] ??= { name, unit, values: [], target }).values.push(value);
+
+try {
+  for (let run = 0; run < RUNS; run++) {
+    // a first start, up to the login page
+    {
+      const { page, context, loaded } = await openPage(h);
+      await page.addInitScript(WATCH_LOGIN);
+      await page.goto(h.baseUrl);
+      await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 30_000 });
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      const ready = await now(page);
+      const fcp = await page.evaluate(() => (window as unknown as { benchFcp?: number }).benchFcp ?? NaN);
+      const loginAt = await page.evaluate(
+        () => (window as unknown as { benchLoginAt?: number }).benchLoginAt ?? 0,
+      );
+      add('first contentful paint', 'ms', fcp, '<= 300');
+      add(
+        'longest task until the login page is interactive',
+        'ms',
+        await longestTask(page, 0, ready),
+        '<= 200',
+      );
+      add(
+        'longest task while the login page mounts',
+        'ms',
+        await longestTask(page, loginAt - 50, ready),
+        '<= 100',
+      );
+      add('login page mount (route to interactive)', 'ms', ready - loginAt);
+      const size = gzipOf(h.outDir, loaded);
+      add('first-page JS, gzip', 'KB', size.js / 1024, '<= 380');
+      add('first-page CSS, gzip', 'KB', size.css / 1024);
+      add('first-page files', 'files', size.files);
+      await context.close();
+    }
+    // a stored session: tab switch, then page openings
+    {
+      const { page, context, cdp } = await openPage(h, session);
+      await page.goto(h.baseUrl);
+      await onTop(page, '/TabBarViewController');
+      await page.getByRole('tab').first().waitFor();
+      await page.waitForTimeout(1_000);
+      const t0 = await now(page);
+      await page.getByRole('tab', { name: 'Me' }).click();
+      await page.getByTestId('me-page').waitFor({ state: 'visible' });
+      const t1 = await now(page);
+      add('tab switch to Me (tap to shown)', 'ms', t1 - t0);
+      add('longest task of the tab switch', 'ms', await longestTask(page, t0 - 20, t1));
+      // a page that asks the cloud nothing: the seeded token is not one the simulator knows, so a page that asks
+      // would leave a toast per opening in the heap
+      const cycle = async () => {
+        await open(page, '/SecurityViewController');
+        await onTop(page, '/SecurityViewController');
+        await pop(page);
+        await onTop(page, '/TabBarViewController');
+      };
+      for (let i = 0; i < 5; i++) await cycle();
+      await page.waitForTimeout(3_000);
+      const after5 = await heapAfterGc(cdp);
+      for (let i = 5; i < 50; i++) await cycle();
+      await page.waitForTimeout(3_000);
+      const after50 = await heapAfterGc(cdp);
+      for (let i = 50; i < 150; i++) await cycle();
+      await page.waitForTimeout(3_000);
+      const after150 = await heapAfterGc(cdp);
+      for (let i = 150; i < 200; i++) await cycle();
+      await page.waitForTimeout(3_000);
+      const after200 = await heapAfterGc(cdp);
+      const change = (from: number, to: number) => ((to - from) / from) * 100;
+      add('heap after 5 page open/close cycles', 'MB', after5 / 2 ** 20);
+      add('heap after 50 cycles, change from 5', '%', change(after5, after50), '<= 5');
+      // what keeps growing once the code is warm: a leak would add the same per cycle
+      add('heap after 200 cycles, change from 150', '%', change(after150, after200));
+      await context.close();
+    }
+  }
+  printTable(Object.values(rows));
+} finally {
+  await h.close();
+}

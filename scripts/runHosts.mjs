@@ -1,0 +1,31 @@
+// Loopback hosts of one test run, picked from a process id as the unit tests' harness does. The unit tests' hosts end
+// in 1..250, so the hosts here (ending in 251 and 252) never meet theirs, and two runs have two process ids.
+
+/** @param {number} pid @param {number} last */
+export function loopbackHostOf(pid, last) {
+  const id = pid % 65000;
+  return `127.${(id >> 8) + 1}.${id & 0xff}.${last}`;
+}
+
+/** The host of a run's simulator, built app and journeys. */
+export const journeyHostOf = (/** @type {number} */ pid) => loopbackHostOf(pid, 251);
+/** The host of a run's component tests (their Vite server and their fake map services). */
+export const componentHostOf = (/** @type {number} */ pid) => loopbackHostOf(pid, 252);
+
+/**
+ * What a build for the simulator on `host` must be told: every address of the simulator (cloud, device bridge,
+ * dongle, legal pages) on that host. Values already in the environment win over the .env files.
+ * @param {string} host
+ */
+export function simBuildEnv(host) {
+  const cloud = `http://${host}:8080`;
+  return {
+    VITE_PORTAL_URL: cloud,
+    VITE_LEGAL_PORTAL_URL: cloud,
+    VITE_DEV_FILE_SERVER: cloud,
+    VITE_MAPS_HOST: cloud,
+    VITE_SIM_BRIDGE_URL: `ws://${host}:8090`,
+    VITE_SIM_DONGLE_HOST: host,
+    VITE_PRODUCTS_PAGE: `${cloud}/ess-ui/static/products.html`,
+  };
+}

@@ -1,0 +1,28 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { notificationUtils } from '../core/NotificationUtils';
+import { logRejection } from '../platform/failureLog';
+import { startI18n } from '../i18n';
+import { App } from './App';
+import { startBle } from './startBle';
+import { startPlatform } from './startPlatform';
+import { wireNeighbours } from './wireNeighbours';
+
+/** The app's start, once its code is loaded (the splash of index.html shows meanwhile). */
+export async function boot(): Promise<void> {
+  // 1. the toolkit and the phone's facilities
+  await startPlatform();
+  await startI18n();
+  wireNeighbours();
+  // 2. local notifications, not waited for
+  void notificationUtils.initialize().catch(logRejection('local notifications'));
+  // 3. the one BLE client, not waited for; a failed start is logged and tried again in local mode
+  void startBle();
+  // 4. the app object
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  window.addEventListener('pagehide', () => notificationUtils.dealloc());
+}

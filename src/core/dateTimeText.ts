@@ -1,0 +1,20 @@
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as "yyyy-MM-dd HH:mm:ss", in the phone's time zone or in UTC. */
+export function dateTimeText(d: Date, zone: 'local' | 'utc' = 'local'): string {
+  const [y, mo, day, h, mi, s] =
+    zone === 'utc'
+      ? [
+          d.getUTCFullYear(),
+          d.getUTCMonth(),
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+        ]
+      : [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+  return `${y}-${two(mo + 1)}-${two(day)} ${two(h)}:${two(mi)}:${two(s)}`;
+}
+
+/** Milliseconds since 1970 as local "yyyy-MM-dd HH:mm:ss"; an absent time counts as 0. */
+export const msDateTimeText = (ms: number | undefined): string => dateTimeText(new Date(Math.trunc(ms ?? 0)));
