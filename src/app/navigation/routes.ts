@@ -241,25 +241,29 @@ export const ROUTES: readonly RouteEntry[] = [
   // Cloud inverter detail pages
   {
     name: '/DevicePowerFlowController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/DevicePowerFlowController').then((m) => m.DevicePowerFlowController),
     controller: 'DeviceController',
     transition: 'right',
   },
   {
     name: '/DeviceDetailViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/DeviceDetailViewController').then((m) => m.DeviceDetailViewController),
     controller: 'DeviceDetailController',
     transition: 'right',
   },
   {
     name: '/DeviceGFDetailViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/DeviceGFDetailViewController').then((m) => m.DeviceGFDetailViewController),
     controller: 'DeviceGFDetailController',
     transition: 'right',
   },
   {
     name: '/OdmDeviceDataViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/OdmDeviceDataViewController').then((m) => m.OdmDeviceDataViewController),
     controller: 'DeviceGFDetailController',
     transition: 'right',
   },
@@ -271,13 +275,15 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/DeviceInfoViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/DeviceInfoViewController').then((m) => m.DeviceInfoViewController),
     controller: 'DeviceInfoController',
     transition: 'right',
   },
   {
     name: '/WVDDeviceInfoViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/WVDDeviceInfoViewController').then((m) => m.WVDDeviceInfoViewController),
     controller: 'WVDDeviceInfoController',
     transition: 'right',
   },
