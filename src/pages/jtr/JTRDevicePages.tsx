@@ -1,0 +1,336 @@
+import { IonToggle } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import {
+  JTRINV64006Model,
+  JTRINV64018Model,
+  type JtrClock,
+  type JtrRecord,
+  encodeClock,
+} from '../../protocol/jtr';
+import { closeKeyboard } from '../../ui/navigation/RouterObserver';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { PickerView } from '../../ui/dialogs/PickerView';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
+import type { JTRINVHomeController } from './JTRINVHomeController';
+import type { JtrPageLink } from './JtrPageLink';
+import { settingChain } from './chains';
+import { CollapsibleSection, useJtr, useJtrLink } from './jtrParts';
+import {
+  type SettingRow,
+  codeText,
+  capabilityVars,
+  isHidden,
+  isOn,
+  rowWrite,
+  toggleCode,
+} from './tables/format';
+
+const CLOCK_KEYS = ['year', 'month', 'day', 'hour', 'minutes', 'seconds'] as const;
+
+/** The inverter's clock as block 64006 holds it. */
+export function clockOf(b: JtrRecord): JtrClock {
+  const v = CLOCK_KEYS.map((k) => Number(b.get(k)));
+  return { year: v[0]!, month: v[1]!, day: v[2]!, hour: v[3]!, minutes: v[4]!, seconds: v[5]! };
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of the inverter's clock, zero-padded (0000-00-00 00:00:00 before any read). */
+export function clockText(t: JtrClock): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(t.year, 4)}-${p(t.month)}-${p(t.day)} ${p(t.hour)}:${p(t.minutes)}:${p(t.seconds)}`;
+}
+
+/** Where the clock picker opens: at the inverter's clock, or at the phone's time when that is no real date. */
+export function pickerStart(t: JtrClock, now: Date): Date {
+  const d = new Date(t.year, t.month - 1, t.day, t.hour, t.minutes, t.seconds);
+  const real =
+    encodeClock(t).ok && d.getFullYear() === t.year && d.getMonth() === t.month - 1 && d.getDate() === t.day;
+  return real ? d : now;
+}
+
+export const clockFromDate = (d: Date): JtrClock => ({
+  year: d.getFullYear(),
+  month: d.getMonth() + 1,
+  day: d.getDate(),
+  hour: d.getHours(),
+  minutes: d.getMinutes(),
+  seconds: d.getSeconds(),
+});
+
+function writeClock(link: JtrPageLink, t: JtrClock): void {
+  const w = encodeClock(t);
+  if (w.ok) void link.write(w.frame);
+  else void ui().toast(tr('Out of Range'));
+}
+
+const descriptorAt = (Model: { spec: { descriptors: readonly { address: number }[] } }, address?: number) =>
+  Model.spec.descriptors.find((d) => d.address === address) as Parameters<typeof rowWrite>[1];
+
+function writeRow(
+  link: JtrPageLink,
+  Model: typeof JTRINV64006Model | typeof JTRINV64018Model,
+  row: SettingRow,
+  raw: number,
+) {
+  const w = rowWrite(row, descriptorAt(Model, row.address), raw);
+  if (w.ok) void link.write(w.frame);
+  else void ui().toast(tr('Fail'));
+}
+
+const ClockSection = observer(function ClockSection(p: {
+  c: JTRINVHomeController;
+  link: JtrPageLink;
+  rows: readonly SettingRow[];
+}) {
+  const { c, link } = p;
+  const t = clockOf(c.block64006);
+  return (
+    <>
+      {p.rows.map((row, i) =>
+        i === 0 ? (
+          <div
+            key={i}
+            className="jtr-row"
+            style={{ flexDirection: 'column', alignItems: 'flex-start', padding: '8px 15px' }}
+          >
+            <span>{row.title}</span>
+            <button
+              type="button"
+              className="jtr-box"
+              data-testid="clock"
+              onClick={() =>
+                void PickerView.ofDatePicker(
+                  (d) => writeClock(link, clockFromDate(d)),
+                  pickerStart(t, new Date()),
+                  'dateAndTime',
+                )
+              }
+            >
+              <bdi>{clockText(t)}</bdi>
+            </button>
+          </div>
+        ) : (
+          <div key={i} className="jtr-row">
+            <span>{row.title}</span>
+            <IonToggle
+              data-testid="auto-sync"
+              checked={c.autoSync}
+              onIonChange={() => {
+                // each turn, on or off, writes the phone's time once
+                c.set('autoSync', !c.autoSync);
+                writeClock(link, clockFromDate(new Date()));
+              }}
+            />
+          </div>
+        ),
+      )}
+    </>
+  );
+});
+
+const Tiles = observer(function Tiles(p: {
+  c: JTRINVHomeController;
+  link: JtrPageLink;
+  rows: readonly SettingRow[];
+}) {
+  const vars = capabilityVars(p.c.block64002, [10]);
+  return (
+    <div className="jtr-tiles">
+      {p.rows.map((row, i) =>
+        isHidden(row, vars) ? (
+          <div key={i} />
+        ) : (
+          <button
+            key={i}
+            type="button"
+            className="jtr-tile"
+            data-testid={`tile-${i}`}
+            onClick={() => {
+              closeKeyboard();
+              void AlertWidget.ofText({
+                title: tr('Tips'),
+                message: row.title,
+                cancel: tr('Cancel'),
+                confirm: tr('Confirm'),
+                confirmCallBack: () => writeRow(p.link, JTRINV64006Model, row, Number(row.value)),
+              });
+            }}
+          >
+            <TileImage name={row.image ?? ''} />
+            <span>{row.title}</span>
+          </button>
+        ),
+      )}
+    </div>
+  );
+});
+
+function TileImage({ name }: { name: string }) {
+  const glyph = /img_(\w+)@/.exec(name)?.[1] ?? '';
+  return (
+    <svg width="40" height="40" viewBox="0 0 32 32" data-picture={glyph} aria-hidden="true">
+      <circle cx="16" cy="16" r="14" fill="none" stroke="#01a4e4" strokeWidth="1.6" />
+      <path
+        d={glyph === 'open' || glyph === 'cancle' ? 'M16 8v8M11 11a7 7 0 1 0 10 0' : 'M11 16h10M16 11v10'}
+        fill="none"
+        stroke="#01a4e4"
+        strokeWidth="1.6"
+      />
+    </svg>
+  );
+}
+
+/** "/JTRSysViewController": the inverter's clock and its device-control commands (block 64006). */
+export const JTRSysViewController = observer(function JTRSysViewController(_p: PageProps) {
+  const c = useJtr();
+  const { link, refresh } = useJtrLink(c, (s) => settingChain(s, 64006));
+  return (
+    <BaseNavigationWidget
+      title={tr('系统信息')}
+      showBack
+      controller={refresh}
+      finishRefreshByController
+      finishLoadByController={false}
+      refreshOnStart={false}
+      onRefresh={async () => void link.pull()}
+      child={
+        <div className="jtr-list" data-testid="jtr-sys">
+          {c.sysTable.map((section, i) => (
+            <CollapsibleSection key={i} c={c} index={i} title={section.title}>
+              {() =>
+                i === 0 ? (
+                  <ClockSection c={c} link={link} rows={section.values} />
+                ) : (
+                  <Tiles c={c} link={link} rows={section.values} />
+                )
+              }
+            </CollapsibleSection>
+          ))}
+        </div>
+      }
+    />
+  );
+});
+
+const STAGES = ['OF1', 'UF1', 'OV1', 'UV1', 'OF2', 'UF2', 'OV2', 'UV2'] as const;
+
+function dataCell(placeholder: string) {
+  return (
+    <div style={{ width: 60, display: 'flex', flexDirection: 'column' }}>
+      <span>&nbsp;</span>
+      <span style={{ fontSize: 10 }}>{placeholder}</span>
+    </div>
+  );
+}
+
+const SelfTestRow = observer(function SelfTestRow(p: {
+  c: JTRINVHomeController;
+  link: JtrPageLink;
+  row: SettingRow;
+}) {
+  const { row } = p;
+  const v = p.c.block64018.get(row.name ?? '');
+  switch (row.type) {
+    case 'picker_detail':
+      return (
+        <div
+          className="jtr-row"
+          style={{ flexDirection: 'column', alignItems: 'flex-start', padding: '8px 15px' }}
+        >
+          <span>{row.title}</span>
+          <div className="jtr-box" data-testid={`selftest-${row.name}`}>
+            {codeText(row.values, v)} ▾
+          </div>
+        </div>
+      );
+    case 'switch':
+      return (
+        <div className="jtr-row">
+          <span>{row.title}</span>
+          <IonToggle
+            data-testid={`selftest-${row.name}`}
+            checked={isOn(v)}
+            onIonChange={() => writeRow(p.link, JTRINV64018Model, row, toggleCode(row, v))}
+          />
+        </div>
+      );
+    case 'detail':
+      return (
+        <div className="jtr-row">
+          <span>{row.title}</span>
+          <span data-testid={`selftest-${row.name}`}>{codeText(row.values, v)}</span>
+        </div>
+      );
+    default:
+      return null;
+  }
+});
+
+/** "/JTRSelfTestViewController": the Italian self-test (block 64018). */
+export const JTRSelfTestViewController = observer(function JTRSelfTestViewController(_p: PageProps) {
+  const c = useJtr();
+  const { link, refresh } = useJtrLink(c, (s) => settingChain(s, 64018));
+  return (
+    <BaseNavigationWidget
+      title={tr('意大利自检')}
+      showBack
+      controller={refresh}
+      finishRefreshByController
+      finishLoadByController={false}
+      refreshOnStart={false}
+      onRefresh={async () => void link.pull()}
+      child={
+        <div className="jtr-list" data-testid="jtr-selftest">
+          {c.selfTestTable.map((group, i) =>
+            i === 0 ? (
+              <div key={i}>
+                {group.map((row, k) => (
+                  <SelfTestRow key={k} c={c} link={link} row={row} />
+                ))}
+              </div>
+            ) : (
+              <div key={i} className="jtr-stage-table">
+                <table>
+                  <thead>
+                    <tr>
+                      <th>Test Item</th>
+                      <th>
+                        Test Value
+                        <br />
+                        Refer Value
+                      </th>
+                      <th>
+                        Test Time
+                        <br />
+                        Refer Value
+                      </th>
+                      <th>Test Result</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {STAGES.map((s) => (
+                      <tr key={s}>
+                        <td>{s}</td>
+                        <td>
+                          {dataCell(
+                            (s.startsWith('O') && s[1] === 'F') || (s.startsWith('U') && s[1] === 'F')
+                              ? '--Hz'
+                              : '--V',
+                          )}
+                        </td>
+                        <td>{dataCell('--s')}</td>
+                        <td>Waiting</td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
+            ),
+          )}
+        </div>
+      }
+    />
+  );
+});
