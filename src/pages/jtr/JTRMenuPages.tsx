@@ -20,7 +20,7 @@ function PasswordField({ gate }: { gate: PasswordGate }) {
       placeholder={tr('Password')}
       value={value}
       onChange={(e) => {
-        gate.text = e.target.value;
+        gate.setText(e.target.value);
         setValue(e.target.value);
       }}
     />

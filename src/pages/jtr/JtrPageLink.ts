@@ -22,6 +22,8 @@ export interface JtrPageLinkOptions {
   /** A pull-down starts (the pages clear `isRefresh`). */
   onPull?: () => void;
   tcp?: Tcp;
+  /** The dongle's port (8088). */
+  port?: number;
   feedback?: UiFeedback;
   connectTimeoutMs?: number;
   replyTimeoutMs?: number;
@@ -129,6 +131,7 @@ export class JtrPageLink {
       this.link?.destroy();
       const link = new DongleLink(this.host, {
         tcp: this.tapped(),
+        port: this.o.port,
         replyTimeoutMs: this.o.replyTimeoutMs ?? JTR_REPLY_TIMEOUT_MS,
         onDisconnect: (kind) => {
           if (this.link !== link) return;
