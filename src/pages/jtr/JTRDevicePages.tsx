@@ -13,11 +13,10 @@ import { closeKeyboard } from '../../ui/navigation/RouterObserver';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import type { PageProps } from '../../ui/navigation/types';
-import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import type { JtrPageLink } from './JtrPageLink';
 import { settingChain } from './chains';
-import { CollapsibleSection, useJtr, useJtrLink } from './jtrParts';
+import { CollapsibleSection, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
 import {
   type SettingRow,
   codeText,
@@ -187,14 +186,10 @@ export const JTRSysViewController = observer(function JTRSysViewController(_p: P
   const c = useJtr();
   const { link, refresh } = useJtrLink(c, (s) => settingChain(s, 64006));
   return (
-    <BaseNavigationWidget
+    <JtrSocketScaffold
       title={tr('系统信息')}
-      showBack
-      controller={refresh}
-      finishRefreshByController
-      finishLoadByController={false}
-      refreshOnStart={false}
-      onRefresh={async () => void link.pull()}
+      link={link}
+      refresh={refresh}
       child={
         <div className="jtr-list" data-testid="jtr-sys">
           {c.sysTable.map((section, i) => (
@@ -273,14 +268,10 @@ export const JTRSelfTestViewController = observer(function JTRSelfTestViewContro
   const c = useJtr();
   const { link, refresh } = useJtrLink(c, (s) => settingChain(s, 64018));
   return (
-    <BaseNavigationWidget
+    <JtrSocketScaffold
       title={tr('意大利自检')}
-      showBack
-      controller={refresh}
-      finishRefreshByController
-      finishLoadByController={false}
-      refreshOnStart={false}
-      onRefresh={async () => void link.pull()}
+      link={link}
+      refresh={refresh}
       child={
         <div className="jtr-list" data-testid="jtr-selftest">
           {c.selfTestTable.map((group, i) =>
@@ -313,13 +304,7 @@ export const JTRSelfTestViewController = observer(function JTRSelfTestViewContro
                     {STAGES.map((s) => (
                       <tr key={s}>
                         <td>{s}</td>
-                        <td>
-                          {dataCell(
-                            (s.startsWith('O') && s[1] === 'F') || (s.startsWith('U') && s[1] === 'F')
-                              ? '--Hz'
-                              : '--V',
-                          )}
-                        </td>
+                        <td>{dataCell(s[1] === 'F' ? '--Hz' : '--V')}</td>
                         <td>{dataCell('--s')}</td>
                         <td>Waiting</td>
                       </tr>

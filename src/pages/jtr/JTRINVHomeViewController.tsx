@@ -12,11 +12,11 @@ import {
   DeviceRightTop,
 } from '../../ui/flow/FlowConnectors';
 import type { PageProps } from '../../ui/navigation/types';
-import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
-import { CentrePicture, InverterPicture, RightArrow } from '../inverter/inverterParts';
+import { CentrePicture, InverterPicture } from '../inverter/inverterParts';
+import { isolate } from '../../core/bidi';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import { homeChain } from './chains';
-import { jtrRights, useJtr, useJtrLink } from './jtrParts';
+import { MenuArrow, jtrRights, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
 import { homeTitle, kiloText, pvPower, runStateColor, runStateText, signalLine } from './tables/display';
 
 /** The connectors' shared cycle. */
@@ -159,11 +159,11 @@ const StatusArea = observer(function StatusArea({ c }: { c: JTRINVHomeController
       </div>
       <div className="inv-divider" />
       <div data-testid="last-update" style={{ fontSize: 12 }}>
-        {`${tr('Last Update time:')} ${c.lastUpdateTime}`}
+        {`${tr('Last Update time:')} ${isolate(c.lastUpdateTime)}`}
       </div>
       <div className="inv-wifi" data-testid="wifi-line" style={{ fontSize: 15 }}>
         <InverterPicture name={wifi.picture} size={18} />
-        <span>{`${tr(wifi.key)}${wifi.suffix}`}</span>
+        <span>{`${tr(wifi.key)}${wifi.suffix && isolate(wifi.suffix)}`}</span>
       </div>
     </div>
   );
@@ -178,7 +178,7 @@ function LinkRow(p: { label: string; testId: string; lined?: boolean; onClick: (
       onClick={p.onClick}
     >
       <span>{tr(p.label)}</span>
-      <RightArrow />
+      <MenuArrow />
     </button>
   );
 }
@@ -197,16 +197,11 @@ export const JTRINVHomeViewController = observer(function JTRINVHomeViewControll
   const demo = jtrRights().demo;
   const open = (route: string) => void appNavigator().open(route, [c.ipAddress]);
   return (
-    <BaseNavigationWidget
-      title={c.isRefresh ? homeTitle(c.block64000) : ''}
-      showBack
-      controller={refresh}
-      finishRefreshByController
-      finishLoadByController={false}
-      refreshOnStart={false}
-      onRefresh={async () => {
-        void link.pull({ overlay: true });
-      }}
+    <JtrSocketScaffold
+      title={c.isRefresh ? isolate(homeTitle(c.block64000)) : ''}
+      link={link}
+      refresh={refresh}
+      overlayOnPull
       child={
         <div data-testid="jtr-home">
           <Diagram c={c} flow={flow} />

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { localStamp } from './JTRINVHomeController';
 import { tr } from '../../core/tr';
 import type { PageProps } from '../../ui/navigation/types';
-import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { infoChain } from './chains';
-import { CollapsibleSection, ValueRow, useJtr, useJtrLink } from './jtrParts';
+import { CollapsibleSection, ValueRow, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
 import { detailRows, detailText, infoText } from './tables/display';
 
 /** "/JTRDetailsViewController": every live value, from the records the home page read. */
@@ -25,19 +24,26 @@ export const JTRDetailsViewController = observer(function JTRDetailsViewControll
             <CollapsibleSection key={i} c={c} index={i} title={section.title}>
               {() => {
                 const record = i === 0 ? c.block64005 : c.block64004;
-                return detailRows(section, i, { counts, bits }).map((row, k) =>
-                  row ? (
-                    <ValueRow
-                      key={k}
-                      title={row.title}
-                      value={detailText(row, record)}
-                      unit={row.unit}
-                      testId={`detail-${row.value ?? k}`}
-                    />
-                  ) : (
-                    <div key={k} className="jtr-row-hidden" />
+                const rows = detailRows(section, i, { counts, bits });
+                // hidden rows take no place among the others; the body keeps its height below them
+                return [
+                  ...rows.flatMap((row, k) =>
+                    row
+                      ? [
+                          <ValueRow
+                            key={k}
+                            title={row.title}
+                            value={detailText(row, record)}
+                            unit={row.unit}
+                            testId={`detail-${row.value ?? k}`}
+                          />,
+                        ]
+                      : [],
                   ),
-                );
+                  ...rows.flatMap((row, k) =>
+                    row ? [] : [<div key={`gap-${k}`} className="jtr-row-hidden" />],
+                  ),
+                ];
               }}
             </CollapsibleSection>
           ))}
@@ -132,14 +138,10 @@ export const JTRInfoViewController = observer(function JTRInfoViewController(_p:
     dongleVersion: c.dongleVersion,
   };
   return (
-    <BaseNavigationWidget
+    <JtrSocketScaffold
       title={tr('Device Information')}
-      showBack
-      controller={refresh}
-      finishRefreshByController
-      finishLoadByController={false}
-      refreshOnStart={false}
-      onRefresh={async () => void link.pull()}
+      link={link}
+      refresh={refresh}
       child={
         <div className="jtr-list" data-testid="jtr-info">
           {c.infoTable.map((section, i) => (

@@ -115,7 +115,7 @@ export class JtrPageLink {
   private showOverlay(): void {
     if (this.overlay) return;
     this.overlay = true;
-    this.feedback.showBusy(tr('loading...'));
+    this.feedback.showBusy('loading...');
   }
 
   private endOverlay(): void {

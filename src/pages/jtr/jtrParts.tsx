@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { globalStatus } from '../../core/GlobalStatus';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
+import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { JTRINVHomeController } from './JTRINVHomeController';
 import {
@@ -116,5 +117,28 @@ export function MenuArrow() {
     <svg className="jtr-flip" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
       <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" />
     </svg>
+  );
+}
+
+/** The frame of a socket page: title, back arrow, and a pull-down that the page's link ends. */
+export function JtrSocketScaffold(p: {
+  title: string;
+  link: JtrPageLink;
+  refresh: RefreshController;
+  child: ReactNode;
+  /** The home page shows the overlay on a pull-down as well. */
+  overlayOnPull?: boolean;
+}) {
+  return (
+    <BaseNavigationWidget
+      title={p.title}
+      showBack
+      controller={p.refresh}
+      finishRefreshByController
+      finishLoadByController={false}
+      refreshOnStart={false}
+      onRefresh={async () => void p.link.pull({ overlay: p.overlayOnPull })}
+      child={p.child}
+    />
   );
 }
