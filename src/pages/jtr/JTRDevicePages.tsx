@@ -16,6 +16,7 @@ import type { PageProps } from '../../ui/navigation/types';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import type { JtrPageLink } from './JtrPageLink';
 import { settingChain } from './chains';
+import { clockFromDate, clockOf, clockText, pickerStart } from './tables/clockRules';
 import { CollapsibleSection, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
 import {
   type SettingRow,
@@ -26,37 +27,6 @@ import {
   rowWrite,
   toggleCode,
 } from './tables/format';
-
-const CLOCK_KEYS = ['year', 'month', 'day', 'hour', 'minutes', 'seconds'] as const;
-
-/** The inverter's clock as block 64006 holds it. */
-export function clockOf(b: JtrRecord): JtrClock {
-  const v = CLOCK_KEYS.map((k) => Number(b.get(k)));
-  return { year: v[0]!, month: v[1]!, day: v[2]!, hour: v[3]!, minutes: v[4]!, seconds: v[5]! };
-}
-
-/** "yyyy-MM-dd HH:mm:ss" of the inverter's clock, zero-padded (0000-00-00 00:00:00 before any read). */
-export function clockText(t: JtrClock): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(t.year, 4)}-${p(t.month)}-${p(t.day)} ${p(t.hour)}:${p(t.minutes)}:${p(t.seconds)}`;
-}
-
-/** Where the clock picker opens: at the inverter's clock, or at the phone's time when that is no real date. */
-export function pickerStart(t: JtrClock, now: Date): Date {
-  const d = new Date(t.year, t.month - 1, t.day, t.hour, t.minutes, t.seconds);
-  const real =
-    encodeClock(t).ok && d.getFullYear() === t.year && d.getMonth() === t.month - 1 && d.getDate() === t.day;
-  return real ? d : now;
-}
-
-export const clockFromDate = (d: Date): JtrClock => ({
-  year: d.getFullYear(),
-  month: d.getMonth() + 1,
-  day: d.getDate(),
-  hour: d.getHours(),
-  minutes: d.getMinutes(),
-  seconds: d.getSeconds(),
-});
 
 function writeClock(link: JtrPageLink, t: JtrClock): void {
   const w = encodeClock(t);

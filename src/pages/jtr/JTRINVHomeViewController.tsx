@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { Utils } from '../../core/Utils';
@@ -16,6 +16,7 @@ import { CentrePicture, InverterPicture } from '../inverter/inverterParts';
 import { isolate } from '../../core/bidi';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import { homeChain } from './chains';
+import { CarouselTicker } from './tables/clockRules';
 import { MenuArrow, jtrRights, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
 import { homeTitle, kiloText, pvPower, runStateColor, runStateText, signalLine } from './tables/display';
 
@@ -97,16 +98,9 @@ const Diagram = observer(function Diagram({ c, flow }: { c: JTRINVHomeController
 const Carousel = observer(function Carousel(p: { texts: readonly string[]; color: string }) {
   const [index, setIndex] = useState(0);
   const count = p.texts.length;
-  const ticks = useRef(0);
-  // the timer restarts only when the number of warnings changes
-  useEffect(() => {
-    if (count <= 1) return;
-    const timer = setInterval(() => {
-      ticks.current++;
-      setIndex(ticks.current % count);
-    }, CAROUSEL_MS);
-    return () => clearInterval(timer);
-  }, [count]);
+  const [ticker] = useState(() => new CarouselTicker(setIndex, CAROUSEL_MS));
+  useEffect(() => ticker.setCount(count), [ticker, count]);
+  useEffect(() => () => ticker.dispose(), [ticker]);
   const page = count > 0 ? index % count : 0;
   return (
     <div className="jtr-carousel" data-testid="carousel" data-page={page}>
