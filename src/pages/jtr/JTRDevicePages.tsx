@@ -2,13 +2,7 @@ import { IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
-import {
-  JTRINV64006Model,
-  JTRINV64018Model,
-  type JtrClock,
-  type JtrRecord,
-  encodeClock,
-} from '../../protocol/jtr';
+import { JTRINV64006Model, JTRINV64018Model, type JtrClock, encodeClock } from '../../protocol/jtr';
 import { closeKeyboard } from '../../ui/navigation/RouterObserver';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
