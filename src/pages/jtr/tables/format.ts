@@ -5,6 +5,7 @@ import {
   type JtrValueMap,
   type JtrWrite,
   encodeRaw,
+  type GridStandard,
   gridStandards,
   rawOf,
   stepDecimals,
@@ -222,3 +223,11 @@ export { ExprError };
 
 /** The decimals of a step for the stored record values (0.1 gives one). */
 export const decimalsOfStep = (step: number | undefined) => stepDecimals(step ?? 1);
+
+/** The grid standards the region picker offers: those whose own condition holds over the 64003 words. */
+export function offeredStandards(b64003: JtrRecord): GridStandard[] {
+  const vars = Object.fromEntries(
+    [1, 2, 3].map((n) => [`region${n}`, b64003.get(`region${n}`) as readonly number[]]),
+  );
+  return gridStandards.filter((g) => condition(g.constraint, vars));
+}

@@ -1,7 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ExprError, evaluate } from './expr';
-import { type SettingRow, checkInput, rangeText, rowRange, toggleCode, workOutLimit } from './format';
+import { JTRINV64003Model, JTRINV64008Model, resetJtrBlocks } from '../../../protocol/jtr';
+import {
+  type SettingRow,
+  checkInput,
+  offeredStandards,
+  rangeText,
+  rowRange,
+  rowWrite,
+  toggleCode,
+  workOutLimit,
+} from './format';
 import { details, gridStandards, infoTable } from './tables';
 
 const bits = (...set: number[]) => Array.from({ length: 16 }, (_, i) => (set.includes(i) ? 1 : 0));
@@ -228,5 +238,32 @@ describe('the session tables', () => {
       value: 'current24',
       constraint: 'branchRoutes>=24',
     });
+  });
+});
+
+describe('picker offers and raw writes', () => {
+  it('the region picker offers exactly the standards whose flags are set', () => {
+    resetJtrBlocks();
+    expect(offeredStandards(JTRINV64003Model.current())).toEqual([]);
+    JTRINV64003Model.store({ region2: bits(4) });
+    expect(offeredStandards(JTRINV64003Model.current()).map((g) => [g.key, g.title])).toEqual([
+      [20, 'ABNT NBR 16149/16150'],
+    ]);
+  });
+
+  it('a raw number goes out through the register encoder: 16-bit by function 6, 32-bit by 16, a signed 32-bit in two words', () => {
+    const d = (name: string) => JTRINV64008Model.descriptor(name)!;
+    const hex = (w: ReturnType<typeof rowWrite>) =>
+      w.ok ? Buffer.from(w.frame.slice(0, -2)).toString('hex') : w.reason;
+    expect(hex(rowWrite({ title: 't', name: 'param42907', type: 'alert' }, d('param42907'), 10500))).toBe(
+      '0106a79b2904',
+    );
+    expect(
+      hex(rowWrite({ title: 't', name: 'param42920', type: 'alert', size: 2 }, d('param42920'), -5)),
+    ).toBe('0110a7a8000204fffffffb');
+    expect(hex(rowWrite({ title: 't', name: 'param42907', type: 'alert' }, d('param42907'), 70000))).toBe(
+      'out-of-range',
+    );
+    expect(hex(rowWrite({ title: 't', type: 'alert' }, undefined, 1))).toBe('not-writable');
   });
 });
