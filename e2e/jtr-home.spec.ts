@@ -113,6 +113,10 @@ test('home with model, power flow and warnings; detail, information, the passwor
   await expect(topRoute(page).getByTestId('selftest-param43904')).toHaveText('未开启', { timeout: 15_000 });
   await expect(topRoute(page).getByText('OF1')).toBeVisible();
   await page.screenshot({ path: 'test-results/jtr-selftest.png' });
+  // switched on: the echo brings a new read, which shows the test running; a pull-down later shows its end
+  await topRoute(page).getByTestId('selftest-param43903').click();
+  await expect(topRoute(page).getByTestId('selftest-param43904')).toHaveText('自检中');
+  await expect(topRoute(page).getByTestId('selftest-param43903')).toHaveJSProperty('checked', true);
 });
 
 test('right to left: the home page and the detail page in Arabic', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { JTRINV64006Model, JTRINV64018Model, type JtrClock, encodeClock } from '../../protocol/jtr';
@@ -38,8 +39,9 @@ function writeRow(
   raw: number,
 ) {
   const w = rowWrite(row, descriptorAt(Model, row.address), raw);
-  if (w.ok) void link.write(w.frame);
-  else void ui().toast(tr('Fail'));
+  if (w.ok) return link.write(w.frame);
+  void ui().toast(tr('Fail'));
+  return Promise.resolve();
 }
 
 const ClockSection = observer(function ClockSection(p: {
@@ -190,6 +192,7 @@ const SelfTestRow = observer(function SelfTestRow(p: {
   row: SettingRow;
 }) {
   const { row } = p;
+  const [shownAfter, setShownAfter] = useState(0);
   const v = p.c.block64018.get(row.name ?? '');
   switch (row.type) {
     case 'picker_detail':
@@ -209,9 +212,15 @@ const SelfTestRow = observer(function SelfTestRow(p: {
         <div className="jtr-row">
           <span>{row.title}</span>
           <IonToggle
+            // drawn anew after every write, so that it shows what the device reports, not what was asked
+            key={shownAfter}
             data-testid={`selftest-${row.name}`}
             checked={isOn(v)}
-            onIonChange={() => writeRow(p.link, JTRINV64018Model, row, toggleCode(row, v))}
+            onIonChange={() =>
+              void writeRow(p.link, JTRINV64018Model, row, toggleCode(row, v)).finally(() =>
+                setShownAfter((n) => n + 1),
+              )
+            }
           />
         </div>
       );
