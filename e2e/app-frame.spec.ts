@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { cloud, topRoute } from './support';
 
@@ -28,39 +29,13 @@ async function openRoute(page: Page, name: string) {
 
 const tabs = (page: Page) => page.getByRole('tab');
 
-/** Routes whose real page exists. */
-const BUILT = new Set(
+/** Routes whose page is still the temporary one, read from the route table so that a built page needs no list here. */
+const TEMPORARY = new Set(
   [
-    'Choose',
-    'Location',
-    'GloableSearchAddress',
-    'Login',
-    'ForgetPassword',
-    'RegisterTransition',
-    'Register',
-    'LoginSettingService',
-    'LoginServiceConfiguration',
-    'ChangeBaseUrl',
-    'Welcome',
-    'WelcomeAgent',
-    'About',
-    'ChangePassword',
-    'DeleteDetail',
-    'Delete',
-    'Language',
-    'LoginDevices',
-    'MeDetail',
-    'Me',
-    'QZWeb',
-    'Security',
-    'Over',
-    'DailyAlarm',
-    'DailyAlarmDetails',
-    'List',
-    'StationAlarm',
-  ]
-    .map((n) => `/${n}ViewController`)
-    .concat(['/StationDetailController']),
+    ...readFileSync(new URL('../src/app/navigation/routes.ts', import.meta.url), 'utf8').matchAll(
+      /name: '([^']+)',\s*page: temporary\b/g,
+    ),
+  ].map((m) => m[1]),
 );
 
 test.beforeEach(async ({ request }) => {
@@ -167,7 +142,7 @@ test('every route name opens its page', async ({ page }) => {
     await openRoute(page, name);
     await expect(top).toHaveAttribute('data-route', name);
     // pages not built yet stand in with their route's name
-    if (!BUILT.has(name)) await expect(top.getByTestId('temporary-page')).toHaveText(name);
+    if (TEMPORARY.has(name)) await expect(top.getByTestId('temporary-page')).toHaveText(name);
     await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
     await expect(top).toHaveAttribute('data-route', '/TabBarViewController');
   }

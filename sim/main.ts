@@ -1,6 +1,7 @@
 import { SimBridge } from './bridge/server';
 import { ChargerSim } from './charger/ChargerSim';
 import { FakeCloud } from './cloud/server';
+import { startDongleControl } from './dongle/control';
 import { DongleBleSim } from './dongle/DongleBleSim';
 import { DongleSim } from './dongle/server';
 
@@ -11,6 +12,7 @@ async function main() {
   const cloud = await FakeCloud.start({ host, verbose });
   console.log(`fake cloud on ${cloud.ports.map((p) => `${host}:${p}`).join(', ')}`);
   const dongle = await DongleSim.start({ host, port: Number(process.env.SIM_DONGLE_PORT ?? 8088), verbose });
+  const control = await startDongleControl(dongle, host, Number(process.env.SIM_DONGLE_CONTROL_PORT ?? 8091));
   const charger = new ChargerSim();
   charger.startHeartbeats(Number(process.env.SIM_CHARGER_HEARTBEAT_MS ?? 10_000));
   const bridge = await SimBridge.start({
@@ -27,6 +29,7 @@ async function main() {
     charger.stopHeartbeats();
     await bridge.close();
     await dongle.close();
+    control.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);

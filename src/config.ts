@@ -79,6 +79,10 @@ export const config = {
   defaultPortalDomain: setting('VITE_PORTAL_DOMAIN', 'portal.brimora.com'),
   /** Password of the shared demo account "Customer" (sent, like every password, as its MD5 digest). */
   demoPassword: setting('VITE_DEMO_PASSWORD', 'Demo1234'),
+  /** Code of the JTR advanced settings (a different page from the developer code, though the same default). */
+  advancedSettingsPassword: setting('VITE_ADVANCED_SETTINGS_PASSWORD', 'Rw.805917'),
+  /** The dongle model the JTR information page names (the dongle does not report it). */
+  jtrDongleModel: setting('VITE_JTR_DONGLE_MODEL', 'XJN300'),
   /** Code that opens the hidden environment page from the login page's logo. */
   developerAccessCode: setting('VITE_DEVELOPER_ACCESS_CODE', 'Rw.805917'),
   /** The LAN test server: the environment page's hint and the address its switch stores when turned on. */

@@ -254,25 +254,29 @@ export const ROUTES: readonly RouteEntry[] = [
   // Cloud inverter detail pages
   {
     name: '/DevicePowerFlowController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/DevicePowerFlowController').then((m) => m.DevicePowerFlowController),
     controller: 'DeviceController',
     transition: 'right',
   },
   {
     name: '/DeviceDetailViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/DeviceDetailViewController').then((m) => m.DeviceDetailViewController),
     controller: 'DeviceDetailController',
     transition: 'right',
   },
   {
     name: '/DeviceGFDetailViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/DeviceGFDetailViewController').then((m) => m.DeviceGFDetailViewController),
     controller: 'DeviceGFDetailController',
     transition: 'right',
   },
   {
     name: '/OdmDeviceDataViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/OdmDeviceDataViewController').then((m) => m.OdmDeviceDataViewController),
     controller: 'DeviceGFDetailController',
     transition: 'right',
   },
@@ -284,13 +288,15 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/DeviceInfoViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/DeviceInfoViewController').then((m) => m.DeviceInfoViewController),
     controller: 'DeviceInfoController',
     transition: 'right',
   },
   {
     name: '/WVDDeviceInfoViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/WVDDeviceInfoViewController').then((m) => m.WVDDeviceInfoViewController),
     controller: 'WVDDeviceInfoController',
     transition: 'right',
   },
@@ -675,68 +681,73 @@ export const ROUTES: readonly RouteEntry[] = [
   // JTR session and home pages
   {
     name: '/JTRINVHomeViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRINVHomeViewController').then((m) => m.JTRINVHomeViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
   {
     name: '/JTRDetailsViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRViewPages').then((m) => m.JTRDetailsViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
   {
     name: '/JTRWarnViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRViewPages').then((m) => m.JTRWarnViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
   {
     name: '/JTRInfoViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRViewPages').then((m) => m.JTRInfoViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
   {
     name: '/JTRSettingsViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRMenuPages').then((m) => m.JTRSettingsViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
   {
     name: '/JTRAdvanceViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRMenuPages').then((m) => m.JTRAdvanceViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
   {
     name: '/JTRPowerViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRMenuPages').then((m) => m.JTRPowerViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
   {
     name: '/JTRProtectViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRMenuPages').then((m) => m.JTRProtectViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
   {
     name: '/JTRRunningViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRMenuPages').then((m) => m.JTRRunningViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
-  { name: '/JTRSysViewController', page: temporary, controller: 'JTRINVHomeController', transition: 'right' },
+  {
+    name: '/JTRSysViewController',
+    page: () => import('../../pages/jtr/JTRDevicePages').then((m) => m.JTRSysViewController),
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
   {
     name: '/JTRFeedInViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRMenuPages').then((m) => m.JTRFeedInViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
   {
     name: '/JTRSelfTestViewController',
-    page: temporary,
+    page: () => import('../../pages/jtr/JTRDevicePages').then((m) => m.JTRSelfTestViewController),
     controller: 'JTRINVHomeController',
     transition: 'right',
   },

@@ -1,0 +1,67 @@
+import http from 'node:http';
+import { JtrInverterSim } from './jtr';
+import type { DongleFault, DongleSim } from './server';
+
+/** What a journey may script on the simulated dongle. */
+export interface DongleScript {
+  /** The simulated Wi-Fi network the phone is on ("JTRAP-L…" serves the JTR inverter as slave 1). */
+  ssid?: string;
+  /** The dongle's Wi-Fi signal in percent (input register 112 of slave 250). */
+  signal?: number;
+  /** The JTR inverter's active warning codes. */
+  warnings?: number[];
+  faults?: DongleFault[];
+  /** A fresh JTR inverter, no faults left. */
+  reset?: boolean;
+}
+
+/** Applies a script to the dongle. */
+export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
+  if (s.reset) {
+    dongle.faults.length = 0;
+    dongle.jtr.dispose();
+    dongle.jtr = new JtrInverterSim();
+  }
+  if (s.ssid !== undefined) dongle.ssid = s.ssid;
+  if (s.signal !== undefined) dongle.dongle.set('input', 112, s.signal);
+  if (s.warnings) dongle.jtr.setWarnings(s.warnings);
+  if (s.faults) dongle.inject(...s.faults);
+}
+
+/**
+ * The browser build's handle on the simulated dongle, loopback only: POST /__sim/dongle with a DongleScript,
+ * GET /__sim/dongle/requests for the frames received (hex).
+ */
+export function startDongleControl(dongle: DongleSim, host: string, port: number): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'content-type');
+    if (req.method === 'OPTIONS') return void res.end();
+    if (req.method === 'GET' && req.url === '/__sim/dongle/requests') {
+      res.setHeader('content-type', 'application/json');
+      return void res.end(JSON.stringify(dongle.requests));
+    }
+    if (req.method !== 'POST' || req.url !== '/__sim/dongle') {
+      res.statusCode = 404;
+      return void res.end();
+    }
+    let body = '';
+    req.on('data', (c: Buffer) => {
+      body += c.toString();
+      if (body.length > 64 * 1024) req.destroy();
+    });
+    req.on('end', () => {
+      try {
+        scriptDongle(dongle, JSON.parse(body || '{}') as DongleScript);
+        res.end('{}');
+      } catch {
+        res.statusCode = 400;
+        res.end();
+      }
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/tr';
+import type { InfoSection } from './infoRules';
+
+/** Sections one under the other: a 44-high heading, the 40-high rows, a 10-high gap. */
+export const InfoSections = observer(function InfoSections({
+  sections,
+}: {
+  sections: readonly InfoSection[];
+}) {
+  return (
+    <div className="inv-list" data-testid="info-sections">
+      {sections.map((s, k) => (
+        <section key={`${s.title}-${k}`} data-testid="info-section">
+          <div className="inv-group-header" style={{ height: 44 }}>
+            <span data-testid="section-title">{tr(s.title)}</span>
+          </div>
+          {s.rows.map((r, j) => (
+            <div className="inv-cell inv-info-cell" key={j} data-testid="info-row">
+              <div className="inv-cell-title">{r.literal ? r.title : tr(r.title)}</div>
+              <div className="inv-cell-value">
+                <span className="v">{r.value}</span>
+              </div>
+            </div>
+          ))}
+          <div className="inv-section-gap" />
+        </section>
+      ))}
+    </div>
+  );
+});

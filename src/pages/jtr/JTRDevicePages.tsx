@@ -1,0 +1,294 @@
+import { IonToggle } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import { JTRINV64006Model, JTRINV64018Model, type JtrClock, encodeClock } from '../../protocol/jtr';
+import { closeKeyboard } from '../../ui/navigation/RouterObserver';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { PickerView } from '../../ui/dialogs/PickerView';
+import type { PageProps } from '../../ui/navigation/types';
+import type { JTRINVHomeController } from './JTRINVHomeController';
+import type { JtrPageLink } from './JtrPageLink';
+import { settingChain } from './chains';
+import { clockFromDate, clockOf, clockText, pickerStart } from './tables/clockRules';
+import { CollapsibleSection, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
+import {
+  type SettingRow,
+  codeText,
+  capabilityVars,
+  isHidden,
+  isOn,
+  rowWrite,
+  toggleCode,
+} from './tables/format';
+
+function writeClock(link: JtrPageLink, t: JtrClock): void {
+  const w = encodeClock(t);
+  if (w.ok) void link.write(w.frame);
+  else void ui().toast(tr('Out of Range'));
+}
+
+const descriptorAt = (Model: { spec: { descriptors: readonly { address: number }[] } }, address?: number) =>
+  Model.spec.descriptors.find((d) => d.address === address) as Parameters<typeof rowWrite>[1];
+
+function writeRow(
+  link: JtrPageLink,
+  Model: typeof JTRINV64006Model | typeof JTRINV64018Model,
+  row: SettingRow,
+  raw: number,
+) {
+  const w = rowWrite(row, descriptorAt(Model, row.address), raw);
+  if (w.ok) return link.write(w.frame);
+  void ui().toast(tr('Fail'));
+  return Promise.resolve();
+}
+
+const ClockSection = observer(function ClockSection(p: {
+  c: JTRINVHomeController;
+  link: JtrPageLink;
+  rows: readonly SettingRow[];
+}) {
+  const { c, link } = p;
+  const t = clockOf(c.block64006);
+  return (
+    <>
+      {p.rows.map((row, i) =>
+        i === 0 ? (
+          <div
+            key={i}
+            className="jtr-row"
+            style={{ flexDirection: 'column', alignItems: 'flex-start', padding: '8px 15px' }}
+          >
+            <span>{row.title}</span>
+            <button
+              type="button"
+              className="jtr-box"
+              data-testid="clock"
+              onClick={() =>
+                void PickerView.ofDatePicker(
+                  (d) => writeClock(link, clockFromDate(d)),
+                  pickerStart(t, new Date()),
+                  'dateAndTime',
+                )
+              }
+            >
+              <bdi>{clockText(t)}</bdi>
+            </button>
+          </div>
+        ) : (
+          <div key={i} className="jtr-row">
+            <span>{row.title}</span>
+            <IonToggle
+              data-testid="auto-sync"
+              checked={c.autoSync}
+              onIonChange={() => {
+                // each turn, on or off, writes the phone's time once
+                c.set('autoSync', !c.autoSync);
+                writeClock(link, clockFromDate(new Date()));
+              }}
+            />
+          </div>
+        ),
+      )}
+    </>
+  );
+});
+
+const Tiles = observer(function Tiles(p: {
+  c: JTRINVHomeController;
+  link: JtrPageLink;
+  rows: readonly SettingRow[];
+}) {
+  const vars = capabilityVars(p.c.block64002, [10]);
+  return (
+    <div className="jtr-tiles">
+      {p.rows.map((row, i) =>
+        isHidden(row, vars) ? (
+          <div key={i} />
+        ) : (
+          <button
+            key={i}
+            type="button"
+            className="jtr-tile"
+            data-testid={`tile-${i}`}
+            onClick={() => {
+              closeKeyboard();
+              void AlertWidget.ofText({
+                title: tr('Tips'),
+                message: row.title,
+                cancel: tr('Cancel'),
+                confirm: tr('Confirm'),
+                confirmCallBack: () => writeRow(p.link, JTRINV64006Model, row, Number(row.value)),
+              });
+            }}
+          >
+            <TileImage name={row.image ?? ''} />
+            <span>{row.title}</span>
+          </button>
+        ),
+      )}
+    </div>
+  );
+});
+
+function TileImage({ name }: { name: string }) {
+  const glyph = /img_(\w+)@/.exec(name)?.[1] ?? '';
+  return (
+    <svg width="40" height="40" viewBox="0 0 32 32" data-picture={glyph} aria-hidden="true">
+      <circle cx="16" cy="16" r="14" fill="none" stroke="#01a4e4" strokeWidth="1.6" />
+      <path
+        d={glyph === 'open' || glyph === 'cancle' ? 'M16 8v8M11 11a7 7 0 1 0 10 0' : 'M11 16h10M16 11v10'}
+        fill="none"
+        stroke="#01a4e4"
+        strokeWidth="1.6"
+      />
+    </svg>
+  );
+}
+
+/** "/JTRSysViewController": the inverter's clock and its device-control commands (block 64006). */
+export const JTRSysViewController = observer(function JTRSysViewController(_p: PageProps) {
+  const c = useJtr();
+  const { link, refresh } = useJtrLink(c, (s) => settingChain(s, 64006));
+  return (
+    <JtrSocketScaffold
+      title={tr('系统信息')}
+      link={link}
+      refresh={refresh}
+      child={
+        <div className="jtr-list" data-testid="jtr-sys">
+          {c.sysTable.map((section, i) => (
+            <CollapsibleSection key={i} c={c} index={i} title={section.title}>
+              {() =>
+                i === 0 ? (
+                  <ClockSection c={c} link={link} rows={section.values} />
+                ) : (
+                  <Tiles c={c} link={link} rows={section.values} />
+                )
+              }
+            </CollapsibleSection>
+          ))}
+        </div>
+      }
+    />
+  );
+});
+
+const STAGES = ['OF1', 'UF1', 'OV1', 'UV1', 'OF2', 'UF2', 'OV2', 'UV2'] as const;
+
+function dataCell(placeholder: string) {
+  return (
+    <div style={{ width: 60, display: 'flex', flexDirection: 'column' }}>
+      <span>&nbsp;</span>
+      <span style={{ fontSize: 10 }}>{placeholder}</span>
+    </div>
+  );
+}
+
+const SelfTestRow = observer(function SelfTestRow(p: {
+  c: JTRINVHomeController;
+  link: JtrPageLink;
+  row: SettingRow;
+}) {
+  const { row } = p;
+  const [shownAfter, setShownAfter] = useState(0);
+  const v = p.c.block64018.get(row.name ?? '');
+  switch (row.type) {
+    case 'picker_detail':
+      return (
+        <div
+          className="jtr-row"
+          style={{ flexDirection: 'column', alignItems: 'flex-start', padding: '8px 15px' }}
+        >
+          <span>{row.title}</span>
+          <div className="jtr-box" data-testid={`selftest-${row.name}`}>
+            {codeText(row.values, v)} ▾
+          </div>
+        </div>
+      );
+    case 'switch':
+      return (
+        <div className="jtr-row">
+          <span>{row.title}</span>
+          <IonToggle
+            // drawn anew after every write, so that it shows what the device reports, not what was asked
+            key={shownAfter}
+            data-testid={`selftest-${row.name}`}
+            checked={isOn(v)}
+            onIonChange={() =>
+              void writeRow(p.link, JTRINV64018Model, row, toggleCode(row, v)).finally(() =>
+                setShownAfter((n) => n + 1),
+              )
+            }
+          />
+        </div>
+      );
+    case 'detail':
+      return (
+        <div className="jtr-row">
+          <span>{row.title}</span>
+          <span data-testid={`selftest-${row.name}`}>{codeText(row.values, v)}</span>
+        </div>
+      );
+    default:
+      return null;
+  }
+});
+
+/** "/JTRSelfTestViewController": the Italian self-test (block 64018). */
+export const JTRSelfTestViewController = observer(function JTRSelfTestViewController(_p: PageProps) {
+  const c = useJtr();
+  const { link, refresh } = useJtrLink(c, (s) => settingChain(s, 64018));
+  return (
+    <JtrSocketScaffold
+      title={tr('意大利自检')}
+      link={link}
+      refresh={refresh}
+      child={
+        <div className="jtr-list" data-testid="jtr-selftest">
+          {c.selfTestTable.map((group, i) =>
+            i === 0 ? (
+              <div key={i}>
+                {group.map((row, k) => (
+                  <SelfTestRow key={k} c={c} link={link} row={row} />
+                ))}
+              </div>
+            ) : (
+              <div key={i} className="jtr-stage-table">
+                <table>
+                  <thead>
+                    <tr>
+                      <th>Test Item</th>
+                      <th>
+                        Test Value
+                        <br />
+                        Refer Value
+                      </th>
+                      <th>
+                        Test Time
+                        <br />
+                        Refer Value
+                      </th>
+                      <th>Test Result</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {STAGES.map((s) => (
+                      <tr key={s}>
+                        <td>{s}</td>
+                        <td>{dataCell(s[1] === 'F' ? '--Hz' : '--V')}</td>
+                        <td>{dataCell('--s')}</td>
+                        <td>Waiting</td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
+            ),
+          )}
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,222 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
+import { Utils } from '../../core/Utils';
+import { ui } from '../../core/uiFeedback';
+import { FlowController } from '../../ui/flow/FlowController';
+import {
+  DeviceLeftBottom,
+  DeviceLeftTop,
+  DeviceRightBottom,
+  DeviceRightTop,
+} from '../../ui/flow/FlowConnectors';
+import type { PageProps } from '../../ui/navigation/types';
+import { CentrePicture, InverterPicture } from '../inverter/inverterParts';
+import { isolate } from '../../core/bidi';
+import type { JTRINVHomeController } from './JTRINVHomeController';
+import { homeChain } from './chains';
+import { CarouselTicker } from './tables/clockRules';
+import { MenuArrow, jtrRights, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
+import { homeTitle, kiloText, pvPower, runStateColor, runStateText, signalLine } from './tables/display';
+
+/** The connectors' shared cycle. */
+const FLOW_CYCLE_MS = 2500;
+/** One carousel page every 2 s. */
+export const CAROUSEL_MS = 2000;
+
+const bit = (word: unknown, k: number) => Array.isArray(word) && word[k] === 1;
+
+function Node(p: {
+  picture: string;
+  grey?: boolean;
+  label: string;
+  value: string;
+  top: boolean;
+  id: string;
+}) {
+  const picture = <InverterPicture name={p.picture} size={81.5} grey={p.grey} />;
+  return (
+    <div className="inv-node" data-testid={`node-${p.id}`}>
+      {p.top && picture}
+      <div className="inv-node-label">{tr(p.label)}</div>
+      <div className="inv-node-value" data-testid={`node-${p.id}-value`}>
+        {p.value}
+      </div>
+      {!p.top && picture}
+    </div>
+  );
+}
+
+const Diagram = observer(function Diagram({ c, flow }: { c: JTRINVHomeController; flow: FlowController }) {
+  const shown = c.isRefresh;
+  const pvReadable = bit(c.block64002.get('protocolDescription2'), 5);
+  const b4 = c.block64004;
+  const value = (text: string) => (shown ? text : '');
+  return (
+    <div className="inv-diagram" data-testid="diagram">
+      <div className="inv-centre">
+        <CentrePicture />
+      </div>
+      <div className="inv-row top">
+        <Node
+          picture="img_powerflow_GF"
+          label="PV"
+          id="pv"
+          top
+          value={value(pvReadable ? `${kiloText(pvPower(c.block64000, c.block64005))}kw` : '--kw')}
+        />
+        <DeviceLeftTop flowCode={c.leftTopStatus} controller={flow} />
+        <div className="inv-gap" />
+        <DeviceRightTop flowCode={c.rightTopStatus} controller={flow} />
+        <Node picture="img_powerflow_DC" grey label="Battery" id="battery" top value={value('--kW')} />
+      </div>
+      <div className="inv-row bottom">
+        <Node
+          picture="img_powerflow_DW"
+          label="Grid"
+          id="grid"
+          top={false}
+          value={value(`${kiloText(Number(b4.get('meterPower')))}kW`)}
+        />
+        <DeviceLeftBottom flowCode={c.leftBottomStatus} controller={flow} />
+        <div className="inv-gap" />
+        <DeviceRightBottom flowCode={c.rightBottomStatus} controller={flow} />
+        <Node
+          picture="img_powerflow_YD"
+          label="Load"
+          id="load"
+          top={false}
+          value={value(`${kiloText(Number(b4.get('loadTotalPower')))}kw`)}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The warning carousel: one page per warning, turned every 2 s while there is more than one. */
+const Carousel = observer(function Carousel(p: { texts: readonly string[]; color: string }) {
+  const [index, setIndex] = useState(0);
+  const count = p.texts.length;
+  const [ticker] = useState(() => new CarouselTicker(setIndex, CAROUSEL_MS));
+  useEffect(() => ticker.setCount(count), [ticker, count]);
+  useEffect(() => () => ticker.dispose(), [ticker]);
+  const page = count > 0 ? index % count : 0;
+  return (
+    <div className="jtr-carousel" data-testid="carousel" data-page={page}>
+      <div
+        className="jtr-carousel-track"
+        style={{ transform: `translateX(${(Utils.utils.rtl ? 150 : -150) * page}px)` }}
+      >
+        {p.texts.map((t, i) => (
+          <div key={i} className="jtr-carousel-page" style={{ color: p.color }}>
+            {t}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const StatusArea = observer(function StatusArea({ c }: { c: JTRINVHomeController }) {
+  const state = Number(c.block64004.get('runState'));
+  const warnNum = Number(c.block64004.get('warnNum'));
+  const color = runStateColor(state);
+  const wifi = signalLine(c.signalStrength);
+  const openWarnings = (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    void appNavigator().open('/JTRWarnViewController', [c.ipAddress]);
+  };
+  return (
+    <div className="inv-status">
+      <div
+        className="jtr-status-button"
+        role="presentation"
+        onClick={() => {
+          if (jtrRights().demo) void ui().toast(tr('Demo account, temporarily closed'));
+        }}
+      >
+        <button
+          type="button"
+          className="inv-status-text"
+          data-testid="run-state"
+          style={{ color }}
+          onClick={openWarnings}
+        >
+          {runStateText(state)}
+        </button>
+        {warnNum > 0 && (
+          <div role="button" tabIndex={0} onClick={openWarnings} onKeyDown={() => {}}>
+            <Carousel texts={c.warnings.map((w) => w.desc)} color={color} />
+          </div>
+        )}
+      </div>
+      <div className="inv-divider" />
+      <div data-testid="last-update" style={{ fontSize: 12 }}>
+        {`${tr('Last Update time:')} ${isolate(c.lastUpdateTime)}`}
+      </div>
+      <div className="inv-wifi" data-testid="wifi-line" style={{ fontSize: 15 }}>
+        <InverterPicture name={wifi.picture} size={18} />
+        <span>{`${tr(wifi.key)}${wifi.suffix && isolate(wifi.suffix)}`}</span>
+      </div>
+    </div>
+  );
+});
+
+function LinkRow(p: { label: string; testId: string; lined?: boolean; onClick: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`inv-link-row${p.lined ? ' lined' : ''}`}
+      data-testid={p.testId}
+      onClick={p.onClick}
+    >
+      <span>{tr(p.label)}</span>
+      <MenuArrow />
+    </button>
+  );
+}
+
+/** "/JTRINVHomeViewController" [gateway address]: the first page of a JTR session. */
+export const JTRINVHomeViewController = observer(function JTRINVHomeViewController(_p: PageProps) {
+  const c = useJtr();
+  const { link, refresh } = useJtrLink(c, homeChain, { onChunk: () => c.stamp() });
+  const [flow] = useState(() => new FlowController(FLOW_CYCLE_MS));
+  const anyFlow = c.leftTopStatus + c.leftBottomStatus + c.rightBottomStatus > 0;
+  useEffect(() => {
+    if (!anyFlow) flow.stop();
+  }, [anyFlow, flow]);
+  // the session controller is tied to this route: the registry releases it (onClose) when the route goes
+  useEffect(() => () => flow.dispose(), [flow]);
+  const demo = jtrRights().demo;
+  const open = (route: string) => void appNavigator().open(route, [c.ipAddress]);
+  return (
+    <JtrSocketScaffold
+      title={c.isRefresh ? isolate(homeTitle(c.block64000)) : ''}
+      link={link}
+      refresh={refresh}
+      overlayOnPull
+      child={
+        <div data-testid="jtr-home">
+          <Diagram c={c} flow={flow} />
+          <StatusArea c={c} />
+          {!demo && bit(c.block64002.get('protocolDescription2'), 5) && (
+            <LinkRow
+              label="Detail"
+              testId="row-detail"
+              lined
+              onClick={() => open('/JTRDetailsViewController')}
+            />
+          )}
+          {!demo && (
+            <LinkRow
+              label="Setting"
+              testId="row-setting"
+              onClick={() => open('/JTRSettingsViewController')}
+            />
+          )}
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,233 @@
+import { tr } from '../../core/tr';
+import { type UiFeedback, ui } from '../../core/uiFeedback';
+import { type Tcp, tcp } from '../../platform/tcp';
+import { DongleLink, LinkError, type ModbusReply } from '../../protocol/modbus/DongleLink';
+import type { RefreshController } from '../../ui/scaffolds/RefreshController';
+
+/** Every wait on a JTR page ends: 10 s to connect, 10 s per reply. */
+export const JTR_CONNECT_TIMEOUT_MS = 10_000;
+export const JTR_REPLY_TIMEOUT_MS = 10_000;
+
+/** What a page reads: its first request, and what each reply leads to. */
+export interface JtrReadChain {
+  first(): number[];
+  /** The next request, 'done' at the chain's end, or 'unexpected' for a reply that is not the awaited block. */
+  onReply(reply: ModbusReply, sent: readonly number[]): readonly number[] | 'done' | 'unexpected';
+}
+
+export interface JtrPageLinkOptions {
+  refresh?: RefreshController;
+  /** Every chunk the connection receives (the home page stamps its last-update time). */
+  onChunk?: () => void;
+  /** A pull-down starts (the pages clear `isRefresh`). */
+  onPull?: () => void;
+  tcp?: Tcp;
+  /** The dongle's port (8088). */
+  port?: number;
+  feedback?: UiFeedback;
+  connectTimeoutMs?: number;
+  replyTimeoutMs?: number;
+}
+
+export type JtrPassResult = 'done' | 'failed' | 'ignored';
+
+/**
+ * The connection of one JTR socket page: connect on entry (with the busy overlay) and on return (without),
+ * read the page's chain, pull-down, writes followed by a new read, teardown. Every wait has its time-out; an
+ * exception reply ends the wait at once; a reply that is not the awaited block is asked for once more, then
+ * the page shows "Fail". The overlay and the refresh indicator always end.
+ */
+export class JtrPageLink {
+  private link: DongleLink | undefined;
+  private busy = false;
+  private overlay = false;
+  private disposed = false;
+  /** Bumped by every new connection: a pass of an older one no longer speaks for the page. */
+  private generation = 0;
+
+  constructor(
+    readonly host: string,
+    private readonly chain: JtrReadChain,
+    private readonly o: JtrPageLinkOptions = {},
+  ) {}
+
+  get isConned(): boolean {
+    return this.link?.isConnected ?? false;
+  }
+
+  /** A pass or a write is under way. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** The page came in: overlay, connect, read. */
+  enter(): Promise<JtrPassResult> {
+    this.showOverlay();
+    return this.connectAndRead();
+  }
+
+  /** The page above was popped: reconnect quietly and read again. */
+  comeBack(): Promise<JtrPassResult> {
+    return this.connectAndRead();
+  }
+
+  /** Pull-down: ignored while a read runs; else a read on the open connection, or a connect first. */
+  pull(opts: { overlay?: boolean } = {}): Promise<JtrPassResult> {
+    if (this.busy || this.disposed) return Promise.resolve('ignored');
+    this.o.onPull?.();
+    if (opts.overlay) this.showOverlay();
+    return this.isConned ? this.guarded(() => this.read()) : this.connectAndRead();
+  }
+
+  /** Writes one request; the echo leads to a new read of the page's chain. */
+  write(frame: readonly number[]): Promise<JtrPassResult> {
+    if (this.busy || this.disposed || !this.link?.isConnected) return Promise.resolve('ignored');
+    this.showOverlay();
+    return this.guarded(async () => {
+      await this.link!.request(frame);
+      return this.read();
+    });
+  }
+
+  /** Teardown: the connection closed, the overlay this page put up taken down. */
+  destroy(): void {
+    this.link?.destroy();
+    this.link = undefined;
+    this.busy = false;
+    this.endOverlay();
+  }
+
+  /** The page is shown again after a dispose (a remount). */
+  revive(): void {
+    this.disposed = false;
+  }
+
+  /** The page is gone for good. */
+  dispose(): void {
+    this.disposed = true;
+    this.destroy();
+  }
+
+  private get feedback(): UiFeedback {
+    return this.o.feedback ?? ui();
+  }
+
+  private showOverlay(): void {
+    if (this.overlay) return;
+    this.overlay = true;
+    this.feedback.showBusy('loading...');
+  }
+
+  private endOverlay(): void {
+    if (!this.overlay) return;
+    this.overlay = false;
+    this.feedback.hideBusy();
+  }
+
+  private connectAndRead(): Promise<JtrPassResult> {
+    if (this.disposed) return Promise.resolve('ignored');
+    this.generation++;
+    return this.guarded(async () => {
+      this.link?.destroy();
+      const link = new DongleLink(this.host, {
+        tcp: this.tapped(),
+        port: this.o.port,
+        replyTimeoutMs: this.o.replyTimeoutMs ?? JTR_REPLY_TIMEOUT_MS,
+        onDisconnect: (kind) => {
+          if (this.link !== link) return;
+          // the dongle closed the connection: nothing to say; a socket error is a failure
+          if (!this.busy) {
+            this.destroy();
+            if (kind === 'error') void this.feedback.toast(tr('Fail'));
+          }
+        },
+      });
+      this.link = link;
+      await link.connect(this.o.connectTimeoutMs ?? JTR_CONNECT_TIMEOUT_MS);
+      if (this.link !== link) return 'failed';
+      return this.read();
+    });
+  }
+
+  private async read(): Promise<JtrPassResult> {
+    let frame: readonly number[] = this.chain.first();
+    let repeated = false;
+    for (;;) {
+      const link = this.link;
+      if (!link) return 'failed';
+      const reply = await link.request(frame);
+      if (this.link !== link) return 'failed';
+      const next = this.chain.onReply(reply, frame);
+      if (next === 'done') return 'done';
+      if (next === 'unexpected') {
+        if (repeated) throw new LinkError('error', 'the device answered another block twice');
+        repeated = true;
+        continue;
+      }
+      repeated = false;
+      frame = next;
+    }
+  }
+
+  /** Runs one pass with the page's busy flag; every way out ends the overlay and the indicator. */
+  private async guarded(pass: () => Promise<JtrPassResult>): Promise<JtrPassResult> {
+    this.busy = true;
+    const gen = this.generation;
+    let result: JtrPassResult = 'failed';
+    let error: unknown;
+    try {
+      result = await pass();
+    } catch (e) {
+      error = e ?? new Error('failed');
+    }
+    // a pass that a newer connection replaced leaves the page to that one
+    if (gen !== this.generation) return 'ignored';
+    if (error !== undefined && !this.disposed) this.fail(error);
+    this.busy = false;
+    this.endOverlay();
+    this.o.refresh?.finishRefresh(result === 'done');
+    return result;
+  }
+
+  private fail(e: unknown): void {
+    const kind = e instanceof LinkError ? e.kind : 'error';
+    if (kind === 'timeout') return void this.feedback.toast(tr('Timed out, please try again'));
+    if (kind === 'exception') return void this.feedback.toast(tr('Fail'));
+    // connect failures, socket errors: torn down with "Fail"; the dongle closing: torn down silently
+    this.destroy();
+    if (kind !== 'closed') void this.feedback.toast(tr('Fail'));
+  }
+
+  private tapped(): Tcp {
+    const base = this.o.tcp ?? tcp();
+    const onChunk = this.o.onChunk;
+    if (!onChunk) return base;
+    return {
+      connect: (host, port, timeoutMs, l) =>
+        base.connect(host, port, timeoutMs, {
+          onData: (c) => {
+            onChunk();
+            l.onData(c);
+          },
+          onError: (e) => l.onError(e),
+          onEnd: () => l.onEnd(),
+        }),
+    };
+  }
+}
+
+/** The chain of a one-block page: read the block; a reply holding its id is stored, anything else is unexpected. */
+export function blockChain(
+  spec: { id: number; start: number; count: number },
+  request: () => number[],
+  onBlock: (reply: ModbusReply) => void,
+): JtrReadChain {
+  return {
+    first: request,
+    onReply(reply) {
+      if ((reply.data[0] ?? 0) !== spec.id) return 'unexpected';
+      onBlock(reply);
+      return 'done';
+    },
+  };
+}
