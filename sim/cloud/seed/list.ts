@@ -275,19 +275,17 @@ const PRODUCT_TYPES: SimProductType[] = [
       [37, 'ZX3-100K', 40, 13, 110.0, 0, 100, { strings: 12, noMeter: true }],
       [38, 'SX-H12K Hybrid', 42, 12, 13.0, 10, 12, {}],
     ] as const
-  ).map(
-    ([id, name, templateId, series, pv, battery, capacity, more]): SimProductType => ({
-      id,
-      name,
-      templateId,
-      series,
-      pv,
-      battery,
-      capacity,
-      systemTypes: battery > 0 ? [2, 4] : [1],
-      ...more,
-    }),
-  ),
+  ).map(([id, name, templateId, series, pv, battery, capacity, more]): SimProductType => ({
+    id,
+    name,
+    templateId,
+    series,
+    pv,
+    battery,
+    capacity,
+    systemTypes: battery > 0 ? [2, 4] : [1],
+    ...more,
+  })),
 ];
 
 /** Demo sites (by position among the extra sites) that hold one of the named models instead. */

@@ -449,8 +449,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     out[`${key}Unit`] = unit;
   };
   const pv = v('pv');
-  const inputs =
-    product(data, d).strings ?? (d.templateId === 41 ? 12 : d.templateId === 51 ? 4 : 2);
+  const inputs = product(data, d).strings ?? (d.templateId === 41 ? 12 : d.templateId === 51 ? 4 : 2);
   for (let n = 1; n <= inputs; n++) {
     const share = pv / inputs;
     const volt = on && share > 0.01 ? 320 + 40 * Math.sin(n) : 0;
