@@ -37,10 +37,9 @@ async function deviceRow(page: Page, pick: (row: Row) => boolean): Promise<[Row,
 async function open(page: Page, route: string, args: readonly unknown[]) {
   await page.evaluate(
     ([n, a]) =>
-      void (window as unknown as { appNavigator: { open(n: string, a: unknown): Promise<unknown> } }).appNavigator.open(
-        n,
-        a,
-      ),
+      void (
+        window as unknown as { appNavigator: { open(n: string, a: unknown): Promise<unknown> } }
+      ).appNavigator.open(n, a),
     [route, args] as const,
   );
   await onTop(page, route);
@@ -100,7 +99,28 @@ test('an on-grid device opens its PV strings and grid side', async ({ page }) =>
   await page.screenshot({ path: 'test-results/inverter-on-grid.png' });
 });
 
-test('the information pages show identity and versions; right to left mirrors the diagram', async ({ page }) => {
+test('an off-grid device opens its one list with the working status named; Setting has its own page', async ({
+  page,
+}) => {
+  const [row, systemType] = await deviceRow(page, (r) => r.templateId === 53 && r.status === 0);
+  await open(page, '/DevicePowerFlowController', [row, systemType]);
+  await expect(topRoute(page).getByTestId('node-grid-value')).toContainText('Hz');
+  await topRoute(page).getByTestId('row-detail').click();
+  await onTop(page, '/OdmDeviceDataViewController');
+  const top = topRoute(page);
+  await expect(top.getByTestId('group')).toHaveCount(5);
+  const status = top.getByTestId('content-cell').filter({ hasText: 'Working Status' });
+  await expect(status.locator('.v')).not.toHaveText('');
+  await expect(status.locator('.v')).not.toHaveText(/^\d+$/);
+  await top.getByTestId('back').click();
+  await onTop(page, '/DevicePowerFlowController');
+  await topRoute(page).getByTestId('row-setting').click();
+  await onTop(page, '/NewSettingViewController');
+});
+
+test('the information pages show identity and versions; right to left mirrors the diagram', async ({
+  page,
+}) => {
   const [row] = await deviceRow(page, (r) => r.templateId === 52);
   await open(page, '/DeviceInfoViewController', [row]);
   const info = topRoute(page);

@@ -397,6 +397,7 @@ const MENUS: [number, { value: number; name: string; description?: string }[]][]
       { value: 2, name: 'Fault' },
       { value: 3, name: 'Offline' },
       { value: 4, name: 'Upgrading' },
+      { value: 10, name: 'Standby' },
       { value: 100, name: 'Available' },
       { value: 101, name: 'Preparing' },
       { value: 102, name: 'Charging' },
