@@ -20,7 +20,9 @@ describe('the seeded data set', () => {
       chargers.every((c) => a.chargeRecords.some((r) => r.chargerId === c.id) && a.schedules.has(c.id)),
     ).toBe(true);
     expect(new Set(a.sites.map((s) => s.systemType))).toEqual(new Set([1, 2, 3, 4, 5]));
-    expect(new Set(a.devices.map((d) => d.templateId))).toEqual(new Set([40, 41, 42, 43, 44, 50, 51, 52, 53]));
+    expect(new Set(a.devices.map((d) => d.templateId))).toEqual(
+      new Set([40, 41, 42, 43, 44, 50, 51, 52, 53]),
+    );
     expect(a.sites.length).toBeGreaterThan(20);
   });
 
