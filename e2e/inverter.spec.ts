@@ -112,6 +112,7 @@ test('an off-grid device opens its one list with the working status named; Setti
   const status = top.getByTestId('content-cell').filter({ hasText: 'Working Status' });
   await expect(status.locator('.v')).not.toHaveText('');
   await expect(status.locator('.v')).not.toHaveText(/^\d+$/);
+  await page.screenshot({ path: 'test-results/inverter-odm.png' });
   await top.getByTestId('back').click();
   await onTop(page, '/DevicePowerFlowController');
   await topRoute(page).getByTestId('row-setting').click();

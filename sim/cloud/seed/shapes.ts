@@ -565,6 +565,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     put('loadPercent', (v('load') / d.ratedKw) * 100, '%', 0);
     put('maxChargeCurrent', 80, 'A', 0);
     put('bridgePeakCurrent', on ? 35 : 0, 'A', 1);
+    put('etotalTogridAcc', y.total, 'kWh');
   }
   if (d.templateId === 51) {
     put('acAppearentPower', pv * 1.02, 'kVA');
