@@ -69,3 +69,6 @@ if (sink === 0.5) console.log(sink);
 
 // The device links against their real peers (servers on 127.0.13.x, lrzsz's rb).
 await import('./links');
+
+// The device power flow in Chromium (needs the simulator build).
+await import('./powerFlow');

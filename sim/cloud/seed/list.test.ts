@@ -21,7 +21,7 @@ describe('the seeded data set', () => {
     ).toBe(true);
     expect(new Set(a.sites.map((s) => s.systemType))).toEqual(new Set([1, 2, 3, 4, 5]));
     expect(new Set(a.devices.map((d) => d.templateId))).toEqual(
-      new Set([41, 42, 43, 44, 45, 50, 51, 52, 53]),
+      new Set([40, 41, 42, 43, 44, 45, 50, 51, 52, 53]),
     );
     expect(a.sites.length).toBeGreaterThan(20);
   });

@@ -71,6 +71,12 @@ export interface SimProductType {
   capacity: number;
   /** The system types whose sites may hold it. */
   systemTypes: number[];
+  /** PV inputs of its real-time record (default by template). */
+  strings?: number;
+  /** A lead-acid battery ("100") rather than lithium ("2"). */
+  leadAcid?: boolean;
+  /** Installed without an energy meter: its rows and records carry `meterStatus` "1". */
+  noMeter?: boolean;
 }
 
 export interface SimAlarm {
@@ -217,6 +223,7 @@ const PRODUCT_TYPES: SimProductType[] = [
     battery: 0.0,
     capacity: 3.0,
     systemTypes: [1],
+    noMeter: true,
   },
   {
     id: 16,
@@ -237,6 +244,7 @@ const PRODUCT_TYPES: SimProductType[] = [
     battery: 10.0,
     capacity: 5.0,
     systemTypes: [2],
+    leadAcid: true,
   },
   {
     id: 21,
@@ -258,7 +266,49 @@ const PRODUCT_TYPES: SimProductType[] = [
     capacity: 22.0,
     systemTypes: [3, 4, 5],
   },
+  // models whose names the device pages branch on: device kinds, the on-grid line, series 12
+  ...(
+    [
+      [31, 'ZX1-3KS1', 43, 3, 3.5, 0, 3, { strings: 1, noMeter: true }],
+      [32, 'ZX1-4KD1', 44, 4, 4.5, 0, 4, {}],
+      [33, 'Quvix-3000', 43, 3, 3.5, 5, 3, { noMeter: true }],
+      [34, 'Zolbet-2000', 44, 4, 2.5, 5, 2, { leadAcid: true }],
+      [35, 'ZX1-8KT1', 43, 3, 9.0, 0, 8, { strings: 3, noMeter: true }],
+      [36, 'Quvix-4000', 44, 4, 4.5, 5, 4, {}],
+      [37, 'ZX3-100K', 40, 13, 110.0, 0, 100, { strings: 12, noMeter: true }],
+      [38, 'SX-H12K Hybrid', 42, 12, 13.0, 10, 12, {}],
+    ] as const
+  ).map(([id, name, templateId, series, pv, battery, capacity, more]): SimProductType => ({
+    id,
+    name,
+    templateId,
+    series,
+    pv,
+    battery,
+    capacity,
+    systemTypes: battery > 0 ? [2, 4] : [1],
+    ...more,
+  })),
 ];
+
+/** Demo sites (by position among the extra sites) that hold one of the named models instead. */
+const EXTRA_SITE_DEVICES: Readonly<Record<number, number>> = {
+  0: 33,
+  1: 34,
+  2: 31,
+  4: 38,
+  5: 32,
+  6: 36,
+  11: 37,
+  14: 35,
+};
+
+/** Device states the pages branch on, by model: work state 10 and the Wi-Fi limits 30 and 31. */
+const MODEL_STATES: Readonly<Record<number, { workStatus?: number; intensity?: number }>> = {
+  38: { workStatus: 10 },
+  31: { intensity: 30 },
+  36: { intensity: 31 },
+};
 
 const COUNTRIES = [
   { id: 44, name: 'United Kingdom', value: 'GB', lat: '51.5072', lon: '-0.1276', timezone: 1 },
@@ -350,6 +400,7 @@ const MENUS: [number, { value: number; name: string; description?: string }[]][]
       { value: 2, name: 'Fault' },
       { value: 3, name: 'Offline' },
       { value: 4, name: 'Upgrading' },
+      { value: 10, name: 'Standby' },
       { value: 100, name: 'Available' },
       { value: 101, name: 'Preparing' },
       { value: 102, name: 'Charging' },
@@ -740,7 +791,7 @@ export function seedList(now: number = Date.now()): ListData {
       country: country.id,
       currencyUnit: 1 + (i % 6),
       agent: AGENTS[i % AGENTS.length]!.id,
-      devices: [on ? 11 : 15],
+      devices: [EXTRA_SITE_DEVICES[i] ?? (on ? 11 : 15)],
       lat: Number(country.lat) + (r() - 0.5),
       lon: Number(country.lon) + (r() - 0.5),
     };
@@ -777,6 +828,7 @@ export function seedList(now: number = Date.now()): ListData {
                 ? 2
                 : 1,
         intensity: offline ? 0 : 20 + Math.floor(r() * 75),
+        ...(offline ? {} : MODEL_STATES[pt]),
         ratedKw: product.capacity,
         collectorSn: `WF${String(880000 + serialNo)}`,
         registrationTime: registrationTime + j * 3_600_000,

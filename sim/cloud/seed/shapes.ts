@@ -19,6 +19,14 @@ const country = (data: ListData, id: number) => data.countries.find((c) => c.id 
 const timezone = (data: ListData, id: number) => data.timezones.find((t) => t.id === id)!;
 const product = (data: ListData, d: SimDevice) => data.productTypes.find((p) => p.id === d.productType)!;
 
+/** A device's battery as rows and summaries code it: "100" lead-acid, "2" lithium, "0" none. */
+const batteryCode = (data: ListData, d: SimDevice) => {
+  const p = product(data, d);
+  return p.battery > 0 ? (p.leadAcid ? '100' : '2') : '0';
+};
+/** "1" marks a device installed without an energy meter. */
+const meterCode = (data: ListData, d: SimDevice) => (product(data, d).noMeter ? '1' : '0');
+
 export const devicesOf = (data: ListData, siteId: number) => data.devices.filter((d) => d.siteId === siteId);
 
 /** Today's and the month's yield of a device (kWh). */
@@ -46,9 +54,9 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
   const online = d.status === 0;
   const grid = online ? instant('import', d.id, d.ratedKw, now) - instant('export', d.id, d.ratedKw, now) : 0;
   return {
-    additionalStatus: online ? 'normal' : 'offline',
+    additionalStatus: online ? '1' : '0',
     batterySOC: charger ? null : fixed(instant('soc', d.id, d.ratedKw, now), 0),
-    batteryType: product(data, d).battery > 0 ? '2' : null,
+    batteryType: charger ? null : batteryCode(data, d),
     batteryVoltage: charger ? null : fixed(instant('batteryVoltage', d.id, d.ratedKw, now), 1),
     batteryVoltageUnit: 'V',
     collectorSn: d.collectorSn,
@@ -79,7 +87,7 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
           inverterId: d.id,
         }
       : null,
-    meterStatus: online ? '1' : '0',
+    meterStatus: charger ? null : meterCode(data, d),
     monthProfit: fixed(y.month * 0.3, 2),
     name: d.name,
     parallelIDType: d.parallelIDType ?? null,
@@ -362,7 +370,7 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
     batteryPower: battery ? fixed(v('charge') - v('discharge'), 2) : '0',
     batteryPowerUnit: 'kW',
     batterySOC: battery ? fixed(v('soc'), 0) : null,
-    batteryType: battery ? (d.templateId === 53 ? '100' : '2') : null,
+    batteryType: batteryCode(data, d),
     batteryVoltage: battery ? fixed(v('batteryVoltage'), 1) : null,
     batteryVoltageUnit: 'V',
     capacity: fixed(d.ratedKw, 1),
@@ -430,8 +438,8 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     hardwareVersion: 'H1.0',
     collectorSn: d.collectorSn,
     capacityLevel: 2,
-    meterStatus: on ? '1' : '0',
-    workMode: '0',
+    meterStatus: meterCode(data, d),
+    workMode: d.templateId === 51 ? '6' : '0',
     temperature: on ? fixed(38.4, 1) : null,
     temperatureUnit: '°C',
     todayTime: fixed(on ? 8.5 : 0, 1),
@@ -442,7 +450,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     out[`${key}Unit`] = unit;
   };
   const pv = v('pv');
-  const inputs = d.templateId === 41 ? 12 : d.templateId === 51 ? 4 : 2;
+  const inputs = product(data, d).strings ?? (d.templateId === 41 ? 12 : d.templateId === 51 ? 4 : 2);
   for (let n = 1; n <= inputs; n++) {
     const share = pv / inputs;
     const volt = on && share > 0.01 ? 320 + 40 * Math.sin(n) : 0;
@@ -502,7 +510,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     put('epsL1Voltage', on ? 120 : 0, 'V', 1);
     put('epsL2Voltage', on ? 120 : 0, 'V', 1);
   }
-  if (d.templateId === 41 || d.templateId === 44 || d.templateId === 51 || d.templateId === 52) {
+  if ([40, 41, 44, 51, 52].includes(d.templateId)) {
     for (const [phase, k] of [
       ['r', 0],
       ['s', 1],
@@ -534,7 +542,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     put('runningTimeTotal', (now - d.registrationTime) / 3_600_000 / 2, 'h', 0);
   }
   if (d.templateId === 52) {
-    out.batState = 'Normal';
+    out.batState = v('charge') > 0 ? '4' : v('discharge') > 0 ? '5' : '2';
     out.igfciRms = '12';
     out.riso = '1820';
     out.vbus = '402.1';
@@ -558,6 +566,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     put('loadPercent', (v('load') / d.ratedKw) * 100, '%', 0);
     put('maxChargeCurrent', 80, 'A', 0);
     put('bridgePeakCurrent', on ? 35 : 0, 'A', 1);
+    put('etotalTogridAcc', y.total, 'kWh');
   }
   if (d.templateId === 51) {
     put('acAppearentPower', pv * 1.02, 'kVA');
@@ -588,7 +597,8 @@ export function deviceInfoJson(data: ListData, d: SimDevice): Record<string, unk
     MCU3Version: d.templateId === 41 ? null : 'V3.05',
     bmsCapacity: battery ? product(data, d).battery * 20 : null,
     bmsType: battery ? 2 : null,
-    hardwareVersion: 'H1.0',
+    // a device that never reported its hardware version
+    hardwareVersion: d.templateId === 52 ? 'V0.0.0' : 'H1.0',
     inverterSN: d.sn,
     productType: d.productType,
     productTypeName: product(data, d).name,

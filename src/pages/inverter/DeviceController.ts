@@ -160,6 +160,11 @@ export class DeviceController {
     return read;
   }
 
+  /** Settles when no status read is running. */
+  idle(): Promise<void> {
+    return this.inFlight ?? Promise.resolve();
+  }
+
   /** "Detail": reads the real-time record and opens the page that fits the device. */
   async gotoDetail(): Promise<void> {
     const row = this.model;

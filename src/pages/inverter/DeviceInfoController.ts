@@ -5,42 +5,50 @@ import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { deviceRights, deviceRowArg } from './inverterArgs';
 import { type InfoSection, infoSections, wvdSection } from './infoRules';
 
-/** Both information pages read one identity answer when they open; a failure leaves every value at "--". */
-abstract class InfoBase {
+/** The identity answer of one device, read when an information page opens; a failure leaves it absent. */
+class DeviceIdentity {
   info: DeviceInfo | undefined = undefined;
-  readonly energyStorage: EnergyStorage | undefined;
-  protected closed = false;
+  private closed = false;
 
-  constructor(args: readonly unknown[]) {
-    // the route passes the device row itself, not a list
-    this.energyStorage = deviceRowArg(args[0]);
+  constructor(private readonly row: EnergyStorage) {
+    makeAutoObservable<this, 'row' | 'closed'>(this, { row: false, closed: false, info: observableRef });
   }
 
-  protected async readInfo(): Promise<void> {
-    const row = this.energyStorage;
-    if (!row) return;
+  async read(): Promise<void> {
     // whatever its code, an answer that carries data fills the rows
-    const r = await new ListService().energyStorageDeviceInfo(row.id ?? 0);
+    const r = await new ListService().energyStorageDeviceInfo(this.row.id ?? 0);
     if (this.closed || !r.ok) return;
     const data = r.value.data;
     runInAction(() => (this.info = data));
   }
 
-  onClose(): void {
+  close(): void {
     this.closed = true;
   }
 }
 
-export class DeviceInfoController extends InfoBase {
+/** "/DeviceInfoViewController": the route passes the device row itself, not a list. */
+export class DeviceInfoController {
   static readonly controllerName = 'DeviceInfoController';
 
+  readonly energyStorage: EnergyStorage | undefined;
+  private readonly identity: DeviceIdentity | undefined;
+
   constructor(args: readonly unknown[] = []) {
-    super(args);
-    makeAutoObservable<this, 'closed'>(this, { energyStorage: false, closed: false, info: observableRef });
+    this.energyStorage = deviceRowArg(args[0]);
+    this.identity = this.energyStorage && new DeviceIdentity(this.energyStorage);
+  }
+
+  get info(): DeviceInfo | undefined {
+    return this.identity?.info;
   }
 
   onInit(): void {
-    void this.readInfo();
+    void this.identity?.read();
+  }
+
+  onClose(): void {
+    this.identity?.close();
   }
 
   get sections(): InfoSection[] {
@@ -48,12 +56,20 @@ export class DeviceInfoController extends InfoBase {
   }
 }
 
-export class WVDDeviceInfoController extends InfoBase {
+/** "/WVDDeviceInfoViewController": the information page of the other templates. */
+export class WVDDeviceInfoController {
   static readonly controllerName = 'WVDDeviceInfoController';
 
+  readonly energyStorage: EnergyStorage | undefined;
+  private readonly identity: DeviceIdentity | undefined;
+
   constructor(args: readonly unknown[] = []) {
-    super(args);
-    makeAutoObservable<this, 'closed'>(this, { energyStorage: false, closed: false, info: observableRef });
+    this.energyStorage = deviceRowArg(args[0]);
+    this.identity = this.energyStorage && new DeviceIdentity(this.energyStorage);
+  }
+
+  get info(): DeviceInfo | undefined {
+    return this.identity?.info;
   }
 
   onInit(): void {
@@ -61,7 +77,11 @@ export class WVDDeviceInfoController extends InfoBase {
     if (!row) return;
     // the setting points are read once per opening; the page shows nothing of them
     void new ListService().getDeviceBaseWithId(row.id ?? 0);
-    void this.readInfo();
+    void this.identity?.read();
+  }
+
+  onClose(): void {
+    this.identity?.close();
   }
 
   get sections(): InfoSection[] {

@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '../../core/tr';
-import { FlowController } from '../../ui/flow/FlowController';
 import {
   DeviceLeftBottom,
   DeviceLeftTop,
   DeviceRightBottom,
   DeviceRightTop,
 } from '../../ui/flow/FlowConnectors';
+import { useFlowController } from '../../ui/flow/useFlowController';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
@@ -78,14 +78,7 @@ const StatusBlock = observer(function StatusBlock({ c }: { c: DeviceController }
 
 /** The diagram, the status block and the two link rows. */
 export const DeviceDetailBody = observer(function DeviceDetailBody({ c }: { c: DeviceController }) {
-  const [flow] = useState(() => new FlowController(FLOW_CYCLE_MS));
-  useEffect(() => () => flow.dispose(), [flow]);
-  // no dots to move: the cycle rests until a code turns non-zero (a connector starts it again)
-  const anyFlow = c.anyFlow;
-  useEffect(() => {
-    if (!anyFlow) flow.stop();
-  }, [anyFlow, flow]);
-
+  const flow = useFlowController(FLOW_CYCLE_MS, c.anyFlow);
   const row = c.model!;
   const texts = nodeTexts(row, c.deviceModel);
   const battery = rowHasBattery(row);

@@ -1,6 +1,9 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import type { InfoSection } from './infoRules';
+import { TopBar } from '../../ui/scaffolds/BaseWidget';
+import { InvalidArgumentsPage } from './inverterParts';
 
 /** Sections one under the other: a 44-high heading, the 40-high rows, a 10-high gap. */
 export const InfoSections = observer(function InfoSections({
@@ -27,5 +30,22 @@ export const InfoSections = observer(function InfoSections({
         </section>
       ))}
     </div>
+  );
+});
+
+/** The page of both information routes: the title bar over the sections, or the error state. */
+export const InfoPage = observer(function InfoPage({
+  c,
+}: {
+  c: { energyStorage?: unknown; sections: InfoSection[] };
+}) {
+  if (!c.energyStorage) return <InvalidArgumentsPage title="Device Information" />;
+  return (
+    <IonPage>
+      <TopBar title={tr('Device Information')} />
+      <IonContent className="qz-content" scrollY={false}>
+        <InfoSections sections={c.sections} />
+      </IonContent>
+    </IonPage>
   );
 });

@@ -1,23 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
-import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { WVDDeviceInfoController } from './DeviceInfoController';
-import { InfoSections } from './InfoSections';
-import { InvalidArgumentsPage } from './inverterParts';
+import { InfoPage } from './InfoSections';
 
 /** "/WVDDeviceInfoViewController" [device row]: the device's identity and firmware versions. */
 export const WVDDeviceInfoViewController = observer(function WVDDeviceInfoViewController(_p: PageProps) {
-  const c = useController(WVDDeviceInfoController);
-  if (!c.energyStorage) return <InvalidArgumentsPage title="Device Information" />;
-  return (
-    <IonPage>
-      <TopBar title={tr('Device Information')} />
-      <IonContent className="qz-content" scrollY={false}>
-        <InfoSections sections={c.sections} />
-      </IonContent>
-    </IonPage>
-  );
+  return <InfoPage c={useController(WVDDeviceInfoController)} />;
 });

@@ -4,7 +4,8 @@ import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { Utils } from '../../core/Utils';
 import { ui } from '../../core/uiFeedback';
-import { FlowController } from '../../ui/flow/FlowController';
+import type { FlowController } from '../../ui/flow/FlowController';
+import { useFlowController } from '../../ui/flow/useFlowController';
 import {
   DeviceLeftBottom,
   DeviceLeftTop,
@@ -181,13 +182,11 @@ function LinkRow(p: { label: string; testId: string; lined?: boolean; onClick: (
 export const JTRINVHomeViewController = observer(function JTRINVHomeViewController(_p: PageProps) {
   const c = useJtr();
   const { link, refresh } = useJtrLink(c, homeChain, { onChunk: () => c.stamp() });
-  const [flow] = useState(() => new FlowController(FLOW_CYCLE_MS));
-  const anyFlow = c.leftTopStatus + c.leftBottomStatus + c.rightBottomStatus > 0;
-  useEffect(() => {
-    if (!anyFlow) flow.stop();
-  }, [anyFlow, flow]);
+  const flow = useFlowController(
+    FLOW_CYCLE_MS,
+    c.leftTopStatus + c.leftBottomStatus + c.rightBottomStatus > 0,
+  );
   // the session controller is tied to this route: the registry releases it (onClose) when the route goes
-  useEffect(() => () => flow.dispose(), [flow]);
   const demo = jtrRights().demo;
   const open = (route: string) => void appNavigator().open(route, [c.ipAddress]);
   return (

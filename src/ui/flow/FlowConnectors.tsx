@@ -95,6 +95,8 @@ const CornerConnector = observer(function CornerConnector({
           height: box.height,
           boxSizing: 'border-box',
           border: '1px solid #607D8B',
+          // the far side lies outside the clip; left off so that no sub-pixel edge of it shows
+          ...(box.rounded === 'top' ? { borderBottom: 'none' } : { borderTop: 'none' }),
           borderRadius: radius,
         }}
       />

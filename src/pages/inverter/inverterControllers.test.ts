@@ -1,0 +1,202 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SimDevice } from '../../../sim/cloud/seed/list';
+import { deviceRowJson, realtimeJson } from '../../../sim/cloud/seed/shapes';
+import type { FakeCloud } from '../../../sim/cloud/server';
+import { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { EnergyStorageInfo } from '../../cloud/models/EnergyStorageInfo';
+import { clock } from '../../core/clock';
+import { globalStatus } from '../../core/GlobalStatus';
+import { prefs } from '../../core/prefs';
+import { StoredKeys } from '../../core/storedKeys';
+import { installTestPlatform, startCloud } from '../../testing/harness';
+import { DeviceController, REFRESH_MS } from './DeviceController';
+import { DeviceGFDetailController } from './DeviceGFDetailController';
+import { DeviceInfoController, WVDDeviceInfoController } from './DeviceInfoController';
+
+let cloud: FakeCloud;
+let routes: string[];
+/** The refresh periods waiting on the clock; the client's own short waits pass at once. */
+let held: (() => void)[];
+
+beforeAll(async () => {
+  installTestPlatform();
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  routes = installTestPlatform().routes;
+  cloud.reset();
+  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
+  held = [];
+  vi.spyOn(clock, 'sleep').mockImplementation((ms) =>
+    ms === REFRESH_MS ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve(),
+  );
+  globalStatus.isDemo = 0;
+  globalStatus.canEditDevice = undefined;
+});
+
+/** Ends every refresh period that is waiting and lets the read it starts finish. */
+async function elapse(c: DeviceController): Promise<void> {
+  for (const r of held.splice(0)) r();
+  await new Promise((r) => setTimeout(r, 0));
+  await c.idle();
+}
+
+const statusReads = () => cloud.requestsTo('/signalDeviceStatus').length;
+const device = (pick: (d: SimDevice) => boolean) => cloud.state.list.devices.find(pick)!;
+const rowOf = (d: SimDevice) => EnergyStorage.fromJson(deviceRowJson(cloud.state.list, d, Date.now()));
+const online = (templateId: number) => device((d) => d.templateId === templateId && d.status === 0);
+
+describe('DeviceController', () => {
+  it('reads the status names and the summary when it opens, and works out the flow codes', async () => {
+    const c = new DeviceController([rowOf(online(42)), 2]);
+    c.onInit();
+    await vi.waitFor(() => expect(c.deviceModel.inverterSn).toBeDefined());
+    await vi.waitFor(() => expect(c.statusNames.length).toBeGreaterThan(0));
+    expect(cloud.requestsTo('/menu/menuItem')[0]!.body).toEqual({ menuId: 203 });
+    expect(Number(c.deviceModel.pvPower) > 0 ? c.pvFlow : 0).toBe(Number(c.deviceModel.pvPower) > 0 ? 1 : 0);
+    expect(c.refresh.refresh).toBe('idle');
+  });
+
+  it('keeps the last good summary when a read fails or the cloud refuses it', async () => {
+    cloud.script({
+      path: '/signalDeviceStatus',
+      answer: {
+        kind: 'json',
+        body: {
+          msg_code: 'operate.success',
+          data: {
+            pvPower: '2.5',
+            pvPowerUnit: 'kW',
+            loadPower: '1',
+            workStatus: 1,
+            status: 0,
+            intensity: 80,
+          },
+        },
+      },
+      times: 1,
+    });
+    const c = new DeviceController([rowOf(online(42)), 2]);
+    await c.signalDeviceStatus();
+    expect([c.pvFlow, c.loadFlow]).toEqual([1, 2]);
+    cloud.script({ path: '/signalDeviceStatus', answer: { kind: 'reset' }, times: 1 });
+    await c.signalDeviceStatus();
+    cloud.script({
+      path: '/signalDeviceStatus',
+      answer: { kind: 'json', body: { msg_code: 'device.notFound' } },
+      times: 1,
+    });
+    await c.signalDeviceStatus();
+    expect(c.deviceModel.pvPower).toBe('2.5');
+    expect([c.pvFlow, c.loadFlow]).toEqual([1, 2]);
+  });
+
+  it('sends one status read at a time', async () => {
+    cloud.script({
+      path: '/signalDeviceStatus',
+      answer: { kind: 'json', body: { msg_code: 'operate.success', data: {} }, delayMs: 200 },
+    });
+    const c = new DeviceController([rowOf(online(42)), 2]);
+    await Promise.all([c.signalDeviceStatus(), c.signalDeviceStatus({ overlay: false })]);
+    expect(statusReads()).toBe(1);
+  });
+
+  it('reads every 60 s while shown, pauses while covered, waits a full period after each return', async () => {
+    const c = new DeviceController([rowOf(online(42)), 2]);
+    c.didPush();
+    await elapse(c);
+    expect(statusReads()).toBe(1);
+    // away and back twice: the periods of the covered spells end without a read
+    for (let i = 0; i < 2; i++) {
+      c.didPushNext();
+      c.didPopNext();
+    }
+    expect(c.timer.running).toBe(true);
+    await elapse(c);
+    expect(statusReads()).toBe(2);
+    c.didPushNext();
+    await elapse(c);
+    expect(statusReads()).toBe(2);
+    c.didPopNext();
+    await elapse(c);
+    expect(statusReads()).toBe(3);
+    // closed: nothing more goes out
+    c.didPop();
+    await elapse(c);
+    expect(statusReads()).toBe(3);
+    expect(c.timer.running).toBe(false);
+  });
+
+  it('opens the detail page that fits the device, and the settings page by template', async () => {
+    const gf = new DeviceController([rowOf(online(42)), 2]);
+    await gf.gotoDetail();
+    const onGrid = new DeviceController([rowOf(device((d) => d.templateId === 40)), 1]);
+    await onGrid.gotoDetail();
+    const odm = new DeviceController([rowOf(online(53)), 2]);
+    await odm.gotoDetail();
+    odm.gotoEdit();
+    gf.gotoEdit();
+    expect(routes).toEqual([
+      '/DeviceGFDetailViewController',
+      '/DeviceDetailViewController',
+      '/OdmDeviceDataViewController',
+      '/NewSettingViewController',
+      '/DeviceSettingViewController',
+    ]);
+  });
+
+  it('a demo account gets a toast instead of the alarm list; node taps follow series and battery', () => {
+    const toasts = installTestPlatform();
+    globalStatus.isDemo = 1;
+    const c = new DeviceController([new EnergyStorage({ id: 1, templateId: 42, batteryType: '0' }), 2]);
+    c.openAlarms();
+    c.click(3);
+    c.click(0);
+    new DeviceController([new EnergyStorage({ id: 1, templateId: 42, series: 12 }), 2]).click(0);
+    expect(toasts.toasts).toEqual(['Demo account, temporarily closed']);
+    expect(toasts.routes).toEqual(['/DeviceDataViewController']);
+  });
+
+  it('refuses wrong route arguments and sends nothing', () => {
+    const c = new DeviceController(['not a row', 2]);
+    c.onInit();
+    c.didPush();
+    expect(c.model).toBeUndefined();
+    expect(c.timer.running).toBe(false);
+  });
+});
+
+describe('detail and information controllers', () => {
+  it('fold flags: one per group, each tab its own; a new controller starts unfolded', () => {
+    const d = online(41);
+    const args = [rowOf(d), EnergyStorageInfo.fromJson(realtimeJson(cloud.state.list, d, Date.now()))];
+    const c = new DeviceGFDetailController(args);
+    expect(c.foldFlags.map((t) => t.length)).toEqual([5, 3]);
+    c.toggle(4);
+    c.setTab(1);
+    c.toggle(0);
+    c.setTab(0);
+    expect(c.isFolded(4)).toBe(true);
+    expect(c.foldFlags).toEqual([
+      [false, false, false, false, true],
+      [true, false, false],
+    ]);
+    expect(new DeviceGFDetailController(args).foldFlags.flat().some(Boolean)).toBe(false);
+    expect(new DeviceGFDetailController([args[1], args[0]]).valid).toBe(false);
+  });
+
+  it('the information pages read once when they open; the other templates also read the points', async () => {
+    const d = online(42);
+    const c = new DeviceInfoController([rowOf(d)]);
+    expect(c.sections[0]!.rows.find((r) => r.title === 'Running Version')!.value).toBe('V000000000');
+    c.onInit();
+    await vi.waitFor(() => expect(c.info).toBeDefined());
+    expect(c.sections[0]!.rows.find((r) => r.title === 'Inverter SN')!.value).toBe(d.sn);
+    const w = new WVDDeviceInfoController([rowOf(device((x) => x.templateId === 53))]);
+    w.onInit();
+    await vi.waitFor(() => expect(w.info).toBeDefined());
+    expect(cloud.requestsTo('/deviceInfo')).toHaveLength(2);
+    expect(cloud.requestsTo('/point/info')).toHaveLength(1);
+  });
+});
