@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StationAlarm } from '../../cloud/models/Alarm';
 import { installAppNavigator } from '../../core/appNavigator';
@@ -48,10 +49,16 @@ describe('Overview cards', () => {
       ['img_site@2x', 'img_evc_online@2x', 'img_pv_online@2x', 'img_evc_offline@2x', 'img_pv_offline@2x'],
     ],
   ])('site types %j draw %j', async (types, images) => {
-    const c = overview();
-    c.systemTypeList = types;
-    Object.assign(c.figures, { onlineDevicePv: '6', onlineDeviceEv: '3', offlineDevicePvUnit: 'pcs' });
-    const host = await mount(<OverviewStationView />);
+    // a mount opens a page of its own with a fresh registry: the controller is set up inside it, before the card
+    function Seeded() {
+      useState(() => {
+        const c = overview();
+        c.systemTypeList = types;
+        Object.assign(c.figures, { onlineDevicePv: '6', onlineDeviceEv: '3', offlineDevicePvUnit: 'pcs' });
+      });
+      return <OverviewStationView />;
+    }
+    const host = await mount(<Seeded />);
     const drawn = [...host.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));
     expect(drawn).toEqual(images);
     if (types.includes(3)) expect(byTestId('overview-online').textContent).toContain('3');
