@@ -92,4 +92,6 @@ export const config = {
   mapsWebServiceKey: setting('VITE_MAPS_KEY', ''),
   /** "google": the vendor's map view; "plain": a drawn map without the vendor (simulator builds, no key). */
   mapView: setting('VITE_MAP_VIEW', 'google'),
+  /** Scheme put before the object-storage endpoint host of the upload credentials: "http" only in simulator builds. */
+  objectStoreScheme: setting('VITE_OBJECT_STORE_SCHEME', 'https'),
 } as const;

@@ -5,6 +5,7 @@ import { coreRoutes } from './core';
 import { listRoutes } from './list';
 import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
+import { serviceRoutes } from './service';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
 export const allRoutes: CloudRoute<CloudState>[] = [
@@ -13,4 +14,5 @@ export const allRoutes: CloudRoute<CloudState>[] = [
   ...meRoutes,
   ...listRoutes,
   ...mapsRoutes,
+  ...serviceRoutes,
 ];

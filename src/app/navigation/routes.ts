@@ -794,28 +794,40 @@ export const ROUTES: readonly RouteEntry[] = [
     transition: 'right',
   },
   // After-sales service
-  { name: '/ServiceViewController', page: temporary, transition: 'right' },
+  {
+    name: '/ServiceViewController',
+    page: () => import('../../pages/service/ServiceViewController').then((m) => m.ServiceViewController),
+    transition: 'right',
+  },
   {
     name: '/FeedbackListViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackListViewController').then((m) => m.FeedbackListViewController),
     controller: 'FeedbackListController',
     transition: 'right',
   },
   {
     name: '/AddFeedbackViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/AddFeedbackViewController').then((m) => m.AddFeedbackViewController),
     controller: 'AddFeedbackController',
     transition: 'right',
   },
   {
     name: '/FeedbackDetailsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackDetailsViewController').then(
+        (m) => m.FeedbackDetailsViewController,
+      ),
     controller: 'FeedbackDetailsController',
     transition: 'right',
   },
   {
     name: '/FeedbackEvaluateViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackEvaluateViewController').then(
+        (m) => m.FeedbackEvaluateViewController,
+      ),
     controller: 'FeedbackEvaluateController',
     transition: 'right',
   },
@@ -828,7 +840,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: '/SearchFeedbackViewController', page: temporary, transition: 'default' },
   {
     name: '/LocalFeedbackListViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackListViewController').then((m) => m.LocalFeedbackListViewController),
     controller: 'LocalFeedbackListController',
     transition: 'right',
   },
@@ -840,14 +853,25 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/LocalFeedbackDetailsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackDetailsViewController').then(
+        (m) => m.LocalFeedbackDetailsViewController,
+      ),
     controller: 'LocalFeedbackDetailsController',
     transition: 'right',
   },
-  { name: '/QuerySNViewController', page: temporary, controller: 'QuerySNController', transition: 'right' },
+  {
+    name: '/QuerySNViewController',
+    page: () => import('../../pages/service/QuerySNViewController').then((m) => m.QuerySNViewController),
+    controller: 'QuerySNController',
+    transition: 'right',
+  },
   {
     name: '/WarrantyServiceViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/WarrantyServiceViewController').then(
+        (m) => m.WarrantyServiceViewController,
+      ),
     controller: 'WarrantyServiceController',
     transition: 'right',
   },
