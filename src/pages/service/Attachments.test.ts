@@ -1,0 +1,211 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceState } from '../../../sim/cloud/routes/service';
+import type { FakeCloud } from '../../../sim/cloud/server';
+import { OssSim } from '../../../sim/oss/server';
+import { config } from '../../config';
+import { clock } from '../../core/clock';
+import { installMediaPicker, MemoryMediaPicker, type PickedMedia } from '../../platform/mediaPicker';
+import { MemoryObjectStore } from '../../platform/memory/objectStore';
+import { installObjectStore } from '../../platform/objectStore';
+import { AliOssStore } from '../../platform/web/objectStore';
+import { installTestPlatform, startCloud } from '../../testing/harness';
+import { serviceSession } from '../../testing/serviceSession';
+import { Attachments } from './Attachments';
+import { ATTACHMENT_TOAST } from './serviceRules';
+
+const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+const MP4 = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70];
+function media(name: string, bytes: number, head: number[]): PickedMedia {
+  const body = Buffer.alloc(bytes, 7);
+  Buffer.from(head).copy(body);
+  return {
+    name,
+    size: bytes,
+    type: '',
+    head: new Uint8Array(body.subarray(0, 16)),
+    body,
+    url: `mem:${name}`,
+  };
+}
+
+let cloud: FakeCloud;
+let toasts: string[];
+let picker: MemoryMediaPicker;
+beforeAll(async () => {
+  installTestPlatform();
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  toasts = installTestPlatform().toasts;
+  await serviceSession(cloud);
+  vi.spyOn(clock, 'sleep').mockResolvedValue();
+  installMediaPicker((picker = new MemoryMediaPicker()));
+});
+
+describe('upload runs on the memory store', () => {
+  let store: MemoryObjectStore;
+  beforeEach(() => installObjectStore((store = new MemoryObjectStore())));
+
+  it('asks for the places left and refuses a pick with one bad item', async () => {
+    const a = new Attachments();
+    picker.next.push([media('a.jpg', 1000, JPEG), media('b.mp4', 51201 * 1024, MP4)]);
+    await a.pick();
+    expect(a.items).toHaveLength(0);
+    expect(toasts).toEqual([ATTACHMENT_TOAST]);
+    expect(picker.asked).toEqual([5]);
+  });
+
+  it('keeps a key only once the store accepted it, and retries only what failed', async () => {
+    const a = new Attachments();
+    store.failNext.push(true);
+    picker.next.push([media('a.jpg', 1000, JPEG), media('b.mp4', 3000, MP4)]);
+    await a.pick();
+    expect(a.items.map((x) => x.state)).toEqual(['failed', 'stored']);
+    expect(a.fileKeys).toHaveLength(1);
+    expect(a.fileKeys[0]).toMatch(/^monitor\/\d+-[0-9a-f]{32}\.mp4$/);
+    expect(toasts).toContain('error');
+    expect(a.allStored).toBe(false);
+
+    const storedKey = a.items[1]!.key;
+    await a.upload();
+    expect(a.items.map((x) => x.state)).toEqual(['stored', 'stored']);
+    expect(a.fileKeys[1]).toBe(storedKey);
+    expect(store.puts).toBe(3);
+    expect(store.objects.get(a.fileKeys[0]!)?.headers).toMatchObject({
+      'x-oss-object-acl': 'public-read',
+      'x-oss-forbid-overwrite': 'true',
+      'Cache-Control': 'no-cache',
+    });
+  });
+
+  it('uploads only new attachments on a second pick, and cuts to five', async () => {
+    const a = new Attachments();
+    picker.next.push([media('1.jpg', 10, JPEG), media('2.jpg', 10, JPEG), media('3.jpg', 10, JPEG)]);
+    await a.pick();
+    picker.next.push([media('4.jpg', 10, JPEG), media('5.jpg', 10, JPEG), media('6.jpg', 10, JPEG)]);
+    await a.pick();
+    expect(picker.asked).toEqual([5, 2]);
+    expect(a.items).toHaveLength(5);
+    expect(store.puts).toBe(5);
+    expect(a.canAdd).toBe(false);
+  });
+
+  it('deletes one attachment with its key, the others stay', async () => {
+    const a = new Attachments();
+    picker.next.push([media('1.jpg', 10, JPEG), media('2.jpg', 10, JPEG), media('3.jpg', 10, JPEG)]);
+    await a.pick();
+    const [k0, , k2] = a.fileKeys;
+    a.remove(a.items[1]!);
+    expect(a.fileKeys).toEqual([k0, k2]);
+    expect(store.puts).toBe(3);
+  });
+
+  it('marks every attachment failed when no credentials come', async () => {
+    cloud.script({
+      path: '/ctrller-manager/app/getToken',
+      answer: { kind: 'json', body: { msg_code: 'err.param' } },
+    });
+    const a = new Attachments();
+    picker.next.push([media('1.jpg', 10, JPEG)]);
+    await a.pick();
+    expect(a.items[0]!.state).toBe('failed');
+    expect(a.fileKeys).toEqual([]);
+    expect(store.puts).toBe(0);
+  });
+
+  it('asks for new credentials once the old ones ran out', async () => {
+    serviceState(cloud.state).credentials.ttlMs = -1000;
+    const a = new Attachments();
+    picker.next.push([media('1.jpg', 10, JPEG)]);
+    await a.pick();
+    expect(a.items[0]!.state).toBe('stored');
+    expect(cloud.requestsTo('/app/getToken')).toHaveLength(2);
+  });
+});
+
+describe('upload runs through the object-storage client to the simulated store', () => {
+  let oss: OssSim;
+  beforeAll(async () => {
+    oss = await OssSim.start({
+      host: cloud.host,
+      port: 0,
+      credentials: () => serviceState(cloud.state).credentials,
+    });
+  });
+  afterAll(async () => {
+    (config as { objectStoreScheme: string }).objectStoreScheme = 'https';
+    await oss.close();
+  });
+  beforeEach(() => {
+    oss.reset();
+    installObjectStore(new AliOssStore());
+    // the simulator build's plain scheme; the credentials name the store's port
+    (config as { objectStoreScheme: string }).objectStoreScheme = 'http';
+    cloud.script({
+      path: '/ctrller-manager/app/getToken',
+      answer: {
+        kind: 'json',
+        body: {
+          msg_code: 'operate.success',
+          data: {
+            ...serviceState(cloud.state).credentials,
+            expiration: new Date(Date.now() + 3_600_000).toISOString(),
+            endpoint: `${cloud.host}:${oss.port}`,
+          },
+        },
+      },
+      times: 10,
+    });
+  });
+
+  it('stores a picture in one put and a video in 1 MiB parts, bytes intact', async () => {
+    const a = new Attachments();
+    const video = media('clip.mp4', 2.5 * 1024 * 1024, MP4);
+    picker.next.push([media('roof.jpg', 50_000, JPEG), video]);
+    await a.pick();
+    expect(a.items.map((x) => x.state)).toEqual(['stored', 'stored']);
+    expect(oss.records.filter((r) => r.op === 'part')).toHaveLength(3);
+    expect(oss.bytes(a.fileKeys[1]!)?.equals(video.body as Buffer)).toBe(true);
+    expect(oss.objects.get(a.fileKeys[0]!)?.acl).toBe('public-read');
+  });
+
+  it('keeps no key for a refused put, and a retry stores it', async () => {
+    oss.fault({ op: 'put', status: 403, code: 'AccessDenied' });
+    const a = new Attachments();
+    picker.next.push([media('roof.jpg', 5_000, JPEG)]);
+    await a.pick();
+    expect(a.items[0]!.state).toBe('failed');
+    expect(a.fileKeys).toEqual([]);
+    await a.upload();
+    expect(a.items[0]!.state).toBe('stored');
+    expect(oss.objects.size).toBe(1);
+  });
+
+  it('refuses to overwrite an existing key', async () => {
+    const fixed = new Uint8Array(16).fill(1);
+    const a = new Attachments(
+      () => 1,
+      () => fixed,
+    );
+    picker.next.push([media('a.jpg', 5_000, JPEG)]);
+    await a.pick();
+    const b = new Attachments(
+      () => 1,
+      () => fixed,
+    );
+    picker.next.push([media('b.jpg', 5_000, JPEG)]);
+    await b.pick();
+    expect(b.items[0]!.state).toBe('failed');
+    expect(oss.records.at(-1)?.status).toBe(409);
+  });
+
+  it('refuses a request signed with other credentials', async () => {
+    serviceState(cloud.state).credentials.accessKeySecret = 'rotated';
+    const a = new Attachments();
+    picker.next.push([media('a.jpg', 5_000, JPEG)]);
+    await a.pick();
+    expect(a.items[0]!.state).toBe('failed');
+    expect(oss.records.at(-1)?.status).toBe(403);
+  });
+});
