@@ -161,3 +161,122 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await evaluate.getByTestId('rating-submit').click();
   await onTop(page, '/FeedbackListViewController', 10_000);
 });
+
+async function openRoute(page: Page, name: string) {
+  await page.evaluate((n) => {
+    void (window as unknown as { appNavigator: { open(n: string): Promise<unknown> } }).appNavigator.open(n);
+  }, name);
+  await onTop(page, name);
+}
+
+test('a guest files feedback, passes the slider, finds it and rates a finished one', async ({ page }) => {
+  test.setTimeout(120_000);
+  const guest = { email: 'guest@example.com', phone: '0170 5550101', sn: 'ES5K0H2401000900' };
+  await openRoute(page, '/LocalAddFeedbackViewController');
+  const form = topRoute(page);
+  await expect(form.getByTestId('feedback-region')).toContainText('(US),United States');
+  await form.getByTestId('feedback-email').fill(guest.email);
+  await form.getByTestId('feedback-phone').fill(guest.phone);
+  await form.getByTestId('local-sn').fill('ES123');
+  await form.getByTestId('local-problem-type').click();
+  await onTop(page, '/ProblemTypeViewController');
+  await topRoute(page).getByText('App or monitoring', { exact: true }).click();
+  await topRoute(page).getByTestId('problem-confirm').click();
+  await onTop(page, '/LocalAddFeedbackViewController');
+  await expect(form.getByTestId('local-problem-type')).toContainText('App or monitoring');
+  await form.getByTestId('feedback-describe').fill('The app shows no data since Monday.');
+  await form.getByTestId('feedback-submit').click();
+  // a family serial number must have 16 characters
+  await expect(page.getByText('Device not exist!')).toBeVisible();
+  await form.getByTestId('local-sn').fill(guest.sn);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('attachment-add').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'app.png', mimeType: 'image/png', buffer: png(48, 48) },
+    { name: 'screen.mp4', mimeType: 'video/mp4', buffer: mp4(1_500_000) },
+  ]);
+  await expect(form.getByTestId('attachment-1')).toHaveAttribute('data-state', 'stored', { timeout: 20_000 });
+  await form.getByTestId('feedback-agree').click();
+  await shot(page, 'guest-feedback');
+  await form.getByTestId('feedback-submit').click();
+  await onTop(page, '/LoginViewController', 10_000);
+
+  await openRoute(page, '/LocalAddFeedbackViewController');
+  await topRoute(page).getByTestId('my-feedbacks').click();
+  await onTop(page, '/SearchFeedbackViewController');
+  const search = topRoute(page);
+  await search.getByTestId('search-phone').fill(guest.phone);
+  await search.getByTestId('search-email').fill(guest.email);
+  await search.getByTestId('search-sn').fill(guest.sn);
+  await search.getByTestId('search-submit').click();
+  const puzzle = page.getByTestId('slider-puzzle');
+  await expect(puzzle).toBeVisible();
+  await shot(page, 'slider');
+  const gap = Number(await puzzle.getAttribute('data-gap'));
+  const handle = (await page.getByTestId('slider-handle').boundingBox())!;
+  await page.mouse.move(handle.x + 10, handle.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + 10 + gap / 2, handle.y + 20, { steps: 4 });
+  await page.mouse.move(handle.x + 10 + gap, handle.y + 20, { steps: 4 });
+  await page.mouse.up();
+  await onTop(page, '/LocalFeedbackListViewController', 10_000);
+  const list = topRoute(page);
+  await expect(list.locator('[data-status]')).toHaveCount(3);
+  await expect(list.getByTestId('order-0')).toContainText('App or monitoring');
+  await shot(page, 'guest-list');
+
+  const finished = list.locator('[data-status="400"]').first();
+  await expect(finished.getByTestId('row-action')).toHaveText('Evaluate');
+  await finished.getByTestId('row-details').click();
+  await onTop(page, '/LocalFeedbackDetailsViewController');
+  await expect(topRoute(page).getByTestId('rating-form')).toBeVisible();
+  await shot(page, 'guest-details');
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/LocalFeedbackListViewController');
+  await finished.getByTestId('row-action').click();
+  await onTop(page, '/FeedbackEvaluateViewController');
+  const evaluate = topRoute(page);
+  const box = (await evaluate.getByTestId('ff-stars').boundingBox())!;
+  await page.mouse.click(box.x + 140, box.y + 15);
+  await evaluate.getByTestId('rating-remark').fill('Helpful.');
+  await evaluate.getByTestId('rating-submit').click();
+  await onTop(page, '/LocalFeedbackListViewController', 10_000);
+  await expect(finished.getByTestId('row-action')).toHaveText('');
+});
+
+test('a warranty is activated and looked up; an inactive device says so', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'anna');
+  await page.getByRole('tab', { name: 'Service' }).click();
+  await page.getByTestId('tile-warranty').click();
+  await onTop(page, '/WarrantyServiceViewController');
+  await shot(page, 'warranty-menu');
+  await topRoute(page).getByText('Activation', { exact: true }).click();
+  await onTop(page, '/WarrantyActivationViewController');
+  const form = topRoute(page);
+  await expect(form.getByTestId('warranty-confirm')).toHaveAttribute('aria-disabled', 'true');
+  await form.getByTestId('activation-field-0').fill('ES5K0H2401000001');
+  await form.getByTestId('activation-field-0').press('Enter');
+  await expect(form.getByTestId('activation-field-2')).toHaveValue('ES hybrid series');
+  await expect(form.getByTestId('activation-field-4')).toHaveValue('ORG8');
+  await form.getByTestId('activation-field-9').fill('10115');
+  await expect(form.getByTestId('warranty-confirm')).toHaveAttribute('aria-disabled', 'false');
+  await shot(page, 'warranty-activation');
+  await form.getByTestId('warranty-confirm').click();
+  await expect(page.getByText(/valid until \d{4}-\d{2}-\d{2}/)).toBeVisible({ timeout: 10_000 });
+  await onTop(page, '/WarrantyServiceViewController');
+
+  await topRoute(page).getByText('Inquire', { exact: true }).click();
+  await onTop(page, '/WarrantyInquiryViewController');
+  const inquiry = topRoute(page);
+  await inquiry.getByTestId('inquiry-sn').fill('ES5K0H2401000001');
+  await inquiry.getByTestId('inquiry-search').click();
+  await expect(inquiry.getByTestId('inquiry-result')).toContainText('ES5K-H');
+  await shot(page, 'warranty-inquiry');
+  await inquiry.getByTestId('inquiry-sn').fill('ES5K0H2401000003');
+  await inquiry.getByTestId('inquiry-search').click();
+  await expect(page.getByText('This device has not been checked!', { exact: false })).toBeVisible();
+  await expect(inquiry.getByTestId('inquiry-picture')).toBeVisible();
+});

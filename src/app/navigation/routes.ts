@@ -833,11 +833,17 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/ProblemTypeViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/ProblemTypeViewController').then((m) => m.ProblemTypeViewController),
     controller: 'ProblemTypeController',
     transition: 'right',
   },
-  { name: '/SearchFeedbackViewController', page: temporary, transition: 'default' },
+  {
+    name: '/SearchFeedbackViewController',
+    page: () =>
+      import('../../pages/service/SearchFeedbackViewController').then((m) => m.SearchFeedbackViewController),
+    transition: 'default',
+  },
   {
     name: '/LocalFeedbackListViewController',
     page: () =>
@@ -847,7 +853,10 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/LocalAddFeedbackViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/LocalAddFeedbackViewController').then(
+        (m) => m.LocalAddFeedbackViewController,
+      ),
     controller: 'LocalAddFeedbackController',
     transition: 'right',
   },
@@ -877,19 +886,28 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/WarrantyActivationViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/WarrantyActivationViewController').then(
+        (m) => m.WarrantyActivationViewController,
+      ),
     controller: 'WarrantyActivationController',
     transition: 'right',
   },
   {
     name: '/WarrantyInquiryViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/WarrantyInquiryViewController').then(
+        (m) => m.WarrantyInquiryViewController,
+      ),
     controller: 'WarrantyInquiryController',
     transition: 'right',
   },
   {
     name: '/ExtendedWarrantyViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/ExtendedWarrantyViewController').then(
+        (m) => m.ExtendedWarrantyViewController,
+      ),
     controller: 'ExtendedWarrantyController',
     transition: 'right',
   },
