@@ -280,3 +280,34 @@ test('a warranty is activated and looked up; an inactive device says so', async 
   await expect(page.getByText('This device has not been checked!', { exact: false })).toBeVisible();
   await expect(inquiry.getByTestId('inquiry-picture')).toBeVisible();
 });
+
+test('the after-sales pages run right to left in Arabic', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-rtl')) return;
+    sessionStorage.setItem('e2e-rtl', '1');
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' }));
+  });
+  await page.goto('/');
+  await onTop(page, '/LoginViewController', 15_000);
+  await signIn(page, 'anna');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByRole('tab').nth(2).click();
+  await expect(page.getByTestId('service-page')).toBeVisible();
+  await shot(page, 'rtl-service-tab');
+  await page.getByTestId('tile-feedback').click();
+  await onTop(page, '/AddFeedbackViewController');
+  await shot(page, 'rtl-add-feedback');
+  await topRoute(page).getByTestId('my-feedbacks').click();
+  await onTop(page, '/FeedbackListViewController');
+  await expect(topRoute(page).getByTestId('order-0')).toBeVisible();
+  await shot(page, 'rtl-feedback-list');
+  // the stars read left to right whatever the direction
+  await topRoute(page).locator('[data-status="400"]').first().getByTestId('row-details').click();
+  await onTop(page, '/FeedbackDetailsViewController');
+  await expect(
+    topRoute(page).getByTestId('stored-rating').or(topRoute(page).getByTestId('rating-form')),
+  ).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'rtl-details');
+});

@@ -19,7 +19,7 @@ function Boxed({ title, children }: { title: string; children: ReactNode }) {
     <div style={{ margin: '10px 0' }}>
       <div className="svc-note">{title}</div>
       <div className="svc-field" style={{ padding: '8px 10px', minHeight: 0, overflowWrap: 'anywhere' }}>
-        {children}
+        <bdi>{children}</bdi>
       </div>
     </div>
   );
@@ -68,7 +68,9 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
           <Section c={c} i={0} title={tr('Information')}>
             <Boxed title={tr('No')}>{o.id ?? ''}</Boxed>
             <Boxed title={tr('Applicant')}>{o.applier ?? ''}</Boxed>
-            <Boxed title={tr('Time')}>{localTime(o.applyTime)}</Boxed>
+            <Boxed title={tr('Time')}>
+              <bdi dir="ltr">{localTime(o.applyTime)}</bdi>
+            </Boxed>
             <Boxed title={tr('Email')}>{o.email ?? ''}</Boxed>
             <Boxed title={tr('Mobile Phone')}>{o.phone ?? ''}</Boxed>
             <Boxed title={tr('Region')}>
@@ -134,7 +136,7 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
                         <IonIcon icon={informationCircleOutline} style={{ fontSize: 18 }} aria-hidden />
                       </button>
                       <span style={{ color: statusColor(d.status) }}>【{tr(statusKey(d.status))}】</span>
-                      <span>{localTime(d.time)}</span>
+                      <bdi dir="ltr">{localTime(d.time)}</bdi>
                     </div>
                     {(d.status === '300' || d.status === '6') && (
                       <div className="svc-note">
@@ -190,7 +192,9 @@ export const LocalFeedbackDetailsViewController = observer(function LocalFeedbac
               data-testid="status-dot"
             />
             <StatusText status={o.status} />
-            <span style={{ marginInlineStart: 'auto' }}>{localTime(o.applyTime, false)}</span>
+            <bdi dir="ltr" style={{ marginInlineStart: 'auto' }}>
+              {localTime(o.applyTime, false)}
+            </bdi>
           </div>
           <div className="svc-card">
             <LabelValue label={tr('Device SN')}>{(o.sns ?? []).join(',')}</LabelValue>

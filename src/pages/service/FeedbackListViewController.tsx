@@ -71,16 +71,18 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
             <StatusText status={o.status} />
           </div>
           <div style={{ margin: '4px 0' }}>
-            {tr('Time')}: {localTime(o.applyTime)}
+            {tr('Time')}: <bdi dir="ltr">{localTime(o.applyTime)}</bdi>
           </div>
           <div className="svc-row" style={{ margin: '4px 0' }}>
             <span>{tr('Device SN')}: </span>
-            <span>{sns}</span>
+            <bdi>{sns}</bdi>
           </div>
           <div className="svc-ellipsis" style={{ margin: '4px 0' }}>
             {tr('Type')}: {o.type ?? ''}
           </div>
-          <div style={{ textAlign: 'end', margin: '4px 0' }}>{o.dealDesp ?? ''}</div>
+          <div style={{ textAlign: 'end', margin: '4px 0' }}>
+            <bdi>{o.dealDesp ?? ''}</bdi>
+          </div>
         </>
       ) : (
         <>
@@ -92,11 +94,11 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
           </div>
           <div className="svc-row">
             <span>{tr('Time')}</span>
-            <span>{localTime(o.applyTime)}</span>
+            <bdi dir="ltr">{localTime(o.applyTime)}</bdi>
           </div>
           <div className="svc-row">
             <span>{tr('Device SN')}</span>
-            <span>{sns}</span>
+            <bdi>{sns}</bdi>
           </div>
           <div className="svc-row">
             <span>{tr('Type')}</span>
@@ -104,7 +106,7 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
           </div>
           <div className="svc-row">
             <span>{tr('Describe')}</span>
-            <span>{o.dealDesp ?? ''}</span>
+            <bdi>{o.dealDesp ?? ''}</bdi>
           </div>
           <div style={{ height: 1, background: 'var(--qz-outline)' }} />
         </>

@@ -14,7 +14,7 @@ export function LabelValue(p: { label: string; children: ReactNode; testId?: str
   return (
     <div className="svc-row" data-testid={p.testId}>
       <span>{p.label}</span>
-      <span>{p.children}</span>
+      <bdi>{p.children}</bdi>
     </div>
   );
 }
