@@ -5,9 +5,10 @@ import { gapFor, PIECE, pieceAt, placed } from './sliderRules';
 
 /** Through it the page asks the open check for a new puzzle. */
 export class SliderController {
-  gapRatio = Math.random();
+  gapRatio: number;
   round = 0;
   constructor(private readonly random: () => number = Math.random) {
+    this.gapRatio = random();
     makeAutoObservable<this, 'random'>(this, { random: false });
   }
   reset(): void {
