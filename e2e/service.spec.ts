@@ -58,6 +58,22 @@ function png(w: number, h: number): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+/** A real JPEG photo, drawn by the browser. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 240;
+    const g = c.getContext('2d')!;
+    const grad = g.createLinearGradient(0, 0, 320, 240);
+    grad.addColorStop(0, '#1d8fd0');
+    grad.addColorStop(1, '#37ae2c');
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 320, 240);
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  });
+  return Buffer.from(b64, 'base64');
+}
 /** A video whose first bytes are an MP4 file's. */
 function mp4(size: number): Buffer {
   const b = Buffer.alloc(size, 0x22);
@@ -106,7 +122,7 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   // the parts of the video come slowly, so that its progress shows
   await page.request.post(`${oss}/__oss/fault`, { data: { op: 'part', delayMs: 600, times: 4 } });
   for (const [name, mimeType, buffer] of [
-    ['roof.png', 'image/png', png(64, 64)],
+    ['roof.jpg', 'image/jpeg', await jpeg(page)],
     ['noise.mp4', 'video/mp4', mp4(3 * 1024 * 1024 + 5)],
   ] as const) {
     const chooser = page.waitForEvent('filechooser');
