@@ -231,7 +231,16 @@ test('a guest files feedback, passes the slider, finds it and rates a finished o
   await expect(puzzle).toBeVisible();
   await shot(page, 'slider');
   const gap = Number(await puzzle.getAttribute('data-gap'));
-  const handle = (await page.getByTestId('slider-handle').boundingBox())!;
+  // the dialog slides in: drag only once the handle has stopped moving
+  let handle = (await page.getByTestId('slider-handle').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await page.getByTestId('slider-handle').boundingBox())!;
+      const still = now.x === handle.x && now.y === handle.y;
+      handle = now;
+      return still;
+    })
+    .toBe(true);
   await page.mouse.move(handle.x + 10, handle.y + 20);
   await page.mouse.down();
   await page.mouse.move(handle.x + 10 + gap / 2, handle.y + 20, { steps: 4 });

@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../sim/cloud/server';
-import { clock } from '../core/clock';
+import { describe, expect, it } from 'vitest';
 import { globalStatus } from '../core/GlobalStatus';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
-import { installTestPlatform, startCloud } from '../testing/harness';
-import { serviceSession } from '../testing/serviceSession';
+import { serviceCloud } from '../testing/serviceSession';
 import { ServiceService } from './ServiceService';
 
-let cloud: FakeCloud;
-let toasts: string[];
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  toasts = installTestPlatform().toasts;
-  await serviceSession(cloud);
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const env = serviceCloud();
 
-const last = () => cloud.requests[cloud.requests.length - 1]!;
+const last = () => env.cloud.requests[env.cloud.requests.length - 1]!;
 const s = () => new ServiceService();
 
 describe('ServiceService requests', () => {
@@ -115,7 +101,7 @@ describe('ServiceService requests', () => {
     await s().queryOrder(1);
     await s().select('S');
     await s().findAllSNS('', '', 1);
-    expect(cloud.requests.map((r) => r.port)).toEqual([10006, 10006, 8080]);
+    expect(env.cloud.requests.map((r) => r.port)).toEqual([10006, 10006, 8080]);
   });
 
   it('encodes the serial number as one query value', async () => {
@@ -150,7 +136,7 @@ describe('ServiceService results', () => {
   });
 
   it('is not ok for an answer that reports success only under the other key', async () => {
-    cloud.script({
+    env.cloud.script({
       path: '/postSale/support/path',
       answer: { kind: 'json', body: { msg_code: 'operate.success', data: [] } },
     });
@@ -158,14 +144,14 @@ describe('ServiceService results', () => {
   });
 
   it('is not ok for a network failure, after the toast', async () => {
-    cloud.script({ path: '/postSale/support/queryOrder', answer: { kind: 'reset' } });
+    env.cloud.script({ path: '/postSale/support/queryOrder', answer: { kind: 'reset' } });
     const r = await s().queryOrder(1);
     expect(r.ok).toBe(false);
-    expect(toasts).toContain('error');
+    expect(env.toasts).toContain('error');
   });
 
   it('is not ok for an answer that does not decode', async () => {
-    cloud.script({
+    env.cloud.script({
       path: '/postSale/support/queryOrder',
       answer: {
         kind: 'json',

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
@@ -13,6 +12,7 @@ import {
   ConsentRow,
   ContactRows,
   DescribeField,
+  myFeedbacksAction,
   SubmitButton,
 } from './formParts';
 import { Required } from './serviceParts';
@@ -23,18 +23,7 @@ export const AddFeedbackViewController = observer(function AddFeedbackViewContro
   return (
     <BaseWidget
       title={tr('Feedback')}
-      actions={[
-        <button
-          key="list"
-          type="button"
-          className="qz-text-button"
-          style={{ fontSize: 15, marginInlineEnd: 8 }}
-          data-testid="my-feedbacks"
-          onClick={() => void appNavigator().open('/FeedbackListViewController')}
-        >
-          {tr('My Feedbacks')}
-        </button>,
-      ]}
+      actions={[myFeedbacksAction('/FeedbackListViewController')]}
       body={
         <div className="svc-body" data-testid="add-feedback-page" onClick={blurOnBackground}>
           <ContactRows c={c} />

@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serviceState } from '../../../sim/cloud/routes/service';
-import type { FakeCloud } from '../../../sim/cloud/server';
 import { OssSim } from '../../../sim/oss/server';
 import { config } from '../../config';
-import { clock } from '../../core/clock';
 import { installMediaPicker, MemoryMediaPicker, type PickedMedia } from '../../platform/mediaPicker';
 import { MemoryObjectStore } from '../../platform/memory/objectStore';
 import { installObjectStore } from '../../platform/objectStore';
 import { AliOssStore } from '../../platform/web/objectStore';
-import { installTestPlatform, startCloud } from '../../testing/harness';
-import { serviceSession } from '../../testing/serviceSession';
+import { serviceCloud } from '../../testing/serviceSession';
 import { Attachments } from './Attachments';
 import { ATTACHMENT_TOAST } from './serviceRules';
 
@@ -28,18 +25,9 @@ function media(name: string, bytes: number, head: number[]): PickedMedia {
   };
 }
 
-let cloud: FakeCloud;
-let toasts: string[];
+const env = serviceCloud();
 let picker: MemoryMediaPicker;
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  toasts = installTestPlatform().toasts;
-  await serviceSession(cloud);
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   installMediaPicker((picker = new MemoryMediaPicker()));
 });
 
@@ -52,7 +40,7 @@ describe('upload runs on the memory store', () => {
     picker.next.push([media('a.jpg', 1000, JPEG), media('b.mp4', 51201 * 1024, MP4)]);
     await a.pick();
     expect(a.items).toHaveLength(0);
-    expect(toasts).toEqual([ATTACHMENT_TOAST]);
+    expect(env.toasts).toEqual([ATTACHMENT_TOAST]);
     expect(picker.asked).toEqual([5]);
   });
 
@@ -64,7 +52,7 @@ describe('upload runs on the memory store', () => {
     expect(a.items.map((x) => x.state)).toEqual(['failed', 'stored']);
     expect(a.fileKeys).toHaveLength(1);
     expect(a.fileKeys[0]).toMatch(/^monitor\/\d+-[0-9a-f]{32}\.mp4$/);
-    expect(toasts).toContain('error');
+    expect(env.toasts).toContain('error');
     expect(a.allStored).toBe(false);
 
     const storedKey = a.items[1]!.key;
@@ -102,7 +90,7 @@ describe('upload runs on the memory store', () => {
   });
 
   it('marks every attachment failed when no credentials come', async () => {
-    cloud.script({
+    env.cloud.script({
       path: '/ctrller-manager/app/getToken',
       answer: { kind: 'json', body: { msg_code: 'err.param' } },
     });
@@ -115,12 +103,12 @@ describe('upload runs on the memory store', () => {
   });
 
   it('asks for new credentials once the old ones ran out', async () => {
-    serviceState(cloud.state).credentials.ttlMs = -1000;
+    serviceState(env.cloud.state).credentials.ttlMs = -1000;
     const a = new Attachments();
     picker.next.push([media('1.jpg', 10, JPEG)]);
     await a.pick();
     expect(a.items[0]!.state).toBe('stored');
-    expect(cloud.requestsTo('/app/getToken')).toHaveLength(2);
+    expect(env.cloud.requestsTo('/app/getToken')).toHaveLength(2);
   });
 });
 
@@ -128,9 +116,9 @@ describe('upload runs through the object-storage client to the simulated store',
   let oss: OssSim;
   beforeAll(async () => {
     oss = await OssSim.start({
-      host: cloud.host,
+      host: env.cloud.host,
       port: 0,
-      credentials: () => serviceState(cloud.state).credentials,
+      credentials: () => serviceState(env.cloud.state).credentials,
     });
   });
   afterAll(async () => {
@@ -142,16 +130,16 @@ describe('upload runs through the object-storage client to the simulated store',
     installObjectStore(new AliOssStore());
     // the simulator build's plain scheme; the credentials name the store's port
     (config as { objectStoreScheme: string }).objectStoreScheme = 'http';
-    cloud.script({
+    env.cloud.script({
       path: '/ctrller-manager/app/getToken',
       answer: {
         kind: 'json',
         body: {
           msg_code: 'operate.success',
           data: {
-            ...serviceState(cloud.state).credentials,
+            ...serviceState(env.cloud.state).credentials,
             expiration: new Date(Date.now() + 3_600_000).toISOString(),
-            endpoint: `${cloud.host}:${oss.port}`,
+            endpoint: `${env.cloud.host}:${oss.port}`,
           },
         },
       },
@@ -201,7 +189,7 @@ describe('upload runs through the object-storage client to the simulated store',
   });
 
   it('refuses a request signed with other credentials', async () => {
-    serviceState(cloud.state).credentials.accessKeySecret = 'rotated';
+    serviceState(env.cloud.state).credentials.accessKeySecret = 'rotated';
     const a = new Attachments();
     picker.next.push([media('a.jpg', 5_000, JPEG)]);
     await a.pick();

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, hardwareChipOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
@@ -13,6 +12,7 @@ import {
   ConsentRow,
   ContactRows,
   DescribeField,
+  myFeedbacksAction,
   SubmitButton,
 } from './formParts';
 import { LocalAddFeedbackController } from './LocalAddFeedbackController';
@@ -32,18 +32,7 @@ export const LocalAddFeedbackViewController = observer(function LocalAddFeedback
   return (
     <BaseWidget
       title={tr('Feedback')}
-      actions={[
-        <button
-          key="search"
-          type="button"
-          className="qz-text-button"
-          style={{ fontSize: 15, marginInlineEnd: 8 }}
-          data-testid="my-feedbacks"
-          onClick={() => void appNavigator().open('/SearchFeedbackViewController')}
-        >
-          {tr('My Feedbacks')}
-        </button>,
-      ]}
+      actions={[myFeedbacksAction('/SearchFeedbackViewController')]}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={blurOnBackground}>
           <div ref={list} className="svc-body" style={{ flex: 1 }} data-testid="local-feedback-page">

@@ -1,24 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
+import { describe, expect, it } from 'vitest';
 import { SNSModel } from '../../cloud/models/AfterSales';
-import { clock } from '../../core/clock';
-import { installTestPlatform, startCloud } from '../../testing/harness';
-import { serviceSession } from '../../testing/serviceSession';
+import { serviceCloud } from '../../testing/serviceSession';
 import { QuerySNController } from './QuerySNController';
 import { ServiceController } from './ServiceController';
 
-let cloud: FakeCloud;
-let t: ReturnType<typeof installTestPlatform>;
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  t = installTestPlatform();
-  await serviceSession(cloud);
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const env = serviceCloud();
 
 const sn = (i: number) => `ES5K0H2401${String(i).padStart(6, '0')}`;
 
@@ -34,9 +20,9 @@ describe('device chooser', () => {
     }
     expect(c.devices).toHaveLength(45);
     expect(c.refreshController.load).toBe('noMore');
-    const asked = cloud.requestsTo('findAllByCustomer').length;
+    const asked = env.cloud.requestsTo('findAllByCustomer').length;
     await c.pager.loadMore(async () => []);
-    expect(cloud.requestsTo('findAllByCustomer')).toHaveLength(asked);
+    expect(env.cloud.requestsTo('findAllByCustomer')).toHaveLength(asked);
   });
 
   it('ticks the given rows and keeps ticks by serial number across loads', async () => {
@@ -56,7 +42,7 @@ describe('device chooser', () => {
     c.all();
     expect(c.allLabel).toBe('Clear');
     c.confirm();
-    expect(t.toasts).toEqual(['Select up to 20 devices']);
+    expect(env.t.toasts).toEqual(['Select up to 20 devices']);
     c.all();
     expect(c.ticked).toEqual([]);
   });
@@ -66,16 +52,16 @@ describe('device chooser', () => {
     c.setSearchType(1);
     c.setInput('0000');
     await c.onRefresh();
-    expect(cloud.requests.at(-1)?.body).toMatchObject({ filterSn: '', filterStationName: '' });
+    expect(env.cloud.requests.at(-1)?.body).toMatchObject({ filterSn: '', filterStationName: '' });
     c.search();
     await c.onRefresh();
-    expect(cloud.requests.at(-1)?.body).toMatchObject({ filterSn: '0000', filterStationName: '' });
+    expect(env.cloud.requests.at(-1)?.body).toMatchObject({ filterSn: '0000', filterStationName: '' });
   });
 });
 
 describe('Service tab links', () => {
   const links = (data: unknown[], code = { msgCode: 'operate.success' }) =>
-    cloud.script({ path: '/postSale/support/path', answer: { kind: 'json', body: { ...code, data } } });
+    env.cloud.script({ path: '/postSale/support/path', answer: { kind: 'json', body: { ...code, data } } });
 
   it('takes the last entry of a name and skips others', async () => {
     links([
@@ -99,11 +85,11 @@ describe('Service tab links', () => {
     const c = new ServiceController();
     await c.load();
     c.open('case', 'Video Guide');
-    expect(t.routes).toEqual(['/QZWebViewController']);
+    expect(env.t.routes).toEqual(['/QZWebViewController']);
     links([]);
     const empty = new ServiceController();
     await empty.load();
     empty.open('case', 'Video Guide');
-    expect(t.toasts).toEqual(['no data']);
+    expect(env.t.toasts).toEqual(['no data']);
   });
 });

@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
-import { clock } from '../../core/clock';
+import { describe, expect, it } from 'vitest';
 import { globalStatus } from '../../core/GlobalStatus';
 import { SNSModel } from '../../cloud/models/AfterSales';
-import { installTestPlatform, startCloud } from '../../testing/harness';
-import { serviceSession } from '../../testing/serviceSession';
+import { serviceCloud } from '../../testing/serviceSession';
 import { AddFeedbackController } from './AddFeedbackController';
 import { LocalAddFeedbackController } from './LocalAddFeedbackController';
 
-let cloud: FakeCloud;
-let toasts: string[];
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  toasts = installTestPlatform().toasts;
-  await serviceSession(cloud);
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const env = serviceCloud();
 
 async function guestForm() {
   const c = new LocalAddFeedbackController();
@@ -53,8 +39,8 @@ describe('guest feedback form', () => {
     else c.setField(field as 'email', value);
     c.toggleAgreed();
     await c.submit();
-    expect(toasts).toEqual([toast]);
-    expect(cloud.requestsTo('/guestSave')).toHaveLength(0);
+    expect(env.toasts).toEqual([toast]);
+    expect(env.cloud.requestsTo('/guestSave')).toHaveLength(0);
   });
 
   it('keeps the earlier type when the chooser gives back no position', async () => {
@@ -67,7 +53,7 @@ describe('guest feedback form', () => {
     const c = await guestForm();
     await c.submit();
     expect(c.scrollRequests).toBe(1);
-    expect(toasts).toEqual([]);
+    expect(env.toasts).toEqual([]);
   });
 
   it('sends the body with the serial number as typed', async () => {
@@ -75,7 +61,7 @@ describe('guest feedback form', () => {
     const c = await guestForm();
     c.toggleAgreed();
     await c.submit();
-    expect(cloud.requestsTo('/guestSave')[0]?.body).toEqual({
+    expect(env.cloud.requestsTo('/guestSave')[0]?.body).toEqual({
       message: ['App or monitoring'],
       detail: 'x',
       inverterSn: ['ES5K0H2401000900'],
@@ -94,10 +80,10 @@ describe('signed-in feedback form', () => {
   it('does nothing without consent, then tests the fields in order', async () => {
     const c = new AddFeedbackController();
     await c.submit();
-    expect(toasts).toEqual([]);
+    expect(env.toasts).toEqual([]);
     c.toggleAgreed();
     await c.submit();
-    expect(toasts).toEqual(['Please input your email']);
+    expect(env.toasts).toEqual(['Please input your email']);
   });
 
   it('sends operator type 2 for an installer and the chosen devices in order', async () => {
@@ -111,7 +97,7 @@ describe('signed-in feedback form', () => {
     c.setField('describe', 'd');
     c.toggleAgreed();
     await c.submit();
-    expect(cloud.requestsTo('/savePostSale')[0]?.body).toMatchObject({
+    expect(env.cloud.requestsTo('/savePostSale')[0]?.body).toMatchObject({
       inverterSn: ['ES5K0H2401000002', 'ES5K0H2401000001'],
       operatorType: 2,
       message: ['Device fault'],

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, caretDown, checkbox, globeOutline, mailOutline, squareOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import type { FeedbackForm } from './FeedbackForm';
 import { AttachmentRow } from './serviceParts';
@@ -121,6 +122,22 @@ export function SubmitButton(p: { on: boolean; onClick: () => void }) {
       onClick={p.onClick}
     >
       {tr('Submit')}
+    </button>
+  );
+}
+
+/** The app-bar action that opens the user's work orders (the list, or the guest search). */
+export function myFeedbacksAction(route: string) {
+  return (
+    <button
+      key="list"
+      type="button"
+      className="qz-text-button"
+      style={{ fontSize: 15, marginInlineEnd: 8 }}
+      data-testid="my-feedbacks"
+      onClick={() => void appNavigator().open(route)}
+    >
+      {tr('My Feedbacks')}
     </button>
   );
 }

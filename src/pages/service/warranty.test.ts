@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
-import { clock } from '../../core/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalStatus } from '../../core/GlobalStatus';
-import { installTestPlatform, startCloud } from '../../testing/harness';
-import { serviceSession } from '../../testing/serviceSession';
+import { serviceCloud } from '../../testing/serviceSession';
 import { ExtendedWarrantyController } from './ExtendedWarrantyViewController';
 import { MODEL, SERIES, SN, WarrantyActivationController } from './WarrantyActivationController';
 import { WarrantyInquiryController } from './WarrantyInquiryController';
 import { warrantyMenu } from './warrantyMenu';
 
-let cloud: FakeCloud;
-let toasts: string[];
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
+const env = serviceCloud();
 beforeEach(async () => {
-  toasts = installTestPlatform().toasts;
-  await serviceSession(cloud);
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
   Object.assign(globalStatus, { name: 'Anna', telephone: '0151', email: 'anna@example.com' });
 });
 
@@ -42,7 +30,7 @@ describe('warranty activation', () => {
     expect(c.texts.slice(6, 9)).toEqual(['Anna', '0151', 'anna@example.com']);
     expect(c.canConfirm).toBe(false);
     await c.lookUp('');
-    expect(cloud.requestsTo('energystorageSnInfo')).toHaveLength(0);
+    expect(env.cloud.requestsTo('energystorageSnInfo')).toHaveLength(0);
   });
 
   it('fills from the record, empties the post code, and sends the record', async () => {
@@ -55,14 +43,14 @@ describe('warranty activation', () => {
     c.type(9, '10115');
     expect(c.canConfirm).toBe(true);
     await c.confirm();
-    expect(cloud.requestsTo('/warranty/activate')[0]?.body).toMatchObject({
+    expect(env.cloud.requestsTo('/warranty/activate')[0]?.body).toMatchObject({
       sn: ACTIVE_FREE,
       code: '10115',
       deviceType: 3,
       installer: 8,
       productSeries: 'ES hybrid series',
     });
-    expect(toasts[0]).toMatch(/^activation success1\d{4}-\d{2}-\d{2}activation success2$/);
+    expect(env.toasts[0]).toMatch(/^activation success1\d{4}-\d{2}-\d{2}activation success2$/);
   });
 
   it('drops the answer for a serial number the field no longer holds', async () => {
@@ -118,7 +106,7 @@ describe('warranty inquiry', () => {
       await c.lookUp(sn);
       expect(c.shown).toBe(false);
     }
-    expect(toasts).toEqual(['device_has_no_activate', 'device_has_no_activate']);
+    expect(env.toasts).toEqual(['device_has_no_activate', 'device_has_no_activate']);
   });
 
   it('keeps the result when a later lookup fails, and wants a number to search', async () => {
@@ -127,7 +115,7 @@ describe('warranty inquiry', () => {
     await c.lookUp('NO-SUCH');
     expect(c.shownSerialNumber).toBe('ES5K0H2401000002');
     c.search();
-    expect(toasts).toContain('Please enter device SN');
+    expect(env.toasts).toContain('Please enter device SN');
   });
 });
 
@@ -137,13 +125,13 @@ describe('warranty extension', () => {
     c.now = () => 1234;
     c.type(0, 'ES5K0H2401000002');
     await c.confirm();
-    expect(cloud.requestsTo('/warranty/extend')).toHaveLength(0);
+    expect(env.cloud.requestsTo('/warranty/extend')).toHaveLength(0);
     c.type(1, 'EXT-5Y-0001');
     await c.confirm();
     await c.confirm();
-    const sent = cloud.requestsTo('/warranty/extend').map((r) => r.body);
+    const sent = env.cloud.requestsTo('/warranty/extend').map((r) => r.body);
     expect(sent[0]).toEqual({ extendedCode: 'EXT-5Y-0001', sn: 'ES5K0H2401000002', currentTime: 1234 });
     expect(sent).toHaveLength(2);
-    expect(toasts[0]).toBe('Success');
+    expect(env.toasts[0]).toBe('Success');
   });
 });

@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
-import { clock } from '../../core/clock';
-import { installTestPlatform, startCloud } from '../../testing/harness';
-import { serviceSession } from '../../testing/serviceSession';
+import { describe, expect, it } from 'vitest';
+import { serviceCloud } from '../../testing/serviceSession';
 import { Surport } from '../../cloud/models/AfterSales';
 import {
   FeedbackDetailsController,
@@ -12,18 +9,7 @@ import {
 import { FeedbackListController } from './FeedbackListController';
 import { actionCase } from './ratingParts';
 
-let cloud: FakeCloud;
-let t: ReturnType<typeof installTestPlatform>;
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  t = installTestPlatform();
-  await serviceSession(cloud);
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const env = serviceCloud();
 
 describe('work-order list', () => {
   it('confirms a processed order in place', async () => {
@@ -78,12 +64,12 @@ describe('work-order details and rating', () => {
     const c = new FeedbackEvaluateController([order('400'), false]);
     c.setRemark('fine');
     await c.submitRating();
-    expect(t.toasts).toEqual(['Please rate first']);
+    expect(env.t.toasts).toEqual(['Please rate first']);
     c.setRating(3);
     c.setRemark('');
     await c.submitRating();
-    expect(t.toasts.at(-1)).toBe('Please enter the evaluation content first');
-    expect(cloud.requestsTo('Assess')).toHaveLength(0);
+    expect(env.t.toasts.at(-1)).toBe('Please enter the evaluation content first');
+    expect(env.cloud.requestsTo('Assess')).toHaveLength(0);
   });
 
   it('rates through the guest operation in guest mode and shows a refusal', async () => {
@@ -91,8 +77,12 @@ describe('work-order details and rating', () => {
     c.setRating(5);
     c.setRemark(' ');
     await c.submitRating();
-    expect(cloud.requestsTo('/guestAssess')[0]?.body).toEqual({ id: 'WO20260003', assess: 5, remark: ' ' });
-    expect(t.toasts).toContain('Work order not found');
+    expect(env.cloud.requestsTo('/guestAssess')[0]?.body).toEqual({
+      id: 'WO20260003',
+      assess: 5,
+      remark: ' ',
+    });
+    expect(env.t.toasts).toContain('Work order not found');
   });
 
   it('shows a stored rating with its remark', () => {
