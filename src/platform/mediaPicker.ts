@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeMediaPicker } from './native/mediaPicker';
 import type { UploadBody } from './objectStore';
 
 /** One picked picture or video. */
@@ -86,7 +88,8 @@ export function installMediaPicker(p: MediaPicker): void {
   installed = p;
 }
 
+/** The installed picker; by default the system's on the phone and the file chooser in a browser. */
 export function mediaPicker(): MediaPicker {
-  installed ??= new WebMediaPicker();
+  installed ??= Capacitor.isNativePlatform() ? new NativeMediaPicker() : new WebMediaPicker();
   return installed;
 }

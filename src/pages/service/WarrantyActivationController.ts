@@ -8,6 +8,7 @@ import { appNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
+import { openAppSettings } from '../../platform/appSettings';
 import { geolocation } from '../../platform/geolocation';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
@@ -178,8 +179,9 @@ export class WarrantyActivationController {
         message: tr(
           'The app needs to obtain your location permission to obtain wifi information and configure the network for the device',
         ),
-        cancel: tr('Cancel'),
         confirm: tr('Confirm'),
+        confirmCallBack: () => void openAppSettings().catch(() => {}),
+        cancel: tr('Cancel'),
       });
       return;
     }
