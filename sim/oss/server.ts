@@ -217,6 +217,9 @@ export class OssSim {
     }
     record.size = size;
 
+    // a write is authenticated as it arrives, before any scripted delay
+    const write = method !== 'GET' && method !== 'HEAD';
+    const denied = write ? this.checkSignature(req, method, key, q, chunks) : undefined;
     const fault = this.takeFault(op);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     // a fault with only a delay slows the request down and then lets it through
@@ -235,8 +238,8 @@ export class OssSim {
       if (!o) return error(404, 'NoSuchKey', 'The specified key does not exist.');
       // objects are public-read; a private object needs a signed request
       if (o.acl !== 'public-read') {
-        const denied = this.checkSignature(req, method, key, q, chunks);
-        if (denied) return error(403, denied.code, denied.message);
+        const refused = this.checkSignature(req, method, key, q, chunks);
+        if (refused) return error(403, refused.code, refused.message);
       }
       return reply(
         200,
@@ -245,7 +248,6 @@ export class OssSim {
       );
     }
 
-    const denied = this.checkSignature(req, method, key, q, chunks);
     if (denied) return error(403, denied.code, denied.message);
     const h = (name: string) => req.headers[name] as string | undefined;
     const kept = () => {

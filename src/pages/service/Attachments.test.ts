@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serviceState } from '../../../sim/cloud/routes/service';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceState, SIM_OSS_PORT } from '../../../sim/cloud/routes/service';
 import { OssSim } from '../../../sim/oss/server';
 import { config } from '../../config';
 import { installMediaPicker, MemoryMediaPicker, type PickedMedia } from '../../platform/mediaPicker';
@@ -115,9 +115,10 @@ describe('upload runs on the memory store', () => {
 describe('upload runs through the object-storage client to the simulated store', () => {
   let oss: OssSim;
   beforeAll(async () => {
+    // on the store's own port: the fake cloud's credentials name it
     oss = await OssSim.start({
       host: env.cloud.host,
-      port: 0,
+      port: SIM_OSS_PORT,
       credentials: () => serviceState(env.cloud.state).credentials,
     });
   });
@@ -128,23 +129,8 @@ describe('upload runs through the object-storage client to the simulated store',
   beforeEach(() => {
     oss.reset();
     installObjectStore(new AliOssStore());
-    // the simulator build's plain scheme; the credentials name the store's port
+    // the simulator build's plain scheme
     (config as { objectStoreScheme: string }).objectStoreScheme = 'http';
-    env.cloud.script({
-      path: '/ctrller-manager/app/getToken',
-      answer: {
-        kind: 'json',
-        body: {
-          msg_code: 'operate.success',
-          data: {
-            ...serviceState(env.cloud.state).credentials,
-            expiration: new Date(Date.now() + 3_600_000).toISOString(),
-            endpoint: `${env.cloud.host}:${oss.port}`,
-          },
-        },
-      },
-      times: 10,
-    });
   });
 
   it('stores a picture in one put and a video in 1 MiB parts, bytes intact', async () => {
@@ -189,11 +175,45 @@ describe('upload runs through the object-storage client to the simulated store',
   });
 
   it('refuses a request signed with other credentials', async () => {
-    serviceState(env.cloud.state).credentials.accessKeySecret = 'rotated';
+    const real = serviceState(env.cloud.state).credentials;
+    env.cloud.script({
+      path: '/ctrller-manager/app/getToken',
+      answer: {
+        kind: 'json',
+        body: {
+          msg_code: 'operate.success',
+          data: {
+            ...real,
+            accessKeySecret: 'not-the-secret',
+            expiration: new Date(Date.now() + 3_600_000).toISOString(),
+            endpoint: `${env.cloud.host}:${SIM_OSS_PORT}`,
+          },
+        },
+      },
+    });
     const a = new Attachments();
     picker.next.push([media('a.jpg', 5_000, JPEG)]);
     await a.pick();
     expect(a.items[0]!.state).toBe('failed');
     expect(oss.records.at(-1)?.status).toBe(403);
+  });
+
+  it('renews credentials that run out during a run, so later puts are signed with the new ones', async () => {
+    const creds = serviceState(env.cloud.state).credentials;
+    // they run out just past the renewal margin: the client asks again after a second
+    creds.ttlMs = 61_000;
+    const a = new Attachments();
+    oss.fault({ op: 'put', delayMs: 1_200 });
+    picker.next.push([media('1.jpg', 5_000, JPEG), media('2.jpg', 5_000, JPEG)]);
+    const run = a.pick();
+    await vi.waitFor(() => expect(oss.records.filter((r) => r.op === 'put')).toHaveLength(1));
+    Object.assign(creds, {
+      accessKeySecret: 'renewed-secret',
+      securityToken: 'renewed-token',
+      ttlMs: 3_600_000,
+    });
+    await run;
+    expect(a.items.map((x) => x.state)).toEqual(['stored', 'stored']);
+    expect(env.cloud.requestsTo('/app/getToken').length).toBeGreaterThanOrEqual(2);
   });
 });
