@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
 import { modalController } from '@ionic/core/components';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -10,7 +12,6 @@ import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { SliderController, SliderPuzzle } from '../../ui/slider/SliderPuzzle';
-import { NoData } from './serviceParts';
 import { isEmailAddress } from './serviceRules';
 import { ScanButton } from './warrantyParts';
 
@@ -128,8 +129,8 @@ export const SearchFeedbackViewController = observer(function SearchFeedbackView
               {tr('Submit')}
             </button>
           </div>
-          <div style={{ flex: 1 }}>
-            <NoData />
+          <div className="svc-nodata" style={{ flex: 1, height: 'auto' }}>
+            <IonIcon icon={documentTextOutline} style={{ fontSize: 96 }} aria-hidden />
           </div>
           <div className="svc-note" style={{ textAlign: 'center', margin: '0 15px 50px' }}>
             {tr(
