@@ -1,9 +1,11 @@
 import { SimBridge } from './bridge/server';
 import { ChargerSim } from './charger/ChargerSim';
+import { serviceState, SIM_OSS_PORT } from './cloud/routes/service';
 import { FakeCloud } from './cloud/server';
 import { startDongleControl } from './dongle/control';
 import { DongleBleSim } from './dongle/DongleBleSim';
 import { DongleSim } from './dongle/server';
+import { OssSim } from './oss/server';
 
 /** Starts the simulated cloud (and, as they come, the simulated devices) on loopback. */
 async function main() {
@@ -24,12 +26,21 @@ async function main() {
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
+  // the object store takes the credentials the fake cloud hands out at this moment
+  const oss = await OssSim.start({
+    host,
+    port: SIM_OSS_PORT,
+    credentials: () => serviceState(cloud.state).credentials,
+    verbose,
+  });
+  console.log(`object store on ${host}:${oss.port}`);
   const stop = async () => {
     await cloud.close();
     charger.stopHeartbeats();
     await bridge.close();
     await dongle.close();
     control.close();
+    await oss.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -119,4 +119,6 @@ export const config = {
   webPageSameOriginOrigins: setting('VITE_WEB_PAGE_SAME_ORIGIN', ''),
   /** "google": the vendor's map view; "plain": a drawn map without the vendor (simulator builds, no key). */
   mapView: setting('VITE_MAP_VIEW', 'google'),
+  /** Scheme put before the object-storage endpoint host of the upload credentials: "http" only in simulator builds. */
+  objectStoreScheme: setting('VITE_OBJECT_STORE_SCHEME', 'https'),
 } as const;

@@ -187,20 +187,6 @@ export const accountRoutes: CloudRoute<CloudState>[] = [
   },
   {
     method: 'POST',
-    pattern: '/ctrller-manager/app/getToken',
-    handle: ({ state, req }) =>
-      sessionAccount(state, req)
-        ? ok({
-            accessKeyId: 'sim-key',
-            accessKeySecret: 'sim-secret',
-            securityToken: 'sim-sts',
-            expiration: new Date(Date.now() + 3_600_000).toISOString(),
-            endpoint: 'oss.sim.local',
-          })
-        : refuse('token.invalid'),
-  },
-  {
-    method: 'POST',
     pattern: '/nbp/customer/check',
     handle: ({ state, req }) => {
       const email = str(bodyOf(req.body).email);

@@ -8,6 +8,7 @@ import { meRoutes } from './me';
 import { overviewRoutes } from './overview';
 import { stationRoutes } from './station';
 import { staticPageRoutes } from './staticPages';
+import { serviceRoutes } from './service';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
 export const allRoutes: CloudRoute<CloudState>[] = [
@@ -20,4 +21,5 @@ export const allRoutes: CloudRoute<CloudState>[] = [
   ...mapsRoutes,
   ...overviewRoutes,
   ...staticPageRoutes,
+  ...serviceRoutes,
 ];

@@ -826,78 +826,120 @@ export const ROUTES: readonly RouteEntry[] = [
     transition: 'right',
   },
   // After-sales service
-  { name: '/ServiceViewController', page: temporary, transition: 'right' },
+  {
+    name: '/ServiceViewController',
+    page: () => import('../../pages/service/ServiceViewController').then((m) => m.ServiceViewController),
+    transition: 'right',
+  },
   {
     name: '/FeedbackListViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackListViewController').then((m) => m.FeedbackListViewController),
     controller: 'FeedbackListController',
     transition: 'right',
   },
   {
     name: '/AddFeedbackViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/AddFeedbackViewController').then((m) => m.AddFeedbackViewController),
     controller: 'AddFeedbackController',
     transition: 'right',
   },
   {
     name: '/FeedbackDetailsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackDetailsViewController').then(
+        (m) => m.FeedbackDetailsViewController,
+      ),
     controller: 'FeedbackDetailsController',
     transition: 'right',
   },
   {
     name: '/FeedbackEvaluateViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackEvaluateViewController').then(
+        (m) => m.FeedbackEvaluateViewController,
+      ),
     controller: 'FeedbackEvaluateController',
     transition: 'right',
   },
   {
     name: '/ProblemTypeViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/ProblemTypeViewController').then((m) => m.ProblemTypeViewController),
     controller: 'ProblemTypeController',
     transition: 'right',
   },
-  { name: '/SearchFeedbackViewController', page: temporary, transition: 'default' },
+  {
+    name: '/SearchFeedbackViewController',
+    page: () =>
+      import('../../pages/service/SearchFeedbackViewController').then((m) => m.SearchFeedbackViewController),
+    transition: 'default',
+  },
   {
     name: '/LocalFeedbackListViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackListViewController').then((m) => m.LocalFeedbackListViewController),
     controller: 'LocalFeedbackListController',
     transition: 'right',
   },
   {
     name: '/LocalAddFeedbackViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/LocalAddFeedbackViewController').then(
+        (m) => m.LocalAddFeedbackViewController,
+      ),
     controller: 'LocalAddFeedbackController',
     transition: 'right',
   },
   {
     name: '/LocalFeedbackDetailsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/FeedbackDetailsViewController').then(
+        (m) => m.LocalFeedbackDetailsViewController,
+      ),
     controller: 'LocalFeedbackDetailsController',
     transition: 'right',
   },
-  { name: '/QuerySNViewController', page: temporary, controller: 'QuerySNController', transition: 'right' },
+  {
+    name: '/QuerySNViewController',
+    page: () => import('../../pages/service/QuerySNViewController').then((m) => m.QuerySNViewController),
+    controller: 'QuerySNController',
+    transition: 'right',
+  },
   {
     name: '/WarrantyServiceViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/WarrantyServiceViewController').then(
+        (m) => m.WarrantyServiceViewController,
+      ),
     controller: 'WarrantyServiceController',
     transition: 'right',
   },
   {
     name: '/WarrantyActivationViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/WarrantyActivationViewController').then(
+        (m) => m.WarrantyActivationViewController,
+      ),
     controller: 'WarrantyActivationController',
     transition: 'right',
   },
   {
     name: '/WarrantyInquiryViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/WarrantyInquiryViewController').then(
+        (m) => m.WarrantyInquiryViewController,
+      ),
     controller: 'WarrantyInquiryController',
     transition: 'right',
   },
   {
     name: '/ExtendedWarrantyViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/service/ExtendedWarrantyViewController').then(
+        (m) => m.ExtendedWarrantyViewController,
+      ),
     controller: 'ExtendedWarrantyController',
     transition: 'right',
   },

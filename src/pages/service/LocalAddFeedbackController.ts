@@ -1,0 +1,81 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ServiceService } from '../../cloud/ServiceService';
+import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import { FeedbackForm } from './FeedbackForm';
+import { serialLengthWrong } from './serviceRules';
+
+/** The guest feedback form: one serial number, the question type from its chooser page. */
+export class LocalAddFeedbackController extends FeedbackForm {
+  static readonly controllerName = 'LocalAddFeedbackController';
+  sn = '';
+  problemTypeText = '';
+  /** Asked to bring the consent row into view. */
+  scrollRequests = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      sn: observable,
+      problemTypeText: observable,
+      scrollRequests: observable,
+      setSn: action,
+      takeType: action,
+      submit: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadTypes();
+    void this.loadCountries();
+  }
+
+  setSn(v: string): void {
+    this.sn = v;
+  }
+
+  async scan(): Promise<void> {
+    const code = await appNavigator().open('/QRScanViewController');
+    if (typeof code === 'string') this.setSn(code);
+  }
+
+  async chooseProblemType(): Promise<void> {
+    const picked = await appNavigator().open('/ProblemTypeViewController', [
+      this.feedbackTypes,
+      this.questionIndex,
+    ]);
+    if (typeof picked === 'number') this.takeType(picked);
+  }
+
+  /** A position outside the list (9999) keeps the earlier choice. */
+  takeType(i: number): void {
+    const t = this.feedbackTypes[i];
+    if (!t) return;
+    this.chosenType = t;
+    this.problemTypeText = t.des ?? '';
+  }
+
+  async submit(): Promise<void> {
+    const fault =
+      this.contactFault() ??
+      (this.sn === ''
+        ? 'Please select the device SN'
+        : serialLengthWrong(this.sn)
+          ? 'DEVICE_NOT_EXIST'
+          : this.questionIndex === 9999
+            ? 'Please select a question type'
+            : this.describe === ''
+              ? 'Please fill in your suggestions or questions and we will try to improve!'
+              : undefined);
+    if (fault) {
+      void ui().toast(tr(fault));
+      return;
+    }
+    if (!this.agreed) {
+      this.scrollRequests++;
+      return;
+    }
+    await this.send((b) => new ServiceService().guestSave(b), this.body([this.sn]));
+  }
+}

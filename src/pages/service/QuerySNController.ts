@@ -1,0 +1,118 @@
+import { makeAutoObservable } from 'mobx';
+import type { SNSModel } from '../../cloud/models/AfterSales';
+import { ServiceService } from '../../cloud/ServiceService';
+import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { markNoMore, Pager } from './pager';
+
+export const MAX_DEVICES = 20;
+
+/** The device chooser of the feedback form: the account's devices, searched, paged and ticked. */
+export class QuerySNController {
+  static readonly controllerName = 'QuerySNController';
+  readonly pager = new Pager<SNSModel>();
+  readonly refreshController = new RefreshController();
+  /** Ticked serial numbers in the order ticked; kept across pages and refreshes. */
+  selected: string[];
+  /** 0: by site name, 1: by serial number. */
+  searchType = 0;
+  searchInput = '';
+  searchText = '';
+
+  constructor(args: readonly unknown[]) {
+    const given = Array.isArray(args[0]) ? (args[0] as SNSModel[]) : [];
+    this.selected = [...new Set(given.map((s) => s.inverterSn ?? ''))];
+    makeAutoObservable(this, { pager: false, refreshController: false });
+  }
+
+  get devices(): SNSModel[] {
+    return this.pager.rows;
+  }
+
+  /** Loaded rows that are ticked, in the order ticked. */
+  get ticked(): SNSModel[] {
+    const bySn = new Map<string, SNSModel>();
+    for (const d of this.devices) if (!bySn.has(d.inverterSn ?? '')) bySn.set(d.inverterSn ?? '', d);
+    return this.selected.flatMap((sn) => (bySn.has(sn) ? [bySn.get(sn)!] : []));
+  }
+
+  isTicked(d: SNSModel): boolean {
+    return this.selected.includes(d.inverterSn ?? '');
+  }
+
+  toggle(d: SNSModel): void {
+    const sn = d.inverterSn ?? '';
+    this.selected = this.isTicked(d) ? this.selected.filter((s) => s !== sn) : [...this.selected, sn];
+  }
+
+  /** "All" ticks every loaded row; "Clear" when all are ticked. */
+  get allLabel(): string {
+    if (this.devices.length === 0) return '';
+    return this.ticked.length === this.devices.length ? 'Clear' : 'All';
+  }
+
+  all(): void {
+    if (this.devices.length === 0) return;
+    const loaded = new Set(this.devices.map((d) => d.inverterSn ?? ''));
+    if (this.ticked.length === this.devices.length)
+      this.selected = this.selected.filter((s) => !loaded.has(s));
+    else this.selected = [...this.selected, ...[...loaded].filter((s) => !this.selected.includes(s))];
+  }
+
+  setInput(v: string): void {
+    this.searchInput = v;
+  }
+
+  setSearchType(t: number): void {
+    this.searchType = t;
+  }
+
+  search(): void {
+    this.searchText = this.searchInput;
+    this.refreshController.callRefresh();
+  }
+
+  cancel(): void {
+    this.searchInput = '';
+    this.searchText = '';
+  }
+
+  private fetch = async (page: number): Promise<SNSModel[] | undefined> => {
+    const bySite = this.searchType === 0;
+    const r = await new ServiceService().findAllSNS(
+      bySite ? this.searchText : '',
+      bySite ? '' : this.searchText,
+      page,
+    );
+    return r.ok ? r.value.data : undefined;
+  };
+
+  async onRefresh(): Promise<void> {
+    try {
+      const { applied, noMore } = await this.pager.refresh(this.fetch);
+      if (applied) markNoMore(this.refreshController, noMore);
+    } finally {
+      this.refreshController.finishRefresh(true);
+    }
+  }
+
+  async onLoad(): Promise<void> {
+    let outcome: string = 'failed';
+    try {
+      outcome = await this.pager.loadMore(this.fetch);
+    } finally {
+      this.refreshController.finishLoad(true, outcome === 'noMore');
+    }
+  }
+
+  confirm(): void {
+    const rows = this.ticked;
+    if (rows.length > MAX_DEVICES) {
+      void ui().toast(tr('Select up to 20 devices'));
+      return;
+    }
+    appNavigator().pop(rows);
+  }
+}

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline, searchOutline, timeOutline } from 'ionicons/icons';
+import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { warrantyMenu } from './warrantyMenu';
+import './service.css';
+
+const ICONS: Record<string, string> = {
+  'Warranty activation': addCircleOutline,
+  'Warranty inquiry': searchOutline,
+  'Extended warranty': timeOutline,
+};
+
+/** The warranty pages the account's role may use, above the warranty policy. */
+export function WarrantyServiceViewController(_p: PageProps) {
+  const entries = warrantyMenu();
+  return (
+    <BaseWidget
+      title={tr('Warranty service')}
+      body={
+        <div className="svc-body" data-testid="warranty-menu">
+          <div className="svc-tiles">
+            {entries.map((e) => (
+              <button
+                key={e.title}
+                type="button"
+                className="svc-tile"
+                style={{ flex: 1 }}
+                onClick={() => void appNavigator().open(e.route, e.args)}
+              >
+                <IonIcon icon={ICONS[e.title]} style={{ fontSize: 64 }} aria-hidden />
+                {tr(e.title)}
+              </button>
+            ))}
+          </div>
+          <div className="svc-card">
+            <h3 style={{ marginTop: 0 }}>{tr('warranty1')}</h3>
+            <p>{tr('warranty2')}</p>
+            <p>{tr('warranty3')}</p>
+          </div>
+        </div>
+      }
+    />
+  );
+}

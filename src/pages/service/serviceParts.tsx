@@ -1,0 +1,175 @@
+import { IonIcon } from '@ionic/react';
+import { addOutline, closeOutline, playCircleOutline, videocamOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { tr } from '../../core/tr';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import type { Attachment, Attachments } from './Attachments';
+import { attachmentUrls, isVideoUrl, statusColor } from './serviceRules';
+import { statusKey } from '../../cloud/models/AfterSales';
+import './service.css';
+
+/** Label on the start side, value on the end side. */
+export function LabelValue(p: { label: string; children: ReactNode; testId?: string }) {
+  return (
+    <div className="svc-row" data-testid={p.testId}>
+      <span>{p.label}</span>
+      <bdi>{p.children}</bdi>
+    </div>
+  );
+}
+
+export function StatusText({ status }: { status: string | undefined }) {
+  return (
+    <span style={{ color: statusColor(status) }} data-testid="status-text">
+      {tr(statusKey(status))}
+    </span>
+  );
+}
+
+export function Required({ title }: { title: string }) {
+  return (
+    <div className="svc-title">
+      <span className="svc-required">*</span>
+      {title}
+    </div>
+  );
+}
+
+export function NoData() {
+  return (
+    <div className="svc-nodata" data-testid="no-data">
+      <IonIcon icon={closeOutline} style={{ fontSize: 64 }} aria-hidden />
+      <span>{tr('no data')}</span>
+    </div>
+  );
+}
+
+/** Browsers play no QuickTime: such a video shows a placeholder instead of its first frame. */
+function canShowFrame(mime: string): boolean {
+  return typeof document !== 'undefined' && document.createElement('video').canPlayType(mime) !== '';
+}
+
+/** A full-screen preview of a picture or a video with its progress bar; a tap closes it. */
+export function openPreview(url: string, video: boolean): Promise<void> {
+  return AlertWidget.ofWidget({
+    cancel: tr('Close'),
+    child: (
+      <div className="svc-preview" data-testid="preview">
+        {video ? <video src={url} controls autoPlay playsInline /> : <img src={url} alt="" />}
+      </div>
+    ),
+  });
+}
+
+/** A video thumbnail that shows the first frame and is stopped when it leaves the page. */
+function VideoThumb({ url }: { url: string }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const v = ref.current;
+    return () => {
+      if (!v) return;
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+    };
+  }, []);
+  return <video ref={ref} src={`${url}#t=0.1`} preload="metadata" muted playsInline />;
+}
+
+/** The picked attachments of a form: thumbnails with a delete mark, upload progress, and the add cell. */
+export const AttachmentRow = observer(function AttachmentRow({ attachments }: { attachments: Attachments }) {
+  const tap = (a: Attachment) => {
+    if (a.state === 'failed') void attachments.upload();
+    else void openPreview(a.media.url, a.video);
+  };
+  return (
+    <div className="svc-strip" data-testid="attachment-row">
+      {attachments.items.map((a, i) => (
+        <div
+          key={a.media.url + i}
+          className={`svc-thumb large${a.state === 'failed' ? ' failed' : ''}`}
+          data-testid={`attachment-${i}`}
+          data-state={a.state}
+        >
+          <button
+            type="button"
+            style={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer' }}
+            aria-label={a.media.name}
+            onClick={() => tap(a)}
+          >
+            {!a.video ? (
+              <img src={a.media.url} alt="" />
+            ) : a.kind === 'mov' && !canShowFrame('video/quicktime') ? (
+              <div className="svc-add" data-testid="video-placeholder">
+                <IonIcon icon={videocamOutline} aria-hidden />
+              </div>
+            ) : (
+              <VideoThumb url={a.media.url} />
+            )}
+          </button>
+          {a.video && a.state === 'stored' && (
+            <IonIcon
+              icon={playCircleOutline}
+              style={{ position: 'absolute', inset: '28px', color: '#fff', pointerEvents: 'none' }}
+              aria-hidden
+            />
+          )}
+          {a.state === 'uploading' && (
+            <div
+              className="svc-progress"
+              data-testid="upload-progress"
+              aria-valuenow={Math.round(a.progress * 100)}
+            >
+              <div style={{ width: `${Math.round(a.progress * 100)}%` }} />
+            </div>
+          )}
+          {a.state === 'failed' && <span className="svc-badge">{tr('error')}</span>}
+          <button
+            type="button"
+            className="svc-delete"
+            aria-label="delete"
+            data-testid={`attachment-delete-${i}`}
+            onClick={() => attachments.remove(a)}
+          >
+            ×
+          </button>
+        </div>
+      ))}
+      {attachments.canAdd && (
+        <button
+          type="button"
+          className="svc-thumb large svc-add"
+          data-testid="attachment-add"
+          aria-label="add"
+          onClick={() => void attachments.pick()}
+        >
+          <IonIcon icon={addOutline} aria-hidden />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** The attachments of a work order as the cloud gives them back; a tap opens the preview. */
+export function AttachmentStrip({ ossUrl }: { ossUrl: string | undefined }) {
+  const urls = attachmentUrls(ossUrl);
+  return (
+    <div className="svc-strip" data-testid="attachment-strip" style={{ minHeight: 70 }}>
+      {urls.map((u, i) => {
+        const video = isVideoUrl(u);
+        return (
+          <button
+            key={i}
+            type="button"
+            className="svc-thumb"
+            data-testid={`annex-${i}`}
+            onClick={() => void openPreview(u, video)}
+          >
+            {video ? <VideoThumb url={u} /> : <img src={u} alt="" />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
