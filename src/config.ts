@@ -66,6 +66,8 @@ export const config = {
   defaultPortalDomain: setting('VITE_PORTAL_DOMAIN', 'portal.brimora.com'),
   /** Password of the shared demo account "Customer" (sent, like every password, as its MD5 digest). */
   demoPassword: setting('VITE_DEMO_PASSWORD', 'Demo1234'),
+  /** The administrator code that opens the advanced settings pages (compared whole, case-sensitively). */
+  administratorPassword: setting('VITE_ADMINISTRATOR_PASSWORD', 'qm803917'),
   /** Code that opens the hidden environment page from the login page's logo. */
   developerAccessCode: setting('VITE_DEVELOPER_ACCESS_CODE', 'Rw.805917'),
   /** The LAN test server: the environment page's hint and the address its switch stores when turned on. */

@@ -10,6 +10,8 @@ import { installPlatform } from '../platform/ports';
 import { installTcp } from '../platform/tcp';
 import { BridgeBleCentral } from '../platform/web/ble';
 import { BridgeTcp } from '../platform/web/tcp';
+import { BridgeWifi } from '../platform/web/wifi';
+import { installWifi } from '../platform/wifi';
 import { installPush } from '../platform/push';
 import { WebAppInfo } from '../platform/web/appInfo';
 import { webPlatform } from '../platform/web';
@@ -27,6 +29,8 @@ export async function startPlatform(): Promise<void> {
         import('../platform/native/appInfo'),
         import('../platform/native/nativeBridge'),
       ]);
+    const { NativeWifi } = await import('../platform/native/wifi');
+    installWifi(new NativeWifi());
     installNativeBridge(new CapacitorNativeBridge(config.nativeScreenChannel, config.nativeReturnChannel));
     installPush(new NativePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', config.push));
     installBackButton(new NativeBackButton());
@@ -36,6 +40,7 @@ export async function startPlatform(): Promise<void> {
     // the browser has no raw TCP or BLE: both go to the simulated devices through the bridge
     installTcp(new BridgeTcp(config.simBridgeUrl));
     installBle(new BridgeBleCentral(config.simBridgeUrl));
+    installWifi(new BridgeWifi(config.simBridgeUrl));
     installPush(new WebPush());
     installAppInfo(new WebAppInfo(config.appVersion));
   }
