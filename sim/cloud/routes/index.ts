@@ -6,13 +6,14 @@ import { listRoutes } from './list';
 import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
 import { overviewRoutes } from './overview';
+import { withSettingsRoutes } from './settings';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
 export const allRoutes: CloudRoute<CloudState>[] = [
   ...coreRoutes,
   ...accountRoutes,
   ...meRoutes,
-  ...listRoutes,
+  ...withSettingsRoutes(listRoutes),
   ...mapsRoutes,
   ...overviewRoutes,
 ];
