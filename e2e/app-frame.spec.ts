@@ -58,6 +58,8 @@ const BUILT = new Set(
     'Over',
     'DailyAlarm',
     'DailyAlarmDetails',
+    'DeviceSetting',
+    'BaseSettings',
   ].map((n) => `/${n}ViewController`),
 );
 

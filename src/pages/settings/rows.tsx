@@ -216,7 +216,11 @@ export const TipRow = observer(function TipRow({ c, entry }: RowProps) {
   if (!tip) return null;
   return (
     <div className="set-tip" data-testid="setting-tip">
-      <span aria-hidden>ⓘ</span>
+      <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden className="set-tip-icon">
+        <circle cx="8" cy="8" r="7" fill="none" stroke="currentColor" strokeWidth="1.3" />
+        <rect x="7.3" y="7" width="1.4" height="5" fill="currentColor" />
+        <rect x="7.3" y="4" width="1.4" height="1.6" fill="currentColor" />
+      </svg>
       <span>{tr(tip.label)}</span>
     </div>
   );
