@@ -169,7 +169,7 @@ export class BaseSettingsController {
    * Writes several points in turn (a start and its end), stopping at the first refusal; one toast for the
    * whole, then a fresh read, so the page shows what the device holds whatever happened.
    */
-  async writeInTurn(copies: readonly BaseSettingInfo[]): Promise<void> {
+  async sendDataWithTime(copies: readonly BaseSettingInfo[]): Promise<void> {
     ui().showBusy(tr('loading...'));
     let all = true;
     try {
@@ -265,7 +265,7 @@ export class BaseSettingsController {
     const from = this.points.get(entry.value);
     const to = this.points.get(entry.value1);
     if (!from || !to) return Promise.resolve();
-    return this.writeInTurn([withValue(from, encodeTime(start)), withValue(to, encodeTime(end))]);
+    return this.sendDataWithTime([withValue(from, encodeTime(start)), withValue(to, encodeTime(end))]);
   }
 
   scheduleParts(entry: SettingEntry): string[] {

@@ -6,9 +6,9 @@ import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import type { BaseSettingsController } from './BaseSettingsController';
 import {
-  buttonFill,
+  getButtonBackColor,
   buttonPrompt,
-  detailValue,
+  getBatteryStateValue,
   parallelGreyed,
   parallelLocked,
   rangeText,
@@ -18,7 +18,7 @@ import {
 } from './table/editors';
 import { editNumber, isVisible } from './table/rules';
 import type { SettingEntry } from './table/types';
-import { ChargingTimeRow, PeriodRow } from './timeRows';
+import { ChargingTimeView, PeriodRow } from './timeRows';
 
 interface RowProps {
   c: BaseSettingsController;
@@ -90,7 +90,7 @@ function openPicker(c: BaseSettingsController, entry: SettingEntry): void {
 }
 
 /** A "select" or "alert" row: the title over a box with the current choice or value. */
-export const ValueRow = observer(function ValueRow({ c, entry }: RowProps) {
+export const InsertView = observer(function InsertView({ c, entry }: RowProps) {
   const point = c.points.get(entry.value);
   const value = point?.value;
   const battery = entry.title === 'Battery Type';
@@ -123,7 +123,7 @@ export const ValueRow = observer(function ValueRow({ c, entry }: RowProps) {
   );
 });
 
-export const SwitchRow = observer(function SwitchRow({ c, entry }: RowProps) {
+export const SwitchView = observer(function SwitchView({ c, entry }: RowProps) {
   const point = c.points.get(entry.value);
   const on = switchIsOn(point?.value, point?.address);
   const grey = parallelGreyed(c.device, c.policy.series);
@@ -145,7 +145,7 @@ export const SwitchRow = observer(function SwitchRow({ c, entry }: RowProps) {
   );
 });
 
-export function SwitchButtonRow({ entry }: { entry: SettingEntry }) {
+export function SwitchButtonView({ entry }: { entry: SettingEntry }) {
   return (
     <div className="set-switch-row" data-testid="setting-row">
       <span>{tr(entry.title)}</span>
@@ -156,13 +156,9 @@ export function SwitchButtonRow({ entry }: { entry: SettingEntry }) {
   );
 }
 
-export const CommandButton = observer(function CommandButton({
-  c,
-  entry,
-  index,
-}: RowProps & { index: number }) {
+export const ButtonView = observer(function ButtonView({ c, entry, index }: RowProps & { index: number }) {
   const value = c.points.get(entry.value)?.value;
-  const fill = buttonFill(index, c.device, value, c.policy);
+  const fill = getButtonBackColor(index, c.device, value, c.policy);
   const strong = index === 0 || c.device.series === 12 || parallelGreyed(c.device, c.policy.series);
   const tap = () => {
     if (!c.buttonActs(entry)) return;
@@ -188,7 +184,7 @@ export const CommandButton = observer(function CommandButton({
   );
 });
 
-export const DateTimeRow = observer(function DateTimeRow({ c, entry }: RowProps) {
+export const DateTimeView = observer(function DateTimeView({ c, entry }: RowProps) {
   const value = c.points.get(entry.value)?.value ?? '';
   const grey = entry.title === 'Battery Type' || parallelGreyed(c.device, c.policy.dateTimeSeries);
   const tap = () =>
@@ -226,7 +222,7 @@ export const TipRow = observer(function TipRow({ c, entry }: RowProps) {
   );
 });
 
-function openDetails(c: BaseSettingsController, entry: SettingEntry): void {
+function bottomSheet(c: BaseSettingsController, entry: SettingEntry): void {
   const first = entry.details[0];
   void AlertWidget.ofWidget({
     title: tr(entry.title),
@@ -236,7 +232,7 @@ function openDetails(c: BaseSettingsController, entry: SettingEntry): void {
           <div key={`${item.value}-${i}`} className="set-details-line">
             <span>{tr(item.title)}</span>
             <span className="set-details-value">
-              {tr(detailValue(item, i, first, c.device, c.points, c.policy))}
+              {tr(getBatteryStateValue(item, i, first, c.device, c.points, c.policy))}
               {item.unit}
             </span>
           </div>
@@ -250,7 +246,7 @@ function openDetails(c: BaseSettingsController, entry: SettingEntry): void {
 export function DetailsLink({ c, entry }: RowProps) {
   return (
     <div className="set-details-link">
-      <button type="button" data-testid="details-link" onClick={() => openDetails(c, entry)}>
+      <button type="button" data-testid="details-link" onClick={() => bottomSheet(c, entry)}>
         {`${tr(entry.title)}>`}
       </button>
     </div>
@@ -272,22 +268,22 @@ export const SectionRows = observer(function SectionRows({
         const key = `${i}-${entry.value}`;
         switch (entry.kind) {
           case 'button':
-            return <CommandButton key={key} c={c} entry={entry} index={i} />;
+            return <ButtonView key={key} c={c} entry={entry} index={i} />;
           case 'select':
           case 'alert':
-            return <ValueRow key={key} c={c} entry={entry} />;
+            return <InsertView key={key} c={c} entry={entry} />;
           case 'switch':
-            return <SwitchRow key={key} c={c} entry={entry} />;
+            return <SwitchView key={key} c={c} entry={entry} />;
           case 'datetime':
-            return <DateTimeRow key={key} c={c} entry={entry} />;
+            return <DateTimeView key={key} c={c} entry={entry} />;
           case 'switchButton':
-            return <SwitchButtonRow key={key} entry={entry} />;
+            return <SwitchButtonView key={key} entry={entry} />;
           case 'tips':
             return <TipRow key={key} c={c} entry={entry} />;
           case 'details':
             return <DetailsLink key={key} c={c} entry={entry} />;
           case 'chargingtime':
-            return <ChargingTimeRow key={key} c={c} entries={entries} index={i} />;
+            return <ChargingTimeView key={key} c={c} entries={entries} index={i} />;
           case 'time':
             return <PeriodRow key={key} c={c} entry={entry} />;
           default:

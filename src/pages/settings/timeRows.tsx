@@ -71,7 +71,7 @@ const PairLine = observer(function PairLine({ pc, locked, greyed, onConfirm }: P
 });
 
 /** A daily window of two settings (start and end) with its own Confirm. */
-export const ChargingTimeRow = observer(function ChargingTimeRow({
+export const ChargingTimeView = observer(function ChargingTimeView({
   c,
   entries,
   index,

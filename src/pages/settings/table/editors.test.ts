@@ -4,11 +4,11 @@ import { baseSettings } from '../baseSettings';
 import {
   BASIC_POLICY,
   buttonActs,
-  buttonFill,
+  getButtonBackColor,
   buttonPrompt,
   buttonValue,
   checkNumber,
-  detailValue,
+  getBatteryStateValue,
   type DeviceState,
   FEEDIN_POLICY,
   numberRange,
@@ -136,18 +136,18 @@ describe('row editors', () => {
 
   it('series 12: the start and stop buttons act and fill by the device state', () => {
     const s12 = device({ series: 12 });
-    expect([buttonFill(0, s12, '0', BASIC_POLICY), buttonFill(1, s12, '0', BASIC_POLICY)]).toEqual([
-      'primary',
-      'grey',
-    ]);
+    expect([
+      getButtonBackColor(0, s12, '0', BASIC_POLICY),
+      getButtonBackColor(1, s12, '0', BASIC_POLICY),
+    ]).toEqual(['primary', 'grey']);
     expect([buttonActs(start, s12, '0', BASIC_POLICY), buttonActs(stop, s12, '0', BASIC_POLICY)]).toEqual([
       true,
       false,
     ]);
-    expect([buttonFill(0, s12, '1', BASIC_POLICY), buttonFill(1, s12, '1', BASIC_POLICY)]).toEqual([
-      'grey',
-      'primary',
-    ]);
+    expect([
+      getButtonBackColor(0, s12, '1', BASIC_POLICY),
+      getButtonBackColor(1, s12, '1', BASIC_POLICY),
+    ]).toEqual(['grey', 'primary']);
     expect([buttonActs(start, s12, '1', BASIC_POLICY), buttonActs(stop, s12, '1', BASIC_POLICY)]).toEqual([
       false,
       true,
@@ -156,13 +156,13 @@ describe('row editors', () => {
 
   it('other series: first primary, second grey on "0", the rest transparent', () => {
     const d = device({ series: 2 });
-    expect([0, 1, 2].map((i) => buttonFill(i, d, '0', BASIC_POLICY))).toEqual([
+    expect([0, 1, 2].map((i) => getButtonBackColor(i, d, '0', BASIC_POLICY))).toEqual([
       'primary',
       'grey',
       'transparent',
     ]);
-    expect(buttonFill(1, d, '1', BASIC_POLICY)).toBe('transparent');
-    expect(buttonFill(2, device({ series: 4, parallelIDType: '2' }), '1', BASIC_POLICY)).toBe('grey');
+    expect(getButtonBackColor(1, d, '1', BASIC_POLICY)).toBe('transparent');
+    expect(getButtonBackColor(2, device({ series: 4, parallelIDType: '2' }), '1', BASIC_POLICY)).toBe('grey');
   });
 
   it.each([
@@ -184,14 +184,14 @@ describe('row editors', () => {
   it('battery makers in the details sheet', () => {
     const first = { title: 'm', value: 'maker', unit: '', options: [{ code: '39', label: 'Hanersun' }] };
     const at = (v: string, series: number) =>
-      detailValue(first, 0, first, { series }, points({ maker: v }), BASIC_POLICY);
+      getBatteryStateValue(first, 0, first, { series }, points({ maker: v }), BASIC_POLICY);
     expect([at('3', 7), at('5', 7), at('39', 12), at('40', 12)]).toEqual([
       'Battery manufacturer 3',
       '--',
       'Hanersun',
       '--',
     ]);
-    expect(detailValue(first, 0, first, {}, points({}), BASIC_POLICY)).toBe('--');
+    expect(getBatteryStateValue(first, 0, first, {}, points({}), BASIC_POLICY)).toBe('--');
   });
 });
 

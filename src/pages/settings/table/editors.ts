@@ -96,7 +96,7 @@ export function selectStart(entry: SettingEntry, value: string | undefined): num
 export type Fill = 'primary' | 'grey' | 'transparent';
 
 /** The fill of a command button by its place in the section, the series and the value of its setting. */
-export function buttonFill(
+export function getButtonBackColor(
   index: number,
   d: DeviceState,
   value: string | undefined,
@@ -155,7 +155,7 @@ export function buttonValue(entry: SettingEntry, address: string | undefined, po
 }
 
 /** The value text of a details line. */
-export function detailValue(
+export function getBatteryStateValue(
   item: DetailItem,
   index: number,
   first: DetailItem | undefined,
