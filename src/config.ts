@@ -83,6 +83,8 @@ export const config = {
   advancedSettingsPassword: setting('VITE_ADVANCED_SETTINGS_PASSWORD', 'Rw.805917'),
   /** The dongle model the JTR information page names (the dongle does not report it). */
   jtrDongleModel: setting('VITE_JTR_DONGLE_MODEL', 'XJN300'),
+  /** The administrator code that opens the advanced settings pages (compared whole, case-sensitively). */
+  administratorPassword: setting('VITE_ADMINISTRATOR_PASSWORD', 'qm803917'),
   /** Code that opens the hidden environment page from the login page's logo. */
   developerAccessCode: setting('VITE_DEVELOPER_ACCESS_CODE', 'Rw.805917'),
   /** The LAN test server: the environment page's hint and the address its switch stores when turned on. */

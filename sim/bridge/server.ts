@@ -28,6 +28,8 @@ export interface BridgeOptions {
   tcpPorts: readonly number[];
   peers: readonly BridgePeer[];
   verbose?: boolean;
+  /** The Wi-Fi the simulated phone is on (/wifi); default: the dongle's access point, gateway the device host. */
+  wifi?: { ssid: string; gateway: string };
 }
 
 type BleRequest =
@@ -85,7 +87,17 @@ export class SimBridge {
     const url = new URL(req.url ?? '/', 'ws://bridge');
     if (url.pathname === '/tcp') return this.tcp(ws, Number(url.searchParams.get('port')));
     if (url.pathname === '/ble') return this.ble(ws);
+    if (url.pathname === '/wifi') return this.wifi(ws);
     ws.close(1008, 'unknown endpoint');
+  }
+
+  private wifi(ws: WebSocket): void {
+    const w = this.o.wifi ?? {
+      ssid: process.env.SIM_WIFI_SSID ?? 'JTRAP-A10023',
+      gateway: this.o.deviceHost,
+    };
+    ws.send(JSON.stringify(w));
+    ws.close(1000, 'end');
   }
 
   private tcp(ws: WebSocket, port: number): void {

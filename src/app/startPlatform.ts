@@ -14,6 +14,8 @@ import { installPush, push } from '../platform/push';
 import { installTcp, tcp } from '../platform/tcp';
 import { BridgeBleCentral } from '../platform/web/ble';
 import { BridgeTcp } from '../platform/web/tcp';
+import { BridgeWifi } from '../platform/web/wifi';
+import { installWifi, wifi } from '../platform/wifi';
 import { WebAppInfo } from '../platform/web/appInfo';
 import { webPlatform } from '../platform/web';
 import { WebPush } from '../platform/web/push';
@@ -31,6 +33,7 @@ const PORTS: ReadonlyArray<readonly [string, () => unknown]> = [
   ['appShell', appShell],
   ['geolocation', geolocation],
   ['maps', maps],
+  ['wifi', wifi],
 ];
 
 /** The ports left without an adapter. */
@@ -63,6 +66,8 @@ async function startNative(): Promise<void> {
     import('../platform/native/tcp'),
     import('../platform/native/ble'),
   ]);
+  const { NativeWifi } = await import('../platform/native/wifi');
+  installWifi(new NativeWifi());
   installNativeBridge(new CapacitorNativeBridge(config.nativeScreenChannel, config.nativeReturnChannel));
   installPush(new NativePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', config.push));
   installBackButton(new NativeBackButton());
@@ -76,6 +81,7 @@ function startWeb(): void {
   // the browser has no raw TCP or BLE: both go to the simulated devices through the bridge
   installTcp(new BridgeTcp(config.simBridgeUrl));
   installBle(new BridgeBleCentral(config.simBridgeUrl));
+  installWifi(new BridgeWifi(config.simBridgeUrl));
   installPush(new WebPush());
   installAppInfo(new WebAppInfo(config.appVersion));
 }

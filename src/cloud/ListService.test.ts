@@ -44,9 +44,9 @@ const schedule = { id: 200601, deviceId: 2006, isOpen: 0, week: 1 };
 const NOW = new Date(2024, 4, 10, 9, 30, 0);
 const [dayStart, dayEnd] = todayWindowUtc(NOW);
 const point = new BaseSettingInfo({
-  pointName: 'feedInLimit',
-  address: '40021',
-  value: '2500',
+  pointName: 'dischargeEndSOC',
+  address: '40051',
+  value: '25',
   template: 42,
 });
 

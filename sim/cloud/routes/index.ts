@@ -9,6 +9,7 @@ import { overviewRoutes } from './overview';
 import { stationRoutes } from './station';
 import { staticPageRoutes } from './staticPages';
 import { serviceRoutes } from './service';
+import { withSettingsRoutes } from './settings';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
 export const allRoutes: CloudRoute<CloudState>[] = [
@@ -17,7 +18,7 @@ export const allRoutes: CloudRoute<CloudState>[] = [
   ...coreRoutes,
   ...accountRoutes,
   ...meRoutes,
-  ...listRoutes,
+  ...withSettingsRoutes(listRoutes),
   ...mapsRoutes,
   ...overviewRoutes,
   ...staticPageRoutes,

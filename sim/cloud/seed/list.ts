@@ -2,6 +2,7 @@ import { addDailyAlarms } from './dailyAlarms';
 import { fixed, rng } from './random';
 import { seedStations } from './stations';
 import { DAY_MS, startOfDay } from './time';
+import { seedSettingsDevices, templatePoints } from './settingPoints';
 
 /**
  * The demo account's sites, devices, alarms, charger data, reference lists and setting points: one coherent data
@@ -875,9 +876,10 @@ export function seedList(now: number = Date.now()): ListData {
     data.devices.push(...devices);
   });
 
+  seedSettingsDevices(data);
   for (const d of data.devices) {
     if (d.templateId === CHARGER_TEMPLATE) continue;
-    data.settings.set(d.id, settingPoints(d));
+    data.settings.set(d.id, templatePoints(d) ?? settingPoints(d));
     const titles = PARAM_TITLES[d.templateId] ?? DEFAULT_TITLES;
     const count = d.siteId <= 104 ? 3 : d.id % 4 === 0 ? 1 : 0;
     for (let k = 0; k < count; k++) {

@@ -304,13 +304,15 @@ export const ROUTES: readonly RouteEntry[] = [
   // Cloud inverter settings
   {
     name: '/DeviceSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/DeviceSettingViewController').then((m) => m.DeviceSettingViewController),
     controller: 'DeviceSettingController',
     transition: 'right',
   },
   {
     name: '/BaseSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/BaseSettingsViewController').then((m) => m.BaseSettingsViewController),
     controller: 'BaseSettingsController',
     transition: 'right',
   },

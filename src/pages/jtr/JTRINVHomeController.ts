@@ -26,12 +26,16 @@ import {
   jtrBlocks,
   resetJtrBlocks,
 } from '../../protocol/jtr';
+import { wifi } from '../../platform/wifi';
 import { flowOf, pvPower } from './tables/display';
 import { details, gridStandards, infoTable, selfTestTable, sysTable } from './tables/tables';
 
-/** The phone's Wi-Fi name, as the Wi-Fi port gives it; the local-mode entry installs the real one. */
+/** The phone's Wi-Fi name, as the Wi-Fi port gives it (tests install their own). */
 export type WifiNameReader = () => Promise<string | undefined>;
-let wifiNameReader: WifiNameReader = () => Promise.resolve(undefined);
+let wifiNameReader: WifiNameReader = () =>
+  wifi()
+    .info()
+    .then((i) => i.name);
 export function installJtrWifiNameReader(r: WifiNameReader): void {
   wifiNameReader = r;
 }

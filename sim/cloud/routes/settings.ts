@@ -1,0 +1,113 @@
+import type { CloudState } from '../state';
+import { caller } from './station';
+import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
+import { bodyOf } from './list-sites';
+
+/**
+ * The settings pages' side of the device endpoints: `remote/control` refuses read-only and demo accounts and
+ * values a point cannot hold, and records every write it lets through; `getFileContent` serves one layout file.
+ * These wrap the device route list's handlers, which keep answering everything else.
+ */
+
+export interface SettingWrite {
+  account: string;
+  deviceId: number;
+  pointName: string;
+  value: string;
+  at: number;
+}
+
+const writes = new WeakMap<CloudState, SettingWrite[]>();
+
+/** The writes the fake cloud accepted since the state was seeded, oldest first. */
+export function settingWrites(state: CloudState): SettingWrite[] {
+  let list = writes.get(state);
+  if (!list) writes.set(state, (list = []));
+  return list;
+}
+
+/** Operator role ids that may only read (the app's role type 2). */
+const READ_ONLY_ROLES = new Set([8, 11, 12]);
+const DEMO_ACCOUNT = 'Customer';
+
+const DECIMAL = /^-?\d+(?:\.\d+)?$/;
+const TIME_CODE_MAX = (23 << 8) | 59;
+
+/** Whether a point may hold the value: plain decimals; a schedule of twelve whole numbers; time codes in a day. */
+export function acceptsValue(pointName: string, value: string): boolean {
+  if (pointName === 'chargingSet') {
+    const parts = value.split(',');
+    return parts.length >= 12 && parts.every((p) => /^\d+$/.test(p));
+  }
+  if (!DECIMAL.test(value)) return false;
+  if (/^(guwDeTimeO(n|ff)|timeO(n|ff)Gen)/.test(pointName)) {
+    const code = Number(value);
+    return Number.isInteger(code) && code >= 0 && code <= TIME_CODE_MAX && (code & 255) < 60;
+  }
+  return true;
+}
+
+function guardRemoteControl(inner: CloudRoute<CloudState>['handle']) {
+  return (ctx: RouteContext<CloudState>): SimAnswer => {
+    const account = caller(ctx);
+    // no known session (the client's own tests): answered as the plain device list answers it
+    if (!account) return inner(ctx);
+    if (account.login_account === DEMO_ACCOUNT) return refuse('unauthorized.access', 'demo account');
+    if (account.kind === 'operator' && READ_ONLY_ROLES.has(account.role_id ?? -1))
+      return refuse('unauthorized.access', 'read-only account');
+    const body = bodyOf(ctx.req.body);
+    const sent = Array.isArray(body.points) && body.points.length === 1 ? bodyOf(body.points[0]) : undefined;
+    const name = typeof sent?.pointName === 'string' ? sent.pointName : '';
+    const value = typeof sent?.value === 'string' ? sent.value : undefined;
+    if (value !== undefined && name !== '' && !acceptsValue(name, value))
+      return refuse('param.error', 'value');
+    const answer = inner(ctx);
+    const body2 = answer.kind === 'json' ? bodyOf(answer.body) : {};
+    if (body2.msg_code === 'operate.success' && value !== undefined)
+      settingWrites(ctx.state).push({
+        account: account.login_account,
+        deviceId: Number(body.id),
+        pointName: name,
+        value,
+        at: Date.now(),
+      });
+    return answer;
+  };
+}
+
+/** The served "Basetting.json": a layout of its own for template 43 (the built-in tables hold the rest). */
+export const SERVED_BASIC_LAYOUT = {
+  '43': [
+    {
+      title: 'Inverter',
+      value: [
+        { title: 'Inverter Reboot', type: 'button', value: 'restart' },
+        { type: 'tips', value: '0', values: { '0': 'Whether to reboot the inverter?' } },
+      ],
+    },
+  ],
+};
+
+function serveLayouts(inner: CloudRoute<CloudState>['handle']) {
+  return (ctx: RouteContext<CloudState>): SimAnswer => {
+    const name = ctx.req.query.fileName ?? bodyOf(ctx.req.body).fileName;
+    if (name === 'Basetting.json') return ok(JSON.stringify(SERVED_BASIC_LAYOUT));
+    return inner(ctx);
+  };
+}
+
+const WRAPPERS: Record<
+  string,
+  (inner: CloudRoute<CloudState>['handle']) => CloudRoute<CloudState>['handle']
+> = {
+  'POST /kora-ota/device/operation/remote/control': guardRemoteControl,
+  'POST /ctrller-manager/app/getFileContent': serveLayouts,
+};
+
+/** The device routes with the settings checks around the two endpoints the settings pages write and lay out. */
+export function withSettingsRoutes(routes: CloudRoute<CloudState>[]): CloudRoute<CloudState>[] {
+  return routes.map((r) => {
+    const wrap = WRAPPERS[`${r.method} ${r.pattern}`];
+    return wrap ? { ...r, handle: wrap(r.handle.bind(r)) } : r;
+  });
+}

@@ -1,0 +1,239 @@
+import type { ListData, SimDevice, SimPoint, SimProductType } from './list';
+
+/**
+ * Setting points of the inverter templates that have settings pages, under the names their layouts use, with
+ * values a real device reports. Addresses matter to the app: the inverted switches (40023, 40068, 40069) and
+ * the commands whose prompt follows the address (40010, 40030, 40031, 40032, 50001, 50082).
+ */
+
+type Row = [name: string, address: string, value: string];
+
+/** Protocol versions "0.34" to "0.45", one per device (by id). */
+export function modbusVersionOf(deviceId: number): string {
+  return `0.${34 + (deviceId % 12)}`;
+}
+
+const BMS: Row[] = [
+  ['lithuimBmsType', '30100', '3'],
+  ['BMSRateCapacity', '30101', '100'],
+  ['BMSMaxChargeCurrent', '30102', '50'],
+  ['BMSMaxDischargeCurrent', '30103', '50'],
+  ['BMSChargeCutOffVolt', '30104', '57.6'],
+  ['BMSDisChargeCutOffVolt', '30105', '44.8'],
+  ['BMSSOH', '30106', '98'],
+  ['BatteryMaxChargeCurrent', '30107', '60'],
+  ['BatteryMaxDisChargeCurrent', '30108', '60'],
+  ['dischargeCutOffVolt', '30109', '42'],
+];
+
+const BATTERY: Row[] = [
+  ['batteryType', '40050', '2'],
+  ['dischargeEndSOC', '40051', '20'],
+  ['dischargeEndSOCEps', '40052', '15'],
+  ['chargingCurrent', '40053', '40'],
+  ['dischargingCurrent', '40054', '40'],
+  ['batteryCapacity', '40055', '200'],
+  ['eCutOffVOLGrid', '40056', '46'],
+];
+
+function template42(): Row[] {
+  return [
+    ['restart', '40030', '0'],
+    ['BMSrestart', '40031', '0'],
+    ['emerCharge', '40032', '0'],
+    ['workModel', '40040', '1'],
+    ...BATTERY,
+    ['maxChargeCurrentAC', '40057', '30'],
+    ['genEnable', '40060', '1'],
+    ['dryContractControl', '40061', '2'],
+    ['genStartSoc', '40062', '20'],
+    ['genStopSoc', '40063', '90'],
+    ['genStartVoltage', '40064', '44'],
+    ['genStopVoltage', '40065', '54'],
+    ['genChargeEnable', '40074', '1'],
+    ['genMaxChargeCurrent', '40075', '20'],
+    ['genCutOffVoltage', '40070', '54'],
+    ['genCutOffSoc', '40071', '90'],
+    // stored inverted: "1" is off
+    ['powerSaving', '40023', '1'],
+    ['loadPower', '40024', '150'],
+    ['beepEps', '40068', '0'],
+    ['beepFault', '40069', '1'],
+    ...BMS,
+  ];
+}
+
+function template44(): Row[] {
+  return [
+    ['restart', '40010', '0'],
+    ['BMSrestart', '40031', '0'],
+    ['emerCharge', '40032', '0'],
+    ['workModel', '40040', '2'],
+    // A charges 08:00-10:00, B discharges 10:00-12:00
+    ['chargingSet', '40041', '1,2048,2560,2,2560,3072,0,0,0,0,0,0'],
+    ...BATTERY,
+    ['beepEps', '40068', '0'],
+    ['epsMode', '40072', '1'],
+    ['epsFrequency', '40073', '0'],
+    ...BMS,
+  ];
+}
+
+const rebootOnly = (address: string): Row[] => [['restart', address, '0']];
+
+/** Template 52's windows: hours × 256 + minutes. */
+function template52(): Row[] {
+  const windows: Row[] = [];
+  const kinds: [string, number, [number, number][]][] = [
+    // AC charging 00:30-06:00
+    [
+      'AcChg',
+      50100,
+      [
+        [30, 1536],
+        [0, 0],
+        [0, 0],
+      ],
+    ],
+    [
+      'ForceChg',
+      50110,
+      [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+    ],
+    // forced discharge 18:00-22:00
+    [
+      'ForceDisChg',
+      50120,
+      [
+        [4608, 5632],
+        [0, 0],
+        [0, 0],
+      ],
+    ],
+    [
+      'ForbidChg',
+      50130,
+      [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+    ],
+  ];
+  for (const [kind, base, codes] of kinds)
+    codes.forEach(([on, off], i) => {
+      windows.push([`guwDeTimeOn${kind}${i + 1}`, String(base + i * 2), String(on)]);
+      windows.push([`guwDeTimeOff${kind}${i + 1}`, String(base + i * 2 + 1), String(off)]);
+    });
+  return [
+    ['DeviceStart', '50001', '1'],
+    ['ForceReset', '50082', '0'],
+    ['guwDeEMSMode', '50002', '0'],
+    ['guwDeChgCmd', '50003', '170'],
+    ['glDeChgPowerSet', '50004', '5'],
+    ['guwDeMaxSOC', '50005', '95'],
+    ['guwDeMinSOC', '50006', '15'],
+    ['guwDeVBatMax', '50007', '58'],
+    ['guwDeVBatMin', '50008', '42'],
+    ['guwDeCurrMaxChg', '50009', '100'],
+    ['guwDeCurrMaxDisChg', '50010', '100'],
+    ['GridDod', '50011', '80'],
+    ['TimingACChargeEnable', '50012', '1'],
+    ['guwDeCurrMaxAcChg', '50013', '50'],
+    ['guwDeSocMaxChg', '50014', '90'],
+    ['TimingChargeEnable', '50015', '0'],
+    ['guwDePChgMax', '50016', '50'],
+    ['guwForceSocMaxChg', '50017', '90'],
+    ['TimingDischargeEnable', '50018', '1'],
+    ['guwDePDisChgMax', '50019', '60'],
+    ['guwDeSocMaxDisChg', '50020', '20'],
+    ['TimingForbidDischargeEnable', '50021', '0'],
+    ...windows,
+    ['guwDeBatType', '50030', '1'],
+    ['guwDeBatBrand', '50031', '31'],
+    ['SOH', '50032', '98'],
+    ['SOC', '50033', '76'],
+    ['gfDeChgVMax', '50034', '57.6'],
+    ['gfDeDisChgVMax', '50035', '44.8'],
+    ['gfDeChgCurrMax', '50036', '100'],
+    ['gfDeDisChgCurrMax', '50037', '100'],
+    ['EPSModeEnable', '50038', '1'],
+    ['parallOperateOnOff', '50040', '170'],
+    ['guwDeQMode', '50041', '0'],
+    ['deDisselGenFunction', '50042', '0'],
+    ['genCtrlEn', '50043', '0'],
+  ];
+}
+
+const BY_TEMPLATE: Record<number, (d: SimDevice) => Row[]> = {
+  42: template42,
+  43: () => rebootOnly('40030'),
+  44: template44,
+  51: () => rebootOnly('40010'),
+  52: template52,
+};
+
+/** The points of a device whose template has settings pages; undefined for any other template. */
+export function templatePoints(d: SimDevice): SimPoint[] | undefined {
+  const rows = BY_TEMPLATE[d.templateId]?.(d);
+  if (!rows) return undefined;
+  const all: Row[] = [...rows, ['modbusVersion', '30001', modbusVersionOf(d.id)]];
+  return all.map(([pointName, address, value], i) => ({
+    pointDesc: pointName.replace(/([A-Z])/g, ' $1').toLowerCase(),
+    pointName,
+    uiName: pointName,
+    address,
+    factor: '1',
+    template: d.templateId,
+    value,
+    pointOrder: String(i + 1),
+    pointLen: '1',
+    pointGroupId: String(d.templateId * 100 + Math.floor(i / 8)),
+    controlType: address.startsWith('3') ? 0 : 1,
+    functionCode: address.startsWith('3') ? '3' : '6',
+  }));
+}
+
+/** A product of series 12 (the ODM line's newer start/stop commands). */
+export const SERIES_12_PRODUCT: SimProductType = {
+  id: 18,
+  name: 'OD-H12K Hybrid',
+  templateId: 52,
+  series: 12,
+  pv: 12,
+  battery: 15,
+  capacity: 12,
+  systemTypes: [1, 2],
+};
+
+/**
+ * Devices the settings pages need that the base data set lacks, made from the first online single inverters of
+ * the generated sites: a template-44 inverter of its own (not in a parallel group), one of series 12, and one
+ * that is upgrading. The first site already holds a parallel pair (master and slave).
+ */
+export function seedSettingsDevices(data: ListData): void {
+  data.productTypes = [...data.productTypes, SERIES_12_PRODUCT];
+  const spare = data.devices.filter(
+    (d) => d.id > 2009 && d.status === 0 && d.templateId === 42 && d.groupId === undefined,
+  );
+  const [t44, s12, upgrading] = spare;
+  if (t44) Object.assign(t44, { productType: 13, templateId: 44 });
+  if (s12) Object.assign(s12, { productType: SERIES_12_PRODUCT.id, templateId: 52 });
+  if (upgrading) upgrading.workStatus = 5;
+}
+
+/** The first device of each settings case, for tests and journeys. */
+export function settingsDevices(data: ListData) {
+  const spare = (t: number) => data.devices.find((d) => d.id > 2009 && d.templateId === t && d.status === 0);
+  return {
+    template44: spare(44),
+    series12: data.devices.find((d) => d.productType === SERIES_12_PRODUCT.id),
+    upgrading: data.devices.find((d) => d.workStatus === 5 && d.templateId !== 50),
+    parallelSlave: data.devices.find((d) => d.parallelIDType === '0'),
+    template52: data.devices.find((d) => d.productType === 16),
+  };
+}

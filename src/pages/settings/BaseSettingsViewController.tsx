@@ -1,0 +1,75 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/tr';
+import { useController } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { TopBar } from '../../ui/scaffolds/BaseWidget';
+import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { BaseSettingsController } from './BaseSettingsController';
+import { SectionRows } from './rows';
+import './settings.css';
+
+/** The body of a table-driven settings page: sections with fold headers, or "no data" that a pull-down retries. */
+export const SettingsBody = observer(function SettingsBody({ c }: { c: BaseSettingsController }) {
+  if (c.phase === 'loading')
+    return (
+      <div className="set-loading" data-testid="settings-loading">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  const child =
+    c.phase === 'empty' ? (
+      <div className="set-empty" data-testid="settings-empty">
+        {tr('no data')}
+      </div>
+    ) : (
+      <div data-testid="settings-sections">
+        {c.sections.map((s, i) => (
+          <section key={`${i}-${s.title}`} data-testid="settings-section">
+            <div className="set-section-head">
+              <span>{tr(s.title)}</span>
+              <button
+                type="button"
+                className="set-fold"
+                data-testid="section-fold"
+                aria-expanded={!c.folded[i]}
+                aria-label={tr(s.title)}
+                onClick={() => c.toggleFold(i)}
+              >
+                {c.folded[i] ? '▾' : '▴'}
+              </button>
+            </div>
+            {!c.folded[i] && (
+              <div className="set-section-body">
+                <SectionRows c={c} entries={s.value} />
+              </div>
+            )}
+            <div className="set-gap" />
+          </section>
+        ))}
+      </div>
+    );
+  return (
+    <BaseRefreshWidget
+      controller={c.refresh}
+      finishRefreshByController
+      finishLoadByController
+      refreshOnStart={false}
+      onRefresh={() => c.getDeviceBaseWithId()}
+      child={child}
+    />
+  );
+});
+
+/** Basic Settings of one cloud inverter. */
+export const BaseSettingsViewController = observer(function BaseSettingsViewController(_p: PageProps) {
+  const c = useController(BaseSettingsController);
+  return (
+    <IonPage>
+      <TopBar title={tr('Basic Settings')} />
+      <IonContent className="qz-content">
+        <SettingsBody c={c} />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,124 @@
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { BaseSettingInfo } from '../../cloud/models/Options';
+import { openOverlayCount } from '../../ui/dialogs/overlayHost';
+import { byTestId, mount, settle, until } from '../../ui/testing/mount';
+import { BaseSettingsController } from './BaseSettingsController';
+import { SettingsBody } from './BaseSettingsViewController';
+import type { Json } from './table/types';
+import { validateTable } from './table/validate';
+import './settings.css';
+
+const LAYOUT: Json = {
+  '1': [
+    {
+      title: 'First',
+      value: [
+        {
+          title: 'Battery Type',
+          type: 'select',
+          value: 'batteryType',
+          values: { '0': 'No Battery', '2': 'Lithium' },
+        },
+        { title: 'Mode', type: 'select', value: 'mode', values: { '0': 'Zero', '1': 'One', '2': 'Two' } },
+        { title: 'SoC', type: 'alert', value: 'soc', unit: '%', minValue: 10, maxValue: 100, step: 1 },
+        { title: 'Shown for lithium', type: 'switch', value: 'beep', constraint: ['batteryType', 2, '0'] },
+        { title: 'Odd', type: 'fancy', value: 'soc' },
+      ],
+    },
+    { title: 'Second', value: [{ title: 'Beep', type: 'switch', value: 'beep' }] },
+  ],
+};
+
+const point = (value: string) => new BaseSettingInfo({ value, pointName: 'x' });
+
+function controller(values: Record<string, string>) {
+  const c = new BaseSettingsController([EnergyStorage.fromJson({ id: 1, templateId: 1 })]);
+  const checked = validateTable(LAYOUT);
+  if (!checked.ok) throw new Error(checked.errors.join());
+  runInAction(() => {
+    c.points = new Map(Object.entries(values).map(([k, v]) => [k, point(v)]));
+    c.sections = checked.table.get('1')!;
+    c.phase = 'rows';
+  });
+  return c;
+}
+
+const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="setting-row"]')];
+const opened = () => until(() => openOverlayCount() > 0);
+
+beforeEach(() => document.documentElement.setAttribute('dir', 'ltr'));
+
+describe('table-driven page', () => {
+  it('hides rows by constraint and types it does not know, and shows them after a read', async () => {
+    const c = controller({ batteryType: '0', mode: '5', soc: '50', beep: '1' });
+    await mount(<SettingsBody c={c} />);
+    expect(rows().map((r) => r.dataset.point)).toEqual(['batteryType', 'mode', 'soc', 'beep']);
+    runInAction(() => (c.points = new Map([...c.points, ['batteryType', point('2')]])));
+    await settle();
+    expect(rows().map((r) => r.dataset.point)).toEqual(['batteryType', 'mode', 'soc', 'beep', 'beep']);
+  });
+
+  it('folds one section only', async () => {
+    const c = controller({ batteryType: '0', mode: '0', soc: '50', beep: '1' });
+    await mount(<SettingsBody c={c} />);
+    document.querySelectorAll<HTMLElement>('[data-testid="section-fold"]')[1]!.click();
+    await settle();
+    expect(rows().map((r) => r.dataset.point)).toEqual(['batteryType', 'mode', 'soc']);
+    expect(c.folded).toEqual([undefined, true]);
+  });
+
+  it('"Battery Type" is grey and opens nothing; an unknown value shows itself', async () => {
+    const c = controller({ batteryType: '0', mode: '5', soc: '50', beep: '1' });
+    await mount(<SettingsBody c={c} />);
+    const battery = rows()[0]!.querySelector<HTMLElement>('button')!;
+    expect(battery.classList.contains('grey')).toBe(true);
+    battery.click();
+    await settle(200);
+    expect(openOverlayCount()).toBe(0);
+    expect(byTestId('setting-value', rows()[1]!).textContent).toBe('5');
+  });
+
+  it('the option wheel starts before the first option for an unknown value: Confirm writes nothing', async () => {
+    const c = controller({ batteryType: '0', mode: '5', soc: '50', beep: '1' });
+    const choose = vi.spyOn(c, 'chooseOption').mockResolvedValue();
+    await mount(<SettingsBody c={c} />);
+    rows()[1]!.querySelector<HTMLElement>('button')!.click();
+    await opened();
+    await settle(350);
+    byTestId('sheet-confirm').click();
+    await until(() => openOverlayCount() === 0);
+    expect(choose).not.toHaveBeenCalled();
+  });
+
+  it('the number entry shows its range and takes only what the step allows', async () => {
+    const c = controller({ batteryType: '0', mode: '0', soc: '50', beep: '1' });
+    const confirm = vi.spyOn(c, 'confirmNumber').mockResolvedValue();
+    await mount(<SettingsBody c={c} />);
+    rows()[2]!.querySelector<HTMLElement>('button')!.click();
+    await opened();
+    await settle(350);
+    expect(byTestId('range-text').textContent).toBe('[10-100]%');
+    const input = byTestId<HTMLInputElement>('number-input');
+    expect(input.placeholder).toBe('50');
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setter.call(input, '1a2.5');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await settle();
+    expect(input.value).toBe('125');
+    byTestId('alert-confirm').click();
+    await until(() => confirm.mock.calls.length > 0);
+    expect(confirm.mock.calls[0]![1]).toBe('125');
+  });
+
+  it('lays the section head out right to left', async () => {
+    document.documentElement.setAttribute('dir', 'rtl');
+    const c = controller({ batteryType: '0', mode: '0', soc: '50', beep: '1' });
+    await mount(<SettingsBody c={c} />);
+    const head = document.querySelector('.set-section-head')!;
+    const title = head.querySelector('span')!.getBoundingClientRect();
+    const fold = head.querySelector('button')!.getBoundingClientRect();
+    expect(title.left).toBeGreaterThan(fold.left);
+  });
+});

@@ -1,0 +1,115 @@
+import { type EditValue, NumLengthInputFormatter, QZString } from '../../../core/QZString';
+import type { Bound, PointValues, SettingEntry, Triple } from './types';
+
+/** The current value text of a setting; undefined when the device lacks it or it has no value. */
+export function valueOf(points: PointValues, name: string): string | undefined {
+  return points.get(name)?.value;
+}
+
+/** A value read as a number for comparisons and bounds: missing counts as "0", a text that is no number as 0. */
+export function numberOf(points: PointValues, name: string): number {
+  return QZString.toDouble(valueOf(points, name) ?? '0');
+}
+
+export function tripleHolds(t: Triple, points: PointValues): boolean {
+  switch (t.op) {
+    case 'equal': {
+      const v = valueOf(points, t.key);
+      return v !== undefined && v === t.operand;
+    }
+    case 'greater':
+      return QZString.toDouble(t.operand) > numberOf(points, t.key);
+    case 'less':
+      return QZString.toDouble(t.operand) < numberOf(points, t.key);
+  }
+}
+
+/** Every triple must hold; an entry without a constraint is always shown. */
+export function isVisible(entry: Pick<SettingEntry, 'constraint'>, points: PointValues): boolean {
+  return entry.constraint.every((t) => tripleHolds(t, points));
+}
+
+/** What a page does with a pair bound: the Basic page knows none (0), the others take both ranges. */
+export type PairPolicy = 'none' | 'pair';
+
+/** A resolved bound: the first range's, and the second range's (0 when the bound has no second). */
+export interface ResolvedBound {
+  first: number;
+  second: number;
+}
+
+/** Resolves one bound against the current values and the device's product type name. */
+export function resolveBound(
+  b: Bound,
+  points: PointValues,
+  productTypeName: string | undefined,
+  pairs: PairPolicy,
+): ResolvedBound {
+  switch (b.kind) {
+    case 'number':
+      return { first: b.n, second: 0 };
+    case 'point':
+      return { first: numberOf(points, b.name), second: 0 };
+    case 'map': {
+      let first = 0;
+      for (const { key, list } of b.keys) {
+        if (list[0] === 'other') first = numberOf(points, key);
+        else if (productTypeName !== undefined && list.includes(productTypeName)) {
+          first = QZString.toDouble(key);
+          break;
+        }
+      }
+      return { first, second: 0 };
+    }
+    case 'pair':
+      return pairs === 'pair' ? { first: b.first, second: b.second } : { first: 0, second: 0 };
+    case 'none':
+      return { first: 0, second: 0 };
+  }
+}
+
+/** Decimals of the range hint and of the expected input: step 1 gives 0, 0.1 gives 1, 0.01 gives 2, else 3. */
+export function stepDecimals(step: number | undefined): number {
+  if (step === 1) return 0;
+  if (step === 0.1) return 1;
+  if (step === 0.01) return 2;
+  return 3;
+}
+
+/** Drops the characters a number entry does not take: digits and "-", and "." unless the step is whole. */
+export function filterNumberInput(text: string, decimals: number): string {
+  return text.replace(decimals === 0 ? /[^0-9-]/g : /[^0-9.-]/g, '');
+}
+
+/** The length limit of a number entry: 8 characters before the point, the step's digits after it. */
+export function numberLengthFormatter(step: number | undefined): NumLengthInputFormatter {
+  return new NumLengthInputFormatter(NumLengthInputFormatter.decimalsOfStep(String(step ?? 1)), 8);
+}
+
+/** One edit of a number field: filter, then the length limit (the previous text stays on a refused edit). */
+export function editNumber(previous: string, typed: string, step: number | undefined): string {
+  const filtered = filterNumberInput(typed, stepDecimals(step));
+  const old: EditValue = { text: previous, selection: { start: previous.length, end: previous.length } };
+  const next: EditValue = { text: filtered, selection: { start: filtered.length, end: filtered.length } };
+  return numberLengthFormatter(step).formatEditUpdate(old, next).text;
+}
+
+const NUMBER = /^-?(\d+)(?:\.(\d+))?$/;
+
+/**
+ * Whether a typed text may be written: a plain decimal (an optional "-", digits, and digits after one point
+ * only when the step has decimals, no more of them than the field takes). "05" passes and is sent as typed.
+ */
+export function isNumberText(text: string, step: number | undefined): boolean {
+  const m = NUMBER.exec(text);
+  if (!m) return false;
+  const fraction = m[2];
+  if (fraction === undefined) return true;
+  if (stepDecimals(step) === 0) return false;
+  return fraction.length <= NumLengthInputFormatter.decimalsOfStep(String(step ?? 1));
+}
+
+/** The number with `decimals` places, as the range hint shows it. */
+export function fixedText(n: number, decimals: number): string {
+  return n.toFixed(decimals);
+}
