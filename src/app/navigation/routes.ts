@@ -495,13 +495,15 @@ export const ROUTES: readonly RouteEntry[] = [
   // Cloud EV charger
   {
     name: '/DeviceEVCInfoViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/DeviceEVCInfoViewController').then((m) => m.DeviceEVCInfoViewController),
     controller: 'DeviceEVCInfoController',
     transition: 'right',
   },
   {
     name: '/LastSessionViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/LastSessionViewController').then((m) => m.LastSessionViewController),
     controller: 'LastSessionController',
     transition: 'right',
   },
@@ -532,19 +534,22 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/EVCSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/EVCSettingsViewController').then((m) => m.EVCSettingsViewController),
     controller: 'EVCSettingsController',
     transition: 'right',
   },
   {
     name: '/EVCWorkModelViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/EVCWorkModelViewController').then((m) => m.EVCWorkModelViewController),
     controller: 'EVCWorkModeController',
     transition: 'right',
   },
   {
     name: '/EVCNetworkViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/EVCSettingsViewController').then((m) => m.EVCNetworkViewController),
     controller: 'EVCNetworkController',
     transition: 'right',
   },

@@ -115,7 +115,13 @@ describe('DeviceEVCInfoController against the fake cloud', () => {
   it('stops a delayed charger after its delay, shows "Charging is over" once and lists the new session', async () => {
     const { c, seen } = dashboard(2007, 'EV02200240107');
     const st = cloud.state.list.chargers.get(2007)!;
-    Object.assign(st, { charging: true, gunStatus: 102, startedAt: Date.now(), accruedTo: Date.now(), energy: 0 });
+    Object.assign(st, {
+      charging: true,
+      gunStatus: 102,
+      startedAt: Date.now(),
+      accruedTo: Date.now(),
+      energy: 0,
+    });
     await c.getDataSources();
     expect(c.buttonTitle).toBe('END UP');
 

@@ -128,6 +128,10 @@ export class DeviceEVCInfoController {
     });
   }
 
+  setView(view: DashboardView): void {
+    this.view = view;
+  }
+
   private get id(): number {
     return this.energyStorage.id ?? 0;
   }

@@ -1,5 +1,7 @@
 import { QZString } from '../../core/QZString';
 
+export { CARD_INPUT, METER_NAMES, meterCodes, meterPickerIndex } from '../../ui/charger/workModeRules';
+
 /** Texts of the charger pages that are pure functions of cloud values. Keys come back untranslated. */
 
 const two = (n: number) => QZString.twoInt(String(n));
@@ -135,8 +137,6 @@ export function connectKey(code: number): string {
 
 /** The By Energy field: a whole number without leading zeros, or 0, with at most two decimals. */
 export const ENERGY_INPUT = /^(([1-9]{1}\d*)|(0{1}))(\.\d{0,2})?$/;
-/** The work-mode cards' field: at most one decimal. */
-export const CARD_INPUT = /^(([1-9]{1}\d*)|(0{1}))(\.\d{0,1})?$/;
 
 /** An edit filtered by a whole-text pattern: text that does not match becomes empty. */
 export function filterInput(text: string, pattern: RegExp): string {
@@ -214,26 +214,4 @@ export function networkTypeKey(enternetEnable?: string, moduleType?: string, gps
   if (e === '0' && m === '2') return 'Ethernet';
   if (g !== '0' && m === '1') return '2G/3G/4G';
   return 'Wi-Fi';
-}
-
-export const METER_NAMES: Readonly<Record<string, string>> = {
-  '0': 'No Meter',
-  '1': 'DDSU666',
-  '2': 'SDM120M',
-  '4': 'DTSU666',
-  '5': 'SDM630M',
-  '6': 'ZQM12D',
-  '7': 'ZQM34D',
-  '8': 'ZQM12C',
-  '9': 'ZQM34C',
-};
-
-export function meterCodes(threePhase: boolean): readonly string[] {
-  return threePhase ? ['0', '4', '5', '7', '9'] : ['0', '1', '2', '6', '8'];
-}
-
-/** Where the meter picker opens: the present code's place, else the first entry. */
-export function meterPickerIndex(meterType: string, threePhase: boolean): number {
-  const i = meterCodes(threePhase).indexOf(String(QZString.toInt(meterType)));
-  return i < 0 ? 0 : i;
 }

@@ -1,5 +1,7 @@
 import { QZString } from '../../core/QZString';
 
+export { axisLabels } from '../../ui/charger/lastEVBarRules';
+
 /** Periods, bounds and chart axis of the sessions page. Dates are local calendar dates. */
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -60,19 +62,6 @@ export function periodBounds(d: Date, kind: 0 | 1): [string, string] {
 export function barLabel(dateTime: string, kind: 0 | 1): string {
   const [, m = '0', d = '0'] = dateTime.substring(0, 10).split('-');
   return kind === 0 ? `${Number(m)}-${Number(d)}` : `${Number(d)}`;
-}
-
-/** The five value-axis labels, top first: from `maxY` down in fifths; the bottom one is `minY` + step. */
-export function axisLabels(maxY: number, minY: number): string[] {
-  let step = (maxY - minY) / 5;
-  let top = maxY;
-  if (step === 0) {
-    top = 1;
-    step = 0.2;
-  }
-  const s = String(step);
-  const decimals = Math.min(3, s.includes('.') ? s.split('.')[1]!.length : 0);
-  return [0, 1, 2, 3, 4].map((i) => (top - i * step).toFixed(decimals));
 }
 
 export interface SamplePoint {
