@@ -1,3 +1,4 @@
+import { deviceRowArg } from './chargerArgs';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isExpiredAnswer, isAnswer, type CloudResult } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
@@ -116,7 +117,7 @@ export class DeviceEVCInfoController {
   private readonly tags = { status: 0, reservation: 0, record: 0 };
 
   constructor(args: readonly unknown[] = []) {
-    this.energyStorage = args[0] instanceof EnergyStorage ? args[0] : new EnergyStorage();
+    this.energyStorage = deviceRowArg(args[0]);
     makeAutoObservable<this, 'refreshTimer' | 'countdownTimer' | 'dialogTimer' | 'tags'>(this, {
       energyStorage: false,
       refreshController: false,

@@ -1,3 +1,4 @@
+import { deviceRowArg } from './chargerArgs';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
@@ -20,7 +21,7 @@ export class EVCSettingsController {
 
   constructor(args: readonly unknown[] = []) {
     this.gunType = typeof args[0] === 'string' ? args[0] : '';
-    this.energyStorage = args[1] instanceof EnergyStorage ? args[1] : new EnergyStorage();
+    this.energyStorage = deviceRowArg(args[1]);
     this.chargingNow = args[2] === true;
     this.scheduleVersionFlag = args[3] === true;
     this.regionText = typeof args[4] === 'string' ? args[4] : '';
@@ -56,7 +57,7 @@ export class EVCNetworkController {
   constructor(args: readonly unknown[] = []) {
     // the page's argument is the device row itself
     const a: unknown = args[0];
-    this.energyStorage = a instanceof EnergyStorage ? a : new EnergyStorage();
+    this.energyStorage = deviceRowArg(a);
     makeAutoObservable(this, { energyStorage: false });
   }
 

@@ -1,3 +1,4 @@
+import { deviceRowArg } from './chargerArgs';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
@@ -39,7 +40,7 @@ export class EVCWorkModeController {
   tip: TipPort = () => {};
 
   constructor(args: readonly unknown[] = []) {
-    this.energyStorage = args[0] instanceof EnergyStorage ? args[0] : new EnergyStorage();
+    this.energyStorage = deviceRowArg(args[0]);
     makeAutoObservable(this, {
       energyStorage: false,
       fastPowerText: false,

@@ -1,3 +1,4 @@
+import { deviceRowArg } from './chargerArgs';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ListService } from '../../cloud/ListService';
 import type { ChargeRecord, ChargingSampleModel } from '../../cloud/models/charging/ChargeRecord';
@@ -52,7 +53,7 @@ export class LastSessionController {
   private readonly tags = { list: 0, points: 0, totals: 0 };
 
   constructor(args: readonly unknown[] = []) {
-    this.energyStorage = args[0] instanceof EnergyStorage ? args[0] : new EnergyStorage();
+    this.energyStorage = deviceRowArg(args[0]);
     makeAutoObservable<this, 'tags'>(this, {
       energyStorage: false,
       refreshController: false,
