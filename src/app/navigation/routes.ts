@@ -516,19 +516,24 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/CCUScheduleViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/CCUScheduleViewController').then((m) => m.CCUScheduleViewController),
     controller: 'CCUScheduleController',
     transition: 'right',
   },
   {
     name: '/CCUNewScheduleViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/CCUNewScheduleViewController').then((m) => m.CCUNewScheduleViewController),
     controller: 'CCUNewScheduleController',
     transition: 'right',
   },
   {
     name: '/ScheduleReminderViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/CCUNewScheduleViewController').then(
+        (m) => m.ScheduleReminderViewController,
+      ),
     controller: 'ScheduleReminderController',
     transition: 'right',
   },

@@ -60,6 +60,10 @@ const PICTURES: Record<string, (c: string) => React.ReactNode> = {
     </>
   ),
   img_radio_n: (c) => <circle {...line} stroke={c} cx="12" cy="12" r="9" />,
+  img_remind: (c) => (
+    <path {...line} stroke={c} d="M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15zM10 21h4M3 6l3-3M21 6l-3-3" />
+  ),
+  img_delete: (c) => <path {...line} stroke={c} d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />,
   img_down: (c) => <path {...line} stroke={c} d="M6 9l6 6 6-6" />,
   img_right: (c) => <path {...line} stroke={c} d="M9 5l7 7-7 7" />,
 };
