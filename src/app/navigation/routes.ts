@@ -507,10 +507,15 @@ export const ROUTES: readonly RouteEntry[] = [
     controller: 'LastSessionController',
     transition: 'right',
   },
-  { name: '/ScheduleViewController', page: temporary, controller: 'ScheduleController', transition: 'right' },
+  {
+    name: '/ScheduleViewController',
+    page: () => import('../../pages/charger/ScheduleViewController').then((m) => m.ScheduleViewController),
+    controller: 'ScheduleController',
+    transition: 'right',
+  },
   {
     name: '/NewScheduleViewController',
-    page: temporary,
+    page: () => import('../../pages/charger/ScheduleViewController').then((m) => m.NewScheduleViewController),
     controller: 'NewScheduleController',
     transition: 'up',
   },
