@@ -87,3 +87,107 @@ test('working mode: Fast Mode within the rating, then a switch to ECO Mode', asy
   await page.getByRole('alertdialog').getByTestId('alert-confirm').click();
   await expect(mode.getByTestId('card-eco').getByTestId('value-eco')).toHaveValue('12', { timeout: 10_000 });
 });
+
+const weekly = { id: 2011, inverterSn: 'EV02200240111', template: 50, workStatus: 100 };
+
+test('a weekly schedule is created, switched off and deleted', async ({ page }) => {
+  await openForResult(page, '/CCUScheduleViewController', [weekly, false, 'GB & Europe/London']);
+  const list = topRoute(page).getByTestId('schedule-list');
+  await expect(list.getByTestId('schedule-card')).toHaveCount(2);
+  await topRoute(page).getByTestId('schedule-add').click();
+  await onTop(page, '/CCUNewScheduleViewController');
+  const form = topRoute(page).getByTestId('new-schedule');
+  await form.getByTestId('schedule-title').fill('Morning top-up');
+  await form.getByTestId('quick-2').click();
+  await form.getByTestId('schedule-range').click();
+  const area = page.getByTestId('dial-area');
+  await expect(area).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await area.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + 125;
+  const r = Math.min(box.width / 2, 125) - 16;
+  await page.mouse.move(cx, cy - r);
+  await page.mouse.down();
+  await page.mouse.move(cx + r * 0.7, cy - r * 0.7, { steps: 4 });
+  await page.mouse.move(cx + r, cy, { steps: 4 });
+  await page.mouse.up();
+  await page.getByTestId('dial-confirm').click();
+  await expect(form.getByTestId('schedule-range')).not.toHaveText('00:00~00:00');
+  await form.getByTestId('schedule-active').click();
+  await form.getByTestId('schedule-reminder').click();
+  await onTop(page, '/ScheduleReminderViewController');
+  await topRoute(page).getByTestId('reminder-2').click();
+  await onTop(page, '/CCUNewScheduleViewController');
+  await expect(form.getByTestId('schedule-reminder')).toContainText('30 minutes before');
+  await shot(page, 'new-schedule');
+  await form.getByTestId('schedule-save').click();
+  await onTop(page, '/CCUScheduleViewController');
+
+  const cards = list.getByTestId('schedule-card').filter({ hasText: 'Morning top-up' });
+  await expect(cards).toHaveCount(2);
+  await shot(page, 'weekly-schedules');
+  // switched off: the cloud's state shows after the reload
+  await cards.first().getByTestId('schedule-switch').click();
+  await expect(cards.first().getByTestId('schedule-switch')).not.toHaveAttribute('aria-checked', 'true', {
+    timeout: 10_000,
+  });
+  const morningStates = async () => {
+    const answer = await page.request.post(`${cloud}/ctrller-manager/charging/getChargingSchedule`, {
+      data: { deviceId: '2011' },
+    });
+    const rows = ((await answer.json()) as { data: { title: string; isOpen: number }[] }).data;
+    return rows.filter((s) => s.title === 'Morning top-up').map((s) => s.isOpen);
+  };
+  await expect.poll(morningStates).toEqual([0, 1]);
+
+  // deleted through the row's swipe action
+  const row = topRoute(page).getByTestId('Device_Schedule_Cell_2');
+  const rb = (await row.boundingBox())!;
+  await page.mouse.move(rb.x + rb.width - 20, rb.y + rb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(rb.x + rb.width - 120, rb.y + rb.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await row.getByTestId('schedule-delete').click();
+  await page.getByRole('alertdialog').getByTestId('alert-confirm').click();
+  await expect(cards).toHaveCount(1, { timeout: 10_000 });
+});
+
+test('a reservation is added and deleted', async ({ page }) => {
+  await openForResult(page, '/ScheduleViewController', [charger, false]);
+  const rows = topRoute(page).getByTestId('reservation-row');
+  await expect(rows).toHaveCount(2);
+  await topRoute(page).getByTestId('reservation-add').click();
+  await onTop(page, '/NewScheduleViewController');
+  const form = topRoute(page).getByTestId('new-reservation');
+  await expect(form.getByTestId('day-1')).toBeDisabled();
+  await form.getByTestId('day-5').click();
+  // the wheels open on their first offer: 00:00, and after it 00:30
+  for (const [boxId, label] of [
+    ['box-startTimeA', '00:00'],
+    ['box-stopTimeA', '00:30'],
+  ] as const) {
+    await form.getByTestId(boxId).click();
+    const sheet = page.getByTestId('sheet');
+    await expect(sheet.getByTestId('sheet-confirm')).toBeVisible();
+    await sheet.getByTestId('sheet-confirm').click();
+    await expect(form.getByTestId(boxId)).toHaveText(label);
+  }
+  await shot(page, 'new-reservation');
+  await topRoute(page).getByTestId('new-done').click();
+  await onTop(page, '/ScheduleViewController');
+  await expect(rows).toHaveCount(3);
+  const friday = rows.filter({ hasText: 'Fri.' });
+  await expect(friday).toContainText('00:00AM-00:30AM');
+  await shot(page, 'reservations');
+
+  const row = topRoute(page).getByTestId('Device_Schedule_Cell_2');
+  const rb = (await row.boundingBox())!;
+  await page.mouse.move(rb.x + rb.width - 20, rb.y + rb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(rb.x + rb.width - 120, rb.y + rb.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await row.getByTestId('reservation-delete').click();
+  await page.getByRole('alertdialog').getByTestId('alert-confirm').click();
+  await expect(rows).toHaveCount(2, { timeout: 10_000 });
+});
