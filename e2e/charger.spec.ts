@@ -191,3 +191,20 @@ test('a reservation is added and deleted', async ({ page }) => {
   await page.getByRole('alertdialog').getByTestId('alert-confirm').click();
   await expect(rows).toHaveCount(2, { timeout: 10_000 });
 });
+
+test('the dashboard and the sessions read right to left in Arabic', async ({ page }) => {
+  await page.evaluate(() =>
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
+  );
+  await startAtLogin(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await openForResult(page, '/DeviceEVCInfoViewController', [charger, 3]);
+  const dash = topRoute(page).getByTestId('evc-dashboard');
+  await expect(dash.getByTestId('evc-title')).toContainText('EV00700240106_7.3kW,AC,1', { timeout: 10_000 });
+  await expect(dash.getByTestId('evc-status')).not.toHaveText('Ready to charge');
+  await shot(page, 'dashboard-rtl');
+  await dash.getByTestId('evc-last-tile').click();
+  await onTop(page, '/LastSessionViewController');
+  await expect(topRoute(page).getByTestId('session-row').first()).toBeVisible();
+  await shot(page, 'sessions-rtl');
+});

@@ -19,7 +19,7 @@ export function SlideRow(p: {
       onIonDrag={() => p.onOpen(p.rowKey)}
     >
       <IonItem lines="none" color="none" style={{ '--background': 'transparent', '--padding-start': 0 }}>
-        {p.children}
+        <div style={{ flex: 1, width: '100%' }}>{p.children}</div>
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption color="danger" style={{ width: 60 }}>
