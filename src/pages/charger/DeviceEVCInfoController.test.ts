@@ -192,6 +192,27 @@ describe('DeviceEVCInfoController against the fake cloud', () => {
     expect(c.statusText).toBe('Charging');
   });
 
+  it('shows the next reservation, and clears day and "+1" when the next answer has none', async () => {
+    const { c } = dashboard(2006, 'EV00700240106');
+    cloud.script({
+      path: '/ctrller-manager/charging/getOneChargingReservation',
+      answer: {
+        kind: 'json',
+        body: { msgCode: 'operate.success', data: { startTimeNew: 22, endTimeNew: 6 + 256 * 30, turn: 6 } },
+      },
+      times: 1,
+    });
+    await c.getOneChargingReservation();
+    expect([c.reservationDay, c.reservation, c.isNextDay]).toEqual(['Sat.', '22:00PM-06:30AM', true]);
+    cloud.script({
+      path: '/ctrller-manager/charging/getOneChargingReservation',
+      answer: { kind: 'json', body: { msgCode: 'operate.success', data: {} } },
+      times: 1,
+    });
+    await c.getOneChargingReservation();
+    expect([c.reservationDay, c.reservation, c.isNextDay]).toEqual(['', '--:--AM---:--PM', false]);
+  });
+
   it('answers the demo account with the toast and sends nothing', async () => {
     globalStatus.isDemo = 1;
     const { c } = dashboard(2007, 'EV02200240107');
