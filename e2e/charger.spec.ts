@@ -208,3 +208,28 @@ test('the dashboard and the sessions read right to left in Arabic', async ({ pag
   await expect(topRoute(page).getByTestId('session-row').first()).toBeVisible();
   await shot(page, 'sessions-rtl');
 });
+
+test('a delayed start counts down in its dialog and is discarded', async ({ page }) => {
+  test.setTimeout(90_000);
+  const delayed = { id: 2007, inverterSn: 'EV02200240107', template: 50, workStatus: 101 };
+  await openForResult(page, '/DeviceEVCInfoViewController', [delayed, 3]);
+  const dash = topRoute(page).getByTestId('evc-dashboard');
+  await expect(dash.getByTestId('evc-status')).toHaveText('Ready to charge');
+  await dash.getByTestId('evc-button').click();
+  const sheet = page.getByTestId('start-sheet');
+  await sheet.getByTestId('way-0').click();
+  await sheet.getByTestId('start-send').click();
+  const dialog = page.getByTestId('delay-dialog');
+  await expect(dialog).toContainText(/There is a \d+s delay to start the charging Session/, {
+    timeout: 10_000,
+  });
+  await expect(dialog.getByTestId('delay-confirm')).toHaveText(/Confirm\([0-5]s\)/);
+  await expect(dash.getByTestId('evc-button')).toHaveText(/Starting \(countdown \d+s\.\.\.\)/);
+  await shot(page, 'delay-dialog');
+  await dialog.getByTestId('delay-discard').click();
+  const tip = page.getByRole('alertdialog');
+  await expect(tip).toContainText('The setting is successful, it will take effect later');
+  await tip.getByTestId('alert-confirm').click();
+  // the countdown's next poll (every 30 s) finds the charger charging
+  await expect(dash.getByTestId('evc-status')).toHaveText('Charging', { timeout: 40_000 });
+});
