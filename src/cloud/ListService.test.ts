@@ -276,7 +276,7 @@ const OPERATIONS: [
   ],
   [
     'checkEVCNeedUpdate',
-    (s) => s.checkEVCNeedUpdate('EVC700240106', 0, 'V0.9.0', 'H1', 'x'),
+    (s) => s.checkEVCNeedUpdate('EV00700240106', 0, 'V0.9.0', 'H1', 'x'),
     '/kora-ota/firmwareType/compare',
     'POST',
     {
@@ -284,7 +284,7 @@ const OPERATIONS: [
       firmwareVer: 'V0.9.0',
       productTypeId: 0,
       hardwareVer: 'H1',
-      deviceSn: 'EVC700240106',
+      deviceSn: 'EV00700240106',
     },
     true,
   ],
@@ -453,10 +453,10 @@ const OPERATIONS: [
   ],
   [
     'addSchedule',
-    (s) => s.addSchedule({ deviceId: 2006, start: 60, end: 120, week: 2 }),
+    (s) => s.addSchedule([{ deviceId: 2006, week: 2, value: '1,1,0,0,0,0,0,0,0,0', isOpen: 1 }]),
     '/ctrller-manager/charging/addSchedule',
     'POST',
-    { deviceId: 2006, start: 60, end: 120, week: 2 },
+    [{ deviceId: 2006, week: 2, value: '1,1,0,0,0,0,0,0,0,0', isOpen: 1 }],
     true,
   ],
   [
@@ -499,7 +499,7 @@ const OPERATIONS: [
   ],
   [
     'chargeCommandDown',
-    (s) => s.chargeCommandDown(1, 3600, 'EVC2200240107'),
+    (s) => s.chargeCommandDown(1, 3600, 'EV02200240107'),
     '/kora-ota/device/operation/chargeCommandDown',
     'POST',
     {
@@ -517,7 +517,7 @@ const OPERATIONS: [
         startTime: '',
         userCard: '',
       },
-      clientId: 'EVC2200240107',
+      clientId: 'EV02200240107',
     },
     true,
   ],

@@ -1,3 +1,4 @@
+import { advance, cancelDelay, control, startCharging, stopCharging } from '../chargerModel';
 import {
   CHARGER_TEMPLATE,
   type ListData,
@@ -45,6 +46,28 @@ function periods(value: unknown): [number, number][] {
 
 /** Minutes after midnight of a time code (hour + 256 x minute). */
 const minutesOf = (code: number) => (code & 0xff) * 60 + Math.trunc(code / 256);
+
+/** A code of the half-hour grid: h:00 (h), h:30 (h + 7680), or 24. */
+const isGridCode = (code: number) =>
+  Number.isInteger(code) && (code === 24 || (code >= 0 && code <= 23) || (code >= 7680 && code <= 7703));
+
+/** Why a working-mode write is refused: Fast Mode within the rated class, grid import 0-100 kW. */
+function modeWriteRefusal(c: SimDevice, sent: Map<string, string>): string | undefined {
+  const num = (k: string) => Number(sent.get(k));
+  if (sent.has('workModel') && !['0', '1', '2'].includes(sent.get('workModel')!)) return 'workModel';
+  if (sent.has('maxPower')) {
+    const cls = Number(c.sn.substring(2, 5)) || 0;
+    const [max, min] = ({ 3: [3.6, 1.4], 7: [7.3, 1.4], 11: [11, 4.5], 22: [22, 4.5] } as const)[
+      cls as 3 | 7 | 11 | 22
+    ] ?? [cls, cls];
+    if (!(num('maxPower') > min && num('maxPower') <= max)) return 'maxPower';
+  }
+  if (sent.has('maxImportPower') && !(num('maxImportPower') >= 0 && num('maxImportPower') <= 100))
+    return 'maxImportPower';
+  if (sent.has('meterType') && !/^[0-9]$/.test(sent.get('meterType')!)) return 'meterType';
+  if (sent.has('enableEco') && !['0', '1'].includes(sent.get('enableEco')!)) return 'enableEco';
+  return undefined;
+}
 
 function reservations(data: ListData, c: SimDevice): SimPoint[] {
   const days = data.reservationDays.get(c.id) ?? {};
@@ -167,14 +190,54 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'POST',
     pattern: '/ctrller-manager/charging/addSchedule',
+    // the weekday points of the new schedule's days, each carrying its value, title, reminder and switch
     handle: ({ state, req }) => {
-      const b = bodyOf(req.body);
-      const c = chargerOf(state.list, b.deviceId);
+      if (!Array.isArray(req.body) || req.body.length === 0 || req.body.length > 7)
+        return refuse('param.error', 'points');
+      const points = req.body.map(bodyOf);
+      const c = chargerOf(state.list, points[0]!.deviceId);
       if (!c) return notFound('charger');
-      if (typeof b.start !== 'number' || typeof b.end !== 'number' || typeof b.week !== 'number')
-        return refuse('param.error');
+      const added: SimPoint[] = [];
+      for (const p of points) {
+        const week = Number(p.week);
+        const key = WEEKDAYS[week - 1];
+        const codes = String(p.value ?? '')
+          .split(',')
+          .map(Number);
+        const [start = NaN, duration = NaN] = codes;
+        if (
+          !key ||
+          idOf(p.deviceId) !== c.id ||
+          codes.length !== 10 ||
+          !isGridCode(start) ||
+          !isGridCode(duration)
+        )
+          return refuse('param.error', 'point');
+        const from = minutesOf(start);
+        added.push({
+          ...p,
+          week,
+          start: from,
+          end: (from + minutesOf(duration)) % 1440,
+          isOpen: p.isOpen === 1 ? 1 : 0,
+        });
+      }
       const rows = state.list.schedules.get(c.id) ?? [];
-      rows.push({ ...b, id: state.list.nextId++, insertTime: Date.now() });
+      const weekday = state.list.weekdayPoints.get(c.id) ?? {};
+      for (const p of added) {
+        // one active schedule per day
+        if (p.isOpen === 1) for (const r of rows) if (r.week === p.week) r.isOpen = 0;
+        const key = WEEKDAYS[(p.week as number) - 1]!;
+        weekday[key] = {
+          ...weekday[key],
+          value: p.value,
+          title: p.title,
+          remind: p.remind,
+          isOpen: p.isOpen,
+        };
+        const { chargingTime: _t, creatName: _n, insertTimeStr: _s, ...row } = p;
+        rows.push({ ...row, deviceId: c.id, id: state.list.nextId++, insertTime: Date.now() });
+      }
       state.list.schedules.set(c.id, rows);
       return ok();
     },
@@ -207,16 +270,22 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
       const values: unknown = b.value;
       if (!Array.isArray(names) || !Array.isArray(values) || names.length !== values.length)
         return refuse('param.error');
-      const st = state.list.chargers.get(c.id)!;
-      names.forEach((n: unknown, i) => {
-        const v = String(values[i]);
-        if (n === 'workModel') st.workModel = v;
-        else if (n === 'maxPower') st.maxPower = v;
-        else if (n === 'maxImportPower') st.maxImportPower = v;
-        else if (n === 'enableEco') st.enableEco = v;
-        else if (n === 'meterType') st.meterType = v;
-        else if (n === 'cancelDelay' && v === '1') st.charging = false;
-      });
+      const now = Date.now();
+      const st = advance(state.list, c, now);
+      const sent = new Map(names.map((n: unknown, i) => [String(n), String(values[i])]));
+      const cancel = sent.get('cancelDelay');
+      if (cancel !== undefined) {
+        if (cancel !== '1') return refuse('param.error', 'cancelDelay');
+        const r = cancelDelay(state.list, c, now);
+        return r.ok ? ok() : refuse(r.code, r.message ?? null);
+      }
+      const refused = modeWriteRefusal(c, sent);
+      if (refused) return refuse('param.error', refused);
+      if (sent.has('workModel')) st.workModel = sent.get('workModel')!;
+      if (sent.has('maxPower')) st.maxPower = sent.get('maxPower')!;
+      if (sent.has('maxImportPower')) st.maxImportPower = sent.get('maxImportPower')!;
+      if (sent.has('enableEco')) st.enableEco = sent.get('enableEco')!;
+      if (sent.has('meterType')) st.meterType = sent.get('meterType')!;
       return ok();
     }),
   },
@@ -244,24 +313,26 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
       if (!c) return notFound('charger');
       const cmd = bodyOf(b.chargeCommand);
       const strategy = Number(cmd.chargeStrategy);
-      const st = state.list.chargers.get(c.id)!;
-      if (c.status !== 0) return refuse('device.offline');
-      if (strategy === -1) {
-        if (!st.charging) return refuse('charger.not.charging');
-        st.charging = false;
-        c.workStatus = 100;
-        return ok();
-      }
-      if (![0, 1, 3].includes(strategy)) return refuse('param.error', 'strategy');
-      if (st.charging) return refuse('charger.charging');
-      Object.assign(st, {
-        charging: true,
-        strategy,
-        parameter: Number(cmd.chargeStrategyPar) || 0,
-        startedAt: Date.now(),
-      });
-      c.workStatus = 102;
+      const parameter = Number(cmd.chargeStrategyPar);
+      if (![-1, 0, 1, 3].includes(strategy) || !Number.isInteger(parameter))
+        return refuse('param.error', 'strategy');
+      const r =
+        strategy === -1
+          ? stopCharging(state.list, c, Date.now())
+          : startCharging(state.list, c, strategy, parameter, Date.now());
+      if (!r.ok) return refuse(r.code, r.message ?? null);
       return ok();
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/sim/charger/:id',
+    // the journeys' hand on a charger: {"action": "plug" | "unplug" | "alarm" (code) | "status" (workStatus)}
+    handle: ({ state, params, req }) => {
+      const c = chargerOf(state.list, params.id);
+      if (!c) return notFound('charger');
+      const r = control(state.list, c, bodyOf(req.body), Date.now());
+      return r.ok ? ok() : refuse(r.code);
     },
   },
   {

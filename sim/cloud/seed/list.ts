@@ -127,6 +127,16 @@ export interface SimChargerState {
   maxImportPower: string;
   enableEco: string;
   meterType: string;
+  /** Connector work status in the cloud's numbering (3, 5, 100-106). */
+  gunStatus: number;
+  /** 0 not connected, 1 half connected, 2 connected. */
+  connectStatus: number;
+  alarm: string;
+  /** Energy of the running session, kWh, accrued up to `accruedTo`. */
+  energy: number;
+  accruedTo: number;
+  startDelayUntil?: number;
+  stopDelayUntil?: number;
 }
 
 export type SimPoint = Record<string, unknown>;
@@ -551,8 +561,9 @@ function serial(productType: number, n: number): string {
     15: 'GTS3',
     16: 'ODH8',
     17: 'ODF5',
-    21: 'EVC7',
-    22: 'EVC22',
+    // the rated class sits in characters 3 to 5
+    21: 'EV007',
+    22: 'EV022',
   }[productType];
   return `${prefix ?? 'DEV'}${String(240100 + n).padStart(8, '0')}`;
 }
@@ -910,8 +921,12 @@ export function seedList(now: number = Date.now()): ListData {
 
   let recordId = 9000;
   for (const c of data.devices.filter((d) => d.templateId === CHARGER_TEMPLATE)) {
+    // one charging, one with a car plugged in, one offline, the others free
+    const plugged = c.id === 2007;
+    if (c.id === 2010) c.workStatus = 3;
+    const charging = c.workStatus === 102;
     data.chargers.set(c.id, {
-      charging: c.workStatus === 102,
+      charging,
       strategy: 0,
       parameter: 0,
       startedAt: now - 47 * 60_000,
@@ -920,7 +935,13 @@ export function seedList(now: number = Date.now()): ListData {
       maxImportPower: '10.0',
       enableEco: '0',
       meterType: '1',
+      gunStatus: charging ? 102 : c.workStatus === 3 ? 3 : plugged ? 101 : 100,
+      connectStatus: charging || plugged ? 2 : 0,
+      alarm: '0',
+      energy: charging ? Number(((Math.min(c.ratedKw, 22) * 0.95 * 47) / 60).toFixed(2)) : 0,
+      accruedTo: now,
     });
+    if (plugged) c.workStatus = 101;
     // six weeks of sessions, newest first
     for (let k = 1; k <= 30; k++) {
       const start =

@@ -1,4 +1,12 @@
 import {
+  advance,
+  chargePowerKw,
+  chargingSeconds,
+  delays,
+  PRICE_PER_KWH,
+  stopDelaySeconds,
+} from '../chargerModel';
+import {
   CHARGER_TEMPLATE,
   type ListData,
   type SimAlarm,
@@ -659,12 +667,13 @@ export function alarmJson(data: ListData, a: SimAlarm): Record<string, unknown> 
 
 /** The charger's live status with its one connector. */
 export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Record<string, unknown> {
-  const st = data.chargers.get(c.id)!;
+  const st = advance(data, c, now);
   const site = data.sites.find((s) => s.id === c.siteId)!;
   const tz = timezone(data, site.timezone);
   const co = country(data, site.country);
-  const elapsed = st.charging ? Math.floor((now - st.startedAt) / 1000) : 0;
-  const power = st.charging ? Math.min(c.ratedKw, 7.2) : 0;
+  const elapsed = chargingSeconds(st, now);
+  const power = st.charging ? chargePowerKw(c) : 0;
+  const stopLeft = stopDelaySeconds(st, now);
   const phase = (x: number) => Number(x.toFixed(1));
   return {
     collectorSn: c.collectorSn,
@@ -676,19 +685,19 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
     hardwareVer: 'H1.1',
     gpsStatus: '0',
     gunCount: 1,
-    gunType: c.productType === 22 ? '8' : '0',
+    gunType: delays(c) ? '8' : '0',
     gunsInfo: [
       {
-        alarm: '0',
-        chargingCapacity: fixed((power * elapsed) / 3600, 2),
+        alarm: st.alarm,
+        chargingCapacity: fixed(st.charging ? st.energy : 0, 2),
         chargingCapacityUnit: 'kWh',
-        chargingCost: fixed(((power * elapsed) / 3600) * 0.3, 2),
+        chargingCost: fixed((st.charging ? st.energy : 0) * PRICE_PER_KWH, 2),
         chargingCostUnit: currency(data, site.currencyUnit).symbol,
         chargingStrategy: st.charging ? String(st.strategy) : null,
         chargingStrategyParameter: st.charging ? String(st.parameter) : null,
         chargingTime: String(elapsed),
         chargingTimeUnit: 's',
-        connectStatus: st.charging ? '2' : '0',
+        connectStatus: String(st.connectStatus),
         gunPower: fixed(power, 2),
         gunPowerUnit: 'kW',
         phaseACurrent: phase(st.charging ? 31.3 : 0),
@@ -710,7 +719,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
         phaseCVoltage: phase(230.5),
         phaseCVoltageUnit: 'V',
         startChargingStartTime: st.charging ? stamp(st.startedAt) : null,
-        workStatus: st.charging ? '2' : '0',
+        workStatus: String(c.workStatus),
       },
     ],
     internetType: 1,
@@ -739,12 +748,12 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
     voltage: '230.2',
     voltageUnit: 'V',
     workModel: st.workModel,
-    workStatus: st.charging ? 102 : 100,
+    workStatus: c.workStatus,
     pvPower: fixed(instant('pv', site.id, 6, now), 2),
     pvPowerUnit: 'kW',
     scheduleVersionFlag: c.productType === 22,
-    stopChargingTime: null,
-    stopChargingStatus: null,
+    stopChargingTime: stopLeft === undefined ? null : String(stopLeft),
+    stopChargingStatus: stopLeft === undefined ? '0' : '1',
   };
 }
 

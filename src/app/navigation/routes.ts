@@ -516,56 +516,71 @@ export const ROUTES: readonly RouteEntry[] = [
   // Cloud EV charger
   {
     name: '/DeviceEVCInfoViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/DeviceEVCInfoViewController').then((m) => m.DeviceEVCInfoViewController),
     controller: 'DeviceEVCInfoController',
     transition: 'right',
   },
   {
     name: '/LastSessionViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/LastSessionViewController').then((m) => m.LastSessionViewController),
     controller: 'LastSessionController',
     transition: 'right',
   },
-  { name: '/ScheduleViewController', page: temporary, controller: 'ScheduleController', transition: 'right' },
+  {
+    name: '/ScheduleViewController',
+    page: () => import('../../pages/charger/ScheduleViewController').then((m) => m.ScheduleViewController),
+    controller: 'ScheduleController',
+    transition: 'right',
+  },
   {
     name: '/NewScheduleViewController',
-    page: temporary,
+    page: () => import('../../pages/charger/ScheduleViewController').then((m) => m.NewScheduleViewController),
     controller: 'NewScheduleController',
     transition: 'up',
   },
   {
     name: '/CCUScheduleViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/CCUScheduleViewController').then((m) => m.CCUScheduleViewController),
     controller: 'CCUScheduleController',
     transition: 'right',
   },
   {
     name: '/CCUNewScheduleViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/CCUNewScheduleViewController').then((m) => m.CCUNewScheduleViewController),
     controller: 'CCUNewScheduleController',
     transition: 'right',
   },
   {
     name: '/ScheduleReminderViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/CCUNewScheduleViewController').then(
+        (m) => m.ScheduleReminderViewController,
+      ),
     controller: 'ScheduleReminderController',
     transition: 'right',
   },
   {
     name: '/EVCSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/EVCSettingsViewController').then((m) => m.EVCSettingsViewController),
     controller: 'EVCSettingsController',
     transition: 'right',
   },
   {
     name: '/EVCWorkModelViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/EVCWorkModelViewController').then((m) => m.EVCWorkModelViewController),
     controller: 'EVCWorkModeController',
     transition: 'right',
   },
   {
     name: '/EVCNetworkViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger/EVCSettingsViewController').then((m) => m.EVCNetworkViewController),
     controller: 'EVCNetworkController',
     transition: 'right',
   },

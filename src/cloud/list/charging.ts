@@ -63,8 +63,9 @@ export class ChargingOperations {
     );
   }
 
-  addSchedule(schedule: JsonObject): Promise<CloudResult<Answer>> {
-    return raw(post('/ctrller-manager/charging/addSchedule', schedule));
+  /** A new weekly schedule: the weekday points of its days, each carrying the schedule. */
+  addSchedule(points: JsonObject[]): Promise<CloudResult<Answer>> {
+    return raw(post('/ctrller-manager/charging/addSchedule', points));
   }
 
   deleteSchedule(schedule: JsonObject): Promise<CloudResult<Answer>> {

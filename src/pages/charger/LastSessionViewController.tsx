@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import { QZString } from '../../core/QZString';
+import { tr } from '../../core/tr';
+import { LastEVBarChart } from '../../ui/charger/LastEVBarChart';
+import { PickerView } from '../../ui/dialogs/PickerView';
+import { useController } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { SwitchPeriod } from '../../ui/switches/SwitchPeriod';
+import { SwitchTime } from '../../ui/switches/SwitchTime';
+import { SwitchTitle } from '../../ui/switches/SwitchTitle';
+import { BAR_COLOR, LastSessionController, sessionRowTexts } from './LastSessionController';
+import './charger.css';
+
+const ListTab = observer(function ListTab({ c }: { c: LastSessionController }) {
+  const solar = c.energyStorage.systemType === 4;
+  return (
+    <BaseRefreshWidget
+      controller={c.refreshController}
+      onRefresh={() => c.getChargeRecord(0)}
+      onLoad={() => c.getChargeRecord(1)}
+      finishRefreshByController
+      finishLoadByController
+      refreshOnStart
+      child={
+        <div className="evc-page" data-testid="session-list">
+          {c.records.map((r, i) => {
+            const t = sessionRowTexts(r);
+            return (
+              <div key={`${r.id ?? ''}-${i}`} className="evc-tile" data-testid="session-row">
+                <div
+                  className="evc-pv"
+                  style={{ width: 64, height: 64, borderRadius: 32, position: 'relative' }}
+                >
+                  <span className="evc-small" style={{ color: '#fff' }} dir="ltr">
+                    {t.energy}
+                  </span>
+                  {solar && (
+                    <span
+                      className="evc-small"
+                      style={{ color: BAR_COLOR, position: 'absolute', bottom: -14 }}
+                    >
+                      {t.solar}
+                    </span>
+                  )}
+                </div>
+                <div className="evc-tile-body">
+                  <span className="evc-tile-title" dir="ltr">
+                    {t.title}
+                  </span>
+                  <div className="evc-figures">
+                    <div className="evc-figure">
+                      <div dir="ltr">{t.time}</div>
+                      <div dir="ltr" className="evc-small">
+                        {t.date}
+                      </div>
+                      <div className="evc-figure-label">{tr('START UP')}</div>
+                    </div>
+                    <div className="evc-figure">
+                      <div dir="ltr">{t.duration}</div>
+                      <div className="evc-figure-label">{tr('Duration')}</div>
+                    </div>
+                    <div className="evc-figure">
+                      <div dir="ltr">{t.cost}</div>
+                      <div className="evc-figure-label">{tr('Cost')}</div>
+                    </div>
+                  </div>
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      }
+    />
+  );
+});
+
+const ChartTab = observer(function ChartTab({ c }: { c: LastSessionController }) {
+  const es = c.energyStorage;
+  const pick = () =>
+    void PickerView.ofDatePicker((d) => c.pick(d), c.pickerInitial, c.periodKind === 0 ? 'date' : 'dateYM');
+  return (
+    <div className="evc-page" data-testid="session-chart">
+      <div className="evc-session-row">
+        <span dir="ltr">{es.inverterSn ?? ''}</span>
+        <SwitchPeriod
+          titles={[tr('Week'), tr('Month')]}
+          index={0}
+          onChanged={(i) => c.changePeriod(i === 1 ? 1 : 0)}
+        />
+      </div>
+      <SwitchTime dateText={c.dateRange} onChanged={(a) => (a === 0 ? pick() : c.step(a))} />
+      <div className="evc-figures">
+        <div className="evc-figure">
+          <div className="evc-figure-label">{`${tr('Charging duration')}:`}</div>
+          <div dir="ltr" data-testid="total-time">{`${QZString.twoFloat(c.totalChargeTime)}H`}</div>
+        </div>
+        <div className="evc-figure">
+          <div className="evc-figure-label">{`${tr('Energy Added')}:`}</div>
+          <div dir="ltr" data-testid="total-energy">{`${QZString.twoFloat(c.totalChargeEnergy)}kWh`}</div>
+        </div>
+      </div>
+      <div className="evc-session-row">
+        <span>
+          <span
+            style={{
+              display: 'inline-block',
+              width: 10,
+              height: 10,
+              background: BAR_COLOR,
+              marginInlineEnd: 6,
+            }}
+          />
+          {c.legendText}
+        </span>
+        <span className="evc-small">kWh</span>
+      </div>
+      <LastEVBarChart
+        chartData={c.barChartData}
+        xLabels={c.xLabels}
+        maxY={c.maxY}
+        minY={c.minY}
+        width={Math.min(window.innerWidth, 480) - 24}
+      />
+      <div className="evc-figures">
+        <div className="evc-tile" style={{ width: '48%' }}>
+          <div>
+            <div className="evc-figure-label">{tr('Total Cost')}</div>
+            <div
+              dir="ltr"
+              data-testid="total-cost"
+            >{`${QZString.twoFloat(c.totalChargeCost)}${es.currencySymbol ?? ''}`}</div>
+          </div>
+        </div>
+        <div className="evc-tile" style={{ width: '48%' }}>
+          <div>
+            <div className="evc-figure-label">{tr('Sessions Time')}</div>
+            <div data-testid="total-count">{String(c.totalChargeNum)}</div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** A charger's sessions: the list, and the week or month statistics with their chart. */
+export const LastSessionViewController = observer(function LastSessionViewController(_p: PageProps) {
+  const c = useController(LastSessionController);
+  return (
+    <BaseWidget
+      title={tr('Sessions')}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <SwitchTitle index={c.tabIndex} titles={[tr('List'), tr('Chart')]} onChanged={(i) => c.setTab(i)} />
+          <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+            {c.tabIndex === 0 ? <ListTab c={c} /> : <ChartTab c={c} />}
+          </div>
+        </div>
+      }
+    />
+  );
+});

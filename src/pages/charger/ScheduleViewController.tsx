@@ -1,0 +1,238 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
+import { PickerView } from '../../ui/dialogs/PickerView';
+import { useController } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { askConfirm } from './chargerDialogs';
+import { ChargerImage } from './chargerImages';
+import { isWaiting, startLabels, stopLabels } from './reservationRules';
+import { NewScheduleController, ScheduleController } from './ScheduleController';
+import { WEEK_NAMES } from './scheduleRules';
+import { SlideRow } from './SlideRow';
+import './charger.css';
+
+/** The charger's reservations (older model); the next one reads "Waiting". */
+export const ScheduleViewController = observer(function ScheduleViewController(_p: PageProps) {
+  const c = useController(ScheduleController);
+  const closers = useRef(new Map<string, () => void>());
+  const opened = (key: string) => {
+    for (const [k, close] of closers.current) if (k !== key) close();
+  };
+  const register = (key: string, close: (() => void) | undefined) => {
+    if (close) closers.current.set(key, close);
+    else closers.current.delete(key);
+  };
+  const next = { key: c.nextSortKey, start: c.nextStart };
+  const add = () =>
+    void appNavigator()
+      .open('/NewScheduleViewController', [c.id, c.freeDays])
+      .then(() => c.getChargingReservation());
+  return (
+    <BaseNavigationWidget
+      title={tr('Schedule')}
+      showBack
+      controller={c.refreshController}
+      onRefresh={() => c.getChargingReservation()}
+      finishRefreshByController
+      finishLoadByController={false}
+      refreshOnStart
+      floatingButton={
+        <button
+          type="button"
+          className="evc-fab"
+          data-testid="reservation-add"
+          aria-label={tr('New Schedule')}
+          onClick={add}
+        >
+          +
+        </button>
+      }
+      child={
+        c.reservations.length === 0 ? (
+          <div className="evc-empty" data-testid="reservation-empty">
+            <ChargerImage name="img_evc" size={96} color="#829eb6" />
+            <div>{tr('No Schedule')}</div>
+          </div>
+        ) : (
+          <div className="evc-page" data-testid="reservation-list">
+            {c.reservations.map((r, i) => {
+              const key = `Device_Schedule_Cell_${i}`;
+              return (
+                <SlideRow
+                  key={key}
+                  rowKey={key}
+                  onOpen={opened}
+                  register={register}
+                  actions={
+                    <span
+                      role="button"
+                      data-testid="reservation-delete"
+                      aria-label={tr('Delete')}
+                      onClick={() =>
+                        void askConfirm(tr('Tips'), tr('I want to delete this schedule.')).then((ok) => {
+                          if (ok) void c.remove(r);
+                        })
+                      }
+                    >
+                      <ChargerImage name="img_delete" size={22} />
+                    </span>
+                  }
+                >
+                  <div className="evc-tile" data-testid="reservation-row">
+                    <ChargerImage name="img_time" size={32} />
+                    <div className="evc-tile-body">
+                      <span className="evc-tile-title" dir="ltr">
+                        {r.time}
+                      </span>
+                      <span className="evc-small">{r.weekLabel}</span>
+                    </div>
+                    <span style={{ color: '#FFC52A' }}>{isWaiting(r, next) ? tr('Waiting') : ''}</span>
+                  </div>
+                </SlideRow>
+              );
+            })}
+          </div>
+        )
+      }
+    />
+  );
+});
+
+type Box = 'startTimeA' | 'stopTimeA' | 'startTimeB' | 'stopTimeB';
+
+const TimeBox = observer(function TimeBox({ c, box }: { c: NewScheduleController; box: Box }) {
+  const offered =
+    box === 'startTimeA'
+      ? startLabels(c.stopTimeA)
+      : box === 'stopTimeA'
+        ? stopLabels(c.startTimeA)
+        : box === 'startTimeB'
+          ? startLabels(c.stopTimeB)
+          : stopLabels(c.startTimeB);
+  const text = c[box];
+  const open = () =>
+    void PickerView.of(
+      (i) => {
+        const label = offered[i];
+        if (label !== undefined) c.setTime(box, label);
+      },
+      Math.max(0, offered.indexOf(text)),
+      offered,
+    );
+  return (
+    <div style={{ flex: 1 }}>
+      <div className="evc-card-label">{tr(box.startsWith('start') ? 'Start Time' : 'Stop Time')}</div>
+      <button type="button" className="evc-field evc-meter" data-testid={`box-${box}`} onClick={open}>
+        <ChargerImage name="img_time" size={16} />
+        <span dir="ltr">{text}</span>
+      </button>
+    </div>
+  );
+});
+
+/** A new reservation on the free days: period A and an optional period B. */
+export const NewScheduleViewController = observer(function NewScheduleViewController(_p: PageProps) {
+  const c = useController(NewScheduleController);
+  useEffect(() => c.setClose(() => appNavigator().pop()), [c]);
+  return (
+    <BaseWidget
+      title={tr('New Schedule')}
+      leading={
+        <button
+          type="button"
+          className="evc-action"
+          data-testid="new-close"
+          aria-label={tr('Close')}
+          onClick={() => appNavigator().pop()}
+        >
+          ✕
+        </button>
+      }
+      actions={[
+        <button
+          key="done"
+          type="button"
+          className="evc-action"
+          data-testid="new-done"
+          aria-label={tr('Save')}
+          onClick={() => void c.save()}
+        >
+          ✓
+        </button>,
+      ]}
+      body={
+        <div className="evc-page" data-testid="new-reservation">
+          <div>
+            <div>{tr('Connector')}</div>
+            <div className="evc-small">{tr('Select available charger automatically.')}</div>
+          </div>
+          <div>
+            <div>{tr('Repeater')}</div>
+            <div className="evc-days">
+              {WEEK_NAMES.map((k, i) => (
+                <button
+                  key={k}
+                  type="button"
+                  data-testid={`day-${i}`}
+                  aria-pressed={c.selectedDays[i]}
+                  disabled={!c.freeDays[i]}
+                  className={
+                    c.selectedDays[i]
+                      ? 'evc-day evc-day-on'
+                      : c.freeDays[i]
+                        ? 'evc-day'
+                        : 'evc-day evc-day-taken'
+                  }
+                  onClick={() => c.toggleDay(i)}
+                >
+                  {tr(k)}
+                </button>
+              ))}
+            </div>
+            <label className="evc-card-head" style={{ justifyContent: 'flex-end', gap: 6 }}>
+              <input
+                type="checkbox"
+                data-testid="every-day"
+                checked={c.everyDay}
+                onChange={() => c.toggleEveryDay()}
+              />
+              {tr('EveryDay')}
+            </label>
+          </div>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
+            <TimeBox c={c} box="startTimeA" />
+            <TimeBox c={c} box="stopTimeA" />
+            <button
+              type="button"
+              className="evc-action"
+              data-testid="period-button"
+              aria-label={tr(c.showPeriodB ? 'Delete' : 'Add')}
+              onClick={() => c.periodButton()}
+            >
+              {c.showPeriodB ? '−' : '+'}
+            </button>
+          </div>
+          {c.showPeriodB && (
+            <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
+              <TimeBox c={c} box="startTimeB" />
+              <TimeBox c={c} box="stopTimeB" />
+              <button
+                type="button"
+                className="evc-action"
+                data-testid="period-b-delete"
+                aria-label={tr('Delete')}
+                onClick={() => c.removePeriodB()}
+              >
+                −
+              </button>
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+});

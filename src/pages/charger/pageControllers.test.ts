@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeCloud } from '../../../sim/cloud/server';
+import { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { clock } from '../../core/clock';
+import { prefs } from '../../core/prefs';
+import { StoredKeys } from '../../core/storedKeys';
+import { installTestPlatform, startCloud } from '../../testing/harness';
+import { EVCNetworkController, EVCSettingsController } from './EVCSettingsController';
+import { EVCWorkModeController } from './EVCWorkModeController';
+import { LastSessionController } from './LastSessionController';
+
+let cloud: FakeCloud;
+let toasts: string[];
+beforeAll(async () => {
+  installTestPlatform();
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  toasts = installTestPlatform().toasts;
+  cloud.reset();
+  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
+  vi.spyOn(clock, 'sleep').mockResolvedValue();
+});
+
+const row = new EnergyStorage({ id: 2006, inverterSn: 'EV00700240106', templateId: 50 });
+
+describe('sessions', () => {
+  it('pages by 20 and rolls the page back when the next page fails', async () => {
+    const c = new LastSessionController([row]);
+    await c.getChargeRecord(0);
+    expect(c.records).toHaveLength(20);
+    expect(c.noMore).toBe(false);
+    await c.getChargeRecord(1);
+    expect(c.records).toHaveLength(30);
+    expect(c.noMore).toBe(true);
+    cloud.script({
+      path: '/ctrller-manager/energystorage/getChargeRecord',
+      answer: { kind: 'json', body: { msgCode: 'x' } },
+    });
+    await c.getChargeRecord(1);
+    expect(c.page).toBe(2);
+    expect(c.records).toHaveLength(30);
+  });
+
+  it('loads the week and steps by whole weeks', async () => {
+    const c = new LastSessionController([row]);
+    c.onInit();
+    await vi.waitFor(() => expect(c.xLabels.length).toBeGreaterThan(0));
+    expect(c.xLabels).toHaveLength(7);
+    const first = c.dateRange;
+    c.step(-1);
+    c.step(1);
+    expect(c.dateRange).toBe(first);
+    c.changePeriod(1);
+    await vi.waitFor(() => expect(c.xLabels.length).toBeGreaterThan(7));
+    expect(c.dateRange).toMatch(/^\d{4}\/\d\d$/);
+    expect(Number(c.totalChargeNum)).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('working mode', () => {
+  it('reads the mode, refuses Fast Mode outside the rating and writes one inside it', async () => {
+    const c = new EVCWorkModeController([row, false]);
+    const tips: string[] = [];
+    c.setTip((m) => void tips.push(m));
+    await c.onInit();
+    expect([c.workModel, c.fastPowerText, c.firmwareVer, c.connectorsText]).toEqual([
+      '0',
+      '7.0',
+      'V1.4.2',
+      '1 Connector',
+    ]);
+    c.submit('0', '1.4');
+    expect(toasts).toEqual(['Restricted Charge Rate(1.4~7.3]kW']);
+    await c.remoteControlEv();
+    c.setText('0', '6.5');
+    expect(await c.remoteControlEv()).toBe(true);
+    expect(tips).toEqual(['The setting is successful, it will take effect later']);
+    expect(cloud.state.list.chargers.get(2006)!.maxPower).toBe('6.5');
+
+    c.startSwitching();
+    c.select('1');
+    c.setText('1', '12');
+    c.setMeterType(2);
+    await c.confirmSwitch();
+    const sent = cloud.requestsTo('remoteControlEv').at(-1)!.body;
+    expect(sent).toEqual({
+      id: 2006,
+      name: ['maxImportPower', 'meterType', 'workModel'],
+      value: ['12', '2', 1],
+    });
+  });
+});
+
+describe('settings and network', () => {
+  it('hides the network row on type "1" and picks the schedule page by the flag', () => {
+    const two = new EVCSettingsController(['1', row, false, true, 'GB & UTC']);
+    expect(two.rows.map((r) => r.route)).toEqual([
+      '/EVCWorkModelViewController',
+      '/CCUScheduleViewController',
+    ]);
+    const three = new EVCSettingsController(['0', row, false, false, '']);
+    expect(three.rows.map((r) => r.key)).toEqual(['Working Mode', 'Network Configuration', 'Schedule']);
+    expect(three.rows[2]!.route).toBe('/ScheduleViewController');
+  });
+
+  it('names the network from the live status', async () => {
+    const c = new EVCNetworkController([row]);
+    await c.onInit();
+    expect(c.networkKey).toBe('Wi-Fi');
+  });
+});
