@@ -137,6 +137,12 @@ export function seedStations(data: ListData): void {
       maxImportPower: '10.0',
       enableEco: '0',
       meterType: '1',
+      // the charger model keeps the row's work status from the connector's
+      gunStatus: c.workStatus,
+      connectStatus: 0,
+      alarm: '0',
+      energy: 0,
+      accruedTo: data.seededAt,
     });
     data.schedules.set(c.id, []);
   }
