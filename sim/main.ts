@@ -1,5 +1,6 @@
 import { SimBridge } from './bridge/server';
 import { ChargerSim } from './charger/ChargerSim';
+import { EvChargerSim } from './charger/EvChargerSim';
 import { FakeCloud } from './cloud/server';
 import { DongleBleSim } from './dongle/DongleBleSim';
 import { DongleSim } from './dongle/server';
@@ -13,18 +14,25 @@ async function main() {
   const dongle = await DongleSim.start({ host, port: Number(process.env.SIM_DONGLE_PORT ?? 8088), verbose });
   const charger = new ChargerSim();
   charger.startHeartbeats(Number(process.env.SIM_CHARGER_HEARTBEAT_MS ?? 10_000));
+  // the charger the local charger pages drive: sessions, records, alarms, clock, schedule slots
+  const evCharger = new EvChargerSim();
+  evCharger.speed = Number(process.env.SIM_EV_SPEED ?? 1);
+  evCharger.sleepTime = Number(process.env.SIM_EV_START_DELAY ?? 0);
+  evCharger.addRecord();
+  evCharger.addAlarm([5]);
   const bridge = await SimBridge.start({
     host,
     port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),
     deviceHost: host,
     tcpPorts: [dongle.port],
-    peers: [charger, new DongleBleSim()],
+    peers: [charger, evCharger, new DongleBleSim()],
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
   const stop = async () => {
     await cloud.close();
     charger.stopHeartbeats();
+    evCharger.stopTimers();
     await bridge.close();
     await dongle.close();
     process.exit(0);
