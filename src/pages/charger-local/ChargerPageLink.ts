@@ -20,9 +20,12 @@ export class ChargerPageLink {
 
   constructor(
     private readonly onMap: (map: ResultMap) => void,
-    private readonly options: { resendOnGarbled: boolean; manager?: BluetoothManager } = {
-      resendOnGarbled: false,
-    },
+    private readonly options: {
+      resendOnGarbled: boolean;
+      /** Takes a map without "CODE" first; true when the page handled it itself. */
+      onGarbled?: () => boolean;
+      manager?: BluetoothManager;
+    } = { resendOnGarbled: false },
   ) {}
 
   get manager(): BluetoothManager {
@@ -72,7 +75,8 @@ export class ChargerPageLink {
 
   private handle(frame: readonly number[], map: ResultMap): void {
     if (map.CODE === undefined || map.CODE === '') {
-      if (!this.options.resendOnGarbled || isOtaReplyText(hexOf(frame))) return;
+      if (isOtaReplyText(hexOf(frame)) || this.options.onGarbled?.() === true) return;
+      if (!this.options.resendOnGarbled) return;
       const last = this.manager.lastFrame;
       if (!last || this.resent === last) return;
       // the link keeps a copy of what it writes: that copy is the frame already sent again

@@ -4,14 +4,10 @@ import { installBle } from '../../platform/ble';
 import { MemoryBleCentral } from '../../platform/memory/ble';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { withFakeCloud } from '../../testing/harness';
+import { until } from './chargerTesting';
 import { EVCHomeController, type HomeDialogs } from './EVCHomeController';
 
 const { t } = withFakeCloud();
-
-export const until = async (f: () => boolean, ms = 3000) => {
-  for (let i = 0; i < ms && !f(); i += 5) await new Promise((r) => setTimeout(r, 5));
-  if (!f()) throw new Error('condition not reached');
-};
 
 let sim: EvChargerSim;
 let central: MemoryBleCentral;
