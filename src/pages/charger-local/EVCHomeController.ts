@@ -112,6 +112,7 @@ export class EVCHomeController {
   private connecting = false;
   private linkUp = false;
   private closed = false;
+  private started = false;
 
   constructor(args: readonly unknown[] = []) {
     this.pageArgument = typeof args[0] === 'number' ? args[0] : 1;
@@ -140,6 +141,8 @@ export class EVCHomeController {
 
   /** The page opened: the cloud look-ups and the link. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadCloud();
     this.observeLink();
     void this.connectLoop();
