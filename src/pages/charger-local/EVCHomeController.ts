@@ -180,8 +180,9 @@ export class EVCHomeController {
   }
 
   private showBusy(): void {
+    // the frame counts overlays: this page holds at most one
+    if (!this.busy) ui().showBusy(tr('loading...'));
     this.busy = true;
-    ui().showBusy(tr('loading...'));
   }
 
   /** Only the overlay this page put up. */

@@ -122,7 +122,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
       child={
         <div className="evc-list" data-testid="evc-home">
           <div className="evc-title-strip" data-testid="home-title">
-            {s.titleText}
+            <bdi className="evc-ltr">{s.titleText}</bdi>
           </div>
           <div className="evc-status">
             <IonIcon
@@ -147,7 +147,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
           </div>
           <div className="evc-car">
             <span className="evc-car-icon" aria-hidden>
-              <IonIcon icon={carSportOutline} />
+              <IonIcon icon={carSportOutline} style={{ width: 110, height: 110 }} />
             </span>
             <span data-testid="home-car">{s.carStatusText}</span>
             <span className="evc-alarm" data-testid="home-alarm-text">
@@ -159,7 +159,10 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
               <div className="evc-muted">{s.meterText}</div>
               <div data-testid="home-session-mode">{s.sessionModeText}</div>
             </div>
-            <span className="evc-small">{`${tr('Refresh')}:${c.refreshTime}`}</span>
+            <span className="evc-small">
+              {`${tr('Refresh')}:`}
+              <bdi className="evc-ltr">{c.refreshTime}</bdi>
+            </span>
           </div>
           <div className="evc-figures">
             <Figure value={s.energyText} label="Energy" id="home-energy" />
@@ -208,11 +211,11 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
             </div>
             <div className="evc-divider" />
             <div className="evc-row">
-              <span data-testid="home-reservation">
+              <bdi className="evc-ltr" data-testid="home-reservation">
                 {`${c.reservationWeekday}.`}
                 <DayTime timeText={reservationText} />
                 {c.reservationNextDay && <span className="evc-plus-one">+1</span>}
-              </span>
+              </bdi>
               <span className="evc-muted">
                 {tr('Waiting')} <IonIcon icon={chevronForward} className="evc-flip" />
               </span>
@@ -240,7 +243,10 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
               <IonIcon icon={chevronForward} className="evc-flip" />
             </div>
             <div className="evc-divider" />
-            <div className="evc-muted">{`${tr('START UP')} ${c.lastTime}`}</div>
+            <div className="evc-muted">
+              {`${tr('START UP')} `}
+              <bdi className="evc-ltr">{c.lastTime}</bdi>
+            </div>
             <div className="evc-figures" style={{ width: '100%' }}>
               <Figure value={c.lastDuration} label="Duration" id="last-duration" />
               <Figure value={c.lastEnergy} label="Energy" id="last-energy" />

@@ -90,7 +90,7 @@ export const LocalDeviceAlarmViewController = observer(function LocalDeviceAlarm
             <div key={i} className="evc-alarm-row" data-testid="alarm-row">
               <div style={{ width: 'calc(95 * var(--dp))' }}>
                 <div className="evc-small">{r.date}</div>
-                <div className="evc-small">{r.dateTime}</div>
+                <bdi className="evc-small evc-ltr">{r.dateTime}</bdi>
                 {i === 0 && <div>{tr('Newest')}</div>}
               </div>
               <span

@@ -140,10 +140,10 @@ const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListCont
             <div className="evc-card-head" style={{ padding: '10px 12px' }}>
               <IonIcon icon={timeOutline} />
               <div className="evc-grow">
-                <div data-testid="cell-time">
+                <bdi className="evc-ltr" data-testid="cell-time">
                   {r.time}
                   {!c.legacy && r.isNextDay === true && <span className="evc-plus-one">+1</span>}
-                </div>
+                </bdi>
                 <div className="evc-muted" data-testid="cell-date">
                   {r.date}
                 </div>

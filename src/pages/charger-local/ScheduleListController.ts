@@ -103,8 +103,9 @@ export class ScheduleListController {
   }
 
   private showBusy(): void {
+    // the frame counts overlays: this page holds at most one
+    if (!this.busy) ui().showBusy(tr('loading...'));
     this.busy = true;
-    ui().showBusy(tr('loading...'));
     this.arm();
   }
 

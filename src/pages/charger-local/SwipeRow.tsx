@@ -12,7 +12,12 @@ export function SwipeRow(p: {
   onOpen: (key: string) => void;
   register: (key: string, close: (() => void) | undefined) => void;
 }) {
-  const [offset, setOffset] = useState(0);
+  const [offset, setOffsetState] = useState(0);
+  const latest = useRef(0);
+  const setOffset = (v: number) => {
+    latest.current = v;
+    setOffsetState(v);
+  };
   const drag = useRef<{ x: number; base: number } | undefined>(undefined);
   const { rowKey, register } = p;
   useEffect(() => {
@@ -26,7 +31,10 @@ export function SwipeRow(p: {
       <div
         className="evc-swipe-content"
         style={{ transform: `translateX(${sign * offset}px)` }}
-        onPointerDown={(e) => (drag.current = { x: e.clientX, base: offset })}
+        onPointerDown={(e) => {
+          drag.current = { x: e.clientX, base: latest.current };
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
         onPointerMove={(e) => {
           const d = drag.current;
           if (!d) return;
@@ -34,7 +42,7 @@ export function SwipeRow(p: {
         }}
         onPointerUp={() => {
           drag.current = undefined;
-          const open = offset > 30;
+          const open = latest.current > 30;
           setOffset(open ? 60 : 0);
           if (open) p.onOpen(rowKey);
         }}
