@@ -111,6 +111,25 @@ describe('charger home against the simulated charger', () => {
     await until(() => Math.abs(sim.clockLagMs) < 5_000);
   });
 
+  it('writes the last frame again once for garbled replies, never for a receiver code; foreign replies change nothing', async () => {
+    await open();
+    const writes = () => central.writes.length;
+    sim.inject({ kind: 'badChecksum' }, { kind: 'badChecksum' }, { kind: 'badChecksum' });
+    const before = writes();
+    sim.sendHeartbeat(); // garbled: one resend of the last frame, whose answer is garbled too
+    await new Promise((r) => setTimeout(r, 100));
+    expect(writes() - before).toBe(1);
+    sim.sendRaw([0x06]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(writes() - before).toBe(1);
+    // a reply to a register the page did not ask for now
+    const mode = home.workModeText;
+    sim.numParams.set(128, 2);
+    await BluetoothManager.manager.write([0xaa, 0xf5, 0x15, 0, 2, 0, 1, 0, 0, 0, 0, 0, 0, 128, 0, 0, 0, 1, 4, 0, 134]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(home.workModeText).toBe(mode);
+  });
+
   it('tries three times, then reports the lost link; a pull-down tries again', async () => {
     await open();
     home.onClose();
