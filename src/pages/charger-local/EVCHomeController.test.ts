@@ -125,7 +125,9 @@ describe('charger home against the simulated charger', () => {
     // a reply to a register the page did not ask for now
     const mode = home.workModeText;
     sim.numParams.set(128, 2);
-    await BluetoothManager.manager.write([0xaa, 0xf5, 0x15, 0, 2, 0, 1, 0, 0, 0, 0, 0, 0, 128, 0, 0, 0, 1, 4, 0, 134]);
+    await BluetoothManager.manager.write([
+      0xaa, 0xf5, 0x15, 0, 2, 0, 1, 0, 0, 0, 0, 0, 0, 128, 0, 0, 0, 1, 4, 0, 134,
+    ]);
     await new Promise((r) => setTimeout(r, 50));
     expect(home.workModeText).toBe(mode);
   });

@@ -51,7 +51,9 @@ describe('records read one index at a time', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(c.rows).toEqual([]);
     expect(sim.received.filter((x) => x === 403)).toHaveLength(1);
-    sim.addAlarm([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 128]);
+    sim.addAlarm([
+      0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 128,
+    ]);
     sim.addAlarm([5]);
     await c.refresh();
     await until(() => c.rows.length === 3);

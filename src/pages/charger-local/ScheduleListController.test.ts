@@ -7,7 +7,12 @@ import { MemoryBleCentral } from '../../platform/memory/ble';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { installTestPlatform, type TestPlatform } from '../../testing/harness';
 import { until } from './chargerTesting';
-import { LocalCCUScheduleController, type ScheduleListController } from './ScheduleListController';
+import { LocalNewScheduleController } from './NewScheduleControllers';
+import {
+  LocalCCUScheduleController,
+  LocalScheduleController,
+  type ScheduleListController,
+} from './ScheduleListController';
 import { QZEVCReservationModel } from './scheduleRules';
 
 let sim: EvChargerSim;
@@ -107,5 +112,37 @@ describe('weekly schedule list against the simulated charger', () => {
     await c.delete(new QZEVCReservationModel({ sAddrList: [92] }), true);
     await c.setAgain(new QZEVCReservationModel({ sAddrList: [92] }));
     expect(notices).toBe(2);
+  });
+
+  it('a legacy reservation: written to slot 0 of each chosen day, Sunday first, then listed by stop time', async () => {
+    await open();
+    const n = new LocalNewScheduleController([[true, true, true, true, true, true, true]]);
+    n.start();
+    n.tapDay(1);
+    n.tapDay(3);
+    n.setPeriod('periodAStart', '07:00');
+    n.setPeriod('periodAStop', '09:30');
+    n.periodAIcon();
+    n.setPeriod('periodBStart', '09:00');
+    n.setPeriod('periodBStop', '10:00');
+    expect(n.save()).toBe(false);
+    n.deletePeriodB();
+    expect(n.save()).toBe(true);
+    await until(() => t.toasts.filter((x) => x === 'Success').length === 2);
+    expect([sim.slots.get(92), sim.slots.get(102)]).toEqual([
+      [0, 7, 30, 9],
+      [0, 7, 30, 9],
+    ]);
+    n.onClose();
+    c.onClose();
+    c = new LocalScheduleController([false, 1]);
+    c.start();
+    await c.readWeek();
+    await until(() => c.active.length === 1);
+    expect([c.active[0]?.time, c.active[0]?.date, c.active[0]?.shichang]).toEqual([
+      '07:00AM-09:30AM',
+      'Mon,Wed',
+      '09:30',
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { batteryChargingOutline, flashOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../core/tr';
@@ -73,9 +75,9 @@ export function homeDialogs(c: EVCHomeController): HomeDialogs {
 }
 
 const MODES = [
-  [0, 'Full Charge', '⚡'],
-  [3, 'By Energy', '🔋'],
-  [1, 'By Duration', '⏱'],
+  [0, 'Full Charge', flashOutline],
+  [3, 'By Energy', batteryChargingOutline],
+  [1, 'By Duration', timerOutline],
 ] as const;
 
 const StartSheet = observer(function StartSheet({ c }: { c: EVCHomeController }) {
@@ -96,7 +98,7 @@ const StartSheet = observer(function StartSheet({ c }: { c: EVCHomeController })
             data-testid={`start-mode-${mode}`}
             onClick={() => c.setStartMode(mode)}
           >
-            <span style={{ fontSize: 22 }}>{icon}</span>
+            <IonIcon icon={icon} style={{ width: 26, height: 26 }} />
             {tr(label)}
           </button>
         ))}
