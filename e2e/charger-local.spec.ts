@@ -93,7 +93,8 @@ test('home page live from the uploads: start by duration, stop, sessions; a week
   await expect(list.getByTestId('week-header')).toBeVisible();
   await page.screenshot({ path: 'test-results/charger-local-schedules.png' });
 
-  // swipe the cell open and delete it: it moves to the history
+  // swipe the cell open and delete it: it moves to the history (a raw drag: wait until the overlay has gone)
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const cell = list.getByTestId('Device_Schedule_Cell_0');
   const c = await cell.boundingBox();
   if (!c) throw new Error('no cell');
@@ -101,6 +102,10 @@ test('home page live from the uploads: start by duration, stop, sessions; a week
   await page.mouse.down();
   await page.mouse.move(c.x + c.width - 110, c.y + c.height / 2, { steps: 6 });
   await page.mouse.up();
+  await expect(list.getByTestId('Device_Schedule_Cell_0').locator('.evc-swipe-content')).toHaveAttribute(
+    'style',
+    /translateX\(-60px\)/,
+  );
   await list.getByTestId('cell-delete').click();
   await alert(page).getByTestId('alert-confirm').click();
   await expect(list.getByTestId('no-schedule')).toBeVisible({ timeout: 10_000 });
