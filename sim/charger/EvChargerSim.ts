@@ -124,8 +124,11 @@ export class EvChargerSim extends ChargerSim {
     this.stopTimers();
     this.uploadTimer = setInterval(() => this.sendUpload(), this.uploadIntervalMs);
     this.tickTimer = setInterval(() => this.tick(this.speed), 1000);
-    if (this.wrongPairing) this.send(chargerFrame(1204, [0, 0, 0, 0, ...le16(3), ...le16(1)]));
-    setTimeout(() => this.sendUpload(), 20);
+    // the charger speaks once the central has had time to subscribe
+    setTimeout(() => {
+      if (this.wrongPairing) this.send(chargerFrame(1204, [0, 0, 0, 0, ...le16(3), ...le16(1)]));
+      this.sendUpload();
+    }, 20);
   }
 
   override detach(): void {

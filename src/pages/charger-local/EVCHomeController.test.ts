@@ -25,8 +25,9 @@ function dialogs(answer = false): HomeDialogs {
   };
 }
 
-async function open(profile: 'newer' | 'legacy' = 'newer', answer = false) {
+async function open(profile: 'newer' | 'legacy' = 'newer', answer = false, wrongPairing = false) {
   sim = new EvChargerSim(undefined, undefined, profile, 3_600_000);
+  sim.wrongPairing = wrongPairing;
   sim.speed = 0;
   central = new MemoryBleCentral('android', [sim]);
   installBle(central);
@@ -92,6 +93,14 @@ describe('charger home against the simulated charger', () => {
     expect(seen).toContain('over');
     await until(() => home.lastEnergy === '1.21kWh');
     expect(sim.records[0]?.eTotal).toBe(121);
+  });
+
+  it('a legacy charger: no currency register, the reservation list; a wrong pairing is told', async () => {
+    await open('legacy', false, true);
+    expect(t.toasts).toContain('qz_evc_link_password_error_tip');
+    expect(home.legacy).toBe(true);
+    expect(home.lastCost).toBe('0.00¥'); // the sign of a legacy charger with no unit stored
+    expect(sim.received.filter((x) => x === 1).length).toBeGreaterThan(0);
   });
 
   it('shows the car check refusals of the charger', async () => {

@@ -90,7 +90,10 @@ describe('status upload', () => {
   });
 
   it('alarm texts, a delayed start, class 22 on three phases, gun type 1 ignored', () => {
-    expect(upload({ workStatus: '0', alarm: '12' }).status.alarmText).toBe('Over current');
+    const alarmed = upload({ workStatus: '0', alarm: '12' }).status;
+    expect(alarmed.alarmText).toBe('Over current');
+    expect(upload({ workStatus: '0', alarm: '99' }, alarmed).status.alarmText).toBe('Over current');
+    expect(upload({ workStatus: '0', alarm: '0' }, alarmed).status.alarmText).toBe('');
     expect(upload({ workStatus: '1', eTime: '30' }).status.actionButtonText).toBe(
       'Starting (countdown 30s...)',
     );
