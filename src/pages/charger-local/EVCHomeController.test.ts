@@ -103,6 +103,24 @@ describe('charger home against the simulated charger', () => {
     expect(sim.received.filter((x) => x === 1).length).toBeGreaterThan(0);
   });
 
+  it('covered by a schedule list it keeps the notifications; after the settings menu it holds one fresh subscription', async () => {
+    await open();
+    home.pauseNotices();
+    sim.setPlug(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(home.status.workStatus).toBe(1);
+    home.resumeNotices();
+    expect(home.status.workStatus).toBe(0);
+    home.pauseNotices();
+    home.stopPeriodicRead();
+    sim.setPlug(2);
+    await new Promise((r) => setTimeout(r, 50));
+    home.resumeNotices(true); // what came while the menu was up is dropped
+    expect(home.status.workStatus).toBe(0);
+    sim.sendUpload();
+    await until(() => home.status.workStatus === 1);
+  });
+
   it('shows the car check refusals of the charger', async () => {
     await open();
     sim.plug = 0;

@@ -28,7 +28,7 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
       body={
         <div className="evc-list" style={{ overflowY: 'auto', height: '100%' }} data-testid="evc-new-weekly">
           <div>{tr('Schedule time')}</div>
-          <div className="evc-row" style={{ flexWrap: 'wrap' }}>
+          <div className="evc-row" style={{ gap: 4 }}>
             {SHORTCUTS.map((s, i) => (
               <button
                 key={s}
