@@ -3,17 +3,18 @@ import { onTop, startAtLogin } from './support';
 
 // The local charger pages in the app, against the simulated charger behind the device bridge.
 const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVC-SIM-0007' };
+const LEGACY = { id: 'AA:BB:CC:00:00:33', name: 'EVC-SIM-0033' };
 
-async function openHome(page: Page) {
+async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0001_7.3kW') {
   await page.evaluate(
     (p) =>
       void (
         window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } }
       ).appNavigator.open('/EVCHomeViewController', [1, p]),
-    CHARGER,
+    charger,
   );
   await onTop(page, '/EVCHomeViewController');
-  await expect(page.getByTestId('home-title')).toContainText('EV00712X0001_7.3kW', { timeout: 15_000 });
+  await expect(page.getByTestId('home-title')).toContainText(title, { timeout: 15_000 });
 }
 
 const top = (page: Page) => page.locator('.nav-route:not([inert])');
@@ -127,4 +128,34 @@ test('the home page right to left in Arabic', async ({ page }) => {
   await top(page).getByTestId('home-schedule').click();
   await onTop(page, '/LocalCCUScheduleViewController');
   await page.screenshot({ path: 'test-results/charger-local-schedules-rtl.png' });
+});
+
+test('an older charger: a reservation written from the new reservation page and listed by its stop time', async ({
+  page,
+}) => {
+  await startAtLogin(page);
+  await openHome(page, LEGACY, 'EV00312X0033_3.6kW');
+  await expect(top(page).getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });
+  if (await alert(page).isVisible()) await alert(page).getByTestId('alert-cancel').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await top(page).getByTestId('home-schedule').click();
+  await onTop(page, '/LocalScheduleViewController');
+  const list = top(page);
+  await expect(list.getByTestId('week-header')).toHaveCount(0);
+  await list.getByTestId('schedule-add').click();
+  await onTop(page, '/LocalNewScheduleViewController');
+  const form = top(page);
+  await form.getByTestId('day-2').click();
+  await form.getByTestId('a-start').click();
+  await page.getByTestId('sheet-confirm').click();
+  await form.getByTestId('a-stop').click();
+  await page.getByTestId('sheet-confirm').click();
+  await expect(form.getByTestId('a-stop')).toHaveText('00:30');
+  await form.getByTestId('new-reservation-save').click();
+  await expect(page.getByText('Success')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/charger-local-new-reservation.png' });
+  await form.getByTestId('back').click();
+  await onTop(page, '/LocalScheduleViewController');
+  await expect(list.getByTestId('cell-time')).toHaveText('00:00AM-00:30AM', { timeout: 10_000 });
+  await expect(list.getByTestId('cell-date')).toHaveText('Tue');
 });

@@ -20,12 +20,15 @@ async function main() {
   evCharger.sleepTime = Number(process.env.SIM_EV_START_DELAY ?? 0);
   evCharger.addRecord();
   evCharger.addAlarm([5]);
+  // an older charger: reservations with start and stop times
+  const legacyCharger = new EvChargerSim('AA:BB:CC:00:00:33', 'EVC-SIM-0033', 'legacy');
+  legacyCharger.pointId = 'EV00312X0033';
   const bridge = await SimBridge.start({
     host,
     port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),
     deviceHost: host,
     tcpPorts: [dongle.port],
-    peers: [charger, evCharger, new DongleBleSim()],
+    peers: [charger, evCharger, legacyCharger, new DongleBleSim()],
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
@@ -33,6 +36,7 @@ async function main() {
     await cloud.close();
     charger.stopHeartbeats();
     evCharger.stopTimers();
+    legacyCharger.stopTimers();
     await bridge.close();
     await dongle.close();
     process.exit(0);
