@@ -559,18 +559,14 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     name: '/LocalLastSessionViewController',
     page: () =>
-      import('../../pages/charger-local/LocalRecordPages').then(
-        (m) => m.LocalLastSessionViewController,
-      ),
+      import('../../pages/charger-local/LocalRecordPages').then((m) => m.LocalLastSessionViewController),
     controller: 'LocalLastSessionController',
     transition: 'right',
   },
   {
     name: '/LocalDeviceAlarmViewController',
     page: () =>
-      import('../../pages/charger-local/LocalRecordPages').then(
-        (m) => m.LocalDeviceAlarmViewController,
-      ),
+      import('../../pages/charger-local/LocalRecordPages').then((m) => m.LocalDeviceAlarmViewController),
     controller: 'LocalDeviceAlarmController',
     transition: 'right',
   },
