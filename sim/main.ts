@@ -1,5 +1,6 @@
 import { SimBridge } from './bridge/server';
 import { ChargerSim } from './charger/ChargerSim';
+import { EvChargerSim } from './charger/EvChargerSim';
 import { serviceState, SIM_OSS_PORT } from './cloud/routes/service';
 import { FakeCloud } from './cloud/server';
 import { startDongleControl } from './dongle/control';
@@ -17,12 +18,21 @@ async function main() {
   const control = await startDongleControl(dongle, host, Number(process.env.SIM_DONGLE_CONTROL_PORT ?? 8091));
   const charger = new ChargerSim();
   charger.startHeartbeats(Number(process.env.SIM_CHARGER_HEARTBEAT_MS ?? 10_000));
+  // the charger the local charger pages drive: sessions, records, alarms, clock, schedule slots
+  const evCharger = new EvChargerSim();
+  evCharger.speed = Number(process.env.SIM_EV_SPEED ?? 1);
+  evCharger.sleepTime = Number(process.env.SIM_EV_START_DELAY ?? 0);
+  evCharger.addRecord();
+  evCharger.addAlarm([5]);
+  // an older charger: reservations with start and stop times
+  const legacyCharger = new EvChargerSim('AA:BB:CC:00:00:33', 'EVC-SIM-0033', 'legacy');
+  legacyCharger.pointId = 'EV00312X0033';
   const bridge = await SimBridge.start({
     host,
     port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),
     deviceHost: host,
     tcpPorts: [dongle.port],
-    peers: [charger, new DongleBleSim()],
+    peers: [charger, evCharger, legacyCharger, new DongleBleSim()],
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
@@ -37,6 +47,8 @@ async function main() {
   const stop = async () => {
     await cloud.close();
     charger.stopHeartbeats();
+    evCharger.stopTimers();
+    legacyCharger.stopTimers();
     await bridge.close();
     await dongle.close();
     control.close();

@@ -179,7 +179,7 @@ export class ChargerSim {
     }
   }
 
-  private onFrame(f: number[]): void {
+  protected onFrame(f: number[]): void {
     const cmd = rd16(f, 6);
     this.received.push(cmd);
     const pid = text(this.pointId, 32);
@@ -313,7 +313,7 @@ export class ChargerSim {
     reply([0x06]);
   }
 
-  private send(bytes: number[]): void {
+  protected send(bytes: number[]): void {
     const link = this.link;
     if (!link) return;
     const f = this.faults.shift();

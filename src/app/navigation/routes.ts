@@ -585,16 +585,24 @@ export const ROUTES: readonly RouteEntry[] = [
     transition: 'right',
   },
   // Local EV charger
-  { name: '/EVCHomeViewController', page: temporary, controller: 'EVCHomeController', transition: 'right' },
+  {
+    name: '/EVCHomeViewController',
+    page: () =>
+      import('../../pages/charger-local/EVCHomeViewController').then((m) => m.EVCHomeViewController),
+    controller: 'EVCHomeController',
+    transition: 'right',
+  },
   {
     name: '/LocalLastSessionViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalRecordPages').then((m) => m.LocalLastSessionViewController),
     controller: 'LocalLastSessionController',
     transition: 'right',
   },
   {
     name: '/LocalDeviceAlarmViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalRecordPages').then((m) => m.LocalDeviceAlarmViewController),
     controller: 'LocalDeviceAlarmController',
     transition: 'right',
   },
@@ -606,25 +614,37 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/LocalScheduleViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalScheduleViewController').then(
+        (m) => m.LocalScheduleViewController,
+      ),
     controller: 'LocalScheduleController',
     transition: 'up',
   },
   {
     name: '/LocalNewScheduleViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/NewScheduleViewControllers').then(
+        (m) => m.LocalNewScheduleViewController,
+      ),
     controller: 'LocalNewScheduleController',
     transition: 'up',
   },
   {
     name: '/LocalCCUScheduleViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalScheduleViewController').then(
+        (m) => m.LocalCCUScheduleViewController,
+      ),
     controller: 'LocalCCUScheduleController',
     transition: 'right',
   },
   {
     name: '/LocalCCUNewScheduleViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/NewScheduleViewControllers').then(
+        (m) => m.LocalCCUNewScheduleViewController,
+      ),
     controller: 'LocalCCUNewScheduleController',
     transition: 'right',
   },

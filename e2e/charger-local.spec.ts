@@ -1,0 +1,161 @@
+import { expect, type Page, test } from '@playwright/test';
+import { onTop, startAtLogin } from './support';
+
+// The local charger pages in the app, against the simulated charger behind the device bridge.
+const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVC-SIM-0007' };
+const LEGACY = { id: 'AA:BB:CC:00:00:33', name: 'EVC-SIM-0033' };
+
+async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0001_7.3kW') {
+  await page.evaluate(
+    (p) =>
+      void (
+        window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } }
+      ).appNavigator.open('/EVCHomeViewController', [1, p]),
+    charger,
+  );
+  await onTop(page, '/EVCHomeViewController');
+  await expect(page.getByTestId('home-title')).toContainText(title, { timeout: 15_000 });
+}
+
+const top = (page: Page) => page.locator('.nav-route:not([inert])');
+const alert = (page: Page) => page.getByRole('alertdialog');
+
+test('home page live from the uploads: start by duration, stop, sessions; a weekly schedule added and deleted', async ({
+  page,
+}) => {
+  await startAtLogin(page);
+  await openHome(page);
+  const home = top(page);
+  await expect(home.getByTestId('home-status')).toHaveText('Ready to charge');
+  await expect(home.getByTestId('home-car')).toHaveText('Connected');
+  await expect(home.getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });
+  // the clock question may come first
+  if (await alert(page).isVisible()) await alert(page).getByTestId('alert-cancel').click();
+  await page.screenshot({ path: 'test-results/charger-local-home.png' });
+
+  await home.getByTestId('home-main-button').click();
+  await alert(page).getByTestId('start-mode-1').click();
+  await alert(page).getByTestId('start-amount').fill('4');
+  await alert(page).getByTestId('start-confirm').click();
+  await expect(alert(page).getByTestId('start-amount')).toHaveValue('');
+  await alert(page).getByTestId('start-amount').fill('90');
+  await page.screenshot({ path: 'test-results/charger-local-start.png' });
+  await alert(page).getByTestId('start-confirm').click();
+  await expect(home.getByTestId('home-status')).toHaveText('Charging', { timeout: 10_000 });
+  await expect(home.getByTestId('home-session-mode')).toHaveText('By Duration:1h30min');
+  await expect(home.getByTestId('home-phases')).toHaveText('230.1V/16.0A');
+  await page.screenshot({ path: 'test-results/charger-local-charging.png' });
+
+  await home.getByTestId('home-main-button').click();
+  await alert(page).getByTestId('alert-confirm').click();
+  await expect(home.getByTestId('home-status')).toHaveText('Charging Over', { timeout: 10_000 });
+  await expect(alert(page)).toContainText('Charging is over');
+  await alert(page).getByTestId('alert-confirm').click();
+
+  await home.getByTestId('home-last-session').click();
+  await onTop(page, '/LocalLastSessionViewController');
+  await expect(top(page).getByTestId('session-row').nth(1)).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/charger-local-sessions.png' });
+  await top(page).getByTestId('back').click();
+  await onTop(page, '/EVCHomeViewController');
+
+  await home.getByTestId('home-alarm').click();
+  await onTop(page, '/LocalDeviceAlarmViewController');
+  await expect(top(page).getByTestId('alarm-row')).toHaveCount(2, { timeout: 10_000 });
+  await top(page).getByTestId('back').click();
+
+  await home.getByTestId('home-schedule').click();
+  await onTop(page, '/LocalCCUScheduleViewController');
+  const list = top(page);
+  await expect(list.getByTestId('no-schedule')).toBeVisible({ timeout: 10_000 });
+  await list.getByTestId('schedule-add').click();
+  await onTop(page, '/LocalCCUNewScheduleViewController');
+  const form = top(page);
+  await form.getByTestId('day-1').click();
+  await form.getByTestId('day-3').click();
+  await form.getByTestId('range-field').click();
+  await expect(page.getByTestId('dial-area')).toBeVisible();
+  await page.waitForTimeout(600); // the sheet slides in
+  const handle = page.getByTestId('handle-E').locator('circle');
+  const area = await page.getByTestId('dial-area').boundingBox();
+  const box = await handle.boundingBox();
+  if (!area || !box) throw new Error('no dial');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width * 0.75, area.y + area.height * 0.3, { steps: 8 });
+  await page.mouse.move(area.x + area.width * 0.85, area.y + area.height * 0.5, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId('dial-confirm').click();
+  await expect(form.getByTestId('range-text')).not.toHaveText('00:00 ~ 00:00');
+  await page.screenshot({ path: 'test-results/charger-local-new-weekly.png' });
+  await form.getByTestId('new-weekly-save').click();
+  await onTop(page, '/LocalCCUScheduleViewController');
+  await expect(list.getByTestId('cell-date')).toHaveText('Mon,Wed', { timeout: 10_000 });
+  await expect(list.getByTestId('week-header')).toBeVisible();
+  await page.screenshot({ path: 'test-results/charger-local-schedules.png' });
+
+  // swipe the cell open and delete it: it moves to the history (a raw drag: wait until the overlay has gone)
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const cell = list.getByTestId('Device_Schedule_Cell_0');
+  const c = await cell.boundingBox();
+  if (!c) throw new Error('no cell');
+  await page.mouse.move(c.x + c.width - 20, c.y + c.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(c.x + c.width - 110, c.y + c.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(list.getByTestId('Device_Schedule_Cell_0').locator('.evc-swipe-content')).toHaveAttribute(
+    'style',
+    /translateX\(-60px\)/,
+  );
+  await list.getByTestId('cell-delete').click();
+  await alert(page).getByTestId('alert-confirm').click();
+  await expect(list.getByTestId('no-schedule')).toBeVisible({ timeout: 10_000 });
+  await list.getByTestId('tab-history').click();
+  await expect(list.getByTestId('cell-date')).toHaveText('Mon,Wed');
+});
+
+test('the home page right to left in Arabic', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
+  );
+  await page.goto('/');
+  await onTop(page, '/LoginViewController', 15_000);
+  await openHome(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  if (await alert(page).isVisible()) await alert(page).getByTestId('alert-cancel').click();
+  await expect(top(page).getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/charger-local-home-rtl.png' });
+  await top(page).getByTestId('home-schedule').click();
+  await onTop(page, '/LocalCCUScheduleViewController');
+  await page.screenshot({ path: 'test-results/charger-local-schedules-rtl.png' });
+});
+
+test('an older charger: a reservation written from the new reservation page and listed by its stop time', async ({
+  page,
+}) => {
+  await startAtLogin(page);
+  await openHome(page, LEGACY, 'EV00312X0033_3.6kW');
+  await expect(top(page).getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });
+  if (await alert(page).isVisible()) await alert(page).getByTestId('alert-cancel').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await top(page).getByTestId('home-schedule').click();
+  await onTop(page, '/LocalScheduleViewController');
+  const list = top(page);
+  await expect(list.getByTestId('week-header')).toHaveCount(0);
+  await list.getByTestId('schedule-add').click();
+  await onTop(page, '/LocalNewScheduleViewController');
+  const form = top(page);
+  await form.getByTestId('day-2').click();
+  await form.getByTestId('a-start').click();
+  await page.getByTestId('sheet-confirm').click();
+  await form.getByTestId('a-stop').click();
+  await page.getByTestId('sheet-confirm').click();
+  await expect(form.getByTestId('a-stop')).toHaveText('00:30');
+  await form.getByTestId('new-reservation-save').click();
+  await expect(page.getByText('Success')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/charger-local-new-reservation.png' });
+  await form.getByTestId('back').click();
+  await onTop(page, '/LocalScheduleViewController');
+  await expect(list.getByTestId('cell-time')).toHaveText('00:00AM-00:30AM', { timeout: 10_000 });
+  await expect(list.getByTestId('cell-date')).toHaveText('Tue');
+});

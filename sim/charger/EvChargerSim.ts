@@ -1,0 +1,434 @@
+import { ChargerSim, type Link } from './ChargerSim';
+import { chargerFrame, le16, le32, rd16, rd32, text } from './frames';
+
+/** Firmware profiles: a newer charger (weekly schedules by duration) and a legacy one (start and stop times). */
+export const PROFILES = {
+  newer: { softVersion: 1035, hardVersion: 1300 },
+  legacy: { softVersion: 1033, hardVersion: 1300 },
+} as const;
+
+export const SLOT_FIRST = 92;
+export const SLOT_LAST = 126;
+/** The numeric registers the charger knows; any other is refused without values. */
+const KNOWN = new Set([
+  3, 10, 15, 16, 17, 18, 26, 40, 54, 89, 90, 127, 128, 130, 131, 132, 133, 134, 137, 139,
+]);
+
+export interface SessionRecord {
+  start: Date;
+  end: Date;
+  seconds: number;
+  /** 0.01 kWh */
+  eTotal: number;
+  /** 0.01 currency units */
+  fee: number;
+  rateType: number;
+  storageAndPv: number;
+  way: number;
+  param: number;
+  deviceId: number;
+}
+
+export interface AlarmRecord {
+  time: Date;
+  bytes: number[];
+}
+
+interface Session {
+  way: number;
+  param: number;
+  seconds: number;
+  /** kWh, accrued exactly and reported in hundredths */
+  energy: number;
+  start: Date;
+}
+
+const bcd = (n: number) => ((Math.floor(n / 10) % 10) << 4) | (n % 10);
+const fromBcd = (b: number) => (b >> 4) * 10 + (b & 0x0f);
+function clockBytes(d: Date): number[] {
+  const y = d.getFullYear();
+  return [
+    bcd(Math.floor(y / 100)),
+    bcd(y % 100),
+    bcd(d.getMonth() + 1),
+    bcd(d.getDate()),
+    bcd(d.getHours()),
+    bcd(d.getMinutes()),
+    bcd(d.getSeconds()),
+    d.getDay(),
+  ];
+}
+
+/**
+ * The charger model the local charger pages need: a running session with its figures, delayed starts and stops,
+ * session and alarm records, a running clock, the schedule slots, and status uploads every few seconds and on
+ * each change. Everything is scriptable from tests and the simulator's control routes.
+ */
+export class EvChargerSim extends ChargerSim {
+  softVersion: number;
+  hardVersion: number;
+  workStatus = 0;
+  /** 0 not connected, 1 half connected, 2 connected */
+  plug = 2;
+  alarm = 0;
+  gunType = 0;
+  deviceId = 1;
+  gunNum = 1;
+  commuState = 1;
+  /** Seconds before a start takes effect; 0 starts at once. */
+  sleepTime = 0;
+  stopSleepTime = 0;
+  /** Power while charging, 0.1 kW; voltages 0.1 V, currents 0.1 A. */
+  power = 73;
+  phases = { va: 2301, vb: 2302, vc: 2303, ia: 160, ib: 161, ic: 162 };
+  meterNum = 2500;
+  storageETotal = 0;
+  /** Price in 0.01 currency units per kWh, and the currency id of sessions. */
+  price = 30;
+  rateType = 3;
+  /** Simulated seconds per tick of the session clock. */
+  speed = 1;
+  /** How far the charger's clock runs behind the real one, ms. */
+  clockLagMs = 0;
+  wrongPairing = false;
+  readonly records: SessionRecord[] = [];
+  readonly alarms: AlarmRecord[] = [];
+  /** Slot values [start minute, start hour, second minute, second hour] by register. */
+  readonly slots = new Map<number, [number, number, number, number]>();
+  session: Session | undefined;
+  /** A pending delayed start (seconds left) or stop. */
+  pending: { kind: 'start' | 'stop'; left: number; way: number; param: number } | undefined;
+  private uploadTimer: ReturnType<typeof setInterval> | undefined;
+  private tickTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    id = 'AA:BB:CC:00:00:07',
+    name = 'EVC-SIM-0007',
+    profile: keyof typeof PROFILES = 'newer',
+    readonly uploadIntervalMs = 5000,
+  ) {
+    super(id, name);
+    this.pointId = 'EV00712X0001';
+    this.softVersion = PROFILES[profile].softVersion;
+    this.hardVersion = PROFILES[profile].hardVersion;
+    this.numParams.set(3, 1);
+    this.numParams.set(15, 320);
+    this.numParams.set(89, 74);
+    this.numParams.set(128, 0);
+    this.numParams.set(139, 3);
+    this.workStatus = this.plug > 0 ? 1 : 0;
+  }
+
+  override attach(link: Link): void {
+    super.attach(link);
+    this.stopTimers();
+    this.uploadTimer = setInterval(() => this.sendUpload(), this.uploadIntervalMs);
+    this.tickTimer = setInterval(() => this.tick(this.speed), 1000);
+    // the charger speaks once the central has had time to subscribe
+    setTimeout(() => {
+      if (this.wrongPairing) this.send(chargerFrame(1204, [0, 0, 0, 0, ...le16(3), ...le16(1)]));
+      this.sendUpload();
+    }, 20);
+  }
+
+  override detach(): void {
+    super.detach();
+    this.stopTimers();
+  }
+
+  stopTimers(): void {
+    if (this.uploadTimer) clearInterval(this.uploadTimer);
+    if (this.tickTimer) clearInterval(this.tickTimer);
+    this.uploadTimer = this.tickTimer = undefined;
+  }
+
+  /** Scripted changes: each sends an upload at once. */
+  setPlug(plug: number): void {
+    this.plug = plug;
+    if (plug === 0 && (this.workStatus === 1 || this.workStatus === 3) && !this.pending) this.workStatus = 0;
+    if (plug > 0 && (this.workStatus === 0 || this.workStatus === 3)) this.workStatus = 1;
+    this.sendUpload();
+  }
+
+  setFault(alarm: number): void {
+    this.alarm = alarm;
+    if (alarm !== 0) {
+      if (this.session) this.endSession();
+      this.workStatus = 6;
+      this.alarms.unshift({ time: this.clock(), bytes: this.alarmBytes(alarm) });
+    } else this.workStatus = this.plug > 0 ? 1 : 0;
+    this.sendUpload();
+  }
+
+  addAlarm(bytes: number[], time = this.clock()): void {
+    this.alarms.unshift({ time, bytes: Array.from({ length: 32 }, (_, i) => bytes[i] ?? 0) });
+  }
+
+  addRecord(r: Partial<SessionRecord> = {}): void {
+    const end = r.end ?? this.clock();
+    const seconds = r.seconds ?? 3725;
+    this.records.unshift({
+      start: r.start ?? new Date(end.getTime() - seconds * 1000),
+      end,
+      seconds,
+      eTotal: r.eTotal ?? 1234,
+      fee: r.fee ?? 150,
+      rateType: r.rateType ?? this.rateType,
+      storageAndPv: r.storageAndPv ?? 0,
+      way: r.way ?? 0,
+      param: r.param ?? 0,
+      deviceId: r.deviceId ?? this.deviceId,
+    });
+  }
+
+  /** The charger's own clock. */
+  clock(): Date {
+    return new Date(Date.now() - this.clockLagMs);
+  }
+
+  /** Advances the session clock and the pending delay by the given simulated seconds. */
+  tick(seconds: number): void {
+    let changed = false;
+    // a session that begins in this tick accrues from the next one
+    const s = this.session;
+    if (this.pending) {
+      this.pending.left -= seconds;
+      if (this.pending.left <= 0) {
+        const p = this.pending;
+        this.pending = undefined;
+        if (p.kind === 'start') this.beginSession(p.way, p.param);
+        else this.endSession();
+        changed = true;
+      }
+    }
+    if (s && this.session === s && this.workStatus === 2) {
+      s.seconds += seconds;
+      s.energy += (this.power / 10) * (seconds / 3600);
+      const hundredths = Math.floor(s.energy * 100);
+      if ((s.way === 1 && s.seconds >= s.param) || (s.way === 3 && hundredths >= s.param)) {
+        this.endSession();
+        changed = true;
+      }
+    }
+    if (changed) this.sendUpload();
+  }
+
+  private beginSession(way: number, param: number): void {
+    this.session = { way, param, seconds: 0, energy: 0, start: this.clock() };
+    this.workStatus = 2;
+  }
+
+  private endSession(): void {
+    const s = this.session;
+    this.session = undefined;
+    if (!s) return;
+    const eTotal = Math.floor(s.energy * 100);
+    this.records.unshift({
+      start: s.start,
+      end: this.clock(),
+      seconds: s.seconds,
+      eTotal,
+      fee: Math.floor((eTotal * this.price) / 100),
+      rateType: this.rateType,
+      storageAndPv: 0,
+      way: s.way,
+      param: s.param,
+      deviceId: this.deviceId,
+    });
+    this.workStatus = 3;
+  }
+
+  private alarmBytes(alarm: number): number[] {
+    const bytes = new Array<number>(32).fill(0);
+    bytes[Math.min(31, Math.floor((alarm - 1) / 8))] = 1 << ((alarm - 1) % 8);
+    return bytes;
+  }
+
+  /** The status upload (CODE 104), 181 bytes. */
+  sendUpload(): void {
+    const s = this.session;
+    const body = new Array<number>(172).fill(0);
+    const put = (at: number, bytes: number[]) => bytes.forEach((b, i) => (body[at - 8 + i] = b & 0xff));
+    const charging = this.workStatus === 2;
+    const hundredths = s ? Math.floor(s.energy * 100) : 0;
+    put(8, le16(this.commuState));
+    put(12, text(this.pointId, 32));
+    put(44, [this.gunNum, this.deviceId, this.gunType, this.workStatus]);
+    put(48, le32(this.alarm));
+    put(52, [this.plug]);
+    put(53, le32(s ? Math.floor((hundredths * this.price) / 100) : 0));
+    const p = this.phases;
+    if (charging)
+      put(57, [...le16(p.va), ...le16(p.vb), ...le16(p.vc), ...le16(p.ia), ...le16(p.ib), ...le16(p.ic)]);
+    const eTime = this.pending?.kind === 'start' ? Math.max(0, this.pending.left) : (s?.seconds ?? 0);
+    put(69, le32(Math.floor(eTime)));
+    put(73, le32(hundredths));
+    put(78, [s?.way ?? 0, ...le32(s?.param ?? 0)]);
+    put(129, le16(charging ? this.power : 0));
+    put(174, le32(this.storageETotal));
+    put(178, le16(this.meterNum));
+    this.send(chargerFrame(104, body));
+  }
+
+  protected override onFrame(f: number[]): void {
+    const cmd = rd16(f, 6);
+    const pid = text(this.pointId, 32);
+    switch (cmd) {
+      case 1:
+        this.received.push(cmd);
+        return this.onRegisters(f, pid);
+      case 3:
+        if (rd32(f, 13) === 2) {
+          this.received.push(cmd);
+          return this.onClock(f, pid);
+        }
+        return super.onFrame(f);
+      case 5: {
+        this.received.push(cmd);
+        const codes = f[17] ?? 0;
+        const stop = codes > 0 && rd32(f, 20) === 85;
+        const ok = stop && (this.workStatus === 2 || this.pending?.kind === 'start');
+        const delay = ok && this.workStatus === 2 ? this.stopSleepTime : 0;
+        this.send(chargerFrame(6, [...le32(delay), ...pid, f[12]!, ...le32(rd32(f, 20)), codes, ok ? 0 : 1]));
+        if (!ok) return;
+        if (this.workStatus !== 2) this.pending = undefined;
+        else if (delay > 0) this.pending = { kind: 'stop', left: delay, way: 0, param: 0 };
+        else this.endSession();
+        if (!this.pending && this.workStatus !== 2)
+          this.workStatus = this.workStatus === 3 ? 3 : this.plug > 0 ? 1 : 0;
+        this.sendUpload();
+        return;
+      }
+      case 7: {
+        this.received.push(cmd);
+        const result =
+          this.workStatus === 6 ? 100001 : this.workStatus === 2 ? 100003 : this.plug === 0 ? 100002 : 0;
+        const delay = result === 0 ? this.sleepTime : 0;
+        this.send(chargerFrame(8, [...le32(delay), ...pid, f[12]!, ...le32(result), ...f.slice(75, 107)]));
+        if (result !== 0) return;
+        const way = rd32(f, 21);
+        const param = rd32(f, 25);
+        if (delay > 0) {
+          this.pending = { kind: 'start', left: delay, way, param };
+          this.workStatus = 1;
+        } else this.beginSession(way, param);
+        this.sendUpload();
+        return;
+      }
+      case 11:
+        this.received.push(cmd);
+        return this.send(
+          chargerFrame(12, [
+            0,
+            0,
+            0,
+            0,
+            ...pid,
+            ...le16(3),
+            ...le16(this.softVersion),
+            ...le16(this.hardVersion),
+            ...le16(this.gunType),
+            1,
+            5,
+          ]),
+        );
+      case 103:
+        this.received.push(cmd);
+        if (this.pending) {
+          this.pending = undefined;
+          if (this.workStatus === 1 && !this.session) this.workStatus = this.plug > 0 ? 1 : 0;
+          this.sendUpload();
+        }
+        return;
+      case 401:
+        this.received.push(cmd);
+        return this.sendRecord(rd32(f, 12));
+      case 403:
+        this.received.push(cmd);
+        return this.sendAlarm(rd32(f, 12));
+      default:
+        return super.onFrame(f);
+    }
+  }
+
+  private onRegisters(f: number[], pid: number[]): void {
+    const type = f[12]!;
+    const addr = rd32(f, 13);
+    const isSlot = (r: number) => r >= SLOT_FIRST && r <= SLOT_LAST;
+    const refuse = (result: number) =>
+      this.send(chargerFrame(2, [0, 0, 0, 0, ...pid, type, ...le32(addr), type === 1 ? 1 : f[17]!, result]));
+    if (type === 1) {
+      if (isSlot(addr)) {
+        const [mm, hh, m2, h2] = f.slice(20, 24) as [number, number, number, number];
+        const grid = (m: number) => m === 0 || m === 30;
+        if (!grid(mm) || !grid(m2) || hh > 23 || h2 > 24) return refuse(1);
+        this.slots.set(addr, [mm, hh, m2, h2]);
+      } else if (KNOWN.has(addr)) this.numParams.set(addr, rd32(f, 20));
+      else return refuse(1);
+      return this.send(chargerFrame(2, [0, 0, 0, 0, ...pid, 1, ...le32(addr), 1, 0]));
+    }
+    const count = f[17]!;
+    const regs = Array.from({ length: count }, (_, i) => addr + i);
+    if (count === 0 || regs.some((r) => !isSlot(r) && !KNOWN.has(r))) return refuse(1);
+    const values = regs.flatMap((r) =>
+      isSlot(r) ? [...(this.slots.get(r) ?? [0, 0, 0, 0])] : le32(this.numParams.get(r) ?? 0),
+    );
+    this.send(chargerFrame(2, [0, 0, 0, 0, ...pid, 0, ...le32(addr), count, 0, ...values]));
+  }
+
+  private onClock(f: number[], pid: number[]): void {
+    if (f[12] === 1) {
+      const b = f.slice(19, 27);
+      const written = new Date(
+        fromBcd(b[0]!) * 100 + fromBcd(b[1]!),
+        fromBcd(b[2]!) - 1,
+        fromBcd(b[3]!),
+        fromBcd(b[4]!),
+        fromBcd(b[5]!),
+        fromBcd(b[6]!),
+      );
+      if (!Number.isNaN(written.getTime())) this.clockLagMs = Date.now() - written.getTime();
+      return this.send(chargerFrame(4, [0, 0, 0, 0, ...pid, 1, ...le32(2), 0]));
+    }
+    const field = [...clockBytes(this.clock()), ...new Array<number>(24).fill(0)];
+    this.send(chargerFrame(4, [0, 0, 0, 0, ...pid, 0, ...le32(2), 0, ...field]));
+  }
+
+  private sendRecord(index: number): void {
+    const body = new Array<number>(182).fill(0);
+    const put = (at: number, bytes: number[]) => bytes.forEach((b, i) => (body[at - 8 + i] = b & 0xff));
+    const r = this.records[index];
+    put(126, le32(index));
+    put(130, le32(this.records.length));
+    if (r) {
+      put(12, text(this.pointId, 32));
+      put(45, [r.deviceId]);
+      put(78, clockBytes(r.start));
+      put(86, clockBytes(r.end));
+      put(94, le32(r.seconds));
+      put(102, le32(r.eTotal));
+      put(114, le32(r.fee));
+      put(118, le32(index));
+      put(134, [r.way, ...le32(r.param)]);
+      put(177, le16(r.storageAndPv));
+      put(180, [r.rateType]);
+    }
+    this.send(chargerFrame(402, body));
+  }
+
+  private sendAlarm(index: number): void {
+    const a = this.alarms[index];
+    const total = this.alarms.length === 0 ? 65535 : this.alarms.length;
+    const body = [
+      0,
+      0,
+      0,
+      0,
+      ...le16(index),
+      ...le16(total),
+      ...(a ? clockBytes(a.time) : new Array(8).fill(0)),
+    ];
+    body.push(...Array.from({ length: 32 }, (_, i) => a?.bytes[i] ?? 0));
+    this.send(chargerFrame(404, body));
+  }
+}

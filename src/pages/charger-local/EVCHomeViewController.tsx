@@ -1,0 +1,260 @@
+import { IonIcon } from '@ionic/react';
+import {
+  alarmOutline,
+  carSportOutline,
+  chevronForward,
+  flashOutline,
+  settingsOutline,
+  statsChartOutline,
+  sunnyOutline,
+  timeOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { DayTime } from '../../ui/switches/DayTime';
+import { chargerRights } from './chargerRights';
+import { EVCHomeController } from './EVCHomeController';
+import { homeDialogs, mainButtonPress } from './homeDialogs';
+import { EMPTY_RESERVATION } from './scheduleRules';
+import './chargerLocal.css';
+
+function refused(): boolean {
+  if (!chargerRights.isDemo()) return false;
+  void ui().toast(tr('Demo account, temporarily closed'));
+  return true;
+}
+
+const Figure = ({ value, label, id }: { value: string; label: string; id: string }) => (
+  <div>
+    <div className="evc-figure-value" data-testid={id}>
+      {value}
+    </div>
+    <div className="evc-figure-label">{tr(label)}</div>
+  </div>
+);
+
+/** The charger home page: live state from the charger's uploads, start and stop, and the way to its pages. */
+export const EVCHomeViewController = observer(function EVCHomeViewController(_props: PageProps) {
+  const c = useController(EVCHomeController);
+  const [refresh] = useState(() => new RefreshController());
+  const [coveredBy, setCoveredBy] = useState<'settings' | 'other' | undefined>();
+  useEffect(() => {
+    c.dialogs = homeDialogs(c);
+    c.start();
+  }, [c]);
+  useRouteAware({
+    didPopNext: () => {
+      c.resumeNotices(coveredBy === 'settings');
+      setCoveredBy(undefined);
+    },
+  });
+  const s = c.status;
+  const demo = chargerRights.isDemo();
+
+  const openSettings = () => {
+    c.pauseNotices();
+    c.stopPeriodicRead();
+    setCoveredBy('settings');
+    void appNavigator().open('/LocalEVCSettingsViewController', [
+      '',
+      s.chargingNow,
+      s.workStatus,
+      c.reservation,
+      c.currencyUnits,
+      c.pageArgument,
+    ]);
+  };
+  const openSchedules = () => {
+    if (refused()) return;
+    c.pauseNotices();
+    setCoveredBy('other');
+    void appNavigator().open(c.legacy ? '/LocalScheduleViewController' : '/LocalCCUScheduleViewController', [
+      s.chargingNow,
+      s.workStatus,
+    ]);
+  };
+  const actions = demo
+    ? []
+    : [
+        <button
+          key="alarm"
+          type="button"
+          className="evc-action"
+          aria-label={tr('Alarm')}
+          data-testid="home-alarm"
+          onClick={() => void appNavigator().open('/LocalDeviceAlarmViewController', [])}
+        >
+          <IonIcon icon={warningOutline} />
+        </button>,
+        <button
+          key="settings"
+          type="button"
+          className="evc-action"
+          aria-label={tr('Setting')}
+          data-testid="home-settings"
+          onClick={openSettings}
+        >
+          <IonIcon icon={settingsOutline} />
+        </button>,
+        <span key="gap" style={{ width: 10 }} />,
+      ];
+  const reservationText = c.reservation.length >= 5 ? c.reservation : EMPTY_RESERVATION;
+
+  return (
+    <BaseNavigationWidget
+      title={tr('Details')}
+      showBack
+      actions={actions}
+      controller={refresh}
+      finishRefreshByController={false}
+      finishLoadByController
+      refreshOnStart={false}
+      onRefresh={() => c.refresh()}
+      child={
+        <div className="evc-list" data-testid="evc-home">
+          <div className="evc-title-strip" data-testid="home-title">
+            <bdi className="evc-ltr">{s.titleText}</bdi>
+          </div>
+          <div className="evc-status">
+            <IonIcon
+              icon={s.workStatus === 3 ? flashOutline : alarmOutline}
+              style={{ width: 23, height: 23 }}
+            />
+            <div className="evc-status-texts">
+              <span className="evc-status-big" data-testid="home-status">
+                {s.statusText}
+              </span>
+              <span data-testid="home-power">{s.powerText}</span>
+              {s.workStatus === 2 && <span data-testid="home-phases">{s.voltageCurrentText}</span>}
+            </div>
+            {c.workModeText === tr('ECO Mode') ? (
+              <div className="evc-badge">
+                <IonIcon icon={sunnyOutline} />
+                {s.storageText}
+              </div>
+            ) : (
+              <span style={{ width: 50 }} />
+            )}
+          </div>
+          <div className="evc-car">
+            <span className="evc-car-icon" aria-hidden>
+              <IonIcon icon={carSportOutline} style={{ width: 110, height: 110 }} />
+            </span>
+            <span data-testid="home-car">{s.carStatusText}</span>
+            <span className="evc-alarm" data-testid="home-alarm-text">
+              {s.alarmText}
+            </span>
+          </div>
+          <div className="evc-row">
+            <div>
+              <div className="evc-muted">{s.meterText}</div>
+              <div data-testid="home-session-mode">{s.sessionModeText}</div>
+            </div>
+            <span className="evc-small">
+              {`${tr('Refresh')}:`}
+              <bdi className="evc-ltr">{c.refreshTime}</bdi>
+            </span>
+          </div>
+          <div className="evc-figures">
+            <Figure value={s.energyText} label="Energy" id="home-energy" />
+            <Figure value={s.durationText} label="Duration" id="home-duration" />
+            <Figure value={s.feeText} label="Cost" id="home-fee" />
+          </div>
+          <button
+            type="button"
+            className="evc-main-button"
+            data-testid="home-main-button"
+            onClick={() => mainButtonPress(c)}
+          >
+            {s.actionButtonText}
+          </button>
+          <button
+            type="button"
+            className="evc-card"
+            data-testid="home-work-mode"
+            onClick={() => {
+              if (refused()) return;
+              void appNavigator().open('/LocalEVCWorkModelViewController', [
+                new EnergyStorage(),
+                s.chargingNow,
+                s.workStatus,
+                c.reservation,
+              ]);
+            }}
+          >
+            <div className="evc-card-head">
+              <span className="evc-mode-badge">{tr('Mode')}</span>
+              <div className="evc-grow">
+                <div>{c.workModeText}</div>
+                <div className="evc-divider" style={{ margin: '6px 0' }} />
+                <div className="evc-row">
+                  <span className="evc-muted">{c.limitText}</span>
+                  <span data-testid="home-rated">{c.ratedPowerText}</span>
+                </div>
+              </div>
+              <IonIcon icon={chevronForward} className="evc-flip" />
+            </div>
+          </button>
+          <button type="button" className="evc-card" data-testid="home-schedule" onClick={openSchedules}>
+            <div className="evc-card-head">
+              <IonIcon icon={timeOutline} />
+              <span className="evc-grow">{tr('qz_EVC_HomePage_Next Schedule')}</span>
+            </div>
+            <div className="evc-divider" />
+            <div className="evc-row">
+              <bdi className="evc-ltr" data-testid="home-reservation">
+                {`${c.reservationWeekday}.`}
+                <DayTime timeText={reservationText} />
+                {c.reservationNextDay && <span className="evc-plus-one">+1</span>}
+              </bdi>
+              <span className="evc-muted">
+                {tr('Waiting')} <IonIcon icon={chevronForward} className="evc-flip" />
+              </span>
+            </div>
+          </button>
+          <button
+            type="button"
+            className="evc-card"
+            data-testid="home-last-session"
+            onClick={() => {
+              if (refused()) return;
+              void appNavigator().open('/LocalLastSessionViewController', [
+                s.shortTitleText,
+                s.chargingNow,
+                s.workStatus,
+                c.softVersion ?? 0,
+                c.hardVersion ?? 0,
+                c.currencyUnits,
+              ]);
+            }}
+          >
+            <div className="evc-card-head">
+              <IonIcon icon={statsChartOutline} />
+              <span className="evc-grow">{tr('Last Session')}</span>
+              <IonIcon icon={chevronForward} className="evc-flip" />
+            </div>
+            <div className="evc-divider" />
+            <div className="evc-muted">
+              {`${tr('START UP')} `}
+              <bdi className="evc-ltr">{c.lastTime}</bdi>
+            </div>
+            <div className="evc-figures" style={{ width: '100%' }}>
+              <Figure value={c.lastDuration} label="Duration" id="last-duration" />
+              <Figure value={c.lastEnergy} label="Energy" id="last-energy" />
+              <Figure value={c.lastCost} label="Cost" id="last-cost" />
+            </div>
+          </button>
+        </div>
+      }
+    />
+  );
+});

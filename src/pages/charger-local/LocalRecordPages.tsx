@@ -1,0 +1,129 @@
+import { IonIcon } from '@ionic/react';
+import { sunnyOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../core/tr';
+import { useController } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
+import { LocalDeviceAlarmController, LocalLastSessionController } from './RecordListController';
+import './chargerLocal.css';
+
+/** The sessions the charger stores, newest first, read one record at a time. */
+export const LocalLastSessionViewController = observer(function LocalLastSessionViewController(
+  _p: PageProps,
+) {
+  const c = useController(LocalLastSessionController);
+  useEffect(() => c.start(), [c]);
+  return (
+    <BaseNavigationWidget
+      title={tr('Sessions')}
+      showBack
+      controller={c.refreshController}
+      finishRefreshByController
+      finishLoadByController
+      refreshOnStart
+      onRefresh={() => c.refresh()}
+      child={
+        <div className="evc-list" data-testid="evc-sessions">
+          {c.rows.map((r, i) => (
+            <div key={i} className="evc-session-row" data-testid="session-row">
+              <div className="evc-circle">
+                <span>{r.electricity}</span>
+                <span className="evc-small">kWh</span>
+                {r.pvcapactiy !== '0.0' && (
+                  <span className="evc-pv">
+                    <IonIcon icon={sunnyOutline} />
+                    {`${r.pvcapactiy}kWh`}
+                  </span>
+                )}
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {r.title}
+                </div>
+                <div className="evc-figures" style={{ justifyContent: 'space-between', marginTop: 6 }}>
+                  <div>
+                    <div>{r.time}</div>
+                    <div className="evc-small">{r.date}</div>
+                    <div className="evc-muted">{tr('START UP')}</div>
+                  </div>
+                  <div>
+                    <div data-testid="session-hm">{r.hm}</div>
+                    <div className="evc-muted">{tr('Duration')}</div>
+                  </div>
+                  <div>
+                    <div data-testid="session-cost">{r.cost}</div>
+                    <div className="evc-muted">{tr('Cost')}</div>
+                  </div>
+                </div>
+              </div>
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+});
+
+/** The alarm records the charger keeps: one row per alarm bit set, record 0 first. */
+export const LocalDeviceAlarmViewController = observer(function LocalDeviceAlarmViewController(
+  _p: PageProps,
+) {
+  const c = useController(LocalDeviceAlarmController);
+  useEffect(() => {
+    c.start();
+    void c.refresh();
+  }, [c]);
+  return (
+    <BaseNavigationWidget
+      title={tr('Alarm')}
+      showBack
+      controller={c.refreshController}
+      finishRefreshByController
+      finishLoadByController
+      refreshOnStart={false}
+      onRefresh={() => c.refresh()}
+      child={
+        <div className="evc-list" data-testid="evc-alarms">
+          {c.rows.map((r, i) => (
+            <div key={i} className="evc-alarm-row" data-testid="alarm-row">
+              <div style={{ width: 'calc(95 * var(--dp))' }}>
+                <div className="evc-small">{r.date}</div>
+                <bdi className="evc-small evc-ltr">{r.dateTime}</bdi>
+                {i === 0 && <div>{tr('Newest')}</div>}
+              </div>
+              <span
+                className="evc-dot"
+                style={
+                  i === 0
+                    ? { width: 18, height: 18, borderRadius: 9, background: 'var(--qz-primary-container)' }
+                    : { width: 8, height: 8, background: 'var(--qz-outline)' }
+                }
+              />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div className="evc-row">
+                  <span>{r.alarmCode ?? ''}</span>
+                  <span style={{ fontSize: 15, color: r.actionId !== 0 ? 'orange' : 'red' }}>
+                    {tr(r.actionId !== 0 ? 'Fault' : 'Notice')}
+                  </span>
+                </div>
+                <div
+                  data-testid="alarm-content"
+                  style={{
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {r.content}
+                </div>
+              </div>
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,242 @@
+import { IonIcon } from '@ionic/react';
+import { add, timeOutline, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import { appNavigator } from '../../core/appNavigator';
+import { tr } from '../../core/tr';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import type { ControllerType } from '../../ui/navigation/types';
+import { useController } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
+import { QZEVCReservationModel } from './scheduleRules';
+import {
+  LocalCCUScheduleController,
+  LocalScheduleController,
+  type ScheduleDialogs,
+  type ScheduleListController,
+} from './ScheduleListController';
+import { SwipeRow } from './SwipeRow';
+import './chargerLocal.css';
+
+const DAY_LABELS = ['Sun.', 'Mon.', 'Tue.', 'Wed.', 'Thu.', 'Fri.', 'Sat.'];
+const CELL_KEY = 'Device_Schedule_Cell_';
+
+/** The charging notice: closes itself after 2 seconds. */
+function chargingNotice(): void {
+  const Body = () => {
+    const el = useRef<HTMLDivElement>(null);
+    useEffect(() => {
+      const t = setTimeout(() => {
+        el.current
+          ?.closest('.qz-alert-box')
+          ?.querySelector<HTMLButtonElement>('[data-testid="alert-cancel"]')
+          ?.click();
+      }, 2000);
+      return () => clearTimeout(t);
+    }, []);
+    return (
+      <div ref={el} className="qz-alert-message" data-testid="charging-notice">
+        <div style={{ fontWeight: 600 }}>{tr('Your EV is charging')}</div>
+        <div>{tr('Charger unable to accept new configuration,please retry when it is not charging')}</div>
+      </div>
+    );
+  };
+  void AlertWidget.ofWidget({ child: <Body />, cancel: tr('Confirm') });
+}
+
+const dialogs: ScheduleDialogs = {
+  confirm: (title, message) =>
+    new Promise((resolve) => {
+      let ok = false;
+      void AlertWidget.ofText({
+        title,
+        message,
+        confirm: tr('Confirm'),
+        confirmCallBack: () => (ok = true),
+        cancel: tr('Cancel'),
+      }).then(() => resolve(ok));
+    }),
+  chargingNotice,
+};
+
+const WeekHeader = observer(function WeekHeader({ c }: { c: ScheduleListController }) {
+  return (
+    <>
+      <div className="evc-week" data-testid="week-header">
+        {DAY_LABELS.map((d, i) => (
+          <div key={d} className="evc-day">
+            <span className="evc-day-circle" data-mark={c.marks[i]}>
+              {tr(d)}
+            </span>
+            <span
+              className="evc-dot"
+              style={{
+                background:
+                  c.marks[i] === 1
+                    ? 'var(--qz-primary-container)'
+                    : c.marks[i] === 2
+                      ? '#8271c6'
+                      : 'transparent',
+              }}
+            />
+          </div>
+        ))}
+      </div>
+      <div className="evc-muted">
+        {tr(
+          'Your EV should been plugged in before schedule start up time,otherwise the scheduled session will fail.',
+        )}
+      </div>
+    </>
+  );
+});
+
+const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListController }) {
+  const closers = useRef(new Map<string, () => void>());
+  const register = useCallback((key: string, close: (() => void) | undefined) => {
+    if (close) closers.current.set(key, close);
+    else closers.current.delete(key);
+  }, []);
+  const onOpen = (key: string) => {
+    for (const [k, close] of closers.current) if (k !== key) close();
+  };
+  const list = c.showActive ? c.active : c.history;
+  if (list.length === 0)
+    return (
+      <div className="evc-empty" data-testid="no-schedule">
+        <IonIcon icon={timeOutline} style={{ fontSize: 60 }} />
+        {tr('No Schedule')}
+      </div>
+    );
+  const remove = (r: QZEVCReservationModel, key: string) =>
+    void dialogs
+      .confirm(tr('Tips'), tr('I want to delete this schedule.'))
+      .then((ok) => (ok ? c.delete(r, c.showActive) : undefined))
+      .finally(() => closers.current.get(key)?.());
+  return (
+    <>
+      {c.showActive && !c.legacy && <WeekHeader c={c} />}
+      {list.map((r, i) => {
+        const key = CELL_KEY + i;
+        return (
+          <SwipeRow
+            key={`${c.showActive}-${i}`}
+            rowKey={key}
+            register={register}
+            onOpen={onOpen}
+            actions={
+              <button
+                type="button"
+                className="evc-action"
+                aria-label={tr('Delete')}
+                data-testid="cell-delete"
+                onClick={() => remove(r, key)}
+              >
+                <IonIcon icon={trashOutline} />
+              </button>
+            }
+          >
+            <div className="evc-card-head" style={{ padding: '10px 12px' }}>
+              <IonIcon icon={timeOutline} />
+              <div className="evc-grow">
+                <bdi className="evc-ltr" data-testid="cell-time">
+                  {r.time}
+                  {!c.legacy && r.isNextDay === true && <span className="evc-plus-one">+1</span>}
+                </bdi>
+                <div className="evc-muted" data-testid="cell-date">
+                  {r.date}
+                </div>
+              </div>
+              {!c.showActive && (
+                <button
+                  type="button"
+                  className="evc-chip"
+                  data-testid="cell-set-again"
+                  onClick={() => void c.setAgain(r)}
+                >
+                  {tr('Set Again')}
+                </button>
+              )}
+            </div>
+          </SwipeRow>
+        );
+      })}
+    </>
+  );
+});
+
+function schedulePage(type: ControllerType<ScheduleListController>, testId: string) {
+  return observer(function SchedulePage(_p: PageProps) {
+    const c = useController(type);
+    useEffect(() => {
+      c.dialogs = dialogs;
+      c.start();
+    }, [c]);
+    const addSchedule = async () => {
+      if (c.legacy) {
+        await appNavigator().open('/LocalNewScheduleViewController', [
+          [true, true, true, true, true, true, true],
+        ]);
+        void c.readWeek();
+        return;
+      }
+      const r = await appNavigator().open('/LocalCCUNewScheduleViewController', [c.active, c.chargingNow]);
+      if (r instanceof QZEVCReservationModel) void c.add(r);
+    };
+    return (
+      <BaseNavigationWidget
+        title={tr('Schedule')}
+        showBack
+        controller={c.refreshController}
+        finishRefreshByController={false}
+        finishLoadByController
+        refreshOnStart
+        onRefresh={() => c.readWeek()}
+        floatingButton={
+          <button
+            type="button"
+            className="evc-mode-badge"
+            style={{ border: 0, color: '#fff' }}
+            aria-label="add"
+            data-testid="schedule-add"
+            onClick={() => void addSchedule()}
+          >
+            <IonIcon icon={add} style={{ fontSize: 30 }} />
+          </button>
+        }
+        child={
+          <div className="evc-list" data-testid={testId}>
+            <div className="evc-tabs">
+              <button
+                type="button"
+                aria-pressed={c.showActive}
+                data-testid="tab-active"
+                onClick={() => c.setTab(true)}
+              >
+                {tr('qz_EVC_Setting_Schedule_shishi')}
+              </button>
+              <button
+                type="button"
+                aria-pressed={!c.showActive}
+                data-testid="tab-history"
+                onClick={() => c.setTab(false)}
+              >
+                {tr('qz_EVC_Setting_Schedule_lishi')}
+              </button>
+            </div>
+            <ScheduleList c={c} />
+          </div>
+        }
+      />
+    );
+  });
+}
+
+/** The weekly schedules of a newer charger and the phone's history of them. */
+export const LocalCCUScheduleViewController = schedulePage(
+  LocalCCUScheduleController,
+  'evc-weekly-schedules',
+);
+/** The reservations of a legacy charger (start and stop times) and the phone's history of them. */
+export const LocalScheduleViewController = schedulePage(LocalScheduleController, 'evc-reservations');

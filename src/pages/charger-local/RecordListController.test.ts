@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
+import { installBle } from '../../platform/ble';
+import { MemoryBleCentral } from '../../platform/memory/ble';
+import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
+import { installTestPlatform } from '../../testing/harness';
+import { until } from './chargerTesting';
+import { LocalDeviceAlarmController, LocalLastSessionController } from './RecordListController';
+
+let sim: EvChargerSim;
+
+async function connect() {
+  sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
+  sim.speed = 0;
+  const central = new MemoryBleCentral('android', [sim]);
+  installBle(central);
+  await central.createClient('x', () => {});
+  (BluetoothManager as unknown as { shared: undefined }).shared = undefined;
+  const m = BluetoothManager.manager;
+  m.peripheral = { id: sim.id, name: sim.name };
+  m.setDeviceType(3);
+  await m.connect();
+  await m.discoverAllServicesAndCharacteristics();
+}
+
+beforeEach(() => void installTestPlatform());
+afterEach(() => sim?.stopTimers());
+
+describe('records read one index at a time', () => {
+  it('lists every session once, newest first, even when a pull-down overlaps a read', async () => {
+    await connect();
+    sim.addRecord({ eTotal: 100 });
+    sim.addRecord({ eTotal: 200, deviceId: 2 });
+    sim.addRecord({ eTotal: 300 });
+    const c = new LocalLastSessionController(['EV00712X0001_7.3kW', false, 0, 1035, 1300, []]);
+    c.start();
+    void c.refresh();
+    void c.refresh(); // the reply to the first request is still under way
+    await until(() => c.rows.length === 3);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.rows.map((r) => r.electricity)).toEqual(['3.00', '2.00', '1.00']);
+    expect(c.rows[1]?.title).toBe('EV00712X0001_7.3kW,Connector-B');
+    c.onClose();
+  });
+
+  it('alarms: none held asks nothing more; records become rows per bit', async () => {
+    await connect();
+    const c = new LocalDeviceAlarmController();
+    c.start();
+    await c.refresh();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.rows).toEqual([]);
+    expect(sim.received.filter((x) => x === 403)).toHaveLength(1);
+    sim.addAlarm([
+      0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 128,
+    ]);
+    sim.addAlarm([5]);
+    await c.refresh();
+    await until(() => c.rows.length === 3);
+    expect(c.rows.map((r) => [r.content, r.actionId])).toEqual([
+      ['qz_EVC_Alarm1_BIT_0', 0],
+      ['qz_EVC_Alarm1_BIT_2', 0],
+      ['NULL', 1],
+    ]);
+    c.onClose();
+  });
+});

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
+import { prefs } from '../../core/prefs';
+import { chargerReservationsKey } from '../../core/storedKeys';
+import { installBle } from '../../platform/ble';
+import { MemoryBleCentral } from '../../platform/memory/ble';
+import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
+import { installTestPlatform, type TestPlatform } from '../../testing/harness';
+import { until } from './chargerTesting';
+import { LocalNewScheduleController } from './NewScheduleControllers';
+import {
+  LocalCCUScheduleController,
+  LocalScheduleController,
+  type ScheduleListController,
+} from './ScheduleListController';
+import { QZEVCReservationModel } from './scheduleRules';
+
+let sim: EvChargerSim;
+let c: ScheduleListController;
+let t: TestPlatform;
+
+async function open(chargingNow = false) {
+  sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
+  sim.speed = 0;
+  const central = new MemoryBleCentral('android', [sim]);
+  installBle(central);
+  await central.createClient('x', () => {});
+  (BluetoothManager as unknown as { shared: undefined }).shared = undefined;
+  const m = BluetoothManager.manager;
+  m.peripheral = { id: sim.id, name: sim.name };
+  m.setDeviceType(3);
+  await m.connect();
+  await m.discoverAllServicesAndCharacteristics();
+  c = new LocalCCUScheduleController([chargingNow, 1]);
+  c.start();
+}
+
+const history = async () => (await prefs.get(chargerReservationsKey(sim.name))) ?? [];
+
+beforeEach(() => {
+  t = installTestPlatform();
+});
+afterEach(() => {
+  c?.onClose();
+  sim?.stopTimers();
+});
+
+describe('weekly schedule list against the simulated charger', () => {
+  it('adds a schedule, deletes it into the history, and sets it again', async () => {
+    await open();
+    sim.slots.set(102, [0, 9, 0, 1]); // Wednesday 09:00 for an hour
+    await c.readWeek();
+    await until(() => c.active.length === 1);
+    expect(c.marks).toEqual([0, 0, 0, 1, 0, 0, 0]);
+    // a new Monday and Wednesday schedule 08:30 for two hours replaces Wednesday's slot 0
+    await c.add(
+      new QZEVCReservationModel({ date: 'Mon,Wed', sAddrList: [92, 102], time: '08:30', shichang: '02:00' }),
+    );
+    await until(() => c.active[0]?.time === '08:30AM-10:30AM');
+    expect(sim.slots.get(92)).toEqual([30, 8, 0, 2]);
+    expect(c.active[0]?.date).toBe('Mon,Wed');
+    expect(c.history.map((r) => [r.date, r.time])).toEqual([['Wed', '09:00AM-10:00AM']]);
+    // deleted: both slots cleared, the schedule kept in the history
+    await c.delete(c.active[0]!, true);
+    await until(() => c.active.length === 0 && c.history.length === 2);
+    expect(sim.slots.get(102)).toEqual([0, 0, 0, 0]);
+    // set again from the history: slot 0 of its days
+    const asked: string[] = [];
+    c.dialogs = { confirm: async (_t, m) => (asked.push(m), true), chargingNotice: () => {} };
+    await c.setAgain(c.history[1]!);
+    await until(() => c.active.length === 1);
+    expect(asked).toEqual(['Are you sure to add a new schedule?']);
+    expect(sim.slots.get(92)).toEqual([30, 8, 0, 2]);
+    expect(sim.slots.get(102)).toEqual([30, 8, 0, 2]);
+    expect((await history()).length).toBe(1);
+    // setting the Wednesday record again now overrides the active Wednesday schedule
+    await c.setAgain(c.history[0]!);
+    expect(asked[1]).toBe('qz_evc_reservation_new_setagain_tip_message');
+  });
+
+  it('stops a write sequence that the charger refuses, with "Failure", and reads the week again', async () => {
+    await open();
+    await c.updateEditAddrList(
+      new QZEVCReservationModel({ sAddrList: [92, 97], time: '08:15', shichang: '01:00' }),
+      0,
+    );
+    await until(() => t.toasts.includes('Failure'));
+    expect(sim.slots.has(92)).toBe(false);
+    expect(sim.slots.has(97)).toBe(false);
+  });
+
+  it('resends a write at most three times for garbled answers', async () => {
+    await open();
+    sim.inject(
+      { kind: 'badChecksum' },
+      { kind: 'badChecksum' },
+      { kind: 'badChecksum' },
+      { kind: 'badChecksum' },
+    );
+    await c.updateEditAddrList(
+      new QZEVCReservationModel({ sAddrList: [92], time: '08:00', shichang: '01:00' }),
+      0,
+    );
+    await until(() => t.toasts.length === 4);
+    expect(sim.received.filter((x) => x === 1).length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('only shows the charging notice while the charger charges', async () => {
+    await open(true);
+    let notices = 0;
+    c.dialogs = { confirm: async () => true, chargingNotice: () => void notices++ };
+    await c.delete(new QZEVCReservationModel({ sAddrList: [92] }), true);
+    await c.setAgain(new QZEVCReservationModel({ sAddrList: [92] }));
+    expect(notices).toBe(2);
+  });
+
+  it('a legacy reservation: written to slot 0 of each chosen day, Sunday first, then listed by stop time', async () => {
+    await open();
+    const n = new LocalNewScheduleController([[true, true, true, true, true, true, true]]);
+    n.start();
+    n.tapDay(1);
+    n.tapDay(3);
+    n.setPeriod('periodAStart', '07:00');
+    n.setPeriod('periodAStop', '09:30');
+    n.periodAIcon();
+    n.setPeriod('periodBStart', '09:00');
+    n.setPeriod('periodBStop', '10:00');
+    expect(n.save()).toBe(false);
+    n.deletePeriodB();
+    expect(n.save()).toBe(true);
+    await until(() => t.toasts.filter((x) => x === 'Success').length === 2);
+    expect([sim.slots.get(92), sim.slots.get(102)]).toEqual([
+      [0, 7, 30, 9],
+      [0, 7, 30, 9],
+    ]);
+    n.onClose();
+    c.onClose();
+    c = new LocalScheduleController([false, 1]);
+    c.start();
+    await c.readWeek();
+    await until(() => c.active.length === 1);
+    expect([c.active[0]?.time, c.active[0]?.date, c.active[0]?.shichang]).toEqual([
+      '07:00AM-09:30AM',
+      'Mon,Wed',
+      '09:30',
+    ]);
+  });
+});
