@@ -27,6 +27,7 @@ import {
   resetJtrBlocks,
 } from '../../protocol/jtr';
 import { flowOf, pvPower } from './tables/display';
+import { paramTables } from './tables/bindings';
 import { details, gridStandards, infoTable, selfTestTable, sysTable } from './tables/tables';
 
 /** The phone's Wi-Fi name, as the Wi-Fi port gives it; the local-mode entry installs the real one. */
@@ -97,6 +98,18 @@ export class JTRINVHomeController {
   readonly selfTestTable = selfTestTable;
   readonly infoTable = infoTable;
   readonly details = details;
+  /** The parameter pages' tables, each checked against its block by its binding. */
+  readonly gridTable = paramTables.gridTable;
+  readonly gridExceptionTable = paramTables.gridExceptionTable;
+  readonly hvrtTable = paramTables.hvrtTable;
+  readonly lvrtTable = paramTables.lvrtTable;
+  readonly overFrequencyTable = paramTables.overFrequencyTable;
+  readonly ileakTable = paramTables.ileakTable;
+  readonly reactivePowerTable = paramTables.reactivePowerTable;
+  readonly activePowerTable = paramTables.activePowerTable;
+  readonly voltageTable = paramTables.voltageTable;
+  readonly runParamTable = paramTables.runParamTable;
+  readonly installTable = paramTables.installTable;
   readonly gridStandards = gridStandards;
 
   constructor(args: readonly unknown[]) {
