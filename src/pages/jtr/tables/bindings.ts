@@ -230,7 +230,7 @@ export const bindings: Readonly<Record<ParamTableName, TableBinding>> = {
   },
 };
 
-export const paramTables: Readonly<Record<ParamTableName, ParamTable>> = {
+export const paramTables = {
   gridTable,
   gridExceptionTable,
   hvrtTable,
@@ -242,7 +242,7 @@ export const paramTables: Readonly<Record<ParamTableName, ParamTable>> = {
   voltageTable,
   runParamTable,
   installTable,
-};
+} as const satisfies Readonly<Record<ParamTableName, ParamTable>>;
 
 /** The rows of a table, sections flattened in display order. */
 export function tableRows(table: ParamTable): readonly SettingRow[] {

@@ -82,7 +82,7 @@ function levelGroup(n: number): SettingRow[] {
   });
 }
 
-/** Lower limit of the greater of a neighbour plus or minus 0.01 and a floor, the page's own wording. */
+/** The greater of a bound and a floor, and the smaller of a bound and a ceiling, in the device's own wording. */
 const atLeast = (expr: string, floor: number) => `(${expr})>=${floor}?(${expr}):${floor}`;
 const atMost = (expr: string, ceiling: number) => `(${expr})<=${ceiling}?(${expr}):${ceiling}`;
 const plus = (key: string) => `(${key}+0.01)/0.01`;

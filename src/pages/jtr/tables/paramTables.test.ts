@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type JtrRecord, jtrBlocks, resetJtrBlocks } from '../../../protocol/jtr';
+import { JTRINV64010Model, type JtrRecord, jtrBlocks, resetJtrBlocks } from '../../../protocol/jtr';
+import { JTRINVHomeController } from '../JTRINVHomeController';
 import { type ParamTable, type ParamTableName, bindings, paramTables, tableRows } from './bindings';
 import { checkTable } from './checkTable';
 import { type SettingRow, checkInput, isHidden } from './format';
@@ -369,5 +370,64 @@ describe('limits and range lines', () => {
     // P4's maximum names P3, so it is no number 0: shown
     expect(p.text('param43410')).toBe('[0.0-0.0]%');
     expect(tableVars(bindings.gridTable, session({})).param43302).toBe(0);
+  });
+});
+
+describe('texts as the device gives them, and the mended ones', () => {
+  const row = (n: ParamTableName, key: string) => tableRows(paramTables[n]).find((r) => r.name === key)!;
+
+  it('keeps the literal texts and expressions', () => {
+    expect(row('gridExceptionTable', 'underVoltageProtection').minValue).toBe(
+      '((underVoltageProtection1+0.01)/0.01)>=1001?((underVoltageProtection1+0.01)/0.01):1001',
+    );
+    expect(row('gridExceptionTable', 'underFrequencyProtection1').minValue).toEqual({
+      50: '(underFrequencyProtection2/0.01)>=4500?(underFrequencyProtection2/0.01):4500',
+      60: '(underFrequencyProtection2/0.01)>=5000?(underFrequencyProtection2/0.01):5000',
+    });
+    expect(row('gridExceptionTable', 'overVoltageProtection5').minValue).toBe('overVoltageProtection4/0.01');
+    expect(row('lvrtTable', 'param43207').constraint).toBe(
+      '!(param43202 >= 1 && (param43204 == 170 || param43205 == 170))',
+    );
+    expect(
+      [
+        row('lvrtTable', 'param43202'),
+        row('lvrtTable', 'param43228'),
+        row('activePowerTable', 'param43722'),
+      ].map((r) => r.title),
+    ).toEqual(['LVRT 保护级数', '电压突变触发低穿', 'CT 倍率']);
+    expect(row('activePowerTable', 'param43713').unit).toBe('KVA');
+    expect(row('installTable', 'dieselGeneratorRatedFrequency').unit).toBe('kW');
+    expect(row('ileakTable', 'param43803').values?.map(([c]) => c)).toEqual([85, 161, 162, 170]);
+  });
+
+  it('titles the connection voltage limits by their ranges', () => {
+    const p = page('gridTable', { 64012: { param43302: 170 } });
+    expect([row('gridTable', 'param43305').title, p.text('param43305')]).toEqual([
+      '并网电压下限',
+      '[50.0-100.0]%',
+    ]);
+    expect([row('gridTable', 'param43306').title, p.text('param43306')]).toEqual([
+      '并网电压上限',
+      '[100.0-140.0]%',
+    ]);
+  });
+
+  it('gives each string-detection picker its own title', () => {
+    const names = ['param42912', 'param42914', 'param42915'].map((k) => row('runParamTable', k).title);
+    expect(new Set(names).size).toBe(3);
+  });
+});
+
+describe('the session controller', () => {
+  it("holds the eleven tables and is their pages' source of records", () => {
+    const c = new JTRINVHomeController(['10.10.100.254']);
+    for (const n of NAMES) expect(c[n]).toBe(paramTables[n]);
+    JTRINV64010Model.store({ param43102: 2, param43105: 170, param43108: 112.5 });
+    c.store(64010, JTRINV64010Model.current());
+    const b = bindings.hvrtTable;
+    const voltage1 = c.hvrtTable[5]!;
+    const ctx = tableContext(b, c.hvrtTable, c, true);
+    expect(boundRangeText(b, voltage1, boundRange(b, voltage1, ctx))).toBe('[100.01-112.50]%');
+    c.onClose();
   });
 });

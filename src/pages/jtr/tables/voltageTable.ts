@@ -11,8 +11,9 @@ interface Curve {
   readonly values: JtrValueMap;
   readonly point: string;
   readonly timeTitle: string;
-  /** Ends of the voltage points and of the power points: [first point's bound, last point's bound]. */
+  /** The voltage points rise (and the power points fall), or the other way round. */
   readonly rising: boolean;
+  /** The lowest and highest voltage point, raw. */
   readonly voltageEnds: readonly [number, number];
   readonly access?: 'rw';
 }
