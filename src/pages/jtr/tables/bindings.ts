@@ -49,6 +49,8 @@ export interface TableBinding {
   readonly maxForms: readonly LimitForm[];
   /** What a map limit is keyed by. */
   readonly mapKey: 'frequency' | 'curve';
+  /** A map's entries may be expressions (else numbers only). */
+  readonly mapExpressions: boolean;
   /** How the table's two-register rows are written. */
   readonly wide?: 'int32' | 'uint32';
   /** Where the input dialog takes its title from. */
@@ -72,6 +74,7 @@ const own = (names: readonly string[], min?: Limit, max?: Limit): Record<string,
 const ALL_FORMS: readonly LimitForm[] = ['number', 'expression', 'frequency'];
 const common = {
   mapKey: 'frequency',
+  mapExpressions: false,
   dialogTitle: 'title',
   rangeAtZeroMax: false,
   dialogOverlay: true,
@@ -118,6 +121,7 @@ export const bindings: Readonly<Record<ParamTableName, TableBinding>> = {
   gridExceptionTable: {
     ...common,
     block: 64009,
+    mapExpressions: true,
     layout: 'flat',
     conditionNames: ['protectionLevel'],
     limitNames: protectionNames,
@@ -141,6 +145,7 @@ export const bindings: Readonly<Record<ParamTableName, TableBinding>> = {
   overFrequencyTable: {
     ...common,
     block: 64013,
+    mapExpressions: true,
     layout: 'flat',
     conditionNames: [CAPS10, 'param43402', 'param43417'],
     limitNames: [...params(43403, 43410), ...params(43418, 43425)],
@@ -166,6 +171,7 @@ export const bindings: Readonly<Record<ParamTableName, TableBinding>> = {
   reactivePowerTable: {
     ...common,
     block: 64015,
+    mapExpressions: true,
     layout: 'flat',
     mapKey: 'curve',
     rangeAtZeroMax: true,

@@ -37,7 +37,9 @@ function checkLimit(
     for (const [k, entry] of Object.entries(limit)) {
       if (!(MAP_KEYS[b.mapKey] as readonly string[]).includes(k))
         faults.push(`${where}: ${k} is no key of a ${b.mapKey} map`);
-      if (typeof entry === 'string') checkExpression(entry, b.limitNames, where, faults);
+      if (typeof entry !== 'string') continue;
+      if (!b.mapExpressions) faults.push(`${where}: the page reads no expression in a map`);
+      checkExpression(entry, b.limitNames, where, faults);
     }
   }
 }

@@ -89,8 +89,14 @@ export function tableContext(
   };
 }
 
-const accepted = (forms: readonly LimitForm[], limit: Limit | undefined, b: TableBinding) =>
-  limit === undefined || forms.includes(limitForm(limit, b.mapKey));
+/** The limit as the page reads it: a form it does not read is 0, and so is a map entry it does not evaluate. */
+function asRead(forms: readonly LimitForm[], limit: Limit | undefined, b: TableBinding): Limit | undefined {
+  if (limit === undefined) return undefined;
+  if (!forms.includes(limitForm(limit, b.mapKey))) return 0;
+  if (typeof limit !== 'object' || Array.isArray(limit) || b.mapExpressions) return limit;
+  const map = limit as Readonly<Record<number, number | string>>;
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, typeof v === 'number' ? v : 0]));
+}
 
 /**
  * A row's range on its page: a limit of a form the page does not read is 0, a limit naming an unavailable
@@ -100,8 +106,8 @@ export function boundRange(b: TableBinding, row: SettingRow, ctx: LimitContext):
   const d = row.name !== undefined ? blockDescriptors(b.block).get(row.name) : undefined;
   const checked: SettingRow = {
     ...row,
-    minValue: accepted(b.minForms, row.minValue, b) ? row.minValue : 0,
-    maxValue: accepted(b.maxForms, row.maxValue, b) ? row.maxValue : 0,
+    minValue: asRead(b.minForms, row.minValue, b),
+    maxValue: asRead(b.maxForms, row.maxValue, b),
   };
   return rowRange(checked, { ...ctx, mapKey: b.mapKey }, d, b.ownRanges[row.name ?? '']);
 }

@@ -122,6 +122,12 @@ describe('the parameter tables against the register map', () => {
       (r) => (r.name === 'param43404' ? { ...r, minValue: 'param43403/' } : undefined),
       /is no expression/,
     ],
+    [
+      'an expression inside a map where only numbers count',
+      'hvrtTable',
+      (r) => (r.name === 'param43107' ? { ...r, minValue: { 50: 'param43108/0.01', 60: 10001 } } : undefined),
+      /no expression in a map/,
+    ],
   ])('fails on %s', (_, n, change, fault) => {
     const faults = seeded(n, change);
     expect(faults.join('\n')).toMatch(fault);
@@ -365,10 +371,42 @@ describe('limits and range lines', () => {
     expect(bindings.installTable.dialogOverlay).toBe(false);
   });
 
-  it('a maximum of 0 shows no range line except on the reactive page', () => {
-    const p = page('overFrequencyTable', { 64013: { param43402: 170 } });
-    // P4's maximum names P3, so it is no number 0: shown
-    expect(p.text('param43410')).toBe('[0.0-0.0]%');
+  it('a maximum of the number 0 shows its range line on the reactive page only', () => {
+    const row: SettingRow = {
+      title: 't',
+      name: 'param43503',
+      address: 43503,
+      type: 'alert',
+      step: 0.01,
+      minValue: -5,
+      maxValue: 0,
+    };
+    const range = { min: -5, max: 0 };
+    expect(boundRangeText(bindings.voltageTable, row, range)).toBeUndefined();
+    expect(boundRangeText(bindings.reactivePowerTable, row, range)).toBe('[-0.05-0.00]');
+  });
+
+  it.each<[ParamTableName, string, Partial<SettingRow>, { min: number; max: number }]>([
+    // the installation page reads numbers only
+    ['installTable', 'dieselGeneratorAddress', { minValue: '1', maxValue: 255 }, { min: 0, max: 255 }],
+    // the run-parameter page reads no maps
+    ['runParamTable', 'param42919', { minValue: 0, maxValue: { 50: 900 } }, { min: 0, max: 0 }],
+    // the grid-connection page reads no text minimum, nor expressions inside a map
+    ['gridTable', 'param43313', { minValue: '10', maxValue: { 50: '20', 60: 30 } }, { min: 0, max: 0 }],
+    [
+      'gridExceptionTable',
+      'underVoltageProtection',
+      { minValue: 1, maxValue: { 50: '20', 60: 30 } },
+      { min: 1, max: 20 },
+    ],
+  ])('%s reads a limit it does not take as 0', (n, key, limits, want) => {
+    const b = bindings[n];
+    const row = { ...tableRows(paramTables[n]).find((r) => r.name === key)!, ...limits };
+    const ctx = tableContext(b, paramTables[n], session({}), true);
+    expect(boundRange(b, row, ctx)).toEqual(want);
+  });
+
+  it('binds an unread block as zeros', () => {
     expect(tableVars(bindings.gridTable, session({})).param43302).toBe(0);
   });
 });
