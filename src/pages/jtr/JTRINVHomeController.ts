@@ -146,10 +146,19 @@ export class JTRINVHomeController {
     return (this as unknown as Record<string, JtrRecord>)[`block${id}`] ?? this.block64000;
   }
 
+  /** Blocks parsed in this session: a limit naming a neighbour of a block never read keeps the row's own range. */
+  private readonly parsed = new Set<number>();
+
+  /** Whether a reply of the block was parsed in this session. */
+  hasRead(id: number): boolean {
+    return this.parsed.has(id);
+  }
+
   /** Stores a parsed record and notifies its watchers, even when it is the same object. */
   store(id: number, record: JtrRecord): void {
     const f = `block${id}` as BlockField;
     if (!BLOCK_FIELDS.includes(f)) return;
+    this.parsed.add(id);
     // a new object, so that every watcher hears it
     const Model = record.constructor as new (fields: JtrRecord['fields']) => JtrRecord;
     (this as unknown as Record<BlockField, JtrRecord>)[f] = new Model(record.fields);
@@ -188,6 +197,7 @@ export class JTRINVHomeController {
   /** The session ends with the home route: every block observable and shared record goes blank. */
   onClose(): void {
     resetJtrBlocks();
+    this.parsed.clear();
     for (const [Model] of jtrBlocks)
       (this as unknown as Record<string, JtrRecord>)[`block${Model.spec.id}`] = new Model();
   }

@@ -39,6 +39,8 @@ export function limitForm(limit: Limit, mapKey: TableBinding['mapKey']): LimitFo
 /** The session's records, by block number. */
 export interface TableSources {
   block(id: number): JtrRecord;
+  /** Whether the block was read in this session (absent: it was). */
+  hasRead?(id: number): boolean;
 }
 
 const asVariable = (v: unknown): ExprValue | undefined =>
@@ -76,7 +78,7 @@ export function tableContext(
   b: TableBinding,
   table: ParamTable,
   s: TableSources,
-  read: boolean,
+  read = s.hasRead?.(b.block) ?? true,
 ): LimitContext {
   const vars = tableVars(b, s);
   const curve = b.mapKey === 'curve' ? asVariable(s.block(b.block).get('param43624')) : undefined;

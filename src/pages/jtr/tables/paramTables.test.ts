@@ -461,11 +461,14 @@ describe('the session controller', () => {
     const c = new JTRINVHomeController(['10.10.100.254']);
     for (const n of NAMES) expect(c[n]).toBe(paramTables[n]);
     JTRINV64010Model.store({ param43102: 2, param43105: 170, param43108: 112.5 });
-    c.store(64010, JTRINV64010Model.current());
     const b = bindings.hvrtTable;
     const voltage1 = c.hvrtTable[5]!;
-    const ctx = tableContext(b, c.hvrtTable, c, true);
-    expect(boundRangeText(b, voltage1, boundRange(b, voltage1, ctx))).toBe('[100.01-112.50]%');
+    const text = () => boundRangeText(b, voltage1, boundRange(b, voltage1, tableContext(b, c.hvrtTable, c)));
+    // not read in this session yet: the row's own range
+    expect(text()).toBe('[100.01-140.00]%');
+    c.store(64010, JTRINV64010Model.current());
+    expect(text()).toBe('[100.01-112.50]%');
     c.onClose();
+    expect(c.hasRead(64010)).toBe(false);
   });
 });
