@@ -119,7 +119,8 @@ export interface RowRange {
 
 /**
  * Both limits of an alert row. A limit wider than the register is cut to the register's range; a limit that
- * reads an unavailable neighbour is the register's bound, so a range never comes out empty for that reason.
+ * reads an unavailable neighbour is the row's own bound when it has one, else the register's, so a range never
+ * comes out empty for that reason.
  */
 export function rowRange(
   row: SettingRow,
