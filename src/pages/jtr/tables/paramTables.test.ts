@@ -153,6 +153,22 @@ describe('which rows show', () => {
     ]);
   });
 
+  it.each<[ParamTableName, number]>([
+    ['gridTable', 5],
+    ['gridExceptionTable', 6],
+    ['hvrtTable', 15],
+    ['lvrtTable', 15],
+    ['overFrequencyTable', 2],
+    ['ileakTable', 7],
+    ['reactivePowerTable', 4],
+    ['activePowerTable', 13],
+    ['voltageTable', 2],
+    ['runParamTable', 13],
+    ['installTable', 0],
+  ])('%s before any read shows %i rows', (n, count) => {
+    expect(page(n, {}, false).shown).toHaveLength(count);
+  });
+
   it('grid exception: the rows of levels in use', () => {
     const rows = tableRows(paramTables.gridExceptionTable);
     const shownAt = (level: number) =>
