@@ -28,6 +28,7 @@ import {
 } from '../../protocol/jtr';
 import { wifi } from '../../platform/wifi';
 import { flowOf, pvPower } from './tables/display';
+import { paramTables } from './tables/bindings';
 import { details, gridStandards, infoTable, selfTestTable, sysTable } from './tables/tables';
 
 /** The phone's Wi-Fi name, as the Wi-Fi port gives it (tests install their own). */
@@ -101,6 +102,18 @@ export class JTRINVHomeController {
   readonly selfTestTable = selfTestTable;
   readonly infoTable = infoTable;
   readonly details = details;
+  /** The parameter pages' tables, each checked against its block by its binding. */
+  readonly gridTable = paramTables.gridTable;
+  readonly gridExceptionTable = paramTables.gridExceptionTable;
+  readonly hvrtTable = paramTables.hvrtTable;
+  readonly lvrtTable = paramTables.lvrtTable;
+  readonly overFrequencyTable = paramTables.overFrequencyTable;
+  readonly ileakTable = paramTables.ileakTable;
+  readonly reactivePowerTable = paramTables.reactivePowerTable;
+  readonly activePowerTable = paramTables.activePowerTable;
+  readonly voltageTable = paramTables.voltageTable;
+  readonly runParamTable = paramTables.runParamTable;
+  readonly installTable = paramTables.installTable;
   readonly gridStandards = gridStandards;
 
   constructor(args: readonly unknown[]) {
@@ -137,10 +150,19 @@ export class JTRINVHomeController {
     return (this as unknown as Record<string, JtrRecord>)[`block${id}`] ?? this.block64000;
   }
 
+  /** Blocks parsed in this session: a limit naming a neighbour of a block never read keeps the row's own range. */
+  private readonly parsed = new Set<number>();
+
+  /** Whether a reply of the block was parsed in this session. */
+  hasRead(id: number): boolean {
+    return this.parsed.has(id);
+  }
+
   /** Stores a parsed record and notifies its watchers, even when it is the same object. */
   store(id: number, record: JtrRecord): void {
     const f = `block${id}` as BlockField;
     if (!BLOCK_FIELDS.includes(f)) return;
+    this.parsed.add(id);
     // a new object, so that every watcher hears it
     const Model = record.constructor as new (fields: JtrRecord['fields']) => JtrRecord;
     (this as unknown as Record<BlockField, JtrRecord>)[f] = new Model(record.fields);
@@ -179,6 +201,7 @@ export class JTRINVHomeController {
   /** The session ends with the home route: every block observable and shared record goes blank. */
   onClose(): void {
     resetJtrBlocks();
+    this.parsed.clear();
     for (const [Model] of jtrBlocks)
       (this as unknown as Record<string, JtrRecord>)[`block${Model.spec.id}`] = new Model();
   }

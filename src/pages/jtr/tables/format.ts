@@ -119,14 +119,23 @@ export interface RowRange {
 
 /**
  * Both limits of an alert row. A limit wider than the register is cut to the register's range; a limit that
- * reads an unavailable neighbour is the register's bound, so a range never comes out empty for that reason.
+ * reads an unavailable neighbour is the row's own bound when it has one, else the register's, so a range never
+ * comes out empty for that reason.
  */
-export function rowRange(row: SettingRow, ctx: LimitContext, d?: JtrDescriptor): RowRange {
+export function rowRange(
+  row: SettingRow,
+  ctx: LimitContext,
+  d?: JtrDescriptor,
+  own?: { readonly min?: Limit; readonly max?: Limit },
+): RowRange {
   if (Array.isArray(row.minValue) && Array.isArray(row.maxValue))
     return { min: 0, max: 0, pair: { low: row.minValue, high: row.maxValue } };
   const reg = registerRange(d);
-  let min = workOutLimit(row.minValue, ctx) ?? reg?.[0] ?? 0;
-  let max = workOutLimit(row.maxValue, ctx) ?? reg?.[1] ?? 0;
+  // a row's own range stands in for a limit that reads an unavailable neighbour
+  const fallback = (limit: Limit | undefined) =>
+    limit === undefined ? undefined : workOutLimit(limit, { ...ctx, unavailable: undefined });
+  let min = workOutLimit(row.minValue, ctx) ?? fallback(own?.min) ?? reg?.[0] ?? 0;
+  let max = workOutLimit(row.maxValue, ctx) ?? fallback(own?.max) ?? reg?.[1] ?? 0;
   if (reg) {
     min = Math.min(Math.max(min, reg[0]), reg[1]);
     max = Math.min(Math.max(max, reg[0]), reg[1]);
@@ -142,11 +151,14 @@ export function rangeDecimals(step: number | undefined): number {
 
 const shown = (raw: number, step: number, decimals: number) => new Decimal(raw).times(step).toFixed(decimals);
 
-/** The range line of the input dialog, or undefined when the row's maximum is the number 0. */
-export function rangeText(row: SettingRow, range: RowRange): string | undefined {
-  if (row.maxValue === 0) return undefined;
+/**
+ * The range line of the input dialog, or undefined when the row's maximum is the number 0 (unless the page shows
+ * it always).
+ */
+export function rangeText(row: SettingRow, range: RowRange, always = false): string | undefined {
+  if (row.maxValue === 0 && !always) return undefined;
   const unit = row.unit ?? '';
-  if (range.pair) return `[${range.pair.low.join(',')}] or [${range.pair.high.join(',')}]${unit}`;
+  if (range.pair) return `[${range.pair.low.join(', ')}] or [${range.pair.high.join(', ')}]${unit}`;
   const step = row.step ?? 1;
   const d = rangeDecimals(row.step);
   return `[${shown(range.min, step, d)}-${shown(range.max, step, d)}]${unit}`;

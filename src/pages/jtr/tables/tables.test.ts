@@ -197,7 +197,7 @@ describe('limits, range texts and input checks', () => {
       maxValue: [0.8, 1],
     };
     const r = rowRange(row, { vars: {}, gridID: 0 });
-    expect(rangeText(row, r)).toBe('[-1,-0.8] or [0.8,1]');
+    expect(rangeText(row, r)).toBe('[-1, -0.8] or [0.8, 1]');
     expect(checkInput(row, r, '0.9')).toEqual({ ok: true, raw: 900 });
     expect(checkInput(row, r, '-0.85')).toEqual({ ok: true, raw: -850 });
     expect(checkInput(row, r, '0.5')).toEqual({ ok: false });
