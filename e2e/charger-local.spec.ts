@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { onTop, startAtLogin } from './support';
+import { cloud, onTop, startAtLogin } from './support';
 
 // The local charger pages in the app, against the simulated charger behind the device bridge.
 const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVC-SIM-0007' };
@@ -18,6 +18,11 @@ async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0001_7.3
 }
 
 const top = (page: Page) => page.locator('.nav-route:not([inert])');
+
+// a fresh cloud: no server notice left by another journey covers the pages
+test.beforeEach(async ({ request }) => {
+  await request.post(`${cloud}/__sim/reset`);
+});
 const alert = (page: Page) => page.getByRole('alertdialog');
 
 test('home page live from the uploads: start by duration, stop, sessions; a weekly schedule added and deleted', async ({

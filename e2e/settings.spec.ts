@@ -23,8 +23,7 @@ async function signIn(page: Page, account: string) {
   await onTop(page, '/TabBarViewController', 15_000);
 }
 
-const token = (page: Page) =>
-  page.evaluate(() => String(JSON.parse(localStorage.getItem('kv:accessToken') ?? '{}').value));
+const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('secure:accessToken') ?? '');
 
 /** The device row as the site list gives it, its unset fields left out as the app's model leaves them. */
 function deviceRow(id: number) {

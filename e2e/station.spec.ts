@@ -99,7 +99,8 @@ test('an installer filters by installer, opens a site, switches EVC and INV, rem
   await page.getByTestId('alarm-tab-1').click();
   await expect(page.getByTestId('alarm-tab-1')).toContainText(/\(\d+\)/);
   await shot(page, 'alarms');
-  await page.getByTestId('alarm-content-0').click();
+  // a row whose template has recorded values (today's alarms with nine values open nothing)
+  await page.locator('.station-tappable').first().click();
   await expect(page.getByTestId('alarm-detail')).toBeVisible();
   await expect(page.getByTestId('alarm-detail')).toContainText('Report Time');
   await shot(page, 'alarm-detail');
