@@ -79,7 +79,7 @@ export const StationDetailHeader = observer(function StationDetailHeader({ c }: 
             {p.weather.icon && <WeatherIcon code={p.weather.icon} size={32} />}
             <div>
               <div>{p.weather.name}</div>
-              <div>{p.weather.temps}</div>
+              <bdi dir="ltr">{p.weather.temps}</bdi>
             </div>
           </div>
         )}
@@ -211,7 +211,7 @@ export const LastSessionCard = observer(function LastSessionCard({ c }: { c: Sta
     ['Cost', c.lastSessionCost],
   ];
   return (
-    <div className="station-card general-card" data-testid="last-session">
+    <div className="station-card general-card" data-testid="last-session-card">
       <div className="general-card-title">{tr('Last Session')}</div>
       {rows.map(([k, v]) => (
         <div key={k} className="general-figure">

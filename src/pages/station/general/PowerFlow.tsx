@@ -105,13 +105,16 @@ export function EVAnimation({ power }: { power: string }) {
   );
 }
 
+/** The nodes' drawn marks: symbols, not words, so they read the same in every language. */
+const NODE_MARKS: Record<string, string> = { pv: 'PV', inverter: 'INV', load: '⌂', grid: '⚡', battery: '▮' };
+
 function Node({ kind, label }: { kind: string; label: string }) {
   return (
     <div className={`flow-node flow-node-${kind}`} aria-label={label}>
       <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
         <rect x="2" y="2" width="20" height="20" rx="5" fill="#0C3B58" stroke="#0D86B6" strokeWidth="1.5" />
         <text x="12" y="16" textAnchor="middle" fontSize="9" fill="#fff">
-          {label.slice(0, 2)}
+          {NODE_MARKS[kind] ?? ''}
         </text>
       </svg>
     </div>
@@ -135,8 +138,8 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
   return (
     <div className="station-card power-flow" data-testid="power-flow" data-type={type} dir="ltr">
       <div className={type === 1 ? 'flow-row flow-pv-row flow-narrow' : 'flow-row flow-pv-row'}>
-        <Node kind="pv" label={tr('PV')} />
         <PVAnimation power={QZString.toDouble(c.pvPower)} />
+        <Node kind="pv" label={tr('PV')} />
         <Value className="flow-value-pv" value={`${c.pvPower}${c.pvPowerUnit}`} label={tr('PV')} />
       </div>
       <div className={type === 1 ? 'flow-row flow-mid flow-narrow' : 'flow-row flow-mid'}>
@@ -182,7 +185,7 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
           </div>
         )}
       </div>
-      <div className="flow-side">
+      <>
         {!meterOnly && (
           <Value className="flow-value-load" value={`${c.loadPower}${c.loadPowerUnit}`} label={tr('Load')} />
         )}
@@ -191,7 +194,7 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
           value={gridText(c.gridActivePower, c.gridActivePowerUnit)}
           label={tr('Grid')}
         />
-      </div>
+      </>
     </div>
   );
 });
