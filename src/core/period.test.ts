@@ -78,6 +78,10 @@ describe.each(['UTC', 'Europe/Berlin', 'America/Sao_Paulo'])('period rules in %s
     expect(isShownBy('soon', now)).toBe(false);
     expect(isShownBy(undefined, now)).toBe(false);
     expect(parseDateTime('2024-02-30')).toBeUndefined();
+    const half = new Date(2024, 4, 10, 14, 30, 0, 500);
+    expect(isShownBy('2024-05-10 14:30:00', half)).toBe(true);
+    expect(isShownBy('2024-05-10 14:30:01', half)).toBe(false);
+    expect(isShownBy('2024-5-10 9:05', now)).toBe(true);
   });
 });
 

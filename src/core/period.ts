@@ -110,15 +110,34 @@ export function parseDateTime(text: string | undefined | null): Date | undefined
   return date.getDate() === d ? date : undefined;
 }
 
+// the cloud's usual forms, compared as text: fixed-width local stamps order like the moments they name
+const FIXED = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])( ([01]\d|2[0-3]):[0-5]\d:[0-5]\d)?$/;
+let cutoff: { ms: number; text: string } | undefined;
+function stampOf(now: Date): string {
+  if (cutoff?.ms !== now.getTime()) {
+    const h = two(now.getHours());
+    const text = `${ymd(now.getFullYear(), now.getMonth() + 1, now.getDate())} ${h}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+    cutoff = { ms: now.getTime(), text };
+  }
+  return cutoff.text;
+}
+
 /** True when the point's time is not later than now; an unreadable time is never shown. */
 export function isShownBy(dateTime: string | undefined, now: Date): boolean {
-  const t = parseDateTime(dateTime);
+  const text = (dateTime ?? '').trim();
+  if (FIXED.test(text)) {
+    // the stamp drops now's milliseconds; points fall on whole seconds, so the order is the same
+    return (text.length === 10 ? `${text} 00:00:00` : text) <= stampOf(now);
+  }
+  const t = parseDateTime(text);
   return t !== undefined && t.getTime() <= now.getTime();
 }
 
 /** "HH:mm" of a point's time; undefined when unreadable. */
 export function hourMinute(dateTime: string | undefined): string | undefined {
-  const t = parseDateTime(dateTime);
+  const text = (dateTime ?? '').trim();
+  if (FIXED.test(text)) return text.length === 10 ? '00:00' : text.slice(11, 16);
+  const t = parseDateTime(text);
   return t && `${two(t.getHours())}:${two(t.getMinutes())}`;
 }
 

@@ -43,6 +43,7 @@ export function maxModel(points: readonly ReportModel[]): ReportModel {
 /** The smallest and largest value over several series (future points included). */
 export function valueBounds(series: readonly (readonly ReportModel[])[]): { min: number; max: number } {
   if (series.length === 0) return { min: 0, max: 0 };
+  // one entry per series, so spreading is safe here
   return {
     min: Math.min(...series.map((s) => valueOf(minModel(s)))),
     max: Math.max(...series.map((s) => valueOf(maxModel(s)))),
@@ -230,14 +231,20 @@ export function getBarChart(
   times: readonly string[],
   legends: readonly string[],
 ): BarChartData {
-  const slots = Math.max(0, ...groups.map((g) => g.bars.length));
+  const slots = groups.reduce((n, g) => Math.max(n, g.bars.length), 0);
+  const css = new Map<number, string>();
+  const colourOf = (argb: number) => {
+    let c = css.get(argb);
+    if (c === undefined) css.set(argb, (c = cssColour(argb)));
+    return c;
+  };
   const series: BarSeriesOption[] = Array.from({ length: slots }, (_, k) => ({
     type: 'bar',
     barWidth: groups[0]?.bars[k]?.width ?? 4,
     barGap: '50%',
     data: groups.map((g) => {
       const b = g.bars[k];
-      return { value: b?.height ?? 0, itemStyle: { color: cssColour(b?.color ?? TRANSPARENT) } };
+      return { value: b?.height ?? 0, itemStyle: { color: colourOf(b?.color ?? TRANSPARENT) } };
     }),
     emphasis: { disabled: true },
   }));

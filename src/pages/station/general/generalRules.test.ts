@@ -197,6 +197,11 @@ describe('bars', () => {
     expect(statisticsBars([month(2), month(2)], 4, 2, now).barLegend1).toBe('Yield');
   });
 
+  it('a long answer is bounded without overflowing the stack', () => {
+    const many = Array.from({ length: 200_000 }, (_, i) => pt('2024-01-01 00:00:00', 0, i % 7));
+    expect(statisticsBars([many], 1, 2, now)).toMatchObject({ barMinY: 0, barMaxY: 6 });
+  });
+
   it('a year keeps all its months; storage-and-charger bars have three', () => {
     const year = Array.from({ length: 12 }, (_, i) => pt(`2024-${String(i + 1).padStart(2, '0')}`, 0, i));
     const f = evsBars([year, year, year], 2, now);

@@ -386,10 +386,19 @@ const shownBars = (points: readonly ReportModel[], timeType: number, now: Date) 
 const labelsOf = (points: readonly ReportModel[], timeType: number) =>
   points.map((p) => periodLabel(timeType, p.datetime) ?? '');
 
-const avgBounds = (series: readonly (readonly ReportModel[])[]) => {
-  const all = series.flat().map((p) => p.avgValue ?? 0);
-  return all.length ? { min: Math.min(...all), max: Math.max(...all) } : { min: 0, max: 0 };
-};
+/** Smallest and largest of many numbers, without spreading them into one call (long answers). */
+function bounds(values: Iterable<number>): { min: number; max: number } {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const v of values) {
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  return min === Infinity ? { min: 0, max: 0 } : { min, max };
+}
+
+const avgBounds = (series: readonly (readonly ReportModel[])[]) =>
+  bounds(series.flatMap((s) => s.map((p) => p.avgValue ?? 0)));
 
 function barFields(
   groups: Figures['barGroups'],
@@ -566,9 +575,6 @@ export function chargingBars(points: readonly ChargingPoint[], evTimeType: numbe
     barLegend1: legends[0],
     barLegend2: legends[1],
     barLegend3: legends[2],
-    ...barFields(buildEVCBarChartBarData(kept, colours), labels, legends, {
-      min: Math.min(...numbers),
-      max: Math.max(...numbers),
-    }),
+    ...barFields(buildEVCBarChartBarData(kept, colours), labels, legends, bounds(numbers)),
   };
 }
