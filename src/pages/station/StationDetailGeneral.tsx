@@ -12,6 +12,7 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { StationController } from './StationController';
 import { cssColour } from './deviceCellRules';
+import { BarPieWidget } from './general/BarPieWidget';
 import { GeneralLoader } from './general/GeneralLoader';
 import {
   ChargingFigures,
@@ -286,9 +287,9 @@ const EvsSessions = observer(function EvsSessions({ c }: { c: StationController 
           <span>{v}</span>
         </div>
       ))}
-      <div className="general-figure" data-testid="backup-share">
+      <div className="general-backup" data-testid="backup-share">
+        <BarPieWidget angle={c.essStatsAngle} />
         <span>{tr('Back-up source')}</span>
-        <span>{`${c.essStatsAngle}°`}</span>
       </div>
       <ChargingFigures c={c} />
     </div>
