@@ -2,6 +2,7 @@ import type { CloudState } from '../state';
 import type { CloudRoute } from '../types';
 import { accountRoutes } from './account';
 import { coreRoutes } from './core';
+import { dashboardRoutes } from './dashboard';
 import { listRoutes } from './list';
 import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
@@ -18,6 +19,8 @@ export const allRoutes: CloudRoute<CloudState>[] = [
   ...coreRoutes,
   ...accountRoutes,
   ...meRoutes,
+  // the General tab's series by site type, before the list's generic ones
+  ...dashboardRoutes,
   ...withSettingsRoutes(listRoutes),
   ...mapsRoutes,
   ...overviewRoutes,

@@ -15,7 +15,7 @@ interface Window {
   timeType: number;
 }
 
-function windowOf(b: Record<string, unknown>, idFallback?: unknown): Window | undefined {
+export function windowOf(b: Record<string, unknown>, idFallback?: unknown): Window | undefined {
   const id = idOf(b.id ?? idFallback);
   const from = parseStamp(b.startTime);
   const to = parseStamp(b.endTime);
@@ -32,7 +32,11 @@ function windowOf(b: Record<string, unknown>, idFallback?: unknown): Window | un
 }
 
 /** The rated power and series seed of a site (objectType 1) or a device (2). */
-function source(data: ListData, id: number, objectType: number): { seed: number; kw: number } | undefined {
+export function source(
+  data: ListData,
+  id: number,
+  objectType: number,
+): { seed: number; kw: number } | undefined {
   if (objectType === 2) {
     const d = data.devices.find((x) => x.id === id);
     return d && { seed: d.id, kw: d.ratedKw };

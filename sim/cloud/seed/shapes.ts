@@ -270,7 +270,8 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     batteryPower: fixed(battery, 2),
     batteryPowerUnit: 'kW',
     batterySOC: inverters[0] ? fixed(instant('soc', inverters[0].id, inverters[0].ratedKw, now), 0) : '0',
-    batteryType: s.batteryCapacity > 0 ? 2 : 0,
+    // lithium, lead-acid and both, spread over the storage sites
+    batteryType: s.batteryCapacity > 0 ? [1, 2, 3][s.id % 3] : 0,
     batteryVoltage: inverters[0]
       ? fixed(instant('batteryVoltage', inverters[0].id, inverters[0].ratedKw, now), 1)
       : 0,
@@ -356,7 +357,8 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     updateTimeZone: stamp(now - 120_000),
     update_time: now - 120_000,
     connectStatus: s.status === 2 ? '0' : '1',
-    meterStatus: '1',
+    // one PV site in two has only a meter (the flow card's meter-only layout)
+    meterStatus: s.systemType === 1 && s.id % 2 === 1 ? '1' : '0',
     acOutPower: fixed(sum('load'), 2),
     chargePower: charging ? 7.2 : '0',
     chargePowerUnit: 'kW',

@@ -1,8 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import type { WeatherDistribution } from '../../cloud/models/Options';
 import { type AgentModel, DropDataModel } from '../../cloud/models/Reference';
 import { StationInfoModel } from '../../cloud/models/Station';
+import type { BarChartData, LineChartData } from '../../ui/charts/chartOptions';
 
 /** A line series of a chart card: points (x, y), its width, colour (ARGB) and whether dots are drawn. */
 export interface LineSeries {
@@ -10,6 +11,8 @@ export interface LineSeries {
   width: number;
   color: number;
   dots: boolean;
+  /** A gradient area below the line and a soft shadow (a drawn series; the empty placeholder has none). */
+  area?: boolean;
 }
 
 /** One bar of a group and a group of bars at one x. */
@@ -27,7 +30,7 @@ export interface BarGroup {
 /** A complete chart as the chart cards draw it; the General tab's builders fill it. */
 export type ChartDescription = Readonly<Record<string, unknown>>;
 
-export type QZScrollDirection = 'left' | 'right';
+export type QZScrollDirection = 'left' | 'middle' | 'right';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const TRANSPARENT = 0x00000000;
@@ -128,6 +131,8 @@ export class StationController {
   powerLegendIcon3 = '--';
   powerLegendIcon4 = '--';
   powerChartData: ChartDescription = {};
+  /** The power card's drawn data (series, read-out). */
+  powerChart: LineChartData = { series: [], gridLines: false };
 
   // battery chart card
   batteryLines: LineSeries[] = [];
@@ -142,12 +147,15 @@ export class StationController {
   batteryLegendIcon1 = '--';
   batteryLegendIcon2 = '--';
   batteryChartData: ChartDescription = {};
+  batteryChart: LineChartData = { series: [], gridLines: false };
 
   // statistics bar chart card
   barScrollDirection: QZScrollDirection = 'right';
   barGroups: BarGroup[] = [{ x: 0, bars: [{ height: 0, width: 4.0, color: TRANSPARENT }], space: 4.0 }];
   barChartData: ChartDescription = { groups: this.barGroups, titles: false, border: false, grid: false };
   barTimes: string[] = [];
+  /** The statistics card's drawn data (bar series, read-out). */
+  barChart: BarChartData = { series: [], gridLines: false };
   barMaxY = 1.0;
   barMinY = 0.0;
   barUnit = 'kWh';
@@ -239,7 +247,16 @@ export class StationController {
     this.dateText = t.slash;
     this.startTime = `${t.dash} 00:00:00`;
     this.endTime = `${t.dash} 23:59:59`;
-    makeAutoObservable(this, { station: false, dropData: false, agents: false, currencyUnit: false });
+    makeAutoObservable(this, {
+      station: false,
+      dropData: false,
+      agents: false,
+      currencyUnit: false,
+      // chart data is replaced whole; its read-out functions stay plain
+      powerChart: observableRef,
+      batteryChart: observableRef,
+      barChart: observableRef,
+    });
   }
 
   /** Replaces a field group at once (the loaders' completion handlers). */

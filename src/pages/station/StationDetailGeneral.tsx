@@ -1,9 +1,297 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../core/tr';
+import { chargingTextDate } from '../../core/period';
+import { valueText } from '../../core/valueText';
+import { BaseBarChart } from '../../ui/charts/BaseBarChart';
+import { BaseLineChart } from '../../ui/charts/BaseLineChart';
+import { BasePieChart } from '../../ui/charts/BasePieChart';
+import { PickerView } from '../../ui/dialogs/PickerView';
+import { useController } from '../../ui/navigation/RouteContext';
+import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { StationController } from './StationController';
+import { cssColour } from './deviceCellRules';
+import { BarPieWidget } from './general/BarPieWidget';
+import { GeneralLoader } from './general/GeneralLoader';
+import {
+  ChargingFigures,
+  DateStepper,
+  LastSessionCard,
+  Segments,
+  StationDetailHeader,
+  StationDetailRealTimeData,
+  pickPeriodDate,
+} from './general/GeneralParts';
+import { PowerFlow } from './general/PowerFlow';
+import './general/general.css';
+
+/** Legend cells of a line card: the series' titles where the loader set an icon. */
+const legendNames = (icons: readonly string[], titles: readonly string[]) =>
+  icons.map((icon, i) => (icon === '--' ? '--' : (titles[i] ?? '--')));
+
+const PowerChart = observer(function PowerChart({ c }: { c: StationController }) {
+  return (
+    <BaseLineChart
+      chartData={c.powerChart}
+      seriesList={c.powerLines}
+      xLabels={c.powerTimes}
+      legendImages={legendNames(
+        [c.powerLegendIcon1, c.powerLegendIcon2, c.powerLegendIcon3, c.powerLegendIcon4],
+        [c.powerLegend1, c.powerLegend2, c.powerLegend3, c.powerLegend4],
+      )}
+      minY={c.powerMinY}
+      maxY={c.powerMaxY}
+      unitTitle="Sys.Power:kW"
+    />
+  );
+});
+
+const BatteryChart = observer(function BatteryChart({ c }: { c: StationController }) {
+  return (
+    <BaseLineChart
+      chartData={c.batteryChart}
+      seriesList={c.batteryLines}
+      xLabels={c.batteryTimes}
+      legendImages={legendNames(
+        [c.batteryLegendIcon1, c.batteryLegendIcon2],
+        [c.batteryLegend1, c.batteryLegend2],
+      )}
+      minY={Math.floor(c.batteryMinY)}
+      maxY={Math.ceil(c.batteryMaxY)}
+      unitTitle={c.batteryUnit}
+    />
+  );
+});
+
+const BarChart = observer(function BarChart({ c }: { c: StationController }) {
+  return (
+    <BaseBarChart
+      chartData={c.barChart}
+      xLabels={c.barTimes}
+      legendTitles={[c.barLegend1, c.barLegend2, c.barLegend3]}
+      legendColors={[c.barColor1, c.barColor2, c.barColor3].map(cssColour)}
+      minY={c.barMinY}
+      maxY={c.barMaxY}
+      unitTitle={c.barUnit}
+      scrollDirection={c.barScrollDirection}
+    />
+  );
+});
+
+const Pies = observer(function Pies({ c }: { c: StationController }) {
+  const col = (n: number) => cssColour(n);
+  if ((c.station.systemType ?? c.systemType) === 4) {
+    return (
+      <>
+        <BasePieChart
+          title="Solar Yield"
+          total={c.solarYieldTotal}
+          totalUnit={c.solarYieldTotalUnit}
+          titles={['Load Consumption', 'Battery Stored', 'Export to Grid']}
+          values={[c.loadConsume, c.batteryStor, c.exportToGrid]}
+          units={[c.loadConsumeUnit, c.batteryStorUnit, c.exportToGridUnit]}
+          colors={[c.pieColor1, c.pieColor2, c.pieColor3].map(col)}
+        />
+        <BasePieChart
+          title="Home Consume"
+          total={c.homeConsume}
+          totalUnit={c.homeConsumeUnit}
+          titles={['Solar Yield', 'Battery Yield', 'Import From Grid']}
+          values={[c.solarYield, c.batteryYield, c.importFromGrid]}
+          units={[c.solarYieldUnit, c.batteryYieldUnit, c.importFromGridUnit]}
+          colors={[c.pieColor4, c.pieColor5, c.pieColor6].map(col)}
+        />
+      </>
+    );
+  }
+  return (
+    <>
+      <BasePieChart
+        title="PV Production"
+        total=""
+        totalUnit=""
+        titles={['Export to Grid', 'Self Used']}
+        values={[valueText(c.pvExportValue), valueText(c.pvSelfUsedValue)]}
+        units={['kWh', 'kWh']}
+        colors={[c.pieColor1, c.pieColor2].map(col)}
+      />
+      <BasePieChart
+        title="Load Consumption"
+        total=""
+        totalUnit=""
+        titles={['Self Used', 'Import From Grid']}
+        values={[valueText(c.loadSelfUsedValue), valueText(c.loadImportValue)]}
+        units={['kWh', 'kWh']}
+        colors={[c.pieColor3, c.pieColor4].map(col)}
+      />
+    </>
+  );
+});
+
+const RealTimeContainer = observer(function RealTimeContainer({
+  c,
+  l,
+}: {
+  c: StationController;
+  l: GeneralLoader;
+}) {
+  return (
+    <div className="station-card general-card" data-testid="realtime-container">
+      <StationDetailRealTimeData c={c} />
+      <DateStepper
+        title="Energy Tendency"
+        text={c.dateText}
+        testId="day-stepper"
+        onStep={(d) => void l.step(d)}
+        onPick={() => pickPeriodDate(c, (d) => void l.pick(d))}
+      />
+      <PowerChart c={c} />
+      {c.systemType !== 1 && <BatteryChart c={c} />}
+    </div>
+  );
+});
+
+const StaticsContainer = observer(function StaticsContainer({
+  c,
+  l,
+}: {
+  c: StationController;
+  l: GeneralLoader;
+}) {
+  return (
+    <div className="station-card general-card" data-testid="statistics-container">
+      <Segments
+        testId="period-buttons"
+        items={[
+          [1, 'Month'],
+          [2, 'Year'],
+          [3, 'Total'],
+        ]}
+        chosen={c.timeType}
+        onChoose={(t) => void l.choosePeriod(t as 1 | 2 | 3)}
+      />
+      <DateStepper
+        title="Electricity Statistics"
+        text={c.dateText}
+        hidden={c.timeType === 3}
+        testId="period-stepper"
+        onStep={(d) => void l.step(d)}
+        onPick={() => pickPeriodDate(c, (d) => void l.pick(d))}
+      />
+      <BarChart c={c} />
+      {c.systemType !== 1 && <Pies c={c} />}
+    </div>
+  );
+});
+
+const EVCContainer = observer(function EVCContainer({ c, l }: { c: StationController; l: GeneralLoader }) {
+  const pick = () =>
+    void PickerView.ofDatePicker(
+      (d) => void l.pickCharging(d),
+      chargingTextDate(c.evTimeType, c.evDateText) ?? new Date(),
+      c.evTimeType === 0 ? 'date' : 'dateYM',
+    );
+  return (
+    <div className="station-card general-card" data-testid="charger-container">
+      <Segments
+        testId="charging-period"
+        items={[
+          [0, 'Week'],
+          [1, 'Month'],
+        ]}
+        chosen={c.evTimeType}
+        onChoose={(t) => void l.chooseChargingPeriod(t as 0 | 1)}
+      />
+      <DateStepper
+        title="EV Sessions"
+        text={c.evDateText}
+        testId="charging-stepper"
+        onStep={(d) => void l.stepCharging(d)}
+        onPick={pick}
+      />
+      <ChargingFigures c={c} />
+      <BarChart c={c} />
+    </div>
+  );
+});
 
 /**
- * The General tab's place on the station detail page. The site dashboards fill it with the real-time tiles and
- * charts; it reads and writes the page's shared `StationController`.
+ * The General tab: header, the Real-time / Statistics switch, the power-flow card of the day, the container of
+ * the chosen period, and the charger cards of storage-and-charger sites. It reads and writes the page's shared
+ * `StationController`; its loader fetches what it shows.
  */
 export const StationDetailGeneral = observer(function StationDetailGeneral() {
-  return <div className="station-general-slot" data-testid="station-general" />;
+  const c = useController(StationController);
+  const [refresh] = useState(() => new RefreshController());
+  const [loader] = useState(() => new GeneralLoader(c, { finishRefresh: () => refresh.finishRefresh() }));
+  useEffect(() => {
+    void loader.start();
+  }, [loader]);
+  const type = c.station.systemType ?? c.systemType;
+  const chargerOnly = type === 3 || type === 5;
+  const rows = (
+    <div className="station-general" data-testid="station-general" data-type={type}>
+      <StationDetailHeader c={c} />
+      {!chargerOnly && (
+        <Segments
+          testId="data-type"
+          items={[
+            [0, 'Real-time'],
+            [1, 'Statistics'],
+          ]}
+          chosen={c.timeType === 0 ? 0 : 1}
+          onChoose={(v) => void (v === 0 ? loader.chooseRealTime() : loader.chooseStatistics())}
+        />
+      )}
+      {!chargerOnly && c.timeType === 0 && <PowerFlow c={c} />}
+      {chargerOnly ? (
+        <EVCContainer c={c} l={loader} />
+      ) : c.timeType === 0 ? (
+        <RealTimeContainer c={c} l={loader} />
+      ) : (
+        <StaticsContainer c={c} l={loader} />
+      )}
+      {type === 4 && c.timeType === 0 && <LastSessionCard c={c} />}
+      {type === 4 && c.timeType !== 0 && <EvsSessions c={c} />}
+    </div>
+  );
+  return (
+    <BaseRefreshWidget
+      controller={refresh}
+      onRefresh={() => loader.refresh()}
+      finishRefreshByController
+      finishLoadByController
+      refreshOnStart={false}
+      child={rows}
+    />
+  );
+});
+
+/** Storage-and-charger statistics of the chosen period: battery, back-up source and charging. */
+const EvsSessions = observer(function EvsSessions({ c }: { c: StationController }) {
+  const rows: [string, string][] = [
+    ['Charging', `${c.essStatsCharging}${c.essStatsChargingUnit}`],
+    ['Discharging', `${c.essStatsDischarging}${c.essStatsDischargingUnit}`],
+    ['Solar', `${c.essStatsSolar}${c.essStatsSolarUnit}`],
+    ['Grid', `${c.essStatsGrid}${c.essStatsGridUnit}`],
+    ['Self Use', c.selfUse],
+    ['Grid Use', c.gridUse],
+  ];
+  return (
+    <div className="station-card general-card" data-testid="evs-sessions">
+      <div className="general-card-title">{tr('VUZ Stats')}</div>
+      {rows.map(([k, v]) => (
+        <div key={k} className="general-figure">
+          <span>{tr(k)}</span>
+          <span>{v}</span>
+        </div>
+      ))}
+      <div className="general-backup" data-testid="backup-share">
+        <BarPieWidget angle={c.essStatsAngle} />
+        <span>{tr('Back-up source')}</span>
+      </div>
+      <ChargingFigures c={c} />
+    </div>
+  );
 });

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { tocQuantities } from './dashboard';
+
+describe('the General tab series', () => {
+  it.each([
+    [1, 0, ['pv', 'pv', 'load', 'import']],
+    [2, 0, ['charge', 'pv', 'load', 'import']],
+    [4, 0, ['charge', 'pv', 'load', 'import', 'ev']],
+    [1, 1, ['pv']],
+    [2, 2, ['pv', 'load']],
+  ] as const)('type %d period %d', (type, period, kinds) => {
+    expect(tocQuantities(type, period)).toEqual(kinds);
+  });
+});

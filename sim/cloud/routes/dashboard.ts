@@ -1,0 +1,40 @@
+import { points, type Quantity } from '../seed/series';
+import type { CloudState } from '../state';
+import { type CloudRoute, ok, refuse } from '../types';
+import { bodyOf, notFound } from './list-sites';
+import { source, windowOf } from './list-stats';
+
+/**
+ * The General tab's energy series in the order the app reads them by site type: a day gives, for a PV site,
+ * S0 generation, S1 solar, S2 load, S3 grid; for a storage site S0 battery, S1 solar, S2 load, S3 grid; a
+ * storage-and-charger site adds S4 EV charging. Months, years and the total give S0 generation and, except for
+ * PV sites, S1 consumption.
+ */
+export function tocQuantities(systemType: number, timeType: number): Quantity[] {
+  if (timeType !== 0) return systemType === 1 ? ['pv'] : ['pv', 'load'];
+  if (systemType === 1) return ['pv', 'pv', 'load', 'import'];
+  if (systemType === 4) return ['charge', 'pv', 'load', 'import', 'ev'];
+  return ['charge', 'pv', 'load', 'import'];
+}
+
+const DEVICE_SERIES: Quantity[] = ['pv', 'load', 'import', 'export', 'charge', 'discharge'];
+
+export const dashboardRoutes: CloudRoute<CloudState>[] = [
+  {
+    method: 'POST',
+    pattern: '/ctrller-manager/sample/getToCSample',
+    handle: ({ state, req }) => {
+      const b = bodyOf(req.body);
+      const w = windowOf(b);
+      if (!w) return refuse('param.error', 'window');
+      const now = Date.now();
+      // the Data View asks with object type 2 for one device and reads the device's six series
+      const device = b.objectType !== undefined && Number(b.objectType) === 2;
+      const src = source(state.list, w.id, device ? 2 : 1);
+      const site = state.list.sites.find((s) => s.id === w.id);
+      if (!src || (!device && !site)) return notFound(device ? 'device' : 'site');
+      const kinds = device ? DEVICE_SERIES : tocQuantities(site!.systemType, w.timeType);
+      return ok(kinds.map((q) => points(q, src.seed, src.kw, w.timeType, w.from, w.to, now)));
+    },
+  },
+];

@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type CloudResult, failure, failureMap } from '../../../cloud/answer';
+import { StationReportModel } from '../../../cloud/models/Report';
+import { StationInfoModel } from '../../../cloud/models/Station';
+import { StationDetailModel } from '../../../cloud/models/StationDetail';
+import { PowerStationEvsE, StationPowerModel } from '../../../cloud/models/StationStatistics';
+import { ChargingSampleResponse } from '../../../cloud/models/charging/ChargeRecord';
+import { StationController } from '../StationController';
+import { type GeneralService, GeneralLoader } from './GeneralLoader';
+
+const now = new Date(2024, 4, 10, 14, 30);
+const ok = <T>(value: T): Promise<CloudResult<T>> => Promise.resolve({ ok: true, value });
+const failed = <T>(): Promise<CloudResult<T>> => Promise.resolve(failure(failureMap('timeout')));
+const day = (v: number) =>
+  Array.from({ length: 24 }, (_, h) => ({
+    datetime: `2024-05-10 ${String(h).padStart(2, '0')}:00:00`,
+    value: v,
+  }));
+const report = (n: number, v = 1) =>
+  StationReportModel.fromJson({ data: Array.from({ length: n }, () => day(v)) });
+
+function fakeService(over: Partial<Record<keyof GeneralService, unknown>> = {}) {
+  const base = {
+    findOne: vi.fn(() =>
+      ok(StationDetailModel.fromJson({ data: { todayPowerGeneration: '5.5', monthProfit: '9' } })),
+    ),
+    findOneEV: vi.fn(() =>
+      ok(StationDetailModel.fromJson({ msgCode: 'operate.success', data: { todayCharge: '7' } })),
+    ),
+    lastChargeRecodeByEnergyList: vi.fn(() => ok({ msg_code: 'operate.fail' })),
+    getPowerStationUsedE: vi.fn(() => ok(StationPowerModel.fromJson({ data: { negetiveE: -3.5 } }))),
+    powerStationEvsE: vi.fn(() =>
+      ok(
+        PowerStationEvsE.fromJson({
+          msg_code: 'operate.success',
+          data: { essStatsGrid: '30', essStatsSolar: '10' },
+        }),
+      ),
+    ),
+    getBatterInfoSample: vi.fn(() => ok(report(2, 50))),
+    getEvsSample: vi.fn(() => ok(report(3))),
+    getToCSample: vi.fn(() => ok(report(4))),
+    getCharingSample: vi.fn(() =>
+      ok(ChargingSampleResponse.fromJson({ msg_code: 'operate.success', data: [] })),
+    ),
+    ...over,
+  };
+  return base;
+}
+
+function setup(systemType: number, over: Partial<Record<keyof GeneralService, unknown>> = {}) {
+  const c = new StationController([new StationInfoModel({ id: 7, systemType })], now);
+  const svc = fakeService(over);
+  const finishRefresh = vi.fn();
+  const loader = new GeneralLoader(c, {
+    service: () => svc as unknown as GeneralService,
+    now: () => now,
+    finishRefresh,
+  });
+  return { c, svc, loader, finishRefresh };
+}
+
+describe('the General tab loads', () => {
+  it('a storage site: figures, power chart and battery chart of today', async () => {
+    const { c, svc, loader, finishRefresh } = setup(2);
+    await loader.start();
+    expect(c.todayEnergy).toBe('5.50');
+    expect(c.leftBottomValue).toBe('9');
+    expect(c.powerLines).toHaveLength(4);
+    expect(c.batteryUnit).toBe('VUZ SoC:%');
+    expect(svc.getPowerStationUsedE).not.toHaveBeenCalled();
+    expect(finishRefresh).toHaveBeenCalled();
+  });
+
+  it('a PV site asks for neither battery nor balance', async () => {
+    const { svc, loader } = setup(1);
+    await loader.start();
+    expect(svc.getBatterInfoSample).not.toHaveBeenCalled();
+    expect(svc.getPowerStationUsedE).not.toHaveBeenCalled();
+  });
+
+  it('a charger site never asks for the site detail nor the energy charts', async () => {
+    const { c, svc, loader, finishRefresh } = setup(5);
+    await loader.start();
+    expect(svc.findOne).not.toHaveBeenCalled();
+    expect(svc.getToCSample).not.toHaveBeenCalled();
+    expect(c.todayEnergy).toBe('7');
+    expect(c.evDateText).toBe('2024/05/04 To 2024/05/10');
+    expect(c.barTimes).toEqual(['5-10']);
+    expect(finishRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('Month, Year, Total and stepping on a storage-and-charger site load its own bars and statistics', async () => {
+    const { c, svc, loader } = setup(4);
+    await loader.start();
+    await loader.choosePeriod(2);
+    expect(c).toMatchObject({ timeType: 2, dateText: '2024', barScrollDirection: 'middle' });
+    expect(svc.getEvsSample).toHaveBeenLastCalledWith('2024-12-31 23:59:59', 7, '2024-01-01 00:00:00', 2);
+    expect(c.essStatsAngle).toBe(270);
+    await loader.step(-1);
+    expect(c.dateText).toBe('2023');
+    await loader.choosePeriod(3);
+    expect(c.startTime).toBe('2014-01-01 00:00:00');
+    expect(loader.choosePeriod(3)).toBeUndefined();
+  });
+
+  it('a refresh during a statistics period returns to today whole', async () => {
+    const { c, svc, loader } = setup(4);
+    await loader.choosePeriod(1);
+    await loader.step(-1);
+    await loader.refresh();
+    expect(c).toMatchObject({ timeType: 0, dateText: '2024/05/10', startTime: '2024-05-10 00:00:00' });
+    expect(svc.getToCSample).toHaveBeenLastCalledWith('2024-05-10 23:59:59', 7, '2024-05-10 00:00:00', 0, {
+      objectType: 1,
+    });
+  });
+
+  it('the detail resets the period whole even when the tab starts on a statistics period', async () => {
+    const { c, loader } = setup(2);
+    c.assign({ timeType: 2, dateText: '2023', startTime: '2023-01-01 00:00:00' });
+    await loader.start();
+    expect(c).toMatchObject({ timeType: 0, dateText: '2024/05/10', startTime: '2024-05-10 00:00:00' });
+  });
+});
+
+describe('mends', () => {
+  it('failed detail, samples and balance keep what is shown', async () => {
+    const { c, loader } = setup(2, {
+      findOne: () => failed(),
+      getToCSample: () => failed(),
+      getBatterInfoSample: () => failed(),
+      getPowerStationUsedE: () => failed(),
+    });
+    c.assign({ todayEnergy: '4.00', pvPower: '2.1', pvExportValue: 8 });
+    const lines = c.powerLines;
+    await loader.start();
+    expect(c.todayEnergy).toBe('4.00');
+    expect(c.pvPower).toBe('2.1');
+    expect(c.powerLines).toBe(lines);
+    await loader.chooseStatistics();
+    expect(c.pvExportValue).toBe(8);
+  });
+
+  it('overlapping period changes: only the newest load is written', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const month = StationReportModel.fromJson({ data: [[{ datetime: '2024-05-01', avgValue: 1 }]] });
+    const year = StationReportModel.fromJson({
+      data: [
+        [
+          { datetime: '2024-01', avgValue: 1 },
+          { datetime: '2024-02', avgValue: 2 },
+        ],
+      ],
+    });
+    const answers = [
+      slow.then(() => ({ ok: true, value: month })),
+      Promise.resolve({ ok: true, value: year }),
+    ];
+    const { c, loader } = setup(1, { getToCSample: () => answers.shift() });
+    const first = loader.choosePeriod(1);
+    const second = loader.choosePeriod(2);
+    await second;
+    release();
+    await first;
+    expect(c.barTimes).toEqual(['1', '2']);
+  });
+});

@@ -1,0 +1,293 @@
+import { runInAction } from 'mobx';
+import { ListService } from '../../../cloud/ListService';
+import type { CloudResult } from '../../../cloud/answer';
+import {
+  chargingTextDate,
+  chargingWindow,
+  monthText,
+  periodWindow,
+  stepPeriod,
+  weekText,
+  yearBarStart,
+} from '../../../core/period';
+import { tr } from '../../../core/tr';
+import { ui } from '../../../core/uiFeedback';
+import type { StationController } from '../StationController';
+import { LatestLoad } from '../latestLoad';
+import {
+  type Figures,
+  batteryChart,
+  chargerFigures,
+  chargingBars,
+  chargingStatistics,
+  energyBalance,
+  evsBars,
+  evsStatistics,
+  lastSession,
+  powerChart,
+  siteFigures,
+  statisticsBars,
+} from './generalRules';
+
+/** The cloud operations the General tab uses. */
+export type GeneralService = Pick<
+  ListService,
+  | 'findOne'
+  | 'findOneEV'
+  | 'lastChargeRecodeByEnergyList'
+  | 'getPowerStationUsedE'
+  | 'powerStationEvsE'
+  | 'getBatterInfoSample'
+  | 'getEvsSample'
+  | 'getToCSample'
+  | 'getCharingSample'
+>;
+
+export interface GeneralDeps {
+  service?: () => GeneralService;
+  now?: () => Date;
+  /** Ends the pull-to-refresh indicator. */
+  finishRefresh?: () => void;
+}
+
+/** One busy overlay for all loads: up while any load runs, down when the last one ends. */
+let busyLoads = 0;
+async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
+  if (busyLoads++ === 0) ui().showBusy(tr('loading...'));
+  try {
+    return await work();
+  } finally {
+    if (--busyLoads === 0) ui().hideBusy();
+  }
+}
+
+/**
+ * The General tab's loaders: they fetch the site's figures, flows and charts for the chosen period and write
+ * them into the page's `StationController`. Each chart's load is tagged, so that only the newest load of a
+ * chart is written; a failed request keeps what is shown (it never reads as zero).
+ */
+export class GeneralLoader {
+  private readonly energy = new LatestLoad();
+  private readonly figures = new LatestLoad();
+  private readonly battery = new LatestLoad();
+  private readonly balance = new LatestLoad();
+  private readonly charging = new LatestLoad();
+  private readonly service: () => GeneralService;
+  private readonly now: () => Date;
+  finishRefresh: () => void;
+
+  constructor(
+    readonly c: StationController,
+    deps: GeneralDeps = {},
+  ) {
+    this.service = deps.service ?? (() => new ListService());
+    this.now = deps.now ?? (() => new Date());
+    this.finishRefresh = deps.finishRefresh ?? (() => {});
+  }
+
+  private get siteId(): number {
+    return this.c.station.id ?? 0;
+  }
+
+  private get siteType(): number {
+    return this.c.station.systemType ?? this.c.systemType;
+  }
+
+  private get chargerOnly(): boolean {
+    return this.siteType === 3 || this.siteType === 5;
+  }
+
+  private write(values: Figures | undefined): void {
+    if (values) runInAction(() => this.c.assign(values));
+  }
+
+  /** Writes a result's value when it succeeded and its load is still the newest. */
+  private when<T>(r: CloudResult<T>, tag: LatestLoad, ticket: number, apply: (v: T) => Figures | undefined) {
+    if (r.ok && tag.isCurrent(ticket)) this.write(apply(r.value));
+  }
+
+  /** The first load of the tab. */
+  start(): Promise<void> {
+    return this.chargerOnly ? this.findOneEV() : this.findOne();
+  }
+
+  /** Pull-to-refresh: back to today's day view, then the first load again. */
+  refresh(): Promise<void> {
+    this.write(periodWindow(0, this.now()));
+    return this.start();
+  }
+
+  async findOne(): Promise<void> {
+    const ticket = this.figures.take();
+    const svc = this.service();
+    const id = this.siteId;
+    await underOverlay(async () => {
+      void svc.lastChargeRecodeByEnergyList(id).then((r) => {
+        this.when(r, this.figures, ticket, (a) => lastSession(a, this.c.station.currencySymbol ?? ''));
+      });
+      const r = await svc.findOne(id);
+      // the detail puts the period back to today whole, so the charts never run a period over a day's range
+      if (this.figures.isCurrent(ticket)) this.write(periodWindow(0, this.now()));
+      this.when(r, this.figures, ticket, (m) => (m.data ? siteFigures(m.data, this.now()) : undefined));
+    });
+    if (this.figures.isCurrent(ticket)) await this.reloadCharts();
+  }
+
+  async findOneEV(): Promise<void> {
+    const ticket = this.figures.take();
+    const now = this.now();
+    this.write({ evDateText: weekText(now, -1), evTimeType: 0 });
+    const id = this.siteId;
+    const detail = this.service()
+      .findOneEV(id)
+      .then((r) => this.when(r, this.figures, ticket, (m) => (m.data ? chargerFigures(m.data) : undefined)));
+    await Promise.all([this.getReportDataSources(now), detail]);
+    this.finishRefresh();
+  }
+
+  /** The chart reload rule: storage-and-charger sites outside the day view load their own bars. */
+  reloadCharts(): Promise<void> {
+    return this.siteType === 4 && this.c.timeType !== 0 ? this.getEvsSample() : this.getToCSample();
+  }
+
+  private companions(timeType: number): Promise<void> {
+    if (this.c.systemType === 1) return Promise.resolve();
+    return timeType === 0 ? this.getBatterInfoSample() : this.getPowerStationUsedE();
+  }
+
+  async getToCSample(): Promise<void> {
+    const ticket = this.energy.take();
+    const { startTime, endTime, timeType, systemType } = this.c;
+    const id = this.siteId;
+    await underOverlay(async () => {
+      const main = this.service()
+        .getToCSample(endTime, id, startTime, timeType, { objectType: 1 })
+        .then((r) =>
+          this.when(r, this.energy, ticket, (m) => {
+            const series = m.data ?? [];
+            if (timeType === 0) return powerChart(series, systemType, this.now(), this.c);
+            return statisticsBars(series, systemType, timeType, this.now());
+          }),
+        );
+      await Promise.all([main, this.companions(timeType)]);
+    });
+    this.finishRefresh();
+  }
+
+  async getEvsSample(): Promise<void> {
+    const ticket = this.energy.take();
+    const { startTime, endTime, timeType } = this.c;
+    const id = this.siteId;
+    await underOverlay(async () => {
+      const main = this.service()
+        .getEvsSample(endTime, id, startTime, timeType)
+        .then((r) => this.when(r, this.energy, ticket, (m) => evsBars(m.data ?? [], timeType, this.now())));
+      await Promise.all([main, this.companions(timeType)]);
+    });
+    this.finishRefresh();
+  }
+
+  async getBatterInfoSample(): Promise<void> {
+    const ticket = this.battery.take();
+    const { startTime, endTime, timeType, batteryType } = this.c;
+    const r = await this.service().getBatterInfoSample(endTime, this.siteId, startTime, timeType);
+    this.when(r, this.battery, ticket, (m) => batteryChart(m.data ?? [], batteryType, this.now()));
+  }
+
+  async getPowerStationUsedE(): Promise<void> {
+    const ticket = this.balance.take();
+    const { startTime, endTime, timeType } = this.c;
+    const id = this.siteId;
+    const svc = this.service();
+    if (this.siteType === 4) {
+      const r = await svc.powerStationEvsE(endTime, id, startTime, timeType);
+      this.when(r, this.balance, ticket, (m) => evsStatistics(m.data));
+    } else {
+      const r = await svc.getPowerStationUsedE(endTime, id, startTime, timeType);
+      this.when(r, this.balance, ticket, (m) => (m.data ? energyBalance(m.data) : undefined));
+    }
+  }
+
+  /** The charging statistics and session bars of the week ending at the date, or of its month. */
+  async getReportDataSources(date: Date): Promise<void> {
+    const ticket = this.charging.take();
+    const evTimeType = this.c.evTimeType;
+    const { startTime, endTime } = chargingWindow(evTimeType, date);
+    const id = this.siteId;
+    const svc = this.service();
+    await Promise.all([
+      svc
+        .powerStationEvsE(endTime, id, startTime, 1)
+        .then((r) => this.when(r, this.charging, ticket, (m) => chargingStatistics(m.data))),
+      svc
+        .getCharingSample(endTime, id, startTime)
+        .then((r) =>
+          this.when(r, this.charging, ticket, (m) => chargingBars(m.data ?? [], evTimeType, this.now())),
+        ),
+    ]);
+  }
+
+  // ---- the layout's controls
+
+  /** "Real-time": today's day view. */
+  chooseRealTime(): Promise<void> | undefined {
+    if (this.c.timeType === 0) return undefined;
+    this.write(periodWindow(0, this.now()));
+    return this.getToCSample();
+  }
+
+  /** "Statistics": the current month. */
+  chooseStatistics(): Promise<void> | undefined {
+    if (this.c.timeType === 1) return undefined;
+    this.write(periodWindow(1, this.now()));
+    return this.reloadCharts();
+  }
+
+  /** "Month", "Year" or "Total" on today. */
+  choosePeriod(timeType: 1 | 2 | 3): Promise<void> | undefined {
+    if (this.c.timeType === timeType) return undefined;
+    const now = this.now();
+    const barScrollDirection = timeType === 2 ? yearBarStart(now) : 'right';
+    this.write({ ...periodWindow(timeType, now), barScrollDirection });
+    return this.reloadCharts();
+  }
+
+  /** The stepper: a day, month or year back or on; no bound. */
+  step(delta: -1 | 1): Promise<void> {
+    this.write(stepPeriod(this.c.timeType, this.c.dateText, delta, this.now()));
+    return this.reloadCharts();
+  }
+
+  /** A date confirmed in the picker. */
+  pick(date: Date): Promise<void> {
+    this.write(periodWindow(this.c.timeType, date));
+    return this.reloadCharts();
+  }
+
+  /** The charging card's "Week" / "Month" switch. */
+  chooseChargingPeriod(evTimeType: 0 | 1): Promise<void> | undefined {
+    if (this.c.evTimeType === evTimeType) return undefined;
+    const now = this.now();
+    this.write({ evTimeType, evDateText: evTimeType === 0 ? weekText(now, -1) : monthText(now, 0) });
+    return this.getReportDataSources(now);
+  }
+
+  /** The charging card's stepper: six days (a week window shares a day with its neighbour) or one month. */
+  stepCharging(delta: -1 | 1): Promise<void> {
+    const now = this.now();
+    const from = chargingTextDate(this.c.evTimeType, this.c.evDateText) ?? now;
+    if (this.c.evTimeType === 0) {
+      const last = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 6 * delta);
+      this.write({ evDateText: weekText(last, -1) });
+      return this.getReportDataSources(last);
+    }
+    const first = new Date(from.getFullYear(), from.getMonth() + delta, 1);
+    this.write({ evDateText: monthText(first, 0) });
+    return this.getReportDataSources(first);
+  }
+
+  pickCharging(date: Date): Promise<void> {
+    this.write({ evDateText: this.c.evTimeType === 0 ? weekText(date, -1) : monthText(date, 0) });
+    return this.getReportDataSources(date);
+  }
+}

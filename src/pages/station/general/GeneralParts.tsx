@@ -1,0 +1,245 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ListService } from '../../../cloud/ListService';
+import { globalStatus } from '../../../core/GlobalStatus';
+import { tr } from '../../../core/tr';
+import { parseDateTime } from '../../../core/period';
+import { PickerView } from '../../../ui/dialogs/PickerView';
+import { WeatherIcon } from '../../overview/overviewImages';
+import type { StationController } from '../StationController';
+import { gridText } from './flowRules';
+import { type WeatherBlock, corners, placeText, positionText, weatherBlock } from './headerRules';
+
+/** Place and weather of one opening of the page: asked once, kept while the page is open. */
+class HeaderPlace {
+  place: string | undefined = undefined;
+  weather: WeatherBlock | undefined = undefined;
+  asked = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+const places = new WeakMap<StationController, HeaderPlace>();
+
+function headerPlace(c: StationController): HeaderPlace {
+  let p = places.get(c);
+  if (!p) places.set(c, (p = new HeaderPlace()));
+  if (!p.asked) {
+    p.asked = true;
+    const position = positionText(c.station.longitude, c.station.latitude);
+    if (position) {
+      const svc = new ListService();
+      const target = p;
+      void svc.getAddress(position).then((r) => {
+        runInAction(() => (target.place = r.ok ? placeText(r.value) : undefined));
+      });
+      void svc.getWeather(position).then((r) => {
+        runInAction(
+          () =>
+            (target.weather = r.ok
+              ? weatherBlock(globalStatus.weatherDistributions, r.value.data)
+              : undefined),
+        );
+      });
+    }
+  }
+  return p;
+}
+
+function CornerBlock({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="header-corner" data-icon={icon}>
+      <span className="header-corner-icon" aria-hidden />
+      <div className="header-corner-texts">
+        <div className="header-corner-value">{value}</div>
+        <div className="header-corner-label">{tr(label)}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Update time, place and weather, today's figure, capacity and creation date, and the corner figures. */
+export const StationDetailHeader = observer(function StationDetailHeader({ c }: { c: StationController }) {
+  const [p] = useState(() => headerPlace(c));
+  const type = c.station.systemType ?? c.systemType;
+  const k = corners(type, c);
+  return (
+    <div className="station-card station-header" data-testid="station-header">
+      <div className="header-update">
+        <span aria-hidden>⟳</span>
+        <span data-testid="header-update">{c.updateTime}</span>
+      </div>
+      <div className="header-place-row">
+        <div className="header-place" data-testid="header-place">
+          {p.place}
+        </div>
+        {p.weather && (
+          <div className="header-weather" data-testid="header-weather">
+            {p.weather.icon && <WeatherIcon code={p.weather.icon} size={32} />}
+            <div>
+              <div>{p.weather.name}</div>
+              <bdi dir="ltr">{p.weather.temps}</bdi>
+            </div>
+          </div>
+        )}
+      </div>
+      <div className="header-today">
+        <div className="header-half-circle" aria-hidden />
+        <div className="header-today-value" data-testid="header-today">
+          <span className="header-today-number">{c.todayEnergy}</span>
+          <span className="header-today-unit">{c.todayEnergyUnit}</span>
+        </div>
+        <div className="header-today-label">{tr(type === 3 ? 'Today Charge' : 'Today Yield')}</div>
+      </div>
+      <div className="header-capacity">
+        <span>{`${type === 3 ? tr('Capacity:') : `${tr('PV Capacity')}:`} ${c.capacityText}${c.capacityUnit}`}</span>
+        <span>{`${tr('Creation time:')} ${c.creationDate}`}</span>
+      </div>
+      <div className="header-corners" data-testid="header-corners">
+        {type !== 4 && <CornerBlock {...k.leftTop} />}
+        <CornerBlock {...k.rightTop} />
+        {type !== 4 && <CornerBlock {...k.leftBottom} />}
+        <CornerBlock {...k.rightBottom} />
+      </div>
+    </div>
+  );
+});
+
+/** Grid power, state of charge (not for PV sites) and today's yield. */
+export const StationDetailRealTimeData = observer(function StationDetailRealTimeData({
+  c,
+}: {
+  c: StationController;
+}) {
+  const tiles = [
+    { key: 'power', value: gridText(c.gridActivePower, c.gridActivePowerUnit), label: 'Power' },
+    ...(c.systemType === 1 ? [] : [{ key: 'soc', value: `${c.batterySOC}%`, label: 'SoC' }]),
+    { key: 'today', value: `${c.todayEnergy}${c.todayEnergyUnit}`, label: 'Today Yield' },
+  ];
+  return (
+    <div className="realtime-tiles" data-testid="realtime-tiles">
+      {tiles.map((t) => (
+        <div key={t.key} className="realtime-tile" data-testid={`tile-${t.key}`}>
+          <span className={`realtime-tile-icon realtime-tile-${t.key}`} aria-hidden />
+          <div className="realtime-tile-value">{t.value}</div>
+          <div className="realtime-tile-label">{tr(t.label)}</div>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** Buttons side by side in one outlined box, the chosen one filled. */
+export function Segments<T extends number>({
+  items,
+  chosen,
+  onChoose,
+  testId,
+}: {
+  items: readonly (readonly [T, string])[];
+  chosen: T | undefined;
+  onChoose: (v: T) => void;
+  testId: string;
+}) {
+  return (
+    <div className="general-segments" data-testid={testId}>
+      {items.map(([v, label]) => (
+        <button
+          key={v}
+          type="button"
+          className={v === chosen ? 'general-segment chosen' : 'general-segment'}
+          aria-pressed={v === chosen}
+          onClick={() => onChoose(v)}
+        >
+          {tr(label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A title and, unless hidden, the date stepper with its picker. */
+export function DateStepper({
+  title,
+  text,
+  hidden,
+  onStep,
+  onPick,
+  testId,
+}: {
+  title: string;
+  text: string;
+  hidden?: boolean;
+  onStep: (d: -1 | 1) => void;
+  onPick?: () => void;
+  testId: string;
+}) {
+  return (
+    <div className="general-stepper-row" data-testid={testId}>
+      <div className="general-stepper-title">{tr(title)}</div>
+      {!hidden && (
+        <div className="general-stepper">
+          <button type="button" className="general-step" aria-label="previous" onClick={() => onStep(-1)}>
+            ‹
+          </button>
+          <button type="button" className="general-date" data-testid={`${testId}-date`} onClick={onPick}>
+            {text}
+            <span className="general-date-icon" aria-hidden />
+          </button>
+          <button type="button" className="general-step" aria-label="next" onClick={() => onStep(1)}>
+            ›
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The picker of the period's date, opened on the range end. */
+export function pickPeriodDate(c: StationController, onPick: (d: Date) => void): void {
+  const mode = c.timeType === 0 ? 'date' : c.timeType === 1 ? 'dateYM' : 'dateY';
+  void PickerView.ofDatePicker(onPick, parseDateTime(c.endTime) ?? new Date(), mode);
+}
+
+/** The "Last Session" card of a storage-and-charger site. */
+export const LastSessionCard = observer(function LastSessionCard({ c }: { c: StationController }) {
+  const rows: [string, string][] = [
+    ['Time', c.lastSessionTime],
+    ['Duration', c.lastSessionDuration],
+    ['Energy', c.lastSessionEnergy],
+    ['Cost', c.lastSessionCost],
+  ];
+  return (
+    <div className="station-card general-card" data-testid="last-session-card">
+      <div className="general-card-title">{tr('Last Session')}</div>
+      {rows.map(([k, v]) => (
+        <div key={k} className="general-figure">
+          <span>{tr(k)}</span>
+          <span>{v}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** Charging figures of the chosen week or month. */
+export const ChargingFigures = observer(function ChargingFigures({ c }: { c: StationController }) {
+  const rows: [string, string][] = [
+    ['Energy added', `${c.chargeEnergy}${c.chargeEnergyUnit}`],
+    ['Sessions', String(c.chargeNum)],
+    ['Avg. energy', `${c.avgChargeEnergy}${c.avgChargeEnergyUnit}`],
+    ['Avg. duration', c.avgChargeTime],
+    ['Total duration', c.totalChargeTime],
+  ];
+  return (
+    <div className="general-figures" data-testid="charging-figures">
+      {rows.map(([k, v]) => (
+        <div key={k} className="general-figure">
+          <span>{tr(k)}</span>
+          <span>{v}</span>
+        </div>
+      ))}
+    </div>
+  );
+});

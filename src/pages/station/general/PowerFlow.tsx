@@ -1,0 +1,200 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { QZString } from '../../../core/QZString';
+import { tr } from '../../../core/tr';
+import type { StationController } from '../StationController';
+import { onFrame } from './frameClock';
+import {
+  CYCLE_MS,
+  batteryCode,
+  batteryLines,
+  evOffset,
+  gridText,
+  hOffset,
+  inverterLoadCode,
+  loadGridCode,
+  meterGridCode,
+  pvOffset,
+  vOffset,
+} from './flowRules';
+
+type Place = (t: number) => { left: number; top: number };
+
+/** Moves its marker by the shared frame clock while `place` is given; the marker is placed, never re-rendered. */
+function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!place) return undefined;
+    let start: number | undefined;
+    return onFrame((ms) => {
+      start ??= ms;
+      const t = ((ms - start) % CYCLE_MS) / CYCLE_MS;
+      const p = place(t);
+      if (box.current) box.current.style.transform = `translate(${p.left}px, ${p.top}px)`;
+    });
+  }, [place]);
+  if (!place) return null;
+  const p = place(0);
+  return (
+    <div
+      ref={box}
+      className={red ? 'flow-marker flow-marker-red' : 'flow-marker flow-marker-point'}
+      data-testid="flow-marker"
+      style={{ transform: `translate(${p.left}px, ${p.top}px)` }}
+    />
+  );
+}
+
+/** A horizontal line of a given width or of the width its row leaves; the run is measured after layout. */
+export function HAnimation({ width, direction }: { width?: number; direction: number }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const laidOut = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const w = bar.current?.getBoundingClientRect().width;
+    laidOut.current = w && w > 0 ? w : 50;
+  }, []);
+  const place = useMemo<Place | undefined>(
+    () =>
+      direction === 0 ? undefined : (t) => ({ left: hOffset(direction, width, laidOut.current, t), top: -7 }),
+    [direction, width],
+  );
+  return (
+    <div
+      ref={bar}
+      className="flow-line flow-h"
+      data-flow={direction}
+      style={width === undefined ? { flex: 1 } : { width, flex: 'none' }}
+    >
+      <Marker place={place} red={direction === 1 || direction === 11} />
+    </div>
+  );
+}
+
+export function VAnimation({ height, direction }: { height: number; direction: number }) {
+  const place = useMemo<Place | undefined>(
+    () => (direction === 0 ? undefined : (t) => ({ left: -7, top: vOffset(direction, t) })),
+    [direction],
+  );
+  return (
+    <div className="flow-line flow-v" data-flow={direction} style={{ height }}>
+      <Marker place={place} red={direction === 2} />
+    </div>
+  );
+}
+
+export function PVAnimation({ power }: { power: number }) {
+  const place = power === 0 ? undefined : pvOffset;
+  return (
+    <div className="flow-pv" data-flow={power === 0 ? 0 : 1}>
+      <div className="flow-line flow-pv-arm" />
+      <div className="flow-line flow-pv-bar" />
+      <Marker place={place} red={power < 0} />
+    </div>
+  );
+}
+
+export function EVAnimation({ power }: { power: string }) {
+  const p = QZString.toDouble(power);
+  const place = p === 0 ? undefined : evOffset;
+  return (
+    <div className="flow-ev" data-flow={p === 0 ? 0 : 1}>
+      <div className="flow-line flow-ev-bar" />
+      <div className="flow-line flow-ev-arm" />
+      <Marker place={place} red={p < 0} />
+    </div>
+  );
+}
+
+/** The nodes' drawn marks: symbols, not words, so they read the same in every language. */
+const NODE_MARKS: Record<string, string> = { pv: 'PV', inverter: 'INV', load: '⌂', grid: '⚡', battery: '▮' };
+
+function Node({ kind, label }: { kind: string; label: string }) {
+  return (
+    <div className={`flow-node flow-node-${kind}`} aria-label={label}>
+      <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
+        <rect x="2" y="2" width="20" height="20" rx="5" fill="#0C3B58" stroke="#0D86B6" strokeWidth="1.5" />
+        <text x="12" y="16" textAnchor="middle" fontSize="9" fill="#fff">
+          {NODE_MARKS[kind] ?? ''}
+        </text>
+      </svg>
+    </div>
+  );
+}
+
+function Value({ value, label, className }: { value: string; label: string; className: string }) {
+  return (
+    <div className={`flow-value ${className}`}>
+      <div className="flow-value-text">{value}</div>
+      <div className="flow-value-label">{label}</div>
+    </div>
+  );
+}
+
+/** The site's energy-flow card of the day view: every figure from the station state, no request of its own. */
+export const PowerFlow = observer(function PowerFlow({ c }: { c: StationController }) {
+  const type = c.station.systemType ?? c.systemType;
+  const meterOnly = c.meterStatus === '1' && type === 1;
+  const battery = batteryLines(c, tr);
+  return (
+    <div className="station-card power-flow" data-testid="power-flow" data-type={type} dir="ltr">
+      <div className={type === 1 ? 'flow-row flow-pv-row flow-narrow' : 'flow-row flow-pv-row'}>
+        <PVAnimation power={QZString.toDouble(c.pvPower)} />
+        <Node kind="pv" label={tr('PV')} />
+        <Value className="flow-value-pv" value={`${c.pvPower}${c.pvPowerUnit}`} label={tr('PV')} />
+      </div>
+      <div className={type === 1 ? 'flow-row flow-mid flow-narrow' : 'flow-row flow-mid'}>
+        <Node kind="inverter" label={tr('Inverter')} />
+        {meterOnly ? (
+          <HAnimation key={`g${c.gridActivePower}`} direction={meterGridCode(c.gridActivePower)} />
+        ) : (
+          <>
+            <HAnimation key={`l${c.acOutPower}`} direction={inverterLoadCode(c.acOutPower)} />
+            <Node kind="load" label={tr('Load')} />
+            <HAnimation
+              key={`g${c.acOutPower}/${c.gridActivePower}`}
+              width={75}
+              direction={loadGridCode(c.acOutPower, c.gridActivePower)}
+            />
+          </>
+        )}
+        <Node kind="grid" label={tr('Grid')} />
+      </div>
+      <div className="flow-row flow-bottom">
+        {type !== 1 && (
+          <div className="flow-battery" data-testid="flow-battery">
+            <VAnimation height={37} direction={batteryCode(c.batteryPower)} />
+            <Node kind="battery" label={tr('Battery')} />
+            <div className="flow-value flow-value-battery">
+              {battery.map((line, i) => (
+                <div key={i} className={i === 0 ? 'flow-value-text' : 'flow-value-sub'}>
+                  {line}
+                </div>
+              ))}
+              <div className="flow-value-label">{tr('Battery')}</div>
+            </div>
+          </div>
+        )}
+        {type === 4 && (
+          <div className="flow-charger" data-testid="flow-charger">
+            <EVAnimation power={c.chargePower} />
+            <div className="flow-value">
+              <div className="flow-value-text">{`${c.chargePower}${c.chargePowerUnit}`}</div>
+              <div className="flow-value-sub">{c.chargerStatusText}</div>
+              <div className="flow-value-label">EV</div>
+            </div>
+          </div>
+        )}
+      </div>
+      <>
+        {!meterOnly && (
+          <Value className="flow-value-load" value={`${c.loadPower}${c.loadPowerUnit}`} label={tr('Load')} />
+        )}
+        <Value
+          className="flow-value-grid"
+          value={gridText(c.gridActivePower, c.gridActivePowerUnit)}
+          label={tr('Grid')}
+        />
+      </>
+    </div>
+  );
+});
