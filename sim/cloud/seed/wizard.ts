@@ -29,7 +29,7 @@ export const WIZARD_PRODUCT_TYPES: SimProductType[] = [
   family(31, 'XQ1-8K Hybrid', 42, [1, 2, 4]),
   family(32, 'JX1-6K Storage', 43, [2, 4]),
   family(33, 'Zolbet 10K', 41, [1, 2]),
-  family(34, 'Quvix 5K', 44, [1, 2, 4, 5]),
+  family(34, 'Quvix 5K', 44, [1, 2, 3, 4, 5]),
 ];
 
 export function seedWizard(data: ListData): void {
