@@ -1,30 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop } from './support';
+import { onTop, signInToSiteTab } from './support';
 
 // The site wizard and device adding, against the simulated cloud.
-const PASSWORD = 'Passw0rd';
 const shots = process.env.E2E_SHOTS;
-
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
-
-async function signIn(page: Page, account: string, operator: boolean) {
-  await page.request.post(`${cloud}/__sim/reset`);
-  await page.goto('/');
-  await onTop(page, '/LoginViewController', 15_000);
-  if (operator) await page.getByTestId('user-type-1').click();
-  await field(page, 'account').fill(account);
-  await field(page, 'password').fill(PASSWORD);
-  await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const code = (
-    (await (await page.request.get(`${cloud}/sim/account/image-code`)).json()) as { code: string }
-  ).code;
-  await field(page, 'image-code').fill(code);
-  await page.getByTestId('login').click();
-  await onTop(page, '/TabBarViewController', 15_000);
-  await page.getByRole('tab', { name: 'Site' }).click();
-  await page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
-}
+const signIn = signInToSiteTab;
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });

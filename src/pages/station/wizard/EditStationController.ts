@@ -17,6 +17,7 @@ import { ui } from '../../../core/uiFeedback';
 import { geolocation } from '../../../platform/geolocation';
 import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
 import { RefreshController } from '../../../ui/scaffolds/RefreshController';
+import { chooseFrom, chooseRegion } from './choose';
 import {
   checkFirstPage,
   coordinate,
@@ -233,13 +234,7 @@ export class EditStationController {
 
   async pickTimeZone(): Promise<void> {
     if (this.editing) return;
-    const z = (await appNavigator().open('/ChooseViewController', [
-      this.timeZoneOptions,
-      tr('TimeZone Select'),
-      tr('Choose your time zone'),
-      'name',
-      '0',
-    ])) as TimeZoneList | undefined;
+    const z = await chooseFrom(this.timeZoneOptions, 'TimeZone Select', 'Choose your time zone', 'name');
     if (!z) return;
     runInAction(() => {
       this.timeZone = z.name ?? '';
@@ -249,13 +244,7 @@ export class EditStationController {
 
   async pickRegion(): Promise<void> {
     if (this.addressMode !== 1) return;
-    const r = (await appNavigator().open('/ChooseViewController', [
-      this.regionOptions,
-      tr('Region Select'),
-      tr('Choose your region'),
-      'countryName',
-      '0',
-    ])) as Timezone | undefined;
+    const r = await chooseRegion(this.regionOptions);
     if (!r) return;
     runInAction(() => {
       this.region = regionText(r.countryValue, r.countryName);

@@ -11,6 +11,7 @@ import { tr } from '../../../core/tr';
 import { ui } from '../../../core/uiFeedback';
 import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
 import { customerRegisterWithDetails } from '../../../cloud/wizardExtras';
+import { chooseRegion } from './choose';
 import { regionText } from './siteRules';
 import { accountHint, checkNewOwner, createdOwner, emailHint, searchesByEmail } from './pickRules';
 
@@ -110,13 +111,7 @@ export class OwnerInformationController {
   }
 
   async pickRegion(): Promise<void> {
-    const r = (await appNavigator().open('/ChooseViewController', [
-      this.countryList,
-      tr('Region Select'),
-      tr('Choose your region'),
-      'countryName',
-      '0',
-    ])) as Timezone | undefined;
+    const r = await chooseRegion(this.countryList);
     if (!r) return;
     runInAction(() => {
       this.regionText = regionText(r.countryValue, r.countryName);
