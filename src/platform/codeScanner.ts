@@ -77,7 +77,7 @@ export function installCodeScanner(s: CodeScanner): void {
   installed = s;
 }
 
-/** The installed scanner; the browser's typed-code stand-in until the app installs another. */
+/** The installed scanner; the browser's (camera frames decoded in the page) until the app installs another. */
 export async function codeScanner(): Promise<CodeScanner> {
   if (!installed) {
     const { WebCodeScanner } = await import('./web/codeScanner');

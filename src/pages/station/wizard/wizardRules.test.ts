@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { markerAt, sanitiseScan, scanWindow } from '../../../platform/codeScanner';
+import { ScanGate } from './scanGate';
 import { canChangeModel, canChangeParallel, checkDevices, deviceBody, mayAddCell } from './deviceRules';
 import {
   accountHint,
@@ -362,6 +363,20 @@ describe('add device and scan', () => {
     ];
     expect(markerAt(c, { width: 360, height: 600 }, { width: 720, height: 1200 })).toEqual({ x: 0, y: 0 });
     expect(markerAt(c.slice(0, 3), { width: 1, height: 1 }, { width: 1, height: 1 })).toBeUndefined();
+  });
+  it('first code of the first report only, once; a code without text gives no value', () => {
+    const g = new ScanGate();
+    expect(g.take({ codes: [] })).toBeUndefined();
+    expect(
+      g.take({
+        codes: [
+          { rawValue: ' A\n', corners: [] },
+          { rawValue: 'B', corners: [] },
+        ],
+      }),
+    ).toEqual({ text: 'A' });
+    expect(g.take({ codes: [{ rawValue: 'C', corners: [] }] })).toBeUndefined();
+    expect(new ScanGate().take({ codes: [{ corners: [] }] })).toEqual({ text: undefined });
   });
   it('the sanitiser leaves no control character and no outer blank', () => {
     fc.assert(
