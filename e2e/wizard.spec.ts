@@ -67,6 +67,7 @@ test('an installer creates a site with an owner, an installer, a manual region, 
   await page.getByTestId('sheet-confirm').click();
   await expect(page.getByTestId('system-type')).toHaveText('PV and storage');
   await page.getByTestId('pv-capacity').fill('12.5');
+  await page.waitForTimeout(300);
   await shot(page, 'site-settings');
   await page.getByTestId('settings-next').click();
 
@@ -105,6 +106,7 @@ test('an end user adds a device by a typed scan and gets the warranty question',
   await page.getByTestId('scan-typed-confirm').click();
   await onTop(page, '/NewDeviceController');
   await expect(page.getByTestId('sn-0')).toHaveValue('SNE2E001');
+  await page.waitForTimeout(500);
   await shot(page, 'new-device');
   await page.getByTestId('device-confirm').click();
   await expect(page.getByText('The device was successfully added. Is the warranty activated?')).toBeVisible();
