@@ -12,7 +12,7 @@ import './wizard.css';
 const Search = observer(function Search({ c }: { c: OwnerInformationController }) {
   return (
     <div data-testid="owner-search-view">
-      <div className="wz-row" style={{ padding: '8px 16px' }}>
+      <div className="wz-row" style={{ paddingBlock: 8 }}>
         <div className="wz-box" style={{ flex: 1 }}>
           <input
             data-testid="owner-search"
