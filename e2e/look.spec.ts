@@ -35,6 +35,13 @@ const PAGES: readonly (readonly [string, readonly unknown[]])[] = [
   ['/LocationViewController', []],
   ['/GloableSearchAddressViewController', []],
   ['/QZWebViewController', [{ title: 'Terms', url: `${cloud}/ess-ui/static/termsOfServices.html` }]],
+  ['/EditSiteViewController', [null, 'New Site']],
+  ['/SiteSettingsViewController', []],
+  ['/TariffSettingsViewController', []],
+  ['/OwnerInformationViewController', []],
+  ['/SiteInstallerViewController', [[], 'Site Installer', 'Choose your Installer', 'codeName', '2']],
+  ['/NewDeviceController', [0, null]],
+  ['/QRScanViewController', []],
 ];
 
 async function start(page: Page, rtl: boolean) {

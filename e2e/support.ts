@@ -46,3 +46,25 @@ export const stored = (page: Page, key: string) =>
     const raw = localStorage.getItem(`kv:${k}`);
     return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
   }, key);
+
+/** Resets the simulator, signs an account in (password "Passw0rd") and opens the Site tab with its cards. */
+export async function signInToSiteTab(page: Page, account: string, operator: boolean) {
+  const field = (id: string) => page.getByTestId(id).locator('input');
+  await page.request.post(`${cloud}/__sim/reset`);
+  await page.goto('/');
+  await onTop(page, '/LoginViewController', 15_000);
+  if (operator) await page.getByTestId('user-type-1').click();
+  await field('account').fill(account);
+  await field('password').fill('Passw0rd');
+  await expect(page.getByTestId('image-code-picture')).toBeVisible();
+  const code = (
+    (await (await page.request.get(`${cloud}/sim/account/image-code`)).json()) as { code: string }
+  ).code;
+  await field('image-code').fill(code);
+  await page.getByTestId('login').click();
+  await onTop(page, '/TabBarViewController', 15_000);
+  await page.getByRole('tab', { name: 'Site' }).click();
+  // the tab bar's tour shows once on a fresh install
+  await page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
+}

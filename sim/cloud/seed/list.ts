@@ -1,6 +1,7 @@
 import { addDailyAlarms } from './dailyAlarms';
 import { fixed, rng } from './random';
 import { seedStations } from './stations';
+import { seedWizard } from './wizard';
 import { DAY_MS, startOfDay } from './time';
 import { seedSettingsDevices, templatePoints } from './settingPoints';
 
@@ -1001,6 +1002,7 @@ export function seedList(now: number = Date.now()): ListData {
   data.chargeRecords.sort((a, b) => b.start - a.start);
   data.nextId = 10_000;
   seedStations(data);
+  seedWizard(data);
   return data;
 }
 

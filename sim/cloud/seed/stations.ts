@@ -1,5 +1,6 @@
 import { CHARGER_TEMPLATE, type ListData, type SimDevice } from './list';
 import { DAY_MS, startOfDay } from './time';
+import { WIZARD_AGENT_ORGS } from './wizard';
 
 /**
  * What the Site tab and the station pages need beyond the base data set: the organisations the installers
@@ -8,7 +9,7 @@ import { DAY_MS, startOfDay } from './time';
  */
 
 /** Organisation of each installer or agent; operators see the sites of their organisation and those below it. */
-export const AGENT_ORGS: Readonly<Record<number, number>> = { 37: 3, 52: 3, 61: 7 };
+export const AGENT_ORGS: Readonly<Record<number, number>> = { 37: 3, 52: 3, 61: 7, ...WIZARD_AGENT_ORGS };
 /** An organisation's parent; the root (1) has none. */
 export const ORG_PARENTS: Readonly<Record<number, number>> = { 3: 1, 7: 1 };
 

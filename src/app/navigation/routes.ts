@@ -192,36 +192,59 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/EditSiteViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/station/wizard/EditSiteViewController').then((m) => m.EditSiteViewController),
     controller: 'EditStationController',
     transition: 'right',
   },
   {
     name: '/OwnerInformationViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/station/wizard/OwnerInformationViewController').then(
+        (m) => m.OwnerInformationViewController,
+      ),
     controller: 'OwnerInformationController',
     transition: 'right',
   },
   {
     name: '/SiteInstallerViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/station/wizard/SiteInstallerViewController').then(
+        (m) => m.SiteInstallerViewController,
+      ),
     controller: 'SiteInstallerController',
     transition: 'right',
   },
   {
     name: '/SiteSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/station/wizard/SiteSettingsViewController').then(
+        (m) => m.SiteSettingsViewController,
+      ),
     controller: 'SiteSettingsController',
     transition: 'right',
   },
   {
     name: '/TariffSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/station/wizard/TariffSettingsViewController').then(
+        (m) => m.TariffSettingsViewController,
+      ),
     controller: 'TariffSettingsController',
     transition: 'right',
   },
-  { name: '/NewDeviceController', page: temporary, controller: 'NewDeviceController', transition: 'right' },
-  { name: '/QRScanViewController', page: temporary, transition: 'right' },
+  {
+    name: '/NewDeviceController',
+    page: () =>
+      import('../../pages/station/wizard/NewDeviceViewController').then((m) => m.NewDeviceViewController),
+    controller: 'NewDeviceController',
+    transition: 'right',
+  },
+  {
+    name: '/QRScanViewController',
+    page: () => import('../../pages/station/wizard/QRScanViewController').then((m) => m.QRScanViewController),
+    transition: 'right',
+  },
   {
     name: '/StationAlarmViewController',
     page: () =>

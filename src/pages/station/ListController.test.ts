@@ -43,7 +43,14 @@ describe('the Site tab list', () => {
     expect(c.stationList).toHaveLength(20);
     expect(c.noMoreRows).toBe(false);
     expect(c.workStatusList.map((w) => w.value)).toContain(106);
-    expect(c.agentList.map((a) => a.codeName)).toEqual(['INST-0037', 'INST-0052', 'AGT-0061']);
+    expect(c.agentList.map((a) => a.codeName)).toEqual([
+      'INST-0037',
+      'INST-0052',
+      'AGT-0061',
+      'ORG7-Brimora East',
+      'ORG3-Solarhaus',
+      'ORG1-Brimora',
+    ]);
     expect(tour.firstDevice).toMatchObject({ template: 42 });
     expect(tour.allIndex).toBe(2);
     expect(bodies(TREE)).toEqual([{ start: 1, pageSize: 20, status: 0 }]);

@@ -1,0 +1,49 @@
+const PARALLEL_FAMILIES = ['XQ1', 'JX1', 'Zolbet', 'Quvix'];
+export const MAX_SLAVES = 9;
+
+export function canChangeModel(groupId: string): boolean {
+  return groupId === '';
+}
+
+export function canChangeParallel(groupId: string, model: string): boolean {
+  return groupId !== '' || PARALLEL_FAMILIES.some((f) => model.startsWith(f));
+}
+
+/** "+": refused with YES at nine cells. */
+export function mayAddCell(parallel: boolean, count: number): boolean {
+  return !(parallel && count >= MAX_SLAVES);
+}
+
+/** Scanned or typed serial: trimmed, without control characters. */
+export function cleanSerial(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').trim();
+}
+
+/** "Confirm" checks in order; the serials are the trimmed ones. */
+export function checkDevices(
+  model: string,
+  serials: readonly string[],
+  parallel: boolean,
+): string | undefined {
+  if (model === '') return 'Please select product model';
+  const clean = serials.map(cleanSerial);
+  if (clean.some((s) => s === '') || new Set(clean).size !== clean.length) return 'Please enter device SN';
+  if (parallel && clean.length > MAX_SLAVES) return 'Support up to 9 slave devices to add';
+  return undefined;
+}
+
+export function deviceBody(
+  serials: readonly string[],
+  stationId: number,
+  productType: number,
+  appVersion: string,
+): Record<string, unknown>[] {
+  return serials.map((s) => ({
+    inverterSn: cleanSerial(s),
+    powerStation: stationId,
+    productType,
+    parallelIDType: '',
+    appVer: `V${appVersion}`,
+  }));
+}

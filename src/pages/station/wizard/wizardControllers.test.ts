@@ -1,0 +1,271 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DropDataModel } from '../../../cloud/models/Reference';
+import { EnergyStorage } from '../../../cloud/models/EnergyStorage';
+import { StationInfoModel } from '../../../cloud/models/Station';
+import { config } from '../../../config';
+import { installAppNavigator } from '../../../core/appNavigator';
+import { globalStatus } from '../../../core/GlobalStatus';
+import { prefs } from '../../../core/prefs';
+import { StoredKeys } from '../../../core/storedKeys';
+import { installUiFeedback } from '../../../core/uiFeedback';
+import { withFakeCloud } from '../../../testing/harness';
+import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
+import { EditStationController } from './EditStationController';
+import { NewDeviceController } from './NewDeviceController';
+import { OwnerInformationController } from './OwnerInformationController';
+import { SiteSettingsController } from './SiteSettingsController';
+import { TariffSettingsController } from './TariffSettingsController';
+
+vi.mock('../../../ui/dialogs/AlertWidget', () => ({
+  AlertWidget: { ofText: vi.fn(async () => {}), ofWidget: vi.fn(async () => {}) },
+}));
+
+const { cloud } = withFakeCloud();
+let opened: [string, readonly unknown[] | undefined][];
+let popped: unknown[];
+let toasts: string[];
+let answers: Record<string, unknown>;
+
+async function signIn(account: string, operator: boolean, orgCode?: string) {
+  cloud.state.sessions.set(`tok-${account}`, { account });
+  await prefs.set(StoredKeys.accessToken, `Bearer tok-${account}`);
+  if (orgCode) await prefs.set(StoredKeys.orgCode, orgCode);
+  globalStatus.canEditDevice = operator ? 0 : 1;
+  globalStatus.roleType = 1;
+  globalStatus.isDemo = 0;
+  globalStatus.userType = '0';
+}
+
+beforeEach(async () => {
+  opened = [];
+  popped = [];
+  toasts = [];
+  answers = {};
+  vi.mocked(AlertWidget.ofText).mockClear();
+  installAppNavigator({
+    open: async (r, a) => {
+      opened.push([r, a]);
+      return answers[r];
+    },
+    replace: async () => undefined,
+    removeAllAndOpen: async (r, a) => void opened.push([r, a]),
+    pop: (v) => void popped.push(v),
+    popUntil: () => {},
+  });
+  installUiFeedback({ toast: async (m) => void toasts.push(m), showBusy: () => {}, hideBusy: () => {} });
+  await signIn('dist2', true, 'org3');
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('site wizard first page', () => {
+  it('a new site preselects the org-code installer and asks for privacy first', async () => {
+    const c = new EditStationController([new StationInfoModel(), 'New Site']);
+    await c.load();
+    expect(c.installer).toBe('ORG3-Solarhaus');
+    expect(c.privacyChoice).toBe(2);
+    c.next();
+    expect(vi.mocked(AlertWidget.ofText).mock.calls[0]?.[0]).toMatchObject({
+      message: 'Please Select Privacy Setting',
+    });
+    c.set('privacyChoice', 1);
+    c.next();
+    expect(toasts).toEqual(['Please select owner']);
+  });
+
+  it('edit mode shows the earlier installer and sends it with the record privacy answer', async () => {
+    const site = StationInfoModel.fromJson({
+      id: 900,
+      name: 'Roof',
+      adress: 'A 1',
+      countryValue: 'GB',
+      countryName: 'United Kingdom',
+      agent: 0,
+      oldAgent: 37,
+      isShown: 0,
+      timezone: 1,
+      customer: 504,
+    });
+    const c = new EditStationController([site, 'Edit Site']);
+    await c.load();
+    expect([c.installer, c.installerId, c.privacyChoice, c.timeZone]).toEqual([
+      'INST-0037',
+      37,
+      0,
+      '(UTC+00:00) London',
+    ]);
+    expect(c.owner).toBe('anna(anna@example.com)');
+    c.next();
+    const map = opened.find(([r]) => r === '/SiteSettingsViewController')?.[1]?.[2] as Map<string, unknown>;
+    expect(Object.fromEntries(map)).toMatchObject({
+      agent: 37,
+      isShown: 0,
+      id: 900,
+      customer: 504,
+    });
+  });
+
+  it('a region from the list sets the default time zone of a new site', async () => {
+    const c = new EditStationController([new StationInfoModel(), 'New Site']);
+    await c.load();
+    c.chooseManual();
+    answers['/ChooseViewController'] = c.regionOptions.find((r) => r.countryValue === 'DE');
+    await c.pickRegion();
+    expect([c.region, c.countryValue, c.timeZone]).toEqual([
+      '(DE)Germany',
+      'DE',
+      '(UTC+01:00) Berlin, Amsterdam, Madrid',
+    ]);
+  });
+});
+
+describe('settings and tariff pages', () => {
+  it('a system-type change empties PV Arrange and its code', async () => {
+    const site = StationInfoModel.fromJson({
+      id: 1,
+      systemType: 2,
+      systemTypeName: 'PV and storage',
+      pvArrange: '2',
+      gridTiedType: '3',
+    });
+    const c = new SiteSettingsController([site, new DropDataModel(), new Map()]);
+    c.onInit();
+    await vi.waitFor(() => expect(c.systemTypeOptions).toHaveLength(4));
+    expect([c.pvArrangeIndex, c.gridTiedTypeText]).toEqual([1, '0% feed-in']);
+    c.chooseSystemType(0);
+    expect([c.pvArrangeIndex, c.pvArrangeText, c.pvCapacity, c.gridTiedTypeText]).toEqual([
+      -1,
+      '',
+      '0',
+      '0% feed-in',
+    ]);
+    c.next();
+    expect(Object.fromEntries(c.siteMap)).toEqual({
+      systemType: 1,
+      pvCapacity: '0',
+      pvType: '',
+      pvArrange: '',
+      gridTiedType: '3',
+    });
+  });
+
+  const map = () =>
+    new Map<string, unknown>([
+      ['name', 'Wizard Roof'],
+      ['timezone', 1],
+      ['countryValue', 'GB'],
+      ['agent', 73],
+      ['adress', '1 Main St'],
+      ['country', 0],
+      ['longitude', -0.1],
+      ['latitude', 51.5],
+      ['isShown', 1],
+      ['customer', 504],
+      ['systemType', 2],
+      ['pvCapacity', '10'],
+      ['pvType', ''],
+      ['pvArrange', ''],
+      ['gridTiedType', '1'],
+    ]);
+
+  it('saves a new site with two periods and goes home; the cloud lists it', async () => {
+    const c = new TariffSettingsController([new StationInfoModel(), new DropDataModel(), map()]);
+    await c.confirm();
+    expect(toasts).toEqual(['Please select the currency']);
+    c.chooseCurrency('Pound', cloud.state.list.currencyGroups[0]?.units[0]?.id);
+    expect(c.setEnd(1, 0, 43200)).toBe(true);
+    await c.confirm();
+    expect(toasts.at(-1)).toBe('The selected time period must be at least 24 hours!');
+    c.add(1);
+    c.setPrice(1, 1, '12.5');
+    await c.confirm();
+    const body = cloud.requestsTo('/powerstation/insert')[0]?.body as Record<string, unknown>;
+    expect(Object.keys(body).slice(0, 4)).toEqual(['currencyUnit', 'upPrice', 'downPrice', 'name']);
+    expect(body).toMatchObject({ createSource: 3, appVer: `V${config.appVersion}` });
+    expect(body.upPrice).toEqual([
+      { startTime: 0, endTime: 43200, price: 0, id: '' },
+      { startTime: 43200, endTime: 86400, price: 12.5, id: '' },
+    ]);
+    expect(cloud.state.list.sites.some((s) => s.name === 'Wizard Roof')).toBe(true);
+    expect(opened.at(-1)).toEqual(['/TabBarViewController', [1]]);
+  });
+
+  it('a site body the cloud refuses leaves the page as it was', async () => {
+    const m = map();
+    m.set('timezone', 999);
+    const c = new TariffSettingsController([new StationInfoModel(), new DropDataModel(), m]);
+    c.chooseCurrency('Pound', cloud.state.list.currencyGroups[0]?.units[0]?.id);
+    await c.confirm();
+    expect(cloud.requestsTo('/powerstation/insert')).toHaveLength(1);
+    expect(opened).toEqual([]);
+    expect(c.upPriceList).toHaveLength(1);
+  });
+});
+
+describe('owner page', () => {
+  it('creates the owner with the typed name and mobile, and returns the matching row only', async () => {
+    const c = new OwnerInformationController(['', '', [], undefined]);
+    c.setAccount('ann');
+    c.setEmail('ann@x.io');
+    await c.create();
+    expect(toasts).toEqual(['Please select a country']);
+    c.countryId = 44;
+    c.set('fullNameText', 'Ann Lee');
+    c.set('mobileText', '0123');
+    await c.create();
+    const body = cloud.requestsTo('/customerRegister')[0]?.body as Record<string, unknown>;
+    expect(body).toMatchObject({ loginAccount: 'ann', name: 'Ann Lee', mobile: '0123' });
+    expect(body.password).toMatch(/^[0-9a-f]{32}$/);
+    await flush();
+    expect((popped[0] as { account?: string }).account).toBe('ann');
+  });
+
+  it('searches by account on submit and by e-mail at "@"', async () => {
+    const c = new OwnerInformationController([]);
+    c.onSearchChanged('anna');
+    c.submitSearch();
+    c.onSearchChanged('anna@');
+    await vi.waitFor(() => expect(cloud.requestsTo('/getCustomerList')).toHaveLength(2));
+    expect(cloud.requestsTo('/getCustomerList').map((r) => r.body)).toEqual([
+      { account: 'anna', pageSize: 20, start: 1 },
+      { email: 'anna@', pageSize: 20, start: 1 },
+    ]);
+  });
+});
+
+describe('add device', () => {
+  it('adds from a card; an unchanged list is not sent again; an end user gets the warranty question', async () => {
+    await signIn('anna', false);
+    const site = cloud.state.list.sites.find((s) => s.name === 'Rose Court')!;
+    const c = new NewDeviceController([site.id, new EnergyStorage()]);
+    await c.load();
+    await c.confirm();
+    expect(toasts).toEqual(['Please select product model']);
+    const quvix = c.productTypes.findIndex((t) => (t.name ?? '').startsWith('Quvix'));
+    c.productTypeIndex = quvix;
+    c.productModelText = c.productTypes[quvix]?.name ?? '';
+    c.productType = c.productTypes[quvix]?.id ?? 0;
+    expect(c.parallelChangeable).toBe(true);
+    c.setText(0, ' SNW0001 \n');
+    await c.confirm();
+    await c.confirm();
+    expect(cloud.requestsTo('/insertNewList')).toHaveLength(1);
+    expect(cloud.requestsTo('/insertNewList')[0]?.path).toContain('insertNewList');
+    expect(cloud.state.list.devices.some((d) => d.sn === 'SNW0001' && d.siteId === site.id)).toBe(true);
+    expect(vi.mocked(AlertWidget.ofText).mock.calls.map((a) => a[0]?.message)).toEqual([
+      'The device was successfully added. Is the warranty activated?',
+      'The device was successfully added. Is the warranty activated?',
+    ]);
+  });
+
+  it('from a group master: model fixed, YES, nine slaves at most', () => {
+    const c = new NewDeviceController([
+      5,
+      EnergyStorage.fromJson({ id: 8, productTypeName: 'A1', productType: 3, groupId: 'g1' }),
+    ]);
+    expect([c.modelChangeable, c.parallel, c.parallelChangeable]).toEqual([false, true, true]);
+    for (let i = 0; i < 9; i++) c.addCell();
+    expect(c.snCount).toBe(9);
+    expect(toasts).toEqual(['Support up to 9 slave devices to add']);
+  });
+});
