@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { JtrInverterSim } from './jtr';
+import { OdmInverterSim } from './odm';
 import { crcOk, requestLength, withCrc } from './modbus';
 import { DonglePasswordBlock } from './passwordBlock';
 
@@ -55,6 +56,8 @@ export class DongleSim {
   /** The simulated Wi-Fi network: on a "JTRAP-L" network slave 1 is the JTR inverter `jtr`. */
   ssid: string;
   jtr = new JtrInverterSim();
+  /** On a "JTRAP-A" network slave 1 is the ODM inverter `odm`. */
+  odm = new OdmInverterSim();
 
   constructor(private readonly options: DongleOptions) {
     this.ssid = options.ssid ?? '';
@@ -83,6 +86,7 @@ export class DongleSim {
   async close(): Promise<void> {
     this.dropClients();
     this.jtr.dispose();
+    this.odm.dispose();
     await new Promise<void>((r) => (this.server ? this.server.close(() => r()) : r()));
   }
 
@@ -173,6 +177,7 @@ export class DongleSim {
       if (reply) return Buffer.from(reply);
     }
     if (slave === 1 && this.ssid.toUpperCase().includes('JTRAP-L')) return this.jtr.answer(req);
+    if (slave === 1 && this.ssid.toUpperCase().includes('JTRAP-A')) return this.odm.answer(req);
     const store = slave === 250 ? this.dongle : slave === 1 ? this.inverter : undefined;
     if (!store) return undefined;
     const hl = (i: number) => (req[i]! << 8) | req[i + 1]!;
