@@ -42,9 +42,7 @@ async function drag(page: Page, testId: string, dx: number) {
   await page.mouse.up();
 }
 
-// Fails since the pages moved onto the shared registry: the second site's alarm page shows the first site's alarms.
-// Kept as the journey that shows it until the stale site is found and mended.
-test.fixme('an installer filters by installer, opens a site, switches EVC and INV, removes a device and reads an alarm', async ({
+test('an installer filters by installer, opens a site, switches EVC and INV, removes a device and reads an alarm', async ({
   page,
 }) => {
   test.setTimeout(90_000);

@@ -79,6 +79,19 @@ describe('controller registry', () => {
       },
     ],
     [
+      'a page of a route that has gone, mounted again while it animates out, leaves nothing registered',
+      () => {
+        const old = reg.put(Counter, undefined, route(1));
+        reg.release(route(1));
+        expect(reg.put(Counter, undefined, route(1))).toBe(old);
+        vi.runAllTimers();
+        reg.put(Counter, undefined, route(1));
+        expect(reg.isRegistered(Counter)).toBe(false);
+        reg.register('Counter', route(2));
+        expect(reg.find(Counter, route(2))).not.toBe(old);
+      },
+    ],
+    [
       'releasing another route leaves the object alone',
       () => {
         const c = reg.put(Counter, undefined, route(1));

@@ -16,6 +16,8 @@ interface Registration {
  */
 export class ControllerRegistry {
   private readonly entries = new Map<string, Registration>();
+  /** Keys of routes that have left the stack. */
+  private readonly gone = new Set<number>();
   private current: NavRoute | undefined;
 
   /** The route on top of the stack: first lookups without a route of their own are tied to it. */
@@ -37,6 +39,12 @@ export class ControllerRegistry {
   put<T extends object>(type: ControllerType<T>, make?: () => T, route?: NavRoute): T {
     const e = this.entries.get(type.controllerName);
     if (e && !e.releasing) return this.materialise(e, type, route);
+    // a page of a route already gone (mounted again while it animates out) gets its old object, or one of its
+    // own that nothing registers: it must not leave a live registration that the next opening would inherit
+    if (route && this.gone.has(route.key)) {
+      if (e?.instance && e.route?.key === route.key) return e.instance as T;
+      return make ? make() : new type(route.args ?? []);
+    }
     const fresh: Registration = { make, releasing: false };
     this.entries.set(type.controllerName, fresh);
     return this.materialise(fresh, type, route);
@@ -65,6 +73,7 @@ export class ControllerRegistry {
 
   /** Marks the types tied to a route for release and deletes them after the current frame. */
   release(route: NavRoute): void {
+    this.gone.add(route.key);
     const doomed: [string, Registration][] = [];
     for (const [name, e] of this.entries) {
       if (e.route?.key === route.key && !e.releasing) {
@@ -85,6 +94,7 @@ export class ControllerRegistry {
   /** For tests: forget everything. */
   reset(): void {
     this.entries.clear();
+    this.gone.clear();
     this.current = undefined;
   }
 
