@@ -74,7 +74,7 @@ const layersRule = {
 // Pages take their controllers from the frame's registry (useController); they never make them.
 const noControllerConstruction = {
   selector:
-    "NewExpression[callee.name=/Controller$/][callee.name!='RefreshController'][callee.name!='ScrollController'][callee.name!='SliderController'][callee.name!='PeriodController']",
+    "NewExpression[callee.name=/Controller$/][callee.name!='RefreshController'][callee.name!='ScrollController'][callee.name!='SliderController'][callee.name!='PeriodController'][callee.name!='AbortController']",
   message: 'take the controller from the registry with useController; pages never construct it',
 };
 const uiLibs = ['react', 'react-dom', '@ionic/*', 'mobx-react-lite'];

@@ -185,11 +185,7 @@ async function openRoute(page: Page, name: string) {
   await onTop(page, name);
 }
 
-// Fails since the dialogs moved onto the shared alert presenter: the slider's drag no longer passes the check.
-// Kept as the journey that shows it until the slider is mended.
-test.fixme('a guest files feedback, passes the slider, finds it and rates a finished one', async ({
-  page,
-}) => {
+test('a guest files feedback, passes the slider, finds it and rates a finished one', async ({ page }) => {
   test.setTimeout(120_000);
   const guest = { email: 'guest@example.com', phone: '0170 5550101', sn: 'ES5K0H2401000900' };
   await openRoute(page, '/LocalAddFeedbackViewController');

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { modalController } from '@ionic/core/components';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -69,8 +68,10 @@ export class SearchFeedbackState {
   /** The slider check first; a right slide searches, a wrong one brings a new puzzle after a second. */
   check(width: number): void {
     this.puzzle.reset();
+    const passed = new AbortController();
     void AlertWidget.ofWidget({
       cancel: tr('Cancel'),
+      signal: passed.signal,
       child: (
         <SliderPuzzle
           width={width}
@@ -78,8 +79,8 @@ export class SearchFeedbackState {
           caption="Slide to authenticate"
           onResult={(ok) => {
             if (ok) {
+              passed.abort();
               void this.search();
-              setTimeout(() => void modalController.dismiss(), 0);
             } else setTimeout(() => this.puzzle.reset(), 1000);
           }}
         />
