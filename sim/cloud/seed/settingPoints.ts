@@ -164,9 +164,88 @@ function template52(): Row[] {
     ['EPSModeEnable', '50038', '1'],
     ['parallOperateOnOff', '50040', '170'],
     ['guwDeQMode', '50041', '0'],
-    ['deDisselGenFunction', '50042', '0'],
-    ['genCtrlEn', '50043', '0'],
+    // the generator runs on its time control (so that it can be turned off)
+    ['deDisselGenFunction', '50042', '1'],
+    ['genCtrlEn', '50043', '1'],
+    ...template52Feedin(),
+    ...template52Advanced(),
   ];
+}
+
+/** A meter fitted; export held to 80 % (8 kW of a 10 kW inverter), import not limited. */
+function template52Feedin(): Row[] {
+  return [
+    ['guwDeMeterType', '50200', '2'],
+    ['guwDeMeterBrand', '50201', '7'],
+    ['gridFeedPlimitPer', '50202', '80.0'],
+    ['GridFeedPlimit', '50203', '8.000'],
+    ['gridBackPlimitPer', '50204', '-100.0'],
+    ['GridBackPlimit', '50205', '-10.000'],
+  ];
+}
+
+/** Grid protection as a European grid code sets it; unity power factor; generator from 20 % to 90 %. */
+function template52Advanced(): Row[] {
+  const rows: Row[] = [
+    ['ParallelNum', '50300', '1'],
+    ['DeviceNo', '50301', '0'],
+    ['guwDeSafty', '50302', '12'],
+    ['guwDeGridVMax1', '50310', '253.0'],
+    ['guwDeGridVMaxTime1', '50311', '3.00'],
+    ['guwDeGridVMax2', '50312', '264.5'],
+    ['guwDeGridVMaxTime2', '50313', '0.20'],
+    ['guwDeGridVMin1', '50314', '195.5'],
+    ['guwDeGridVMinTime1', '50315', '3.00'],
+    ['guwDeGridVMin2', '50316', '92.0'],
+    ['guwDeGridVMinTime2', '50317', '0.30'],
+    ['guwDeGridFMax1', '50318', '51.50'],
+    ['guwDeGridFMaxTime1', '50319', '0.20'],
+    ['guwDeGridFMax2', '50320', '52.00'],
+    ['guwDeGridFMaxTime2', '50321', '0.10'],
+    ['guwDeGridFMin1', '50322', '47.50'],
+    ['guwDeGridFMinTime1', '50323', '0.20'],
+    ['guwDeGridFMin2', '50324', '47.00'],
+    ['guwDeGridFMinTime2', '50325', '0.10'],
+    ['guwDeIniConnecT', '50326', '60'],
+    ['guwDeReConnecT', '50327', '300'],
+    ['deIsoChk', '50328', '1'],
+    ['deGfciChk', '50329', '1'],
+    ['deEarthChk', '50330', '1'],
+    ['deRSSEn', '50331', '0'],
+    ['DRMSEnable', '50340', '0'],
+    ['RippleControl', '50341', '0'],
+    ['gulDeOutPwrMax', '50342', '10'],
+    ['guwDeOutPwrMaxPer', '50343', '100.0'],
+    ['QSet', '50350', '0'],
+    ['gwDePfSet', '50351', '1.000'],
+    ['startGenSocMin', '50360', '20.0'],
+    ['endGenSocMax', '50361', '90.0'],
+    ['timeOnDelay', '50362', '60'],
+    // the generator may run 06:00-08:00 and 17:00-21:00
+    ['timeOnGen1', '50363', String(6 * 256)],
+    ['timeOffGen1', '50364', String(8 * 256)],
+    ['timeOnGen2', '50365', String(17 * 256)],
+    ['timeOffGen2', '50366', String(21 * 256)],
+    ['timeOnGen3', '50367', '0'],
+    ['timeOffGen3', '50368', '0'],
+    // EPS power-save mode and the load that wakes it
+    ['epsPowerSave', '40066', 'Enable'],
+    ['epsPowerSaveLoad', '40067', '100'],
+  ];
+  for (let n = 1; n <= 4; n++)
+    rows.push(
+      [`guwDePbyFOverF${n}`, String(50400 + n), (50.2 + n * 0.3).toFixed(2)],
+      [`gwDePbyFOverP${n}`, String(50410 + n), String(100 - n * 20)],
+      [`guwDePbyVOverV${n}`, String(50420 + n), String(105 + n * 2)],
+      [`gwDePbyVOverP${n}`, String(50430 + n), String(100 - n * 20)],
+      [`guwDeQByVV${n}`, String(50440 + n), String(90 + n * 5)],
+      [`gwDeQByVQ${n}`, String(50450 + n), String(60 - n * 30)],
+      [`gwDePfByPP${n}`, String(50460 + n), String(n * 25)],
+      [`gwDePfByPPf${n}`, String(50470 + n), n < 3 ? '1.000' : '0.950'],
+      [`qByP${n}`, String(50480 + n), String(n * 25)],
+      [`qByQ${n}`, String(50490 + n), '0'],
+    );
+  return rows;
 }
 
 const BY_TEMPLATE: Record<number, (d: SimDevice) => Row[]> = {

@@ -324,7 +324,7 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/FeedinSettingsViewController',
-    page: temporary,
+    page: () => import('../../pages/settings/FeedinSettingsViewController').then((m) => m.FeedinSettingsViewController),
     controller: 'FeedinSettingsController',
     transition: 'right',
   },
@@ -336,7 +336,7 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/OdmAdvcncedSettingsViewController',
-    page: temporary,
+    page: () => import('../../pages/settings/FeedinSettingsViewController').then((m) => m.OdmAdvcncedSettingsViewController),
     controller: 'OdmAdvancedSettingsController',
     transition: 'right',
   },

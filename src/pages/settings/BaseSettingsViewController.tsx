@@ -11,14 +11,16 @@ import './settings.css';
 
 /** The body of a table-driven settings page: sections with fold headers, or "no data" that a pull-down retries. */
 export const SettingsBody = observer(function SettingsBody({ c }: { c: BaseSettingsController }) {
-  if (c.phase === 'loading')
+  if (c.phase === 'loading' && !c.readsOnShow)
     return (
       <div className="set-loading" data-testid="settings-loading">
         <IonSpinner name="crescent" />
       </div>
     );
   const child =
-    c.phase === 'empty' ? (
+    c.phase !== 'rows' && c.readsOnShow ? (
+      <div data-testid="settings-sections" />
+    ) : c.phase === 'empty' ? (
       <div className="set-empty" data-testid="settings-empty">
         {tr('no data')}
       </div>
@@ -54,7 +56,7 @@ export const SettingsBody = observer(function SettingsBody({ c }: { c: BaseSetti
       controller={c.refresh}
       finishRefreshByController
       finishLoadByController
-      refreshOnStart={false}
+      refreshOnStart={c.readsOnShow}
       onRefresh={() => c.getDeviceBaseWithId()}
       child={child}
     />
