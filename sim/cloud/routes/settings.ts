@@ -66,6 +66,11 @@ const POINT_RANGES: Record<string, Ranges> = {
   ],
   deDisselGenFunction: [[0, 1]],
   genCtrlEn: [[0, 1]],
+  gridFeedPowerLimit: [[0, 65535]],
+  softExportLimitEnable: [
+    [0, 0],
+    [2, 2],
+  ],
 };
 
 /** Whether the device takes a decimal value of a point with stated limits (bounds included). */

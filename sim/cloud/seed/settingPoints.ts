@@ -248,11 +248,25 @@ function template52Advanced(): Row[] {
   return rows;
 }
 
+/** Feed-in limitation of templates 43 and 44: a 3000 W limit on a 5000 W inverter, single-phase meter. */
+const GENERAL_FEEDIN: Row[] = [
+  ['meterType', '40080', '1'],
+  ['gridFeedPowerLimit', '40081', '3000'],
+  ['inverterPowerLimitation', '40082', '5000'],
+];
+
+/** Template 51: a three-phase meter, limitation on at 2000 W. */
+const TEMPLATE_51_FEEDIN: Row[] = [
+  ['meterType', '40080', '7'],
+  ['softExportLimitEnable', '40083', '2'],
+  ['gridFeedPowerLimit', '40081', '2000'],
+];
+
 const BY_TEMPLATE: Record<number, (d: SimDevice) => Row[]> = {
   42: template42,
-  43: () => rebootOnly('40030'),
-  44: template44,
-  51: () => rebootOnly('40010'),
+  43: () => [...rebootOnly('40030'), ...GENERAL_FEEDIN],
+  44: () => [...template44(), ...GENERAL_FEEDIN],
+  51: () => [...rebootOnly('40010'), ...TEMPLATE_51_FEEDIN],
   52: template52,
 };
 

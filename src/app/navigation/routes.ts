@@ -324,19 +324,26 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/FeedinSettingsViewController',
-    page: () => import('../../pages/settings/FeedinSettingsViewController').then((m) => m.FeedinSettingsViewController),
+    page: () =>
+      import('../../pages/settings/FeedinSettingsViewController').then((m) => m.FeedinSettingsViewController),
     controller: 'FeedinSettingsController',
     transition: 'right',
   },
   {
     name: '/FeedInLimitationViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/FeedInLimitationViewController').then(
+        (m) => m.FeedInLimitationViewController,
+      ),
     controller: 'FeedInLimitationController',
     transition: 'right',
   },
   {
     name: '/OdmAdvcncedSettingsViewController',
-    page: () => import('../../pages/settings/FeedinSettingsViewController').then((m) => m.OdmAdvcncedSettingsViewController),
+    page: () =>
+      import('../../pages/settings/FeedinSettingsViewController').then(
+        (m) => m.OdmAdvcncedSettingsViewController,
+      ),
     controller: 'OdmAdvancedSettingsController',
     transition: 'right',
   },
