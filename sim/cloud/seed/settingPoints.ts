@@ -255,6 +255,14 @@ const GENERAL_FEEDIN: Row[] = [
   ['inverterPowerLimitation', '40082', '5000'],
 ];
 
+/** Grid standard (a code of the server list), DRM off, output type LN, AC coupling off. */
+const GRID: Row[] = [
+  ['gridFrequency', '40090', '2'],
+  ['drm', '40091', '0'],
+  ['outputVoltage', '40092', '0'],
+  ['ACCoulpingFunc', '40093', '0'],
+];
+
 /** Template 51: a three-phase meter, limitation on at 2000 W. */
 const TEMPLATE_51_FEEDIN: Row[] = [
   ['meterType', '40080', '7'],
@@ -264,9 +272,9 @@ const TEMPLATE_51_FEEDIN: Row[] = [
 
 const BY_TEMPLATE: Record<number, (d: SimDevice) => Row[]> = {
   42: template42,
-  43: () => [...rebootOnly('40030'), ...GENERAL_FEEDIN],
-  44: () => [...template44(), ...GENERAL_FEEDIN],
-  51: () => [...rebootOnly('40010'), ...TEMPLATE_51_FEEDIN],
+  43: () => [...rebootOnly('40030'), ...GENERAL_FEEDIN, ...GRID],
+  44: () => [...template44(), ...GENERAL_FEEDIN, ...GRID],
+  51: () => [...rebootOnly('40010'), ...TEMPLATE_51_FEEDIN, ...GRID.slice(0, 2)],
   52: template52,
 };
 
@@ -310,6 +318,11 @@ export const SERIES_12_PRODUCT: SimProductType = {
  */
 export function seedSettingsDevices(data: ListData): void {
   data.productTypes = [...data.productTypes, SERIES_12_PRODUCT];
+  // the grid standards offered to templates 43, 44 and the others
+  const standards = (names: string[]) => names.map((name, value) => ({ value, name }));
+  data.menus.set(214, standards(['VDE 4105', 'EN 50549', 'G98', 'AS 4777']));
+  data.menus.set(215, standards(['VDE 4105', 'EN 50549', 'G99', 'CEI 0-21']));
+  data.menus.set(1212, standards(['IEC 61727', 'EN 50549', 'NRS 097']));
   const spare = data.devices.filter(
     (d) => d.id > 2009 && d.status === 0 && d.templateId === 42 && d.groupId === undefined,
   );

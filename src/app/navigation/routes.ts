@@ -318,7 +318,10 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/AdvancedSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/AdvancedSettingsViewController').then(
+        (m) => m.AdvancedSettingsViewController,
+      ),
     controller: 'AdvancedSettingsController',
     transition: 'right',
   },

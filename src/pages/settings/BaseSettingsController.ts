@@ -37,6 +37,13 @@ import { validateTable } from './table/validate';
 export const WRITE_SUCCESS = 'The setting is successful. It takes 1-2 minutes to take effect';
 export const BAD_TIME_RANGE = 'Please select the correct time range';
 
+/** Writes one point behind the busy overlay; whether the cloud took it (a refusal's toast is the client's). */
+export async function writePoint(id: number, point: BaseSettingInfo): Promise<boolean> {
+  ui().showBusy(tr('loading...'));
+  const r = await new ListService().remoteControl(id, point).finally(() => ui().hideBusy());
+  return r.ok && isSuccess(r.value);
+}
+
 /** What the page shows: the first read is running, rows, or nothing to show (a pull-down tries again). */
 export type PagePhase = 'loading' | 'rows' | 'empty';
 
@@ -163,9 +170,7 @@ export class BaseSettingsController {
 
   /** Writes one point (a copy that already holds the new value); on success reads everything again. */
   async sendDataWith(point: BaseSettingInfo): Promise<void> {
-    ui().showBusy(tr('loading...'));
-    const r = await new ListService().remoteControl(this.id, point).finally(() => ui().hideBusy());
-    if (!(r.ok && isSuccess(r.value))) return;
+    if (!(await writePoint(this.id, point))) return;
     void ui().toast(tr(WRITE_SUCCESS));
     await this.getDeviceBaseWithId();
   }

@@ -1,12 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { type BaseSettingInfo, withValue } from '../../cloud/models/Options';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { WRITE_SUCCESS } from './BaseSettingsController';
+import { WRITE_SUCCESS, writePoint } from './BaseSettingsController';
 import { checkLimit, type LimitRow, limitationRows } from './feedInLimitation';
 import { settingsRights } from './rights';
 import { isUpgrading, NO_PERMISSION, UPGRADING } from './table/editors';
@@ -73,10 +72,8 @@ export class FeedInLimitationController {
     return this.sendDataWith(withValue(row.point, c.value));
   }
 
+  /** No read follows: a pull-down shows the new state. */
   async sendDataWith(point: BaseSettingInfo): Promise<void> {
-    ui().showBusy(tr('loading...'));
-    const r = await new ListService().remoteControl(this.id, point).finally(() => ui().hideBusy());
-    if (!r.ok) return;
-    if (isSuccess(r.value)) void ui().toast(tr(WRITE_SUCCESS));
+    if (await writePoint(this.id, point)) void ui().toast(tr(WRITE_SUCCESS));
   }
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../core/tr';
@@ -7,7 +7,7 @@ import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
-import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { RowsOrSpinner } from './BaseSettingsViewController';
 import { type LimitRow, limitInput, limitLabel } from './feedInLimitation';
 import { FeedInLimitationController } from './FeedInLimitationController';
 import './settings.css';
@@ -70,40 +70,26 @@ export const FeedInLimitationViewController = observer(function FeedInLimitation
   _p: PageProps,
 ) {
   const c = useController(FeedInLimitationController);
-  const body =
-    c.rows.length === 0 ? (
-      <div className="set-loading" data-testid="settings-loading">
-        <IonSpinner name="crescent" />
-      </div>
-    ) : (
-      <BaseRefreshWidget
-        controller={c.refresh}
-        finishRefreshByController
-        finishLoadByController
-        refreshOnStart={false}
-        onRefresh={() => c.getDeviceBaseWithId()}
-        child={
-          <div data-testid="settings-sections">
-            {c.rows.map((row) => (
-              <div key={row.title} className="set-value-row" data-testid="setting-row">
-                <div className="set-row-title">{tr(row.title)}</div>
-                <div className="set-box">
-                  <button
-                    type="button"
-                    className={`set-box-button${row.enable ? '' : ' grey'}`}
-                    data-point={row.point.uiName}
-                    onClick={() => open(c, row)}
-                  >
-                    <span>{row.type === 'select' ? tr(limitLabel(row)) : (row.point.value ?? '')}</span>
-                    <span aria-hidden>{row.type === 'select' ? '▾' : row.unit}</span>
-                  </button>
-                </div>
-              </div>
-            ))}
+  const body = (
+    <RowsOrSpinner empty={c.rows.length === 0} refresh={c.refresh} onRefresh={() => c.getDeviceBaseWithId()}>
+      {c.rows.map((row) => (
+        <div key={row.title} className="set-value-row" data-testid="setting-row">
+          <div className="set-row-title">{tr(row.title)}</div>
+          <div className="set-box">
+            <button
+              type="button"
+              className={`set-box-button${row.enable ? '' : ' grey'}`}
+              data-point={row.point.uiName}
+              onClick={() => open(c, row)}
+            >
+              <span>{row.type === 'select' ? tr(limitLabel(row)) : (row.point.value ?? '')}</span>
+              <span aria-hidden>{row.type === 'select' ? '▾' : row.unit}</span>
+            </button>
           </div>
-        }
-      />
-    );
+        </div>
+      ))}
+    </RowsOrSpinner>
+  );
   return (
     <IonPage>
       <TopBar title={tr('Feed-in Limitation')} />

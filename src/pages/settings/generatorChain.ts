@@ -1,12 +1,10 @@
-import { isSuccess } from '../../cloud/answer';
-import { ListService } from '../../cloud/ListService';
 import { BaseSettingInfo, withValue } from '../../cloud/models/Options';
 import { clock } from '../../core/clock';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
-import { WRITE_SUCCESS } from './BaseSettingsController';
+import { WRITE_SUCCESS, writePoint } from './BaseSettingsController';
 
 /** The device needs this long after its generator function goes off before it takes the time control's write. */
 export const GENERATOR_OFF_WAIT_MS = 10_000;
@@ -37,9 +35,7 @@ export async function writeWithFollowUps(host: ChainHost, point: BaseSettingInfo
 }
 
 async function write(host: ChainHost, point: BaseSettingInfo, session: string): Promise<void> {
-  ui().showBusy(tr('loading...'));
-  const r = await new ListService().remoteControl(host.deviceId, point).finally(() => ui().hideBusy());
-  if (!(r.ok && isSuccess(r.value))) return;
+  if (!(await writePoint(host.deviceId, point))) return;
   const off = point.value === '0';
   if (off && point.uiName === 'deDisselGenFunction') {
     await held(GENERATOR_OFF_WAIT_MS, session, () =>
