@@ -47,6 +47,44 @@ export function acceptsValue(pointName: string, value: string): boolean {
   return true;
 }
 
+type Ranges = readonly (readonly [number, number])[];
+
+/** What the device takes of the points whose limits the pages state; any other point takes any decimal. */
+const POINT_RANGES: Record<string, Ranges> = {
+  guwDeMeterType: [
+    [0, 0],
+    [2, 2],
+  ],
+  gridFeedPlimitPer: [[0, 100]],
+  GridFeedPlimit: [[0, 200]],
+  gridBackPlimitPer: [[-100, 0]],
+  GridBackPlimit: [[-200, 0]],
+  guwDeQMode: [[0, 5]],
+  gwDePfSet: [
+    [-1, -0.8],
+    [0.8, 1],
+  ],
+  deDisselGenFunction: [[0, 1]],
+  genCtrlEn: [[0, 1]],
+  gridFeedPowerLimit: [[0, 65535]],
+  softExportLimitEnable: [
+    [0, 0],
+    [2, 2],
+  ],
+};
+
+/** Whether the device takes a decimal value of a point with stated limits (bounds included). */
+export function inRange(pointName: string, value: string): boolean {
+  const ranges = Object.prototype.hasOwnProperty.call(POINT_RANGES, pointName)
+    ? POINT_RANGES[pointName]
+    : undefined;
+  if (!ranges) return true;
+  const n = Number(value);
+  return ranges.some(([min, max]) => n >= min && n <= max);
+}
+
+export const OUT_OF_RANGE_MESSAGE = 'The value is outside the range this setting takes';
+
 function guardRemoteControl(inner: CloudRoute<CloudState>['handle']) {
   return (ctx: RouteContext<CloudState>): SimAnswer => {
     const account = caller(ctx);
@@ -61,6 +99,7 @@ function guardRemoteControl(inner: CloudRoute<CloudState>['handle']) {
     const value = typeof sent?.value === 'string' ? sent.value : undefined;
     if (value !== undefined && name !== '' && !acceptsValue(name, value))
       return refuse('param.error', 'value');
+    if (value !== undefined && !inRange(name, value)) return refuse('operate.failure', OUT_OF_RANGE_MESSAGE);
     const answer = inner(ctx);
     const body2 = answer.kind === 'json' ? bodyOf(answer.body) : {};
     if (body2.msg_code === 'operate.success' && value !== undefined)

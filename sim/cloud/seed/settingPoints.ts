@@ -164,16 +164,117 @@ function template52(): Row[] {
     ['EPSModeEnable', '50038', '1'],
     ['parallOperateOnOff', '50040', '170'],
     ['guwDeQMode', '50041', '0'],
-    ['deDisselGenFunction', '50042', '0'],
-    ['genCtrlEn', '50043', '0'],
+    // the generator runs on its time control (so that it can be turned off)
+    ['deDisselGenFunction', '50042', '1'],
+    ['genCtrlEn', '50043', '1'],
+    ...template52Feedin(),
+    ...template52Advanced(),
   ];
 }
 
+/** A meter fitted; export held to 80 % (8 kW of a 10 kW inverter), import not limited. */
+function template52Feedin(): Row[] {
+  return [
+    ['guwDeMeterType', '50200', '2'],
+    ['guwDeMeterBrand', '50201', '7'],
+    ['gridFeedPlimitPer', '50202', '80.0'],
+    ['GridFeedPlimit', '50203', '8.000'],
+    ['gridBackPlimitPer', '50204', '-100.0'],
+    ['GridBackPlimit', '50205', '-10.000'],
+  ];
+}
+
+/** Grid protection as a European grid code sets it; unity power factor; generator from 20 % to 90 %. */
+function template52Advanced(): Row[] {
+  const rows: Row[] = [
+    ['ParallelNum', '50300', '1'],
+    ['DeviceNo', '50301', '0'],
+    ['guwDeSafty', '50302', '12'],
+    ['guwDeGridVMax1', '50310', '253.0'],
+    ['guwDeGridVMaxTime1', '50311', '3.00'],
+    ['guwDeGridVMax2', '50312', '264.5'],
+    ['guwDeGridVMaxTime2', '50313', '0.20'],
+    ['guwDeGridVMin1', '50314', '195.5'],
+    ['guwDeGridVMinTime1', '50315', '3.00'],
+    ['guwDeGridVMin2', '50316', '92.0'],
+    ['guwDeGridVMinTime2', '50317', '0.30'],
+    ['guwDeGridFMax1', '50318', '51.50'],
+    ['guwDeGridFMaxTime1', '50319', '0.20'],
+    ['guwDeGridFMax2', '50320', '52.00'],
+    ['guwDeGridFMaxTime2', '50321', '0.10'],
+    ['guwDeGridFMin1', '50322', '47.50'],
+    ['guwDeGridFMinTime1', '50323', '0.20'],
+    ['guwDeGridFMin2', '50324', '47.00'],
+    ['guwDeGridFMinTime2', '50325', '0.10'],
+    ['guwDeIniConnecT', '50326', '60'],
+    ['guwDeReConnecT', '50327', '300'],
+    ['deIsoChk', '50328', '1'],
+    ['deGfciChk', '50329', '1'],
+    ['deEarthChk', '50330', '1'],
+    ['deRSSEn', '50331', '0'],
+    ['DRMSEnable', '50340', '0'],
+    ['RippleControl', '50341', '0'],
+    ['gulDeOutPwrMax', '50342', '10'],
+    ['guwDeOutPwrMaxPer', '50343', '100.0'],
+    ['QSet', '50350', '0'],
+    ['gwDePfSet', '50351', '1.000'],
+    ['startGenSocMin', '50360', '20.0'],
+    ['endGenSocMax', '50361', '90.0'],
+    ['timeOnDelay', '50362', '60'],
+    // the generator may run 06:00-08:00 and 17:00-21:00
+    ['timeOnGen1', '50363', String(6 * 256)],
+    ['timeOffGen1', '50364', String(8 * 256)],
+    ['timeOnGen2', '50365', String(17 * 256)],
+    ['timeOffGen2', '50366', String(21 * 256)],
+    ['timeOnGen3', '50367', '0'],
+    ['timeOffGen3', '50368', '0'],
+    // EPS power-save mode and the load that wakes it
+    ['epsPowerSave', '40066', 'Enable'],
+    ['epsPowerSaveLoad', '40067', '100'],
+  ];
+  for (let n = 1; n <= 4; n++)
+    rows.push(
+      [`guwDePbyFOverF${n}`, String(50400 + n), (50.2 + n * 0.3).toFixed(2)],
+      [`gwDePbyFOverP${n}`, String(50410 + n), String(100 - n * 20)],
+      [`guwDePbyVOverV${n}`, String(50420 + n), String(105 + n * 2)],
+      [`gwDePbyVOverP${n}`, String(50430 + n), String(100 - n * 20)],
+      [`guwDeQByVV${n}`, String(50440 + n), String(90 + n * 5)],
+      [`gwDeQByVQ${n}`, String(50450 + n), String(60 - n * 30)],
+      [`gwDePfByPP${n}`, String(50460 + n), String(n * 25)],
+      [`gwDePfByPPf${n}`, String(50470 + n), n < 3 ? '1.000' : '0.950'],
+      [`qByP${n}`, String(50480 + n), String(n * 25)],
+      [`qByQ${n}`, String(50490 + n), '0'],
+    );
+  return rows;
+}
+
+/** Feed-in limitation of templates 43 and 44: a 3000 W limit on a 5000 W inverter, single-phase meter. */
+const GENERAL_FEEDIN: Row[] = [
+  ['meterType', '40080', '1'],
+  ['gridFeedPowerLimit', '40081', '3000'],
+  ['inverterPowerLimitation', '40082', '5000'],
+];
+
+/** Grid standard (a code of the server list), DRM off, output type LN, AC coupling off. */
+const GRID: Row[] = [
+  ['gridFrequency', '40090', '2'],
+  ['drm', '40091', '0'],
+  ['outputVoltage', '40092', '0'],
+  ['ACCoulpingFunc', '40093', '0'],
+];
+
+/** Template 51: a three-phase meter, limitation on at 2000 W. */
+const TEMPLATE_51_FEEDIN: Row[] = [
+  ['meterType', '40080', '7'],
+  ['softExportLimitEnable', '40083', '2'],
+  ['gridFeedPowerLimit', '40081', '2000'],
+];
+
 const BY_TEMPLATE: Record<number, (d: SimDevice) => Row[]> = {
   42: template42,
-  43: () => rebootOnly('40030'),
-  44: template44,
-  51: () => rebootOnly('40010'),
+  43: () => [...rebootOnly('40030'), ...GENERAL_FEEDIN, ...GRID],
+  44: () => [...template44(), ...GENERAL_FEEDIN, ...GRID],
+  51: () => [...rebootOnly('40010'), ...TEMPLATE_51_FEEDIN, ...GRID.slice(0, 2)],
   52: template52,
 };
 
@@ -217,6 +318,11 @@ export const SERIES_12_PRODUCT: SimProductType = {
  */
 export function seedSettingsDevices(data: ListData): void {
   data.productTypes = [...data.productTypes, SERIES_12_PRODUCT];
+  // the grid standards offered to templates 43, 44 and the others
+  const standards = (names: string[]) => names.map((name, value) => ({ value, name }));
+  data.menus.set(214, standards(['VDE 4105', 'EN 50549', 'G98', 'AS 4777']));
+  data.menus.set(215, standards(['VDE 4105', 'EN 50549', 'G99', 'CEI 0-21']));
+  data.menus.set(1212, standards(['IEC 61727', 'EN 50549', 'NRS 097']));
   const spare = data.devices.filter(
     (d) => d.id > 2009 && d.status === 0 && d.templateId === 42 && d.groupId === undefined,
   );

@@ -341,25 +341,35 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/AdvancedSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/AdvancedSettingsViewController').then(
+        (m) => m.AdvancedSettingsViewController,
+      ),
     controller: 'AdvancedSettingsController',
     transition: 'right',
   },
   {
     name: '/FeedinSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/FeedinSettingsViewController').then((m) => m.FeedinSettingsViewController),
     controller: 'FeedinSettingsController',
     transition: 'right',
   },
   {
     name: '/FeedInLimitationViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/FeedInLimitationViewController').then(
+        (m) => m.FeedInLimitationViewController,
+      ),
     controller: 'FeedInLimitationController',
     transition: 'right',
   },
   {
     name: '/OdmAdvcncedSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/FeedinSettingsViewController').then(
+        (m) => m.OdmAdvcncedSettingsViewController,
+      ),
     controller: 'OdmAdvancedSettingsController',
     transition: 'right',
   },

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isSuccess } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
@@ -31,11 +31,18 @@ import {
   twoPeriodStart,
 } from './table/schedule';
 import { encodeTime, type Minutes, neighboursAllow } from './table/time';
-import type { SettingEntry, SettingSection, SettingTable } from './table/types';
+import type { KnownEntryType, SettingEntry, SettingSection, SettingTable } from './table/types';
 import { validateTable } from './table/validate';
 
 export const WRITE_SUCCESS = 'The setting is successful. It takes 1-2 minutes to take effect';
 export const BAD_TIME_RANGE = 'Please select the correct time range';
+
+/** Writes one point behind the busy overlay; whether the cloud took it (a refusal's toast is the client's). */
+export async function writePoint(id: number, point: BaseSettingInfo): Promise<boolean> {
+  ui().showBusy(tr('loading...'));
+  const r = await new ListService().remoteControl(id, point).finally(() => ui().hideBusy());
+  return r.ok && isSuccess(r.value);
+}
 
 /** What the page shows: the first read is running, rows, or nothing to show (a pull-down tries again). */
 export type PagePhase = 'loading' | 'rows' | 'empty';
@@ -61,6 +68,8 @@ export function servedLayout(answer: unknown, template: string): readonly Settin
 export interface LayoutSource {
   fileName: string;
   builtIn: () => SettingTable;
+  /** The file is still asked for, but the built-in table is always shown. */
+  ignoreServed?: boolean;
 }
 
 /**
@@ -79,6 +88,10 @@ export class BaseSettingsController {
   phase: PagePhase = 'loading';
   /** Working copies of daily schedules (four-period layout): picks change them before Confirm; a read drops them. */
   scheduleDraft: ReadonlyMap<string, string[]> = new Map();
+  /** The first read is the refresh wrapper's own when the list first shows (no busy indicator). */
+  readonly readsOnShow: boolean = false;
+  /** The row kinds this page draws; every other kind draws nothing. Undefined: all of them. */
+  readonly drawnKinds: ReadonlySet<KnownEntryType> | undefined = undefined;
   /** Rises with each read; an answer of an older read is dropped. */
   private readTag = 0;
 
@@ -88,21 +101,20 @@ export class BaseSettingsController {
     readonly policy: EditorPolicy = BASIC_POLICY,
   ) {
     this.device = (args[0] as EnergyStorage | undefined) ?? ({} as EnergyStorage);
-    makeAutoObservable<this, 'readTag'>(this, {
-      device: false,
-      refresh: false,
-      layout: false,
-      policy: false,
-      readTag: false,
+    // explicit annotations, so that the Feed-in and ODM advanced pages can extend this page
+    makeObservable<this>(this, {
       points: observableRef,
       sections: observableRef,
       folded: observableRef,
+      phase: observable,
       scheduleDraft: observableRef,
+      toggleFold: action,
+      setSchedulePart: action,
     });
   }
 
   onInit(): void {
-    void this.getDeviceBaseWithId();
+    if (!this.readsOnShow) void this.getDeviceBaseWithId();
   }
 
   get id(): number {
@@ -145,7 +157,7 @@ export class BaseSettingsController {
   async getDataSourcesData(tag: number): Promise<void> {
     const r = await new ListService().getFileContent(this.layout.fileName);
     if (tag !== this.readTag) return;
-    const served = r.ok ? servedLayout(r.value, this.template) : undefined;
+    const served = r.ok && !this.layout.ignoreServed ? servedLayout(r.value, this.template) : undefined;
     runInAction(() => {
       this.sections = served ?? this.defaultData();
       this.phase = this.sections.length > 0 ? 'rows' : 'empty';
@@ -158,9 +170,7 @@ export class BaseSettingsController {
 
   /** Writes one point (a copy that already holds the new value); on success reads everything again. */
   async sendDataWith(point: BaseSettingInfo): Promise<void> {
-    ui().showBusy(tr('loading...'));
-    const r = await new ListService().remoteControl(this.id, point).finally(() => ui().hideBusy());
-    if (!(r.ok && isSuccess(r.value))) return;
+    if (!(await writePoint(this.id, point))) return;
     void ui().toast(tr(WRITE_SUCCESS));
     await this.getDeviceBaseWithId();
   }

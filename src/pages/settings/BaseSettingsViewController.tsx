@@ -1,24 +1,53 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BaseSettingsController } from './BaseSettingsController';
 import { SectionRows } from './rows';
 import './settings.css';
 
+/** A page whose rows are built in code: the spinner until the first rows, then the pull-down list. */
+export function RowsOrSpinner(p: {
+  empty: boolean;
+  refresh: RefreshController;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  if (p.empty)
+    return (
+      <div className="set-loading" data-testid="settings-loading">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  return (
+    <BaseRefreshWidget
+      controller={p.refresh}
+      finishRefreshByController
+      finishLoadByController
+      refreshOnStart={false}
+      onRefresh={p.onRefresh}
+      child={<div data-testid="settings-sections">{p.children}</div>}
+    />
+  );
+}
+
 /** The body of a table-driven settings page: sections with fold headers, or "no data" that a pull-down retries. */
 export const SettingsBody = observer(function SettingsBody({ c }: { c: BaseSettingsController }) {
-  if (c.phase === 'loading')
+  if (c.phase === 'loading' && !c.readsOnShow)
     return (
       <div className="set-loading" data-testid="settings-loading">
         <IonSpinner name="crescent" />
       </div>
     );
   const child =
-    c.phase === 'empty' ? (
+    c.phase !== 'rows' && c.readsOnShow ? (
+      <div data-testid="settings-sections" />
+    ) : c.phase === 'empty' ? (
       <div className="set-empty" data-testid="settings-empty">
         {tr('no data')}
       </div>
@@ -54,7 +83,7 @@ export const SettingsBody = observer(function SettingsBody({ c }: { c: BaseSetti
       controller={c.refresh}
       finishRefreshByController
       finishLoadByController
-      refreshOnStart={false}
+      refreshOnStart={c.readsOnShow}
       onRefresh={() => c.getDeviceBaseWithId()}
       child={child}
     />

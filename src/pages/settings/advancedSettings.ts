@@ -8,7 +8,8 @@ type Raw = { [key: string]: Json };
 const t = (key: string) => `odm_advanced_setting_title_${key}`;
 const ON_OFF = (): Raw => ({ '0': t('Disable'), '1': t('Enable') });
 
-const alert = (
+/** A number entry of a built-in table. */
+export const alert = (
   title: string,
   value: string,
   unit: string,

@@ -265,6 +265,7 @@ export const SectionRows = observer(function SectionRows({
     <>
       {entries.map((entry, i) => {
         if (!isVisible(entry, c.points)) return null;
+        if (c.drawnKinds && !(entry.kind && c.drawnKinds.has(entry.kind))) return null;
         const key = `${i}-${entry.value}`;
         switch (entry.kind) {
           case 'button':

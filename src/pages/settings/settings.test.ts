@@ -1,32 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeCloud } from '../../../sim/cloud/server';
 import { settingWrites } from '../../../sim/cloud/routes/settings';
 import { settingsDevices } from '../../../sim/cloud/seed/settingPoints';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
-import { clock } from '../../core/clock';
 import { globalStatus } from '../../core/GlobalStatus';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
 import { installGeolocation } from '../../platform/geolocation';
 import { MemoryWifi } from '../../platform/memory/wifi';
 import { installWifi } from '../../platform/wifi';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import type { installTestPlatform } from '../../testing/harness';
+import { settingsCloud } from './testCloud';
 import { BaseSettingsController, servedLayout } from './BaseSettingsController';
 import { DeviceSettingController, menuRows } from './DeviceSettingController';
 
+const { ctx, signIn } = settingsCloud();
 let cloud: FakeCloud;
 let seen: ReturnType<typeof installTestPlatform>;
-
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  seen = installTestPlatform();
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
+beforeEach(() => {
+  ({ cloud, seen } = ctx);
   installGeolocation({
     isLocationServiceEnabled: async () => true,
     checkPermission: async () => 'granted',
@@ -34,14 +24,6 @@ beforeEach(async () => {
     getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
   });
 });
-
-/** A session of a seeded account, as a sign-in leaves it. */
-async function signIn(account: string, roleType: number) {
-  const token = `t-${account}`;
-  cloud.state.sessions.set(token, { account });
-  await prefs.set(StoredKeys.accessToken, `Bearer ${token}`);
-  globalStatus.roleType = roleType;
-}
 
 const row = (o: Record<string, unknown>) => EnergyStorage.fromJson({ id: 1, ...o });
 

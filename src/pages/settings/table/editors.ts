@@ -48,6 +48,9 @@ export const FEEDIN_POLICY: EditorPolicy = {
   template44Rule: false,
 };
 
+/** The ODM advanced page: the Feed-in copies, but a pair bound is exactly two numbers. */
+export const ODM_POLICY: EditorPolicy = { ...FEEDIN_POLICY, pairs: 'exactPair' };
+
 /** Series sets of the time editors: the window pair and the daily schedule. */
 export const TIME_PAIR_SERIES: ReadonlySet<number> = new Set([4, 8, 10]);
 export const SCHEDULE_SERIES: ReadonlySet<number> = new Set([4, 5, 6, 8, 10]);
@@ -267,7 +270,7 @@ export function checkNumber(o: {
   const v = QZString.toDouble(input);
   const inFirst = range.max !== undefined && v >= range.min && v <= range.max;
   const inSecond = range.min2 !== 0 && range.max2 !== 0 && v >= range.min2 && v <= range.max2;
-  if (!inFirst && !(policy.pairs === 'pair' && inSecond)) return { kind: 'refuse', toast: OUT_OF_RANGE };
+  if (!inFirst && !(policy.pairs !== 'none' && inSecond)) return { kind: 'refuse', toast: OUT_OF_RANGE };
   if (!points.has(entry.value)) return { kind: 'ignore' };
   return { kind: 'send', value: input };
 }

@@ -29,8 +29,11 @@ export function isVisible(entry: Pick<SettingEntry, 'constraint'>, points: Point
   return entry.constraint.every((t) => tripleHolds(t, points));
 }
 
-/** What a page does with a pair bound: the Basic page knows none (0), the others take both ranges. */
-export type PairPolicy = 'none' | 'pair';
+/**
+ * What a page does with a list bound: the Basic page knows none (0), the Feed-in page takes the first two numbers
+ * as two ranges, the ODM advanced page only a list of exactly two (any other size counts 0).
+ */
+export type PairPolicy = 'none' | 'pair' | 'exactPair';
 
 /** A resolved bound: the first range's, and the second range's (0 when the bound has no second). */
 export interface ResolvedBound {
@@ -62,7 +65,9 @@ export function resolveBound(
       return { first, second: 0 };
     }
     case 'pair':
-      return pairs === 'pair' ? { first: b.first, second: b.second } : { first: 0, second: 0 };
+      return pairs === 'pair' || (pairs === 'exactPair' && b.size === 2)
+        ? { first: b.first, second: b.second }
+        : { first: 0, second: 0 };
     case 'none':
       return { first: 0, second: 0 };
   }

@@ -31,7 +31,8 @@ export interface Option {
 
 /**
  * A bound as the table gives it: a number; a point whose value is the bound; a product map (product type lists
- * and "other" point keys, in stored order); a pair of numbers (two ranges); or nothing usable (counts 0).
+ * and "other" point keys, in stored order); a list led by two numbers (two ranges; `size`: the list's length);
+ * or nothing usable (counts 0).
  */
 export type Bound =
   | { readonly kind: 'number'; readonly n: number }
@@ -40,7 +41,7 @@ export type Bound =
       readonly kind: 'map';
       readonly keys: readonly { readonly key: string; readonly list: readonly string[] }[];
     }
-  | { readonly kind: 'pair'; readonly first: number; readonly second: number }
+  | { readonly kind: 'pair'; readonly first: number; readonly second: number; readonly size: number }
   | { readonly kind: 'none' };
 
 /** "0": equal texts; "1": the operand is greater; anything else: the operand is less. */

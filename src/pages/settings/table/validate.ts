@@ -118,7 +118,7 @@ export function bound(v: unknown, path: string, fail: Fail): Bound {
       fail(path, 'a list bound needs two numbers first');
       return { kind: 'none' };
     }
-    return { kind: 'pair', first, second };
+    return { kind: 'pair', first, second, size: v.length };
   }
   if (isObj(v)) {
     const keys: { key: string; list: string[] }[] = [];

@@ -1,0 +1,102 @@
+import { expect, type Page, test } from '@playwright/test';
+import { seedState } from '../sim/cloud/state';
+import { settingsDevices } from '../sim/cloud/seed/settingPoints';
+import { deviceRowJson } from '../sim/cloud/seed/shapes';
+import { cloud, onTop, startAtLogin } from './support';
+
+// Feed-in limitation of a template-51 inverter and the diesel generator of a template-52 one, through the
+// settings menu opened by its route.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
+
+const state = seedState();
+const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
+const SUCCESS = 'The setting is successful. It takes 1-2 minutes to take effect';
+
+async function signIn(page: Page, account: string) {
+  await page.getByTestId('user-type-1').click();
+  await field(page, 'account').fill(account);
+  await field(page, 'password').fill('Passw0rd');
+  await expect(page.getByTestId('image-code-picture')).toBeVisible();
+  const r = await page.request.get(`${cloud}/sim/account/image-code`);
+  await field(page, 'image-code').fill(((await r.json()) as { code: string }).code);
+  await page.getByTestId('login').click();
+  await onTop(page, '/TabBarViewController', 15_000);
+}
+
+async function openMenu(page: Page, id: number) {
+  const d = state.list.devices.find((x) => x.id === id)!;
+  const row = Object.fromEntries(
+    Object.entries(deviceRowJson(state.list, d, Date.now())).filter(([, v]) => v !== null),
+  );
+  await page.evaluate((a) => {
+    const w = window as unknown as {
+      appNavigator: { open(n: string, a: readonly unknown[]): Promise<unknown> };
+    };
+    void w.appNavigator.open('/DeviceSettingViewController', [a]);
+  }, row);
+  await onTop(page, '/DeviceSettingViewController');
+}
+
+/** The setting writes the cloud was asked for, in order, with when they arrived. */
+async function writesAsked(page: Page) {
+  const asked = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as {
+    path: string;
+    body: { points?: { pointName?: string; value?: string }[] };
+  }[];
+  return asked
+    .filter((r) => r.path.endsWith('/remote/control'))
+    .map((r) => [r.body.points?.[0]?.pointName, r.body.points?.[0]?.value]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${cloud}/__sim/reset`);
+});
+
+test('an installer sets the feed-in limit of a template-51 inverter', async ({ page }) => {
+  await startAtLogin(page);
+  const d = state.list.devices.find((x) => x.templateId === 51 && x.status === 0)!;
+  await signIn(page, 'dist2');
+  await openMenu(page, d.id);
+  await page.getByTestId('settings-menu-row').filter({ hasText: 'Feed-in Limitation' }).click();
+  await onTop(page, '/FeedInLimitationViewController');
+  await expect(page.getByTestId('setting-row')).toHaveCount(3, { timeout: 10_000 });
+  await page.locator('[data-point="gridFeedPowerLimit"]').click();
+  await expect(page.getByTestId('range-text')).toHaveText('[1-65535]W');
+  await page.getByTestId('number-input').fill('2500');
+  await page.getByTestId('alert-confirm').click();
+  await expect(page.locator('ion-toast').last()).toContainText(SUCCESS);
+  expect(await writesAsked(page)).toEqual([['gridFeedPowerLimit', '2500']]);
+  await page.screenshot({ path: 'test-results/settings2-feedin-limitation.png' });
+});
+
+test('the diesel generator turned off behind the administrator code: two writes 10 s apart', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startAtLogin(page);
+  const d = settingsDevices(state.list).template52!;
+  await signIn(page, 'dist2');
+  await openMenu(page, d.id);
+  await page.getByTestId('settings-menu-row').filter({ hasText: 'Advanced Settings' }).click();
+  await page.getByTestId('admin-password').fill('qm803917');
+  await page.getByTestId('alert-confirm').click();
+  await onTop(page, '/OdmAdvcncedSettingsViewController');
+  const gen = page.locator('[data-point="deDisselGenFunction"]').getByTestId('setting-value');
+  await expect(gen).toBeVisible({ timeout: 10_000 });
+  await gen.click();
+  await page.getByTestId('sheet-wheel').locator('[data-row="0"]').first().click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('sheet-confirm').click();
+  await expect.poll(() => writesAsked(page)).toEqual([['deDisselGenFunction', '0']]);
+  await page.clock.runFor(9_000);
+  expect(await writesAsked(page)).toEqual([['deDisselGenFunction', '0']]);
+  await page.clock.runFor(1_500);
+  await expect
+    .poll(() => writesAsked(page))
+    .toEqual([
+      ['deDisselGenFunction', '0'],
+      ['genCtrlEn', '0'],
+    ]);
+  await page.clock.runFor(5_500);
+  await expect(page.locator('ion-toast').last()).toContainText(SUCCESS);
+});

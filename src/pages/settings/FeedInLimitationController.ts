@@ -1,0 +1,79 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { ListService } from '../../cloud/ListService';
+import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { type BaseSettingInfo, withValue } from '../../cloud/models/Options';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { WRITE_SUCCESS, writePoint } from './BaseSettingsController';
+import { checkLimit, type LimitRow, limitationRows } from './feedInLimitation';
+import { settingsRights } from './rights';
+import { isUpgrading, NO_PERMISSION, UPGRADING } from './table/editors';
+
+/**
+ * Feed-in limitation of an inverter of template 43, 44 or 51: rows built in code from the points the device
+ * reports, one point written per change, no read after a write (a pull-down shows the new state).
+ */
+export class FeedInLimitationController {
+  static readonly controllerName = 'FeedInLimitationController';
+
+  readonly device: EnergyStorage;
+  readonly refresh = new RefreshController();
+  rows: readonly LimitRow[] = [];
+
+  constructor(args: readonly unknown[] = []) {
+    this.device = (args[0] as EnergyStorage | undefined) ?? ({} as EnergyStorage);
+    makeAutoObservable(this, { device: false, refresh: false, rows: observableRef });
+  }
+
+  onInit(): void {
+    void this.getDeviceBaseWithId();
+  }
+
+  get id(): number {
+    return this.device.id ?? 0;
+  }
+
+  async getDeviceBaseWithId(): Promise<void> {
+    try {
+      const r = await new ListService().getDeviceBaseWithId(this.id);
+      if (!(r.ok && r.value.msg_code === 'operate.success')) return;
+      const rows = limitationRows(r.value.data);
+      if (rows) runInAction(() => (this.rows = rows));
+    } finally {
+      this.refresh.finishRefresh();
+    }
+  }
+
+  /** End users see the rows but change nothing; a grey row takes no taps. */
+  taps(row: LimitRow): boolean {
+    return row.enable && !settingsRights.isEndUser();
+  }
+
+  chooseOption(row: LimitRow, index: number): Promise<void> {
+    const option = row.options[index];
+    if (!option) return Promise.resolve();
+    if (!settingsRights.mayWrite()) {
+      void ui().toast(tr(NO_PERMISSION));
+      return Promise.resolve();
+    }
+    return this.sendDataWith(withValue(row.point, option.code));
+  }
+
+  confirmNumber(row: LimitRow, input: string): Promise<void> {
+    const refusal = !settingsRights.mayWrite()
+      ? NO_PERMISSION
+      : isUpgrading(this.device)
+        ? UPGRADING
+        : undefined;
+    const c = refusal ? ({ kind: 'refuse', toast: refusal } as const) : checkLimit(row, input);
+    if (c.kind === 'refuse') void ui().toast(tr(c.toast));
+    if (c.kind !== 'send') return Promise.resolve();
+    return this.sendDataWith(withValue(row.point, c.value));
+  }
+
+  /** No read follows: a pull-down shows the new state. */
+  async sendDataWith(point: BaseSettingInfo): Promise<void> {
+    if (await writePoint(this.id, point)) void ui().toast(tr(WRITE_SUCCESS));
+  }
+}
