@@ -2,6 +2,14 @@ import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { cloud, host, onTop, startAtLogin, topRoute } from './support';
 
+/** Waits until no page or dialog is still moving in (endless animations aside). */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+
 const oss = `http://${host}:9100`;
 
 // The after-sales journeys of a signed-in user: feedback with a photo and a video, the work-order list, the
@@ -169,6 +177,7 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await evaluate.getByTestId('rating-submit').click();
   await expect(page.getByText('Please rate first')).toBeVisible();
   const stars = evaluate.getByTestId('ff-stars');
+  await settled(page);
   const box = (await stars.boundingBox())!;
   await page.mouse.click(box.x + 100, box.y + 15);
   await expect(stars).toHaveAttribute('aria-valuenow', '4');
@@ -231,6 +240,8 @@ test('a guest files feedback, passes the slider, finds it and rates a finished o
   await expect(puzzle).toBeVisible();
   await shot(page, 'slider');
   const gap = Number(await puzzle.getAttribute('data-gap'));
+  // the dialog's entrance must be over before the drag: a handle that still moves misses the gap
+  await settled(page);
   // the dialog slides in: drag only once the handle has stopped moving
   let handle = (await page.getByTestId('slider-handle').boundingBox())!;
   await expect
@@ -263,6 +274,8 @@ test('a guest files feedback, passes the slider, finds it and rates a finished o
   await finished.getByTestId('row-action').click();
   await onTop(page, '/FeedbackEvaluateViewController');
   const evaluate = topRoute(page);
+  // a page that still slides in moves the stars away from the tap
+  await settled(page);
   const box = (await evaluate.getByTestId('ff-stars').boundingBox())!;
   await page.mouse.click(box.x + 140, box.y + 15);
   await evaluate.getByTestId('rating-remark').fill('Helpful.');
