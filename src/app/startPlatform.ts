@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { installUiFeedback } from '../core/uiFeedback';
 import { appInfo, installAppInfo } from '../platform/appInfo';
+import { appLifecycle, installAppLifecycle, WebAppLifecycle } from '../platform/appLifecycle';
 import { appShell } from '../platform/appShell';
 import { backButton, installBackButton } from '../platform/backButton';
 import { ble, installBle } from '../platform/ble';
@@ -34,6 +35,7 @@ const PORTS: ReadonlyArray<readonly [string, () => unknown]> = [
   ['geolocation', geolocation],
   ['maps', maps],
   ['wifi', wifi],
+  ['appLifecycle', appLifecycle],
 ];
 
 /** The ports left without an adapter. */
@@ -66,8 +68,12 @@ async function startNative(): Promise<void> {
     import('../platform/native/tcp'),
     import('../platform/native/ble'),
   ]);
-  const { NativeWifi } = await import('../platform/native/wifi');
+  const [{ NativeWifi }, { NativeAppLifecycle }] = await Promise.all([
+    import('../platform/native/wifi'),
+    import('../platform/native/appLifecycle'),
+  ]);
   installWifi(new NativeWifi());
+  installAppLifecycle(new NativeAppLifecycle());
   installNativeBridge(new CapacitorNativeBridge(config.nativeScreenChannel, config.nativeReturnChannel));
   installPush(new NativePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', config.push));
   installBackButton(new NativeBackButton());
@@ -84,6 +90,7 @@ function startWeb(): void {
   installWifi(new BridgeWifi(config.simBridgeUrl));
   installPush(new WebPush());
   installAppInfo(new WebAppInfo(config.appVersion));
+  installAppLifecycle(new WebAppLifecycle());
 }
 
 /** Chooses the adapters once: Capacitor plugins on the phone, browser facilities elsewhere. */

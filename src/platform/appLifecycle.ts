@@ -1,0 +1,43 @@
+/** Whether the app is in front of the user. */
+export type AppLifecycleState = 'resumed' | 'paused';
+
+/** The app's coming to and leaving the foreground. */
+export interface AppLifecycle {
+  /** Calls `listener` at each change; the returned function stops it. */
+  listen(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** A lifecycle that changes only when told: the memory adapter for tests and the default before start-up. */
+export class MemoryAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  listen(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
+/** The browser: a hidden tab is a paused app. */
+export class WebAppLifecycle implements AppLifecycle {
+  constructor(private readonly doc: Document = document) {}
+
+  listen(listener: (state: AppLifecycleState) => void): () => void {
+    const onChange = () => listener(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    this.doc.addEventListener('visibilitychange', onChange);
+    return () => this.doc.removeEventListener('visibilitychange', onChange);
+  }
+}
+
+let installed: AppLifecycle = new MemoryAppLifecycle();
+
+export function installAppLifecycle(l: AppLifecycle): void {
+  installed = l;
+}
+
+export function appLifecycle(): AppLifecycle {
+  return installed;
+}
