@@ -68,3 +68,18 @@ export async function signInToSiteTab(page: Page, account: string, operator: boo
   await page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
 }
+
+/**
+ * Arms a wait for the next dialog to finish its entrance. An Ionic modal is in the page before its animation starts,
+ * so a control inside it can look still and then slide away from a tap; call this before the action that opens it.
+ */
+export async function nextDialogPresented(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { e2eDialogPresented?: Promise<void> };
+    w.e2eDialogPresented = new Promise<void>((resolve) =>
+      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { e2eDialogPresented?: Promise<void> }).e2eDialogPresented);
+}
