@@ -116,6 +116,10 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await onTop(page, '/QuerySNViewController');
   const grid = topRoute(page).getByTestId('sn-grid');
   await expect(grid.getByRole('button')).toHaveCount(20);
+  // the search mode is chosen from the drop-down under its selector
+  await topRoute(page).getByTestId('sn-mode').click();
+  await page.getByTestId('pop-menu-1').click();
+  await expect(topRoute(page).getByTestId('sn-mode')).toHaveText('SN');
   await grid.getByRole('button').nth(0).click();
   await grid.getByRole('button').nth(1).click();
   await expect(topRoute(page).locator('.qz-title')).toContainText('(2)');
