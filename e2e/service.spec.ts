@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, host, nextDialogPresented, onTop, startAtLogin, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, host, nextDialogPresented, onTop, startAtLogin, test, topRoute } from './support';
 
 /** Waits until no page or dialog is still moving in (endless animations aside). */
 const settled = (page: Page) =>

@@ -1,8 +1,14 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
-// Helpers of the journeys that run on the real app (the simulator build).
-export const host = process.env.E2E_HOST ?? '127.0.0.1';
+// Helpers of the journeys that run on the real app (the simulator build). Each worker has a simulator and a built app
+// of its own on its own host (E2E_HOSTS, see playwright.config.ts); a worker's parallel index picks it.
+const hosts = (process.env.E2E_HOSTS ?? process.env.E2E_HOST ?? '127.0.0.1').split(',');
+export const host = hosts[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % hosts.length]!;
 export const cloud = `http://${host}:8080`;
+
+/** Journeys import `test` from here, so that relative addresses reach their worker's own app. */
+export const test = base.extend({ baseURL: `http://${host}:4173` });
+export { expect };
 
 /** The page on top of the stack. */
 export const topRoute = (page: Page) => page.locator('.nav-route:not([inert])');
