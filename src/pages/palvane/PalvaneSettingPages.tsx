@@ -2,17 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
-import { NumLengthInputFormatter } from '../../core/QZString';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
-import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { SliderWidget } from '../../ui/slider/SliderWidget';
 import { RightArrow } from '../inverter/inverterParts';
+import { editNumber } from '../settings/table/rules';
 import {
   PalvaneAdvancedSettingsController,
   PalvaneModelChooseController,
@@ -20,19 +19,11 @@ import {
 } from './PalvanePageControllers';
 import { PalvaneReadDataController } from './PalvaneReadDataController';
 import { type ParamRow, paramValueText, rowShown } from './paramRows';
-import { modelText, rangeLine, scaledText, stepDecimals } from './rules';
+import { modelText, rangeLine, scaledText } from './rules';
+import { PalvaneScaffold } from './PalvaneViewPages';
 import './palvane.css';
 
 type SettingsController = PalvaneNewSettingController | PalvaneAdvancedSettingsController;
-
-/** One edit of the voltage field: its characters, then the length limit (8 digits, the step's decimals). */
-function editVoltage(previous: string, typed: string, step: number): string {
-  const d = stepDecimals(step);
-  const filtered = typed.replace(d === 0 ? /[^0-9-]/g : /[^0-9.-]/g, '');
-  const f = new NumLengthInputFormatter(NumLengthInputFormatter.decimalsOfStep(String(step)), 8);
-  const at = (t: string) => ({ text: t, selection: { start: t.length, end: t.length } });
-  return f.formatEditUpdate(at(previous), at(filtered)).text;
-}
 
 function VoltageField({ row, onText }: { row: ParamRow; onText: (t: string) => void }) {
   const [text, setText] = useState('');
@@ -43,7 +34,7 @@ function VoltageField({ row, onText }: { row: ParamRow; onText: (t: string) => v
       inputMode={row.step === 1 ? 'numeric' : 'decimal'}
       value={text}
       onChange={(e) => {
-        const next = editVoltage(text, e.target.value, row.step ?? 1);
+        const next = editNumber(text, e.target.value, row.step ?? 1);
         setText(next);
         onText(next);
       }}
@@ -252,14 +243,10 @@ export const PalvaneNewSettingViewController = observer(function PalvaneNewSetti
     didPopNext: () => void c.comeBack(),
   });
   return (
-    <BaseNavigationWidget
+    <PalvaneScaffold
       title={tr('Parameter Settings')}
-      showBack
-      controller={c.session.refresh}
-      finishRefreshByController
-      finishLoadByController={false}
+      c={c}
       refreshOnStart
-      onRefresh={async () => void c.signalDeviceStatus()}
       child={
         <div className="pv-rows" data-testid="palvane-settings">
           {c.rows.map((row, i) =>
@@ -289,14 +276,10 @@ export const PalvaneAdvanceSettingViewController = observer(function PalvaneAdva
   const store = PalvaneReadDataController.controller;
   useRouteAware({ didPush: () => queueMicrotask(() => void c.open()) });
   return (
-    <BaseNavigationWidget
+    <PalvaneScaffold
       title={tr(c.title)}
-      showBack
-      controller={c.session.refresh}
-      finishRefreshByController
-      finishLoadByController={false}
+      c={c}
       refreshOnStart
-      onRefresh={async () => void c.signalDeviceStatus()}
       child={
         <div className="pv-rows" data-testid="palvane-advanced">
           {c.rows.map((row, i) => (

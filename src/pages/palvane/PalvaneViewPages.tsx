@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { isolate } from '../../core/bidi';
 import { isDemo } from '../../core/rights';
@@ -18,8 +19,30 @@ import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { ArrowIcon, CentrePicture, InverterPicture, RightArrow } from '../inverter/inverterParts';
 import { PalvaneDeviceDetailController } from './PalvanePageControllers';
 import { PalvanePVController } from './PalvanePVController';
+import type { PalvanePageSession } from './PalvaneRegisterLink';
 import { batteryText, flowCodes, gridText, homeWorkState, loadText, pvText } from './rules';
 import './palvane.css';
+
+/** The frame of a Palvane page with a pull-to-refresh that the page's link ends. */
+export function PalvaneScaffold(p: {
+  title: string;
+  c: { session: PalvanePageSession; signalDeviceStatus(): Promise<unknown> };
+  refreshOnStart?: boolean;
+  child: ReactNode;
+}) {
+  return (
+    <BaseNavigationWidget
+      title={p.title}
+      showBack
+      controller={p.c.session.refresh}
+      finishRefreshByController
+      finishLoadByController={false}
+      refreshOnStart={p.refreshOnStart ?? false}
+      onRefresh={async () => void p.c.signalDeviceStatus()}
+      child={p.child}
+    />
+  );
+}
 
 /** The connectors share one controller of this cycle. */
 const FLOW_CYCLE_MS = 2500;
@@ -144,18 +167,7 @@ export const PalvanePVViewController = observer(function PalvanePVViewController
     didPopNext: () => void c.comeBack(),
     didPop: () => c.popped(),
   });
-  return (
-    <BaseNavigationWidget
-      title={tr('Power Flow')}
-      showBack
-      controller={c.session.refresh}
-      finishRefreshByController
-      finishLoadByController={false}
-      refreshOnStart={false}
-      onRefresh={async () => void c.signalDeviceStatus()}
-      child={<PalvaneDeviceDetailBody c={c} />}
-    />
-  );
+  return <PalvaneScaffold title={tr('Power Flow')} c={c} child={<PalvaneDeviceDetailBody c={c} />} />;
 });
 
 const DetailGroup = observer(function DetailGroup(p: {
@@ -210,14 +222,9 @@ export const PalvaneDeviceDetailViewController = observer(function PalvaneDevice
   const units = c.getUnit()[0] ?? [];
   const values = c.getData()[0] ?? [];
   return (
-    <BaseNavigationWidget
+    <PalvaneScaffold
       title={tr('Detail')}
-      showBack
-      controller={c.session.refresh}
-      finishRefreshByController
-      finishLoadByController={false}
-      refreshOnStart={false}
-      onRefresh={async () => void c.signalDeviceStatus()}
+      c={c}
       child={
         <div className="pv-rows" data-testid="palvane-detail">
           {groups.map(([title, rows], g) => (
