@@ -93,3 +93,46 @@ test('home values, the detail, C3 with the restart notice, and a refused voltage
   await expect(lastToast(page)).toContainText('Out of Range');
   await expect(settings.getByTestId('param-4-value')).toHaveText('14.1V');
 });
+
+test('the work mode, the password to Advanced Settings, right to left', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' }));
+  });
+  await startAtLogin(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await openHome(page);
+  await expect(topRoute(page).getByTestId('node-grid-value')).toHaveText('230.1V,50.0Hz', {
+    timeout: 15_000,
+  });
+  await page.screenshot({ path: 'test-results/palvane-home-rtl.png' });
+  await topRoute(page).getByTestId('row-setting').click();
+  await onTop(page, '/PalvaneNewSettingViewController');
+  const settings = topRoute(page);
+  await expect(settings.getByTestId('param-0-value')).toHaveText('Mode d1', { timeout: 15_000 });
+
+  // ECO: written, read back, and the settings page shows it
+  await settings.getByTestId('param-0').locator('button').click();
+  await onTop(page, '/PalvaneModelChooseViewController');
+  await expect(topRoute(page).getByTestId('mode-0')).toHaveAttribute('aria-pressed', 'true');
+  await expect(topRoute(page).getByTestId('model-text')).toHaveText('');
+  await topRoute(page).getByTestId('mode-2').click();
+  await page.screenshot({ path: 'test-results/palvane-modes-rtl.png' });
+  await topRoute(page).getByTestId('mode-confirm').click();
+  await onTop(page, '/PalvaneNewSettingViewController', 10_000);
+  await expect(settings.getByTestId('param-0-value')).toHaveText('Mode d2');
+
+  // a wrong password opens nothing; the right one opens the two switch-over voltages
+  await settings.getByTestId('param-7').locator('button').click();
+  await page.getByTestId('password-field').fill('wrong');
+  await page.getByTestId('alert-confirm').click();
+  await expect(settings.getByTestId('param-7')).toBeVisible();
+  await settings.getByTestId('param-7').locator('button').click();
+  await expect(page.getByTestId('password-field')).toHaveValue('');
+  await page.getByTestId('password-field').fill('qm803917');
+  await page.getByTestId('alert-confirm').click();
+  await onTop(page, '/PalvaneAdvanceSettingViewController');
+  await expect(topRoute(page).getByTestId('advanced-0-value')).toHaveText('13.0V', { timeout: 15_000 });
+  await expect(topRoute(page).getByTestId('advanced-1-value')).toHaveText('11.5V');
+  await page.screenshot({ path: 'test-results/palvane-advanced-rtl.png' });
+});

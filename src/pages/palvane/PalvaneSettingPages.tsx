@@ -315,6 +315,7 @@ export const PalvaneModelChooseViewController = observer(function PalvaneModelCh
           type="button"
           className="qz-text-button"
           data-testid="mode-confirm"
+          style={{ marginInlineEnd: 8 }}
           disabled={c.session.writing}
           onClick={() => void c.confirm()}
         >
@@ -341,7 +342,11 @@ export const PalvaneModelChooseViewController = observer(function PalvaneModelCh
               <div data-testid="model-text">
                 {modelText(store.get('productName'), store.get('productName1'))}
               </div>
-              <div data-testid="serial-line">{`Serial Number:${store.serialNumber}`}</div>
+              <div
+                data-testid="serial-line"
+                dir="ltr"
+                style={{ unicodeBidi: 'isolate', textAlign: 'start' }}
+              >{`Serial Number:${store.serialNumber}`}</div>
             </div>
           </div>
           {modes.map((m, k) => (

@@ -9,6 +9,7 @@ import { uniqueLoopbackHost } from '../../testing/harness';
 import { PalvanePVController, REFRESH_PERIOD_MS } from './PalvanePVController';
 import {
   PalvaneAdvancedSettingsController,
+  PalvaneDeviceDetailController,
   PalvaneModelChooseController,
   PalvaneNewSettingController,
 } from './PalvanePageControllers';
@@ -45,6 +46,7 @@ beforeEach(async () => {
   host = uniqueLoopbackHost();
   sim = await DongleSim.start({ host, port: 0, ssid: 'JTRAP-X00001' });
   sim.palvane.frozen = true;
+  store.clear();
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -152,6 +154,49 @@ describe('home page', () => {
     void c.comeBack();
     await until(() => sim.requests.length === 26, 'a cycle on return');
     c.onClose();
+  });
+});
+
+describe('detail page', () => {
+  it('connects without reading; a pull reads the 17 rows into their own slots', async () => {
+    const c = new PalvaneDeviceDetailController([host], options());
+    store.readData(2, 25);
+    await c.open();
+    expect(sim.requests).toEqual([]);
+    await c.signalDeviceStatus();
+    expect(starts()).toEqual(
+      [
+        12296, 12304, 12306, 12307, 12288, 12296, 12310, 12290, 12294, 12308, 12289, 12291, 12292, 12293,
+        12297, 12309, 12295,
+      ].map((r) => `4:${r}`),
+    );
+    // PV values stay those of the home page's slots; this cycle filled 13 and 14
+    expect(c.getData()[0]).toEqual([
+      ['2.5', '0.0', '1234'],
+      ['230.1', '50.0'],
+      ['80', '52.0'],
+      ['230.0', '6.5', '30', '1.5'],
+      ['standby', '35', '15', '12'],
+    ]);
+    expect([store.get(13), store.get(14), busy, c.session.currentFuncIndex]).toEqual([25, 3100, 0, -1]);
+    c.onClose();
+  });
+
+  it('flips one group at a time', () => {
+    const c = new PalvaneDeviceDetailController([host], options());
+    c.toggle(2);
+    expect([0, 1, 2, 3, 4].map((g) => c.collapsed(g))).toEqual([false, false, true, false, false]);
+    c.toggle(2);
+    expect(c.collapsed(2)).toBe(false);
+  });
+});
+
+describe('a new session', () => {
+  it('starts from an empty store, so another inverter never shows as live', () => {
+    store.readData(5, 2301);
+    store.readData(40, 'OLD');
+    new PalvanePVController([host], options()).onClose();
+    expect([store.get(5), store.serialNumber]).toEqual([0, '']);
   });
 });
 
