@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { host, onTop, startAtLogin, topRoute } from './support';
+import { host, onTop, openForResult, startAtLogin, topRoute } from './support';
 
 // A Palvane inverter on a simulated "JTRAP-X" network: the home route opened by name with the gateway address
 // (the local-mode entry page opens it there).
@@ -11,14 +11,7 @@ async function script(page: Page, body: Record<string, unknown>) {
   expect(r.ok()).toBe(true);
 }
 
-async function openHome(page: Page) {
-  await page.evaluate((ip) => {
-    void (
-      window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } }
-    ).appNavigator.open('/PalvanePVViewController', [ip]);
-  }, host);
-  await onTop(page, '/PalvanePVViewController');
-}
+const openHome = (page: Page) => openForResult(page, '/PalvanePVViewController', [host]);
 
 const back = (page: Page) => topRoute(page).getByTestId('back').click();
 

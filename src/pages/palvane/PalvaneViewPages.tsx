@@ -117,6 +117,20 @@ const StatusBlock = observer(function StatusBlock({ c }: { c: PalvanePVControlle
   );
 });
 
+function LinkRow(p: { label: string; testId: string; lined?: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`inv-link-row${p.lined ? ' lined' : ''}`}
+      data-testid={p.testId}
+      onClick={p.onClick}
+    >
+      <span>{tr(p.label)}</span>
+      <RightArrow />
+    </button>
+  );
+}
+
 /** The home page's body: the diagram, the status block and the two rows that lead on. */
 export const PalvaneDeviceDetailBody = observer(function PalvaneDeviceDetailBody({
   c,
@@ -135,24 +149,17 @@ export const PalvaneDeviceDetailBody = observer(function PalvaneDeviceDetailBody
       <StatusBlock c={c} />
       {!isDemo() && (
         <>
-          <button
-            type="button"
-            className="inv-link-row lined"
-            data-testid="row-detail"
+          <LinkRow
+            label="Detail"
+            testId="row-detail"
+            lined
             onClick={() => go('/PalvaneDeviceDetailViewController')}
-          >
-            <span>{tr('Detail')}</span>
-            <RightArrow />
-          </button>
-          <button
-            type="button"
-            className="inv-link-row"
-            data-testid="row-setting"
+          />
+          <LinkRow
+            label="Setting"
+            testId="row-setting"
             onClick={() => go('/PalvaneNewSettingViewController')}
-          >
-            <span>{tr('Setting')}</span>
-            <RightArrow />
-          </button>
+          />
         </>
       )}
     </div>
