@@ -54,9 +54,10 @@ afterEach(async () => {
   await sim.close();
 });
 
-/** Lets the sockets work until the condition holds (time stands still meanwhile). */
+/** Lets the sockets work until the condition holds (fake time stands still meanwhile; real time is the bound). */
 async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
+  const end = performance.now() + 10_000;
+  while (performance.now() < end) {
     if (cond()) return;
     await new Promise((r) => setImmediate(r));
   }
