@@ -291,15 +291,10 @@ export class PalvaneModelChooseController {
     if (this.session.writing) return;
     const key = this.row.options?.[this.chosen]?.[0] ?? MODE_KEYS[this.chosen] ?? '1';
     this.record.value = key;
-    const before = this.session.closed;
     await this.session.write(0, Number.parseInt(key, 10));
     // the read-back stored the mode the inverter holds: back to the settings page, which shows it
-    if (!before && !this.session.closed && this.readBackCame)
+    if (!this.session.closed && this.session.lastReadBack === 0)
       appNavigator().popUntil('/PalvaneNewSettingViewController');
-  }
-
-  private get readBackCame(): boolean {
-    return this.session.lastReadBack === 0;
   }
 
   onClose(): void {

@@ -281,8 +281,9 @@ describe('settings pages', () => {
 });
 
 describe('work-mode page', () => {
-  it('writes ECO, reads it back and returns to the settings page', async () => {
-    const popped: string[] = [];
+  const popped: string[] = [];
+  beforeEach(() => {
+    popped.length = 0;
     installAppNavigator({
       open: async () => undefined,
       replace: async () => undefined,
@@ -290,6 +291,31 @@ describe('work-mode page', () => {
       pop: () => {},
       popUntil: (r) => void popped.push(r),
     });
+  });
+
+  it('shows "Fail" for a refused mode, stores the mode the inverter kept and returns; read-only sends nothing', async () => {
+    const c = new PalvaneModelChooseController([0, paramRows[0], {}, host], options());
+    await c.open();
+    globalStatus.roleType = 2;
+    await c.confirm();
+    expect([sim.requests, toasts]).toEqual([[], ['Your account does not have permission to operate!']]);
+    globalStatus.roleType = 1;
+    toasts.length = 0;
+    sim.inject({ kind: 'exception', code: 3 });
+    c.choose(2);
+    const done = c.confirm();
+    await until(() => toasts.length > 0, 'the refusal');
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect([store.get('workMode'), toasts, popped]).toEqual([
+      1,
+      ['Fail'],
+      ['/PalvaneNewSettingViewController'],
+    ]);
+    c.onClose();
+  });
+
+  it('writes ECO, reads it back and returns to the settings page', async () => {
     store.readData(0, 3);
     const c = new PalvaneModelChooseController([0, paramRows[0], {}, host], options());
     c.onInit();
