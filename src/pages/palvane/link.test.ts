@@ -301,7 +301,8 @@ describe('work-mode page', () => {
     expect([sim.requests, toasts]).toEqual([[], ['Your account does not have permission to operate!']]);
     globalStatus.roleType = 1;
     toasts.length = 0;
-    sim.inject({ kind: 'exception', code: 3 });
+    const answer = sim.palvane.answer.bind(sim.palvane);
+    sim.palvane.answer = (req) => (req[1] === 6 ? withCrc([1, 0x86, 3]) : answer(req));
     c.choose(2);
     const done = c.confirm();
     await until(() => toasts.length > 0, 'the refusal');
