@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { host, onTop, openForResult, startAtLogin, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { expect, host, onTop, openForResult, startAtLogin, test, topRoute } from './support';
 
 // A Palvane inverter on a simulated "JTRAP-X" network: the home route opened by name with the gateway address
 // (the local-mode entry page opens it there).
