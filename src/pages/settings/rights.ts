@@ -12,4 +12,8 @@ export const settingsRights = {
   isEndUser(): boolean {
     return (globalStatus.canEditDevice ?? 1) === 1;
   },
+  /** The end-user flag as the session holds it: 1 end user, 0 installer or agent. */
+  editFlag(): number {
+    return globalStatus.canEditDevice ?? 1;
+  },
 };
