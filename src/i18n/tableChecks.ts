@@ -31,7 +31,15 @@ export const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
   zh_CN: [],
   ar_CN: [],
   de_US: ['Upgrade', 'Details', 'Repeater', 'Gateway', 'Port'],
-  fr_US: ['Site', 'Sessions', 'Sessions Time', 'odm_advanced_setting_title_Grid_32'],
+  fr_US: [
+    'Site',
+    'Sessions',
+    'Sessions Time',
+    'odm_advanced_setting_title_Grid_32',
+    'Mode d1',
+    'Mode d2',
+    'Mode d3',
+  ],
   nl_US: [
     'Service',
     'Site(s)',
@@ -81,6 +89,9 @@ export const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'odm_advanced_setting_title_Device_Slave3',
     'odm_advanced_setting_title_Device_Slave4',
     'odm_advanced_setting_title_Device_Slave5',
+    'Mode d1',
+    'Mode d2',
+    'Mode d3',
   ],
   ms_GB: ['Normal', 'Solar', 'Port', 'odm_advanced_setting_title_Grid_49'],
   vi_CN: [

@@ -33,6 +33,8 @@ describe('built-in rows', () => {
       e.title,
       ...(e.detail ? [e.detail] : []),
       ...(e.distribute ?? []).flatMap((c) => [c.title, ...c.content]),
+      // the work modes' labels are words; the other options are units and levels, shown as they stand
+      ...(e.type === 'jump' ? (e.options ?? []).map((o) => o.label) : []),
     ]);
     expect(keys.filter((k) => !(k in en))).toEqual([]);
     for (const e of all) {
