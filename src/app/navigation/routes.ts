@@ -375,19 +375,22 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/NewSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/NewSettingViewController').then((m) => m.NewSettingViewController),
     controller: 'NewSettingController',
     transition: 'right',
   },
   {
     name: '/AdvanceSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/NewSettingViewController').then((m) => m.AdvanceSettingViewController),
     controller: 'AdvSettingController',
     transition: 'right',
   },
   {
     name: '/ModelChooseViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/ModelChooseViewController').then((m) => m.ModelChooseViewController),
     controller: 'ModelChooseController',
     transition: 'right',
   },
