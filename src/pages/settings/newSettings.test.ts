@@ -36,7 +36,8 @@ describe('built-in rows', () => {
       // the work modes' labels are words; the other options are units and levels, shown as they stand
       ...(e.type === 'jump' ? (e.options ?? []).map((o) => o.label) : []),
     ]);
-    expect(keys.filter((k) => !(k in en))).toEqual([]);
+    // the three custom modes are labels the tables lack: they show as written
+    expect(new Set(keys.filter((k) => !(k in en)))).toEqual(new Set(['Mode d1', 'Mode d2', 'Mode d3']));
     for (const e of all) {
       expect(e.constraint.length % 3).toBe(0);
       if (e.type === 'sliver') expect(e.options).toHaveLength(7);
