@@ -63,6 +63,8 @@ export abstract class OdmSettingsPage {
   ) {
     this.gatewayIp = typeof args[0] === 'string' ? args[0] : '';
     this.folded = Array.from({ length: shape.folds }, () => false);
+    // a fresh copy of the page's table: its edits reach no other page
+    this.sections = offlineSettings()[shape.table];
     makeObservable<this, 'passDone'>(this, {
       sections: observableRef,
       folded: observableRef,
@@ -72,10 +74,9 @@ export abstract class OdmSettingsPage {
     });
   }
 
-  /** Loads a fresh table, opens the link and watches the foreground; the list's first refresh then reads. */
+  /** Opens the page's link and watches the foreground, once; the list's first refresh calls it. */
   start(): void {
-    this.dispose();
-    this.sections = offlineSettings()[this.shape.table];
+    if (this.page) return;
     this.page = new LocalPageLink(
       this.gatewayIp,
       this.shape.blocks,
@@ -97,6 +98,7 @@ export abstract class OdmSettingsPage {
   /** The refresh action; `done` is told when the pull-to-refresh indicator would end. */
   getDeviceBase(done?: () => void): Promise<void> {
     if (done) this.endRefreshCallback = done;
+    this.start();
     this.page?.getDeviceBase();
     return Promise.resolve();
   }
@@ -114,8 +116,20 @@ export abstract class OdmSettingsPage {
     this.page?.sendDataWith(frameOf(r.frame));
   }
 
+  /** An editor's new text (and end time) into the entry, then its write. */
+  edit(entry: SettingEntry, value: string, value1?: string): void {
+    entry.value = value;
+    if (value1 !== undefined) entry.value1 = value1;
+    this.sendDataWith(entry);
+  }
+
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     this.page?.didChangeAppLifecycleState(state);
+  }
+
+  /** The page's route has left the stack. */
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {
