@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
+import { installUiFeedback } from '../../core/uiFeedback';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
 import type { SettingEntry } from './offlineSettings';
@@ -14,6 +15,8 @@ let sim: DongleSim;
 let toasts: string[];
 let page: OdmSettingsPage | undefined;
 let decoded: number;
+/** The frame's overlay counts its shows: what a page leaves up stays up. */
+let busy: number;
 
 const settle = () => new Promise((r) => setImmediate(r));
 /** Lets real I/O run until f holds; the fake clock stands still meanwhile (vi.waitFor would move it). */
@@ -62,6 +65,12 @@ const reads = () => sim.requests.filter((r) => r.startsWith('0103')).map((r) => 
 
 beforeEach(async () => {
   ({ toasts } = installTestPlatform());
+  busy = 0;
+  installUiFeedback({
+    toast: async (m) => void toasts.push(m),
+    showBusy: () => void busy++,
+    hideBusy: () => void (busy = Math.max(0, busy - 1)),
+  });
   sim = await DongleSim.start({ host: uniqueLoopbackHost(), port: 0, ssid: 'JTRAP-A10023' });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
@@ -121,7 +130,7 @@ describe('the advanced settings page', () => {
       [206, [0x0000, 0x0019]],
       [2551, [0x0000]],
     ]);
-    expect([toasts, byTitle(p, 'DieselGenEn').value]).toEqual([['Success', 'Success'], '0']);
+    expect([toasts, byTitle(p, 'DieselGenEn').value, busy]).toEqual([['Success', 'Success'], '0', 0]);
   });
 
   it('a timed-out generator switch-off shows no "Success" and sends nothing to 2551 later', async () => {
@@ -164,6 +173,7 @@ describe('the feed-in settings page', () => {
       ['010307f7000935 4a', '010300d30003f432'].map((s) => s.replace(' ', '')),
     );
     expect(p.entries.map((e) => e.value)).toEqual(['2', '6', '100.0', '10.000', '-10.0', '-10.000']);
+    expect(busy).toBe(0);
   });
 
   it('a feed-in limit write lands and shows after the re-read', async () => {
