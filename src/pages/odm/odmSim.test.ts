@@ -145,11 +145,13 @@ async function pagePass(table: 'odmAdvanced' | 'odmFeedin') {
   return { sections, copies };
 }
 
-const numericTitles = (table: 'odmAdvanced' | 'odmFeedin') =>
-  offlineSettings()
-    [table].flatMap((s) => s.value)
+const numericTitles = (table: 'odmAdvanced' | 'odmFeedin') => {
+  const sections = offlineSettings()[table];
+  return sections
+    .flatMap((s) => s.value)
     .filter((e) => e.type === 'alert')
     .map((e) => [table, e.title] as const);
+};
 
 /** The editor's limits of an entry; the one low-register set-point takes what reads back. */
 function limits(e: SettingEntry): [number, number][] {
