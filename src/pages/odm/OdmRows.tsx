@@ -8,6 +8,7 @@ import { PickerView } from '../../ui/dialogs/PickerView';
 import { editNumber } from '../settings/table/rules';
 import { encodeTime, type Minutes, PeriodController, wheelStart } from '../settings/table/time';
 import '../settings/settings.css';
+import './odm.css';
 import { clockTextOf } from './baseCodec';
 import type { SettingEntry, SettingSection } from './offlineSettings';
 import type { OdmSettingsPage } from './OdmSettingsPage';
@@ -203,9 +204,8 @@ function SwitchButtonView({ c, entry }: RowProps) {
   return (
     <button
       type="button"
-      className="set-switch-row"
+      className="set-switch-row odm-sync"
       data-testid="setting-sync"
-      style={{ width: '100%' }}
       onClick={() => {
         c.edit(entry, clockTextOf(new Date()));
       }}
