@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
 import { installUiFeedback } from '../../core/uiFeedback';
+import { installAppLifecycle, MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
 import type { SettingEntry } from './offlineSettings';
@@ -78,6 +79,7 @@ afterEach(async () => {
   page?.dispose();
   page = undefined;
   vi.useRealTimers();
+  installAppLifecycle(new MemoryAppLifecycle());
   await sim.close();
 });
 
@@ -187,5 +189,25 @@ describe('the feed-in settings page', () => {
     await finishPass(p, 2, 0);
     expect(sim.odm.writes).toEqual([[2039, [0x0002, 0x49f0]]]);
     expect([toasts, byTitle(p, 'GridFeedPlimit').value]).toEqual([['Success'], '150.000']);
+  });
+
+  it('a return to the foreground does nothing while connected and reconnects and reads after a time-out', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    installAppLifecycle(lifecycle);
+    const p = await feedin();
+    await finishPass(p, 2, 0);
+    lifecycle.emit('resumed');
+    await settle();
+    expect(sim.requests).toHaveLength(2);
+    sim.inject({ kind: 'silence' });
+    void p.getDeviceBase();
+    await until(() => sim.requests.length === 3);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(toasts).toEqual(['Timed out, please try again']);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await connected(p);
+    await finishPass(p, 2, 0);
+    expect([sim.requests.length, p.revision, busy]).toEqual([5, 2, 0]);
   });
 });
