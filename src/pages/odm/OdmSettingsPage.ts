@@ -34,7 +34,7 @@ export function frameOf(w: WriteFrame): number[] {
 }
 
 export interface OdmPageShape {
-  table: keyof Omit<OfflineSettings, never>;
+  table: keyof OfflineSettings;
   blocks: readonly RegisterBlock[];
   /** Pause before the next block and before the read pass after a write (50 ms, or none). */
   pacingMs: number;
