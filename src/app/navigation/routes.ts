@@ -471,19 +471,21 @@ export const ROUTES: readonly RouteEntry[] = [
   // ODM local settings
   {
     name: '/OdmBaseSettingsViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmSettingsViews').then((m) => m.OdmBaseSettingsViewController),
     controller: 'OdmBaseSettingsController',
     transition: 'right',
   },
   {
     name: '/OdmOfflineAdvancedSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/odm/OdmSettingsViews').then((m) => m.OdmOfflineAdvancedSettingsViewController),
     controller: 'OdmOfflineAdvancedSettingsController',
     transition: 'right',
   },
   {
     name: '/OfflineOdmFeedinSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/odm/OdmSettingsViews').then((m) => m.OfflineOdmFeedinSettingViewController),
     controller: 'OdmOfflineFeedinController',
     transition: 'right',
   },
