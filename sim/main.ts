@@ -32,6 +32,8 @@ async function main() {
     port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),
     deviceHost: host,
     tcpPorts: [dongle.port],
+    donglePort: dongle.port,
+    wifi: () => dongle.phoneWifi,
     peers: [charger, evCharger, legacyCharger, new DongleBleSim()],
     verbose,
   });
