@@ -1,3 +1,4 @@
+import { filterPeers } from './bridge/filterPeers';
 import { SimBridge } from './bridge/server';
 import { ChargerSim } from './charger/ChargerSim';
 import { EvChargerSim } from './charger/EvChargerSim';
@@ -34,7 +35,7 @@ async function main() {
     tcpPorts: [dongle.port],
     donglePort: dongle.port,
     wifi: () => dongle.phoneWifi,
-    peers: [charger, evCharger, legacyCharger, new DongleBleSim()],
+    peers: [charger, evCharger, legacyCharger, new DongleBleSim(), ...filterPeers],
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
