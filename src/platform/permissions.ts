@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { openAppSettings } from './appSettings';
+import { type LocationPermission, geolocation } from './geolocation';
 
 /** A run-time permission's state; 'restricted' and 'permanentlyDenied' cannot be asked for again. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied';
@@ -30,21 +31,28 @@ export async function ensureLocation(p: Permissions = permissions()): Promise<bo
   return isGranted(s);
 }
 
+/** Our small plugin of the host app: the Bluetooth (iOS) or Bluetooth-scan (Android) permission's state. */
 interface AppPermissionsPlugin {
-  requestLocation(o: { always: boolean }): Promise<{ status: PermissionStatus }>;
   checkBluetooth(): Promise<{ status: PermissionStatus }>;
 }
 
-/** The phone: our permissions plugin of the host app; settings pages through capacitor-native-settings. */
+const fromLocation = (p: LocationPermission): PermissionStatus =>
+  p === 'deniedForever' ? 'permanentlyDenied' : p;
+
+/**
+ * The phone: location through the geolocation plugin (its request covers fine and coarse location, and on iOS
+ * when-in-use; "always" is not asked for, the Wi-Fi name needs none); Bluetooth through our plugin; settings pages
+ * through capacitor-native-settings.
+ */
 class NativePermissions implements Permissions {
   private plugin: Promise<AppPermissionsPlugin> = import('@capacitor/core').then((m) =>
     m.registerPlugin<AppPermissionsPlugin>('AppPermissions'),
   );
   async requestLocation() {
-    return (await (await this.plugin).requestLocation({ always: false })).status;
+    return fromLocation(await geolocation().requestPermission());
   }
   async requestLocationAll() {
-    return (await (await this.plugin).requestLocation({ always: true })).status;
+    return fromLocation(await geolocation().requestPermission());
   }
   async bluetoothStatus() {
     return (await (await this.plugin).checkBluetooth()).status;
