@@ -108,3 +108,26 @@ test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page
   await page.getByTestId('scan-confirm').click();
   await onTop(page, '/ODMMainViewController');
 });
+
+test('the offline menu opens the advanced and maintenance pages only on their own codes', async ({
+  page,
+}) => {
+  await openLocalMode(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } };
+    void w.appNavigator.open('/OfflineDeviceSettingViewController', ['10.10.100.254']);
+  });
+  await onTop(page, '/OfflineDeviceSettingViewController');
+  const enter = async (row: number, code: string) => {
+    await page.getByTestId(`menu-${row}`).click();
+    const field = page.getByTestId('access-code');
+    await expect(field).toHaveValue('');
+    await field.fill(code);
+    await page.getByTestId('alert-confirm').click();
+  };
+  await enter(4, 'qm803917');
+  await enter(2, 'qm803917 ');
+  await onTop(page, '/OfflineDeviceSettingViewController');
+  await enter(4, 'kd572038');
+  await onTop(page, '/OdmMaintenanceSettingViewController');
+});
