@@ -161,6 +161,18 @@ describe('provisioning against the dongle simulator', () => {
     expect(c.configStatus).toBe(3);
   });
 
+  it('resends the serial-number request after a drop before its reply, and still reaches the cloud phase', async () => {
+    sim.inject({ kind: 'disconnect' });
+    await begin();
+    expect(c.logList).toContain('Reconnect counter 1');
+    await advance(12_500);
+    expect(c.logList).toContain('Reconnect send 0 fa0403e9000775f3');
+    expect(c.deviceSn).toBe('JTR260401234');
+    await advance(5_000);
+    confirmSwitch();
+    expect(c.configStatus).toBe(4);
+  });
+
   it('fails the router phase at 20 s on a wrong password, with the dongle still answering', async () => {
     await begin('HomeNet', 'wrongpass1');
     await advance(14_000);
