@@ -128,8 +128,11 @@ export class ConnectivityWiFiConfigurationController {
 
   /** "Start Configuration" / "Retry": only from the dongle's access point; else the Wi-Fi settings open. */
   async start(): Promise<void> {
-    const name = (await wifi().info()).name;
+    const info = await wifi().info();
+    const name = info.name;
     if (this.closed) return;
+    // pressed before the opening look-up ended
+    if (this.gatewayIp === '') this.gatewayIp = info.gateway ?? '';
     if (name === undefined || !name.startsWith('JTRAP-')) {
       await wifi().openWifiSettings();
       return;
