@@ -80,7 +80,7 @@ const noControllerConstruction = {
 const uiLibs = ['react', 'react-dom', '@ionic/*', 'mobx-react-lite'];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-sim', 'test-results', 'playwright-report'] },
+  { ignores: ['node_modules', 'dist', 'dist-sim', 'dist-sim-*', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -61,6 +61,8 @@ export default defineConfig({
       'firebase/messaging': fileURLToPath(
         new URL('./src/platform/web/firebaseMessagingStub.ts', import.meta.url),
       ),
+      // the GBK codec's Buffer: the npm package stands in for Node's in the browser
+      buffer: 'buffer/',
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,3 +1,4 @@
+import { filterPeers } from './bridge/filterPeers';
 import { SimBridge } from './bridge/server';
 import { ChargerSim } from './charger/ChargerSim';
 import { EvChargerSim } from './charger/EvChargerSim';
@@ -32,7 +33,9 @@ async function main() {
     port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),
     deviceHost: host,
     tcpPorts: [dongle.port],
-    peers: [charger, evCharger, legacyCharger, new DongleBleSim()],
+    donglePort: dongle.port,
+    wifi: () => dongle.phoneWifi,
+    peers: [charger, evCharger, legacyCharger, new DongleBleSim(), ...filterPeers],
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);

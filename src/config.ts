@@ -85,6 +85,8 @@ export const config = {
   jtrDongleModel: setting('VITE_JTR_DONGLE_MODEL', 'XJN300'),
   /** The administrator code that opens the advanced settings pages (compared whole, case-sensitively). */
   administratorPassword: setting('VITE_ADMINISTRATOR_PASSWORD', 'qm803917'),
+  /** The code that opens the ODM maintenance page of the offline menu (compared whole, case-sensitively). */
+  maintenancePassword: setting('VITE_MAINTENANCE_PASSWORD', 'kd572038'),
   /** Code that opens the hidden environment page from the login page's logo. */
   developerAccessCode: setting('VITE_DEVELOPER_ACCESS_CODE', 'Rw.805917'),
   /** The LAN test server: the environment page's hint and the address its switch stores when turned on. */

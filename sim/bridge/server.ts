@@ -29,7 +29,15 @@ export interface BridgeOptions {
   peers: readonly BridgePeer[];
   verbose?: boolean;
   /** The Wi-Fi the simulated phone is on (/wifi); default: the dongle's access point, gateway the device host. */
-  wifi?: { ssid: string; gateway: string };
+  wifi?: SimPhoneWifi | (() => SimPhoneWifi);
+  /** The dongle's port: refused while the phone is on no "JTRAP-" network (not on the dongle's access point). */
+  donglePort?: number;
+}
+
+export interface SimPhoneWifi {
+  ssid: string;
+  gateway: string;
+  networks?: { ssid: string; frequency: number }[];
 }
 
 type BleRequest =
@@ -91,17 +99,22 @@ export class SimBridge {
     ws.close(1008, 'unknown endpoint');
   }
 
+  private phoneWifi(): SimPhoneWifi {
+    const w = this.o.wifi;
+    if (typeof w === 'function') return w();
+    return w ?? { ssid: process.env.SIM_WIFI_SSID ?? 'JTRAP-A10023', gateway: this.o.deviceHost };
+  }
+
   private wifi(ws: WebSocket): void {
-    const w = this.o.wifi ?? {
-      ssid: process.env.SIM_WIFI_SSID ?? 'JTRAP-A10023',
-      gateway: this.o.deviceHost,
-    };
+    const w = this.phoneWifi();
     ws.send(JSON.stringify(w));
     ws.close(1000, 'end');
   }
 
   private tcp(ws: WebSocket, port: number): void {
     if (!this.o.tcpPorts.includes(port)) return ws.close(1008, 'port not simulated');
+    if (port === this.o.donglePort && !this.phoneWifi().ssid.startsWith('JTRAP-'))
+      return ws.close(1011, 'the phone is not on the dongle access point');
     const s = net.createConnection({ host: this.o.deviceHost, port });
     ws.binaryType = 'nodebuffer';
     s.on('connect', () => ws.send(JSON.stringify({ ev: 'open' })));

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { JtrInverterSim } from './jtr';
 import { PalvaneInverterSim } from './palvane';
+import { handleProvisioningControl } from './provisioning';
 import type { DongleFault, DongleSim } from './server';
 
 /** What a journey may script on the simulated dongle. */
@@ -35,7 +36,7 @@ export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
 
 /**
  * The browser build's handle on the simulated dongle, loopback only: POST /__sim/dongle with a DongleScript,
- * GET /__sim/dongle/requests for the frames received (hex).
+ * GET /__sim/dongle/requests for the frames received (hex); POST /__sim/wifi and /__sim/provisioning (provisioning.ts).
  */
 export function startDongleControl(dongle: DongleSim, host: string, port: number): Promise<http.Server> {
   const server = http.createServer((req, res) => {
@@ -46,6 +47,7 @@ export function startDongleControl(dongle: DongleSim, host: string, port: number
       res.setHeader('content-type', 'application/json');
       return void res.end(JSON.stringify(dongle.requests));
     }
+    if (handleProvisioningControl(req, res, dongle)) return;
     if (req.method !== 'POST' || req.url !== '/__sim/dongle') {
       res.statusCode = 404;
       return void res.end();

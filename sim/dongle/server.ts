@@ -4,6 +4,7 @@ import { OdmInverterSim } from './odm';
 import { PalvaneInverterSim } from './palvane';
 import { crcOk, requestLength, withCrc } from './modbus';
 import { DonglePasswordBlock } from './passwordBlock';
+import { DongleProvisioning, type PhoneWifi, defaultPhoneWifi } from './provisioning';
 
 /** A fault applied to the next reply (or the next few): scriptable per test. */
 export type DongleFault =
@@ -61,6 +62,10 @@ export class DongleSim {
   odm = new OdmInverterSim();
   /** On a "JTRAP-X" network slave 1 is the Palvane inverter `palvane`. */
   palvane = new PalvaneInverterSim();
+  /** Joining a home router after provisioning; the cloud learns of the join. */
+  readonly provisioning: DongleProvisioning;
+  /** The simulated phone's Wi-Fi, as the bridge reports it. */
+  readonly phoneWifi: PhoneWifi;
 
   constructor(private readonly options: DongleOptions) {
     this.ssid = options.ssid ?? '';
@@ -68,6 +73,8 @@ export class DongleSim {
     for (let i = 0; i < 7; i++)
       this.dongle.set('input', 1001 + i, (sn.charCodeAt(2 * i) << 8) | sn.charCodeAt(2 * i + 1));
     this.dongle.set('input', 110, 0);
+    this.provisioning = new DongleProvisioning(this.dongle, sn.replace(/\0/g, ''), () => this.dropClients());
+    this.phoneWifi = defaultPhoneWifi(options.host);
   }
 
   static async start(options: DongleOptions): Promise<DongleSim> {
@@ -90,6 +97,7 @@ export class DongleSim {
     this.dropClients();
     this.jtr.dispose();
     this.odm.dispose();
+    this.provisioning.dispose();
     await new Promise<void>((r) => (this.server ? this.server.close(() => r()) : r()));
   }
 
@@ -107,6 +115,7 @@ export class DongleSim {
   }
 
   private accept(s: net.Socket): void {
+    if (this.provisioning.apDown) return void s.destroy();
     this.sockets.add(s);
     s.on('close', () => this.sockets.delete(s));
     s.on('error', () => {});
@@ -201,8 +210,7 @@ export class DongleSim {
       case 6: {
         const addr = hl(2);
         store.set('holding', addr, hl(4));
-        if (slave === 250 && addr === 109 && hl(4) === 1)
-          setTimeout(() => this.dongle.set('input', 110, 2), 50);
+        if (slave === 250 && addr === 109 && hl(4) === 1) this.provisioning.onApply();
         return withCrc([...req.subarray(0, 6)]);
       }
       case 16: {

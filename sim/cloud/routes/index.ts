@@ -3,6 +3,7 @@ import type { CloudRoute } from '../types';
 import { accountRoutes } from './account';
 import { coreRoutes } from './core';
 import { dashboardRoutes } from './dashboard';
+import { dongleStatusRoutes } from './dongleStatus';
 import { listRoutes } from './list';
 import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
@@ -29,4 +30,5 @@ export const allRoutes: CloudRoute<CloudState>[] = [
   ...overviewRoutes,
   ...staticPageRoutes,
   ...serviceRoutes,
+  ...dongleStatusRoutes,
 ];

@@ -1,13 +1,56 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { Wifi, WifiInfo } from '../wifi';
+import { type AccessPoint, type Wifi, type WifiInfo, androidSsid } from '../wifi';
 
 /**
- * Wi-Fi on the phone. The app carries no plugin that reads the network name or gateway, so both stay unknown
- * here (the diagnosis row then leads to the system's Wi-Fi settings); the settings page opens natively.
+ * Our own small plugin in the host app: the joined network's name and gateway, and on Android the latest scan
+ * list (WifiManager.getScanResults) and whether it may be read (location permission and service).
  */
+interface WifiInfoPlugin {
+  getInfo(): Promise<{ ssid?: string | null; gateway?: string | null }>;
+  canGetScannedResults(): Promise<{ value: boolean }>;
+  getScannedResults(): Promise<{ results: { ssid?: string; frequency?: number }[] }>;
+}
+
+const WifiInfoNative = registerPlugin<WifiInfoPlugin>('WifiInfo');
+
+/** Wi-Fi on the phone through the app's Wi-Fi plugin; the settings page opens natively. */
 export class NativeWifi implements Wifi {
+  private readonly android = Capacitor.getPlatform() === 'android';
+  readonly listsNetworks = this.android;
+
   async info(): Promise<WifiInfo> {
-    return {};
+    try {
+      const r = await WifiInfoNative.getInfo();
+      const raw = r.ssid ?? undefined;
+      const name = this.android ? androidSsid(raw) : raw || undefined;
+      return { name, gateway: r.gateway || undefined };
+    } catch {
+      return {};
+    }
+  }
+
+  async canGetScannedResults(): Promise<boolean> {
+    if (!this.android) return false;
+    try {
+      return (await WifiInfoNative.canGetScannedResults()).value === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async scannedResults(): Promise<AccessPoint[]> {
+    if (!this.android) return [];
+    try {
+      const r = await WifiInfoNative.getScannedResults();
+      return r.results.flatMap((p) =>
+        typeof p.ssid === 'string' && typeof p.frequency === 'number'
+          ? [{ ssid: p.ssid, frequency: p.frequency }]
+          : [],
+      );
+    } catch {
+      return [];
+    }
   }
 
   async openWifiSettings(): Promise<boolean> {

@@ -1,46 +1,77 @@
-import type { Wifi, WifiInfo } from '../wifi';
+import type { AccessPoint, Wifi, WifiInfo } from '../wifi';
 
 const TIMEOUT_MS = 5000;
 
 const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
+interface BridgeWifiAnswer extends WifiInfo {
+  networks: AccessPoint[];
+}
+
+function networksOf(v: unknown): AccessPoint[] {
+  if (!Array.isArray(v)) return [];
+  const out: AccessPoint[] = [];
+  for (const n of v as unknown[]) {
+    const r = typeof n === 'object' && n !== null ? (n as Record<string, unknown>) : {};
+    if (typeof r.ssid === 'string' && typeof r.frequency === 'number')
+      out.push({ ssid: r.ssid, frequency: r.frequency });
+  }
+  return out;
+}
+
 /**
  * Wi-Fi in the browser build: the simulator's bridge tells the network the simulated phone is on (the
- * simulated dongle's access point, or another). A browser has no system settings page to open.
+ * simulated dongle's access point, or another) and the networks it has seen. A browser has no system settings
+ * page to open.
  */
 export class BridgeWifi implements Wifi {
+  readonly listsNetworks = true;
+
   constructor(private readonly bridgeUrl: string) {}
 
-  info(): Promise<WifiInfo> {
+  async info(): Promise<WifiInfo> {
+    const { name, gateway } = await this.ask();
+    return { name, gateway };
+  }
+
+  async canGetScannedResults(): Promise<boolean> {
+    return true;
+  }
+
+  async scannedResults(): Promise<AccessPoint[]> {
+    return (await this.ask()).networks;
+  }
+
+  async openWifiSettings(): Promise<boolean> {
+    return false;
+  }
+
+  private ask(): Promise<BridgeWifiAnswer> {
     return new Promise((resolve) => {
       let ws: WebSocket;
       try {
         ws = new WebSocket(`${this.bridgeUrl}/wifi`);
       } catch {
-        return resolve({});
+        return resolve({ networks: [] });
       }
-      const done = (info: WifiInfo) => {
+      const done = (a: BridgeWifiAnswer) => {
         clearTimeout(timer);
         ws.onmessage = ws.onerror = ws.onclose = null;
         ws.close();
-        resolve(info);
+        resolve(a);
       };
-      const timer = setTimeout(() => done({}), TIMEOUT_MS);
+      const timer = setTimeout(() => done({ networks: [] }), TIMEOUT_MS);
       ws.onmessage = (m: MessageEvent<unknown>) => {
         try {
           const o: unknown = JSON.parse(String(m.data));
           const r = typeof o === 'object' && o !== null ? (o as Record<string, unknown>) : {};
-          done({ name: text(r.ssid), gateway: text(r.gateway) });
+          done({ name: text(r.ssid), gateway: text(r.gateway), networks: networksOf(r.networks) });
         } catch {
-          done({});
+          done({ networks: [] });
         }
       };
-      ws.onerror = () => done({});
-      ws.onclose = () => done({});
+      ws.onerror = () => done({ networks: [] });
+      ws.onclose = () => done({ networks: [] });
     });
-  }
-
-  async openWifiSettings(): Promise<boolean> {
-    return false;
   }
 }

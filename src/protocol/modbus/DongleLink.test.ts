@@ -102,7 +102,9 @@ describe('DongleLink against the dongle simulator', () => {
   });
 
   it('provisions the dongle and sends a firmware image in packets', async () => {
+    sim.provisioning.joinDelayMs = 50;
     await link.request(pm.encodeModbus(16, 1, 16, 'HomeNet'));
+    await link.request(pm.encodeModbus(16, 17, 16, 'homepass123'));
     await link.request(pm.encodeModbus(6, 109, 1, 1));
     await new Promise((r) => setTimeout(r, 80));
     expect((await link.request(pm.encodeModbus(4, 110, 1))).data[0]).toBe(2);

@@ -1,0 +1,133 @@
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Page } from '@playwright/test';
+import { writeQrY4m } from './qrVideo';
+import { expect, host, onTop, startAtLogin, test, topRoute } from './support';
+
+// Local mode without an account: the entry's doors, a dongle provisioned onto the home Wi-Fi, a Wi-Fi code read
+// by the fake camera (a .y4m of a QR code that this file writes).
+const control = `http://${host}:8091`;
+const CODE = 'JTRAP-A10023,river804613';
+const video = join(tmpdir(), `local-mode-qr-${process.pid}.y4m`);
+writeQrY4m(video, CODE, 200, 190);
+const chromium =
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromium,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+async function phoneOn(page: Page, ssid: string) {
+  await page.request.post(`${control}/__sim/wifi`, { data: { ssid } });
+}
+
+async function openLocalMode(page: Page) {
+  await page.request.post(`${control}/__sim/provisioning`, { data: { reset: true } });
+  await phoneOn(page, 'JTRAP-A10023');
+  await startAtLogin(page);
+  await page.getByTestId('local-mode').click();
+  await onTop(page, '/LocalModelViewController');
+}
+
+test('without an account a dongle is provisioned onto the home Wi-Fi', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openLocalMode(page);
+  await page.request.post(`${control}/__sim/provisioning`, { data: { onlineDelayMs: 0 } });
+  await page.getByTestId('tile-xjn300').click();
+  await onTop(page, '/ConnectivityWiFiDetailViewController');
+  const name = page.getByTestId('router-name');
+  await expect(name).toHaveValue('JTRAP-A10023');
+  // the 2.4 GHz list of the phone's scan: HomeNet once, no 5 GHz network
+  await page.getByTestId('router-pick').click();
+  await expect(page.getByText('HomeNet-5G')).toHaveCount(0);
+  await page.getByTestId('sheet-cancel').click();
+  await name.fill('HomeNet');
+  await page.getByTestId('router-password').fill('homepass123');
+  await page.getByTestId('router-next').click();
+  await onTop(page, '/ConnectivityDongleViewController');
+  await page.getByTestId('dongle-next').click();
+  await onTop(page, '/ConnectivityWiFiConfigurationViewController');
+  await page.getByTestId('provision-button').click();
+  await expect(page.getByText('Switch Network')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('provision-log')).not.toContainText('homepass123');
+  await page.getByTestId('alert-confirm').click();
+  // the cloud's first answer comes 20 s after the confirmation
+  await expect(page.getByTestId('provision-button')).toHaveText('Finish', { timeout: 30_000 });
+  await page.getByTestId('provision-button').click();
+  await onTop(page, '/LocalModelViewController');
+});
+
+test('the entry page opens the ODM pages by network and the charger home from the Bluetooth list', async ({
+  page,
+}) => {
+  await openLocalMode(page);
+  await page.getByTestId('tile-wifi').click();
+  await onTop(page, '/OdmInvPowerFlowController');
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await onTop(page, '/LocalModelViewController');
+  // off the dongle's network the browser has no Wi-Fi settings: the page stays
+  await phoneOn(page, 'HomeNet');
+  await page.getByTestId('tile-wifi').click();
+  await page.waitForTimeout(500);
+  await onTop(page, '/LocalModelViewController');
+  await page.getByTestId('tile-bluetooth').click();
+  await onTop(page, '/BluetoothProductViewController');
+  await page.getByTestId('tile-evc').click();
+  await onTop(page, '/BlueToothListViewController');
+  const rows = page.getByTestId('ble-row');
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  // chargers only: no dongle, no lower-case "ac", no nameless or BLE-WV peripheral
+  await expect(rows).toHaveText(['EVS-SIM-0003']);
+  await rows.first().click();
+  await onTop(page, '/EVCHomeViewController');
+});
+
+test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openLocalMode(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { appNavigator: { open(n: string): Promise<unknown> } };
+    void w.appNavigator.open('/WiFiQRScanViewController');
+  });
+  await onTop(page, '/WiFiQRScanResultViewController', 15_000);
+  await expect(page.getByTestId('scan-ssid')).toHaveText('SSID name:JTRAP-A10023');
+  await expect(page.getByTestId('scan-password')).not.toContainText('river804613');
+  await page.getByTestId('scan-reveal').click();
+  await expect(page.getByTestId('scan-password')).toContainText('river804613');
+  await page.getByTestId('scan-confirm').click();
+  await onTop(page, '/ODMMainViewController');
+});
+
+test('the offline menu opens the advanced and maintenance pages only on their own codes', async ({
+  page,
+}) => {
+  await openLocalMode(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } };
+    void w.appNavigator.open('/OfflineDeviceSettingViewController', ['10.10.100.254']);
+  });
+  await onTop(page, '/OfflineDeviceSettingViewController');
+  const enter = async (row: number, code: string) => {
+    await page.getByTestId(`menu-${row}`).click();
+    const field = page.getByTestId('access-code');
+    await expect(field).toHaveValue('');
+    await field.fill(code);
+    await page.getByTestId('alert-confirm').click();
+  };
+  await enter(4, 'qm803917');
+  await enter(2, 'qm803917 ');
+  await onTop(page, '/OfflineDeviceSettingViewController');
+  await enter(4, 'kd572038');
+  await onTop(page, '/OdmMaintenanceSettingViewController');
+});

@@ -1,0 +1,188 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { appNavigator } from '../../core/appNavigator';
+import { LocalModelNative } from '../../core/LocalModelNative';
+import { tr } from '../../core/tr';
+import { useController } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import {
+  ConnectivityController,
+  ConnectivityDetailController,
+  ConnectivityinvController,
+} from './connectivityControllers';
+import { DevicePicture, Tile } from './localParts';
+import { SECOND_STEP, bluetoothHelpOf, integerArg } from './localRules';
+
+/**
+ * Hands over to a native screen; when the host calls back, `pops` pages close. The handler goes when its page
+ * goes, so a later call from the host cannot close pages it never opened.
+ */
+function useNativeHandOver(pops: number): (open: () => Promise<void>) => void {
+  const remove = useRef<() => void>(undefined);
+  useEffect(() => () => remove.current?.(), []);
+  return (open) => {
+    void open().catch(() => {});
+    remove.current?.();
+    remove.current = new LocalModelNative().nativeToBack(() => {
+      for (let i = 0; i < pops; i++) appNavigator().pop();
+      return null;
+    });
+  };
+}
+
+/** Which dongle: the guide of the XJN200-F1 or the router entry for the XJN300. */
+export const ConnectivityViewController = observer(function ConnectivityViewController(_p: PageProps) {
+  const c = useController(ConnectivityController);
+  return (
+    <BaseWidget
+      title={tr('Connectivity')}
+      testId="dongle-choice-page"
+      padded
+      body={
+        <div>
+          <div className="lm-section">{tr('Please choose your dongle.')}</div>
+          <div className="lm-grid">
+            <Tile
+              label={tr('XJN200-F1')}
+              picture={<DevicePicture kind="dongle" />}
+              testId="choice-xjn200"
+              onClick={() => void appNavigator().open('/ConnectivityDetailViewController', [c.templateId])}
+            />
+            <Tile
+              label={tr('XJN300-WiFi')}
+              picture={<DevicePicture kind="dongle" />}
+              testId="choice-xjn300"
+              onClick={() => void appNavigator().open('/ConnectivityWiFiDetailViewController')}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+/** The Bluetooth set-up of an inverter's or a charger's dongle, then the native list. */
+export const ConnectivityinvViewController = observer(function ConnectivityinvViewController(_p: PageProps) {
+  const c = useController(ConnectivityinvController);
+  const handOver = useNativeHandOver(1);
+  const help = bluetoothHelpOf(c.templateId);
+  const id = integerArg(c.templateId);
+  return (
+    <BaseWidget
+      title={tr('Connectivity')}
+      testId="bluetooth-help-page"
+      padded
+      body={
+        <div>
+          {help.picture && (
+            <div className="lm-picture" data-testid="help-picture">
+              <DevicePicture kind={help.picture} size={140} />
+            </div>
+          )}
+          <p className="lm-text" style={{ padding: '0 16px' }} data-testid="help-step1">
+            {tr(help.firstStep)}
+          </p>
+          <p className="lm-text" style={{ padding: '0 16px' }}>
+            {tr(SECOND_STEP)}
+          </p>
+          <button
+            type="button"
+            className="lm-primary"
+            data-testid="help-bluetooth"
+            disabled={id === undefined}
+            onClick={() =>
+              id !== undefined && handOver(() => new LocalModelNative().jumpToBTNetworkListPage(id))
+            }
+          >
+            {tr('Bluetooth Mode')} <IonIcon icon={chevronForward} flipRtl />
+          </button>
+        </div>
+      }
+    />
+  );
+});
+
+interface GuideRow {
+  title?: string;
+  text: string;
+  labels?: string[];
+}
+
+const GUIDE_ROWS: readonly GuideRow[] = [
+  { text: 'XJN200-F1 only supports 2.4GHz. Please make sure your hotspot/router has 2.4GHz bands.' },
+  {
+    title: 'Step 1',
+    text: 'Press “Reset” key for 3~5s to enter Orquel mode, then release it.',
+    labels: ['XJN200-F1 Dongle'],
+  },
+  {
+    title: 'Step 2',
+    text: 'You will see “Power/BT” LED is blinking in orange.',
+    labels: ['Power/BT Blinking', 'Orquel Mode'],
+  },
+  { title: 'Step 3', text: 'Connect your smart phone to your home router.' },
+  {
+    title: 'Step 4',
+    text: 'Go back to this tutorial. Enter 2.4GHz Wi-Fi password and tap Start at next page.',
+  },
+  {
+    text: "**Note:  1)  BLE Name is default with 'AZ' in Orquel mode.  2)  Press 'Reset' key to exit Orquel mode after the configuration, your device will get online within 5minutes.",
+    labels: ['Stable orange light means Wi-Fi connected.'],
+  },
+];
+
+/** The XJN200-F1 guide, then its native network set-up. */
+export const ConnectivityDetailViewController = observer(function ConnectivityDetailViewController(
+  _p: PageProps,
+) {
+  const c = useController(ConnectivityDetailController);
+  // the guide and the page beneath it close when the host comes back
+  const handOver = useNativeHandOver(2);
+  const id = integerArg(c.templateId);
+  return (
+    <BaseWidget
+      title={tr('Guide')}
+      testId="network-guide-page"
+      padded
+      body={
+        <div style={{ textAlign: 'center' }}>
+          <h3 className="lm-text" style={{ padding: '0 16px' }}>
+            {tr('How to connect XJN200-F1 Dongle to your home WLAN?')}
+          </h3>
+          {GUIDE_ROWS.map((r) => (
+            <div key={r.text} style={{ padding: '8px 16px' }}>
+              {r.title && (
+                <div className="lm-text" style={{ fontWeight: 600 }}>
+                  {tr(r.title)}
+                </div>
+              )}
+              <div className="lm-text">{tr(r.text)}</div>
+              <div className="lm-picture" style={{ flexDirection: 'column', alignItems: 'center' }}>
+                <DevicePicture kind="dongle" size={100} />
+                {r.labels?.map((l) => (
+                  <span key={l} className="lm-muted">
+                    {tr(l)}
+                  </span>
+                ))}
+              </div>
+            </div>
+          ))}
+          <button
+            type="button"
+            className="lm-primary"
+            data-testid="guide-next"
+            disabled={id === undefined}
+            onClick={() =>
+              id !== undefined && handOver(() => new LocalModelNative().jumpToXJNNetworkPage(id))
+            }
+          >
+            {tr('Next')}
+          </button>
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { tr } from '../../core/tr';
+import { useController } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { LocalModelController } from './LocalModelController';
+import { BluetoothIcon, DevicePicture, Tile, WifiIcon } from './localParts';
+
+/** How long a press is held before it counts as a long press. */
+const LONG_PRESS_RECOGNISED_MS = 500;
+
+/** The door to local mode, with or without an account. */
+export const LocalModelViewController = observer(function LocalModelViewController(_p: PageProps) {
+  const c = useController(LocalModelController);
+  const recognise = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const longPressed = useRef(false);
+  useEffect(() => () => clearTimeout(recognise.current), []);
+
+  const down = () => {
+    longPressed.current = false;
+    clearTimeout(recognise.current);
+    recognise.current = setTimeout(() => {
+      longPressed.current = true;
+      c.longPressStart();
+    }, LONG_PRESS_RECOGNISED_MS);
+  };
+  const up = () => {
+    clearTimeout(recognise.current);
+    recognise.current = undefined;
+    if (longPressed.current) c.longPressEnd();
+  };
+  // a long press is no tap
+  const tap = (f: () => void) => () => {
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
+    f();
+  };
+
+  return (
+    <BaseWidget
+      title={tr('Local Mode')}
+      testId="local-mode-page"
+      padded
+      body={
+        <div>
+          <div className="lm-section">{tr('Local Access')}</div>
+          <div className="lm-grid">
+            <Tile
+              label={tr('Bluetooth Mode')}
+              picture={<BluetoothIcon />}
+              testId="tile-bluetooth"
+              onClick={() => c.openBluetooth()}
+            />
+            <Tile
+              label={tr('Wi-Fi Mode')}
+              picture={<WifiIcon />}
+              testId="tile-wifi"
+              onClick={() => void c.openWifi()}
+            />
+          </div>
+          <div className="lm-section">{tr('WiFi Dongle Connection')}</div>
+          <div className="lm-grid">
+            <Tile
+              label={tr('XJN200-F1')}
+              picture={<DevicePicture kind="dongle" />}
+              testId="tile-xjn200"
+              onClick={tap(() => c.openNetworkGuide())}
+              onPointerDown={down}
+              onPointerUp={up}
+            />
+            <Tile
+              label={tr('XJN300-WiFi')}
+              picture={<DevicePicture kind="dongle" />}
+              testId="tile-xjn300"
+              onClick={tap(() => c.openRouterEntry())}
+              onPointerDown={down}
+              onPointerUp={up}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export default LocalModelViewController;
