@@ -888,10 +888,16 @@ export const ROUTES: readonly RouteEntry[] = [
     controller: 'JTRINVHomeController',
     transition: 'right',
   },
-  { name: '/JTROTAViewController', page: temporary, controller: 'JTRINVHomeController', transition: 'right' },
+  {
+    name: '/JTROTAViewController',
+    page: () => import('../../pages/jtr/firmware/FirmwarePages').then((m) => m.JTROTAViewController),
+    controller: 'JTRINVHomeController',
+    transition: 'right',
+  },
   {
     name: '/JTRFirmwareUpgradeViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/jtr/firmware/FirmwarePages').then((m) => m.JTRFirmwareUpgradeViewController),
     controller: 'JTRFirmwareUpgradeHomeController',
     transition: 'right',
   },
