@@ -34,6 +34,13 @@ async function main() {
     tcpPorts: [dongle.port],
     peers: [charger, evCharger, legacyCharger, new DongleBleSim()],
     verbose,
+    // the phone is on the network a journey scripts on the dongle, else on the default access point
+    wifi: {
+      get ssid() {
+        return dongle.ssid || (process.env.SIM_WIFI_SSID ?? 'JTRAP-A10023');
+      },
+      gateway: host,
+    },
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
   // the object store takes the credentials the fake cloud hands out at this moment
