@@ -105,3 +105,25 @@ test('firmware: "New" off the dongle, downloaded, transferred on it to 100 %, ba
   await onTop(page, '/LocalModelViewController', 10_000);
   expect((await asked(page)).filter((h) => h.startsWith('fa95'))).toHaveLength(1);
 });
+
+test('right to left: a sectioned parameter page and the firmware list in Arabic', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' }));
+  });
+  await startAtLogin(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await open(page, '/JTRRunParamViewController');
+  const field = topRoute(page).getByTestId('row-param42903-field');
+  await expect(field).toHaveText(/^30\.0V$/, { timeout: 15_000 });
+  // right to left: the title starts at the row's right end
+  const title = topRoute(page).getByTestId('row-param42903').locator('.jtr-param-title');
+  const [t, r] = [(await title.boundingBox())!, (await field.boundingBox())!];
+  expect(t.x + t.width).toBeGreaterThan(r.x + r.width - 80);
+  await page.screenshot({ path: 'test-results/jtr-run-param-rtl.png' });
+  await topRoute(page).getByTestId('back').click();
+  await open(page, '/JTROTAViewController');
+  await expect(page.getByText('当前所在非公网，是否切换至公网？')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('alert-cancel').click();
+  await expect(topRoute(page).getByTestId('ota-version')).toHaveText('V1.0.3');
+  await page.screenshot({ path: 'test-results/jtr-ota-rtl.png' });
+});

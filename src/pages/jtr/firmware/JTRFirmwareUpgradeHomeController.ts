@@ -90,7 +90,9 @@ export class JTRFirmwareUpgradeHomeController {
     this.connecting = link.connect(JTR_CONNECT_TIMEOUT_MS).then(
       () => true,
       () => {
-        if (this.link === link) this.link = undefined;
+        if (this.link !== link) return false;
+        this.link = undefined;
+        void this.env.feedback().toast(tr('Fail'));
         return false;
       },
     );
@@ -111,7 +113,9 @@ export class JTRFirmwareUpgradeHomeController {
         return undefined;
       }
       const link = this.link;
-      if (!link || !(await this.connecting) || this.link !== link) {
+      // a failed connection has said "Fail" already
+      if (!link || !(await this.connecting)) return undefined;
+      if (this.link !== link || !link.isConnected) {
         void fb.toast(tr('Fail'));
         return undefined;
       }

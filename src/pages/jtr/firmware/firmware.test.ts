@@ -185,3 +185,15 @@ describe('names and reads', () => {
     expect(chain.onReply(other, [])).toBe('unexpected');
   });
 });
+
+describe('the transfer link', () => {
+  it('says "Fail" once when the dongle cannot be reached, and sends nothing', async () => {
+    await platform().fileStore.makeDir('bin');
+    await platform().fileStore.write('bin/fw_V1.bin', jtrArmImage);
+    const u = upgradeController([host, 'fw_V1.bin', 'V2', 'V1', 2]);
+    await sim.close();
+    u.connectDevice();
+    expect(await u.upgrade()).toBeUndefined();
+    expect([toasts, u.running]).toEqual([['Fail'], false]);
+  });
+});
