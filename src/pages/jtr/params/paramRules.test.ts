@@ -51,6 +51,12 @@ describe('dialog writes', () => {
     // ceil of the exact quotient
     ['ileakTable', 'param43806', '300', [6, 43806, 30000]],
     ['installTable', 'dieselGeneratorFrequency', '64.04', [6, 42804, 6404]],
+    // the power factor: two ranges of shown values
+    ['reactivePowerTable', 'param43607', '0.95', [6, 43607, 950]],
+    ['reactivePowerTable', 'param43607', '-0.85', [6, 43607, 65536 - 850]],
+    ['reactivePowerTable', 'param43607', '-1', [6, 43607, 65536 - 1000]],
+    ['reactivePowerTable', 'param43607', '0.5', 'out-of-range'],
+    ['reactivePowerTable', 'param43607', '0', 'out-of-range'],
     ['overFrequencyTable', 'param43409', '', 'nothing'],
     ['overFrequencyTable', 'param43409', '   ', 'nothing'],
     ['overFrequencyTable', 'param43409', 'abc', 'out-of-range'],
