@@ -118,4 +118,18 @@ export default tseslint.config(
     ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', noControllerConstruction] },
   },
+  {
+    // a journey's relative addresses must reach its own worker's app (e2e/support.ts)
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@playwright/test', importNames: ['test'], message: "import `test` from './support'" },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -14,22 +14,25 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-// E2E_HOST: the loopback host of this run's simulator and preview server (`npm test` picks one per run, see
-// scripts/test.mjs); the build in E2E_OUT_DIR must point at the same host. Servers are never shared with another
-// run: a port already taken on the host fails the run instead of reusing what listens there.
-const host = process.env.E2E_HOST ?? '127.0.0.1';
+// E2E_HOSTS (or E2E_HOST): the loopback hosts of this run, one per worker (`npm test` picks them per run, see
+// scripts/test.mjs). Each host has its own simulator and preview server and a build of its own pointing at it (in
+// E2E_OUT_DIR, or E2E_OUT_DIR/<host> when there are several), so that two journeys never share a simulator. Servers
+// are never shared with another run: a port already taken on a host fails the run instead of reusing what listens.
+const hosts = (process.env.E2E_HOSTS ?? process.env.E2E_HOST ?? '127.0.0.1').split(',');
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-sim';
+const outDirOf = (h: string) => (hosts.length > 1 ? `${outDir}/${h}` : outDir);
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   // a flaky journey is fixed, never retried
   retries: 0,
-  outputDir: `test-results/e2e-${host}`,
-  workers: 1,
+  outputDir: `test-results/e2e-${hosts[0]}`,
+  // one worker per simulator; a worker's journeys run one after another (e2e/support.ts picks its host)
+  workers: hosts.length,
   reporter: [['list']],
   use: {
-    baseURL: `http://${host}:4173`,
+    baseURL: `http://${hosts[0]}:4173`,
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 690 },
     screenshot: 'only-on-failure',
@@ -45,7 +48,7 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
+  webServer: hosts.flatMap((host) => [
     {
       command: `SIM_HOST=${host} npx tsx sim/main.ts`,
       url: `http://${host}:8080/__sim/health`,
@@ -54,9 +57,9 @@ export default defineConfig({
     {
       // another run's preview of this checkout may be up on its own host: Vite's one-preview-per-project lock
       // would refuse this one
-      command: `npx vite preview --outDir ${outDir} --host ${host} --strictPort --bypass-lock`,
+      command: `npx vite preview --outDir ${outDirOf(host)} --host ${host} --strictPort --bypass-lock`,
       url: `http://${host}:4173`,
       reuseExistingServer: false,
     },
-  ],
+  ]),
 });

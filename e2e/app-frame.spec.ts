@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, test, topRoute } from './support';
 
 type Stored = Record<string, { type: 'int' | 'text'; value: number | string }>;
 

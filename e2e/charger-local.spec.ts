@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop, startAtLogin } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, startAtLogin, test } from './support';
 
 // The local charger pages in the app, against the simulated charger behind the device bridge.
 const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVC-SIM-0007' };

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop, openForResult, startAtLogin, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, openForResult, startAtLogin, test, topRoute } from './support';
 
 // The cloud charger in the app: an owner starts a simulated charger by energy, stops it and reads the session.
 const charger = { id: 2006, inverterSn: 'EV00700240106', template: 50, workStatus: 100, systemType: 3 };

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, test } from './support';
 
 // The General tab of a site's detail page against the simulated cloud: figures, flows and charts per period.
 const PASSWORD = 'Passw0rd';

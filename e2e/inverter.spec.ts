@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop, startAtLogin, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 
 // The cloud device pages in the app. The site list is not built yet, so a device row is fetched from the fake
 // cloud with the app's own token and its power flow opened by route, as a device cell will open it.

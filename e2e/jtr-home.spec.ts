@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { host, onTop, startAtLogin, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { expect, host, onTop, startAtLogin, test, topRoute } from './support';
 
 // The JTR session on a simulated "JTRAP-L" network: the home route opened by name with the gateway address.
 const control = `http://${host}:8091/__sim/dongle`;

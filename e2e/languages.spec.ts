@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop, startAtLogin, stored, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, startAtLogin, stored, test, topRoute } from './support';
 
 // Chinese and Arabic in the app: the pages read in the language, and Arabic turns the app right to left.
 const table = (name: string) =>

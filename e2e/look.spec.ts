@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, test, topRoute } from './support';
 
 // Every built page in the phone viewport, left to right and right to left: a screenshot each, side padding around
 // the content, and a visible boundary around every input.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop, startAtLogin, stored, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, startAtLogin, stored, test, topRoute } from './support';
 
 // The Me area in the app: an installer signs in, edits the profile, changes the language and logs out.
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input');

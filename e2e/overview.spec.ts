@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop, startAtLogin, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 
 // The Overview tab in the app: each account's own figures, the weather pill, the bell and today's alarms.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5072, longitude: -0.1276 } });

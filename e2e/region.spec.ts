@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, openForResult, result, startAtLogin } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, openForResult, result, startAtLogin, test } from './support';
 
 // The region pages in the app (the simulator build), against the fake map services of the simulator; each opens
 // its page by route name, as the pages that use them do, and checks what the page hands back.

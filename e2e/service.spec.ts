@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, host, onTop, startAtLogin, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, host, nextDialogPresented, onTop, startAtLogin, test, topRoute } from './support';
 
 /** Waits until no page or dialog is still moving in (endless animations aside). */
 const settled = (page: Page) =>
@@ -116,6 +116,10 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await onTop(page, '/QuerySNViewController');
   const grid = topRoute(page).getByTestId('sn-grid');
   await expect(grid.getByRole('button')).toHaveCount(20);
+  // the search mode is chosen from the drop-down under its selector
+  await topRoute(page).getByTestId('sn-mode').click();
+  await page.getByTestId('pop-menu-1').click();
+  await expect(topRoute(page).getByTestId('sn-mode')).toHaveText('SN');
   await grid.getByRole('button').nth(0).click();
   await grid.getByRole('button').nth(1).click();
   await expect(topRoute(page).locator('.qz-title')).toContainText('(2)');
@@ -194,11 +198,7 @@ async function openRoute(page: Page, name: string) {
   await onTop(page, name);
 }
 
-// Passes on its own but not reliably under a loaded CI machine (the slider drag or the star tap misses); marked until
-// the timing is found, so that it is not retried.
-test.fixme('a guest files feedback, passes the slider, finds it and rates a finished one', async ({
-  page,
-}) => {
+test('a guest files feedback, passes the slider, finds it and rates a finished one', async ({ page }) => {
   test.setTimeout(120_000);
   const guest = { email: 'guest@example.com', phone: '0170 5550101', sn: 'ES5K0H2401000900' };
   await openRoute(page, '/LocalAddFeedbackViewController');
@@ -239,23 +239,14 @@ test.fixme('a guest files feedback, passes the slider, finds it and rates a fini
   await search.getByTestId('search-phone').fill(guest.phone);
   await search.getByTestId('search-email').fill(guest.email);
   await search.getByTestId('search-sn').fill(guest.sn);
+  const presented = await nextDialogPresented(page);
   await search.getByTestId('search-submit').click();
   const puzzle = page.getByTestId('slider-puzzle');
   await expect(puzzle).toBeVisible();
+  await presented();
   await shot(page, 'slider');
   const gap = Number(await puzzle.getAttribute('data-gap'));
-  // the dialog's entrance must be over before the drag: a handle that still moves misses the gap
-  await settled(page);
-  // the dialog slides in: drag only once the handle has stopped moving
-  let handle = (await page.getByTestId('slider-handle').boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await page.getByTestId('slider-handle').boundingBox())!;
-      const still = now.x === handle.x && now.y === handle.y;
-      handle = now;
-      return still;
-    })
-    .toBe(true);
+  const handle = (await page.getByTestId('slider-handle').boundingBox())!;
   await page.mouse.move(handle.x + 10, handle.y + 20);
   await page.mouse.down();
   await page.mouse.move(handle.x + 10 + gap / 2, handle.y + 20, { steps: 4 });

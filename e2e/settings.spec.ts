@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
 import { deviceRowJson } from '../sim/cloud/seed/shapes';
-import { cloud, onTop, startAtLogin } from './support';
+import { cloud, expect, onTop, startAtLogin, test } from './support';
 
 // The cloud inverter settings: the menu opens Basic Settings, rows write one point each, the cloud refuses
 // read-only accounts. The device detail page is built elsewhere: journeys open the menu by its route.

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
 import { deviceRowJson } from '../sim/cloud/seed/shapes';
-import { cloud, onTop, startAtLogin } from './support';
+import { cloud, expect, onTop, startAtLogin, test } from './support';
 
 // Feed-in limitation of a template-51 inverter and the diesel generator of a template-52 one, through the
 // settings menu opened by its route.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, host, onTop, startAtLogin, stored, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, host, onTop, startAtLogin, stored, test, topRoute } from './support';
 
 // The sign-in journeys against the simulated cloud, in the app from its first start.
 const PASSWORD = 'Passw0rd';

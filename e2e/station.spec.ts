@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cloud, onTop } from './support';
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, test } from './support';
 
 // The Site tab, a site's detail page and its alarms, against the simulated cloud.
 const PASSWORD = 'Passw0rd';

@@ -1,8 +1,14 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
-// Helpers of the journeys that run on the real app (the simulator build).
-export const host = process.env.E2E_HOST ?? '127.0.0.1';
+// Helpers of the journeys that run on the real app (the simulator build). Each worker has a simulator and a built app
+// of its own on its own host (E2E_HOSTS, see playwright.config.ts); a worker's parallel index picks it.
+const hosts = (process.env.E2E_HOSTS ?? process.env.E2E_HOST ?? '127.0.0.1').split(',');
+export const host = hosts[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % hosts.length]!;
 export const cloud = `http://${host}:8080`;
+
+/** Journeys import `test` from here, so that relative addresses reach their worker's own app. */
+export const test = base.extend({ baseURL: `http://${host}:4173` });
+export { expect };
 
 /** The page on top of the stack. */
 export const topRoute = (page: Page) => page.locator('.nav-route:not([inert])');
@@ -67,4 +73,19 @@ export async function signInToSiteTab(page: Page, account: string, operator: boo
   // the tab bar's tour shows once on a fresh install
   await page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
+}
+
+/**
+ * Arms a wait for the next dialog to finish its entrance. An Ionic modal is in the page before its animation starts,
+ * so a control inside it can look still and then slide away from a tap; call this before the action that opens it.
+ */
+export async function nextDialogPresented(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { e2eDialogPresented?: Promise<void> };
+    w.e2eDialogPresented = new Promise<void>((resolve) =>
+      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { e2eDialogPresented?: Promise<void> }).e2eDialogPresented);
 }

@@ -2,9 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
 import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
-import { onTop, signInToSiteTab } from './support';
+import { expect, onTop, signInToSiteTab, test } from './support';
 
 // A serial read by the fake camera: Chromium plays a .y4m of a QR code that this file writes.
 const SERIAL = 'SNCAM0042';

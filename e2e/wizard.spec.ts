@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { onTop, signInToSiteTab } from './support';
+import { type Page } from '@playwright/test';
+import { expect, onTop, signInToSiteTab, test } from './support';
 
 // The site wizard and device adding, against the simulated cloud.
 const shots = process.env.E2E_SHOTS;

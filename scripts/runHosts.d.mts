@@ -2,3 +2,4 @@ export function loopbackHostOf(pid: number, last: number): string;
 export function journeyHostOf(pid: number): string;
 export function componentHostOf(pid: number): string;
 export function simBuildEnv(host: string): Record<string, string>;
+export function journeyHostsOf(pid: number, count: number): string[];

@@ -1,49 +1,55 @@
-// npm test: typecheck, lint, unit and component tests, the simulator build and the journeys, all on loopback hosts of
-// this run's own and with a build folder of its own, so that two runs on one machine never share a server.
+// npm test: typecheck, lint, unit and component tests, the simulator builds and the journeys, all on loopback hosts
+// of this run's own and with build folders of its own, so that two runs on one machine never share a server.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { componentHostOf, journeyHostOf, simBuildEnv } from './runHosts.mjs';
+import { componentHostOf, journeyHostsOf, simBuildEnv } from './runHosts.mjs';
 
-const host = process.env.E2E_HOST ?? journeyHostOf(process.pid);
+// journeys in parallel, each worker on a simulator of its own; E2E_WORKERS=1 runs them one after another
+const workers = Number(process.env.E2E_WORKERS ?? Math.floor(availableParallelism() / 2));
+const hosts = process.env.E2E_HOST ? [process.env.E2E_HOST] : journeyHostsOf(process.pid, workers);
 const componentHost = process.env.COMPONENT_TEST_HOST ?? componentHostOf(process.pid);
 const outDir = mkdtempSync(join(tmpdir(), 'brimora-sim-'));
 // Vite's dependency cache of its own too: two component-test servers re-optimising one cache break each other
 const cacheDir = mkdtempSync(join(tmpdir(), 'brimora-vite-cache-'));
 const env = {
   ...process.env,
-  E2E_HOST: host,
+  E2E_HOSTS: hosts.join(','),
   E2E_OUT_DIR: outDir,
   COMPONENT_TEST_HOST: componentHost,
   MAPS_TEST_HOST: process.env.MAPS_TEST_HOST ?? componentHost,
   VITE_CACHE_DIR: cacheDir,
 };
-// only the simulator build points at the simulator; the unit tests keep the build settings' defaults
-const buildEnv = { ...env, ...simBuildEnv(host) };
 
-// Vite refuses a second build or preview per checkout unless told (--bypass-lock): here each run has its own.
-const build = [
-  'build',
-  '--mode',
-  'sim',
-  '--outDir',
-  outDir,
-  '--emptyOutDir',
-  '--logLevel',
-  'warn',
-  '--bypass-lock',
+// Vite refuses a second build or preview per checkout unless told (--bypass-lock): here each run has its own. Only
+// the simulator builds point at a simulator, one build per journey host; the unit tests keep the build defaults.
+const build = (host) => [
+  'npx',
+  [
+    'vite',
+    'build',
+    '--mode',
+    'sim',
+    '--outDir',
+    hosts.length > 1 ? join(outDir, host) : outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    '--bypass-lock',
+  ],
+  { ...env, ...simBuildEnv(host) },
 ];
 const steps = [
   ['npm', ['run', 'typecheck']],
   ['npm', ['run', 'lint']],
   ['npm', ['run', 'test:unit']],
-  ['npx', ['vite', ...build], buildEnv],
+  ...hosts.map(build),
   ['npx', ['playwright', 'test']],
 ];
 
 console.log(
-  `test run ${process.pid}: journeys on ${host}, component tests on ${componentHost}, build in ${outDir}`,
+  `test run ${process.pid}: journeys on ${hosts.join(', ')}, component tests on ${componentHost}, build in ${outDir}`,
 );
 let status = 0;
 for (const [cmd, args, stepEnv = env] of steps) {

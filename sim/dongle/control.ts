@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { JtrInverterSim } from './jtr';
+import { PalvaneInverterSim } from './palvane';
 import type { DongleFault, DongleSim } from './server';
 
 /** What a journey may script on the simulated dongle. */
@@ -11,6 +12,8 @@ export interface DongleScript {
   /** The JTR inverter's active warning codes. */
   warnings?: number[];
   faults?: DongleFault[];
+  /** The Palvane inverter's active alarm inputs. */
+  palvaneAlarms?: number[];
   /** A fresh JTR inverter, no faults left. */
   reset?: boolean;
 }
@@ -21,10 +24,12 @@ export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
     dongle.faults.length = 0;
     dongle.jtr.dispose();
     dongle.jtr = new JtrInverterSim();
+    dongle.palvane = new PalvaneInverterSim();
   }
   if (s.ssid !== undefined) dongle.ssid = s.ssid;
   if (s.signal !== undefined) dongle.dongle.set('input', 112, s.signal);
   if (s.warnings) dongle.jtr.setWarnings(s.warnings);
+  if (s.palvaneAlarms) dongle.palvane.setAlarms(s.palvaneAlarms);
   if (s.faults) dongle.inject(...s.faults);
 }
 

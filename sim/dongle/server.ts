@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { JtrInverterSim } from './jtr';
 import { OdmInverterSim } from './odm';
+import { PalvaneInverterSim } from './palvane';
 import { crcOk, requestLength, withCrc } from './modbus';
 import { DonglePasswordBlock } from './passwordBlock';
 
@@ -58,6 +59,8 @@ export class DongleSim {
   jtr = new JtrInverterSim();
   /** On a "JTRAP-A" network slave 1 is the ODM inverter `odm`. */
   odm = new OdmInverterSim();
+  /** On a "JTRAP-X" network slave 1 is the Palvane inverter `palvane`. */
+  palvane = new PalvaneInverterSim();
 
   constructor(private readonly options: DongleOptions) {
     this.ssid = options.ssid ?? '';
@@ -184,6 +187,7 @@ export class DongleSim {
     }
     if (slave === 1 && this.ssid.toUpperCase().includes('JTRAP-L')) return this.jtr.answer(req);
     if (slave === 1 && this.ssid.toUpperCase().includes('JTRAP-A')) return this.odm.answer(req);
+    if (slave === 1 && this.ssid.toUpperCase().includes('JTRAP-X')) return this.palvane.answer(req);
     const store = slave === 250 ? this.dongle : slave === 1 ? this.inverter : undefined;
     if (!store) return undefined;
     const hl = (i: number) => (req[i]! << 8) | req[i + 1]!;

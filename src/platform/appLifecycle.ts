@@ -23,12 +23,14 @@ export class MemoryAppLifecycle implements AppLifecycle {
 
 /** The browser: a hidden tab is a paused app. */
 export class WebAppLifecycle implements AppLifecycle {
-  constructor(private readonly doc: Document = document) {}
+  /** `doc` defaults to the page's document, looked up only when a page listens. */
+  constructor(private readonly doc?: Document) {}
 
   listen(listener: (state: AppLifecycleState) => void): () => void {
-    const onChange = () => listener(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    this.doc.addEventListener('visibilitychange', onChange);
-    return () => this.doc.removeEventListener('visibilitychange', onChange);
+    const doc = this.doc ?? document;
+    const onChange = () => listener(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    doc.addEventListener('visibilitychange', onChange);
+    return () => doc.removeEventListener('visibilitychange', onChange);
   }
 }
 

@@ -720,31 +720,35 @@ export const ROUTES: readonly RouteEntry[] = [
   // Palvane local pages
   {
     name: '/PalvaneDeviceDetailViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/palvane/PalvaneViewPages').then((m) => m.PalvaneDeviceDetailViewController),
     controller: 'PalvaneDeviceDetailController',
     transition: 'right',
   },
   {
     name: '/PalvanePVViewController',
-    page: temporary,
+    page: () => import('../../pages/palvane/PalvaneViewPages').then((m) => m.PalvanePVViewController),
     controller: 'PalvanePVController',
     transition: 'right',
   },
   {
     name: '/PalvaneNewSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/palvane/PalvaneSettingPages').then((m) => m.PalvaneNewSettingViewController),
     controller: 'PalvaneNewSettingController',
     transition: 'right',
   },
   {
     name: '/PalvaneAdvanceSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/palvane/PalvaneSettingPages').then((m) => m.PalvaneAdvanceSettingViewController),
     controller: 'PalvaneAdvancedSettingsController',
     transition: 'right',
   },
   {
     name: '/PalvaneModelChooseViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/palvane/PalvaneSettingPages').then((m) => m.PalvaneModelChooseViewController),
     controller: 'PalvaneModelChooseController',
     transition: 'right',
   },

@@ -1,6 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type ChargingSchedule,
   minutesToClock,
@@ -17,7 +17,8 @@ import { askConfirm, showChargingBusy } from './chargerDialogs';
 import { ChargerImage } from './chargerImages';
 import { CCUScheduleController, type ScheduleView } from './CCUScheduleController';
 import { WEEK_NAMES } from './scheduleRules';
-import { SlideRow } from './SlideRow';
+import { LeftSlideActions } from '../../ui/swipe/LeftSlideActions';
+import { useRowHiders } from '../../ui/swipe/rowHiders';
 import './charger.css';
 
 const PURPLE = '#8271C6';
@@ -105,14 +106,7 @@ export const CCUScheduleViewController = observer(function CCUScheduleViewContro
     openNew: (id) => appNavigator().open('/CCUNewScheduleViewController', [id]),
   }));
   useEffect(() => c.setView(view), [c, view]);
-  const closers = useRef(new Map<string, () => void>());
-  const opened = (key: string) => {
-    for (const [k, close] of closers.current) if (k !== key) close();
-  };
-  const register = (key: string, close: (() => void) | undefined) => {
-    if (close) closers.current.set(key, close);
-    else closers.current.delete(key);
-  };
+  const hiders = useRowHiders();
   return (
     <BaseNavigationWidget
       title={tr('Schedule')}
@@ -152,24 +146,26 @@ export const CCUScheduleViewController = observer(function CCUScheduleViewContro
             {c.schedules.map((s, i) => {
               const key = `Device_Schedule_Cell_${i}`;
               return (
-                <SlideRow
+                <LeftSlideActions
                   key={key}
                   rowKey={key}
-                  onOpen={opened}
-                  register={register}
+                  testId={key}
+                  actionsWidth={60}
+                  onOpen={hiders.onOpen}
+                  registerHide={hiders.register(key)}
                   actions={
                     <span
                       role="button"
+                      className="evc-slide-delete"
                       data-testid="schedule-delete"
                       aria-label={tr('Delete')}
-                      onClick={() => void c.remove(s).then((sent) => !sent && closers.current.get(key)?.())}
+                      onClick={() => void c.remove(s).then((sent) => !sent && hiders.hide(key))}
                     >
                       <ChargerImage name="img_delete" size={22} />
                     </span>
                   }
-                >
-                  <ScheduleCard c={c} s={s} />
-                </SlideRow>
+                  child={<ScheduleCard c={c} s={s} />}
+                />
               );
             })}
           </div>

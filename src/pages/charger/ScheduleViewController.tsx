@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { PickerView } from '../../ui/dialogs/PickerView';
@@ -12,20 +12,14 @@ import { ChargerImage } from './chargerImages';
 import { isWaiting, startLabels, stopLabels } from './reservationRules';
 import { NewScheduleController, ScheduleController } from './ScheduleController';
 import { WEEK_NAMES } from './scheduleRules';
-import { SlideRow } from './SlideRow';
+import { LeftSlideActions } from '../../ui/swipe/LeftSlideActions';
+import { useRowHiders } from '../../ui/swipe/rowHiders';
 import './charger.css';
 
 /** The charger's reservations (older model); the next one reads "Waiting". */
 export const ScheduleViewController = observer(function ScheduleViewController(_p: PageProps) {
   const c = useController(ScheduleController);
-  const closers = useRef(new Map<string, () => void>());
-  const opened = (key: string) => {
-    for (const [k, close] of closers.current) if (k !== key) close();
-  };
-  const register = (key: string, close: (() => void) | undefined) => {
-    if (close) closers.current.set(key, close);
-    else closers.current.delete(key);
-  };
+  const hiders = useRowHiders();
   const next = { key: c.nextSortKey, start: c.nextStart };
   const add = () =>
     void appNavigator()
@@ -62,14 +56,17 @@ export const ScheduleViewController = observer(function ScheduleViewController(_
             {c.reservations.map((r, i) => {
               const key = `Device_Schedule_Cell_${i}`;
               return (
-                <SlideRow
+                <LeftSlideActions
                   key={key}
                   rowKey={key}
-                  onOpen={opened}
-                  register={register}
+                  testId={key}
+                  actionsWidth={60}
+                  onOpen={hiders.onOpen}
+                  registerHide={hiders.register(key)}
                   actions={
                     <span
                       role="button"
+                      className="evc-slide-delete"
                       data-testid="reservation-delete"
                       aria-label={tr('Delete')}
                       onClick={() =>
@@ -81,18 +78,19 @@ export const ScheduleViewController = observer(function ScheduleViewController(_
                       <ChargerImage name="img_delete" size={22} />
                     </span>
                   }
-                >
-                  <div className="evc-tile" data-testid="reservation-row">
-                    <ChargerImage name="img_time" size={32} />
-                    <div className="evc-tile-body">
-                      <span className="evc-tile-title" dir="ltr">
-                        {r.time}
-                      </span>
-                      <span className="evc-small">{r.weekLabel}</span>
+                  child={
+                    <div className="evc-tile" data-testid="reservation-row">
+                      <ChargerImage name="img_time" size={32} />
+                      <div className="evc-tile-body">
+                        <span className="evc-tile-title" dir="ltr">
+                          {r.time}
+                        </span>
+                        <span className="evc-small">{r.weekLabel}</span>
+                      </div>
+                      <span style={{ color: '#FFC52A' }}>{isWaiting(r, next) ? tr('Waiting') : ''}</span>
                     </div>
-                    <span style={{ color: '#FFC52A' }}>{isWaiting(r, next) ? tr('Waiting') : ''}</span>
-                  </div>
-                </SlideRow>
+                  }
+                />
               );
             })}
           </div>

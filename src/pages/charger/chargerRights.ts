@@ -1,18 +1,13 @@
-import { globalStatus } from '../../core/GlobalStatus';
+import { canEditDevice, isDemo, roleType } from '../../core/rights';
 
-/**
- * What the charger pages ask of the session, in one place so that it can move to the shared rights module.
- * Cloud pages always have a session: an unset role counts as read-only (2), an unset end-user flag as 1.
- */
+/** What the cloud charger pages ask of the session: the shared rights as seen from a cloud page. */
 export const chargerRights = {
-  isDemo(): boolean {
-    return globalStatus.isDemo === 1;
-  },
+  isDemo,
   roleType(): number {
-    return globalStatus.roleType ?? 2;
+    return roleType('cloud')!;
   },
   canEditDevice(): number {
-    return globalStatus.canEditDevice ?? 1;
+    return canEditDevice('cloud')!;
   },
 };
 

@@ -1,7 +1,7 @@
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { EnergyStorageInfo } from '../../cloud/models/EnergyStorageInfo';
 import { tryDecode } from '../../cloud/models/reader';
-import { globalStatus } from '../../core/GlobalStatus';
+import { isDemo, isOperator, roleType } from '../../core/rights';
 
 /**
  * Route arguments of the device pages: the model objects themselves, or their JSON (a journey or a native caller
@@ -26,9 +26,5 @@ export function realtimeRecordArg(v: unknown): EnergyStorageInfo | undefined {
  * counts as 2 (may not write) and an unset end-user flag as 1 (end customer).
  */
 export function deviceRights(): { roleType: number; endCustomer: boolean; demo: boolean } {
-  return {
-    roleType: globalStatus.roleType ?? 2,
-    endCustomer: (globalStatus.canEditDevice ?? 1) !== 0,
-    demo: globalStatus.isDemo === 1,
-  };
+  return { roleType: roleType('cloud')!, endCustomer: !isOperator('cloud'), demo: isDemo() };
 }

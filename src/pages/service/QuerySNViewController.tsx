@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, checkbox, closeCircleOutline, searchOutline, squareOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
-import { PickerView } from '../../ui/dialogs/PickerView';
+import { PopMenus } from '../../ui/menus/PopMenus';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
@@ -34,17 +34,17 @@ export const QuerySNViewController = observer(function QuerySNViewController(_p:
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="query-sn-page">
           <div className="svc-field" style={{ margin: '10px 15px 0' }}>
-            {/* search mode: a small choice list where the shared drop-down will go */}
             <button
               type="button"
               className="qz-text-button"
               style={{ width: 80, height: 50, fontSize: 15, display: 'flex', alignItems: 'center', gap: 4 }}
               data-testid="sn-mode"
-              onClick={() =>
-                void PickerView.of(
+              onClick={(e) =>
+                PopMenus.showBelow(
+                  e.currentTarget,
                   (i) => c.setSearchType(i),
-                  c.searchType,
                   MODES.map((m) => tr(m)),
+                  c.searchType,
                 )
               }
             >

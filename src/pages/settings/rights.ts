@@ -1,15 +1,11 @@
-import { globalStatus } from '../../core/GlobalStatus';
+import { isEndUser, isReadOnly } from '../../core/rights';
 
-/**
- * The account's rights as the cloud settings pages read them. Cloud pages always have a session, so an unset
- * role counts as read-only (2) and an unset end-user flag as an end user (1). Kept in this one place so that it
- * can follow the app-wide rights module.
- */
+/** The account's rights as the cloud settings pages read them: the shared rights as seen from a cloud page. */
 export const settingsRights = {
   mayWrite(): boolean {
-    return (globalStatus.roleType ?? 2) !== 2;
+    return !isReadOnly('cloud');
   },
   isEndUser(): boolean {
-    return (globalStatus.canEditDevice ?? 1) === 1;
+    return isEndUser('cloud');
   },
 };

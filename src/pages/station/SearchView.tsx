@@ -24,8 +24,8 @@ export const SearchView = observer(function SearchView() {
   const chooseType = () => {
     const b = typeButton.current;
     if (!b) return;
-    const r = b.getBoundingClientRect();
-    PopMenus.showPop(
+    PopMenus.showBelow(
+      b,
       (index) => {
         c.setSearchType(index);
         const f = field.current;
@@ -34,11 +34,8 @@ export const SearchView = observer(function SearchView() {
           c.placeSuggestions(box.left, box.bottom - bodyTop(f), box.width);
         }
       },
-      r.left,
-      r.bottom,
       SEARCH_TYPES.map((t) => tr(t)),
       c.searchType,
-      r.width,
     );
   };
   const submit = () => {

@@ -7,7 +7,8 @@ import { Utils } from '../../core/Utils';
 import { useController } from '../../ui/navigation/RouteContext';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { DeviceRow, useRowHiders } from './deviceCell';
+import { useRowHiders } from '../../ui/swipe/rowHiders';
+import { DeviceRow } from './deviceCell';
 import {
   builtInStatusText,
   cssColour,

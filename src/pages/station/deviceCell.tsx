@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import type { WeatherDistribution } from '../../cloud/models/Options';
@@ -9,6 +8,7 @@ import { tr } from '../../core/tr';
 import { Utils } from '../../core/Utils';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { LeftSlideActions } from '../../ui/swipe/LeftSlideActions';
+import type { RowHiders } from '../../ui/swipe/rowHiders';
 import {
   connectionText,
   cssColour,
@@ -168,34 +168,11 @@ export function deviceCell(c: CellContext) {
 }
 
 /** Keeps at most one row of a list open, and drops the hide functions of rows that are gone. */
-export function useRowHiders() {
-  const hiders = useRef(new Map<string, () => void>());
-  return {
-    onOpen: (key: string) => {
-      for (const [k, hide] of hiders.current) if (k !== key) hide();
-    },
-    register: (key: string) => (hide: () => void) => {
-      hiders.current.set(key, hide);
-      return () => {
-        if (hiders.current.get(key) === hide) hiders.current.delete(key);
-      };
-    },
-  };
-}
-
 /**
  * One device row: the cell in a swipe row whose action deletes the device. The action shows only for accounts
  * that may change sites (not the demo account, not read-only), as the card's menu.
  */
-export function DeviceRow({
-  rowKey,
-  c,
-  hiders,
-}: {
-  rowKey: string;
-  c: CellContext;
-  hiders: ReturnType<typeof useRowHiders>;
-}) {
+export function DeviceRow({ rowKey, c, hiders }: { rowKey: string; c: CellContext; hiders: RowHiders }) {
   const canDelete = mayChangeSites();
   return (
     <LeftSlideActions

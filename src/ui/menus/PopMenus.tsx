@@ -2,11 +2,34 @@ import { presentOverlay } from '../dialogs/overlayHost';
 import { POP_ROW, popMenuHeight } from './menuRules';
 import './menus.css';
 
+/** The height of the top system inset in pixels (0 in a browser), measured once on a probe. */
+let insetTop: number | undefined;
+function systemInsetTop(): number {
+  if (insetTop === undefined) {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;height:var(--ion-safe-area-top, 0px)';
+    document.body.appendChild(probe);
+    insetTop = probe.getBoundingClientRect().height;
+    probe.remove();
+  }
+  return insetTop;
+}
+
 /**
  * An anchored drop-down list of texts with one row shown as chosen. Edges are measured below the top system
  * inset. A tap on a row closes the list and then calls back; a tap anywhere else only closes it.
  */
 export const PopMenus = {
+  /** Opens the list under `anchor`, as wide as it. */
+  showBelow(
+    anchor: Element,
+    onSelect: (index: number, text: string) => void,
+    items: readonly string[],
+    selectedIndex: number,
+  ): void {
+    const r = anchor.getBoundingClientRect();
+    PopMenus.showPop(onSelect, r.left, r.bottom - systemInsetTop(), items, selectedIndex, r.width);
+  },
   showPop(
     onSelect: (index: number, text: string) => void,
     left: number,

@@ -1,0 +1,131 @@
+import { type Page } from '@playwright/test';
+import { expect, host, onTop, openForResult, startAtLogin, test, topRoute } from './support';
+
+// A Palvane inverter on a simulated "JTRAP-X" network: the home route opened by name with the gateway address
+// (the local-mode entry page opens it there).
+const control = `http://${host}:8091/__sim/dongle`;
+const lastToast = (page: Page) => page.locator('ion-toast').last();
+
+async function script(page: Page, body: Record<string, unknown>) {
+  const r = await page.request.post(control, { data: body });
+  expect(r.ok()).toBe(true);
+}
+
+const openHome = (page: Page) => openForResult(page, '/PalvanePVViewController', [host]);
+
+const back = (page: Page) => topRoute(page).getByTestId('back').click();
+
+test.beforeEach(async ({ page }) => {
+  await script(page, { reset: true, ssid: 'JTRAP-X00001', palvaneAlarms: [5] });
+});
+
+test('home values, the detail, C3 with the restart notice, and a refused voltage', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startAtLogin(page);
+  await openHome(page);
+  const home = topRoute(page);
+  await expect(home.getByTestId('node-grid-value')).toHaveText('230.1V,50.0Hz', { timeout: 15_000 });
+  await expect(home.getByTestId('node-battery-value')).toHaveText(/^0\.5\d{3}kW$/);
+  await expect(home.getByTestId('work-state')).toHaveText('Running');
+  await expect(home.getByTestId('alarm-codes')).toHaveText('5');
+  await expect(home.getByTestId('flow-leftBottom')).toHaveAttribute('data-code', '1');
+  await expect(home.getByTestId('last-update')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  await page.screenshot({ path: 'test-results/palvane-home.png' });
+
+  await home.getByTestId('row-detail').click();
+  await onTop(page, '/PalvaneDeviceDetailViewController');
+  const detail = topRoute(page);
+  await expect(detail.getByTestId('detail-0-1')).toContainText('310.0V');
+  await expect(detail.getByTestId('detail-4-0')).toContainText('Running');
+  await detail.getByTestId('toggle-2').click();
+  await expect(detail.getByTestId('detail-2-0')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/palvane-detail.png' });
+  await back(page);
+
+  await onTop(page, '/PalvanePVViewController');
+  await topRoute(page).getByTestId('row-setting').click();
+  await onTop(page, '/PalvaneNewSettingViewController');
+  const settings = topRoute(page);
+  await expect(settings.getByTestId('param-3-value')).toHaveText('C2', { timeout: 15_000 });
+  await expect(settings.getByTestId('param-4-value')).toHaveText('14.1V');
+  // signed out, the Advanced Settings row shows (behind the password)
+  await expect(settings.getByTestId('param-7')).toBeVisible();
+  await page.screenshot({ path: 'test-results/palvane-settings.png' });
+
+  await settings.getByTestId('param-3').locator('button').click();
+  const slider = page.getByTestId('level-slider');
+  await expect(slider).toBeVisible();
+  // a drag from the left end to the middle of the bar: position 3 of 0 to 6
+  await slider.evaluate((el) => {
+    const bar = el.firstElementChild as HTMLElement;
+    const r = bar.getBoundingClientRect();
+    const fire = (type: string, x: number) =>
+      bar.dispatchEvent(
+        new PointerEvent(type, {
+          clientX: x,
+          clientY: r.top + 10,
+          bubbles: true,
+          pointerId: 1,
+          pointerType: 'touch',
+        }),
+      );
+    fire('pointerdown', r.left + 15);
+    fire('pointermove', r.left + r.width / 4);
+    fire('pointermove', r.left + r.width / 2);
+    fire('pointerup', r.left + r.width / 2);
+  });
+  await expect(slider).toHaveAttribute('data-position', '3');
+  await page.getByTestId('slider-confirm').click();
+  await expect(lastToast(page)).toContainText('成功，请重启逆变器生效！', { timeout: 10_000 });
+  await expect(settings.getByTestId('param-3-value')).toHaveText('C3');
+
+  await settings.getByTestId('param-4').locator('button').click();
+  await page.getByTestId('value-field').fill('12.9');
+  await expect(page.getByTestId('range-line')).toHaveText('[13.0-15.0]V');
+  await page.getByTestId('alert-confirm').click();
+  await expect(lastToast(page)).toContainText('Out of Range');
+  await expect(settings.getByTestId('param-4-value')).toHaveText('14.1V');
+});
+
+test('the work mode, the password to Advanced Settings, right to left', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' }));
+  });
+  await startAtLogin(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await openHome(page);
+  await expect(topRoute(page).getByTestId('node-grid-value')).toHaveText('230.1V,50.0Hz', {
+    timeout: 15_000,
+  });
+  await page.screenshot({ path: 'test-results/palvane-home-rtl.png' });
+  await topRoute(page).getByTestId('row-setting').click();
+  await onTop(page, '/PalvaneNewSettingViewController');
+  const settings = topRoute(page);
+  await expect(settings.getByTestId('param-0-value')).toHaveText('Mode d1', { timeout: 15_000 });
+
+  // ECO: written, read back, and the settings page shows it
+  await settings.getByTestId('param-0').locator('button').click();
+  await onTop(page, '/PalvaneModelChooseViewController');
+  await expect(topRoute(page).getByTestId('mode-0')).toHaveAttribute('aria-pressed', 'true');
+  await expect(topRoute(page).getByTestId('model-text')).toHaveText('');
+  await topRoute(page).getByTestId('mode-2').click();
+  await page.screenshot({ path: 'test-results/palvane-modes-rtl.png' });
+  await topRoute(page).getByTestId('mode-confirm').click();
+  await onTop(page, '/PalvaneNewSettingViewController', 10_000);
+  await expect(settings.getByTestId('param-0-value')).toHaveText('Mode d2');
+
+  // a wrong password opens nothing; the right one opens the two switch-over voltages
+  await settings.getByTestId('param-7').locator('button').click();
+  await page.getByTestId('password-field').fill('wrong');
+  await page.getByTestId('alert-confirm').click();
+  await expect(settings.getByTestId('param-7')).toBeVisible();
+  await settings.getByTestId('param-7').locator('button').click();
+  await expect(page.getByTestId('password-field')).toHaveValue('');
+  await page.getByTestId('password-field').fill('qm803917');
+  await page.getByTestId('alert-confirm').click();
+  await onTop(page, '/PalvaneAdvanceSettingViewController');
+  await expect(topRoute(page).getByTestId('advanced-0-value')).toHaveText('13.0V', { timeout: 15_000 });
+  await expect(topRoute(page).getByTestId('advanced-1-value')).toHaveText('11.5V');
+  await page.screenshot({ path: 'test-results/palvane-advanced-rtl.png' });
+});

@@ -1,0 +1,252 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../core/appNavigator';
+import { isolate } from '../../core/bidi';
+import { isDemo } from '../../core/rights';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import {
+  DeviceLeftBottom,
+  DeviceLeftTop,
+  DeviceRightBottom,
+  DeviceRightTop,
+} from '../../ui/flow/FlowConnectors';
+import type { FlowController } from '../../ui/flow/FlowController';
+import { useFlowController } from '../../ui/flow/useFlowController';
+import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
+import { ArrowIcon, CentrePicture, InverterPicture, RightArrow } from '../inverter/inverterParts';
+import { PalvaneDeviceDetailController } from './PalvanePageControllers';
+import { PalvanePVController } from './PalvanePVController';
+import type { PalvanePageSession } from './PalvaneRegisterLink';
+import { batteryText, flowCodes, gridText, homeWorkState, loadText, pvText } from './rules';
+import './palvane.css';
+
+/** The frame of a Palvane page with a pull-to-refresh that the page's link ends. */
+export function PalvaneScaffold(p: {
+  title: string;
+  c: { session: PalvanePageSession; signalDeviceStatus(): Promise<unknown> };
+  refreshOnStart?: boolean;
+  child: ReactNode;
+}) {
+  return (
+    <BaseNavigationWidget
+      title={p.title}
+      showBack
+      controller={p.c.session.refresh}
+      finishRefreshByController
+      finishLoadByController={false}
+      refreshOnStart={p.refreshOnStart ?? false}
+      onRefresh={async () => void p.c.signalDeviceStatus()}
+      child={p.child}
+    />
+  );
+}
+
+/** The connectors share one controller of this cycle. */
+const FLOW_CYCLE_MS = 2500;
+
+function Node(p: { picture: string; label: string; value: string; top: boolean; id: string }) {
+  const picture = (
+    <button type="button" className="inv-node-picture" tabIndex={-1}>
+      <InverterPicture name={p.picture} size={81.5} />
+    </button>
+  );
+  return (
+    <div className="inv-node" data-testid={`node-${p.id}`}>
+      {p.top && picture}
+      <div className="inv-node-label">{tr(p.label)}</div>
+      <div
+        className="inv-node-value"
+        data-testid={`node-${p.id}-value`}
+        style={{ overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 81.5 }}
+      >
+        {p.value}
+      </div>
+      {!p.top && picture}
+    </div>
+  );
+}
+
+const Diagram = observer(function Diagram({ c, flow }: { c: PalvanePVController; flow: FlowController }) {
+  const s = c.slots;
+  const codes = flowCodes(s);
+  return (
+    <div className="inv-diagram" data-testid="diagram">
+      <div className="inv-centre">
+        <CentrePicture />
+      </div>
+      <div className="inv-row top">
+        <Node picture="img_powerflow_GF" label="PV" id="pv" top value={pvText(s)} />
+        <DeviceLeftTop flowCode={codes.pv} controller={flow} />
+        <div className="inv-gap" />
+        <DeviceRightTop flowCode={codes.battery} controller={flow} />
+        <Node picture="img_powerflow_DC" label="Battery" id="battery" top value={batteryText(s)} />
+      </div>
+      <div className="inv-row bottom">
+        <Node picture="img_powerflow_DW" label="Grid" id="grid" top={false} value={gridText(s)} />
+        <DeviceLeftBottom flowCode={codes.grid} controller={flow} />
+        <div className="inv-gap" />
+        <DeviceRightBottom flowCode={codes.load} controller={flow} />
+        <Node picture="img_powerflow_YD" label="Load" id="load" top={false} value={loadText(s)} />
+      </div>
+    </div>
+  );
+});
+
+const StatusBlock = observer(function StatusBlock({ c }: { c: PalvanePVController }) {
+  return (
+    <div className="inv-status">
+      <button
+        type="button"
+        className="inv-status-text"
+        aria-label={tr('Demo account, temporarily closed')}
+        data-testid="demo-button"
+        onClick={() => {
+          if (isDemo()) void ui().toast(tr('Demo account, temporarily closed'));
+        }}
+      />
+      <div data-testid="work-state">{homeWorkState(c.slots.workState)}</div>
+      <div data-testid="alarm-codes">{c.currentList.join(',')}</div>
+      <div className="inv-divider" />
+      <div data-testid="last-update" style={{ fontSize: 12 }}>
+        {`${tr('Last Update time:')} ${isolate(c.lastUpdateTime)}`}
+      </div>
+    </div>
+  );
+});
+
+function LinkRow(p: { label: string; testId: string; lined?: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`inv-link-row${p.lined ? ' lined' : ''}`}
+      data-testid={p.testId}
+      onClick={p.onClick}
+    >
+      <span>{tr(p.label)}</span>
+      <RightArrow />
+    </button>
+  );
+}
+
+/** The home page's body: the diagram, the status block and the two rows that lead on. */
+export const PalvaneDeviceDetailBody = observer(function PalvaneDeviceDetailBody({
+  c,
+}: {
+  c: PalvanePVController;
+}) {
+  const codes = flowCodes(c.slots);
+  const flow = useFlowController(FLOW_CYCLE_MS, codes.pv + codes.battery + codes.grid + codes.load > 0);
+  const go = (route: string) => {
+    c.leave();
+    void appNavigator().open(route, [c.wifiGateway]);
+  };
+  return (
+    <div data-testid="palvane-home">
+      <Diagram c={c} flow={flow} />
+      <StatusBlock c={c} />
+      {!isDemo() && (
+        <>
+          <LinkRow
+            label="Detail"
+            testId="row-detail"
+            lined
+            onClick={() => go('/PalvaneDeviceDetailViewController')}
+          />
+          <LinkRow
+            label="Setting"
+            testId="row-setting"
+            onClick={() => go('/PalvaneNewSettingViewController')}
+          />
+        </>
+      )}
+    </div>
+  );
+});
+
+/** "/PalvanePVViewController" [gateway]: the first page of a Palvane session. */
+export const PalvanePVViewController = observer(function PalvanePVViewController(_p: PageProps) {
+  const c = useController(PalvanePVController);
+  useRouteAware({
+    didPush: () => queueMicrotask(() => void c.open()),
+    didPopNext: () => void c.comeBack(),
+    didPop: () => c.popped(),
+  });
+  return <PalvaneScaffold title={tr('Power Flow')} c={c} child={<PalvaneDeviceDetailBody c={c} />} />;
+});
+
+const DetailGroup = observer(function DetailGroup(p: {
+  c: PalvaneDeviceDetailController;
+  index: number;
+  title: string;
+  rows: readonly string[];
+  units: readonly string[];
+  values: readonly string[];
+}) {
+  const collapsed = p.c.collapsed(p.index);
+  return (
+    <section data-testid={`group-${p.index}`}>
+      <div className="pv-group-header">
+        <span>{p.title}</span>
+        <button
+          type="button"
+          aria-expanded={!collapsed}
+          data-testid={`toggle-${p.index}`}
+          onClick={() => p.c.toggle(p.index)}
+        >
+          <ArrowIcon up={!collapsed} />
+        </button>
+      </div>
+      <div className="pv-divider" />
+      <div style={{ height: collapsed ? 0 : 40 * p.rows.length, overflow: 'hidden' }}>
+        {!collapsed &&
+          p.rows.map((title, i) => (
+            <div key={i} className="pv-detail-row" data-testid={`detail-${p.index}-${i}`}>
+              <span className="pv-row-title">{title}</span>
+              <span className="pv-detail-value">
+                <bdi>{p.values[i]}</bdi>
+                <span>{p.units[i]}</span>
+              </span>
+            </div>
+          ))}
+      </div>
+    </section>
+  );
+});
+
+/** "/PalvaneDeviceDetailViewController" [gateway]: the measured values in five collapsible groups. */
+export const PalvaneDeviceDetailViewController = observer(function PalvaneDeviceDetailViewController(
+  _p: PageProps,
+) {
+  const c = useController(PalvaneDeviceDetailController);
+  useRouteAware({
+    didPush: () => queueMicrotask(() => void c.open()),
+    didPopNext: () => void c.comeBack(),
+  });
+  const groups = [...(c.getTitles()[0] ?? new Map<string, string[]>())];
+  const units = c.getUnit()[0] ?? [];
+  const values = c.getData()[0] ?? [];
+  return (
+    <PalvaneScaffold
+      title={tr('Detail')}
+      c={c}
+      child={
+        <div className="pv-rows" data-testid="palvane-detail">
+          {groups.map(([title, rows], g) => (
+            <DetailGroup
+              key={g}
+              c={c}
+              index={g}
+              title={title}
+              rows={rows}
+              units={units[g] ?? []}
+              values={values[g] ?? []}
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+});
