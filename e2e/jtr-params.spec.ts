@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { host, onTop, startAtLogin, topRoute } from './support';
+import { type Page } from '@playwright/test';
+import { expect, host, onTop, startAtLogin, test, topRoute } from './support';
 
 // The JTR parameter and firmware pages on a simulated "JTRAP-L" network, opened by name with the gateway address.
 const control = `http://${host}:8091/__sim/dongle`;
