@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
 import { deviceRowJson } from '../sim/cloud/seed/shapes';
-import { cloud, expect, onTop, startAtLogin, test } from './support';
+import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 
 // Feed-in limitation of a template-51 inverter and the diesel generator of a template-52 one, through the
 // settings menu opened by its route.
@@ -37,13 +37,17 @@ async function openMenu(page: Page, id: number) {
   await onTop(page, '/DeviceSettingViewController');
 }
 
-/** The setting writes the cloud was asked for, in order, with when they arrived. */
-async function writesAsked(page: Page) {
-  const asked = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as {
+/** The requests the fake cloud has seen, in order. */
+async function asked(page: Page) {
+  return (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as {
     path: string;
     body: { points?: { pointName?: string; value?: string }[] };
   }[];
-  return asked
+}
+
+/** The setting writes the cloud was asked for, in order. */
+async function writesAsked(page: Page) {
+  return (await asked(page))
     .filter((r) => r.path.endsWith('/remote/control'))
     .map((r) => [r.body.points?.[0]?.pointName, r.body.points?.[0]?.value]);
 }
@@ -99,4 +103,68 @@ test('the diesel generator turned off behind the administrator code: two writes 
     ]);
   await page.clock.runFor(5_500);
   await expect(page.locator('ion-toast').last()).toContainText(SUCCESS);
+});
+
+test('an off-grid inverter: Setting opens its parameters, the work mode is chosen on the cards and the charging level dragged', async ({
+  page,
+}) => {
+  await startAtLogin(page);
+  const d = settingsDevices(state.list).template53!;
+  const site = state.list.sites.find((s) => s.id === d.siteId)!;
+  await signIn(page, 'dist2');
+  const row = Object.fromEntries(
+    Object.entries(deviceRowJson(state.list, d, Date.now())).filter(([, v]) => v !== null),
+  );
+  await page.evaluate(
+    ([r, t]) =>
+      void (
+        window as unknown as { appNavigator: { open(n: string, a: readonly unknown[]): Promise<unknown> } }
+      ).appNavigator.open('/DevicePowerFlowController', [r, t]),
+    [row, site.systemType] as const,
+  );
+  await onTop(page, '/DevicePowerFlowController');
+  await topRoute(page).getByTestId('row-setting').click();
+  await onTop(page, '/NewSettingViewController');
+  const top = topRoute(page);
+  const value = (point: string) => top.locator(`[data-point="${point}"]`).getByTestId('setting-value');
+  await expect(value('workMode')).toHaveText('Mode d3', { timeout: 10_000 });
+  await expect(top.getByTestId('setting-row')).toHaveCount(8);
+  await page.screenshot({ path: 'test-results/settings2-off-grid.png' });
+
+  // the work mode: the chooser opens on the current card; ECO chosen and confirmed closes it, the page reads again
+  const readsBefore = (await asked(page)).filter((r) => r.path.endsWith('/point/info')).length;
+  await value('workMode').click();
+  await onTop(page, '/ModelChooseViewController');
+  const cards = topRoute(page).getByTestId('mode-card');
+  await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await cards.nth(2).click();
+  await page.screenshot({ path: 'test-results/settings2-work-mode.png' });
+  await topRoute(page).getByTestId('mode-confirm').click();
+  await expect(page.locator('ion-toast').last()).toContainText(SUCCESS);
+  await onTop(page, '/NewSettingViewController');
+  await expect(value('workMode')).toHaveText('Mode d2');
+  const reads = (await asked(page)).filter((r) => r.path.endsWith('/point/info')).length;
+  expect(reads).toBe(readsBefore + 1);
+
+  // the charging level: C3 dragged to C5
+  await value('ChargeLevel').click();
+  const bar = page.getByTestId('level-slider').locator(':scope > div').first();
+  await expect(bar).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await bar.boundingBox())!;
+  const step = (box.width - 30) / 6;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 15 + 3 * step, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 15 + 4 * step, y, { steps: 4 });
+  await page.mouse.move(box.x + 15 + 5 * step, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByTestId('level-slider')).toHaveAttribute('data-position', '5');
+  await page.screenshot({ path: 'test-results/settings2-charging-level.png' });
+  await page.getByTestId('sheet-confirm').click();
+  await expect(value('ChargeLevel')).toHaveText('C5');
+  expect(await writesAsked(page)).toEqual([
+    ['workMode', '2'],
+    ['ChargeLevel', '5'],
+  ]);
 });

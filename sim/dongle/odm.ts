@@ -15,21 +15,67 @@ const oneOf =
   (v) =>
     codes.includes(v);
 const any: Check = () => true;
+/** A signed 16-bit register within lo..hi. */
+const signed =
+  (lo: number, hi: number): Check =>
+  (v) =>
+    between(lo, hi)(v >= 32768 ? v - 65536 : v);
+const either =
+  (a: Check, b: Check): Check =>
+  (v) =>
+    a(v) || b(v);
+const range = (first: number, n: number, check: Check) =>
+  Array.from({ length: n }, (_, i) => [first + i, check] as const);
 /** hour × 256 + minute of a time of day. */
 const timeCode: Check = (v) => v >> 8 <= 23 && (v & 255) <= 59;
 
 /** Readable spans: [first, last]. Anything outside them is refused with exception 2. */
 const READABLE: readonly (readonly [number, number])[] = [
-  [206, 231],
+  [204, 237],
   [500, 502],
   [527, 529],
-  [2500, 2550],
+  [1011, 1067],
+  [1502, 1594],
+  [2037, 2047],
+  [2500, 2571],
   [3000, 3037],
   [3500, 3529],
 ];
 
 /** Single registers a write may change, and the raw values each takes. */
 const WRITABLE = new Map<number, Check>([
+  [204, either(between(0, 50), between(251, 254))],
+  [211, oneOf(0, 2)],
+  [212, oneOf(6, 7)],
+  [236, oneOf(170, 187)],
+  // low byte: units in the parallel system; high byte: this unit's role (0 master, 1-5 slaves)
+  [237, (v) => between(1, 10)(v & 255) && between(0, 5)(v >> 8)],
+  ...[1011, 1015].map((a) => [a, between(1000, 4000)] as const),
+  ...[1013, 1017].map((a) => [a, between(500, 3000)] as const),
+  ...[1031, 1035].map((a) => [a, between(5000, 7000)] as const),
+  ...[1033, 1037].map((a) => [a, between(4000, 6000)] as const),
+  ...[1012, 1014, 1016, 1018, 1032, 1034, 1036, 1038].map((a) => [a, between(0, 30000)] as const),
+  [1502, between(0, 1000)],
+  ...range(1506, 4, between(5000, 7000)),
+  ...range(1510, 4, signed(-1000, 1000)),
+  ...range(1533, 4, between(800, 1500)),
+  ...range(1537, 4, signed(-1000, 1000)),
+  [1551, between(0, 5)],
+  [1555, either(signed(-1000, -800), signed(800, 1000))],
+  ...range(1556, 4, between(500, 1500)),
+  ...range(1560, 4, signed(-1000, 1000)),
+  ...range(1567, 4, signed(-1000, 1000)),
+  ...range(1571, 4, either(signed(-1000, -100), signed(100, 1000))),
+  ...range(1587, 8, signed(-1000, 1000)),
+  [2037, between(1, 600)],
+  [2038, between(20, 600)],
+  [2046, between(0, 1000)],
+  [2047, signed(-1000, 0)],
+  [2551, any],
+  [2552, between(0, 1000)],
+  [2553, between(0, 1000)],
+  ...range(2554, 6, timeCode),
+  [2562, between(0, 1000)],
   [2500, between(0, 6)],
   [2501, oneOf(170, 187)],
   [2504, between(0, 1000)],
@@ -55,7 +101,13 @@ const WRITABLE = new Map<number, Check>([
 /** 32-bit pairs (high register first): written whole with function 16 only. */
 const PAIRS = new Map<number, (v: number) => boolean>([
   [206, any],
+  [208, any],
   [527, any],
+  [1503, between(0, 200000)],
+  // reactive power set-point, ±200 kVA: small values travel in the low register alone
+  [1553, (v) => v < 65536 || ((v | 0) >= -200000 && (v | 0) <= 200000)],
+  [2039, between(0, 200000)],
+  [2041, (v) => (v | 0) >= -200000 && (v | 0) <= 0],
   // signed: the commanded battery power, -22 to 20 kW
   [2502, (v) => (v | 0) >= -22000 && (v | 0) <= 20000],
 ]);
@@ -192,7 +244,30 @@ export class OdmInverterSim {
     ];
   }
 
+  private seedAdvanced(): void {
+    this.set(204, 12); // grid standard DE
+    this.set(208, 0x0000, 0x0d00); // insulation, leakage and ground checks on
+    this.set(211, 2, 6); // a meter of the maker's own
+    this.set(236, 170, 0x0001); // no parallel system, one unit
+    // over-voltage 264.5 V in 0.1 s, under-voltage 184 V in 1.5 s; second stages
+    this.set(1011, 2645, 10, 1840, 150, 2760, 10, 1035, 30);
+    this.set(1031, 5150, 10, 4750, 10, 5200, 10, 4700, 10);
+    this.set(1502, 1000, 0, 10000);
+    this.set(1506, 5020, 5100, 5150, 5200, 1000, 800, 500, 0);
+    this.set(1533, 1000, 1080, 1100, 1150, 1000, 1000, 600, 200);
+    this.set(1551, 0, 0, 0, 0, 1000);
+    this.set(1556, 920, 960, 1040, 1080, 440, 0, 0, -440);
+    this.set(1567, 200, 500, 750, 1000, 1000, 1000, -950, -900);
+    this.set(1587, 200, 500, 750, 1000, 0, 0, -300, -440);
+    this.set(2037, 60, 60);
+    this.set(2039, 0, 10000, 0xffff, 0xd8f0); // feed 10 kW, back power -10 kW
+    this.set(2046, 1000, 0xff9c); // feed limit 100 %, back power -10 %
+    this.set(2551, 0x0000, 200, 900, (6 << 8) | 0, (8 << 8) | 0, 0, 0, 0, 0);
+    this.set(2562, 60);
+  }
+
   private seed(): void {
+    this.seedAdvanced();
     this.clockOffsetMs = Date.UTC(2024, 4, 14, 9, 30, 7) - this.now();
     this.set(206, 0x0000, 0x0019); // running, EPS, timed AC charging
     this.set(527, 0x0000, 0x0001);

@@ -71,6 +71,23 @@ const POINT_RANGES: Record<string, Ranges> = {
     [0, 0],
     [2, 2],
   ],
+  // the off-grid line (template 53): modes 1 to 3, 50 or 60 Hz, 220 to 240 V, levels C0 to C6, volts per battery
+  workMode: [[1, 3]],
+  FrequencySet: [
+    [50, 50],
+    [60, 60],
+  ],
+  OutputVoltageSet: [
+    [220, 220],
+    [230, 230],
+    [240, 240],
+  ],
+  ChargeLevel: [[0, 6]],
+  singleBatteryVE: [[13, 15]],
+  singleBatteryVF: [[13, 15]],
+  BatteryLowVP: [[8, 13]],
+  InverterPowerBattery: [[9, 15]],
+  UtilityPowerBattery: [[9, 14]],
 };
 
 /** Whether the device takes a decimal value of a point with stated limits (bounds included). */

@@ -270,12 +270,29 @@ const TEMPLATE_51_FEEDIN: Row[] = [
   ['gridFeedPowerLimit', '40081', '2000'],
 ];
 
+/**
+ * Template 53, an off-grid inverter on a 48 V lead-acid bank (voltages per 12 V battery): battery (solar) priority,
+ * 50 Hz and 230 V out, charging level C3.
+ */
+const TEMPLATE_53: Row[] = [
+  ['workMode', '60001', '3'],
+  ['FrequencySet', '60002', '50'],
+  ['OutputVoltageSet', '60003', '230'],
+  ['ChargeLevel', '60004', '3'],
+  ['singleBatteryVE', '60005', '14.4'],
+  ['singleBatteryVF', '60006', '13.6'],
+  ['BatteryLowVP', '60007', '10.5'],
+  ['InverterPowerBattery', '60008', '13.0'],
+  ['UtilityPowerBattery', '60009', '11.5'],
+];
+
 const BY_TEMPLATE: Record<number, (d: SimDevice) => Row[]> = {
   42: template42,
   43: () => [...rebootOnly('40030'), ...GENERAL_FEEDIN, ...GRID],
   44: () => [...template44(), ...GENERAL_FEEDIN, ...GRID],
   51: () => [...rebootOnly('40010'), ...TEMPLATE_51_FEEDIN, ...GRID.slice(0, 2)],
   52: template52,
+  53: () => TEMPLATE_53,
 };
 
 /** The points of a device whose template has settings pages; undefined for any other template. */
@@ -341,5 +358,6 @@ export function settingsDevices(data: ListData) {
     upgrading: data.devices.find((d) => d.workStatus === 5 && d.templateId !== 50),
     parallelSlave: data.devices.find((d) => d.parallelIDType === '0'),
     template52: data.devices.find((d) => d.productType === 16),
+    template53: data.devices.find((d) => d.templateId === 53 && d.status === 0),
   };
 }

@@ -375,19 +375,22 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/NewSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/NewSettingViewController').then((m) => m.NewSettingViewController),
     controller: 'NewSettingController',
     transition: 'right',
   },
   {
     name: '/AdvanceSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/NewSettingViewController').then((m) => m.AdvanceSettingViewController),
     controller: 'AdvSettingController',
     transition: 'right',
   },
   {
     name: '/ModelChooseViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/settings/ModelChooseViewController').then((m) => m.ModelChooseViewController),
     controller: 'ModelChooseController',
     transition: 'right',
   },
@@ -468,19 +471,21 @@ export const ROUTES: readonly RouteEntry[] = [
   // ODM local settings
   {
     name: '/OdmBaseSettingsViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmSettingsViews').then((m) => m.OdmBaseSettingsViewController),
     controller: 'OdmBaseSettingsController',
     transition: 'right',
   },
   {
     name: '/OdmOfflineAdvancedSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/odm/OdmSettingsViews').then((m) => m.OdmOfflineAdvancedSettingsViewController),
     controller: 'OdmOfflineAdvancedSettingsController',
     transition: 'right',
   },
   {
     name: '/OfflineOdmFeedinSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/odm/OdmSettingsViews').then((m) => m.OfflineOdmFeedinSettingViewController),
     controller: 'OdmOfflineFeedinController',
     transition: 'right',
   },

@@ -21,7 +21,7 @@ const entry = (suffix: string): SettingEntry =>
 beforeEach(async () => {
   ({ toasts } = installTestPlatform());
   sim = await DongleSim.start({ host: uniqueLoopbackHost(), port: 0, ssid: 'JTRAP-A10023' });
-  page = new OdmBaseSettingsController(sim['options'].host, {
+  page = new OdmBaseSettingsController([sim['options'].host], {
     port: sim.port,
     tcp: new NodeTcp(),
     firstReadDelayMs: 10,

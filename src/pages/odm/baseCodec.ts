@@ -49,7 +49,7 @@ export type WriteResult = { ok: true; frame: WriteFrame } | { ok: false; toast: 
 export const NOT_READ_YET = 'Loading...';
 
 const two = (n: number): string => QZString.twoInt(String(n));
-const u16 = (n: number): number => ((n % 65536) + 65536) % 65536;
+export const u16 = (n: number): number => ((n % 65536) + 65536) % 65536;
 
 /** Registers r0..r2 (year of the century and month, day and hour, minute and second) as a clock text. */
 export function clockOfRegisters(r0: number, r1: number, r2: number): string {
@@ -109,11 +109,12 @@ export function wordsOf(raw: number): [number, number] {
 }
 
 /** A register of the reply; past its end 0, as the codec pads it. */
-function reg(regs: readonly number[], i: number): number {
+export function reg(regs: readonly number[], i: number): number {
   return regs[i] ?? 0;
 }
 
-function inBlock(address: string | undefined, block: RegisterBlock): number | undefined {
+/** The entry's register offset in the block, or undefined when the block does not hold it. */
+export function inBlock(address: string | undefined, block: RegisterBlock): number | undefined {
   const offset = QZString.toInt(address ?? '0') - block.start;
   return offset >= 0 && offset < block.count ? offset : undefined;
 }

@@ -1,3 +1,5 @@
+import Decimal from 'decimal.js-light';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
 import { NodeTcp } from '../../platform/memory/tcp';
@@ -5,7 +7,15 @@ import { DongleLink, type LinkError } from '../../protocol/modbus/DongleLink';
 import { INVERTER_SLAVE, ProtocolModbus } from '../../protocol/modbus/ProtocolModbus';
 import { uniqueLoopbackHost } from '../../testing/harness';
 import { BASE_BLOCKS, decodeBaseBlock, emptyCopies, encodeBaseWrite, type WriteFrame } from './baseCodec';
+import {
+  ADVANCED_BLOCKS,
+  type AdvancedCopies,
+  decodeAdvancedBlock,
+  encodeAdvancedWrite,
+} from './advancedCodec';
+import { decodeFeedinBlock, encodeFeedinWrite, FEEDIN_BLOCKS } from './feedinCodec';
 import { offlineSettings, type SettingEntry, type SettingSection } from './offlineSettings';
+import { checkNumeric, formatNumber } from './rows';
 
 let sim: DongleSim;
 let link: DongleLink;
@@ -118,5 +128,72 @@ describe('the basic settings against the simulated ODM inverter', () => {
     expect(await write('Reboot', '1')).toBe('ok');
     expect(sim.odm.rebooting).toBe(true);
     expect(await send(codec.encodeModbus(3, 500, 3, undefined, { header: 1 }))).toBe('timeout');
+  });
+});
+
+/** The advanced or feed-in page's read pass against the simulator, into a fresh table. */
+async function pagePass(table: 'odmAdvanced' | 'odmFeedin') {
+  const sections = offlineSettings()[table];
+  const copies: AdvancedCopies = {};
+  for (const block of table === 'odmAdvanced' ? ADVANCED_BLOCKS : FEEDIN_BLOCKS) {
+    const reply = await link.request(
+      codec.encodeModbus(3, block.start, block.count, undefined, { header: 1 }),
+    );
+    if (table === 'odmAdvanced') decodeAdvancedBlock(sections, reply.data, block, copies);
+    else decodeFeedinBlock(sections, reply.data, block);
+  }
+  return { sections, copies };
+}
+
+const numericTitles = (table: 'odmAdvanced' | 'odmFeedin') => {
+  const sections = offlineSettings()[table];
+  return sections
+    .flatMap((s) => s.value)
+    .filter((e) => e.type === 'alert')
+    .map((e) => [table, e.title] as const);
+};
+
+/** The editor's limits of an entry; the one low-register set-point takes what reads back. */
+function limits(e: SettingEntry): [number, number][] {
+  if (e.title.endsWith('_QSet')) return [[-32.767, 32.767]];
+  if (typeof e.minValue === 'number') return [[e.minValue, e.maxValue as number]];
+  const [a, c] = e.minValue as readonly [number, number];
+  const [b, d] = e.maxValue as readonly [number, number];
+  return [
+    [a, b],
+    [c, d],
+  ];
+}
+
+describe('the advanced and feed-in entries against the simulated inverter', () => {
+  it("any value on a numeric entry's step grid and range is written and reads back as the same text", async () => {
+    const cases = [...numericTitles('odmAdvanced'), ...numericTitles('odmFeedin')];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...cases),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        fc.boolean(),
+        async ([table, title], f, second) => {
+          const before = await pagePass(table);
+          const e = before.sections.flatMap((s) => s.value).find((x) => x.title === title)!;
+          const ranges = limits(e);
+          const [min, max] = ranges[second ? ranges.length - 1 : 0]!;
+          const step = e.step!;
+          const lo = Math.ceil(new Decimal(min).div(step).toNumber());
+          const hi = Math.floor(new Decimal(max).div(step).toNumber());
+          const typed = formatNumber(new Decimal(lo + Math.floor((hi - lo) * f)).times(step), step);
+          expect(checkNumeric(e, typed)).toEqual({ ok: true, text: typed });
+          e.value = typed;
+          // the curve checks compare with the point before: an open curve keeps them out of the way
+          const copies = { ...before.copies, curve: [0x8000, 0x8000, 0x8000] as [number, number, number] };
+          const w = table === 'odmAdvanced' ? encodeAdvancedWrite(e, copies) : encodeFeedinWrite(e);
+          if (!w.ok) throw new Error(`${title} ${typed}: ${w.toast}`);
+          expect(await send(writeFrame(w.frame))).toBe('ok');
+          const after = await pagePass(table);
+          expect(after.sections.flatMap((s) => s.value).find((x) => x.title === title)!.value).toBe(typed);
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });

@@ -57,6 +57,49 @@ describe('offlineSettings', () => {
     expect(problems(base)).toEqual([]);
   });
 
+  it('the advanced table has 6 sections and 81 entries, the feed-in table 6 entries, both keeping the rules', () => {
+    const { odmAdvanced, odmFeedin } = offlineSettings();
+    expect(odmAdvanced.map((s) => s.value.length)).toEqual([3, 1, 22, 20, 27, 8]);
+    expect(odmFeedin.map((s) => s.value.length)).toEqual([6]);
+    expect([...problems(odmAdvanced), ...problems(odmFeedin)]).toEqual([]);
+    const grid = odmAdvanced[1]!.value[0]!.values!.map(([c]) => Number(c));
+    expect([grid.length, grid.slice(49)]).toEqual([55, [49, 50, 251, 252, 253, 254]]);
+  });
+
+  it.each([
+    ['0', []],
+    ['1', ['QSet']],
+    ['3', ['QByV_V1', 'QByV_V2', 'QByV_V3', 'QByV_V4', 'QByV_Pct1', 'QByV_Pct2', 'QByV_Pct3', 'QByV_Pct4']],
+  ])('reactive-power mode %s offers %j', (mode, titles) => {
+    const s = offlineSettings().odmAdvanced[4]!;
+    s.value[0]!.value = mode;
+    const shown = s.value.slice(1).filter((e) => isOffered(e, s.value));
+    expect(shown.map((e) => e.title.replace('odm_advanced_setting_title_', ''))).toEqual(titles);
+  });
+
+  it('the generator rows follow time control, whether or not it shows itself', () => {
+    const s = offlineSettings().odmAdvanced[5]!;
+    const offered = () => s.value.filter((e) => isOffered(e, s.value)).length;
+    s.value[1]!.value = '1';
+    expect(offered()).toBe(7);
+    s.value[0]!.value = '1';
+    expect(offered()).toBe(8);
+    s.value[1]!.value = '0';
+    expect(offered()).toBe(2);
+  });
+
+  it('the parallel rows show while the parallel state reads 187', () => {
+    const s = offlineSettings().odmAdvanced[0]!;
+    for (const [v, n] of [
+      ['', 1],
+      ['170', 1],
+      ['187', 3],
+    ] as const) {
+      s.value[0]!.value = v;
+      expect(s.value.filter((e) => isOffered(e, s.value))).toHaveLength(n);
+    }
+  });
+
   it('the battery sheet labels makers 0 to 39 in order', () => {
     const sheet = byTitle(offlineSettings().odmBase[3]!, 'Battery_State').details!;
     expect(sheet.map((d) => d.address)).toEqual(['3001', '3516', '3517', '3506', '3508', '3500', '3502']);

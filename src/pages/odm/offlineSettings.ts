@@ -70,6 +70,8 @@ export interface SettingSection {
 
 export interface OfflineSettings {
   odmBase: SettingSection[];
+  odmAdvanced: SettingSection[];
+  odmFeedin: SettingSection[];
 }
 
 const P = 'odm_base_setting_title_';
@@ -293,7 +295,230 @@ function baseSections(): SettingSection[] {
   ];
 }
 
+const A = 'odm_advanced_setting_title_';
+
+function num(
+  title: string,
+  address: number,
+  unit: string,
+  min: Limit,
+  max: Limit,
+  step: number,
+  extra: Partial<SettingEntry> = {},
+): SettingEntry {
+  return {
+    title,
+    type: 'alert',
+    value: '',
+    address: String(address),
+    unit,
+    minValue: min,
+    maxValue: max,
+    step,
+    ...extra,
+  };
+}
+
+function choice(
+  title: string,
+  address: number,
+  values: SelectOption[],
+  extra: Partial<SettingEntry> = {},
+): SettingEntry {
+  return { title, type: 'select', value: '', address: String(address), values, ...extra };
+}
+
+const onOff = (): SelectOption[] => [
+  ['0', A + 'Disable'],
+  ['1', A + 'Enable'],
+];
+
+/** A select over one bit of a 32-bit word (206/207 or 208/209). */
+function bitChoice(
+  title: string,
+  address: number,
+  bit: number,
+  extra: Partial<SettingEntry> = {},
+): SettingEntry {
+  return choice(A + title, address, onOff(), { bit: String(bit), dataType: 'U32', ...extra });
+}
+
+function window3(prefix: string, first: number, key: string): SettingEntry[] {
+  return [1, 2, 3].map((n) => ({ ...period('', first + 2 * (n - 1), key), title: `${A}${prefix}${n}` }));
+}
+
+const GRID_CODES = [...Array.from({ length: 51 }, (_, i) => i), 251, 252, 253, 254];
+
+function advancedSections(): SettingSection[] {
+  const qMode = 'guwDeQMode';
+  const gen = 'genCtrlEn';
+  const pct = (title: string, address: number, extra: Partial<SettingEntry> = {}) =>
+    num(A + title, address, '%', -100, 100, 0.1, { dataType: 'S16', ...extra });
+  const times = (title: string, address: number) => num(A + title, address, 'S', 0, 300, 0.01);
+  return [
+    {
+      title: A + 'Installation_Setup',
+      value: [
+        choice(
+          A + 'Parallel_State',
+          236,
+          [
+            ['170', 'Stop'],
+            ['187', 'Enable'],
+          ],
+          { valueKey: 'parallOperateOnOff' },
+        ),
+        num(A + 'bingji', 237, '', 1, 10, 1, { bjbit: '0', ...when('parallOperateOnOff', 187) }),
+        choice(
+          A + 'Device',
+          237,
+          [
+            ['0', A + 'Device_Master'],
+            ...[1, 2, 3, 4, 5].map((i) => [String(i), `${A}Device_Slave${i}`] as const),
+          ],
+          { bjbit: '8', ...when('parallOperateOnOff', 187) },
+        ),
+      ],
+    },
+    {
+      title: A + 'General',
+      value: [
+        choice(
+          A + 'Grid_Standards',
+          204,
+          GRID_CODES.map((c) => [String(c), `${A}Grid_${c}`] as const),
+        ),
+      ],
+    },
+    {
+      title: A + 'Grid_Protection',
+      value: [
+        num(A + 'GridVoltMax1', 1011, 'V', 100, 400, 0.1),
+        times('GridVoltMaxTime1', 1012),
+        num(A + 'GridVoltMax2', 1015, 'V', 100, 400, 0.1),
+        times('GridVoltMaxTime2', 1016),
+        num(A + 'GridVoltMin1', 1013, 'V', 50, 300, 0.1),
+        times('GridVoltMinTime1', 1014),
+        num(A + 'GridVoltMin2', 1017, 'V', 50, 300, 0.1),
+        times('GridVoltMinTime2', 1018),
+        num(A + 'GridFreqMax1', 1031, 'Hz', 50, 70, 0.01),
+        times('GridFreqMaxTime1', 1032),
+        num(A + 'GridFreqMax2', 1035, 'Hz', 50, 70, 0.01),
+        times('GridFreqMaxTime2', 1036),
+        num(A + 'GridFreqMin1', 1033, 'Hz', 40, 60, 0.01),
+        times('GridFreqMinTime1', 1034),
+        num(A + 'GridFreqMin2', 1037, 'Hz', 40, 60, 0.01),
+        times('GridFreqMinTime2', 1038),
+        num(A + 'IniConnecT', 2037, 'S', 1, 600, 1),
+        num(A + 'ReConnecT', 2038, 'S', 20, 600, 1),
+        bitChoice('IsoChk', 208, 8),
+        bitChoice('GfciChk', 208, 10),
+        bitChoice('EarthChk', 208, 11),
+        bitChoice('RSSEn', 208, 26),
+      ],
+    },
+    {
+      title: A + 'Active_Power',
+      value: [
+        bitChoice('DRMS', 206, 8),
+        bitChoice('RippleCtrl', 206, 9),
+        num(A + 'OutPwrMax', 1503, 'kW', 0, 200, 0.001, { dataType: 'U32' }),
+        num(A + 'OutPwrMaxPer', 1502, '%', 0, 100, 0.1),
+        ...[1, 2, 3, 4].map((n) => num(`${A}PbyFOverF${n}`, 1505 + n, 'Hz', 50, 70, 0.01)),
+        ...[1, 2, 3, 4].map((n) => pct(`PbyFOverP${n}`, 1509 + n)),
+        ...[1, 2, 3, 4].map((n) => num(`${A}PbyVOverV${n}`, 1532 + n, '%', 80, 150, 0.1)),
+        ...[1, 2, 3, 4].map((n) => pct(`PbyVOverP${n}`, 1536 + n)),
+      ],
+    },
+    {
+      title: A + 'Reactive_Power',
+      value: [
+        choice(
+          A + 'QMode',
+          1551,
+          [
+            ['0', A + 'Disable'],
+            ['1', 'Q Set'],
+            ['2', 'Pf Set'],
+            ['3', 'Q By V'],
+            ['4', 'Pf By P'],
+            ['5', 'Q By P'],
+          ],
+          { valueKey: qMode },
+        ),
+        num(A + 'QSet', 1553, 'kVA', -200, 200, 0.001, { dataType: 'U32', ...when(qMode, 1) }),
+        num(A + 'PfSet', 1555, '', [-1, 0.8], [-0.8, 1], 0.001, { dataType: 'S16', ...when(qMode, 2) }),
+        ...[1, 2, 3, 4].map((n) => num(`${A}QByV_V${n}`, 1555 + n, '%', 50, 150, 0.1, when(qMode, 3))),
+        ...[1, 2, 3, 4].map((n) => pct(`QByV_Pct${n}`, 1559 + n, when(qMode, 3))),
+        ...[1, 2, 3, 4].map((n) => pct(`PfByP_P${n}`, 1566 + n, when(qMode, 4))),
+        ...[1, 2, 3, 4].map((n) =>
+          num(`${A}PfByP_Pf${n}`, 1570 + n, '', [-1, 0.1], [-0.1, 1], 0.001, {
+            dataType: 'S16',
+            ...when(qMode, 4),
+          }),
+        ),
+        ...[1, 2, 3, 4].map((n) => pct(`QByP_P${n}`, 1586 + n, when(qMode, 5))),
+        ...[1, 2, 3, 4].map((n) => pct(`QByP_Q${n}`, 1590 + n, when(qMode, 5))),
+      ],
+    },
+    {
+      title: A + 'GEN_setting',
+      value: [
+        bitChoice('DieselGenEn', 206, 20, { valueKey: 'deDisselGenFunction' }),
+        choice(
+          A + 'GenCtrlEn',
+          2551,
+          [
+            ['0', 'Disable'],
+            ['1', A + 'Enable'],
+          ],
+          { valueKey: gen, ...when('deDisselGenFunction', 1) },
+        ),
+        num(A + 'StartGenSocMin', 2552, '%', 0, 100, 0.1, when(gen, 1)),
+        num(A + 'EndGenSocMax', 2553, '%', 0, 100, 0.1, when(gen, 1)),
+        num(A + 'TimeOnDelay', 2562, 's', 0, 1000, 1, when(gen, 1)),
+        ...window3('TimeOnGen', 2554, gen),
+      ],
+    },
+  ];
+}
+
+const F = 'odm_feed_setting_title_';
+
+function feedinSections(): SettingSection[] {
+  const meter = 'guwDeMeterType';
+  return [
+    {
+      title: F + 'Feed-in',
+      value: [
+        choice(
+          'Control Method',
+          211,
+          [
+            ['0', 'No Meter'],
+            ['2', 'Meter'],
+          ],
+          { valueKey: meter },
+        ),
+        choice(
+          F + 'Meter_Brand',
+          212,
+          [
+            ['6', 'Brimora-3p'],
+            ['7', 'Chint-3p'],
+          ],
+          when(meter, 2),
+        ),
+        num(F + 'GridFeedPlimitPer', 2046, '%', 0, 100, 0.1),
+        num(F + 'GridFeedPlimit', 2039, 'kW', 0, 200, 0.001, { dataType: 'U32' }),
+        num(F + 'GridBackPlimitPer', 2047, '%', -100, 0, 0.1, { dataType: 'S16' }),
+        num(F + 'GridBackPlimit', 2041, 'kW', -200, 0, 0.001, { dataType: 'S32' }),
+      ],
+    },
+  ];
+}
+
 /** A fresh copy of the tables; callers own what they get. */
 export function offlineSettings(): OfflineSettings {
-  return { odmBase: baseSections() };
+  return { odmBase: baseSections(), odmAdvanced: advancedSections(), odmFeedin: feedinSections() };
 }

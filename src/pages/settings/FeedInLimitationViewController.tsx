@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
-import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { RowsOrSpinner } from './BaseSettingsViewController';
 import { type LimitRow, limitInput, limitLabel } from './feedInLimitation';
 import { FeedInLimitationController } from './FeedInLimitationController';
+import { pickOption } from './optionPicker';
 import './settings.css';
 
 function LimitField({ row, onText }: { row: LimitRow; onText: (t: string) => void }) {
@@ -35,16 +35,10 @@ function open(c: FeedInLimitationController, row: LimitRow): void {
   if (!c.taps(row)) return;
   if (row.type === 'select') {
     const start = row.options.findIndex((o) => o.code === (row.point.value ?? ''));
-    const labels = row.options.map((o) => tr(o.label));
-    // a value none of the codes starts on a blank place, which writes nothing
-    const blank = start < 0;
-    void PickerView.of(
-      (i) => {
-        const index = blank ? i - 1 : i;
-        if (index >= 0) void c.chooseOption(row, index);
-      },
-      blank ? 0 : start,
-      blank ? ['', ...labels] : labels,
+    pickOption(
+      row.options.map((o) => tr(o.label)),
+      start,
+      (index) => void c.chooseOption(row, index),
     );
     return;
   }

@@ -5,6 +5,7 @@ import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import type { BaseSettingsController } from './BaseSettingsController';
+import { pickOption } from './optionPicker';
 import {
   getButtonBackColor,
   buttonPrompt,
@@ -25,13 +26,13 @@ interface RowProps {
   entry: SettingEntry;
 }
 
-/** The number field of the entry dialog: filtered and length-limited as typed; the text goes to `sink`. */
+/** The number field of the entry dialog: filtered and length-limited by the step as typed. */
 function NumberField({
-  entry,
+  step,
   hint,
   onText,
 }: {
-  entry: SettingEntry;
+  step: number | undefined;
   hint: string;
   onText: (t: string) => void;
 }) {
@@ -40,11 +41,11 @@ function NumberField({
     <input
       className="set-field"
       data-testid="number-input"
-      inputMode={entry.step === 1 ? 'numeric' : 'decimal'}
+      inputMode={step === 1 ? 'numeric' : 'decimal'}
       placeholder={hint}
       value={text}
       onChange={(e) => {
-        const next = editNumber(text, e.target.value, entry.step);
+        const next = editNumber(text, e.target.value, step);
         onText(next);
         setText(next);
       }}
@@ -52,40 +53,50 @@ function NumberField({
   );
 }
 
-function openNumberEntry(c: BaseSettingsController, entry: SettingEntry): void {
-  const range = c.rangeOf(entry);
-  const hint = rangeText(entry, range, c.policy);
+/** The number-entry dialog: the range hint (none when empty) over the field; Confirm hands on the typed text. */
+export function numberEntry(o: {
+  title: string;
+  hint: string;
+  step: number | undefined;
+  placeholder: string;
+  onConfirm: (typed: string) => void;
+}): void {
   let typed = '';
   void AlertWidget.ofWidget({
-    title: tr(entry.title),
+    title: o.title,
     child: (
       <div>
-        {hint !== '' && (
+        {o.hint !== '' && (
           <div className="set-field-hint" data-testid="range-text">
-            {hint}
+            {o.hint}
           </div>
         )}
-        <NumberField entry={entry} hint={c.pointOf(entry.value).value ?? ''} onText={(t) => (typed = t)} />
+        <NumberField step={o.step} hint={o.placeholder} onText={(t) => (typed = t)} />
       </div>
     ),
     confirm: tr('Confirm'),
     cancel: tr('Cancel'),
-    confirmCallBack: () => void c.confirmNumber(entry, typed, range),
+    confirmCallBack: () => o.onConfirm(typed),
+  });
+}
+
+function openNumberEntry(c: BaseSettingsController, entry: SettingEntry): void {
+  const range = c.rangeOf(entry);
+  numberEntry({
+    title: tr(entry.title),
+    hint: rangeText(entry, range, c.policy),
+    step: entry.step,
+    placeholder: c.pointOf(entry.value).value ?? '',
+    onConfirm: (typed) => void c.confirmNumber(entry, typed, range),
   });
 }
 
 function openPicker(c: BaseSettingsController, entry: SettingEntry): void {
   const start = selectStart(entry, c.points.get(entry.value)?.value);
-  const labels = entry.options.map((o) => tr(o.label));
-  // a value none of the codes: the wheel starts on a blank place before the first option
-  const blank = start < 0;
-  void PickerView.of(
-    (i) => {
-      const index = blank ? i - 1 : i;
-      if (index >= 0) void c.chooseOption(entry, index);
-    },
-    blank ? 0 : start,
-    blank ? ['', ...labels] : labels,
+  pickOption(
+    entry.options.map((o) => tr(o.label)),
+    start,
+    (index) => void c.chooseOption(entry, index),
   );
 }
 

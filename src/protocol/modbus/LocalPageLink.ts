@@ -55,6 +55,7 @@ export class LocalPageLink {
   isSetting = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  private busyShown = false;
   private readonly o: Required<Omit<LocalPageLinkOptions, 'tcp' | 'port'>>;
 
   constructor(
@@ -83,7 +84,7 @@ export class LocalPageLink {
   /** The refresh action: a read pass, or a connection first. */
   getDeviceBase(): void {
     if (this.disposed) return;
-    ui().showBusy(tr('Loading...'));
+    this.showBusy(tr('Loading...'));
     if (this.isConned) {
       this.readIndex = 0;
       this.readBlock();
@@ -110,14 +111,14 @@ export class LocalPageLink {
   /** Sends one write frame of the page; its reply shows "Success" and starts a new read pass. */
   sendDataWith(frame: readonly number[]): void {
     if (this.disposed) return;
-    ui().showBusy(tr('Setting...'));
+    this.showBusy(tr('Setting...'));
     this.isSetting = true;
     this.send(frame);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || this.isConned || this.disposed) return;
-    ui().showBusy(tr('Loading...'));
+    this.showBusy(tr('Loading...'));
     void this.connectDevice();
   }
 
@@ -130,7 +131,7 @@ export class LocalPageLink {
   }
 
   destroy(): void {
-    ui().hideBusy();
+    this.hideBusy();
     this.isConned = false;
     this.isSetting = false;
     this.link.destroy();
@@ -170,14 +171,14 @@ export class LocalPageLink {
       this.isSetting = false;
       const next = this.hooks.afterWrite?.(reply);
       if (next) {
-        ui().showBusy(tr('Setting...'));
+        this.showBusy(tr('Setting...'));
         this.later(this.o.followUpDelayMs, () => this.sendDataWith(next));
         return;
       }
-      ui().hideBusy();
+      this.hideBusy();
       void ui().toast(tr('Success'));
       this.later(this.o.afterWriteDelayMs, () => {
-        ui().showBusy(tr('Loading...'));
+        this.showBusy(tr('Loading...'));
         this.readIndex = 0;
         this.readBlock();
       });
@@ -192,7 +193,7 @@ export class LocalPageLink {
       if (this.readIndex >= this.readList.length) {
         this.hooks.onPassDone();
         this.hooks.endRefresh();
-        ui().hideBusy();
+        this.hideBusy();
       } else this.readBlock();
     });
   }
@@ -216,8 +217,22 @@ export class LocalPageLink {
 
   private fail(text: string): void {
     this.hooks.endRefresh();
-    ui().hideBusy();
+    this.hideBusy();
     void ui().toast(text);
+  }
+
+  // The page's one overlay: shown again it only changes its text, so that one hide always closes it (the frame's
+  // overlay counts its shows).
+  private showBusy(text: string): void {
+    ui().showBusy(text);
+    if (this.busyShown) ui().hideBusy();
+    this.busyShown = true;
+  }
+
+  private hideBusy(): void {
+    if (!this.busyShown) return;
+    this.busyShown = false;
+    ui().hideBusy();
   }
 
   private later(ms: number, fn: () => void): void {

@@ -1,0 +1,117 @@
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installUiFeedback } from '../../core/uiFeedback';
+import { openOverlayCount } from '../../ui/dialogs/overlayHost';
+import { byTestId, mount, settle, until } from '../../ui/testing/mount';
+import { OdmBaseSettingsController } from './OdmBaseSettingsController';
+import { OdmOfflineFeedinController } from './OdmOfflineFeedinController';
+import { OdmSections } from './OdmRows';
+import type { OdmSettingsPage } from './OdmSettingsPage';
+import type { SettingEntry } from './offlineSettings';
+
+let toasts: string[];
+const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="setting-row"]')];
+const row = (suffix: string) => rows().find((r) => r.dataset.title?.endsWith(suffix))!;
+const entry = (c: OdmSettingsPage, suffix: string): SettingEntry =>
+  c.entries.find((e) => e.title.endsWith(suffix))!;
+
+/** A page whose link never opens: its writes are recorded, its rows rebuild when told. */
+function page<T extends OdmSettingsPage>(c: T, values: Record<string, string | [string, string]>) {
+  const sent: [string, string | undefined, string | undefined][] = [];
+  (c as OdmSettingsPage).sendDataWith = (e: SettingEntry) => void sent.push([e.title, e.value, e.value1]);
+  for (const [suffix, v] of Object.entries(values)) {
+    const e = entry(c, suffix);
+    if (Array.isArray(v)) [e.value, e.value1] = v;
+    else e.value = v;
+  }
+  const rebuild = () => runInAction(() => (c.sections = [...c.sections]));
+  return { c, sent, rebuild };
+}
+
+async function opened() {
+  await until(() => openOverlayCount() > 0);
+  await settle(350);
+}
+
+async function typeInDialog(text: string) {
+  await opened();
+  const input = byTestId('number-input') as HTMLInputElement;
+  const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  set.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await settle();
+  byTestId('alert-confirm').click();
+  await until(() => openOverlayCount() === 0);
+}
+
+beforeEach(() => {
+  toasts = [];
+  installUiFeedback({ toast: async (m) => void toasts.push(m), showBusy: () => {}, hideBusy: () => {} });
+  document.documentElement.setAttribute('dir', 'ltr');
+});
+
+describe('ODM rows', () => {
+  it('a section folds alone, and constraints follow the values at each rebuild', async () => {
+    const { c, rebuild } = page(new OdmOfflineFeedinController(), { 'Control Method': '0' });
+    await mount(<OdmSections c={c} />);
+    expect(rows()).toHaveLength(5);
+    entry(c, 'Control Method').value = '2';
+    rebuild();
+    await settle();
+    expect(rows()).toHaveLength(6);
+    byTestId('section-fold').click();
+    await settle();
+    expect([rows().length, c.folded]).toEqual([0, [true]]);
+  });
+
+  it('the numeric editor shows its range, writes a value inside it as typed and refuses one outside', async () => {
+    const { c, sent } = page(new OdmOfflineFeedinController(), { GridBackPlimit: '-10.000' });
+    await mount(<OdmSections c={c} />);
+    row('GridBackPlimit').querySelector('button')!.click();
+    await opened();
+    expect(byTestId('range-text').textContent).toBe('[-200.000-0.000]kW');
+    await typeInDialog('-50.5');
+    expect(sent).toEqual([['odm_feed_setting_title_GridBackPlimit', '-50.5', undefined]]);
+    row('GridBackPlimit').querySelector('button')!.click();
+    await typeInDialog('5');
+    expect([toasts, sent.length]).toEqual([['Out of Range'], 1]);
+  });
+
+  it('a period that overlaps the one before is refused; one that fits is written as its time codes', async () => {
+    const { c, sent } = page(new OdmBaseSettingsController(), {
+      enable_AC_Timing: '1',
+      ac_chg_time1: [String(8 * 256), String(10 * 256)],
+      ac_chg_time2: [String(9 * 256), String(11 * 256)],
+    });
+    await mount(<OdmSections c={c} />);
+    const confirm = () => byTestId('time-confirm', row('ac_chg_time2')).click();
+    expect(byTestId('time-start', row('ac_chg_time2')).textContent).toBe('09:00');
+    confirm();
+    await settle();
+    expect([toasts, sent]).toEqual([['Please select the correct time range'], []]);
+    entry(c, 'ac_chg_time2').value = String(10 * 256);
+    runInAction(() => (c.revision += 1));
+    await settle();
+    confirm();
+    await settle();
+    expect(sent).toEqual([['odm_base_setting_title_ac_chg_time2', '2560', '2816']]);
+  });
+
+  it('power on asks nothing while the inverter runs; reboot asks and then writes', async () => {
+    const { c, sent } = page(new OdmBaseSettingsController(), {});
+    runInAction(() => (c.runState = 1));
+    await mount(<OdmSections c={c} runState={1} />);
+    const command = (suffix: string) =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="setting-command"]')].find((b) =>
+        b.dataset.title?.endsWith(suffix),
+      )!;
+    command('PowerOn').click();
+    await settle(150);
+    expect(openOverlayCount()).toBe(0);
+    command('Reboot').click();
+    await opened();
+    byTestId('alert-confirm').click();
+    await until(() => openOverlayCount() === 0);
+    expect(sent).toEqual([['odm_base_setting_title_Reboot', '1', undefined]]);
+  });
+});

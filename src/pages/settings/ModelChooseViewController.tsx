@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/tr';
+import { useController } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { ModelChooseController } from './ModelChooseController';
+import './settings.css';
+
+function DevicePicture() {
+  return (
+    <svg width={60} height={60} viewBox="0 0 32 32" aria-hidden="true" data-picture="device">
+      <rect x="8" y="4" width="16" height="24" rx="2.5" fill="#0f2841" stroke="#01a4e4" strokeWidth="1.4" />
+      <path d="M11.5 9h9M11.5 12.5h6" stroke="#01a4e4" strokeWidth="1.4" strokeLinecap="round" />
+      <circle cx="16" cy="22" r="2.2" fill="none" stroke="#71f8c8" strokeWidth="1.4" />
+    </svg>
+  );
+}
+
+/** The work modes of an off-grid inverter as cards; Confirm writes the chosen one. */
+export const ModelChooseViewController = observer(function ModelChooseViewController(_p: PageProps) {
+  const c = useController(ModelChooseController);
+  const confirm = (
+    <button
+      key="confirm"
+      type="button"
+      className="qz-text-button"
+      data-testid="mode-confirm"
+      onClick={() => void c.confirm()}
+    >
+      {tr('Confirm')}
+    </button>
+  );
+  return (
+    <BaseWidget
+      title={tr(c.entry.title)}
+      actions={[confirm]}
+      padded
+      body={
+        <div className="n53-modes">
+          <div className="n53-device">
+            <DevicePicture />
+            <div>
+              <div className="n53-device-name">{c.device.productTypeName ?? ''}</div>
+              <div className="n53-device-sn">{c.device.inverterSn ?? ''}</div>
+            </div>
+          </div>
+          {c.cards.map((card, i) => (
+            <button
+              key={card.title}
+              type="button"
+              className={`n53-card${i === c.chosen ? ' chosen' : ''}`}
+              data-testid="mode-card"
+              aria-pressed={i === c.chosen}
+              onClick={() => c.choose(i)}
+            >
+              <span className="n53-card-head">
+                <span>{tr(card.title)}</span>
+                {i === c.chosen && (
+                  <span className="n53-check" aria-hidden>
+                    ✓
+                  </span>
+                )}
+              </span>
+              {card.content.map((line) => (
+                <span key={line} className="n53-card-line">
+                  <span className="n53-dot" aria-hidden />
+                  <span>{tr(line)}</span>
+                </span>
+              ))}
+            </button>
+          ))}
+        </div>
+      }
+    />
+  );
+});
