@@ -69,6 +69,8 @@ if (sink === 0.5) console.log(sink);
 
 // The device links against their real peers (servers on 127.0.13.x, lrzsz's rb).
 await import('./links');
+// A JTR firmware transfer over the simulated dongle (127.0.48.x).
+await import('./jtrFirmware');
 
 // The device power flow in Chromium (needs the simulator build).
 await import('./powerFlow');

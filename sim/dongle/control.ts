@@ -27,7 +27,8 @@ export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
     dongle.jtr = new JtrInverterSim();
     dongle.palvane = new PalvaneInverterSim();
   }
-  if (s.ssid !== undefined) dongle.ssid = s.ssid;
+  // the phone follows the network a journey scripts on the dongle
+  if (s.ssid !== undefined) dongle.ssid = dongle.phoneWifi.ssid = s.ssid;
   if (s.signal !== undefined) dongle.dongle.set('input', 112, s.signal);
   if (s.warnings) dongle.jtr.setWarnings(s.warnings);
   if (s.palvaneAlarms) dongle.palvane.setAlarms(s.palvaneAlarms);

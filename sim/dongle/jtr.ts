@@ -1,3 +1,4 @@
+import { JtrFirmwareSim } from './jtrFirmware';
 import { withCrc } from './modbus';
 
 // The simulated JTR inverter behind the dongle (slave 1 on a "JTRAP-L" network): its own register tables, written
@@ -90,6 +91,8 @@ const hiLo = (v: number) => [Math.floor((v >>> 0) / 0x10000), (v >>> 0) & 0xffff
 /** A 5 kW single-phase JTR inverter with two MPPT inputs and two strings. */
 export class JtrInverterSim {
   readonly registers = new Map<number, number>();
+  /** The firmware transfers through the dongle (slave 250, functions 144, 145, 149). */
+  readonly firmware = new JtrFirmwareSim();
   private readonly missing: ReadonlySet<number>;
   private tick = 0;
   private clockBase = Date.now();

@@ -134,7 +134,7 @@ export class DongleSim {
         this.requests.push(req.toString('hex'));
         if (this.options.verbose) console.log(`dongle <- ${req.toString('hex')}`);
         if (!crcOk(req)) continue; // a real slave keeps silent on a bad frame
-        const reply = this.answer(req);
+        const reply = this.answer(req, s);
         if (reply) this.send(s, reply);
       }
     });
@@ -181,9 +181,15 @@ export class DongleSim {
     s.write(out);
   }
 
-  private answer(req: Buffer): Buffer | undefined {
+  private answer(req: Buffer, s: net.Socket): Buffer | undefined {
     const slave = req[0]!;
     const fn = req[1]!;
+    if (slave === 250 && fn >= 144 && fn <= 149 && this.ssid.toUpperCase().includes('JTRAP-L')) {
+      // a notice may come with the reply, each in a chunk of its own
+      const [first, ...later] = this.jtr.firmware.answer(req);
+      later.forEach((b, i) => setTimeout(() => !s.destroyed && this.write(s, b), 20 * (i + 1)));
+      return first;
+    }
     if (slave === 250 && (fn === 4 || fn === 16) && ((req[2]! << 8) | req[3]!) === 49) {
       const reply = this.passwordBlock.handle(new Uint8Array(req));
       if (reply) return Buffer.from(reply);

@@ -12,10 +12,11 @@ import { stationRoutes } from './station';
 import { staticPageRoutes } from './staticPages';
 import { serviceRoutes } from './service';
 import { withSettingsRoutes } from './settings';
+import { withFirmwareOffers } from './firmwareOffers';
 import { wizardRoutes } from './wizard';
 
 /** Every endpoint the fake cloud serves; each domain adds its own list. */
-export const allRoutes: CloudRoute<CloudState>[] = [
+export const allRoutes: CloudRoute<CloudState>[] = withFirmwareOffers([
   // the wizard's checks of a site body come before the lists that store it
   ...wizardRoutes,
   // the account's view of sites, devices and alarms comes before the lists it narrows
@@ -31,4 +32,4 @@ export const allRoutes: CloudRoute<CloudState>[] = [
   ...staticPageRoutes,
   ...serviceRoutes,
   ...dongleStatusRoutes,
-];
+]);

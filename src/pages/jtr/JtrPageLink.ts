@@ -80,9 +80,9 @@ export class JtrPageLink {
   }
 
   /** Writes one request; the echo leads to a new read of the page's chain. */
-  write(frame: readonly number[]): Promise<JtrPassResult> {
+  write(frame: readonly number[], opts: { overlay?: boolean } = {}): Promise<JtrPassResult> {
     if (this.busy || this.disposed || !this.link?.isConnected) return Promise.resolve('ignored');
-    this.showOverlay();
+    if (opts.overlay ?? true) this.showOverlay();
     return this.guarded(async () => {
       await this.link!.request(frame);
       return this.read();
