@@ -3,6 +3,7 @@ import type { CloudRoute } from '../types';
 import { accountRoutes } from './account';
 import { coreRoutes } from './core';
 import { dashboardRoutes } from './dashboard';
+import { dataViewRoutes } from './dataview';
 import { listRoutes } from './list';
 import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
@@ -17,6 +18,10 @@ import { wizardRoutes } from './wizard';
 export const allRoutes: CloudRoute<CloudState>[] = [
   // the wizard's checks of a site body come before the lists that store it
   ...wizardRoutes,
+  // a device's history and alarms, before the site-wide answers of the same endpoints
+  ...dataViewRoutes(
+    stationRoutes.find((r) => r.pattern === '/ctrller-manager/app/alarm/findAllFilter')!.handle,
+  ),
   // the account's view of sites, devices and alarms comes before the lists it narrows
   ...stationRoutes,
   ...coreRoutes,
