@@ -29,7 +29,12 @@ export function batteryTabEnabled(model: EnergyStorage | undefined): boolean {
   return model?.batteryType === '100' || model?.batteryType === '2';
 }
 
-export const powerLabel = (seriesIndex: number) => tr(seriesIndex === 2 ? 'Load Power:kW' : 'Power:kW');
+/** A load item's caption: its name in the table's language with the unit, the whole looked up once more. */
+const kwCaption = (name: string) => tr(`${tr(name)}:kW`);
+
+/** The quantity caption of the Day view: the load power on the Load tab, else the power. */
+export const powerLabel = (seriesIndex: number) =>
+  seriesIndex === 2 ? kwCaption('Load Power') : tr('Power:kW');
 
 /** A tap on a series tab (the chosen one too): that series, today's Day view, the first quantities. */
 export function tapSeries(index: number, now: Date): Choices {
@@ -98,7 +103,7 @@ export function quantityMenu(s: {
     if (s.model?.additionalStatus === '1') names.push('EPS L1 Power', 'EPS L2 Power');
     return {
       kind: 'load',
-      items: names.map((n) => tr(`${tr(n)}:kW`)),
+      items: names.map(kwCaption),
       selected: s.loadQuantity,
       extraWidth: 20,
     };
