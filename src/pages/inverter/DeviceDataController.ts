@@ -1,21 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
-import type { StationReportModel } from '../../cloud/models/Report';
 import { type PeriodWindow, parseDateTime, periodWindow } from '../../core/period';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import type { BarChartData, LineChartData } from '../../ui/charts/chartOptions';
 import type { QZScrollDirection } from '../../ui/charts/chartRules';
 import type { BarGroup, LineSeries } from '../station/StationController';
-import {
-  type ChartPatch,
-  type DataViewFields,
-  TRANSPARENT,
-  deviceAnswer,
-  emptyGroups,
-  siteAnswer,
-} from './dataViewSeries';
+import { type DataViewFields, TRANSPARENT, deviceAnswer, emptyGroups, siteAnswer } from './dataViewSeries';
 import {
   powerLabel,
   scrollAfterPeriod,
@@ -57,6 +49,8 @@ const FIELD_KEYS = [
   'barTitle2',
   'barChartData',
 ] as const satisfies readonly (keyof DataViewFields)[];
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The route's one argument: {"index", "model", "systemType", "batteryType"}. */
 function routeMap(v: unknown): Record<string, unknown> {
@@ -180,16 +174,17 @@ export class DeviceDataController {
       const r = site
         ? await list.getToCSample(endTime, id, startTime, timeType, { objectType: 2 })
         : await list.getStorageSample(endTime, id, this.seriesIndex, startTime, timeType);
-      if (!r.ok || this.closed || tag !== this.request) return;
-      this.apply(r.value, site);
+      if (!r.ok) return;
+      // decoding, the series rules and drawing run as tasks of their own: a long answer blocks no frame for long
+      await nextTask();
+      if (this.closed || tag !== this.request) return;
+      const patch = (site ? siteAnswer : deviceAnswer)(r.value, this.fields(), this.now());
+      await nextTask();
+      if (this.closed || tag !== this.request) return;
+      runInAction(() => Object.assign(this, patch));
     } finally {
       ui().hideBusy();
     }
-  }
-
-  private apply(answer: StationReportModel, site: boolean): void {
-    const patch: ChartPatch = (site ? siteAnswer : deviceAnswer)(answer, this.fields(), this.now());
-    runInAction(() => Object.assign(this, patch));
   }
 
   private setWindow(w: PeriodWindow): void {

@@ -19,7 +19,8 @@ import {
   lineStartOffset,
   pickerMode,
   quantityMenu,
-  timeLabelAt,
+  drawnPoints,
+  labelledSlots,
   valueAxisLabels,
 } from './dataViewRules';
 import { InverterPicture } from './inverterParts';
@@ -259,29 +260,33 @@ export const DeviceDataLineChart = observer(function DeviceDataLineChart() {
     if (strip.current) strip.current.scrollLeft = start;
   }, [start]);
   const labels = c.lineLabels;
+  const plotWidth = 1.5 * width;
   const count = Math.max(labels.length, ...c.lineBars.map((l) => (l.points.at(-1)?.[0] ?? 0) + 1));
-  const option = useMemo(
-    () =>
-      lineOption(
-        c.lineChartData,
-        c.lineChartData.series.map((_, i) => i),
-        { upper: c.lineMaxY, lower: c.lineMinY },
-        count,
-      ),
-    [c.lineChartData, c.lineMaxY, c.lineMinY, count],
-  );
+  const option = useMemo(() => {
+    const base = lineOption(c.lineChartData, [], { upper: c.lineMaxY, lower: c.lineMinY }, 1);
+    // a value axis over the point positions, and lines thinned to the pixels: a long answer stays cheap to draw
+    return {
+      ...base,
+      xAxis: { type: 'value', min: 0, max: Math.max(1, count - 1), show: false, splitLine: { show: false } },
+      series: c.lineChartData.series.map((l) => ({
+        ...l,
+        data: drawnPoints((l.data ?? []) as [number, number][], plotWidth),
+      })),
+    };
+  }, [c.lineChartData, c.lineMaxY, c.lineMinY, count, plotWidth]);
+  const slots = labelledSlots(labels, plotWidth);
   return (
     <PlotBlock
       name="line"
       minY={c.lineMinY}
       maxY={c.lineMaxY}
       option={option}
-      plotWidth={1.5 * width}
+      plotWidth={plotWidth}
       strip={strip}
     >
-      {labels.map((_, i) => (
-        <span key={i} className="dv-time-label">
-          {timeLabelAt(labels, i)}
+      {slots.map((i) => (
+        <span key={i} className="dv-time-label" style={{ left: `${(100 * i) / Math.max(1, count - 1)}%` }}>
+          {labels[i]}
         </span>
       ))}
     </PlotBlock>

@@ -9,7 +9,8 @@ import {
   stepDate,
   tapPeriod,
   tapSeries,
-  timeLabelAt,
+  drawnPoints,
+  labelledSlots,
   valueAxisLabels,
 } from './dataViewRules';
 
@@ -132,14 +133,33 @@ describe('axis labels and scrolling', () => {
     [0, 4 / 3, ['1.333', '1.000', '0.667', '0.333', '0.000']],
   ])('%d to %d', (min, max, labels) => expect(valueAxisLabels(min, max)).toEqual(labels));
 
-  it('shows every 12th of 288 time labels', () => {
-    const labels = Array.from({ length: 288 }, (_, i) => `t${i}`);
-    const shown = labels.map((_, i) => timeLabelAt(labels, i)).filter((t) => t !== '');
-    expect(shown).toHaveLength(24);
-    expect(shown.at(-1)).toBe('t276');
+  it('shows every 12th of 288 time labels, and thins the labels of a longer answer to fit', () => {
+    const labels = (n: number) => Array.from({ length: n }, (_, i) => `t${i}`);
+    const day = labelledSlots(labels(288), 540);
+    expect(day).toHaveLength(24);
+    expect([day[1], day.at(-1)]).toEqual([12, 276]);
+    const year = labelledSlots(labels(105_120), 540);
+    expect(year.length).toBeLessThanOrEqual(540 / 22);
+    expect(year.every((i) => i % 12 === 0)).toBe(true);
+    expect(labelledSlots(['', ''], 540)).toEqual([]);
   });
 
   it('opens the Day plot at its right end below 144 labels', () => {
     expect([2, 100, 143, 144, 288].map((n) => lineStartOffset(n, 360))).toEqual([540, 540, 540, 0, 0]);
+  });
+
+  it('draws a line that fits as it is, and a longer one by the extremes of each bucket', () => {
+    const day = Array.from({ length: 288 }, (_, i) => [i, i % 5] as const);
+    expect(drawnPoints(day, 540)).toEqual(day);
+    const year = Array.from(
+      { length: 105_120 },
+      (_, i) => [i, i === 77_777 ? 50 : i === 3 ? -9 : 1] as const,
+    );
+    const drawn = drawnPoints(year, 540);
+    expect(drawn.length).toBeLessThan(5000);
+    expect(drawn).toContainEqual([77_777, 50]);
+    expect(drawn).toContainEqual([3, -9]);
+    expect([drawn[0]![0], drawn.at(-1)![0]]).toEqual([0, 105_119]);
+    expect(drawn.map(([x]) => x)).toEqual([...drawn.map(([x]) => x)].sort((a, b) => a - b));
   });
 });

@@ -123,9 +123,20 @@ export function valueAxisLabels(minY: number, maxY: number): string[] {
   return Array.from({ length: 5 }, (_, i) => (top - i * step).toFixed(places));
 }
 
-/** The Day chart shows every 12th time label (one an hour of 5-minute points). */
-export function timeLabelAt(labels: readonly string[], i: number): string {
-  return i % 12 === 0 ? (labels[i] ?? '') : '';
+/** The narrowest room a time label is drawn in. */
+const LABEL_ROOM = 22;
+
+/**
+ * The slots that show their time label: every 12th; when more of them than fit the plot (an answer far longer
+ * than a day), every 12th of as many as fit.
+ */
+export function labelledSlots(labels: readonly string[], plotWidth: number): number[] {
+  const every =
+    12 *
+    Math.max(1, Math.ceil(Math.ceil(labels.length / 12) / Math.max(1, Math.floor(plotWidth / LABEL_ROOM))));
+  const out: number[] = [];
+  for (let i = 0; i < labels.length; i += every) if (labels[i] !== '') out.push(i);
+  return out;
 }
 
 /** The Day plot opens at its right end (1.5 screen widths) for fewer than 144 labels, else at its left end. */
@@ -136,4 +147,32 @@ export function lineStartOffset(labelCount: number, screenWidth: number): number
 /** The date picker's mode by period. */
 export function pickerMode(timeType: number): 'date' | 'dateYM' | 'dateY' {
   return timeType === 1 ? 'dateYM' : timeType === 2 ? 'dateY' : 'date';
+}
+
+/**
+ * The points of a line as drawn: all of them when they fit twice in the plot's pixels, else the first, the
+ * lowest, the highest and the last point of each of that many buckets (in order), so that no peak is lost. The
+ * points keep their x, so the read-out still finds their time labels.
+ */
+export function drawnPoints(
+  points: readonly (readonly [number, number])[],
+  plotWidth: number,
+): (readonly [number, number])[] {
+  const buckets = Math.max(1, Math.floor(plotWidth * 2));
+  if (points.length <= buckets * 4) return [...points];
+  const out: (readonly [number, number])[] = [];
+  const size = points.length / buckets;
+  for (let b = 0; b < buckets; b++) {
+    const from = Math.floor(b * size);
+    const to = Math.min(points.length, Math.floor((b + 1) * size));
+    if (to <= from) continue;
+    let lo = from;
+    let hi = from;
+    for (let i = from + 1; i < to; i++) {
+      if (points[i]![1] < points[lo]![1]) lo = i;
+      if (points[i]![1] > points[hi]![1]) hi = i;
+    }
+    for (const i of [...new Set([from, lo, hi, to - 1])].sort((x, y) => x - y)) out.push(points[i]!);
+  }
+  return out;
 }

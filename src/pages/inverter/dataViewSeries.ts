@@ -11,7 +11,6 @@ import {
   barRange,
   buildBarChartBarData as oneRodGroups,
   buildBarsChartBarData as twoRodGroups,
-  buildLineChartBarData as lineOf,
   getBarChart as barSeries,
   lineChartData as lineSeries,
   makeTwoGroupData,
@@ -79,9 +78,32 @@ export const emptyGroups = (): BarGroup[] => [
 const avg = (p: ReportModel) => p.avgValue ?? 0;
 const val = (p: ReportModel) => p.value ?? 0;
 
+/**
+ * One Day line and its time labels in one pass: the points up to now, x their place in the whole series, each
+ * with its "HH:mm"; with no point up to now, the single point (0, 0) and no label.
+ */
+export function dayLine(
+  points: readonly ReportModel[],
+  color: number,
+  now: Date,
+): { line: LineSeries; labels: string[] } {
+  const kept: [number, number][] = [];
+  const labels: string[] = [];
+  points.forEach((p, i) => {
+    if (!isShownBy(p.datetime, now)) return;
+    kept.push([i, val(p)]);
+    labels.push(hourMinute(p.datetime) ?? '');
+  });
+  const line: LineSeries =
+    kept.length === 0
+      ? { points: [[0, 0]], width: 2, color, dots: false }
+      : { points: kept, width: 1, color, dots: false, area: true };
+  return { line, labels };
+}
+
 /** One Day line of the points up to now, x their place in the whole series. */
 export function buildLineChartBarData(points: readonly ReportModel[], color: number, now: Date): LineSeries {
-  return lineOf(points, color, now);
+  return dayLine(points, color, now).line;
 }
 
 export function buildBarChartBarData(points: readonly ReportModel[], f: SeriesChoice): BarGroup[] {
@@ -99,11 +121,6 @@ export function buildBarsChartBarData(
   f: SeriesChoice,
 ): BarGroup[] {
   return twoRodGroups(first, second, BAR_COLOURS(f));
-}
-
-/** The Day chart's time labels: "HH:mm" of the points up to now. */
-export function timeLabels(points: readonly ReportModel[], now: Date): string[] {
-  return points.filter((p) => isShownBy(p.datetime, now)).map((p) => hourMinute(p.datetime) ?? '');
 }
 
 /** The points a bar view shows: the Month view stops at today, the Year and All views show every point. */
@@ -245,12 +262,13 @@ function dayPatch(
     Math.min(...drawn.map(([s]) => val(minModel(s)))),
     Math.max(...drawn.map(([s]) => val(maxModel(s)))),
   );
+  const lines = drawn.map(([s, c]) => dayLine(s, c, now));
   const out: ChartPatch = {
     ...patch,
     lineMaxY: range.max,
     lineMinY: range.min,
-    lineBars: drawn.map(([s, c]) => buildLineChartBarData(s, c, now)),
-    lineLabels: timeLabels(drawn[0]![0], now),
+    lineBars: lines.map((l) => l.line),
+    lineLabels: lines[0]!.labels,
     lineUnit: patch.lineUnit ?? 'kW',
   };
   return { ...out, lineChartData: getLineChart({ ...f, ...out }) };
