@@ -64,6 +64,12 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   await expect(top.getByTestId('dv-line-legend')).toContainText('Solar Produced');
   await expect(top.getByTestId('dv-line-labels')).toContainText('00:00');
   expect(await lastSample(page)).toMatchObject({ objectType: 0, timeType: 0 });
+  // a touch on the line reads out its time, title and value
+  const plot = top.getByTestId('dv-line-plot');
+  await plot.scrollIntoViewIfNeeded();
+  const box = (await top.getByTestId('dv-line-strip').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(plot).toContainText(/\d\d:\d\d[\s\S]*Solar Produced:\d/);
 
   await top.getByTestId('dv-period-1').click();
   await expect(top.getByTestId('dv-bar-chart')).toBeVisible();
@@ -146,4 +152,25 @@ test("the work status opens today's alarms, and an installer opens an alarm's sh
   await page.screenshot({ path: 'test-results/device-alarm-sheet.png' });
   await sheet.getByTestId('device-alarm-sheet-close').click();
   await expect(sheet).toHaveCount(0);
+});
+
+test('right to left mirrors the controls; the time axis still reads left to right', async ({ page }) => {
+  await page.evaluate(() =>
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
+  );
+  await page.reload();
+  await onTop(page, '/TabBarViewController', 15_000);
+  await openPowerFlow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
+  await topRoute(page).getByTestId('node-pv').click();
+  await onTop(page, '/DeviceDataViewController');
+  const top = topRoute(page);
+  await expect(top.locator('[data-testid="dv-line-labels"] span').nth(1)).toBeAttached();
+  const pv = (await top.getByTestId('dv-series-0').boundingBox())!;
+  const battery = (await top.getByTestId('dv-series-3').boundingBox())!;
+  expect(pv.x).toBeGreaterThan(battery.x);
+  const labels = top.locator('[data-testid="dv-line-labels"] span');
+  const first = (await labels.first().boundingBox())!;
+  const second = (await labels.nth(1).boundingBox())!;
+  expect(second.x).toBeGreaterThan(first.x);
+  await page.screenshot({ path: 'test-results/dataview-rtl.png' });
 });
