@@ -19,7 +19,6 @@ import {
   lineStartOffset,
   pickerMode,
   quantityMenu,
-  drawnPoints,
   labelledSlots,
   valueAxisLabels,
 } from './dataViewRules';
@@ -264,16 +263,13 @@ export const DeviceDataLineChart = observer(function DeviceDataLineChart() {
   const count = Math.max(labels.length, ...c.lineBars.map((l) => (l.points.at(-1)?.[0] ?? 0) + 1));
   const option = useMemo(() => {
     const base = lineOption(c.lineChartData, [], { upper: c.lineMaxY, lower: c.lineMinY }, 1);
-    // a value axis over the point positions, and lines thinned to the pixels: a long answer stays cheap to draw
+    // a value axis over the point positions: the lines come thinned to the pixels, with their own x
     return {
       ...base,
       xAxis: { type: 'value', min: 0, max: Math.max(1, count - 1), show: false, splitLine: { show: false } },
-      series: c.lineChartData.series.map((l) => ({
-        ...l,
-        data: drawnPoints((l.data ?? []) as [number, number][], plotWidth),
-      })),
+      series: c.lineChartData.series,
     };
-  }, [c.lineChartData, c.lineMaxY, c.lineMinY, count, plotWidth]);
+  }, [c.lineChartData, c.lineMaxY, c.lineMinY, count]);
   const slots = labelledSlots(labels, plotWidth);
   return (
     <PlotBlock

@@ -3,6 +3,7 @@ import type { ReportModel, StationReportModel } from '../../cloud/models/Report'
 import { isSuccess } from '../../cloud/answer';
 import { hourMinute, isShownBy, periodLabel } from '../../core/period';
 import { tr } from '../../core/tr';
+import { drawnPoints } from './dataViewRules';
 import { valueText } from '../../core/valueText';
 import type { BarChartData, LineChartData } from '../../ui/charts/chartOptions';
 import { colors } from '../../ui/theme';
@@ -192,9 +193,13 @@ export function barTooltipText(
   return rows.join('');
 }
 
-/** The Day chart's description: its lines and the read-out at the top of the chart. */
+/** A Day line is thinned to twice this many buckets: about one for each pixel of its plot on a phone. */
+const DRAWN_WIDTH = 300;
+
+/** The Day chart's description: its lines as drawn and the read-out at the top of the chart. */
 export function getLineChart(f: ChartFields): LineChartData {
-  const base = lineSeries(f.lineBars, f.lineLabels, []);
+  const drawn = f.lineBars.map((l) => ({ ...l, points: drawnPoints(l.points, DRAWN_WIDTH) }));
+  const base = lineSeries(drawn, f.lineLabels, []);
   const tooltip: TooltipComponentOption = {
     ...base.tooltip,
     formatter: (params: unknown) => lineTooltipText(params, f),
