@@ -3,6 +3,7 @@ import type { CloudRoute } from '../types';
 import { accountRoutes } from './account';
 import { coreRoutes } from './core';
 import { dashboardRoutes } from './dashboard';
+import { dataViewRoutes } from './dataview';
 import { dongleStatusRoutes } from './dongleStatus';
 import { listRoutes } from './list';
 import { mapsRoutes } from './maps';
@@ -19,6 +20,10 @@ import { wizardRoutes } from './wizard';
 export const allRoutes: CloudRoute<CloudState>[] = withFirmwareOffers([
   // the wizard's checks of a site body come before the lists that store it
   ...wizardRoutes,
+  // a device's history and alarms, before the site-wide answers of the same endpoints
+  ...dataViewRoutes(
+    stationRoutes.find((r) => r.pattern === '/ctrller-manager/app/alarm/findAllFilter')!.handle,
+  ),
   // the account's view of sites, devices and alarms comes before the lists it narrows
   ...stationRoutes,
   ...coreRoutes,

@@ -305,7 +305,8 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/DeviceDataViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/inverter/DeviceDataViewController').then((m) => m.DeviceDataViewController),
     controller: 'DeviceDataController',
     transition: 'right',
   },
@@ -323,7 +324,12 @@ export const ROUTES: readonly RouteEntry[] = [
     controller: 'WVDDeviceInfoController',
     transition: 'right',
   },
-  { name: '/DeviceAlarmViewController', page: temporary, transition: 'right' },
+  {
+    name: '/DeviceAlarmViewController',
+    page: () =>
+      import('../../pages/inverter/DeviceAlarmViewController').then((m) => m.DeviceAlarmViewController),
+    transition: 'right',
+  },
   // Cloud inverter settings
   {
     name: '/DeviceSettingViewController',

@@ -21,10 +21,18 @@ export class DailyAlarmController {
   readonly refresh = new RefreshController();
   /** Tags each request: an answer that a newer request overtook changes nothing. */
   private request = 0;
+  /** The busy overlay's text while a request runs. */
+  private readonly busyText: string;
 
-  constructor(args: readonly unknown[] = []) {
+  constructor(args: readonly unknown[] = [], opts: { busyText?: string } = {}) {
     this.sn = typeof args[0] === 'string' ? args[0] : '';
-    makeAutoObservable<this, 'request'>(this, { request: false, refresh: false, alarms: observableShallow });
+    this.busyText = opts.busyText ?? 'loading';
+    makeAutoObservable<this, 'request' | 'busyText'>(this, {
+      request: false,
+      busyText: false,
+      refresh: false,
+      alarms: observableShallow,
+    });
   }
 
   onInit(): void {
@@ -44,7 +52,7 @@ export class DailyAlarmController {
   async findDeviceAllFilter(mode: PageMode): Promise<void> {
     const tag = ++this.request;
     const asked = this.page;
-    ui().showBusy('loading');
+    ui().showBusy(this.busyText);
     try {
       const r = await new ListService().findDeviceAllFilter(this.sn, asked);
       const answer: PageAnswer<StationAlarm> =

@@ -1,0 +1,176 @@
+import { type Page } from '@playwright/test';
+import { cloud, expect, onTop, signInToSiteTab, test, topRoute } from './support';
+
+// A device's history and its alarms of today: from the power flow to the Data View by a node, and to the
+// device alarm list by the work status. Device rows come from the fake cloud with the app's own token.
+
+type Row = Record<string, unknown>;
+
+async function deviceRow(
+  page: Page,
+  pick: (row: Row, systemType: number) => boolean,
+): Promise<[Row, number]> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:accessToken') ?? '{}').value);
+  for (const tree of ['findTreeByAgentEV', 'findTreeByCustomerEV'])
+    for (const start of [1, 2, 3]) {
+      const r = await page.request.post(
+        `${cloud}/ctrller-manager/app/powerstation/${tree}?isUseChangeUnit=true`,
+        { headers: { Authorization: token }, data: { start, pageSize: 20 } },
+      );
+      const sites = ((await r.json()) as { data?: Row[] }).data ?? [];
+      for (const site of sites)
+        for (const row of (site.energyStorages as Row[] | undefined) ?? [])
+          if (pick(row, site.systemType as number)) return [row, site.systemType as number];
+    }
+  throw new Error('no such device in the fake cloud');
+}
+
+async function openPowerFlow(page: Page, pick: (row: Row, systemType: number) => boolean, change: Row = {}) {
+  const [found, systemType] = await deviceRow(page, pick);
+  const row = { ...found, ...change };
+  await page.evaluate(
+    ([r, t]) =>
+      void (
+        window as unknown as { appNavigator: { open(n: string, a: unknown): Promise<unknown> } }
+      ).appNavigator.open('/DevicePowerFlowController', [r, t]),
+    [row, systemType] as const,
+  );
+  await onTop(page, '/DevicePowerFlowController');
+  await expect(topRoute(page).getByTestId('node-pv-value')).toContainText('kW');
+  return row;
+}
+
+const lastSample = async (page: Page) => {
+  const all = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as {
+    path: string;
+    body: Row;
+  }[];
+  return all.filter((r) => r.path.includes('/sample/')).at(-1)!.body;
+};
+
+test.beforeEach(async ({ page }) => {
+  await signInToSiteTab(page, 'dist2', true);
+});
+
+test('PV by day, month, year and all; the date steps; a device without battery dims its tab', async ({
+  page,
+}) => {
+  // the seeded storage sites hold no inverter without a battery: this row says it has none
+  await openPowerFlow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, { batteryType: '0' });
+  await topRoute(page).getByTestId('node-pv').click();
+  await onTop(page, '/DeviceDataViewController');
+  const top = topRoute(page);
+  await expect(top.getByTestId('dv-line-chart')).toBeVisible();
+  await expect(top.getByTestId('dv-line-legend')).toContainText('Solar Produced');
+  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00');
+  expect(await lastSample(page)).toMatchObject({ objectType: 0, timeType: 0 });
+  // a touch on the line reads out its time, title and value
+  const plot = top.getByTestId('dv-line-plot');
+  await plot.scrollIntoViewIfNeeded();
+  const box = (await top.getByTestId('dv-line-strip').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(plot).toContainText(/\d\d:\d\d[\s\S]*Solar Produced:\d/);
+
+  await top.getByTestId('dv-period-1').click();
+  await expect(top.getByTestId('dv-bar-chart')).toBeVisible();
+  await expect(top.getByTestId('dv-bar-labels')).toContainText('1');
+  await expect(top.getByTestId('dv-quantity')).toHaveText('Energy:kWh');
+  await top.getByTestId('dv-period-2').click();
+  await expect(top.getByTestId('dv-bar-labels').locator('span.dv-bar-label')).toHaveCount(12);
+  await top.getByTestId('dv-period-3').click();
+  await expect(top.getByTestId('dv-prev')).toHaveCount(0);
+  await expect(top.getByTestId('dv-bar-labels').locator('span.dv-bar-label')).toHaveCount(11);
+  await page.screenshot({ path: 'test-results/dataview-all.png' });
+
+  await top.getByTestId('dv-period-0').click();
+  const today = await top.getByTestId('dv-date').textContent();
+  await top.getByTestId('dv-prev').click();
+  await expect(top.getByTestId('dv-date')).not.toHaveText(today ?? '');
+  expect(((await lastSample(page)).startTime as string) < `${today!.replaceAll('/', '-')} 00:00:00`).toBe(
+    true,
+  );
+
+  await expect(top.getByTestId('dv-series-3')).toHaveAttribute('aria-disabled', 'true');
+  // a tap on the dimmed tab changes nothing
+  await top.getByTestId('dv-series-3').click({ force: true });
+  await expect(top.getByTestId('dv-series-0')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the Battery tab offers power and state of charge; the load menu its EPS items', async ({ page }) => {
+  await openPowerFlow(page, (r) => r.templateId === 42 && r.status === 0 && r.batteryType === '2');
+  await topRoute(page).getByTestId('node-pv').click();
+  await onTop(page, '/DeviceDataViewController');
+  const top = topRoute(page);
+  await top.getByTestId('dv-series-3').click();
+  await expect(top.getByTestId('dv-line-legend')).toContainText('Battery Stored');
+  await top.getByTestId('dv-quantity').click();
+  await expect(page.getByTestId('pop-menu-1')).toHaveText('SoC:%');
+  await page.getByTestId('pop-menu-1').click();
+  await expect(top.getByTestId('dv-line-legend')).toContainText('Lithium SoC');
+  await expect(top.getByTestId('dv-line-legend')).toContainText('%');
+
+  await top.getByTestId('dv-series-2').click();
+  await expect(top.getByTestId('dv-quantity')).toHaveText('Load Power:kW');
+  await top.getByTestId('dv-quantity').click();
+  await expect(page.getByTestId('pop-menu').getByRole('button')).toHaveCount(4);
+  await page.getByTestId('pop-menu-2').click();
+  await expect(top.getByTestId('dv-line-legend')).toContainText('EPS L1 Power');
+  await page.screenshot({ path: 'test-results/dataview-load.png' });
+});
+
+test("the work status opens today's alarms, and an installer opens an alarm's sheet", async ({ page }) => {
+  await page.request.post(`${cloud}/__sim/script`, {
+    data: {
+      path: '/alarm/paramSetup',
+      answer: {
+        kind: 'json',
+        body: {
+          msg_code: 'operate.success',
+          data: JSON.stringify({
+            '42': [
+              { title: 'Alarm code', unit: '', value: 'alarmCode' },
+              { title: 'x', unit: 'V' },
+            ],
+          }),
+        },
+      },
+    },
+  });
+  await openPowerFlow(page, (r) => r.templateId === 42 && r.status === 0);
+  await topRoute(page).getByTestId('work-status').click();
+  await onTop(page, '/DeviceAlarmViewController');
+  const top = topRoute(page);
+  const rows = top.locator('[data-testid^="device-alarm-content-"]');
+  await expect(rows.first()).toBeVisible();
+  await expect(top.getByTestId('device-alarm-0')).toContainText('Newest');
+  const ten = top.locator('[data-testid^="device-alarm-content-"][data-large="true"]').first();
+  await ten.click();
+  const sheet = page.getByTestId('device-alarm-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('Report Time');
+  await expect(sheet.getByTestId('device-alarm-param-1')).toContainText('V');
+  await page.screenshot({ path: 'test-results/device-alarm-sheet.png' });
+  await sheet.getByTestId('device-alarm-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('right to left mirrors the controls; the time axis still reads left to right', async ({ page }) => {
+  await page.evaluate(() =>
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
+  );
+  await page.reload();
+  await onTop(page, '/TabBarViewController', 15_000);
+  await openPowerFlow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
+  await topRoute(page).getByTestId('node-pv').click();
+  await onTop(page, '/DeviceDataViewController');
+  const top = topRoute(page);
+  await expect(top.locator('[data-testid="dv-line-labels"] span').nth(1)).toBeAttached();
+  const pv = (await top.getByTestId('dv-series-0').boundingBox())!;
+  const battery = (await top.getByTestId('dv-series-3').boundingBox())!;
+  expect(pv.x).toBeGreaterThan(battery.x);
+  const labels = top.locator('[data-testid="dv-line-labels"] span');
+  const first = (await labels.first().boundingBox())!;
+  const second = (await labels.nth(1).boundingBox())!;
+  expect(second.x).toBeGreaterThan(first.x);
+  await page.screenshot({ path: 'test-results/dataview-rtl.png' });
+});

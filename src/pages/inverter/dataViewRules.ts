@@ -1,0 +1,178 @@
+import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { type PeriodWindow, asPeriod, periodWindow, stepPeriod, yearBarStart } from '../../core/period';
+import { tr } from '../../core/tr';
+import { type QZScrollDirection, decimalPlaces } from '../../ui/charts/chartRules';
+
+/**
+ * Rules of the Data View's controls: what a tap on a series tab or a period does to the choices, the quantity
+ * menus, the date stepper, the value-axis and time labels and where the charts start scrolled. Pure.
+ */
+
+export interface Choices extends PeriodWindow {
+  seriesIndex: number;
+  quantityLabel: string;
+  batteryQuantity: number;
+  loadQuantity: number;
+}
+
+export const SERIES_TABS = [
+  { title: 'PV', code: 'GF' },
+  { title: 'Grid', code: 'DW' },
+  { title: 'Load', code: 'YD' },
+  { title: 'Battery', code: 'DC' },
+] as const;
+
+export const PERIODS = ['Day', 'Month', 'Year', 'All'] as const;
+
+/** The Battery tab can be chosen only for a device with a lead-acid ("100") or lithium ("2") battery. */
+export function batteryTabEnabled(model: EnergyStorage | undefined): boolean {
+  return model?.batteryType === '100' || model?.batteryType === '2';
+}
+
+/** A load item's caption: its name in the table's language with the unit, the whole looked up once more. */
+const kwCaption = (name: string) => tr(`${tr(name)}:kW`);
+
+/** The quantity caption of the Day view: the load power on the Load tab, else the power. */
+export const powerLabel = (seriesIndex: number) =>
+  seriesIndex === 2 ? kwCaption('Load Power') : tr('Power:kW');
+
+/** A tap on a series tab (the chosen one too): that series, today's Day view, the first quantities. */
+export function tapSeries(index: number, now: Date): Choices {
+  return {
+    seriesIndex: index,
+    quantityLabel: powerLabel(index),
+    batteryQuantity: 0,
+    loadQuantity: 0,
+    ...periodWindow(0, now),
+  };
+}
+
+/** A tap on a period: nothing for the current one; else its window around now (Day resets the quantities). */
+export function tapPeriod(
+  current: number,
+  period: number,
+  now: Date,
+): (Partial<Choices> & PeriodWindow) | undefined {
+  if (period === current) return undefined;
+  const window = periodWindow(asPeriod(period), now);
+  if (window.timeType === 0)
+    return { ...window, quantityLabel: tr('Power:kW'), batteryQuantity: 0, loadQuantity: 0 };
+  return { ...window, quantityLabel: tr('Energy:kWh') };
+}
+
+/** Where the bar chart starts after a period change; Day keeps the direction it had. */
+export function scrollAfterPeriod(period: number, now: Date, current: QZScrollDirection): QZScrollDirection {
+  if (period === 1 || period === 3) return 'right';
+  if (period === 2) return yearBarStart(now);
+  return current;
+}
+
+/** A chevron: one day, month or year back or on; no bound either way. */
+export function stepDate(timeType: number, dateText: string, delta: number, now: Date): PeriodWindow {
+  return stepPeriod(timeType, dateText, delta, now);
+}
+
+export interface QuantityMenu {
+  kind: 'battery' | 'load';
+  items: string[];
+  selected: number;
+  /** Added to the quantity box's width. */
+  extraWidth: number;
+}
+
+/** The quantity menu of the box: only in the Day view of the Battery or Load tab of a site not of type 1. */
+export function quantityMenu(s: {
+  timeType: number;
+  systemType: number;
+  seriesIndex: number;
+  batteryType: string;
+  batteryQuantity: number;
+  loadQuantity: number;
+  model: EnergyStorage | undefined;
+}): QuantityMenu | undefined {
+  if (s.timeType !== 0 || s.systemType === 1) return undefined;
+  if (s.seriesIndex === 3)
+    return {
+      kind: 'battery',
+      items: [tr('Power:kW'), tr(s.batteryType === '100' ? 'Voltage:V' : 'SoC:%')],
+      selected: s.batteryQuantity,
+      extraWidth: 0,
+    };
+  if (s.seriesIndex === 2) {
+    const names = ['Load Power', 'EPS Power'];
+    if (s.model?.additionalStatus === '1') names.push('EPS L1 Power', 'EPS L2 Power');
+    return {
+      kind: 'load',
+      items: names.map(kwCaption),
+      selected: s.loadQuantity,
+      extraWidth: 20,
+    };
+  }
+  return undefined;
+}
+
+/** Five value-axis labels from the top down; equal bounds read 1.0 down to 0.2. */
+export function valueAxisLabels(minY: number, maxY: number): string[] {
+  let step = (maxY - minY) / 4;
+  let top = maxY;
+  if (step === 0) {
+    top = 1;
+    step = 0.2;
+  }
+  const places = decimalPlaces(step);
+  return Array.from({ length: 5 }, (_, i) => (top - i * step).toFixed(places));
+}
+
+/** The narrowest room a time label is drawn in. */
+const LABEL_ROOM = 22;
+
+/**
+ * The slots that show their time label: every 12th; when more of them than fit the plot (an answer far longer
+ * than a day), every 12th of as many as fit.
+ */
+export function labelledSlots(labels: readonly string[], plotWidth: number): number[] {
+  const every =
+    12 *
+    Math.max(1, Math.ceil(Math.ceil(labels.length / 12) / Math.max(1, Math.floor(plotWidth / LABEL_ROOM))));
+  const out: number[] = [];
+  for (let i = 0; i < labels.length; i += every) if (labels[i] !== '') out.push(i);
+  return out;
+}
+
+/** The Day plot opens at its right end (1.5 screen widths) for fewer than 144 labels, else at its left end. */
+export function lineStartOffset(labelCount: number, screenWidth: number): number {
+  return labelCount < 144 ? 1.5 * screenWidth : 0;
+}
+
+/** The date picker's mode by period. */
+export function pickerMode(timeType: number): 'date' | 'dateYM' | 'dateY' {
+  return timeType === 1 ? 'dateYM' : timeType === 2 ? 'dateY' : 'date';
+}
+
+/**
+ * The points of a line as drawn: all of them when they fit twice in the plot's pixels, else the first, the
+ * lowest, the highest and the last point of each of that many buckets (in order), so that no peak is lost. The
+ * points keep their x, so the read-out still finds their time labels.
+ */
+export function drawnPoints(
+  points: readonly (readonly [number, number])[],
+  plotWidth: number,
+): (readonly [number, number])[] {
+  const buckets = Math.max(1, Math.floor(plotWidth * 2));
+  if (points.length <= buckets * 4) return [...points];
+  const out: (readonly [number, number])[] = [];
+  const size = points.length / buckets;
+  for (let b = 0; b < buckets; b++) {
+    const from = Math.floor(b * size);
+    const to = Math.min(points.length, Math.floor((b + 1) * size));
+    if (to <= from) continue;
+    let lo = from;
+    let hi = from;
+    for (let i = from + 1; i < to; i++) {
+      if (points[i]![1] < points[lo]![1]) lo = i;
+      if (points[i]![1] > points[hi]![1]) hi = i;
+    }
+    for (const i of [...new Set([from, lo, hi, to - 1])].sort((x, y) => x - y)) out.push(points[i]!);
+  }
+  return out;
+}
