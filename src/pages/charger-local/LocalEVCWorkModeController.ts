@@ -191,6 +191,13 @@ export class LocalEVCWorkModeController {
     void ui().toast(`${tr(check.key)}${check.suffix}`);
   }
 
+  /** What a card's field holds now. */
+  setInput(card: 'fast' | 'dynamic' | 'eco', text: string): void {
+    if (card === 'fast') this.fastPowerInput = text;
+    else if (card === 'dynamic') this.dynamicImportInput = text;
+    else this.ecoImportInput = text;
+  }
+
   fastSubmitted(text: string): void {
     this.fastPowerInput = text;
     // without the charger id the bounds are unknown: nothing is sent

@@ -42,6 +42,8 @@ export class LocalTariffSettingsController {
   readonly currencyUnits: readonly Unit[];
   readonly chargingNow: boolean;
   private rateReplyCount = 0;
+  private chargerRateId: number | undefined = undefined;
+  private chosen = false;
   private readonly link: SettingsLink;
   private started = false;
 
@@ -103,7 +105,10 @@ export class LocalTariffSettingsController {
     try {
       const r = await new ListService().getCurrencyUnitGroup();
       if (r.ok && r.value.msgCode === 'operate.success')
-        runInAction(() => (this.currencyGroups = r.value.data ?? []));
+        runInAction(() => {
+          this.currencyGroups = r.value.data ?? [];
+          this.nameChargerCurrency();
+        });
     } finally {
       ui().hideBusy();
     }
@@ -123,10 +128,22 @@ export class LocalTariffSettingsController {
       return;
     }
     if (registerReply(map, 139, '0')) {
-      if (this.rateReplyCount === 0)
-        this.currencyText = rateNameById(this.currencyUnits, QZString.toInt(map.value0 ?? ''));
+      if (this.rateReplyCount === 0) {
+        this.chargerRateId = QZString.toInt(map.value0 ?? '');
+        this.nameChargerCurrency();
+      }
       this.rateReplyCount++;
     }
+  }
+
+  /**
+   * The charger's currency by its id: among the units the home page had, and those this page loaded (the home
+   * page's list may not have come yet when the menu was opened). A currency chosen here stays.
+   */
+  private nameChargerCurrency(): void {
+    if (this.chargerRateId === undefined || this.chosen) return;
+    const own = (this.currencyGroups ?? []).flatMap((g) => g.unit ?? []);
+    this.currencyText = rateNameById([...this.currencyUnits, ...own], this.chargerRateId);
   }
 
   /** A currency tile tapped; false while charging (the sheet stays open). */
@@ -135,6 +152,7 @@ export class LocalTariffSettingsController {
       void ui().toast(tr('Charging'));
       return false;
     }
+    this.chosen = true;
     this.currencyText = unit.name ?? '';
     this.rateTypeId = unit.id ?? 0;
     if (!this.legacy) void this.link.writeRegister(139, this.rateTypeId);

@@ -67,8 +67,8 @@ describe('tariff page against the charger', () => {
   it('shows "Failure" when the charger refuses periods that do not start the day', async () => {
     await charger((s) => (s.fees[0] = [1, 0, 8, 0, 50]));
     const c = page(new LocalTariffSettingsController([{}, 1035, 1300, [], false]));
-    await until(() => c.cells.length === 2);
-    expect(c.currencyText).toBe('$');
+    // the home page had no currency list yet: the page names register 139 from its own
+    await until(() => c.cells.length === 2 && c.currencyText === 'AUD');
     c.save();
     await until(() => t.toasts.includes('Failure'));
     expect(sim.fees[0]).toEqual([1, 0, 8, 0, 50]);
