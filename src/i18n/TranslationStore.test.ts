@@ -163,12 +163,15 @@ describe('Messages', () => {
   it('keys gives 18 loaders; zh_GB and en_AS load tables equal to those of zh_CN and en_US', async () => {
     const keys = Messages.keys;
     expect(keys.size).toBe(18);
-    const [zhGB, zhCN, enAS] = await Promise.all([
+    const [zhGB, zhCN, enAS, enUS] = await Promise.all([
       keys.get('zh_GB')!(),
       keys.get('zh_CN')!(),
       keys.get('en_AS')!(),
+      keys.get('en_US')!(),
     ]);
     expect(zhGB).toEqual(zhCN);
-    expect(enAS.size).toBe(2533);
+    // the English table: its Part's 2,533 rows and those added since
+    expect(enAS).toEqual(enUS);
+    expect(enAS.size).toBeGreaterThanOrEqual(2533);
   });
 });
