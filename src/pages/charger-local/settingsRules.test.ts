@@ -8,6 +8,7 @@ import {
   checkGridImport,
   checkPairingPassword,
   chooseStop,
+  connectorTypeName,
   deletePeriod,
   deviceTimeText,
   dottedAddress,
@@ -236,6 +237,17 @@ describe('working mode values', () => {
       suffix: '[0~100]kW',
     });
     expect(checkGridImport('')).toEqual({ ok: false, key: 'Please set parameters', suffix: '' });
+  });
+
+  it('names connector types 0 to 8, nothing beyond', () => {
+    expect(['0', '2', '4', '6', '8', '9'].map(connectorTypeName)).toEqual([
+      ' GB/T AC ',
+      ' Type 2 ',
+      ' Type 1 ',
+      ' Type 1 ',
+      ' Type 2 ',
+      '',
+    ]);
   });
 
   it('formats the versions and tells the meter family', () => {
