@@ -5,6 +5,11 @@ if (process.argv.includes('launch')) {
   await import('./launch');
   process.exit(0);
 }
+// `npm run bench -- ymodem` runs only the charger firmware transfer over the simulated BLE link.
+if (process.argv.includes('ymodem')) {
+  await import('./chargerFirmware');
+  process.exit(0);
+}
 
 import { crc16modbus } from 'crc';
 import { BluetoothData } from '../src/protocol/charger/BluetoothData';

@@ -28,6 +28,12 @@ async function main() {
   // an older charger: reservations with start and stop times
   const legacyCharger = new EvChargerSim('AA:BB:CC:00:00:33', 'EVC-SIM-0033', 'legacy');
   legacyCharger.pointId = 'EV00312X0033';
+  // a charger with no car plugged in, whose settings and firmware the settings pages change
+  const settingsCharger = new EvChargerSim('AA:BB:CC:00:00:08', 'EVC-SIM-0008');
+  settingsCharger.pointId = 'EV00712X0008';
+  settingsCharger.plug = 0;
+  settingsCharger.workStatus = 0;
+  settingsCharger.stageMs = Number(process.env.SIM_EV_STAGE_MS ?? 10_000);
   const bridge = await SimBridge.start({
     host,
     port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),
@@ -35,7 +41,7 @@ async function main() {
     tcpPorts: [dongle.port],
     donglePort: dongle.port,
     wifi: () => dongle.phoneWifi,
-    peers: [charger, evCharger, legacyCharger, new DongleBleSim(), ...filterPeers],
+    peers: [charger, evCharger, legacyCharger, settingsCharger, new DongleBleSim(), ...filterPeers],
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
@@ -52,6 +58,7 @@ async function main() {
     charger.stopHeartbeats();
     evCharger.stopTimers();
     legacyCharger.stopTimers();
+    settingsCharger.stopTimers();
     await bridge.close();
     await dongle.close();
     control.close();

@@ -123,6 +123,23 @@ export const config = {
   webPageSameOriginOrigins: setting('VITE_WEB_PAGE_SAME_ORIGIN', ''),
   /** "google": the vendor's map view; "plain": a drawn map without the vendor (simulator builds, no key). */
   mapView: setting('VITE_MAP_VIEW', 'google'),
+  /** The two cloud servers a local charger can be pointed at: the international one ("www…"), then EU & MEA ("evs…"). */
+  chargerServerHosts: [
+    setting('VITE_CHARGER_SERVER_INTERNATIONAL', 'www.ev.brimora.com'),
+    setting('VITE_CHARGER_SERVER_EU_MEA', 'evs.ev.brimora.com'),
+  ] as readonly string[],
+  /**
+   * Charger model codes as they appear in point ids, with the product type id the firmware check sends for each;
+   * the first code found in a point id decides, and a point id with none counts as 73.
+   */
+  chargerModelCodes: [
+    ['EV00312X000', 74],
+    ['EV00712X000', 75],
+    ['EV01132X000', 76],
+    ['EV02232X000', 78],
+    ['EV00722X000', 79],
+    ['EV02232X001', 86],
+  ] as readonly (readonly [code: string, productTypeId: number])[],
   /** Scheme put before the object-storage endpoint host of the upload credentials: "http" only in simulator builds. */
   objectStoreScheme: setting('VITE_OBJECT_STORE_SCHEME', 'https'),
 } as const;

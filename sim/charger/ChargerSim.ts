@@ -295,8 +295,10 @@ export class ChargerSim {
       return reply([0x06, 0x43]);
     }
     if (y.stage === 'end') {
-      this.file = { name: y.name, size: y.size, data: Buffer.from(y.data.slice(0, y.size)) };
+      const file = { name: y.name, size: y.size, data: Buffer.from(y.data.slice(0, y.size)) };
       this.ymodem = undefined;
+      if (!this.acceptFile(file, y.data)) return this.send([0x18, 0x18]);
+      this.file = file;
       return this.send([0x06]);
     }
     y.blocks++;
@@ -311,6 +313,11 @@ export class ChargerSim {
       y.next++;
     }
     reply([0x06]);
+  }
+
+  /** Whether a received file is taken (all its blocks given); a refusal cancels with two CANs. */
+  protected acceptFile(_file: ReceivedFile, _blocks: readonly number[]): boolean {
+    return true;
   }
 
   protected send(bytes: number[]): void {

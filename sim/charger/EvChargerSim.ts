@@ -1,4 +1,4 @@
-import { ChargerSim, type Link } from './ChargerSim';
+import { ChargerSim, type Link, type ReceivedFile } from './ChargerSim';
 import { chargerFrame, le16, le32, rd16, rd32, text } from './frames';
 
 /** Firmware profiles: a newer charger (weekly schedules by duration) and a legacy one (start and stop times). */
@@ -13,6 +13,44 @@ export const SLOT_LAST = 126;
 const KNOWN = new Set([
   3, 10, 15, 16, 17, 18, 26, 40, 54, 89, 90, 127, 128, 130, 131, 132, 133, 134, 137, 139,
 ]);
+
+/** An address as the charger keeps it: the first octet in the lowest byte. */
+const address = (a: number, b: number, c: number, d: number) => (a | (b << 8) | (c << 16) | (d << 24)) >>> 0;
+
+/** Register values at start and after a factory reset (127 = 90). */
+export const REGISTER_DEFAULTS: readonly (readonly [number, number])[] = [
+  [3, 1],
+  [15, 320],
+  [16, 1],
+  [17, 0x14820],
+  [18, 0],
+  [26, 8080],
+  [40, 2],
+  [54, 0],
+  [89, 74],
+  [90, 0],
+  [128, 0],
+  [130, 0],
+  [131, address(192, 168, 1, 100)],
+  [132, address(192, 168, 1, 1)],
+  [133, address(255, 255, 255, 0)],
+  [134, address(192, 168, 1, 1)],
+  [137, 2],
+  [139, 3],
+];
+
+/** The longest text each writable text parameter takes: the server domain, the Wi-Fi name and password. */
+const TEXT_LIMITS: Readonly<Record<number, number>> = { 13: 76, 14: 64, 15: 32 };
+
+/** Fast Mode limits in 0.1 kW by rated-power class: above the first, up to the second. */
+const FAST_LIMITS: Readonly<Record<number, readonly [number, number]>> = {
+  3: [14, 36],
+  7: [14, 73],
+  11: [45, 110],
+  20: [45, 200],
+  21: [45, 210],
+  22: [45, 220],
+};
 
 export interface SessionRecord {
   start: Date;
@@ -91,6 +129,13 @@ export class EvChargerSim extends ChargerSim {
   /** How far the charger's clock runs behind the real one, ms. */
   clockLagMs = 0;
   wrongPairing = false;
+  /** The router in reach: a Wi-Fi write of this name and password joins it. */
+  router = { ssid: 'SimHome', password: 'sim-home-pass' };
+  /** Whether the server answers once the charger is on the router. */
+  serverReachable = true;
+  /** Time between the stages of joining a network (connected, router, server). */
+  stageMs = 10_000;
+  private stageTimers: ReturnType<typeof setTimeout>[] = [];
   readonly records: SessionRecord[] = [];
   readonly alarms: AlarmRecord[] = [];
   /** Slot values [start minute, start hour, second minute, second hour] by register. */
@@ -111,11 +156,11 @@ export class EvChargerSim extends ChargerSim {
     this.pointId = 'EV00712X0001';
     this.softVersion = PROFILES[profile].softVersion;
     this.hardVersion = PROFILES[profile].hardVersion;
-    this.numParams.set(3, 1);
-    this.numParams.set(15, 320);
-    this.numParams.set(89, 74);
-    this.numParams.set(128, 0);
-    this.numParams.set(139, 3);
+    this.restoreDefaults();
+    this.charParams.set(13, 'www.ev.brimora.com');
+    this.charParams.set(14, 'OfficeNet');
+    this.charParams.set(15, 'office-pass');
+    this.fees = [[0, 0, 8, 0, 50], [8, 0, 24, 0, 120], ...Array.from({ length: 10 }, () => [0, 0, 0, 0, 0])];
     this.workStatus = this.plug > 0 ? 1 : 0;
   }
 
@@ -140,6 +185,100 @@ export class EvChargerSim extends ChargerSim {
     if (this.uploadTimer) clearInterval(this.uploadTimer);
     if (this.tickTimer) clearInterval(this.tickTimer);
     this.uploadTimer = this.tickTimer = undefined;
+    this.stageTimers.forEach(clearTimeout);
+    this.stageTimers = [];
+  }
+
+  restoreDefaults(): void {
+    for (const [r, v] of REGISTER_DEFAULTS) this.numParams.set(r, v);
+  }
+
+  /**
+   * After a Wi-Fi write the charger starts over: connected (1), then on the router (4) when name and password
+   * are its router's, then on the server (2) when that answers; each stage one `stageMs` after the last.
+   */
+  private joinNetwork(): void {
+    this.stageTimers.forEach(clearTimeout);
+    this.stageTimers = [];
+    this.commuState = 1;
+    const joins =
+      this.charParams.get(14) === this.router.ssid && this.charParams.get(15) === this.router.password;
+    if (!joins) return;
+    const stage = (at: number, state: number) =>
+      this.stageTimers.push(
+        setTimeout(() => {
+          this.commuState = state;
+          this.sendUpload();
+        }, at),
+      );
+    stage(this.stageMs, 4);
+    if (this.serverReachable) stage(2 * this.stageMs, 2);
+  }
+
+  /** What a register write accepts; read-only and unknown registers take nothing. */
+  private accepts(addr: number, v: number): boolean {
+    switch (addr) {
+      case 10:
+      case 18:
+      case 130:
+        return v === 0 || v === 1;
+      case 15: {
+        const cls = Number(this.pointId.slice(2, 5)) || 0;
+        const [lo, hi] = FAST_LIMITS[cls] ?? [cls * 10, cls * 10];
+        return v > lo && v <= hi;
+      }
+      case 16:
+        return v >= 1 && v <= 254;
+      case 17:
+        return v >>> 16 <= 1;
+      case 26:
+        return v >= 1 && v <= 65535;
+      case 54:
+        return v <= 9 && v !== 3;
+      case 89:
+        return v <= 1000;
+      case 127:
+        return v === 90;
+      case 128:
+        return v <= 2;
+      case 131:
+      case 132:
+      case 133:
+      case 134:
+      case 139:
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** The fee periods in use lie one after another from 00:00 to 24:00; unused slots (all zero) come last. */
+  private coversDay(periods: readonly number[][]): boolean {
+    const used = periods.filter((p) => p.slice(0, 4).some((x) => x !== 0));
+    if (used.length === 0 || periods.slice(used.length).some((p) => p.slice(0, 4).some((x) => x !== 0)))
+      return false;
+    let at = 0;
+    for (const [sh, sm, eh, em] of used as [number, number, number, number][]) {
+      const start = sh * 60 + sm;
+      const stop = eh * 60 + em;
+      if (start !== at || stop <= start || sm >= 60 || em >= 60) return false;
+      at = stop;
+    }
+    return at === 24 * 60;
+  }
+
+  /** A file is taken when its header named it and its size matches the blocks received (zeros after it). */
+  protected override acceptFile(file: ReceivedFile, blocks: readonly number[]): boolean {
+    const sized =
+      file.size > 0 &&
+      blocks.length >= file.size &&
+      blocks.length - file.size < 128 &&
+      blocks.slice(file.size).every((b) => b === 0);
+    if (file.name === '' || !sized) return false;
+    // the new firmware's version is in its name (1.0.36 is 1036); the charger reports it from now on
+    const v = /(\d)\.(\d)\.(\d{2})/.exec(file.name);
+    if (v) this.softVersion = Number(v[1]) * 1000 + Number(v[2]) * 100 + Number(v[3]);
+    return true;
   }
 
   /** Scripted changes: each sends an upload at once. */
@@ -278,9 +417,30 @@ export class EvChargerSim extends ChargerSim {
         this.received.push(cmd);
         return this.onRegisters(f, pid);
       case 3:
-        if (rd32(f, 13) === 2) {
+        this.received.push(cmd);
+        if (rd32(f, 13) === 2) return this.onClock(f, pid);
+        return this.onText(f, pid);
+      case 1103: {
+        this.received.push(cmd);
+        const periods = Array.from({ length: 12 }, (_, i) => [
+          ...f.slice(8 + 8 * i, 12 + 8 * i),
+          rd32(f, 12 + 8 * i),
+        ]);
+        if (!this.coversDay(periods)) return this.send(chargerFrame(1104, [1]));
+        this.fees = periods;
+        return this.send(chargerFrame(1104, [0]));
+      }
+      case 1205: {
+        this.received.push(cmd);
+        const ok = rd32(f, 12) === this.pairingNumber && rd32(f, 16) <= 999_999;
+        if (ok) this.pairingNumber = rd32(f, 16);
+        return this.send(chargerFrame(1206, [0, 0, 0, 0, ...le16(ok ? 0 : 1)]));
+      }
+      case 1408:
+        // no firmware while a car is plugged in or charging
+        if (this.plug > 0 || this.workStatus === 2) {
           this.received.push(cmd);
-          return this.onClock(f, pid);
+          return this.send(chargerFrame(1409, [0, 0, 0, 0, 1]));
         }
         return super.onFrame(f);
       case 5: {
@@ -328,8 +488,9 @@ export class EvChargerSim extends ChargerSim {
             ...le16(this.softVersion),
             ...le16(this.hardVersion),
             ...le16(this.gunType),
+            // Bluetooth version 1.23
             1,
-            5,
+            23,
           ]),
         );
       case 103:
@@ -363,8 +524,12 @@ export class EvChargerSim extends ChargerSim {
         const grid = (m: number) => m === 0 || m === 30;
         if (!grid(mm) || !grid(m2) || hh > 23 || h2 > 24) return refuse(1);
         this.slots.set(addr, [mm, hh, m2, h2]);
-      } else if (KNOWN.has(addr)) this.numParams.set(addr, rd32(f, 20));
-      else return refuse(1);
+      } else if (this.accepts(addr, rd32(f, 20))) {
+        const v = rd32(f, 20);
+        if (addr === 10) this.numParams.set(90, v);
+        else if (addr === 127) this.restoreDefaults();
+        else this.numParams.set(addr, v);
+      } else return refuse(1);
       return this.send(chargerFrame(2, [0, 0, 0, 0, ...pid, 1, ...le32(addr), 1, 0]));
     }
     const count = f[17]!;
@@ -374,6 +539,26 @@ export class EvChargerSim extends ChargerSim {
       isSlot(r) ? [...(this.slots.get(r) ?? [0, 0, 0, 0])] : le32(this.numParams.get(r) ?? 0),
     );
     this.send(chargerFrame(2, [0, 0, 0, 0, ...pid, 0, ...le32(addr), count, 0, ...values]));
+  }
+
+  /** Text parameters other than the clock; 13 is read back as 12 + 64 bytes, 14 as 64, 15 as 32. */
+  private onText(f: number[], pid: number[]): void {
+    const type = f[12]!;
+    const addr = rd32(f, 13);
+    const limit = TEXT_LIMITS[addr];
+    const reply = (rest: number[]) =>
+      this.send(chargerFrame(4, [0, 0, 0, 0, ...pid, type, ...le32(addr), ...rest]));
+    if (type === 1) {
+      const len = rd16(f, 17);
+      const value = String.fromCharCode(...f.slice(19, 19 + len).filter((b) => b !== 0));
+      if (limit === undefined || value === '' || len > limit) return reply([1]);
+      this.charParams.set(addr, value);
+      reply([0]);
+      if (addr === 14 || addr === 15) this.joinNetwork();
+      return;
+    }
+    if (limit === undefined) return reply([1]);
+    reply([0, ...text(this.charParams.get(addr) ?? '', limit)]);
   }
 
   private onClock(f: number[], pid: number[]): void {

@@ -137,9 +137,10 @@ export const listDeviceRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'POST',
     pattern: '/kora-ota/firmwareType/compare',
-    handle: ({ req }) => {
+    handle: ({ state, req }) => {
       const b = bodyOf(req.body);
       const type = Number(b.firmwareTypeId);
+      if (type === CHARGER_FIRMWARE) return ok(chargerFirmwareOffer(state, b));
       const newest = 'V1.0.0';
       return ok({
         firmwareVer: newest,
@@ -179,3 +180,42 @@ export const listDeviceRoutes: CloudRoute<CloudState>[] = [
     },
   },
 ];
+
+/** The local chargers' firmware type. */
+const CHARGER_FIRMWARE = 14;
+/** The charger models that firmware is published for, as their codes appear in point ids. */
+const CHARGER_MODEL_CODES = [
+  'EV00312X000',
+  'EV00712X000',
+  'EV01132X000',
+  'EV02232X000',
+  'EV00722X000',
+  'EV02232X001',
+];
+
+/**
+ * A charger of a known model is offered the next version of the one it runs (d.d.dd, 1.0.35 gives 1.0.36) as a
+ * ".bin" file, which the download then serves; any other charger is up to date.
+ */
+function chargerFirmwareOffer(state: CloudState, b: Record<string, unknown>): Record<string, unknown> {
+  const current = typeof b.firmwareVer === 'string' ? b.firmwareVer : '';
+  const sn = typeof b.deviceSn === 'string' ? b.deviceSn : '';
+  const m = /^(\d)\.(\d)\.(\d{2})$/.exec(current);
+  const productTypeId = b.productTypeId ?? 0;
+  if (!m || !CHARGER_MODEL_CODES.some((c) => sn.includes(c)))
+    return { firmwareVer: current, productTypeId, firmwareTypeId: CHARGER_FIRMWARE, result: '' };
+  const n = Number(m[1]) * 1000 + Number(m[2]) * 100 + Number(m[3]) + 1;
+  const next = `${Math.floor(n / 1000) % 10}.${Math.floor(n / 100) % 10}.${String(n % 100).padStart(2, '0')}`;
+  const key = `${CHARGER_FIRMWARE}/${next}`;
+  if (!state.firmware.has(key))
+    state.firmware.set(
+      key,
+      Uint8Array.from({ length: 3000 }, (_, i) => (i * 13 + n) & 0xff),
+    );
+  return {
+    firmwareVer: next,
+    productTypeId,
+    firmwareTypeId: CHARGER_FIRMWARE,
+    result: `/ota/firmware/${CHARGER_FIRMWARE}/EVC_${String(productTypeId)}_${next}.bin`,
+  };
+}

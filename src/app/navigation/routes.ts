@@ -657,7 +657,7 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/LocalTestViewController',
-    page: temporary,
+    page: () => import('../../pages/charger-local/LocalNetworkPages').then((m) => m.LocalTestViewController),
     controller: 'LocalTestController',
     transition: 'right',
   },
@@ -699,37 +699,53 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/LocalEVCSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalEVCSettingsViewController').then(
+        (m) => m.LocalEVCSettingsViewController,
+      ),
     controller: 'LocalEVCSettingsController',
     transition: 'right',
   },
   {
     name: '/LocalEVCWorkModelViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalEVCWorkModelViewController').then(
+        (m) => m.LocalEVCWorkModelViewController,
+      ),
     controller: 'LocalEVCWorkModeController',
     transition: 'right',
   },
   {
     name: '/LocalGeneralSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalGeneralSettingsViewController').then(
+        (m) => m.LocalGeneralSettingsViewController,
+      ),
     controller: 'LocalGeneralSettingsController',
     transition: 'right',
   },
   {
     name: '/LocalNetworkWifiViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalNetworkPages').then((m) => m.LocalNetworkWifiViewController),
     controller: 'LocalNetworkWifiController',
     transition: 'right',
   },
   {
     name: '/LocalTariffSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalTariffSettingsViewController').then(
+        (m) => m.LocalTariffSettingsViewController,
+      ),
     controller: 'LocalTariffSettingsController',
     transition: 'right',
   },
   {
     name: '/LocalServiceSiteSettingsViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/charger-local/LocalServiceSiteSettingsViewController').then(
+        (m) => m.LocalServiceSiteSettingsViewController,
+      ),
     controller: 'LocalServiceSiteSettingsController',
     transition: 'right',
   },

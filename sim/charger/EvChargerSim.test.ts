@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { EvChargerSim } from './EvChargerSim';
+import { chargerFrame, le32, rd16 } from './frames';
+
+/** The simulated charger with a link that keeps what it sends; uploads and timers off. */
+function charger() {
+  const sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
+  const sent: number[][] = [];
+  sim.attach({ mtu: 512, notify: (_u, b) => sent.push([...b]), disconnect: () => {} });
+  sim.stopTimers();
+  /** The answer to a frame: the charger frame of the next command number. */
+  const ask = async (frame: number[]) => {
+    sent.length = 0;
+    sim.onWrite('', Uint8Array.from(frame));
+    await new Promise((r) => setTimeout(r, 5));
+    return sent.find((f) => rd16(f, 6) === rd16(frame, 6) + 1) ?? [];
+  };
+  return { sim, ask };
+}
+
+/** The result byte of a register write answer (0 taken). */
+const writeRegister = async (ask: (f: number[]) => Promise<number[]>, reg: number, value: number) => {
+  const body = [0, 0, 0, 0, 1, ...le32(reg), 1, 4, 0, ...le32(value)];
+  const reply = await ask(chargerFrame(1, body));
+  return reply[50];
+};
+
+describe('the simulated charger', () => {
+  it.each([
+    [16, 0, 1],
+    [16, 254, 0],
+    [16, 255, 1],
+    [18, 1, 0],
+    [18, 2, 1],
+    [26, 65535, 0],
+    [26, 0, 1],
+    [54, 3, 1],
+    [54, 9, 0],
+    [89, 1000, 0],
+    [89, 1001, 1],
+    [128, 3, 1],
+    [15, 73, 0],
+    [15, 74, 1],
+    [15, 14, 1],
+    [17, 0x14820, 0],
+    [17, 0x24820, 1],
+    [40, 1, 1],
+    [137, 1, 1],
+    [127, 1, 1],
+  ])('answers a write of register %i with %i by result %i', async (reg, value, result) => {
+    const { ask } = charger();
+    expect(await writeRegister(ask, reg, value)).toBe(result);
+  });
+
+  it('switches storage charging through 10 into 90 and restores its defaults on 127 = 90', async () => {
+    const { sim, ask } = charger();
+    await writeRegister(ask, 10, 1);
+    await writeRegister(ask, 16, 9);
+    expect([sim.numParams.get(90), sim.numParams.get(16)]).toEqual([1, 9]);
+    await writeRegister(ask, 127, 90);
+    expect([sim.numParams.get(90), sim.numParams.get(16)]).toEqual([0, 1]);
+  });
+
+  it('takes fee periods only when they cover the day in order', async () => {
+    const { sim, ask } = charger();
+    const fees = (groups: number[][]) =>
+      chargerFrame(
+        1103,
+        Array.from({ length: 12 }, (_, i) => groups[i] ?? [0, 0, 0, 0, 0]).flatMap(([a, b, c, d, f]) => [
+          a!,
+          b!,
+          c!,
+          d!,
+          ...le32(f!),
+        ]),
+      );
+    const result = async (groups: number[][]) => (await ask(fees(groups)))[8];
+    expect(await result([[0, 0, 24, 0, 10]])).toBe(0);
+    expect(
+      await result([
+        [0, 0, 8, 0, 10],
+        [9, 0, 24, 0, 10],
+      ]),
+    ).toBe(1);
+    expect(await result([[0, 0, 8, 0, 10]])).toBe(1);
+    expect(
+      await result([
+        [0, 0, 8, 0, 10],
+        [0, 0, 0, 0, 0],
+        [8, 0, 24, 0, 10],
+      ]),
+    ).toBe(1);
+    expect(sim.fees[0]).toEqual([0, 0, 24, 0, 10]);
+  });
+
+  it('refuses firmware while a car is plugged in, and a pairing change to more than six digits', async () => {
+    const { sim, ask } = charger();
+    const start = chargerFrame(1408, [0, 0, 0, 0, 1, 2, 6, 0, 0x56, 0, 1, 0xa8, 0x29]);
+    expect((await ask(start))[12]).toBe(1);
+    sim.setPlug(0);
+    expect((await ask(start))[12]).toBe(0);
+    const pair = (old: number, next: number) => chargerFrame(1205, [0, 0, 0, 0, ...le32(old), ...le32(next)]);
+    expect(rd16(await ask(pair(123456, 1_000_000)), 12)).toBe(1);
+    expect(rd16(await ask(pair(123456, 654321)), 12)).toBe(0);
+    expect(sim.pairingNumber).toBe(654321);
+  });
+});
