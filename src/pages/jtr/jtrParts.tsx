@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { globalStatus } from '../../core/GlobalStatus';
+import { isDemo } from '../../core/rights';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
@@ -14,11 +14,11 @@ import {
 import './jtr.css';
 
 /**
- * What the JTR pages ask of the session's rights, in one place (to be answered by the shared rights module):
- * local pages check no role; only the demo account is kept to the diagram and status area.
+ * What the JTR pages ask of the session's rights: local pages check no role; only the demo account is kept to the
+ * diagram and status area.
  */
 export function jtrRights(): { demo: boolean } {
-  return { demo: globalStatus.isDemo === 1 };
+  return { demo: isDemo() };
 }
 
 /** The session controller every JTR page shares. */
