@@ -108,7 +108,7 @@ test('home page live from the uploads: start by duration, stop, sessions; a week
   await page.mouse.down();
   await page.mouse.move(c.x + c.width - 110, c.y + c.height / 2, { steps: 6 });
   await page.mouse.up();
-  await expect(list.getByTestId('Device_Schedule_Cell_0').locator('.evc-swipe-content')).toHaveAttribute(
+  await expect(list.getByTestId('Device_Schedule_Cell_0').locator('.qz-slide-content')).toHaveAttribute(
     'style',
     /translateX\(-60px\)/,
   );

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, timeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
@@ -16,7 +16,8 @@ import {
   type ScheduleDialogs,
   type ScheduleListController,
 } from './ScheduleListController';
-import { SwipeRow } from './SwipeRow';
+import { LeftSlideActions } from '../../ui/swipe/LeftSlideActions';
+import { useRowHiders } from '../../ui/swipe/rowHiders';
 import './chargerLocal.css';
 
 const DAY_LABELS = ['Sun.', 'Mon.', 'Tue.', 'Wed.', 'Thu.', 'Fri.', 'Sat.'];
@@ -93,14 +94,7 @@ const WeekHeader = observer(function WeekHeader({ c }: { c: ScheduleListControll
 });
 
 const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListController }) {
-  const closers = useRef(new Map<string, () => void>());
-  const register = useCallback((key: string, close: (() => void) | undefined) => {
-    if (close) closers.current.set(key, close);
-    else closers.current.delete(key);
-  }, []);
-  const onOpen = (key: string) => {
-    for (const [k, close] of closers.current) if (k !== key) close();
-  };
+  const hiders = useRowHiders();
   const list = c.showActive ? c.active : c.history;
   if (list.length === 0)
     return (
@@ -113,53 +107,61 @@ const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListCont
     void dialogs
       .confirm(tr('Tips'), tr('I want to delete this schedule.'))
       .then((ok) => (ok ? c.delete(r, c.showActive) : undefined))
-      .finally(() => closers.current.get(key)?.());
+      .finally(() => hiders.hide(key));
   return (
     <>
       {c.showActive && !c.legacy && <WeekHeader c={c} />}
       {list.map((r, i) => {
         const key = CELL_KEY + i;
         return (
-          <SwipeRow
+          <LeftSlideActions
             key={`${c.showActive}-${i}`}
             rowKey={key}
-            register={register}
-            onOpen={onOpen}
+            testId={key}
+            actionsWidth={60}
+            radius={12}
+            onOpen={hiders.onOpen}
+            registerHide={hiders.register(key)}
             actions={
-              <button
-                type="button"
-                className="evc-action"
-                aria-label={tr('Delete')}
-                data-testid="cell-delete"
-                onClick={() => remove(r, key)}
-              >
-                <IonIcon icon={trashOutline} />
-              </button>
-            }
-          >
-            <div className="evc-card-head" style={{ padding: '10px 12px' }}>
-              <IonIcon icon={timeOutline} />
-              <div className="evc-grow">
-                <bdi className="evc-ltr" data-testid="cell-time">
-                  {r.time}
-                  {!c.legacy && r.isNextDay === true && <span className="evc-plus-one">+1</span>}
-                </bdi>
-                <div className="evc-muted" data-testid="cell-date">
-                  {r.date}
-                </div>
-              </div>
-              {!c.showActive && (
+              <div className="evc-swipe-actions">
                 <button
                   type="button"
-                  className="evc-chip"
-                  data-testid="cell-set-again"
-                  onClick={() => void c.setAgain(r)}
+                  className="evc-action"
+                  aria-label={tr('Delete')}
+                  data-testid="cell-delete"
+                  onClick={() => remove(r, key)}
                 >
-                  {tr('Set Again')}
+                  <IonIcon icon={trashOutline} />
                 </button>
-              )}
-            </div>
-          </SwipeRow>
+              </div>
+            }
+            child={
+              <div className="evc-swipe-card">
+                <div className="evc-card-head" style={{ padding: '10px 12px' }}>
+                  <IonIcon icon={timeOutline} />
+                  <div className="evc-grow">
+                    <bdi className="evc-ltr" data-testid="cell-time">
+                      {r.time}
+                      {!c.legacy && r.isNextDay === true && <span className="evc-plus-one">+1</span>}
+                    </bdi>
+                    <div className="evc-muted" data-testid="cell-date">
+                      {r.date}
+                    </div>
+                  </div>
+                  {!c.showActive && (
+                    <button
+                      type="button"
+                      className="evc-chip"
+                      data-testid="cell-set-again"
+                      onClick={() => void c.setAgain(r)}
+                    >
+                      {tr('Set Again')}
+                    </button>
+                  )}
+                </div>
+              </div>
+            }
+          />
         );
       })}
     </>
