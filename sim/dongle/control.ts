@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { JtrInverterSim } from './jtr';
+import type { OdmScript } from './odmHook';
 import type { DongleFault, DongleSim } from './server';
 
 /** What a journey may script on the simulated dongle. */
@@ -11,6 +12,8 @@ export interface DongleScript {
   /** The JTR inverter's active warning codes. */
   warnings?: number[];
   faults?: DongleFault[];
+  /** The ODM inverter, dongle registers and firmware transfer. */
+  odm?: OdmScript;
   /** A fresh JTR inverter, no faults left. */
   reset?: boolean;
 }
@@ -26,6 +29,7 @@ export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
   if (s.signal !== undefined) dongle.dongle.set('input', 112, s.signal);
   if (s.warnings) dongle.jtr.setWarnings(s.warnings);
   if (s.faults) dongle.inject(...s.faults);
+  if (s.odm) dongle.odmExtras.script(s.odm);
 }
 
 /**

@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { JtrInverterSim } from './jtr';
 import { OdmInverterSim } from './odm';
+import { OdmDongleExtras } from './odmHook';
 import { crcOk, requestLength, withCrc } from './modbus';
 import { DonglePasswordBlock } from './passwordBlock';
 
@@ -58,6 +59,8 @@ export class DongleSim {
   jtr = new JtrInverterSim();
   /** On a "JTRAP-A" network slave 1 is the ODM inverter `odm`. */
   odm = new OdmInverterSim();
+  /** The ODM line's input registers, dongle registers and firmware transfer. */
+  readonly odmExtras: OdmDongleExtras;
 
   constructor(private readonly options: DongleOptions) {
     this.ssid = options.ssid ?? '';
@@ -65,6 +68,7 @@ export class DongleSim {
     for (let i = 0; i < 7; i++)
       this.dongle.set('input', 1001 + i, (sn.charCodeAt(2 * i) << 8) | sn.charCodeAt(2 * i + 1));
     this.dongle.set('input', 110, 0);
+    this.odmExtras = new OdmDongleExtras(this.dongle);
   }
 
   static async start(options: DongleOptions): Promise<DongleSim> {
@@ -121,7 +125,18 @@ export class DongleSim {
         buf = buf.subarray(n);
         this.requests.push(req.toString('hex'));
         if (this.options.verbose) console.log(`dongle <- ${req.toString('hex')}`);
-        if (!crcOk(req)) continue; // a real slave keeps silent on a bad frame
+        if (!crcOk(req)) {
+          // a real slave keeps silent on a bad frame; the ODM dongle refuses a bad firmware packet
+          const bad = this.odmExtras.badFrame(req, this.ssid);
+          if (bad) this.send(s, bad);
+          continue;
+        }
+        const own = this.odmExtras.answer(req, this.ssid, this.odm, (b) => !s.destroyed && this.write(s, b));
+        if (own) {
+          if (own.fault) this.faults.unshift({ kind: own.fault });
+          this.send(s, own.reply);
+          continue;
+        }
         const reply = this.answer(req);
         if (reply) this.send(s, reply);
       }
