@@ -1,3 +1,4 @@
+import { withCrc } from './modbus';
 import type { OdmInverterSim } from './odm';
 import { OdmDongleRegisters, type OdmDongleScript } from './odmDongle';
 import { OdmFirmwareSim, type OdmFirmwareScript } from './odmFirmware';
@@ -55,6 +56,15 @@ export class OdmDongleExtras {
     }
     if (slave !== 1 || !isOdmNetwork(ssid) || odm.rebooting) return undefined;
     if (fn === 4) return { reply: this.input.answerInput(hl(2), hl(4)) };
+    if (fn === 3 && hl(2) === 500 && hl(4) <= 10) {
+      // the clock and the registers after it, read as one block
+      const out = [1, 3, 2 * hl(4)];
+      for (let a = 500; a < 500 + hl(4); a++) {
+        const w = a <= 502 ? odm.get(a) : 0;
+        out.push(w >> 8, w & 0xff);
+      }
+      return { reply: withCrc(out) };
+    }
     if (fn === 3) {
       const bms = this.input.answerBms(hl(2), hl(4));
       return bms && { reply: bms };

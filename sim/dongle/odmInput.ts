@@ -15,11 +15,11 @@ const pair = (v: number): [number, number] => {
 /** Spans of input registers the inverter answers; a read outside them is refused with exception 2. */
 const SPANS: readonly (readonly [number, number])[] = [
   [0, 48],
-  [500, 560],
+  [500, 575],
   [1000, 1027],
   [1500, 1542],
-  [2000, 2015],
-  [2500, 2515],
+  [2000, 2016],
+  [2500, 2516],
   [3000, 3027],
 ];
 
