@@ -512,19 +512,21 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/OdmMaintenanceSettingViewController',
-    page: temporary,
-    controller: 'OfflineDeviceSettingController',
+    page: () =>
+      import('../../pages/odm/OdmMaintenancePages').then((m) => m.OdmMaintenanceSettingViewController),
+    controller: 'OdmMaintenanceController',
     transition: 'right',
   },
   {
     name: '/OdmServerAddressSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/odm/OdmMaintenancePages').then((m) => m.OdmServerAddressSettingViewController),
     controller: 'ODMMainController',
     transition: 'right',
   },
   {
     name: '/OdmWiFiDiagnosisViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmMaintenancePages').then((m) => m.OdmWiFiDiagnosisViewController),
     controller: 'OdmWiFiDiagnosisController',
     transition: 'right',
   },

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import {
+  type LocalPageHooks,
   LocalPageLink,
   type LocalPageLinkOptions,
   type ReadBlock,
@@ -26,6 +27,7 @@ export function pageLink(
   decode: (index: number, regs: readonly number[]) => void,
   passDone: () => void,
   options: LocalPageLinkOptions,
+  afterWrite?: LocalPageHooks['afterWrite'],
 ): LocalPageLink {
   return new LocalPageLink(
     gatewayIp,
@@ -34,6 +36,7 @@ export function pageLink(
       dealwithdata: (_b, regs, index) => decode(index, regs),
       onPassDone: passDone,
       endRefresh: () => refresh.finishRefresh(),
+      afterWrite,
     },
     options,
   );
