@@ -485,7 +485,12 @@ export const ROUTES: readonly RouteEntry[] = [
     transition: 'right',
   },
   // ODM local monitoring, maintenance and firmware
-  { name: '/ODMMainViewController', page: temporary, controller: 'ODMMainController', transition: 'right' },
+  {
+    name: '/ODMMainViewController',
+    page: () => import('../../pages/odm/OdmFirmwarePages').then((m) => m.ODMMainViewController),
+    controller: 'ODMMainController',
+    transition: 'right',
+  },
   {
     name: '/OdmInvPowerFlowController',
     page: () => import('../../pages/odm/OdmMonitorPages').then((m) => m.OdmInvPowerFlowController),
@@ -538,13 +543,13 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/ODMOTAListViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmFirmwarePages').then((m) => m.ODMOTAListViewController),
     controller: 'ODMOTAListController',
     transition: 'right',
   },
   {
     name: '/ODMOTAListDetailViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmFirmwarePages').then((m) => m.ODMOTAListDetailViewController),
     controller: 'ODMOTAListDetailController',
     transition: 'right',
   },

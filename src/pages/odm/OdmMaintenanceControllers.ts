@@ -1,9 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
-import { appLifecycle } from '../../platform/appLifecycle';
 import type { Tcp } from '../../platform/tcp';
 import { wifi } from '../../platform/wifi';
 import { DongleLink, LinkError } from '../../protocol/modbus/DongleLink';
@@ -11,17 +9,8 @@ import type { LocalPageLink, LocalPageLinkOptions, ReadBlock } from '../../proto
 import { DONGLE_SLAVE, INVERTER_SLAVE, ProtocolModbus } from '../../protocol/modbus/ProtocolModbus';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { pageLink } from './OdmMonitorControllers';
-import {
-  DIAGNOSIS_STARTED,
-  SERVER_BLOCK,
-  asciiText,
-  decodeServerAddress,
-  diagnosisLine,
-  encodeServerAddress,
-  onDongleAp,
-  u32,
-  versionText,
-} from './odmRules';
+import { openWifiSettings } from './odmWifi';
+import { DIAGNOSIS_STARTED, asciiText, diagnosisLine, onDongleAp, u32, versionText } from './odmRules';
 
 const pm = ProtocolModbus.protocolModbus;
 const gatewayOf = (args: readonly unknown[]) => (typeof args[0] === 'string' ? args[0] : '');
@@ -29,11 +18,6 @@ const gatewayOf = (args: readonly unknown[]) => (typeof args[0] === 'string' ? a
 /** Bits of the inverter's control word (holding 527-528). */
 export const CLEAR_HISTORY_BIT = 5;
 export const RESTORE_FACTORY_BIT = 4;
-
-/** Opens the phone's Wi-Fi settings, or says the platform has none. */
-export async function openWifiSettings(): Promise<void> {
-  if (!(await wifi().openWifiSettings())) void ui().toast('Platform not supported');
-}
 
 /** The maintenance page: serial number, control word and firmware versions; history clear and factory restore. */
 export class OdmMaintenanceController {
@@ -122,98 +106,6 @@ export class OdmMaintenanceController {
 
   onClose(): void {
     this.dispose();
-  }
-}
-
-/** The server-address page and the service test page of the dongle. */
-export class ODMMainController {
-  static readonly controllerName = 'ODMMainController';
-  readonly gatewayIp: string;
-  currentAddress = config.dongleServerPreset;
-  chosenDescription = '';
-  /** The address field. */
-  field = '';
-  readonly refresh = new RefreshController();
-  /** The service test page's log of frames. */
-  log: string[] = [];
-  private page: LocalPageLink | undefined;
-  private stopLifecycle: (() => void) | undefined;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    args: readonly unknown[] = [],
-    private readonly linkOptions: LocalPageLinkOptions = {},
-  ) {
-    this.gatewayIp = gatewayOf(args);
-    makeAutoObservable<this, 'page' | 'linkOptions' | 'stopLifecycle' | 'closeTimer'>(this, {
-      refresh: false,
-      page: false,
-      linkOptions: false,
-      stopLifecycle: false,
-      closeTimer: false,
-    });
-  }
-
-  /** The server-address page came in; the list's first refresh reads. */
-  startAddressPage(): void {
-    if (this.page) return;
-    this.page = pageLink(
-      this.gatewayIp,
-      [{ ...SERVER_BLOCK, fn: 4, slave: DONGLE_SLAVE }],
-      this.refresh,
-      (_i, r) => this.showAddress(decodeServerAddress(r)),
-      () => {},
-      { connectTimeoutMs: 10_000, firstReadDelayMs: 2000, slave: DONGLE_SLAVE, ...this.linkOptions },
-      () => {
-        // the address is set: the page closes itself a second after "Success"
-        this.closeTimer = setTimeout(() => appNavigator().pop(), 1000);
-        return undefined;
-      },
-    );
-    this.stopLifecycle = appLifecycle().listen((s) => this.page?.didChangeAppLifecycleState(s));
-  }
-
-  getDeviceBase(): void {
-    this.startAddressPage();
-    this.page?.getDeviceBase();
-  }
-
-  setField(text: string): void {
-    this.field = text;
-  }
-
-  /** A server of the list: its address into the field, its description chosen. */
-  pick(index: number, descriptions: readonly string[]): void {
-    const entry = config.dongleServers[index] ?? '';
-    this.field = entry.slice(entry.lastIndexOf('：') + 1);
-    this.chosenDescription = descriptions[index <= 1 ? index : 0] ?? '';
-  }
-
-  /** Writes the field's address in the form it has. */
-  confirm(): void {
-    const w = encodeServerAddress(this.field);
-    const frame =
-      w.form === 'ip'
-        ? pm.encodeModbus(16, 67, w.words.length, w.words, { header: DONGLE_SLAVE })
-        : pm.sendFuncMultiRegulation(0, w.words.length, w.words);
-    this.page?.sendDataWith(frame);
-  }
-
-  dispose(): void {
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
-    clearTimeout(this.closeTimer);
-    this.page?.dispose();
-    this.page = undefined;
-  }
-
-  onClose(): void {
-    this.dispose();
-  }
-
-  private showAddress(text: string): void {
-    this.currentAddress = text;
-    this.field = text;
   }
 }
 

@@ -12,11 +12,11 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { RightArrow } from '../inverter/inverterParts';
 import {
   CLEAR_HISTORY_BIT,
-  ODMMainController,
   OdmMaintenanceController,
   OdmWiFiDiagnosisController,
   RESTORE_FACTORY_BIT,
 } from './OdmMaintenanceControllers';
+import { ODMMainController } from './ODMMainController';
 import '../inverter/inverter.css';
 import './odm.css';
 

@@ -5,11 +5,11 @@ import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
 import {
   CLEAR_HISTORY_BIT,
-  ODMMainController,
   OdmMaintenanceController,
   OdmWiFiDiagnosisController,
   RESTORE_FACTORY_BIT,
 } from './OdmMaintenanceControllers';
+import { ODMMainController } from './ODMMainController';
 
 let sim: DongleSim;
 let host: string;
