@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { config } from '../../config';
@@ -6,10 +5,10 @@ import { tr } from '../../core/tr';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
-import { BaseWidget, TopBar } from '../../ui/scaffolds/BaseWidget';
-import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { RightArrow } from '../inverter/inverterParts';
 import { ODMMainController } from './ODMMainController';
+import { OdmRefreshPage } from './OdmMonitorPages';
 import { ODMOTAListController, ODMOTAListDetailController, OTA_LABELS } from './OdmFirmwareControllers';
 import '../inverter/inverter.css';
 import './odm.css';
@@ -18,39 +17,32 @@ import './odm.css';
 export const ODMOTAListViewController = observer(function ODMOTAListViewController(_p: PageProps) {
   const c = useController(ODMOTAListController);
   return (
-    <IonPage>
-      <TopBar title={tr('Firmware Upgrade')} />
-      <IonContent className="qz-content">
-        <BaseRefreshWidget
-          controller={c.refresh}
-          finishRefreshByController
-          finishLoadByController={false}
-          refreshOnStart
-          onRefresh={() => c.getServiceMain()}
-          child={
-            <div data-testid="ota-list">
-              <div className="odm-lines">{tr("Don't lose the wifi connection while upgrading.")}</div>
-              {OTA_LABELS.map((label, r) => (
-                <button
-                  key={label}
-                  type="button"
-                  className="odm-card"
-                  data-testid={`ota-row-${r}`}
-                  onClick={() => c.open(r)}
-                >
-                  <span>{`${label} ${c.versionList[r] ?? ''}`}</span>
-                  <span>
-                    {c.dataList[r] && <span className="odm-badge">{tr('New')}</span>}
-                    <span data-testid={`ota-version-${r}`}>{c.dataList[r] || c.versionList[r] || ''}</span>
-                    <RightArrow />
-                  </span>
-                </button>
-              ))}
-            </div>
-          }
-        />
-      </IonContent>
-    </IonPage>
+    <OdmRefreshPage
+      title={tr('Firmware Upgrade')}
+      refresh={c.refresh}
+      refreshOnStart
+      onRefresh={() => void c.getServiceMain()}
+    >
+      <div data-testid="ota-list">
+        <div className="odm-lines">{tr("Don't lose the wifi connection while upgrading.")}</div>
+        {OTA_LABELS.map((label, r) => (
+          <button
+            key={label}
+            type="button"
+            className="odm-card"
+            data-testid={`ota-row-${r}`}
+            onClick={() => c.open(r)}
+          >
+            <span>{`${label} ${c.versionList[r] ?? ''}`}</span>
+            <span>
+              {c.dataList[r] && <span className="odm-badge">{tr('New')}</span>}
+              <span data-testid={`ota-version-${r}`}>{c.dataList[r] || c.versionList[r] || ''}</span>
+              <RightArrow />
+            </span>
+          </button>
+        ))}
+      </div>
+    </OdmRefreshPage>
   );
 });
 

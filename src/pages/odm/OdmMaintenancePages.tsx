@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { config } from '../../config';
@@ -7,8 +6,7 @@ import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
-import { BaseWidget, TopBar } from '../../ui/scaffolds/BaseWidget';
-import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { RightArrow } from '../inverter/inverterParts';
 import {
   CLEAR_HISTORY_BIT,
@@ -17,6 +15,7 @@ import {
   RESTORE_FACTORY_BIT,
 } from './OdmMaintenanceControllers';
 import { ODMMainController } from './ODMMainController';
+import { OdmRefreshPage } from './OdmMonitorPages';
 import '../inverter/inverter.css';
 import './odm.css';
 
@@ -98,43 +97,31 @@ export const OdmServerAddressSettingViewController = observer(function OdmServer
       config.dongleServers,
     );
   return (
-    <IonPage>
-      <TopBar title={tr('Server Address')} />
-      <IonContent className="qz-content">
-        <BaseRefreshWidget
-          controller={c.refresh}
-          finishRefreshByController
-          finishLoadByController={false}
-          refreshOnStart
-          onRefresh={async () => c.getDeviceBase()}
-          child={
-            <div className="odm-form">
-              <div className="odm-field">
-                <input
-                  type="url"
-                  data-testid="server-address"
-                  placeholder={c.currentAddress}
-                  value={c.field}
-                  onChange={(e) => c.setField(e.target.value)}
-                />
-                <button type="button" className="odm-more" data-testid="server-pick" onClick={pick}>
-                  ▾
-                </button>
-              </div>
-              <textarea readOnly rows={3} value={description} data-testid="server-description" />
-              <button
-                type="button"
-                className="odm-button"
-                data-testid="server-confirm"
-                onClick={() => c.confirm()}
-              >
-                {tr('Confirm')}
-              </button>
-            </div>
-          }
-        />
-      </IonContent>
-    </IonPage>
+    <OdmRefreshPage
+      title={tr('Server Address')}
+      refresh={c.refresh}
+      refreshOnStart
+      onRefresh={() => c.getDeviceBase()}
+    >
+      <div className="odm-form">
+        <div className="odm-field">
+          <input
+            type="url"
+            data-testid="server-address"
+            placeholder={c.currentAddress}
+            value={c.field}
+            onChange={(e) => c.setField(e.target.value)}
+          />
+          <button type="button" className="odm-more" data-testid="server-pick" onClick={pick}>
+            ▾
+          </button>
+        </div>
+        <textarea readOnly rows={3} value={description} data-testid="server-description" />
+        <button type="button" className="odm-button" data-testid="server-confirm" onClick={() => c.confirm()}>
+          {tr('Confirm')}
+        </button>
+      </div>
+    </OdmRefreshPage>
   );
 });
 
