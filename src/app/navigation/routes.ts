@@ -537,7 +537,7 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/OdmFactoryRecoveryViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmMaintenancePages').then((m) => m.OdmFactoryRecoveryViewController),
     controller: 'OdmFactoryRecoveryController',
     transition: 'right',
   },

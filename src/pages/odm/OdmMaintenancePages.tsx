@@ -15,6 +15,7 @@ import {
   RESTORE_FACTORY_BIT,
 } from './OdmMaintenanceControllers';
 import { ODMMainController } from './ODMMainController';
+import { OdmFactoryRecoveryController } from './OdmFactoryRecoveryController';
 import { OdmRefreshPage } from './OdmMonitorPages';
 import '../inverter/inverter.css';
 import './odm.css';
@@ -153,6 +154,25 @@ export const OdmWiFiDiagnosisViewController = observer(function OdmWiFiDiagnosis
             ))}
           </div>
         </div>
+      }
+    />
+  );
+});
+
+/** "/OdmFactoryRecoveryViewController": the dongle's factory reset over Bluetooth LE. */
+export const OdmFactoryRecoveryViewController = observer(function OdmFactoryRecoveryViewController(
+  _p: PageProps,
+) {
+  const c = useController(OdmFactoryRecoveryController);
+  useEffect(() => void c.start(), [c]);
+  return (
+    <BaseWidget
+      title={tr('Factory recovery')}
+      body={
+        <button type="button" className="odm-card" data-testid="factory-recovery" onClick={() => c.reset()}>
+          <span>{tr('Factory recovery')}</span>
+          <RightArrow />
+        </button>
       }
     />
   );
