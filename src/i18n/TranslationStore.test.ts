@@ -169,6 +169,6 @@ describe('Messages', () => {
       keys.get('en_AS')!(),
     ]);
     expect(zhGB).toEqual(zhCN);
-    expect(enAS.size).toBe(2533);
+    expect(enAS.size).toBe(2545);
   });
 });

@@ -13,21 +13,21 @@ const FIXED: readonly Status[] = ['given', 'kept-english', 'empty'];
 
 /** Each table's size as its own Part states it, and the keys it holds that the English table lacks. */
 const TABLES: ReadonlyArray<readonly [locale: string, size: number, extras: readonly string[]]> = [
-  ['zh_CN', 2491, ['By Duration', 'HVRT parameters']],
-  ['de_US', 1996, ['By Duration']],
-  ['fr_US', 1938, ['By Duration']],
-  ['nl_US', 1938, ['By Duration']],
-  ['it_GB', 1938, ['By Duration']],
-  ['es_CO', 1938, ['By Duration']],
-  ['pt_BR', 1996, ['By Duration']],
-  ['pl_CN', 1993, []],
-  ['ru_US', 1938, ['By Duration']],
-  ['tr_TR', 1993, ['By Duration']],
-  ['id_CN', 1937, ['By Duration']],
-  ['ms_GB', 1937, ['By Duration']],
-  ['vi_CN', 1938, ['By Duration']],
-  ['th_CN', 1938, ['By Duration']],
-  ['ar_CN', 1749, ['By Duration', 'odm_base_setting_title_Em Emergency']],
+  ['zh_CN', 2503, ['By Duration', 'HVRT parameters']],
+  ['de_US', 2008, ['By Duration']],
+  ['fr_US', 1950, ['By Duration']],
+  ['nl_US', 1950, ['By Duration']],
+  ['it_GB', 1950, ['By Duration']],
+  ['es_CO', 1950, ['By Duration']],
+  ['pt_BR', 2008, ['By Duration']],
+  ['pl_CN', 2005, []],
+  ['ru_US', 1950, ['By Duration']],
+  ['tr_TR', 2005, ['By Duration']],
+  ['id_CN', 1949, ['By Duration']],
+  ['ms_GB', 1949, ['By Duration']],
+  ['vi_CN', 1950, ['By Duration']],
+  ['th_CN', 1950, ['By Duration']],
+  ['ar_CN', 1761, ['By Duration', 'odm_base_setting_title_Em Emergency']],
 ];
 
 /** Tables whose every key has a text: no "todo" may be left in them. */
@@ -105,8 +105,8 @@ describe('catalogue', () => {
 });
 
 describe('English master table', () => {
-  it('has its 2,533 rows, texts only, and no key that object order would move', () => {
-    expect(enKeys).toHaveLength(2533);
+  it('has its 2,545 rows, texts only, and no key that object order would move', () => {
+    expect(enKeys).toHaveLength(2545);
     expect(Object.values(en).every((v) => typeof v === 'string')).toBe(true);
     expect(enKeys.filter((k) => /^\d+$/.test(k))).toEqual([]);
   });
