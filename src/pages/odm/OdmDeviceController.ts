@@ -112,7 +112,6 @@ export class OdmDeviceController {
   /** The page came in: the overlay, the lifecycle watch and the link; the first refresh reads. */
   start(): void {
     if (this.page) return;
-    ui().showBusy('loading');
     this.page = new LocalPageLink(
       this.gatewayIp,
       POWER_FLOW_BLOCKS,
@@ -123,6 +122,7 @@ export class OdmDeviceController {
       },
       { ...POWER_FLOW_LINK, ...this.linkOptions },
     );
+    this.page.showBusy('loading');
     this.watchLifecycle();
     this.menuTimer = setTimeout(() => this.unlockMenu(), MENU_LOCK_MS);
   }
@@ -173,7 +173,8 @@ export class OdmDeviceController {
 
   private watchLifecycle(): void {
     this.stopLifecycle ??= appLifecycle().listen((s) => {
-      if (s === 'resumed' && this.page && !this.page.isConned) ui().showBusy('loading');
+      if (s === 'resumed' && this.page && !this.page.isConned && !this.page.isDidPushNext)
+        this.page.showBusy('loading');
       this.page?.didChangeAppLifecycleState(s);
     });
   }

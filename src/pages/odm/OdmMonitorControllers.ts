@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { tr } from '../../core/tr';
-import { ui } from '../../core/uiFeedback';
 import {
   type LocalPageHooks,
   LocalPageLink,
@@ -152,7 +151,6 @@ export class OdmDeviceInfoController {
   /** The overlay once; the list's first refresh reads. */
   start(): void {
     if (this.page) return;
-    ui().showBusy('loading');
     this.page = pageLink(
       this.gatewayIp,
       this.blocks,
@@ -161,6 +159,7 @@ export class OdmDeviceInfoController {
       () => this.setDataList(),
       { ...INFO_LINK, ...this.linkOptions },
     );
+    this.page.showBusy('loading');
   }
 
   getDeviceBase(): void {

@@ -226,6 +226,7 @@ export const OdmInvPowerFlowController = observer(function OdmInvPowerFlowContro
 /** "/OdmDeviceAlarmViewController" [gateway address]: the inverter's active alarms. */
 export const OdmDeviceAlarmViewController = observer(function OdmDeviceAlarmViewController(_p: PageProps) {
   const c = useController(OdmDeviceAlarmController);
+  useEffect(() => c.start(), [c]);
   const list = c.alarmList;
   return (
     <IonPage>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tcp, TcpListener } from '../../platform/tcp';
+import { installUiFeedback } from '../../core/uiFeedback';
 import { installTestPlatform } from '../../testing/harness';
 import { crc16Modbus } from './crc16';
 import { LocalPageLink, type LocalPageLinkOptions, type ReadBlock } from './LocalPageLink';
@@ -174,6 +175,17 @@ describe('settings that differ by page', () => {
     expect(passes).toBe(1);
     expect(tcp.connects).toBe(2);
     p.dispose();
+  });
+
+  it('leaves no overlay behind after a pass that had to connect first', async () => {
+    let busy = 0;
+    installUiFeedback({ toast: async () => {}, showBusy: () => void busy++, hideBusy: () => void busy-- });
+    const p = page({ firstReadDelayMs: 2000 }, POWER_FLOW.slice(0, 2));
+    p.getDeviceBase();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect([passes, busy]).toEqual([1, 0]);
+    p.dispose();
+    expect(busy).toBe(0);
   });
 
   it('sends nothing after the page is left during the settle delay', async () => {

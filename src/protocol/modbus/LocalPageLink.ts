@@ -73,6 +73,7 @@ export class LocalPageLink {
   isDidPushNext = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private poll: ReturnType<typeof setInterval> | undefined;
+  private overlayUp = false;
   private disposed = false;
   private readonly o: Required<
     Omit<
@@ -147,7 +148,7 @@ export class LocalPageLink {
       if (this.disposed) return;
       if (this.connectFailToast === null) {
         this.hooks.endRefresh();
-        ui().hideBusy();
+        this.hideBusy();
       } else this.fail(this.connectFailToast);
       this.destroy();
       return;
@@ -163,7 +164,7 @@ export class LocalPageLink {
   /** Sends one write frame of the page; its reply shows "Success" and starts a new read pass. */
   sendDataWith(frame: readonly number[]): void {
     if (this.disposed) return;
-    ui().showBusy(tr('Setting...'));
+    this.showBusy(tr('Setting...'));
     this.isSetting = true;
     this.send(frame);
   }
@@ -185,7 +186,7 @@ export class LocalPageLink {
   }
 
   destroy(): void {
-    ui().hideBusy();
+    this.hideBusy();
     this.isConned = false;
     this.isSetting = false;
     this.isLoading = false;
@@ -193,7 +194,23 @@ export class LocalPageLink {
   }
 
   private showOverlay(): void {
-    if (this.overlayText !== null) ui().showBusy(tr(this.overlayText));
+    if (this.overlayText !== null) this.showBusy(tr(this.overlayText));
+  }
+
+  /**
+   * The page's busy overlay: one at a time whatever asks for it (a chain start, then the same start after the
+   * connect), so that one dismissal always takes it away.
+   */
+  showBusy(text: string): void {
+    if (this.overlayUp) ui().hideBusy();
+    this.overlayUp = true;
+    ui().showBusy(text);
+  }
+
+  hideBusy(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    ui().hideBusy();
   }
 
   private startPoll(): void {
@@ -243,14 +260,14 @@ export class LocalPageLink {
       this.isSetting = false;
       const next = this.hooks.afterWrite?.(reply);
       if (next) {
-        ui().showBusy(tr('Setting...'));
+        this.showBusy(tr('Setting...'));
         this.later(this.o.followUpDelayMs, () => this.sendDataWith(next));
         return;
       }
-      ui().hideBusy();
+      this.hideBusy();
       void ui().toast(tr('Success'));
       this.later(this.o.afterWriteDelayMs, () => {
-        ui().showBusy(tr('Loading...'));
+        this.showBusy(tr('Loading...'));
         this.readIndex = 0;
         this.readBlock();
       });
@@ -273,7 +290,7 @@ export class LocalPageLink {
     this.isLoading = false;
     this.hooks.onPassDone();
     this.hooks.endRefresh();
-    ui().hideBusy();
+    this.hideBusy();
   }
 
   private onFailure(e: LinkError): void {
@@ -298,7 +315,7 @@ export class LocalPageLink {
 
   private fail(text: string): void {
     this.hooks.endRefresh();
-    ui().hideBusy();
+    this.hideBusy();
     void ui().toast(text);
   }
 
