@@ -506,7 +506,7 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     name: '/OfflineOdmDeviceInfoViewController',
     page: () => import('../../pages/odm/OdmMonitorPages').then((m) => m.OfflineOdmDeviceInfoViewController),
-    controller: 'OdmDeviceInfoController',
+    controller: 'OfflineDeviceSettingController',
     transition: 'right',
   },
   {
@@ -519,7 +519,7 @@ export const ROUTES: readonly RouteEntry[] = [
     name: '/OdmMaintenanceSettingViewController',
     page: () =>
       import('../../pages/odm/OdmMaintenancePages').then((m) => m.OdmMaintenanceSettingViewController),
-    controller: 'OdmMaintenanceController',
+    controller: 'OfflineDeviceSettingController',
     transition: 'right',
   },
   {
