@@ -35,7 +35,12 @@ export class OdmFactoryRecoveryController {
 
   async start(): Promise<void> {
     if (this.states || this.closed) return;
-    this.states = this.link.observeConnectionState((s) => void this.onState(s));
+    try {
+      this.states = this.link.observeConnectionState((s) => void this.onState(s));
+    } catch {
+      // no dongle was chosen on the device list
+      return void ui().toast(tr('Bluetooth disconnect'));
+    }
     await this.connect();
   }
 
