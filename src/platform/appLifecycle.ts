@@ -23,12 +23,14 @@ export class MemoryAppLifecycle implements AppLifecycle {
 
 /** The browser: a hidden tab is a paused app. */
 export class WebAppLifecycle implements AppLifecycle {
-  constructor(private readonly doc: Document = document) {}
+  // the document is looked up when listened to, so that the adapter can be made where there is none yet
+  constructor(private readonly given?: Document) {}
 
   listen(listener: (state: AppLifecycleState) => void): () => void {
-    const onChange = () => listener(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    this.doc.addEventListener('visibilitychange', onChange);
-    return () => this.doc.removeEventListener('visibilitychange', onChange);
+    const doc = this.given ?? document;
+    const onChange = () => listener(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    doc.addEventListener('visibilitychange', onChange);
+    return () => doc.removeEventListener('visibilitychange', onChange);
   }
 }
 
