@@ -106,3 +106,21 @@ test('maintenance clears the history; the versions; the transfer of a downloaded
   await dialog(page).getByTestId('alert-confirm').click();
   await expect(page.getByText('OTA Success')).toBeVisible({ timeout: 15_000 });
 });
+
+test('right to left: the power flow and the maintenance rows in Arabic', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' }));
+  });
+  await startAtLogin(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await open(page, '/OdmInvPowerFlowController', [host]);
+  await expect(topRoute(page).getByText('ODMSIM2024000001')).toBeVisible({ timeout: 15_000 });
+  // right to left: PV stands at the right
+  const pv = await topRoute(page).getByTestId('node-pv').boundingBox();
+  expect(pv!.x).toBeGreaterThan(180);
+  await page.screenshot({ path: 'test-results/odm-power-flow-rtl.png' });
+  await open(page, '/OdmMaintenanceSettingViewController', [host]);
+  const row = topRoute(page).getByTestId('maintenance-0');
+  await expect(row).toBeVisible();
+  expect((await row.locator('svg').boundingBox())!.x).toBeLessThan((await row.boundingBox())!.x + 60);
+});
