@@ -124,3 +124,38 @@ test('right to left: the power flow and the maintenance rows in Arabic', async (
   await expect(row).toBeVisible();
   expect((await row.locator('svg').boundingBox())!.x).toBeLessThan((await row.boundingBox())!.x + 60);
 });
+
+test('the dongle: its server address set in the IPv4 form, then a Wi-Fi diagnosis', async ({ page }) => {
+  test.setTimeout(60_000);
+  await script(page, { odm: { dongle: { server: 'intl.portal.example.com', router: true, cloud: false } } });
+  await startAtLogin(page);
+  await open(page, '/OdmServerAddressSettingViewController', [host]);
+  const field = topRoute(page).getByTestId('server-address');
+  await expect(field).toHaveValue('intl.portal.example.com', { timeout: 10_000 });
+  await field.fill('https://10.1.2.3:9000');
+  await topRoute(page).getByTestId('server-confirm').click();
+  await expect(page.getByText('Success')).toBeVisible({ timeout: 10_000 });
+  // the page closes itself after the write
+  await expect(page.locator('.nav-route', { has: page.getByTestId('server-address') })).toHaveCount(0, {
+    timeout: 5_000,
+  });
+
+  await open(page, '/OdmServerAddressSettingViewController', [host]);
+  await expect(topRoute(page).getByTestId('server-address')).toHaveValue('https://10.1.2.3:9000', {
+    timeout: 10_000,
+  });
+  await back(page);
+
+  await open(page, '/OdmWiFiDiagnosisViewController', [host]);
+  await page.waitForTimeout(2_500);
+  await topRoute(page).getByTestId('wifi-diagnose').click();
+  await expect(topRoute(page).getByTestId('diagnosis-line')).toHaveText(
+    [
+      'Starting to diagnose Wi-Fi…',
+      // the English table's own text of this line
+      /^The Wi-Fi stick is connected to the router normall/,
+      'The Wi-Fi stick is disconnected from the platform',
+    ],
+    { timeout: 10_000 },
+  );
+});
