@@ -88,6 +88,14 @@ test('maintenance clears the history; the versions; the transfer of a downloaded
   await expect(page.getByText('Success')).toBeVisible({ timeout: 10_000 });
   await back(page);
 
+  // the firmware list needs the internet: on the dongle's access point it asks to switch networks first
+  await open(page, '/ODMOTAListViewController', [host, ['V1.0.1', 'V2.3'], 'ODMSIM2024000001']);
+  await expect(dialog(page).getByText('当前所在非公网，是否切换至公网？')).toBeVisible({ timeout: 10_000 });
+  await dialog(page).getByTestId('alert-confirm').click();
+  await expect(page.getByText('Platform not supported')).toBeVisible({ timeout: 5_000 });
+  await expect(topRoute(page).getByTestId('ota-version-1')).toHaveText('V2.3');
+  await back(page);
+
   // the service tool fetches the development image from the file server and sends it
   await open(page, '/ODMMainViewController', [host]);
   await topRoute(page).getByTestId('service-download').click();

@@ -36,6 +36,9 @@ export class ODMMainController {
   private stopLifecycle: (() => void) | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** The page was left: a late remount of it opens nothing. */
+  private gone = false;
+
   constructor(
     args: readonly unknown[] = [],
     private readonly linkOptions: LocalPageLinkOptions = {},
@@ -57,6 +60,7 @@ export class ODMMainController {
 
   /** The server-address page came in; the list's first refresh reads. */
   startAddressPage(): void {
+    if (this.gone) return;
     if (this.page) return;
     this.page = pageLink(
       this.gatewayIp,
@@ -104,6 +108,7 @@ export class ODMMainController {
 
   /** The service test page came in: its link to the dongle, kept open until the page goes. */
   async connectDevice(): Promise<void> {
+    if (this.gone) return;
     if (this.link) return;
     const link = new DongleLink(this.gatewayIp, {
       ...this.transferSettings(),
@@ -186,6 +191,7 @@ export class ODMMainController {
   }
 
   dispose(): void {
+    this.gone = true;
     this.transfer?.abort();
     this.link?.destroy();
     this.link = undefined;

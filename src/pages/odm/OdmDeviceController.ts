@@ -91,6 +91,9 @@ export class OdmDeviceController {
   private stopLifecycle: (() => void) | undefined;
   private menuTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** The page was left: a late remount of it opens nothing. */
+  private gone = false;
+
   constructor(
     args: readonly unknown[] = [],
     private readonly linkOptions: LocalPageLinkOptions = {},
@@ -111,6 +114,7 @@ export class OdmDeviceController {
 
   /** The page came in: the overlay, the lifecycle watch and the link; the first refresh reads. */
   start(): void {
+    if (this.gone) return;
     if (this.page) return;
     this.page = new LocalPageLink(
       this.gatewayIp,
@@ -160,6 +164,7 @@ export class OdmDeviceController {
   }
 
   dispose(): void {
+    this.gone = true;
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     clearTimeout(this.menuTimer);

@@ -63,25 +63,47 @@ export class ODMOTAListController {
   dataList: string[] = ['', ''];
   dataIndex: (Record<string, unknown> | undefined)[] = [undefined, undefined];
   readonly refresh = new RefreshController();
+  private asking = false;
+  private closed = false;
 
   constructor(args: readonly unknown[] = []) {
     this.gatewayIp = typeof args[0] === 'string' ? args[0] : '';
     this.versionList = Array.isArray(args[1]) ? args[1].map((v) => String(v)) : [];
     this.serialNumber = typeof args[2] === 'string' ? args[2] : '';
-    makeAutoObservable(this, { refresh: false, versionList: false, serialNumber: false });
+    makeAutoObservable<this, 'asking' | 'closed'>(this, {
+      refresh: false,
+      versionList: false,
+      serialNumber: false,
+      asking: false,
+      closed: false,
+    });
+  }
+
+  /** The page's route has left: nothing more is asked. */
+  onClose(): void {
+    this.closed = true;
   }
 
   async getServiceMain(): Promise<void> {
+    if (this.closed) return this.refresh.finishRefresh();
     const info = await wifi().info();
+    if (this.closed) return this.refresh.finishRefresh();
     if (info.gateway) this.gatewayIp = info.gateway;
     if (onDongleAp(info.name)) {
       this.refresh.finishRefresh();
+      // one question at a time, however many refreshes ask
+      if (this.asking) return;
+      this.asking = true;
       void AlertWidget.ofText({
         title: tr('Tips'),
         message: tr('当前所在非公网，是否切换至公网？'),
         cancel: tr('Cancel'),
+        cancelCallBack: () => (this.asking = false),
         confirm: tr('Confirm'),
-        confirmCallBack: () => void openWifiSettings(),
+        confirmCallBack: () => {
+          this.asking = false;
+          void openWifiSettings();
+        },
       });
       return;
     }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
 import { PickerView } from '../../ui/dialogs/PickerView';
-import { useController } from '../../ui/navigation/RouteContext';
+import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { RightArrow } from '../inverter/inverterParts';
@@ -16,6 +16,7 @@ import './odm.css';
 /** "/ODMOTAListViewController" [gateway, versions, serial]: the inverter's two images and the cloud's offers. */
 export const ODMOTAListViewController = observer(function ODMOTAListViewController(_p: PageProps) {
   const c = useController(ODMOTAListController);
+  useRouteAware({ didPop: () => c.onClose() });
   return (
     <OdmRefreshPage
       title={tr('Firmware Upgrade')}

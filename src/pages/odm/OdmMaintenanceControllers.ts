@@ -31,6 +31,9 @@ export class OdmMaintenanceController {
   private passVersions: string[] = [];
   private page: LocalPageLink | undefined;
 
+  /** The page was left: a late remount of it opens nothing. */
+  private gone = false;
+
   constructor(
     args: readonly unknown[] = [],
     private readonly linkOptions: LocalPageLinkOptions = {},
@@ -44,6 +47,7 @@ export class OdmMaintenanceController {
   }
 
   start(): void {
+    if (this.gone) return;
     if (this.page) return;
     const blocks: ReadBlock[] = [
       { start: 41, count: 8, fn: 4 },
@@ -100,6 +104,7 @@ export class OdmMaintenanceController {
   }
 
   dispose(): void {
+    this.gone = true;
     this.page?.dispose();
     this.page = undefined;
   }
@@ -117,6 +122,9 @@ export class OdmWiFiDiagnosisController {
   private link: DongleLink | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private waiting: ReturnType<typeof setTimeout> | undefined;
+
+  /** The page was left: a late remount of it opens nothing. */
+  private gone = false;
 
   constructor(
     args: readonly unknown[] = [],
@@ -137,6 +145,7 @@ export class OdmWiFiDiagnosisController {
 
   /** Connects at once; 2 s later the dongle's signal is read, which ends the first overlay. */
   async start(): Promise<void> {
+    if (this.gone) return;
     if (this.link) return;
     const link = new DongleLink(this.gatewayIp, {
       port: this.options.port,
@@ -168,6 +177,7 @@ export class OdmWiFiDiagnosisController {
   }
 
   dispose(): void {
+    this.gone = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     clearTimeout(this.waiting);

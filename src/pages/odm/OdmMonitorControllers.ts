@@ -50,6 +50,9 @@ export class OdmDeviceAlarmController {
   private page: LocalPageLink | undefined;
   private started = false;
 
+  /** The page was left: a late remount of it opens nothing. */
+  private gone = false;
+
   constructor(
     args: readonly unknown[] = [],
     private readonly linkOptions: LocalPageLinkOptions = {},
@@ -64,6 +67,7 @@ export class OdmDeviceAlarmController {
 
   /** Opens the link and reads at once. */
   start(): void {
+    if (this.gone) return;
     this.page ??= pageLink(
       this.gatewayIp,
       [{ start: 3000, count: 28, fn: 4 }],
@@ -87,6 +91,7 @@ export class OdmDeviceAlarmController {
   }
 
   dispose(): void {
+    this.gone = true;
     this.page?.dispose();
     this.page = undefined;
   }
@@ -134,6 +139,9 @@ export class OdmDeviceInfoController {
     { start: 3542, count: 3, fn: 3 },
   ];
 
+  /** The page was left: a late remount of it opens nothing. */
+  private gone = false;
+
   constructor(
     args: readonly unknown[] = [],
     private readonly linkOptions: LocalPageLinkOptions = {},
@@ -150,6 +158,7 @@ export class OdmDeviceInfoController {
 
   /** The overlay once; the list's first refresh reads. */
   start(): void {
+    if (this.gone) return;
     if (this.page) return;
     this.page = pageLink(
       this.gatewayIp,
@@ -168,6 +177,7 @@ export class OdmDeviceInfoController {
   }
 
   dispose(): void {
+    this.gone = true;
     this.page?.dispose();
     this.page = undefined;
   }
@@ -233,6 +243,9 @@ export class OdmOfflineDeviceGFDetailController {
   /** Bumped after each pass: the rows read their values again. */
   revision = 0;
 
+  /** The page was left: a late remount of it opens nothing. */
+  private gone = false;
+
   constructor(
     args: readonly unknown[] = [],
     private readonly linkOptions: LocalPageLinkOptions = {},
@@ -247,6 +260,7 @@ export class OdmOfflineDeviceGFDetailController {
   }
 
   start(): void {
+    if (this.gone) return;
     this.page ??= pageLink(
       this.gatewayIp,
       DATA_BLOCKS.map((b) => ({ ...b, fn: 4 as const })),
@@ -269,6 +283,7 @@ export class OdmOfflineDeviceGFDetailController {
   }
 
   dispose(): void {
+    this.gone = true;
     this.page?.dispose();
     this.page = undefined;
   }
