@@ -103,6 +103,16 @@ export const config = {
     `外：${setting('VITE_TEST_ENV_6', 'http://test.brimora.com:8081')}`,
     `灰度云：${setting('VITE_TEST_ENV_7', 'http://graycloud2.brimora.com')}`,
   ] as readonly string[],
+  /** The servers a dongle may report to (its server-address page): label, full-width colon, address. */
+  dongleServers: [
+    `International Server：${setting('VITE_DONGLE_SERVER_1', 'https://portal.brimora.com')}`,
+    `EU&MEA：${setting('VITE_DONGLE_SERVER_2', 'https://eu.portal.brimora.com')}`,
+    `灰度云：${setting('VITE_DONGLE_SERVER_3', 'https://47.88.12.30:2114')}`,
+    `灰度云：${setting('VITE_DONGLE_SERVER_4', 'http://10.10.1.30:2114')}`,
+    `灰度云：${setting('VITE_DONGLE_SERVER_5', 'https://sandbox.brimora-group.com')}`,
+  ] as readonly string[],
+  /** The address the dongle pages show until the dongle's own is read. */
+  dongleServerPreset: setting('VITE_DONGLE_SERVER_PRESET', 'https://sit.portal.brimora.com:8086'),
   /** The simulator's WebSocket bridge to the simulated dongle and charger (browser build only; loopback). */
   simBridgeUrl: setting('VITE_SIM_BRIDGE_URL', 'ws://127.0.0.1:8090'),
   /** The dongle's address in the browser build, where no Wi-Fi gateway can be read: the simulator's host. */

@@ -1,6 +1,7 @@
 import { type MeState, seedMe } from './meData';
 import { type AccountState, seedAccounts } from './accountSeed';
 import { type ListData, seedList } from './seed/list';
+import { odmFirmwareFiles } from './routes/odmFirmware';
 
 import { type SimPlace, seedPlaces } from './maps';
 /** The seeded, coherent data set of the fake cloud. Each domain adds what its endpoints serve. */
@@ -37,6 +38,7 @@ export function seedState(): CloudState {
     firmware: new Map([
       ['1/V1.0.0', demoFirmware],
       ['/firmware/odm-test.bin', demoFirmware],
+      ...odmFirmwareFiles(),
     ]),
     me: seedMe(),
     account: seedAccounts(),

@@ -2,6 +2,7 @@ import http from 'node:http';
 import { JtrInverterSim } from './jtr';
 import { PalvaneInverterSim } from './palvane';
 import { handleProvisioningControl } from './provisioning';
+import type { OdmScript } from './odmHook';
 import type { DongleFault, DongleSim } from './server';
 
 /** What a journey may script on the simulated dongle. */
@@ -15,6 +16,8 @@ export interface DongleScript {
   faults?: DongleFault[];
   /** The Palvane inverter's active alarm inputs. */
   palvaneAlarms?: number[];
+  /** The ODM inverter, dongle registers and firmware transfer. */
+  odm?: OdmScript;
   /** A fresh JTR inverter, no faults left. */
   reset?: boolean;
 }
@@ -33,6 +36,7 @@ export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
   if (s.warnings) dongle.jtr.setWarnings(s.warnings);
   if (s.palvaneAlarms) dongle.palvane.setAlarms(s.palvaneAlarms);
   if (s.faults) dongle.inject(...s.faults);
+  if (s.odm) dongle.odmExtras.script(s.odm);
 }
 
 /**

@@ -2,6 +2,7 @@ import net from 'node:net';
 import { JtrInverterSim } from './jtr';
 import { OdmInverterSim } from './odm';
 import { PalvaneInverterSim } from './palvane';
+import { OdmDongleExtras } from './odmHook';
 import { crcOk, requestLength, withCrc } from './modbus';
 import { DonglePasswordBlock } from './passwordBlock';
 import { DongleProvisioning, type PhoneWifi, defaultPhoneWifi } from './provisioning';
@@ -66,6 +67,8 @@ export class DongleSim {
   readonly provisioning: DongleProvisioning;
   /** The simulated phone's Wi-Fi, as the bridge reports it. */
   readonly phoneWifi: PhoneWifi;
+  /** The ODM line's input registers, dongle registers and firmware transfer. */
+  readonly odmExtras: OdmDongleExtras;
 
   constructor(private readonly options: DongleOptions) {
     this.ssid = options.ssid ?? '';
@@ -75,6 +78,7 @@ export class DongleSim {
     this.dongle.set('input', 110, 0);
     this.provisioning = new DongleProvisioning(this.dongle, sn.replace(/\0/g, ''), () => this.dropClients());
     this.phoneWifi = defaultPhoneWifi(options.host);
+    this.odmExtras = new OdmDongleExtras(this.dongle);
   }
 
   static async start(options: DongleOptions): Promise<DongleSim> {
@@ -133,7 +137,18 @@ export class DongleSim {
         buf = buf.subarray(n);
         this.requests.push(req.toString('hex'));
         if (this.options.verbose) console.log(`dongle <- ${req.toString('hex')}`);
-        if (!crcOk(req)) continue; // a real slave keeps silent on a bad frame
+        if (!crcOk(req)) {
+          // a real slave keeps silent on a bad frame; the ODM dongle refuses a bad firmware packet
+          const bad = this.odmExtras.badFrame(req, this.ssid);
+          if (bad) this.send(s, bad);
+          continue;
+        }
+        const own = this.odmExtras.answer(req, this.ssid, this.odm, (b) => !s.destroyed && this.write(s, b));
+        if (own) {
+          if (own.fault) this.faults.unshift({ kind: own.fault });
+          this.send(s, own.reply);
+          continue;
+        }
         const reply = this.answer(req, s);
         if (reply) this.send(s, reply);
       }

@@ -4,7 +4,8 @@ import { bodyOf } from './list-sites';
 
 // The cloud's firmware for the JTR inverter's ARM processor (type 13): one version newer than the simulated
 // inverter's V1.0.3, offered by the compare endpoint under a plain file name and served by the download endpoint.
-// Other firmware types go to the handlers these wrap.
+// The ODM simulator's serial numbers ("ODM...") get the ODM line's own type 13 instead; other requests go to the
+// handlers these wrap.
 
 export const JTR_ARM_TYPE = 13;
 export const JTR_ARM_VERSION = 'V1.0.4';
@@ -15,27 +16,30 @@ export const jtrArmImage = Uint8Array.from({ length: 10 * 1024 + 300 }, (_, i) =
 type Handle = (ctx: RouteContext<CloudState>) => SimAnswer;
 
 const forArm =
-  (then: (b: Record<string, unknown>) => SimAnswer) => (next: Handle) => (ctx: RouteContext<CloudState>) => {
+  (mine: (b: Record<string, unknown>) => boolean, then: (b: Record<string, unknown>) => SimAnswer) =>
+  (next: Handle) =>
+  (ctx: RouteContext<CloudState>) => {
     const b = bodyOf(ctx.req.body);
-    return Number(b.firmwareTypeId) === JTR_ARM_TYPE ? then(b) : next(ctx);
+    return Number(b.firmwareTypeId) === JTR_ARM_TYPE && mine(b) ? then(b) : next(ctx);
   };
 
 const WRAPPERS: Record<string, (next: Handle) => Handle> = {
-  'POST /kora-ota/firmwareType/compare': forArm((b) =>
-    ok({
-      firmwareVer: JTR_ARM_VERSION,
-      productTypeId: b.productTypeId ?? 0,
-      firmwareTypeId: JTR_ARM_TYPE,
-      result:
-        String(b.firmwareVer ?? '').toLowerCase() === JTR_ARM_VERSION.toLowerCase()
-          ? 'Already the newest version'
-          : JTR_ARM_FILE,
-    }),
+  'POST /kora-ota/firmwareType/compare': forArm(
+    (b) => !String(b.deviceSn ?? '').startsWith('ODM'),
+    (b) =>
+      ok({
+        firmwareVer: JTR_ARM_VERSION,
+        productTypeId: b.productTypeId ?? 0,
+        firmwareTypeId: JTR_ARM_TYPE,
+        result:
+          String(b.firmwareVer ?? '').toLowerCase() === JTR_ARM_VERSION.toLowerCase()
+            ? 'Already the newest version'
+            : JTR_ARM_FILE,
+      }),
   ),
-  'POST /kora-ota/firmwareType/download': forArm((b) =>
-    b.firmwareVer === JTR_ARM_VERSION
-      ? { kind: 'bytes', body: jtrArmImage }
-      : { kind: 'json', status: 404, body: { msg_code: 'operate.failure' } },
+  'POST /kora-ota/firmwareType/download': forArm(
+    (b) => b.firmwareVer === JTR_ARM_VERSION,
+    () => ({ kind: 'bytes', body: jtrArmImage }),
   ),
 };
 

@@ -8,6 +8,7 @@ import { dongleStatusRoutes } from './dongleStatus';
 import { listRoutes } from './list';
 import { mapsRoutes } from './maps';
 import { meRoutes } from './me';
+import { odmFirmwareRoutes } from './odmFirmware';
 import { overviewRoutes } from './overview';
 import { stationRoutes } from './station';
 import { staticPageRoutes } from './staticPages';
@@ -26,6 +27,8 @@ export const allRoutes: CloudRoute<CloudState>[] = withFirmwareOffers([
   ),
   // the account's view of sites, devices and alarms comes before the lists it narrows
   ...stationRoutes,
+  // the ODM images' firmware check, before the generic one of the device lists
+  ...odmFirmwareRoutes(listRoutes),
   ...coreRoutes,
   ...accountRoutes,
   ...meRoutes,

@@ -19,14 +19,12 @@ export interface RouteEntry {
   readonly transition: Transition;
 }
 
-/** Stands in for a page that is not built yet: it shows the route's name. */
-const temporary: PageLoader = () => import('./TemporaryPage').then((m) => m.TemporaryPage);
 const launchPage: PageLoader = () =>
   import('../launch/LaunchViewController').then((m) => m.LaunchViewController);
 const tabBarPage: PageLoader = () =>
   import('../tabbar/TabBarViewController').then((m) => m.TabBarViewController);
 
-/** Every route of the app. A page's issue replaces `temporary` with its page's loader. */
+/** Every route of the app with the loader of its page. */
 export const ROUTES: readonly RouteEntry[] = [
   // Application core
   { name: '/LaunchViewController', page: launchPage, transition: 'right' },
@@ -501,64 +499,71 @@ export const ROUTES: readonly RouteEntry[] = [
     transition: 'right',
   },
   // ODM local monitoring, maintenance and firmware
-  { name: '/ODMMainViewController', page: temporary, controller: 'ODMMainController', transition: 'right' },
+  {
+    name: '/ODMMainViewController',
+    page: () => import('../../pages/odm/OdmFirmwarePages').then((m) => m.ODMMainViewController),
+    controller: 'ODMMainController',
+    transition: 'right',
+  },
   {
     name: '/OdmInvPowerFlowController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmMonitorPages').then((m) => m.OdmInvPowerFlowController),
     controller: 'OdmDeviceController',
     transition: 'right',
   },
   {
     name: '/OfflineOdmDeviceDataViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmMonitorPages').then((m) => m.OfflineOdmDeviceDataViewController),
     controller: 'OdmOfflineDeviceGFDetailController',
     transition: 'right',
   },
   {
     name: '/OfflineOdmDeviceInfoViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmMonitorPages').then((m) => m.OfflineOdmDeviceInfoViewController),
     controller: 'OfflineDeviceSettingController',
     transition: 'right',
   },
   {
     name: '/OdmDeviceAlarmViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmMonitorPages').then((m) => m.OdmDeviceAlarmViewController),
     controller: 'OdmDeviceAlarmController',
     transition: 'right',
   },
   {
     name: '/OdmMaintenanceSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/odm/OdmMaintenancePages').then((m) => m.OdmMaintenanceSettingViewController),
     controller: 'OfflineDeviceSettingController',
     transition: 'right',
   },
   {
     name: '/OdmServerAddressSettingViewController',
-    page: temporary,
+    page: () =>
+      import('../../pages/odm/OdmMaintenancePages').then((m) => m.OdmServerAddressSettingViewController),
     controller: 'ODMMainController',
     transition: 'right',
   },
   {
     name: '/OdmWiFiDiagnosisViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmMaintenancePages').then((m) => m.OdmWiFiDiagnosisViewController),
     controller: 'OdmWiFiDiagnosisController',
     transition: 'right',
   },
   {
     name: '/OdmFactoryRecoveryViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmMaintenancePages').then((m) => m.OdmFactoryRecoveryViewController),
     controller: 'OdmFactoryRecoveryController',
     transition: 'right',
   },
   {
     name: '/ODMOTAListViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmFirmwarePages').then((m) => m.ODMOTAListViewController),
     controller: 'ODMOTAListController',
     transition: 'right',
   },
   {
     name: '/ODMOTAListDetailViewController',
-    page: temporary,
+    page: () => import('../../pages/odm/OdmFirmwarePages').then((m) => m.ODMOTAListDetailViewController),
     controller: 'ODMOTAListDetailController',
     transition: 'right',
   },

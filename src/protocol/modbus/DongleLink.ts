@@ -45,6 +45,11 @@ export interface DongleLinkOptions {
   tcp?: Tcp;
   /** The socket failed or the dongle closed it while no request was outstanding, or during one. */
   onDisconnect?: (kind: 'error' | 'closed', error?: Error) => void;
+  /**
+   * Frames with a good check value that answer no outstanding request (a dongle that reports on its own, such as
+   * the Wi-Fi diagnosis). Without a listener they are dropped.
+   */
+  onUnsolicited?: (frame: number[]) => void;
 }
 
 interface Pending {
@@ -151,6 +156,19 @@ export class DongleLink {
     });
   }
 
+  /**
+   * Writes a frame that waits for no reply: what comes back goes to `onUnsolicited`. Refused while a request
+   * is outstanding; false when there is no connection.
+   */
+  async post(frame: readonly number[]): Promise<boolean> {
+    if (this.busy) throw new LinkError('busy', 'a request is outstanding');
+    const socket = this.socket;
+    if (!socket) return false;
+    this.assembler.expectReply(undefined);
+    await socket.write(Uint8Array.from(frame));
+    return true;
+  }
+
   /** Ends the outstanding request, if any, as failed; the connection stays. */
   cancel(): void {
     this.drop(new LinkError('closed', 'request cancelled'));
@@ -196,7 +214,9 @@ export class DongleLink {
       () => `RECV:${modbusDebugHex(chunk, chunk.length, !e || isSecretRange(e.slave, e.start, e.count))}`,
     );
     if (!this.pending) {
-      debugLog(() => `late reply dropped: ${modbusDebugHex(chunk, chunk.length, true)}`);
+      const listener = this.options.onUnsolicited;
+      if (listener) for (const frame of this.assembler.push(chunk)) listener(frame);
+      else debugLog(() => `late reply dropped: ${modbusDebugHex(chunk, chunk.length, true)}`);
       return;
     }
     for (const frame of this.assembler.push(chunk)) {

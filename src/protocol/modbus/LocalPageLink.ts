@@ -11,6 +11,8 @@ export interface ReadBlock {
   count: number;
   /** Function code of the read; 3 (holding registers) unless given. */
   fn?: 3 | 4;
+  /** Slave of the read; the page's slave unless given. */
+  slave?: number;
 }
 
 /** What a local page plugs into the link. */
@@ -40,6 +42,18 @@ export interface LocalPageLinkOptions {
   followUpDelayMs?: number;
   replyTimeoutMs?: number;
   tcp?: Tcp;
+  /** Overlay text of a read pass; null shows none. "Loading..." unless given. */
+  overlayText?: string | null;
+  /** Toast of a failed connect; null shows none. "Fail" unless given. */
+  connectFailToast?: string | null;
+  /** Whether a socket error reconnects at once (true unless given). */
+  reconnectOnError?: boolean;
+  /** A poll: every pollMs after each successful connect a read pass starts, unless one runs or the page is covered. */
+  pollMs?: number;
+  /** Blocks from this index on are read after the pass is over, quietly: no overlay, and a failure shows nothing. */
+  backgroundFrom?: number;
+  /** A refresh while a pass runs only ends the pull-to-refresh indicator. */
+  oneChainAtATime?: boolean;
 }
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
@@ -53,10 +67,24 @@ export class LocalPageLink {
   isConned = false;
   readIndex = 0;
   isSetting = false;
+  /** A read pass is under way. */
+  isLoading = false;
+  /** Another page covers this one: nothing connects until `uncover`. */
+  isDidPushNext = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private poll: ReturnType<typeof setInterval> | undefined;
+  private overlayUp = false;
   private disposed = false;
-  private busyShown = false;
-  private readonly o: Required<Omit<LocalPageLinkOptions, 'tcp' | 'port'>>;
+  private readonly o: Required<
+    Omit<
+      LocalPageLinkOptions,
+      'tcp' | 'port' | 'overlayText' | 'connectFailToast' | 'pollMs' | 'backgroundFrom'
+    >
+  >;
+  private readonly overlayText: string | null;
+  private readonly connectFailToast: string | null;
+  private readonly pollMs: number | undefined;
+  private readonly backgroundFrom: number;
 
   constructor(
     readonly gatewayIp: string,
@@ -72,7 +100,13 @@ export class LocalPageLink {
       afterWriteDelayMs: options.afterWriteDelayMs ?? 0,
       followUpDelayMs: options.followUpDelayMs ?? 100,
       replyTimeoutMs: options.replyTimeoutMs ?? REPLY_TIMEOUT_MS,
+      reconnectOnError: options.reconnectOnError ?? true,
+      oneChainAtATime: options.oneChainAtATime ?? false,
     };
+    this.overlayText = options.overlayText === undefined ? 'Loading...' : options.overlayText;
+    this.connectFailToast = options.connectFailToast === undefined ? 'Fail' : options.connectFailToast;
+    this.pollMs = options.pollMs;
+    this.backgroundFrom = options.backgroundFrom ?? readList.length;
     this.link = new DongleLink(gatewayIp, {
       port: options.port,
       tcp: options.tcp,
@@ -84,11 +118,26 @@ export class LocalPageLink {
   /** The refresh action: a read pass, or a connection first. */
   getDeviceBase(): void {
     if (this.disposed) return;
-    this.showBusy(tr('Loading...'));
+    if (this.o.oneChainAtATime && this.isLoading) return this.hooks.endRefresh();
+    this.showOverlay();
     if (this.isConned) {
+      this.isLoading = true;
       this.readIndex = 0;
       this.readBlock();
     } else void this.connectDevice();
+  }
+
+  /** Another page now covers this one: the poll stops and the link closes until `uncover`. */
+  cover(): void {
+    this.isDidPushNext = true;
+    this.stopPoll();
+    this.destroy();
+  }
+
+  /** The covering page was closed: a new pass, which reconnects. */
+  uncover(): void {
+    this.isDidPushNext = false;
+    this.getDeviceBase();
   }
 
   async connectDevice(): Promise<void> {
@@ -97,14 +146,18 @@ export class LocalPageLink {
       await this.link.connect(this.o.connectTimeoutMs);
     } catch {
       if (this.disposed) return;
-      this.fail('Fail');
+      if (this.connectFailToast === null) {
+        this.hooks.endRefresh();
+        this.hideBusy();
+      } else this.fail(this.connectFailToast);
       this.destroy();
       return;
     }
-    if (this.disposed) return this.link.destroy();
+    if (this.disposed || this.isDidPushNext) return this.link.destroy();
     if (!this.isConned) {
       this.isConned = true;
       this.later(this.o.firstReadDelayMs, () => this.getDeviceBase());
+      this.startPoll();
     }
   }
 
@@ -117,14 +170,16 @@ export class LocalPageLink {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed' || this.isConned || this.disposed) return;
-    this.showBusy(tr('Loading...'));
+    if (state !== 'resumed' || this.isConned || this.disposed || this.isDidPushNext) return;
+    this.showOverlay();
     void this.connectDevice();
   }
 
   /** The page goes away: nothing is shown afterwards. */
   dispose(): void {
     this.disposed = true;
+    this.isDidPushNext = true;
+    this.stopPoll();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.destroy();
@@ -134,7 +189,41 @@ export class LocalPageLink {
     this.hideBusy();
     this.isConned = false;
     this.isSetting = false;
+    this.isLoading = false;
     this.link.destroy();
+  }
+
+  private showOverlay(): void {
+    if (this.overlayText !== null) this.showBusy(tr(this.overlayText));
+  }
+
+  /**
+   * The page's busy overlay: one at a time whatever asks for it (a chain start, then the same start after the
+   * connect), so that one dismissal always takes it away.
+   */
+  showBusy(text: string): void {
+    if (this.overlayUp) ui().hideBusy();
+    this.overlayUp = true;
+    ui().showBusy(text);
+  }
+
+  hideBusy(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    ui().hideBusy();
+  }
+
+  private startPoll(): void {
+    this.stopPoll();
+    if (this.pollMs === undefined) return;
+    this.poll = setInterval(() => {
+      if (!this.disposed && !this.isDidPushNext && !this.isLoading) this.getDeviceBase();
+    }, this.pollMs);
+  }
+
+  private stopPoll(): void {
+    if (this.poll !== undefined) clearInterval(this.poll);
+    this.poll = undefined;
   }
 
   private readBlock(): void {
@@ -146,7 +235,7 @@ export class LocalPageLink {
       block.count,
       undefined,
       {
-        header: this.o.slave,
+        header: block.slave ?? this.o.slave,
       },
     );
     debugLog(() => `重新读取：${block.start}，帧：${modbusDebugHex(frame)}`);
@@ -189,17 +278,26 @@ export class LocalPageLink {
       this.hooks.dealwithdata(block, reply.data, this.readIndex);
       this.readIndex++;
     }
+    if (this.readIndex === this.backgroundFrom && this.backgroundFrom < this.readList.length) this.passOver();
     this.later(this.o.nextBlockDelayMs, () => {
       if (this.readIndex >= this.readList.length) {
-        this.hooks.onPassDone();
-        this.hooks.endRefresh();
-        this.hideBusy();
+        if (this.backgroundFrom >= this.readList.length) this.passOver();
       } else this.readBlock();
     });
   }
 
+  private passOver(): void {
+    this.isLoading = false;
+    this.hooks.onPassDone();
+    this.hooks.endRefresh();
+    this.hideBusy();
+  }
+
   private onFailure(e: LinkError): void {
     if (this.disposed || e.kind === 'closed' || e.kind === 'error') return;
+    this.isLoading = false;
+    // the quiet blocks after the pass end without a word
+    if (!this.isSetting && this.readIndex >= this.backgroundFrom) return;
     // A failed or timed-out write is over: no later reply may be shown as its success.
     this.isSetting = false;
     if (e.kind === 'timeout') {
@@ -212,27 +310,13 @@ export class LocalPageLink {
     if (this.disposed) return;
     this.destroy();
     this.fail('Fail');
-    void this.connectDevice();
+    if (this.o.reconnectOnError && !this.isDidPushNext) void this.connectDevice();
   }
 
   private fail(text: string): void {
     this.hooks.endRefresh();
     this.hideBusy();
     void ui().toast(text);
-  }
-
-  // The page's one overlay: shown again it only changes its text, so that one hide always closes it (the frame's
-  // overlay counts its shows).
-  private showBusy(text: string): void {
-    ui().showBusy(text);
-    if (this.busyShown) ui().hideBusy();
-    this.busyShown = true;
-  }
-
-  private hideBusy(): void {
-    if (!this.busyShown) return;
-    this.busyShown = false;
-    ui().hideBusy();
   }
 
   private later(ms: number, fn: () => void): void {

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ODM_IMAGES } from '../../../sim/odmImages';
+import { DongleSim } from '../../../sim/dongle/server';
+import * as nav from '../../core/appNavigator';
+import { NodeTcp } from '../../platform/memory/tcp';
+import { type WifiInfo, installWifi, noWifi } from '../../platform/wifi';
+import { uniqueLoopbackHost, withFakeCloud } from '../../testing/harness';
+import { ODMOTAListController, ODMOTAListDetailController, offerOf } from './OdmFirmwareControllers';
+
+// dialogs confirm at once
+vi.mock('../../ui/dialogs/AlertWidget', () => ({
+  AlertWidget: { ofText: vi.fn(async (o: { confirmCallBack?: () => void }) => o.confirmCallBack?.()) },
+}));
+
+const { t } = withFakeCloud();
+let network: WifiInfo;
+let settingsOpened: number;
+beforeEach(() => {
+  network = { name: 'HomeNet', gateway: '192.168.1.1' };
+  settingsOpened = 0;
+  installWifi({
+    ...noWifi,
+    info: async () => network,
+    openWifiSettings: async () => (settingsOpened++, true),
+  });
+});
+
+const until = async (f: () => boolean) => {
+  for (let i = 0; i < 400 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+const dsp1 = ODM_IMAGES.find((i) => i.firmwareTypeId === 11)!;
+const arm = ODM_IMAGES.find((i) => i.firmwareTypeId === 13)!;
+
+describe('the firmware list', () => {
+  it('offers what the cloud has that the inverter does not run, and opens the transfer of an offer', async () => {
+    const c = new ODMOTAListController(['10.10.100.254', [dsp1.firmwareVer, 'V2.3'], 'ODMSIM2024000001']);
+    await c.getServiceMain();
+    await until(() => c.dataList[1] !== '');
+    expect(c.dataList).toEqual(['', arm.firmwareVer]);
+    c.open(0);
+    expect(t.toasts).toEqual(['已是最新版本！']);
+    c.open(1);
+    expect(t.routes).toEqual(['/ODMOTAListDetailViewController']);
+  });
+
+  it('compares versions exactly: V2.3.0 is not V2.3', () => {
+    const c = new ODMOTAListController(['', ['V2.3', 'V2.3'], 'SN']);
+    c.setRow(0, 'V2.3.0' === c.versionList[0] ? '' : 'V2.3.0', {});
+    expect(c.dataList[0]).toBe('V2.3.0');
+  });
+
+  it('asks to leave the dongle access point before asking the cloud', async () => {
+    network = { name: 'JTRAP-A1B2C3', gateway: '10.10.100.254' };
+    const c = new ODMOTAListController(['', ['V1', 'V2'], 'SN']);
+    await c.getServiceMain();
+    await until(() => settingsOpened > 0);
+    expect([c.dataList, settingsOpened]).toEqual([['', ''], 1]);
+  });
+
+  it.each([
+    [{ firmwareVer: 'V2.4', productTypeId: 0, result: 'a.bin', firmwareTypeId: 13 }, true],
+    [{ firmwareVer: 'V2.4', productTypeId: '0', result: 'a.bin', firmwareTypeId: 13 }, false],
+    [{ firmwareVer: 'V2.4', productTypeId: 0, firmwareTypeId: 13 }, false],
+  ])('takes an offer only with every field of its kind: %j', (data, ok) => {
+    expect(offerOf(data) !== undefined).toBe(ok);
+  });
+});
+
+describe('the firmware transfer page', () => {
+  let sim: DongleSim;
+  let host: string;
+  beforeEach(async () => {
+    host = uniqueLoopbackHost();
+    sim = await DongleSim.start({ host, port: 0, ssid: 'JTRAP-A1B2C3' });
+  });
+  afterEach(() => sim.close());
+
+  const page = () =>
+    new ODMOTAListDetailController(['192.168.1.1', arm.firmwareVer, 0, arm.fileName, 13], {
+      port: sim.port,
+      tcp: new NodeTcp(),
+      replyTimeoutMs: 500,
+    });
+
+  it('downloads the offered image at home, then transfers it on the access point to "OTA Success"', async () => {
+    const popUntil = vi.fn();
+    nav.installAppNavigator({ ...nav.appNavigator(), popUntil });
+    const c = page();
+    await c.otaDownload();
+    expect(t.toasts).toEqual(['operate.success']);
+    expect(c.minutes).toBe('0');
+    network = { name: 'JTRAP-A1B2C3', gateway: host };
+    await c.connectDevice();
+    expect(t.toasts).toEqual(['operate.success', 'OTA Success']);
+    expect(popUntil).toHaveBeenCalledWith('/LocalModelViewController');
+    expect(Buffer.compare(sim.odmExtras.firmware.images.get(2)!, Buffer.from(arm.bytes))).toBe(0);
+    expect(c.upgradeState).toBe(0);
+  });
+
+  it('opens the Wi-Fi settings instead of downloading on the access point, and instead of sending at home', async () => {
+    network = { name: 'JTRAP-A1B2C3', gateway: host };
+    const c = page();
+    await c.otaDownload();
+    network = { name: 'HomeNet', gateway: '192.168.1.1' };
+    await c.connectDevice();
+    expect([settingsOpened, sim.requests.length, c.upgradeState]).toEqual([2, 0, 0]);
+  });
+
+  it('returns to idle with a message when the image is missing or the dongle falls silent', async () => {
+    network = { name: 'JTRAP-A1B2C3', gateway: host };
+    const c = page();
+    await c.connectDevice();
+    expect(t.toasts).toEqual(['The firmware file is missing, please download it first']);
+    network = { name: 'HomeNet', gateway: '192.168.1.1' };
+    await c.otaDownload();
+    network = { name: 'JTRAP-A1B2C3', gateway: host };
+    sim.odmExtras.script({ firmware: { silenceAt: 2 } });
+    await c.connectDevice();
+    expect(t.toasts.at(-1)).toBe('Timed out, please try again');
+    expect(c.upgradeState).toBe(0);
+  });
+});

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DongleSim } from '../../../sim/dongle/server';
+import { NodeTcp } from '../../platform/memory/tcp';
+import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
+import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import {
+  CLEAR_HISTORY_BIT,
+  OdmMaintenanceController,
+  OdmWiFiDiagnosisController,
+  RESTORE_FACTORY_BIT,
+} from './OdmMaintenanceControllers';
+import { ODMMainController } from './ODMMainController';
+
+let sim: DongleSim;
+let host: string;
+let t: ReturnType<typeof installTestPlatform>;
+let fast: LocalPageLinkOptions;
+const until = async (f: () => boolean) => {
+  for (let i = 0; i < 300 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+beforeEach(async () => {
+  t = installTestPlatform();
+  host = uniqueLoopbackHost();
+  sim = await DongleSim.start({ host, port: 0, ssid: 'JTRAP-A1B2C3' });
+  fast = { port: sim.port, tcp: new NodeTcp(), firstReadDelayMs: 0, replyTimeoutMs: 500 };
+});
+afterEach(() => sim.close());
+
+describe('the maintenance page', () => {
+  it.each([
+    [CLEAR_HISTORY_BIT, 0x0021],
+    [RESTORE_FACTORY_BIT, 0x0011],
+  ])('sets bit %i on the control word read on this visit', async (bit, low) => {
+    const c = new OdmMaintenanceController([host], fast);
+    c.start();
+    await until(() => c.versionList.length === 2);
+    expect([c.softVersion, c.dataValue527, c.versionList]).toEqual([
+      'ODMSIM2024000001',
+      1,
+      ['V1.0.1', 'V2.3'],
+    ]);
+    c.sendDataWith(bit);
+    await until(() => t.toasts.includes('Success'));
+    expect(sim.odm.writes.at(-1)).toEqual([527, [0, low]]);
+    // a second pass replaces the versions, it does not add to them
+    await until(() => sim.requests.filter((r) => r.startsWith('01040023')).length === 2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.versionList).toEqual(['V1.0.1', 'V2.3']);
+    c.dispose();
+  });
+
+  it('writes nothing before the control word was read', () => {
+    const c = new OdmMaintenanceController([host], fast);
+    c.sendDataWith(CLEAR_HISTORY_BIT);
+    expect(t.toasts).toEqual(['Please wait']);
+    expect(sim.odm.writes).toEqual([]);
+  });
+});
+
+describe('the server-address page', () => {
+  const open = async () => {
+    const c = new ODMMainController([host], fast);
+    c.getDeviceBase();
+    await until(() => c.field !== '');
+    return c;
+  };
+
+  it('shows the dongle domain, writes an IPv4 address and reads it back in that form', async () => {
+    const c = await open();
+    expect(c.field).toBe('intl.portal.example.com');
+    c.setField('https://10.1.2.3:9000');
+    c.confirm();
+    await until(() => t.toasts.includes('Success'));
+    expect(sim.odmExtras.dongle.server()).toBe('10.1.2.3:9000');
+    c.dispose();
+    const again = await open();
+    expect(again.field).toBe('https://10.1.2.3:9000');
+    again.dispose();
+  });
+
+  it('writes a domain of 64 bytes and shows it back whole', async () => {
+    const name = `https://${'a'.repeat(52)}.com`;
+    const c = await open();
+    c.setField(name);
+    c.confirm();
+    await until(() => t.toasts.includes('Success'));
+    c.dispose();
+    expect((await open()).field).toBe(name);
+  });
+
+  it('ends a write the dongle never confirms with the time-out, so no later reply counts as its success', async () => {
+    const c = await open();
+    sim.inject({ kind: 'silence' });
+    c.setField('10.1.2.3:9000');
+    c.confirm();
+    await until(() => t.toasts.length > 0);
+    expect(t.toasts).toEqual(['Timed out, please try again']);
+    c.getDeviceBase();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(t.toasts).not.toContain('Success');
+    c.dispose();
+  });
+});
+
+describe('the Wi-Fi diagnosis page', () => {
+  it.each<[boolean, boolean, string[]]>([
+    [
+      true,
+      false,
+      [
+        'Starting to diagnose Wi-Fi…',
+        'The Wi-Fi stick is connected to the router normally',
+        'The Wi-Fi stick is disconnected from the platform',
+      ],
+    ],
+    [
+      false,
+      true,
+      [
+        'Starting to diagnose Wi-Fi…',
+        'Wi-Fi stick disconnected from router',
+        'The Wi-Fi stick is disconnected from the platform',
+      ],
+    ],
+  ])('router %s, cloud %s', async (router, cloud, lines) => {
+    sim.odmExtras.script({ dongle: { router, cloud } });
+    const c = new OdmWiFiDiagnosisController([host], {
+      port: sim.port,
+      tcp: new NodeTcp(),
+      replyTimeoutMs: 2000,
+    });
+    await c.start();
+    await until(() => sim.requests.some((r) => r.startsWith('fa040070')));
+    await new Promise((r) => setTimeout(r, 100));
+    c.diagnose();
+    await until(() => c.lines.length === 3);
+    expect(c.lines).toEqual(lines);
+    expect(sim.requests.some((r) => r.startsWith('fa040031'))).toBe(false);
+    c.dispose();
+  });
+});

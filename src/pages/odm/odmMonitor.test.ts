@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DongleSim } from '../../../sim/dongle/server';
+import { NodeTcp } from '../../platform/memory/tcp';
+import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
+import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { OdmDeviceController } from './OdmDeviceController';
+import {
+  OdmDeviceAlarmController,
+  OdmDeviceInfoController,
+  OdmOfflineDeviceGFDetailController,
+} from './OdmMonitorControllers';
+
+// The monitoring pages' controllers against the simulated ODM dongle.
+
+let sim: DongleSim;
+let host: string;
+let fast: LocalPageLinkOptions;
+const until = async (f: () => boolean) => {
+  for (let i = 0; i < 300 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+beforeEach(async () => {
+  installTestPlatform();
+  host = uniqueLoopbackHost();
+  sim = await DongleSim.start({ host, port: 0, ssid: 'JTRAP-A1B2C3' });
+  fast = {
+    port: sim.port,
+    tcp: new NodeTcp(),
+    firstReadDelayMs: 0,
+    nextBlockDelayMs: 0,
+    replyTimeoutMs: 500,
+  };
+});
+afterEach(() => sim.close());
+
+describe('the ODM monitoring pages against the simulated dongle', () => {
+  it('power flow: identity, status, clock, signal and the alarms of a faulted inverter with no flows', async () => {
+    sim.odmExtras.script({ inverter: { workStatus: 10, alarms: [0, 3], batteryPowerW: 800 } });
+    const c = new OdmDeviceController([host], { ...fast, pollMs: undefined });
+    c.signalDeviceStatus();
+    await until(() => c.figures.intensity !== undefined);
+    expect(c.serialNumber).toBe('ODMSIM2024000001');
+    expect(c.figures.workStatus).toBe(10);
+    expect(c.figures.updateTimeZone).toMatch(/^20\d\d-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(c.figures.batteryPower).toBe('0.8');
+    expect(c.alarms).toEqual(['odm_alarme_errcode_0_0', 'odm_alarme_errcode_0_1']);
+    expect([c.pvFlow, c.gridFlow, c.batteryFlow, c.loadFlow]).toEqual([0, 0, 0, 0]);
+    expect(c.figures.intensity).toBe(72);
+    c.dispose();
+  });
+
+  it('power flow of a running inverter shows the battery discharging', async () => {
+    sim.odmExtras.script({ inverter: { workStatus: 3, batteryPowerW: 800 } });
+    sim.odm.set(3000, 1);
+    const c = new OdmDeviceController([host], { ...fast, pollMs: undefined });
+    c.signalDeviceStatus();
+    await until(() => c.figures.intensity !== undefined);
+    expect([c.batteryType, c.batteryFlow, c.pvFlow, c.loadFlow]).toEqual(['1', 1, 1, 2]);
+    c.dispose();
+  });
+
+  it('alarm page lists one row per set bit', async () => {
+    sim.odmExtras.script({
+      inverter: {
+        alarms: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0x0800],
+      },
+    });
+    const c = new OdmDeviceAlarmController([host], fast);
+    c.start();
+    await until(() => c.alarmList.length > 0);
+    expect(c.alarmList).toEqual([{ content: 'odm_alarme_errcode_13_11' }]);
+    c.dispose();
+  });
+
+  it('device information reads model, serial and versions, the BMS ones after the pass', async () => {
+    const c = new OdmDeviceInfoController([host], fast);
+    c.getDeviceBase();
+    await until(() => c.bmsSwVersion !== '--');
+    expect(c.dataList.flatMap((s) => s.value.map((r) => r.value))).toEqual([
+      'HY-10K-S',
+      'ODMSIM2024000001',
+      '2.3',
+      '1.0.1',
+      '1.1.2',
+      '1.2',
+      '2.10',
+    ]);
+    c.dispose();
+  });
+
+  it('detail data fills every row in one pass', async () => {
+    const c = new OdmOfflineDeviceGFDetailController([host], fast);
+    c.getDeviceBase();
+    await until(() => c.revision > 0);
+    const rows = c.dataList.flat();
+    expect(rows.filter((r) => r.vlaue === '--')).toEqual([]);
+    expect(rows.find((r) => r.address === '524')!.vlaue).toBe('-200');
+    c.dispose();
+  });
+});
