@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, test } from './support';
+import { cloud, expect, test, topRoute } from './support';
 
 type Stored = Record<string, { type: 'int' | 'text'; value: number | string }>;
 
@@ -27,6 +27,98 @@ async function openRoute(page: Page, name: string) {
 }
 
 const tabs = (page: Page) => page.getByRole('tab');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${cloud}/__sim/reset`);
+});
+
+test('a first start goes from the splash to the login page after the real 8 s', async ({ page }) => {
+  // the one journey on the real launch waits; the others start on the simulator build's short ones
+  const started = Date.now();
+  await page.goto('/?launch=real');
+  await expect(page.getByTestId('launch-page')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/LoginViewController', { timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(8_000);
+  expect(await page.evaluate(() => localStorage.getItem('kv:ServiceLanguage'))).toContain('zh-CN,en,de');
+});
+
+test('a stored session opens the tab bar with its four tabs', async ({ page }) => {
+  await store(page, customerSession);
+  await page.goto('/');
+  await expect(tabs(page)).toHaveText(['Overview', 'Site', 'Service', 'Me'], { timeout: 15_000 });
+  await expect(page.getByTestId('overview-page')).toBeVisible();
+  await tabs(page).nth(3).click();
+  const me = page.getByTestId('me-page');
+  await expect(me).toBeVisible();
+  await expect(me.getByText('Log Out')).toBeVisible();
+  await expect(me.getByText('Security')).toBeVisible();
+});
+
+test('the demo session has no Service tab', async ({ page }) => {
+  await store(page, { ...customerSession, 'End-user Demo': { type: 'int', value: 1 } });
+  await page.goto('/');
+  await expect(tabs(page)).toHaveText(['Overview', 'Site', 'Me'], { timeout: 15_000 });
+});
+
+test('an unknown route shows the red page, and back returns to the page that opened it', async ({ page }) => {
+  await store(page, customerSession);
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(4, { timeout: 15_000 });
+  await openRoute(page, '/AboutViewController');
+  await openRoute(page, '/NewDeviceViewController');
+  await expect(page.getByText('Unknown', { exact: true })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
+  await expect(page.getByText('Unknown', { exact: true })).toHaveCount(0);
+  await expect(page.locator('[data-route="/AboutViewController"]')).toBeVisible();
+  await expect(page.locator('[data-route="/TabBarViewController"]')).toBeHidden();
+});
+
+test('server notices show once per start, the last on top', async ({ page, request }) => {
+  const start = Date.UTC(2026, 0, 2, 3, 4, 5);
+  await request.post(`${cloud}/__sim/script`, {
+    data: {
+      method: 'GET',
+      path: '/postSale/notice/noticeHold',
+      answer: {
+        kind: 'json',
+        body: {
+          msg_code: 'operate.success',
+          data: [
+            {
+              messageTitle: 'First',
+              contant: 'From [ST] to [ET], again [ST]',
+              startTime: start,
+              endTime: start,
+            },
+            { messageTitle: 'Second', contant: '**Planned** work\n<script>alert(1)</script>' },
+          ],
+        },
+      },
+    },
+  });
+  await store(page, customerSession);
+  await page.goto('/');
+  const dialogs = page.getByRole('dialog');
+  await expect(dialogs).toHaveCount(2, { timeout: 15_000 });
+  await expect(dialogs.nth(1)).toHaveAccessibleName('Second');
+  await expect(dialogs.nth(1).locator('strong')).toHaveText('Planned');
+  await expect(dialogs.nth(1).locator('script')).toHaveCount(0);
+  await dialogs.nth(1).getByRole('button', { name: 'confirm' }).click();
+  await expect(dialogs.nth(0)).toContainText('again');
+  await expect(dialogs.nth(0)).not.toContainText('[ST]');
+  await dialogs.nth(0).getByRole('button', { name: 'confirm' }).click();
+  await expect(dialogs).toHaveCount(0);
+  // the tab bar opened again in the same run asks for no notices
+  await page.evaluate(() =>
+    (
+      window as unknown as { appNavigator: { removeAllAndOpen(n: string): Promise<void> } }
+    ).appNavigator.removeAllAndOpen('/TabBarViewController'),
+  );
+  await expect(tabs(page)).toHaveCount(4);
+  const asked = (await (await request.get(`${cloud}/__sim/requests`)).json()) as { path: string }[];
+  expect(asked.filter((r) => r.path.includes('noticeHold'))).toHaveLength(1);
+  await expect(dialogs).toHaveCount(0);
+});
 
 test('every route name opens its page', async ({ page }) => {
   test.setTimeout(180_000);
@@ -62,6 +154,10 @@ test('the login page shows the server notices of a first start', async ({ page, 
   await expect(dialogs.nth(0)).toHaveAccessibleName('Maintenance');
   await dialogs.nth(0).getByRole('button', { name: 'confirm' }).click();
   await expect(dialogs).toHaveCount(0);
-  const asked = (await (await request.get(`${cloud}/__sim/requests`)).json()) as { path: string }[];
-  expect(asked.filter((r) => r.path.includes('noticeHold'))).toHaveLength(1);
+  const asked = (await (await request.get(`${cloud}/__sim/requests`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  // this start has no session; a signed-in page of the journey before may still be heard after the reset
+  expect(asked.filter((r) => r.path.includes('noticeHold') && !r.headers.authorization)).toHaveLength(1);
 });
