@@ -2,8 +2,8 @@ import { type Page } from '@playwright/test';
 import { cloud, expect, onTop, startAtLogin, test } from './support';
 
 // The local charger pages in the app, against the simulated charger behind the device bridge.
-const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVC-SIM-0007' };
-const LEGACY = { id: 'AA:BB:CC:00:00:33', name: 'EVC-SIM-0033' };
+const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVS-SIM-0007' };
+const LEGACY = { id: 'AA:BB:CC:00:00:33', name: 'EVS-SIM-0033' };
 
 async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0001_7.3kW') {
   await page.evaluate(

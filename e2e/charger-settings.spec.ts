@@ -3,7 +3,7 @@ import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 
 // The local charger's settings pages in the app, against the simulated charger behind the device bridge: a
 // charger with no car plugged in, whose router the simulator knows.
-const CHARGER = { id: 'AA:BB:CC:00:00:08', name: 'EVC-SIM-0008' };
+const CHARGER = { id: 'AA:BB:CC:00:00:08', name: 'EVS-SIM-0008' };
 const ROUTER = { ssid: 'SimHome', password: 'sim-home-pass' };
 
 const alert = (page: Page) => page.getByRole('alertdialog');

@@ -88,8 +88,14 @@ test('the entry page opens the ODM pages by network and the charger home from th
   const rows = page.getByTestId('ble-row');
   await expect(rows.first()).toBeVisible({ timeout: 10_000 });
   // chargers only: no dongle, no lower-case "ac", no nameless or BLE-WV peripheral
-  await expect(rows).toHaveText(['EVS-SIM-0003']);
-  await rows.first().click();
+  await expect(rows).toHaveCount(4);
+  expect((await rows.allTextContents()).sort()).toEqual([
+    'EVS-SIM-0003',
+    'EVS-SIM-0007',
+    'EVS-SIM-0008',
+    'EVS-SIM-0033',
+  ]);
+  await rows.filter({ hasText: 'EVS-SIM-0003' }).click();
   await onTop(page, '/EVCHomeViewController');
 });
 

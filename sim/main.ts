@@ -26,10 +26,10 @@ async function main() {
   evCharger.addRecord();
   evCharger.addAlarm([5]);
   // an older charger: reservations with start and stop times
-  const legacyCharger = new EvChargerSim('AA:BB:CC:00:00:33', 'EVC-SIM-0033', 'legacy');
+  const legacyCharger = new EvChargerSim('AA:BB:CC:00:00:33', 'EVS-SIM-0033', 'legacy');
   legacyCharger.pointId = 'EV00312X0033';
   // a charger with no car plugged in, whose settings and firmware the settings pages change
-  const settingsCharger = new EvChargerSim('AA:BB:CC:00:00:08', 'EVC-SIM-0008');
+  const settingsCharger = new EvChargerSim('AA:BB:CC:00:00:08', 'EVS-SIM-0008');
   settingsCharger.pointId = 'EV00712X0008';
   settingsCharger.plug = 0;
   settingsCharger.workStatus = 0;

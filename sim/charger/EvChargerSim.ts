@@ -148,7 +148,7 @@ export class EvChargerSim extends ChargerSim {
 
   constructor(
     id = 'AA:BB:CC:00:00:07',
-    name = 'EVC-SIM-0007',
+    name = 'EVS-SIM-0007',
     profile: keyof typeof PROFILES = 'newer',
     readonly uploadIntervalMs = 5000,
   ) {
