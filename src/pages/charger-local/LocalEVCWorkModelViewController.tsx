@@ -3,8 +3,7 @@ import { flashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { DynamicMode, ECOMode, FastMode } from '../../ui/charger/WorkModeCards';
-import { closeKeyboard } from '../../ui/navigation/RouterObserver';
+import { DynamicMode, ECOMode, FastMode, WorkModeColumn } from '../../ui/charger/WorkModeCards';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
@@ -57,12 +56,7 @@ export const LocalEVCWorkModelViewController = observer(function LocalEVCWorkMod
             finishLoadByController
             refreshOnStart={false}
             child={
-              <div
-                style={{ display: 'flex', flexDirection: 'column', gap: 12, minHeight: '100%' }}
-                onClick={(e) => {
-                  if (e.target === e.currentTarget) closeKeyboard();
-                }}
-              >
+              <WorkModeColumn fill>
                 <FastMode
                   selected={m === '0'}
                   isSwitching={c.showAllModes}
@@ -91,7 +85,7 @@ export const LocalEVCWorkModelViewController = observer(function LocalEVCWorkMod
                   onChanged={(t) => c.setInput('eco', t)}
                   onSubmitted={(t) => c.gridImportSubmitted('eco', t)}
                 />
-              </div>
+              </WorkModeColumn>
             }
           />
         </div>

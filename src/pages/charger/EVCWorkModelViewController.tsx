@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../core/tr';
-import { DynamicMode, ECOMode, FastMode } from '../../ui/charger/WorkModeCards';
-import { closeKeyboard } from '../../ui/navigation/RouterObserver';
+import { DynamicMode, ECOMode, FastMode, WorkModeColumn } from '../../ui/charger/WorkModeCards';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
@@ -63,12 +62,7 @@ export const EVCWorkModelViewController = observer(function EVCWorkModelViewCont
             finishLoadByController={false}
             refreshOnStart={false}
             child={
-              <div
-                style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
-                onClick={(e) => {
-                  if (e.target === e.currentTarget) closeKeyboard();
-                }}
-              >
+              <WorkModeColumn>
                 {(m === '0' || sw) && (
                   <FastMode
                     key={`fast-${rev}`}
@@ -114,7 +108,7 @@ export const EVCWorkModelViewController = observer(function EVCWorkModelViewCont
                 >
                   {c.modeButtonTitle}
                 </button>
-              </div>
+              </WorkModeColumn>
             }
           />
         </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
+import { SheetHeader } from '../../ui/dialogs/SheetHeader';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
@@ -34,24 +35,15 @@ function openSlider(c: NewSettingController, entry: NewEntry): void {
     dismissible: true,
     render: (close) => (
       <div className="n53-sheet" data-testid="slider-sheet">
-        <div className="qz-sheet-header">
-          <button type="button" className="qz-text-button" data-testid="sheet-cancel" onClick={() => close()}>
-            {tr('Cancel')}
-          </button>
-          <span>{tr(entry.title)}</span>
-          <button
-            type="button"
-            className="qz-text-button"
-            data-testid="sheet-confirm"
-            onClick={() =>
-              close(() => {
-                if (chosen >= 0) void c.chooseOption(entry, chosen);
-              })
-            }
-          >
-            {tr('Confirm')}
-          </button>
-        </div>
+        <SheetHeader
+          title={tr(entry.title)}
+          onCancel={() => close()}
+          onConfirm={() =>
+            close(() => {
+              if (chosen >= 0) void c.chooseOption(entry, chosen);
+            })
+          }
+        />
         <div className="n53-slider">
           <SliderWidget
             width={window.innerWidth - 60}

@@ -1,8 +1,9 @@
 import { IonToggle } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { QZString } from '../../core/QZString';
 import { tr } from '../../core/tr';
 import { PickerView } from '../dialogs/PickerView';
+import { closeKeyboard } from '../navigation/RouterObserver';
 import { CARD_INPUT, METER_NAMES, meterCodes, meterPickerIndex } from './workModeRules';
 import './cards.css';
 
@@ -185,6 +186,20 @@ export function ECOMode(p: ECOModeProps) {
           aria-label={tr('Battery Storage Charging')}
         />
       </div>
+    </div>
+  );
+}
+
+/** The column of mode cards; a tap on its empty space closes the keyboard of a card's field. */
+export function WorkModeColumn(p: { children: ReactNode; fill?: boolean }) {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, ...(p.fill ? { minHeight: '100%' } : {}) }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) closeKeyboard();
+      }}
+    >
+      {p.children}
     </div>
   );
 }

@@ -1,9 +1,12 @@
-import { type ReactNode, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
 import { tr } from '../../core/tr';
 import { QZCupertinoDatePicker } from '../datepicker/QZCupertinoDatePicker';
 import type { QZCupertinoDatePickerMode } from '../datepicker/datePickerRules';
 import { Wheel } from '../wheel/Wheel';
 import { presentOverlay } from './overlayHost';
+import { SheetHeader } from './SheetHeader';
 
 const SHEET_HEIGHT = 345;
 const HEADER = 44 + 1;
@@ -28,20 +31,11 @@ function listSheet(
     dismissible: true,
     render: (close) => (
       <div className="qz-sheet-body">
-        <div className="qz-sheet-header">
-          <button type="button" className="qz-text-button" data-testid="sheet-cancel" onClick={() => close()}>
-            {tr('Cancel')}
-          </button>
-          <span>{tr('Select')}</span>
-          <button
-            type="button"
-            className="qz-text-button"
-            data-testid="sheet-confirm"
-            onClick={() => close(() => callBack(chosen))}
-          >
-            {tr('Confirm')}
-          </button>
-        </div>
+        <SheetHeader
+          title={tr('Select')}
+          onCancel={() => close()}
+          onConfirm={() => close(() => callBack(chosen))}
+        />
         <Wheel
           testId="sheet-wheel"
           count={count}
@@ -146,6 +140,64 @@ function TimerPicker({ initial, onChanged }: { initial: TimeOfDay; onChanged: (v
   );
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+const centred = (text: string) => <div style={{ width: '100%', textAlign: 'center' }}>{text}</div>;
+
+/** Hours 00 to 24 and minutes 00 or 30; at 24 only 00, and the minute wheel is rebuilt when that changes. */
+function EndTimeWheels(p: { initial: TimeOfDay; testId: string; onChange: (t: TimeOfDay) => void }) {
+  const [hours, setHours] = useState(p.initial.hours);
+  const [minutes, setMinutes] = useState(p.initial.minutes);
+  const choices = hours >= 24 ? [0] : [0, 30];
+  const wheel = { rowHeight: LIST_ROW, height: 300, magnification: 1.3, first: 0, loop: false } as const;
+  const pick = (h: number, m: number) => {
+    setHours(h);
+    setMinutes(m);
+    p.onChange({ hours: h, minutes: m });
+  };
+  return (
+    <div style={{ display: 'flex' }}>
+      <div style={{ flex: 1 }}>
+        <Wheel
+          {...wheel}
+          testId={`${p.testId}-hours`}
+          count={25}
+          initialRow={hours}
+          renderRow={(i) => centred(two(i))}
+          onSelectedItemChanged={(h) => pick(h, h >= 24 ? 0 : minutes)}
+        />
+      </div>
+      <div style={{ flex: 1 }}>
+        <Wheel
+          {...wheel}
+          key={`m${choices.length}`}
+          testId={`${p.testId}-minutes`}
+          count={choices.length}
+          initialRow={minutes === 30 && choices.length > 1 ? 1 : 0}
+          renderRow={(i) => centred(i === 1 ? '30' : '00')}
+          onSelectedItemChanged={(i) => pick(hours, i === 1 ? 30 : 0)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A currency as the cloud's unit lists give it. */
+export interface CurrencyChoice {
+  id?: number | undefined;
+  name?: string | undefined;
+  area?: string | undefined;
+}
+
+/** The class names that give the currency sheet its page's look. */
+export interface CurrencySheetLook {
+  /** the close button */
+  icon: string;
+  /** each group's name */
+  heading: string;
+  /** each group's grid of units; the chosen one is `aria-pressed` */
+  grid: string;
+}
+
 /** Bottom sheets 345 high that hand the user's choice to a callback on Confirm; a tap outside closes them silently. */
 export const PickerView = {
   of(callBack: (index: number) => void, index: number, items: readonly string[]): Promise<void> {
@@ -203,5 +255,84 @@ export const PickerView = {
   /** The initial value is a whole number of half hours (callers pass zero otherwise). */
   ofTimePicker(callBack: (t: TimeOfDay) => void, initial: TimeOfDay): Promise<void> {
     return valueSheet(initial, (record) => <TimerPicker initial={initial} onChanged={record} />, callBack);
+  },
+
+  /**
+   * The end of a period: hours 00 to 24 and minutes 00 or 30 (only 00 at 24). Confirm closes the sheet only when
+   * `accept` takes the time, so a refused one can be picked again. The sheet and its wheels are `testId`-sheet,
+   * `testId`-hours and `testId`-minutes.
+   */
+  ofEndTime(accept: (t: TimeOfDay) => boolean, initial: TimeOfDay, testId: string): Promise<void> {
+    let chosen = initial;
+    return presentOverlay({
+      kind: 'sheet',
+      dismissible: true,
+      render: (close) => (
+        <div className="qz-sheet-body" data-testid={`${testId}-sheet`}>
+          <SheetHeader
+            title={tr('Select')}
+            onCancel={() => close()}
+            onConfirm={() => {
+              if (accept(chosen)) close();
+            }}
+          />
+          <EndTimeWheels initial={initial} testId={testId} onChange={(t) => (chosen = t)} />
+        </div>
+      ),
+    });
+  },
+
+  /**
+   * The currencies by group, each its area above its name. A tap hands the unit and the sheet's `close` to
+   * `onChoose`, which closes it before or after it acts, or not when the choice is refused.
+   */
+  ofCurrency<U extends CurrencyChoice>(
+    groups: readonly { groupName?: string | undefined; unit?: readonly U[] | undefined }[],
+    isChosen: (unit: U) => boolean,
+    onChoose: (unit: U, close: (after?: () => void) => void) => void,
+    look: CurrencySheetLook,
+  ): Promise<void> {
+    return presentOverlay({
+      kind: 'sheet',
+      dismissible: true,
+      render: (close) => (
+        <div
+          className="qz-sheet-body"
+          data-testid="currency-sheet"
+          style={{ padding: 16, overflowY: 'auto' }}
+        >
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <button
+              type="button"
+              className={look.icon}
+              data-testid="currency-close"
+              aria-label={tr('Cancel')}
+              onClick={() => close()}
+            >
+              <IonIcon icon={closeOutline} />
+            </button>
+          </div>
+          {groups.map((g, gi) => (
+            <div key={gi}>
+              <div className={look.heading}>{g.groupName ?? ''}</div>
+              <div className={look.grid}>
+                {(g.unit ?? []).map((u, ui) => (
+                  <button
+                    key={ui}
+                    type="button"
+                    data-testid={`currency-${u.id ?? 0}`}
+                    aria-pressed={isChosen(u)}
+                    onClick={() => onChoose(u, close)}
+                  >
+                    <div style={{ fontSize: 18 }}>{u.area ?? ''}</div>
+                    <div style={{ fontSize: 11 }}>{u.name ?? ''}</div>
+                  </button>
+                ))}
+              </div>
+            </div>
+          ))}
+        </div>
+      ),
+    });
   },
 };

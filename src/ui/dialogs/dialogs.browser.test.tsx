@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { byTestId, mount, settle, spinTo, until } from '../testing/mount';
 import { RouterObserver } from '../navigation/RouterObserver';
 import { AlertWidget, useAlertWhile } from './AlertWidget';
-import { PickerView } from './PickerView';
+import { PickerView, type TimeOfDay } from './PickerView';
 import { openOverlayCount } from './overlayHost';
 
 async function opened() {
@@ -140,6 +140,52 @@ describe('PickerView', () => {
     byTestId('sheet-confirm').click();
     await done;
     expect(cb).toHaveBeenCalledWith({ hours: 1, minutes: 30 });
+  });
+
+  it('ofEndTime: a refused time keeps the sheet open; at 24 only 00 minutes are left', async () => {
+    await mount(<div />);
+    const accept = vi.fn((t: TimeOfDay) => t.hours === 24);
+    const done = PickerView.ofEndTime(accept, { hours: 23, minutes: 30 }, 'end');
+    await opened();
+    const minutes = () =>
+      [...byTestId('end-minutes').querySelectorAll('[data-row]')].map((r) => r.textContent);
+    expect(minutes()).toEqual(['00', '30']);
+    byTestId('sheet-confirm').click();
+    await settle(300);
+    expect(accept).toHaveBeenLastCalledWith({ hours: 23, minutes: 30 });
+    expect(openOverlayCount()).toBe(1);
+    await spinTo(byTestId('end-hours'), 1, 45);
+    await until(() => minutes().length === 1);
+    expect(minutes()).toEqual(['00']);
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(accept).toHaveBeenLastCalledWith({ hours: 24, minutes: 0 });
+  });
+
+  it('ofCurrency marks the chosen unit and hands a tapped one over with the close', async () => {
+    await mount(<div />);
+    const groups = [
+      {
+        groupName: 'Europe',
+        unit: [
+          { id: 1, name: 'EUR', area: 'Euro' },
+          { id: 2, name: 'GBP', area: 'Pound' },
+        ],
+      },
+    ];
+    const chosen: string[] = [];
+    const done = PickerView.ofCurrency(
+      groups,
+      (u) => u.id === 2,
+      (u, close) => close(() => chosen.push(u.name)),
+      { icon: '', heading: '', grid: '' },
+    );
+    await opened();
+    expect(byTestId('currency-2').getAttribute('aria-pressed')).toBe('true');
+    expect(byTestId('currency-1').getAttribute('aria-pressed')).toBe('false');
+    byTestId('currency-1').click();
+    await done;
+    expect(chosen).toEqual(['EUR']);
   });
 
   it('ofDateMsPicker shows day, hour, minute on the 24-hour clock', async () => {

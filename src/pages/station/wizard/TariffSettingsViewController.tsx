@@ -1,121 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { NumLengthInputFormatter } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
-import { presentOverlay } from '../../../ui/dialogs/overlayHost';
+import { PickerView } from '../../../ui/dialogs/PickerView';
 import { useController } from '../../../ui/navigation/RouteContext';
 import type { PageProps } from '../../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../../ui/scaffolds/BaseNavigationWidget';
-import { Wheel } from '../../../ui/wheel/Wheel';
 import { type ListKind, TariffSettingsController } from './TariffSettingsController';
 import { canAdd, endOf, wheelsOf } from './tariffRules';
 import { DownArrow, PrimaryButton } from './wizardParts';
 
 const priceFormat = new NumLengthInputFormatter(3, 8);
-const two = (n: number) => String(n).padStart(2, '0');
-
-function EndWheels(p: { start: { hour: number; half: number }; onChange: (h: number, m: number) => void }) {
-  const [hour, setHour] = useState(p.start.hour);
-  const [half, setHalf] = useState(p.start.half);
-  const minutes = hour >= 24 ? ['00'] : ['00', '30'];
-  return (
-    <div style={{ display: 'flex' }}>
-      {[0, 1].map((w) => (
-        <div key={w} style={{ flex: 1 }}>
-          <Wheel
-            key={w === 1 ? `m${minutes.length}` : 'h'}
-            testId={w === 0 ? 'end-hours' : 'end-minutes'}
-            count={w === 0 ? 25 : minutes.length}
-            first={0}
-            loop={false}
-            rowHeight={45}
-            height={300}
-            initialRow={w === 0 ? hour : Math.min(half, minutes.length - 1)}
-            magnification={1.3}
-            renderRow={(i) => (
-              <div style={{ width: '100%', textAlign: 'center' }}>{w === 0 ? two(i) : minutes[i]}</div>
-            )}
-            onSelectedItemChanged={(i) => {
-              const h = w === 0 ? i : hour;
-              const m = w === 0 ? (i >= 24 ? 0 : half) : i;
-              setHour(h);
-              setHalf(m);
-              p.onChange(h, m);
-            }}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
 
 function chooseEndTime(c: TariffSettingsController, kind: ListKind, index: number): void {
   const period = c.list(kind)[index];
   if (!period) return;
   const start = wheelsOf(period.endTime);
-  let end = endOf(start.hour, start.half);
-  void presentOverlay({
-    kind: 'sheet',
-    dismissible: true,
-    render: (close) => (
-      <div className="qz-sheet-body" data-testid="end-sheet">
-        <div className="qz-sheet-header">
-          <button type="button" className="qz-text-button" data-testid="sheet-cancel" onClick={() => close()}>
-            {tr('Cancel')}
-          </button>
-          <span>{tr('Select')}</span>
-          <button
-            type="button"
-            className="qz-text-button"
-            data-testid="sheet-confirm"
-            onClick={() => {
-              if (c.setEnd(kind, index, end)) close();
-            }}
-          >
-            {tr('Confirm')}
-          </button>
-        </div>
-        <EndWheels start={start} onChange={(h, m) => (end = endOf(h, m))} />
-      </div>
-    ),
-  });
+  void PickerView.ofEndTime(
+    (t) => c.setEnd(kind, index, endOf(t.hours, t.minutes === 30 ? 1 : 0)),
+    { hours: start.hour, minutes: start.half === 1 ? 30 : 0 },
+    'end',
+  );
 }
 
 function selectCurrency(c: TariffSettingsController): void {
   const groups = c.currencyGroups;
   if (!groups) return;
-  void presentOverlay({
-    kind: 'sheet',
-    dismissible: true,
-    render: (close) => (
-      <div className="qz-sheet-body" data-testid="currency-sheet" style={{ padding: 16, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <button type="button" className="wz-icon" data-testid="currency-close" onClick={() => close()}>
-            ✕
-          </button>
-        </div>
-        {groups.map((g, gi) => (
-          <div key={gi}>
-            <div className="wz-title">{g.groupName ?? ''}</div>
-            <div className="wz-currency-grid">
-              {(g.unit ?? []).map((u, ui) => (
-                <button
-                  key={ui}
-                  type="button"
-                  data-testid={`currency-${u.id ?? 0}`}
-                  className={u.id === c.currencyUnitId ? 'wz-on' : undefined}
-                  onClick={() => close(() => c.chooseCurrency(u.name ?? '', u.id))}
-                >
-                  <div style={{ fontSize: 18 }}>{u.area ?? ''}</div>
-                  <div style={{ fontSize: 11 }}>{u.name ?? ''}</div>
-                </button>
-              ))}
-            </div>
-          </div>
-        ))}
-      </div>
-    ),
-  });
+  void PickerView.ofCurrency(
+    groups,
+    (u) => u.id === c.currencyUnitId,
+    (u, close) => close(() => c.chooseCurrency(u.name ?? '', u.id)),
+    { icon: 'wz-icon', heading: 'wz-title', grid: 'wz-currency-grid' },
+  );
 }
 
 const Section = observer(function Section(p: { c: TariffSettingsController; kind: ListKind; title: string }) {
