@@ -9,7 +9,7 @@ import { type Point, sanitiseScan } from '../../platform/codeScanner';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
-import { PictureIcon, ScannerOverlay } from '../../ui/scanner/ScannerParts';
+import { PictureButton, ScannerOverlay } from '../../ui/scanner/ScannerParts';
 import { useCodeScanner } from '../../ui/scanner/useCodeScanner';
 import { WiFiQRScanResultController } from './WiFiQRScanResultController';
 
@@ -78,16 +78,7 @@ export const WiFiQRScanViewController = observer(function WiFiQRScanViewControll
     <BaseWidget
       title={tr('Scan')}
       actions={[
-        <button
-          key="pic"
-          type="button"
-          className="lm-icon-button"
-          data-testid="scan-picture"
-          aria-label={tr('Album')}
-          onClick={() => void fromPicture()}
-        >
-          <PictureIcon size={28} />
-        </button>,
+        <PictureButton key="pic" className="lm-icon-button" size={28} onPick={() => void fromPicture()} />,
       ]}
       body={
         <div

@@ -1,3 +1,4 @@
+import { tr } from '../../core/tr';
 import type { Rect } from '../../platform/codeScanner';
 
 /** Everything outside the scan window faded by half. */
@@ -19,11 +20,19 @@ export function ScannerOverlay({ window: w, width }: { window: Rect; width: numb
 }
 
 /** The app bar's picture button: reads a code from the gallery. */
-export function PictureIcon({ size }: { size: number }) {
+export function PictureButton(p: { className: string; size: number; onPick: () => void }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x={3} y={5} width={18} height={14} rx={2} stroke="#fff" strokeWidth={1.6} fill="none" />
-      <path d="M5 17l5-5 4 4 2-2 3 3" stroke="#fff" strokeWidth={1.6} fill="none" />
-    </svg>
+    <button
+      type="button"
+      className={p.className}
+      data-testid="scan-picture"
+      aria-label={tr('Album')}
+      onClick={p.onPick}
+    >
+      <svg width={p.size} height={p.size} viewBox="0 0 24 24" aria-hidden="true">
+        <rect x={3} y={5} width={18} height={14} rx={2} stroke="#fff" strokeWidth={1.6} fill="none" />
+        <path d="M5 17l5-5 4 4 2-2 3 3" stroke="#fff" strokeWidth={1.6} fill="none" />
+      </svg>
+    </button>
   );
 }

@@ -6,7 +6,7 @@ import { appNavigator } from '../../../core/appNavigator';
 import { sanitiseScan } from '../../../platform/codeScanner';
 import type { PageProps } from '../../../ui/navigation/types';
 import { BaseWidget } from '../../../ui/scaffolds/BaseWidget';
-import { PictureIcon, ScannerOverlay } from '../../../ui/scanner/ScannerParts';
+import { PictureButton, ScannerOverlay } from '../../../ui/scanner/ScannerParts';
 import { useCodeScanner } from '../../../ui/scanner/useCodeScanner';
 import { ScanGate } from './scanGate';
 import './wizard.css';
@@ -43,18 +43,7 @@ export const QRScanViewController = observer(function QRScanViewController(_p: P
   return (
     <BaseWidget
       title={tr('Scan')}
-      actions={[
-        <button
-          key="pic"
-          type="button"
-          className="wz-icon"
-          data-testid="scan-picture"
-          aria-label={tr('Album')}
-          onClick={() => void fromPicture()}
-        >
-          <PictureIcon size={32} />
-        </button>,
-      ]}
+      actions={[<PictureButton key="pic" className="wz-icon" size={32} onPick={() => void fromPicture()} />]}
       body={
         <div className="wz-scan-view" ref={view} data-testid="scan-page">
           {marker && <div className="wz-marker" style={{ left: marker.x, top: marker.y }} />}
