@@ -1,32 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type Page } from '@playwright/test';
-import { writeQrY4m } from './qrVideo';
+import { fakeQrCamera } from './qrVideo';
 import { expect, host, onTop, startAtLogin, test, topRoute } from './support';
 
 // Local mode without an account: the entry's doors, a dongle provisioned onto the home Wi-Fi, a Wi-Fi code read
 // by the fake camera (a .y4m of a QR code that this file writes).
 const control = `http://${host}:8091`;
 const CODE = 'JTRAP-A10023,river804613';
-const video = join(tmpdir(), `local-mode-qr-${process.pid}.y4m`);
-writeQrY4m(video, CODE, 200, 190);
-const chromium =
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+fakeQrCamera('local-mode-qr', CODE, 200, 190);
 
 async function phoneOn(page: Page, ssid: string) {
   await page.request.post(`${control}/__sim/wifi`, { data: { ssid } });

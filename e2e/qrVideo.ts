@@ -1,5 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
+import { test } from './support';
 
 const W = 640;
 const H = 480;
@@ -19,4 +23,28 @@ export function writeQrY4m(path: string, text: string, size: number, centreY: nu
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
   const head = Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(path, Buffer.concat([head, frame, frame, frame, frame, frame]));
+}
+
+/**
+ * Gives the journeys of the calling file a camera that shows a QR code of `text` (see `writeQrY4m`); `name` keeps
+ * the file's video apart from other files'.
+ */
+export function fakeQrCamera(name: string, text: string, size: number, centreY: number): void {
+  const video = join(tmpdir(), `${name}-${process.pid}.y4m`);
+  writeQrY4m(video, text, size, centreY);
+  const chromium =
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  test.use({
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    },
+  });
 }

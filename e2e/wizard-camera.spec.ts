@@ -1,29 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { writeQrY4m } from './qrVideo';
+import { fakeQrCamera } from './qrVideo';
 import { expect, onTop, signInToSiteTab, test } from './support';
 
 // A serial read by the fake camera: Chromium plays a .y4m of a QR code that this file writes.
 const SERIAL = 'SNCAM0042';
-const video = join(tmpdir(), `wizard-qr-${process.pid}.y4m`);
-writeQrY4m(video, SERIAL, 170, 182);
-const chromium =
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+fakeQrCamera('wizard-qr', SERIAL, 170, 182);
 
 test('an installer adds a device through the camera and finds it in its site card', async ({ page }) => {
   test.setTimeout(60_000);

@@ -5,22 +5,14 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
-import {
-  type CodeScanner,
-  type Point,
-  type Rect,
-  type ScanSession,
-  codeScanner,
-  markerAt,
-  sanitiseScan,
-  scanWindow,
-} from '../../platform/codeScanner';
+import { type Point, sanitiseScan } from '../../platform/codeScanner';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { PictureButton, ScannerOverlay } from '../../ui/scanner/ScannerParts';
+import { useCodeScanner } from '../../ui/scanner/useCodeScanner';
 import { WiFiQRScanResultController } from './WiFiQRScanResultController';
 
-const APP_BAR = 56;
 const OPEN_RESULT_DELAY_MS = 500;
 
 /** The spot on a detected code: 50 across, primary-container fill, on-primary-container border. */
@@ -45,35 +37,11 @@ export function BarcodeWidget({ at }: { at: Point | undefined }) {
   );
 }
 
-/** Everything outside the scan window faded by half. */
-export function ScannerOverlay({ window: w, width }: { window: Rect; width: number }) {
-  return (
-    <svg
-      width="100%"
-      height="100%"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-      aria-hidden="true"
-    >
-      <path
-        fillRule="evenodd"
-        fill="rgba(0,0,0,0.5)"
-        d={`M0 0H${width}V4000H0Z M${w.left} ${w.top}h${w.width}v${w.height}h-${w.width}Z`}
-      />
-    </svg>
-  );
-}
-
 /** Reads a Wi-Fi code (camera or a gallery picture) and opens its result page, once per visit. */
 export const WiFiQRScanViewController = observer(function WiFiQRScanViewController(_p: PageProps) {
-  const view = useRef<HTMLDivElement>(null);
-  const [scanner, setScanner] = useState<CodeScanner>();
-  const [session, setSession] = useState<ScanSession>();
   const [torch, setTorch] = useState(false);
-  const [marker, setMarker] = useState<Point>();
   const resultText = useRef<string | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const width = typeof window === 'undefined' ? 360 : window.innerWidth;
-  const win = scanWindow(width);
 
   const openResult = (text: string) => {
     resultText.current = text;
@@ -84,6 +52,11 @@ export const WiFiQRScanViewController = observer(function WiFiQRScanViewControll
     );
   };
 
+  const { view, session, marker, setMarker, width, win, scanPicture } = useCodeScanner((r) => {
+    const text = sanitiseScan(r.codes[0]?.rawValue);
+    if (text !== undefined && resultText.current === undefined) openResult(text);
+  });
+
   useRouteAware({
     didPopNext: () => {
       resultText.current = undefined;
@@ -91,43 +64,10 @@ export const WiFiQRScanViewController = observer(function WiFiQRScanViewControll
     },
   });
 
-  useEffect(() => {
-    let gone = false;
-    let running: ScanSession | undefined;
-    void (async () => {
-      const s = await codeScanner();
-      if (gone) return;
-      setScanner(s);
-      if (!s.hasCamera || (await s.requestPermission()) !== 'granted' || gone) return;
-      const started = await s.start(
-        win,
-        (r) => {
-          if (gone) return;
-          const first = r.codes[0];
-          const image = r.imageSize ?? running?.previewSize;
-          const h = (typeof window === 'undefined' ? 690 : window.innerHeight) - APP_BAR;
-          setMarker(first && image ? markerAt(first.corners, { width, height: h }, image) : undefined);
-          const text = sanitiseScan(first?.rawValue);
-          if (text !== undefined && resultText.current === undefined) openResult(text);
-        },
-        view.current ?? undefined,
-      );
-      running = started;
-      if (gone) void started.release();
-      else setSession(started);
-    })();
-    return () => {
-      gone = true;
-      clearTimeout(timer.current);
-      void running?.release();
-    };
-    // the window follows the width the page opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   async function fromPicture(): Promise<void> {
-    const s = scanner ?? (await codeScanner());
-    const r = await s.scanPicture();
+    const r = await scanPicture();
     if (r === 'cancelled') return;
     const text = sanitiseScan(r);
     if (text === undefined) return void ui().toast('Fail');
@@ -138,19 +78,7 @@ export const WiFiQRScanViewController = observer(function WiFiQRScanViewControll
     <BaseWidget
       title={tr('Scan')}
       actions={[
-        <button
-          key="pic"
-          type="button"
-          className="lm-icon-button"
-          data-testid="scan-picture"
-          aria-label={tr('Album')}
-          onClick={() => void fromPicture()}
-        >
-          <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-            <rect x={3} y={5} width={18} height={14} rx={2} stroke="#fff" strokeWidth={1.6} fill="none" />
-            <path d="M5 17l5-5 4 4 2-2 3 3" stroke="#fff" strokeWidth={1.6} fill="none" />
-          </svg>
-        </button>,
+        <PictureButton key="pic" className="lm-icon-button" size={28} onPick={() => void fromPicture()} />,
       ]}
       body={
         <div

@@ -5,15 +5,14 @@ import { ui } from '../../core/uiFeedback';
 import type { Tcp } from '../../platform/tcp';
 import { wifi } from '../../platform/wifi';
 import { DongleLink, LinkError } from '../../protocol/modbus/DongleLink';
-import type { LocalPageLink, LocalPageLinkOptions, ReadBlock } from '../../protocol/modbus/LocalPageLink';
+import type { LocalPageLinkOptions, ReadBlock } from '../../protocol/modbus/LocalPageLink';
 import { DONGLE_SLAVE, INVERTER_SLAVE, ProtocolModbus } from '../../protocol/modbus/ProtocolModbus';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { pageLink } from './OdmMonitorControllers';
+import { VisitLink, gatewayOf, pageLink } from './OdmMonitorControllers';
 import { openWifiSettings } from './odmWifi';
 import { DIAGNOSIS_STARTED, asciiText, diagnosisLine, onDongleAp, u32, versionText } from './odmRules';
 
 const pm = ProtocolModbus.protocolModbus;
-const gatewayOf = (args: readonly unknown[]) => (typeof args[0] === 'string' ? args[0] : '');
 
 /** Bits of the inverter's control word (holding 527-528). */
 export const CLEAR_HISTORY_BIT = 5;
@@ -29,10 +28,7 @@ export class OdmMaintenanceController {
   /** The versions of the last complete pass: DSP1, then ARM. */
   versionList: string[] = [];
   private passVersions: string[] = [];
-  private page: LocalPageLink | undefined;
-
-  /** The page was left: a late remount of it opens nothing. */
-  private gone = false;
+  private readonly page = new VisitLink();
 
   constructor(
     args: readonly unknown[] = [],
@@ -47,23 +43,24 @@ export class OdmMaintenanceController {
   }
 
   start(): void {
-    if (this.gone) return;
-    if (this.page) return;
     const blocks: ReadBlock[] = [
       { start: 41, count: 8, fn: 4 },
       { start: 527, count: 2, fn: 3 },
       { start: 25, count: 1, fn: 4 },
       { start: 35, count: 1, fn: 4 },
     ];
-    this.page = pageLink(
-      this.gatewayIp,
-      blocks,
-      new RefreshController(),
-      (i, r) => this.decode(i, r),
-      () => (this.versionList = [...this.passVersions]),
-      { connectTimeoutMs: 10_000, firstReadDelayMs: 2000, reconnectOnError: false, ...this.linkOptions },
+    this.page.open(
+      () =>
+        pageLink(
+          this.gatewayIp,
+          blocks,
+          new RefreshController(),
+          (i, r) => this.decode(i, r),
+          () => (this.versionList = [...this.passVersions]),
+          { connectTimeoutMs: 10_000, firstReadDelayMs: 2000, reconnectOnError: false, ...this.linkOptions },
+        ),
+      (link) => link.getDeviceBase(),
     );
-    this.page.getDeviceBase();
   }
 
   decode(index: number, r: readonly number[]): void {
@@ -78,7 +75,9 @@ export class OdmMaintenanceController {
   sendDataWith(bit: number): void {
     if (this.dataValue527 === undefined) return void ui().toast(tr('Please wait'));
     const v = (this.dataValue527 | (1 << bit)) >>> 0;
-    this.page?.sendDataWith(pm.encodeModbus(16, 527, 2, [v >>> 16, v & 0xffff], { header: INVERTER_SLAVE }));
+    this.page.current?.sendDataWith(
+      pm.encodeModbus(16, 527, 2, [v >>> 16, v & 0xffff], { header: INVERTER_SLAVE }),
+    );
   }
 
   changePassword(): void {
@@ -100,13 +99,11 @@ export class OdmMaintenanceController {
   /** Back from a page above: read again, the control word included. */
   didPopNext(): void {
     this.dataValue527 = undefined;
-    this.page?.uncover();
+    this.page.current?.uncover();
   }
 
   dispose(): void {
-    this.gone = true;
-    this.page?.dispose();
-    this.page = undefined;
+    this.page.close();
   }
 
   onClose(): void {

@@ -16,7 +16,7 @@ import {
 } from './odmDataView';
 import { alarmKeys, asciiText, bmsVersion, getVerStr } from './odmRules';
 
-const gatewayOf = (args: readonly unknown[]) => (typeof args[0] === 'string' ? args[0] : '');
+export const gatewayOf = (args: readonly unknown[]) => (typeof args[0] === 'string' ? args[0] : '');
 
 /** A monitoring page's own link to the dongle; its reads go to `decode`, a finished pass to `passDone`. */
 export function pageLink(
@@ -41,17 +41,37 @@ export function pageLink(
   );
 }
 
+/** A page's link for one visit: opened once, and never again after the page was left (a late remount). */
+export class VisitLink {
+  private link: LocalPageLink | undefined;
+  private gone = false;
+
+  get current(): LocalPageLink | undefined {
+    return this.link;
+  }
+
+  /** Opens the link with `make` unless it is open or the page was left; `opened` follows on a new link. */
+  open(make: () => LocalPageLink, opened?: (link: LocalPageLink) => void): void {
+    if (this.gone || this.link) return;
+    this.link = make();
+    opened?.(this.link);
+  }
+
+  /** The page was left: the link closes for good. */
+  close(): void {
+    this.gone = true;
+    this.link?.dispose();
+    this.link = undefined;
+  }
+}
+
 /** The alarm page: the active alarms as translated texts, newest first in the list. */
 export class OdmDeviceAlarmController {
   static readonly controllerName = 'OdmDeviceAlarmController';
   readonly gatewayIp: string;
   readonly refresh = new RefreshController();
   alarmList: { content: string }[] = [];
-  private page: LocalPageLink | undefined;
-  private started = false;
-
-  /** The page was left: a late remount of it opens nothing. */
-  private gone = false;
+  private readonly page = new VisitLink();
 
   constructor(
     args: readonly unknown[] = [],
@@ -67,23 +87,22 @@ export class OdmDeviceAlarmController {
 
   /** Opens the link and reads at once. */
   start(): void {
-    if (this.gone) return;
-    this.page ??= pageLink(
-      this.gatewayIp,
-      [{ start: 3000, count: 28, fn: 4 }],
-      this.refresh,
-      (_i, regs) => this.decode(regs),
-      () => {},
-      { connectTimeoutMs: 10_000, firstReadDelayMs: 2000, reconnectOnError: false, ...this.linkOptions },
+    this.page.open(
+      () =>
+        pageLink(
+          this.gatewayIp,
+          [{ start: 3000, count: 28, fn: 4 }],
+          this.refresh,
+          (_i, regs) => this.decode(regs),
+          () => {},
+          { connectTimeoutMs: 10_000, firstReadDelayMs: 2000, reconnectOnError: false, ...this.linkOptions },
+        ),
+      (link) => link.getDeviceBase(),
     );
-    if (!this.started) {
-      this.started = true;
-      this.page.getDeviceBase();
-    }
   }
 
   getDeviceBase(): void {
-    this.page?.getDeviceBase();
+    this.page.current?.getDeviceBase();
   }
 
   decode(regs: readonly number[]): void {
@@ -91,9 +110,7 @@ export class OdmDeviceAlarmController {
   }
 
   dispose(): void {
-    this.gone = true;
-    this.page?.dispose();
-    this.page = undefined;
+    this.page.close();
   }
 
   onClose(): void {
@@ -122,7 +139,7 @@ export class OdmDeviceInfoController {
   static readonly controllerName = 'OdmDeviceInfoController';
   readonly gatewayIp: string;
   readonly refresh = new RefreshController();
-  private page: LocalPageLink | undefined;
+  private readonly page = new VisitLink();
   inverterSn = '';
   inverterModel = '';
   armVersion = '';
@@ -138,9 +155,6 @@ export class OdmDeviceInfoController {
     { start: 31, count: 10, fn: 4 },
     { start: 3542, count: 3, fn: 3 },
   ];
-
-  /** The page was left: a late remount of it opens nothing. */
-  private gone = false;
 
   constructor(
     args: readonly unknown[] = [],
@@ -158,28 +172,27 @@ export class OdmDeviceInfoController {
 
   /** The overlay once; the list's first refresh reads. */
   start(): void {
-    if (this.gone) return;
-    if (this.page) return;
-    this.page = pageLink(
-      this.gatewayIp,
-      this.blocks,
-      this.refresh,
-      (i, r) => this.decode(i, r),
-      () => this.setDataList(),
-      { ...INFO_LINK, ...this.linkOptions },
+    this.page.open(
+      () =>
+        pageLink(
+          this.gatewayIp,
+          this.blocks,
+          this.refresh,
+          (i, r) => this.decode(i, r),
+          () => this.setDataList(),
+          { ...INFO_LINK, ...this.linkOptions },
+        ),
+      (link) => link.showBusy('loading'),
     );
-    this.page.showBusy('loading');
   }
 
   getDeviceBase(): void {
     this.start();
-    this.page?.getDeviceBase();
+    this.page.current?.getDeviceBase();
   }
 
   dispose(): void {
-    this.gone = true;
-    this.page?.dispose();
-    this.page = undefined;
+    this.page.close();
   }
 
   onClose(): void {
@@ -237,14 +250,11 @@ export class OdmOfflineDeviceGFDetailController {
   static readonly controllerName = 'OdmOfflineDeviceGFDetailController';
   readonly gatewayIp: string;
   readonly refresh = new RefreshController();
-  private page: LocalPageLink | undefined;
+  private readonly page = new VisitLink();
   dataList: DataViewEntry[][] = odmDataView();
   folded: boolean[] = new Array<boolean>(8).fill(false);
   /** Bumped after each pass: the rows read their values again. */
   revision = 0;
-
-  /** The page was left: a late remount of it opens nothing. */
-  private gone = false;
 
   constructor(
     args: readonly unknown[] = [],
@@ -260,32 +270,31 @@ export class OdmOfflineDeviceGFDetailController {
   }
 
   start(): void {
-    if (this.gone) return;
-    this.page ??= pageLink(
-      this.gatewayIp,
-      DATA_BLOCKS.map((b) => ({ ...b, fn: 4 as const })),
-      this.refresh,
-      (i, r) => this.decode(i, r),
-      () => this.revision++,
-      {
-        connectTimeoutMs: 10_000,
-        firstReadDelayMs: 2000,
-        nextBlockDelayMs: 50,
-        reconnectOnError: false,
-        ...this.linkOptions,
-      },
+    this.page.open(() =>
+      pageLink(
+        this.gatewayIp,
+        DATA_BLOCKS.map((b) => ({ ...b, fn: 4 as const })),
+        this.refresh,
+        (i, r) => this.decode(i, r),
+        () => this.revision++,
+        {
+          connectTimeoutMs: 10_000,
+          firstReadDelayMs: 2000,
+          nextBlockDelayMs: 50,
+          reconnectOnError: false,
+          ...this.linkOptions,
+        },
+      ),
     );
   }
 
   getDeviceBase(): void {
     this.start();
-    this.page?.getDeviceBase();
+    this.page.current?.getDeviceBase();
   }
 
   dispose(): void {
-    this.gone = true;
-    this.page?.dispose();
-    this.page = undefined;
+    this.page.close();
   }
 
   onClose(): void {

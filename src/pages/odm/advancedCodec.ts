@@ -5,11 +5,11 @@ import {
   type WriteResult,
   bitOf,
   inBlock,
+  numberRaw,
   reg,
   s16Of,
-  s32Of,
+  singleWrite,
   u16,
-  u32Of,
   withBit,
   wordsOf,
 } from './baseCodec';
@@ -57,14 +57,9 @@ const CURVE_ERRORS: Record<string, string> = {
 
 const negativeMin = (e: SettingEntry): boolean => typeof e.minValue === 'number' && e.minValue < 0;
 
-function alertRaw(e: SettingEntry, r: number, next: number): number {
-  if (e.dataType === 'S16') return s16Of(r);
-  if (e.dataType === 'U32') {
-    if (!negativeMin(e)) return u32Of(r, next);
-    return r !== 0 ? s32Of(r, next) : s16Of(next);
-  }
-  return r;
-}
+/** A U32 entry that may go below zero reads as a signed one. */
+const alertRaw = (e: SettingEntry, r: number, next: number): number =>
+  numberRaw(e.dataType === 'U32' && negativeMin(e) ? 'S32' : e.dataType, r, next);
 
 function decodeEntry(
   e: SettingEntry,
@@ -112,15 +107,10 @@ export function decodeAdvancedBlock(
 /** The write of an advanced entry; `genOff` marks the write whose success must also stop generator time control. */
 export type AdvancedWrite = WriteResult & { genOff?: boolean };
 
-const fn6 = (address: number, v: number): AdvancedWrite => ({
-  ok: true,
-  frame: { fn: 6, address, data: [u16(v)] },
-});
-
 /** Generator time control off: bit 0 and the high byte of 2551 cleared, as the device expects it. */
 export function genControlOff(copies: AdvancedCopies): AdvancedWrite {
   if (copies.r2551 === undefined) return { ok: false, toast: NOT_READ_YET };
-  return fn6(2551, copies.r2551 & 0x00fe);
+  return singleWrite(2551, copies.r2551 & 0x00fe);
 }
 
 export function encodeAdvancedWrite(e: SettingEntry, c: AdvancedCopies): AdvancedWrite {
@@ -150,7 +140,7 @@ export function encodeAdvancedWrite(e: SettingEntry, c: AdvancedCopies): Advance
   if (e.address === '237') {
     if (c.r237 === undefined) return { ok: false, toast: NOT_READ_YET };
     const v = QZString.toInt(value) & 0xff;
-    return fn6(237, e.bjbit === '0' ? (c.r237 & 0xff00) | v : (c.r237 & 0x00ff) | (v << 8));
+    return singleWrite(237, e.bjbit === '0' ? (c.r237 & 0xff00) | v : (c.r237 & 0x00ff) | (v << 8));
   }
   if (e.type === 'alert') {
     const raw = rawOf(value, e.step);
@@ -161,11 +151,11 @@ export function encodeAdvancedWrite(e: SettingEntry, c: AdvancedCopies): Advance
       if (previous === undefined) return { ok: false, toast: NOT_READ_YET };
       if (raw < s16Of(previous)) return { ok: false, toast: error };
     }
-    return fn6(address, raw);
+    return singleWrite(address, raw);
   }
   if (e.address === '2551') {
     if (c.r2551 === undefined) return { ok: false, toast: NOT_READ_YET };
-    return value === '1' ? fn6(2551, c.r2551 | 1) : genControlOff(c);
+    return value === '1' ? singleWrite(2551, c.r2551 | 1) : genControlOff(c);
   }
-  return fn6(address, QZString.toInt(value));
+  return singleWrite(address, QZString.toInt(value));
 }

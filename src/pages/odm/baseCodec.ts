@@ -1,5 +1,5 @@
 import { QZString } from '../../core/QZString';
-import type { DetailEntry, SettingEntry, SettingSection } from './offlineSettings';
+import type { DataType, DetailEntry, SettingEntry, SettingSection } from './offlineSettings';
 import { batteryStateValue, formatNumber, rawOf, scaledText } from './rows';
 
 /** One read block of a pass: start register and how many registers are asked for. */
@@ -90,6 +90,29 @@ export function s32Of(hi: number, lo: number): number {
 export function s16Of(r: number): number {
   return r >= 32768 ? r - 65536 : r;
 }
+
+/**
+ * A number entry's raw value from its register r and the next one. A signed 32-bit value whose high word is zero
+ * carries a small negative in the low word alone.
+ */
+export function numberRaw(dataType: DataType | undefined, r: number, next: number): number {
+  switch (dataType) {
+    case 'S16':
+      return s16Of(r);
+    case 'U32':
+      return u32Of(r, next);
+    case 'S32':
+      return r !== 0 ? s32Of(r, next) : s16Of(next);
+    default:
+      return r;
+  }
+}
+
+/** A write of one register. */
+export const singleWrite = (address: number, v: number): WriteResult => ({
+  ok: true,
+  frame: { fn: 6, address, data: [u16(v)] },
+});
 
 /** Bit b of the 32-bit word hi:lo (bit 16 is bit 0 of hi). */
 export function bitOf(hi: number, lo: number, b: number): number {
@@ -208,7 +231,7 @@ export function encodeBaseWrite(e: SettingEntry, copies: BaseCopies): WriteResul
     const raw = rawOf(value, e.step);
     if (raw === undefined) return { ok: false, toast: 'Out of Range' };
     if (e.dataType === 'U32') return { ok: true, frame: { fn: 16, address, data: wordsOf(raw) } };
-    return { ok: true, frame: { fn: 6, address, data: [u16(raw)] } };
+    return singleWrite(address, raw);
   }
   if (e.address === '500') return { ok: true, frame: { fn: 16, address, data: registersOfClock(value) } };
   if (e.type === 'chargingtime')
@@ -216,5 +239,5 @@ export function encodeBaseWrite(e: SettingEntry, copies: BaseCopies): WriteResul
       ok: true,
       frame: { fn: 16, address, data: [QZString.toInt(value), QZString.toInt(e.value1 ?? '')] },
     };
-  return { ok: true, frame: { fn: 6, address, data: [u16(QZString.toInt(value))] } };
+  return singleWrite(address, QZString.toInt(value));
 }

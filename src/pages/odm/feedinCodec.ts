@@ -3,11 +3,9 @@ import {
   type RegisterBlock,
   type WriteResult,
   inBlock,
+  numberRaw,
   reg,
-  s16Of,
-  s32Of,
-  u16,
-  u32Of,
+  singleWrite,
   wordsOf,
 } from './baseCodec';
 import type { SettingEntry, SettingSection } from './offlineSettings';
@@ -21,20 +19,6 @@ export const FEEDIN_BLOCKS: readonly RegisterBlock[] = [
 
 const wide = (e: SettingEntry): boolean => e.dataType === 'U32' || e.dataType === 'S32';
 
-function numericRaw(e: SettingEntry, r: number, next: number): number {
-  switch (e.dataType) {
-    case 'S16':
-      return s16Of(r);
-    case 'U32':
-      return u32Of(r, next);
-    case 'S32':
-      // a zero high word carries a small negative in the low word alone
-      return r !== 0 ? s32Of(r, next) : s16Of(next);
-    default:
-      return r;
-  }
-}
-
 /** Decodes one read block into the entries; a 32-bit entry only from a block that holds both its registers. */
 export function decodeFeedinBlock(
   sections: readonly SettingSection[],
@@ -46,7 +30,8 @@ export function decodeFeedinBlock(
       const o = inBlock(e.address, block);
       if (o === undefined || (wide(e) && o + 1 >= block.count)) continue;
       const r = reg(regs, o);
-      e.value = e.type === 'alert' ? scaledText(numericRaw(e, r, reg(regs, o + 1)), e.step) : String(r);
+      e.value =
+        e.type === 'alert' ? scaledText(numberRaw(e.dataType, r, reg(regs, o + 1)), e.step) : String(r);
     }
 }
 
@@ -57,7 +42,7 @@ export function encodeFeedinWrite(e: SettingEntry): WriteResult {
     const raw = rawOf(value, e.step);
     if (raw === undefined) return { ok: false, toast: OUT_OF_RANGE };
     if (wide(e)) return { ok: true, frame: { fn: 16, address, data: wordsOf(raw) } };
-    return { ok: true, frame: { fn: 6, address, data: [u16(raw)] } };
+    return singleWrite(address, raw);
   }
-  return { ok: true, frame: { fn: 6, address, data: [u16(QZString.toInt(value))] } };
+  return singleWrite(address, QZString.toInt(value));
 }

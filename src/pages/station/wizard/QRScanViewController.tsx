@@ -1,87 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '../../../core/tr';
 import { ui } from '../../../core/uiFeedback';
 import { appNavigator } from '../../../core/appNavigator';
-import {
-  type CodeScanner,
-  codeScanner,
-  markerAt,
-  type Point,
-  sanitiseScan,
-  type ScanSession,
-  scanWindow,
-} from '../../../platform/codeScanner';
+import { sanitiseScan } from '../../../platform/codeScanner';
 import type { PageProps } from '../../../ui/navigation/types';
 import { BaseWidget } from '../../../ui/scaffolds/BaseWidget';
+import { PictureButton, ScannerOverlay } from '../../../ui/scanner/ScannerParts';
+import { useCodeScanner } from '../../../ui/scanner/useCodeScanner';
 import { ScanGate } from './scanGate';
 import './wizard.css';
 
-const APP_BAR = 56;
-
-function PictureIcon() {
-  return (
-    <svg width={32} height={32} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x={3} y={5} width={18} height={14} rx={2} stroke="#fff" strokeWidth={1.6} fill="none" />
-      <path d="M5 17l5-5 4 4 2-2 3 3" stroke="#fff" strokeWidth={1.6} fill="none" />
-    </svg>
-  );
-}
-
 /** Reads one code with the camera (or from a picture) and closes with its text. */
 export const QRScanViewController = observer(function QRScanViewController(_p: PageProps) {
-  const view = useRef<HTMLDivElement>(null);
-  const [scanner, setScanner] = useState<CodeScanner>();
-  const [session, setSession] = useState<ScanSession>();
-  const [refused, setRefused] = useState(false);
   const [torch, setTorch] = useState(false);
-  const [marker, setMarker] = useState<Point>();
   const [typed, setTyped] = useState('');
   const gate = useRef(new ScanGate());
-  const width = typeof window === 'undefined' ? 360 : window.innerWidth;
-  const win = scanWindow(width);
-
-  useEffect(() => {
-    let gone = false;
-    let running: ScanSession | undefined;
-    void (async () => {
-      const s = await codeScanner();
-      if (gone) return;
-      setScanner(s);
-      if (!s.hasCamera) return;
-      if ((await s.requestPermission()) !== 'granted') {
-        if (!gone) setRefused(true);
-        return;
-      }
-      const started = await s.start(
-        win,
-        (r) => {
-          const first = r.codes[0];
-          const image = r.imageSize ?? running?.previewSize;
-          const h = (typeof window === 'undefined' ? 690 : window.innerHeight) - APP_BAR;
-          setMarker(first && image ? markerAt(first.corners, { width, height: h }, image) : undefined);
-          const got = gate.current.take(r);
-          if (!got) return;
-          void running?.release();
-          appNavigator().pop(got.text);
-        },
-        view.current ?? undefined,
-      );
-      running = started;
-      if (gone) void started.release();
-      else setSession(started);
-    })();
-    return () => {
-      gone = true;
+  const { view, scanner, session, refused, marker, width, win, scanPicture } = useCodeScanner(
+    (r, running) => {
+      const got = gate.current.take(r);
+      if (!got) return;
       void running?.release();
-    };
-    // the window follows the width the page opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      appNavigator().pop(got.text);
+    },
+  );
 
   async function fromPicture(): Promise<void> {
-    const s = scanner ?? (await codeScanner());
-    const r = await s.scanPicture();
+    const r = await scanPicture();
     if (r === 'cancelled') return;
     await session?.release();
     appNavigator().pop(sanitiseScan(r));
@@ -98,33 +43,11 @@ export const QRScanViewController = observer(function QRScanViewController(_p: P
   return (
     <BaseWidget
       title={tr('Scan')}
-      actions={[
-        <button
-          key="pic"
-          type="button"
-          className="wz-icon"
-          data-testid="scan-picture"
-          aria-label={tr('Album')}
-          onClick={() => void fromPicture()}
-        >
-          <PictureIcon />
-        </button>,
-      ]}
+      actions={[<PictureButton key="pic" className="wz-icon" size={32} onPick={() => void fromPicture()} />]}
       body={
         <div className="wz-scan-view" ref={view} data-testid="scan-page">
           {marker && <div className="wz-marker" style={{ left: marker.x, top: marker.y }} />}
-          <svg
-            width="100%"
-            height="100%"
-            style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-            aria-hidden="true"
-          >
-            <path
-              fillRule="evenodd"
-              fill="rgba(0,0,0,0.5)"
-              d={`M0 0H${width}V4000H0Z M${win.left} ${win.top}h${win.width}v${win.height}h-${win.width}Z`}
-            />
-          </svg>
+          <ScannerOverlay window={win} width={width} />
           {noCamera && (
             <div
               style={{ position: 'absolute', top: win.top + 20, left: win.left + 10, right: win.left + 10 }}
