@@ -8,7 +8,7 @@ import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { DeviceController } from './DeviceController';
 import { deviceRights } from './inverterArgs';
-import { FlowDiagram } from './FlowDiagram';
+import { BatteryFigure, FlowDiagram } from './FlowDiagram';
 import { InvalidArgumentsPage, InverterPicture, LinkRow } from './inverterParts';
 import { nodeTexts, rowHasBattery, wifiLine, workStatusColor, workStatusName } from './powerFlowRules';
 
@@ -56,12 +56,7 @@ export const DeviceDetailBody = observer(function DeviceDetailBody({ c }: { c: D
       flow={flow}
       pv={{ value: texts.pv, code: c.pvFlow, onTap: () => c.click(0) }}
       battery={{
-        value: (
-          <>
-            <div>{texts.battery}</div>
-            {texts.batteryKind && <div>{tr(texts.batteryKind)}</div>}
-          </>
-        ),
+        value: <BatteryFigure line={texts.battery} kindKey={texts.batteryKind} />,
         code: c.batteryFlow,
         grey: !battery,
         onTap: () => c.click(3),

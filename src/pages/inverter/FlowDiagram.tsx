@@ -59,6 +59,16 @@ function FlowNode({
   );
 }
 
+/** The battery node's figure: its reading, and under it the kind of battery where one is known. */
+export function BatteryFigure({ line, kindKey }: { line: string; kindKey?: string }) {
+  return (
+    <>
+      <div>{line}</div>
+      {kindKey && <div>{tr(kindKey)}</div>}
+    </>
+  );
+}
+
 /**
  * The power-flow diagram: the inverter in the middle, PV and battery above, grid and load below, each joined to the
  * centre by a connector whose dots run on the owner's shared controller.

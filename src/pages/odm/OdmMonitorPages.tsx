@@ -10,7 +10,7 @@ import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import type { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { FlowDiagram } from '../inverter/FlowDiagram';
+import { BatteryFigure, FlowDiagram } from '../inverter/FlowDiagram';
 import { ArrowIcon, ContentCell, InverterPicture } from '../inverter/inverterParts';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
@@ -72,12 +72,7 @@ const PowerFlowBody = observer(function PowerFlowBody({ c }: { c: OdmDeviceContr
             flow={flow}
             pv={{ value: power(f.pvPower), code: c.pvFlow }}
             battery={{
-              value: (
-                <>
-                  <div>{battery.line}</div>
-                  {battery.kindKey && <div>{tr(battery.kindKey)}</div>}
-                </>
-              ),
+              value: <BatteryFigure {...battery} />,
               code: c.batteryFlow,
               grey: !hasBattery(c.batteryType),
             }}
