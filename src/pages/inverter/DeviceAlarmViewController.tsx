@@ -9,7 +9,7 @@ import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { localDay, localTime } from '../overview/overviewRules';
 import { NoData } from '../station/ListViewController';
-import { ImgClose } from '../station/stationIcons';
+import { AlarmSheet, AlarmTimelineCell } from '../station/AlarmTimeline';
 import { DeviceAlarmController } from './DeviceAlarmController';
 import { type AlarmParams, alarmKind, contentLarge, opensSheet, sheetRows } from './deviceAlarmRules';
 import { deviceRights } from './inverterArgs';
@@ -23,37 +23,23 @@ function bottomSheet(alarm: StationAlarm, params: AlarmParams): void {
     kind: 'sheet',
     dismissible: true,
     render: (close) => (
-      <div className="station-alarm-sheet" data-testid="device-alarm-sheet">
-        <div className="qz-sheet-header">
-          <span />
-          <span>{tr('Detail')}</span>
-          <button
-            type="button"
-            className="station-icon-button"
-            data-testid="device-alarm-sheet-close"
-            onClick={() => close()}
-          >
-            <ImgClose size={20} />
-          </button>
-        </div>
-        <div className="station-alarm-sheet-rows">
-          <div style={{ padding: '8px 0' }}>
-            {tr('Report Time')}:{alarm.originTimeString ?? ''}
+      <AlarmSheet
+        testId="device-alarm-sheet"
+        close={close}
+        reportTime={alarm.originTimeString ?? ''}
+        headline={`${alarm.alarmCode ?? ''} ${alarm.content ?? ''}`}
+        centred
+      >
+        {rows.map((row, i) => (
+          <div key={i} className="station-alarm-sheet-row" data-testid={`device-alarm-param-${i}`}>
+            <span>{row.title}</span>
+            <span>
+              {row.value}
+              <span style={{ display: 'inline-block', minWidth: 25 }}>{row.unit}</span>
+            </span>
           </div>
-          <div style={{ paddingBottom: 8 }}>
-            {alarm.alarmCode ?? ''} {alarm.content ?? ''}
-          </div>
-          {rows.map((row, i) => (
-            <div key={i} className="station-alarm-sheet-row" data-testid={`device-alarm-param-${i}`}>
-              <span>{row.title}</span>
-              <span>
-                {row.value}
-                <span style={{ display: 'inline-block', minWidth: 25 }}>{row.unit}</span>
-              </span>
-            </div>
-          ))}
-        </div>
-      </div>
+        ))}
+      </AlarmSheet>
     ),
   });
 }
@@ -67,47 +53,33 @@ const AlarmCell = observer(function AlarmCell({
   index: number;
   params: AlarmParams;
 }) {
-  const first = index === 0;
   const endUser = deviceRights().endCustomer;
   const kind = alarmKind(alarm);
   const origin = alarm.originTime;
   return (
-    <div className="station-alarm-cell" data-testid={`device-alarm-${index}`}>
-      <div className="station-alarm-when">
-        <span>{origin === undefined ? '--' : localDay(origin)}</span>
-        <span>{origin === undefined ? '--' : localTime(origin)}</span>
-        {first && <span style={{ color: 'var(--qz-primary-container)' }}>{tr('Newest')}</span>}
-      </div>
-      <div className={first ? 'station-alarm-line station-first' : 'station-alarm-line'}>
-        <span
-          className="station-alarm-dot"
-          style={{
-            width: first ? 18 : 8,
-            height: first ? 18 : 8,
-            marginTop: first ? 10 : 14,
-            background: first ? 'var(--qz-primary-container)' : 'var(--qz-outline)',
-          }}
-        />
-      </div>
-      <div className="station-alarm-main">
-        <div className="station-alarm-title">
-          <span className="station-ellipsis">{alarm.alarmCode ?? ''}</span>
-          <span style={{ color: kind.color, fontSize: 15 }}>{tr(kind.key)}</span>
-        </div>
-        <button
-          type="button"
-          data-testid={`device-alarm-content-${index}`}
-          data-large={contentLarge(alarm, endUser, params)}
-          className="station-alarm-content"
-          style={contentLarge(alarm, endUser, params) ? { fontSize: 15 } : undefined}
-          onClick={() => {
-            if (opensSheet(alarm, endUser, params)) bottomSheet(alarm, params);
-          }}
-        >
-          {alarm.content ?? ''}
-        </button>
-      </div>
-    </div>
+    <AlarmTimelineCell
+      testId={`device-alarm-${index}`}
+      first={index === 0}
+      day={origin === undefined ? '--' : localDay(origin)}
+      time={origin === undefined ? '--' : localTime(origin)}
+      code={alarm.alarmCode ?? ''}
+      level={kind.key}
+      levelColour={kind.color}
+      levelSize={15}
+    >
+      <button
+        type="button"
+        data-testid={`device-alarm-content-${index}`}
+        data-large={contentLarge(alarm, endUser, params)}
+        className="station-alarm-content"
+        style={contentLarge(alarm, endUser, params) ? { fontSize: 15 } : undefined}
+        onClick={() => {
+          if (opensSheet(alarm, endUser, params)) bottomSheet(alarm, params);
+        }}
+      >
+        {alarm.content ?? ''}
+      </button>
+    </AlarmTimelineCell>
   );
 });
 

@@ -91,6 +91,27 @@ export function RightArrow() {
   );
 }
 
+/** A row under the diagram that leads on to another page. */
+export function LinkRow(p: {
+  label: string;
+  testId: string;
+  lined?: boolean;
+  onClick: () => void;
+  arrow?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`inv-link-row${p.lined ? ' lined' : ''}`}
+      data-testid={p.testId}
+      onClick={p.onClick}
+    >
+      <span>{tr(p.label)}</span>
+      {p.arrow ?? <RightArrow />}
+    </button>
+  );
+}
+
 /** A device page opened with arguments it cannot read. */
 export function InvalidArgumentsPage({ title }: { title: string }) {
   return (

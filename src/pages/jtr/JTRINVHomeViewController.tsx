@@ -1,19 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { Utils } from '../../core/Utils';
 import { ui } from '../../core/uiFeedback';
 import type { FlowController } from '../../ui/flow/FlowController';
 import { useFlowController } from '../../ui/flow/useFlowController';
-import {
-  DeviceLeftBottom,
-  DeviceLeftTop,
-  DeviceRightBottom,
-  DeviceRightTop,
-} from '../../ui/flow/FlowConnectors';
 import type { PageProps } from '../../ui/navigation/types';
-import { CentrePicture, InverterPicture } from '../inverter/inverterParts';
+import { FlowDiagram } from '../inverter/FlowDiagram';
+import { InverterPicture, LinkRow } from '../inverter/inverterParts';
 import { isolate } from '../../core/bidi';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import { homeChain } from './chains';
@@ -28,70 +23,22 @@ export const CAROUSEL_MS = 2000;
 
 const bit = (word: unknown, k: number) => Array.isArray(word) && word[k] === 1;
 
-function Node(p: {
-  picture: string;
-  grey?: boolean;
-  label: string;
-  value: string;
-  top: boolean;
-  id: string;
-}) {
-  const picture = <InverterPicture name={p.picture} size={81.5} grey={p.grey} />;
-  return (
-    <div className="inv-node" data-testid={`node-${p.id}`}>
-      {p.top && picture}
-      <div className="inv-node-label">{tr(p.label)}</div>
-      <div className="inv-node-value" data-testid={`node-${p.id}-value`}>
-        {p.value}
-      </div>
-      {!p.top && picture}
-    </div>
-  );
-}
-
 const Diagram = observer(function Diagram({ c, flow }: { c: JTRINVHomeController; flow: FlowController }) {
   const shown = c.isRefresh;
   const pvReadable = bit(c.block64002.get('protocolDescription2'), 5);
   const b4 = c.block64004;
   const value = (text: string) => (shown ? text : '');
   return (
-    <div className="inv-diagram" data-testid="diagram">
-      <div className="inv-centre">
-        <CentrePicture />
-      </div>
-      <div className="inv-row top">
-        <Node
-          picture="img_powerflow_GF"
-          label="PV"
-          id="pv"
-          top
-          value={value(pvReadable ? `${kiloText(pvPower(c.block64000, c.block64005))}kw` : '--kw')}
-        />
-        <DeviceLeftTop flowCode={c.leftTopStatus} controller={flow} />
-        <div className="inv-gap" />
-        <DeviceRightTop flowCode={c.rightTopStatus} controller={flow} />
-        <Node picture="img_powerflow_DC" grey label="Battery" id="battery" top value={value('--kW')} />
-      </div>
-      <div className="inv-row bottom">
-        <Node
-          picture="img_powerflow_DW"
-          label="Grid"
-          id="grid"
-          top={false}
-          value={value(`${kiloText(Number(b4.get('meterPower')))}kW`)}
-        />
-        <DeviceLeftBottom flowCode={c.leftBottomStatus} controller={flow} />
-        <div className="inv-gap" />
-        <DeviceRightBottom flowCode={c.rightBottomStatus} controller={flow} />
-        <Node
-          picture="img_powerflow_YD"
-          label="Load"
-          id="load"
-          top={false}
-          value={value(`${kiloText(Number(b4.get('loadTotalPower')))}kw`)}
-        />
-      </div>
-    </div>
+    <FlowDiagram
+      flow={flow}
+      pv={{
+        value: value(pvReadable ? `${kiloText(pvPower(c.block64000, c.block64005))}kw` : '--kw'),
+        code: c.leftTopStatus,
+      }}
+      battery={{ value: value('--kW'), code: c.rightTopStatus, grey: true }}
+      grid={{ value: value(`${kiloText(Number(b4.get('meterPower')))}kW`), code: c.leftBottomStatus }}
+      load={{ value: value(`${kiloText(Number(b4.get('loadTotalPower')))}kw`), code: c.rightBottomStatus }}
+    />
   );
 });
 
@@ -164,20 +111,6 @@ const StatusArea = observer(function StatusArea({ c }: { c: JTRINVHomeController
   );
 });
 
-function LinkRow(p: { label: string; testId: string; lined?: boolean; onClick: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={`inv-link-row${p.lined ? ' lined' : ''}`}
-      data-testid={p.testId}
-      onClick={p.onClick}
-    >
-      <span>{tr(p.label)}</span>
-      <MenuArrow />
-    </button>
-  );
-}
-
 /** "/JTRINVHomeViewController" [gateway address]: the first page of a JTR session. */
 export const JTRINVHomeViewController = observer(function JTRINVHomeViewController(_p: PageProps) {
   const c = useJtr();
@@ -204,6 +137,7 @@ export const JTRINVHomeViewController = observer(function JTRINVHomeViewControll
               label="Detail"
               testId="row-detail"
               lined
+              arrow={<MenuArrow />}
               onClick={() => open('/JTRDetailsViewController')}
             />
           )}
@@ -211,6 +145,7 @@ export const JTRINVHomeViewController = observer(function JTRINVHomeViewControll
             <LinkRow
               label="Setting"
               testId="row-setting"
+              arrow={<MenuArrow />}
               onClick={() => open('/JTRSettingsViewController')}
             />
           )}

@@ -3,12 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { tr } from '../../core/tr';
 import { Utils } from '../../core/Utils';
-import {
-  DeviceLeftBottom,
-  DeviceLeftTop,
-  DeviceRightBottom,
-  DeviceRightTop,
-} from '../../ui/flow/FlowConnectors';
 import { useFlowController } from '../../ui/flow/useFlowController';
 import { PopEditStation } from '../../ui/menus/PopEditStation';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
@@ -16,7 +10,8 @@ import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import type { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { ArrowIcon, CentrePicture, ContentCell, InverterPicture } from '../inverter/inverterParts';
+import { BatteryFigure, FlowDiagram } from '../inverter/FlowDiagram';
+import { ArrowIcon, ContentCell, InverterPicture } from '../inverter/inverterParts';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
   OdmDeviceAlarmController,
@@ -29,31 +24,6 @@ import './odm.css';
 
 /** The diagram's cycle, shared by the four connectors. */
 const FLOW_CYCLE_MS = 2500;
-
-function Node(p: {
-  picture: string;
-  grey?: boolean;
-  label: string;
-  value: ReactNode;
-  top: boolean;
-  id: string;
-}) {
-  const picture = (
-    <div className="inv-node-picture">
-      <InverterPicture name={p.picture} size={81.5} grey={p.grey} />
-    </div>
-  );
-  return (
-    <div className="inv-node" data-testid={`node-${p.id}`}>
-      {p.top && picture}
-      <div className="inv-node-label">{tr(p.label)}</div>
-      <div className="inv-node-value" data-testid={`node-${p.id}-value`}>
-        {p.value}
-      </div>
-      {!p.top && picture}
-    </div>
-  );
-}
 
 /** A monitoring page: top bar over a pull-to-refresh list whose indicator the page's link ends. */
 export function OdmRefreshPage(p: {
@@ -98,49 +68,17 @@ const PowerFlowBody = observer(function PowerFlowBody({ c }: { c: OdmDeviceContr
       onRefresh={async () => c.signalDeviceStatus()}
       child={
         <div data-testid="odm-power-flow">
-          <div className="inv-diagram" data-testid="diagram">
-            <div className="inv-centre">
-              <CentrePicture />
-            </div>
-            <div className="inv-row top">
-              <Node picture="img_powerflow_GF" label="PV" value={power(f.pvPower)} top id="pv" />
-              <DeviceLeftTop flowCode={c.pvFlow} controller={flow} />
-              <div className="inv-gap" />
-              <DeviceRightTop flowCode={c.batteryFlow} controller={flow} />
-              <Node
-                picture="img_powerflow_DC"
-                grey={!hasBattery(c.batteryType)}
-                label="Battery"
-                value={
-                  <>
-                    <div>{battery.line}</div>
-                    {battery.kindKey && <div>{tr(battery.kindKey)}</div>}
-                  </>
-                }
-                top
-                id="battery"
-              />
-            </div>
-            <div className="inv-row bottom">
-              <Node
-                picture="img_powerflow_DW"
-                label="Grid"
-                value={power(f.gridActivePower)}
-                top={false}
-                id="grid"
-              />
-              <DeviceLeftBottom flowCode={c.gridFlow} controller={flow} />
-              <div className="inv-gap" />
-              <DeviceRightBottom flowCode={c.loadFlow} controller={flow} />
-              <Node
-                picture="img_powerflow_YD"
-                label="Load"
-                value={power(f.loadPower)}
-                top={false}
-                id="load"
-              />
-            </div>
-          </div>
+          <FlowDiagram
+            flow={flow}
+            pv={{ value: power(f.pvPower), code: c.pvFlow }}
+            battery={{
+              value: <BatteryFigure {...battery} />,
+              code: c.batteryFlow,
+              grey: !hasBattery(c.batteryType),
+            }}
+            grid={{ value: power(f.gridActivePower), code: c.gridFlow }}
+            load={{ value: power(f.loadPower), code: c.loadFlow }}
+          />
           <div className="inv-status">
             <button
               type="button"

@@ -5,18 +5,13 @@ import { isolate } from '../../core/bidi';
 import { isDemo } from '../../core/rights';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
-import {
-  DeviceLeftBottom,
-  DeviceLeftTop,
-  DeviceRightBottom,
-  DeviceRightTop,
-} from '../../ui/flow/FlowConnectors';
 import type { FlowController } from '../../ui/flow/FlowController';
 import { useFlowController } from '../../ui/flow/useFlowController';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
-import { ArrowIcon, CentrePicture, InverterPicture, RightArrow } from '../inverter/inverterParts';
+import { FlowDiagram } from '../inverter/FlowDiagram';
+import { ArrowIcon, LinkRow } from '../inverter/inverterParts';
 import { PalvaneDeviceDetailController } from './PalvanePageControllers';
 import { PalvanePVController } from './PalvanePVController';
 import type { PalvanePageSession } from './PalvaneRegisterLink';
@@ -46,52 +41,21 @@ export function PalvaneScaffold(p: {
 
 /** The connectors share one controller of this cycle. */
 const FLOW_CYCLE_MS = 2500;
-
-function Node(p: { picture: string; label: string; value: string; top: boolean; id: string }) {
-  const picture = (
-    <button type="button" className="inv-node-picture" tabIndex={-1}>
-      <InverterPicture name={p.picture} size={81.5} />
-    </button>
-  );
-  return (
-    <div className="inv-node" data-testid={`node-${p.id}`}>
-      {p.top && picture}
-      <div className="inv-node-label">{tr(p.label)}</div>
-      <div
-        className="inv-node-value"
-        data-testid={`node-${p.id}-value`}
-        style={{ overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 81.5 }}
-      >
-        {p.value}
-      </div>
-      {!p.top && picture}
-    </div>
-  );
-}
+/** A figure wider than its node ends in an ellipsis. */
+const VALUE_STYLE = { overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 81.5 } as const;
 
 const Diagram = observer(function Diagram({ c, flow }: { c: PalvanePVController; flow: FlowController }) {
   const s = c.slots;
   const codes = flowCodes(s);
   return (
-    <div className="inv-diagram" data-testid="diagram">
-      <div className="inv-centre">
-        <CentrePicture />
-      </div>
-      <div className="inv-row top">
-        <Node picture="img_powerflow_GF" label="PV" id="pv" top value={pvText(s)} />
-        <DeviceLeftTop flowCode={codes.pv} controller={flow} />
-        <div className="inv-gap" />
-        <DeviceRightTop flowCode={codes.battery} controller={flow} />
-        <Node picture="img_powerflow_DC" label="Battery" id="battery" top value={batteryText(s)} />
-      </div>
-      <div className="inv-row bottom">
-        <Node picture="img_powerflow_DW" label="Grid" id="grid" top={false} value={gridText(s)} />
-        <DeviceLeftBottom flowCode={codes.grid} controller={flow} />
-        <div className="inv-gap" />
-        <DeviceRightBottom flowCode={codes.load} controller={flow} />
-        <Node picture="img_powerflow_YD" label="Load" id="load" top={false} value={loadText(s)} />
-      </div>
-    </div>
+    <FlowDiagram
+      flow={flow}
+      pv={{ value: pvText(s), code: codes.pv }}
+      battery={{ value: batteryText(s), code: codes.battery }}
+      grid={{ value: gridText(s), code: codes.grid }}
+      load={{ value: loadText(s), code: codes.load }}
+      valueStyle={VALUE_STYLE}
+    />
   );
 });
 
@@ -116,20 +80,6 @@ const StatusBlock = observer(function StatusBlock({ c }: { c: PalvanePVControlle
     </div>
   );
 });
-
-function LinkRow(p: { label: string; testId: string; lined?: boolean; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`inv-link-row${p.lined ? ' lined' : ''}`}
-      data-testid={p.testId}
-      onClick={p.onClick}
-    >
-      <span>{tr(p.label)}</span>
-      <RightArrow />
-    </button>
-  );
-}
 
 /** The home page's body: the diagram, the status block and the two rows that lead on. */
 export const PalvaneDeviceDetailBody = observer(function PalvaneDeviceDetailBody({

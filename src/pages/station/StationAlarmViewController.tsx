@@ -10,11 +10,11 @@ import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { AlarmSheet, AlarmTimelineCell } from './AlarmTimeline';
 import { alarmLevel, contentTappable, opensDetail, paramValue, rowsOf } from './alarmRules';
 import { localDay } from './listRules';
 import { NoData } from './ListViewController';
 import { StationAlarmController } from './StationAlarmController';
-import { ImgClose } from './stationIcons';
 import './station.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -58,36 +58,22 @@ function showDetail(alarm: StationAlarm, table: AlarmParamTable): void {
     kind: 'sheet',
     dismissible: true,
     render: (close) => (
-      <div className="station-alarm-sheet" data-testid="alarm-detail">
-        <div className="qz-sheet-header">
-          <span>{tr('Detail')}</span>
-          <button
-            type="button"
-            className="station-icon-button"
-            data-testid="alarm-detail-close"
-            onClick={() => close()}
-          >
-            <ImgClose size={20} />
-          </button>
-        </div>
-        <div className="station-alarm-sheet-rows">
-          <div style={{ padding: '8px 0' }}>
-            {tr('Report Time')}:{alarm.originTimeString ?? ''}
+      <AlarmSheet
+        testId="alarm-detail"
+        close={close}
+        reportTime={alarm.originTimeString ?? ''}
+        headline={`${alarm.objId ?? ''} ${alarm.content ?? ''}`}
+      >
+        {rows.map((row, i) => (
+          <div key={i} className="station-alarm-sheet-row">
+            <span>{tr(row.title)}</span>
+            <span>
+              {paramValue(alarm, row)}
+              {row.unit}
+            </span>
           </div>
-          <div style={{ paddingBottom: 8 }}>
-            {alarm.objId ?? ''} {alarm.content ?? ''}
-          </div>
-          {rows.map((row, i) => (
-            <div key={i} className="station-alarm-sheet-row">
-              <span>{tr(row.title)}</span>
-              <span>
-                {paramValue(alarm, row)}
-                {row.unit}
-              </span>
-            </div>
-          ))}
-        </div>
-      </div>
+        ))}
+      </AlarmSheet>
     ),
   });
 }
@@ -119,45 +105,29 @@ export const StationAlarmListView = observer(function StationAlarmListView() {
           <div data-testid="alarm-list">
             {alarms.map((a, i) => {
               const [level, colour] = alarmLevel(a);
-              const first = i === 0;
               const tappable = contentTappable(a, operator, c.alarmTexts);
               return (
-                <div key={a.id ?? i} className="station-alarm-cell" data-testid={`alarm-${i}`}>
-                  <div className="station-alarm-when">
-                    <span>{localDay(a.originTime ?? 0)}</span>
-                    <span>{localTime(a.originTime)}</span>
-                    {first && <span style={{ color: 'var(--qz-primary-container)' }}>{tr('Newest')}</span>}
-                  </div>
-                  <div className={first ? 'station-alarm-line station-first' : 'station-alarm-line'}>
-                    <span
-                      className="station-alarm-dot"
-                      style={{
-                        width: first ? 18 : 8,
-                        height: first ? 18 : 8,
-                        marginTop: first ? 10 : 14,
-                        background: first ? 'var(--qz-primary-container)' : 'var(--qz-outline)',
-                      }}
-                    />
-                  </div>
-                  <div className="station-alarm-main">
-                    <div className="station-alarm-title">
-                      <span className="station-ellipsis">{a.objId ?? ''}</span>
-                      <span style={{ color: colour }}>{tr(level)}</span>
-                    </div>
-                    <button
-                      type="button"
-                      data-testid={`alarm-content-${i}`}
-                      className={
-                        tappable ? 'station-alarm-content station-tappable' : 'station-alarm-content'
-                      }
-                      onClick={() => {
-                        if (opensDetail(a, operator, c.alarmTexts)) showDetail(a, c.alarmTexts);
-                      }}
-                    >
-                      {a.content ?? ''}
-                    </button>
-                  </div>
-                </div>
+                <AlarmTimelineCell
+                  key={a.id ?? i}
+                  testId={`alarm-${i}`}
+                  first={i === 0}
+                  day={localDay(a.originTime ?? 0)}
+                  time={localTime(a.originTime)}
+                  code={a.objId ?? ''}
+                  level={level}
+                  levelColour={colour}
+                >
+                  <button
+                    type="button"
+                    data-testid={`alarm-content-${i}`}
+                    className={tappable ? 'station-alarm-content station-tappable' : 'station-alarm-content'}
+                    onClick={() => {
+                      if (opensDetail(a, operator, c.alarmTexts)) showDetail(a, c.alarmTexts);
+                    }}
+                  >
+                    {a.content ?? ''}
+                  </button>
+                </AlarmTimelineCell>
               );
             })}
           </div>
