@@ -74,21 +74,21 @@ describe('BaseLineChart', () => {
         />
       </div>,
     );
-    await settle(300);
-    expect(byTestId('line-strip').scrollLeft).toBe(0);
-    expect(
+    const firstSlots = () =>
       [...byTestId('x-labels').querySelectorAll('[data-slot]')]
         .map((e) => e.getAttribute('data-slot'))
-        .slice(0, 3),
-    ).toEqual(['0', '24', '48']);
+        .slice(0, 3)
+        .join();
+    // the labels come with the chart's first layout, which a loaded machine takes its time over
+    await until(() => firstSlots() === '0,24,48');
+    expect(byTestId('line-strip').scrollLeft).toBe(0);
     byTestId('magnify').click();
     await until(() => document.querySelectorAll('[data-testid="landscape"]').length === 1);
     await settle(400);
     await page.screenshot({ path: '__screenshots__/line-chart-fullscreen.png' });
     const landscape = byTestId('landscape');
     byTestId('legend-2', landscape).click();
-    await settle();
-    expect(byTestId('legend-2', landscape).getAttribute('data-on')).toBe('false');
+    await until(() => byTestId('legend-2', landscape).getAttribute('data-on') === 'false');
     byTestId('fullscreen-close').click();
     await until(() => openOverlayCount() === 0);
     expect(byTestId('legend-2').getAttribute('data-on')).toBe('false');
