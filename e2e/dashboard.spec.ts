@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, test } from './support';
+import { chooseOperator, cloud, expect, onTop, test } from './support';
 
 // The General tab of a site's detail page against the simulated cloud: figures, flows and charts per period.
 const PASSWORD = 'Passw0rd';
@@ -10,7 +10,7 @@ async function signIn(page: Page, account = 'dist2') {
   await page.request.post(`${cloud}/__sim/reset`);
   await page.goto('/');
   await onTop(page, '/LoginViewController', 15_000);
-  await page.getByTestId('user-type-1').click();
+  await chooseOperator(page);
   await field(page, 'account').fill(account);
   await field(page, 'password').fill(PASSWORD);
   await expect(page.getByTestId('image-code-picture')).toBeVisible();

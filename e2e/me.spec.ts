@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, startAtLogin, stored, test, topRoute } from './support';
+import { chooseOperator, cloud, expect, onTop, startAtLogin, stored, test, topRoute } from './support';
 
 // The Me area in the app: an installer signs in, edits the profile, changes the language and logs out.
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 
 test('sign in, edit the profile, change the language, log out', async ({ page }) => {
   test.setTimeout(90_000);
-  await page.getByTestId('user-type-1').click();
+  await chooseOperator(page);
   await field(page, 'account').fill('agent12');
   await field(page, 'password').fill('Passw0rd');
   await expect(page.getByTestId('image-code-picture')).toBeVisible();

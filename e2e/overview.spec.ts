@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
+import { chooseOperator, cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 
 // The Overview tab in the app: each account's own figures, the weather pill, the bell and today's alarms.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5072, longitude: -0.1276 } });
@@ -7,7 +7,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5072, longi
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 
 async function signIn(page: Page, account: string, operator: boolean) {
-  if (operator) await page.getByTestId('user-type-1').click();
+  if (operator) await chooseOperator(page);
   await field(page, 'account').fill(account);
   await field(page, 'password').fill('Passw0rd');
   await expect(page.getByTestId('image-code-picture')).toBeVisible();

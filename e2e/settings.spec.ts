@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
 import { deviceRowJson } from '../sim/cloud/seed/shapes';
-import { cloud, expect, onTop, startAtLogin, test } from './support';
+import { chooseOperator, cloud, expect, onTop, startAtLogin, test } from './support';
 
 // The cloud inverter settings: the menu opens Basic Settings, rows write one point each, the cloud refuses
 // read-only accounts. The device detail page is built elsewhere: journeys open the menu by its route.
@@ -13,7 +13,7 @@ const seeded = settingsDevices(state.list);
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 
 async function signIn(page: Page, account: string) {
-  await page.getByTestId('user-type-1').click();
+  await chooseOperator(page);
   await field(page, 'account').fill(account);
   await field(page, 'password').fill('Passw0rd');
   await expect(page.getByTestId('image-code-picture')).toBeVisible();

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
 import { deviceRowJson } from '../sim/cloud/seed/shapes';
-import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
+import { chooseOperator, cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 
 // Feed-in limitation of a template-51 inverter and the diesel generator of a template-52 one, through the
 // settings menu opened by its route.
@@ -13,7 +13,7 @@ const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 const SUCCESS = 'The setting is successful. It takes 1-2 minutes to take effect';
 
 async function signIn(page: Page, account: string) {
-  await page.getByTestId('user-type-1').click();
+  await chooseOperator(page);
   await field(page, 'account').fill(account);
   await field(page, 'password').fill('Passw0rd');
   await expect(page.getByTestId('image-code-picture')).toBeVisible();

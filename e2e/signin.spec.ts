@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, host, onTop, startAtLogin, stored, test, topRoute } from './support';
+import { chooseOperator, cloud, expect, host, onTop, startAtLogin, stored, test, topRoute } from './support';
 
 // The sign-in journeys against the simulated cloud, in the app from its first start.
 const PASSWORD = 'Passw0rd';
@@ -38,7 +38,7 @@ test('an end user signs in and reaches the tab bar', async ({ page }) => {
 });
 
 test('an operator signs in; one without a role lands on the operator welcome page', async ({ page }) => {
-  await page.getByTestId('user-type-1').click();
+  await chooseOperator(page);
   await expect(page.getByTestId('demo')).toHaveCount(0);
   await signIn(page, 'agent12');
   await onTop(page, '/TabBarViewController', 15_000);
@@ -50,7 +50,7 @@ test('an operator signs in; one without a role lands on the operator welcome pag
     ).appNavigator.removeAllAndOpen('/LoginViewController'),
   );
   await onTop(page, '/LoginViewController');
-  await page.getByTestId('user-type-1').click();
+  await chooseOperator(page);
   await signIn(page, 'norole');
   await expect(page.getByTestId('WelcomeAgentViewController')).toBeVisible();
   await expect(page.getByTestId('welcome-name')).toHaveText('New Installer');

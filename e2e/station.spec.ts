@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, test } from './support';
+import { chooseOperator, cloud, expect, onTop, test } from './support';
 
 // The Site tab, a site's detail page and its alarms, against the simulated cloud.
 const PASSWORD = 'Passw0rd';
@@ -11,7 +11,7 @@ async function signIn(page: Page, account: string, operator: boolean) {
   await page.request.post(`${cloud}/__sim/reset`);
   await page.goto('/');
   await onTop(page, '/LoginViewController', 15_000);
-  if (operator) await page.getByTestId('user-type-1').click();
+  if (operator) await chooseOperator(page);
   await field(page, 'account').fill(account);
   await field(page, 'password').fill(PASSWORD);
   await expect(page.getByTestId('image-code-picture')).toBeVisible();

@@ -59,7 +59,7 @@ export async function signInToSiteTab(page: Page, account: string, operator: boo
   await page.request.post(`${cloud}/__sim/reset`);
   await page.goto('/');
   await onTop(page, '/LoginViewController', 15_000);
-  if (operator) await page.getByTestId('user-type-1').click();
+  if (operator) await chooseOperator(page);
   await field('account').fill(account);
   await field('password').fill('Passw0rd');
   await expect(page.getByTestId('image-code-picture')).toBeVisible();
@@ -88,4 +88,15 @@ export async function nextDialogPresented(page: Page): Promise<() => Promise<voi
   });
   return () =>
     page.evaluate(() => (window as unknown as { e2eDialogPresented?: Promise<void> }).e2eDialogPresented);
+}
+
+/**
+ * Chooses "Agent/Installer" on the login page. The switch asks for a new picture code, so the journey waits for that
+ * answer: a code read from the simulator before it would belong to the old picture.
+ */
+export async function chooseOperator(page: Page) {
+  await expect(page.getByTestId('image-code-picture')).toBeVisible({ timeout: 15_000 });
+  const picture = page.waitForResponse((r) => r.url().includes('/nbp/image/code'));
+  await page.getByTestId('user-type-1').click();
+  await picture;
 }
