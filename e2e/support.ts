@@ -68,7 +68,7 @@ export async function signInToSiteTab(page: Page, account: string, operator: boo
   ).code;
   await field('image-code').fill(code);
   await page.getByTestId('login').click();
-  await onTop(page, '/TabBarViewController', 15_000);
+  await signedIn(page);
   await page.getByRole('tab', { name: 'Site' }).click();
   // the tab bar's tour shows once on a fresh install
   await page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }).click();
@@ -99,4 +99,18 @@ export async function chooseOperator(page: Page) {
   const picture = page.waitForResponse((r) => r.url().includes('/nbp/image/code'));
   await page.getByTestId('user-type-1').click();
   await picture;
+}
+
+/** Waits for the tab bar after a login; if it does not come, says what the login page last showed in a toast. */
+export async function signedIn(page: Page, timeout = 15_000) {
+  let toast = '';
+  await expect(async () => {
+    const route = await topRoute(page).getAttribute('data-route');
+    const shown = page.locator('ion-toast');
+    if ((await shown.count()) > 0)
+      toast =
+        (await shown.last().evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '')) ||
+        toast;
+    expect(route, `still on ${route}; last toast: ${toast || 'none'}`).toBe('/TabBarViewController');
+  }).toPass({ timeout });
 }
