@@ -91,7 +91,8 @@ describe('BaseLineChart', () => {
     await until(() => byTestId('legend-2', landscape).getAttribute('data-on') === 'false');
     byTestId('fullscreen-close').click();
     await until(() => openOverlayCount() === 0);
-    expect(byTestId('legend-2').getAttribute('data-on')).toBe('false');
+    // the card takes the change when the full-screen view has closed
+    await until(() => byTestId('legend-2').getAttribute('data-on') === 'false');
   });
 });
 
