@@ -145,7 +145,7 @@ export const NavHost = observer(function NavHost({
       el,
       gestureName: 'nav-swipe-back',
       threshold: 10,
-      canStart: (d) => navigator.canPop && d.startX <= EDGE_PX,
+      canStart: (d) => navigator.canSwipeBack && d.startX <= EDGE_PX,
       onMove: (d) => setDragX(Math.max(0, d.deltaX)),
       onEnd: (d) => {
         setDragX(undefined);

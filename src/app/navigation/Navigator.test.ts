@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { guardOverlayBack, guardRouteBack } from '../../ui/navigation/backGuard';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 import { RouterObserver, trackDialog } from '../../ui/navigation/RouterObserver';
 import { returnToTabBar } from '../../ui/navigation/returnToTabBar';
@@ -99,6 +100,40 @@ describe('navigator and route observer', () => {
     expect(pages()).toEqual(['/TabBarViewController']);
     expect(nav.back()).toBe(false);
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('asks the top page and the open dialogs before the system back closes anything', () => {
+    void nav.open('/TabBarViewController');
+    void nav.open('/OdmFirmwareUpgradeViewController');
+    let running = true;
+    const refused = vi.fn();
+    const unguard = guardRouteBack(nav.top!.key, { allows: () => !running, refused });
+    // a guard of a page below the top one is not asked
+    const below = guardRouteBack(nav.stack[0]!.key, { allows: () => false });
+
+    expect(nav.back()).toBe(true);
+    expect(nav.canSwipeBack).toBe(false);
+    expect(refused).toHaveBeenCalledOnce();
+    expect(pages()).toEqual(['/TabBarViewController', '/OdmFirmwareUpgradeViewController']);
+
+    // a dialog on top takes the back first: it closes, or stays when it refuses the back
+    const close = vi.fn();
+    const forced = guardOverlayBack({ close: vi.fn(), refuses: true });
+    const plain = guardOverlayBack({ close, refuses: false });
+    expect(nav.back()).toBe(true);
+    expect(close).toHaveBeenCalledOnce();
+    plain();
+    expect(nav.back()).toBe(true);
+    forced();
+    expect(refused).toHaveBeenCalledOnce();
+
+    running = false;
+    expect(nav.canSwipeBack).toBe(true);
+    expect(nav.back()).toBe(true);
+    expect(pages()).toEqual(['/TabBarViewController']);
+    unguard();
+    below();
+    expect(nav.back()).toBe(false);
   });
 
   it('returns to the tab bar by popping when it is on the stack, else opens it on the Site tab', () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { AppNavigator } from '../../core/appNavigator';
+import { askBack, swipeBackAllowed } from '../../ui/navigation/backGuard';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 import { RouterObserver } from '../../ui/navigation/RouterObserver';
 import type { NavRoute } from '../../ui/navigation/types';
@@ -82,11 +83,21 @@ export class Navigator implements AppNavigator {
     while (this.canPop && this.top?.name !== name) this.pop();
   }
 
-  /** The system back action: pops when there is a page below; false when the app should leave. */
+  /**
+   * The system back action: closes the top dialog or sheet, else pops when there is a page below and the page does
+   * not refuse; false when the app should leave.
+   */
   back(): boolean {
+    const answer = askBack(this.top?.key);
+    if (answer !== 'pass') return true;
     if (!this.canPop) return false;
     this.pop();
     return true;
+  }
+
+  /** Whether an edge swipe may start the way back now. */
+  get canSwipeBack(): boolean {
+    return this.canPop && swipeBackAllowed(this.top?.key);
   }
 
   private pushRoute(name: string, args: readonly unknown[]): Promise<unknown> {

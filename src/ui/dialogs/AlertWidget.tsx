@@ -9,6 +9,8 @@ export interface AlertOptions {
   cancelCallBack?: () => void;
   /** Closes the dialog from outside (its page went, or its state ended), without running a callback. */
   signal?: AbortSignal;
+  /** Keeps the dialog open at the system back (else the back closes it without a callback). */
+  refusesBack?: boolean;
 }
 
 export interface AlertTextOptions extends AlertOptions {
@@ -24,6 +26,7 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
   return presentOverlay({
     kind: 'alert',
     dismissible: false,
+    refusesBack: o.refusesBack,
     render: (close) => {
       if (o.signal?.aborted) queueMicrotask(() => close());
       o.signal?.addEventListener('abort', () => close(), { once: true });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { byTestId, mount, settle, spinTo, until } from '../testing/mount';
+import { askBack } from '../navigation/backGuard';
 import { RouterObserver } from '../navigation/RouterObserver';
 import { AlertWidget, useAlertWhile } from './AlertWidget';
 import { PickerView, type TimeOfDay } from './PickerView';
@@ -40,6 +41,25 @@ describe('AlertWidget', () => {
     byTestId('alert-confirm').click();
     await done;
     expect(order).toEqual(['confirm:0']);
+  });
+
+  it('closes at the system back without a callback, unless it refuses the back', async () => {
+    await mount(<div />);
+    const cancel = vi.fn();
+    const plain = AlertWidget.ofText({ message: 'x', cancel: 'Close', cancelCallBack: cancel });
+    await opened();
+    expect(askBack(undefined)).toBe('overlay');
+    await plain;
+    expect(cancel).not.toHaveBeenCalled();
+
+    void AlertWidget.ofText({ message: 'Update now', confirm: 'OK', refusesBack: true });
+    await opened();
+    expect(askBack(undefined)).toBe('overlay');
+    await settle(300);
+    expect(openOverlayCount()).toBe(1);
+    byTestId('alert-confirm').click();
+    await closed();
+    expect(askBack(undefined)).toBe('pass');
   });
 
   it('shows one button with only cancel and none without either', async () => {

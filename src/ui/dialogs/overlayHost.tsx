@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { guardOverlayBack } from '../navigation/backGuard';
 import { RouterObserver } from '../navigation/RouterObserver';
 
 export interface OverlaySpec {
@@ -14,6 +15,8 @@ export interface OverlaySpec {
   dismissible: boolean;
   /** Extra class of the modal (its size and corners). */
   cssClass?: string;
+  /** Whether the system back leaves it open (else the back closes it, as a tap outside would). */
+  refusesBack?: boolean;
 }
 
 class OverlayCount {
@@ -62,12 +65,14 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   });
   ref.modal = modal;
   count.add(1);
+  const unguard = guardOverlayBack({ close: () => close(), refuses: spec.refusesBack === true });
   // the route observer keeps dialogs and sheets as entries without a name, and they close the keyboard
   RouterObserver.didPushDialog();
   await modal.present();
   // closed before it was up
   if (closing) void modal.dismiss();
   await modal.onDidDismiss();
+  unguard();
   count.add(-1);
   RouterObserver.didPopDialog();
   root.unmount();
