@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { cloud, expect, onTop, startAtLogin, stored, test, topRoute } from './support';
 
-// Chinese and Arabic in the app: the pages read in the language, and Arabic turns the app right to left.
+// The languages in the app: every table's login page and Me tab read in the language, and Arabic turns the app
+// right to left.
 const table = (name: string) =>
   JSON.parse(readFileSync(`src/i18n/locales/${name}.json`, 'utf8')) as Record<string, string>;
 const en = table('en_US');
@@ -24,6 +25,9 @@ async function leftInEnglish(page: Page, locale: string): Promise<string[]> {
   return lines.filter((l) => english.has(l));
 }
 
+/** The text a page shows for a key under a locale: the table's, else the English one. */
+const textOf = (locale: string, key: string) => table(locale)[key] ?? en[key]!;
+
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 
 async function signIn(page: Page, account: string) {
@@ -44,9 +48,53 @@ async function pickLanguage(page: Page, me: string, title: string) {
   await onTop(page, '/TabBarViewController');
 }
 
+/** Taps the n-th language of the open language page, goes back and answers the locale it stored. */
+async function pickNth(page: Page, n: number, back: string): Promise<string> {
+  await onTop(page, '/LanguageViewController');
+  const row = topRoute(page).getByTestId('language-page').locator('ion-item').nth(n);
+  await row.click();
+  await expect(row.getByLabel('selected')).toBeVisible();
+  const locale = String(await stored(page, 'CurrentLocale'));
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await onTop(page, back);
+  await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar_CN' ? 'rtl' : 'ltr');
+  return locale;
+}
+
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${cloud}/__sim/reset`);
   await startAtLogin(page);
+});
+
+test('every table: the login page and the Me tab show no English text of a key the table renders', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const seen: string[] = [];
+  // the login page: its language button opens the list; the 16 languages follow "Automatic"
+  for (let n = 1; n <= 16; n++) {
+    await page.getByTestId('language').click();
+    const locale = await pickNth(page, n, '/LoginViewController');
+    seen.push(locale);
+    await expect(page.getByTestId('login')).toContainText(textOf(locale, 'Login'));
+    expect(await leftInEnglish(page, locale), locale).toEqual([]);
+  }
+  expect(new Set(seen).size).toBe(16);
+
+  // the Me tab: its Language row opens the same list
+  await signIn(page, 'anna');
+  await onTop(page, '/TabBarViewController', 15_000);
+  let locale = seen[15]!;
+  await page.getByRole('tab', { name: textOf(locale, 'Me'), exact: true }).click();
+  for (let n = 1; n <= 16; n++) {
+    await topRoute(page)
+      .getByTestId('me-page')
+      .getByText(textOf(locale, 'Language'), { exact: true })
+      .click();
+    locale = await pickNth(page, n, '/TabBarViewController');
+    await expect(page.getByRole('tab', { name: textOf(locale, 'Me'), exact: true })).toBeVisible();
+    expect(await leftInEnglish(page, locale), locale).toEqual([]);
+  }
 });
 
 test('Chinese, then Arabic: the Me tab and the login page read in the language, Arabic right to left', async ({

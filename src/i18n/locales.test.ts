@@ -184,6 +184,8 @@ describe('rendering checks refuse a bad rendering', () => {
     'SN:': 'SN:',
     'Wi-Fi': 'Wi-Fi',
     odm_base_setting_title_Battery_maft_0: 'Afore',
+    odm_advanced_setting_title_Grid_17: 'Poland',
+    odm_advanced_setting_title_Grid_19: 'ThailandME',
     'Lead Acid': 'Lead Acid',
     'Steps\nOne': 'Steps\nOne',
     'Reason 1': '1. Device switching mode, please try again later',
@@ -209,6 +211,7 @@ describe('rendering checks refuse a bad rendering', () => {
       problems('de_US', { Login: 'Anmelden', 'SN:': 'SN:', 'Wi-Fi': 'Wi-Fi', 'I want to ': 'Ich möchte ' }),
     ).toEqual([]);
     expect(problems('ar_CN', { odm_base_setting_title_Battery_maft_0: 'Afore' })).toEqual([]);
+    expect(problems('zh_CN', { odm_advanced_setting_title_Grid_17: 'Poland' })).toEqual([]);
     expect(
       problems('zh_CN', {
         Login: '登录',
@@ -224,6 +227,8 @@ describe('rendering checks refuse a bad rendering', () => {
     ['zh_CN', { Login: 'Denglu' }, "holds no letter of the table's script"],
     ['ar_CN', { Login: 'Login!' }, "holds no letter of the table's script"],
     ['de_US', { 'Lead Acid': 'Lead Acid' }, 'English words left as they stand'],
+    ['ru_US', { odm_advanced_setting_title_Grid_19: 'ТаиландME' }, 'must read as English ("ThailandME")'],
+    ['de_US', { odm_advanced_setting_title_Grid_17: 'Polen' }, 'must read as English ("Poland")'],
     ['de_US', { 'Steps\nOne': 'Schritte eins' }, 'line breaks differ'],
     ['zh_CN', { 'Reason 1': '设备切换模式中，请稍后重试' }, 'leading number differs'],
     ['de_US', { Mail: 'Schreiben Sie an service@example.com' }, 'setting tokens differ'],

@@ -31,27 +31,9 @@ export const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
   zh_CN: [],
   ar_CN: [],
   de_US: ['Upgrade', 'Details', 'Repeater', 'Gateway', 'Port'],
-  fr_US: ['Site', 'Sessions', 'Sessions Time', 'odm_advanced_setting_title_Grid_32'],
-  nl_US: [
-    'Service',
-    'Site(s)',
-    'Site',
-    'Offline',
-    'DeviceOffline',
-    'E-mail',
-    'open',
-    'Server',
-    'odm_advanced_setting_title_Grid_21',
-    'Gateway',
-  ],
-  es_CO: [
-    'Monitor SDM120M',
-    'Control',
-    'Control Time',
-    'Manual',
-    'odm_advanced_setting_title_Grid_2',
-    'Gen Stop Soc',
-  ],
+  fr_US: ['Site', 'Sessions', 'Sessions Time'],
+  nl_US: ['Service', 'Site(s)', 'Site', 'Offline', 'DeviceOffline', 'E-mail', 'open', 'Server', 'Gateway'],
+  es_CO: ['Monitor SDM120M', 'Control', 'Control Time', 'Manual', 'Gen Stop Soc'],
   pt_BR: [
     'Monitor SDM120M',
     'Site Device online',
@@ -64,7 +46,7 @@ export const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
   ],
   pl_CN: ['Model.Ver'],
   ru_US: ['Monitor SDM120M'],
-  tr_TR: ['Monitor SDM120M', 'Port', 'odm_advanced_setting_title_Grid_48'],
+  tr_TR: ['Monitor SDM120M', 'Port'],
   id_CN: [
     'Tips',
     'Total',
@@ -82,16 +64,8 @@ export const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'odm_advanced_setting_title_Device_Slave4',
     'odm_advanced_setting_title_Device_Slave5',
   ],
-  ms_GB: ['Normal', 'Solar', 'Port', 'odm_advanced_setting_title_Grid_49'],
-  vi_CN: [
-    'Vol',
-    'Lithium',
-    'Email',
-    'odm_advanced_setting_title_Grid_36',
-    'odm_advanced_setting_title_Grid_40',
-    'odm_advanced_setting_title_Grid_45',
-    'odm_advanced_setting_title_Grid_47',
-  ],
+  ms_GB: ['Normal', 'Solar', 'Port'],
+  vi_CN: ['Vol', 'Lithium', 'Email'],
   th_CN: ['Vol'],
   it_GB: [
     'Site Device online',
@@ -100,13 +74,18 @@ export const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'DeviceOffline',
     'Server Address',
     'Tutorial',
-    'odm_advanced_setting_title_Grid_44',
     'Gateway',
   ],
 };
 
 /** Keys whose texts are names that every table writes in Latin letters: the battery makers of the option list. */
 export const LATIN_NAME_KEYS: readonly RegExp[] = [/^odm_base_setting_title_Battery_maft_\d+$/];
+
+/**
+ * Keys whose texts name an entry of the inverter's own list, so every table writes them exactly as English does:
+ * the grid standards of the option list ("Japan-50", "ThailandME", "Poland").
+ */
+export const AS_WRITTEN_KEYS: readonly RegExp[] = [/^odm_advanced_setting_title_Grid_\d+$/];
 
 /** Pieces that pages join with other text or data, so their edge blanks matter. */
 export const JOINED_KEYS: readonly string[] = [
@@ -215,7 +194,11 @@ export function renderingProblems({ locale, table, status, en, finished }: Rende
     if (english === undefined) continue; // the table's own extra keys have no English text to follow
     if (kind === 'filled-english') {
       if (text !== english) say(key, 'marked English but differs from the English text');
-      else if (!isCodeLike(text) && !sameWords.has(key) && !LATIN_NAME_KEYS.some((r) => r.test(key)))
+      else if (
+        !isCodeLike(text) &&
+        !sameWords.has(key) &&
+        ![...LATIN_NAME_KEYS, ...AS_WRITTEN_KEYS].some((r) => r.test(key))
+      )
         say(key, 'English words left as they stand');
       continue;
     }
@@ -233,6 +216,13 @@ export function renderingProblems({ locale, table, status, en, finished }: Rende
       if (!ok(lead, enLead) || !ok(trail, enTrail))
         say(key, 'edge blanks of a joined piece differ from English');
     }
+  }
+
+  // The inverter's own names read as English in every text the table holds, fixed or rendered.
+  for (const [key, text] of Object.entries(table)) {
+    const english = en[key];
+    if (english !== undefined && text !== english && AS_WRITTEN_KEYS.some((r) => r.test(key)))
+      say(key, `a name of the inverter's list must read as English (${JSON.stringify(english)})`);
   }
 
   // Texts that quote another key's text must quote it as this table has it.
