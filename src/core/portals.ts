@@ -31,6 +31,11 @@ const isLoopback = (host: string) => host === 'localhost' || /^127\.\d+\.\d+\.\d
  * the port rules, so only the host counts). Unit tests run their fake cloud on loopback hosts of their own.
  */
 export function mayCarryToken(url: string, hosts: ReadonlySet<string> = portalHosts()): boolean {
+  return isPortalAddress(url, hosts);
+}
+
+/** True when `url` is on one of the maker's portal hosts (in unit tests also on loopback). */
+export function isPortalAddress(url: string, hosts: ReadonlySet<string> = portalHosts()): boolean {
   const host = hostOf(url);
   if (host === undefined) return false;
   if (hosts.has(host)) return true;
