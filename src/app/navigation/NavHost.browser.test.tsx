@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeService } from '../../cloud/MeService';
+import { GetSiteModel } from '../../cloud/models/account/GetSiteResponse';
 import { LoginDevicesResponse } from '../../cloud/models/me/LoginDevicesModel';
 import { installAppNavigator } from '../../core/appNavigator';
+import { globalStatus } from '../../core/GlobalStatus';
 import { installAppShell } from '../../platform/appShell';
 import { MemoryAppShell } from '../../platform/memory/appShell';
 import { memoryPlatform } from '../../platform/memory';
@@ -51,7 +53,10 @@ beforeEach(() => {
   installPlatform(memoryPlatform());
   Probe.inits = Probe.closes = mounts = opened = 0;
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  globalStatus.siteURL = undefined;
+});
 
 /** The frame over a stack of its own; `names` of the table resolve as in the app, the rest are probe pages. */
 async function frame(first: string) {
@@ -111,5 +116,25 @@ describe('a page that leaves', () => {
     await settle(100);
     expect(shell.opened).toEqual(['https://elsewhere.example/terms']);
     expect(nav.stack.map((r) => r.name)).toEqual(['/ProbeBase', '/ProbeForm']);
+  });
+});
+
+describe('Login Settings', () => {
+  it('shows the server in use when it opens and again whenever a page above it closes', async () => {
+    const sites = [
+      GetSiteModel.of({ name: 'North', url: 'https://north.example' }),
+      GetSiteModel.of({ name: 'South', url: 'https://south.example' }),
+    ];
+    globalStatus.siteURL = 'https://north.example';
+    await frame('/ProbeBase');
+    void nav.open('/LoginSettingServiceViewController', [sites]);
+    const name = () => document.querySelector('[data-testid="current-server"]')?.textContent;
+    await until(() => name() === 'North');
+    // the guide page, say: the server changed meanwhile
+    void nav.open('/ProbeGuide');
+    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2);
+    globalStatus.siteURL = 'https://south.example';
+    nav.pop();
+    await until(() => name() === 'South');
   });
 });
