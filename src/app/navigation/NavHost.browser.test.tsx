@@ -66,7 +66,7 @@ async function frame(first: string) {
   // each mount resets the registry; the frame's routes register from here on
   controllers.reset();
   void nav.open(first);
-  await until(() => document.querySelector(`[data-route="${first}"] .ion-page, [data-testid="probe"]`));
+  await until(() => document.querySelector(`[data-testid="probe"]`) !== null);
 }
 
 const left = (name: string) => until(() => document.querySelector(`[data-route="${name}"]`) === null);

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigation/Navigator';
-import { lookupRoute } from '../../app/navigation/routes';
+import { Navigator } from './Navigator';
+import { lookupRoute } from './routes';
 import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
 import { mount, settle, until } from '../../ui/testing/mount';
-import { AppUpdate } from './appUpdate';
-import { useUpdateDialog } from './useUpdateDialog';
+import { AppUpdate } from '../../pages/me/appUpdate';
+import { useUpdateDialog } from '../../pages/me/useUpdateDialog';
 
 const Host = observer(function Host({ u }: { u: AppUpdate }) {
   useUpdateDialog(u);
