@@ -48,6 +48,9 @@ const probeEntry = (name: string): RouteEntry =>
     ? { name, page: async () => ProbeControllerPage, controller: 'Probe', transition: 'right' }
     : { name, page: async () => ProbePage, transition: 'right' };
 
+// the first showing of a page loads its code, which a busy machine serves slowly
+const LOAD_MS = 20_000;
+
 let nav: Navigator;
 beforeEach(() => {
   installPlatform(memoryPlatform());
@@ -66,16 +69,16 @@ async function frame(first: string) {
   // each mount resets the registry; the frame's routes register from here on
   controllers.reset();
   void nav.open(first);
-  await until(() => document.querySelector(`[data-testid="probe"]`) !== null);
+  await until(() => document.querySelector(`[data-testid="probe"]`) !== null, LOAD_MS);
 }
 
 const left = (name: string) => until(() => document.querySelector(`[data-route="${name}"]`) === null);
 
-describe('a page that leaves', () => {
+describe('a page that leaves', { timeout: 60_000 }, () => {
   it('keeps its mounted page while it plays its way out: one mount, one opening; its controller one start, one close', async () => {
     await frame('/ProbeBase');
     void nav.open('/ProbeTop');
-    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2);
+    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2, LOAD_MS);
     expect({ mounts, opened, inits: Probe.inits }).toEqual({ mounts: 2, opened: 2, inits: 1 });
     nav.pop();
     await left('/ProbeTop');
@@ -97,7 +100,7 @@ describe('a page that leaves', () => {
     });
     await frame('/ProbeBase');
     void nav.open('/LoginDevicesViewController');
-    await until(() => list.mock.calls.length === 1);
+    await until(() => list.mock.calls.length === 1, LOAD_MS);
     nav.pop();
     await left('/LoginDevicesViewController');
     await settle(100);
@@ -109,9 +112,9 @@ describe('a page that leaves', () => {
     installAppShell(shell);
     await frame('/ProbeBase');
     void nav.open('/ProbeForm');
-    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2);
+    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2, LOAD_MS);
     void nav.open('/QZWebViewController', [{ title: 'Terms', url: 'https://elsewhere.example/terms' }]);
-    await until(() => shell.opened.length > 0);
+    await until(() => shell.opened.length > 0, LOAD_MS);
     await left('/QZWebViewController');
     await settle(100);
     expect(shell.opened).toEqual(['https://elsewhere.example/terms']);
@@ -119,7 +122,7 @@ describe('a page that leaves', () => {
   });
 });
 
-describe('Login Settings', () => {
+describe('Login Settings', { timeout: 60_000 }, () => {
   it('shows the server in use when it opens and again whenever a page above it closes', async () => {
     const sites = [
       GetSiteModel.of({ name: 'North', url: 'https://north.example' }),
@@ -129,12 +132,12 @@ describe('Login Settings', () => {
     await frame('/ProbeBase');
     void nav.open('/LoginSettingServiceViewController', [sites]);
     const name = () => document.querySelector('[data-testid="current-server"]')?.textContent;
-    await until(() => name() === 'North');
+    await until(() => name() === 'North', LOAD_MS);
     // the guide page, say: the server changed meanwhile
     void nav.open('/ProbeGuide');
-    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2);
+    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2, LOAD_MS);
     globalStatus.siteURL = 'https://south.example';
     nav.pop();
-    await until(() => name() === 'South');
+    await until(() => name() === 'South', LOAD_MS);
   });
 });

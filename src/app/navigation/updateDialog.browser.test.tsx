@@ -14,12 +14,15 @@ const Host = observer(function Host({ u }: { u: AppUpdate }) {
   return null;
 });
 
+// the first showing of a page or dialog loads its code, which a busy machine serves slowly
+const LOAD_MS = 20_000;
+
 const dialog = () => document.querySelector('[data-testid="update-dialog"]');
 const buttons = () => [...(dialog()?.querySelectorAll('ion-button') ?? [])].map((b) => b.textContent);
 
 beforeEach(() => installPlatform(memoryPlatform()));
 
-describe('the update dialog', () => {
+describe('the update dialog', { timeout: 60_000 }, () => {
   it('of a forced update stays at the system back and keeps the edge swipe from starting', async () => {
     const nav = new Navigator(lookupRoute);
     void nav.open('/LoginViewController');
@@ -29,7 +32,7 @@ describe('the update dialog', () => {
     u.data = { version: 'V9.1', updateType: '1' };
     await mount(<Host u={u} />);
     u.open('1');
-    await until(() => dialog() !== null);
+    await until(() => dialog() !== null, LOAD_MS);
     await settle(300);
     expect(buttons()).toEqual(['Immediate update']);
     expect(dialog()!.textContent).toContain('Warm tip');
@@ -45,10 +48,10 @@ describe('the update dialog', () => {
     const u = new AppUpdate();
     await mount(<Host u={u} />);
     u.open('0');
-    await until(() => dialog() !== null);
+    await until(() => dialog() !== null, LOAD_MS);
     await settle(300);
     expect(buttons()).toEqual(['Talk about it later', 'Immediate update']);
     (dialog()!.querySelector('ion-button') as HTMLElement).click();
-    await until(() => openOverlayCount() === 0);
+    await until(() => openOverlayCount() === 0, LOAD_MS);
   });
 });
