@@ -88,7 +88,12 @@ export function seedMe(): MeState {
  * The account pages' record of an account that signed in through the login endpoint: made from the sign-in
  * store's record the first time its session reaches the account pages, so a signed-in user has a profile.
  */
-export function meAccountOf(a: SignInAccount, token: string, now: number): SimAccount {
+export function meAccountOf(
+  a: SignInAccount,
+  token: string,
+  now: number,
+  deviceName: string | null = null,
+): SimAccount {
   return {
     kind: a.kind,
     no: a.no,
@@ -101,6 +106,6 @@ export function meAccountOf(a: SignInAccount, token: string, now: number): SimAc
     type: String(a.type),
     passwordMd5: a.passwordMd5,
     ...(a.org_code !== undefined ? { orgCode: a.org_code } : {}),
-    logins: [{ access_token_id: a.id, token, device_name: 'Browser', insert_time: now }],
+    logins: [{ access_token_id: a.id, token, device_name: deviceName, insert_time: now }],
   };
 }

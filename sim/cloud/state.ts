@@ -9,8 +9,8 @@ export interface CloudState {
   languages: { code: string; name: string }[];
   /** Push tickets registered without and with an account. */
   terminals: { ticket: string | null; language: string | null; account: string | null }[];
-  /** Bearer tokens the cloud accepts, by token text (without "Bearer "). */
-  sessions: Map<string, { account: string }>;
+  /** Bearer tokens the cloud accepts, by token text (without "Bearer "), with the device name of their login. */
+  sessions: Map<string, { account: string; deviceName?: string }>;
   /** Firmware files served by the download endpoints, by "firmwareTypeId/firmwareVer" and by dev path. */
   firmware: Map<string, Uint8Array>;
   /** Accounts of the account pages, their logins and passwords. */

@@ -25,7 +25,8 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe('every port has an adapter after start-up', () => {
+// each case imports every adapter afresh (the modules are reset), which a loaded machine takes seconds for
+describe('every port has an adapter after start-up', { timeout: 30_000 }, () => {
   it('on the phone: the socket plugin and the BLE plugin among them', async () => {
     const { startPlatform, missingAdapters } = await import('./startPlatform');
     await startPlatform(true);

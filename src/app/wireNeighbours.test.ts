@@ -36,7 +36,7 @@ it("the Me pages' version check goes through the Overview service and hands back
   expect(await meNeighbours().checkVersion('', '')).toEqual({ msg_code: 'x', data: 1 });
 });
 
-it('the answer reaches the About page without the cloud download of the app', async () => {
+it("the answer reaches the update check whole, the cloud download page's values included", async () => {
   const data = {
     updateType: '0',
     version: 'V9',
@@ -50,8 +50,5 @@ it('the answer reaches the About page without the cloud download of the app', as
     answer: { kind: 'json', body: { msgCode: 'operate.success', data } },
   });
   wireNeighbours();
-  expect(await meNeighbours().checkVersion('', '')).toEqual({
-    msgCode: 'operate.success',
-    data: { updateType: '0', version: 'V9', officialUrl: 'https://store.example/app' },
-  });
+  expect(await meNeighbours().checkVersion('', '')).toEqual({ msgCode: 'operate.success', data });
 });

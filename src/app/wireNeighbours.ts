@@ -1,20 +1,9 @@
-import { isAnswer } from '../cloud/answer';
 import { OverviewService } from '../cloud/OverviewService';
 import { installServerNotices } from '../core/serverNotices';
 import { setLocale } from '../i18n';
 import { installRegisterLinkOpener } from '../pages/me/DevicePasswordExchange';
 import { installMeNeighbours } from '../pages/me/meNeighbours';
 import { showServerNotices } from './notices/ServerNotices';
-
-/**
- * The version answer without the cloud's own download of the app ("serviceUrl", "id", "apkSize"): an update
- * only ever opens the store page, so nothing is downloaded past the store's checks.
- */
-export function withoutDownload(answer: unknown): unknown {
-  if (!isAnswer(answer) || !isAnswer(answer.data)) return answer;
-  const { serviceUrl: _url, id: _id, apkSize: _size, ...data } = answer.data;
-  return { ...answer, data };
-}
 
 /** Points the pages' neighbour ports at the shared services once they exist. */
 export function wireNeighbours(): void {
@@ -24,7 +13,7 @@ export function wireNeighbours(): void {
     // the service finds the platform and the version itself
     checkVersion: async () => {
       const r = await new OverviewService().checkVersion();
-      return withoutDownload(r.ok ? r.value : r.answer);
+      return r.ok ? r.value : r.answer;
     },
   });
   // the dongle link loads with the first device-password exchange

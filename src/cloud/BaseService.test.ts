@@ -325,6 +325,23 @@ describe('session expiry', () => {
     expect(t.toasts).toEqual(['Login is expired, please re-login']);
   });
 
+  it('a request without a token after the expiry logout is that expiry, not a second one', async () => {
+    await prefs.set(StoredKeys.accessToken, 'Bearer old');
+    cloud.script({ path: '/x', answer: { kind: 'json', body: { msg_code: 'token.invalid' } } });
+    await svc().getPostHttp('/x');
+    await BaseService.expiryLogoutSettled();
+    cloud.script({ path: '/y', answer: { kind: 'json', body: { msg_code: 'token.not.set' } } });
+    expect(isExpiredAnswer(await svc().getPostHttp('/y'))).toBe(true);
+    await BaseService.expiryLogoutSettled();
+    expect(t.toasts).toEqual(['Login is expired, please re-login']);
+    expect(t.routes).toEqual(['/LoginViewController']);
+    // a new session that expires is a new expiry
+    await prefs.set(StoredKeys.accessToken, 'Bearer new');
+    await svc().getPostHttp('/x');
+    await BaseService.expiryLogoutSettled();
+    expect(t.routes).toEqual(['/LoginViewController', '/LoginViewController']);
+  });
+
   it('an expiry code in a text answer is recognised too', async () => {
     cloud.script({ path: '/x', answer: { kind: 'text', body: '{"msg_code":"token.invalid"}' } });
     expect(isExpiredAnswer(await svc().getPostHttp('/x'))).toBe(true);

@@ -112,6 +112,11 @@ const shared = {
   logoutInFlight: undefined as Promise<void> | undefined,
   /** The token whose session the last expiry logout ended: late answers of that session start no second one. */
   endedToken: undefined as string | undefined,
+  /**
+   * Set by an expiry logout until a request carries a token again: a page of the ended session that still asks
+   * without one is told the same expiry, not a second one.
+   */
+  expiredSinceLastToken: false,
 };
 
 const delay = (ms: number) => clock.sleep(ms);
@@ -134,6 +139,7 @@ export class BaseService {
     shared.lastBaseAddress = undefined;
     shared.logoutInFlight = undefined;
     shared.endedToken = undefined;
+    shared.expiredSinceLastToken = false;
   }
 
   async getPostHttp(path: string, opts: { body?: unknown; token?: string } = {}): Promise<unknown> {
@@ -293,6 +299,7 @@ export class BaseService {
     const headers: Record<string, string> = { Accept: 'application/json' };
     // the session token is for the maker's portals only, whatever address is stored
     headers.Authorization = !mayCarryToken(url) ? '' : storedToken !== '' ? storedToken : plan.token;
+    if (headers.Authorization !== '') shared.expiredSinceLastToken = false;
     if (timeZone !== undefined) headers.timeZone = timeZone;
     headers.language = await this.getAppLanguagae();
     headers['Content-Type'] = 'application/json';
@@ -352,7 +359,9 @@ export class BaseService {
   /** One logout however many answers report the expired session at once. */
   private sessionExpired(sentToken: string): void {
     if (shared.logoutInFlight || shared.endedToken === sentToken) return;
+    if (sentToken === '' && shared.expiredSinceLastToken) return;
     shared.endedToken = sentToken;
+    shared.expiredSinceLastToken = true;
     shared.logoutInFlight = (async () => {
       try {
         await ui().toast(tr('Login is expired, please re-login'));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { joinUrl, mayCarryToken, webPageDecision, webPageSandbox } from './portals';
+import { joinUrl, mayCarryToken, originsOf, portalOrigins, webPageDecision, webPageSandbox } from './portals';
 
 describe('joinUrl', () => {
   it.each([
@@ -44,6 +44,17 @@ describe('in-app web page origins', () => {
     ['file:///etc/passwd', 'refuse'],
     ['', 'refuse'],
   ])('%s: %s', (url, want) => expect(webPageDecision(url, origins)).toBe(want));
+
+  it('plain http origins only in the simulator builds, whose portal is the simulator itself', () => {
+    const addresses = ['http://127.0.0.1:8080', 'https://portal.example.com/x', 'no address'];
+    expect([...originsOf(addresses, false)]).toEqual(['https://portal.example.com']);
+    const sim = originsOf(addresses, true);
+    expect([...sim]).toEqual(['http://127.0.0.1:8080', 'https://portal.example.com']);
+    expect(webPageDecision('http://127.0.0.1:8080/ess-ui/static/termsOfServices.html', sim)).toBe('load');
+    expect(webPageDecision('http://127.0.0.1:8081/x', sim)).toBe('external');
+    // the shipped build: https only
+    for (const o of portalOrigins('production')) expect(o).toMatch(/^https:/);
+  });
 
   it('the build portal loads; the frame gets no same-origin right unless the setting names the origin', () => {
     const url = `${config.defaultPortalAddress}/x`;

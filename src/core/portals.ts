@@ -31,34 +31,53 @@ const isLoopback = (host: string) => host === 'localhost' || /^127\.\d+\.\d+\.\d
  * the port rules, so only the host counts). Unit tests run their fake cloud on loopback hosts of their own.
  */
 export function mayCarryToken(url: string, hosts: ReadonlySet<string> = portalHosts()): boolean {
+  return isPortalAddress(url, hosts);
+}
+
+/** True when `url` is on one of the maker's portal hosts (in unit tests also on loopback). */
+export function isPortalAddress(url: string, hosts: ReadonlySet<string> = portalHosts()): boolean {
   const host = hostOf(url);
   if (host === undefined) return false;
   if (hosts.has(host)) return true;
   return import.meta.env?.MODE === 'test' && isLoopback(host);
 }
 
+/** Builds for the simulator, whose cloud and legal pages are served over plain http on loopback. */
+const SIMULATOR_MODES: ReadonlySet<string> = new Set(['sim', 'development']);
+
 /**
- * The https origins of the portals named by the build settings: the in-app web page shows pages of these only.
- * Nothing comes from the stored base address, which a typed server address can set.
+ * The origins of `addresses`: https ones always, plain http ones only with `plainHttp` (the simulator's builds);
+ * a malformed address names no origin.
  */
-export function portalOrigins(): Set<string> {
+export function originsOf(addresses: readonly string[], plainHttp: boolean): Set<string> {
   const out = new Set<string>();
-  const addresses = [
-    config.defaultPortalAddress,
-    config.euMeaPortalAddress,
-    config.legalPortalAddress,
-    ...config.webPageOrigins.split(','),
-  ];
   for (const a of addresses) {
     if (a.trim() === '') continue;
     try {
       const u = new URL(a);
-      if (u.protocol === 'https:') out.add(u.origin);
+      if (u.protocol === 'https:' || (plainHttp && u.protocol === 'http:')) out.add(u.origin);
     } catch {
       // a malformed setting names no origin
     }
   }
   return out;
+}
+
+/**
+ * The origins of the portals named by the build settings: the in-app web page shows pages of these only. They are
+ * https origins, except in the simulator's builds, whose portal is the simulator itself. Nothing comes from the
+ * stored base address, which a typed server address can set.
+ */
+export function portalOrigins(mode: string | undefined = import.meta.env?.MODE): Set<string> {
+  return originsOf(
+    [
+      config.defaultPortalAddress,
+      config.euMeaPortalAddress,
+      config.legalPortalAddress,
+      ...config.webPageOrigins.split(','),
+    ],
+    mode !== undefined && SIMULATOR_MODES.has(mode),
+  );
 }
 
 /**
@@ -84,8 +103,8 @@ export function joinUrl(base: string, path: string): string | undefined {
 export type WebDecision = 'load' | 'external' | 'refuse';
 
 /**
- * An https address whose origin (scheme, host and port) is exactly one of the portal origins loads in the app;
- * any other http(s) address goes to the system browser; anything else is refused.
+ * An address whose origin (scheme, host and port) is exactly one of the portal origins loads in the app; any other
+ * http(s) address goes to the system browser; anything else is refused.
  */
 export function webPageDecision(url: string, origins: ReadonlySet<string> = portalOrigins()): WebDecision {
   let u: URL;
@@ -96,7 +115,7 @@ export function webPageDecision(url: string, origins: ReadonlySet<string> = port
   }
   if (u.protocol !== 'http:' && u.protocol !== 'https:') return 'refuse';
   if (u.username !== '' || u.password !== '') return 'external';
-  return u.protocol === 'https:' && origins.has(u.origin) ? 'load' : 'external';
+  return origins.has(u.origin) ? 'load' : 'external';
 }
 
 /**

@@ -9,4 +9,9 @@ export interface DeviceInfo {
   userAgent(): Promise<string | undefined>;
   /** The phone's locale as language and country, e.g. "de-DE". */
   locale(): string;
+  /**
+   * What the phone is called where its logins are listed: its own name on iOS, its model on Android, what the
+   * browser tells in the browser build; undefined when the platform tells nothing.
+   */
+  deviceName(): Promise<string | undefined>;
 }

@@ -17,6 +17,11 @@ export interface Permissions {
   openAppSettings(): Promise<void>;
   /** Opens the system's Bluetooth settings; false where there is none to open. */
   openBluetoothSettings(): Promise<boolean>;
+  /**
+   * The login page's request at its opening: location, storage, camera, photos and Bluetooth (connect and scan)
+   * asked for together. The answers are not looked at, and nothing fails.
+   */
+  requestAtLogin(): Promise<void>;
 }
 
 const isGranted = (s: PermissionStatus) => s === 'granted' || s === 'limited';
@@ -60,6 +65,24 @@ class NativePermissions implements Permissions {
   openAppSettings() {
     return openAppSettings();
   }
+  async requestAtLogin() {
+    // each facility asks through its own plugin, one after the other
+    const asks: (() => Promise<unknown>)[] = [
+      () => geolocation().requestPermission(),
+      async () => {
+        const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+        // Android's storage and photo-location permissions; iOS asks for photos when the picker opens
+        if (Capacitor.getPlatform() === 'android')
+          await FilePicker.requestPermissions({
+            permissions: ['readExternalStorage', 'accessMediaLocation'],
+          });
+      },
+      async () => (await (await import('./codeScanner')).codeScanner()).requestPermission(),
+      // the BLE client's start asks for Bluetooth (iOS) or Bluetooth connect and scan (Android)
+      async () => (await import('./ble')).ble().requestLocationPermission(),
+    ];
+    for (const ask of asks) await ask().catch(() => undefined);
+  }
   async openBluetoothSettings() {
     const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
     try {
@@ -82,6 +105,7 @@ export const grantingPermissions: Permissions = {
   bluetoothStatus: async () => 'granted',
   openAppSettings: async () => {},
   openBluetoothSettings: async () => false,
+  requestAtLogin: async () => {},
 };
 
 let installed: Permissions | undefined;

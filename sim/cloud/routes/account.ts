@@ -84,7 +84,7 @@ function login(kind: SimAccount['kind']): CloudRoute<CloudState>['handle'] {
     if (!a) return refuse('no.user');
     if (a.passwordMd5 !== password) return refuse('err.password');
     const token = newToken();
-    state.sessions.set(token, { account: a.login_account });
+    state.sessions.set(token, { account: a.login_account, deviceName: str(b.device_name) });
     return ok({
       id: 1,
       insert_time: Date.now(),

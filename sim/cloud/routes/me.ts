@@ -13,14 +13,19 @@ function caller(state: CloudState, req: RecordedRequest): SimAccount | undefined
   const token = tokenOf(req);
   if (token === '') return undefined;
   for (const a of state.me.accounts.values()) if (a.logins.some((l) => l.token === token)) return a;
-  // a session that the login endpoint opened counts as a login of its account
-  const account = state.sessions.get(token)?.account;
-  if (account === undefined) return undefined;
-  const known = [...state.me.accounts.values()].find((a) => a.login_account === account);
-  if (known) return known;
-  const signedIn = state.account.accounts.find((a) => a.login_account === account);
+  // a session that the login endpoint opened counts as a login of its account, on the phone it named
+  const session = state.sessions.get(token);
+  if (session === undefined) return undefined;
+  const deviceName = session.deviceName || null;
+  const known = [...state.me.accounts.values()].find((a) => a.login_account === session.account);
+  if (known) {
+    const id = Math.max(0, ...known.logins.map((l) => l.access_token_id)) + 1;
+    known.logins.push({ access_token_id: id, token, device_name: deviceName, insert_time: Date.now() });
+    return known;
+  }
+  const signedIn = state.account.accounts.find((a) => a.login_account === session.account);
   if (!signedIn) return undefined;
-  const record = meAccountOf(signedIn, token, Date.now());
+  const record = meAccountOf(signedIn, token, Date.now(), deviceName);
   state.me.accounts.set(record.no, record);
   return record;
 }

@@ -1,6 +1,8 @@
 import type { CloudState } from '../state';
 import { type CloudRoute, type SimAnswer } from '../types';
 
+const escape = (v: string | undefined) => (v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 /** A plain page of the portal's static folder, in the language the app asks for. */
 function page(title: string, body: string): SimAnswer {
   return {
@@ -10,7 +12,7 @@ function page(title: string, body: string): SimAnswer {
   };
 }
 
-/** The portal's static pages that the app opens in its web view: the legal pages and the download guide. */
+/** The portal's static pages that the app opens: the legal pages, the download guide, the app's download page. */
 export const staticPageRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'GET',
@@ -26,6 +28,12 @@ export const staticPageRoutes: CloudRoute<CloudState>[] = [
     method: 'GET',
     pattern: '/ess-ui/static/download.html',
     handle: () => page('Welcome', 'How to download and set up the app, as the simulated portal tells it.'),
+  },
+  {
+    method: 'GET',
+    pattern: '/ess-ui/static/AppDownload.html',
+    handle: ({ req }) =>
+      page('Download', `Version ${escape(req.query.version)}, ${escape(req.query.apkSize)}.`),
   },
   {
     method: 'GET',

@@ -159,7 +159,22 @@ export const NavHost = observer(function NavHost({
   return (
     <div className="nav-host" ref={host}>
       <StackBoundary>
-        {stack.map((route, i) => {
+        {/* one list, keyed by route: a popped page keeps its mounted component while it plays its way out, so
+            its opening effects never run a second time */}
+        {[...stack, ...leaving].map((route, i) => {
+          if (i >= stack.length)
+            return (
+              <RouteView
+                key={route.key}
+                route={route}
+                isTop={false}
+                showing
+                leaving
+                offset={undefined}
+                onEntered={() => gone(route.key)}
+                onBack={() => {}}
+              />
+            );
           const isTop = route === top;
           const below = i === stack.length - 2;
           const entering = top?.animate === true && !settled.has(top.key);
@@ -179,18 +194,6 @@ export const NavHost = observer(function NavHost({
             />
           );
         })}
-        {leaving.map((route) => (
-          <RouteView
-            key={route.key}
-            route={route}
-            isTop={false}
-            showing
-            leaving
-            offset={undefined}
-            onEntered={() => gone(route.key)}
-            onBack={() => {}}
-          />
-        ))}
       </StackBoundary>
     </div>
   );

@@ -291,6 +291,6 @@ describe('route table', () => {
         typeof page === 'function' || (typeof page === 'object' && page !== null && '$$typeof' in page),
       ).toBe(true);
     }
-    // importing every page module is slow under a loaded machine
-  }, 60_000);
+    // importing every page module is slow under a loaded machine (half a minute alone on a busy one)
+  }, 180_000);
 });

@@ -1,12 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5Hex, SEED_PASSWORD } from '../../../sim/cloud/accountSeed';
 import { config } from '../../config';
+import { clock } from '../../core/clock';
 import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { withFakeCloud } from '../../testing/harness';
+import { installAppShell } from '../../platform/appShell';
+import { MemoryAppShell } from '../../platform/memory/appShell';
+import { grantingPermissions, installPermissions } from '../../platform/permissions';
 import { installAccountKit, shownImageCode, until } from './accountTestKit';
-import { LoginController } from './LoginController';
+import { LoginController, UPDATE_CHECK_DELAY_MS } from './LoginController';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 
 const { cloud, t: kit } = withFakeCloud(installAccountKit);
@@ -201,6 +205,17 @@ describe('session record after a login', () => {
     expect(cloud.requests).toEqual([]);
   });
 
+  it('the login is sent with the name the phone tells at the opening', async () => {
+    kit.platform.deviceInfo.name = 'Pixel 8';
+    const c = controllers.put(LoginController);
+    await c.start();
+    c.accountController.set('anna');
+    c.passwordController.set(SEED_PASSWORD);
+    c.codeController.set(shownImageCode(cloud, c.imageId));
+    await c.login();
+    expect(cloud.requestsTo('/nbp/login/customer')[0]!.body).toMatchObject({ device_name: 'Pixel 8' });
+  });
+
   it('the login body: MD5 digest, image id and code, device name "Unknown", texts only, in order', async () => {
     kit.platform.deviceInfo.deviceLocale = 'iw-IL';
     const c = await formLogin('anna', 0);
@@ -310,6 +325,55 @@ describe('page start and server choice', () => {
         [cloud.url(8081)]: 'EU & MEA',
       }),
     });
+  });
+});
+
+describe('update check of the opening', () => {
+  const answer = (data: unknown) =>
+    cloud.script({
+      path: '/appManager/checkVersion',
+      answer: { kind: 'json', body: { msg_code: 'operate.success', data } },
+    });
+
+  it.each([
+    ['a forced update', { updateType: '1', version: 'V9' }, { updateType: '1' }, false],
+    ['an optional update', { updateType: '0', version: 'V9' }, { updateType: '0' }, true],
+    ['no newer version', null, undefined, false],
+  ])('%s: one second, the network, then the version', async (_kind, data, dialog, canPutOff) => {
+    const order: string[] = [];
+    const shell = new MemoryAppShell();
+    const kind = shell.networkKind.bind(shell);
+    shell.networkKind = () => (order.push('network'), kind());
+    installAppShell(shell);
+    vi.mocked(clock.sleep).mockImplementation(async (ms) => void order.push(`sleep ${ms}`));
+    answer(data);
+    const c = controllers.put(LoginController);
+    await c.checkForUpdateLater();
+    // (the client's own hand-back wait follows)
+    expect(order.slice(0, 2)).toEqual([`sleep ${UPDATE_CHECK_DELAY_MS}`, 'network']);
+    expect(cloud.requestsTo('/appManager/checkVersion')).toHaveLength(1);
+    expect(c.update.dialog).toEqual(dialog);
+    expect(c.update.canPutOff).toBe(canPutOff);
+    // on Wi-Fi the dialog shows its tip
+    expect(c.update.networkKind).toBe(1);
+  });
+
+  it('a page that has gone asks nothing', async () => {
+    let wake = () => {};
+    vi.mocked(clock.sleep).mockImplementation(() => new Promise<void>((r) => (wake = r)));
+    const c = controllers.put(LoginController);
+    const check = c.checkForUpdateLater();
+    c.onClose();
+    wake();
+    await check;
+    expect(cloud.requestsTo('/appManager/checkVersion')).toEqual([]);
+  });
+
+  it('the run-time permissions are asked at the opening, without waiting for the answers', async () => {
+    const asked = vi.fn(() => new Promise<void>(() => {}));
+    installPermissions({ ...grantingPermissions, requestAtLogin: asked });
+    await controllers.put(LoginController).start();
+    expect(asked).toHaveBeenCalledOnce();
   });
 });
 

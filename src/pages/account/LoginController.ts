@@ -5,6 +5,7 @@ import type { GetSiteModel, GetSiteResponse } from '../../cloud/models/account/G
 import type { LoginServiceModel, Owner } from '../../cloud/models/account/LoginServiceModel';
 import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
+import { clock } from '../../core/clock';
 import { globalStatus } from '../../core/GlobalStatus';
 import { currentLocale, languageOf } from '../../core/locale';
 import { prefs } from '../../core/prefs';
@@ -12,7 +13,9 @@ import { type KeyDef, SecureKeys, StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { Messages } from '../../i18n/Messages';
+import { permissions } from '../../platform/permissions';
 import { platform } from '../../platform/ports';
+import { AppUpdate, textOf } from '../me/appUpdate';
 import {
   forgetAccount,
   type RememberedAccount,
@@ -52,6 +55,8 @@ export interface ServerProposal {
 
 /** A long press on the logo of at least this many whole seconds opens the developer prompt. */
 export const DEVELOPER_PRESS_SECONDS = 3;
+/** The login page checks the network, then asks for a newer version, this long after it opened. */
+export const UPDATE_CHECK_DELAY_MS = 1_000;
 const LOADING = 'loading...';
 const SUCCESS = 'operate.success';
 
@@ -87,9 +92,17 @@ export class LoginController {
   /** The name of the account that logged in last, for the welcome pages. */
   displayName: string = config.appTitle;
   serverProposal: ServerProposal | undefined = undefined;
+  /** The version check of the opening and its update dialog, as About offers them. */
+  readonly update = new AppUpdate();
+  private closed = false;
 
   constructor(_args: readonly unknown[] = []) {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'closed'>(this, { update: false, closed: false }, { autoBind: true });
+  }
+
+  /** The login page's route has left the stack. */
+  onClose(): void {
+    this.closed = true;
   }
 
   /**
@@ -100,8 +113,15 @@ export class LoginController {
     return languageTitleOf(currentLocale() ?? platform().deviceInfo.locale(), Messages.language);
   }
 
-  /** The page opens: version line, remember tick, server list and choice, the last account, an image code. */
+  /**
+   * The page opens: the phone's name, the run-time permissions (not waited for), version line, remember tick,
+   * server list and choice, the last account, an image code.
+   */
   async start(): Promise<void> {
+    void this.loadPhoneName();
+    void permissions()
+      .requestAtLogin()
+      .catch(() => {});
     const mark =
       platform().deviceInfo.platform() === 'ios' ? config.buildMarkerIos : config.buildMarkerAndroid;
     const rememberStatus = await prefs.getOr(StoredKeys.RememberStatus, false);
@@ -116,6 +136,30 @@ export class LoginController {
       }
     });
     await Promise.all([this.loadSites(), this.requestVerityCode()]);
+  }
+
+  /** The name the login is sent with: the phone's own name on iOS, its model on Android. */
+  async loadPhoneName(): Promise<void> {
+    const name = await platform()
+      .deviceInfo.deviceName()
+      .catch(() => undefined);
+    if (name !== undefined) runInAction(() => (this.phoneName = name));
+  }
+
+  /**
+   * One second after the page opened: the network kind (for the Wi-Fi tip), then the version check; an answer with
+   * data opens the update dialog, which only an optional update ("0") lets the user put off. Errors are ignored.
+   */
+  async checkForUpdateLater(): Promise<void> {
+    await clock.sleep(UPDATE_CHECK_DELAY_MS);
+    if (this.closed) return;
+    try {
+      await this.update.checkNetwork();
+      if ((await this.update.checkVersion()) && !this.closed)
+        this.update.open(textOf(this.update.data.updateType));
+    } catch {
+      // the page works on without the update check
+    }
   }
 
   /** Asks the server list and makes the server choice of the opening. */

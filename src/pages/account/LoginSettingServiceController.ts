@@ -26,7 +26,7 @@ export class LoginSettingServiceController {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** Runs each time the page is uncovered. */
+  /** Runs when the page opens and each time it is uncovered. */
   updateContent(): void {
     this.currentSiteName = currentSite(this.siteList)?.name ?? '';
   }

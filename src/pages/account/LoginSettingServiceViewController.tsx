@@ -5,7 +5,7 @@ import { tr } from '../../core/tr';
 import { LoginSettingServiceController } from './LoginSettingServiceController';
 import { AccountPage } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
-import { useController } from '../../ui/navigation/RouteContext';
+import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 
 /** Login Settings: server address, guides, feedback. */
 export const LoginSettingServiceViewController = observer(function LoginSettingServiceViewController(
@@ -13,6 +13,8 @@ export const LoginSettingServiceViewController = observer(function LoginSettingS
 ) {
   const c = useController(LoginSettingServiceController);
   useEffect(() => c.updateContent(), [c]);
+  // every return to the page (the server address, the guide, feedback) shows the server now in use
+  useRouteAware({ didPopNext: () => c.updateContent() });
   return (
     <AccountPage title={tr('Login Settings')} testId="LoginSettingServiceViewController">
       <IonList>

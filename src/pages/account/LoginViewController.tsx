@@ -10,10 +10,12 @@ import {
   IonSegmentButton,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { showServerNotices } from '../../core/serverNotices';
 import { tr } from '../../core/tr';
 import { AlertWidget, useAlertWhile } from '../../ui/dialogs/AlertWidget';
+import { useUpdateDialog } from '../me/useUpdateDialog';
+import { useKeyboardLift } from './keyboard';
 import { AUTOMATIC } from './languageTitle';
 import { LoginController } from './LoginController';
 import { Field } from './pageParts';
@@ -171,7 +173,13 @@ const VerityView = observer(function VerityView({ c }: { c: LoginController }) {
   );
 });
 
-const LoginForm = observer(function LoginForm({ c }: { c: LoginController }) {
+const LoginForm = observer(function LoginForm({
+  c,
+  codeField,
+}: {
+  c: LoginController;
+  codeField: RefObject<HTMLDivElement | null>;
+}) {
   return (
     <div>
       <IonSegment value={String(c.userType)} data-testid="user-type">
@@ -196,7 +204,9 @@ const LoginForm = observer(function LoginForm({ c }: { c: LoginController }) {
           </IonButton>
         }
       />
-      <VerityView c={c} />
+      <div ref={codeField}>
+        <VerityView c={c} />
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <IonCheckbox
           data-testid="remember-me"
@@ -248,10 +258,15 @@ const BottomView = observer(function BottomView({ c }: { c: LoginController }) {
 /** The login page: end user or operator, server by country, remembered accounts, image code, demo. */
 export const LoginViewController = observer(function LoginViewController(_props: PageProps) {
   const c = useController(LoginController);
+  const content = useRef<HTMLIonContentElement>(null);
+  const codeField = useRef<HTMLDivElement>(null);
+  const keyboardHeight = useKeyboardLift(content, codeField);
   useEffect(() => {
     void c.start();
     void showServerNotices().catch(() => {});
+    void c.checkForUpdateLater();
   }, [c]);
+  useUpdateDialog(c.update);
   useAlertWhile(c.serverProposal !== undefined, {
     title: tr('Tips'),
     message: c.serverProposalText,
@@ -262,10 +277,11 @@ export const LoginViewController = observer(function LoginViewController(_props:
   });
   return (
     <IonPage data-testid="LoginViewController">
-      <IonContent className="ion-padding">
+      <IonContent className="ion-padding" ref={content}>
         <HeaderView c={c} />
-        <LoginForm c={c} />
+        <LoginForm c={c} codeField={codeField} />
         <BottomView c={c} />
+        <div aria-hidden style={{ height: keyboardHeight }} />
       </IonContent>
     </IonPage>
   );

@@ -1,55 +1,14 @@
-import { IonButton, IonFooter, IonList, IonText } from '@ionic/react';
+import { IonFooter, IonList, IonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
-import { presentOverlay } from '../../ui/dialogs/overlayHost';
-import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
 import { AboutController } from './AboutController';
 import { MeController } from './MeController';
 import { MenuRow, MePage } from './meParts';
+import { useUpdateDialog } from './useUpdateDialog';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
-
-const UpdateDialog = observer(function UpdateDialog({ c }: { c: AboutController }) {
-  const d = c.data;
-  return (
-    <div className="ion-padding" data-testid="update-dialog">
-      <h2>{tr('Discover a new version')}</h2>
-      <p>{String(d.version ?? '')}</p>
-      <div style={{ height: 120, overflowY: 'auto' }}>
-        <SafeMarkdown text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
-      </div>
-      {c.canPutOff && (
-        <IonButton fill="outline" onClick={() => c.putOff()}>
-          {tr('Talk about it later')}
-        </IonButton>
-      )}
-      <IonButton onClick={() => void c.immediateUpdate()}>{tr('Immediate update')}</IonButton>
-      {c.networkKind === 1 && (
-        <p>{tr('Warm tip: The current Wi-Fi environment, you can rest assured to download')}</p>
-      )}
-    </div>
-  );
-});
-
-/** The update dialog stays up while the controller holds it open; only "Talk about it later" closes it. */
-function useUpdateDialog(c: AboutController): void {
-  const open = c.dialog !== undefined;
-  useEffect(() => {
-    if (!open) return;
-    let close: (() => void) | undefined;
-    void presentOverlay({
-      kind: 'alert',
-      dismissible: false,
-      render: (done) => {
-        close = () => done();
-        return <UpdateDialog c={c} />;
-      },
-    });
-    return () => close?.();
-  }, [open, c]);
-}
 
 /** About: icon, name, version, the update check and the legal pages. */
 export const AboutViewController = observer(function AboutViewController(_props: PageProps) {
@@ -59,7 +18,7 @@ export const AboutViewController = observer(function AboutViewController(_props:
     void c.init();
     if (me.versionText === '') void me.initPackageInfo();
   }, [c, me]);
-  useUpdateDialog(c);
+  useUpdateDialog(c.update);
   return (
     <MePage
       title={tr('About')}

@@ -79,14 +79,16 @@ describe('cloud change', () => {
   );
 
   it.each([
-    [0, undefined],
-    [1, 'fail'],
-  ])('mode %i refused: passwordState becomes %s and the page stays', async (mode, state) => {
+    [0, 'refused', 'Wrong password'],
+    [1, 'refused', 'Wrong password'],
+    [0, 'lost', 'error'],
+  ])('mode %i, the change %s: passwordState becomes "fail" and the page stays', async (mode, how, toast) => {
     await signInAs('customer');
+    if (how === 'lost') cloud.script({ path: '/password/', answer: { kind: 'reset' } });
     await filled(new ChangPassWordController([mode, '0']), 'Wrong0ne', 'Brand9New').confirm();
-    expect(t.toasts).toContain('Wrong password');
+    expect(t.toasts).toContain(toast);
     expect(t.routes).toEqual([]);
-    expect(await prefs.get(StoredKeys.passwordState)).toBe(state);
+    expect(await prefs.get(StoredKeys.passwordState)).toBe('fail');
   });
 
   it('without a stored account kind the customer path is used', async () => {

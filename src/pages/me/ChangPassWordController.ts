@@ -129,8 +129,8 @@ export class ChangPassWordController {
   }
 
   /**
-   * A refused forced change keeps the change page at the next start; a refused voluntary one only shows the
-   * server's message, so that a typo does not lock the user into the change page.
+   * An accepted change ends the session (the user logs in with the new password); any other answer, a lost one
+   * included, keeps the change page at the next start, in either mode.
    */
   private async changeCloudPassword(): Promise<void> {
     const answer = await new MeService().changePassword(this.customerNO, {
@@ -138,8 +138,8 @@ export class ChangPassWordController {
       old_password: QZString.md5String(this.oldPassword),
     });
     if (answer.ok) await BaseService.of().clear();
-    // only the cloud's refusal marks the forced change as failed; a lost answer or an ended session does not
-    else if (this.mode === 1 && answer.kind === 'refused') await prefs.set(StoredKeys.passwordState, 'fail');
+    // an ended session has nothing left to mark
+    else if (answer.kind !== 'expired') await prefs.set(StoredKeys.passwordState, 'fail');
   }
 
   private async changeDevicePassword(): Promise<void> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
@@ -97,6 +98,21 @@ describe('Me tab loading', () => {
     const me = controllers.put(MeController);
     await me.updateLanguage();
     expect(me.languageLabel).toBe(label);
+  });
+
+  it('a session that ends while the user detail is open: the return reloads nothing without a token', async () => {
+    await signInAs('customer');
+    const me = controllers.put(MeController);
+    // the expiry logout replaces every page, which ends the wait for the detail page
+    installAppNavigator({
+      open: async () => void (await prefs.clearSession()),
+      replace: async () => undefined,
+      removeAllAndOpen: async () => {},
+      pop: () => {},
+      popUntil: () => {},
+    });
+    await me.openDetail();
+    expect(cloud.requestsTo('/nbp/customer')).toEqual([]);
   });
 
   it('a demo account opens neither the user detail nor Security', async () => {

@@ -89,6 +89,8 @@ export class MeController {
    * indicator instead of the busy overlay.
    */
   async getCanEditDevice(pulled = false): Promise<RefreshOutcome> {
+    // a session that has ended (the detail page closed by the expiry logout) asks nothing without its token
+    if (((await prefs.get(StoredKeys.accessToken)) ?? '') === '') return 'failed';
     runInAction(() => {
       this.customerNO = globalStatus.customerNO ?? '';
       this.roleType = globalStatus.roleType ?? 0;

@@ -44,6 +44,7 @@ export class MemoryDeviceInfo implements DeviceInfo {
     public zone = 'Europe/Berlin',
     public agent: string | undefined = 'Mozilla/5.0 (Linux; Android 14) test',
     public deviceLocale = 'en-US',
+    public name: string | undefined = undefined,
   ) {}
   platform() {
     return this.platformName;
@@ -56,6 +57,9 @@ export class MemoryDeviceInfo implements DeviceInfo {
   }
   locale() {
     return this.deviceLocale;
+  }
+  async deviceName() {
+    return this.name;
   }
 }
 

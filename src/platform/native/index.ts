@@ -65,6 +65,11 @@ class NativeDeviceInfo implements DeviceInfo {
   locale() {
     return this.tag;
   }
+  async deviceName() {
+    const info = await Device.getInfo();
+    const name = this.platform() === 'ios' ? info.name : info.model;
+    return name?.trim() || undefined;
+  }
 }
 
 function toBase64(data: Uint8Array): string {

@@ -61,6 +61,23 @@ export class WebDeviceInfo implements DeviceInfo {
   locale() {
     return navigator.language || 'en-US';
   }
+  /** The browser names no phone: the model it reports (its client hints), else its platform. */
+  async deviceName() {
+    const hints = (
+      navigator as Navigator & {
+        userAgentData?: {
+          platform?: string;
+          getHighEntropyValues?(h: string[]): Promise<{ model?: string }>;
+        };
+      }
+    ).userAgentData;
+    const model = await hints
+      ?.getHighEntropyValues?.(['model'])
+      .then((v) => v.model)
+      .catch(() => undefined);
+    const name = model?.trim() || hints?.platform?.trim() || navigator.platform?.trim();
+    return name || undefined;
+  }
 }
 
 const isNotFound = (e: unknown) => e instanceof DOMException && e.name === 'NotFoundError';

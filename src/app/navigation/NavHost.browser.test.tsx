@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MeService } from '../../cloud/MeService';
+import { GetSiteModel } from '../../cloud/models/account/GetSiteResponse';
+import { LoginDevicesResponse } from '../../cloud/models/me/LoginDevicesModel';
+import { installAppNavigator } from '../../core/appNavigator';
+import { globalStatus } from '../../core/GlobalStatus';
+import { installAppShell } from '../../platform/appShell';
+import { MemoryAppShell } from '../../platform/memory/appShell';
+import { memoryPlatform } from '../../platform/memory';
+import { installPlatform } from '../../platform/ports';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
+import { useController } from '../../ui/navigation/RouteContext';
+import type { PageProps } from '../../ui/navigation/types';
+import { mount, settle, until } from '../../ui/testing/mount';
+import { NavHost } from './NavHost';
+import { Navigator } from './Navigator';
+import { lookupRoute, type RouteEntry } from './routes';
+
+/** A controller that counts its starts and closes. */
+class Probe {
+  static readonly controllerName = 'Probe';
+  static inits = 0;
+  static closes = 0;
+  onInit() {
+    Probe.inits++;
+  }
+  onClose() {
+    Probe.closes++;
+  }
+}
+
+let mounts = 0;
+let opened = 0;
+/** A page that counts its mounts and openings; the leaving one has a controller of its own. */
+function ProbePage(_props: PageProps) {
+  useState(() => mounts++);
+  useEffect(() => void opened++, []);
+  return <div data-testid="probe">probe</div>;
+}
+function ProbeControllerPage(props: PageProps) {
+  useController(Probe);
+  return <ProbePage {...props} />;
+}
+
+const probeEntry = (name: string): RouteEntry =>
+  name === '/ProbeTop'
+    ? { name, page: async () => ProbeControllerPage, controller: 'Probe', transition: 'right' }
+    : { name, page: async () => ProbePage, transition: 'right' };
+
+// the first showing of a page loads its code, which a busy machine serves slowly
+const LOAD_MS = 20_000;
+
+let nav: Navigator;
+beforeEach(() => {
+  installPlatform(memoryPlatform());
+  Probe.inits = Probe.closes = mounts = opened = 0;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  globalStatus.siteURL = undefined;
+});
+
+/** The frame over a stack of its own; `names` of the table resolve as in the app, the rest are probe pages. */
+async function frame(first: string) {
+  nav = new Navigator((n) => (n.startsWith('/Probe') ? probeEntry(n) : lookupRoute(n)));
+  installAppNavigator(nav);
+  await mount(<NavHost navigator={nav} />);
+  // each mount resets the registry; the frame's routes register from here on
+  controllers.reset();
+  void nav.open(first);
+  await until(() => document.querySelector(`[data-testid="probe"]`) !== null, LOAD_MS);
+}
+
+const left = (name: string) => until(() => document.querySelector(`[data-route="${name}"]`) === null);
+
+describe('a page that leaves', { timeout: 60_000 }, () => {
+  it('keeps its mounted page while it plays its way out: one mount, one opening; its controller one start, one close', async () => {
+    await frame('/ProbeBase');
+    void nav.open('/ProbeTop');
+    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2, LOAD_MS);
+    expect({ mounts, opened, inits: Probe.inits }).toEqual({ mounts: 2, opened: 2, inits: 1 });
+    nav.pop();
+    await left('/ProbeTop');
+    await settle(100);
+    expect({ mounts, opened, inits: Probe.inits, closes: Probe.closes }).toEqual({
+      mounts: 2,
+      opened: 2,
+      inits: 1,
+      closes: 1,
+    });
+    expect(controllers.isRegistered(Probe)).toBe(false);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/ProbeBase']);
+  });
+
+  it('Login Devices asks for its list once, not again on the way out', async () => {
+    const list = vi.spyOn(MeService.prototype, 'loginDevicesList').mockResolvedValue({
+      ok: true,
+      value: LoginDevicesResponse.fromJson({ msg_code: 'operate.success', data: [] }),
+    });
+    await frame('/ProbeBase');
+    void nav.open('/LoginDevicesViewController');
+    await until(() => list.mock.calls.length === 1, LOAD_MS);
+    nav.pop();
+    await left('/LoginDevicesViewController');
+    await settle(100);
+    expect(list).toHaveBeenCalledOnce();
+  });
+
+  it('an outside address opens once in the system browser and leaves the page below in place', async () => {
+    const shell = new MemoryAppShell();
+    installAppShell(shell);
+    await frame('/ProbeBase');
+    void nav.open('/ProbeForm');
+    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2, LOAD_MS);
+    void nav.open('/QZWebViewController', [{ title: 'Terms', url: 'https://elsewhere.example/terms' }]);
+    await until(() => shell.opened.length > 0, LOAD_MS);
+    await left('/QZWebViewController');
+    await settle(100);
+    expect(shell.opened).toEqual(['https://elsewhere.example/terms']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/ProbeBase', '/ProbeForm']);
+  });
+});
+
+describe('Login Settings', { timeout: 60_000 }, () => {
+  it('shows the server in use when it opens and again whenever a page above it closes', async () => {
+    const sites = [
+      GetSiteModel.of({ name: 'North', url: 'https://north.example' }),
+      GetSiteModel.of({ name: 'South', url: 'https://south.example' }),
+    ];
+    globalStatus.siteURL = 'https://north.example';
+    await frame('/ProbeBase');
+    void nav.open('/LoginSettingServiceViewController', [sites]);
+    const name = () => document.querySelector('[data-testid="current-server"]')?.textContent;
+    await until(() => name() === 'North', LOAD_MS);
+    // the guide page, say: the server changed meanwhile
+    void nav.open('/ProbeGuide');
+    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2, LOAD_MS);
+    globalStatus.siteURL = 'https://south.example';
+    nav.pop();
+    await until(() => name() === 'South', LOAD_MS);
+  });
+});

@@ -1,0 +1,47 @@
+import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/tr';
+import { presentOverlay } from '../../ui/dialogs/overlayHost';
+import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
+import type { AppUpdate } from './appUpdate';
+
+const UpdateDialog = observer(function UpdateDialog({ u }: { u: AppUpdate }) {
+  const d = u.data;
+  return (
+    <div className="ion-padding" data-testid="update-dialog">
+      <h2>{tr('Discover a new version')}</h2>
+      <p>{String(d.version ?? '')}</p>
+      <div style={{ height: 120, overflowY: 'auto' }}>
+        <SafeMarkdown text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
+      </div>
+      {u.canPutOff && (
+        <IonButton fill="outline" onClick={() => u.putOff()}>
+          {tr('Talk about it later')}
+        </IonButton>
+      )}
+      <IonButton onClick={() => void u.immediateUpdate()}>{tr('Immediate update')}</IonButton>
+      {u.networkKind === 1 && (
+        <p>{tr('Warm tip: The current Wi-Fi environment, you can rest assured to download')}</p>
+      )}
+    </div>
+  );
+});
+
+/**
+ * Shows the update dialog over everything. Neither a tap beside it nor the system back (Android's back button,
+ * the iOS edge swipe) closes it; only "Talk about it later" of an optional update does, through the state.
+ * Gives the function that closes it (its page went, or the update was put off).
+ */
+export function presentUpdateDialog(u: AppUpdate): () => void {
+  let close: (() => void) | undefined;
+  void presentOverlay({
+    kind: 'alert',
+    dismissible: false,
+    refusesBack: true,
+    render: (done) => {
+      close = () => done();
+      return <UpdateDialog u={u} />;
+    },
+  });
+  return () => close?.();
+}

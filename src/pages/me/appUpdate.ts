@@ -1,0 +1,109 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { isAnswer } from '../../cloud/answer';
+import { config } from '../../config';
+import { isPortalAddress } from '../../core/portals';
+import { prefs } from '../../core/prefs';
+import { StoredKeys } from '../../core/storedKeys';
+import { tr } from '../../core/tr';
+import { ui } from '../../core/uiFeedback';
+import { appShell } from '../../platform/appShell';
+import { platform } from '../../platform/ports';
+import { meNeighbours } from './meNeighbours';
+
+const GOOGLE_PLAY = 'com.android.vending';
+
+/** A value as text; absent or null gives "null". */
+export const textOf = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+
+/**
+ * The version check and its update dialog, as the login page and the About page both offer them: the answer's
+ * data, the network kind for the Wi-Fi tip, the dialog's state and where "Immediate update" leads.
+ */
+export class AppUpdate {
+  /** The answer's "data" map; empty until an answer with one arrived. */
+  data: Record<string, unknown> = {};
+  /** 1 on Wi-Fi, 0 on mobile data. */
+  networkKind = 0;
+  /** The data's "updateType" text; empty until then. */
+  updateType = '';
+  /** The update dialog: shown with the update type it was opened with. */
+  dialog: { updateType: string } | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Asks the cloud for a newer version; true when the answer holds a "data" map. */
+  async checkVersion(): Promise<boolean> {
+    const appType = platform().deviceInfo.platform() === 'ios' ? '2' : '1';
+    const answer = await meNeighbours()
+      .checkVersion(appType, `V${config.appVersion}`)
+      .catch(() => undefined);
+    if (!isAnswer(answer) || !isAnswer(answer.data)) return false;
+    const data = answer.data;
+    runInAction(() => {
+      this.data = data;
+      if (typeof data.updateType === 'string') this.updateType = data.updateType;
+    });
+    return true;
+  }
+
+  /** Wi-Fi gives 1, mobile data 0; any other kind leaves the value as it was. */
+  async checkNetwork(): Promise<void> {
+    const kind = await appShell()
+      .networkKind()
+      .catch(() => 'unknown' as const);
+    runInAction(() => {
+      if (kind === 'cellular') this.networkKind = 0;
+      else if (kind === 'wifi') this.networkKind = 1;
+    });
+  }
+
+  /** Opens the dialog in the form of `updateType`: "0" can be put off, anything else cannot. */
+  open(updateType: string): void {
+    this.dialog = { updateType };
+  }
+
+  /** Only an optional update ("0") can be put off. */
+  get canPutOff(): boolean {
+    return this.dialog?.updateType === '0';
+  }
+
+  putOff(): void {
+    if (this.canPutOff) this.dialog = undefined;
+  }
+
+  /**
+   * Where "Immediate update" leads, or undefined when no http(s) address results. The cloud's download page is
+   * only ever a page of the maker's portal, opened in the system browser: the app downloads nothing itself.
+   */
+  async updateTarget(): Promise<string | undefined> {
+    const d = this.data;
+    let target: unknown = config.storeListingUrl;
+    if (platform().deviceInfo.platform() === 'ios') target = d.officialUrl;
+    else if (
+      (await appShell()
+        .installerSource()
+        .catch(() => undefined)) === GOOGLE_PLAY
+    )
+      target = d.officialUrl;
+    else if ('serviceUrl' in d) {
+      const base = (await prefs.get(StoredKeys.BaseURL)) ?? config.defaultPortalAddress;
+      const q = (v: unknown) => encodeURIComponent(textOf(v));
+      if (isPortalAddress(base))
+        target = `${base.replace(/\/+$/, '')}/ess-ui/static/AppDownload.html?id=${q(d.id)}&version=${q(d.version)}&apkSize=${q(d.apkSize)}`;
+    }
+    return typeof target === 'string' && /^https?:\/\//i.test(target) ? target : undefined;
+  }
+
+  /** Hands the target to the platform; the dialog stays open. */
+  async immediateUpdate(): Promise<void> {
+    const target = await this.updateTarget();
+    try {
+      if (target === undefined) throw new Error('no address');
+      await appShell().openExternal(target);
+    } catch {
+      void ui().toast(`${tr('Could not launch ')}${target ?? ''}`);
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import type { AppUpdate } from './appUpdate';
+
+/**
+ * The update dialog stays up while the update holds it open and its page lives. Its code (with the Markdown
+ * renderer) loads only when a dialog is to be shown.
+ */
+export function useUpdateDialog(u: AppUpdate): void {
+  const open = u.dialog !== undefined;
+  useEffect(() => {
+    if (!open) return;
+    let alive = true;
+    let close: (() => void) | undefined;
+    void import('./UpdateDialog').then((m) => {
+      if (alive) close = m.presentUpdateDialog(u);
+    });
+    return () => {
+      alive = false;
+      close?.();
+    };
+  }, [open, u]);
+}
