@@ -32,7 +32,12 @@ describe('every port has an adapter after start-up', () => {
     expect(missingAdapters()).toEqual([]);
     const { tcp } = await import('../platform/tcp');
     const { ble } = await import('../platform/ble');
-    expect([tcp().constructor.name, ble().constructor.name]).toEqual(['NativeTcp', 'NativeBleCentral']);
+    const { wifi } = await import('../platform/wifi');
+    const { permissions } = await import('../platform/permissions');
+    const { codeScanner } = await import('../platform/codeScanner');
+    expect([tcp(), ble(), wifi(), permissions(), await codeScanner()].map((a) => a.constructor.name)).toEqual(
+      ['NativeTcp', 'NativeBleCentral', 'NativeWifi', 'NativePermissions', 'NativeCodeScanner'],
+    );
   });
 
   it('in the browser: the bridge adapters', async () => {
