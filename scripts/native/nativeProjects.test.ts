@@ -169,7 +169,11 @@ const NEEDS: Record<
     android: ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
     ios: ['NSBluetoothAlwaysUsageDescription'],
   },
-  '@capacitor-firebase/messaging': { android: ['POST_NOTIFICATIONS'], entitlements: ['aps-environment'] },
+  '@capacitor-firebase/messaging': {
+    android: ['POST_NOTIFICATIONS'],
+    entitlements: ['aps-environment'],
+    meta: ['com.google.firebase.messaging.default_notification_icon'],
+  },
   '@capacitor-mlkit/barcode-scanning': {
     android: ['CAMERA'],
     ios: ['NSCameraUsageDescription'],
@@ -185,6 +189,7 @@ const NEEDS: Record<
   '@capacitor/google-maps': {
     android: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
     ios: ['NSLocationWhenInUseUsageDescription'],
+    meta: ['com.google.android.geo.API_KEY'],
   },
   '@capacitor/local-notifications': { android: ['POST_NOTIFICATIONS'] },
   '@capacitor/preferences': {},
