@@ -38,7 +38,8 @@ describe('every port has an adapter after start-up', () => {
     expect([tcp(), ble(), wifi(), permissions(), await codeScanner()].map((a) => a.constructor.name)).toEqual(
       ['NativeTcp', 'NativeBleCentral', 'NativeWifi', 'NativePermissions', 'NativeCodeScanner'],
     );
-  });
+    // the first import of every plugin's module is slow on a loaded machine
+  }, 20_000);
 
   it('in the browser: the bridge adapters', async () => {
     vi.stubGlobal('localStorage', storage());
