@@ -81,6 +81,8 @@ const uiLibs = ['react', 'react-dom', '@ionic/*', 'mobx-react-lite'];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-sim', 'dist-sim-*', 'test-results', 'playwright-report'] },
+  // the native projects: the Capacitor CLI's files and the web build it copies in
+  { ignores: ['android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

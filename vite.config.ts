@@ -114,10 +114,15 @@ export default defineConfig({
         test: {
           name: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: ['**/*.browser.test.tsx', '**/node_modules/**'],
+          exclude: ['**/*.browser.test.tsx', '**/node_modules/**', 'scripts/native/**'],
           environment: 'node',
           env: { TZ: 'UTC' },
         },
+      },
+      {
+        // the native projects as `npx cap sync` leaves them; run after the sync (scripts/test.mjs)
+        extends: true,
+        test: { name: 'native', include: ['scripts/native/**/*.test.ts'], environment: 'node' },
       },
       {
         extends: true,

@@ -1,5 +1,6 @@
-// npm test: typecheck, lint, unit and component tests, the simulator builds and the journeys, all on loopback hosts
-// of this run's own and with build folders of its own, so that two runs on one machine never share a server.
+// npm test: typecheck, lint, unit and component tests, the phone projects' sync and checks, the simulator builds and
+// the journeys, all on loopback hosts of this run's own and with build folders of its own, so that two runs on one
+// machine never share a server.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -40,10 +41,19 @@ const build = (host) => [
   ],
   { ...env, ...simBuildEnv(host) },
 ];
+// The phone build: the production web build synced into the native projects (neither Gradle nor Xcode needed;
+// CI=1 keeps the Capacitor CLI from asking or sending anything), then the checks of the synced projects.
+const webDir = join(outDir, 'phone-web');
+const phone = [
+  ['npx', ['vite', 'build', '--outDir', webDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], env],
+  ['npx', ['cap', 'sync'], { ...env, CAP_WEB_DIR: webDir, CI: '1' }],
+  ['npx', ['vitest', 'run', '--project', 'native'], env],
+];
 const steps = [
   ['npm', ['run', 'typecheck']],
   ['npm', ['run', 'lint']],
   ['npm', ['run', 'test:unit']],
+  ...phone,
   ...hosts.map(build),
   ['npx', ['playwright', 'test']],
 ];

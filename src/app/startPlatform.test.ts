@@ -33,8 +33,14 @@ describe('every port has an adapter after start-up', { timeout: 30_000 }, () => 
     expect(missingAdapters()).toEqual([]);
     const { tcp } = await import('../platform/tcp');
     const { ble } = await import('../platform/ble');
-    expect([tcp().constructor.name, ble().constructor.name]).toEqual(['NativeTcp', 'NativeBleCentral']);
-  });
+    const { wifi } = await import('../platform/wifi');
+    const { permissions } = await import('../platform/permissions');
+    const { codeScanner } = await import('../platform/codeScanner');
+    expect([tcp(), ble(), wifi(), permissions(), await codeScanner()].map((a) => a.constructor.name)).toEqual(
+      ['NativeTcp', 'NativeBleCentral', 'NativeWifi', 'NativePermissions', 'NativeCodeScanner'],
+    );
+    // the first import of every plugin's module is slow on a loaded machine
+  }, 20_000);
 
   it('in the browser: the bridge adapters', async () => {
     vi.stubGlobal('localStorage', storage());

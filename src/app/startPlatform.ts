@@ -5,11 +5,13 @@ import { appInfo, installAppInfo } from '../platform/appInfo';
 import { appLifecycle, installAppLifecycle, WebAppLifecycle } from '../platform/appLifecycle';
 import { appShell } from '../platform/appShell';
 import { backButton, installBackButton } from '../platform/backButton';
+import { installCodeScanner } from '../platform/codeScanner';
 import { ble, installBle } from '../platform/ble';
 import { geolocation } from '../platform/geolocation';
 import { maps } from '../platform/maps';
 import { nativePlatform } from '../platform/native';
 import { installNativeBridge, nativeBridge } from '../platform/nativeBridge';
+import { installPermissions, permissions } from '../platform/permissions';
 import { installPlatform, platform } from '../platform/ports';
 import { installPush, push } from '../platform/push';
 import { installTcp, tcp } from '../platform/tcp';
@@ -35,6 +37,7 @@ const PORTS: ReadonlyArray<readonly [string, () => unknown]> = [
   ['geolocation', geolocation],
   ['maps', maps],
   ['wifi', wifi],
+  ['permissions', permissions],
   ['appLifecycle', appLifecycle],
 ];
 
@@ -68,11 +71,16 @@ async function startNative(): Promise<void> {
     import('../platform/native/tcp'),
     import('../platform/native/ble'),
   ]);
-  const [{ NativeWifi }, { NativeAppLifecycle }] = await Promise.all([
-    import('../platform/native/wifi'),
-    import('../platform/native/appLifecycle'),
-  ]);
+  const [{ NativeWifi }, { NativeAppLifecycle }, { NativePermissions }, { NativeCodeScanner }] =
+    await Promise.all([
+      import('../platform/native/wifi'),
+      import('../platform/native/appLifecycle'),
+      import('../platform/native/permissions'),
+      import('../platform/native/codeScanner'),
+    ]);
   installWifi(new NativeWifi());
+  installPermissions(new NativePermissions());
+  installCodeScanner(new NativeCodeScanner());
   installAppLifecycle(new NativeAppLifecycle());
   installNativeBridge(new CapacitorNativeBridge(config.nativeScreenChannel, config.nativeReturnChannel));
   installPush(new NativePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', config.push));

@@ -1,6 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { openAppSettings } from './appSettings';
-import { type LocationPermission, geolocation } from './geolocation';
 
 /** A run-time permission's state; 'restricted' and 'permanentlyDenied' cannot be asked for again. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied';
@@ -11,7 +9,10 @@ export interface Permissions {
   requestLocation(): Promise<PermissionStatus>;
   /** Asks for location, location always and location when in use in one request. */
   requestLocationAll(): Promise<PermissionStatus>;
-  /** The Bluetooth permission (iOS) or the Bluetooth-scan permission (Android), without asking. */
+  /**
+   * The Bluetooth permission (iOS) or the Bluetooth-scan permission (Android). The phone's plugin can only tell it
+   * by asking: the system shows its question only while it still may.
+   */
   bluetoothStatus(): Promise<PermissionStatus>;
   /** Opens the app's own page in the system settings. */
   openAppSettings(): Promise<void>;
@@ -36,68 +37,6 @@ export async function ensureLocation(p: Permissions = permissions()): Promise<bo
   return isGranted(s);
 }
 
-/** Our small plugin of the host app: the Bluetooth (iOS) or Bluetooth-scan (Android) permission's state. */
-interface AppPermissionsPlugin {
-  checkBluetooth(): Promise<{ status: PermissionStatus }>;
-}
-
-const fromLocation = (p: LocationPermission): PermissionStatus =>
-  p === 'deniedForever' ? 'permanentlyDenied' : p;
-
-/**
- * The phone: location through the geolocation plugin (its request covers fine and coarse location, and on iOS
- * when-in-use; "always" is not asked for, the Wi-Fi name needs none); Bluetooth through our plugin; settings pages
- * through capacitor-native-settings.
- */
-class NativePermissions implements Permissions {
-  private plugin: Promise<AppPermissionsPlugin> = import('@capacitor/core').then((m) =>
-    m.registerPlugin<AppPermissionsPlugin>('AppPermissions'),
-  );
-  async requestLocation() {
-    return fromLocation(await geolocation().requestPermission());
-  }
-  async requestLocationAll() {
-    return fromLocation(await geolocation().requestPermission());
-  }
-  async bluetoothStatus() {
-    return (await (await this.plugin).checkBluetooth()).status;
-  }
-  openAppSettings() {
-    return openAppSettings();
-  }
-  async requestAtLogin() {
-    // each facility asks through its own plugin, one after the other
-    const asks: (() => Promise<unknown>)[] = [
-      () => geolocation().requestPermission(),
-      async () => {
-        const { FilePicker } = await import('@capawesome/capacitor-file-picker');
-        // Android's storage and photo-location permissions; iOS asks for photos when the picker opens
-        if (Capacitor.getPlatform() === 'android')
-          await FilePicker.requestPermissions({
-            permissions: ['readExternalStorage', 'accessMediaLocation'],
-          });
-      },
-      async () => (await (await import('./codeScanner')).codeScanner()).requestPermission(),
-      // the BLE client's start asks for Bluetooth (iOS) or Bluetooth connect and scan (Android)
-      async () => (await import('./ble')).ble().requestLocationPermission(),
-    ];
-    for (const ask of asks) await ask().catch(() => undefined);
-  }
-  async openBluetoothSettings() {
-    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
-    try {
-      return (
-        await NativeSettings.open({
-          optionAndroid: AndroidSettings.Bluetooth,
-          optionIOS: IOSSettings.Bluetooth,
-        })
-      ).status;
-    } catch {
-      return false;
-    }
-  }
-}
-
 /** The simulated phone of the browser build grants everything; it has no settings pages. */
 export const grantingPermissions: Permissions = {
   requestLocation: async () => 'granted',
@@ -114,7 +53,9 @@ export function installPermissions(p: Permissions | undefined): void {
   installed = p;
 }
 
+/** The installed adapter; the browser's granting one until the app installs another (the phone's at start). */
 export function permissions(): Permissions {
-  installed ??= Capacitor.isNativePlatform() ? new NativePermissions() : grantingPermissions;
+  if (!installed && Capacitor.isNativePlatform()) throw new Error('permissions adapter is not installed');
+  installed ??= grantingPermissions;
   return installed;
 }

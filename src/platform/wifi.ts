@@ -55,6 +55,20 @@ export function androidSsid(raw: string | undefined | null): string | undefined 
   return t === '' ? undefined : t;
 }
 
+/**
+ * The Wi-Fi gateway of a phone at IPv4 `address`: the first host of its /24 network, where home routers and the
+ * dongle's access point sit. Undefined for anything but a private IPv4 address (no address, a self-assigned
+ * 169.254 one, a public one): the pages then go without a gateway.
+ */
+export function gatewayOf(address: string | undefined | null): string | undefined {
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(address?.trim() ?? '');
+  if (!m) return undefined;
+  const [a, b, c, d] = m.slice(1).map(Number) as [number, number, number, number];
+  if ([a, b, c, d].some((n) => n > 255)) return undefined;
+  const isPrivate = a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+  return isPrivate ? `${a}.${b}.${c}.1` : undefined;
+}
+
 /** The distinct names of the 2.4 GHz networks (above 2400 and below 2500 MHz), in the order of the scan. */
 export function networksOf24GHz(points: readonly AccessPoint[]): string[] {
   const out: string[] = [];

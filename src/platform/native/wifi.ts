@@ -1,61 +1,65 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { CapacitorWifi } from '@capgo/capacitor-wifi';
+import { Capacitor } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { type AccessPoint, type Wifi, type WifiInfo, androidSsid } from '../wifi';
+import { type AccessPoint, type Wifi, type WifiInfo, androidSsid, gatewayOf } from '../wifi';
 
-/**
- * Our own small plugin in the host app: the joined network's name and gateway, and on Android the latest scan
- * list (WifiManager.getScanResults) and whether it may be read (location permission and service).
- */
-interface WifiInfoPlugin {
-  getInfo(): Promise<{ ssid?: string | null; gateway?: string | null }>;
-  canGetScannedResults(): Promise<{ value: boolean }>;
-  getScannedResults(): Promise<{ results: { ssid?: string; frequency?: number }[] }>;
+/** What this adapter uses of the Wi-Fi plugin (@capgo/capacitor-wifi). */
+export interface WifiPlugin {
+  checkPermissions(): Promise<{ location: string }>;
+  getSsid(): Promise<{ ssid: string }>;
+  getIpAddress(): Promise<{ ipAddress: string }>;
 }
 
-const WifiInfoNative = registerPlugin<WifiInfoPlugin>('WifiInfo');
+/** What this adapter uses of the settings plugin (capacitor-native-settings). */
+export interface SettingsPlugin {
+  open(o: { optionAndroid: AndroidSettings; optionIOS: IOSSettings }): Promise<{ status: boolean }>;
+}
 
-/** Wi-Fi on the phone through the app's Wi-Fi plugin; the settings page opens natively. */
+const answer = <T>(p: Promise<T>): Promise<T | undefined> => p.catch(() => undefined);
+
+/**
+ * Wi-Fi on the phone through @capgo/capacitor-wifi: the joined network's name (Android reports it in quotes, or
+ * "<unknown ssid>" when withheld; iOS gives it plain or refuses) and the phone's address, from which the gateway
+ * follows. The plugin's scan list carries no frequencies, so the 2.4 GHz list is not offered on the phone. The
+ * settings page opens through capacitor-native-settings.
+ */
 export class NativeWifi implements Wifi {
-  private readonly android = Capacitor.getPlatform() === 'android';
-  readonly listsNetworks = this.android;
+  readonly listsNetworks = false;
+  private readonly android: boolean;
+
+  constructor(
+    private readonly plugin: WifiPlugin = CapacitorWifi,
+    os: string = Capacitor.getPlatform(),
+    private readonly settings: SettingsPlugin = NativeSettings,
+  ) {
+    this.android = os === 'android';
+  }
 
   async info(): Promise<WifiInfo> {
-    try {
-      const r = await WifiInfoNative.getInfo();
-      const raw = r.ssid ?? undefined;
-      const name = this.android ? androidSsid(raw) : raw || undefined;
-      return { name, gateway: r.gateway || undefined };
-    } catch {
-      return {};
-    }
+    // the plugin asks for location itself when it lacks it; the pages have asked already, so only read here
+    const permitted = (await answer(this.plugin.checkPermissions()))?.location === 'granted';
+    const [ssid, ip] = await Promise.all([
+      permitted ? answer(this.plugin.getSsid()) : undefined,
+      answer(this.plugin.getIpAddress()),
+    ]);
+    const raw = typeof ssid?.ssid === 'string' ? ssid.ssid : undefined;
+    return {
+      name: this.android ? androidSsid(raw) : raw || undefined,
+      gateway: gatewayOf(typeof ip?.ipAddress === 'string' ? ip.ipAddress : undefined),
+    };
   }
 
   async canGetScannedResults(): Promise<boolean> {
-    if (!this.android) return false;
-    try {
-      return (await WifiInfoNative.canGetScannedResults()).value === true;
-    } catch {
-      return false;
-    }
+    return false;
   }
 
   async scannedResults(): Promise<AccessPoint[]> {
-    if (!this.android) return [];
-    try {
-      const r = await WifiInfoNative.getScannedResults();
-      return r.results.flatMap((p) =>
-        typeof p.ssid === 'string' && typeof p.frequency === 'number'
-          ? [{ ssid: p.ssid, frequency: p.frequency }]
-          : [],
-      );
-    } catch {
-      return [];
-    }
+    return [];
   }
 
   async openWifiSettings(): Promise<boolean> {
     try {
-      const r = await NativeSettings.open({
+      const r = await this.settings.open({
         optionAndroid: AndroidSettings.Wifi,
         optionIOS: IOSSettings.WiFi,
       });

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { NativeWifi, type WifiPlugin } from '../../platform/native/wifi';
+import { wifiDoorOf } from './localRules';
+
+// The entry page's door from what the phone's Wi-Fi plugin answers: Android gives the name in quotes, or
+// "<unknown ssid>" while it withholds it; iOS gives it plain, or refuses without location.
+const phone = (ssid: string | undefined): WifiPlugin => ({
+  checkPermissions: async () => ({ location: 'granted' }),
+  getSsid: async () => {
+    if (ssid === undefined) throw new Error('Failed to get SSID');
+    return { ssid };
+  },
+  getIpAddress: async () => ({ ipAddress: '10.10.100.100' }),
+});
+const settings = { open: async () => ({ status: true }) };
+
+describe('the entry page door from the Wi-Fi plugin', () => {
+  it.each([
+    ['android', '"JTRAP-A8F21C"', 'odm'],
+    ['android', '"jtrap-a8f21c"', 'odm'],
+    ['android', '"JTRAP-X00042"', 'palvane'],
+    ['android', 'JTRAP-X00042', 'palvane'],
+    ['android', '<unknown ssid>', 'wifiSettings'],
+    ['android', '"HomeNet"', 'wifiSettings'],
+    ['ios', 'JTRAP-A8F21C', 'odm'],
+    ['ios', 'JTRAP-X00042', 'palvane'],
+    ['ios', undefined, 'wifiSettings'],
+  ])('on %s, %j opens %s', async (os, ssid, door) => {
+    const info = await new NativeWifi(phone(ssid), os, settings).info();
+    expect(wifiDoorOf(info.name)).toBe(door);
+    expect(info.gateway).toBe('10.10.100.1');
+  });
+});
