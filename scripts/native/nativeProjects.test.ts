@@ -202,6 +202,12 @@ const NEEDS: Record<
     ios: ['NSLocationWhenInUseUsageDescription'],
     entitlements: ['com.apple.developer.networking.wifi-info'],
   },
+  // only its iOS name of the joined network is used
+  '@falconeta/capacitor-wifi-connect': {
+    android: ['ACCESS_WIFI_STATE', 'ACCESS_FINE_LOCATION'],
+    ios: ['NSLocationWhenInUseUsageDescription'],
+    entitlements: ['com.apple.developer.networking.wifi-info'],
+  },
   '@spryrocks/capacitor-socket-connection-plugin': {
     android: ['INTERNET'],
     ios: ['NSLocalNetworkUsageDescription'],

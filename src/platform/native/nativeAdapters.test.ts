@@ -7,7 +7,7 @@ import { gatewayOf } from '../wifi';
 import { NativeAppInfo } from './appInfo';
 import { type PluginBarcode, type ScannerPlugin, NativeCodeScanner, codesInWindow } from './codeScanner';
 import { type BlePermissionPlugin, NativePermissions } from './permissions';
-import { NativeWifi, type SettingsPlugin, type WifiPlugin } from './wifi';
+import { type IosSsidPlugin, NativeWifi, type SettingsPlugin, type WifiPlugin } from './wifi';
 
 // The plugin objects answer as their documentation and native code say: @capgo/capacitor-wifi rejects getSsid
 // ("Failed to get SSID") and getIpAddress ("No IP address found") when it has nothing; Android's name may come in
@@ -37,6 +37,11 @@ function wifiPlugin(o: {
   return p;
 }
 
+/** @falconeta/capacitor-wifi-connect on iOS: the name with status 0, else "" with a negative status. */
+const iosName = (ssid: string | undefined, status = ssid === undefined ? -3 : 0): IosSsidPlugin => ({
+  getDeviceSSID: async () => ({ value: ssid ?? '', status }),
+});
+
 const settings = (status = true): SettingsPlugin & { opened: unknown[] } => {
   const s = {
     opened: [] as unknown[],
@@ -50,16 +55,33 @@ const settings = (status = true): SettingsPlugin & { opened: unknown[] } => {
 
 describe('Wi-Fi through @capgo/capacitor-wifi', () => {
   it.each([
-    ['android', '"JTRAP-A12345"', 'JTRAP-A12345'],
-    ['android', 'JTRAP-A12345', 'JTRAP-A12345'],
-    ['android', '<unknown ssid>', undefined],
-    ['android', '""', undefined],
-    ['ios', 'JTRAP-X00001', 'JTRAP-X00001'],
-    ['ios', '"quoted on purpose"', '"quoted on purpose"'],
-    ['ios', undefined, undefined],
-  ])('on %s the name %j reads as %j', async (os, ssid, name) => {
-    const w = new NativeWifi(wifiPlugin({ ssid, ip: '10.10.100.100' }), os, settings());
+    ['"JTRAP-A12345"', 'JTRAP-A12345'],
+    ['JTRAP-A12345', 'JTRAP-A12345'],
+    ['<unknown ssid>', undefined],
+    ['""', undefined],
+  ])('on Android the name %j reads as %j', async (ssid, name) => {
+    const w = new NativeWifi(wifiPlugin({ ssid, ip: '10.10.100.100' }), 'android', settings());
     expect(await w.info()).toEqual({ name, gateway: '10.10.100.1' });
+  });
+
+  it.each([
+    ['JTRAP-X00001', 0, 'JTRAP-X00001'],
+    ['"quoted on purpose"', 0, '"quoted on purpose"'],
+    [undefined, -3, undefined],
+    ['', -6, undefined],
+  ])(
+    'on iOS the name %j (status %d) reads as %j, whatever the other plugin says',
+    async (ssid, status, name) => {
+      // the other plugin's iOS getSsid answers before the system does: it never has a name
+      const w = new NativeWifi(wifiPlugin({ ip: '10.10.100.100' }), 'ios', settings(), iosName(ssid, status));
+      expect(await w.info()).toEqual({ name, gateway: '10.10.100.1' });
+    },
+  );
+
+  it('on iOS a name that never comes ends in no name after its time-out', async () => {
+    const silent: IosSsidPlugin = { getDeviceSSID: () => new Promise(() => {}) };
+    const w = new NativeWifi(wifiPlugin({ ip: '10.10.100.100' }), 'ios', settings(), silent, 20);
+    expect(await w.info()).toEqual({ name: undefined, gateway: '10.10.100.1' });
   });
 
   it('without the location permission reads no name and asks nothing, but still finds the gateway', async () => {
@@ -72,7 +94,7 @@ describe('Wi-Fi through @capgo/capacitor-wifi', () => {
   });
 
   it('off Wi-Fi (no address, a plugin that fails) tells nothing', async () => {
-    expect(await new NativeWifi(wifiPlugin({}), 'ios', settings()).info()).toEqual({});
+    expect(await new NativeWifi(wifiPlugin({}), 'ios', settings(), iosName(undefined)).info()).toEqual({});
     const broken: WifiPlugin = {
       checkPermissions: rejecting('not implemented'),
       getSsid: rejecting('not implemented'),

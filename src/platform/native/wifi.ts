@@ -1,5 +1,6 @@
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
 import { Capacitor } from '@capacitor/core';
+import { CapacitorWifiConnect } from '@falconeta/capacitor-wifi-connect';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { type AccessPoint, type Wifi, type WifiInfo, androidSsid, gatewayOf } from '../wifi';
 
@@ -10,6 +11,17 @@ export interface WifiPlugin {
   getIpAddress(): Promise<{ ipAddress: string }>;
 }
 
+/**
+ * What this adapter uses of @falconeta/capacitor-wifi-connect: the joined network's name on iOS, which waits for
+ * the system's answer (status 0 with the name; below 0 when there is none or it is withheld).
+ */
+export interface IosSsidPlugin {
+  getDeviceSSID(): Promise<{ value: string; status: number }>;
+}
+
+/** How long the iOS name may take; the plugin never answers while location is refused. */
+export const IOS_SSID_ANSWER_MS = 5_000;
+
 /** What this adapter uses of the settings plugin (capacitor-native-settings). */
 export interface SettingsPlugin {
   open(o: { optionAndroid: AndroidSettings; optionIOS: IOSSettings }): Promise<{ status: boolean }>;
@@ -18,9 +30,10 @@ export interface SettingsPlugin {
 const answer = <T>(p: Promise<T>): Promise<T | undefined> => p.catch(() => undefined);
 
 /**
- * Wi-Fi on the phone through @capgo/capacitor-wifi: the joined network's name (Android reports it in quotes, or
- * "<unknown ssid>" when withheld; iOS gives it plain or refuses) and the phone's address, from which the gateway
- * follows. The plugin's scan list carries no frequencies, so the 2.4 GHz list is not offered on the phone. The
+ * Wi-Fi on the phone through @capgo/capacitor-wifi: the joined network's name on Android (in quotes, or
+ * "<unknown ssid>" when withheld) and the phone's address, from which the gateway follows. On iOS the name comes
+ * from @falconeta/capacitor-wifi-connect's `getDeviceSSID`: the other plugin's iOS `getSsid` returns before the system has
+ * answered, so it never has one there. The plugin's scan list carries no frequencies, so the 2.4 GHz list is not offered on the phone. The
  * settings page opens through capacitor-native-settings.
  */
 export class NativeWifi implements Wifi {
@@ -31,6 +44,8 @@ export class NativeWifi implements Wifi {
     private readonly plugin: WifiPlugin = CapacitorWifi,
     os: string = Capacitor.getPlatform(),
     private readonly settings: SettingsPlugin = NativeSettings,
+    private readonly iosName: IosSsidPlugin = CapacitorWifiConnect,
+    private readonly iosAnswerMs = IOS_SSID_ANSWER_MS,
   ) {
     this.android = os === 'android';
   }
@@ -38,15 +53,29 @@ export class NativeWifi implements Wifi {
   async info(): Promise<WifiInfo> {
     // the plugin asks for location itself when it lacks it; the pages have asked already, so only read here
     const permitted = (await answer(this.plugin.checkPermissions()))?.location === 'granted';
-    const [ssid, ip] = await Promise.all([
-      permitted ? answer(this.plugin.getSsid()) : undefined,
+    const [name, ip] = await Promise.all([
+      permitted ? (this.android ? this.androidName() : this.iosNameNow()) : undefined,
       answer(this.plugin.getIpAddress()),
     ]);
-    const raw = typeof ssid?.ssid === 'string' ? ssid.ssid : undefined;
-    return {
-      name: this.android ? androidSsid(raw) : raw || undefined,
-      gateway: gatewayOf(typeof ip?.ipAddress === 'string' ? ip.ipAddress : undefined),
-    };
+    return { name, gateway: gatewayOf(typeof ip?.ipAddress === 'string' ? ip.ipAddress : undefined) };
+  }
+
+  private async androidName(): Promise<string | undefined> {
+    const ssid = await answer(this.plugin.getSsid());
+    return androidSsid(typeof ssid?.ssid === 'string' ? ssid.ssid : undefined);
+  }
+
+  private async iosNameNow(): Promise<string | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>(
+      (done) => (timer = setTimeout(() => done(undefined), this.iosAnswerMs)),
+    );
+    try {
+      const r = await Promise.race([answer(this.iosName.getDeviceSSID()), late]);
+      return r?.status === 0 && typeof r.value === 'string' && r.value !== '' ? r.value : undefined;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async canGetScannedResults(): Promise<boolean> {
