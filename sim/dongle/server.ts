@@ -146,6 +146,7 @@ export class DongleSim {
         const own = this.odmExtras.answer(req, this.ssid, this.odm, (b) => !s.destroyed && this.write(s, b));
         if (own) {
           if (own.fault) this.faults.unshift({ kind: own.fault });
+          else if (own.delayMs) this.faults.unshift({ kind: 'delay', ms: own.delayMs });
           this.send(s, own.reply);
           continue;
         }

@@ -13,6 +13,9 @@ import {
 /** The dongle's Modbus port. */
 export const DONGLE_PORT = 8088;
 export const REPLY_TIMEOUT_MS = 30_000;
+/** The firmware notice a dongle sends of its own accord; never the reply to a request. */
+export const FIRMWARE_NOTICE = 147;
+const FIRMWARE_REQUESTS: ReadonlySet<number> = new Set([144, 145, 146, 149]);
 
 export type LinkFailure =
   'timeout' | 'exception' | 'closed' | 'error' | 'busy' | 'not-connected' | 'bad-request';
@@ -221,7 +224,16 @@ export class DongleLink {
     }
     for (const frame of this.assembler.push(chunk)) {
       const p = this.pending;
-      if (!p) continue;
+      if (!p) {
+        this.options.onUnsolicited?.(frame);
+        continue;
+      }
+      // The device's 147 reports on its own (a stage done, or a stray one mid-transfer): it answers no request,
+      // so the firmware frame in flight keeps waiting for its own reply.
+      if (frame[1] === FIRMWARE_NOTICE && FIRMWARE_REQUESTS.has(p.expect.fn)) {
+        this.options.onUnsolicited?.(frame);
+        continue;
+      }
       if (
         frame.length === 5 &&
         p.expect.fn < 0x80 &&
