@@ -85,7 +85,7 @@ export class ParamRules {
   }
 
   range(row: SettingRow): RowRange {
-    return boundRange(this.binding, row, tableContext(this.binding, this.table, this.s));
+    return boundRange(this.binding, row, tableContext(this.binding, this.s));
   }
 
   rangeLine(row: SettingRow): string | undefined {
