@@ -179,8 +179,8 @@ describe('pages that write', () => {
 });
 
 describe('the session controller', () => {
-  it('needs the gateway text, shares the collapse flags and blanks the blocks on close', async () => {
-    expect(() => new JTRINVHomeController([])).toThrow(TypeError);
+  it('takes the gateway text (none connects to nothing), shares the collapse flags and blanks the blocks on close', async () => {
+    expect(new JTRINVHomeController([]).ipAddress).toBe('');
     const link = linkOf(homeChain(c));
     await link.enter();
     link.dispose();
