@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
 import { withCrc } from '../../../sim/dongle/modbus';
+import { config } from '../../config';
 import { installAppNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
 import { NodeTcp } from '../../platform/memory/tcp';
@@ -134,7 +135,8 @@ describe('home page', () => {
     void c.open();
     await until(() => sim.requests.length === 1, 'the first request');
     expect(busy).toBe(1);
-    await vi.advanceTimersByTimeAsync(5000);
+    // the row after a time-out waits for the line to stay quiet for the guard time
+    await vi.advanceTimersByTimeAsync(5000 + config.modbusGuardMs);
     await until(() => sim.requests.length === 2, 'the second request');
     await vi.advanceTimersByTimeAsync(5000);
     await until(() => c.session.currentFuncIndex === -1, 'the end of the cycle');
