@@ -193,7 +193,11 @@ export class DongleLink {
     if (old) clearTimeout(old.timer);
     let keep = () => {};
     const kept = old?.kept ?? new Promise<void>((r) => (keep = r));
-    const guard = { timer: setTimeout(() => this.endGuard(guard), this.guardMs), kept, keep: old?.keep ?? keep };
+    const guard = {
+      timer: setTimeout(() => this.endGuard(guard), this.guardMs),
+      kept,
+      keep: old?.keep ?? keep,
+    };
     this.guard = guard;
   }
 
