@@ -7,6 +7,7 @@ import { uniqueLoopbackHost } from '../../testing/harness';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { JTRINVHomeController } from './JTRINVHomeController';
 import { JtrPageLink, type JtrPageLinkOptions, type JtrReadChain, blockChain } from './JtrPageLink';
+import { turnAutoSync } from './JTRDevicePages';
 import { blockRequest, homeChain, infoChain, settingChain } from './chains';
 
 let sim: DongleSim;
@@ -169,6 +170,34 @@ describe('pages that write', () => {
     expect(await link.write(w.frame)).toBe('done');
     expect(asked()).toEqual(['6:43903', '3:43900']);
     expect(c.block64018.get('param43903')).toBe(170);
+    link.dispose();
+  });
+
+  it('a write confirmed while a read runs goes out after it; a second one waits its turn with a word', async () => {
+    const link = linkOf(settingChain(c, 64018));
+    const row = c.selfTestTable[0]![1]!;
+    const w = encodeRaw(JTRINV64018Model.descriptor(row.name!)!, 170);
+    if (!w.ok) throw new Error(w.message);
+    const entering = link.enter();
+    const queued = link.write(w.frame);
+    expect(await link.write(w.frame)).toBe('ignored');
+    expect(toasts).toEqual(['Please wait']);
+    expect(await entering).toBe('done');
+    expect(await queued).toBe('done');
+    expect(asked()).toEqual(['3:43900', '6:43903', '3:43900']);
+    expect([c.block64018.get('param43903'), busy]).toEqual([170, 0]);
+    link.dispose();
+  });
+
+  it('the automatic-synchronisation switch moves only when the time was written', async () => {
+    const link = linkOf(settingChain(c, 64006));
+    await link.enter();
+    sim.inject({ kind: 'silence' });
+    await turnAutoSync(c, link, new Date(2024, 1, 29, 13, 5, 9));
+    expect([c.autoSync, toasts]).toEqual([false, ['Timed out, please try again']]);
+    await turnAutoSync(c, link, new Date(2024, 1, 29, 13, 5, 9));
+    expect(c.autoSync).toBe(true);
+    expect(sim.requests.filter((h) => h.startsWith('0110a700'))).toHaveLength(2);
     link.dispose();
   });
 

@@ -197,7 +197,9 @@ export type InputCheck = { readonly ok: true; readonly raw: number } | { readonl
 
 /**
  * An entered text against the range, exactly in decimal: an empty or non-numeric text reads 0 (then checked like
- * any number); accepted gives the raw number ceil(input / step).
+ * any number). The bounds are the two numbers the range line shows, each rounded to the row's decimals, so what
+ * the line offers is accepted (a 5.05 kW rating shows [0.0-5.1] and takes 5.1). Accepted gives the raw number
+ * ceil(input / step).
  */
 export function checkInput(row: SettingRow, range: RowRange, input: string): InputCheck {
   let x: Decimal;
@@ -207,12 +209,12 @@ export function checkInput(row: SettingRow, range: RowRange, input: string): Inp
     x = new Decimal(0);
   }
   const step = row.step ?? 1;
+  const d = rangeDecimals(row.step);
   if (range.pair) {
     const inside = (r: readonly number[]) =>
       r.length >= 2 && x.gte(Math.min(r[0]!, r[1]!)) && x.lte(Math.max(r[0]!, r[1]!));
     if (!inside(range.pair.low) && !inside(range.pair.high)) return { ok: false };
-  } else if (x.lt(new Decimal(range.min).times(step)) || x.gt(new Decimal(range.max).times(step)))
-    return { ok: false };
+  } else if (x.lt(shown(range.min, step, d)) || x.gt(shown(range.max, step, d))) return { ok: false };
   const raw = rawOf(x.toString(), step);
   return raw === undefined ? { ok: false } : { ok: true, raw };
 }
@@ -224,6 +226,17 @@ export function rowWrite(row: SettingRow, d: JtrDescriptor | undefined, raw: num
     row.address !== undefined && row.address !== d.address ? { ...d, address: row.address } : d,
     raw,
   );
+}
+
+/**
+ * A record value in its shortest decimal text: whole on a field of step 1, at least one digit after the point on a
+ * fractional step (49.98, 100.1, 100.0).
+ */
+export function shortestText(v: unknown, step: number | undefined): string {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return String(v ?? 0);
+  if ((step ?? 1) >= 1) return String(Math.round(v));
+  const text = new Decimal(v).toString();
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 /** A switch: on exactly at 170. */
