@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
+import { ODM_IMAGES } from '../../../sim/odmImages';
+import { ODM_SERVICE_IMAGE_FILE } from '../../cloud/ODMServer';
+import { FIRMWARE_DIR } from '../../core/DataConversion';
 import { NodeTcp } from '../../platform/memory/tcp';
+import type { Tcp } from '../../platform/tcp';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
 import {
@@ -99,6 +103,23 @@ describe('the server-address page', () => {
     c.getDeviceBase();
     await new Promise((r) => setTimeout(r, 200));
     expect(t.toasts).not.toContain('Success');
+    c.dispose();
+  });
+});
+
+describe('the service test page', () => {
+  it("sends the development image over its one link and tells the dongle's answers", async () => {
+    const dev = ODM_IMAGES.find((i) => i.fileName === ODM_SERVICE_IMAGE_FILE)!;
+    await t.platform.fileStore.write(`${FIRMWARE_DIR}/${ODM_SERVICE_IMAGE_FILE}`, dev.bytes);
+    let connects = 0;
+    const counting: Tcp = { connect: (...a) => (connects++, new NodeTcp().connect(...a)) };
+    const c = new ODMMainController([host], { ...fast, tcp: counting });
+    await c.connectDevice();
+    await c.runUpgrade();
+    expect(connects).toBe(1);
+    expect(t.toasts).toEqual(['Download Success']);
+    expect(c.log.filter((l) => /^\(\d\/3\):/.test(l))).toHaveLength(3);
+    expect(c.log).toContain('fa9200000000ad9c');
     c.dispose();
   });
 });
