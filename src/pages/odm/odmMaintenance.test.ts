@@ -83,14 +83,15 @@ describe('the server-address page', () => {
     again.dispose();
   });
 
-  it('writes a domain of 64 bytes and shows it back whole', async () => {
+  it('reads registers 65 to 88 with function 4: a written domain of 64 bytes shows its first 34', async () => {
     const name = `https://${'a'.repeat(52)}.com`;
     const c = await open();
+    expect(sim.requests[0]!.slice(0, 12)).toBe('fa0400410018');
     c.setField(name);
     c.confirm();
     await until(() => t.toasts.includes('Success'));
     c.dispose();
-    expect((await open()).field).toBe(name);
+    expect((await open()).field).toBe(name.slice(0, 34));
   });
 
   it('ends a write the dongle never confirms with the time-out, so no later reply counts as its success', async () => {
