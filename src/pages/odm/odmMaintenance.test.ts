@@ -152,13 +152,17 @@ describe('the Wi-Fi diagnosis page', () => {
       tcp: new NodeTcp(),
       replyTimeoutMs: 2000,
     });
+    // a low signal: register 112 would read 0x0001, the status byte of a router link
+    sim.dongle.set('input', 112, 1);
     await c.start();
-    await until(() => sim.requests.some((r) => r.startsWith('fa040070')));
+    // the first read, 2 s after the link is up: registers 49 to 64
+    await until(() => sim.requests.includes('fa0400310010b582'));
     await new Promise((r) => setTimeout(r, 100));
+    expect(c.lines).toEqual([]);
     c.diagnose();
     await until(() => c.lines.length === 3);
     expect(c.lines).toEqual(lines);
-    expect(sim.requests.some((r) => r.startsWith('fa040031'))).toBe(false);
+    expect(sim.requests.some((r) => r.startsWith('fa040070'))).toBe(false);
     c.dispose();
   });
 });
