@@ -224,6 +224,19 @@ export class DongleLink {
     this.drop(new LinkError('closed', 'request cancelled'));
   }
 
+  /**
+   * Ends the outstanding request, if any, as timed out (an owner's limit over several requests ran out): as with
+   * the reply timer, its late reply is kept from answering the next request.
+   */
+  timeOut(): void {
+    const p = this.pending;
+    if (!p) return;
+    this.finish();
+    this.stale = true;
+    this.startGuard();
+    p.reject(new LinkError('timeout', 'the time allowed ran out'));
+  }
+
   /** Closes the connection; an outstanding request fails. */
   destroy(): void {
     this.generation++;
