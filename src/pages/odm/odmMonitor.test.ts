@@ -73,7 +73,7 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
     c.dispose();
   });
 
-  it('device information reads model, serial and versions into the menu\'s controller, shown again on the next visit', async () => {
+  it("device information reads model, serial and versions into the menu's controller, shown again on the next visit", async () => {
     const menu = new OfflineDeviceSettingController([host]);
     const c = new OdmDeviceInfoController([host], fast);
     c.start(menu);
