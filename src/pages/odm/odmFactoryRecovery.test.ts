@@ -2,11 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { installTestPlatform } from '../../testing/harness';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
-import {
-  OdmFactoryRecoveryController,
-  RESTORE_COMMAND,
-  noticeText,
-} from './OdmFactoryRecoveryController';
+import { OdmFactoryRecoveryController, RESTORE_COMMAND, noticeText } from './OdmFactoryRecoveryController';
 
 vi.mock('../../ui/dialogs/AlertWidget', () => ({
   AlertWidget: { ofText: vi.fn(async (o: { confirmCallBack?: () => void }) => o.confirmCallBack?.()) },
