@@ -147,6 +147,21 @@ describe('home page', () => {
     c.onClose();
   });
 
+  it('a failed connect says so and is not tried again on a timer; a pull-down tries again', async () => {
+    const port = sim.port;
+    await sim.close();
+    const c = new PalvanePVController([host], { ...options(), port, connectTimeoutMs: 300 });
+    await c.open();
+    expect([toasts, busy, connects]).toEqual([['Fail'], 0, 1]);
+    await vi.advanceTimersByTimeAsync(3 * REFRESH_PERIOD_MS);
+    expect(connects).toBe(1);
+    sim = await DongleSim.start({ host, port, ssid: 'JTRAP-X00001' });
+    await c.signalDeviceStatus();
+    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle');
+    expect(connects).toBe(2);
+    c.onClose();
+  });
+
   it('sends no tick while a page is on top, and reads at once on coming back', async () => {
     const c = new PalvanePVController([host], options());
     void c.open();
