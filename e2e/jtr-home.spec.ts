@@ -1,34 +1,20 @@
 import { type Page } from '@playwright/test';
-import { expect, host, onTop, startAtLogin, test, topRoute } from './support';
+import { back, dongleRequests, openLine, scriptDongle, tapTo } from './local-mode-entry';
+import { expect, onTop, test, topRoute } from './support';
 
-// The JTR session on a simulated "JTRAP-L" network: the home route opened by name with the gateway address.
-const control = `http://${host}:8091/__sim/dongle`;
-
-async function script(page: Page, body: Record<string, unknown>) {
-  const r = await page.request.post(control, { data: body });
-  expect(r.ok()).toBe(true);
-}
-
-async function openHome(page: Page) {
-  await page.evaluate((ip) => {
-    void (
-      window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } }
-    ).appNavigator.open('/JTRINVHomeViewController', [ip]);
-  }, host);
-  await onTop(page, '/JTRINVHomeViewController');
-}
-
-const back = (page: Page) => topRoute(page).getByTestId('back').click();
+// The JTR session on a simulated "JTRAP-L" network: its home opened by the local-mode entry page's Wi-Fi tile, every
+// other page by tapping from there.
+const JTR_AP = 'JTRAP-L5K0001';
+const openHome = (page: Page) => openLine(page, JTR_AP, '/JTRINVHomeViewController');
 
 test.beforeEach(async ({ page }) => {
-  await script(page, { reset: true, ssid: 'JTRAP-L5K0001', signal: 78, warnings: [1, 520] });
+  await scriptDongle(page, { reset: true, signal: 78, warnings: [1, 520] });
 });
 
 test('home with model, power flow and warnings; detail, information, the password to Advanced, the clock', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await startAtLogin(page);
   await openHome(page);
   const home = topRoute(page);
   await expect(home.getByText('ZX1-5KD2 JTR5KD2000000001')).toBeVisible({ timeout: 15_000 });
@@ -97,7 +83,7 @@ test('home with model, power flow and warnings; detail, information, the passwor
   await page.getByTestId('sheet-confirm').click();
   await expect
     .poll(async () => {
-      const asked = (await (await page.request.get(`${control}/requests`)).json()) as string[];
+      const asked = await dongleRequests(page);
       return asked.some((h) => h.startsWith('0110a7000006'));
     })
     .toBe(true);
@@ -117,15 +103,33 @@ test('home with model, power flow and warnings; detail, information, the passwor
   await topRoute(page).getByTestId('selftest-param43903').click();
   await expect(topRoute(page).getByTestId('selftest-param43904')).toHaveText('自检中');
   await expect(topRoute(page).getByTestId('selftest-param43903')).toHaveJSProperty('checked', true);
+  await back(page);
+
+  // the dongle's network menu and its Wi-Fi diagnosis, from the same menu
+  await onTop(page, '/JTRSettingsViewController');
+  await tapTo(page, 'menu-5', '/NetworkSettingViewController');
+  await back(page);
+  await scriptDongle(page, { odm: { dongle: { router: true, cloud: false } } });
+  await tapTo(page, 'menu-6', '/OdmWiFiDiagnosisViewController');
+  await page.waitForTimeout(2_500);
+  await topRoute(page).getByTestId('wifi-diagnose').click();
+  await expect(topRoute(page).getByTestId('diagnosis-line')).toHaveText(
+    [
+      'Starting to diagnose Wi-Fi…',
+      // the English table's own text of this line
+      /^The Wi-Fi stick is connected to the router normall/,
+      'The Wi-Fi stick is disconnected from the platform',
+    ],
+    { timeout: 10_000 },
+  );
 });
 
 test('right to left: the home page and the detail page in Arabic', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' }));
   });
-  await startAtLogin(page);
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await openHome(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(topRoute(page).getByText('ZX1-5KD2 JTR5KD2000000001')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/jtr-home-rtl.png' });
   await topRoute(page).getByTestId('row-setting').click();
@@ -142,8 +146,7 @@ test('right to left: the home page and the detail page in Arabic', async ({ page
 
 test('a dongle that stays silent: the home page says so and its overlay ends', async ({ page }) => {
   test.setTimeout(60_000);
-  await script(page, { faults: [{ kind: 'silence' }] });
-  await startAtLogin(page);
+  await scriptDongle(page, { faults: [{ kind: 'silence' }] });
   await openHome(page);
   await expect(page.getByText('Timed out, please try again')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5_000 });

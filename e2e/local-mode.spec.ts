@@ -48,7 +48,7 @@ test('without an account a dongle is provisioned onto the home Wi-Fi', async ({ 
   await onTop(page, '/LocalModelViewController');
 });
 
-test('the entry page opens the ODM pages by network and the charger home from the Bluetooth list', async ({
+test('the entry page opens each inverter line by network and the charger home from the Bluetooth list', async ({
   page,
 }) => {
   await openLocalMode(page);
@@ -56,6 +56,16 @@ test('the entry page opens the ODM pages by network and the charger home from th
   await onTop(page, '/OdmInvPowerFlowController');
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
   await onTop(page, '/LocalModelViewController');
+  for (const [ssid, home] of [
+    ['JTRAP-L5K0001', '/JTRINVHomeViewController'],
+    ['JTRAP-X00001', '/PalvanePVViewController'],
+  ]) {
+    await phoneOn(page, ssid!);
+    await page.getByTestId('tile-wifi').click();
+    await onTop(page, home!);
+    await topRoute(page).getByTestId('back').click();
+    await onTop(page, '/LocalModelViewController');
+  }
   // off the dongle's network the browser has no Wi-Fi settings: the page stays
   await phoneOn(page, 'HomeNet');
   await page.getByTestId('tile-wifi').click();
@@ -93,6 +103,16 @@ test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page
   await expect(page.getByTestId('scan-password')).toContainText('river804613');
   await page.getByTestId('scan-confirm').click();
   await onTop(page, '/ODMMainViewController');
+
+  // the service tool fetches the development image from the file server and sends it over its one link
+  await page.request.post(`${control}/__sim/dongle`, { data: { odm: { resetFirmware: true } } });
+  await page.getByTestId('service-download').click();
+  await page.waitForTimeout(1_000);
+  await page.getByTestId('service-upgrade').click();
+  await page.getByRole('alertdialog').getByText('Are you sure you want to upgrade this device?').waitFor();
+  await page.getByTestId('alert-confirm').click();
+  await expect(page.getByText(/^\(2\/3\):fa9100020301c4/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Download Success')).toBeVisible({ timeout: 10_000 });
 });
 
 test('the offline menu opens the advanced and maintenance pages only on their own codes', async ({

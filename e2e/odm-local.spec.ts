@@ -1,43 +1,54 @@
 import { type Page } from '@playwright/test';
-import { expect, host, onTop, startAtLogin, test, topRoute } from './support';
+import {
+  back,
+  dialog,
+  dongleRequests,
+  openEntry,
+  openLine,
+  phoneOn,
+  scriptDongle,
+  systemBack,
+  tapTo,
+} from './local-mode-entry';
+import { expect, onTop, test, topRoute } from './support';
 
-// The ODM inverter on a simulated "JTRAP-A" network: its pages opened by route with the gateway address, where the
-// local-mode menus that lead to them are not in this build.
-const control = `http://${host}:8091/__sim/dongle`;
+// The ODM inverter on a simulated "JTRAP-A" network, every page reached by tapping from the local-mode entry page.
+const ODM_AP = 'JTRAP-A10023';
+const FLOW = '/OdmInvPowerFlowController';
 
-async function script(page: Page, body: Record<string, unknown>) {
-  const r = await page.request.post(control, { data: body });
-  expect(r.ok()).toBe(true);
+/** The power flow's menu opens once the page has been up for a while; then its settings row. */
+async function openSettings(page: Page) {
+  await page.waitForTimeout(8_500);
+  await topRoute(page).getByTestId('odm-menu').click();
+  await page.getByTestId('action-menu-0').click();
+  await onTop(page, '/OfflineDeviceSettingViewController');
 }
 
-async function open(page: Page, route: string, args: unknown[]) {
-  await page.evaluate(
-    ([r, a]) => {
-      void (
-        window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } }
-      ).appNavigator.open(r as string, a as unknown[]);
-    },
-    [route, args] as const,
-  );
+/** A row of the offline menu behind its access code. */
+async function enterWithCode(page: Page, row: number, code: string, route: string) {
+  await topRoute(page).getByTestId(`menu-${row}`).click();
+  await page.getByTestId('access-code').fill(code);
+  await page.getByTestId('alert-confirm').click();
   await onTop(page, route);
 }
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
-const back = (page: Page) => topRoute(page).getByTestId('back').click();
-
 test.beforeEach(async ({ page }) => {
-  await script(page, {
+  await scriptDongle(page, {
     reset: true,
-    ssid: 'JTRAP-A10023',
     signal: 72,
-    odm: { resetFirmware: true, inverter: { workStatus: 3, alarms: [0, 3] } },
+    odm: {
+      resetFirmware: true,
+      inverter: { workStatus: 3, alarms: [0, 3] },
+      dongle: { server: 'intl.portal.example.com', router: true, cloud: false },
+    },
   });
 });
 
-test('power flow with its alarms, then the detail data from the menu', async ({ page }) => {
+test('power flow, alarms, detail data, information and the dongle server address, all by tapping', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
-  await startAtLogin(page);
-  await open(page, '/OdmInvPowerFlowController', [host]);
+  await openLine(page, ODM_AP, FLOW);
   const flow = topRoute(page);
   await expect(flow.getByText('ODMSIM2024000001')).toBeVisible({ timeout: 15_000 });
   await expect(flow.getByTestId('work-status')).toHaveText('GridOn');
@@ -52,15 +63,13 @@ test('power flow with its alarms, then the detail data from the menu', async ({ 
   );
   await page.screenshot({ path: 'test-results/odm-power-flow.png' });
 
-  await flow.getByTestId('work-status').click();
-  await onTop(page, '/OdmDeviceAlarmViewController');
+  await tapTo(page, 'work-status', '/OdmDeviceAlarmViewController');
   await expect(topRoute(page).getByTestId('alarm-row')).toHaveCount(2, { timeout: 10_000 });
   await expect(topRoute(page).getByText('Newest')).toBeVisible();
   await expect(topRoute(page).getByText('PVLow insulation resistance')).toBeVisible();
   await back(page);
 
-  await onTop(page, '/OdmInvPowerFlowController');
-  // the menu opens once the page has been up for a while
+  await onTop(page, FLOW);
   await page.waitForTimeout(8_500);
   await topRoute(page).getByTestId('odm-menu').click();
   await page.getByTestId('action-menu-1').click();
@@ -69,101 +78,115 @@ test('power flow with its alarms, then the detail data from the menu', async ({ 
   await expect(detail.getByText('-200')).toBeVisible({ timeout: 15_000 });
   await detail.getByTestId('fold-0').click();
   await page.screenshot({ path: 'test-results/odm-detail.png' });
-});
+  await back(page);
 
-test('maintenance clears the history; the versions; the transfer of a downloaded image to "OTA Success"', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  await startAtLogin(page);
-  await open(page, '/OfflineOdmDeviceInfoViewController', [host]);
+  await onTop(page, FLOW);
+  await topRoute(page).getByTestId('odm-menu').click();
+  await page.getByTestId('action-menu-0').click();
+  await onTop(page, '/OfflineDeviceSettingViewController');
+  await tapTo(page, 'menu-0', '/OfflineOdmDeviceInfoViewController');
   await expect(topRoute(page).getByText('HY-10K-S')).toBeVisible({ timeout: 15_000 });
   await expect(topRoute(page).getByText('2.10')).toBeVisible({ timeout: 10_000 });
   await back(page);
 
-  await open(page, '/OdmMaintenanceSettingViewController', [host]);
-  await page.waitForTimeout(3_000);
-  await topRoute(page).getByTestId('maintenance-0').click();
-  await dialog(page).getByTestId('alert-confirm').click();
-  await expect(page.getByText('Success')).toBeVisible({ timeout: 10_000 });
-  await back(page);
-
-  // the firmware list needs the internet: on the dongle's access point it asks to switch networks first
-  await open(page, '/ODMOTAListViewController', [host, ['V1.0.1', 'V2.3'], 'ODMSIM2024000001']);
-  await expect(dialog(page).getByText('当前所在非公网，是否切换至公网？')).toBeVisible({ timeout: 10_000 });
-  await dialog(page).getByTestId('alert-confirm').click();
-  await expect(page.getByText('Platform not supported')).toBeVisible({ timeout: 5_000 });
-  await expect(topRoute(page).getByTestId('ota-version-1')).toHaveText('V2.3');
-  await back(page);
-
-  // the service tool fetches the development image from the file server and sends it
-  await open(page, '/ODMMainViewController', [host]);
-  await topRoute(page).getByTestId('service-download').click();
-  await page.waitForTimeout(1_000);
-  await topRoute(page).getByTestId('service-upgrade').click();
-  await dialog(page).getByText('Are you sure you want to upgrade this device?').waitFor();
-  await dialog(page).getByTestId('alert-confirm').click();
-  await expect(topRoute(page).getByText(/^\(2\/3\):fa9100020301c4/)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Download Success')).toBeVisible({ timeout: 10_000 });
-  await back(page);
-
-  // the transfer page of that image, on the dongle's access point
-  await open(page, '/ODMOTAListDetailViewController', [host, 'R1.34', 0, '0513R1.34_Master.bin', 11]);
-  await expect(topRoute(page).getByTestId('ota-tip')).toContainText('about 0 minutes');
-  await topRoute(page).getByTestId('ota-upgrade').click();
-  await dialog(page).getByTestId('alert-confirm').click();
-  await expect(page.getByText('OTA Success')).toBeVisible({ timeout: 15_000 });
-});
-
-test('right to left: the power flow and the maintenance rows in Arabic', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' }));
-  });
-  await startAtLogin(page);
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await open(page, '/OdmInvPowerFlowController', [host]);
-  await expect(topRoute(page).getByText('ODMSIM2024000001')).toBeVisible({ timeout: 15_000 });
-  // right to left: PV stands at the right
-  const pv = await topRoute(page).getByTestId('node-pv').boundingBox();
-  expect(pv!.x).toBeGreaterThan(180);
-  await page.screenshot({ path: 'test-results/odm-power-flow-rtl.png' });
-  await open(page, '/OdmMaintenanceSettingViewController', [host]);
-  const row = topRoute(page).getByTestId('maintenance-0');
-  await expect(row).toBeVisible();
-  expect((await row.locator('svg').boundingBox())!.x).toBeLessThan((await row.boundingBox())!.x + 60);
-});
-
-test('the dongle: its server address set in the IPv4 form, then a Wi-Fi diagnosis', async ({ page }) => {
-  test.setTimeout(60_000);
-  await script(page, { odm: { dongle: { server: 'intl.portal.example.com', router: true, cloud: false } } });
-  await startAtLogin(page);
-  await open(page, '/OdmServerAddressSettingViewController', [host]);
+  // the dongle's server address, set in the IPv4 form; the page closes itself after the write
+  await tapTo(page, 'menu-5', '/NetworkSettingViewController');
+  await tapTo(page, 'menu-0', '/OdmServerAddressSettingViewController');
   const field = topRoute(page).getByTestId('server-address');
   await expect(field).toHaveValue('intl.portal.example.com', { timeout: 10_000 });
   await field.fill('https://10.1.2.3:9000');
   await topRoute(page).getByTestId('server-confirm').click();
   await expect(page.getByText('Success')).toBeVisible({ timeout: 10_000 });
-  // the page closes itself after the write
-  await expect(page.locator('.nav-route', { has: page.getByTestId('server-address') })).toHaveCount(0, {
-    timeout: 5_000,
-  });
-
-  await open(page, '/OdmServerAddressSettingViewController', [host]);
+  await onTop(page, '/NetworkSettingViewController', 5_000);
+  await tapTo(page, 'menu-0', '/OdmServerAddressSettingViewController');
   await expect(topRoute(page).getByTestId('server-address')).toHaveValue('https://10.1.2.3:9000', {
     timeout: 10_000,
   });
-  await back(page);
+  // registers 65 to 88, function 4, at every read of the page
+  const reads = (await dongleRequests(page)).filter((h) => h.startsWith('fa040041'));
+  expect(reads.length).toBeGreaterThanOrEqual(2);
+  expect(reads.every((h) => h.startsWith('fa0400410018'))).toBe(true);
+});
 
-  await open(page, '/OdmWiFiDiagnosisViewController', [host]);
-  await page.waitForTimeout(2_500);
-  await topRoute(page).getByTestId('wifi-diagnose').click();
-  await expect(topRoute(page).getByTestId('diagnosis-line')).toHaveText(
-    [
-      'Starting to diagnose Wi-Fi…',
-      // the English table's own text of this line
-      /^The Wi-Fi stick is connected to the router normall/,
-      'The Wi-Fi stick is disconnected from the platform',
-    ],
-    { timeout: 10_000 },
-  );
+test('maintenance, then a firmware image downloaded at home and sent on the access point: a stray 147 and the system back change nothing', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // the dongle says "success" on its own after packet 2 of 10, and answers each packet 300 ms late
+  await scriptDongle(page, { odm: { firmware: { noticeAt: 2, paceMs: 300 } } });
+  await openLine(page, ODM_AP, FLOW);
+  await expect(topRoute(page).getByText('ODMSIM2024000001')).toBeVisible({ timeout: 15_000 });
+  await openSettings(page);
+  await enterWithCode(page, 4, 'kd572038', '/OdmMaintenanceSettingViewController');
+  await page.waitForTimeout(3_000);
+  await topRoute(page).getByTestId('maintenance-0').click();
+  await dialog(page).getByTestId('alert-confirm').click();
+  await expect(page.getByText('Success')).toBeVisible({ timeout: 10_000 });
+  await tapTo(page, 'maintenance-2', '/ChangePasswordViewController');
+  await back(page);
+  await onTop(page, '/OdmMaintenanceSettingViewController');
+
+  // the list asks the cloud, so the phone goes home first
+  await phoneOn(page, 'HomeNet');
+  await tapTo(page, 'maintenance-3', '/ODMOTAListViewController');
+  await expect(topRoute(page).getByTestId('ota-version-0')).toHaveText('V1.0.2', { timeout: 15_000 });
+  await expect(topRoute(page).getByTestId('ota-row-0').getByText('New')).toBeVisible();
+  await tapTo(page, 'ota-row-0', '/ODMOTAListDetailViewController');
+  await topRoute(page).getByTestId('ota-download').click();
+  await expect(page.getByText('operate.success')).toBeVisible({ timeout: 15_000 });
+  await expect(topRoute(page).getByTestId('ota-tip')).toContainText('about 0 minutes');
+
+  // back on the dongle's access point: the transfer
+  await phoneOn(page, ODM_AP);
+  await topRoute(page).getByTestId('ota-upgrade').click();
+  await dialog(page).getByTestId('alert-confirm').click();
+  await expect(topRoute(page).getByTestId('ota-progress')).toBeVisible({ timeout: 10_000 });
+  // the stray notice is told, but the page stays and the transfer goes on
+  await expect(page.getByText('OTA Success')).toBeVisible({ timeout: 10_000 });
+  // the system back during the transfer: refused, the page stays and says why (after the toast before it)
+  expect(await systemBack(page)).toBe(true);
+  await onTop(page, '/ODMOTAListDetailViewController', 1_000);
+  await expect(topRoute(page).getByTestId('ota-progress')).toBeVisible();
+  await expect(page.getByText('正在升级...')).toBeVisible({ timeout: 10_000 });
+  // only the end frame's answer ends it: then the entry page
+  await onTop(page, '/LocalModelViewController', 20_000);
+  const frames = await dongleRequests(page);
+  expect(frames.filter((h) => h.startsWith('fa91'))).toHaveLength(10);
+  expect(frames.filter((h) => h.startsWith('fa92'))).toHaveLength(1);
+});
+
+test('right to left: the power flow and the alarm page in Arabic', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' }));
+  });
+  await openLine(page, ODM_AP, FLOW);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(topRoute(page).getByText('ODMSIM2024000001')).toBeVisible({ timeout: 15_000 });
+  // right to left: PV stands at the right
+  const pv = await topRoute(page).getByTestId('node-pv').boundingBox();
+  expect(pv!.x).toBeGreaterThan(180);
+  await page.screenshot({ path: 'test-results/odm-power-flow-rtl.png' });
+  await tapTo(page, 'work-status', '/OdmDeviceAlarmViewController');
+  await expect(topRoute(page).getByTestId('alarm-row')).toHaveCount(2, { timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/odm-alarms-rtl.png' });
+});
+
+test('the hidden press on a dongle tile leads to the dongle list and its factory recovery', async ({
+  page,
+}) => {
+  await openEntry(page, ODM_AP);
+  const tile = page.getByTestId('tile-xjn300');
+  const box = (await tile.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(4_000);
+  await page.mouse.up();
+  await onTop(page, '/BlueToothListViewController');
+  await page.getByTestId('ble-row').filter({ hasText: 'JTR-SIM-0008' }).click({ timeout: 10_000 });
+  await onTop(page, '/OdmFactoryRecoveryViewController', 10_000);
+  await topRoute(page).getByTestId('factory-recovery').click();
+  await dialog(page).getByTestId('alert-confirm').click();
+  await expect(dialog(page).getByText('Success')).toBeVisible({ timeout: 10_000 });
+  await dialog(page).getByTestId('alert-confirm').click();
+  await onTop(page, '/LocalModelViewController');
 });

@@ -1,14 +1,8 @@
 import { type Page } from '@playwright/test';
-import { expect, host, openForResult, startAtLogin, test, topRoute } from './support';
+import { back, dongleRequests, openLine, scriptDongle, tapTo } from './local-mode-entry';
+import { expect, onTop, test, topRoute } from './support';
 
-// The ODM settings pages on a simulated "JTRAP-A" network, opened by route with the gateway address.
-const control = `http://${host}:8091/__sim/dongle`;
-
-async function dongleRequests(page: Page): Promise<string[]> {
-  const r = await page.request.get(`${control}/requests`);
-  return (await r.json()) as string[];
-}
-
+// The ODM settings pages on a simulated "JTRAP-A" network, reached by tapping from the local-mode entry page.
 const row = (page: Page, title: string) => topRoute(page).locator(`[data-title="${title}"]`);
 const valueOf = (page: Page, title: string) => row(page, title).getByTestId('setting-value');
 
@@ -19,13 +13,20 @@ async function enter(page: Page, title: string, text: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  const r = await page.request.post(control, { data: { reset: true, ssid: 'JTRAP-A10023' } });
-  expect(r.ok()).toBe(true);
-  await startAtLogin(page);
+  await scriptDongle(page, { reset: true });
 });
 
-test('Basic Settings: SOC_MAX 55.5 lands as 555 and shows after the re-read', async ({ page }) => {
-  await openForResult(page, '/OdmBaseSettingsViewController', [host]);
+test('basic, advanced and feed-in settings from the power flow menu: a write on each', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openLine(page, 'JTRAP-A10023', '/OdmInvPowerFlowController');
+  // the power flow's menu opens once the page has been up for a while
+  await page.waitForTimeout(8_500);
+  await topRoute(page).getByTestId('odm-menu').click();
+  await page.getByTestId('action-menu-0').click();
+  await onTop(page, '/OfflineDeviceSettingViewController');
+
+  // Basic Settings: SOC_MAX 55.5 lands as 555 and shows after the re-read
+  await tapTo(page, 'menu-1', '/OdmBaseSettingsViewController');
   const soc = 'odm_base_setting_title_SOC_MAX';
   await expect(valueOf(page, soc)).toHaveText('100.0', { timeout: 15_000 });
   await expect(valueOf(page, 'odm_base_setting_title_Battery_manufacturer')).not.toHaveText('--');
@@ -36,16 +37,18 @@ test('Basic Settings: SOC_MAX 55.5 lands as 555 and shows after the re-read', as
   await page.getByTestId('alert-confirm').click();
   await expect(valueOf(page, soc)).toHaveText('55.5', { timeout: 10_000 });
   expect(await dongleRequests(page)).toContain('01060bbd022b5ab5');
-
   // a text that is no number is refused before anything is sent
   const before = (await dongleRequests(page)).length;
   await enter(page, soc, '-');
   await expect(page.getByText('Out of Range')).toBeVisible();
   expect(await dongleRequests(page)).toHaveLength(before);
-});
+  await back(page);
 
-test('Advanced Settings: grid standard and protection read; a trip time write', async ({ page }) => {
-  await openForResult(page, '/OdmOfflineAdvancedSettingsViewController', [host]);
+  // Advanced Settings, behind the administrator code: grid standard and protection read; a trip time write
+  await topRoute(page).getByTestId('menu-2').click();
+  await page.getByTestId('access-code').fill('qm803917');
+  await page.getByTestId('alert-confirm').click();
+  await onTop(page, '/OdmOfflineAdvancedSettingsViewController');
   await expect(valueOf(page, 'odm_advanced_setting_title_GridVoltMax1')).toHaveText('264.5', {
     timeout: 15_000,
   });
@@ -55,10 +58,10 @@ test('Advanced Settings: grid standard and protection read; a trip time write', 
   await expect(valueOf(page, 'odm_advanced_setting_title_GridVoltMaxTime1')).toHaveText('0.20', {
     timeout: 10_000,
   });
-});
+  await back(page);
 
-test('Feed-in: a feed-in limit write', async ({ page }) => {
-  await openForResult(page, '/OfflineOdmFeedinSettingViewController', [host]);
+  // Feed-in: a feed-in limit write
+  await tapTo(page, 'menu-3', '/OfflineOdmFeedinSettingViewController');
   const per = 'odm_feed_setting_title_GridFeedPlimitPer';
   await expect(valueOf(page, per)).toHaveText('100.0', { timeout: 15_000 });
   await expect(row(page, 'odm_feed_setting_title_GridBackPlimit').getByTestId('setting-value')).toHaveText(

@@ -1,27 +1,19 @@
 import { type Page } from '@playwright/test';
-import { expect, host, onTop, openForResult, startAtLogin, test, topRoute } from './support';
+import { back, openLine, scriptDongle } from './local-mode-entry';
+import { expect, onTop, test, topRoute } from './support';
 
-// A Palvane inverter on a simulated "JTRAP-X" network: the home route opened by name with the gateway address
-// (the local-mode entry page opens it there).
-const control = `http://${host}:8091/__sim/dongle`;
+// A Palvane inverter on a simulated "JTRAP-X" network: its home opened by the local-mode entry page's Wi-Fi tile,
+// every other page by tapping from there.
 const lastToast = (page: Page) => page.locator('ion-toast').last();
 
-async function script(page: Page, body: Record<string, unknown>) {
-  const r = await page.request.post(control, { data: body });
-  expect(r.ok()).toBe(true);
-}
-
-const openHome = (page: Page) => openForResult(page, '/PalvanePVViewController', [host]);
-
-const back = (page: Page) => topRoute(page).getByTestId('back').click();
+const openHome = (page: Page) => openLine(page, 'JTRAP-X00001', '/PalvanePVViewController');
 
 test.beforeEach(async ({ page }) => {
-  await script(page, { reset: true, ssid: 'JTRAP-X00001', palvaneAlarms: [5] });
+  await scriptDongle(page, { reset: true, palvaneAlarms: [5] });
 });
 
 test('home values, the detail, C3 with the restart notice, and a refused voltage', async ({ page }) => {
   test.setTimeout(90_000);
-  await startAtLogin(page);
   await openHome(page);
   const home = topRoute(page);
   await expect(home.getByTestId('node-grid-value')).toHaveText('230.1V,50.0Hz', { timeout: 15_000 });
@@ -92,9 +84,8 @@ test('the work mode, the password to Advanced Settings, right to left', async ({
   await page.addInitScript(() => {
     localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' }));
   });
-  await startAtLogin(page);
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await openHome(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(topRoute(page).getByTestId('node-grid-value')).toHaveText('230.1V,50.0Hz', {
     timeout: 15_000,
   });

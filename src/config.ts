@@ -117,6 +117,11 @@ export const config = {
   simBridgeUrl: setting('VITE_SIM_BRIDGE_URL', 'ws://127.0.0.1:8090'),
   /** The dongle's address in the browser build, where no Wi-Fi gateway can be read: the simulator's host. */
   simDongleHost: setting('VITE_SIM_DONGLE_HOST', '127.0.0.1'),
+  /**
+   * After a reply time-out on a dongle link, the next request waits until the line has been quiet this long, and
+   * what arrives meanwhile is dropped: the inverter's late answer cannot pass for the next request's reply.
+   */
+  modbusGuardMs: msSetting('VITE_MODBUS_GUARD_MS', 1_000),
   /** Host of the map vendor's web services (geocoding, place autocomplete). */
   mapsWebServiceHost: setting('VITE_MAPS_HOST', 'https://maps.googleapis.com'),
   /** The map vendor's key for its web services and its map view; given at build time. */

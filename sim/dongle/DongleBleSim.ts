@@ -25,7 +25,8 @@ export class DongleBleSim {
   private inbox = '';
 
   constructor(
-    readonly id = 'AA:BB:CC:00:00:08',
+    // an address of its own: the simulator's settings charger is AA:BB:CC:00:00:08
+    readonly id = 'AA:BB:CC:00:D0:08',
     readonly name = 'JTR-SIM-0008',
   ) {}
 

@@ -28,6 +28,10 @@ export interface JtrFirmwareScript {
   startAt?: number;
   /** A 147 notice around the finish reply. */
   notice?: 'before' | 'after';
+  /** On receiving packet `at` (once), the device asks for the earlier packet `to` again by rejecting it. */
+  rewind?: { at: number; to: number };
+  /** The acceptance of this packet comes once more, in one chunk with the reply to the packet after it. */
+  repeatAck?: number;
 }
 
 export interface JtrFirmwareImage {
@@ -70,7 +74,18 @@ export class JtrFirmwareSim {
           return [reply(145, k >> 8, k & 0xff, 1)];
         }
         this.parts(cpu).set(k, Buffer.from(req.subarray(7, 7 + len)));
-        return [reply(145, k >> 8, k & 0xff, 0)];
+        const rewind = this.script.rewind;
+        if (rewind?.at === k) {
+          this.script.rewind = undefined;
+          return [reply(145, rewind.to >> 8, rewind.to & 0xff, 1)];
+        }
+        const ack = reply(145, k >> 8, k & 0xff, 0);
+        const again = this.script.repeatAck;
+        if (again !== undefined && k === again + 1) {
+          this.script.repeatAck = undefined;
+          return [Buffer.concat([reply(145, again >> 8, again & 0xff, 0), ack])];
+        }
+        return [ack];
       }
       case 149:
         return this.finish(req);

@@ -13,9 +13,14 @@ export interface OdmFirmwareScript {
   silenceAt?: number;
   /** Packet index at which the dongle drops the connection once. */
   disconnectAt?: number;
+  /** Packet index whose reply comes after a stray 147 success notice, in the same chunk (once). */
+  noticeAt?: number;
+  /** Each packet reply waits this long (a slow link), so a journey can act while the transfer runs. */
+  paceMs?: number;
 }
 
-export type FirmwareAnswer = { reply: Buffer; fault?: 'silence' | 'disconnect' } | undefined;
+export type FirmwareAnswer =
+  { reply: Buffer; fault?: 'silence' | 'disconnect'; delayMs?: number } | undefined;
 
 export class OdmFirmwareSim {
   /** Packets received so far, by CPU id. */
@@ -28,11 +33,15 @@ export class OdmFirmwareSim {
   private crcErrors = new Set<number>();
   private silenceAt: number | undefined;
   private disconnectAt: number | undefined;
+  private noticeAt: number | undefined;
+  private paceMs = 0;
 
   script(s: OdmFirmwareScript): void {
     if (s.crcErrorAt) this.crcErrors = new Set(s.crcErrorAt);
     if (s.silenceAt !== undefined) this.silenceAt = s.silenceAt;
     if (s.disconnectAt !== undefined) this.disconnectAt = s.disconnectAt;
+    if (s.noticeAt !== undefined) this.noticeAt = s.noticeAt;
+    if (s.paceMs !== undefined) this.paceMs = s.paceMs;
   }
 
   reset(): void {
@@ -40,7 +49,8 @@ export class OdmFirmwareSim {
     this.images.clear();
     this.refused.clear();
     this.crcErrors.clear();
-    this.silenceAt = this.disconnectAt = undefined;
+    this.silenceAt = this.disconnectAt = this.noticeAt = undefined;
+    this.paceMs = 0;
   }
 
   /** The packets of the unfinished image of a CPU that arrived in order. */
@@ -80,7 +90,11 @@ export class OdmFirmwareSim {
         if (this.crcErrors.delete(index)) return { reply: this.status(index, 1) };
         parts[index] = Buffer.from(req.subarray(7, 7 + len));
         parts.length = index + 1;
-        const reply = this.status(index, 0);
+        let reply = this.status(index, 0);
+        if (this.noticeAt === index) {
+          this.noticeAt = undefined;
+          reply = Buffer.concat([withCrc([250, 147, 0, 0]), reply]);
+        }
         if (this.disconnectAt === index) {
           this.disconnectAt = undefined;
           return { reply, fault: 'disconnect' };
@@ -89,7 +103,7 @@ export class OdmFirmwareSim {
           this.silenceAt = undefined;
           return { reply, fault: 'silence' };
         }
-        return { reply };
+        return this.paceMs > 0 ? { reply, delayMs: this.paceMs } : { reply };
       }
       case 146: {
         const image = Buffer.concat(this.parts.get(this.cpu) ?? []);

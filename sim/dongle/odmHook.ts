@@ -13,7 +13,7 @@ export interface OdmScript {
   resetFirmware?: boolean;
 }
 
-export type OdmAnswer = { reply: Buffer; fault?: 'silence' | 'disconnect' };
+export type OdmAnswer = { reply: Buffer; fault?: 'silence' | 'disconnect'; delayMs?: number };
 
 const isOdmNetwork = (ssid: string) => ssid.toUpperCase().includes('JTRAP-A');
 

@@ -16,6 +16,11 @@ export type DongleFault =
   | { kind: 'silence' }
   | { kind: 'disconnect' }
   | { kind: 'delay'; ms: number }
+  /**
+   * The inverter's serial side answers after `ms`: the dongle relays the reply to the connection it holds then
+   * (the newest), and holds back every later reply until it (the serial line answers in order).
+   */
+  | { kind: 'late'; ms: number }
   | { kind: 'garbage'; bytes: number[] };
 
 /** Registers of one slave: holding (3, 6, 16) and input (4) registers. */
@@ -55,6 +60,8 @@ export class DongleSim {
   private server: net.Server | undefined;
   private sockets = new Set<net.Socket>();
   private held: Buffer | undefined;
+  /** Until when the serial side is still busy with a late reply. */
+  private serialBusyUntil = 0;
   port = 0;
   /** The simulated Wi-Fi network: on a "JTRAP-L" network slave 1 is the JTR inverter `jtr`. */
   ssid: string;
@@ -146,6 +153,7 @@ export class DongleSim {
         const own = this.odmExtras.answer(req, this.ssid, this.odm, (b) => !s.destroyed && this.write(s, b));
         if (own) {
           if (own.fault) this.faults.unshift({ kind: own.fault });
+          else if (own.delayMs) this.faults.unshift({ kind: 'delay', ms: own.delayMs });
           this.send(s, own.reply);
           continue;
         }
@@ -184,12 +192,21 @@ export class DongleSim {
       case 'delay':
         setTimeout(() => !s.destroyed && this.write(s, reply), f.ms);
         return;
+      case 'late':
+        this.serialBusyUntil = Date.now() + f.ms;
+        setTimeout(() => {
+          const newest = [...this.sockets].filter((c) => !c.destroyed).at(-1);
+          if (newest) this.write(newest, reply, true);
+        }, f.ms);
+        return;
       case 'garbage':
         return void this.write(s, Buffer.concat([Buffer.from(f.bytes), reply]));
     }
   }
 
-  private write(s: net.Socket, reply: Buffer): void {
+  private write(s: net.Socket, reply: Buffer, late = false): void {
+    const wait = this.serialBusyUntil - Date.now();
+    if (!late && wait >= 0) return void setTimeout(() => !s.destroyed && this.write(s, reply), wait + 5);
     const out = this.held ? Buffer.concat([this.held, reply]) : reply;
     this.held = undefined;
     if (this.options.verbose) console.log(`dongle -> ${out.toString('hex')}`);

@@ -9,7 +9,7 @@ import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import type { PageProps } from '../../ui/navigation/types';
 import type { JTRINVHomeController } from './JTRINVHomeController';
-import type { JtrPageLink } from './JtrPageLink';
+import type { JtrPageLink, JtrPassResult } from './JtrPageLink';
 import { settingChain } from './chains';
 import { clockFromDate, clockOf, clockText, pickerStart } from './tables/clockRules';
 import { CollapsibleSection, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
@@ -23,10 +23,23 @@ import {
   toggleCode,
 } from './tables/format';
 
-function writeClock(link: JtrPageLink, t: JtrClock): void {
+function writeClock(link: JtrPageLink, t: JtrClock): Promise<JtrPassResult> {
   const w = encodeClock(t);
-  if (w.ok) void link.write(w.frame);
-  else void ui().toast(tr('Out of Range'));
+  if (w.ok) return link.write(w.frame);
+  void ui().toast(tr('Out of Range'));
+  return Promise.resolve('failed');
+}
+
+/**
+ * The automatic-synchronisation switch turned: the phone's time written once; the switch takes its new position
+ * only when the device took the write, so it never shows a change that was not written.
+ */
+export async function turnAutoSync(
+  c: JTRINVHomeController,
+  link: JtrPageLink,
+  now = new Date(),
+): Promise<void> {
+  if ((await writeClock(link, clockFromDate(now))) === 'done') c.set('autoSync', !c.autoSync);
 }
 
 const descriptorAt = (Model: { spec: { descriptors: readonly { address: number }[] } }, address?: number) =>
@@ -51,6 +64,8 @@ const ClockSection = observer(function ClockSection(p: {
 }) {
   const { c, link } = p;
   const t = clockOf(c.block64006);
+  // the switch is drawn anew after each write, so that it shows the position written
+  const [drawn, setDrawn] = useState(0);
   return (
     <>
       {p.rows.map((row, i) =>
@@ -67,7 +82,7 @@ const ClockSection = observer(function ClockSection(p: {
               data-testid="clock"
               onClick={() =>
                 void PickerView.ofDatePicker(
-                  (d) => writeClock(link, clockFromDate(d)),
+                  (d) => void writeClock(link, clockFromDate(d)),
                   pickerStart(t, new Date()),
                   'dateAndTime',
                 )
@@ -80,12 +95,13 @@ const ClockSection = observer(function ClockSection(p: {
           <div key={i} className="jtr-row">
             <span>{row.title}</span>
             <IonToggle
+              key={drawn}
               data-testid="auto-sync"
               checked={c.autoSync}
               onIonChange={() => {
-                // each turn, on or off, writes the phone's time once
-                c.set('autoSync', !c.autoSync);
-                writeClock(link, clockFromDate(new Date()));
+                // each turn, on or off, writes the phone's time once; the switch moves when that is done
+                setDrawn((n) => n + 1);
+                void turnAutoSync(c, link).finally(() => setDrawn((n) => n + 1));
               }}
             />
           </div>
@@ -216,11 +232,13 @@ const SelfTestRow = observer(function SelfTestRow(p: {
             key={shownAfter}
             data-testid={`selftest-${row.name}`}
             checked={isOn(v)}
-            onIonChange={() =>
+            onIonChange={() => {
+              // back to the device's value at once, and again once the write has been read back
+              setShownAfter((n) => n + 1);
               void writeRow(p.link, JTRINV64018Model, row, toggleCode(row, v)).finally(() =>
                 setShownAfter((n) => n + 1),
-              )
-            }
+              );
+            }}
           />
         </div>
       );

@@ -26,6 +26,7 @@ import {
   jtrBlocks,
   resetJtrBlocks,
 } from '../../protocol/jtr';
+import { ensureLocation } from '../../platform/permissions';
 import { wifi } from '../../platform/wifi';
 import { flowOf, pvPower } from './tables/display';
 import { paramTables } from './tables/bindings';
@@ -117,9 +118,9 @@ export class JTRINVHomeController {
   readonly gridStandards = gridStandards;
 
   constructor(args: readonly unknown[]) {
+    // the entry passes the gateway it read; without one the pages' connects fail and say so
     const ip = args[0];
-    if (typeof ip !== 'string') throw new TypeError('a JTR route is opened with the gateway address');
-    this.ipAddress = ip;
+    this.ipAddress = typeof ip === 'string' ? ip : '';
     // a new session starts from blank records: one inverter's bits never gate the next one's pages
     resetJtrBlocks();
     makeObservable(this, {
@@ -193,8 +194,13 @@ export class JTRINVHomeController {
     action(() => (this[key] = value))();
   }
 
-  /** The Wi-Fi name the phone is joined to, or undefined when the platform gives none. */
-  getNetworkSSIDName(): Promise<string | undefined> {
+  /**
+   * The Wi-Fi name the phone is joined to, or undefined when the platform gives none. The name needs the location
+   * permission, so that is asked first (and the three location permissions together when refused), whatever the
+   * answer.
+   */
+  async getNetworkSSIDName(): Promise<string | undefined> {
+    await ensureLocation();
     return wifiNameReader().catch(() => undefined);
   }
 

@@ -40,6 +40,9 @@ export type JtrPassResult = 'done' | 'failed' | 'ignored';
 export class JtrPageLink {
   private link: DongleLink | undefined;
   private busy = false;
+  /** A write confirmed while a pass ran: it goes out when the pass ends. */
+  private queued:
+    { frame: readonly number[]; overlay: boolean; done: (r: Promise<JtrPassResult>) => void } | undefined;
   private overlay = false;
   private disposed = false;
   /** Bumped by every new connection: a pass of an older one no longer speaks for the page. */
@@ -79,22 +82,36 @@ export class JtrPageLink {
     return this.isConned ? this.guarded(() => this.read()) : this.connectAndRead();
   }
 
-  /** Writes one request; the echo leads to a new read of the page's chain. */
+  /**
+   * Writes one request; the echo leads to a new read of the page's chain. A write confirmed while a read runs
+   * goes out after it; one more while that one waits is refused with "Please wait".
+   */
   write(frame: readonly number[], opts: { overlay?: boolean } = {}): Promise<JtrPassResult> {
-    if (this.busy || this.disposed || !this.link?.isConnected) return Promise.resolve('ignored');
-    if (opts.overlay ?? true) this.showOverlay();
+    if (this.disposed) return Promise.resolve('ignored');
+    const overlay = opts.overlay ?? true;
+    if (this.busy) {
+      if (this.queued) {
+        void this.feedback.toast(tr('Please wait'));
+        return Promise.resolve('ignored');
+      }
+      if (overlay) this.showOverlay();
+      return new Promise((done) => (this.queued = { frame, overlay, done }));
+    }
+    if (!this.link?.isConnected) return Promise.resolve('ignored');
+    if (overlay) this.showOverlay();
     return this.guarded(async () => {
       await this.link!.request(frame);
       return this.read();
     });
   }
 
-  /** Teardown: the connection closed, the overlay this page put up taken down. */
+  /** Teardown: the connection closed, the overlay this page put up taken down; a waiting write is dropped. */
   destroy(): void {
     this.link?.destroy();
     this.link = undefined;
     this.busy = false;
     this.endOverlay();
+    this.sendQueued();
   }
 
   /** The page is shown again after a dispose (a remount). */
@@ -186,7 +203,16 @@ export class JtrPageLink {
     this.busy = false;
     this.endOverlay();
     this.o.refresh?.finishRefresh(result === 'done');
+    this.sendQueued();
     return result;
+  }
+
+  /** The write that waited for the pass: sent now (it comes to nothing without a connection). */
+  private sendQueued(): void {
+    const q = this.queued;
+    if (!q || this.busy) return;
+    this.queued = undefined;
+    q.done(this.write(q.frame, { overlay: q.overlay }));
   }
 
   private fail(e: unknown): void {

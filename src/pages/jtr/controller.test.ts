@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { type Permissions, grantingPermissions, installPermissions } from '../../platform/permissions';
+import { installWifi, noWifi } from '../../platform/wifi';
 import { JTRINV64000Model } from '../../protocol/jtr';
 import { ControllerRegistry } from '../../ui/navigation/ControllerRegistry';
 import { JTRINVHomeController } from './JTRINVHomeController';
@@ -31,5 +33,25 @@ describe('one session controller per home route', () => {
     });
     expect(next).not.toBe(c);
     expect(next.collapsed.every((f) => !f)).toBe(true);
+  });
+});
+
+describe("the session's Wi-Fi name", () => {
+  it('asks for location first, then for the three together when refused, and only then reads the name', async () => {
+    const asked: string[] = [];
+    const refusing: Permissions = {
+      ...grantingPermissions,
+      requestLocation: async () => (asked.push('location'), 'denied'),
+      requestLocationAll: async () => (asked.push('location all'), 'denied'),
+    };
+    installPermissions(refusing);
+    installWifi({ ...noWifi, info: async () => (asked.push('wifi'), { name: 'JTRAP-L5K0001' }) });
+    try {
+      expect(await new JTRINVHomeController(['10.10.100.254']).getNetworkSSIDName()).toBe('JTRAP-L5K0001');
+      expect(asked).toEqual(['location', 'location all', 'wifi']);
+    } finally {
+      installPermissions(undefined);
+      installWifi(noWifi);
+    }
   });
 });

@@ -7,6 +7,7 @@ import { uniqueLoopbackHost } from '../../testing/harness';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { JTRINVHomeController } from './JTRINVHomeController';
 import { JtrPageLink, type JtrPageLinkOptions, type JtrReadChain, blockChain } from './JtrPageLink';
+import { turnAutoSync } from './JTRDevicePages';
 import { blockRequest, homeChain, infoChain, settingChain } from './chains';
 
 let sim: DongleSim;
@@ -172,6 +173,34 @@ describe('pages that write', () => {
     link.dispose();
   });
 
+  it('a write confirmed while a read runs goes out after it; a second one waits its turn with a word', async () => {
+    const link = linkOf(settingChain(c, 64018));
+    const row = c.selfTestTable[0]![1]!;
+    const w = encodeRaw(JTRINV64018Model.descriptor(row.name!)!, 170);
+    if (!w.ok) throw new Error(w.message);
+    const entering = link.enter();
+    const queued = link.write(w.frame);
+    expect(await link.write(w.frame)).toBe('ignored');
+    expect(toasts).toEqual(['Please wait']);
+    expect(await entering).toBe('done');
+    expect(await queued).toBe('done');
+    expect(asked()).toEqual(['3:43900', '6:43903', '3:43900']);
+    expect([c.block64018.get('param43903'), busy]).toEqual([170, 0]);
+    link.dispose();
+  });
+
+  it('the automatic-synchronisation switch moves only when the time was written', async () => {
+    const link = linkOf(settingChain(c, 64006));
+    await link.enter();
+    sim.inject({ kind: 'silence' });
+    await turnAutoSync(c, link, new Date(2024, 1, 29, 13, 5, 9));
+    expect([c.autoSync, toasts]).toEqual([false, ['Timed out, please try again']]);
+    await turnAutoSync(c, link, new Date(2024, 1, 29, 13, 5, 9));
+    expect(c.autoSync).toBe(true);
+    expect(sim.requests.filter((h) => h.startsWith('0110a700'))).toHaveLength(2);
+    link.dispose();
+  });
+
   it('the clock frame of 2024-02-29 13:05:09', () => {
     const w = encodeClock({ year: 2024, month: 2, day: 29, hour: 13, minutes: 5, seconds: 9 });
     expect(w.ok && Buffer.from(w.frame).toString('hex')).toBe('0110a70000060c07e80002001d000d00050009610b');
@@ -179,8 +208,8 @@ describe('pages that write', () => {
 });
 
 describe('the session controller', () => {
-  it('needs the gateway text, shares the collapse flags and blanks the blocks on close', async () => {
-    expect(() => new JTRINVHomeController([])).toThrow(TypeError);
+  it('takes the gateway text (none connects to nothing), shares the collapse flags and blanks the blocks on close', async () => {
+    expect(new JTRINVHomeController([]).ipAddress).toBe('');
     const link = linkOf(homeChain(c));
     await link.enter();
     link.dispose();

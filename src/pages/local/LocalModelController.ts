@@ -63,7 +63,6 @@ export class LocalModelController {
     const door = wifiDoorOf(name);
     const route = WIFI_DOOR_ROUTES[door];
     if (route) return void appNavigator().open(route, [this.gatewayIp]);
-    if (door === 'none') return;
     // without location the name stays unknown: the Wi-Fi settings would not help
     if (!this.locationGranted) return void locationRefusedTips(this.alert);
     await wifi().openWifiSettings();

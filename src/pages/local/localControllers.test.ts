@@ -12,6 +12,7 @@ import {
 } from '../../platform/permissions';
 import { installWifi } from '../../platform/wifi';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
+import { appNavigator, installAppNavigator } from '../../core/appNavigator';
 import { installTestPlatform } from '../../testing/harness';
 import type { AlertTextOptions } from '../../ui/dialogs/AlertWidget';
 import { BlueToothListController, BluetoothProductController } from './bleControllers';
@@ -56,9 +57,15 @@ describe('local-mode entry', () => {
     const c = new LocalModelController(['2'], alert);
     await c.openWifi();
     c.openBluetooth();
-    phone.current = { name: 'JTRAP-L0001', gateway: '10.10.100.254' };
+    phone.current = { name: 'JTRAP-L0001', gateway: '10.10.100.1' };
+    const opened: unknown[][] = [];
+    const nav = appNavigator();
+    installAppNavigator({ ...nav, open: async (r, a) => void opened.push([r, ...(a ?? [])]) });
     await c.openWifi();
+    installAppNavigator(nav);
     expect(routes).toEqual(['/OdmInvPowerFlowController', '/BluetoothProductViewController']);
+    // the JTR line opens its home with the gateway, as the other two do
+    expect(opened).toEqual([['/JTRINVHomeViewController', '10.10.100.1']]);
     expect(phone.settingsOpened).toBe(0);
   });
 

@@ -21,7 +21,8 @@ describe('local-mode entry', () => {
     ['jtrap-a10023', 'odm'],
     ['JTRAP-A1 JTRAP-X2', 'odm'],
     ['JTRAP-X0042', 'palvane'],
-    ['JTRAP-L0001', 'none'],
+    ['JTRAP-L0001', 'jtr'],
+    ['jtrap-l5k0001', 'jtr'],
     ['HomeNet', 'wifiSettings'],
     [undefined, 'wifiSettings'],
   ])('the Wi-Fi tile on %s leads to %s', (name, door) => {

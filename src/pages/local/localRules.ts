@@ -1,19 +1,21 @@
 /** The rules of the local-mode pages, apart from the pages. */
 
 /** Where the Wi-Fi tile leads from the network the phone is on (tested in this order, case-blind). */
-export type WifiDoor = 'odm' | 'palvane' | 'none' | 'wifiSettings';
+export type WifiDoor = 'odm' | 'palvane' | 'jtr' | 'wifiSettings';
 
 export function wifiDoorOf(networkName: string | undefined): WifiDoor {
   const n = (networkName ?? '').toUpperCase();
   if (n.includes('JTRAP-A')) return 'odm';
   if (n.includes('JTRAP-X')) return 'palvane';
-  if (n.includes('JTRAP-L')) return 'none';
+  if (n.includes('JTRAP-L')) return 'jtr';
   return 'wifiSettings';
 }
 
+/** The home page of each inverter line, opened with the gateway address. */
 export const WIFI_DOOR_ROUTES: Partial<Record<WifiDoor, string>> = {
   odm: '/OdmInvPowerFlowController',
   palvane: '/PalvanePVViewController',
+  jtr: '/JTRINVHomeViewController',
 };
 
 /** The hidden long press on a dongle tile: held 3 whole seconds or more (fractions dropped). */

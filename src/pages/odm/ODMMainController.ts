@@ -7,7 +7,7 @@ import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { OdmFirmwareTransfer } from '../../protocol/firmware/OdmFirmwareTransfer';
-import { DongleLink } from '../../protocol/modbus/DongleLink';
+import { DongleLink, FIRMWARE_NOTICE } from '../../protocol/modbus/DongleLink';
 import type { LocalPageLink, LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import { DONGLE_SLAVE, ProtocolModbus } from '../../protocol/modbus/ProtocolModbus';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
@@ -112,7 +112,11 @@ export class ODMMainController {
     if (this.link) return;
     const link = new DongleLink(this.gatewayIp, {
       ...this.transferSettings(),
-      onUnsolicited: (f) => this.append(`RECV:${hex(f)}`),
+      onUnsolicited: (f) => {
+        this.append(`RECV:${hex(f)}`);
+        // the dongle's own notice: told, and nothing more
+        if (f[1] === FIRMWARE_NOTICE && f[2] === 0) void ui().toast(tr('OTA Success'));
+      },
     });
     this.link = link;
     await link.connect(5000).catch(() => {});
@@ -168,8 +172,11 @@ export class ODMMainController {
     if (!image || image.length === 0)
       return void ui().toast(tr('The firmware file is missing, please download it first'));
     if (this.transfer) return void ui().toast(tr('正在升级...'));
+    // the transfer goes over the page's one link: a second socket to the dongle would compete with it
+    const link = this.link;
+    if (!link?.isConnected) return void ui().toast(tr('Fail'));
     this.transfer = new OdmFirmwareTransfer(this.gatewayIp, image, 3, {
-      ...this.transferSettings(),
+      link,
       events: {
         onSent: (f, p) => this.append(p ? `(${p.index}/${p.count}):${hex(f)}` : hex(f)),
         onReceived: (f) => this.append(`RECV:${hex(f)}`),

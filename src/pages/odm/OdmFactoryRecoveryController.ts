@@ -8,8 +8,6 @@ import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 /** The dongle's factory-reset command: its text, then CR LF. */
 export const RESTORE_COMMAND = Array.from('+QBLE:RECV 16,restore_settings\r\n', (c) => c.charCodeAt(0));
 export const RESTORE_SUCCESS = 'SET_DEFAULT_SUCCESS';
-/** Reconnects after a lost connection before the page gives up. */
-export const MAX_RECONNECTS = 3;
 export const SECOND_WRITE_MS = 1000;
 
 /** The text of a notification: zero bytes dropped, spaces, CR and LF removed. */
@@ -22,7 +20,6 @@ export class OdmFactoryRecoveryController {
   static readonly controllerName = 'OdmFactoryRecoveryController';
   private states: Subscription | undefined;
   private notices: NoticeSubscription | undefined;
-  private reconnects = 0;
   /** A tap's command is out and its answer not yet shown: only one dialog per tap. */
   private awaiting = false;
   private closed = false;
@@ -100,7 +97,6 @@ export class OdmFactoryRecoveryController {
   private async onState(s: string): Promise<void> {
     if (this.closed || s === 'connecting') return;
     if (s === 'connected') {
-      this.reconnects = 0;
       await this.link.discoverAllServicesAndCharacteristics();
       this.notices?.cancel();
       try {
@@ -111,9 +107,9 @@ export class OdmFactoryRecoveryController {
       }
       return;
     }
+    // every lost connection is made again while the page is open, however often
     if (await this.link.isConnected().catch(() => false)) return;
-    if (this.reconnects >= MAX_RECONNECTS) return void ui().toast(tr('Bluetooth disconnect'));
-    this.reconnects++;
+    if (this.closed) return;
     await this.connect();
   }
 }

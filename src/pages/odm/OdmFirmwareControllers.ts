@@ -16,10 +16,16 @@ import {
   cpuIdOf,
   transferMinutes,
 } from '../../protocol/firmware/OdmFirmwareTransfer';
+import { DongleLink } from '../../protocol/modbus/DongleLink';
+import { ProtocolModbus } from '../../protocol/modbus/ProtocolModbus';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { openWifiSettings } from './odmWifi';
 import { onDongleAp } from './odmRules';
+
+const LIST_CONNECT_TIMEOUT_MS = 10_000;
+/** Input register 25 of the inverter (slave 1, function 4, one register). */
+const READ_REGISTER_25 = ProtocolModbus.protocolModbus.encodeModbus(4, 25, 1, undefined, { header: 1 });
 
 /** Firmware types of the two rows: the DSP1 image and the ARM image. */
 export const OTA_TYPES = [11, 13] as const;
@@ -65,23 +71,56 @@ export class ODMOTAListController {
   readonly refresh = new RefreshController();
   private asking = false;
   private closed = false;
+  /** The link of a return from the page above; it lives until the page is left or covered again. */
+  private link: DongleLink | undefined;
 
-  constructor(args: readonly unknown[] = []) {
+  constructor(
+    args: readonly unknown[] = [],
+    private readonly settings: TransferSettings = {},
+  ) {
     this.gatewayIp = typeof args[0] === 'string' ? args[0] : '';
     this.versionList = Array.isArray(args[1]) ? args[1].map((v) => String(v)) : [];
     this.serialNumber = typeof args[2] === 'string' ? args[2] : '';
-    makeAutoObservable<this, 'asking' | 'closed'>(this, {
+    makeAutoObservable<this, 'asking' | 'closed' | 'link' | 'settings'>(this, {
       refresh: false,
       versionList: false,
       serialNumber: false,
       asking: false,
       closed: false,
+      link: false,
+      settings: false,
     });
   }
 
   /** The page's route has left: nothing more is asked. */
   onClose(): void {
     this.closed = true;
+    this.didPop();
+  }
+
+  /**
+   * Back from the page above (the transfer page): a fresh link to the dongle and one read of input register 25.
+   * Its answer changes nothing here; a failure closes the link without a word.
+   */
+  didPopNext(): void {
+    if (this.closed) return;
+    this.link?.destroy();
+    const link = new DongleLink(this.gatewayIp, {
+      port: this.settings.port,
+      tcp: this.settings.tcp,
+      onDisconnect: () => this.link === link && this.didPop(),
+    });
+    this.link = link;
+    void link
+      .connect(LIST_CONNECT_TIMEOUT_MS)
+      .then(() => link.request(READ_REGISTER_25))
+      .catch(() => this.link === link && this.didPop());
+  }
+
+  /** The page is left: its link closes. */
+  didPop(): void {
+    this.link?.destroy();
+    this.link = undefined;
   }
 
   async getServiceMain(): Promise<void> {
@@ -252,6 +291,16 @@ export class ODMOTAListDetailController {
     this.progress = f;
   }
 
+  /** The system back leaves only an idle page: a running transfer is left through the back arrow's question. */
+  get allowsSystemBack(): boolean {
+    return this.upgradeState === 0;
+  }
+
+  /** A system back refused during the transfer says why. */
+  backRefused(): void {
+    void ui().toast(tr('正在升级...'));
+  }
+
   /** The back arrow: during a transfer only after "Cancel the upgrade?". */
   back(): void {
     if (this.upgradeState === 0) return appNavigator().pop();
@@ -280,6 +329,8 @@ export class ODMOTAListDetailController {
         events: {
           onProgress: (f) => this.setProgress(f),
           onCrcError: () => void ui().toast('CRC Error'),
+          // the dongle's own notice is told as it comes; only the end frame's answer ends the transfer
+          onNotice: (ok) => ok && void ui().toast(tr('OTA Success')),
         },
       });
     } catch (e) {

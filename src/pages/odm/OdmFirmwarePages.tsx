@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { config } from '../../config';
 import { tr } from '../../core/tr';
 import { PickerView } from '../../ui/dialogs/PickerView';
+import { useBackGuard } from '../../ui/navigation/backGuard';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
@@ -16,7 +17,7 @@ import './odm.css';
 /** "/ODMOTAListViewController" [gateway, versions, serial]: the inverter's two images and the cloud's offers. */
 export const ODMOTAListViewController = observer(function ODMOTAListViewController(_p: PageProps) {
   const c = useController(ODMOTAListController);
-  useRouteAware({ didPop: () => c.onClose() });
+  useRouteAware({ didPopNext: () => c.didPopNext(), didPop: () => c.onClose() });
   return (
     <OdmRefreshPage
       title={tr('Firmware Upgrade')}
@@ -61,6 +62,10 @@ export const ODMOTAListDetailViewController = observer(function ODMOTAListDetail
 ) {
   const c = useController(ODMOTAListDetailController);
   useEffect(() => void c.checkPackage(), [c]);
+  useBackGuard(
+    () => c.allowsSystemBack,
+    () => c.backRefused(),
+  );
   const busy = c.upgradeState === 1;
   return (
     <BaseWidget

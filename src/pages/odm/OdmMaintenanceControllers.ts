@@ -112,6 +112,9 @@ export class OdmMaintenanceController {
 }
 
 /** The Wi-Fi diagnosis page: asks the dongle to check its router and cloud links and lists what it reports. */
+/** The diagnosis page's first read: input registers 49 to 64 of the dongle. */
+const FIRST_READ = { start: 49, count: 16 } as const;
+
 export class OdmWiFiDiagnosisController {
   static readonly controllerName = 'OdmWiFiDiagnosisController';
   readonly gatewayIp: string;
@@ -140,7 +143,10 @@ export class OdmWiFiDiagnosisController {
     return this.options.replyTimeoutMs ?? 30_000;
   }
 
-  /** Connects at once; 2 s later the dongle's signal is read, which ends the first overlay. */
+  /**
+   * Connects at once; 2 s later registers 49 to 64 are read (their text is never shown), whose reply ends the first
+   * overlay and is examined like every reply.
+   */
   async start(): Promise<void> {
     if (this.gone) return;
     if (this.link) return;
@@ -191,7 +197,7 @@ export class OdmWiFiDiagnosisController {
     if (this.link !== link) return;
     ui().showBusy(tr('Loading...'));
     try {
-      const r = await link.request(pm.encodeModbus(4, 112, 1));
+      const r = await link.request(pm.encodeModbus(4, FIRST_READ.start, FIRST_READ.count));
       this.status(r.frame);
     } catch (e) {
       if (this.link !== link) return;

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { tr } from '../../core/tr';
 import {
   type LocalPageHooks,
@@ -7,6 +7,7 @@ import {
   type ReadBlock,
 } from '../../protocol/modbus/LocalPageLink';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { OfflineDeviceSettingController } from '../local/OfflineDeviceSettingController';
 import {
   DATA_BLOCKS,
   type DataViewEntry,
@@ -118,11 +119,6 @@ export class OdmDeviceAlarmController {
   }
 }
 
-export interface InfoSection {
-  title: string;
-  value: { title: string; value: string }[];
-}
-
 const INFO_LINK: LocalPageLinkOptions = {
   connectTimeoutMs: 5000,
   firstReadDelayMs: 2000,
@@ -130,24 +126,24 @@ const INFO_LINK: LocalPageLinkOptions = {
   overlayText: null,
   connectFailToast: null,
   reconnectOnError: false,
-  // the BMS versions follow the pass
+  // one limit over blocks 0 to 3; the BMS versions follow the pass
+  chainTimeoutMs: 30_000,
   backgroundFrom: 4,
 };
 
-/** The device information page: identity and firmware versions of the inverter and its BMS. */
+/**
+ * The device information page: identity and firmware versions of the inverter and its BMS. The link is the
+ * page's own; the values live in the offline menu's controller beneath (`start`), so a second visit shows what
+ * the first one read until it reads again.
+ */
 export class OdmDeviceInfoController {
   static readonly controllerName = 'OdmDeviceInfoController';
   readonly gatewayIp: string;
   readonly refresh = new RefreshController();
   private readonly page = new VisitLink();
-  inverterSn = '';
-  inverterModel = '';
-  armVersion = '';
-  mdspVersion = '';
-  sdspVersion = '';
-  bmsHwVersion = '--';
-  bmsSwVersion = '--';
-  dataList: InfoSection[] = [];
+  private wanted = false;
+  /** Where the values are kept; a controller of its own until the page hands it the menu's. */
+  values: OfflineDeviceSettingController;
   private readonly blocks: readonly ReadBlock[] = [
     { start: 41, count: 8, fn: 4 },
     { start: 0, count: 6, fn: 4 },
@@ -161,17 +157,21 @@ export class OdmDeviceInfoController {
     private readonly linkOptions: LocalPageLinkOptions = {},
   ) {
     this.gatewayIp = gatewayOf(args);
-    makeAutoObservable<this, 'page' | 'linkOptions' | 'blocks'>(this, {
+    this.values = new OfflineDeviceSettingController(args);
+    makeAutoObservable<this, 'page' | 'linkOptions' | 'blocks' | 'wanted'>(this, {
       refresh: false,
       page: false,
       blocks: false,
       linkOptions: false,
+      wanted: false,
+      values: observableRef,
     });
-    this.setDataList();
   }
 
-  /** The overlay once; the list's first refresh reads. */
-  start(): void {
+  /** The values' home, the overlay once; the list's first refresh reads. */
+  start(values: OfflineDeviceSettingController): void {
+    this.values = values;
+    this.setDataList();
     this.page.open(
       () =>
         pageLink(
@@ -184,10 +184,12 @@ export class OdmDeviceInfoController {
         ),
       (link) => link.showBusy('loading'),
     );
+    if (this.wanted) this.getDeviceBase();
   }
 
+  /** The refresh: a read of the chain (once the page has started, if it asks before). */
   getDeviceBase(): void {
-    this.start();
+    this.wanted = !this.page.current;
     this.page.current?.getDeviceBase();
   }
 
@@ -200,48 +202,55 @@ export class OdmDeviceInfoController {
   }
 
   decode(index: number, r: readonly number[]): void {
-    switch (index) {
-      case 0:
-        this.inverterSn = asciiText(r, 8);
-        break;
-      case 1:
-        this.inverterModel = asciiText(r, 6);
-        break;
-      case 2:
-        this.mdspVersion = getVerStr(r[14] ?? 0);
-        this.sdspVersion = getVerStr(r[19] ?? 0);
-        break;
-      case 3:
-        this.armVersion = getVerStr(r[4] ?? 0);
-        break;
-      case 4:
-        this.bmsHwVersion = bmsVersion(r[0] ?? 0);
-        this.bmsSwVersion = bmsVersion(r[1] ?? 0);
-        this.setDataList();
-        break;
-    }
+    const v = this.values;
+    runInAction(() => {
+      switch (index) {
+        case 0:
+          v.inverterSn = asciiText(r, 8);
+          break;
+        case 1:
+          v.inverterModel = asciiText(r, 6);
+          break;
+        case 2:
+          v.mdspVersion = getVerStr(r[14] ?? 0);
+          v.sdspVersion = getVerStr(r[19] ?? 0);
+          break;
+        case 3:
+          v.armVersion = getVerStr(r[4] ?? 0);
+          break;
+        case 4:
+          v.bmsHwVersion = bmsVersion(r[0] ?? 0);
+          v.bmsSwVersion = bmsVersion(r[1] ?? 0);
+          break;
+      }
+    });
+    if (index === 4) this.setDataList();
   }
 
+  /** The rows, from the values as they are now: rebuilt after block 3 and after block 4. */
   setDataList(): void {
-    this.dataList = [
-      {
-        title: tr('Inverter info'),
-        value: [
-          { title: tr('Inverter Model'), value: this.inverterModel },
-          { title: tr('Inverter SN'), value: this.inverterSn },
-          { title: tr('Inverter ARM Ver.'), value: this.armVersion },
-          { title: tr('Inverter MDSP Ver.'), value: this.mdspVersion },
-          { title: tr('Inverter SDSP Ver.'), value: this.sdspVersion },
-        ],
-      },
-      {
-        title: tr('BMS Info'),
-        value: [
-          { title: tr('BMS HW Ver.'), value: this.bmsHwVersion },
-          { title: tr('BMS SW Ver.'), value: this.bmsSwVersion },
-        ],
-      },
-    ];
+    const v = this.values;
+    runInAction(() => {
+      v.infoSections = [
+        {
+          title: tr('Inverter info'),
+          rows: [
+            { label: tr('Inverter Model'), value: v.inverterModel },
+            { label: tr('Inverter SN'), value: v.inverterSn },
+            { label: tr('Inverter ARM Ver.'), value: v.armVersion },
+            { label: tr('Inverter MDSP Ver.'), value: v.mdspVersion },
+            { label: tr('Inverter SDSP Ver.'), value: v.sdspVersion },
+          ],
+        },
+        {
+          title: tr('BMS Info'),
+          rows: [
+            { label: tr('BMS HW Ver.'), value: v.bmsHwVersion },
+            { label: tr('BMS SW Ver.'), value: v.bmsSwVersion },
+          ],
+        },
+      ];
+    });
   }
 }
 

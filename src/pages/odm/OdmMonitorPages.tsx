@@ -12,6 +12,7 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BatteryFigure, FlowDiagram } from '../inverter/FlowDiagram';
 import { ArrowIcon, ContentCell, InverterPicture } from '../inverter/inverterParts';
+import { OfflineDeviceSettingController } from '../local/OfflineDeviceSettingController';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
   OdmDeviceAlarmController,
@@ -209,7 +210,9 @@ export const OfflineOdmDeviceInfoViewController = observer(function OfflineOdmDe
   _p: PageProps,
 ) {
   const c = useController(OdmDeviceInfoController);
-  useEffect(() => c.start(), [c]);
+  // the offline menu's controller beneath keeps the values between visits
+  const values = useController(OfflineDeviceSettingController);
+  useEffect(() => c.start(values), [c, values]);
   return (
     <OdmRefreshPage
       title={tr('Device Information')}
@@ -218,14 +221,14 @@ export const OfflineOdmDeviceInfoViewController = observer(function OfflineOdmDe
       onRefresh={() => c.getDeviceBase()}
     >
       <div className="inv-list" data-testid="device-info">
-        {c.dataList.map((s) => (
+        {c.values.infoSections.map((s) => (
           <div key={s.title}>
             <div className="inv-group-header">
               <span>{s.title}</span>
             </div>
-            {s.value.map((r) => (
-              <div key={r.title} className="inv-info-cell">
-                <ContentCell title={r.title} value={r.value} unit="" />
+            {s.rows.map((r) => (
+              <div key={r.label} className="inv-info-cell">
+                <ContentCell title={r.label} value={r.value} unit="" />
               </div>
             ))}
             <div className="inv-section-gap" />

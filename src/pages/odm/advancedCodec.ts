@@ -46,8 +46,12 @@ export interface AdvancedCopies {
 
 export const GEN_FUNCTION_KEY = 'deDisselGenFunction';
 
-/** The one 32-bit setpoint whose small negatives travel in the low register only: ±32.767 kVA is what reads back. */
-const LOW_WORD_RAW = { min: -32768, max: 32767 };
+/**
+ * The one 32-bit setpoint whose small negatives travel in the low register alone ([0, raw] for -32768..-1); the
+ * read form takes a high register of 0 as a signed 16-bit low one, so 32768..65535 cannot come back as written.
+ */
+const LOW_WORD_NEGATIVE = { min: -32768, max: -1 };
+const UNREADABLE_POSITIVE = { min: 32768, max: 65535 };
 
 const CURVE_ERRORS: Record<string, string> = {
   '1568': 'odm_advanced_wugong_QByVp_P2_error',
@@ -129,8 +133,12 @@ export function encodeAdvancedWrite(e: SettingEntry, c: AdvancedCopies): Advance
     const raw = rawOf(value, e.step);
     if (raw === undefined) return { ok: false, toast: OUT_OF_RANGE };
     if (!negativeMin(e)) return { ok: true, frame: { fn: 16, address, data: wordsOf(raw) } };
-    if (raw < LOW_WORD_RAW.min || raw > LOW_WORD_RAW.max) return { ok: false, toast: OUT_OF_RANGE };
-    return { ok: true, frame: { fn: 16, address, data: [0, u16(raw)] } };
+    if (raw >= LOW_WORD_NEGATIVE.min && raw <= LOW_WORD_NEGATIVE.max)
+      return { ok: true, frame: { fn: 16, address, data: [0, u16(raw)] } };
+    if (raw >= UNREADABLE_POSITIVE.min && raw <= UNREADABLE_POSITIVE.max)
+      return { ok: false, toast: OUT_OF_RANGE };
+    // the rest of the range as a signed 32-bit word, high register first (100 kVA: 0x0001 0x86A0)
+    return { ok: true, frame: { fn: 16, address, data: wordsOf(raw) } };
   }
   if (e.type === 'chargingtime')
     return {

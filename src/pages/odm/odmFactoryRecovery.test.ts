@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { installTestPlatform } from '../../testing/harness';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
-import {
-  MAX_RECONNECTS,
-  OdmFactoryRecoveryController,
-  RESTORE_COMMAND,
-  noticeText,
-} from './OdmFactoryRecoveryController';
+import { OdmFactoryRecoveryController, RESTORE_COMMAND, noticeText } from './OdmFactoryRecoveryController';
 
 vi.mock('../../ui/dialogs/AlertWidget', () => ({
   AlertWidget: { ofText: vi.fn(async (o: { confirmCallBack?: () => void }) => o.confirmCallBack?.()) },
@@ -67,19 +62,19 @@ describe('the factory recovery page', () => {
     expect(vi.mocked(AlertWidget.ofText).mock.calls.map((a) => a[0]!.message)).toEqual(['Success']);
   });
 
-  it('reconnects three times, then says the link is lost; a closed page hears nothing more', async () => {
+  it('reconnects after every lost connection for as long as the page is open; a closed page hears nothing more', async () => {
     const link = stubLink();
     const c = new OdmFactoryRecoveryController([], link as unknown as BluetoothManager);
     await c.start();
-    for (let i = 0; i <= MAX_RECONNECTS; i++) {
+    for (let i = 0; i < 10; i++) {
       link.state('disconnected');
       await vi.advanceTimersByTimeAsync(0);
     }
-    expect([link.connects, t.toasts]).toEqual([1 + MAX_RECONNECTS, ['Bluetooth disconnect']]);
+    expect([link.connects, t.toasts]).toEqual([11, []]);
     c.onClose();
     expect(link.cancelled).toBe(1);
     link.state('disconnected');
     await vi.advanceTimersByTimeAsync(0);
-    expect(link.connects).toBe(1 + MAX_RECONNECTS);
+    expect(link.connects).toBe(11);
   });
 });

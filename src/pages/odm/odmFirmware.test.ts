@@ -57,6 +57,22 @@ describe('the firmware list', () => {
     expect([c.dataList, settingsOpened]).toEqual([['', ''], 1]);
   });
 
+  it('reads input register 25 of the inverter on the way back from the transfer page, and closes when left', async () => {
+    const host = uniqueLoopbackHost();
+    const sim = await DongleSim.start({ host, port: 0, ssid: 'JTRAP-A1B2C3' });
+    try {
+      const c = new ODMOTAListController([host, ['V1', 'V2'], 'SN'], { port: sim.port, tcp: new NodeTcp() });
+      c.didPopNext();
+      await until(() => sim.requests.length > 0);
+      expect(sim.requests).toEqual(['010400190001e00d']);
+      c.didPop();
+      await until(() => sim['sockets'].size === 0);
+      expect(sim['sockets'].size).toBe(0);
+    } finally {
+      await sim.close();
+    }
+  });
+
   it.each([
     [{ firmwareVer: 'V2.4', productTypeId: 0, result: 'a.bin', firmwareTypeId: 13 }, true],
     [{ firmwareVer: 'V2.4', productTypeId: '0', result: 'a.bin', firmwareTypeId: 13 }, false],
@@ -90,9 +106,15 @@ describe('the firmware transfer page', () => {
     expect(t.toasts).toEqual(['operate.success']);
     expect(c.minutes).toBe('0');
     network = { name: 'JTRAP-A1B2C3', gateway: host };
+    // a stray success notice after packet 2 is told, but the page leaves only after the end frame's answer
+    sim.odmExtras.script({ firmware: { noticeAt: 2 } });
+    const toastsAtPop: number[] = [];
+    popUntil.mockImplementation(() => toastsAtPop.push(t.toasts.length));
     await c.connectDevice();
-    expect(t.toasts).toEqual(['operate.success', 'OTA Success']);
+    expect(t.toasts).toEqual(['operate.success', 'OTA Success', 'OTA Success']);
+    expect(toastsAtPop).toEqual([3]);
     expect(popUntil).toHaveBeenCalledWith('/LocalModelViewController');
+    expect(sim.requests.filter((r) => r.startsWith('fa91'))).toHaveLength(6);
     expect(Buffer.compare(sim.odmExtras.firmware.images.get(2)!, Buffer.from(arm.bytes))).toBe(0);
     expect(c.upgradeState).toBe(0);
   });

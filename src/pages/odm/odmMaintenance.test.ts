@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
+import { ODM_IMAGES } from '../../../sim/odmImages';
+import { ODM_SERVICE_IMAGE_FILE } from '../../cloud/ODMServer';
+import { FIRMWARE_DIR } from '../../core/DataConversion';
 import { NodeTcp } from '../../platform/memory/tcp';
+import type { Tcp } from '../../platform/tcp';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
 import {
@@ -79,14 +83,15 @@ describe('the server-address page', () => {
     again.dispose();
   });
 
-  it('writes a domain of 64 bytes and shows it back whole', async () => {
+  it('reads registers 65 to 88 with function 4: a written domain of 64 bytes shows its first 34', async () => {
     const name = `https://${'a'.repeat(52)}.com`;
     const c = await open();
+    expect(sim.requests[0]!.slice(0, 12)).toBe('fa0400410018');
     c.setField(name);
     c.confirm();
     await until(() => t.toasts.includes('Success'));
     c.dispose();
-    expect((await open()).field).toBe(name);
+    expect((await open()).field).toBe(name.slice(0, 34));
   });
 
   it('ends a write the dongle never confirms with the time-out, so no later reply counts as its success', async () => {
@@ -99,6 +104,23 @@ describe('the server-address page', () => {
     c.getDeviceBase();
     await new Promise((r) => setTimeout(r, 200));
     expect(t.toasts).not.toContain('Success');
+    c.dispose();
+  });
+});
+
+describe('the service test page', () => {
+  it("sends the development image over its one link and tells the dongle's answers", async () => {
+    const dev = ODM_IMAGES.find((i) => i.fileName === ODM_SERVICE_IMAGE_FILE)!;
+    await t.platform.fileStore.write(`${FIRMWARE_DIR}/${ODM_SERVICE_IMAGE_FILE}`, dev.bytes);
+    let connects = 0;
+    const counting: Tcp = { connect: (...a) => (connects++, new NodeTcp().connect(...a)) };
+    const c = new ODMMainController([host], { ...fast, tcp: counting });
+    await c.connectDevice();
+    await c.runUpgrade();
+    expect(connects).toBe(1);
+    expect(t.toasts).toEqual(['Download Success']);
+    expect(c.log.filter((l) => /^\(\d\/3\):/.test(l))).toHaveLength(3);
+    expect(c.log).toContain('fa9200000000ad9c');
     c.dispose();
   });
 });
@@ -130,13 +152,17 @@ describe('the Wi-Fi diagnosis page', () => {
       tcp: new NodeTcp(),
       replyTimeoutMs: 2000,
     });
+    // a low signal: register 112 would read 0x0001, the status byte of a router link
+    sim.dongle.set('input', 112, 1);
     await c.start();
-    await until(() => sim.requests.some((r) => r.startsWith('fa040070')));
+    // the first read, 2 s after the link is up: registers 49 to 64
+    await until(() => sim.requests.includes('fa0400310010b582'));
     await new Promise((r) => setTimeout(r, 100));
+    expect(c.lines).toEqual([]);
     c.diagnose();
     await until(() => c.lines.length === 3);
     expect(c.lines).toEqual(lines);
-    expect(sim.requests.some((r) => r.startsWith('fa040031'))).toBe(false);
+    expect(sim.requests.some((r) => r.startsWith('fa040070'))).toBe(false);
     c.dispose();
   });
 });

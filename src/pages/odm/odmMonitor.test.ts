@@ -3,6 +3,7 @@ import { DongleSim } from '../../../sim/dongle/server';
 import { NodeTcp } from '../../platform/memory/tcp';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { OfflineDeviceSettingController } from '../local/OfflineDeviceSettingController';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
   OdmDeviceAlarmController,
@@ -72,19 +73,35 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
     c.dispose();
   });
 
-  it('device information reads model, serial and versions, the BMS ones after the pass', async () => {
+  it("device information reads model, serial and versions into the menu's controller, shown again on the next visit", async () => {
+    const menu = new OfflineDeviceSettingController([host]);
     const c = new OdmDeviceInfoController([host], fast);
+    c.start(menu);
     c.getDeviceBase();
-    await until(() => c.bmsSwVersion !== '--');
-    expect(c.dataList.flatMap((s) => s.value.map((r) => r.value))).toEqual([
-      'HY-10K-S',
-      'ODMSIM2024000001',
-      '2.3',
-      '1.0.1',
-      '1.1.2',
-      '1.2',
-      '2.10',
-    ]);
+    await until(() => menu.bmsSwVersion !== '--');
+    const shown = () => menu.infoSections.flatMap((s) => s.rows.map((r) => r.value));
+    const read = ['HY-10K-S', 'ODMSIM2024000001', '2.3', '1.0.1', '1.1.2', '1.2', '2.10'];
+    expect(shown()).toEqual(read);
+    c.dispose();
+    // the page opened again over the same menu shows what was read before its own read
+    const again = new OdmDeviceInfoController([host], { ...fast, firstReadDelayMs: 60_000 });
+    again.start(menu);
+    expect(shown()).toEqual(read);
+    again.dispose();
+  });
+
+  it('device information: one 30 s limit over the chain of blocks 0 to 3, not one per block', async () => {
+    const toasts = installTestPlatform().toasts;
+    sim.inject(...Array.from({ length: 4 }, () => ({ kind: 'delay' as const, ms: 300 })));
+    const menu = new OfflineDeviceSettingController([host]);
+    const c = new OdmDeviceInfoController([host], { ...fast, chainTimeoutMs: 700 });
+    c.start(menu);
+    c.getDeviceBase();
+    await until(() => toasts.length > 0);
+    expect(toasts).toEqual(['Timed out, please try again']);
+    // what was read so far stays
+    expect(menu.inverterSn).toBe('ODMSIM2024000001');
+    expect(menu.armVersion).toBe('');
     c.dispose();
   });
 

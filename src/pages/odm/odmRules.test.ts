@@ -12,6 +12,7 @@ import {
   batteryText,
   bmsVersion,
   clockText,
+  SERVER_BLOCK,
   decodeServerAddress,
   diagnosisLine,
   encodeServerAddress,
@@ -157,7 +158,8 @@ describe('detail data', () => {
 });
 
 describe('the dongle server address', () => {
-  const block = (at: Record<number, number>) => regs(at, 65, 39);
+  // the page reads registers 65 to 88
+  const block = (at: Record<number, number>) => regs(at, SERVER_BLOCK.start, SERVER_BLOCK.count);
 
   it.each<[Record<number, number>, string]>([
     [{ 67: 8080, 68: 10, 69: 0, 70: 0, 71: 5 }, 'https://10.0.0.5:8080'],
@@ -165,12 +167,14 @@ describe('the dongle server address', () => {
     [{ 72: 0x6100, 73: 0x0061 }, 'a'],
   ])('registers %j read %s', (at, text) => expect(decodeServerAddress(block(at))).toBe(text));
 
-  it('shows a written domain of 64 bytes back whole', () => {
-    const name = `${'d'.repeat(60)}.com`;
+  it('reads registers 65 to 88: a domain of 70 bytes, written as its first 64, shows its first 34', () => {
+    expect(SERVER_BLOCK).toEqual({ start: 65, count: 24 });
+    const name = `${'d'.repeat(66)}.com`;
     const w = encodeServerAddress(name);
     const at: Record<number, number> = {};
     w.words.forEach((v, i) => (at[67 + i] = v));
-    expect(decodeServerAddress(block(at))).toBe(name);
+    expect(Object.keys(at).map(Number).at(-1)).toBe(103);
+    expect(decodeServerAddress(block(at))).toBe(name.slice(0, 34));
   });
 
   it.each<[string, 'ip' | 'domain', number[] | undefined]>([

@@ -152,14 +152,19 @@ export function asciiText(regs: readonly number[], count: number): string {
 // --- the dongle's server address (registers 65-103 of slave 250)
 
 /** The registers the server-address page reads: 65 to 103, so a domain of 64 bytes shows back whole. */
-export const SERVER_BLOCK = { start: 65, count: 39 } as const;
+/**
+ * The server-address page reads registers 65 to 88 (function 4, 24 registers), so it shows registers 72 to 88 of a
+ * domain: its first 34 bytes, although a domain write fills 72 to 103.
+ */
+export const SERVER_BLOCK = { start: 65, count: 24 } as const;
 
 /** The address the dongle keeps: its domain when register 72 holds one, else "https://" IPv4 ":" port. */
 export function decodeServerAddress(regs: readonly number[]): string {
   const r = (a: number) => regs[a - 65] ?? 0;
   if (r(72) !== 0) {
     const bytes: number[] = [];
-    for (let a = 72; a <= 103; a++) {
+    // registers 72 to 96; those beyond what was read count as 0
+    for (let a = 72; a <= 96; a++) {
       const v = r(a);
       if (v < 0x1000) continue;
       for (const b of [v >> 8, v & 0xff]) if (b !== 0) bytes.push(b);

@@ -153,9 +153,13 @@ const numericTitles = (table: 'odmAdvanced' | 'odmFeedin') => {
     .map((e) => [table, e.title] as const);
 };
 
-/** The editor's limits of an entry; the one low-register set-point takes what reads back. */
+/** The editor's limits of an entry; the one low-register set-point cannot hold 32.768 to 65.535 as it reads back. */
 function limits(e: SettingEntry): [number, number][] {
-  if (e.title.endsWith('_QSet')) return [[-32.767, 32.767]];
+  if (e.title.endsWith('_QSet'))
+    return [
+      [-200, 32.767],
+      [65.536, 200],
+    ];
   if (typeof e.minValue === 'number') return [[e.minValue, e.maxValue as number]];
   const [a, c] = e.minValue as readonly [number, number];
   const [b, d] = e.maxValue as readonly [number, number];

@@ -109,6 +109,11 @@ export class PalvanePVController {
   private connectDevice(): Promise<void> {
     this.cancelTimer();
     return this.session.connectDevice(async () => {
+      if (!this.session.link.isConnected) {
+        // a dongle out of reach is not asked again and again: the page says so, and a pull-down tries again
+        void this.session.feedback.toast(tr('Fail'));
+        return;
+      }
       const result = await this.session.readCycle(masterRows(HOME_ROWS), {
         overlay: true,
         onAlarm: (b) => this.dealwithdata(b),

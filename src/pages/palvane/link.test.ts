@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
 import { withCrc } from '../../../sim/dongle/modbus';
+import { config } from '../../config';
 import { installAppNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
 import { NodeTcp } from '../../platform/memory/tcp';
@@ -134,7 +135,8 @@ describe('home page', () => {
     void c.open();
     await until(() => sim.requests.length === 1, 'the first request');
     expect(busy).toBe(1);
-    await vi.advanceTimersByTimeAsync(5000);
+    // the row after a time-out waits for the line to stay quiet for the guard time
+    await vi.advanceTimersByTimeAsync(5000 + config.modbusGuardMs);
     await until(() => sim.requests.length === 2, 'the second request');
     await vi.advanceTimersByTimeAsync(5000);
     await until(() => c.session.currentFuncIndex === -1, 'the end of the cycle');
@@ -142,6 +144,21 @@ describe('home page', () => {
     sim.faults.length = 0;
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
     await until(() => sim.requests.length === 15 && c.session.currentFuncIndex === -1, 'the next cycle');
+    c.onClose();
+  });
+
+  it('a failed connect says so and is not tried again on a timer; a pull-down tries again', async () => {
+    const port = sim.port;
+    await sim.close();
+    const c = new PalvanePVController([host], { ...options(), port, connectTimeoutMs: 300 });
+    await c.open();
+    expect([toasts, busy, connects]).toEqual([['Fail'], 0, 1]);
+    await vi.advanceTimersByTimeAsync(3 * REFRESH_PERIOD_MS);
+    expect(connects).toBe(1);
+    sim = await DongleSim.start({ host, port, ssid: 'JTRAP-X00001' });
+    await c.signalDeviceStatus();
+    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle');
+    expect(connects).toBe(2);
     c.onClose();
   });
 

@@ -81,8 +81,8 @@ describe('the machine under any replies', () => {
               }
             }
           }
-          // a send per accepted packet, six per packet at most, a start and a finish
-          expect(sends).toBeLessThanOrEqual(total * 6 + 2);
+          // the device paces: at most one request for each of its replies, after the start
+          expect(sends).toBeLessThanOrEqual(replies.length + 1);
           if (step.kind !== 'end') step = m.onTimeout();
           expect(step.kind).toBe('end');
           expect(m.onReply(reply(149, 0, 0)).kind).toBe('wait');
@@ -170,6 +170,32 @@ describe('against the simulated dongle', () => {
     expect(fns()).toEqual([144, 145, 145, 145, 145, 145, 145]);
     expect(sim.jtr.firmware.images.has(2)).toBe(false);
     gaveUp.link.destroy();
+  });
+
+  const packetsSent = () =>
+    sim.requests.filter((h) => h.startsWith('fa91')).map((h) => parseInt(h.slice(4, 8), 16));
+
+  it('goes where the device asks: an earlier packet again, then on from there', async () => {
+    sim.jtr.firmware.script = { rewind: { at: 3, to: 1 } };
+    const data = image(5000);
+    const r = await transfer(data);
+    expect(r.result).toEqual({ ok: true });
+    expect(packetsSent()).toEqual([0, 1, 2, 3, 1, 2, 3, 4]);
+    expect(r.notices).toEqual(['crc-error']);
+    expect(Buffer.compare(sim.jtr.firmware.images.get(2)!.image, Buffer.from(data))).toBe(0);
+    r.link.destroy();
+  });
+
+  it('handles two replies that arrive in one chunk: a repeated acceptance and the one after it', async () => {
+    sim.jtr.firmware.script = { repeatAck: 1 };
+    const data = image(5000);
+    const r = await transfer(data);
+    expect(r.result).toEqual({ ok: true });
+    // the later reply of the chunk decides: packet 3 follows, and nothing goes twice
+    expect(packetsSent()).toEqual([0, 1, 2, 3, 4]);
+    expect(r.unasked).toEqual([]);
+    expect(Buffer.compare(sim.jtr.firmware.images.get(2)!.image, Buffer.from(data))).toBe(0);
+    r.link.destroy();
   });
 
   it.each([

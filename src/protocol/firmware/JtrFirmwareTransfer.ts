@@ -73,9 +73,10 @@ type Phase = 'idle' | 'starting' | 'packets' | 'finishing' | 'ended';
 
 /**
  * The transfer's rules over the device's replies. A reply is read by its function: 144 names the packet the
- * device wants first (a resumed transfer starts where it says); 145 accepts or rejects the packet just sent; 149
- * settles the finish; 147 is a notice. A packet number outside 0 <= N < total ends the transfer, so does a
- * packet rejected more than five times; a reply about another packet than the one sent answers nothing.
+ * device wants first (a resumed transfer starts where it says); 145 accepts packet N (N + 1 goes next, or the
+ * finish after the last) or rejects it (N goes again), whichever N of the image it names, so the device paces the
+ * transfer and may ask for an earlier packet; 149 settles the finish; 147 is a notice. A packet number outside
+ * 0 <= N < total ends the transfer, so does one packet rejected more than five times in a row.
  */
 export class JtrTransferMachine {
   private phase: Phase = 'idle';
@@ -114,19 +115,17 @@ export class JtrTransferMachine {
       case 145: {
         if (this.phase !== 'packets') return { kind: 'wait' };
         if (n >= this.total) return this.end({ ok: false, failure: 'out-of-range' });
-        if (n !== this.sent) return { kind: 'wait' };
         if ((frame[4] ?? 0) === 0) {
           if (n + 1 < this.total) return this.packet(n + 1, progressPercent(n + 1, this.total));
           this.phase = 'finishing';
           return { kind: 'send', frame: finishFrame(this.check, this.versionName) };
         }
-        if (++this.resends > JTR_PACKET_RESENDS) return this.end({ ok: false, failure: 'rejected' });
-        return {
-          kind: 'send',
-          frame: packetFrame(n, this.cpuID, this.packets[n]!),
-          progress: progressPercent(n, this.total),
-          notice: 'crc-error',
-        };
+        if (n === this.sent && this.resends >= JTR_PACKET_RESENDS)
+          return this.end({ ok: false, failure: 'rejected' });
+        const resends = n === this.sent ? this.resends + 1 : 1;
+        const step = this.packet(n, progressPercent(n, this.total));
+        this.resends = resends;
+        return { ...step, notice: 'crc-error' };
       }
       case 147:
         return { kind: 'wait', ...(frame[2] === 0 && { notice: 'ota-success' as const }) };
@@ -150,7 +149,7 @@ export class JtrTransferMachine {
     return this.end({ ok: false, failure });
   }
 
-  private packet(k: number, progress: number): JtrStep {
+  private packet(k: number, progress: number): Extract<JtrStep, { kind: 'send' }> {
     if (k !== this.sent) this.resends = 0;
     this.phase = 'packets';
     this.sent = k;
@@ -167,6 +166,8 @@ export class JtrTransferMachine {
 export interface JtrFirmwareChannel {
   request(frame: readonly number[], timeoutMs: number): Promise<readonly number[] | undefined>;
   next(timeoutMs: number): Promise<readonly number[] | undefined>;
+  /** The frames that came after the one last handed over, in the same chunk. */
+  takeQueued?(): readonly (readonly number[])[];
 }
 
 export interface JtrTransferEvents {
@@ -185,14 +186,17 @@ export async function runJtrTransfer(
 ): Promise<JtrTransferResult> {
   const timeout = e.replyTimeoutMs ?? JTR_FIRMWARE_REPLY_TIMEOUT_MS;
   const now = e.now ?? (() => Date.now());
-  let step = m.start();
+  const told = (s: JtrStep): JtrStep => {
+    if (s.kind !== 'wait' && s.progress !== undefined) e.onProgress?.(s.progress);
+    if (s.kind !== 'end' && s.notice) e.onNotice?.(s.notice);
+    return s;
+  };
+  let step = told(m.start());
   let deadline = 0;
   for (;;) {
-    if (step.kind !== 'wait' && step.progress !== undefined) e.onProgress?.(step.progress);
-    if (step.kind !== 'end' && step.notice) e.onNotice?.(step.notice);
     if (step.kind === 'end') return step.result;
     if (e.signal?.aborted) {
-      step = m.stop('aborted');
+      step = told(m.stop('aborted'));
       continue;
     }
     let reply: readonly number[] | undefined;
@@ -202,11 +206,22 @@ export async function runJtrTransfer(
         reply = await ch.request(step.frame, timeout);
       } else reply = await ch.next(Math.max(0, deadline - now()));
     } catch {
-      step = m.stop(e.signal?.aborted ? 'aborted' : 'closed');
+      step = told(m.stop(e.signal?.aborted ? 'aborted' : 'closed'));
       continue;
     }
-    if (e.signal?.aborted) step = m.stop('aborted');
-    else step = reply === undefined ? m.onTimeout() : m.onReply(reply);
+    if (e.signal?.aborted) {
+      step = told(m.stop('aborted'));
+      continue;
+    }
+    let next = told(reply === undefined ? m.onTimeout() : m.onReply(reply));
+    // Replies that came in the same chunk are each handled in turn; the device's latest word decides what goes
+    // next, so one request stays outstanding.
+    for (const more of ch.takeQueued?.() ?? []) {
+      if (next.kind === 'end') break;
+      const s = told(m.onReply(more));
+      if (s.kind !== 'wait') next = s;
+    }
+    step = next;
   }
 }
 
@@ -223,11 +238,13 @@ interface Waiter {
 
 /**
  * The dongle's socket for one transfer: frames cut from the stream, checked (a bad check value is no frame) and
- * handed to the one waiter; a frame that arrives with nobody waiting (a late 147) goes to `onUnasked`.
+ * handed to the one waiter; the frames after it in the same chunk wait for `takeQueued`; a frame that arrives
+ * with nobody waiting (a late 147) goes to `onUnasked`.
  */
 export class JtrFirmwareLink implements JtrFirmwareChannel {
   private socket: TcpSocket | undefined;
   private waiter: Waiter | undefined;
+  private queued: (readonly number[])[] = [];
   private readonly assembler = new ModbusReassembler();
   private generation = 0;
 
@@ -273,6 +290,8 @@ export class JtrFirmwareLink implements JtrFirmwareChannel {
   request(frame: readonly number[], timeoutMs: number): Promise<readonly number[] | undefined> {
     const socket = this.socket;
     if (!socket) return Promise.reject(new JtrFirmwareLinkClosed('not connected'));
+    // what nobody took before this request answers nothing of it
+    for (const f of this.takeQueued()) this.o.onUnasked?.(f);
     const p = this.next(timeoutMs);
     socket.write(Uint8Array.from(frame)).catch(() => this.fail(new JtrFirmwareLinkClosed('write failed')));
     return p;
@@ -281,6 +300,8 @@ export class JtrFirmwareLink implements JtrFirmwareChannel {
   next(timeoutMs: number): Promise<readonly number[] | undefined> {
     if (!this.socket) return Promise.reject(new JtrFirmwareLinkClosed('not connected'));
     if (this.waiter) return Promise.reject(new Error('a frame is already awaited'));
+    const waiting = this.queued.shift();
+    if (waiting) return Promise.resolve(waiting);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         if (this.waiter?.timer !== timer) return;
@@ -291,11 +312,18 @@ export class JtrFirmwareLink implements JtrFirmwareChannel {
     });
   }
 
+  takeQueued(): readonly (readonly number[])[] {
+    const q = this.queued;
+    this.queued = [];
+    return q;
+  }
+
   destroy(): void {
     this.generation++;
     this.fail(new JtrFirmwareLinkClosed('closed'));
     this.socket?.destroy();
     this.socket = undefined;
+    this.queued = [];
     this.assembler.reset();
   }
 
@@ -308,16 +336,17 @@ export class JtrFirmwareLink implements JtrFirmwareChannel {
   }
 
   private onChunk(chunk: Uint8Array): void {
+    let handed = false;
     for (const frame of this.assembler.push(chunk)) {
       if (frame[0] !== 250 || !FIRMWARE_CODES.has(frame[1]!) || !hasValidModbusCrc(frame)) continue;
       const w = this.waiter;
-      if (!w) {
-        this.o.onUnasked?.(frame);
-        continue;
-      }
-      this.waiter = undefined;
-      clearTimeout(w.timer);
-      w.resolve(frame);
+      if (w) {
+        this.waiter = undefined;
+        clearTimeout(w.timer);
+        w.resolve(frame);
+        handed = true;
+      } else if (handed) this.queued.push(frame);
+      else this.o.onUnasked?.(frame);
     }
   }
 }

@@ -152,6 +152,22 @@ describe('a transfer against the simulated dongle', () => {
     expect(Buffer.compare(sim.odmExtras.firmware.images.get(2)!, Buffer.from(arm.bytes))).toBe(0);
   });
 
+  it('takes a stray 147 mid-transfer for a notice: every packet still goes and only the end frame succeeds', async () => {
+    sim.odmExtras.script({ firmware: { noticeAt: 2 } });
+    const notices: boolean[] = [];
+    const progress: number[] = [];
+    const outcome = await transfer(arm.bytes, {
+      onNotice: (ok: boolean) => notices.push(ok),
+      onProgress: (f: number) => progress.push(f),
+    }).run();
+    expect(outcome).toEqual({ ok: true });
+    expect(notices).toEqual([true]);
+    expect(progress.at(-1)).toBe(5 / 6);
+    expect(sim.requests.filter((r) => r.startsWith('fa91'))).toHaveLength(6);
+    expect(sim.requests.at(-1)!.startsWith('fa92')).toBe(true);
+    expect(Buffer.compare(sim.odmExtras.firmware.images.get(2)!, Buffer.from(arm.bytes))).toBe(0);
+  });
+
   it('ends on a dropped connection', async () => {
     sim.odmExtras.script({ firmware: { disconnectAt: 1 } });
     expect(await transfer(arm.bytes).run()).toEqual({ ok: false, reason: 'closed' });

@@ -1,6 +1,6 @@
 import type { Tcp } from '../../platform/tcp';
 import { debugLog } from '../debugLog';
-import { DongleLink, LinkError, REPLY_TIMEOUT_MS } from '../modbus/DongleLink';
+import { DongleLink, FIRMWARE_NOTICE, LinkError, REPLY_TIMEOUT_MS } from '../modbus/DongleLink';
 import { DONGLE_SLAVE, ProtocolModbus, modbusDebugHex } from '../modbus/ProtocolModbus';
 
 /**
@@ -11,7 +11,8 @@ import { DONGLE_SLAVE, ProtocolModbus, modbusDebugHex } from '../modbus/Protocol
  *
  * The transfer follows the index the dongle names, but only the packet just sent or the one after it: any other
  * index, an unknown reply, five resends of one packet, a silent dongle or a lost connection end the attempt with
- * a reason, and the socket is closed, so a late reply cannot steer a later attempt.
+ * a reason, and the socket is closed, so a late reply cannot steer a later attempt. Only the acknowledged end frame
+ * is a success: a 147 the dongle sends on its own is a notice (`onNotice`), never the outcome.
  */
 
 export const ODM_PACKET_BYTES = 1024;
@@ -93,8 +94,6 @@ export function nextStep(sent: Sent, reply: ArrayLike<number>, packetCount: numb
     case 146:
       if (sent.kind !== 'end') return { kind: 'failed', reason: 'unknown' };
       return reply[2] === 0 && reply[3] === 0 ? { kind: 'success' } : { kind: 'failed', reason: 'refused' };
-    case 147:
-      return reply[2] === 0 ? { kind: 'success' } : { kind: 'failed', reason: 'refused' };
     default:
       return { kind: 'failed', reason: 'unknown' };
   }
@@ -114,9 +113,16 @@ export interface TransferEvents {
   onSent?(frame: readonly number[], packet?: { index: number; count: number }): void;
   /** Every reply accepted from the dongle. */
   onReceived?(frame: Uint8Array): void;
+  /** The dongle's own 147 notice (ok: its status byte is 0), on the transfer's own link. */
+  onNotice?(ok: boolean): void;
 }
 
 export interface TransferOptions {
+  /**
+   * A connected link of the page to send on; the transfer neither connects nor closes it, and its owner hears
+   * what comes unasked. Without one the transfer opens a link of its own to `host`.
+   */
+  link?: DongleLink;
   tcp?: Tcp;
   port?: number;
   connectTimeoutMs?: number;
@@ -145,10 +151,11 @@ export class OdmFirmwareTransfer {
     return this.running;
   }
 
-  /** Ends the attempt: the socket closes and `run` settles with 'aborted'. Nothing more is sent. */
+  /** Ends the attempt: `run` settles with 'aborted' and nothing more is sent; its own socket closes. */
   abort(): void {
     this.aborted = true;
-    this.link?.destroy();
+    if (this.options.link) this.options.link.cancel();
+    else this.link?.destroy();
   }
 
   async run(): Promise<TransferOutcome> {
@@ -158,7 +165,7 @@ export class OdmFirmwareTransfer {
       return await this.transfer();
     } finally {
       this.running = false;
-      this.link?.destroy();
+      if (!this.options.link) this.link?.destroy();
       this.link = undefined;
     }
   }
@@ -168,17 +175,24 @@ export class OdmFirmwareTransfer {
     const n = this.packets.length;
     ev.onProgress?.(0);
     if (n === 0) return { ok: false, reason: 'empty' };
-    const link = new DongleLink(this.host, {
-      port: this.options.port,
-      tcp: this.options.tcp,
-      replyTimeoutMs: this.options.replyTimeoutMs ?? REPLY_TIMEOUT_MS,
-    });
+    const shared = this.options.link;
+    const link =
+      shared ??
+      new DongleLink(this.host, {
+        port: this.options.port,
+        tcp: this.options.tcp,
+        replyTimeoutMs: this.options.replyTimeoutMs ?? REPLY_TIMEOUT_MS,
+        onUnsolicited: (f) => f[1] === FIRMWARE_NOTICE && ev.onNotice?.(f[2] === 0),
+      });
     this.link = link;
-    try {
-      await link.connect(this.options.connectTimeoutMs ?? ODM_CONNECT_TIMEOUT_MS);
-    } catch {
-      return { ok: false, reason: this.aborted ? 'aborted' : 'connect' };
-    }
+    if (shared) {
+      if (!shared.isConnected || shared.busy) return { ok: false, reason: 'connect' };
+    } else
+      try {
+        await link.connect(this.options.connectTimeoutMs ?? ODM_CONNECT_TIMEOUT_MS);
+      } catch {
+        return { ok: false, reason: this.aborted ? 'aborted' : 'connect' };
+      }
     let sent: Sent = { kind: 'start' };
     let frame = startFrame(this.cpuId);
     for (;;) {

@@ -50,7 +50,13 @@ afterAll(async () => {
 beforeEach(async () => {
   proxy.faults.length = 0;
   link?.destroy();
-  link = new DongleLink(server.host, { port: proxy.port, tcp: new NodeTcp(), replyTimeoutMs: TIMEOUT_MS });
+  // a short guard after a time-out: these cases are about the reply and the reconnect
+  link = new DongleLink(server.host, {
+    port: proxy.port,
+    tcp: new NodeTcp(),
+    replyTimeoutMs: TIMEOUT_MS,
+    guardMs: 50,
+  });
   await link.connect(1000);
   return () => link.destroy();
 });

@@ -93,6 +93,26 @@ describe('DongleLink against the dongle simulator', () => {
     expect(r.data[0]).toBe(7);
   });
 
+  it("keeps a late reply of the inverter's serial side from passing for the next read of the same shape", async () => {
+    const guarded = new DongleLink(sim['options'].host, {
+      port: sim.port,
+      tcp: new NodeTcp(),
+      replyTimeoutMs: 300,
+      guardMs: 400,
+    });
+    await guarded.connect(1000);
+    const read3 = () => guarded.request(pm.encodeModbus(3, 2039, 3, undefined, { header: 1 }));
+    // the answer to the first read comes 500 ms late, relayed on whatever connection the dongle holds then
+    sim.inject({ kind: 'late', ms: 500 });
+    expect(await failure(read3())).toBe('timeout');
+    sim.inverter.set('holding', 2039, 7, 8, 9);
+    const t0 = Date.now();
+    expect((await read3()).data.slice(0, 3)).toEqual([7, 8, 9]);
+    // the line was quiet for the guard after the late bytes
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(550);
+    guarded.destroy();
+  });
+
   it('keeps one request outstanding and never sends an empty frame', async () => {
     const first = read();
     expect(await failure(read())).toBe('busy');

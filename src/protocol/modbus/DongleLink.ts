@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { type Tcp, type TcpSocket, tcp } from '../../platform/tcp';
 import { debugLog } from '../debugLog';
 import { hasValidModbusCrc } from './crc16';
@@ -13,6 +14,9 @@ import {
 /** The dongle's Modbus port. */
 export const DONGLE_PORT = 8088;
 export const REPLY_TIMEOUT_MS = 30_000;
+/** The firmware notice a dongle sends of its own accord; never the reply to a request. */
+export const FIRMWARE_NOTICE = 147;
+const FIRMWARE_REQUESTS: ReadonlySet<number> = new Set([144, 145, 146, 149]);
 
 export type LinkFailure =
   'timeout' | 'exception' | 'closed' | 'error' | 'busy' | 'not-connected' | 'bad-request';
@@ -50,6 +54,8 @@ export interface DongleLinkOptions {
    * the Wi-Fi diagnosis). Without a listener they are dropped.
    */
   onUnsolicited?: (frame: number[]) => void;
+  /** The quiet the line must keep after a reply time-out before the next request (`config.modbusGuardMs`). */
+  guardMs?: number;
 }
 
 interface Pending {
@@ -65,8 +71,11 @@ interface Pending {
  * back; an exception reply ends the request at once; anything arriving with no request outstanding is dropped.
  *
  * RTU carries no transaction id, so a reply that comes after its time-out would pass for the reply to the next
- * request of the same kind: after a time-out the next request first opens a new connection. When the dongle
- * closes or resets the connection, the link is no longer connected and a request fails with 'not-connected'.
+ * request of the same kind. The dongle relays the inverter's serial side to whichever connection it holds, so a
+ * new connection alone does not keep that late reply out: after a time-out the next request opens a new
+ * connection and then waits until the line has been quiet for the guard time, dropping what arrives meanwhile.
+ * When the dongle closes or resets the connection, the link is no longer connected and a request fails with
+ * 'not-connected'.
  */
 export class DongleLink {
   private socket: TcpSocket | undefined;
@@ -76,9 +85,13 @@ export class DongleLink {
   /** A request timed out on this connection: its reply may still come, so the next request reconnects. */
   private stale = false;
   private reopening = false;
+  /** From a reply time-out until the line has been quiet for the guard time: what arrives is dropped. */
+  private guard: { timer: ReturnType<typeof setTimeout>; kept: Promise<void>; keep: () => void } | undefined;
+  private guarding = false;
   private connectTimeoutMs = 10_000;
   readonly port: number;
   readonly replyTimeoutMs: number;
+  readonly guardMs: number;
 
   constructor(
     readonly host: string,
@@ -86,6 +99,7 @@ export class DongleLink {
   ) {
     this.port = options.port ?? DONGLE_PORT;
     this.replyTimeoutMs = options.replyTimeoutMs ?? REPLY_TIMEOUT_MS;
+    this.guardMs = options.guardMs ?? config.modbusGuardMs;
   }
 
   get isConnected(): boolean {
@@ -93,7 +107,7 @@ export class DongleLink {
   }
 
   get busy(): boolean {
-    return this.pending !== undefined || this.reopening;
+    return this.pending !== undefined || this.reopening || this.guarding;
   }
 
   /** Opens a new connection (closing the one held); fails after timeoutMs. */
@@ -136,6 +150,7 @@ export class DongleLink {
     if (this.busy) throw new LinkError('busy', 'a request is outstanding');
     if (!this.socket) throw new LinkError('not-connected', 'no connection to the dongle');
     if (this.stale) await this.reopen();
+    if (this.guard) await this.keepGuard();
     const socket = this.socket;
     if (!socket) throw new LinkError('not-connected', 'no connection to the dongle');
     this.assembler.expectReply(expect);
@@ -144,6 +159,7 @@ export class DongleLink {
         if (this.pending?.timer !== timer) return;
         this.pending = undefined;
         this.stale = true;
+        this.startGuard();
         this.assembler.expectReply(undefined);
         reject(new LinkError('timeout', `no reply within ${this.replyTimeoutMs} ms`));
       }, this.replyTimeoutMs);
@@ -162,6 +178,8 @@ export class DongleLink {
    */
   async post(frame: readonly number[]): Promise<boolean> {
     if (this.busy) throw new LinkError('busy', 'a request is outstanding');
+    if (!this.socket) return false;
+    if (this.guard) await this.keepGuard();
     const socket = this.socket;
     if (!socket) return false;
     this.assembler.expectReply(undefined);
@@ -169,9 +187,54 @@ export class DongleLink {
     return true;
   }
 
+  /** A reply timed out: the guard runs from now, and again from every chunk that comes before it ends. */
+  private startGuard(): void {
+    const old = this.guard;
+    if (old) clearTimeout(old.timer);
+    let keep = () => {};
+    const kept = old?.kept ?? new Promise<void>((r) => (keep = r));
+    const guard = {
+      timer: setTimeout(() => this.endGuard(guard), this.guardMs),
+      kept,
+      keep: old?.keep ?? keep,
+    };
+    this.guard = guard;
+  }
+
+  private endGuard(guard: NonNullable<DongleLink['guard']>): void {
+    if (this.guard !== guard) return;
+    this.guard = undefined;
+    guard.keep();
+  }
+
+  /** Waits until the line has kept quiet for the guard time after a time-out. */
+  private async keepGuard(): Promise<void> {
+    const guard = this.guard;
+    if (!guard) return;
+    this.guarding = true;
+    try {
+      await guard.kept;
+    } finally {
+      this.guarding = false;
+    }
+  }
+
   /** Ends the outstanding request, if any, as failed; the connection stays. */
   cancel(): void {
     this.drop(new LinkError('closed', 'request cancelled'));
+  }
+
+  /**
+   * Ends the outstanding request, if any, as timed out (an owner's limit over several requests ran out): as with
+   * the reply timer, its late reply is kept from answering the next request.
+   */
+  timeOut(): void {
+    const p = this.pending;
+    if (!p) return;
+    this.finish();
+    this.stale = true;
+    this.startGuard();
+    p.reject(new LinkError('timeout', 'the time allowed ran out'));
   }
 
   /** Closes the connection; an outstanding request fails. */
@@ -209,6 +272,12 @@ export class DongleLink {
   }
 
   private onChunk(chunk: Uint8Array): void {
+    if (this.guard) {
+      // a late answer: the guard starts again, so the next request waits for the line to fall quiet
+      this.startGuard();
+      debugLog(() => `dropped in the guard after a time-out: ${modbusDebugHex(chunk, chunk.length, true)}`);
+      return;
+    }
     const e = this.pending?.expect;
     debugLog(
       () => `RECV:${modbusDebugHex(chunk, chunk.length, !e || isSecretRange(e.slave, e.start, e.count))}`,
@@ -221,7 +290,16 @@ export class DongleLink {
     }
     for (const frame of this.assembler.push(chunk)) {
       const p = this.pending;
-      if (!p) continue;
+      if (!p) {
+        this.options.onUnsolicited?.(frame);
+        continue;
+      }
+      // The device's 147 reports on its own (a stage done, or a stray one mid-transfer): it answers no request,
+      // so the firmware frame in flight keeps waiting for its own reply.
+      if (frame[1] === FIRMWARE_NOTICE && FIRMWARE_REQUESTS.has(p.expect.fn)) {
+        this.options.onUnsolicited?.(frame);
+        continue;
+      }
       if (
         frame.length === 5 &&
         p.expect.fn < 0x80 &&

@@ -54,6 +54,11 @@ export interface LocalPageLinkOptions {
   backgroundFrom?: number;
   /** A refresh while a pass runs only ends the pull-to-refresh indicator. */
   oneChainAtATime?: boolean;
+  /**
+   * One limit over the blocks of a pass before `backgroundFrom`, from the first block's request (the device
+   * information page's 30 s), besides the reply timer of each request.
+   */
+  chainTimeoutMs?: number;
 }
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
@@ -78,9 +83,13 @@ export class LocalPageLink {
   private readonly o: Required<
     Omit<
       LocalPageLinkOptions,
-      'tcp' | 'port' | 'overlayText' | 'connectFailToast' | 'pollMs' | 'backgroundFrom'
+      'tcp' | 'port' | 'overlayText' | 'connectFailToast' | 'pollMs' | 'backgroundFrom' | 'chainTimeoutMs'
     >
   >;
+  private readonly chainTimeoutMs: number | undefined;
+  private chainTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped when a pass's limit ran out: what its requests bring afterwards is nobody's. */
+  private pass = 0;
   private readonly overlayText: string | null;
   private readonly connectFailToast: string | null;
   private readonly pollMs: number | undefined;
@@ -106,6 +115,7 @@ export class LocalPageLink {
     this.overlayText = options.overlayText === undefined ? 'Loading...' : options.overlayText;
     this.connectFailToast = options.connectFailToast === undefined ? 'Fail' : options.connectFailToast;
     this.pollMs = options.pollMs;
+    this.chainTimeoutMs = options.chainTimeoutMs;
     this.backgroundFrom = options.backgroundFrom ?? readList.length;
     this.link = new DongleLink(gatewayIp, {
       port: options.port,
@@ -123,8 +133,28 @@ export class LocalPageLink {
     if (this.isConned) {
       this.isLoading = true;
       this.readIndex = 0;
+      this.startChainTimer();
       this.readBlock();
     } else void this.connectDevice();
+  }
+
+  private startChainTimer(): void {
+    if (this.chainTimeoutMs === undefined) return;
+    this.stopChainTimer();
+    this.chainTimer = setTimeout(() => {
+      this.chainTimer = undefined;
+      if (this.disposed) return;
+      this.pass++;
+      this.link.timeOut();
+      this.isLoading = false;
+      this.isConned = false;
+      this.fail('Timed out, please try again');
+    }, this.chainTimeoutMs);
+  }
+
+  private stopChainTimer(): void {
+    if (this.chainTimer !== undefined) clearTimeout(this.chainTimer);
+    this.chainTimer = undefined;
   }
 
   /** Another page now covers this one: the poll stops and the link closes until `uncover`. */
@@ -180,12 +210,14 @@ export class LocalPageLink {
     this.disposed = true;
     this.isDidPushNext = true;
     this.stopPoll();
+    this.stopChainTimer();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.destroy();
   }
 
   destroy(): void {
+    this.stopChainTimer();
     this.hideBusy();
     this.isConned = false;
     this.isSetting = false;
@@ -248,9 +280,11 @@ export class LocalPageLink {
       this.later(this.o.replyTimeoutMs, () => this.onFailure(new LinkError('timeout', 'not connected')));
       return;
     }
+    const pass = this.pass;
     this.link.request(frame).then(
-      (reply) => this.onReply(reply),
-      (e: unknown) => this.onFailure(e instanceof LinkError ? e : new LinkError('error', String(e))),
+      (reply) => pass === this.pass && this.onReply(reply),
+      (e: unknown) =>
+        pass === this.pass && this.onFailure(e instanceof LinkError ? e : new LinkError('error', String(e))),
     );
   }
 
@@ -269,6 +303,7 @@ export class LocalPageLink {
       this.later(this.o.afterWriteDelayMs, () => {
         this.showBusy(tr('Loading...'));
         this.readIndex = 0;
+        this.startChainTimer();
         this.readBlock();
       });
       return;
@@ -287,6 +322,7 @@ export class LocalPageLink {
   }
 
   private passOver(): void {
+    this.stopChainTimer();
     this.isLoading = false;
     this.hooks.onPassDone();
     this.hooks.endRefresh();
@@ -314,6 +350,7 @@ export class LocalPageLink {
   }
 
   private fail(text: string): void {
+    this.stopChainTimer();
     this.hooks.endRefresh();
     this.hideBusy();
     void ui().toast(text);

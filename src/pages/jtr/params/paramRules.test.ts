@@ -7,6 +7,7 @@ import {
   JTRINV64008Model,
   JTRINV64009Model,
   JTRINV64010Model,
+  JTRINV64016Model,
 } from '../../../protocol/jtr';
 import { uniqueLoopbackHost } from '../../../testing/harness';
 import { JTRINVHomeController } from '../JTRINVHomeController';
@@ -57,8 +58,10 @@ describe('dialog writes', () => {
     ['reactivePowerTable', 'param43607', '-1', [6, 43607, 65536 - 1000]],
     ['reactivePowerTable', 'param43607', '0.5', 'out-of-range'],
     ['reactivePowerTable', 'param43607', '0', 'out-of-range'],
-    ['overFrequencyTable', 'param43409', '', 'nothing'],
-    ['overFrequencyTable', 'param43409', '   ', 'nothing'],
+    // an empty text is 0, checked like any value: written where 0 is in range, else refused
+    ['overFrequencyTable', 'param43410', '', [6, 43410, 0]],
+    ['overFrequencyTable', 'param43410', '   ', [6, 43410, 0]],
+    ['ileakTable', 'param43806', '', 'out-of-range'],
     ['overFrequencyTable', 'param43409', 'abc', 'out-of-range'],
     ['overFrequencyTable', 'param43409', '1e999', 'out-of-range'],
     ['ileakTable', 'param43806', '0.07', 'out-of-range'],
@@ -89,11 +92,16 @@ describe('dialog writes', () => {
     ]);
   });
 
-  it('takes 0 where 0 is in range, only when typed', () => {
-    const rules = new ParamRules('overFrequencyTable', c);
-    const p4 = rowOf('overFrequencyTable', 'param43410');
-    expect(written(rules.dialog(p4, '0'))).toEqual([6, 43410, 0]);
-    expect(rules.dialog(p4, '').kind).toBe('nothing');
+  it('compares with the bounds as the range line shows them: a 5.05 kW rating accepts 5.1', () => {
+    c.store(64000, JTRINV64000Model.store({ activePower: 5.05, apparentPower: 11, overloadRate: 110 }));
+    c.store(64016, JTRINV64016Model.store({ param43713: 11 }));
+    const rules = new ParamRules('activePowerTable', c);
+    const row = rowOf('activePowerTable', 'param43712');
+    expect(rules.rangeLine(row)).toBe('[0.0-5.1]kW');
+    expect(['5.1', '5.2'].map((t) => written(rules.dialog(row, t)))).toEqual([
+      [6, 43712, 51],
+      'out-of-range',
+    ]);
   });
 });
 

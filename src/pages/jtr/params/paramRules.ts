@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js-light';
 import type { JtrRecord } from '../../../protocol/jtr';
 import {
   type ParamTable,
@@ -14,6 +13,7 @@ import {
   codeText,
   isHidden,
   offeredStandards,
+  shortestText,
   toggleCode,
 } from '../tables/format';
 import {
@@ -81,11 +81,11 @@ export class ParamRules {
   fieldText(row: SettingRow): string {
     const v = this.value(row);
     if (row.type === 'picker') return codeText(row.values, v);
-    return valueText(v, row.step);
+    return shortestText(v, row.step);
   }
 
   range(row: SettingRow): RowRange {
-    return boundRange(this.binding, row, tableContext(this.binding, this.table, this.s));
+    return boundRange(this.binding, row, tableContext(this.binding, this.s));
   }
 
   rangeLine(row: SettingRow): string | undefined {
@@ -98,13 +98,12 @@ export class ParamRules {
   }
 
   /**
-   * A confirmed dialog text: an empty text writes nothing; a text that is no finite number, or a value outside
-   * the range, is refused; an accepted value goes out as ceil(x / step) through the register's encoder, which
-   * refuses a number the register cannot hold.
+   * A confirmed dialog text: an empty text is 0, checked like any value; a text that is no finite number, or a
+   * value outside the range, is refused; an accepted value goes out as ceil(x / step) through the register's
+   * encoder, which refuses a number the register cannot hold.
    */
   dialog(row: SettingRow, text: string): ParamEdit {
-    const t = text.trim();
-    if (t === '') return NOTHING;
+    const t = text.trim() === '' ? '0' : text.trim();
     if (!isFiniteNumber(t)) return REFUSED;
     const checked = checkInput(row, this.range(row), t);
     if (!checked.ok) return REFUSED;
@@ -153,13 +152,4 @@ function isFiniteNumber(t: string): boolean {
   return Number.isFinite(Number(t));
 }
 
-/**
- * A record value in its shortest decimal text: whole on a row of step 1, at least one digit after the point on a
- * fractional step (49.98, 100.1, 100.0).
- */
-export function valueText(v: unknown, step: number | undefined): string {
-  if (typeof v !== 'number' || !Number.isFinite(v)) return String(v ?? 0);
-  if ((step ?? 1) >= 1) return String(Math.round(v));
-  const text = new Decimal(v).toString();
-  return text.includes('.') ? text : `${text}.0`;
-}
+export { shortestText as valueText };

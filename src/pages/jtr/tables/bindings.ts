@@ -32,7 +32,7 @@ export type ParamTableName =
 
 export type ParamTable = readonly SettingRow[] | readonly Section<SettingRow>[];
 
-/** A chained row's own range: what a limit falls back to when the neighbour it names is not read or not shown. */
+/** A chained row's own range: what a limit falls back to before its neighbour is read, or for an empty range. */
 export interface OwnRange {
   readonly min?: Limit;
   readonly max?: Limit;

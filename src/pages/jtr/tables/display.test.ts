@@ -155,23 +155,27 @@ describe('information page', () => {
     expect(texts(2)).toEqual(['XJN300', '--', '--']);
   });
 
-  it('codes, ratings with their decimals, and codes without a text', () => {
+  it('codes, ratings in their shortest form, and codes without a text', () => {
     JTRINV64000Model.store({
       typeCode: 32780,
       gridID: 20,
       ratedVoltage: 230,
       ratedFrequency: 50,
       overloadRate: 110,
-      mpptRoutes: 2,
+      mpptRoutes: 30,
+      activePower: 5.05,
     });
     const t = texts(0);
-    expect([t[0], t[10], t[13], t[14], t[7], t[8]]).toEqual([
+    // a whole number of a fractional field keeps one decimal; an integer field shows none
+    expect([t[0], t[10], t[13], t[14], t[7], t[8], t[5], t[9]]).toEqual([
       '异常数据:32780',
       'ABNT NBR 16149/16150',
       '230.0',
-      '50.00',
+      '50.0',
       '110.0',
-      '2',
+      '30',
+      '5.05',
+      '0',
     ]);
     JTRINV64000Model.store({ typeCode: 32769, gridID: 33 });
     expect([texts(0)[0], texts(0)[10]]).toEqual(['ZX3-30KT1', '异常数据:33']);
@@ -214,11 +218,11 @@ describe('settings menus', () => {
     expect(titles('/JTRRunningViewController')).toEqual([null, '过频降额与欠频升额']);
   });
 
-  it('the password field is emptied by Confirm and by Cancel', () => {
+  it('the password field keeps what was typed after Cancel and is emptied by Confirm', () => {
     const g = new PasswordGate();
     g.text = 'wrong';
     g.cancel();
-    expect(g.text).toBe('');
+    expect(g.text).toBe('wrong');
     g.text = 'rw.805917';
     expect(g.confirm()).toBe(false);
     g.text = 'Rw.805917';

@@ -1,5 +1,6 @@
 import {
   type JtrRecord,
+  type JtrRecordClass,
   factorDecimals,
   formatJtrValue,
   modelNames,
@@ -8,7 +9,7 @@ import {
   valueText,
 } from '../../../protocol/jtr';
 import { ExprError, condition, numeric } from './expr';
-import type { Section } from './format';
+import { type Section, shortestText } from './format';
 import type { DisplayRow } from './tables';
 
 // How the home, detail and information pages turn records into texts: pure rules beside the pages.
@@ -121,7 +122,10 @@ export function infoText(
   if (!record || row.value === undefined) return '--';
   const v = record.get(row.value);
   if (row.values && typeof v === 'number') return valueText(row.values, v) ?? `${ABNORMAL}${v}`;
-  return record.format(row.value);
+  // numbers in their shortest form: 30, 50.0, 49.99; a value the device marks unavailable as the record shows it
+  if (typeof v !== 'number' || !Number.isFinite(v)) return record.format(row.value);
+  const step = (record.constructor as JtrRecordClass).descriptor(row.value)?.step;
+  return shortestText(v, typeof step === 'number' ? step : undefined);
 }
 
 /** The dongle's serial number: the reply's data bytes as characters, zero bytes skipped. */

@@ -58,8 +58,13 @@ export interface LimitContext {
   readonly curve?: number;
   /** Which map form the page's limits use. */
   readonly mapKey?: 'frequency' | 'curve';
-  /** Names of neighbours that were not read or are not shown: a limit reading one is the register's own bound. */
+  /** Names of neighbours not read yet: a limit reading one is the row's own bound (or the register's). */
   readonly unavailable?: ReadonlySet<string>;
+  /**
+   * The names a limit reads as a neighbour (values of the page's own block); a bound taken from one that would
+   * leave an empty range is the row's own bound instead.
+   */
+  readonly neighbours?: ReadonlySet<string>;
 }
 
 /** The rated frequency of a grid-standard code, or undefined when no standard has it. */
@@ -117,10 +122,28 @@ export interface RowRange {
   readonly pair?: { readonly low: readonly number[]; readonly high: readonly number[] };
 }
 
+/** The expression text a limit is evaluated from on this page, if any (a map's entry for its key). */
+function limitExpression(limit: Limit | undefined, ctx: LimitContext): string | undefined {
+  if (typeof limit === 'string') return limit;
+  if (limit === undefined || typeof limit === 'number' || Array.isArray(limit)) return undefined;
+  const key = ctx.mapKey === 'curve' ? ctx.curve : ratedFrequency(ctx.gridID);
+  const entry = key === undefined ? undefined : (limit as Readonly<Record<number, number | string>>)[key];
+  return typeof entry === 'string' ? entry : undefined;
+}
+
+/** Whether a limit reads a neighbour's value. */
+function readsNeighbour(limit: Limit | undefined, ctx: LimitContext): boolean {
+  const text = limitExpression(limit, ctx);
+  const names = ctx.neighbours;
+  if (text === undefined || !names || names.size === 0) return false;
+  return [...compile(text).names()].some((n) => names.has(n));
+}
+
 /**
- * Both limits of an alert row. A limit wider than the register is cut to the register's range; a limit that
- * reads an unavailable neighbour is the row's own bound when it has one, else the register's, so a range never
- * comes out empty for that reason.
+ * Both limits of an alert row. A limit that reads a neighbour takes the neighbour's stored value, shown or not
+ * (a level's bound is the next level's value, so no level can be set past it). It is the row's own bound when it
+ * has one, else the register's, only where the neighbour was not read yet, or where it would leave an empty range
+ * (a neighbour never set holds 0). A limit wider than the register is cut to the register's range.
  */
 export function rowRange(
   row: SettingRow,
@@ -131,14 +154,20 @@ export function rowRange(
   if (Array.isArray(row.minValue) && Array.isArray(row.maxValue))
     return { min: 0, max: 0, pair: { low: row.minValue, high: row.maxValue } };
   const reg = registerRange(d);
-  // a row's own range stands in for a limit that reads an unavailable neighbour
-  const fallback = (limit: Limit | undefined) =>
-    limit === undefined ? undefined : workOutLimit(limit, { ...ctx, unavailable: undefined });
-  let min = workOutLimit(row.minValue, ctx) ?? fallback(own?.min) ?? reg?.[0] ?? 0;
-  let max = workOutLimit(row.maxValue, ctx) ?? fallback(own?.max) ?? reg?.[1] ?? 0;
-  if (reg) {
-    min = Math.min(Math.max(min, reg[0]), reg[1]);
-    max = Math.min(Math.max(max, reg[0]), reg[1]);
+  const cut = (v: number) => (reg ? Math.min(Math.max(v, reg[0]), reg[1]) : v);
+  const ownMin = () =>
+    (own?.min === undefined ? undefined : workOutLimit(own.min, { ...ctx, unavailable: undefined })) ??
+    reg?.[0] ??
+    0;
+  const ownMax = () =>
+    (own?.max === undefined ? undefined : workOutLimit(own.max, { ...ctx, unavailable: undefined })) ??
+    reg?.[1] ??
+    0;
+  let min = cut(workOutLimit(row.minValue, ctx) ?? ownMin());
+  let max = cut(workOutLimit(row.maxValue, ctx) ?? ownMax());
+  if (min > max) {
+    if (readsNeighbour(row.minValue, ctx)) min = cut(ownMin());
+    if (readsNeighbour(row.maxValue, ctx)) max = cut(ownMax());
   }
   return { min, max };
 }
@@ -168,7 +197,9 @@ export type InputCheck = { readonly ok: true; readonly raw: number } | { readonl
 
 /**
  * An entered text against the range, exactly in decimal: an empty or non-numeric text reads 0 (then checked like
- * any number); accepted gives the raw number ceil(input / step).
+ * any number). The bounds are the two numbers the range line shows, each rounded to the row's decimals, so what
+ * the line offers is accepted (a 5.05 kW rating shows [0.0-5.1] and takes 5.1). Accepted gives the raw number
+ * ceil(input / step).
  */
 export function checkInput(row: SettingRow, range: RowRange, input: string): InputCheck {
   let x: Decimal;
@@ -178,12 +209,12 @@ export function checkInput(row: SettingRow, range: RowRange, input: string): Inp
     x = new Decimal(0);
   }
   const step = row.step ?? 1;
+  const d = rangeDecimals(row.step);
   if (range.pair) {
     const inside = (r: readonly number[]) =>
       r.length >= 2 && x.gte(Math.min(r[0]!, r[1]!)) && x.lte(Math.max(r[0]!, r[1]!));
     if (!inside(range.pair.low) && !inside(range.pair.high)) return { ok: false };
-  } else if (x.lt(new Decimal(range.min).times(step)) || x.gt(new Decimal(range.max).times(step)))
-    return { ok: false };
+  } else if (x.lt(shown(range.min, step, d)) || x.gt(shown(range.max, step, d))) return { ok: false };
   const raw = rawOf(x.toString(), step);
   return raw === undefined ? { ok: false } : { ok: true, raw };
 }
@@ -195,6 +226,17 @@ export function rowWrite(row: SettingRow, d: JtrDescriptor | undefined, raw: num
     row.address !== undefined && row.address !== d.address ? { ...d, address: row.address } : d,
     raw,
   );
+}
+
+/**
+ * A record value in its shortest decimal text: whole on a field of step 1, at least one digit after the point on a
+ * fractional step (49.98, 100.1, 100.0).
+ */
+export function shortestText(v: unknown, step: number | undefined): string {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return String(v ?? 0);
+  if ((step ?? 1) >= 1) return String(Math.round(v));
+  const text = new Decimal(v).toString();
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 /** A switch: on exactly at 170. */

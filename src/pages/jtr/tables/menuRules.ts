@@ -9,7 +9,10 @@ export function visibleMenuRows(route: string, c: { block64002: JtrRecord }): (M
   return (menus[route]?.rows ?? []).map((r) => (isHidden(r, vars) ? null : r));
 }
 
-/** The password field of the advanced-settings gate: typed text is cleared on Confirm and on Cancel alike. */
+/**
+ * The password field of the advanced-settings gate: Confirm takes the typed text and clears the field; Cancel
+ * leaves it, so it shows again (masked) when the dialog opens once more.
+ */
 export class PasswordGate {
   text = '';
 
@@ -25,6 +28,6 @@ export class PasswordGate {
   }
 
   cancel(): void {
-    this.text = '';
+    // what was typed stays for the next opening
   }
 }

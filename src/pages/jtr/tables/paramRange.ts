@@ -5,14 +5,13 @@ import {
   type LimitContext,
   type RowRange,
   type SettingRow,
-  isHidden,
   rangeText,
   rowRange,
   rowWrite,
 } from './format';
-import { type LimitForm, type ParamTable, type TableBinding, tableRows } from './bindings';
+import type { LimitForm, TableBinding } from './bindings';
 
-// A parameter page's side of its binding: the variables it offers, which neighbours are unavailable, and the
+// A parameter page's side of its binding: the variables it offers, the neighbours its limits read, and the
 // range, range line, dialog title and write of a row.
 
 const descriptorMaps = new Map<number, ReadonlyMap<string, JtrDescriptor>>();
@@ -57,37 +56,29 @@ export function tableVars(b: TableBinding, s: TableSources): ExprVariables {
   return out;
 }
 
-/** Limit names of the page's own block that are not available: all before a first read, else those hidden. */
-export function unavailableNames(
-  b: TableBinding,
-  table: ParamTable,
-  vars: ExprVariables,
-  read: boolean,
-): ReadonlySet<string> {
+/** The limit names of the page's own block: the neighbours a row's bound may be taken from. */
+export function neighbourNames(b: TableBinding): ReadonlySet<string> {
   const own = blockDescriptors(b.block);
-  const names = b.limitNames.filter((n) => own.has(n));
-  if (!read) return new Set(names);
-  const hidden = new Set(
-    tableRows(table).flatMap((r) => (r.name !== undefined && isHidden(r, vars) ? [r.name] : [])),
-  );
-  return new Set(names.filter((n) => hidden.has(n)));
+  return new Set(b.limitNames.filter((n) => own.has(n)));
 }
 
 /** Everything a limit of this page may read, as the page's records hold it now. */
 export function tableContext(
   b: TableBinding,
-  table: ParamTable,
   s: TableSources,
   read = s.hasRead?.(b.block) ?? true,
 ): LimitContext {
   const vars = tableVars(b, s);
   const curve = b.mapKey === 'curve' ? asVariable(s.block(b.block).get('param43624')) : undefined;
+  const neighbours = neighbourNames(b);
   return {
     vars,
     gridID: Number(s.block(64000).get('gridID')),
     mapKey: b.mapKey,
     ...(typeof curve === 'number' && { curve }),
-    unavailable: unavailableNames(b, table, vars, read),
+    neighbours,
+    // a neighbour hidden on the page still bounds its row; only one not read in this session does not
+    unavailable: read ? new Set() : neighbours,
   };
 }
 

@@ -23,7 +23,7 @@ function page(name: ParamTableName, fields: Record<number, Record<string, unknow
   const b = bindings[name];
   const table = paramTables[name];
   const s = session(fields);
-  const ctx = tableContext(b, table, s, read);
+  const ctx = tableContext(b, s, read);
   const row = (key: string) => tableRows(table).find((r) => r.name === key)!;
   const range = (key: string) => boundRange(b, row(key), ctx);
   return {
@@ -229,12 +229,96 @@ describe('limits and range lines', () => {
   const hvrt = (fields: Record<string, number>) =>
     page('hvrtTable', { 64010: { param43105: 170, ...fields } });
 
-  it('HVRT voltage 1 keeps its own range while level 2 is not shown', () => {
-    const p = hvrt({ param43102: 1 });
-    expect(p.text('param43107')).toBe('[100.01-140.00]%');
-    expect(p.text('param43112')).toBe('[40-14400000]ms');
-    // with level 2 shown the chain holds
-    expect(hvrt({ param43102: 2, param43108: 112.5 }).text('param43107')).toBe('[100.01-112.50]%');
+  // A level's bound is its neighbour's stored value, shown or not: a hidden level still holds the chain.
+  it.each<
+    [string, ParamTableName, Record<number, Record<string, unknown>>, string, string, string[], boolean[]]
+  >([
+    [
+      'HVRT voltage 1 under a hidden voltage 2',
+      'hvrtTable',
+      { 64010: { param43105: 170, param43102: 1, param43108: 112.5 } },
+      'param43107',
+      '[100.01-112.50]%',
+      ['112.50', '112.51'],
+      [true, false],
+    ],
+    [
+      'HVRT time 1 above a hidden time 2',
+      'hvrtTable',
+      { 64010: { param43105: 170, param43102: 1, param43114: 200 } },
+      'param43112',
+      '[200-14400000]ms',
+      ['200', '199'],
+      [true, false],
+    ],
+    [
+      'LVRT voltage 1 above a hidden voltage 2',
+      'lvrtTable',
+      { 64011: { param43205: 170, param43202: 1, param43208: 60 } },
+      'param43207',
+      '[60.00-99.99]%',
+      ['60', '59.99'],
+      [true, false],
+    ],
+    [
+      'grid protection over-voltage level 2 under a stored level 3',
+      'gridExceptionTable',
+      { 64009: { protectionLevel: 2, overVoltageProtection1: 115, overVoltageProtection3: 125 } },
+      'overVoltageProtection2',
+      '[115.00-125.00]%',
+      ['125', '125.01'],
+      [true, false],
+    ],
+    [
+      'grid protection under-voltage level 2 above a stored level 3',
+      'gridExceptionTable',
+      { 64009: { protectionLevel: 2, underVoltageProtection1: 80, underVoltageProtection3: 50 } },
+      'underVoltageProtection2',
+      '[50.00-80.00]%',
+      ['50', '49.99'],
+      [true, false],
+    ],
+    [
+      'grid protection trip time 1 above a hidden time 2',
+      'gridExceptionTable',
+      { 64009: { protectionLevel: 1, overFrequencyProtectionTime2: 0.5 } },
+      'overFrequencyProtectionTime1',
+      '[0.50-14400.00]s',
+      ['0.5', '0.49'],
+      [true, false],
+    ],
+  ])('%s', (_what, n, fields, key, line, inputs, ok) => {
+    const p = page(n, fields);
+    expect(p.text(key)).toBe(line);
+    expect(accepts(p, key, inputs)).toEqual(ok);
+  });
+
+  it.each<[string, ParamTableName, Record<number, Record<string, unknown>>, string, string]>([
+    // a neighbour never set holds 0: the bound it would give leaves nothing, so the row's own bound stands
+    [
+      'HVRT voltage 1 over a voltage 2 of 0',
+      'hvrtTable',
+      { 64010: { param43105: 170 } },
+      'param43107',
+      '[100.01-140.00]%',
+    ],
+    [
+      'HVRT time 5 under a time 4 of 0',
+      'hvrtTable',
+      { 64010: { param43105: 170, param43102: 5 } },
+      'param43120',
+      '[40-14400000]ms',
+    ],
+    // a one-value range is no empty one
+    [
+      'LVRT voltage 5 under a voltage 4 of 0',
+      'lvrtTable',
+      { 64011: { param43205: 170, param43202: 5 } },
+      'param43211',
+      '[0.00-0.00]%',
+    ],
+  ])('%s', (_what, n, fields, key, line) => {
+    expect(page(n, fields).text(key)).toBe(line);
   });
 
   it('HVRT voltage 3 between its neighbours', () => {
@@ -418,7 +502,7 @@ describe('limits and range lines', () => {
   ])('%s reads a limit it does not take as 0', (n, key, limits, want) => {
     const b = bindings[n];
     const row = { ...tableRows(paramTables[n]).find((r) => r.name === key)!, ...limits };
-    const ctx = tableContext(b, paramTables[n], session({}), true);
+    const ctx = tableContext(b, session({}), true);
     expect(boundRange(b, row, ctx)).toEqual(want);
   });
 
@@ -479,7 +563,7 @@ describe('the session controller', () => {
     JTRINV64010Model.store({ param43102: 2, param43105: 170, param43108: 112.5 });
     const b = bindings.hvrtTable;
     const voltage1 = c.hvrtTable[5]!;
-    const text = () => boundRangeText(b, voltage1, boundRange(b, voltage1, tableContext(b, c.hvrtTable, c)));
+    const text = () => boundRangeText(b, voltage1, boundRange(b, voltage1, tableContext(b, c)));
     // not read in this session yet: the row's own range
     expect(text()).toBe('[100.01-140.00]%');
     c.store(64010, JTRINV64010Model.current());

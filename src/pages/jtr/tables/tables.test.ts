@@ -165,7 +165,7 @@ describe('limits, range texts and input checks', () => {
     expect(rangeText(plain, rowRange(plain, { vars: {}, gridID: 0 }))).toBe('[1-5]');
   });
 
-  it('expression and curve limits; a neighbour not read or not shown leaves the register bound', () => {
+  it('expression and curve limits; a neighbour not read yet leaves the register bound', () => {
     const row: SettingRow = {
       title: 't',
       type: 'alert',
