@@ -27,7 +27,20 @@ const LAYOUT: Json = {
         { title: 'Odd', type: 'fancy', value: 'soc' },
       ],
     },
-    { title: 'Second', value: [{ title: 'Beep', type: 'switch', value: 'beep' }] },
+    {
+      title: 'Second',
+      value: [
+        { title: 'Beep', type: 'switch', value: 'beep' },
+        {
+          title: 'Battery Details',
+          type: 'details',
+          values: [
+            { title: 'Maker', value: 'maker', unit: '' },
+            { title: 'Voltage', value: 'volt', unit: 'V' },
+          ],
+        },
+      ],
+    },
   ],
 };
 
@@ -110,6 +123,31 @@ describe('table-driven page', () => {
     byTestId('alert-confirm').click();
     await until(() => confirm.mock.calls.length > 0);
     expect(confirm.mock.calls[0]![1]).toBe('125');
+  });
+
+  it('the details open as a bottom sheet with the title and a close icon, one line per item', async () => {
+    const c = controller({ batteryType: '0', mode: '0', soc: '50', beep: '1', maker: '3', volt: '51.2' });
+    await mount(<SettingsBody c={c} />);
+    expect(byTestId('details-link').textContent).toBe('Battery Details>');
+    byTestId('details-link').click();
+    await opened();
+    await settle(350);
+    const sheet = byTestId('details-sheet');
+    expect(sheet.closest('ion-modal')?.classList.contains('qz-sheet')).toBe(true);
+    expect(Math.round(sheet.getBoundingClientRect().height)).toBe(345);
+    expect(document.querySelector('[data-testid="alert-confirm"]')).toBeNull();
+    const head = sheet.querySelector('.qz-sheet-header')!;
+    expect(head.querySelector('span')!.textContent).toBe('Battery Details');
+    const close = byTestId('sheet-close', sheet);
+    expect(close.getBoundingClientRect().right).toBeGreaterThan(
+      head.querySelector('span')!.getBoundingClientRect().right - 1,
+    );
+    expect([...sheet.querySelectorAll('.set-details-line')].map((l) => l.textContent)).toEqual([
+      'MakerBattery manufacturer 3',
+      'Voltage51.2V',
+    ]);
+    close.click();
+    await until(() => openOverlayCount() === 0);
   });
 
   it('lays the section head out right to left', async () => {
