@@ -6,6 +6,7 @@ import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { SheetHeader } from '../../ui/dialogs/SheetHeader';
+import { SignedNumberInput } from '../../ui/fields/SignedNumberInput';
 import type { BaseSettingsController } from './BaseSettingsController';
 import { pickOption } from './optionPicker';
 import {
@@ -40,10 +41,10 @@ function NumberField({
 }) {
   const [text, setText] = useState('');
   return (
-    <input
+    <SignedNumberInput
       className="set-field"
       data-testid="number-input"
-      inputMode={step === 1 ? 'numeric' : 'decimal'}
+      decimal={step !== 1}
       placeholder={hint}
       value={text}
       onChange={(e) => {

@@ -2,6 +2,8 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { BaseSettingInfo } from '../../cloud/models/Options';
+import { memoryPlatform } from '../../platform/memory';
+import { installPlatform } from '../../platform/ports';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
 import { byTestId, mount, settle, until } from '../../ui/testing/mount';
 import { BaseSettingsController } from './BaseSettingsController';
@@ -105,7 +107,10 @@ describe('table-driven page', () => {
     expect(choose).not.toHaveBeenCalled();
   });
 
-  it('the number entry shows its range and takes only what the step allows', async () => {
+  it('the number entry shows its range and takes only what the step allows, on a keypad with a minus', async () => {
+    const phone = memoryPlatform();
+    phone.deviceInfo.platformName = 'ios';
+    installPlatform(phone);
     const c = controller({ batteryType: '0', mode: '0', soc: '50', beep: '1' });
     const confirm = vi.spyOn(c, 'confirmNumber').mockResolvedValue();
     await mount(<SettingsBody c={c} />);
@@ -115,6 +120,7 @@ describe('table-driven page', () => {
     expect(byTestId('range-text').textContent).toBe('[10-100]%');
     const input = byTestId<HTMLInputElement>('number-input');
     expect(input.placeholder).toBe('50');
+    expect(input.getAttribute('inputmode')).toBe('text');
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     setter.call(input, '1a2.5');
     input.dispatchEvent(new Event('input', { bubbles: true }));
