@@ -9,6 +9,8 @@ export interface AlertOptions {
   cancelCallBack?: () => void;
   /** Closes the dialog from outside (its page went, or its state ended), without running a callback. */
   signal?: AbortSignal;
+  /** A tap outside closes the dialog, without running a callback (off: only its buttons close it). */
+  dismissible?: boolean;
 }
 
 export interface AlertTextOptions extends AlertOptions {
@@ -23,7 +25,7 @@ export interface AlertWidgetOptions extends AlertOptions {
 function show(o: AlertOptions, content: ReactNode): Promise<void> {
   return presentOverlay({
     kind: 'alert',
-    dismissible: false,
+    dismissible: o.dismissible ?? false,
     render: (close) => {
       if (o.signal?.aborted) queueMicrotask(() => close());
       o.signal?.addEventListener('abort', () => close(), { once: true });
@@ -52,7 +54,7 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
   });
 }
 
-/** Modal alerts in the iOS style; texts come translated from the caller. A tap outside does not close them. */
+/** Modal alerts in the iOS style; texts come translated from the caller. A tap outside closes only a dismissible one. */
 export const AlertWidget = {
   ofText(o: AlertTextOptions = {}): Promise<void> {
     return show(
