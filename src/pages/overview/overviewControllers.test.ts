@@ -11,6 +11,7 @@ import { MemoryGeolocation } from '../../platform/memory/geolocation';
 import { installTestPlatform, startCloud } from '../../testing/harness';
 import { DailyAlarmController, DailyAlarmDetailsController } from './DailyAlarmController';
 import { OverviewController } from './OverviewController';
+import { CONTRIBUTION_RULES, STATION_RULES } from './overviewRules';
 
 let cloud: FakeCloud;
 let routes: string[];
@@ -130,13 +131,19 @@ describe('OverviewController: applying the four answers', () => {
   });
 
   it('a success answer holding a number where a text is due changes no figure', async () => {
+    answer('/app/stationState', success({ ...required, stationNumber: 4 }), 1);
+    answer('/app/contributionNew', success({ totalCoTwo: '1', totalCoal: '2', totalTree: '3' }), 1);
     const c = new OverviewController();
     await c.getDataFromService();
-    const before = { ...c.figures };
-    answer('/app/stationState', success({ todayGenerate: 5.2, todayGenerateUnit: 'kWh' }));
+    // the figures of those two answers
+    const theirs = () =>
+      [...STATION_RULES, ...CONTRIBUTION_RULES].map((r) => [r.field, c.figures[r.field]] as const);
+    const before = theirs();
+    expect(c.figures).toMatchObject({ todayGenerate: '1.00', stationNumber: '4', totalTree: '3.00' });
+    answer('/app/stationState', success({ ...required, todayGenerate: 5.2 }));
     answer('/app/contributionNew', success(['not', 'an', 'object']));
     await c.getDataFromService();
-    expect(c.figures).toEqual(before);
+    expect(theirs()).toEqual(before);
   });
 
   it('refused answers and a dead network change no figure; the badge shows 0', async () => {
