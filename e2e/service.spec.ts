@@ -239,9 +239,17 @@ test('a guest files feedback, passes the slider, finds it and rates a finished o
   await search.getByTestId('search-phone').fill(guest.phone);
   await search.getByTestId('search-email').fill(guest.email);
   await search.getByTestId('search-sn').fill(guest.sn);
-  const presented = await nextDialogPresented(page);
+  // a tap outside the slider check closes it and searches nothing
+  let presented = await nextDialogPresented(page);
   await search.getByTestId('search-submit').click();
   const puzzle = page.getByTestId('slider-puzzle');
+  await expect(puzzle).toBeVisible();
+  await presented();
+  await page.mouse.click(180, 20);
+  await expect(puzzle).toHaveCount(0);
+  await onTop(page, '/SearchFeedbackViewController');
+  presented = await nextDialogPresented(page);
+  await search.getByTestId('search-submit').click();
   await expect(puzzle).toBeVisible();
   await presented();
   await shot(page, 'slider');

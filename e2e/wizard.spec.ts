@@ -24,7 +24,7 @@ async function wheelTo(page: Page, testId: string, row: number, from: string) {
   await page.waitForTimeout(400);
 }
 
-test('an installer creates a site with an owner, an installer, a manual region, settings and two periods', async ({
+test('an installer refused the location creates a site with an owner, a manual region, settings and two periods', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -32,6 +32,15 @@ test('an installer creates a site with an owner, an installer, a manual region, 
   await page.getByTestId('add-site').click();
   await onTop(page, '/EditSiteViewController');
   await expect(page.getByTestId('site-installer')).toHaveText('ORG3-Solarhaus');
+
+  // the browser refuses the location: the alert offers the app's settings, and the page stays for a manual region
+  await page.getByTestId('address-map').click();
+  await expect(
+    page.getByText('The app needs to obtain your location permission', { exact: false }),
+  ).toBeVisible();
+  await page.getByTestId('alert-confirm').click();
+  await expect(page.getByTestId('alert-confirm')).toHaveCount(0);
+  await onTop(page, '/EditSiteViewController');
 
   await page.getByTestId('site-owner').click();
   await onTop(page, '/OwnerInformationViewController');
@@ -87,7 +96,9 @@ test('an installer creates a site with an owner, an installer, a manual region, 
   await expect(page.getByTestId('site-card-0')).toContainText('Wizard Roof', { timeout: 10_000 });
 });
 
-test('an end user adds a device by a typed scan and gets the warranty question', async ({ page }) => {
+test('an end user adds a repeated serial, then one device by a typed scan, and gets the warranty question', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await signIn(page, 'anna', false);
   await page.getByTestId('site-card-0').getByTestId('site-more').click();
@@ -106,6 +117,14 @@ test('an end user adds a device by a typed scan and gets the warranty question',
   await page.getByTestId('scan-typed-confirm').click();
   await onTop(page, '/NewDeviceController');
   await expect(page.getByTestId('sn-0')).toHaveValue('SNE2E001');
+  // the same serial in a second cell goes out twice; the cloud refuses the repeat and the page keeps both cells
+  await page.getByTestId('sn-add').click();
+  await page.getByTestId('sn-1').fill('SNE2E001');
+  await page.getByTestId('device-confirm').click();
+  await expect(page.getByText('SN duplicate addition')).toBeVisible();
+  await expect(page.getByTestId('sn-1')).toHaveValue('SNE2E001');
+  await page.getByTestId('sn-delete-1').click();
+  await expect(page.getByTestId('sn-1')).toHaveCount(0);
   await page.waitForTimeout(500);
   await shot(page, 'new-device');
   await page.getByTestId('device-confirm').click();

@@ -117,15 +117,34 @@ describe('OverviewService answers', () => {
   });
 
   it.each([
-    ['msgCode only', { msgCode: 'operate.success', total: 3 }, true],
-    ['msg_code only', { msg_code: 'operate.success', total: 3 }, true],
-    ['another code', { msgCode: 'operate.failure', msg_code: 'operate.failure', total: 3 }, false],
-    ['no code', { total: 3 }, false],
-  ])('an answer with %s is ok: %s', async (_name, body, ok) => {
+    ['msgCode only', { msgCode: 'operate.success', data: { stationNumber: 3 } }, true],
+    ['msg_code only', { msg_code: 'operate.success', data: { stationNumber: 3 } }, false],
+    ['another code', { msgCode: 'operate.failure', msg_code: 'operate.failure' }, false],
+    ['no code', { data: { stationNumber: 3 } }, false],
+    ['a number where a text is due', { msgCode: 'operate.success', data: { todayGenerate: 5.2 } }, false],
+    ['a "data" that is no object', { msgCode: 'operate.success', data: [3] }, false],
+  ])('a figures answer with %s is ok: %s', async (_name, body, ok) => {
+    cloud.script({ path: '/app/stationState', answer: { kind: 'json', body } });
+    const r = await os().stationState();
+    expect(r.ok).toBe(ok);
+    if (r.ok) expect(r.value.data.stationNumber).toBe('3');
+    else if ('msgCode' in body && body.msgCode === 'operate.success') expect(r.kind).toBe('unreadable');
+  });
+
+  it.each([
+    ['msg_code only', { msg_code: 'operate.success', total: 3 }, 3],
+    ['another code', { msgCode: 'operate.failure', total: 3 }, 3],
+    ['no total', { msgCode: 'operate.failure' }, 0],
+  ])('the alarm count is read whatever the code: %s', async (_name, body, total) => {
     cloud.script({ path: '/alarm/findAllFilter', answer: { kind: 'json', body } });
     const r = await os().findAllFilter(['a', 'b']);
-    expect(r.ok).toBe(ok);
-    if (r.ok) expect(r.value.total).toBe(3);
+    expect(r.ok && r.value.total).toBe(total);
+  });
+
+  it('an alarm answer that does not decode is a failed result', async () => {
+    cloud.script({ path: '/alarm/findAllFilter', answer: { kind: 'json', body: { total: '3' } } });
+    const r = await os().findAllFilter(['a', 'b']);
+    expect(!r.ok && r.kind).toBe('unreadable');
   });
 
   it('a network failure is a failed result that still carries the failure map', async () => {

@@ -4,6 +4,7 @@ import { appInfo } from '../platform/appInfo';
 import { platform } from '../platform/ports';
 import { type Answer, type CloudResult, settle } from './answer';
 import { BaseService } from './BaseService';
+import { SUCCESS } from './serverCodes';
 import { ContributionModel } from './models/overview/ContributionModel';
 import { CustomerStateModel } from './models/overview/CustomerStateModel';
 import { FindAllFilterModel } from './models/overview/FindAllFilterModel';
@@ -11,14 +12,24 @@ import { StationStateModel } from './models/overview/StationStateModel';
 
 const UNIT_QUERY = '?isUseChangeUnit=true';
 
+/** The figures' answers succeed by "msgCode" alone: one that carries the code only under "msg_code" is not used. */
+const byMsgCode = (a: Answer) => a.msgCode === SUCCESS;
+/** The alarm count is read whatever the code (a failed request reads as 0). */
+const anyCode = () => true;
+
 /**
  * The Overview tab's client: the account's alarm count, revenue, site state and contribution, and the version
- * check. Stateless: make one per call. An answer is `ok` only with the success code (under either key); a failed
- * result still carries the answer, so a caller may read what it holds.
+ * check. Stateless: make one per call. A figures answer is `ok` only with "msgCode" "operate.success" and a record
+ * of the right kinds; a failed result still carries the answer.
  */
 export class OverviewService extends BaseService {
-  private post<T>(path: string, body: unknown, decode: (a: Answer) => T): Promise<CloudResult<T>> {
-    return settle(BaseService.of().getPostHttp(path, { body }), decode);
+  private post<T>(
+    path: string,
+    body: unknown,
+    decode: (a: Answer) => T,
+    success: (a: Answer) => boolean = byMsgCode,
+  ): Promise<CloudResult<T>> {
+    return settle(BaseService.of().getPostHttp(path, { body }), decode, success);
   }
 
   /** The newest app version; the answer map as it came. */
@@ -38,6 +49,7 @@ export class OverviewService extends BaseService {
     return settle(
       BaseService.of().getGetHttp(`/ctrller-manager/app/contributionNew${UNIT_QUERY}`),
       ContributionModel.fromJson,
+      byMsgCode,
     );
   }
 
@@ -54,9 +66,12 @@ export class OverviewService extends BaseService {
     return this.post(`${path}${UNIT_QUERY}`, {}, CustomerStateModel.fromJson);
   }
 
-  /** The count of the alarms in `filterTime` (two UTC texts "yyyy-MM-dd HH:mm:ss"). */
+  /**
+   * The count of the alarms in `filterTime` (two UTC texts "yyyy-MM-dd HH:mm:ss"). `ok` whenever the answer decodes,
+   * whatever its code: a refusal or the failure map gives its own `total` (0 when it has none).
+   */
   findAllFilter(filterTime: readonly [string, string]): Promise<CloudResult<FindAllFilterModel>> {
     const body = { pageSize: 1, start: 1, filterTime: [...filterTime] };
-    return this.post('/ctrller-manager/app/alarm/findAllFilter', body, FindAllFilterModel.fromJson);
+    return this.post('/ctrller-manager/app/alarm/findAllFilter', body, FindAllFilterModel.fromJson, anyCode);
   }
 }

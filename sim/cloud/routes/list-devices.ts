@@ -44,7 +44,7 @@ export const listDeviceRoutes: CloudRoute<CloudState>[] = [
         const product = data.productTypes.find((p) => p.id === idOf(b.productType));
         if (sn === '' || !site || !product) return refuse('param.error', 'device');
         if (data.devices.some((d) => d.sn === sn) || added.some((d) => d.sn === sn))
-          return refuse('device.existed', sn);
+          return refuse('inverter.sn.repeat', sn);
         added.push({
           id: data.nextId++,
           siteId: site.id,

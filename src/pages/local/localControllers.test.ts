@@ -237,7 +237,11 @@ describe('router Wi-Fi entry and dongle access point', () => {
 describe('Wi-Fi code result', () => {
   it.each([
     ['JTRAP-A10023,secret', 'JTRAP-A10023', '/ODMMainViewController', 0],
-    ['JTRAP-A10023,secret', 'JTRAP-A10023-EXT', undefined, 1],
+    // the current name holds the scanned one: a longer name with a suffix matches
+    ['JTRAP-A10023,secret', 'JTRAP-A10023-EXT', '/ODMMainViewController', 0],
+    ['JTRAP-A10023-EXT,secret', 'JTRAP-A10023', undefined, 1],
+    ['jtrap-a10023,secret', 'JTRAP-A10023', undefined, 1],
+    // an empty scanned name names no network
     [',secret', 'HomeNet', undefined, 1],
   ])('%s with the phone on %s', async (code, current, route, settings) => {
     phone.current = { name: current, gateway: '10.10.100.254' };

@@ -139,11 +139,17 @@ describe('Wi-Fi codes', () => {
     expect(splitWifiCode(text)).toEqual({ name, password });
   });
 
-  it('needs the current network to be the scanned one', () => {
-    expect(onScannedNetwork('Home', 'Home')).toBe(true);
-    expect(onScannedNetwork('Home-5G', 'Home')).toBe(false);
-    expect(onScannedNetwork('Home', '')).toBe(false);
-    expect(onScannedNetwork(undefined, 'Home')).toBe(false);
+  it.each<[string | undefined, string, boolean]>([
+    ['Home', 'Home', true],
+    ['Home-5G', 'Home', true],
+    ['MyHome', 'Home', true],
+    ['Home', 'Home-5G', false],
+    ['home', 'Home', false],
+    ['Home', '', false],
+    ['', '', false],
+    [undefined, 'Home', false],
+  ])('the phone on %j is on the scanned %j: %s', (current, scanned, on) => {
+    expect(onScannedNetwork(current, scanned)).toBe(on);
   });
 
   it('never throws on a scanned text', () => {

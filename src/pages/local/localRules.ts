@@ -95,9 +95,12 @@ export function splitWifiCode(text: string): { name: string; password: string } 
   return { name: text.slice(0, first), password: text.slice(text.lastIndexOf(',') + 1) };
 }
 
-/** Whether the phone is on the scanned network: its current name equals the scanned one (an empty one matches none). */
+/**
+ * Whether the phone is on the scanned network: its current name holds the scanned one (the whole, or a part, as a
+ * longer name with a suffix). An empty scanned name names no network, so it matches none.
+ */
 export function onScannedNetwork(current: string | undefined, scannedName: string): boolean {
-  return current !== undefined && scannedName !== '' && current === scannedName;
+  return current !== undefined && scannedName !== '' && current.includes(scannedName);
 }
 
 /** Template ids of the Bluetooth-mode help page: picture and first step. */

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { SignedNumberInput } from '../../ui/fields/SignedNumberInput';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { editNumber } from '../settings/table/rules';
 import { encodeTime, type Minutes, PeriodController, wheelStart } from '../settings/table/time';
@@ -52,10 +53,10 @@ function NumberField({
 }) {
   const [text, setText] = useState('');
   return (
-    <input
+    <SignedNumberInput
       className="set-field"
       data-testid="number-input"
-      inputMode={step === 1 ? 'numeric' : 'decimal'}
+      decimal={step !== 1}
       placeholder={placeholder}
       value={text}
       onChange={(e) => {

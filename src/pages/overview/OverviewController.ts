@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSuccess } from '../../cloud/answer';
 import { ListService, todayWindowUtc } from '../../cloud/ListService';
-import { FindAllFilterModel } from '../../cloud/models/overview/FindAllFilterModel';
 import { OverviewService } from '../../cloud/OverviewService';
+import { SUCCESS } from '../../cloud/serverCodes';
 import { globalStatus, type WeatherKind } from '../../core/GlobalStatus';
 import { _determinePosition } from '../region/LocationController';
 import {
@@ -61,8 +61,11 @@ export class OverviewController {
     return true;
   }
 
-  private apply(rules: readonly FigureRule<FigureField>[], data: Readonly<Record<string, unknown>>) {
-    Object.assign(this.figures, figuresOf(rules, data));
+  /** Applies an answer's record up to its first missing required value; whether it got through. */
+  private apply(rules: readonly FigureRule<FigureField>[], data: Readonly<Record<string, unknown>>): boolean {
+    const { figures, complete } = figuresOf(rules, data);
+    Object.assign(this.figures, figures);
+    return complete;
   }
 
   /**
@@ -75,10 +78,9 @@ export class OverviewController {
     const steps = [
       new OverviewService().findAllFilter(window).then((r) =>
         runInAction(() => {
-          // a failed count shows what its answer holds: nothing, so 0
-          if (this.takes('alarms', load))
-            this.alarmCount = r.ok ? r.value.total : FindAllFilterModel.fromJson(r.answer).total;
-          return r.ok;
+          // the count is read whatever the code (a failed request holds none, so 0); an unreadable one changes nothing
+          if (this.takes('alarms', load) && r.ok) this.alarmCount = r.value.total;
+          return r.ok && r.value.msgCode === SUCCESS;
         }),
       ),
       new OverviewService().customerState().then((r) =>
@@ -89,10 +91,9 @@ export class OverviewController {
       ),
       new OverviewService().stationState().then((r) =>
         runInAction(() => {
-          if (this.takes('station', load) && r.ok) {
-            this.apply(STATION_RULES, r.value.data);
+          // the site types come last: a missing required figure ends the applying before them
+          if (this.takes('station', load) && r.ok && this.apply(STATION_RULES, r.value.data))
             this.systemTypeList = r.value.data.systemTypeList;
-          }
           return r.ok;
         }),
       ),

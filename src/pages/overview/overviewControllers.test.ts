@@ -11,6 +11,7 @@ import { MemoryGeolocation } from '../../platform/memory/geolocation';
 import { installTestPlatform, startCloud } from '../../testing/harness';
 import { DailyAlarmController, DailyAlarmDetailsController } from './DailyAlarmController';
 import { OverviewController } from './OverviewController';
+import { CONTRIBUTION_RULES, STATION_RULES } from './overviewRules';
 
 let cloud: FakeCloud;
 let routes: string[];
@@ -37,6 +38,20 @@ const success = (
 });
 const answer = (path: string, a: SimAnswer, times?: number) => cloud.script({ path, answer: a, times });
 
+/** The values a station-state answer must hold for its counts to apply. */
+const required = {
+  todayGenerate: '1',
+  todayGenerateUnit: 'kWh',
+  thisMonthGenerate: '2',
+  thisMonthGenerateUnit: 'kWh',
+  totalGenerate: '3',
+  totalGenerateUnit: 'MWh',
+  currentPower: '4',
+  currentPowerUnit: 'kW',
+  installedCapacity: '5',
+  installedCapacityUnit: 'kWp',
+};
+
 describe('OverviewController: applying the four answers', () => {
   it('starts with "--" values, empty units and counts and a 0 badge', () => {
     const c = new OverviewController();
@@ -61,39 +76,74 @@ describe('OverviewController: applying the four answers', () => {
   });
 
   it.each([
-    ['msgCode', { msgCode: 'operate.success' }],
-    ['msg_code', { msg_code: 'operate.success' }],
-  ])('applies an answer whose success code is under %s', async (_key, code) => {
+    ['msgCode', { msgCode: 'operate.success' }, { monthProfit: '7.00', monthProfitUnit: '$' }],
+    ['msg_code only', { msg_code: 'operate.success' }, { monthProfit: '--', monthProfitUnit: '' }],
+  ])('an answer whose success code is under %s', async (_key, code, figures) => {
     answer('/customerStateV1', {
       kind: 'json',
-      body: { data: { monthProfit: '7', monthProfitUnit: '$' }, ...code },
+      body: { data: { monthProfit: '7', monthProfitUnit: '$', yearProfit: '1', totalProfit: '2' }, ...code },
     });
     const c = new OverviewController();
     await c.getDataFromService();
-    expect(c.figures).toMatchObject({ monthProfit: '7.00', monthProfitUnit: '$' });
+    expect(c.figures).toMatchObject(figures);
   });
 
-  it('a success answer missing values sets the others; the missing ones keep what they show', async () => {
+  it('a missing required value ends the applying of its answer there; the other answers apply', async () => {
     answer(
       '/customerStateV1',
       success({ monthProfit: '1', monthProfitUnit: '€', totalProfit: '9', totalProfitUnit: '€' }),
     );
-    answer('/app/stationState', success({ todayGenerate: 2, offlineDeviceEv: '4' }));
+    answer(
+      '/app/stationState',
+      success({ todayGenerate: '2', todayGenerateUnit: 'kWh', thisMonthGenerate: '3', stationNumber: 4 }),
+    );
     const c = new OverviewController();
     c.figures.yearProfit = '5.00';
     await c.getDataFromService();
     expect(c.figures).toMatchObject({
       monthProfit: '1.00',
+      monthProfitUnit: '€',
       yearProfit: '5.00',
       yearProfitUnit: '',
-      totalProfit: '9.00',
+      totalProfit: '--',
       todayGenerate: '2.00',
-      todayGenerateUnit: '',
+      todayGenerateUnit: 'kWh',
+      thisMonthGenerate: '3.00',
+      thisMonthGenerateUnit: '',
+      totalGenerate: '--',
+      stationNumber: '',
+    });
+    expect(c.systemTypeList).toEqual([]);
+    expect(c.figures.totalCoTwoUnit).toBe('t');
+  });
+
+  it('optional values: a missing count shows "0" and a missing unit nothing; the site types come last', async () => {
+    answer('/app/stationState', success({ ...required, offlineDeviceEv: '4' }));
+    const c = new OverviewController();
+    await c.getDataFromService();
+    expect(c.figures).toMatchObject({
+      installedCapacityUnit: 'kWp',
       stationNumber: '0',
       offlineDeviceEv: '4',
       offlineDeviceEvUnit: '',
     });
     expect(c.systemTypeList).toEqual([0]);
+  });
+
+  it('a success answer holding a number where a text is due changes no figure', async () => {
+    answer('/app/stationState', success({ ...required, stationNumber: 4 }), 1);
+    answer('/app/contributionNew', success({ totalCoTwo: '1', totalCoal: '2', totalTree: '3' }), 1);
+    const c = new OverviewController();
+    await c.getDataFromService();
+    // the figures of those two answers
+    const theirs = () =>
+      [...STATION_RULES, ...CONTRIBUTION_RULES].map((r) => [r.field, c.figures[r.field]] as const);
+    const before = theirs();
+    expect(c.figures).toMatchObject({ todayGenerate: '1.00', stationNumber: '4', totalTree: '3.00' });
+    answer('/app/stationState', success({ ...required, todayGenerate: 5.2 }));
+    answer('/app/contributionNew', success(['not', 'an', 'object']));
+    await c.getDataFromService();
+    expect(theirs()).toEqual(before);
   });
 
   it('refused answers and a dead network change no figure; the badge shows 0', async () => {
@@ -102,7 +152,7 @@ describe('OverviewController: applying the four answers', () => {
     const before = { ...c.figures };
     answer('/ctrller-manager/', {
       kind: 'json',
-      body: { msgCode: 'operate.failure', total: 9, data: { monthProfit: '1' } },
+      body: { msgCode: 'operate.failure', total: 9 },
     });
     expect(await c.getDataFromService()).toBe(false);
     expect(c.figures).toEqual(before);
@@ -115,8 +165,8 @@ describe('OverviewController: applying the four answers', () => {
   });
 
   it('a pull-down during a load: each figure takes the newest load, whatever arrives last', async () => {
-    answer('/app/stationState', { ...success({ stationNumber: 1 }), delayMs: 300 }, 1);
-    answer('/app/stationState', success({ stationNumber: 2 }), 1);
+    answer('/app/stationState', { ...success({ ...required, stationNumber: 1 }), delayMs: 300 }, 1);
+    answer('/app/stationState', success({ ...required, stationNumber: 2 }), 1);
     const c = new OverviewController();
     const first = c.getDataFromService();
     const second = c.getDataFromService();

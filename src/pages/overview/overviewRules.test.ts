@@ -15,29 +15,33 @@ import {
 } from './overviewRules';
 
 describe('applying answers', () => {
-  it('revenue: two decimals, units as they come, a missing value keeps the figure', () => {
+  it('revenue: two decimals, units as they come, the applying ends at a missing value', () => {
     expect(
       figuresOf(REVENUE_RULES, { monthProfit: '12.5', monthProfitUnit: '€', totalProfit: 'abc' }),
+    ).toEqual({ figures: { monthProfit: '12.50', monthProfitUnit: '€' }, complete: false });
+    expect(
+      figuresOf(REVENUE_RULES, {
+        monthProfit: '1',
+        yearProfit: '2',
+        totalProfit: 'abc',
+        totalProfitUnit: '$',
+      }),
     ).toEqual({
-      monthProfit: '12.50',
-      monthProfitUnit: '€',
-      yearProfitUnit: '',
-      totalProfit: '0.00',
-      totalProfitUnit: '',
+      figures: {
+        monthProfit: '1.00',
+        monthProfitUnit: '',
+        yearProfit: '2.00',
+        yearProfitUnit: '',
+        totalProfit: '0.00',
+        totalProfitUnit: '$',
+      },
+      complete: true,
     });
   });
 
-  it('station state: counts fall back to "0", yield units keep their figure', () => {
+  it('station state: a yield unit is required, counts fall back to "0"', () => {
     const f = figuresOf(STATION_RULES, { todayGenerate: '3', currentPower: '1.234', offlineDeviceEv: '2' });
-    expect(f).toMatchObject({
-      todayGenerate: '3.00',
-      currentPower: '1.23',
-      stationNumber: '0',
-      offlineDeviceEv: '2',
-    });
-    expect(f).toMatchObject({ stationNumberUnit: '', offlineDeviceEvUnit: '' });
-    expect(f).not.toHaveProperty('todayGenerateUnit');
-    expect(f).not.toHaveProperty('thisMonthGenerate');
+    expect(f).toEqual({ figures: { todayGenerate: '3.00' }, complete: false });
   });
 });
 

@@ -3,27 +3,34 @@ import { QZString } from '../../core/QZString';
 
 /** The Overview's rules as data and pure functions: what an answer writes, which device column, the weather pill. */
 
-/** How an answer's value becomes a figure: two decimals or as it stands; a missing value keeps the figure or sets a default. */
+/**
+ * How an answer's value becomes a figure: two decimals or as it stands. A value without `missing` is required: when
+ * the answer lacks it, the applying of that answer ends there.
+ */
 export interface FigureRule<F extends string> {
   field: F;
   key: string;
   twoDecimals?: boolean;
-  /** The figure when the answer lacks the value; absent: the figure keeps what it shows. */
+  /** The figure when the answer lacks the value; absent: the value is required. */
   missing?: string;
 }
 
-/** The figures an answer's record gives, field by field: one missing value costs that figure only. */
+/**
+ * The figures an answer's record gives, in rule order, up to the first required value it lacks: the figures before
+ * it take their new values, that one and those after it keep theirs. `complete` when no required value was missing.
+ */
 export function figuresOf<F extends string>(
   rules: readonly FigureRule<F>[],
   data: Readonly<Record<string, unknown>>,
-): Partial<Record<F, string>> {
-  const out: Partial<Record<F, string>> = {};
+): { figures: Partial<Record<F, string>>; complete: boolean } {
+  const figures: Partial<Record<F, string>> = {};
   for (const r of rules) {
     const v = data[r.key];
-    if (typeof v === 'string') out[r.field] = r.twoDecimals ? QZString.twoFloat(v) : v;
-    else if (r.missing !== undefined) out[r.field] = r.missing;
+    if (typeof v === 'string') figures[r.field] = r.twoDecimals ? QZString.twoFloat(v) : v;
+    else if (r.missing !== undefined) figures[r.field] = r.missing;
+    else return { figures, complete: false };
   }
-  return out;
+  return { figures, complete: true };
 }
 
 const value = <F extends string>(field: F, missing?: string): FigureRule<F> => ({

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { SignedNumberInput } from '../../ui/fields/SignedNumberInput';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
@@ -28,10 +29,10 @@ type SettingsController = PalvaneNewSettingController | PalvaneAdvancedSettingsC
 function VoltageField({ row, onText }: { row: ParamRow; onText: (t: string) => void }) {
   const [text, setText] = useState('');
   return (
-    <input
+    <SignedNumberInput
       className="pv-field"
       data-testid="value-field"
-      inputMode={row.step === 1 ? 'numeric' : 'decimal'}
+      decimal={row.step !== 1}
       value={text}
       onChange={(e) => {
         const next = editNumber(text, e.target.value, row.step ?? 1);

@@ -89,17 +89,31 @@ describe('upload runs on the memory store', () => {
     expect(store.puts).toBe(3);
   });
 
-  it('marks every attachment failed when no credentials come', async () => {
-    env.cloud.script({
-      path: '/ctrller-manager/app/getToken',
-      answer: { kind: 'json', body: { msg_code: 'err.param' } },
-    });
+  it.each([
+    ['the cloud refuses them', { msg_code: 'err.param' }, ['Parameter error']],
+    [
+      'they come with the success code but an empty secret',
+      {
+        msg_code: 'operate.success',
+        data: {
+          accessKeyId: 'id',
+          accessKeySecret: '',
+          securityToken: 'token',
+          expiration: '2099-01-01T00:00:00Z',
+          endpoint: 'oss.example.com',
+        },
+      },
+      [ATTACHMENT_TOAST],
+    ],
+  ])('marks every attachment failed when %s', async (_name, body, toasts) => {
+    env.cloud.script({ path: '/ctrller-manager/app/getToken', answer: { kind: 'json', body } });
     const a = new Attachments();
-    picker.next.push([media('1.jpg', 10, JPEG)]);
+    picker.next.push([media('1.jpg', 10, JPEG), media('2.jpg', 10, JPEG)]);
     await a.pick();
-    expect(a.items[0]!.state).toBe('failed');
+    expect(a.items.map((x) => x.state)).toEqual(['failed', 'failed']);
     expect(a.fileKeys).toEqual([]);
     expect(store.puts).toBe(0);
+    expect(env.toasts).toEqual(toasts);
   });
 
   it('asks for new credentials once the old ones ran out', async () => {

@@ -40,7 +40,9 @@ export class Attachment {
   }
 }
 
-function credentialsOf(data: unknown): (StorageCredentials & { endpoint: string }) | undefined {
+type Credentials = StorageCredentials & { endpoint: string };
+
+function credentialsOf(data: unknown): Credentials | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const d = data as Record<string, unknown>;
   const keys = ['accessKeyId', 'accessKeySecret', 'securityToken', 'expiration', 'endpoint'] as const;
@@ -54,9 +56,14 @@ function credentialsOf(data: unknown): (StorageCredentials & { endpoint: string 
   };
 }
 
-async function fetchCredentials(): Promise<(StorageCredentials & { endpoint: string }) | undefined> {
+/**
+ * The store's temporary credentials; `refused` when the cloud said no (its client showed why), `unusable` when it
+ * said yes without all five texts.
+ */
+async function fetchCredentials(): Promise<Credentials | 'refused' | 'unusable'> {
   const answer = await new LoginService().getToken();
-  return answer.ok ? credentialsOf(answer.value.data) : undefined;
+  if (!answer.ok) return 'refused';
+  return credentialsOf(answer.value.data) ?? 'unusable';
 }
 
 const randomBytes = () => crypto.getRandomValues(new Uint8Array(16));
@@ -131,8 +138,10 @@ export class Attachments {
     ui().showBusy(tr('loading...'));
     try {
       const first = await fetchCredentials();
-      if (!first) {
+      if (typeof first === 'string') {
         runInAction(() => pending.forEach((a) => (a.state = 'failed')));
+        // a refusal has its client's toast; credentials without a secret (or another text) would fail every put
+        if (first === 'unusable') void ui().toast(tr(ATTACHMENT_TOAST));
         return;
       }
       const client = await objectStore().client({
@@ -141,7 +150,7 @@ export class Attachments {
         first,
         credentials: async () => {
           const next = await fetchCredentials();
-          if (!next) throw new Error('no upload credentials');
+          if (typeof next === 'string') throw new Error('no upload credentials');
           return next;
         },
         timeoutMs: STORE_TIMEOUT_MS,

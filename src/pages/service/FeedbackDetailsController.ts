@@ -59,7 +59,7 @@ export abstract class WorkOrderActions {
     }
   }
 
-  /** Checks rating then remark; a success closes the page. */
+  /** Checks rating then remark; a success closes the page, a refusal shows only the client's toast. */
   async submitRating(): Promise<void> {
     if (this.rating === 0) {
       void ui().toast(tr('Please rate first'));
@@ -77,7 +77,6 @@ export abstract class WorkOrderActions {
         ? s.guestAssess(this.rating, id, this.remark)
         : s.saveAssess(this.rating, id, this.remark));
       if (r.ok) appNavigator().pop();
-      else showRefusal(r);
     } finally {
       ui().hideBusy();
     }

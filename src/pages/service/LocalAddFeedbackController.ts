@@ -48,12 +48,14 @@ export class LocalAddFeedbackController extends FeedbackForm {
     if (typeof picked === 'number') this.takeType(picked);
   }
 
-  /** A position outside the list (9999) keeps the earlier choice. */
+  /**
+   * The chooser's answer: a position of the list chooses that type; a position outside it (9999, nothing chosen)
+   * leaves no type chosen, while the field keeps its text. Leaving without an answer changes nothing.
+   */
   takeType(i: number): void {
     const t = this.feedbackTypes[i];
-    if (!t) return;
     this.chosenType = t;
-    this.problemTypeText = t.des ?? '';
+    if (t) this.problemTypeText = t.des ?? '';
   }
 
   async submit(): Promise<void> {

@@ -65,12 +65,15 @@ export class SearchFeedbackState {
     }
   }
 
-  /** The slider check first; a right slide searches, a wrong one brings a new puzzle after a second. */
+  /**
+   * The slider check first, alone in its dialog: a right slide searches, a wrong one brings a new puzzle after a
+   * second, and a tap outside closes it.
+   */
   check(width: number): void {
     this.puzzle.reset();
     const passed = new AbortController();
     void AlertWidget.ofWidget({
-      cancel: tr('Cancel'),
+      dismissible: true,
       signal: passed.signal,
       child: (
         <SliderPuzzle

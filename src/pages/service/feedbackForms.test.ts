@@ -43,9 +43,22 @@ describe('guest feedback form', () => {
     expect(env.cloud.requestsTo('/guestSave')).toHaveLength(0);
   });
 
-  it('keeps the earlier type when the chooser gives back no position', async () => {
+  it('a chooser answer of 9999 leaves no type chosen: the field keeps its text and Submit asks for a type', async () => {
     const c = await guestForm();
     c.takeType(9999);
+    expect(c.questionIndex).toBe(9999);
+    expect(c.problemTypeText).toBe('App or monitoring');
+    c.toggleAgreed();
+    await c.submit();
+    expect(env.toasts).toEqual(['Please select a question type']);
+    expect(env.cloud.requestsTo('/guestSave')).toHaveLength(0);
+  });
+
+  it('leaving the chooser without an answer keeps the earlier type', async () => {
+    const c = await guestForm();
+    env.t.routes.length = 0;
+    await c.chooseProblemType();
+    expect(env.t.routes).toEqual(['/ProblemTypeViewController']);
     expect(c.questionIndex).toBe(2);
   });
 

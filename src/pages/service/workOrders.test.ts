@@ -72,7 +72,7 @@ describe('work-order details and rating', () => {
     expect(env.cloud.requestsTo('Assess')).toHaveLength(0);
   });
 
-  it('rates through the guest operation in guest mode and shows a refusal', async () => {
+  it("rates through the guest operation in guest mode; a refusal shows the client's toast alone", async () => {
     const c = new FeedbackEvaluateController([order('400'), true]);
     c.setRating(5);
     c.setRemark(' ');
@@ -82,7 +82,8 @@ describe('work-order details and rating', () => {
       assess: 5,
       remark: ' ',
     });
-    expect(env.t.toasts).toContain('Work order not found');
+    expect(env.t.toasts).toEqual(['Parameter error']);
+    expect(env.t.routes).toEqual([]);
   });
 
   it('shows a stored rating with its remark', () => {

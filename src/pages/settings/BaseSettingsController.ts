@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
+import { type Answer, type CloudResult, isSuccess } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { BaseSettingInfo, withValue } from '../../cloud/models/Options';
@@ -32,29 +32,38 @@ import {
 } from './table/schedule';
 import { encodeTime, type Minutes, neighboursAllow } from './table/time';
 import type { KnownEntryType, SettingEntry, SettingSection, SettingTable } from './table/types';
+import { parseOrdered } from './table/orderedJson';
 import { validateTable } from './table/validate';
 
 export const WRITE_SUCCESS = 'The setting is successful. It takes 1-2 minutes to take effect';
 export const BAD_TIME_RANGE = 'Please select the correct time range';
 
+/** Writes one point behind the busy overlay; the cloud's answer (a refusal's toast is the client's). */
+export function writePointAnswer(id: number, point: BaseSettingInfo): Promise<CloudResult<Answer>> {
+  ui().showBusy(tr('loading...'));
+  return new ListService().remoteControl(id, point).finally(() => ui().hideBusy());
+}
+
 /** Writes one point behind the busy overlay; whether the cloud took it (a refusal's toast is the client's). */
 export async function writePoint(id: number, point: BaseSettingInfo): Promise<boolean> {
-  ui().showBusy(tr('loading...'));
-  const r = await new ListService().remoteControl(id, point).finally(() => ui().hideBusy());
+  const r = await writePointAnswer(id, point);
   return r.ok && isSuccess(r.value);
 }
 
 /** What the page shows: the first read is running, rows, or nothing to show (a pull-down tries again). */
 export type PagePhase = 'loading' | 'rows' | 'empty';
 
-/** A served layout, if the answer holds a usable one for the template: a text of JSON that passes the checks. */
+/**
+ * A served layout, if the answer holds a usable one for the template: a text of JSON that passes the checks. Its
+ * options and bound keys keep the order the file gives them.
+ */
 export function servedLayout(answer: unknown, template: string): readonly SettingSection[] | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const a = answer as Record<string, unknown>;
   if (a.msgCode !== 'operate.success' || typeof a.data !== 'string' || a.data === '') return undefined;
   let decoded: unknown;
   try {
-    decoded = JSON.parse(a.data);
+    decoded = parseOrdered(a.data);
   } catch {
     return undefined;
   }

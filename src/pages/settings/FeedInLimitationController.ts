@@ -1,12 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { isSuccess } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { type BaseSettingInfo, withValue } from '../../cloud/models/Options';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { WRITE_SUCCESS, writePoint } from './BaseSettingsController';
-import { checkLimit, type LimitRow, limitationRows } from './feedInLimitation';
+import { WRITE_SUCCESS, writePointAnswer } from './BaseSettingsController';
+import { checkLimit, type LimitRow, limitationRows, refusalMessage } from './feedInLimitation';
 import { settingsRights } from './rights';
 import { isUpgrading, NO_PERMISSION, UPGRADING } from './table/editors';
 
@@ -72,8 +73,16 @@ export class FeedInLimitationController {
     return this.sendDataWith(withValue(row.point, c.value));
   }
 
-  /** No read follows: a pull-down shows the new state. */
+  /**
+   * No read follows: a pull-down shows the new state. A write the cloud refuses with "operate.failure" also shows
+   * the answer's own message, as it stands, after the client's toast.
+   */
   async sendDataWith(point: BaseSettingInfo): Promise<void> {
-    if (await writePoint(this.id, point)) void ui().toast(tr(WRITE_SUCCESS));
+    const r = await writePointAnswer(this.id, point);
+    if (r.ok && isSuccess(r.value)) void ui().toast(tr(WRITE_SUCCESS));
+    else if (!r.ok) {
+      const message = refusalMessage(r.answer);
+      if (message !== undefined) void ui().toast(message);
+    }
   }
 }

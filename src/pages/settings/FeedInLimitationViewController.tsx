@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { SignedNumberInput } from '../../ui/fields/SignedNumberInput';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
@@ -15,11 +16,11 @@ import './settings.css';
 function LimitField({ row, onText }: { row: LimitRow; onText: (t: string) => void }) {
   const [text, setText] = useState('');
   return (
-    <input
+    <SignedNumberInput
       className="set-field"
       data-testid="number-input"
       // the filter takes no decimal point, so the keyboard offers none
-      inputMode="numeric"
+      decimal={false}
       placeholder={row.point.value ?? ''}
       value={text}
       onChange={(e) => {

@@ -139,6 +139,26 @@ describe('Feed-in Limitation page', () => {
     ]);
   });
 
+  it.each([
+    [
+      '"operate.failure" adds the answer\'s message as it stands',
+      'operate.failure',
+      ['Failure', 'Limit above rating'],
+    ],
+    ["another code shows the client's toast only", 'param.error', ['param.error']],
+  ])('a refused write: %s', async (_name, code, toasts) => {
+    const c = await opened(51);
+    cloud.script({
+      path: '/remote/control',
+      answer: {
+        kind: 'json',
+        body: { msg_code: code, msgCode: code, message: 'Limit above rating', data: null },
+      },
+    });
+    await c.confirmNumber(c.rows[2]!, '2500');
+    expect(seen.toasts).toEqual(toasts);
+  });
+
   it('"Disable" writes 65535', async () => {
     const c = await opened(43);
     await c.chooseOption(c.rows[1]!, 1);

@@ -130,3 +130,12 @@ export function checkLimit(row: LimitRow, input: string): LimitCheck {
   if (!/^-?\d+$/.test(input) || !(n >= min && n <= max)) return { kind: 'refuse', toast: 'Out of Range' };
   return { kind: 'send', value: input };
 }
+
+/** The message of a write refused with "msg_code" "operate.failure", when the answer has one. */
+export function refusalMessage(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const a = answer as Record<string, unknown>;
+  return a.msg_code === 'operate.failure' && typeof a.message === 'string' && a.message !== ''
+    ? a.message
+    : undefined;
+}

@@ -3,7 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { PickerView } from '../../ui/dialogs/PickerView';
+import { SheetHeader } from '../../ui/dialogs/SheetHeader';
+import { SignedNumberInput } from '../../ui/fields/SignedNumberInput';
 import type { BaseSettingsController } from './BaseSettingsController';
 import { pickOption } from './optionPicker';
 import {
@@ -38,10 +41,10 @@ function NumberField({
 }) {
   const [text, setText] = useState('');
   return (
-    <input
+    <SignedNumberInput
       className="set-field"
       data-testid="number-input"
-      inputMode={step === 1 ? 'numeric' : 'decimal'}
+      decimal={step !== 1}
       placeholder={hint}
       value={text}
       onChange={(e) => {
@@ -233,24 +236,28 @@ export const TipRow = observer(function TipRow({ c, entry }: RowProps) {
   );
 });
 
+/** The read-only details of a "details" entry: a bottom sheet with its title and a close icon. */
 function bottomSheet(c: BaseSettingsController, entry: SettingEntry): void {
   const first = entry.details[0];
-  void AlertWidget.ofWidget({
-    title: tr(entry.title),
-    child: (
-      <div data-testid="details-sheet">
-        {entry.details.map((item, i) => (
-          <div key={`${item.value}-${i}`} className="set-details-line">
-            <span>{tr(item.title)}</span>
-            <span className="set-details-value">
-              {tr(getBatteryStateValue(item, i, first, c.device, c.points, c.policy))}
-              {item.unit}
-            </span>
-          </div>
-        ))}
+  void presentOverlay({
+    kind: 'sheet',
+    dismissible: true,
+    render: (close) => (
+      <div className="qz-sheet-body" data-testid="details-sheet">
+        <SheetHeader title={tr(entry.title)} onClose={() => close()} />
+        <div className="set-details-list">
+          {entry.details.map((item, i) => (
+            <div key={`${item.value}-${i}`} className="set-details-line">
+              <span className="set-details-title">{tr(item.title)}</span>
+              <span className="set-details-value">
+                {tr(getBatteryStateValue(item, i, first, c.device, c.points, c.policy))}
+                {item.unit}
+              </span>
+            </div>
+          ))}
+        </div>
       </div>
     ),
-    confirm: tr('Confirm'),
   });
 }
 

@@ -2,6 +2,8 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { BaseSettingInfo } from '../../cloud/models/Options';
+import { memoryPlatform } from '../../platform/memory';
+import { installPlatform } from '../../platform/ports';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
 import { byTestId, mount, settle, until } from '../../ui/testing/mount';
 import { BaseSettingsController } from './BaseSettingsController';
@@ -27,7 +29,20 @@ const LAYOUT: Json = {
         { title: 'Odd', type: 'fancy', value: 'soc' },
       ],
     },
-    { title: 'Second', value: [{ title: 'Beep', type: 'switch', value: 'beep' }] },
+    {
+      title: 'Second',
+      value: [
+        { title: 'Beep', type: 'switch', value: 'beep' },
+        {
+          title: 'Battery Details',
+          type: 'details',
+          values: [
+            { title: 'Maker', value: 'maker', unit: '' },
+            { title: 'Voltage', value: 'volt', unit: 'V' },
+          ],
+        },
+      ],
+    },
   ],
 };
 
@@ -92,7 +107,10 @@ describe('table-driven page', () => {
     expect(choose).not.toHaveBeenCalled();
   });
 
-  it('the number entry shows its range and takes only what the step allows', async () => {
+  it('the number entry shows its range and takes only what the step allows, on a keypad with a minus', async () => {
+    const phone = memoryPlatform();
+    phone.deviceInfo.platformName = 'ios';
+    installPlatform(phone);
     const c = controller({ batteryType: '0', mode: '0', soc: '50', beep: '1' });
     const confirm = vi.spyOn(c, 'confirmNumber').mockResolvedValue();
     await mount(<SettingsBody c={c} />);
@@ -102,6 +120,7 @@ describe('table-driven page', () => {
     expect(byTestId('range-text').textContent).toBe('[10-100]%');
     const input = byTestId<HTMLInputElement>('number-input');
     expect(input.placeholder).toBe('50');
+    expect(input.getAttribute('inputmode')).toBe('text');
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     setter.call(input, '1a2.5');
     input.dispatchEvent(new Event('input', { bubbles: true }));
@@ -110,6 +129,31 @@ describe('table-driven page', () => {
     byTestId('alert-confirm').click();
     await until(() => confirm.mock.calls.length > 0);
     expect(confirm.mock.calls[0]![1]).toBe('125');
+  });
+
+  it('the details open as a bottom sheet with the title and a close icon, one line per item', async () => {
+    const c = controller({ batteryType: '0', mode: '0', soc: '50', beep: '1', maker: '3', volt: '51.2' });
+    await mount(<SettingsBody c={c} />);
+    expect(byTestId('details-link').textContent).toBe('Battery Details>');
+    byTestId('details-link').click();
+    await opened();
+    await settle(350);
+    const sheet = byTestId('details-sheet');
+    expect(sheet.closest('ion-modal')?.classList.contains('qz-sheet')).toBe(true);
+    expect(Math.round(sheet.getBoundingClientRect().height)).toBe(345);
+    expect(document.querySelector('[data-testid="alert-confirm"]')).toBeNull();
+    const head = sheet.querySelector('.qz-sheet-header')!;
+    expect(head.querySelector('span')!.textContent).toBe('Battery Details');
+    const close = byTestId('sheet-close', sheet);
+    expect(close.getBoundingClientRect().right).toBeGreaterThan(
+      head.querySelector('span')!.getBoundingClientRect().right - 1,
+    );
+    expect([...sheet.querySelectorAll('.set-details-line')].map((l) => l.textContent)).toEqual([
+      'MakerBattery manufacturer 3',
+      'Voltage51.2V',
+    ]);
+    close.click();
+    await until(() => openOverlayCount() === 0);
   });
 
   it('lays the section head out right to left', async () => {

@@ -143,6 +143,24 @@ describe('table-driven page', () => {
     expect(servedLayout(answer, '44')).toBeUndefined();
   });
 
+  it('a served layout offers its options and visits its bound keys in the order of the file', () => {
+    const file = JSON.stringify({
+      '44': [{ title: 'S', value: [{ type: 'select', title: 'Mode', value: 'm', values: {} }] }],
+    }).replace(
+      '"values":{}',
+      '"values":{"2":"Two","0":"Zero","10":"Ten","b":"Bee"},"maxValue":{"dischargeCutOffVolt":["other"],"24":["X1"]}',
+    );
+    const entry = servedLayout({ msgCode: 'operate.success', data: file }, '44')![0]!.value[0]!;
+    expect(entry.options.map((o) => o.code)).toEqual(['2', '0', '10', 'b']);
+    expect(entry.maxValue).toEqual({
+      kind: 'map',
+      keys: [
+        { key: 'dischargeCutOffVolt', list: ['other'] },
+        { key: '24', list: ['X1'] },
+      ],
+    });
+  });
+
   it('a failed first read or an unknown template shows "no data", not a spinner', async () => {
     cloud.script({ path: '/point/info', answer: { kind: 'json', body: { msg_code: 'operate.failure' } } });
     const failed = await page(cloud.state.list.devices.find((d) => d.templateId === 44));

@@ -11,6 +11,8 @@ export interface AlertOptions {
   signal?: AbortSignal;
   /** Keeps the dialog open at the system back (else the back closes it without a callback). */
   refusesBack?: boolean;
+  /** A tap outside closes the dialog, without running a callback (off: only its buttons close it). */
+  dismissible?: boolean;
 }
 
 export interface AlertTextOptions extends AlertOptions {
@@ -25,7 +27,7 @@ export interface AlertWidgetOptions extends AlertOptions {
 function show(o: AlertOptions, content: ReactNode): Promise<void> {
   return presentOverlay({
     kind: 'alert',
-    dismissible: false,
+    dismissible: o.dismissible ?? false,
     refusesBack: o.refusesBack,
     render: (close) => {
       if (o.signal?.aborted) queueMicrotask(() => close());
@@ -55,7 +57,7 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
   });
 }
 
-/** Modal alerts in the iOS style; texts come translated from the caller. A tap outside does not close them. */
+/** Modal alerts in the iOS style; texts come translated from the caller. A tap outside closes only a dismissible one. */
 export const AlertWidget = {
   ofText(o: AlertTextOptions = {}): Promise<void> {
     return show(

@@ -81,6 +81,22 @@ describe('AlertWidget', () => {
     await closed();
   });
 
+  it('a dismissible one closes on a tap outside, without a callback', async () => {
+    await mount(<div />);
+    const calls: string[] = [];
+    const done = AlertWidget.ofWidget({
+      dismissible: true,
+      child: <b>check</b>,
+      confirm: 'OK',
+      confirmCallBack: () => calls.push('confirm'),
+    });
+    await opened();
+    backdrop('qz-alert').click();
+    await done;
+    expect(openOverlayCount()).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
   it("shown while a page's state asks: closed without callback when it ends, an unnamed route entry meanwhile", async () => {
     const calls: string[] = [];
     const state = observable({ open: true });

@@ -3,11 +3,14 @@ import { setCurrentLocale } from '../../core/locale';
 import { byTestId, mount, settle } from '../testing/mount';
 import { SliderWidget } from './SliderWidget';
 
-/** A drag on the control from one position to an offset in steps (track 300, step 50). */
+/**
+ * A drag on the control from one position to an offset in steps (track 300, step 50). The finger's place within
+ * the control is the knob's offset, so a finger at 2.5 steps from the control's left edge releases at 2.5 steps.
+ */
 async function dragTo(from: number, steps: number) {
   const bar = byTestId('level-slider').firstElementChild as HTMLElement;
   const r = bar.getBoundingClientRect();
-  const at = (s: number) => r.left + 15 + s * 50;
+  const at = (s: number) => r.left + s * 50;
   const fire = (type: string, x: number) =>
     bar.dispatchEvent(
       new PointerEvent(type, {

@@ -22,7 +22,8 @@ export function SliderWidget(props: SliderWidgetProps) {
   const moved = useRef(false);
   const offset = drag ?? position * track.step;
   const filled = drag === undefined ? (position / LAST) * track.length : Math.round(drag);
-  const fromFinger = (e: PointerEvent) => dragOffset(e.clientX - left.current - KNOB / 2, track);
+  // the finger's place within the control is the knob's offset (its left edge), as the track is laid out
+  const fromFinger = (e: PointerEvent) => dragOffset(e.clientX - left.current, track);
   return (
     // geometry from the left in every language: position 0 is always the left end
     <div

@@ -1,4 +1,4 @@
-import { textAnswer } from './tolerant';
+import { textAnswer } from './read';
 
 const KEYS = [
   'totalCoTwo',
@@ -15,6 +15,9 @@ const KEYS = [
   'yearTreeUnit',
 ] as const;
 
-/** The account's environmental contribution (`contributionNew`): CO2, coal and trees, in total and this year. */
-export const ContributionModel = textAnswer(KEYS);
+/**
+ * The account's environmental contribution (`contributionNew`): CO2, coal and trees, in total and this year. Its
+ * "data" must be an object whenever the answer has the key (null included).
+ */
+export const ContributionModel = textAnswer(KEYS, false);
 export type ContributionModel = InstanceType<typeof ContributionModel>;

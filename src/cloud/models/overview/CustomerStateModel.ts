@@ -1,4 +1,4 @@
-import { textAnswer } from './tolerant';
+import { textAnswer } from './read';
 
 const KEYS = [
   'carbonReduction',
@@ -24,5 +24,5 @@ const KEYS = [
 ] as const;
 
 /** The account's revenue figures (`customerState`, the same shape on the customer and the agent path). */
-export const CustomerStateModel = textAnswer(KEYS);
+export const CustomerStateModel = textAnswer(KEYS, true);
 export type CustomerStateModel = InstanceType<typeof CustomerStateModel>;

@@ -1,18 +1,18 @@
-import { isJsonObject, type JsonObject } from '../reader';
+import { DecodeError, isJsonObject, type JsonObject } from '../reader';
 import {
   answerObject,
-  bool,
   type Envelope,
   int,
+  list,
+  object,
   own,
   readAll,
   readEnvelope,
   text,
-  texts,
   time,
   writeAll,
   writeEnvelope,
-} from './tolerant';
+} from './read';
 
 const I18N_KEYS = ['additionalProp1', 'additionalProp2', 'additionalProp3'] as const;
 export type I18NMapData = Partial<Record<(typeof I18N_KEYS)[number], string>>;
@@ -21,8 +21,12 @@ export type I18NMapData = Partial<Record<(typeof I18N_KEYS)[number], string>>;
 export class I18NMap {
   constructor(readonly data: I18NMapData = {}) {}
 
+  /** Any value is taken (the alarm row's own reading): an object gives its texts, anything else an empty map. */
   static fromJson(v: unknown): I18NMap {
-    return new I18NMap(readAll(answerObject(v), I18N_KEYS, text));
+    if (!isJsonObject(v)) return new I18NMap();
+    const data: I18NMapData = {};
+    for (const k of I18N_KEYS) if (typeof v[k] === 'string') data[k] = v[k];
+    return new I18NMap(data);
   }
 
   toJson(): JsonObject {
@@ -40,7 +44,6 @@ const TEXT_KEYS = [
   'i18nRule',
   'i18nTarget',
   'id',
-  'infoWay',
   'level',
   'objId',
   'objOrgName',
@@ -51,18 +54,10 @@ const TEXT_KEYS = [
   'powerStaitionName',
   'systemTypeName',
 ] as const;
-const INT_KEYS = [
-  'actionId',
-  'coupleItem',
-  'delayTime',
-  'itemId',
-  'objOrg',
-  'status',
-  'systemCode',
-  'template',
-  'typeCode',
-] as const;
+const INT_KEYS = ['actionId', 'itemId', 'objOrg', 'status', 'systemCode', 'template', 'typeCode'] as const;
 const TIME_KEYS = ['actingTime', 'confirmTime', 'originTime'] as const;
+/** Keys the alarm row takes with any value, as the cloud's alarm lists send them (0 for a flag, a number for a way). */
+const ANY_KEYS = ['autoConfirm', 'coupleItem', 'delayTime', 'infoWay'] as const;
 
 // the cloud's key order
 const ORDER = [
@@ -121,21 +116,24 @@ export class FilterModel {
     confirmTime: new Date(0),
     originTime: new Date(0),
   };
-  autoConfirm?: boolean;
+  /** The values of `ANY_KEYS` as they came. */
+  loose: Partial<Record<(typeof ANY_KEYS)[number], unknown>> = {};
   i18nMap = new I18NMap();
   levelI18nMap = new I18NMap();
   systemParam: string[] = [];
 
-  static fromJson(v: unknown): FilterModel {
-    const o = answerObject(v);
+  static fromJson(v: unknown, path = '$'): FilterModel {
+    const o = object(v, path);
+    if (!o) throw new DecodeError(path, 'an object', v);
+    const at = `${path}.`;
     const m = new FilterModel();
-    m.text = readAll(o, TEXT_KEYS, text);
-    m.ints = readAll(o, INT_KEYS, int);
-    for (const k of TIME_KEYS) m.times[k] = time(own(o, k));
-    m.autoConfirm = bool(own(o, 'autoConfirm'));
+    m.text = readAll(o, TEXT_KEYS, text, at);
+    m.ints = readAll(o, INT_KEYS, int, at);
+    for (const k of TIME_KEYS) m.times[k] = time(own(o, k), `${at}${k}`);
+    for (const k of ANY_KEYS) if (own(o, k) !== undefined) m.loose[k] = own(o, k);
     m.i18nMap = I18NMap.fromJson(own(o, 'i18nMap'));
     m.levelI18nMap = I18NMap.fromJson(own(o, 'levelI18nMap'));
-    m.systemParam = texts(own(o, 'systemParam')) ?? [];
+    m.systemParam = list(own(o, 'systemParam'), `${at}systemParam`, text) ?? [];
     return m;
   }
 
@@ -143,10 +141,10 @@ export class FilterModel {
     const flat: Record<string, unknown> = {
       ...this.text,
       ...this.ints,
+      ...this.loose,
       actingTime: localIso(this.times.actingTime),
       confirmTime: localIso(this.times.confirmTime),
       originTime: localIso(this.times.originTime),
-      autoConfirm: this.autoConfirm,
       i18nMap: this.i18nMap.toJson(),
       levelI18nMap: this.levelI18nMap.toJson(),
       systemParam: [...this.systemParam],
@@ -165,12 +163,10 @@ export class FindAllFilterModel implements Envelope {
 
   static fromJson(v: unknown): FindAllFilterModel {
     const o = answerObject(v);
-    const rows = own(o, 'data');
-    // a row that is no object costs that row only
-    const data = Array.isArray(rows) ? rows.filter(isJsonObject).map((r) => FilterModel.fromJson(r)) : [];
+    const data = list(own(o, 'data'), 'data', (r, path) => FilterModel.fromJson(r, path)) ?? [];
     return Object.assign(new FindAllFilterModel(), readEnvelope(o), {
       data,
-      total: int(own(o, 'total')) ?? 0,
+      total: int(own(o, 'total'), 'total') ?? 0,
     });
   }
 

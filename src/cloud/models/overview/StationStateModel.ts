@@ -2,16 +2,17 @@ import type { JsonObject } from '../reader';
 import {
   answerObject,
   count,
+  dataOf,
   type Envelope,
-  ints,
-  objectAt,
+  int,
+  list,
   own,
   readAll,
   readEnvelope,
   text,
   writeAll,
   writeEnvelope,
-} from './tolerant';
+} from './read';
 
 const COUNTS = [
   'alarmStationEv',
@@ -58,12 +59,12 @@ export class StationStateModel implements Envelope {
 
   static fromJson(v: unknown): StationStateModel {
     const o = answerObject(v);
-    const d = objectAt(o, 'data');
+    const d = dataOf(o, true);
     const data: StationStateData = {
-      ...readAll(d, COUNTS, count),
-      ...readAll(d, TEXTS, text),
-      ...readAll(d, UNITS, text),
-      systemTypeList: ints(own(d, 'systemTypeList')) ?? [0],
+      ...readAll(d, COUNTS, count, 'data.'),
+      ...readAll(d, TEXTS, text, 'data.'),
+      ...readAll(d, UNITS, text, 'data.'),
+      systemTypeList: list(own(d, 'systemTypeList'), 'data.systemTypeList', int) ?? [0],
     };
     return Object.assign(new StationStateModel(), readEnvelope(o), { data });
   }

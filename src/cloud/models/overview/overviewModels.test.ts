@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { DecodeError } from '../reader';
 import { ContributionModel } from './ContributionModel';
 import { CustomerStateModel } from './CustomerStateModel';
 import { FilterModel, FindAllFilterModel } from './FindAllFilterModel';
@@ -16,27 +17,29 @@ describe('StationStateModel', () => {
     ],
     ['a count that is missing or null', { stationNumber: null }, {}],
     ['a flag as a count', { onlineDeviceEv: true }, { onlineDeviceEv: 'true' }],
-    [
-      'a number where a text is due',
-      { todayGenerate: 5.2, todayGenerateUnit: 'kWh' },
-      { todayGenerate: '5.2', todayGenerateUnit: 'kWh' },
-    ],
-    [
-      'a wrong kind costs that field only',
-      { todayGenerate: {}, totalGenerate: '7', currentPowerUnit: [] },
-      { totalGenerate: '7' },
-    ],
+    ['a text and its unit', { todayGenerate: '5.2', todayGenerateUnit: null }, { todayGenerate: '5.2' }],
     ['no system types', {}, { systemTypeList: [0] }],
+    ['null system types', { systemTypeList: null }, { systemTypeList: [0] }],
     ['system types', { systemTypeList: [1, 4] }, { systemTypeList: [1, 4] }],
-    ['system types of a wrong kind', { systemTypeList: 'x' }, { systemTypeList: [0] }],
-    ['system types with a stray element', { systemTypeList: [3, '5', 2.5] }, { systemTypeList: [3] }],
   ])('%s', (_name, data, expected) => {
     // exactly these values: nothing else is read
     expect(station(data)).toEqual({ systemTypeList: [0], ...expected });
   });
 
-  it.each([undefined, null, 'x', [1]])('a "data" of %j gives an empty record', (data) => {
+  it.each([undefined, null])('a "data" of %j gives an empty record', (data) => {
     expect(station(data)).toEqual({ systemTypeList: [0] });
+  });
+
+  it.each([
+    ['a number where a text is due', { todayGenerate: 5.2 }],
+    ['an object where a unit is due', { currentPowerUnit: {} }],
+    ['a list as a count', { stationNumber: [1] }],
+    ['system types that are no list', { systemTypeList: 'x' }],
+    ['a system type that is no integer', { systemTypeList: [3, '5'] }],
+    ['a "data" that is a text', 'x'],
+    ['a "data" that is a list', [1]],
+  ])('%s fails the parse', (_name, data) => {
+    expect(() => station(data)).toThrow(DecodeError);
   });
 
   it('writes every field but the system types, each value before its unit', () => {
@@ -62,37 +65,63 @@ describe('envelopes and other answers', () => {
     expect(FindAllFilterModel.fromJson(failure)).toMatchObject({ data: [], total: 0 });
   });
 
-  it('a contribution "data" that is no object reads as an empty record', () => {
-    expect(ContributionModel.fromJson({ data: 'x', msgCode: 'operate.success' }).data).toEqual({});
-    expect(ContributionModel.fromJson({ data: { totalCoal: 1.5, totalTree: false } }).data).toEqual({
-      totalCoal: '1.5',
-    });
+  it.each([
+    ['contribution, "data" a text', () => ContributionModel.fromJson({ data: 'x' })],
+    ['contribution, "data" null', () => ContributionModel.fromJson({ data: null })],
+    [
+      'contribution, a number where a text is due',
+      () => ContributionModel.fromJson({ data: { totalCoal: 1.5 } }),
+    ],
+    ['revenue, "data" a list', () => CustomerStateModel.fromJson({ data: [] })],
+    [
+      'revenue, a flag where a text is due',
+      () => CustomerStateModel.fromJson({ data: { monthProfit: true } }),
+    ],
+    ['an envelope code that is no text', () => CustomerStateModel.fromJson({ msgCode: 1 })],
+  ])('%s fails the parse', (_name, parse) => {
+    expect(parse).toThrow(DecodeError);
+  });
+
+  it('revenue takes a null "data" as an empty record', () => {
+    expect(CustomerStateModel.fromJson({ data: null, msgCode: 'operate.success' }).data).toEqual({});
   });
 
   it.each([
     ['no total', { data: [] }, 0, 0],
     ['a total', { data: [{}, {}], total: 7 }, 7, 2],
-    ['a wrong-kind row is left out', { data: [{ alarmCode: 'E1' }, 3, null, 'x'], total: 4 }, 4, 1],
-    ['a total that is no integer', { total: '5' }, 0, 0],
-    ['a total with a fraction', { total: 2.5 }, 0, 0],
+    ['a null list', { data: null, total: 1 }, 1, 0],
+    [
+      'rows whose flag, way and texts come in other kinds, as the alarm lists send them',
+      { data: [{ autoConfirm: 0, infoWay: 1, coupleItem: null, delayTime: '5', i18nMap: 'x' }], total: 1 },
+      1,
+      1,
+    ],
   ])('alarm count: %s', (_name, answer, total, rows) => {
     const m = FindAllFilterModel.fromJson(answer);
     expect(m.total).toBe(total);
     expect(m.data).toHaveLength(rows);
   });
 
+  it.each([
+    ['a row that is no object', { data: [{ alarmCode: 'E1' }, 3], total: 2 }],
+    ['a total that is a text', { total: '5' }],
+    ['a total with a fraction', { total: 2.5 }],
+    ['a time with a fraction', { data: [{ originTime: 1.5 }] }],
+    ['a time that is a text', { data: [{ actingTime: 'soon' }] }],
+    ['a parameter that is no text', { data: [{ systemParam: ['1', 2] }] }],
+  ])('alarm answer with %s fails the parse', (_name, answer) => {
+    expect(() => FindAllFilterModel.fromJson(answer)).toThrow(DecodeError);
+  });
+
   it('an alarm row reads its times as moments and writes them back as local ISO texts', () => {
     const row = FilterModel.fromJson({
       originTime: Date.UTC(2024, 4, 10, 6, 30),
-      actingTime: 'soon',
-      autoConfirm: 0,
       i18nMap: null,
-      systemParam: ['1', 2, null],
+      systemParam: ['1', '2'],
       objOrg: 101,
     });
     expect(row.times.originTime.getTime()).toBe(Date.UTC(2024, 4, 10, 6, 30));
     expect(row.times.actingTime.getTime()).toBe(0);
-    expect(row.autoConfirm).toBeUndefined();
     expect(row.systemParam).toEqual(['1', '2']);
     const json = row.toJson();
     expect(json.originTime).toBe('2024-05-10T06:30:00.000');
@@ -111,7 +140,7 @@ describe('decoders of the Overview on random JSON', () => {
   ];
   const textOrAbsent = (v: unknown) => v === undefined || typeof v === 'string';
 
-  it('never throw and give only the documented kinds', () => {
+  it('either decode to the documented kinds or fail with a decode error', () => {
     const answer = fc.oneof(
       fc.jsonValue(),
       fc.record({
@@ -132,25 +161,31 @@ describe('decoders of the Overview on random JSON', () => {
         ),
       }),
     );
+    const decoded = <T>(f: () => T): T | undefined => {
+      try {
+        return f();
+      } catch (e) {
+        expect(e).toBeInstanceOf(DecodeError);
+        return undefined;
+      }
+    };
     fc.assert(
       fc.property(answer, (v) => {
-        for (const M of decoders) expect(() => M.fromJson(v).toJson()).not.toThrow();
-        const s = StationStateModel.fromJson(v);
-        expect([s.msgCode, s.msg_code, s.message].every(textOrAbsent)).toBe(true);
-        const { systemTypeList, ...rest } = s.data;
-        expect(systemTypeList.every(Number.isSafeInteger)).toBe(true);
-        expect(Object.values(rest).every((x) => typeof x === 'string')).toBe(true);
-        expect(Object.values(ContributionModel.fromJson(v).data).every((x) => typeof x === 'string')).toBe(
-          true,
-        );
-        expect(Object.values(CustomerStateModel.fromJson(v).data).every((x) => typeof x === 'string')).toBe(
-          true,
-        );
-        const f = FindAllFilterModel.fromJson(v);
-        expect(Number.isSafeInteger(f.total)).toBe(true);
-        for (const row of f.data) {
-          expect(Object.values(row.times).every((d) => !Number.isNaN(d.getTime()))).toBe(true);
-          expect(row.systemParam.every((x) => typeof x === 'string')).toBe(true);
+        for (const M of decoders) decoded(() => M.fromJson(v).toJson());
+        const s = decoded(() => StationStateModel.fromJson(v));
+        if (s) {
+          expect([s.msgCode, s.msg_code, s.message].every(textOrAbsent)).toBe(true);
+          const { systemTypeList, ...rest } = s.data;
+          expect(systemTypeList.every(Number.isSafeInteger)).toBe(true);
+          expect(Object.values(rest).every((x) => typeof x === 'string')).toBe(true);
+        }
+        const f = decoded(() => FindAllFilterModel.fromJson(v));
+        if (f) {
+          expect(Number.isSafeInteger(f.total)).toBe(true);
+          for (const row of f.data) {
+            expect(Object.values(row.times).every((d) => !Number.isNaN(d.getTime()))).toBe(true);
+            expect(row.systemParam.every((x) => typeof x === 'string')).toBe(true);
+          }
         }
       }),
       { numRuns: 400 },

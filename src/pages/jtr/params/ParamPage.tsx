@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { tr } from '../../../core/tr';
 import { ui } from '../../../core/uiFeedback';
 import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
+import { SignedNumberInput } from '../../../ui/fields/SignedNumberInput';
 import { PickerView } from '../../../ui/dialogs/PickerView';
 import { closeKeyboard } from '../../../ui/navigation/RouterObserver';
 import type { PageProps } from '../../../ui/navigation/types';
@@ -35,11 +36,10 @@ export function numberInput(typed: string, fractional: boolean): string {
 function ValueField(p: { fractional: boolean; hint?: string; onText: (t: string) => void }) {
   const [text, setText] = useState('');
   return (
-    <input
+    <SignedNumberInput
       className="jtr-input"
       data-testid="param-input"
-      type="text"
-      inputMode={p.fractional ? 'decimal' : 'numeric'}
+      decimal={p.fractional}
       placeholder={p.hint}
       value={text}
       onChange={(e) => {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { keysInOrder, parseOrdered } from './orderedJson';
 import { editNumber, filterNumberInput, isNumberText, isVisible, resolveBound, stepDecimals } from './rules';
 import type { Json, PointValues, SettingEntry } from './types';
 import { validateTable } from './validate';
@@ -237,5 +238,50 @@ describe('validator', () => {
         },
       ),
     );
+  });
+});
+
+describe('ordered JSON', () => {
+  it('keeps the written order of keys that look like indices', () => {
+    const v = parseOrdered('{"2":"b", "0":"a", "x":{"10":1,"9":2}, "1":[{"b":0,"a":1}]}') as Record<
+      string,
+      Json
+    >;
+    expect(keysInOrder(v)).toEqual(['2', '0', 'x', '1']);
+    expect(keysInOrder(v.x as object)).toEqual(['10', '9']);
+    expect(keysInOrder((v['1'] as Json[])[0] as object)).toEqual(['b', 'a']);
+    // built-in objects keep their own order
+    expect(keysInOrder({ b: 1, a: 2 })).toEqual(['b', 'a']);
+  });
+
+  it('a repeated key keeps its first place and its last value; "__proto__" is a key like any other', () => {
+    const v = parseOrdered('{"a":1,"b":2,"a":3,"__proto__":{"x":1}}') as Record<string, unknown>;
+    expect(keysInOrder(v)).toEqual(['a', 'b', '__proto__']);
+    expect(v.a).toBe(3);
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(v, '__proto__')).toBe(true);
+  });
+
+  it('reads what JSON.parse reads, to the same values', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom(0, 2), (v, indent) => {
+        const text = JSON.stringify(v, null, indent);
+        expect(parseOrdered(text)).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each(['', '{"44":', '{"a":1,}', '[1,]', '01', '"\\x"', '{a:1}', 'tru', '1 2', '"\u0001"', '[-]'])(
+    'refuses %j as JSON.parse does',
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => parseOrdered(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it('refuses nesting deeper than a layout needs', () => {
+    expect(() => parseOrdered('['.repeat(100) + ']'.repeat(100))).toThrow(SyntaxError);
+    expect(parseOrdered('['.repeat(60) + ']'.repeat(60))).toBeDefined();
   });
 });

@@ -10,6 +10,7 @@ import {
   type SettingTable,
   type Triple,
 } from './types';
+import { keysInOrder } from './orderedJson';
 
 export type TableCheck = { ok: true; table: SettingTable } | { ok: false; errors: string[] };
 
@@ -28,7 +29,7 @@ export function validateTable(input: unknown): TableCheck {
   const fail = (path: string, what: string) => void errors.push(`${path}: ${what}`);
   const table = new Map<string, SettingSection[]>();
   if (!isObj(input)) return { ok: false, errors: ['$: not an object'] };
-  for (const template of Object.keys(input)) {
+  for (const template of keysInOrder(input)) {
     const path = `$[${JSON.stringify(template)}]`;
     const sections = own(input, template);
     if (!Array.isArray(sections)) {
@@ -79,7 +80,7 @@ function options(v: unknown, path: string, fail: Fail): Option[] {
     return [];
   }
   const out: Option[] = [];
-  for (const code of Object.keys(v)) {
+  for (const code of keysInOrder(v)) {
     const label = own(v, code);
     if (typeof label !== 'string') fail(`${path}[${JSON.stringify(code)}]`, 'label is not a text');
     else out.push({ code, label });
@@ -122,7 +123,7 @@ export function bound(v: unknown, path: string, fail: Fail): Bound {
   }
   if (isObj(v)) {
     const keys: { key: string; list: string[] }[] = [];
-    for (const key of Object.keys(v)) {
+    for (const key of keysInOrder(v)) {
       const list = own(v, key);
       if (!Array.isArray(list) || list.length === 0 || !list.every((x) => typeof x === 'string'))
         fail(`${path}[${JSON.stringify(key)}]`, 'needs a non-empty list of texts');

@@ -202,10 +202,9 @@ export function pickPeriodDate(c: StationController, onPick: (d: Date) => void):
   void PickerView.ofDatePicker(onPick, parseDateTime(c.endTime) ?? new Date(), mode);
 }
 
-/** The "Last Session" card of a storage-and-charger site. */
+/** The "Last Session" card of a storage-and-charger site: the session's time span, then its figures. */
 export const LastSessionCard = observer(function LastSessionCard({ c }: { c: StationController }) {
   const rows: [string, string][] = [
-    ['Time', c.lastSessionTime],
     ['Duration', c.lastSessionDuration],
     ['Energy', c.lastSessionEnergy],
     ['Cost', c.lastSessionCost],
@@ -213,6 +212,9 @@ export const LastSessionCard = observer(function LastSessionCard({ c }: { c: Sta
   return (
     <div className="station-card general-card" data-testid="last-session-card">
       <div className="general-card-title">{tr('Last Session')}</div>
+      <div className="general-session-time" data-testid="last-session-time">
+        <bdi>{c.lastSessionTime}</bdi>
+      </div>
       {rows.map(([k, v]) => (
         <div key={k} className="general-figure">
           <span>{tr(k)}</span>

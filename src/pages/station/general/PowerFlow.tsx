@@ -20,6 +20,13 @@ import {
 
 type Place = (t: number) => { left: number; top: number };
 
+/**
+ * A marker's offset from its line's start edge: the left one, and the right one right to left, where the card's
+ * stylesheet turns `--flow-x` round (the runs are laid out from the start edge in both directions).
+ */
+const placed = (p: { left: number; top: number }) =>
+  `translate(calc(var(--flow-x, 1) * ${p.left}px), ${p.top}px)`;
+
 /** Moves its marker by the shared frame clock while `place` is given; the marker is placed, never re-rendered. */
 function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -29,18 +36,16 @@ function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
     return onFrame((ms) => {
       start ??= ms;
       const t = ((ms - start) % CYCLE_MS) / CYCLE_MS;
-      const p = place(t);
-      if (box.current) box.current.style.transform = `translate(${p.left}px, ${p.top}px)`;
+      if (box.current) box.current.style.transform = placed(place(t));
     });
   }, [place]);
   if (!place) return null;
-  const p = place(0);
   return (
     <div
       ref={box}
       className={red ? 'flow-marker flow-marker-red' : 'flow-marker flow-marker-point'}
       data-testid="flow-marker"
-      style={{ transform: `translate(${p.left}px, ${p.top}px)` }}
+      style={{ transform: placed(place(0)) }}
     />
   );
 }
@@ -124,19 +129,24 @@ function Node({ kind, label }: { kind: string; label: string }) {
 function Value({ value, label, className }: { value: string; label: string; className: string }) {
   return (
     <div className={`flow-value ${className}`}>
-      <div className="flow-value-text">{value}</div>
+      <div className="flow-value-text">
+        <bdi>{value}</bdi>
+      </div>
       <div className="flow-value-label">{label}</div>
     </div>
   );
 }
 
-/** The site's energy-flow card of the day view: every figure from the station state, no request of its own. */
+/**
+ * The site's energy-flow card of the day view: every figure from the station state, no request of its own. Right to
+ * left the whole card is mirrored, as the rest of the app: the rows, the elbows and the markers' runs.
+ */
 export const PowerFlow = observer(function PowerFlow({ c }: { c: StationController }) {
   const type = c.station.systemType ?? c.systemType;
   const meterOnly = c.meterStatus === '1' && type === 1;
   const battery = batteryLines(c, tr);
   return (
-    <div className="station-card power-flow" data-testid="power-flow" data-type={type} dir="ltr">
+    <div className="station-card power-flow" data-testid="power-flow" data-type={type}>
       <div className={type === 1 ? 'flow-row flow-pv-row flow-narrow' : 'flow-row flow-pv-row'}>
         <PVAnimation power={QZString.toDouble(c.pvPower)} />
         <Node kind="pv" label={tr('PV')} />
@@ -167,7 +177,7 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
             <div className="flow-value flow-value-battery">
               {battery.map((line, i) => (
                 <div key={i} className={i === 0 ? 'flow-value-text' : 'flow-value-sub'}>
-                  {line}
+                  <bdi>{line}</bdi>
                 </div>
               ))}
               <div className="flow-value-label">{tr('Battery')}</div>
@@ -178,7 +188,9 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
           <div className="flow-charger" data-testid="flow-charger">
             <EVAnimation power={c.chargePower} />
             <div className="flow-value">
-              <div className="flow-value-text">{`${c.chargePower}${c.chargePowerUnit}`}</div>
+              <div className="flow-value-text">
+                <bdi>{`${c.chargePower}${c.chargePowerUnit}`}</bdi>
+              </div>
               <div className="flow-value-sub">{c.chargerStatusText}</div>
               <div className="flow-value-label">EV</div>
             </div>

@@ -15,6 +15,7 @@ import { StoredKeys } from '../../../core/storedKeys';
 import { tr } from '../../../core/tr';
 import { ui } from '../../../core/uiFeedback';
 import { geolocation } from '../../../platform/geolocation';
+import { permissions } from '../../../platform/permissions';
 import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
 import { RefreshController } from '../../../ui/scaffolds/RefreshController';
 import { chooseFrom, chooseRegion } from './choose';
@@ -185,6 +186,10 @@ export class EditStationController {
         ),
         cancel: tr('Cancel'),
         confirm: tr('Confirm'),
+        confirmCallBack: () =>
+          void permissions()
+            .openAppSettings()
+            .catch(() => {}),
       });
       return;
     }

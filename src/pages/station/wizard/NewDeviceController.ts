@@ -2,7 +2,6 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ListService } from '../../../cloud/ListService';
 import { EnergyStorage } from '../../../cloud/models/EnergyStorage';
 import type { StationSystemTypeInfo } from '../../../cloud/models/Reference';
-import { config } from '../../../config';
 import { appNavigator } from '../../../core/appNavigator';
 import { isEndUser } from '../../../core/rights';
 import { tr } from '../../../core/tr';
@@ -10,14 +9,8 @@ import { ui } from '../../../core/uiFeedback';
 import { sanitiseScan } from '../../../platform/codeScanner';
 import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../../ui/dialogs/PickerView';
-import {
-  canChangeModel,
-  canChangeParallel,
-  checkDevices,
-  cleanSerial,
-  deviceBody,
-  mayAddCell,
-} from './deviceRules';
+import { appVersionName } from './appVersion';
+import { canChangeModel, canChangeParallel, checkDevices, deviceBody, mayAddCell } from './deviceRules';
 
 /** The text of one serial-number cell. */
 export class SNController {
@@ -41,8 +34,6 @@ export class NewDeviceController {
   productModelText: string;
   parallelText: string;
   cells: SNController[] = [new SNController()];
-  /** The serials of the last successful add; the same list is not sent again. */
-  private lastSent: string | undefined;
   private sending = false;
 
   constructor(args: readonly unknown[] = []) {
@@ -54,10 +45,9 @@ export class NewDeviceController {
     this.id = row.id ?? 0;
     this.productModelText = this.productTypeName;
     this.parallelText = this.productTypeName !== '' ? tr('YES') : tr('NO');
-    makeAutoObservable<this, 'lastSent' | 'sending'>(this, {
+    makeAutoObservable<this, 'sending'>(this, {
       productTypes: observableShallow,
       cells: observableShallow,
-      lastSent: false,
       sending: false,
     });
   }
@@ -149,25 +139,28 @@ export class NewDeviceController {
       void ui().toast(tr(stop));
       return;
     }
-    const key = JSON.stringify([this.productType, this.parallel, this.snList.map(cleanSerial)]);
-    if (key === this.lastSent) {
-      this.askWarranty();
-      return;
-    }
     this.sending = true;
     ui().showBusy(tr('loading...'));
-    const body = deviceBody(this.snList, this.stationId, this.productType, config.appVersion);
-    const r = await new ListService().addDevices(this.parallel ? 2 : 1, this.groupId, this.id, body as never);
-    ui().hideBusy();
-    this.sending = false;
-    if (!r.ok) return;
-    this.lastSent = key;
+    try {
+      const version = await appVersionName();
+      const body = deviceBody(this.snList, this.stationId, this.productType, version);
+      const r = await new ListService().addDevices(
+        this.parallel ? 2 : 1,
+        this.groupId,
+        this.id,
+        body as never,
+      );
+      if (!r.ok) return;
+    } finally {
+      ui().hideBusy();
+      this.sending = false;
+    }
+    // the page keeps its entries, so a further "Confirm" sends the same devices again
     if (isEndUser('cloud')) this.askWarranty();
     else appNavigator().pop();
   }
 
   private askWarranty(): void {
-    if (!isEndUser('cloud')) return;
     void AlertWidget.ofText({
       message: tr('The device was successfully added. Is the warranty activated?'),
       confirm: tr('Confirm'),

@@ -5,11 +5,11 @@ import { StationInfoModel } from '../../../cloud/models/Station';
 import { appNavigator } from '../../../core/appNavigator';
 import { tr } from '../../../core/tr';
 import { ui } from '../../../core/uiFeedback';
-import { config } from '../../../config';
 import { controllers } from '../../../ui/navigation/ControllerRegistry';
 import { RouterObserver } from '../../../ui/navigation/RouterObserver';
 import { RefreshController } from '../../../ui/scaffolds/RefreshController';
 import { ListController } from '../ListController';
+import { appVersionName } from './appVersion';
 import type { SiteMap } from './siteRules';
 import {
   addPeriod,
@@ -172,10 +172,10 @@ export class TariffSettingsController {
       return;
     }
     const creating = this.station.id === undefined;
-    const version = creating ? config.appVersion : undefined;
-    const body = siteBody(this.currencyUnitId, this.upPriceList, this.downPriceList, this.siteMap, version);
     this.saving = true;
     ui().showBusy(tr('loading...'));
+    const version = creating ? await appVersionName() : undefined;
+    const body = siteBody(this.currencyUnitId, this.upPriceList, this.downPriceList, this.siteMap, version);
     const svc = new ListService();
     const r = creating
       ? await svc.powerStationInsert(body as never)

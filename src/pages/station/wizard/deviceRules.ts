@@ -20,16 +20,18 @@ export function cleanSerial(text: string): string {
   return text.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').trim();
 }
 
-/** "Confirm" checks in order; the serials are the trimmed ones. */
+/**
+ * "Confirm" checks in order; the serials are the trimmed ones, so a cell of blanks holds no serial. The same serial
+ * in two cells goes out twice: the cloud answers for it.
+ */
 export function checkDevices(
   model: string,
   serials: readonly string[],
   parallel: boolean,
 ): string | undefined {
   if (model === '') return 'Please select product model';
-  const clean = serials.map(cleanSerial);
-  if (clean.some((s) => s === '') || new Set(clean).size !== clean.length) return 'Please enter device SN';
-  if (parallel && clean.length > MAX_SLAVES) return 'Support up to 9 slave devices to add';
+  if (serials.some((s) => cleanSerial(s) === '')) return 'Please enter device SN';
+  if (parallel && serials.length > MAX_SLAVES) return 'Support up to 9 slave devices to add';
   return undefined;
 }
 

@@ -36,19 +36,15 @@ export function emailHint(email: string): string | undefined {
 }
 
 /**
- * "Create End-user" checks in order. A hint that shows stops the creation too, so that an account the cloud would
- * refuse, or one with a mistyped e-mail that never gets its password, is not created.
+ * "Create End-user" checks in order. The character and e-mail hints under the fields only inform: the cloud says
+ * whether it takes the account.
  */
 export function checkNewOwner(account: string, email: string, countryId: number): string | undefined {
   const n = [...account].length;
   if (account === '') return 'Please Enter Login Account';
   if (n > 64) return 'Login account can be up to 64 digits';
   if (n < 3) return 'Login account can be at least 3 digits';
-  const hint = accountHint(account);
-  if (hint) return hint;
   if (email === '') return 'Please enter E-mail';
-  const bad = emailHint(email);
-  if (bad) return bad;
   if (countryId === 0) return 'Please select a country';
   return undefined;
 }

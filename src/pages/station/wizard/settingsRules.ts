@@ -3,8 +3,8 @@ import type { SiteMap } from './siteRules';
 
 export const GRID_TIED_TEXTS = ['100% feed-in', 'Self-use first', '0% feed-in', 'Off-grid'] as const;
 export const PV_ARRANGE_TEXTS = ['Series', 'Parallel', 'Mix'] as const;
-/** Largest PV capacity the field's formatter lets through: 9 integer and 3 decimal digits. */
-export const PV_CAPACITY_MAX = 999999999.999;
+/** Largest PV capacity "Next" lets through (the message names the field's own limit of 9 and 3 digits). */
+export const PV_CAPACITY_MAX = 99999999999.9;
 export const PV_TYPE_MAX = 64;
 export const CAPACITY_POINT_MESSAGE =
   'Please enter a number with no more than 9 integer digits and no more than 1 decimal digits';

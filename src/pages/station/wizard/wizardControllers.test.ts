@@ -2,12 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DropDataModel } from '../../../cloud/models/Reference';
 import { EnergyStorage } from '../../../cloud/models/EnergyStorage';
 import { StationInfoModel } from '../../../cloud/models/Station';
-import { config } from '../../../config';
 import { installAppNavigator } from '../../../core/appNavigator';
 import { globalStatus } from '../../../core/GlobalStatus';
 import { prefs } from '../../../core/prefs';
 import { StoredKeys } from '../../../core/storedKeys';
 import { installUiFeedback } from '../../../core/uiFeedback';
+import { installAppInfo } from '../../../platform/appInfo';
+import { installGeolocation } from '../../../platform/geolocation';
+import { MemoryAppInfo } from '../../../platform/memory/appInfo';
+import { MemoryGeolocation } from '../../../platform/memory/geolocation';
+import { grantingPermissions, installPermissions } from '../../../platform/permissions';
 import { withFakeCloud } from '../../../testing/harness';
 import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
 import { EditStationController } from './EditStationController';
@@ -53,6 +57,10 @@ beforeEach(async () => {
     popUntil: () => {},
   });
   installUiFeedback({ toast: async (m) => void toasts.push(m), showBusy: () => {}, hideBusy: () => {} });
+  // the platform's version name, apart from the build's own setting
+  const info = new MemoryAppInfo();
+  info.version = '3.2.1';
+  installAppInfo(info);
   await signIn('dist2', true, 'org3');
 });
 
@@ -103,6 +111,25 @@ describe('site wizard first page', () => {
       id: 900,
       customer: 504,
     });
+  });
+
+  it('a refused location asks for it, and "Confirm" opens the app\'s page in the system settings', async () => {
+    const geo = new MemoryGeolocation();
+    geo.afterRequest = 'deniedForever';
+    installGeolocation(geo);
+    const settings = vi.fn(async () => {});
+    installPermissions({ ...grantingPermissions, openAppSettings: settings });
+    const c = new EditStationController([new StationInfoModel(), 'New Site']);
+    c.chooseMap();
+    await vi.waitFor(() => expect(AlertWidget.ofText).toHaveBeenCalled());
+    const alert = vi.mocked(AlertWidget.ofText).mock.calls[0]![0]!;
+    expect(alert).toMatchObject({ title: 'Tips', confirm: 'Confirm', cancel: 'Cancel' });
+    expect(opened).toEqual([]);
+    alert.cancelCallBack?.();
+    expect(settings).not.toHaveBeenCalled();
+    alert.confirmCallBack?.();
+    expect(settings).toHaveBeenCalledTimes(1);
+    installPermissions(undefined);
   });
 
   it('a region from the list sets the default time zone of a new site', async () => {
@@ -181,7 +208,7 @@ describe('settings and tariff pages', () => {
     await c.confirm();
     const body = cloud.requestsTo('/powerstation/insert')[0]?.body as Record<string, unknown>;
     expect(Object.keys(body).slice(0, 4)).toEqual(['currencyUnit', 'upPrice', 'downPrice', 'name']);
-    expect(body).toMatchObject({ createSource: 3, appVer: `V${config.appVersion}` });
+    expect(body).toMatchObject({ createSource: 3, appVer: 'V3.2.1' });
     expect(body.upPrice).toEqual([
       { startTime: 0, endTime: 43200, price: 0, id: '' },
       { startTime: 43200, endTime: 86400, price: 12.5, id: '' },
@@ -234,7 +261,7 @@ describe('owner page', () => {
 });
 
 describe('add device', () => {
-  it('adds from a card; an unchanged list is not sent again; an end user gets the warranty question', async () => {
+  it('adds from a card; a further Confirm sends again; an end user gets the warranty question', async () => {
     await signIn('anna', false);
     const site = cloud.state.list.sites.find((s) => s.name === 'Rose Court')!;
     const c = new NewDeviceController([site.id, new EnergyStorage()]);
@@ -248,14 +275,43 @@ describe('add device', () => {
     expect(c.parallelChangeable).toBe(true);
     c.setText(0, ' SNW0001 \n');
     await c.confirm();
-    await c.confirm();
-    expect(cloud.requestsTo('/insertNewList')).toHaveLength(1);
-    expect(cloud.requestsTo('/insertNewList')[0]?.path).toContain('insertNewList');
     expect(cloud.state.list.devices.some((d) => d.sn === 'SNW0001' && d.siteId === site.id)).toBe(true);
     expect(vi.mocked(AlertWidget.ofText).mock.calls.map((a) => a[0]?.message)).toEqual([
       'The device was successfully added. Is the warranty activated?',
-      'The device was successfully added. Is the warranty activated?',
     ]);
+    // the page keeps its entries: the same request goes again, and the cloud answers for the known serial
+    await c.confirm();
+    const sent = cloud.requestsTo('/insertNewList').map((r) => r.body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]).toEqual([
+      {
+        inverterSn: 'SNW0001',
+        powerStation: site.id,
+        productType: c.productType,
+        parallelIDType: '',
+        appVer: 'V3.2.1',
+      },
+    ]);
+    expect(vi.mocked(AlertWidget.ofText)).toHaveBeenCalledTimes(1);
+    expect(toasts.at(-1)).toBe('SN duplicate addition');
+    expect(popped).toEqual([]);
+  });
+
+  it('the same serial in two cells goes out twice', async () => {
+    const site = cloud.state.list.sites[0]!;
+    const c = new NewDeviceController([site.id, new EnergyStorage()]);
+    await c.load();
+    c.productModelText = c.productTypes[0]?.name ?? '';
+    c.productType = c.productTypes[0]?.id ?? 0;
+    c.addCell();
+    c.setText(0, 'SNTWICE1');
+    c.setText(1, ' SNTWICE1');
+    await c.confirm();
+    const body = cloud.requestsTo('/insertNewList')[0]?.body as { inverterSn: string }[];
+    expect(body.map((d) => d.inverterSn)).toEqual(['SNTWICE1', 'SNTWICE1']);
+    expect(toasts).toEqual(['SN duplicate addition']);
+    expect(popped).toEqual([]);
   });
 
   it('from a group master: model fixed, YES, nine slaves at most', () => {

@@ -178,8 +178,11 @@ describe('settings page', () => {
       { pvCapacity: '12.', systemTypeText: '' },
       'Please enter a number with no more than 9 integer digits and no more than 1 decimal digits',
     ],
-    [{ pvCapacity: '1000000000' }, 'In a range of 0-999999999.999'],
-    [{ pvCapacity: '1000000000', systemType: 3 }, undefined],
+    [{ pvCapacity: '1000000000' }, undefined],
+    [{ pvCapacity: '99999999999.9' }, undefined],
+    [{ pvCapacity: '100000000000' }, 'In a range of 0-999999999.999'],
+    [{ pvCapacity: '-1' }, 'In a range of 0-999999999.999'],
+    [{ pvCapacity: '100000000000', systemType: 3 }, undefined],
     [{ pvCapacity: '' }, 'Please enter PV capacity'],
     [{ systemTypeText: '' }, 'Please select system type'],
     [{ pvType: 'x'.repeat(65) }, 'PV Type length is no more than 64'],
@@ -311,15 +314,16 @@ describe('owner and installer choice', () => {
     expect(matchInstallers(agents, t).map((a) => agents.indexOf(a))).toEqual(want),
   );
 
-  it('account and e-mail hints; creation checks in order; a shown hint stops creation', () => {
+  it('account and e-mail hints; creation checks in order; the hints do not stop creation', () => {
     expect(accountHint('1234')).toBe("Support mixed case,number and symbols '#','.','-','_'");
     expect(accountHint('')).toBe('Enter at least 3 to 64 characters.');
     expect(emailHint('anna@')).toBe('Email format error');
     expect(checkNewOwner('ab', 'a@b.io', 1)).toBe('Login account can be at least 3 digits');
     expect(checkNewOwner('a'.repeat(65), 'a@b.io', 1)).toBe('Login account can be up to 64 digits');
-    expect(checkNewOwner('1anna', 'a@b.io', 1)).toBe("Support mixed case,number and symbols '#','.','-','_'");
+    expect(checkNewOwner('1anna', 'a@b.io', 1)).toBeUndefined();
     expect(checkNewOwner('anna', '', 1)).toBe('Please enter E-mail');
-    expect(checkNewOwner('anna', 'anna@x', 1)).toBe('Email format error');
+    expect(checkNewOwner('anna', 'anna@x', 1)).toBeUndefined();
+    expect(checkNewOwner('1anna', 'anna@x', 0)).toBe('Please select a country');
     expect(checkNewOwner('anna', 'anna@x.io', 0)).toBe('Please select a country');
     expect(checkNewOwner('anna', 'anna@x.io', 1)).toBeUndefined();
   });
@@ -344,7 +348,8 @@ describe('add device and scan', () => {
     ['', ['A'], false, 'Please select product model'],
     ['M', ['A', ''], false, 'Please enter device SN'],
     ['M', ['A', '  '], false, 'Please enter device SN'],
-    ['M', ['A', ' A '], false, 'Please enter device SN'],
+    ['M', ['A', ' A '], false, undefined],
+    ['M', ['', ' A '], false, 'Please enter device SN'],
     ['M', Array.from({ length: 10 }, (_, i) => `S${i}`), true, 'Support up to 9 slave devices to add'],
     ['M', Array.from({ length: 10 }, (_, i) => `S${i}`), false, undefined],
   ])('model %j serials %j YES %s', (m, sns, yes, want) => expect(checkDevices(m, sns, yes)).toBe(want));
