@@ -25,8 +25,10 @@ describe('the entry page door from the Wi-Fi plugin', () => {
     ['android', 'JTRAP-X00042', 'palvane'],
     ['android', '<unknown ssid>', 'wifiSettings'],
     ['android', '"HomeNet"', 'wifiSettings'],
+    ['android', '"JTRAP-L20A1"', 'jtr'],
     ['ios', 'JTRAP-A8F21C', 'odm'],
     ['ios', 'JTRAP-X00042', 'palvane'],
+    ['ios', 'JTRAP-L20A1', 'jtr'],
     ['ios', undefined, 'wifiSettings'],
   ])('on %s, %j opens %s', async (os, ssid, door) => {
     const wifi =
