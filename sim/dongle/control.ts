@@ -18,7 +18,7 @@ export interface DongleScript {
   palvaneAlarms?: number[];
   /** The ODM inverter, dongle registers and firmware transfer. */
   odm?: OdmScript;
-  /** A fresh JTR inverter, no faults left. */
+  /** A fresh JTR inverter, no faults and no received frames left. */
   reset?: boolean;
 }
 
@@ -26,6 +26,8 @@ export interface DongleScript {
 export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
   if (s.reset) {
     dongle.faults.length = 0;
+    // a journey reads only its own frames, whatever ran before it on this simulator
+    dongle.requests.length = 0;
     dongle.jtr.dispose();
     dongle.jtr = new JtrInverterSim();
     dongle.palvane = new PalvaneInverterSim();
