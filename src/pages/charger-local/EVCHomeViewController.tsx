@@ -121,6 +121,11 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
       onRefresh={() => c.refresh()}
       child={
         <div className="evc-list" data-testid="evc-home">
+          {c.linkDown && (
+            <div className="evc-link-down" role="status" data-testid="home-link-down">
+              {tr('Bluetooth disconnect')}
+            </div>
+          )}
           <div className="evc-title-strip" data-testid="home-title">
             <bdi className="evc-ltr">{s.titleText}</bdi>
           </div>

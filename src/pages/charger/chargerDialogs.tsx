@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
+import './chargerDialogs.css';
 
 /** "Tips" with one "Got it" (or the given title). */
 export function showTip(message: string, title: string | undefined = tr('Tips')): Promise<void> {

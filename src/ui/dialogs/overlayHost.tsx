@@ -14,6 +14,8 @@ export interface OverlaySpec {
   dismissible: boolean;
   /** Extra class of the modal (its size and corners). */
   cssClass?: string;
+  /** A sheet of this fixed height (px) whose content scrolls inside it; without it the sheet takes its content's. */
+  height?: number;
 }
 
 class OverlayCount {
@@ -39,6 +41,11 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   el.className = 'ion-page';
   el.style.position = 'relative';
   el.style.contain = 'none';
+  if (spec.kind === 'sheet' && spec.height !== undefined) {
+    el.style.height = `${spec.height}px`;
+    el.style.overflowY = 'auto';
+    el.style.justifyContent = 'flex-start';
+  }
   const root = createRoot(el);
   const ref: { modal?: HTMLIonModalElement } = {};
   let after: (() => void) | undefined;
