@@ -250,7 +250,9 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
             <div className="evc-divider" />
             <div className="evc-muted">
               {`${tr('START UP')} `}
-              <bdi className="evc-ltr">{c.lastTime}</bdi>
+              <bdi className="evc-ltr" data-testid="last-time">
+                {c.lastTime}
+              </bdi>
             </div>
             <div className="evc-figures" style={{ width: '100%' }}>
               <Figure value={c.lastDuration} label="Duration" id="last-duration" />

@@ -101,7 +101,7 @@ export const EvsSessions = observer(function EvsSessions({ c }: { c: StationCont
       <div className="general-card-title">{tr('VUZ Stats')}</div>
       <div className="charger-row">
         <Picture name="img_battery" width={50} height={68} />
-        <div className="charger-column" style={{ height: 100 }}>
+        <div className="charger-column" style={{ minHeight: 100 }}>
           <Figure
             id="ess-charging"
             value={`${c.essStatsCharging}${c.essStatsChargingUnit}`}
@@ -113,7 +113,7 @@ export const EvsSessions = observer(function EvsSessions({ c }: { c: StationCont
             label="Discharging"
           />
         </div>
-        <div className="charger-column" style={{ height: 100 }}>
+        <div className="charger-column" style={{ minHeight: 100, flex: 1.7 }}>
           <div className="charger-row">
             <Figure id="ess-solar" value={`${c.essStatsSolar}${c.essStatsSolarUnit}`} label="Solar" />
             <Figure id="ess-grid" value={`${c.essStatsGrid}${c.essStatsGridUnit}`} label="Grid" />
@@ -127,7 +127,7 @@ export const EvsSessions = observer(function EvsSessions({ c }: { c: StationCont
       <div className="general-card-title">{tr('EV Sessions')}</div>
       <div className="charger-row">
         <Picture name="img_charging_desc" width={50} height={68} />
-        <div className="charger-column" style={{ height: 80 }}>
+        <div className="charger-column" style={{ minHeight: 80 }}>
           <Figure
             id="ev-energy"
             value={`${c.avgChargeEnergy}${c.avgChargeEnergyUnit} | ${c.chargeEnergy}${c.chargeEnergyUnit}`}
@@ -144,7 +144,7 @@ export const EvsSessions = observer(function EvsSessions({ c }: { c: StationCont
             <span key={i} className={`charger-mark charger-mark-${kind}`} />
           ))}
         </div>
-        <div className="charger-column" style={{ height: 80 }}>
+        <div className="charger-column" style={{ minHeight: 80 }}>
           <Figure id="ev-gas-saved" value={`${currency}${c.gasSaved}`} label="Gas Saved" />
           <Figure id="ev-grid" value={`${currency}${c.gridUse}`} label="Grid" />
           <Figure id="ev-self-use" value={`${currency}${c.selfUse}`} label="Self-use" />
