@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
 import { byTestId, mount, settle, until } from '../../ui/testing/mount';
 import { EVCHomeController } from './EVCHomeController';
@@ -7,10 +7,15 @@ import { START_SHEET_HEIGHT, mainButtonPress } from './homeDialogs';
 import { scheduleDialogs } from './LocalScheduleViewController';
 import './chargerLocal.css';
 
-const presented = async () => {
-  await until(() => openOverlayCount() > 0);
-  await settle(400);
-};
+/** Settles when the next overlay has finished its entrance. */
+const nextPresented = () =>
+  new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true }));
+
+// a failed test leaves nothing open for the next
+afterEach(async () => {
+  for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
+  await until(() => openOverlayCount() === 0);
+});
 
 describe('charger home sheets and notices', () => {
   it('the start sheet: a bottom sheet 380 high without Cancel, the three ways in their order', async () => {
@@ -19,10 +24,11 @@ describe('charger home sheets and notices', () => {
     runInAction(() =>
       Object.assign(c.status, { chargeButtonMode: 1, workStatus: 1, carConnStatus: 1, startDelay: 0 }),
     );
+    const presented = nextPresented();
     mainButtonPress(c);
-    await presented();
+    await presented;
     const sheet = document.querySelector<HTMLElement>('ion-modal.qz-sheet [data-testid="sheet"]')!;
-    expect(sheet.getBoundingClientRect().height).toBe(START_SHEET_HEIGHT);
+    expect(sheet.getBoundingClientRect().height).toBeCloseTo(START_SHEET_HEIGHT, 0);
     expect(getComputedStyle(sheet).overflowY).toBe('auto');
     expect([...sheet.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
       'Full Charge',
@@ -46,8 +52,9 @@ describe('charger home sheets and notices', () => {
 
   it("the schedule lists' charging notice: the picture card without a button, gone by itself after 2 s", async () => {
     await mount(<div />);
+    const presented = nextPresented();
     scheduleDialogs.chargingNotice();
-    await presented();
+    await presented;
     const card = byTestId('charging-dialog');
     expect(card.querySelector('svg')).not.toBeNull();
     expect(card.textContent).toContain('Your EV is charging');

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
-import { byTestId, mount, settle, spinTo, until } from '../../ui/testing/mount';
+import { byTestId, mount, spinTo, until } from '../../ui/testing/mount';
 import { NewScheduleController } from './ScheduleController';
 import { TimeBox } from './ScheduleViewController';
 import './charger.css';
@@ -9,9 +9,9 @@ import './charger.css';
 type Box = 'startTimeA' | 'stopTimeA';
 
 async function pick(c: NewScheduleController, box: Box, rows: number) {
+  const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
   byTestId(`box-${box}`).click();
-  await until(() => openOverlayCount() > 0);
-  await settle(350);
+  await presented;
   const centre = document.querySelector('[data-testid="sheet-wheel"] [data-centre]')?.textContent ?? '';
   if (rows !== 0) await spinTo(byTestId('sheet-wheel'), rows, 45);
   byTestId('sheet-confirm').click();
