@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { openChargerFromList, scriptCharger } from './chargerSupport';
 import { cloud, expect, onTop, startAtLogin, test } from './support';
 
 // The local charger pages in the app, against the simulated charger behind the device bridge.
@@ -6,22 +7,15 @@ const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVS-SIM-0007' };
 const LEGACY = { id: 'AA:BB:CC:00:00:33', name: 'EVS-SIM-0033' };
 
 async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0001_7.3kW') {
-  await page.evaluate(
-    (p) =>
-      void (
-        window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } }
-      ).appNavigator.open('/EVCHomeViewController', [1, p]),
-    charger,
-  );
-  await onTop(page, '/EVCHomeViewController');
-  await expect(page.getByTestId('home-title')).toContainText(title, { timeout: 15_000 });
+  await openChargerFromList(page, charger.name, title);
 }
 
 const top = (page: Page) => page.locator('.nav-route:not([inert])');
 
-// a fresh cloud: no server notice left by another journey covers the pages
-test.beforeEach(async ({ request }) => {
+// a fresh cloud (no server notice left by another journey covers the pages) and a charger without faults
+test.beforeEach(async ({ page, request }) => {
   await request.post(`${cloud}/__sim/reset`);
+  await scriptCharger(page, { name: CHARGER.name, refuseReads: { 15: 0, 89: 0 }, clockLagMs: 0 });
 });
 const alert = (page: Page) => page.getByRole('alertdialog');
 
@@ -39,13 +33,15 @@ test('home page live from the uploads: start by duration, stop, sessions; a week
   await page.screenshot({ path: 'test-results/charger-local-home.png' });
 
   await home.getByTestId('home-main-button').click();
-  await alert(page).getByTestId('start-mode-1').click();
-  await alert(page).getByTestId('start-amount').fill('4');
-  await alert(page).getByTestId('start-confirm').click();
-  await expect(alert(page).getByTestId('start-amount')).toHaveValue('');
-  await alert(page).getByTestId('start-amount').fill('90');
+  const sheet = page.getByTestId('start-sheet');
+  await sheet.getByTestId('start-mode-1').click();
+  await sheet.getByTestId('start-amount').fill('4');
+  await sheet.getByTestId('start-confirm').click();
+  await expect(sheet.getByTestId('start-amount')).toHaveValue('');
+  await sheet.getByTestId('start-amount').fill('90');
   await page.screenshot({ path: 'test-results/charger-local-start.png' });
-  await alert(page).getByTestId('start-confirm').click();
+  await sheet.getByTestId('start-confirm').click();
+  await expect(sheet).toHaveCount(0);
   await expect(home.getByTestId('home-status')).toHaveText('Charging', { timeout: 10_000 });
   await expect(home.getByTestId('home-session-mode')).toHaveText('By Duration:1h30min');
   await expect(home.getByTestId('home-phases')).toHaveText('230.1V/16.0A');
@@ -163,4 +159,50 @@ test('an older charger: a reservation written from the new reservation page and 
   await onTop(page, '/LocalScheduleViewController');
   await expect(list.getByTestId('cell-time')).toHaveText('00:00AM-00:30AM', { timeout: 10_000 });
   await expect(list.getByTestId('cell-date')).toHaveText('Tue');
+});
+
+test('a charger that refuses registers and drops the link: the home page reads on and reconnects by itself', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // a car plugged in again (an earlier journey may have left a session over); register 89 refused once, every
+  // read of register 15 refused; the clock five minutes behind
+  await scriptCharger(page, { name: CHARGER.name, plug: 0 });
+  await scriptCharger(page, {
+    name: CHARGER.name,
+    plug: 2,
+    refuseReads: { 89: 1, 15: -1 },
+    clockLagMs: 300_000,
+  });
+  await startAtLogin(page);
+  await openHome(page);
+  const home = top(page);
+  await expect(home.getByTestId('home-status')).toHaveText('Ready to charge');
+  // the clock was read: the question comes
+  await expect(alert(page)).toContainText('Time out of sync', { timeout: 15_000 });
+  await alert(page).getByTestId('alert-cancel').click();
+  await expect(home.getByTestId('last-energy')).toHaveText(/^\d+\.\d\dkWh$/, { timeout: 15_000 });
+  await expect(home.getByTestId('last-time')).toHaveText(/^\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d-\d\d:\d\d:\d\d$/);
+  await expect(home.getByTestId('last-cost')).toHaveText(/^\d+\.\d\d\D+$/);
+  // register 15 taken as 0 in Fast Mode
+  await expect(home.getByTestId('home-rated')).toHaveText('0.0kW');
+  await page.screenshot({ path: 'test-results/charger-local-refusing.png' });
+
+  // four drops, each followed by two seconds out of reach
+  const before = await scriptCharger(page, {
+    name: CHARGER.name,
+    drops: { count: 4, awayMs: 2_000, upMs: 1_000 },
+  });
+  await expect(home.getByTestId('home-link-down')).toHaveText('Bluetooth disconnect');
+  await page.screenshot({ path: 'test-results/charger-local-link-down.png' });
+  await expect(async () => {
+    const seen = await scriptCharger(page, { name: CHARGER.name });
+    expect(seen.connections).toBeGreaterThanOrEqual(before.connections + 4);
+  }).toPass({ timeout: 40_000 });
+  await expect(home.getByTestId('home-link-down')).toHaveCount(0, { timeout: 10_000 });
+  // the fifth link carries the uploads: a car unplugged shows
+  await scriptCharger(page, { name: CHARGER.name, plug: 0 });
+  await expect(home.getByTestId('home-status')).toHaveText('Available', { timeout: 10_000 });
+  await scriptCharger(page, { name: CHARGER.name, plug: 2 });
+  await expect(home.getByTestId('home-status')).toHaveText('Ready to charge', { timeout: 10_000 });
 });

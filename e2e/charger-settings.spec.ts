@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { openChargerFromList } from './chargerSupport';
 import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 
 // The local charger's settings pages in the app, against the simulated charger behind the device bridge: a
@@ -9,25 +10,10 @@ const ROUTER = { ssid: 'SimHome', password: 'sim-home-pass' };
 const alert = (page: Page) => page.getByRole('alertdialog');
 const lastToast = (page: Page) => page.locator('ion-toast').last();
 
-async function open(page: Page, name: string, args: unknown[]) {
-  await page.evaluate(
-    ([n, a]) =>
-      void (
-        window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } }
-      ).appNavigator.open(n, a),
-    [name, args] as const,
-  );
-  await onTop(page, name);
-}
-
 /** From the device list to the charger's settings menu. */
 async function openSettings(page: Page) {
   await startAtLogin(page);
-  await open(page, '/BlueToothListViewController', []);
-  await open(page, '/EVCHomeViewController', [1, CHARGER]);
-  await expect(topRoute(page).getByTestId('home-title')).toContainText('EV00712X0008_7.3kW', {
-    timeout: 15_000,
-  });
+  await openChargerFromList(page, CHARGER.name, 'EV00712X0008_7.3kW');
   await expect(topRoute(page).getByTestId('home-status')).toHaveText('Available');
   // the reading cycle has run (and the currency list has come) when the last session shows
   await expect(topRoute(page).getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });

@@ -162,14 +162,20 @@ test('a reservation is added and deleted', async ({ page }) => {
   const form = topRoute(page).getByTestId('new-reservation');
   await expect(form.getByTestId('day-1')).toBeDisabled();
   await form.getByTestId('day-5').click();
-  // the wheels open on their first offer: 00:00, and after it 00:30
+  // nothing chosen yet: the wheel starts on a blank place and Confirm there leaves the box empty
+  await form.getByTestId('box-startTimeA').click();
+  await page.getByTestId('sheet').getByTestId('sheet-confirm').click();
+  await expect(page.getByTestId('sheet')).toHaveCount(0);
+  await expect(form.getByTestId('box-startTimeA')).toHaveText('');
+  // the first offer under the blank place: 00:00, and after it 00:30
   for (const [boxId, label] of [
     ['box-startTimeA', '00:00'],
     ['box-stopTimeA', '00:30'],
   ] as const) {
     await form.getByTestId(boxId).click();
     const sheet = page.getByTestId('sheet');
-    await expect(sheet.getByTestId('sheet-confirm')).toBeVisible();
+    await sheet.getByTestId('sheet-wheel').locator('[data-row="1"]').first().click();
+    await page.waitForTimeout(400);
     await sheet.getByTestId('sheet-confirm').click();
     await expect(form.getByTestId(boxId)).toHaveText(label);
   }

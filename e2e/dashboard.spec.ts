@@ -87,6 +87,14 @@ test('a charger site steps its weeks and months', async ({ page }) => {
   const week = page.getByTestId('charging-stepper-date');
   await expect(week).toHaveText(/^\d{4}\/\d{2}\/\d{2} To \d{4}\/\d{2}\/\d{2}$/);
   await expect(page.getByTestId('station-header')).toContainText('Today Charge');
+  // this week's sessions: what they cost and saved, in the site's currency (Australian dollars)
+  const card = page.getByTestId('charger-container');
+  await expect(card.getByTestId('charging-sessions')).toHaveText(/^\d+(\.\d+)?kWh \| [1-9]\d*$/);
+  await expect(card.getByTestId('charging-energy')).toHaveText(/^\d+\.\d\dkWh$/);
+  await expect(card.getByTestId('charging-cost')).toHaveText(/^\d+\.\d\dA\$$/);
+  await expect(card.getByTestId('charging-cost')).not.toHaveText('0.00A$');
+  await expect(card.getByTestId('charging-gas-saved')).toHaveText(/^\d+(\.\d+)?A\$$/);
+  await expect(card).toContainText('Avg.Session | sessions');
   const first = await week.textContent();
   await page.getByTestId('charging-stepper').getByRole('button', { name: 'previous' }).click();
   await expect(week).not.toHaveText(first!);
@@ -105,7 +113,13 @@ test('a storage-and-charger site: its charger on the flow card, last session and
   await expect(page.getByTestId('last-session-card')).toBeVisible();
   await shot(page, 'general-type4-day', 'power-flow');
   await page.getByTestId('data-type').getByRole('button', { name: 'Statistics' }).click();
-  await expect(page.getByTestId('evs-sessions')).toBeVisible();
+  const stats = page.getByTestId('evs-sessions');
+  await expect(stats).toContainText('EV Sessions');
+  // the money column: the currency first (euros)
+  await expect(stats.getByTestId('ev-gas-saved')).toHaveText(/^€\d+(\.\d+)?$/);
+  await expect(stats.getByTestId('ev-grid')).toHaveText(/^€\d+(\.\d+)?$/);
+  await expect(stats.getByTestId('ev-self-use')).toHaveText(/^€-?\d+(\.\d+)?$/);
+  await expect(stats.getByTestId('ev-energy')).toHaveText(/kWh \| .*kWh$/);
   await shot(page, 'general-type4-month', 'evs-sessions');
 });
 

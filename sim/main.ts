@@ -1,6 +1,7 @@
 import { filterPeers } from './bridge/filterPeers';
 import { SimBridge } from './bridge/server';
 import { ChargerSim } from './charger/ChargerSim';
+import { startChargerControl } from './charger/control';
 import { EvChargerSim } from './charger/EvChargerSim';
 import { serviceState, SIM_OSS_PORT } from './cloud/routes/service';
 import { FakeCloud } from './cloud/server';
@@ -45,6 +46,11 @@ async function main() {
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
+  const chargerControl = await startChargerControl(
+    [evCharger, legacyCharger, settingsCharger],
+    host,
+    Number(process.env.SIM_CHARGER_CONTROL_PORT ?? 8092),
+  );
   // the object store takes the credentials the fake cloud hands out at this moment
   const oss = await OssSim.start({
     host,
@@ -62,6 +68,7 @@ async function main() {
     await bridge.close();
     await dongle.close();
     control.close();
+    chargerControl.close();
     await oss.close();
     process.exit(0);
   };

@@ -17,6 +17,8 @@ export interface BridgePeer {
   }[];
   attach(link: { mtu: number; notify(uuid: string, bytes: Uint8Array): void; disconnect(): void }): void;
   detach(): void;
+  /** false while the peripheral is out of reach: connections fail. */
+  inReach?(): boolean;
   onWrite(uuid: string, bytes: Uint8Array): void;
 }
 
@@ -145,6 +147,7 @@ export class SimBridge {
           return send({ seq: req.seq, ok: true });
         case 'connect': {
           if (!peer) return send({ seq: req.seq, ok: false, error: 'no such peripheral' });
+          if (peer.inReach?.() === false) return send({ seq: req.seq, ok: false, error: 'out of reach' });
           const mtu = Math.min(req.mtu ?? 23, 517);
           peer.attach({
             mtu,

@@ -97,6 +97,15 @@ export class ChargerSim {
     this.link = undefined;
   }
 
+  get connected(): boolean {
+    return this.link !== undefined;
+  }
+
+  /** Ends the link from the charger's side. */
+  disconnectLink(): void {
+    this.link?.disconnect();
+  }
+
   /** Sends heartbeats every intervalMs while connected. */
   startHeartbeats(intervalMs: number): void {
     this.stopHeartbeats();

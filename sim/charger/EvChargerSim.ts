@@ -141,6 +141,15 @@ export class EvChargerSim extends ChargerSim {
   /** Slot values [start minute, start hour, second minute, second hour] by register. */
   readonly slots = new Map<number, [number, number, number, number]>();
   session: Session | undefined;
+  /** Reads refused without values, by first register: how many more (Infinity: every one). */
+  readonly refusedReads = new Map<number, number>();
+  /** The first register of every read received, in order. */
+  readonly reads: number[] = [];
+  /** Links the central opened. */
+  connections = 0;
+  /** Scripted drops: after one, the charger is out of reach for `awayMs`, then stays up `upMs` before the next. */
+  private drops = { left: 0, awayMs: 0, upMs: 0, awayUntil: 0 };
+  private dropTimer: ReturnType<typeof setTimeout> | undefined;
   /** A pending delayed start (seconds left) or stop. */
   pending: { kind: 'start' | 'stop'; left: number; way: number; param: number } | undefined;
   private uploadTimer: ReturnType<typeof setInterval> | undefined;
@@ -166,7 +175,9 @@ export class EvChargerSim extends ChargerSim {
 
   override attach(link: Link): void {
     super.attach(link);
+    this.connections++;
     this.stopTimers();
+    if (this.drops.left > 0) this.dropTimer = setTimeout(() => this.drop(), this.drops.upMs);
     this.uploadTimer = setInterval(() => this.sendUpload(), this.uploadIntervalMs);
     this.tickTimer = setInterval(() => this.tick(this.speed), 1000);
     // the charger speaks once the central has had time to subscribe
@@ -179,6 +190,43 @@ export class EvChargerSim extends ChargerSim {
   override detach(): void {
     super.detach();
     this.stopTimers();
+    if (this.dropTimer) clearTimeout(this.dropTimer);
+    this.dropTimer = undefined;
+  }
+
+  /** Whether a central can connect now (not while out of reach after a scripted drop). */
+  inReach(): boolean {
+    return Date.now() >= this.drops.awayUntil;
+  }
+
+  /**
+   * Drops the link `count` times: now (when connected) and then each time `upMs` after the central is back; after
+   * every drop the charger is out of reach for `awayMs`.
+   */
+  scriptDrops(count: number, awayMs = 0, upMs = 1000): void {
+    this.drops = { left: count, awayMs, upMs, awayUntil: 0 };
+    this.drop();
+  }
+
+  private drop(): void {
+    this.dropTimer = undefined;
+    if (this.drops.left <= 0 || !this.connected) return;
+    this.drops.left--;
+    this.drops.awayUntil = Date.now() + this.drops.awayMs;
+    this.disconnectLink();
+  }
+
+  /** Refuses the next `times` reads that start at the register (Infinity: all of them). */
+  refuseReads(register: number, times: number): void {
+    if (times > 0) this.refusedReads.set(register, times);
+    else this.refusedReads.delete(register);
+  }
+
+  private refusesRead(register: number): boolean {
+    const left = this.refusedReads.get(register) ?? 0;
+    if (left <= 0) return false;
+    if (left !== Infinity) this.refuseReads(register, left - 1);
+    return true;
   }
 
   stopTimers(): void {
@@ -534,6 +582,8 @@ export class EvChargerSim extends ChargerSim {
     }
     const count = f[17]!;
     const regs = Array.from({ length: count }, (_, i) => addr + i);
+    this.reads.push(addr);
+    if (this.refusesRead(addr)) return refuse(1);
     if (count === 0 || regs.some((r) => !isSlot(r) && !KNOWN.has(r))) return refuse(1);
     const values = regs.flatMap((r) =>
       isSlot(r) ? [...(this.slots.get(r) ?? [0, 0, 0, 0])] : le32(this.numParams.get(r) ?? 0),

@@ -9,19 +9,26 @@ import { debugLog } from '../../protocol/debugLog';
 const hexOf = (bytes: readonly number[]) =>
   bytes.map((b) => (b & 0xff).toString(16).padStart(2, '0')).join('');
 
+const sameBytes = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
 /**
  * One charger page's side of the BLE link: its own notification subscription, its dispatcher, its writes.
- * With `resendOnGarbled` a map without "CODE" writes the link's last frame again, once per frame written; the
- * bare codes of a firmware receiver never do.
+ * With `resendOnGarbled` every map without "CODE" writes the link's last frame again, as long as that frame is
+ * younger than `resendWindowMs` (the page's own wait for an answer), so a charger that keeps garbling cannot hold
+ * the link in an endless exchange. The bare codes of a firmware receiver never cause a resend.
  */
 export class ChargerPageLink {
   private sub: NoticeSubscription | undefined;
-  private resent: readonly number[] | undefined;
+  /** The frame garbled answers resend, and when it was first written. */
+  private window: { bytes: readonly number[]; since: number } | undefined;
 
   constructor(
     private readonly onMap: (map: ResultMap) => void,
     private readonly options: {
       resendOnGarbled: boolean;
+      /** How long after its first write a frame is sent again for a garbled answer. */
+      resendWindowMs?: number;
       /** Takes a map without "CODE" first; true when the page handled it itself. */
       onGarbled?: () => boolean;
       manager?: BluetoothManager;
@@ -65,7 +72,12 @@ export class ChargerPageLink {
   }
 
   /** Writes a frame; a failed write is logged, the page's own time-out covers the lost request. */
-  async write(frame: readonly number[]): Promise<void> {
+  write(frame: readonly number[]): Promise<void> {
+    this.window = { bytes: [...frame], since: Date.now() };
+    return this.send(frame);
+  }
+
+  private async send(frame: readonly number[]): Promise<void> {
     try {
       await this.manager.write(frame);
     } catch (e) {
@@ -76,14 +88,23 @@ export class ChargerPageLink {
   private handle(frame: readonly number[], map: ResultMap): void {
     if (map.CODE === undefined || map.CODE === '') {
       if (isOtaReplyText(hexOf(frame)) || this.options.onGarbled?.() === true) return;
-      if (!this.options.resendOnGarbled) return;
-      const last = this.manager.lastFrame;
-      if (!last || this.resent === last) return;
-      // the link keeps a copy of what it writes: that copy is the frame already sent again
-      void this.write(last);
-      this.resent = this.manager.lastFrame;
+      if (this.options.resendOnGarbled) this.resendLast();
       return;
     }
     this.onMap(map);
+  }
+
+  private resendLast(): void {
+    const last = this.manager.lastFrame;
+    if (!last) return;
+    const now = Date.now();
+    // a frame another page wrote: its window starts with the first garbled answer this page sees
+    if (!this.window || !sameBytes(this.window.bytes, last)) this.window = { bytes: [...last], since: now };
+    const limit = this.options.resendWindowMs ?? Infinity;
+    if (now - this.window.since > limit) {
+      debugLog(() => `garbled answer ${limit} ms after the frame was written: not sent again`);
+      return;
+    }
+    void this.send(last);
   }
 }

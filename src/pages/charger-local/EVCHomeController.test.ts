@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
 import { installBle } from '../../platform/ble';
 import { MemoryBleCentral } from '../../platform/memory/ble';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { withFakeCloud } from '../../testing/harness';
 import { until } from './chargerTesting';
-import { EVCHomeController, type HomeDialogs } from './EVCHomeController';
+import { EVCHomeController, type HomeDialogs, READ_TIMEOUT_MS } from './EVCHomeController';
 
 const { t } = withFakeCloud();
 
@@ -25,10 +25,16 @@ function dialogs(answer = false): HomeDialogs {
   };
 }
 
-async function open(profile: 'newer' | 'legacy' = 'newer', answer = false, wrongPairing = false) {
+async function open(
+  profile: 'newer' | 'legacy' = 'newer',
+  answer = false,
+  wrongPairing = false,
+  prepare: (sim: EvChargerSim) => void = () => {},
+) {
   sim = new EvChargerSim(undefined, undefined, profile, 3_600_000);
   sim.wrongPairing = wrongPairing;
   sim.speed = 0;
+  prepare(sim);
   central = new MemoryBleCentral('android', [sim]);
   installBle(central);
   await central.createClient('x', () => {});
@@ -43,6 +49,7 @@ beforeEach(() => {
   (BluetoothManager as unknown as { shared: undefined }).shared = undefined;
 });
 afterEach(() => {
+  vi.useRealTimers();
   home?.onClose();
   sim?.stopTimers();
 });
@@ -138,18 +145,30 @@ describe('charger home against the simulated charger', () => {
     await until(() => Math.abs(sim.clockLagMs) < 5_000);
   });
 
-  it('writes the last frame again once for garbled replies, never for a receiver code; foreign replies change nothing', async () => {
+  it('writes the last frame again for every garbled answer, while it is younger than the read time-out', async () => {
     await open();
     const writes = () => central.writes.length;
     sim.inject({ kind: 'badChecksum' }, { kind: 'badChecksum' }, { kind: 'badChecksum' });
     const before = writes();
-    sim.sendHeartbeat(); // garbled: one resend of the last frame, whose answer is garbled too
-    await new Promise((r) => setTimeout(r, 100));
-    expect(writes() - before).toBe(1);
+    sim.sendHeartbeat(); // garbled, and so are the answers to the first two resends
+    await until(() => writes() - before === 3);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(writes() - before).toBe(3);
+    // a receiver code is no garbled answer
     sim.sendRaw([0x06]);
     await new Promise((r) => setTimeout(r, 50));
-    expect(writes() - before).toBe(1);
-    // a reply to a register the page did not ask for now
+    expect(writes() - before).toBe(3);
+    // past the page's wait the charger's garbling is not answered any more
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + READ_TIMEOUT_MS + 1000);
+    sim.inject({ kind: 'badChecksum' });
+    sim.sendHeartbeat();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(writes() - before).toBe(3);
+  });
+
+  it('a reply to a register the page did not ask for changes nothing', async () => {
+    await open();
     const mode = home.workModeText;
     sim.numParams.set(128, 2);
     await BluetoothManager.manager.write([
@@ -159,18 +178,70 @@ describe('charger home against the simulated charger', () => {
     expect(home.workModeText).toBe(mode);
   });
 
-  it('tries three times, then reports the lost link; a pull-down tries again', async () => {
-    await open();
-    home.onClose();
-    (BluetoothManager as unknown as { shared: undefined }).shared = undefined;
-    central.setAdapterState('poweredOff');
-    t.toasts.length = 0;
-    home = new EVCHomeController([1, { id: sim.id, name: sim.name }]);
-    home.start();
-    await until(() => home.linkLost);
-    expect(t.toasts).toEqual(['Bluetooth disconnect']);
-    central.setAdapterState('poweredOn');
+  it.each([
+    // register and the reads it refuses, the texts the page then shows
+    ['15 always, 89 once', { 15: Infinity, 89: 1 }, 0, ['Fast Mode', '0.0kW']],
+    ['128 once (ECO on the charger)', { 128: 1 }, 2, ['Fast Mode', '32.0kW']],
+    ['89 always in ECO', { 89: Infinity }, 2, ['ECO Mode', '0.0kW']],
+    ['139 always', { 139: Infinity }, 0, ['Fast Mode', '32.0kW']],
+  ])(
+    'a charger that refuses %s: read once more, taken as the default, and the cycle goes on',
+    async (_, refused, mode, texts) => {
+      await open('newer', false, false, (s) => {
+        s.numParams.set(128, mode);
+        s.addRecord({ eTotal: 435, seconds: 5400, fee: 150 });
+        for (const [reg, times] of Object.entries(refused)) s.refuseReads(Number(reg), times);
+      });
+      expect(t.toasts).toEqual([]);
+      expect([home.workModeText, home.ratedPowerText]).toEqual(texts);
+      expect([home.lastEnergy, home.lastDuration]).toEqual(['4.35kWh', '1H30M']);
+      expect(home.lastTime).toMatch(/^\d{4}\/\d\d\/\d\d /);
+      // each refused register is asked twice, no more
+      for (const reg of Object.keys(refused))
+        expect(sim.reads.filter((r) => r === Number(reg))).toHaveLength(2);
+    },
+  );
+
+  it('a refused day block is read once more as one register; refused again the day is empty and the walk goes on', async () => {
+    const today = (new Date().getDay() + 6) % 7; // Monday 0
+    const block = 92 + 5 * today;
+    const hour = (new Date().getHours() + 2) % 24;
+    await open('newer', false, false, (s) => {
+      s.slots.set(block, [0, hour, 0, 1]);
+      s.slots.set(block + 1, [30, hour, 0, 1]);
+      s.refuseReads(block, 1);
+    });
+    // the one-register answer holds the day's first slot only
+    if (hour >= 2) expect(home.reservation.startsWith(`${String(hour).padStart(2, '0')}:00`)).toBe(true);
+    sim.refuseReads(block, Infinity);
     await home.refresh();
-    expect(home.linkLost).toBe(false);
+    await until(() => sim.reads.filter((r) => r === 139).length === 2);
+    expect(home.reservation).toBe('--:--AM---:--PM');
+    expect(sim.reads.filter((r) => r === block)).toHaveLength(4);
+  });
+
+  it('reconnects for as long as the page is open, attempts spaced, "Bluetooth disconnect" meanwhile', async () => {
+    await open();
+    home.reconnectGapMs = 30;
+    const attempts: number[] = [];
+    const connect = central.connect.bind(central);
+    central.connect = (id, o) => (attempts.push(performance.now()), connect(id, o));
+    central.setAdapterState('poweredOff');
+    sim.disconnectLink();
+    await until(() => home.linkDown && attempts.length >= 6);
+    const gaps = attempts.slice(1).map((at, i) => at - attempts[i]!);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(28);
+    central.setAdapterState('poweredOn');
+    const reads = sim.reads.length;
+    await until(() => !home.linkDown && sim.reads.length > reads);
+    expect(sim.reads.at(-1)).toBe(3); // the new link's first request
+    // the page gone, no attempt follows
+    central.setAdapterState('poweredOff');
+    sim.disconnectLink();
+    await until(() => home.linkDown);
+    home.onClose();
+    const n = attempts.length;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(attempts.length).toBe(n);
   });
 });

@@ -36,7 +36,8 @@ import { type HomeStatus, type UploadEffects, applyStatusUpload, initialHomeStat
 
 export const READ_TIMEOUT_MS = 40_000;
 export const PERIODIC_READ_MS = 120_000;
-export const CONNECT_ATTEMPTS = 3;
+/** Connection attempts start at least this far apart, however fast the charger refuses. */
+export const RECONNECT_GAP_MS = 2_000;
 
 /** What the page shows as dialogs; the page installs the real ones, tests record them. */
 export interface HomeDialogs {
@@ -85,14 +86,15 @@ export class EVCHomeController {
   hardVersion: number | undefined = undefined;
   currencyUnits: Unit[] = [];
   alarmOptions: WeatherDistribution[] = [];
-  /** Three connection attempts failed in a row; a pull-down tries again. */
-  linkLost = false;
+  /** The link is down (dropped, or the last attempt failed): "Bluetooth disconnect" shows until it is back. */
+  linkDown = false;
   /** Which delay dialog the countdown drives. */
   countdownKind: 'start' | 'stop' | undefined = undefined;
 
   dialogs: HomeDialogs = silentDialogs;
   now: () => Date = () => new Date();
   random: () => number = Math.random;
+  reconnectGapMs = RECONNECT_GAP_MS;
 
   private readonly link: ChargerPageLink;
   private stateSub: Subscription | undefined;
@@ -110,6 +112,8 @@ export class EVCHomeController {
   private blockIndex = 0;
   private currency = '';
   private connecting = false;
+  private lastAttempt = -Infinity;
+  private gap: { timer: ReturnType<typeof setTimeout>; wake: () => void } | undefined;
   private linkUp = false;
   private closed = false;
   private started = false;
@@ -122,17 +126,24 @@ export class EVCHomeController {
       m.peripheral = { id: chosen.id, name: chosen.name };
       m.setDeviceType(CHARGER_DEVICE_TYPE);
     }
-    this.link = new ChargerPageLink((map) => this.dealWithInformation(map), { resendOnGarbled: true });
-    makeAutoObservable<this, 'link' | 'stateSub' | 'readTimer' | 'cycleTimer' | 'countdownTimer'>(this, {
-      link: false,
-      stateSub: false,
-      readTimer: false,
-      cycleTimer: false,
-      countdownTimer: false,
-      dialogs: false,
-      now: false,
-      random: false,
+    this.link = new ChargerPageLink((map) => this.dealWithInformation(map), {
+      resendOnGarbled: true,
+      resendWindowMs: READ_TIMEOUT_MS,
     });
+    makeAutoObservable<this, 'link' | 'stateSub' | 'readTimer' | 'cycleTimer' | 'countdownTimer' | 'gap'>(
+      this,
+      {
+        link: false,
+        stateSub: false,
+        readTimer: false,
+        cycleTimer: false,
+        countdownTimer: false,
+        gap: false,
+        dialogs: false,
+        now: false,
+        random: false,
+      },
+    );
   }
 
   get legacy(): boolean {
@@ -192,25 +203,27 @@ export class EVCHomeController {
     ui().hideBusy();
   }
 
-  /** Up to three attempts; then "Bluetooth disconnect", and a pull-down tries again. */
+  /**
+   * Connects, and keeps trying for as long as the page is open: one attempt at a time (each bounded by the link's
+   * connection time-out), each at least `reconnectGapMs` after the one before, the overlay up only while one runs.
+   */
   async connectLoop(): Promise<void> {
     if (this.connecting || this.closed) return;
     this.connecting = true;
-    this.linkLost = false;
-    this.showBusy();
     try {
-      for (let attempt = 1; attempt <= CONNECT_ATTEMPTS && !this.closed; attempt++) {
+      while (!this.closed && !this.linkUp) {
+        await this.pause(this.lastAttempt + this.reconnectGapMs - Date.now());
+        if (this.closed || this.linkUp) return;
+        this.lastAttempt = Date.now();
+        this.showBusy();
         try {
           await this.manager.connect();
+          this.hideBusy();
           if (!this.linkUp) await this.onConnected();
-          return;
         } catch {
-          // the next attempt, or the message below
+          this.hideBusy();
+          if (!this.closed) runInAction(() => (this.linkDown = true));
         }
-      }
-      if (!this.closed) {
-        runInAction(() => (this.linkLost = true));
-        void ui().toast(tr('Bluetooth disconnect'));
       }
     } finally {
       this.connecting = false;
@@ -218,9 +231,24 @@ export class EVCHomeController {
     }
   }
 
+  /** Waits before the next attempt; a pull-down or the page's end cuts the wait short. */
+  private pause(ms: number): Promise<void> {
+    if (ms <= 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        this.gap = undefined;
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.gap = { timer, wake };
+    });
+  }
+
   private async onConnected(): Promise<void> {
     if (this.linkUp || this.closed) return;
     this.linkUp = true;
+    this.linkDown = false;
     try {
       await this.manager.discoverAllServicesAndCharacteristics();
       if (this.link.listen() && !this.readTimer)
@@ -234,6 +262,8 @@ export class EVCHomeController {
   private async onDropped(): Promise<void> {
     this.linkUp = false;
     this.stopReadTimer();
+    if (this.closed) return;
+    runInAction(() => (this.linkDown = true));
     const up = await this.manager.isConnected().catch(() => false);
     if (!up && !this.closed) void this.connectLoop();
   }
@@ -290,11 +320,15 @@ export class EVCHomeController {
     this.hideBusy();
   }
 
-  /** Pull-down: a new cycle (or a new connection after the link was given up). */
+  /** Pull-down: a new cycle, or while the link is down the next connection attempt at once. */
   async refresh(): Promise<void> {
     this.refreshTime = dateTimeText(this.now());
     this.slots = [];
-    if (this.linkLost || !this.linkUp) return this.connectLoop();
+    if (!this.linkUp) {
+      this.lastAttempt = -Infinity;
+      this.gap?.wake();
+      return this.connectLoop();
+    }
     return this.requestDeviceDatas();
   }
 
@@ -344,17 +378,19 @@ export class EVCHomeController {
     if (map.type !== '0') return;
     const addr = QZString.toInt(map.startAddr ?? '');
     if (addr !== this.awaited()) return; // replies to other requests or pages, and replays
-    if (map.value0 === undefined) {
-      // a refused read is not data: ask once more, its reply is
-      if (this.retried.has(addr)) return;
+    const refused = map.value0 === undefined;
+    // a refused read is asked once more (one register); the cycle does not wait for that answer
+    const askAgain = refused && !this.retried.has(addr);
+    if (askAgain) {
       this.retried.add(addr);
-      void this.readRegister(addr, this.step === 'walk' ? 5 : 1);
-      return;
+      void this.readRegister(addr);
     }
-    const v = map.value0;
+    // a refused day block counts as a block only in the one-register answer; refused twice, the day is empty
+    if (this.step === 'walk' && refused && askAgain) return;
+    const v = map.value0 ?? '';
     switch (this.step) {
       case '128':
-        this.workModeValue = v;
+        this.workModeValue = refused ? 'null' : v;
         if (v === '1')
           [this.workModeText, this.limitText] = [tr('Dynamic Mode'), tr('Restricted Grid Import')];
         else if (v === '2')
@@ -642,6 +678,7 @@ export class EVCHomeController {
   /** The page left: timers, overlay, subscriptions and the link end. */
   onClose(): void {
     this.closed = true;
+    this.gap?.wake();
     this.hideBusy();
     this.stopReadTimer();
     this.clearCycleTimer();

@@ -121,6 +121,11 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
       onRefresh={() => c.refresh()}
       child={
         <div className="evc-list" data-testid="evc-home">
+          {c.linkDown && (
+            <div className="evc-link-down" role="status" data-testid="home-link-down">
+              {tr('Bluetooth disconnect')}
+            </div>
+          )}
           <div className="evc-title-strip" data-testid="home-title">
             <bdi className="evc-ltr">{s.titleText}</bdi>
           </div>
@@ -245,7 +250,9 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
             <div className="evc-divider" />
             <div className="evc-muted">
               {`${tr('START UP')} `}
-              <bdi className="evc-ltr">{c.lastTime}</bdi>
+              <bdi className="evc-ltr" data-testid="last-time">
+                {c.lastTime}
+              </bdi>
             </div>
             <div className="evc-figures" style={{ width: '100%' }}>
               <Figure value={c.lastDuration} label="Duration" id="last-duration" />

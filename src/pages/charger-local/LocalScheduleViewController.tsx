@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, timeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
@@ -9,6 +9,7 @@ import type { ControllerType } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
+import { showChargingBusy } from '../charger/chargerDialogs';
 import { QZEVCReservationModel } from './scheduleRules';
 import {
   LocalCCUScheduleController,
@@ -23,30 +24,8 @@ import './chargerLocal.css';
 const DAY_LABELS = ['Sun.', 'Mon.', 'Tue.', 'Wed.', 'Thu.', 'Fri.', 'Sat.'];
 const CELL_KEY = 'Device_Schedule_Cell_';
 
-/** The charging notice: closes itself after 2 seconds. */
-function chargingNotice(): void {
-  const Body = () => {
-    const el = useRef<HTMLDivElement>(null);
-    useEffect(() => {
-      const t = setTimeout(() => {
-        el.current
-          ?.closest('.qz-alert-box')
-          ?.querySelector<HTMLButtonElement>('[data-testid="alert-cancel"]')
-          ?.click();
-      }, 2000);
-      return () => clearTimeout(t);
-    }, []);
-    return (
-      <div ref={el} className="qz-alert-message" data-testid="charging-notice">
-        <div style={{ fontWeight: 600 }}>{tr('Your EV is charging')}</div>
-        <div>{tr('Charger unable to accept new configuration,please retry when it is not charging')}</div>
-      </div>
-    );
-  };
-  void AlertWidget.ofWidget({ child: <Body />, cancel: tr('Confirm') });
-}
-
-const dialogs: ScheduleDialogs = {
+/** The schedule lists' questions and the charging notice. */
+export const scheduleDialogs: ScheduleDialogs = {
   confirm: (title, message) =>
     new Promise((resolve) => {
       let ok = false;
@@ -58,7 +37,8 @@ const dialogs: ScheduleDialogs = {
         cancel: tr('Cancel'),
       }).then(() => resolve(ok));
     }),
-  chargingNotice,
+  // the cloud pages' card: a picture, no button, closed by itself after 2 s
+  chargingNotice: showChargingBusy,
 };
 
 const WeekHeader = observer(function WeekHeader({ c }: { c: ScheduleListController }) {
@@ -104,7 +84,7 @@ const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListCont
       </div>
     );
   const remove = (r: QZEVCReservationModel, key: string) =>
-    void dialogs
+    void scheduleDialogs
       .confirm(tr('Tips'), tr('I want to delete this schedule.'))
       .then((ok) => (ok ? c.delete(r, c.showActive) : undefined))
       .finally(() => hiders.hide(key));
@@ -172,7 +152,7 @@ function schedulePage(type: ControllerType<ScheduleListController>, testId: stri
   return observer(function SchedulePage(_p: PageProps) {
     const c = useController(type);
     useEffect(() => {
-      c.dialogs = dialogs;
+      c.dialogs = scheduleDialogs;
       c.start();
     }, [c]);
     const addSchedule = async () => {

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
 import { prefs } from '../../core/prefs';
 import { chargerReservationsKey } from '../../core/storedKeys';
+import { installUiFeedback } from '../../core/uiFeedback';
 import { installBle } from '../../platform/ble';
 import { MemoryBleCentral } from '../../platform/memory/ble';
+import { BluetoothData } from '../../protocol/charger/BluetoothData';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { installTestPlatform, type TestPlatform } from '../../testing/harness';
 import { until } from './chargerTesting';
@@ -13,7 +15,7 @@ import {
   LocalScheduleController,
   type ScheduleListController,
 } from './ScheduleListController';
-import { QZEVCReservationModel } from './scheduleRules';
+import { QZEVCReservationModel, writeValue } from './scheduleRules';
 
 let sim: EvChargerSim;
 let c: ScheduleListController;
@@ -103,6 +105,29 @@ describe('weekly schedule list against the simulated charger', () => {
     );
     await until(() => t.toasts.length === 4);
     expect(sim.received.filter((x) => x === 1).length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('a charger that starts charging takes the overlay away; the write sequence goes on', async () => {
+    await open();
+    let busy = 0;
+    installUiFeedback({
+      toast: async (m) => void t.toasts.push(m),
+      showBusy: () => void busy++,
+      hideBusy: () => void busy--,
+    });
+    await until(() => c.active.length === 0 && busy === 0);
+    sim.inject({ kind: 'silence' }); // the first slot's answer is lost for now
+    const r = new QZEVCReservationModel({ sAddrList: [92, 97], time: '08:00', shichang: '01:00' });
+    await c.updateEditAddrList(r, 0);
+    expect(busy).toBe(1);
+    sim.workStatus = 2;
+    sim.sendUpload();
+    await until(() => c.chargingNow);
+    expect(busy).toBe(0);
+    // the answers still come: the sequence goes on and the overlay with it
+    await BluetoothManager.manager.write(new BluetoothData().setOrGetNumParamsRequest(1, 92, writeValue(r)!));
+    await until(() => sim.slots.has(97));
+    await until(() => c.active.length === 1 && busy === 0);
   });
 
   it('only shows the charging notice while the charger charges', async () => {

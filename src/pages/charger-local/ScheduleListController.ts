@@ -74,6 +74,7 @@ export class ScheduleListController {
     this.workStatus = typeof args[1] === 'number' ? args[1] : 0;
     this.link = new ChargerPageLink((m) => this.dealWithInformation(m), {
       resendOnGarbled: true,
+      resendWindowMs: SCHEDULE_TIMEOUT_MS,
       onGarbled: () => this.onGarbled(),
     });
     makeObservable<this, 'setActive'>(this, {
@@ -111,6 +112,11 @@ export class ScheduleListController {
 
   private hideBusy(): void {
     this.disarm();
+    this.hideOverlay();
+  }
+
+  /** Only the overlay: a running read or write keeps its time-out. */
+  private hideOverlay(): void {
     if (!this.busy) return;
     this.busy = false;
     ui().hideBusy();
@@ -160,6 +166,8 @@ export class ScheduleListController {
     if (map.CODE === '104') {
       this.workStatus = QZString.toInt(map.workStatus ?? '0');
       this.chargingNow = this.workStatus === 2;
+      // the charger started charging: the page's overlay goes, a write sequence goes on with its answers
+      if (this.chargingNow) this.hideOverlay();
       return;
     }
     if (map.CODE !== '2') return;

@@ -5,11 +5,15 @@ import { useEffect, useRef } from 'react';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import type { EVCHomeController, HomeDialogs } from './EVCHomeController';
+
+/** The start sheet's height: it keeps the size of its tallest form (by duration or by energy). */
+export const START_SHEET_HEIGHT = 380;
 
 /**
  * AlertWidget gives no handle to close a dialog from outside, so a dialog that must close itself (the delay
- * countdowns, the start sheet) presses its own second button, whose callback ends what belongs to it.
+ * countdowns) presses its own second button, whose callback ends what belongs to it.
  */
 export function pressOwnCancel(from: Element | null): void {
   const box = from?.closest('.qz-alert-box');
@@ -80,11 +84,10 @@ const MODES = [
   [1, 'By Duration', timerOutline],
 ] as const;
 
-const StartSheet = observer(function StartSheet({ c }: { c: EVCHomeController }) {
-  const el = useRef<HTMLDivElement>(null);
+const StartSheet = observer(function StartSheet({ c, close }: { c: EVCHomeController; close: () => void }) {
   const prompt = c.startMode === 1 ? 'Charging Time' : c.startMode === 3 ? 'Charging Battery:' : '';
   return (
-    <div ref={el} className="evc-sheet" data-testid="start-sheet">
+    <div className="evc-sheet" data-testid="start-sheet">
       <div style={{ fontSize: 20, fontWeight: 600 }}>{tr('Charging With VUZ')}</div>
       <div className="evc-muted">{tr('VUZ Surplus Capacity')}</div>
       <div className="evc-divider" />
@@ -120,7 +123,7 @@ const StartSheet = observer(function StartSheet({ c }: { c: EVCHomeController })
         className="evc-main-button"
         data-testid="start-confirm"
         onClick={() => {
-          if (c.startFromSheet()) pressOwnCancel(el.current);
+          if (c.startFromSheet()) close();
         }}
       >
         {tr('START UP')}
@@ -147,7 +150,12 @@ export function mainButtonPress(c: EVCHomeController): void {
       void ui().toast(tr('The charging pile is abnormal, please check the alarm status'));
       return;
     case 'sheet':
-      void AlertWidget.ofWidget({ child: <StartSheet c={c} />, cancel: tr('Cancel') });
+      void presentOverlay({
+        kind: 'sheet',
+        dismissible: true,
+        height: START_SHEET_HEIGHT,
+        render: (close) => <StartSheet c={c} close={() => close()} />,
+      });
       return;
     case 'notReady':
       tips(

@@ -299,12 +299,18 @@ describe('general settings page against the charger', () => {
     c.chooseGridType(false);
     await settle();
     expect(sim.numParams.get(17)).toBe(18464);
-    c.setPasswordField('old', '12345x');
-    c.setPasswordField('new', '654321');
-    c.setPasswordField('confirm', '654321');
+    c.setPasswordField('old', '12345');
+    c.setPasswordField('new', '65432');
+    c.setPasswordField('confirm', '65432');
     c.changePassword();
     expect(t.toasts.at(-1)).toBe('The password must contain 6 digits');
     expect(written()).not.toContain(1205);
+    // an empty old password goes out as 0, and the charger refuses it
+    c.setPasswordField('new', '654321');
+    c.setPasswordField('confirm', '654321');
+    c.changePassword();
+    await until(() => t.toasts.at(-1) === 'Faild');
+    expect(sim.pairingNumber).toBe(123456);
     c.setPasswordField('old', '123456');
     c.setPasswordField('new', '654321');
     c.setPasswordField('confirm', '654321');

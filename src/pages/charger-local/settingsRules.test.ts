@@ -191,21 +191,17 @@ describe('network, server and general values', () => {
   });
 
   it.each([
-    ['123456', '654321', '654320', 'Please enter the same password twice'],
-    ['123456', '12345', '12345', 'The password must contain 6 digits'],
-    ['123456', '12345a', '12345a', 'The password must contain 6 digits'],
-    ['', '654321', '654321', 'The password must contain 6 digits'],
-    ['12x456', '654321', '654321', 'The password must contain 6 digits'],
-  ])('refuses old %s, new %s, confirmation %s with "%s"', (old, next, confirm, message) =>
-    expect(checkPairingPassword(old, next, confirm)).toEqual({ ok: false, message }),
+    ['123456', '654321', '654320', { ok: false, message: 'Please enter the same password twice' }],
+    ['123456', '12345', '12345', { ok: false, message: 'The password must contain 6 digits' }],
+    ['123456', '12345a', '12345a', { ok: false, message: 'The password must contain 6 digits' }],
+    ['', '1234567', '1234567', { ok: false, message: 'The password must contain 6 digits' }],
+    ['123456', '012345', '012345', { ok: true, old: 123456, next: 12345 }],
+    // the old password is the charger's to check: empty or no number, it goes out as 0
+    ['', '654321', '654321', { ok: true, old: 0, next: 654321 }],
+    ['12x456', '654321', '654321', { ok: true, old: 0, next: 654321 }],
+  ])('old %j, new %j, confirmation %j give %j', (old, next, confirm, check) =>
+    expect(checkPairingPassword(old, next, confirm)).toEqual(check),
   );
-
-  it('passes six equal digits with a numeric old password', () =>
-    expect(checkPairingPassword('123456', '012345', '012345')).toEqual({
-      ok: true,
-      old: 123456,
-      next: 12345,
-    }));
 });
 
 describe('working mode values', () => {

@@ -295,14 +295,15 @@ export function mailingAddressOf(text: string): number | undefined {
 
 export type PasswordCheck = { ok: true; old: number; next: number } | { ok: false; message: string };
 
-/** The pairing-password dialog: equal new entries of six digits, and an old password that is a number. */
+/**
+ * The pairing-password dialog: equal new entries of six digits. The old password is not checked here (the
+ * charger does): one that is no number, an empty one included, goes out as 0.
+ */
 export function checkPairingPassword(old: string, next: string, confirm: string): PasswordCheck {
   if (next !== confirm) return { ok: false, message: 'Please enter the same password twice' };
-  const sixDigits = 'The password must contain 6 digits';
   if (next.length !== 6 || !/^\d+$/.test(next) || !/^\d+$/.test(confirm))
-    return { ok: false, message: sixDigits };
-  if (!/^\d+$/.test(old)) return { ok: false, message: sixDigits };
-  return { ok: true, old: Number(old), next: Number(next) };
+    return { ok: false, message: 'The password must contain 6 digits' };
+  return { ok: true, old: QZString.toInt(old), next: Number(next) };
 }
 
 /** The charger's clock text "2025-03-07 08:05:09-05" as the field shows it: 2025-03-07-08:05:09. */

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
-import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { pickOption } from '../settings/optionPicker';
 import { askConfirm } from './chargerDialogs';
 import { ChargerImage } from './chargerImages';
 import { isWaiting, startLabels, stopLabels } from './reservationRules';
@@ -102,7 +102,8 @@ export const ScheduleViewController = observer(function ScheduleViewController(_
 
 type Box = 'startTimeA' | 'stopTimeA' | 'startTimeB' | 'stopTimeB';
 
-const TimeBox = observer(function TimeBox({ c, box }: { c: NewScheduleController; box: Box }) {
+/** One time box of the new reservation page and its picker. */
+export const TimeBox = observer(function TimeBox({ c, box }: { c: NewScheduleController; box: Box }) {
   const offered =
     box === 'startTimeA'
       ? startLabels(c.stopTimeA)
@@ -112,15 +113,12 @@ const TimeBox = observer(function TimeBox({ c, box }: { c: NewScheduleController
           ? startLabels(c.stopTimeB)
           : stopLabels(c.startTimeB);
   const text = c[box];
+  // a box with no time of the list opens on a blank place: Confirm there leaves it as it is
   const open = () =>
-    void PickerView.of(
-      (i) => {
-        const label = offered[i];
-        if (label !== undefined) c.setTime(box, label);
-      },
-      Math.max(0, offered.indexOf(text)),
-      offered,
-    );
+    pickOption(offered, offered.indexOf(text), (i) => {
+      const label = offered[i];
+      if (label !== undefined) c.setTime(box, label);
+    });
   return (
     <div style={{ flex: 1 }}>
       <div className="evc-card-label">{tr(box.startsWith('start') ? 'Start Time' : 'Stop Time')}</div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
+import './chargerDialogs.css';
 
 /** "Tips" with one "Got it" (or the given title). */
 export function showTip(message: string, title: string | undefined = tr('Tips')): Promise<void> {
@@ -34,11 +35,12 @@ export class ClosableDialog {
     return this.close !== undefined;
   }
 
-  show(render: () => ReactNode, cssClass?: string): void {
+  show(render: () => ReactNode, cssClass?: string, refusesBack = false): void {
     if (this.close) return;
     void presentOverlay({
       kind: 'alert',
       dismissible: false,
+      refusesBack,
       cssClass,
       render: (close) => {
         this.close = close;
@@ -98,9 +100,9 @@ export function ChargingCard() {
   );
 }
 
-/** Shows the charger-busy card for 2 s. */
+/** Shows the charger-busy card for 2 s; neither a tap nor the system back closes it before. */
 export function showChargingBusy(): void {
   const d = new ClosableDialog();
-  d.show(() => <ChargingCard />);
+  d.show(() => <ChargingCard />, undefined, true);
   setTimeout(() => d.dismiss(), 2000);
 }

@@ -14,15 +14,40 @@ import {
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 
 describe('periods', () => {
-  it('steps a week by seven days, so that neighbouring weeks share no day', () => {
-    const range = '2024/05/25 To 2024/05/31';
-    expect(weekEnding(d(2024, 5, 31))).toBe(range);
-    const next = stepWeek(range, 1);
-    expect(next.range).toBe('2024/06/01 To 2024/06/07');
-    expect(periodBounds(next.day, 0)).toEqual(['2024-06-01 00:00:00', '2024-06-07 23:59:59']);
-    expect(stepWeek(range, -1).range).toBe('2024/05/18 To 2024/05/24');
-    expect(stepWeek('2024/12/29 To 2025/01/04', -1).range).toBe('2024/12/22 To 2024/12/28');
+  it.each([
+    // a step moves six days: neighbouring weeks share a day
+    [
+      '2024/05/25 To 2024/05/31',
+      1,
+      '2024/05/31 To 2024/06/06',
+      ['2024-05-31 00:00:00', '2024-06-06 23:59:59'],
+    ],
+    [
+      '2024/05/25 To 2024/05/31',
+      -1,
+      '2024/05/19 To 2024/05/25',
+      ['2024-05-19 00:00:00', '2024-05-25 23:59:59'],
+    ],
+    [
+      '2024/12/29 To 2025/01/04',
+      -1,
+      '2024/12/23 To 2024/12/29',
+      ['2024-12-23 00:00:00', '2024-12-29 23:59:59'],
+    ],
+    [
+      '2024/02/24 To 2024/03/01',
+      1,
+      '2024/03/01 To 2024/03/07',
+      ['2024-03-01 00:00:00', '2024-03-07 23:59:59'],
+    ],
+  ] as const)('steps the week %s by %i to %s, requesting %j', (range, a, next, bounds) => {
+    const step = stepWeek(range, a);
+    expect(step.range).toBe(next);
+    expect(periodBounds(step.day, 0)).toEqual(bounds);
   });
+
+  it('writes the week that ends on a day', () =>
+    expect(weekEnding(d(2024, 5, 31))).toBe('2024/05/25 To 2024/05/31'));
 
   it('rolls months over the year and ends them on their last day', () => {
     expect(monthText(d(2024, 12, 15), 1)).toBe('2025/01');

@@ -35,12 +35,13 @@ export function monthStart(range: string): Date {
 }
 
 /**
- * One step of a week range: the neighbouring week, seven days on, so that no day belongs to two weeks. Gives
- * the new range and the day its statistics end on.
+ * One step of a week range: back, the week that ends on its first day; on, the week that starts on its last day.
+ * Neighbouring weeks share that day, so a step moves six days. Gives the new range and the day its statistics
+ * end on.
  */
 export function stepWeek(range: string, a: -1 | 1): { range: string; day: Date } {
   const { first, last } = weekDays(range);
-  const day = a < 0 ? addDays(first, -1) : addDays(last, 7);
+  const day = a < 0 ? first : addDays(last, 6);
   return { range: weekEnding(day), day };
 }
 

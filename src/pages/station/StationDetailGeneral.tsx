@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { tr } from '../../core/tr';
 import { chargingTextDate } from '../../core/period';
 import { valueText } from '../../core/valueText';
 import { BaseBarChart } from '../../ui/charts/BaseBarChart';
@@ -12,10 +11,9 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { StationController } from './StationController';
 import { cssColour } from './deviceCellRules';
-import { BarPieWidget } from './general/BarPieWidget';
 import { GeneralLoader } from './general/GeneralLoader';
+import { EVCContainer, EvsSessions } from './general/ChargerCards';
 import {
-  ChargingFigures,
   DateStepper,
   LastSessionCard,
   Segments,
@@ -185,36 +183,14 @@ const StaticsContainer = observer(function StaticsContainer({
   );
 });
 
-const EVCContainer = observer(function EVCContainer({ c, l }: { c: StationController; l: GeneralLoader }) {
-  const pick = () =>
-    void PickerView.ofDatePicker(
-      (d) => void l.pickCharging(d),
-      chargingTextDate(c.evTimeType, c.evDateText) ?? new Date(),
-      c.evTimeType === 0 ? 'date' : 'dateYM',
-    );
-  return (
-    <div className="station-card general-card" data-testid="charger-container">
-      <Segments
-        testId="charging-period"
-        items={[
-          [0, 'Week'],
-          [1, 'Month'],
-        ]}
-        chosen={c.evTimeType}
-        onChoose={(t) => void l.chooseChargingPeriod(t as 0 | 1)}
-      />
-      <DateStepper
-        title="EV Sessions"
-        text={c.evDateText}
-        testId="charging-stepper"
-        onStep={(d) => void l.stepCharging(d)}
-        onPick={pick}
-      />
-      <ChargingFigures c={c} />
-      <BarChart c={c} />
-    </div>
+/** The charger container's date picker: the window's last day, or the first of its month. */
+function pickChargingDate(c: StationController, l: GeneralLoader): void {
+  void PickerView.ofDatePicker(
+    (d) => void l.pickCharging(d),
+    chargingTextDate(c.evTimeType, c.evDateText) ?? new Date(),
+    c.evTimeType === 0 ? 'date' : 'dateYM',
   );
-});
+}
 
 /**
  * The General tab: header, the Real-time / Statistics switch, the power-flow card of the day, the container of
@@ -246,7 +222,12 @@ export const StationDetailGeneral = observer(function StationDetailGeneral() {
       )}
       {!chargerOnly && c.timeType === 0 && <PowerFlow c={c} />}
       {chargerOnly ? (
-        <EVCContainer c={c} l={loader} />
+        <EVCContainer
+          c={c}
+          l={loader}
+          chart={<BarChart c={c} />}
+          onPick={() => pickChargingDate(c, loader)}
+        />
       ) : c.timeType === 0 ? (
         <RealTimeContainer c={c} l={loader} />
       ) : (
@@ -265,33 +246,5 @@ export const StationDetailGeneral = observer(function StationDetailGeneral() {
       refreshOnStart={false}
       child={rows}
     />
-  );
-});
-
-/** Storage-and-charger statistics of the chosen period: battery, back-up source and charging. */
-const EvsSessions = observer(function EvsSessions({ c }: { c: StationController }) {
-  const rows: [string, string][] = [
-    ['Charging', `${c.essStatsCharging}${c.essStatsChargingUnit}`],
-    ['Discharging', `${c.essStatsDischarging}${c.essStatsDischargingUnit}`],
-    ['Solar', `${c.essStatsSolar}${c.essStatsSolarUnit}`],
-    ['Grid', `${c.essStatsGrid}${c.essStatsGridUnit}`],
-    ['Self Use', c.selfUse],
-    ['Grid Use', c.gridUse],
-  ];
-  return (
-    <div className="station-card general-card" data-testid="evs-sessions">
-      <div className="general-card-title">{tr('VUZ Stats')}</div>
-      {rows.map(([k, v]) => (
-        <div key={k} className="general-figure">
-          <span>{tr(k)}</span>
-          <span>{v}</span>
-        </div>
-      ))}
-      <div className="general-backup" data-testid="backup-share">
-        <BarPieWidget angle={c.essStatsAngle} />
-        <span>{tr('Back-up source')}</span>
-      </div>
-      <ChargingFigures c={c} />
-    </div>
   );
 });

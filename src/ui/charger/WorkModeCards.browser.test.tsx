@@ -81,12 +81,13 @@ describe('work-mode cards', () => {
     expect(byTestId('meter-name').textContent).toBe('');
     await mount(card('1'));
     expect(byTestId('meter-name').textContent).toBe('DDSU666');
+    // the sheet's entrance over, however loaded the machine is
+    const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
     byTestId('meter-button').click();
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="sheet-confirm"]')).not.toBeNull());
-    await settle(300);
+    await presented;
     expect(document.querySelector('[data-testid="sheet-wheel"] [data-centre]')?.textContent).toBe('No Meter');
     byTestId('sheet-confirm').click();
-    await vi.waitFor(() => expect(picked).toHaveBeenCalledWith(0));
+    await vi.waitFor(() => expect(picked).toHaveBeenCalledWith(0), { timeout: 5000 });
   });
 
   it('reports the negation of selected and the battery switch without changing either itself', async () => {

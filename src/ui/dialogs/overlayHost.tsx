@@ -17,6 +17,8 @@ export interface OverlaySpec {
   cssClass?: string;
   /** Whether the system back leaves it open (else the back closes it, as a tap outside would). */
   refusesBack?: boolean;
+  /** A sheet of this fixed height (px) whose content scrolls inside it; without it the sheet takes its content's. */
+  height?: number;
 }
 
 class OverlayCount {
@@ -42,6 +44,11 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   el.className = 'ion-page';
   el.style.position = 'relative';
   el.style.contain = 'none';
+  if (spec.kind === 'sheet' && spec.height !== undefined) {
+    el.style.height = `${spec.height}px`;
+    el.style.overflowY = 'auto';
+    el.style.justifyContent = 'flex-start';
+  }
   const root = createRoot(el);
   const ref: { modal?: HTMLIonModalElement } = {};
   let after: (() => void) | undefined;

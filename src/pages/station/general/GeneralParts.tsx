@@ -159,7 +159,7 @@ export function Segments<T extends number>({
   );
 }
 
-/** A title and, unless hidden, the date stepper with its picker. */
+/** A title (when given) and, unless hidden, the date stepper with its picker. */
 export function DateStepper({
   title,
   text,
@@ -168,7 +168,7 @@ export function DateStepper({
   onPick,
   testId,
 }: {
-  title: string;
+  title?: string;
   text: string;
   hidden?: boolean;
   onStep: (d: -1 | 1) => void;
@@ -177,7 +177,7 @@ export function DateStepper({
 }) {
   return (
     <div className="general-stepper-row" data-testid={testId}>
-      <div className="general-stepper-title">{tr(title)}</div>
+      {title !== undefined && <div className="general-stepper-title">{tr(title)}</div>}
       {!hidden && (
         <div className="general-stepper">
           <button type="button" className="general-step" aria-label="previous" onClick={() => onStep(-1)}>
@@ -215,27 +215,6 @@ export const LastSessionCard = observer(function LastSessionCard({ c }: { c: Sta
       <div className="general-session-time" data-testid="last-session-time">
         <bdi>{c.lastSessionTime}</bdi>
       </div>
-      {rows.map(([k, v]) => (
-        <div key={k} className="general-figure">
-          <span>{tr(k)}</span>
-          <span>{v}</span>
-        </div>
-      ))}
-    </div>
-  );
-});
-
-/** Charging figures of the chosen week or month. */
-export const ChargingFigures = observer(function ChargingFigures({ c }: { c: StationController }) {
-  const rows: [string, string][] = [
-    ['Energy added', `${c.chargeEnergy}${c.chargeEnergyUnit}`],
-    ['Sessions', String(c.chargeNum)],
-    ['Avg. energy', `${c.avgChargeEnergy}${c.avgChargeEnergyUnit}`],
-    ['Avg. duration', c.avgChargeTime],
-    ['Total duration', c.totalChargeTime],
-  ];
-  return (
-    <div className="general-figures" data-testid="charging-figures">
       {rows.map(([k, v]) => (
         <div key={k} className="general-figure">
           <span>{tr(k)}</span>

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { openOverlayCount } from '../../ui/dialogs/overlayHost';
+import { askBack } from '../../ui/navigation/backGuard';
+import { mount, settle, until } from '../../ui/testing/mount';
+import { showChargingBusy } from './chargerDialogs';
+
+describe('the charger-busy card', () => {
+  it('stays up at the system back and goes by itself', async () => {
+    await mount(<div />);
+    showChargingBusy();
+    await until(() => openOverlayCount() === 1 && document.querySelector('ion-modal.show-modal') !== null);
+    expect(askBack(undefined)).toBe('overlay');
+    await settle(300);
+    expect(openOverlayCount()).toBe(1);
+    expect(document.querySelector('ion-modal button')).toBeNull();
+    await until(() => openOverlayCount() === 0, 4_000);
+  });
+});
