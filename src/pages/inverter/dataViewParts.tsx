@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { EChartsCoreOption } from 'echarts/core';
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { EChart } from '../../ui/charts/EChart';
 import { ScrollController } from '../../ui/charts/ScrollController';
 import { barOption, lineOption } from '../../ui/charts/chartOptions';
@@ -22,7 +23,6 @@ import {
   labelledSlots,
   valueAxisLabels,
 } from './dataViewRules';
-import { InverterPicture } from './inverterParts';
 import './dataView.css';
 
 const Y_COLUMN = 30;
@@ -55,7 +55,7 @@ export const DeviceDataSwitch = observer(function DeviceDataSwitch({
               onChange?.(i);
             }}
           >
-            <InverterPicture name={`img_powerflow_${t.code}`} size={44} grey={!chosen} />
+            <Picture name={`img_DataView_icon88_${t.code}_${chosen ? 'lan' : 'hui'}`} size={44} />
             <span
               className={disabled ? 'dv-tab-title dv-off' : chosen ? 'dv-tab-title dv-on' : 'dv-tab-title'}
             >

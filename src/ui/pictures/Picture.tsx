@@ -15,11 +15,17 @@ export const PICTURES: Readonly<Record<string, Drawing>> = {
 
 /**
  * The picture name of an asset as pages spell it: a path, a "@2x" or "@3x" suffix and the file type are dropped, so
- * "assets/images/home/img_nodata@2x.png" is "img_nodata".
+ * "assets/images/home/img_nodata@2x.png" is "img_nodata". Where two asset folders hold one base name for two
+ * pictures, the set names the second "<folder>/<base>" and a path or name with that folder finds it.
  */
 export function pictureName(asset: string): string {
-  const base = asset.slice(asset.lastIndexOf('/') + 1);
-  return base.replace(/\.(png|jpe?g|gif|svg|webp)$/i, '').replace(/@[23]x$/, '');
+  const parts = asset.split('/');
+  const base = parts
+    .pop()!
+    .replace(/\.(png|jpe?g|gif|svg|webp)$/i, '')
+    .replace(/@[23]x$/, '');
+  const folder = parts.pop();
+  return folder && Object.hasOwn(PICTURES, `${folder}/${base}`) ? `${folder}/${base}` : base;
 }
 
 export const hasPicture = (asset: string) => Object.hasOwn(PICTURES, pictureName(asset));

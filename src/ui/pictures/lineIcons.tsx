@@ -40,6 +40,16 @@ const car = (t: Tone) => (
   </>
 );
 
+/** Wi-Fi arcs, the first `lit` of them (from the dot outwards) in the line colour. */
+const wifi = (c: string, lit: number) => (
+  <>
+    <path d="M2.5 9a13.5 13.5 0 0 1 19 0" {...stroke(lit >= 3 ? c : INK.dim, 1.9)} />
+    <path d="M5.7 12.4a9 9 0 0 1 12.6 0" {...stroke(lit >= 2 ? c : INK.dim, 1.9)} />
+    <path d="M9 15.8a4.3 4.3 0 0 1 6 0" {...stroke(lit >= 1 ? c : INK.dim, 1.9)} />
+    <circle cx="12" cy="19.3" r="1.6" fill={lit >= 1 ? c : INK.dim} />
+  </>
+);
+
 export const LINE_ICONS: Record<string, Drawing> = {
   // moving around
   img_back: chevron('M15 4.5 7.5 12l7.5 7.5', true),
@@ -62,6 +72,13 @@ export const LINE_ICONS: Record<string, Drawing> = {
     <>
       <circle cx="10.5" cy="10.5" r="6.5" {...soft(t.line)} {...stroke(t.line, 2)} />
       <path d="m15.5 15.5 5 5" {...stroke(t.line, 2)} />
+    </>
+  )),
+
+  img_cancel_circle: icon((t) => (
+    <>
+      <circle cx="12" cy="12" r="8.5" {...stroke(t.line)} />
+      <path d="M9 9l6 6M15 9l-6 6" {...stroke(t.line)} />
     </>
   )),
 
@@ -103,7 +120,7 @@ export const LINE_ICONS: Record<string, Drawing> = {
       <path d="M12 6.8v5.2M8.4 8.8a5 5 0 1 0 7.2 0" {...stroke(t.accent, 2)} />
     </>
   )),
-  img_stop: icon((t) => (
+  img_stop: icon(() => (
     <>
       <path
         d="M8.3 3.5h7.4l5.2 5.2v7.4l-5.2 5.2H8.3l-5.2-5.2V8.7z"
@@ -150,12 +167,8 @@ export const LINE_ICONS: Record<string, Drawing> = {
   )),
   img_tips: icon((t) => (
     <>
-      <path
-        d="M9 17.5h6M10 20.5h4M9 17.5c0-2.4-3-3.6-3-7.5a6 6 0 0 1 12 0c0 3.9-3 5.1-3 7.5"
-        {...soft(t.line)}
-        {...stroke(t.line)}
-      />
-      <path d="M12 7.5 10.8 10.5h2.4L12 13" {...stroke(t.accent)} />
+      <path d={bell} {...soft(t.line)} {...stroke(t.line)} />
+      <path d="M12 8.5v3.5M12 14.4v.1" {...stroke(t.accent, 2)} />
     </>
   )),
   img_Settings: icon((t) => <path d={gear} {...soft(t.line)} {...stroke(t.line)} />),
@@ -179,6 +192,16 @@ export const LINE_ICONS: Record<string, Drawing> = {
       {[8, 12, 16].map((x) => (
         <circle key={x} cx={x} cy="12" r="1.3" fill={t.line} />
       ))}
+    </>
+  )),
+
+  // Wi-Fi states of a dongle: linked, weak, cut off
+  img_wifi_connect: icon((t) => wifi(t.line, 3)),
+  img_wifi_lower: icon((t) => wifi(t.line, 1)),
+  img_wifi_normal: icon(() => (
+    <>
+      {wifi(INK.dim, 0)}
+      <path d="M4.5 4.5l15 15" {...stroke(INK.red, 1.9)} />
     </>
   )),
 
@@ -279,7 +302,7 @@ export const LINE_ICONS: Record<string, Drawing> = {
       <path d="M13 7l4 4" {...stroke(t.line)} />
     </>
   )),
-  img_delete_station: icon((t) => (
+  img_delete_station: icon(() => (
     <>
       <path d="M6.5 7.5 7.5 20h9l1-12.5" {...soft(INK.red, 0.2)} {...stroke(INK.red)} />
       <path d="M4.5 7.5h15M9.5 7.5V4.5h5v3M10.3 11v5.5M13.7 11v5.5" {...stroke(INK.red)} />

@@ -7,6 +7,18 @@ const icon = (draw: (t: Tone) => ReactNode): Drawing => ({ box: [24, 24], draw }
 const shield = 'M12 3.2 19 6v5.2c0 4.6-3 8-7 9.6-4-1.6-7-5-7-9.6V6z';
 
 export const SERVICE_ICONS: Record<string, Drawing> = {
+  // the User Manual tile: the service folder's "img_tips"
+  'service/img_tips': icon((t) => (
+    <>
+      <path
+        d="M4 5.5c3-1.3 5.7-1.3 8 .5 2.3-1.8 5-1.8 8-.5v13c-3-1.3-5.7-1.3-8 .5-2.3-1.8-5-1.8-8-.5z"
+        {...soft(t.line)}
+        {...stroke(t.line)}
+      />
+      <path d="M12 6v13" {...stroke(t.line)} />
+      <path d="M6.5 9.5h3M6.5 12.5h3M14.5 9.5h3" {...stroke(t.accent)} />
+    </>
+  )),
   img_warranty_active: icon((t) => (
     <>
       <path d={shield} {...soft(t.line)} {...stroke(t.line)} />
