@@ -41,6 +41,9 @@ export const Field = observer(function Field(props: {
   autocomplete?: AutocompleteTypes;
   /** A code of digits: the numeric keyboard. */
   numeric?: boolean;
+  /** A picture at the field's start, inside its boundary. */
+  start?: ReactNode;
+  /** A control at the field's end, inside its boundary. */
   end?: ReactNode;
   below?: ReactNode;
 }) {
@@ -66,8 +69,18 @@ export const Field = observer(function Field(props: {
               props.onEnter();
             }
           }}
-        />
-        {props.end}
+        >
+          {props.start && (
+            <div slot="start" className="account-field-start">
+              {props.start}
+            </div>
+          )}
+          {props.end && (
+            <div slot="end" className="account-field-end">
+              {props.end}
+            </div>
+          )}
+        </IonInput>
       </div>
       {props.below}
     </div>

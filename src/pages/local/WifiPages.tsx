@@ -172,7 +172,7 @@ export const ConnectivityDongleViewController = observer(function ConnectivityDo
             </button>
             <div className="lm-text">{tr('Connect to AP_1')}</div>
             <div className="lm-picture" style={{ border: '1px solid var(--qz-outline)', borderRadius: 8 }}>
-              <DevicePicture kind="dongle" size={120} />
+              <DevicePicture kind="img_connect" size={120} />
             </div>
             <div className="lm-text">{tr('Connect to AP_2')}</div>
           </div>
@@ -227,7 +227,7 @@ export const ConnectivityWiFiConfigurationViewController = observer(
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div className="lm-picture">
-              <DevicePicture kind="dongle" size={96} />
+              <DevicePicture kind="img_config" size={96} />
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px', gap: 8 }}>
               <span

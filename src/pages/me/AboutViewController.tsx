@@ -8,6 +8,7 @@ import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
 import { AboutController } from './AboutController';
 import { MeController } from './MeController';
 import { MenuRow, MePage } from './meParts';
+import { Picture } from '../../ui/pictures/Picture';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
 
@@ -15,6 +16,9 @@ const UpdateDialog = observer(function UpdateDialog({ c }: { c: AboutController 
   const d = c.data;
   return (
     <div className="ion-padding" data-testid="update-dialog">
+      <div className="ion-text-center">
+        <Picture name="img_overView_checkVison" width={120} height={90} />
+      </div>
       <h2>{tr('Discover a new version')}</h2>
       <p>{String(d.version ?? '')}</p>
       <div style={{ height: 120, overflowY: 'auto' }}>
@@ -71,7 +75,7 @@ export const AboutViewController = observer(function AboutViewController(_props:
       }
     >
       <div className="ion-text-center ion-padding">
-        <img src="/assets/images/me/img_appIcon.svg" alt="" width={100} height={100} />
+        <Picture name="img_appIcon" size={100} />
         <h2>{me.appName}</h2>
         <p data-testid="about-version">{me.versionText}</p>
       </div>

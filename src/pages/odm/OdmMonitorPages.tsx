@@ -12,6 +12,7 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BatteryFigure, FlowDiagram } from '../inverter/FlowDiagram';
 import { ArrowIcon, ContentCell, InverterPicture } from '../inverter/inverterParts';
+import { Picture } from '../../ui/pictures/Picture';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
   OdmDeviceAlarmController,
@@ -120,7 +121,10 @@ function MoreButton({ c }: { c: OdmDeviceController }) {
       (i) => c.gotoMenu(i === 1 ? 'detail' : 'setting'),
       left,
       r.bottom,
-      [<span key="s">⚙</span>, <span key="d">☰</span>],
+      [
+        <Picture key="s" name="img_Powerflow_icon46_Settings" size={20} color="#fff" />,
+        <Picture key="d" name="img_Powerflow_icon46_detail" size={20} color="#fff" />,
+      ],
       [tr('Setting'), tr('Detail')],
     );
   };
@@ -172,7 +176,7 @@ export const OdmDeviceAlarmViewController = observer(function OdmDeviceAlarmView
       <IonContent className="qz-content">
         {list.length === 0 ? (
           <div className="odm-nodata" data-testid="no-data">
-            <div className="odm-nodata-picture" aria-hidden="true" />
+            <Picture name="img_nodata" className="odm-nodata-picture" />
             {tr('no data')}
           </div>
         ) : (

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { addOutline, closeOutline, playCircleOutline, videocamOutline } from 'ionicons/icons';
+import { addOutline, playCircleOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import type { Attachment, Attachments } from './Attachments';
 import { attachmentUrls, isVideoUrl, statusColor } from './serviceRules';
@@ -39,7 +40,7 @@ export function Required({ title }: { title: string }) {
 export function NoData() {
   return (
     <div className="svc-nodata" data-testid="no-data">
-      <IonIcon icon={closeOutline} style={{ fontSize: 64 }} aria-hidden />
+      <Picture name="img_nodata" width={252.5} height={114} />
       <span>{tr('no data')}</span>
     </div>
   );

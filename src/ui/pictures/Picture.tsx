@@ -41,6 +41,8 @@ export interface PictureProps {
   tone?: ToneName;
   /** a line colour of the page's own, in place of the tone's */
   color?: string;
+  /** fills the whole box, cutting what sticks out (a background), instead of fitting inside it */
+  cover?: boolean;
   /** makes the picture an image with this accessible name; without it assistive technology skips it */
   label?: string;
   className?: string;
@@ -66,6 +68,7 @@ export function Picture(p: PictureProps) {
       height={p.height ?? p.size ?? h}
       viewBox={`0 0 ${w} ${h}`}
       fill="none"
+      preserveAspectRatio={p.cover ? 'xMidYMid slice' : undefined}
       className={classes || undefined}
       style={p.style}
       data-picture={key}

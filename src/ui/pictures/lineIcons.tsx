@@ -57,8 +57,9 @@ export const LINE_ICONS: Record<string, Drawing> = {
   img_down: chevron('M6 9l6 6 6-6'),
   img_up: chevron('M6 15l6-6 6 6'),
   img_Close: icon((t) => <path d="M6 6l12 12M18 6 6 18" {...stroke(t.line, 2)} />),
-  img_tips_left: icon((t) => <path d="M20 5c0 8-6 12-14 12M10 13l-4 4 4 4" {...stroke(t.line, 2)} />, true),
-  img_tips_right: icon((t) => <path d="M4 5c0 8 6 12 14 12M14 13l4 4-4 4" {...stroke(t.line, 2)} />, true),
+  // the coach marks' pointers: the layout picks left or right for the reading direction itself
+  img_tips_left: icon((t) => <path d="M20 5c0 8-6 12-14 12M10 13l-4 4 4 4" {...stroke(t.line, 2)} />),
+  img_tips_right: icon((t) => <path d="M4 5c0 8 6 12 14 12M14 13l4 4-4 4" {...stroke(t.line, 2)} />),
   img_more: icon((t) => (
     <>
       {[5.5, 12, 18.5].map((x) => (
@@ -545,12 +546,6 @@ export const LINE_ICONS: Record<string, Drawing> = {
   )),
 
   // after-sales
-  img_verity: icon((t) => (
-    <>
-      <path d="M12 3.2 19 6v5.2c0 4.6-3 8-7 9.6-4-1.6-7-5-7-9.6V6z" {...soft(t.line)} {...stroke(t.line)} />
-      <path d="m8.8 12 2.3 2.3 4.2-4.6" {...stroke(t.accent)} />
-    </>
-  )),
   img_service_sn: icon((t) => (
     <>
       <rect x="3" y="5" width="18" height="14" rx="2.5" {...soft(t.line)} {...stroke(t.line)} />

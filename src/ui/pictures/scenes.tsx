@@ -614,6 +614,33 @@ export const SCENES: Record<string, Drawing> = {
     </>
   )),
 
+  // the slider check's picture: a site under a morning sky, busy enough for the gap to be found by eye
+  img_verity: scene(240, 240, () => (
+    <>
+      <rect width="240" height="240" fill="#0c3b58" />
+      <rect width="240" height="120" fill="#1d8fd0" fillOpacity={0.55} />
+      <circle cx="178" cy="62" r="26" fill={INK.sun} />
+      <circle cx="178" cy="62" r="40" fill={INK.sun} fillOpacity={0.2} />
+      <path d="M0 150 60 104l46 30 52-46 82 62v90H0z" fill="#0f6b7a" />
+      <path d="M0 176 74 138l60 30 48-22 58 30v64H0z" fill="#37ae2c" fillOpacity={0.8} />
+      <path d="M0 206 90 180l70 16 80-14v58H0z" fill="#1f7a3a" />
+      <g transform="translate(30 150)">
+        <path d="M0 40 50 6l50 34" {...stroke(INK.white, 4)} />
+        <path d="M10 34v40h80V34L50 10z" fill={INK.panel} />
+        <path d="M16 31 50 12l34 19z" fill={INK.blue} {...stroke(INK.white, 1.5)} />
+        <rect x="42" y="52" width="16" height="22" fill={INK.navy} />
+      </g>
+      <g transform="translate(150 168)" {...stroke(INK.white, 2)}>
+        <path
+          d="M0 30h60l-8-30H8zM20 0l-3 30M40 0l3 30M4 15h52M30 30v14M20 44h20"
+          fill={INK.blue}
+          fillOpacity={0.6}
+        />
+      </g>
+      <path d="M20 40c10-6 20-6 30 0M60 28c8-5 16-5 24 0" {...stroke(INK.white, 2)} strokeOpacity={0.7} />
+    </>
+  )),
+
   ...GUIDE,
 };
 
