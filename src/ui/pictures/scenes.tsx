@@ -379,6 +379,12 @@ export const SCENES: Record<string, Drawing> = {
     draw: (t) => <rect x="0" y="0" width="345" height="1" fill={t.line} fillOpacity={0.45} />,
   },
 
+  // legend pictures of the site's charts, drawn in their series' colour
+  img_load_desc: scene(24, 24, MARK.load),
+  img_grid_desc: scene(24, 24, MARK.grid),
+  img_battery_desc: scene(24, 24, MARK.battery),
+  img_load_ev: scene(24, 24, MARK.charger),
+
   // Data View tabs: chosen (_lan) and the others (_hui)
   img_DataView_icon88_GF_lan: tab(MARK.pv, true),
   img_DataView_icon88_GF_hui: tab(MARK.pv, false),
