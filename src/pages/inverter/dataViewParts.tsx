@@ -127,7 +127,13 @@ export const DeviceDataDatePick = observer(function DeviceDataDatePick() {
       </button>
       {c.timeType !== 3 && (
         <div className="dv-stepper">
-          <button type="button" className="qz-text-button" data-testid="dv-prev" onClick={() => c.step(-1)}>
+          <button
+            type="button"
+            className="qz-text-button"
+            data-testid="dv-prev"
+            aria-label={tr('Previous period')}
+            onClick={() => c.step(-1)}
+          >
             <IconChevron size={22} dir="left" />
           </button>
           <button
@@ -141,7 +147,13 @@ export const DeviceDataDatePick = observer(function DeviceDataDatePick() {
             <span>{c.dateText}</span>
             <ImgDate size={18} />
           </button>
-          <button type="button" className="qz-text-button" data-testid="dv-next" onClick={() => c.step(1)}>
+          <button
+            type="button"
+            className="qz-text-button"
+            data-testid="dv-next"
+            aria-label={tr('Next period')}
+            onClick={() => c.step(1)}
+          >
             <IconChevron size={22} dir="right" />
           </button>
         </div>
@@ -230,7 +242,7 @@ function PlotBlock({
       data-testid={`dv-${p.name}-chart`}
     >
       <YLabels labels={valueAxisLabels(p.minY, p.maxY)} width={Y_COLUMN} bottomInset={X_LABEL_HEIGHT} />
-      <div ref={strip} className="dv-strip" data-testid={`dv-${p.name}-strip`}>
+      <div ref={strip} className="dv-strip" data-testid={`dv-${p.name}-strip`} tabIndex={0}>
         <div style={{ width: p.plotWidth }}>
           <EChart
             option={p.option}

@@ -97,7 +97,7 @@ export const ConnectivityinvViewController = observer(function ConnectivityinvVi
               id !== undefined && handOver(() => new LocalModelNative().jumpToBTNetworkListPage(id))
             }
           >
-            {tr('Bluetooth Mode')} <IonIcon icon={chevronForward} flipRtl />
+            {tr('Bluetooth Mode')} <IonIcon aria-hidden="true" icon={chevronForward} flipRtl />
           </button>
         </div>
       }

@@ -83,7 +83,7 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
               )}
             </div>
             <div className="lm-field">
-              <IonIcon icon={wifiIcon} />
+              <IonIcon aria-hidden="true" icon={wifiIcon} />
               <input
                 data-testid="router-name"
                 value={c.name}
@@ -96,7 +96,7 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
                 aria-label="clear"
                 onClick={() => c.setName('')}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
               {wifi().listsNetworks && (
                 <button
@@ -107,12 +107,12 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
                   aria-label="2.4 GHz"
                   onClick={pick}
                 >
-                  <IonIcon icon={swapHorizontal} />
+                  <IonIcon aria-hidden="true" icon={swapHorizontal} />
                 </button>
               )}
             </div>
             <div className="lm-field">
-              <IonIcon icon={personOutline} />
+              <IonIcon aria-hidden="true" icon={personOutline} />
               <input
                 data-testid="router-password"
                 type="password"
@@ -126,7 +126,7 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
                 aria-label="clear"
                 onClick={() => c.setPassword('')}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             </div>
             <button

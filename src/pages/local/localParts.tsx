@@ -58,7 +58,7 @@ export function MenuLine(p: { title: string; onClick: () => void; testId?: strin
   return (
     <button type="button" className="lm-row" data-testid={p.testId} onClick={p.onClick}>
       <span>{p.title}</span>
-      <IonIcon icon={chevronForward} flipRtl />
+      <IonIcon aria-hidden="true" icon={chevronForward} flipRtl />
     </button>
   );
 }
@@ -70,6 +70,7 @@ export function Indicator({ state }: { state: 'spin' | 'done' | 'failed' | 'none
   if (state === 'done')
     return (
       <IonIcon
+        aria-hidden="true"
         icon={checkmarkCircle}
         style={{ fontSize: 28, color: 'var(--qz-primary-container)' }}
         data-state="done"
@@ -77,7 +78,12 @@ export function Indicator({ state }: { state: 'spin' | 'done' | 'failed' | 'none
     );
   if (state === 'failed')
     return (
-      <IonIcon icon={closeCircle} style={{ fontSize: 28, color: 'var(--qz-error)' }} data-state="failed" />
+      <IonIcon
+        aria-hidden="true"
+        icon={closeCircle}
+        style={{ fontSize: 28, color: 'var(--qz-error)' }}
+        data-state="failed"
+      />
     );
   return <span style={{ width: 28, height: 28 }} data-state="none" />;
 }

@@ -54,7 +54,11 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
               data-testid="old-password-eye"
               onClick={() => c.toggleOldPasswordObscured()}
             >
-              <IonIcon slot="icon-only" icon={c.oldPasswordObscured ? eyeOffOutline : eyeOutline} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={c.oldPasswordObscured ? eyeOffOutline : eyeOutline}
+              />
             </IonButton>
           </IonInput>
         </IonItem>

@@ -94,6 +94,7 @@ const PowerFlowBody = observer(function PowerFlowBody({ c }: { c: OdmDeviceContr
               type="button"
               className="odm-alarm-line"
               data-testid="first-alarm"
+              aria-label={c.alarms[0] ? undefined : tr('Daily Alarm')}
               onClick={() => c.openAlarms()}
             >
               {c.alarms[0] ?? ''}

@@ -105,7 +105,9 @@ function Column({ value, label, image }: { value: string; label: string; image?:
   return (
     <div className="overview-column">
       {image !== undefined && <HomeImage name={image} size={32} />}
-      <div className="overview-value">{value}</div>
+      <div className="overview-value">
+        <bdi dir="ltr">{value}</bdi>
+      </div>
       <div className="overview-label">{label}</div>
     </div>
   );

@@ -103,7 +103,7 @@ export const AttachmentRow = observer(function AttachmentRow({ attachments }: { 
               <img src={a.media.url} alt="" />
             ) : a.kind === 'mov' && !canShowFrame('video/quicktime') ? (
               <div className="svc-add" data-testid="video-placeholder">
-                <IonIcon icon={videocamOutline} aria-hidden />
+                <IonIcon icon={videocamOutline} aria-hidden="true" />
               </div>
             ) : (
               <VideoThumb url={a.media.url} />
@@ -113,7 +113,7 @@ export const AttachmentRow = observer(function AttachmentRow({ attachments }: { 
             <IonIcon
               icon={playCircleOutline}
               style={{ position: 'absolute', inset: '28px', color: '#fff', pointerEvents: 'none' }}
-              aria-hidden
+              aria-hidden="true"
             />
           )}
           {a.state === 'uploading' && (
@@ -145,7 +145,7 @@ export const AttachmentRow = observer(function AttachmentRow({ attachments }: { 
           aria-label="add"
           onClick={() => void attachments.pick()}
         >
-          <IonIcon icon={addOutline} aria-hidden />
+          <IonIcon icon={addOutline} aria-hidden="true" />
         </button>
       )}
     </div>

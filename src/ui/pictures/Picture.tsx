@@ -72,6 +72,7 @@ export function Picture(p: PictureProps) {
       className={classes || undefined}
       style={p.style}
       data-picture={key}
+      data-picture-missing={drawing ? undefined : ''}
       data-testid={p.testId}
       {...(named ? { role: 'img', 'aria-label': p.label } : { 'aria-hidden': true, focusable: false })}
     >

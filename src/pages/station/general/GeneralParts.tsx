@@ -53,7 +53,9 @@ function CornerBlock({ icon, label, value }: { icon: string; label: string; valu
     <div className="header-corner" data-icon={icon}>
       <Picture name={icon} size={29} className="header-corner-icon" />
       <div className="header-corner-texts">
-        <div className="header-corner-value">{value}</div>
+        <div className="header-corner-value">
+          <bdi dir="ltr">{value}</bdi>
+        </div>
         <div className="header-corner-label">{tr(label)}</div>
       </div>
     </div>
@@ -187,14 +189,24 @@ export function DateStepper({
       <div className="general-stepper-title">{tr(title)}</div>
       {!hidden && (
         <div className="general-stepper">
-          <button type="button" className="general-step" aria-label="previous" onClick={() => onStep(-1)}>
+          <button
+            type="button"
+            className="general-step"
+            aria-label={tr('Previous period')}
+            onClick={() => onStep(-1)}
+          >
             ‹
           </button>
           <button type="button" className="general-date" data-testid={`${testId}-date`} onClick={onPick}>
             {text}
             <Picture name="img_date" size={18} className="general-date-icon" />
           </button>
-          <button type="button" className="general-step" aria-label="next" onClick={() => onStep(1)}>
+          <button
+            type="button"
+            className="general-step"
+            aria-label={tr('Next period')}
+            onClick={() => onStep(1)}
+          >
             ›
           </button>
         </div>
