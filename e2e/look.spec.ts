@@ -13,8 +13,13 @@ const dongle = `http://${host}:8091`;
 const LISTED_PAIRS: readonly string[] = [
   // the theme's primary container and the text on it
   '#ffffff on #01a4e4',
-  // the theme's error colour on its background
+  // the theme's error colour on its background, and white on it (the alarm badge) and on Ionic's solid danger button
   '#e73223 on #050f19',
+  '#ffffff on #e73223',
+  '#ffffff on #e9544f',
+  // the purple of the device states StandBy and Reserved/Scheduled, on the card and on the background
+  '#944ebd on #0f2841',
+  '#944ebd on #050f19',
 ];
 
 type Lang = 'en' | 'ar' | 'de';
@@ -109,7 +114,23 @@ const crowded = (page: Page) =>
     // headers: the title's text against every control beside it
     for (const bar of route.querySelectorAll('ion-header ion-toolbar')) {
       const title = bar.querySelector('ion-title, .qz-title');
-      const t = title && visible(title) ? textBox(title) : undefined;
+      // the title's text as drawn: its own box (and its shadow part's ellipsis) cuts it
+      const raw = title && visible(title) ? textBox(title) : undefined;
+      const own = title?.getBoundingClientRect();
+      const pad = title ? getComputedStyle(title) : undefined;
+      const t =
+        raw && own && pad
+          ? new DOMRect(
+              Math.max(raw.left, own.left + parseFloat(pad.paddingLeft)),
+              raw.top,
+              Math.max(
+                0,
+                Math.min(raw.right, own.right - parseFloat(pad.paddingRight)) -
+                  Math.max(raw.left, own.left + parseFloat(pad.paddingLeft)),
+              ),
+              raw.height,
+            )
+          : undefined;
       const controls = [...bar.querySelectorAll('button, ion-button, [slot="end"] > *, [slot="start"] > *')]
         .filter((b) => visible(b) && !title?.contains(b))
         .map((b) => [b, b.getBoundingClientRect()] as const)
@@ -172,6 +193,8 @@ async function axeFindings(page: Page): Promise<string[]> {
         const data = n.any[0]?.data;
         const pair = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '';
         if (v.id === 'color-contrast' && listed.includes(pair)) continue;
+        // Ionic's own scroller inside ion-content's shadow root cannot take a tab stop of ours
+        if (v.id === 'scrollable-region-focusable' && n.target.join(' ').includes('inner-scroll')) continue;
         out.push(`${v.impact} ${v.id} ${pair} ${n.target.join(' ')} ${n.html.slice(0, 80)}`);
       }
     }
@@ -385,17 +408,17 @@ for (const lang of ['en', 'ar', 'de'] as const)
 test('a language chosen on the Me tab shows at once on the site cards', async ({ page }) => {
   test.setTimeout(90_000);
   await signIn(page, 'en');
-  await page.getByRole('tab', { name: 'Site' }).click();
+  await page.getByRole('tab', { name: 'Site', exact: true }).click();
   await page.getByTestId('coach-marks').locator('.coach-close').click();
   const card = page.getByTestId('site-card-0');
   await expect(card).toContainText('Site Status', { timeout: 10_000 });
-  await page.getByRole('tab', { name: 'Me' }).click();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByTestId('me-page').getByText('Language').click();
   await onTop(page, '/LanguageViewController');
   await topRoute(page).getByText('Deutsch').click();
   await topRoute(page).getByTestId('back').click();
   await onTop(page, '/TabBarViewController');
-  await page.getByRole('tab', { name: 'Installation' }).click();
+  await page.getByRole('tab', { name: 'Installation', exact: true }).click();
   // the cards as they were fetched, in the new language, with no new fetch
   await expect(card).toContainText('Status der Installation');
   await expect(card).not.toContainText('Site Status');

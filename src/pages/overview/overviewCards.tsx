@@ -24,7 +24,7 @@ export const AppBarWarn = observer(function AppBarWarn() {
       type="button"
       className="overview-warn"
       data-testid="overview-bell"
-      aria-label={tr('Daily Alarm')}
+      aria-label={`${tr('Daily Alarm')} ${c.alarmCount}`}
       onClick={() => void appNavigator().open('/DailyAlarmViewController', ['', 0])}
     >
       <HomeImage name="img_warn" size={23} />
