@@ -158,7 +158,7 @@ const MySiteDrawer = observer(function MySiteDrawer({
           </div>
           <div className="station-drawer-row">
             <span>{tr('Time Zone')}:</span>
-            <span className="station-value station-ellipsis">{c.timezoneName}</span>
+            <span className="station-value station-wrap">{c.timezoneName}</span>
           </div>
         </div>
         <div className="station-drawer-block">
