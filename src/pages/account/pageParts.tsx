@@ -43,7 +43,7 @@ export const Field = observer(function Field(props: {
   numeric?: boolean;
   /** A picture at the field's start, inside its boundary. */
   start?: ReactNode;
-  /** A control at the field's end, inside its boundary. */
+  /** A control after the field (a button inside the field's label would take the field's taps). */
   end?: ReactNode;
   below?: ReactNode;
 }) {
@@ -75,12 +75,8 @@ export const Field = observer(function Field(props: {
               {props.start}
             </div>
           )}
-          {props.end && (
-            <div slot="end" className="account-field-end">
-              {props.end}
-            </div>
-          )}
         </IonInput>
+        {props.end}
       </div>
       {props.below}
     </div>
