@@ -268,7 +268,8 @@ export class OdmInverterSim {
 
   private seed(): void {
     this.seedAdvanced();
-    this.clockOffsetMs = Date.UTC(2024, 4, 14, 9, 30, 7) - this.now();
+    // the inverter's clock was set at installation: it shows the local time of the simulator's start
+    this.clockOffsetMs = -new Date(this.now()).getTimezoneOffset() * 60_000;
     this.set(206, 0x0000, 0x0019); // running, EPS, timed AC charging
     this.set(527, 0x0000, 0x0001);
     this.set(2500, 0, 187, 0, 0); // self use, command stopped, 0 kW

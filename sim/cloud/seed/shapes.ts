@@ -61,11 +61,13 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
   const last = charger ? sessionOf(data, d) : undefined;
   const online = d.status === 0;
   const grid = online ? instant('import', d.id, d.ratedKw, now) - instant('export', d.id, d.ratedKw, now) : 0;
+  // a device without a battery reports no state of charge, as its summary does
+  const battery = !charger && product(data, d).battery > 0;
   return {
     additionalStatus: online ? '1' : '0',
-    batterySOC: charger ? null : fixed(instant('soc', d.id, d.ratedKw, now), 0),
+    batterySOC: battery ? fixed(instant('soc', d.id, d.ratedKw, now), 0) : null,
     batteryType: charger ? null : batteryCode(data, d),
-    batteryVoltage: charger ? null : fixed(instant('batteryVoltage', d.id, d.ratedKw, now), 1),
+    batteryVoltage: battery ? fixed(instant('batteryVoltage', d.id, d.ratedKw, now), 1) : null,
     batteryVoltageUnit: 'V',
     collectorSn: d.collectorSn,
     connectStatus: online ? '1' : '0',

@@ -38,7 +38,7 @@ const WORK_STATES: [number, string][] = [
   [0, 'Normal'],
   [1, 'StandBy'],
   [2, 'Fault'],
-  [3, 'DeviceOffline'],
+  [3, 'Offline'],
   [4, 'Check'],
   [5, 'Upgrading'],
   [100, 'Available'],

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { globalStatus } from '../../core/GlobalStatus';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { Utils } from '../../core/Utils';
 import { trackDialog } from '../../ui/navigation/RouterObserver';
 import {
@@ -49,17 +50,17 @@ export const CoachMarks = observer(function CoachMarks({ controller }: { control
       <button
         type="button"
         className="coach-close"
-        aria-label="Close"
+        aria-label={tr('Close')}
         onClick={() => controller.closeCoachMarks()}
       >
-        ✕
+        <Picture name="img_Close" size={20} color="#fff" />
       </button>
       <div className="coach-highlight" style={px(layout.highlight)}>
         <Highlight step={step} device={controller.firstDevice} />
       </div>
       <div className={`coach-tip coach-tip-${step}`} style={px(layout.tip)}>
         <span className={`coach-arrow ${layout.arrow}`} aria-hidden>
-          {layout.arrow === 'img_tips_right' ? '⤴' : '⤵'}
+          <Picture name={layout.arrow} size={28} color="#fff" />
         </span>
         <span className="coach-text">
           {step === 1 ? (

@@ -1,17 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import {
-  home,
-  homeOutline,
-  list,
-  listOutline,
-  person,
-  personOutline,
-  construct,
-  constructOutline,
-} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { RoutePage } from '../navigation/NavHost';
@@ -24,13 +14,6 @@ import { tabsFor } from './tabs';
 import './tabbar.css';
 
 const NO_ARGS: readonly unknown[] = [];
-
-const ICONS: Record<string, [string, string]> = {
-  home: [homeOutline, home],
-  list: [listOutline, list],
-  service: [constructOutline, construct],
-  me: [personOutline, person],
-};
 
 /** Home of a session: the tab pages (all made at once, only one shown) and the bottom bar. */
 export const TabBarViewController = observer(function TabBarViewController({ args }: PageProps) {
@@ -64,7 +47,6 @@ export const TabBarViewController = observer(function TabBarViewController({ arg
       <nav className="tabbar-bar" role="tablist">
         {tabs.map((tab, i) => {
           const selected = i === controller.tabIndex;
-          const [off, on] = ICONS[tab.icon]!;
           return (
             <button
               key={tab.route}
@@ -74,7 +56,7 @@ export const TabBarViewController = observer(function TabBarViewController({ arg
               className={`tabbar-item${selected ? ' tabbar-item-selected' : ''}`}
               onClick={() => void tapTab(controller, i).catch(() => {})}
             >
-              <IonIcon icon={selected ? on : off} aria-hidden />
+              <Picture name={`img_${tab.icon}_${selected ? 'selected' : 'unselected'}`} size={24} />
               <span>{tr(tab.label)}</span>
             </button>
           );

@@ -46,7 +46,7 @@ export const ChangeBaseUrlViewController = observer(function ChangeBaseUrlViewCo
                   )
                 }
               >
-                <IonIcon slot="icon-only" icon={chevronDown} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={chevronDown} />
               </IonButton>
             }
           />

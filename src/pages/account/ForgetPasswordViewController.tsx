@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { AccountPage, Field, Warning } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
@@ -22,7 +23,13 @@ export const ForgetPasswordViewController = observer(function ForgetPasswordView
   const c = useController(ForgetPasswordController);
   return (
     <AccountPage title={tr('Reset Password')} testId="ForgetPasswordViewController" onBack={c.back}>
-      <div data-testid="reset-step">{c.step === 0 ? '① — ②' : '✓ — ②'}</div>
+      <div data-testid="reset-step" className="ion-text-center">
+        <Picture
+          name={c.step === 1 ? 'img_forget_pwd_second' : 'img_forget_pwd_first'}
+          width={200}
+          height={40}
+        />
+      </div>
       {c.step === 0 ? (
         <>
           <Field

@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { showServerNotices } from '../../core/serverNotices';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { AlertWidget, useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { useUpdateDialog } from '../me/useUpdateDialog';
 import { useKeyboardLift } from './keyboard';
@@ -45,15 +46,17 @@ const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
     <div style={{ textAlign: 'center' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
         <IonButton fill="clear" size="small" data-testid="language" onClick={() => void c.openLanguage()}>
+          <Picture name="img_icon_language" size={18} color="#fff" style={{ marginInlineEnd: 4 }} />
           {c.languageTitle === AUTOMATIC ? tr(AUTOMATIC) : c.languageTitle}
         </IonButton>
         <IonButton
           fill="clear"
           size="small"
           data-testid="login-settings"
+          aria-label={tr('Settings')}
           onClick={() => void c.openSettings()}
         >
-          ⚙
+          <Picture name="img_icon_settings" size={20} color="#fff" />
         </IonButton>
       </div>
       <div
@@ -75,7 +78,7 @@ const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
           }
         }}
       >
-        My Brimora
+        <Picture name="img_logo" width={172} height={21} label="My Brimora" />
       </div>
     </div>
   );
@@ -94,14 +97,16 @@ const UsernameView = observer(function UsernameView({ c }: { c: LoginController 
         hint={tr('Account/Email')}
         testId="account"
         autocomplete="username"
+        start={<Picture name="img_user" size={20} />}
         end={
           <IonButton
             fill="clear"
             data-testid="accounts-dropdown"
             id="accounts-dropdown"
+            aria-label={tr('Login Account')}
             onClick={() => void open()}
           >
-            ▾
+            <Picture name="img_down" size={14} color="#fff" />
           </IonButton>
         }
       />
@@ -115,13 +120,14 @@ const UsernameView = observer(function UsernameView({ c }: { c: LoginController 
                 slot="end"
                 fill="clear"
                 data-testid="forget-account"
+                aria-label={tr('Delete')}
                 onClick={(e) => {
                   e.stopPropagation();
                   setItems(undefined);
                   void c.deleteRemembered(item);
                 }}
               >
-                ✕
+                <Picture name="img_Close" size={16} color="#829eb6" />
               </IonButton>
             </IonItem>
           ))}
@@ -154,6 +160,7 @@ const VerityView = observer(function VerityView({ c }: { c: LoginController }) {
       testId="image-code"
       numeric
       onEnter={() => void c.login()}
+      start={<Picture name="img_icon_verity" size={20} />}
       end={
         broken ? (
           <IonButton size="small" data-testid="image-code-repeat" onClick={() => void c.requestVerityCode()}>
@@ -198,9 +205,16 @@ const LoginForm = observer(function LoginForm({
         autocomplete="current-password"
         onEnter={() => void c.login()}
         hidden={c.passwordHidden}
+        start={<Picture name="img_icon_passwd" size={20} />}
         end={
-          <IonButton fill="clear" data-testid="password-eye" onClick={c.togglePasswordHidden}>
-            {c.passwordHidden ? '◡' : '◉'}
+          <IonButton
+            fill="clear"
+            data-testid="password-eye"
+            aria-label={tr('Password')}
+            aria-pressed={!c.passwordHidden}
+            onClick={c.togglePasswordHidden}
+          >
+            <Picture name={c.passwordHidden ? 'img_eye_close' : 'img_eye_open'} size={20} color="#829eb6" />
           </IonButton>
         }
       />

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { legalPageAddressKey } from '../../i18n/legalPages';
 import { useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { SendButton } from './ForgetPasswordViewController';
@@ -25,8 +26,14 @@ export const RegisterViewController = observer(function RegisterViewController(_
     onClosed: c.dismissSentNotice,
   });
   const eye = (hidden: boolean, flip: () => void, id: string) => (
-    <IonButton fill="clear" data-testid={id} onClick={flip}>
-      {hidden ? '◡' : '◉'}
+    <IonButton
+      fill="clear"
+      data-testid={id}
+      aria-label={tr('Password')}
+      aria-pressed={!hidden}
+      onClick={flip}
+    >
+      <Picture name={hidden ? 'img_eye_close' : 'img_eye_open'} size={20} color="#829eb6" />
     </IonButton>
   );
   return (

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { AccountPage } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
 import { WelcomeController } from './WelcomeController';
@@ -26,6 +27,9 @@ export const WelcomeViewController = observer(function WelcomeViewController(_pr
   return (
     <AccountPage title="" testId="WelcomeViewController" onBack={() => void c.back()}>
       <WelcomeTitle name={c.name} onName={() => void c.openMe()} />
+      <div className="ion-text-center">
+        <Picture name="img_welcome" width={240} height={160} />
+      </div>
       <h3 style={{ textAlign: 'center', fontWeight: 700 }}>{tr('Power Your Home with Green Energy')}</h3>
       <p style={{ textAlign: 'center' }}>{tr('I already have a BRIMORA device')}</p>
       <IonButton fill="clear" expand="block" data-testid="create-site" onClick={() => void c.createSite()}>

@@ -41,6 +41,9 @@ export const Field = observer(function Field(props: {
   autocomplete?: AutocompleteTypes;
   /** A code of digits: the numeric keyboard. */
   numeric?: boolean;
+  /** A picture at the field's start, inside its boundary. */
+  start?: ReactNode;
+  /** A control after the field (a button inside the field's label would take the field's taps). */
   end?: ReactNode;
   below?: ReactNode;
 }) {
@@ -66,7 +69,13 @@ export const Field = observer(function Field(props: {
               props.onEnter();
             }
           }}
-        />
+        >
+          {props.start && (
+            <div slot="start" className="account-field-start">
+              {props.start}
+            </div>
+          )}
+        </IonInput>
         {props.end}
       </div>
       {props.below}

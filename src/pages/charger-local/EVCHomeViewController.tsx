@@ -93,7 +93,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
           data-testid="home-alarm"
           onClick={() => void appNavigator().open('/LocalDeviceAlarmViewController', [])}
         >
-          <IonIcon icon={warningOutline} />
+          <IonIcon aria-hidden="true" icon={warningOutline} />
         </button>,
         <button
           key="settings"
@@ -103,7 +103,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
           data-testid="home-settings"
           onClick={openSettings}
         >
-          <IonIcon icon={settingsOutline} />
+          <IonIcon aria-hidden="true" icon={settingsOutline} />
         </button>,
         <span key="gap" style={{ width: 10 }} />,
       ];
@@ -131,6 +131,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
           </div>
           <div className="evc-status">
             <IonIcon
+              aria-hidden="true"
               icon={s.workStatus === 3 ? flashOutline : alarmOutline}
               style={{ width: 23, height: 23 }}
             />
@@ -143,7 +144,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
             </div>
             {c.workModeText === tr('ECO Mode') ? (
               <div className="evc-badge">
-                <IonIcon icon={sunnyOutline} />
+                <IonIcon aria-hidden="true" icon={sunnyOutline} />
                 {s.storageText}
               </div>
             ) : (
@@ -152,7 +153,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
           </div>
           <div className="evc-car">
             <span className="evc-car-icon" aria-hidden>
-              <IonIcon icon={carSportOutline} style={{ width: 110, height: 110 }} />
+              <IonIcon aria-hidden="true" icon={carSportOutline} style={{ width: 110, height: 110 }} />
             </span>
             <span data-testid="home-car">{s.carStatusText}</span>
             <span className="evc-alarm" data-testid="home-alarm-text">
@@ -206,12 +207,12 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
                   <span data-testid="home-rated">{c.ratedPowerText}</span>
                 </div>
               </div>
-              <IonIcon icon={chevronForward} className="evc-flip" />
+              <IonIcon aria-hidden="true" icon={chevronForward} className="evc-flip" />
             </div>
           </button>
           <button type="button" className="evc-card" data-testid="home-schedule" onClick={openSchedules}>
             <div className="evc-card-head">
-              <IonIcon icon={timeOutline} />
+              <IonIcon aria-hidden="true" icon={timeOutline} />
               <span className="evc-grow">{tr('qz_EVC_HomePage_Next Schedule')}</span>
             </div>
             <div className="evc-divider" />
@@ -222,7 +223,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
                 {c.reservationNextDay && <span className="evc-plus-one">+1</span>}
               </bdi>
               <span className="evc-muted">
-                {tr('Waiting')} <IonIcon icon={chevronForward} className="evc-flip" />
+                {tr('Waiting')} <IonIcon aria-hidden="true" icon={chevronForward} className="evc-flip" />
               </span>
             </div>
           </button>
@@ -243,9 +244,9 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
             }}
           >
             <div className="evc-card-head">
-              <IonIcon icon={statsChartOutline} />
+              <IonIcon aria-hidden="true" icon={statsChartOutline} />
               <span className="evc-grow">{tr('Last Session')}</span>
-              <IonIcon icon={chevronForward} className="evc-flip" />
+              <IonIcon aria-hidden="true" icon={chevronForward} className="evc-flip" />
             </div>
             <div className="evc-divider" />
             <div className="evc-muted">

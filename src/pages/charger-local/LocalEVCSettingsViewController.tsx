@@ -68,7 +68,11 @@ export const LocalEVCSettingsViewController = observer(function LocalEVCSettings
                 data-testid="settings-firmware"
                 onClick={askUpgrade}
               >
-                <IonIcon icon={cloudDownloadOutline} style={{ width: 36, height: 36, flex: 'none' }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={cloudDownloadOutline}
+                  style={{ width: 36, height: 36, flex: 'none' }}
+                />
                 <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                   <span className="evs-blue" data-testid="firmware-text">
                     {c.updateText}

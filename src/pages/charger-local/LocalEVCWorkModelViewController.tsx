@@ -27,6 +27,7 @@ export const LocalEVCWorkModelViewController = observer(function LocalEVCWorkMod
         <div className="evs-page" data-testid="evc-local-work-mode" style={{ height: '100%' }}>
           <div className="evs-header">
             <IonIcon
+              aria-hidden="true"
               icon={flashOutline}
               style={{ width: 81, height: 90, flex: 'none', color: 'var(--qz-primary-container)' }}
             />

@@ -73,7 +73,7 @@ export const LocalGeneralSettingsViewController = observer(function LocalGeneral
             value={c.deviceTimeText}
             testId="general-time"
             onTap={pickTime}
-            trailing={<IonIcon icon={calendarOutline} aria-hidden />}
+            trailing={<IonIcon icon={calendarOutline} aria-hidden="true" />}
           />
           <div className="evc-row">
             <span>{tr('odm_base_setting_title_Sync')}</span>

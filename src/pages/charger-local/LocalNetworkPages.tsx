@@ -135,6 +135,7 @@ function StageMark({ mark, testId }: { mark: Mark; testId: string }) {
   if (mark === 'none') return <span data-testid={testId} data-mark="none" style={{ height: 25 }} />;
   return (
     <IonIcon
+      aria-hidden="true"
       data-testid={testId}
       data-mark={mark}
       icon={mark === 'check' ? checkmarkCircle : closeCircle}
@@ -174,6 +175,7 @@ export const LocalTestViewController = observer(function LocalTestViewController
         <SettingsBody testId="evc-test">
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <IonIcon
+              aria-hidden="true"
               icon={globeOutline}
               style={{ width: 120, height: 120, color: 'var(--qz-primary-container)' }}
             />

@@ -33,7 +33,7 @@ export const LocalLastSessionViewController = observer(function LocalLastSession
                 <span className="evc-small">kWh</span>
                 {r.pvcapactiy !== '0.0' && (
                   <span className="evc-pv">
-                    <IonIcon icon={sunnyOutline} />
+                    <IonIcon aria-hidden="true" icon={sunnyOutline} />
                     {`${r.pvcapactiy}kWh`}
                   </span>
                 )}

@@ -79,7 +79,7 @@ const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListCont
   if (list.length === 0)
     return (
       <div className="evc-empty" data-testid="no-schedule">
-        <IonIcon icon={timeOutline} style={{ fontSize: 60 }} />
+        <IonIcon aria-hidden="true" icon={timeOutline} style={{ fontSize: 60 }} />
         {tr('No Schedule')}
       </div>
     );
@@ -111,14 +111,14 @@ const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListCont
                   data-testid="cell-delete"
                   onClick={() => remove(r, key)}
                 >
-                  <IonIcon icon={trashOutline} />
+                  <IonIcon aria-hidden="true" icon={trashOutline} />
                 </button>
               </div>
             }
             child={
               <div className="evc-swipe-card">
                 <div className="evc-card-head" style={{ padding: '10px 12px' }}>
-                  <IonIcon icon={timeOutline} />
+                  <IonIcon aria-hidden="true" icon={timeOutline} />
                   <div className="evc-grow">
                     <bdi className="evc-ltr" data-testid="cell-time">
                       {r.time}
@@ -184,7 +184,7 @@ function schedulePage(type: ControllerType<ScheduleListController>, testId: stri
             data-testid="schedule-add"
             onClick={() => void addSchedule()}
           >
-            <IonIcon icon={add} style={{ fontSize: 30 }} />
+            <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 30 }} />
           </button>
         }
         child={

@@ -49,7 +49,7 @@ const Periods = observer(function Periods({ c }: { c: LocalTariffSettingsControl
             aria-label="+"
             onClick={() => c.add()}
           >
-            <IonIcon icon={addOutline} />
+            <IonIcon aria-hidden="true" icon={addOutline} />
           </button>
         ) : (
           <span style={{ width: 44, height: 44 }} />
@@ -100,7 +100,7 @@ const Periods = observer(function Periods({ c }: { c: LocalTariffSettingsControl
                   aria-label={tr('Delete')}
                   onClick={() => c.remove(i)}
                 >
-                  <IonIcon icon={trashOutline} />
+                  <IonIcon aria-hidden="true" icon={trashOutline} />
                 </button>
               ) : (
                 <span style={{ width: 44, flex: 'none' }} />

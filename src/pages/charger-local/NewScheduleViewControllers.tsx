@@ -62,7 +62,7 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
               {`${c.startLabel} ~ ${c.stopLabel}`}
               {c.nextDayMark && <span className="evc-plus-one">+1</span>}
             </span>
-            <IonIcon icon={calendarOutline} />
+            <IonIcon aria-hidden="true" icon={calendarOutline} />
           </button>
           <div style={{ fontWeight: 600 }}>{tr('Schedule active')}</div>
           <div className="evc-muted">
@@ -121,7 +121,7 @@ const TimeField = observer(function TimeField(p: {
         onClick={open}
       >
         <span style={{ flex: 1, textAlign: 'start' }}>{p.value}</span>
-        <IonIcon icon={calendarOutline} />
+        <IonIcon aria-hidden="true" icon={calendarOutline} />
       </button>
     </div>
   );
@@ -144,7 +144,7 @@ export const LocalNewScheduleViewController = observer(function LocalNewSchedule
           data-testid="back"
           onClick={() => appNavigator().pop()}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       }
       actions={[
@@ -156,7 +156,7 @@ export const LocalNewScheduleViewController = observer(function LocalNewSchedule
           data-testid="new-reservation-save"
           onClick={() => c.save()}
         >
-          <IonIcon icon={checkmark} />
+          <IonIcon aria-hidden="true" icon={checkmark} />
         </button>,
       ]}
       body={
@@ -209,7 +209,7 @@ export const LocalNewScheduleViewController = observer(function LocalNewSchedule
               onPick={(v) => c.setPeriod('periodAStop', v)}
             />
             <button type="button" className="evc-action" aria-label="period" onClick={() => c.periodAIcon()}>
-              <IonIcon icon={c.periodBShown ? removeCircleOutline : addCircleOutline} />
+              <IonIcon aria-hidden="true" icon={c.periodBShown ? removeCircleOutline : addCircleOutline} />
             </button>
           </div>
           {c.periodBShown && (
@@ -234,7 +234,7 @@ export const LocalNewScheduleViewController = observer(function LocalNewSchedule
                 aria-label="delete"
                 onClick={() => c.deletePeriodB()}
               >
-                <IonIcon icon={removeCircleOutline} />
+                <IonIcon aria-hidden="true" icon={removeCircleOutline} />
               </button>
             </div>
           )}

@@ -101,7 +101,7 @@ const StartSheet = observer(function StartSheet({ c, close }: { c: EVCHomeContro
             data-testid={`start-mode-${mode}`}
             onClick={() => c.setStartMode(mode)}
           >
-            <IonIcon icon={icon} style={{ width: 26, height: 26 }} />
+            <IonIcon aria-hidden="true" icon={icon} style={{ width: 26, height: 26 }} />
             {tr(label)}
           </button>
         ))}

@@ -49,7 +49,7 @@ export function SettingField(p: SettingFieldProps) {
       ) : (
         <button type="button" className="evs-box" data-testid={p.testId} onClick={p.onTap}>
           <bdi className="evs-cell">{p.value}</bdi>
-          {p.trailing ?? <IonIcon icon={chevronDown} aria-hidden />}
+          {p.trailing ?? <IonIcon icon={chevronDown} aria-hidden="true" />}
         </button>
       )}
       {p.below}
@@ -69,7 +69,7 @@ export function MenuRow(p: { label: string; testId: string; onClick: () => void 
   return (
     <button type="button" className="evs-menu-row" data-testid={p.testId} onClick={p.onClick}>
       <span>{p.label}</span>
-      <IonIcon icon={chevronForward} className="evc-flip" aria-hidden />
+      <IonIcon icon={chevronForward} className="evc-flip" aria-hidden="true" />
     </button>
   );
 }
@@ -77,7 +77,7 @@ export function MenuRow(p: { label: string; testId: string; onClick: () => void 
 export function Note({ text, testId }: { text: string; testId?: string }) {
   return (
     <div className="evs-note" data-testid={testId}>
-      <IonIcon icon={informationCircleOutline} style={{ flex: 'none', fontSize: 16 }} aria-hidden />
+      <IonIcon icon={informationCircleOutline} style={{ flex: 'none', fontSize: 16 }} aria-hidden="true" />
       <span>{text}</span>
     </div>
   );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
@@ -145,7 +146,7 @@ export const NewScheduleViewController = observer(function NewScheduleViewContro
           aria-label={tr('Close')}
           onClick={() => appNavigator().pop()}
         >
-          ✕
+          <Picture name="img_Close" size={22} color="#fff" />
         </button>
       }
       actions={[

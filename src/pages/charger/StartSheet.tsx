@@ -32,7 +32,11 @@ export const StartSheet = observer(function StartSheet({ c }: { c: DeviceEVCInfo
               aria-pressed={on}
               onClick={() => c.chooseStrategy(w.strategy)}
             >
-              <ChargerImage name={w.image} size={40} color={on ? 'var(--qz-primary, #01a4e4)' : '#829eb6'} />
+              <ChargerImage
+                name={on ? w.image : `${w.image}_nomal`}
+                size={40}
+                color={on ? '#71f8c8' : '#829eb6'}
+              />
               <span>{tr(w.key)}</span>
             </button>
           );

@@ -33,7 +33,9 @@ describe('the power-flow diagram', () => {
     );
     expect(codes).toEqual(['1', '2', '0', '1']);
     expect(byTestId('node-battery-value').textContent).toBe('0.5kW/80%Lithium');
-    expect(byTestId('node-battery').querySelector('circle')?.getAttribute('stroke')).toBe('#3f5267');
+    expect(byTestId('node-battery').querySelector('svg')?.getAttribute('data-picture')).toBe(
+      'img_Powerflow_DC_gray_',
+    );
     expect(byTestId('node-load-value').style.maxWidth).toBe('81.5px');
     expect(byTestId('node-pv').querySelector('button')).toBeNull();
   });

@@ -41,7 +41,13 @@ function FlowNode({
   const testId = `node-${slot}`;
   const svg = <InverterPicture name={name} size={81.5} grey={state.grey} />;
   const picture = state.onTap ? (
-    <button type="button" className="inv-node-picture" data-testid={testId} onClick={state.onTap}>
+    <button
+      type="button"
+      className="inv-node-picture"
+      data-testid={testId}
+      aria-label={tr(label)}
+      onClick={state.onTap}
+    >
       {svg}
     </button>
   ) : (

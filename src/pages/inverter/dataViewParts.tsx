@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { EChartsCoreOption } from 'echarts/core';
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { EChart } from '../../ui/charts/EChart';
 import { ScrollController } from '../../ui/charts/ScrollController';
 import { barOption, lineOption } from '../../ui/charts/chartOptions';
@@ -22,7 +23,6 @@ import {
   labelledSlots,
   valueAxisLabels,
 } from './dataViewRules';
-import { InverterPicture } from './inverterParts';
 import './dataView.css';
 
 const Y_COLUMN = 30;
@@ -55,7 +55,7 @@ export const DeviceDataSwitch = observer(function DeviceDataSwitch({
               onChange?.(i);
             }}
           >
-            <InverterPicture name={`img_powerflow_${t.code}`} size={44} grey={!chosen} />
+            <Picture name={`img_DataView_icon88_${t.code}_${chosen ? 'lan' : 'hui'}`} size={44} />
             <span
               className={disabled ? 'dv-tab-title dv-off' : chosen ? 'dv-tab-title dv-on' : 'dv-tab-title'}
             >
@@ -127,7 +127,13 @@ export const DeviceDataDatePick = observer(function DeviceDataDatePick() {
       </button>
       {c.timeType !== 3 && (
         <div className="dv-stepper">
-          <button type="button" className="qz-text-button" data-testid="dv-prev" onClick={() => c.step(-1)}>
+          <button
+            type="button"
+            className="qz-text-button"
+            data-testid="dv-prev"
+            aria-label={tr('Previous period')}
+            onClick={() => c.step(-1)}
+          >
             <IconChevron size={22} dir="left" />
           </button>
           <button
@@ -141,7 +147,13 @@ export const DeviceDataDatePick = observer(function DeviceDataDatePick() {
             <span>{c.dateText}</span>
             <ImgDate size={18} />
           </button>
-          <button type="button" className="qz-text-button" data-testid="dv-next" onClick={() => c.step(1)}>
+          <button
+            type="button"
+            className="qz-text-button"
+            data-testid="dv-next"
+            aria-label={tr('Next period')}
+            onClick={() => c.step(1)}
+          >
             <IconChevron size={22} dir="right" />
           </button>
         </div>
@@ -230,7 +242,7 @@ function PlotBlock({
       data-testid={`dv-${p.name}-chart`}
     >
       <YLabels labels={valueAxisLabels(p.minY, p.maxY)} width={Y_COLUMN} bottomInset={X_LABEL_HEIGHT} />
-      <div ref={strip} className="dv-strip" data-testid={`dv-${p.name}-strip`}>
+      <div ref={strip} className="dv-strip" data-testid={`dv-${p.name}-strip`} tabIndex={0}>
         <div style={{ width: p.plotWidth }}>
           <EChart
             option={p.option}

@@ -1,94 +1,27 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import './inverter.css';
 
-const stroke = { fill: 'none', strokeWidth: 1.6, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-
-/** The diagram's pictures, drawn inline by their asset names. */
-const GLYPHS: Record<string, (c: string) => ReactNode> = {
-  img_powerflow_GF: (c) => (
-    <>
-      <path
-        {...stroke}
-        stroke={c}
-        d="M6 15h20l-3-8H9zM11 7l-1 8M16 7v8M21 7l1 8M7.5 11h17M16 15v5M11 20h10"
-      />
-    </>
-  ),
-  img_powerflow_DC: (c) => (
-    <>
-      <rect {...stroke} stroke={c} x="8" y="8" width="16" height="14" rx="2" />
-      <path {...stroke} stroke={c} d="M12 6v2M20 6v2M12 15h3M18.5 13.5v3M17 15h3" />
-    </>
-  ),
-  img_powerflow_DW: (c) => (
-    <path {...stroke} stroke={c} d="M16 4 10 26M16 4l6 22M11 10h10M9 16h14M12.5 16 19 26M19.5 16 13 26" />
-  ),
-  img_powerflow_YD: (c) => <path {...stroke} stroke={c} d="M5 15 16 6l11 9M8 13v12h16V13M14 25v-6h4v6" />,
-  img_wifi_connect: (c) => (
-    <path
-      {...stroke}
-      stroke={c}
-      d="M4 12a17 17 0 0 1 24 0M8 16a11 11 0 0 1 16 0M12 20a5 5 0 0 1 8 0M16 24h.01"
-    />
-  ),
-  img_wifi_lower: (c) => <path {...stroke} stroke={c} d="M12 20a5 5 0 0 1 8 0M16 24h.01" />,
-  img_wifi_normal: (c) => (
-    <path {...stroke} stroke={c} d="M4 12a17 17 0 0 1 24 0M8 16a11 11 0 0 1 16 0M6 6l20 20" />
-  ),
-};
-
+/** A node picture of the diagram; a grey battery has a picture of its own. */
 export function InverterPicture({ name, size, grey }: { name: string; size: number; grey?: boolean }) {
-  const glyph = GLYPHS[name];
-  const c = grey ? '#5c6b7a' : '#01a4e4';
-  return (
-    <svg width={size} height={size} viewBox="0 0 32 32" data-picture={name} aria-hidden="true">
-      {size > 40 && <circle cx="16" cy="16" r="15" fill="#0f2841" stroke={grey ? '#3f5267' : '#1c4a70'} />}
-      {glyph?.(c)}
-    </svg>
-  );
+  const picture = grey && name === 'img_powerflow_DC' ? 'img_Powerflow_DC_gray_' : name;
+  return <Picture name={picture} size={size} tone={grey ? 'off' : 'on'} />;
 }
 
 /** The inverter in the middle of the diagram. */
 export function CentrePicture() {
-  return (
-    <svg
-      viewBox="0 0 248.5 248.5"
-      width="100%"
-      height="100%"
-      aria-hidden="true"
-      data-picture="img_powerflow_icon"
-    >
-      <circle cx="124.25" cy="124.25" r="70" fill="#0f2841" stroke="#1c4a70" strokeWidth="2" />
-      <rect x="94" y="84" width="60" height="80" rx="8" fill="none" stroke="#01a4e4" strokeWidth="2.5" />
-      <path d="M104 104h40M104 116h26" stroke="#01a4e4" strokeWidth="2.5" strokeLinecap="round" />
-      <circle cx="124" cy="145" r="6" fill="none" stroke="#71f8c8" strokeWidth="2.5" />
-    </svg>
-  );
+  return <Picture name="img_powerflow_icon" width="100%" height="100%" />;
 }
 
 export function ArrowIcon({ up }: { up: boolean }) {
-  return (
-    <svg
-      width="12"
-      height="12"
-      viewBox="0 0 12 12"
-      aria-hidden="true"
-      data-picture={up ? 'img_up' : 'img_down'}
-    >
-      <path d={up ? 'M2 8l4-4 4 4' : 'M2 4l4 4 4-4'} fill="none" stroke="currentColor" strokeWidth="1.6" />
-    </svg>
-  );
+  return <Picture name={up ? 'img_up' : 'img_down'} size={12} color="currentColor" />;
 }
 
 export function RightArrow() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" className="inv-right-arrow">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="#8ea3b8" strokeWidth="1.6" />
-    </svg>
-  );
+  return <Picture name="img_right" size={16} color="#8ea3b8" className="inv-right-arrow" />;
 }
 
 /** A row under the diagram that leads on to another page. */

@@ -7,6 +7,7 @@ import { JTRINV64006Model, JTRINV64018Model, type JtrClock, encodeClock } from '
 import { closeKeyboard } from '../../ui/navigation/RouterObserver';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
+import { Picture } from '../../ui/pictures/Picture';
 import type { PageProps } from '../../ui/navigation/types';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import type { JtrPageLink, JtrPassResult } from './JtrPageLink';
@@ -149,18 +150,7 @@ const Tiles = observer(function Tiles(p: {
 });
 
 function TileImage({ name }: { name: string }) {
-  const glyph = /img_(\w+)@/.exec(name)?.[1] ?? '';
-  return (
-    <svg width="40" height="40" viewBox="0 0 32 32" data-picture={glyph} aria-hidden="true">
-      <circle cx="16" cy="16" r="14" fill="none" stroke="#01a4e4" strokeWidth="1.6" />
-      <path
-        d={glyph === 'open' || glyph === 'cancle' ? 'M16 8v8M11 11a7 7 0 1 0 10 0' : 'M11 16h10M16 11v10'}
-        fill="none"
-        stroke="#01a4e4"
-        strokeWidth="1.6"
-      />
-    </svg>
-  );
+  return <Picture name={name} size={40} />;
 }
 
 /** "/JTRSysViewController": the inverter's clock and its device-control commands (block 64006). */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { localStamp } from './JTRINVHomeController';
 import { tr } from '../../core/tr';
 import type { PageProps } from '../../ui/navigation/types';
+import { Picture } from '../../ui/pictures/Picture';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { infoChain } from './chains';
 import { CollapsibleSection, ValueRow, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
@@ -68,9 +69,7 @@ export const JTRWarnViewController = observer(function JTRWarnViewController(_p:
         c.warnings.length === 0 ? (
           <div className="jtr-empty" data-testid="no-data">
             <div style={{ flex: 1 }} />
-            <svg width="126" height="57" viewBox="0 0 252.5 114" aria-hidden="true">
-              <rect x="40" y="10" width="170" height="94" rx="10" fill="none" stroke="currentColor" />
-            </svg>
+            <Picture name="img_nodata" width={126} height={57} />
             <div>{tr('no data')}</div>
             <div style={{ flex: 2 }} />
           </div>

@@ -80,7 +80,7 @@ export const BlueToothListViewController = observer(function BlueToothListViewCo
               onClick={() => c.choose(p)}
             >
               <span>{p.name ?? ''}</span>
-              <IonIcon icon={chevronForward} flipRtl />
+              <IonIcon aria-hidden="true" icon={chevronForward} flipRtl />
             </button>
           ))}
         </div>

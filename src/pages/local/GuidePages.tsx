@@ -47,13 +47,13 @@ export const ConnectivityViewController = observer(function ConnectivityViewCont
           <div className="lm-grid">
             <Tile
               label={tr('XJN200-F1')}
-              picture={<DevicePicture kind="dongle" />}
+              picture={<DevicePicture kind="img_XJN200-F1" />}
               testId="choice-xjn200"
               onClick={() => void appNavigator().open('/ConnectivityDetailViewController', [c.templateId])}
             />
             <Tile
               label={tr('XJN300-WiFi')}
-              picture={<DevicePicture kind="dongle" />}
+              picture={<DevicePicture kind="img_XJN300" />}
               testId="choice-xjn300"
               onClick={() => void appNavigator().open('/ConnectivityWiFiDetailViewController')}
             />
@@ -97,7 +97,7 @@ export const ConnectivityinvViewController = observer(function ConnectivityinvVi
               id !== undefined && handOver(() => new LocalModelNative().jumpToBTNetworkListPage(id))
             }
           >
-            {tr('Bluetooth Mode')} <IonIcon icon={chevronForward} flipRtl />
+            {tr('Bluetooth Mode')} <IonIcon aria-hidden="true" icon={chevronForward} flipRtl />
           </button>
         </div>
       }
@@ -106,29 +106,37 @@ export const ConnectivityinvViewController = observer(function ConnectivityinvVi
 });
 
 interface GuideRow {
+  picture: string;
   title?: string;
   text: string;
   labels?: string[];
 }
 
 const GUIDE_ROWS: readonly GuideRow[] = [
-  { text: 'XJN200-F1 only supports 2.4GHz. Please make sure your hotspot/router has 2.4GHz bands.' },
   {
+    picture: 'img_Tutorail1_ICON',
+    text: 'XJN200-F1 only supports 2.4GHz. Please make sure your hotspot/router has 2.4GHz bands.',
+  },
+  {
+    picture: 'img_Tutorail2_ICON',
     title: 'Step 1',
     text: 'Press “Reset” key for 3~5s to enter Orquel mode, then release it.',
     labels: ['XJN200-F1 Dongle'],
   },
   {
+    picture: 'img_Tutorail3_ICON',
     title: 'Step 2',
     text: 'You will see “Power/BT” LED is blinking in orange.',
     labels: ['Power/BT Blinking', 'Orquel Mode'],
   },
-  { title: 'Step 3', text: 'Connect your smart phone to your home router.' },
+  { picture: 'img_Tutorail4_ICON', title: 'Step 3', text: 'Connect your smart phone to your home router.' },
   {
+    picture: 'img_Tutorail5_ICON',
     title: 'Step 4',
     text: 'Go back to this tutorial. Enter 2.4GHz Wi-Fi password and tap Start at next page.',
   },
   {
+    picture: 'img_Tutorail6_ICON',
     text: "**Note:  1)  BLE Name is default with 'AZ' in Orquel mode.  2)  Press 'Reset' key to exit Orquel mode after the configuration, your device will get online within 5minutes.",
     labels: ['Stable orange light means Wi-Fi connected.'],
   },
@@ -161,7 +169,7 @@ export const ConnectivityDetailViewController = observer(function ConnectivityDe
               )}
               <div className="lm-text">{tr(r.text)}</div>
               <div className="lm-picture" style={{ flexDirection: 'column', alignItems: 'center' }}>
-                <DevicePicture kind="dongle" size={100} />
+                <DevicePicture kind={r.picture} size={100} />
                 {r.labels?.map((l) => (
                   <span key={l} className="lm-muted">
                     {tr(l)}

@@ -65,7 +65,7 @@ export const LocalModelViewController = observer(function LocalModelViewControll
           <div className="lm-grid">
             <Tile
               label={tr('XJN200-F1')}
-              picture={<DevicePicture kind="dongle" />}
+              picture={<DevicePicture kind="img_XJN200-F1" />}
               testId="tile-xjn200"
               onClick={tap(() => c.openNetworkGuide())}
               onPointerDown={down}
@@ -73,7 +73,7 @@ export const LocalModelViewController = observer(function LocalModelViewControll
             />
             <Tile
               label={tr('XJN300-WiFi')}
-              picture={<DevicePicture kind="dongle" />}
+              picture={<DevicePicture kind="img_XJN300" />}
               testId="tile-xjn300"
               onClick={tap(() => c.openRouterEntry())}
               onPointerDown={down}

@@ -143,7 +143,7 @@ export const WiFiQRScanResultViewController = observer(function WiFiQRScanResult
               aria-label="reveal"
               onClick={() => setReveal(!reveal)}
             >
-              <IonIcon icon={reveal ? eyeOffOutline : eyeOutline} />
+              <IonIcon aria-hidden="true" icon={reveal ? eyeOffOutline : eyeOutline} />
             </button>
           </div>
           <button

@@ -83,7 +83,7 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
               )}
             </div>
             <div className="lm-field">
-              <IonIcon icon={wifiIcon} />
+              <IonIcon aria-hidden="true" icon={wifiIcon} />
               <input
                 data-testid="router-name"
                 value={c.name}
@@ -96,7 +96,7 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
                 aria-label="clear"
                 onClick={() => c.setName('')}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
               {wifi().listsNetworks && (
                 <button
@@ -107,12 +107,12 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
                   aria-label="2.4 GHz"
                   onClick={pick}
                 >
-                  <IonIcon icon={swapHorizontal} />
+                  <IonIcon aria-hidden="true" icon={swapHorizontal} />
                 </button>
               )}
             </div>
             <div className="lm-field">
-              <IonIcon icon={personOutline} />
+              <IonIcon aria-hidden="true" icon={personOutline} />
               <input
                 data-testid="router-password"
                 type="password"
@@ -126,7 +126,7 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
                 aria-label="clear"
                 onClick={() => c.setPassword('')}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             </div>
             <button
@@ -172,7 +172,7 @@ export const ConnectivityDongleViewController = observer(function ConnectivityDo
             </button>
             <div className="lm-text">{tr('Connect to AP_1')}</div>
             <div className="lm-picture" style={{ border: '1px solid var(--qz-outline)', borderRadius: 8 }}>
-              <DevicePicture kind="dongle" size={120} />
+              <DevicePicture kind="img_connect" size={120} />
             </div>
             <div className="lm-text">{tr('Connect to AP_2')}</div>
           </div>
@@ -227,7 +227,7 @@ export const ConnectivityWiFiConfigurationViewController = observer(
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div className="lm-picture">
-              <DevicePicture kind="dongle" size={96} />
+              <DevicePicture kind="img_config" size={96} />
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px', gap: 8 }}>
               <span

@@ -1,5 +1,6 @@
+import { Picture } from '../../ui/pictures/Picture';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { bluetooth, checkmarkCircle, chevronForward, closeCircle, wifi } from 'ionicons/icons';
+import { checkmarkCircle, chevronForward, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './local.css';
 
@@ -33,42 +34,23 @@ export function Tile(p: {
   );
 }
 
-export const BluetoothIcon = () => <IonIcon icon={bluetooth} style={{ fontSize: 48, color: '#01a4e4' }} />;
-export const WifiIcon = () => <IonIcon icon={wifi} style={{ fontSize: 48, color: '#01a4e4' }} />;
+export const BluetoothIcon = () => <Picture name="img_bluetooth" size={48} />;
+export const WifiIcon = () => <Picture name="img_wifi_connect" size={48} />;
 
-/** A drawn device picture (dongle, charger, inverter) standing in for the product photographs. */
+const DEVICE_PICTURES = { dongle: 'img_XJN200-F1', charger: 'img_EV', inverter: 'img_device' } as const;
+
+/** A device picture by kind, or any picture of the set by its name (the dongles, the guide's steps). */
 export function DevicePicture({
   kind,
   size = 72,
 }: {
-  kind: 'dongle' | 'charger' | 'inverter';
+  kind: keyof typeof DEVICE_PICTURES | string;
   size?: number;
 }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" data-picture={kind}>
-      {kind === 'dongle' && (
-        <>
-          <rect x={17} y={6} width={14} height={30} rx={3} fill="#829eb6" />
-          <rect x={20} y={36} width={8} height={7} fill="#3f5267" />
-          <circle cx={24} cy={13} r={2} fill="#01a4e4" />
-        </>
-      )}
-      {kind === 'charger' && (
-        <>
-          <rect x={12} y={4} width={22} height={36} rx={4} fill="#829eb6" />
-          <path d="M24 12l-5 10h4l-2 8 7-11h-4l2-7z" fill="#01a4e4" />
-          <path d="M34 28c6 0 6 12 0 12" stroke="#829eb6" strokeWidth={2} fill="none" />
-        </>
-      )}
-      {kind === 'inverter' && (
-        <>
-          <rect x={8} y={6} width={32} height={36} rx={3} fill="#829eb6" />
-          <rect x={14} y={12} width={20} height={8} rx={1} fill="#0f2841" />
-          <circle cx={24} cy={31} r={4} fill="#01a4e4" />
-        </>
-      )}
-    </svg>
-  );
+  const name = Object.hasOwn(DEVICE_PICTURES, kind)
+    ? DEVICE_PICTURES[kind as keyof typeof DEVICE_PICTURES]
+    : kind;
+  return <Picture name={name} size={size} />;
 }
 
 /** A menu row: title at the start, forward arrow at the end. */
@@ -76,7 +58,7 @@ export function MenuLine(p: { title: string; onClick: () => void; testId?: strin
   return (
     <button type="button" className="lm-row" data-testid={p.testId} onClick={p.onClick}>
       <span>{p.title}</span>
-      <IonIcon icon={chevronForward} flipRtl />
+      <IonIcon aria-hidden="true" icon={chevronForward} flipRtl />
     </button>
   );
 }
@@ -88,6 +70,7 @@ export function Indicator({ state }: { state: 'spin' | 'done' | 'failed' | 'none
   if (state === 'done')
     return (
       <IonIcon
+        aria-hidden="true"
         icon={checkmarkCircle}
         style={{ fontSize: 28, color: 'var(--qz-primary-container)' }}
         data-state="done"
@@ -95,7 +78,12 @@ export function Indicator({ state }: { state: 'spin' | 'done' | 'failed' | 'none
     );
   if (state === 'failed')
     return (
-      <IonIcon icon={closeCircle} style={{ fontSize: 28, color: 'var(--qz-error)' }} data-state="failed" />
+      <IonIcon
+        aria-hidden="true"
+        icon={closeCircle}
+        style={{ fontSize: 28, color: 'var(--qz-error)' }}
+        data-state="failed"
+      />
     );
   return <span style={{ width: 28, height: 28 }} data-state="none" />;
 }

@@ -7,6 +7,7 @@ import { AboutController } from './AboutController';
 import { MeController } from './MeController';
 import { MenuRow, MePage } from './meParts';
 import { useUpdateDialog } from './useUpdateDialog';
+import { Picture } from '../../ui/pictures/Picture';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
 
@@ -30,7 +31,7 @@ export const AboutViewController = observer(function AboutViewController(_props:
       }
     >
       <div className="ion-text-center ion-padding">
-        <img src="/assets/images/me/img_appIcon.svg" alt="" width={100} height={100} />
+        <Picture name="img_appIcon" size={100} />
         <h2>{me.appName}</h2>
         <p data-testid="about-version">{me.versionText}</p>
       </div>

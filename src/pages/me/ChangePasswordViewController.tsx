@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonItem, IonList, IonNote, IonText } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonItem, IonNote, IonText } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -26,7 +26,7 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
   const hint = c.confirmPasswordHint;
   return (
     <MePage title={tr('Change Password')} back={c.hasBack} testId="change-password-page">
-      <IonList>
+      <div>
         {c.showsNotice && (
           <IonText>
             <p>
@@ -54,7 +54,11 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
               data-testid="old-password-eye"
               onClick={() => c.toggleOldPasswordObscured()}
             >
-              <IonIcon slot="icon-only" icon={c.oldPasswordObscured ? eyeOffOutline : eyeOutline} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={c.oldPasswordObscured ? eyeOffOutline : eyeOutline}
+              />
             </IonButton>
           </IonInput>
         </IonItem>
@@ -89,7 +93,7 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
         <IonButton expand="block" onClick={() => void c.confirm()}>
           {tr('Confirm')}
         </IonButton>
-      </IonList>
+      </div>
     </MePage>
   );
 });

@@ -73,7 +73,7 @@ export const LoginDevicesViewController = observer(function LoginDevicesViewCont
                     })
                   }
                 >
-                  <IonIcon slot="icon-only" icon={trashOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
                 </IonItemOption>
               </IonItemOptions>
             </IonItemSliding>

@@ -5,6 +5,7 @@ import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { MeController } from './MeController';
 import { MenuRow, MePage } from './meParts';
+import { Picture } from '../../ui/pictures/Picture';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
 
@@ -49,17 +50,24 @@ export const MeViewController = observer(function MeViewController(_props: PageP
       </IonRefresher>
       <IonList>
         <MenuRow title={info.loginAccount ?? ''} onClick={() => void me.openDetail()}>
-          <div slot="start" data-testid="me-header" />
+          <div slot="start" data-testid="me-header">
+            <Picture name="img-header" size={53} />
+          </div>
           {me.canEditDevice === 0 && (
             <span data-testid="me-org-code">
               {tr('Org Code')}:{info.orgCode ?? ''}
             </span>
           )}
         </MenuRow>
-        <MenuRow title={tr('Security')} onClick={() => void me.openSecurity()} />
-        <MenuRow title={tr('Language')} value={tr(me.languageLabel)} onClick={() => void me.openLanguage()} />
-        <MenuRow title={tr('About')} value={me.versionText} onClick={() => me.openAbout()} />
-        <MenuRow title={tr('Local Mode')} onClick={() => me.openLocalMode()} />
+        <MenuRow icon="img_password" title={tr('Security')} onClick={() => void me.openSecurity()} />
+        <MenuRow
+          icon="img_language"
+          title={tr('Language')}
+          value={tr(me.languageLabel)}
+          onClick={() => void me.openLanguage()}
+        />
+        <MenuRow icon="img_about" title={tr('About')} value={me.versionText} onClick={() => me.openAbout()} />
+        <MenuRow icon="img_bluetooth" title={tr('Local Mode')} onClick={() => me.openLocalMode()} />
       </IonList>
     </MePage>
   );

@@ -3,12 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
+import { Picture } from '../../ui/pictures/Picture';
 import type { AppUpdate } from './appUpdate';
 
 const UpdateDialog = observer(function UpdateDialog({ u }: { u: AppUpdate }) {
   const d = u.data;
   return (
     <div className="ion-padding" data-testid="update-dialog">
+      <div className="ion-text-center">
+        <Picture name="img_overView_checkVison" width={120} height={90} />
+      </div>
       <h2>{tr('Discover a new version')}</h2>
       <p>{String(d.version ?? '')}</p>
       <div style={{ height: 120, overflowY: 'auto' }}>

@@ -1,7 +1,7 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonItem, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { Picture } from '../../ui/pictures/Picture';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 
 /** A Me page: a title bar with an optional back arrow over scrolling content. */
@@ -25,13 +25,27 @@ export const MePage = observer(function MePage(props: {
 });
 
 /** A menu row: title on the left, an optional value and the arrow on the right. */
-export function MenuRow(props: { title: string; value?: string; onClick: () => void; children?: ReactNode }) {
+export function MenuRow(props: {
+  title: string;
+  value?: string;
+  /** the row's picture (24 x 24) before its title */
+  icon?: string;
+  onClick: () => void;
+  children?: ReactNode;
+}) {
   return (
     <IonItem button detail={false} onClick={props.onClick}>
+      {props.icon && (
+        <span slot="start" className="me-row-icon">
+          <Picture name={props.icon} size={24} />
+        </span>
+      )}
       <IonLabel>{props.title}</IonLabel>
       {props.children}
       {props.value !== undefined && <span slot="end">{props.value}</span>}
-      <IonIcon slot="end" icon={chevronForward} flipRtl />
+      <span slot="end" className="me-row-arrow">
+        <Picture name="img_right" size={16} color="#829eb6" />
+      </span>
     </IonItem>
   );
 }

@@ -8,6 +8,7 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { RightArrow } from '../inverter/inverterParts';
+import { Picture } from '../../ui/pictures/Picture';
 import {
   CLEAR_HISTORY_BIT,
   OdmMaintenanceController,
@@ -137,7 +138,7 @@ export const OdmWiFiDiagnosisViewController = observer(function OdmWiFiDiagnosis
       title={tr('WiFi Diagnosis')}
       body={
         <div className="odm-form">
-          <div className="odm-nodata-picture" style={{ alignSelf: 'center' }} aria-hidden="true" />
+          <Picture name="img_nodata" className="odm-nodata-picture" style={{ alignSelf: 'center' }} />
           <button
             type="button"
             className="odm-button"

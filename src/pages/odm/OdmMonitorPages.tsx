@@ -13,6 +13,7 @@ import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BatteryFigure, FlowDiagram } from '../inverter/FlowDiagram';
 import { ArrowIcon, ContentCell, InverterPicture } from '../inverter/inverterParts';
 import { OfflineDeviceSettingController } from '../local/OfflineDeviceSettingController';
+import { Picture } from '../../ui/pictures/Picture';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
   OdmDeviceAlarmController,
@@ -94,6 +95,7 @@ const PowerFlowBody = observer(function PowerFlowBody({ c }: { c: OdmDeviceContr
               type="button"
               className="odm-alarm-line"
               data-testid="first-alarm"
+              aria-label={c.alarms[0] ? undefined : tr('Daily Alarm')}
               onClick={() => c.openAlarms()}
             >
               {c.alarms[0] ?? ''}
@@ -121,7 +123,10 @@ function MoreButton({ c }: { c: OdmDeviceController }) {
       (i) => c.gotoMenu(i === 1 ? 'detail' : 'setting'),
       left,
       r.bottom,
-      [<span key="s">⚙</span>, <span key="d">☰</span>],
+      [
+        <Picture key="s" name="img_Powerflow_icon46_Settings" size={20} color="#fff" />,
+        <Picture key="d" name="img_Powerflow_icon46_detail" size={20} color="#fff" />,
+      ],
       [tr('Setting'), tr('Detail')],
     );
   };
@@ -173,7 +178,7 @@ export const OdmDeviceAlarmViewController = observer(function OdmDeviceAlarmView
       <IonContent className="qz-content">
         {list.length === 0 ? (
           <div className="odm-nodata" data-testid="no-data">
-            <div className="odm-nodata-picture" aria-hidden="true" />
+            <Picture name="img_nodata" className="odm-nodata-picture" />
             {tr('no data')}
           </div>
         ) : (

@@ -86,7 +86,9 @@ describe('the basic settings against the simulated ODM inverter', () => {
       '50.00',
       '50.00',
     ]);
-    expect(d.get('date')).toMatch(/^2024-05-14 09:3\d:\d\d$/);
+    // the inverter's clock runs in the local time of now (UTC in the tests)
+    const today = new Date().toISOString().slice(0, 10);
+    expect(d.get('date')).toMatch(new RegExp(`^${today} \\d\\d:\\d\\d:\\d\\d$`));
   });
 
   it.each([

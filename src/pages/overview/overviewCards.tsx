@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
@@ -24,7 +24,7 @@ export const AppBarWarn = observer(function AppBarWarn() {
       type="button"
       className="overview-warn"
       data-testid="overview-bell"
-      aria-label={tr('Daily Alarm')}
+      aria-label={`${tr('Daily Alarm')} ${c.alarmCount}`}
       onClick={() => void appNavigator().open('/DailyAlarmViewController', ['', 0])}
     >
       <HomeImage name="img_warn" size={23} />
@@ -85,6 +85,22 @@ export const TotalView = observer(function TotalView() {
   );
 });
 
+/** One line that takes a smaller font until it fits its box (the longest renderings of "Capacity:"). */
+function ShrunkToFit({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = '';
+    let size = parseFloat(getComputedStyle(el).fontSize);
+    while (el.scrollWidth > el.clientWidth + 0.5 && size > 7) {
+      size -= 0.5;
+      el.style.fontSize = `${size}px`;
+    }
+  }, [text]);
+  return <span ref={ref}>{text}</span>;
+}
+
 export const CurrentStateView = observer(function CurrentStateView() {
   const f = useFigure();
   return (
@@ -95,7 +111,7 @@ export const CurrentStateView = observer(function CurrentStateView() {
       </div>
       <div className="overview-half overview-shrink">
         <HomeImage name="img_kva" size={21} />
-        <span>{`${tr('Capacity:')}${f('installedCapacity', 'installedCapacityUnit')}`}</span>
+        <ShrunkToFit text={`${tr('Capacity:')}${f('installedCapacity', 'installedCapacityUnit')}`} />
       </div>
     </div>
   );
@@ -105,7 +121,9 @@ function Column({ value, label, image }: { value: string; label: string; image?:
   return (
     <div className="overview-column">
       {image !== undefined && <HomeImage name={image} size={32} />}
-      <div className="overview-value">{value}</div>
+      <div className="overview-value">
+        <bdi dir="ltr">{value}</bdi>
+      </div>
       <div className="overview-label">{label}</div>
     </div>
   );

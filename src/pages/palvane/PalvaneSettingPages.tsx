@@ -12,6 +12,7 @@ import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { SliderWidget } from '../../ui/slider/SliderWidget';
 import { RightArrow } from '../inverter/inverterParts';
+import { Picture } from '../../ui/pictures/Picture';
 import { editNumber } from '../settings/table/rules';
 import {
   PalvaneAdvancedSettingsController,
@@ -326,19 +327,7 @@ export const PalvaneModelChooseViewController = observer(function PalvaneModelCh
       body={
         <div style={{ overflowY: 'auto', height: '100%' }} data-testid="palvane-modes">
           <div className="pv-header" data-testid="model-header">
-            <svg width="60" height="60" viewBox="0 0 32 32" aria-hidden="true" data-picture="img_device">
-              <rect
-                x="7"
-                y="4"
-                width="18"
-                height="24"
-                rx="3"
-                fill="none"
-                stroke="#01a4e4"
-                strokeWidth="1.6"
-              />
-              <path d="M11 10h10M11 14h6" stroke="#01a4e4" strokeWidth="1.6" strokeLinecap="round" />
-            </svg>
+            <Picture name="img_device" size={60} />
             <div>
               <div data-testid="model-text">
                 {modelText(store.get('productName'), store.get('productName1'))}

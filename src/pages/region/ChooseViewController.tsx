@@ -1,3 +1,4 @@
+import { tr } from '../../core/tr';
 import { observer } from 'mobx-react-lite';
 
 import type { PageProps } from '../../ui/navigation/types';
@@ -17,6 +18,7 @@ export const ChooseViewController = observer(function ChooseViewController(_prop
           <div className="region-search-box">
             <input
               data-testid="choose-search"
+              aria-label={c.hint || tr('Search')}
               value={c.textController}
               placeholder={c.hint}
               onChange={(e) => c.onChanged(e.target.value)}

@@ -53,7 +53,7 @@ export const AddFeedbackViewController = observer(function AddFeedbackViewContro
                     style={{ color: 'var(--qz-error)' }}
                     onClick={() => c.removeSn(i)}
                   >
-                    <IonIcon icon={closeCircle} aria-hidden />
+                    <IonIcon icon={closeCircle} aria-hidden="true" />
                   </button>
                 </div>
               ))}
@@ -73,7 +73,7 @@ export const AddFeedbackViewController = observer(function AddFeedbackViewContro
                   style={{
                     color: i === c.questionIndex ? 'var(--qz-primary-container)' : 'var(--qz-outline)',
                   }}
-                  aria-hidden
+                  aria-hidden="true"
                 />
                 <span aria-checked={i === c.questionIndex} role="radio">
                   {t.des}

@@ -44,7 +44,7 @@ const Section = observer(function Section(p: {
           aria-expanded={!folded}
           onClick={() => p.c.fold(p.i)}
         >
-          <IonIcon icon={folded ? chevronDown : chevronUp} style={{ fontSize: 12 }} aria-hidden />
+          <IonIcon icon={folded ? chevronDown : chevronUp} style={{ fontSize: 12 }} aria-hidden="true" />
         </button>
       </div>
       <div style={{ height: 1, background: 'var(--qz-outline)' }} />
@@ -83,7 +83,7 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
                   <IonIcon
                     icon={checkboxOutline}
                     style={{ color: 'var(--qz-primary-container)' }}
-                    aria-hidden
+                    aria-hidden="true"
                   />
                   <span className="svc-ellipsis">{sn}</span>
                 </div>
@@ -133,7 +133,11 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
                           })
                         }
                       >
-                        <IonIcon icon={informationCircleOutline} style={{ fontSize: 18 }} aria-hidden />
+                        <IonIcon
+                          icon={informationCircleOutline}
+                          style={{ fontSize: 18 }}
+                          aria-hidden="true"
+                        />
                       </button>
                       <span style={{ color: statusColor(d.status) }}>【{tr(statusKey(d.status))}】</span>
                       <bdi dir="ltr">{localTime(d.time)}</bdi>

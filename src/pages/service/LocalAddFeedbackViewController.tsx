@@ -39,7 +39,7 @@ export const LocalAddFeedbackViewController = observer(function LocalAddFeedback
             <ContactRows c={c} />
             <div className="svc-card">
               <label className="svc-field">
-                <IonIcon icon={hardwareChipOutline} aria-hidden />
+                <IonIcon icon={hardwareChipOutline} aria-hidden="true" />
                 <input
                   data-testid="local-sn"
                   value={c.sn}
@@ -72,7 +72,7 @@ export const LocalAddFeedbackViewController = observer(function LocalAddFeedback
               >
                 {c.problemTypeText || tr('Please select')}
               </span>
-              <IonIcon icon={chevronForward} className="svc-flip" aria-hidden />
+              <IonIcon icon={chevronForward} className="svc-flip" aria-hidden="true" />
             </button>
             <div className="svc-title">{tr('Problem Description')}</div>
             <div className="svc-note">{tr('Please don`t include any sensitive information')}</div>

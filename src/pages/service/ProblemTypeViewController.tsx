@@ -65,7 +65,7 @@ export const ProblemTypeViewController = observer(function ProblemTypeViewContro
                 <IonIcon
                   icon={checkmark}
                   style={{ color: on ? 'var(--qz-primary-container)' : 'transparent' }}
-                  aria-hidden
+                  aria-hidden="true"
                 />
               </button>
             );

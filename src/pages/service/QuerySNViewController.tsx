@@ -49,7 +49,7 @@ export const QuerySNViewController = observer(function QuerySNViewController(_p:
               }
             >
               {tr(MODES[c.searchType]!)}
-              <IonIcon icon={caretDown} style={{ fontSize: 12 }} aria-hidden />
+              <IonIcon icon={caretDown} style={{ fontSize: 12 }} aria-hidden="true" />
             </button>
             <input
               data-testid="sn-search"
@@ -59,7 +59,7 @@ export const QuerySNViewController = observer(function QuerySNViewController(_p:
               onKeyDown={(e) => e.key === 'Enter' && c.search()}
             />
             <button type="button" className="svc-icon-button" aria-label="cancel" onClick={() => c.cancel()}>
-              <IonIcon icon={closeCircleOutline} aria-hidden />
+              <IonIcon icon={closeCircleOutline} aria-hidden="true" />
             </button>
             <button
               type="button"
@@ -68,7 +68,7 @@ export const QuerySNViewController = observer(function QuerySNViewController(_p:
               data-testid="sn-search-button"
               onClick={() => c.search()}
             >
-              <IonIcon icon={searchOutline} aria-hidden />
+              <IonIcon icon={searchOutline} aria-hidden="true" />
             </button>
           </div>
           <IonContent className="qz-content" style={{ flex: 1, marginTop: 10 }}>
@@ -96,7 +96,7 @@ export const QuerySNViewController = observer(function QuerySNViewController(_p:
                           color: c.isTicked(d) ? 'var(--qz-primary-container)' : 'var(--qz-outline)',
                           flex: 'none',
                         }}
-                        aria-hidden
+                        aria-hidden="true"
                       />
                       <span style={{ fontSize: 13, marginTop: 3 }}>{d.inverterSn ?? ''}</span>
                     </button>

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { documentTextOutline } from 'ionicons/icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ServiceService } from '../../cloud/ServiceService';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { ui } from '../../core/uiFeedback';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import type { PageProps } from '../../ui/navigation/types';
@@ -134,7 +133,7 @@ export const SearchFeedbackViewController = observer(function SearchFeedbackView
             </button>
           </div>
           <div className="svc-nodata" style={{ flex: 1, height: 'auto' }}>
-            <IonIcon icon={documentTextOutline} style={{ fontSize: 96 }} aria-hidden />
+            <Picture name="img_nodata" width={252.5} height={114} />
           </div>
           <div className="svc-note" style={{ textAlign: 'center', margin: '0 15px 50px' }}>
             {tr(

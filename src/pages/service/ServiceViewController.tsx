@@ -1,18 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import {
-  bookOutline,
-  chatbubblesOutline,
-  chevronForward,
-  cubeOutline,
-  helpCircleOutline,
-  megaphoneOutline,
-  shieldCheckmarkOutline,
-  videocamOutline,
-} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
@@ -33,7 +23,7 @@ export const ServiceViewController = observer(function ServiceViewController(_p:
       onClick={() => c.open(name, tr(label))}
     >
       <span>{tr(label)}</span>
-      <IonIcon icon={icon} aria-hidden />
+      <Picture name={icon} size={44} />
     </button>
   );
   return (
@@ -54,7 +44,7 @@ export const ServiceViewController = observer(function ServiceViewController(_p:
               data-testid="tile-faqs"
               onClick={() => c.open('serviceAndSupport', tr('FAQs'))}
             >
-              <IonIcon icon={helpCircleOutline} aria-hidden />
+              <Picture name="img_service_support" size={36} />
               {tr('FAQs')}
             </button>
             <button
@@ -63,7 +53,7 @@ export const ServiceViewController = observer(function ServiceViewController(_p:
               data-testid="tile-feedback"
               onClick={() => void appNavigator().open('/AddFeedbackViewController')}
             >
-              <IonIcon icon={chatbubblesOutline} aria-hidden />
+              <Picture name="img_suggest" size={36} />
               {tr('Feedback')}
             </button>
             <button
@@ -72,15 +62,15 @@ export const ServiceViewController = observer(function ServiceViewController(_p:
               data-testid="tile-warranty"
               onClick={() => void appNavigator().open('/WarrantyServiceViewController')}
             >
-              <IonIcon icon={shieldCheckmarkOutline} aria-hidden />
+              <Picture name="img_warranty_service" size={36} />
               {tr('Warranty service')}
             </button>
           </div>
           <div className="svc-title">{tr('Guides')}</div>
           <div style={{ display: 'flex', gap: 10, height: 225 }}>
             <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
-              {guide('notice', 'Events', megaphoneOutline, { flex: 1 })}
-              {guide('hot', 'More Products', cubeOutline, { flex: 1 })}
+              {guide('notice', 'Events', 'img_dynamic', { flex: 1 })}
+              {guide('hot', 'More Products', 'img_great', { flex: 1 })}
             </div>
             <button
               type="button"
@@ -89,7 +79,7 @@ export const ServiceViewController = observer(function ServiceViewController(_p:
               data-testid="guide-userManual"
               onClick={() => c.open('userManual', tr('User Manual'))}
             >
-              <IonIcon icon={bookOutline} style={{ fontSize: 80 }} aria-hidden />
+              <Picture name="service/img_tips" size={80} />
               <span>{tr('User Manual')}</span>
             </button>
           </div>
@@ -100,14 +90,9 @@ export const ServiceViewController = observer(function ServiceViewController(_p:
             data-testid="guide-case"
             onClick={() => c.open('case', tr('Video Guide'))}
           >
-            <IonIcon icon={videocamOutline} aria-hidden />
+            <Picture name="img_success_case" size={40} />
             <span style={{ flex: 1, marginInline: 12 }}>{tr('Video Guide')}</span>
-            <IonIcon
-              icon={chevronForward}
-              style={{ fontSize: 16, color: '#fff' }}
-              className="svc-flip"
-              aria-hidden
-            />
+            <Picture name="img_right" size={16} color="#fff" />
           </button>
         </div>
       }

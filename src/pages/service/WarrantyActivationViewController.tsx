@@ -31,7 +31,7 @@ export const WarrantyActivationViewController = observer(function WarrantyActiva
       case DATE:
         return (
           <button type="button" className="svc-icon-button" aria-label="date" onClick={() => c.changeDate()}>
-            <IonIcon icon={calendarOutline} style={{ fontSize: 18 }} aria-hidden />
+            <IonIcon icon={calendarOutline} style={{ fontSize: 18 }} aria-hidden="true" />
           </button>
         );
       case INSTALLER:
@@ -42,7 +42,7 @@ export const WarrantyActivationViewController = observer(function WarrantyActiva
             aria-label="installer"
             onClick={() => void c.chooseInstaller()}
           >
-            <IonIcon icon={caretDown} style={{ fontSize: 12 }} aria-hidden />
+            <IonIcon icon={caretDown} style={{ fontSize: 12 }} aria-hidden="true" />
           </button>
         );
       case ADDRESS:

@@ -36,7 +36,7 @@ export const WarrantyInquiryViewController = observer(function WarrantyInquiryVi
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => c.search()}
             >
-              <IonIcon icon={searchOutline} style={{ fontSize: 23 }} aria-hidden />
+              <IonIcon icon={searchOutline} style={{ fontSize: 23 }} aria-hidden="true" />
             </button>
           </div>
           {c.shown ? (
@@ -59,7 +59,7 @@ export const WarrantyInquiryViewController = observer(function WarrantyInquiryVi
               <IonIcon
                 icon={shieldOutline}
                 style={{ fontSize: 200, color: 'var(--qz-outline)' }}
-                aria-hidden
+                aria-hidden="true"
               />
             </div>
           )}

@@ -1,16 +1,15 @@
-import { IonIcon } from '@ionic/react';
-import { addCircleOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { warrantyMenu } from './warrantyMenu';
 import './service.css';
 
 const ICONS: Record<string, string> = {
-  'Warranty activation': addCircleOutline,
-  'Warranty inquiry': searchOutline,
-  'Extended warranty': timeOutline,
+  'Warranty activation': 'img_warranty_active',
+  'Warranty inquiry': 'img_warranty_search',
+  'Extended warranty': 'img_warranty_extended',
 };
 
 /** The warranty pages the account's role may use, above the warranty policy. */
@@ -30,7 +29,7 @@ export function WarrantyServiceViewController(_p: PageProps) {
                 style={{ flex: 1 }}
                 onClick={() => void appNavigator().open(e.route, e.args)}
               >
-                <IonIcon icon={ICONS[e.title]} style={{ fontSize: 64 }} aria-hidden />
+                <Picture name={ICONS[e.title] ?? 'img_warranty_service'} size={64} />
                 {tr(e.title)}
               </button>
             ))}

@@ -13,7 +13,7 @@ export const ContactRows = observer(function ContactRows({ c }: { c: FeedbackFor
   return (
     <div className="svc-card" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <label className="svc-field">
-        <IonIcon icon={mailOutline} aria-hidden />
+        <IonIcon icon={mailOutline} aria-hidden="true" />
         <input
           data-testid="feedback-email"
           value={c.email}
@@ -28,14 +28,14 @@ export const ContactRows = observer(function ContactRows({ c }: { c: FeedbackFor
         data-testid="feedback-region"
         onClick={() => void c.pickRegion()}
       >
-        <IonIcon icon={globeOutline} aria-hidden />
+        <IonIcon icon={globeOutline} aria-hidden="true" />
         <span style={{ flex: 1, textAlign: 'start', color: c.region ? '#fff' : 'var(--qz-text-muted)' }}>
           {c.region || tr('Please select a region')}
         </span>
-        <IonIcon icon={caretDown} aria-hidden />
+        <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
       <label className="svc-field">
-        <IonIcon icon={callOutline} aria-hidden />
+        <IonIcon icon={callOutline} aria-hidden="true" />
         <input
           data-testid="feedback-phone"
           value={c.phone}
@@ -95,10 +95,11 @@ export const ConsentRow = observer(function ConsentRow({ c }: { c: FeedbackForm 
         className="svc-icon-button"
         role="checkbox"
         aria-checked={c.agreed}
+        aria-label={tr('By submitting a feedback')}
         data-testid="feedback-agree"
         onClick={() => c.toggleAgreed()}
       >
-        <IonIcon icon={c.agreed ? checkbox : squareOutline} aria-hidden />
+        <IonIcon icon={c.agreed ? checkbox : squareOutline} aria-hidden="true" />
       </button>
       <button
         type="button"

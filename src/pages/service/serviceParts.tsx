@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { addOutline, closeOutline, playCircleOutline, videocamOutline } from 'ionicons/icons';
+import { addOutline, playCircleOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import type { Attachment, Attachments } from './Attachments';
 import { attachmentUrls, isVideoUrl, statusColor } from './serviceRules';
@@ -39,7 +40,7 @@ export function Required({ title }: { title: string }) {
 export function NoData() {
   return (
     <div className="svc-nodata" data-testid="no-data">
-      <IonIcon icon={closeOutline} style={{ fontSize: 64 }} aria-hidden />
+      <Picture name="img_nodata" width={252.5} height={114} />
       <span>{tr('no data')}</span>
     </div>
   );
@@ -102,7 +103,7 @@ export const AttachmentRow = observer(function AttachmentRow({ attachments }: { 
               <img src={a.media.url} alt="" />
             ) : a.kind === 'mov' && !canShowFrame('video/quicktime') ? (
               <div className="svc-add" data-testid="video-placeholder">
-                <IonIcon icon={videocamOutline} aria-hidden />
+                <IonIcon icon={videocamOutline} aria-hidden="true" />
               </div>
             ) : (
               <VideoThumb url={a.media.url} />
@@ -112,7 +113,7 @@ export const AttachmentRow = observer(function AttachmentRow({ attachments }: { 
             <IonIcon
               icon={playCircleOutline}
               style={{ position: 'absolute', inset: '28px', color: '#fff', pointerEvents: 'none' }}
-              aria-hidden
+              aria-hidden="true"
             />
           )}
           {a.state === 'uploading' && (
@@ -144,7 +145,7 @@ export const AttachmentRow = observer(function AttachmentRow({ attachments }: { 
           aria-label="add"
           onClick={() => void attachments.pick()}
         >
-          <IonIcon icon={addOutline} aria-hidden />
+          <IonIcon icon={addOutline} aria-hidden="true" />
         </button>
       )}
     </div>

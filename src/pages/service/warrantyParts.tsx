@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { scanOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 
 /** A form cell: the title with its red asterisk over a bordered field and the field's control. */
 export function FieldCell(p: {
@@ -47,7 +46,7 @@ export function ScanButton({ onClick, testId }: { onClick: () => void; testId?: 
       data-testid={testId}
       onClick={onClick}
     >
-      <IonIcon icon={scanOutline} style={{ fontSize: 18 }} aria-hidden />
+      <Picture name="img_scan" size={18} color="#fff" />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { QZString } from '../../core/QZString';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import type { BaseSettingsController } from './BaseSettingsController';
 import { parallelGreyed, parallelLocked, SCHEDULE_SERIES, TIME_PAIR_SERIES } from './table/editors';
@@ -149,7 +150,9 @@ const FourPeriodRow = observer(function FourPeriodRow({
   const greyed = parallelGreyed(c.device, SCHEDULE_SERIES);
   const size = greyed ? ' medium' : '';
   const mode = modeLabel(parts[base]);
-  const icon = { Charge: '⚡', Discharge: '⇣', Disable: '○' }[modeLabel(storedMode)];
+  const icon = { Charge: 'img_charge', Discharge: 'img_discharge', Disable: 'img_disable' }[
+    modeLabel(storedMode)
+  ];
   const pickMode = () => {
     if (locked) return;
     const at = Math.max(0, MODE_LABELS.indexOf(modeLabel(storedMode)));
@@ -200,7 +203,7 @@ const FourPeriodRow = observer(function FourPeriodRow({
         >
           {tr(mode)}
         </button>
-        <span aria-hidden>{icon}</span>
+        <Picture name={icon} size={24} />
       </div>
       <div className="set-schedule-rule" />
       {entry.title === 'Charging Period D' && (

@@ -5,6 +5,7 @@ import type { CurrencyUnitModel } from '../../cloud/models/Reference';
 import { appNavigator } from '../../core/appNavigator';
 import { isDemo, isReadOnly } from '../../core/rights';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { ui } from '../../core/uiFeedback';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
@@ -76,9 +77,10 @@ function showCurrencies(c: StationController, groups: readonly CurrencyUnitModel
             type="button"
             className="station-icon-button"
             data-testid="currency-close"
+            aria-label={tr('Close')}
             onClick={() => close()}
           >
-            ✕
+            <Picture name="img_Close" size={22} color="#fff" />
           </button>
         </div>
         {groups.map((g, gi) => (
@@ -156,7 +158,7 @@ const MySiteDrawer = observer(function MySiteDrawer({
           </div>
           <div className="station-drawer-row">
             <span>{tr('Time Zone')}:</span>
-            <span className="station-value station-ellipsis">{c.timezoneName}</span>
+            <span className="station-value station-wrap">{c.timezoneName}</span>
           </div>
         </div>
         <div className="station-drawer-block">

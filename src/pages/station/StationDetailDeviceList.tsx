@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { tr } from '../../core/tr';
+import { Picture } from '../../ui/pictures/Picture';
 import { Utils } from '../../core/Utils';
 import { useController } from '../../ui/navigation/RouteContext';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
@@ -57,6 +58,7 @@ function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => void }) {
         type="button"
         className="station-icon-button"
         data-testid="coach-close"
+        aria-label={tr('Close')}
         style={{
           position: 'absolute',
           top: `calc(${t} + 22px)`,
@@ -85,16 +87,13 @@ function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => void }) {
         >
           {tr('Tap here to configure device network and make it online.')}
         </div>
-        <svg
+        <Picture
+          name={rtl ? 'img_tips_left' : 'img_tips_right'}
           width={77}
           height={43}
-          viewBox="0 0 77 43"
-          style={{ marginBottom: 10, transform: rtl ? 'scaleX(-1)' : undefined }}
-          aria-hidden
-        >
-          <path d="M4 6 C40 6 66 14 66 38" fill="none" stroke="#fff" strokeWidth="2" />
-          <path d="M58 30l8 10 8-10" fill="none" stroke="#fff" strokeWidth="2" />
-        </svg>
+          color="#fff"
+          style={{ marginBottom: 10 }}
+        />
       </div>
       <div className="station-coach-frame" style={{ top: `calc(${t} + 195px)`, left, right: 15 }}>
         <TipsDeviceCell d={d} />

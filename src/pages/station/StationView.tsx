@@ -83,7 +83,11 @@ const StationViewHeaderViewName = observer(function StationViewHeaderViewName({
   );
 });
 
-function StationViewHeaderViewBody({ site }: { site: StationInfoModel }) {
+const StationViewHeaderViewBody = observer(function StationViewHeaderViewBody({
+  site,
+}: {
+  site: StationInfoModel;
+}) {
   const [statusKey, colour] = siteStatus(site.status);
   return (
     <div className="station-card-body">
@@ -106,9 +110,13 @@ function StationViewHeaderViewBody({ site }: { site: StationInfoModel }) {
       </div>
     </div>
   );
-}
+});
 
-function StationViewHeaderViewBodyBottom({ site }: { site: StationInfoModel }) {
+const StationViewHeaderViewBodyBottom = observer(function StationViewHeaderViewBodyBottom({
+  site,
+}: {
+  site: StationInfoModel;
+}) {
   const cap = capacityText(site.pvCapacity);
   return (
     <div className="station-card-line station-card-split">
@@ -122,9 +130,13 @@ function StationViewHeaderViewBodyBottom({ site }: { site: StationInfoModel }) {
       </span>
     </div>
   );
-}
+});
 
-function StationViewHeaderViewBottom({ site }: { site: StationInfoModel }) {
+const StationViewHeaderViewBottom = observer(function StationViewHeaderViewBottom({
+  site,
+}: {
+  site: StationInfoModel;
+}) {
   return (
     <div className="station-card-line">
       <span className="station-ellipsis">
@@ -133,7 +145,7 @@ function StationViewHeaderViewBottom({ site }: { site: StationInfoModel }) {
       </span>
     </div>
   );
-}
+});
 
 /** The summary of a site; a tap outside the more button opens the site. */
 const StationViewCell = observer(function StationViewCell({ site }: { site: StationInfoModel }) {

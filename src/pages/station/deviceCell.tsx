@@ -49,6 +49,7 @@ function Badge({ c, small }: { c: CellContext; small?: boolean }) {
       type="button"
       className="station-badge"
       data-testid="device-badge"
+      aria-label={statusName(c.names, c.device) || tr('Alarm')}
       style={{ borderColor: colour, color: colour, fontSize: small ? 'calc(13 * var(--dp))' : undefined }}
       onClick={(e) => {
         e.stopPropagation();
@@ -188,6 +189,7 @@ export function DeviceRow({ rowKey, c, hiders }: { rowKey: string; c: CellContex
             type="button"
             className="station-delete"
             data-testid="device-delete"
+            aria-label={tr('Delete')}
             onClick={() =>
               void AlertWidget.ofText({
                 title: tr('Tips'),

@@ -39,6 +39,7 @@ function BarBlock(
       <div
         ref={strip}
         data-testid="bar-strip"
+        tabIndex={0}
         style={{ overflowX: 'auto', overflowY: 'hidden', flex: 1, scrollbarWidth: 'none' }}
       >
         <div style={{ width: p.stripWidth }}>

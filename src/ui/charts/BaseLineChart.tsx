@@ -62,6 +62,7 @@ function LinePlot(p: PlotProps) {
       <div
         ref={strip}
         data-testid="line-strip"
+        tabIndex={0}
         style={{ overflowX: 'auto', overflowY: 'hidden', flex: 1, scrollbarWidth: 'none' }}
       >
         <div style={{ width: p.stripWidth }}>

@@ -1,3 +1,4 @@
+import { hasPicture, Picture } from '../pictures/Picture';
 import type { ReactNode } from 'react';
 import { QZString } from '../../core/QZString';
 import { tr } from '../../core/tr';
@@ -71,9 +72,14 @@ export function MagnifyButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** A legend image: an asset address is shown as it is, a plain name as a labelled pill in the series colour. */
+/**
+ * A legend image: a picture of the set in the series colour, another asset address as it is, a plain name as a
+ * labelled pill in the series colour.
+ */
 export function LegendImage({ name, color, off }: { name: string; color: string; off: boolean }) {
   const isAsset = /[/.]/.test(name);
+  if (isAsset && hasPicture(name))
+    return <Picture name={name} width={49} height={34.5} color={off ? '#6b7785' : color} />;
   return isAsset ? (
     <img
       src={name}

@@ -309,7 +309,7 @@ export const PickerView = {
               aria-label={tr('Cancel')}
               onClick={() => close()}
             >
-              <IonIcon icon={closeOutline} />
+              <IonIcon aria-hidden="true" icon={closeOutline} />
             </button>
           </div>
           {groups.map((g, gi) => (

@@ -1,80 +1,34 @@
-/** The app's small images as inline SVG, so they scale crisply and need no asset requests. */
+import { Picture } from '../pictures/Picture';
+
+/** The shared parts' small images: the app's picture set, and the chevrons the parts turn themselves. */
 interface IconProps {
   size?: number;
   color?: string;
 }
 
-export function ImgBack({ size = 23, color = '#fff' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15.5 4 7.5 12l8 8"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+export const ImgBack = ({ size = 23, color = '#fff' }: IconProps) => (
+  <Picture name="img_back" size={size} color={color} />
+);
 
-export function ImgMagnify({ size = 23, color = '#fff' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
+export const ImgMagnify = ({ size = 23, color = '#fff' }: IconProps) => (
+  <Picture name="img_magnify" size={size} color={color} />
+);
 
-export function ImgScale({ size = 23, color = '#fff' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
+export const ImgScale = ({ size = 23, color = '#fff' }: IconProps) => (
+  <Picture name="img_scale" size={size} color={color} />
+);
 
-export function ImgDate({ size = 18, color = '#fff' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke={color} strokeWidth={1.8} />
-      <path d="M3.5 10h17M8 3v4M16 3v4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    </svg>
-  );
-}
+export const ImgDate = ({ size = 18, color = '#fff' }: IconProps) => (
+  <Picture name="img_date" size={size} color={color} />
+);
 
-export function IconSearch({ size = 20, color = '#fff' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={color} strokeWidth={2} />
-      <path d="m15.5 15.5 5 5" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
-}
+export const IconSearch = ({ size = 20, color = '#fff' }: IconProps) => (
+  <Picture name="img_search" size={size} color={color} />
+);
 
-export function IconLocation({ size = 20, color = '#fff' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 2C8 2 5 5 5 9c0 5.3 7 13 7 13s7-7.7 7-13c0-4-3-7-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-        fill={color}
-      />
-    </svg>
-  );
-}
+export const IconLocation = ({ size = 20, color = '#fff' }: IconProps) => (
+  <Picture name="img_location" size={size} color={color} />
+);
 
 export function IconGps({ size = 24, color = '#fff' }: IconProps) {
   return (

@@ -5,6 +5,10 @@ import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { ImgBack } from '../icons/icons';
 import '../theme.css';
+import { nameSpinnersOnce } from './spinnerNames';
+
+// every page stands on these scaffolds, so their first use names the spinners of the app
+nameSpinnersOnce();
 
 export interface TopBarProps {
   title: string;

@@ -1,3 +1,4 @@
+import { Picture } from '../pictures/Picture';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
@@ -48,14 +49,15 @@ export const SliderPuzzle = observer(function SliderPuzzle(p: SliderPuzzleProps)
     if (start.current === undefined) return;
     setX(pieceAt(e.clientX - start.current, w));
   };
-  const background = p.picture
-    ? `url(${p.picture}) center / cover`
-    : 'linear-gradient(135deg, #1d8fd0 0%, #0f2841 45%, #37ae2c 100%)';
+  const background = p.picture ? `url(${p.picture}) center / cover` : undefined;
   return (
     <div dir="ltr" style={{ width: w, userSelect: 'none' }} data-testid="slider-puzzle" data-gap={gap}>
       <div
         style={{ position: 'relative', width: w, height: h, background, borderRadius: 6, overflow: 'hidden' }}
       >
+        {!p.picture && (
+          <Picture name="img_verity" width={w} height={h} cover style={{ position: 'absolute', inset: 0 }} />
+        )}
         <div
           style={{
             position: 'absolute',

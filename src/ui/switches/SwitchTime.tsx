@@ -1,3 +1,4 @@
+import { tr } from '../../core/tr';
 import { observer } from 'mobx-react-lite';
 import { IconChevron, ImgDate } from '../icons/icons';
 import '../theme.css';
@@ -19,7 +20,7 @@ export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
         type="button"
         className="qz-text-button"
         data-testid="time-prev"
-        aria-label="previous"
+        aria-label={tr('Previous period')}
         onClick={() => p.onChanged(-1)}
       >
         <IconChevron dir="left" />
@@ -40,14 +41,14 @@ export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
           fontSize: 15,
         }}
       >
-        {p.dateText}
+        <bdi dir="ltr">{p.dateText}</bdi>
         <ImgDate />
       </button>
       <button
         type="button"
         className="qz-text-button"
         data-testid="time-next"
-        aria-label="next"
+        aria-label={tr('Next period')}
         onClick={() => p.onChanged(1)}
       >
         <IconChevron dir="right" />

@@ -6,6 +6,7 @@ import { globalStatus } from '../../../core/GlobalStatus';
 import { tr } from '../../../core/tr';
 import { parseDateTime } from '../../../core/period';
 import { PickerView } from '../../../ui/dialogs/PickerView';
+import { Picture } from '../../../ui/pictures/Picture';
 import { WeatherIcon } from '../../overview/overviewImages';
 import type { StationController } from '../StationController';
 import { gridText } from './flowRules';
@@ -50,9 +51,11 @@ function headerPlace(c: StationController): HeaderPlace {
 function CornerBlock({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="header-corner" data-icon={icon}>
-      <span className="header-corner-icon" aria-hidden />
+      <Picture name={icon} size={29} className="header-corner-icon" />
       <div className="header-corner-texts">
-        <div className="header-corner-value">{value}</div>
+        <div className="header-corner-value">
+          <bdi dir="ltr">{value}</bdi>
+        </div>
         <div className="header-corner-label">{tr(label)}</div>
       </div>
     </div>
@@ -67,11 +70,12 @@ export const StationDetailHeader = observer(function StationDetailHeader({ c }: 
   return (
     <div className="station-card station-header" data-testid="station-header">
       <div className="header-update">
-        <span aria-hidden>⟳</span>
+        <Picture name="img_resport" size={13} tone="muted" />
         <span data-testid="header-update">{c.updateTime}</span>
       </div>
       <div className="header-place-row">
         <div className="header-place" data-testid="header-place">
+          {p.place && <Picture name="img_location" size={23} />}
           {p.place}
         </div>
         {p.weather && (
@@ -85,7 +89,7 @@ export const StationDetailHeader = observer(function StationDetailHeader({ c }: 
         )}
       </div>
       <div className="header-today">
-        <div className="header-half-circle" aria-hidden />
+        <Picture name="img_half_circle" width={200} height={105} className="header-half-circle" />
         <div className="header-today-value" data-testid="header-today">
           <span className="header-today-number">{c.todayEnergy}</span>
           <span className="header-today-unit">{c.todayEnergyUnit}</span>
@@ -113,15 +117,20 @@ export const StationDetailRealTimeData = observer(function StationDetailRealTime
   c: StationController;
 }) {
   const tiles = [
-    { key: 'power', value: gridText(c.gridActivePower, c.gridActivePowerUnit), label: 'Power' },
-    ...(c.systemType === 1 ? [] : [{ key: 'soc', value: `${c.batterySOC}%`, label: 'SoC' }]),
-    { key: 'today', value: `${c.todayEnergy}${c.todayEnergyUnit}`, label: 'Today Yield' },
+    {
+      key: 'power',
+      icon: 'img_realtime',
+      value: gridText(c.gridActivePower, c.gridActivePowerUnit),
+      label: 'Power',
+    },
+    ...(c.systemType === 1 ? [] : [{ key: 'soc', icon: 'img_soc', value: `${c.batterySOC}%`, label: 'SoC' }]),
+    { key: 'today', icon: 'img_power', value: `${c.todayEnergy}${c.todayEnergyUnit}`, label: 'Today Yield' },
   ];
   return (
     <div className="realtime-tiles" data-testid="realtime-tiles">
       {tiles.map((t) => (
         <div key={t.key} className="realtime-tile" data-testid={`tile-${t.key}`}>
-          <span className={`realtime-tile-icon realtime-tile-${t.key}`} aria-hidden />
+          <Picture name={t.icon} size={36} className={`realtime-tile-icon realtime-tile-${t.key}`} />
           <div className="realtime-tile-value">{t.value}</div>
           <div className="realtime-tile-label">{tr(t.label)}</div>
         </div>
@@ -180,14 +189,24 @@ export function DateStepper({
       {title !== undefined && <div className="general-stepper-title">{tr(title)}</div>}
       {!hidden && (
         <div className="general-stepper">
-          <button type="button" className="general-step" aria-label="previous" onClick={() => onStep(-1)}>
+          <button
+            type="button"
+            className="general-step"
+            aria-label={tr('Previous period')}
+            onClick={() => onStep(-1)}
+          >
             ‹
           </button>
           <button type="button" className="general-date" data-testid={`${testId}-date`} onClick={onPick}>
             {text}
-            <span className="general-date-icon" aria-hidden />
+            <Picture name="img_date" size={18} className="general-date-icon" />
           </button>
-          <button type="button" className="general-step" aria-label="next" onClick={() => onStep(1)}>
+          <button
+            type="button"
+            className="general-step"
+            aria-label={tr('Next period')}
+            onClick={() => onStep(1)}
+          >
             ›
           </button>
         </div>

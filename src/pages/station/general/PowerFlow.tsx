@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { QZString } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
+import { Picture } from '../../../ui/pictures/Picture';
 import type { StationController } from '../StationController';
 import { onFrame } from './frameClock';
 import {
@@ -110,18 +111,20 @@ export function EVAnimation({ power }: { power: string }) {
   );
 }
 
-/** The nodes' drawn marks: symbols, not words, so they read the same in every language. */
-const NODE_MARKS: Record<string, string> = { pv: 'PV', inverter: 'INV', load: '⌂', grid: '⚡', battery: '▮' };
+/** The nodes' pictures: the PV array, the inverter, the household load, the grid, the battery, the charger. */
+const NODE_PICTURES: Record<string, string> = {
+  pv: 'img_pv',
+  inverter: 'img_device',
+  load: 'img_load',
+  grid: 'img_grid',
+  battery: 'img_battery',
+  charger: 'img_charging',
+};
 
 function Node({ kind, label }: { kind: string; label: string }) {
   return (
-    <div className={`flow-node flow-node-${kind}`} aria-label={label}>
-      <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
-        <rect x="2" y="2" width="20" height="20" rx="5" fill="#0C3B58" stroke="#0D86B6" strokeWidth="1.5" />
-        <text x="12" y="16" textAnchor="middle" fontSize="9" fill="#fff">
-          {NODE_MARKS[kind] ?? ''}
-        </text>
-      </svg>
+    <div className={`flow-node flow-node-${kind}`}>
+      <Picture name={NODE_PICTURES[kind] ?? kind} width="100%" height="100%" label={label} />
     </div>
   );
 }
@@ -147,6 +150,7 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
   const battery = batteryLines(c, tr);
   return (
     <div className="station-card power-flow" data-testid="power-flow" data-type={type}>
+      <Picture name="img_home" width={290} height={165} className="flow-house" />
       <div className={type === 1 ? 'flow-row flow-pv-row flow-narrow' : 'flow-row flow-pv-row'}>
         <PVAnimation power={QZString.toDouble(c.pvPower)} />
         <Node kind="pv" label={tr('PV')} />
@@ -187,6 +191,7 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
         {type === 4 && (
           <div className="flow-charger" data-testid="flow-charger">
             <EVAnimation power={c.chargePower} />
+            <Node kind="charger" label="EV" />
             <div className="flow-value">
               <div className="flow-value-text">
                 <bdi>{`${c.chargePower}${c.chargePowerUnit}`}</bdi>

@@ -18,7 +18,14 @@ function ScanIcon() {
 export const NewDeviceViewController = observer(function NewDeviceViewController(_p: PageProps) {
   const c = useController(NewDeviceController);
   const picker = (testId: string, text: string, active: boolean, open: () => void) => (
-    <button type="button" className="wz-box" style={{ width: '100%' }} data-testid={testId} onClick={open}>
+    <button
+      type="button"
+      className="wz-box"
+      style={{ width: '100%' }}
+      data-testid={testId}
+      aria-label={text || tr('Select')}
+      onClick={open}
+    >
       <span className={active ? 'wz-cell' : 'wz-cell wz-muted'}>{text}</span>
       <DownArrow />
     </button>

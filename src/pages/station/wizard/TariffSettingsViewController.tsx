@@ -127,6 +127,7 @@ export const TariffSettingsViewController = observer(function TariffSettingsView
               className="wz-box"
               style={{ width: '100%' }}
               data-testid="currency"
+              aria-label={c.currencyText || tr('Select')}
               onClick={() => selectCurrency(c)}
             >
               <span className={c.currencyText === '' ? 'wz-cell wz-empty' : 'wz-cell'}>{c.currencyText}</span>

@@ -34,6 +34,7 @@ export const Field = observer(function Field(p: FieldProps) {
         {p.onChange ? (
           <input
             data-testid={p.testId}
+            aria-label={p.title || p.hint}
             value={p.value}
             placeholder={p.hint}
             inputMode={p.inputMode}
