@@ -8,6 +8,9 @@ import { chooseOperator, cloud, expect, host, onTop, signedIn, test, topRoute } 
 // and axe without a serious or critical finding (except the colour pairs listed in docs/architecture.md).
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const dongle = `http://${host}:8091`;
+const german = JSON.parse(
+  readFileSync(new URL('../src/i18n/locales/de_US.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
 
 /** Colour pairs a screen fixes (foreground on background, as axe reports them); see docs/architecture.md. */
 const LISTED_PAIRS: readonly string[] = [
@@ -20,6 +23,8 @@ const LISTED_PAIRS: readonly string[] = [
   // the purple of the device states StandBy and Reserved/Scheduled, on the card and on the background
   '#944ebd on #0f2841',
   '#944ebd on #050f19',
+  // an alarm's level word "Notice", red by its row's own colour, on the card
+  '#fa4041 on #0f2841',
 ];
 
 type Lang = 'en' | 'ar' | 'de';
@@ -418,9 +423,9 @@ test('a language chosen on the Me tab shows at once on the site cards', async ({
   await topRoute(page).getByText('Deutsch').click();
   await topRoute(page).getByTestId('back').click();
   await onTop(page, '/TabBarViewController');
-  await page.getByRole('tab', { name: 'Installation', exact: true }).click();
+  await page.getByRole('tab', { name: german['Site'], exact: true }).click();
   // the cards as they were fetched, in the new language, with no new fetch
-  await expect(card).toContainText('Status der Installation');
+  await expect(card).toContainText(german['Site Status']);
   await expect(card).not.toContainText('Site Status');
 });
 

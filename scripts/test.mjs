@@ -1,8 +1,8 @@
 // npm test: typecheck, lint, unit and component tests, the phone projects' sync and checks, the simulator builds and
 // the journeys, all on loopback hosts of this run's own and with build folders of its own, so that two runs on one
 // machine never share a server.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { componentHostOf, journeyHostsOf, simBuildEnv } from './runHosts.mjs';
@@ -24,8 +24,11 @@ const env = {
 };
 
 // Vite refuses a second build or preview per checkout unless told (--bypass-lock): here each run has its own. Only
-// the simulator builds point at a simulator, one build per journey host; the unit tests keep the build defaults.
-const build = (host) => [
+// the simulator build points at a simulator; the unit tests keep the build defaults. It is built once, for the first
+// journey host, and copied for the others with that host's address written over the first's (the addresses have the
+// same length, so nothing else in the files moves).
+const simDirOf = (host) => (hosts.length > 1 ? join(outDir, host) : outDir);
+const simBuild = [
   'npx',
   [
     'vite',
@@ -33,13 +36,13 @@ const build = (host) => [
     '--mode',
     'sim',
     '--outDir',
-    hosts.length > 1 ? join(outDir, host) : outDir,
+    simDirOf(hosts[0]),
     '--emptyOutDir',
     '--logLevel',
     'warn',
     '--bypass-lock',
   ],
-  { ...env, ...simBuildEnv(host) },
+  { ...env, ...simBuildEnv(hosts[0]) },
 ];
 // The phone build: the production web build synced into the native projects (neither Gradle nor Xcode needed;
 // CI=1 keeps the Capacitor CLI from asking or sending anything), then the checks of the synced projects.
@@ -49,24 +52,77 @@ const phone = [
   ['npx', ['cap', 'sync'], { ...env, CAP_WEB_DIR: webDir, CI: '1' }],
   ['npx', ['vitest', 'run', '--project', 'native'], env],
 ];
-const steps = [
-  ['npm', ['run', 'typecheck']],
-  ['npm', ['run', 'lint']],
-  ['npm', ['run', 'test:unit']],
-  ...phone,
-  ...hosts.map(build),
-  ['npx', ['playwright', 'test']],
-];
+
+function retarget(from, to) {
+  const a = Buffer.from(from);
+  const b = Buffer.from(to);
+  if (a.length !== b.length) throw new Error(`hosts ${from} and ${to} differ in length`);
+  const src = simDirOf(from);
+  const dst = simDirOf(to);
+  cpSync(src, dst, { recursive: true });
+  for (const entry of readdirSync(dst, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    const bytes = readFileSync(file);
+    let at = bytes.indexOf(a);
+    if (at < 0) continue;
+    for (; at >= 0; at = bytes.indexOf(a, at + a.length)) b.copy(bytes, at);
+    writeFileSync(file, bytes);
+  }
+}
+
+/** Runs one step; output goes to the terminal, or into `log` for a step that runs beside others. */
+function run([cmd, args, stepEnv = env], log) {
+  const begun = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit', env: stepEnv });
+    if (log) {
+      child.stdout.on('data', (d) => log.push(d));
+      child.stderr.on('data', (d) => log.push(d));
+    }
+    child.on('close', (code) => {
+      const line = `-- ${cmd} ${args.slice(0, 3).join(' ')}: ${code === 0 ? 'ok' : `exit ${code}`} in ${Math.round((Date.now() - begun) / 1000)} s\n`;
+      if (log) log.push(Buffer.from(line));
+      else process.stdout.write(line);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+async function inSeries(steps, log) {
+  for (const step of steps) {
+    const status = await run(step, log);
+    if (status !== 0) return status;
+  }
+  return 0;
+}
 
 console.log(
   `test run ${process.pid}: journeys on ${hosts.join(', ')}, component tests on ${componentHost}, build in ${outDir}`,
 );
-let status = 0;
-for (const [cmd, args, stepEnv = env] of steps) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: stepEnv });
-  status = r.status ?? 1;
-  if (status !== 0) break;
-}
+const begun = Date.now();
+// the builds run beside the checks and unit tests (their output is printed when they end); the journeys wait for both
+const buildLog = [];
+const builds = (async () => {
+  let status = await run(simBuild, buildLog);
+  if (status === 0) {
+    for (const host of hosts.slice(1)) retarget(hosts[0], host);
+    status = await inSeries(phone, buildLog);
+  }
+  return status;
+})();
+let status = await inSeries([
+  ['npm', ['run', 'typecheck']],
+  ['npm', ['run', 'lint']],
+  ['npm', ['run', 'test:unit']],
+]);
+const buildStatus = await builds;
+process.stdout.write(Buffer.concat(buildLog));
+if (status === 0) status = buildStatus;
+if (status === 0) status = await run(['npx', ['playwright', 'test']]);
+console.log(
+  `test run ${process.pid}: ${status === 0 ? 'passed' : 'failed'} in ${Math.round((Date.now() - begun) / 1000)} s`,
+);
 rmSync(outDir, { recursive: true, force: true });
 rmSync(cacheDir, { recursive: true, force: true });
 process.exit(status);
