@@ -11,6 +11,7 @@ const dongle = `http://${host}:8091`;
 const german = JSON.parse(
   readFileSync(new URL('../src/i18n/locales/de_US.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
+const de = (key: string): string => german[key] ?? key;
 
 /** Colour pairs a screen fixes (foreground on background, as axe reports them); see docs/architecture.md. */
 const LISTED_PAIRS: readonly string[] = [
@@ -423,9 +424,9 @@ test('a language chosen on the Me tab shows at once on the site cards', async ({
   await topRoute(page).getByText('Deutsch').click();
   await topRoute(page).getByTestId('back').click();
   await onTop(page, '/TabBarViewController');
-  await page.getByRole('tab', { name: german['Site'], exact: true }).click();
+  await page.getByRole('tab', { name: de('Site'), exact: true }).click();
   // the cards as they were fetched, in the new language, with no new fetch
-  await expect(card).toContainText(german['Site Status']);
+  await expect(card).toContainText(de('Site Status'));
   await expect(card).not.toContainText('Site Status');
 });
 
