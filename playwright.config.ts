@@ -30,6 +30,8 @@ export default defineConfig({
   outputDir: `test-results/e2e-${hosts[0]}`,
   // one worker per simulator; a worker's journeys run one after another (e2e/support.ts picks its host)
   workers: hosts.length,
+  // each journey sets up its own state on its worker's simulator, so the journeys of one file spread over the workers
+  fullyParallel: true,
   reporter: [['list']],
   use: {
     baseURL: `http://${hosts[0]}:4173`,

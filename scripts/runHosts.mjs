@@ -10,11 +10,11 @@ export function loopbackHostOf(pid, last) {
 /** The host of a run's simulator, built app and journeys. */
 export const journeyHostOf = (/** @type {number} */ pid) => loopbackHostOf(pid, 251);
 /**
- * The hosts of a run's journeys, one per worker (at most three): the first is `journeyHostOf`, the others end in 253
- * and 254, still above the unit tests' hosts.
+ * The hosts of a run's journeys, one per worker (at most four): the first is `journeyHostOf`, the others end in
+ * 253, 254 and 255, still above the unit tests' hosts.
  */
 export const journeyHostsOf = (/** @type {number} */ pid, /** @type {number} */ count) =>
-  [251, 253, 254].slice(0, Math.max(1, Math.min(3, count))).map((last) => loopbackHostOf(pid, last));
+  [251, 253, 254, 255].slice(0, Math.max(1, Math.min(4, count))).map((last) => loopbackHostOf(pid, last));
 /** The host of a run's component tests (their Vite server and their fake map services). */
 export const componentHostOf = (/** @type {number} */ pid) => loopbackHostOf(pid, 252);
 
