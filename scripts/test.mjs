@@ -101,7 +101,7 @@ console.log(
   `test run ${process.pid}: journeys on ${hosts.join(', ')}, component tests on ${componentHost}, build in ${outDir}`,
 );
 const begun = Date.now();
-// the builds run beside the checks and unit tests (their output is printed when they end); the journeys wait for both
+// the builds run beside typecheck and lint (their output is printed when they end); unit tests and journeys follow
 const buildLog = [];
 const builds = (async () => {
   let status = await run(simBuild, buildLog);
@@ -111,14 +111,16 @@ const builds = (async () => {
   }
   return status;
 })();
-let status = await inSeries([
-  ['npm', ['run', 'typecheck']],
-  ['npm', ['run', 'lint']],
-  ['npm', ['run', 'test:unit']],
-]);
-const buildStatus = await builds;
-process.stdout.write(Buffer.concat(buildLog));
-if (status === 0) status = buildStatus;
+// typecheck and lint beside the builds too, their output printed in that order once all have ended
+const checkLogs = [[], []];
+const checks = [
+  run(['npm', ['run', 'typecheck']], checkLogs[0]),
+  run(['npm', ['run', 'lint']], checkLogs[1]),
+];
+const checkStatus = await Promise.all([...checks, builds]);
+for (const log of [...checkLogs, buildLog]) process.stdout.write(Buffer.concat(log));
+let status = checkStatus.find((s) => s !== 0) ?? 0;
+if (status === 0) status = await run(['npm', ['run', 'test:unit']]);
 if (status === 0) status = await run(['npx', ['playwright', 'test']]);
 console.log(
   `test run ${process.pid}: ${status === 0 ? 'passed' : 'failed'} in ${Math.round((Date.now() - begun) / 1000)} s`,
