@@ -35,7 +35,7 @@ test('home values, the detail, C3 with the restart notice, and a refused voltage
   await detail
     .locator('ion-refresher')
     .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
-  await expect(detail.getByTestId('detail-3-3')).toHaveText(/^1\.5\d{0,2}KW$/, { timeout: 15_000 });
+  await expect(detail.getByTestId('detail-3-3')).toHaveText(/Load Power1\.5\d{0,2}KW$/, { timeout: 15_000 });
   await detail.getByTestId('toggle-2').click();
   await expect(detail.getByTestId('detail-2-0')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/palvane-detail.png' });
