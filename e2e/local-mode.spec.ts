@@ -75,6 +75,8 @@ test('the entry page opens each inverter line by network and the charger home fr
   await onTop(page, '/BluetoothProductViewController');
   await page.getByTestId('tile-evc').click();
   await onTop(page, '/BlueToothListViewController');
+  // the scan's indicator beside the title is a spinner of spokes, which no still frame shows as a ")"
+  await expect(topRoute(page).locator('ion-header ion-spinner')).toHaveClass(/spinner-lines/);
   const rows = page.getByTestId('ble-row');
   await expect(rows.first()).toBeVisible({ timeout: 10_000 });
   // chargers only: no dongle, no lower-case "ac", no nameless or BLE-WV peripheral

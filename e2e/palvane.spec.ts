@@ -19,6 +19,7 @@ test('home values, the detail, C3 with the restart notice, and a refused voltage
   await expect(home.getByTestId('node-grid-value')).toHaveText('230.1V,50.0Hz', { timeout: 15_000 });
   await expect(home.getByTestId('node-battery-value')).toHaveText(/^0\.5\d{3}kW$/);
   await expect(home.getByTestId('work-state')).toHaveText('Running');
+  await expect(home.getByTestId('node-load-value')).toHaveText(/^1\.5\d{0,2}kw$/);
   await expect(home.getByTestId('alarm-codes')).toHaveText('5');
   await expect(home.getByTestId('flow-leftBottom')).toHaveAttribute('data-code', '1');
   await expect(home.getByTestId('last-update')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
@@ -29,6 +30,12 @@ test('home values, the detail, C3 with the restart notice, and a refused voltage
   const detail = topRoute(page);
   await expect(detail.getByTestId('detail-0-1')).toContainText('310.0V');
   await expect(detail.getByTestId('detail-4-0')).toContainText('Running');
+  // the load power that only a pull reads shows the home's reading, in the detail's own format
+  await expect(detail.getByTestId('detail-3-3')).toContainText('0.0KW');
+  await detail
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+  await expect(detail.getByTestId('detail-3-3')).toHaveText(/Load Power1\.5\d{0,2}KW$/, { timeout: 15_000 });
   await detail.getByTestId('toggle-2').click();
   await expect(detail.getByTestId('detail-2-0')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/palvane-detail.png' });

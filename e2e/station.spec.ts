@@ -71,7 +71,14 @@ test('an installer filters by installer, opens a site, switches EVC and INV, rem
   // the device tab's hint shows once per installed version
   await expect(page.getByTestId('coach-mark')).toBeVisible();
   await shot(page, 'detail-coach-mark');
-  await page.getByTestId('coach-confirm').click();
+  // the system back closes the hint, not the page beneath it
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { appNavigator: { back(): boolean } }).appNavigator.back(),
+    ),
+  ).toBe(true);
+  await expect(page.getByTestId('coach-mark')).toHaveCount(0);
+  await onTop(page, '/StationDetailController');
   await shot(page, 'detail-evc');
   await page.getByTestId('station-tab-INV').click();
   await expect(page.getByTestId('device-list').getByTestId('power-flow-cell')).toHaveCount(1);

@@ -4,6 +4,9 @@ import { withCrc } from './modbus';
 // the app's register list. Input registers 0x3000-0x3016, holding registers 0x4000-0x401C, 29 alarm inputs
 // from 0x5000. Voltages in 0.1 V, currents in 0.1 A, frequency in 0.1 Hz, power in W.
 
+/** The live values move once per period, so every register read in one period belongs to the same reading. */
+const READING_MS = 10_000;
+
 const INPUT_FIRST = 0x3000;
 const INPUT_LAST = 0x3016;
 const HOLDING_FIRST = 0x4000;
@@ -58,9 +61,8 @@ export class PalvaneInverterSim {
   readonly writes: [number, number][] = [];
   /** Values move with time unless frozen (tests that compare exact values freeze them). */
   frozen = false;
-  private reads = 0;
 
-  constructor() {
+  constructor(private readonly now: () => number = Date.now) {
     this.alarms[1] = true;
   }
 
@@ -72,7 +74,7 @@ export class PalvaneInverterSim {
   }
 
   input(addr: number): number {
-    const wobble = this.frozen ? 0 : this.reads % 4;
+    const wobble = this.frozen ? 0 : Math.floor(this.now() / READING_MS) % 4;
     const mains = this.holding.get(0x4005) ?? 230;
     const values: Record<number, number> = {
       0x3000: 2301, // mains 230.1 V
@@ -117,7 +119,6 @@ export class PalvaneInverterSim {
       case 4: {
         const [first, last] = fn === 4 ? [INPUT_FIRST, INPUT_LAST] : [HOLDING_FIRST, HOLDING_LAST];
         if (count < 1 || count > 125 || start < first || start + count - 1 > last) return refuse(2);
-        if (fn === 4) this.reads++;
         const out = [1, fn, 2 * count];
         for (let i = 0; i < count; i++) {
           const v = fn === 4 ? this.input(start + i) : (this.holding.get(start + i) ?? 0);

@@ -36,7 +36,10 @@ interface Totals {
   month: number;
   year: number;
   total: number;
+  /** PV power now */
   power: number;
+  /** what the site cards show as each site's current power (the grid active power), summed */
+  current: number;
   capacity: number;
   monthProfit: number;
   yearProfit: number;
@@ -54,6 +57,7 @@ function totals(state: CloudState, sites: SimSite[]): Totals {
     year: 0,
     total: 0,
     power: 0,
+    current: 0,
     capacity: 0,
     monthProfit: 0,
     yearProfit: 0,
@@ -71,6 +75,7 @@ function totals(state: CloudState, sites: SimSite[]): Totals {
     t.year += Math.min(total, month * monthsSoFar);
     t.total += total;
     t.power += n('pvPower');
+    t.current += n('gridActivePower');
     t.capacity += s.pvCapacity;
     t.todayProfit += n('todayProfit');
     t.monthProfit += n('monthProfit');
@@ -104,7 +109,7 @@ function stationState(ctx: RouteContext<CloudState>): SimAnswer {
   return ok({
     ...stationCounts('Ev'),
     ...stationCounts('Pv'),
-    ...value('currentPower', scaled(t.power, POWER)),
+    ...value('currentPower', scaled(t.current, POWER)),
     ...value('installedCapacity', scaled(t.capacity, PEAK)),
     ...countOf('offlineDeviceEv', chargers.filter((d) => d.status !== 0).length),
     ...countOf('offlineDevicePv', inverters.filter((d) => d.status !== 0).length),

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { listChargingRoutes } from '../routes/list-charging';
+import type { RecordedRequest, SimAnswer } from '../types';
+import { seedState } from '../state';
 import { CHARGER_TEMPLATE, seedList } from './list';
 import { points } from './series';
+import { chargeRecordJson } from './shapes';
 
 const NOW = Date.UTC(2024, 4, 10, 12, 0, 0);
 
@@ -40,5 +44,36 @@ describe('the seeded data set', () => {
       Array.from({ length: 12 }, (_, m) => `2023-${String(m + 1).padStart(2, '0')}`),
     );
     expect(year[5]!.value).toBeGreaterThan(year[11]!.value);
+  });
+
+  it('gives every charger what its dashboard reads: a rated class in its serial, a next reservation, sessions of no negative length', () => {
+    const state = seedState();
+    const route = listChargingRoutes.find((r) => r.pattern.endsWith('/getOneChargingReservation'))!;
+    const next = (id: number) => {
+      const query = { id: String(id), nowTime: String(8 + 256 * 0), turn: '1' };
+      const req: RecordedRequest = {
+        port: 8080,
+        method: 'POST',
+        path: route.pattern,
+        query,
+        headers: {},
+        body: {},
+        rawBody: '',
+      };
+      const a = route.handle({ state, params: {}, req }) as Extract<SimAnswer, { kind: 'json' }>;
+      return (a.body as { data: { startTimeNew?: number } }).data;
+    };
+    const chargers = state.list.devices.filter((d) => d.templateId === CHARGER_TEMPLATE);
+    expect(chargers.map((c) => c.name)).toContain('EVC-Garage');
+    for (const c of chargers) {
+      // the dashboard reads the rated class from characters 3 to 5 of the serial
+      expect([c.name, Number(c.sn.substring(2, 5))]).toEqual([c.name, Math.round(c.ratedKw)]);
+      expect([c.name, state.list.chargers.get(c.id)!.maxPower]).toEqual([c.name, c.ratedKw.toFixed(1)]);
+      expect([c.name, next(c.id).startTimeNew]).toEqual([c.name, 8 + 256 * 30]);
+    }
+    for (const r of state.list.chargeRecords) {
+      const row = JSON.parse(chargeRecordJson(state.list, r).eventContent as string) as { chargTime: number };
+      expect(row.chargTime).toBeGreaterThanOrEqual(0);
+    }
   });
 });

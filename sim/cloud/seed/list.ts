@@ -553,7 +553,7 @@ const SITES: SiteSpec[] = [
 ];
 
 /** Serial numbers by product line, unique over the data set. */
-function serial(productType: number, n: number): string {
+export function serial(productType: number, n: number): string {
   const prefix = {
     11: 'HXS5',
     12: 'HXS6',
@@ -726,6 +726,20 @@ function settingPoints(device: SimDevice): SimPoint[] {
     controlType: i < 11 ? 1 : 0,
     functionCode: i < 11 ? '6' : '3',
   }));
+}
+
+/** A charger's reservation days as seeded: Monday 08:30-17:00 and Wednesday 22:00-24:00 are reserved. */
+export function reservationDays(chargerId: number): Record<string, SimPoint> {
+  const days: Record<string, SimPoint> = {};
+  WEEKDAYS.forEach((key, w) => {
+    const week = w + 1;
+    days[key] = {
+      ...settingPointKeys(chargerId, week),
+      newValue: null,
+      value: week === 1 ? '7688,17,0,0,0,0' : week === 3 ? '22,24,0,0,0,0' : '0,0,0,0,0,0',
+    };
+  });
+  return days;
 }
 
 function settingPointKeys(deviceId: number, week: number): SimPoint {
@@ -969,7 +983,6 @@ export function seedList(now: number = Date.now()): ListData {
       scheduleRow(c.id, 2, 6, 10 * 60, 14 * 60, 'Weekend solar', 0, 0),
     ]);
     const weekday: Record<string, SimPoint> = {};
-    const days: Record<string, SimPoint> = {};
     WEEKDAYS.forEach((key, w) => {
       const week = w + 1;
       weekday[key] = {
@@ -989,15 +1002,9 @@ export function seedList(now: number = Date.now()): ListData {
         value: week === 1 ? '22,8,0,0,0,0,0,0,0,0' : '0,0,0,0,0,0,0,0,0,0',
         week,
       };
-      days[key] = {
-        ...settingPointKeys(c.id, week),
-        newValue: null,
-        // Monday 08:30-17:00 and Wednesday 22:00-24:00 are reserved
-        value: week === 1 ? '7688,17,0,0,0,0' : week === 3 ? '22,24,0,0,0,0' : '0,0,0,0,0,0',
-      };
     });
     data.weekdayPoints.set(c.id, weekday);
-    data.reservationDays.set(c.id, days);
+    data.reservationDays.set(c.id, reservationDays(c.id));
   }
   data.chargeRecords.sort((a, b) => b.start - a.start);
   data.nextId = 10_000;

@@ -764,7 +764,8 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
 /** A charging session row: the details travel as JSON text. */
 export function chargeRecordJson(data: ListData, r: SimChargeRecord): Record<string, unknown> {
   const c = data.devices.find((d) => d.id === r.chargerId)!;
-  const minutes = Math.round((r.end - r.start) / 60_000);
+  // a session that has not ended (end 0) has no length yet
+  const minutes = r.end > 0 ? Math.round((r.end - r.start) / 60_000) : 0;
   return {
     eventContent: JSON.stringify({
       amount: r.energy,

@@ -1,4 +1,4 @@
-import { CHARGER_TEMPLATE, type ListData, type SimDevice } from './list';
+import { CHARGER_TEMPLATE, type ListData, reservationDays, serial, type SimDevice } from './list';
 import { DAY_MS, startOfDay } from './time';
 import { WIZARD_AGENT_ORGS } from './wizard';
 
@@ -59,7 +59,8 @@ function device(
   return {
     id,
     siteId,
-    sn: `${f.templateId === CHARGER_TEMPLATE ? 'EVC' : 'INV'}${String(id).padStart(8, '0')}`,
+    // the maker's serial of the product line: a charger's rated class sits in characters 3 to 5
+    sn: serial(f.productType, id),
     status: 0,
     workStatus: 1,
     intensity: 60,
@@ -114,6 +115,7 @@ export function seedStations(data: ListData): void {
     name: 'EVC-Garage',
     templateId: CHARGER_TEMPLATE,
     productType: 22,
+    ratedKw: 22,
     workStatus: 106,
     status: 1,
     intensity: 0,
@@ -134,7 +136,7 @@ export function seedStations(data: ListData): void {
       parameter: 0,
       startedAt: data.seededAt,
       workModel: '0',
-      maxPower: '7.0',
+      maxPower: c.ratedKw.toFixed(1),
       maxImportPower: '10.0',
       enableEco: '0',
       meterType: '1',
@@ -146,6 +148,7 @@ export function seedStations(data: ListData): void {
       accruedTo: data.seededAt,
     });
     data.schedules.set(c.id, []);
+    data.reservationDays.set(c.id, reservationDays(c.id));
   }
   const hour = 3_600_000;
   const record = (chargerId: number, start: number, end: number, energy: number) => ({

@@ -64,7 +64,8 @@ export const BlueToothListViewController = observer(function BlueToothListViewCo
       title={tr('Bluetooth List')}
       showBack
       backCallBack={() => c.back()}
-      actions={[<IonSpinner key="spin" name="crescent" style={{ width: 22, height: 22 }} />]}
+      // spokes, not a crescent: beside the title a still crescent reads as a ")"
+      actions={[<IonSpinner key="spin" name="lines" style={{ width: 22, height: 22 }} />]}
       finishRefreshByController={false}
       finishLoadByController={false}
       refreshOnStart={false}

@@ -77,7 +77,7 @@ function openNumber(c: OdmSettingsPage, entry: SettingEntry): void {
       <div>
         {hint !== undefined && (
           <div className="set-field-hint" data-testid="range-text">
-            {hint}
+            <bdi dir="ltr">{hint}</bdi>
           </div>
         )}
         <NumberField step={entry.step} placeholder={entry.value ?? ''} onText={(t) => (typed = t)} />
@@ -118,7 +118,9 @@ function InsertView({ c, entry }: RowProps) {
           className="set-box-button"
           onClick={() => (select ? openSelect(c, entry) : openNumber(c, entry))}
         >
-          <span data-testid="setting-value">{select ? selectText(entry) : (entry.value ?? '0')}</span>
+          <span data-testid="setting-value" dir={select ? undefined : 'ltr'}>
+            {select ? selectText(entry) : (entry.value ?? '0')}
+          </span>
           {select ? <span aria-hidden>▾</span> : <span className="set-unit">{entry.unit}</span>}
         </button>
       </div>

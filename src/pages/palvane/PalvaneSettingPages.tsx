@@ -52,7 +52,11 @@ function clickAlert(c: SettingsController, row: ParamRow): void {
     title: tr(row.title),
     child: (
       <div>
-        {range !== '' && <div data-testid="range-line">{range}</div>}
+        {range !== '' && (
+          <div data-testid="range-line">
+            <bdi dir="ltr">{range}</bdi>
+          </div>
+        )}
         <VoltageField row={row} onText={(t) => (typed = t)} />
       </div>
     ),

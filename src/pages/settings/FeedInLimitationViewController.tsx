@@ -49,7 +49,7 @@ function open(c: FeedInLimitationController, row: LimitRow): void {
     child: (
       <div>
         <div className="set-field-hint" data-testid="range-text">
-          {`[${row.min}-${row.max}]${row.unit}`}
+          <bdi dir="ltr">{`[${row.min}-${row.max}]${row.unit}`}</bdi>
         </div>
         <LimitField row={row} onText={(t) => (typed = t)} />
       </div>
@@ -77,7 +77,9 @@ export const FeedInLimitationViewController = observer(function FeedInLimitation
               data-point={row.point.uiName}
               onClick={() => open(c, row)}
             >
-              <span>{row.type === 'select' ? tr(limitLabel(row)) : (row.point.value ?? '')}</span>
+              <span dir={row.type === 'select' ? undefined : 'ltr'}>
+                {row.type === 'select' ? tr(limitLabel(row)) : (row.point.value ?? '')}
+              </span>
               <span aria-hidden>{row.type === 'select' ? '▾' : row.unit}</span>
             </button>
           </div>

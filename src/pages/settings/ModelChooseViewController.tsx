@@ -1,20 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
+import { Picture } from '../../ui/pictures/Picture';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { ModelChooseController } from './ModelChooseController';
 import './settings.css';
-
-function DevicePicture() {
-  return (
-    <svg width={60} height={60} viewBox="0 0 32 32" aria-hidden="true" data-picture="device">
-      <rect x="8" y="4" width="16" height="24" rx="2.5" fill="#0f2841" stroke="#01a4e4" strokeWidth="1.4" />
-      <path d="M11.5 9h9M11.5 12.5h6" stroke="#01a4e4" strokeWidth="1.4" strokeLinecap="round" />
-      <circle cx="16" cy="22" r="2.2" fill="none" stroke="#71f8c8" strokeWidth="1.4" />
-    </svg>
-  );
-}
 
 /** The work modes of an off-grid inverter as cards; Confirm writes the chosen one. */
 export const ModelChooseViewController = observer(function ModelChooseViewController(_p: PageProps) {
@@ -38,7 +29,7 @@ export const ModelChooseViewController = observer(function ModelChooseViewContro
       body={
         <div className="n53-modes">
           <div className="n53-device">
-            <DevicePicture />
+            <Picture name="img_device" size={60} />
             <div>
               <div className="n53-device-name">{c.device.productTypeName ?? ''}</div>
               <div className="n53-device-sn">{c.device.inverterSn ?? ''}</div>

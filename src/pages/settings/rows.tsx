@@ -71,7 +71,7 @@ export function numberEntry(o: {
       <div>
         {o.hint !== '' && (
           <div className="set-field-hint" data-testid="range-text">
-            {o.hint}
+            <bdi dir="ltr">{o.hint}</bdi>
           </div>
         )}
         <NumberField step={o.step} hint={o.placeholder} onText={(t) => (typed = t)} />
@@ -125,7 +125,10 @@ export const InsertView = observer(function InsertView({ c, entry }: RowProps) {
       <div className="set-row-title">{tr(entry.title)}</div>
       <div className="set-box">
         <button type="button" className={`set-box-button${grey ? ' grey' : ''}`} onClick={tap}>
-          <span data-testid="setting-value">{text}</span>
+          {/* a number keeps its minus sign in front under a right-to-left language */}
+          <span data-testid="setting-value" dir={entry.kind === 'alert' ? 'ltr' : undefined}>
+            {text}
+          </span>
           {entry.kind === 'select' ? (
             <span aria-hidden>▾</span>
           ) : (

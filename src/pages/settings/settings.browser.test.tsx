@@ -165,4 +165,34 @@ describe('table-driven page', () => {
     const fold = head.querySelector('button')!.getBoundingClientRect();
     expect(title.left).toBeGreaterThan(fold.left);
   });
+
+  it('keeps a negative value and the range hint in reading order right to left', async () => {
+    document.documentElement.setAttribute('dir', 'rtl');
+    const c = controller({ batteryType: '0', mode: '0', soc: '-5', beep: '1' });
+    vi.spyOn(c, 'confirmNumber').mockResolvedValue();
+    await mount(<SettingsBody c={c} />);
+    // the first character drawn left of the last one: "-5", not "5-"
+    const inOrder = (el: Element) => {
+      const text = [...el.querySelectorAll('*'), el]
+        .flatMap((e) => [...e.childNodes])
+        .find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.length > 1)!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      return at(0) < at(text.textContent!.length - 1);
+    };
+    const value = rows()[2]!.querySelector('[data-testid="setting-value"]')!;
+    expect(value.textContent).toBe('-5');
+    expect(inOrder(value)).toBe(true);
+    rows()[2]!.querySelector<HTMLElement>('button')!.click();
+    await opened();
+    await settle(350);
+    expect(byTestId('range-text').textContent).toBe('[10-100]%');
+    expect(inOrder(byTestId('range-text'))).toBe(true);
+    byTestId('alert-cancel').click();
+    await until(() => openOverlayCount() === 0);
+  });
 });

@@ -5,6 +5,7 @@ import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
 import { Utils } from '../../core/Utils';
+import { useOverlayBack } from '../../ui/navigation/backGuard';
 import { useController } from '../../ui/navigation/RouteContext';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
@@ -47,13 +48,18 @@ function TipsDeviceCell({ d }: { d: EnergyStorage }) {
   );
 }
 
-/** Over the whole screen: the first device's copy, the hint pointing at its network icon, and "Confirm". */
-function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => void }) {
+/**
+ * Over the whole screen, a sheet of the page: the first device's copy, the hint pointing at its network icon, and
+ * "Confirm". The close button, "Confirm" and the system back close it.
+ */
+export function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => void }) {
+  useOverlayBack(onClose);
   const rtl = Utils.utils.rtl;
+  const hint = tr('Tap here to configure device network and make it online.');
   const t = 'var(--ion-safe-area-top, 0px)';
   const left = coachCellLeft(d.templateId);
   return (
-    <div className="station-coach" data-testid="coach-mark">
+    <div className="station-coach" data-testid="coach-mark" role="dialog" aria-modal="true" aria-label={hint}>
       <button
         type="button"
         className="station-icon-button"
@@ -85,7 +91,7 @@ function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => void }) {
           className="station-coach-frame"
           style={{ position: 'relative', width: rtl ? 150 : 'calc(100vw - 127px)', marginBottom: 43 }}
         >
-          {tr('Tap here to configure device network and make it online.')}
+          {hint}
         </div>
         <Picture
           name={rtl ? 'img_tips_left' : 'img_tips_right'}

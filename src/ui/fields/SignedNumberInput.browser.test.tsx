@@ -3,10 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PlatformName } from '../../platform/deviceInfo';
 import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
+import { setCurrentLocale } from '../../core/locale';
 import { byTestId, mount, settle, unmount } from '../testing/mount';
 import { SignedNumberInput } from './SignedNumberInput';
 
-afterEach(unmount);
+afterEach(() => {
+  unmount();
+  setCurrentLocale(undefined);
+  document.documentElement.setAttribute('dir', 'ltr');
+});
 
 function on(name: PlatformName) {
   const p = memoryPlatform();
@@ -57,5 +62,14 @@ describe('the signed number field', () => {
       await settle(10);
       expect(input.value).toBe(t);
     }
+  });
+
+  it('reads a number left to right, its minus first, and keeps to the right under Arabic', async () => {
+    on('android');
+    setCurrentLocale('ar_CN');
+    document.documentElement.setAttribute('dir', 'rtl');
+    await mount(<SignedNumberInput decimal data-testid="field" placeholder="-10.000" />);
+    const style = getComputedStyle(byTestId<HTMLInputElement>('field'));
+    expect([style.direction, style.textAlign]).toEqual(['ltr', 'right']);
   });
 });

@@ -1,4 +1,5 @@
 import type { InputHTMLAttributes } from 'react';
+import { Utils } from '../../core/Utils';
 import type { PlatformName } from '../../platform/deviceInfo';
 import { platform } from '../../platform/ports';
 
@@ -43,5 +44,8 @@ export type SignedNumberInputProps = Omit<InputHTMLAttributes<HTMLInputElement>,
  * text and filter; fields of numbers that are never negative keep the plain number pads.
  */
 export function SignedNumberInput({ decimal, ...input }: SignedNumberInputProps) {
-  return <input type="text" {...input} {...signedKeypad(decimal)} />;
+  // a number reads left to right, its minus in front, also where the page reads right to left (and keeps to the
+  // right there, as the page's texts do)
+  const style = Utils.utils.rtl ? { textAlign: 'right' as const, ...input.style } : input.style;
+  return <input type="text" dir="ltr" {...input} style={style} {...signedKeypad(decimal)} />;
 }

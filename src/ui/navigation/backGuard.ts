@@ -44,6 +44,18 @@ export function guardOverlayBack(overlay: OverlayBack): () => void {
   };
 }
 
+/**
+ * A sheet that its page draws itself (not through `presentOverlay`) takes the system back as a dialog does, for as
+ * long as the component lives: the back runs `close` instead of popping the page beneath.
+ */
+export function useOverlayBack(close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => guardOverlayBack({ close: () => latest.current(), refuses: false }), []);
+}
+
 /** The guard of the page that refuses the back now, if any. */
 function refusingGuard(key: number): BackGuard | undefined {
   return pageGuards.get(key)?.find((g) => !g.allows());

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { LAUNCH } from './launch';
 import { type Drawing, LINE_ICONS } from './lineIcons';
 import { SCENES } from './scenes';
 import { SERVICE_ICONS } from './serviceIcons';
@@ -11,6 +12,7 @@ export const PICTURES: Readonly<Record<string, Drawing>> = {
   ...SERVICE_ICONS,
   ...SCENES,
   ...WEATHER,
+  ...LAUNCH,
 };
 
 /**
@@ -43,6 +45,8 @@ export interface PictureProps {
   color?: string;
   /** fills the whole box, cutting what sticks out (a background), instead of fitting inside it */
   cover?: boolean;
+  /** fills the whole box, stretched to its sides */
+  stretch?: boolean;
   /** makes the picture an image with this accessible name; without it assistive technology skips it */
   label?: string;
   className?: string;
@@ -68,7 +72,7 @@ export function Picture(p: PictureProps) {
       height={p.height ?? p.size ?? h}
       viewBox={`0 0 ${w} ${h}`}
       fill="none"
-      preserveAspectRatio={p.cover ? 'xMidYMid slice' : undefined}
+      preserveAspectRatio={p.stretch ? 'none' : p.cover ? 'xMidYMid slice' : undefined}
       className={classes || undefined}
       style={p.style}
       data-picture={key}

@@ -76,6 +76,12 @@ describe('the picture set against the pages', () => {
     ]).toEqual(['sun', 'moon', 'rain', 'sleet', 'dust']);
   });
 
+  it('leaves no element of a page posing as a picture of the set', () => {
+    // `data-picture` is what `Picture` writes; a page element carrying it is a stand-in drawn beside the set
+    const found = [...text].filter(([, src]) => /data-picture=/.test(src)).map(([file]) => file);
+    expect(found).toEqual([]);
+  });
+
   it('leaves no text glyph standing in for a picture', () => {
     // symbols that pages once drew as pictures: gear, menu, cross, bolt, house, block, refresh, eye, steps, arrows
     const glyphs = /[⚙☰✕⚡⌂▮⟳◡◉①②●○⤴⤵]/u;

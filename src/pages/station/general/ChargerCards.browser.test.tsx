@@ -27,6 +27,14 @@ function controller(systemType: number) {
 const texts = (root: Element, selector: string) =>
   [...root.querySelectorAll(selector)].map((e) => e.textContent);
 
+/** The card's pictures as drawn: the set's name and size of each, '?' for a name the set lacks. */
+const pictures = (root: Element) =>
+  [...root.querySelectorAll('[data-picture]')].map((e) => {
+    const box = e.getBoundingClientRect();
+    const known = e.tagName.toLowerCase() === 'svg' && !e.hasAttribute('data-picture-missing');
+    return `${known ? e.getAttribute('data-picture') : '?'} ${box.width}x${box.height}`;
+  });
+
 describe('General tab charger cards', () => {
   it('the charger container: sessions, energy in kWh, cost and gas saved followed by the currency', async () => {
     const c = controller(3);
@@ -40,6 +48,12 @@ describe('General tab charger cards', () => {
       'Gas Saved',
     ]);
     expect(texts(card, '.charger-figure-value')).toEqual(['4.1kWh | 3', '12.35kWh', '3.50€', '1.4€']);
+    expect(pictures(card)).toEqual([
+      'img_date 18x18',
+      'img_charging_desc 50x68',
+      'img_totalcost 36x36',
+      'img_saved 36x36',
+    ]);
   });
 
   it('the statistics card: battery, EV sessions, thirteen marks and the money with the currency first', async () => {
@@ -66,6 +80,7 @@ describe('General tab charger cards', () => {
       '€7.5',
     ]);
     const marks = [...card.querySelectorAll('.charger-mark')].map((m) => getComputedStyle(m).backgroundColor);
+    expect(pictures(card)).toEqual(['img_battery 50x68', 'img_charging_desc 50x68']);
     expect(marks).toHaveLength(13);
     expect(new Set(marks.slice(0, 8)).size).toBe(1);
     expect(marks[8]).toBe(marks[9]);

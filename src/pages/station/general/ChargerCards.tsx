@@ -2,26 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { QZString } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
+import { Picture } from '../../../ui/pictures/Picture';
 import type { StationController } from '../StationController';
 import { BarPieWidget } from './BarPieWidget';
-import { DateStepper, Segments } from './GeneralParts';
+import { DateStepper, Figure, Segments } from './GeneralParts';
 import type { GeneralLoader } from './GeneralLoader';
 import './chargerCards.css';
-
-/** A stand-in for a picture of the card, at the picture's size. */
-const Picture = ({ name, width, height }: { name: string; width: number; height: number }) => (
-  <span className="charger-picture" data-picture={name} style={{ width, height }} aria-hidden />
-);
-
-/** A value over its label. */
-const Figure = ({ value, label, id }: { value: string; label: string; id: string }) => (
-  <div className="charger-figure">
-    <bdi className="charger-figure-value" data-testid={id}>
-      {value}
-    </bdi>
-    <div className="charger-figure-label">{tr(label)}</div>
-  </div>
-);
 
 /** The charger site's week or month: sessions, energy, the session bars, cost and gas saved. */
 export const EVCContainer = observer(function EVCContainer({
@@ -57,7 +43,7 @@ export const EVCContainer = observer(function EVCContainer({
         onPick={onPick}
       />
       <div className="charger-figures-row" data-testid="charging-figures">
-        <Picture name="img_charging_desc" width={50} height={68} />
+        <Picture name="img_charging_desc" width={50} height={68} className="charger-picture" />
         <div style={{ flex: 3 }}>
           <Figure
             id="charging-sessions"
@@ -76,11 +62,11 @@ export const EVCContainer = observer(function EVCContainer({
       {chart}
       <div className="charger-tiles">
         <div className="charger-tile">
-          <Picture name="img_totalcost" width={36} height={36} />
+          <Picture name="img_totalcost" size={36} className="charger-picture" />
           <Figure id="charging-cost" value={`${QZString.twoFloat(c.chargeCost)}${currency}`} label="Cost" />
         </div>
         <div className="charger-tile">
-          <Picture name="img_saved" width={36} height={36} />
+          <Picture name="img_saved" size={36} className="charger-picture" />
           <div className="charger-tile-cut">
             <Figure id="charging-gas-saved" value={`${c.gasSaved}${currency}`} label="Gas Saved" />
           </div>
@@ -100,7 +86,7 @@ export const EvsSessions = observer(function EvsSessions({ c }: { c: StationCont
     <div className="station-card general-card" data-testid="evs-sessions">
       <div className="general-card-title">{tr('VUZ Stats')}</div>
       <div className="charger-row">
-        <Picture name="img_battery" width={50} height={68} />
+        <Picture name="img_battery" width={50} height={68} className="charger-picture" />
         <div className="charger-column" style={{ minHeight: 100 }}>
           <Figure
             id="ess-charging"
@@ -126,7 +112,7 @@ export const EvsSessions = observer(function EvsSessions({ c }: { c: StationCont
       </div>
       <div className="general-card-title">{tr('EV Sessions')}</div>
       <div className="charger-row">
-        <Picture name="img_charging_desc" width={50} height={68} />
+        <Picture name="img_charging_desc" width={50} height={68} className="charger-picture" />
         <div className="charger-column" style={{ minHeight: 80 }}>
           <Figure
             id="ev-energy"

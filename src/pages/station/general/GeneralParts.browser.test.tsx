@@ -9,7 +9,7 @@ import './general.css';
 afterEach(unmount);
 
 describe('the Last Session card', () => {
-  it('shows the time span without a label, then duration, energy and cost', async () => {
+  it('shows the gun beside the time span without a label, then duration, energy and cost over their labels', async () => {
     const c = new StationController([StationInfoModel.fromJson({ systemType: 4 })]);
     runInAction(() =>
       Object.assign(c, {
@@ -22,13 +22,15 @@ describe('the Last Session card', () => {
     await mount(<LastSessionCard c={c} />);
     const card = byTestId('last-session-card');
     expect(byTestId('last-session-time', card).textContent).toBe('2024-05-01 08:10:00~09:40:00');
-    const rows = [...card.querySelectorAll('.general-figure')].map((r) =>
+    const figures = [...card.querySelectorAll('.charger-figure')].map((r) =>
       [...r.children].map((e) => e.textContent),
     );
-    expect(rows).toEqual([
-      ['Duration', '1H30M'],
-      ['Energy', '12.50kWh'],
-      ['Cost', '€3.10'],
+    expect(figures).toEqual([
+      ['1H30M', 'Duration'],
+      ['12.50kWh', 'Energy'],
+      ['€3.10', 'Cost'],
     ]);
+    const gun = card.querySelector('svg[data-picture="img_gun"]:not([data-picture-missing])');
+    expect(gun?.getBoundingClientRect().height).toBe(76.5);
   });
 });

@@ -11,6 +11,7 @@ import { WeatherIcon } from '../../overview/overviewImages';
 import type { StationController } from '../StationController';
 import { gridText } from './flowRules';
 import { type WeatherBlock, corners, placeText, positionText, weatherBlock } from './headerRules';
+import './chargerCards.css';
 
 /** Place and weather of one opening of the page: asked once, kept while the page is open. */
 class HeaderPlace {
@@ -221,9 +222,19 @@ export function pickPeriodDate(c: StationController, onPick: (d: Date) => void):
   void PickerView.ofDatePicker(onPick, parseDateTime(c.endTime) ?? new Date(), mode);
 }
 
-/** The "Last Session" card of a storage-and-charger site: the session's time span, then its figures. */
+/** A value over its label. */
+export const Figure = ({ value, label, id }: { value: string; label: string; id?: string }) => (
+  <div className="charger-figure">
+    <bdi className="charger-figure-value" data-testid={id}>
+      {value}
+    </bdi>
+    <div className="charger-figure-label">{tr(label)}</div>
+  </div>
+);
+
+/** The "Last Session" card of a storage-and-charger site: the gun beside the session's time span and figures. */
 export const LastSessionCard = observer(function LastSessionCard({ c }: { c: StationController }) {
-  const rows: [string, string][] = [
+  const figures: [string, string][] = [
     ['Duration', c.lastSessionDuration],
     ['Energy', c.lastSessionEnergy],
     ['Cost', c.lastSessionCost],
@@ -231,15 +242,24 @@ export const LastSessionCard = observer(function LastSessionCard({ c }: { c: Sta
   return (
     <div className="station-card general-card" data-testid="last-session-card">
       <div className="general-card-title">{tr('Last Session')}</div>
-      <div className="general-session-time" data-testid="last-session-time">
-        <bdi>{c.lastSessionTime}</bdi>
-      </div>
-      {rows.map(([k, v]) => (
-        <div key={k} className="general-figure">
-          <span>{tr(k)}</span>
-          <span>{v}</span>
+      <div className="charger-row">
+        <Picture
+          name="assets/images/list/img_gun@2x.png"
+          width={46}
+          height={76.5}
+          className="charger-picture"
+        />
+        <div className="charger-column" style={{ minHeight: 76.5 }}>
+          <div className="general-session-time" data-testid="last-session-time">
+            <bdi>{c.lastSessionTime}</bdi>
+          </div>
+          <div className="charger-row">
+            {figures.map(([label, value]) => (
+              <Figure key={label} value={value} label={label} />
+            ))}
+          </div>
         </div>
-      ))}
+      </div>
     </div>
   );
 });
