@@ -8,9 +8,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { loopbackHostOf, simBuildEnv } from '../scripts/runHosts.mjs';
+import { FakeCloud } from '../sim/cloud/server';
 
 export interface Harness {
   host: string;
+  /** The fake cloud, when the harness runs it in this process (`startHarness({ cloudHere: true })`). */
+  cloud?: FakeCloud;
   baseUrl: string;
   cloudUrl: string;
   outDir: string;
@@ -43,8 +46,11 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
   }
 }
 
-/** Builds the simulator build, starts the simulator and the preview server, launches Chromium. */
-export async function startHarness(): Promise<Harness> {
+/**
+ * Builds the simulator build, starts the simulator and the preview server, launches Chromium. With `cloudHere`
+ * only the fake cloud runs, in this process, so that a benchmark can shape its data (no devices then).
+ */
+export async function startHarness(opts: { cloudHere?: boolean } = {}): Promise<Harness> {
   const host = process.env.BENCH_HOST ?? loopbackHostOf(process.pid, 253);
   // BENCH_BUILD=<dir> (with BENCH_HOST) keeps the build there and reuses it: for rounds of looking, not for figures
   const kept = process.env.BENCH_BUILD;
@@ -73,8 +79,9 @@ export async function startHarness(): Promise<Harness> {
       },
     );
   // each server in a process group of its own, so that ending the group ends what npx started too
+  const cloud = opts.cloudHere ? await FakeCloud.start({ host }) : undefined;
   const children: ChildProcess[] = [
-    spawn('npx', ['tsx', 'sim/main.ts'], { env, stdio: 'ignore', detached: true }),
+    ...(cloud ? [] : [spawn('npx', ['tsx', 'sim/main.ts'], { env, stdio: 'ignore', detached: true })]),
     spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', host, '--strictPort', '--bypass-lock'], {
       env,
       stdio: 'ignore',
@@ -106,6 +113,7 @@ export async function startHarness(): Promise<Harness> {
   });
   return {
     host,
+    cloud,
     baseUrl,
     cloudUrl,
     outDir,
@@ -113,6 +121,7 @@ export async function startHarness(): Promise<Harness> {
     async close() {
       await browser.close();
       stop();
+      await cloud?.close();
       if (!kept) rmSync(outDir, { recursive: true, force: true });
     },
   };

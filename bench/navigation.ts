@@ -53,11 +53,19 @@ const PROBE = `(() => {
     const frame = () => {
       if (!drawn(p.shows)) return void requestAnimationFrame(frame);
       // after this frame's style, layout and paint
-      setTimeout(() => (p.shown = performance.now()), 0);
+      setTimeout(() => {
+        p.shown = performance.now();
+        p.done();
+      }, 0);
     };
     requestAnimationFrame(frame);
   }, true);
-  window.benchArm = (shows) => (window.benchProbe = { shows });
+  // the bench waits on this promise rather than asking again and again (which would cost the page time)
+  window.benchArm = (shows) => {
+    const p = { shows };
+    p.shownNow = new Promise((resolve) => (p.done = resolve));
+    window.benchProbe = p;
+  };
 })()`;
 
 /** Tap to the first frame that shows the page; the page's element in that time; the longest task until still. */
@@ -120,10 +128,11 @@ class Session {
       await this.cdp.send('Profiler.start');
     }
     await target.click({ timeout: 30_000 });
-    await this.page.waitForFunction(
-      () => (window as unknown as { benchProbe?: { shown?: number } }).benchProbe?.shown !== undefined,
-      undefined,
-      { timeout: 30_000, polling: 50 },
+    await this.page.evaluate(() =>
+      Promise.race([
+        (window as unknown as { benchProbe: { shownNow: Promise<void> } }).benchProbe.shownNow,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('the page did not show')), 30_000)),
+      ]),
     );
     const { t0, shown, mounted } = await this.page.evaluate(
       () => (window as unknown as { benchProbe: { t0: number; shown: number; mounted: number } }).benchProbe,

@@ -22,37 +22,60 @@ import { lookupRoute, type RouteEntry } from './routes';
 import './navigation.css';
 
 const pages = new Map<RouteEntry, Promise<ComponentType<PageProps>>>();
+/** The pages whose code is there: they render at once, without a round through Suspense. */
+const loaded = new Map<RouteEntry, ComponentType<PageProps>>();
 
 /** Each entry's page is loaded once; the same component comes back on every render, so pages keep their state. */
 function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
   let page = pages.get(entry);
   if (!page) {
     page = entry.page();
-    // a failed load is tried again at the next opening
-    page.catch(() => pages.delete(entry));
+    page.then(
+      (c) => loaded.set(entry, c),
+      // a failed load is tried again at the next opening
+      () => pages.delete(entry),
+    );
     pages.set(entry, page);
   }
   return page;
 }
 
-/** Fetches, when the app is idle, the code of the pages that `name` can open. */
+/**
+ * Fetches, when the app is idle, the code of the pages that `name` can open: one page per idle moment, so that
+ * no fetch of it holds the app for long.
+ */
 function prefetchNeighbours(name: string): () => void {
-  const names = OPENS[name];
-  if (!names || typeof window === 'undefined') return () => {};
+  const names = (OPENS[name] ?? []).map(lookupRoute).filter((e) => !pages.has(e));
+  if (names.length === 0 || typeof window === 'undefined') return () => {};
   const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200));
   const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-  const handle = idle(() => {
-    for (const n of names) void loadPage(lookupRoute(n)).catch(() => {});
-  });
-  return () => cancel(handle);
+  let handle = 0;
+  let stopped = false;
+  const next = () => {
+    const entry = names.shift();
+    if (!entry || stopped) return;
+    void loadPage(entry)
+      .catch(() => {})
+      .finally(() => {
+        if (!stopped) handle = idle(next);
+      });
+  };
+  handle = idle(next);
+  return () => {
+    stopped = true;
+    cancel(handle);
+  };
 }
 
-/** A route's page, loaded on first show (the surrounding Suspense waits for it). */
+/**
+ * A route's page. Code already loaded renders in the same pass; otherwise it loads on first show (the surrounding
+ * Suspense waits for it). Suspending for code that is there would show an empty page for a moment, and React
+ * holds back the page that follows an empty one.
+ */
 export function RoutePage({ entry, args }: { entry: RouteEntry; args: readonly unknown[] }) {
+  const page = loaded.get(entry) ?? use(loadPage(entry));
   return (
-    <EntryNameContext.Provider value={entry.name}>
-      {createElement(use(loadPage(entry)), { args })}
-    </EntryNameContext.Provider>
+    <EntryNameContext.Provider value={entry.name}>{createElement(page, { args })}</EntryNameContext.Provider>
   );
 }
 
