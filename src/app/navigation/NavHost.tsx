@@ -22,20 +22,23 @@ import { lookupRoute, type RouteEntry } from './routes';
 import './navigation.css';
 
 const pages = new Map<RouteEntry, Promise<ComponentType<PageProps>>>();
-/** The pages whose code is there: they render at once, without a round through Suspense. */
-const loaded = new Map<RouteEntry, ComponentType<PageProps>>();
 
-/** Each entry's page is loaded once; the same component comes back on every render, so pages keep their state. */
-function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
+/**
+ * Each entry's page is loaded once; the same component comes back on every render, so pages keep their state. A
+ * loaded page's promise is marked fulfilled the way React marks the promises it has seen, so `use` returns its
+ * page at once: suspending for code that is there would show an empty page for a moment, and React holds back
+ * the page that follows an empty one.
+ */
+export function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
   let page = pages.get(entry);
   if (!page) {
-    page = entry.page();
-    page.then(
-      (c) => loaded.set(entry, c),
+    const p = entry.page();
+    p.then(
+      (value) => Object.assign(p, { status: 'fulfilled', value }),
       // a failed load is tried again at the next opening
       () => pages.delete(entry),
     );
-    pages.set(entry, page);
+    pages.set(entry, (page = p));
   }
   return page;
 }
@@ -67,15 +70,12 @@ function prefetchNeighbours(name: string): () => void {
   };
 }
 
-/**
- * A route's page. Code already loaded renders in the same pass; otherwise it loads on first show (the surrounding
- * Suspense waits for it). Suspending for code that is there would show an empty page for a moment, and React
- * holds back the page that follows an empty one.
- */
+/** A route's page: at once when its code is there, else when it has loaded (the surrounding Suspense waits). */
 export function RoutePage({ entry, args }: { entry: RouteEntry; args: readonly unknown[] }) {
-  const page = loaded.get(entry) ?? use(loadPage(entry));
   return (
-    <EntryNameContext.Provider value={entry.name}>{createElement(page, { args })}</EntryNameContext.Provider>
+    <EntryNameContext.Provider value={entry.name}>
+      {createElement(use(loadPage(entry)), { args })}
+    </EntryNameContext.Provider>
   );
 }
 

@@ -1,9 +1,65 @@
 import type { EChartsCoreOption } from 'echarts/core';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { chartWork, loadECharts, preloadECharts, type ECharts } from './chartWork';
 
 // the code of a page with charts loads before the page opens (when idle): the library follows it, also when idle
 preloadECharts();
+
+interface Wanted {
+  option: EChartsCoreOption;
+  width: number;
+  height: number;
+}
+
+/** One chart's instance and what it should show; every change to the instance is a job of `chartWork`. */
+class ChartSlot {
+  private chart: ECharts | undefined;
+  private wanted: Wanted | undefined;
+  private shown: Partial<Wanted> = {};
+  /** Counts attachments; a job of an earlier one (React may attach, detach and attach again) does nothing. */
+  private run = 0;
+  private gone = true;
+
+  attach(el: HTMLDivElement): void {
+    const run = ++this.run;
+    this.gone = false;
+    void loadECharts()
+      .then((echarts) =>
+        chartWork(() => {
+          if (run !== this.run || this.gone || !this.wanted) return;
+          const { width, height } = this.wanted;
+          // the size is given, so the library measures nothing
+          this.chart = echarts.init(el, null, { renderer: 'canvas', width, height });
+          this.shown = { width, height };
+          this.draw();
+        }),
+      )
+      .catch(() => {
+        // no chart without the library's code (no connection to the app's files); the card's own parts stay
+      });
+  }
+
+  want(w: Wanted): void {
+    this.wanted = w;
+    if (this.chart) void chartWork(() => this.draw());
+  }
+
+  private draw(): void {
+    const c = this.chart;
+    const w = this.wanted;
+    if (!c || !w || this.gone) return;
+    if (this.shown.width !== w.width || this.shown.height !== w.height)
+      c.resize({ width: w.width, height: w.height });
+    if (this.shown.option !== w.option) c.setOption(w.option, { notMerge: true });
+    this.shown = { ...w };
+  }
+
+  dispose(): void {
+    this.gone = true;
+    this.chart?.dispose();
+    this.chart = undefined;
+  }
+}
 
 /**
  * One ECharts instance on a div of a fixed size; a new option replaces the old one whole. The library loads with
@@ -22,53 +78,11 @@ export function EChart({
   testId?: string;
 }) {
   const el = useRef<HTMLDivElement>(null);
-  const chart = useRef<ECharts | undefined>(undefined);
-  // what the chart should show once it exists, and what it shows
-  const wanted = useRef({ option, width, height });
-  const shown = useRef<{ option?: EChartsCoreOption; width?: number; height?: number }>({});
-  wanted.current = { option, width, height };
-
-  /** Brings the chart up to what is wanted, in a task of its own. */
-  const draw = useRef(() => {
-    const c = chart.current;
-    if (!c) return;
-    const w = wanted.current;
-    if (shown.current.width !== w.width || shown.current.height !== w.height)
-      c.resize({ width: w.width, height: w.height });
-    if (shown.current.option !== w.option) c.setOption(w.option, { notMerge: true });
-    shown.current = { ...w };
-  });
-
+  const [slot] = useState(() => new ChartSlot());
   useEffect(() => {
-    let alive = true;
-    void loadECharts()
-      .then((echarts) =>
-        chartWork(() => {
-          if (!alive || !el.current) return;
-          const w = wanted.current;
-          // the size is given, so the library measures nothing
-          chart.current = echarts.init(el.current, null, {
-            renderer: 'canvas',
-            width: w.width,
-            height: w.height,
-          });
-          shown.current = { width: w.width, height: w.height };
-          draw.current();
-        }),
-      )
-      .catch(() => {
-        // no chart without the library's code (no connection to the app's files); the card's own parts stay
-      });
-    return () => {
-      alive = false;
-      chart.current?.dispose();
-      chart.current = undefined;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (chart.current) void chartWork(draw.current);
-  }, [option, width, height]);
-
+    slot.attach(el.current!);
+    return () => slot.dispose();
+  }, [slot]);
+  useEffect(() => slot.want({ option, width, height }), [slot, option, width, height]);
   return <div ref={el} data-testid={testId} style={{ width, height }} />;
 }

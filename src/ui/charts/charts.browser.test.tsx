@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { openOverlayCount } from '../dialogs/overlayHost';
-import { byTestId, mount, settle, until } from '../testing/mount';
+import { byTestId, mount, settle, unmount, until } from '../testing/mount';
 import { BaseBarChart } from './BaseBarChart';
 import { BaseLineChart } from './BaseLineChart';
 import { BasePieChart } from './BasePieChart';
@@ -168,5 +168,54 @@ describe('BasePieChart', () => {
     await settle(300);
     expect(byTestId('pie-heading').textContent).toBe('Solar Yield: 12.5kWh');
     await page.screenshot({ path: '__screenshots__/pie-chart.png' });
+  });
+});
+
+describe('EChart', () => {
+  const optionOf = (values: number[]) => ({
+    xAxis: { type: 'category', show: false },
+    yAxis: { type: 'value', show: false },
+    series: [{ type: 'line', data: values }],
+  });
+  const drawn = async (testId: string) => {
+    const { echarts } = await import('./echarts');
+    return echarts.getInstanceByDom(byTestId(testId));
+  };
+
+  it('draws after its frame with the newest option and size, one instance per chart', async () => {
+    const { EChart } = await import('./EChart');
+    let show: (v: number[]) => void = () => {};
+    function Two() {
+      const [values, setValues] = useState([1, 2, 3]);
+      show = setValues;
+      // changed before the chart's turn came: it starts with the newer option
+      useEffect(() => setValues([4, 5, 6]), []);
+      return (
+        <>
+          <EChart option={optionOf(values)} width={200} height={100} testId="a" />
+          <EChart option={optionOf([9])} width={120} height={80} testId="b" />
+        </>
+      );
+    }
+    await mount(<Two />);
+    await until(() => !!byTestId('a').querySelector('canvas') && !!byTestId('b').querySelector('canvas'));
+    const a = (await drawn('a'))!;
+    const series = (a.getOption() as { series: { data: number[] }[] }).series;
+    expect(series[0]!.data).toEqual([4, 5, 6]);
+    expect([a.getWidth(), a.getHeight()]).toEqual([200, 100]);
+    expect(byTestId('a').querySelectorAll('canvas')).toHaveLength(1);
+    show([7]);
+    await until(() => (a.getOption() as { series: { data: number[] }[] }).series[0]!.data[0] === 7);
+  });
+
+  it('draws nothing once it is gone before its turn came', async () => {
+    const { EChart } = await import('./EChart');
+    const host = await mount(<EChart option={optionOf([1])} width={100} height={50} testId="c" />);
+    const div = byTestId('c');
+    unmount();
+    await settle(300);
+    const { echarts } = await import('./echarts');
+    expect(echarts.getInstanceByDom(div)).toBeUndefined();
+    expect(host.isConnected).toBe(false);
   });
 });
