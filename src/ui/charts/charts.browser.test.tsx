@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { openOverlayCount } from '../dialogs/overlayHost';
@@ -184,28 +186,27 @@ describe('EChart', () => {
 
   it('draws after its frame with the newest option and size, one instance per chart', async () => {
     const { EChart } = await import('./EChart');
-    let show: (v: number[]) => void = () => {};
-    function Two() {
-      const [values, setValues] = useState([1, 2, 3]);
-      show = setValues;
-      // changed before the chart's turn came: it starts with the newer option
-      useEffect(() => setValues([4, 5, 6]), []);
+    const values = observable.box([1, 2, 3]);
+    const Two = observer(function Two() {
       return (
         <>
-          <EChart option={optionOf(values)} width={200} height={100} testId="a" />
+          <EChart option={optionOf(values.get())} width={200} height={100} testId="a" />
           <EChart option={optionOf([9])} width={120} height={80} testId="b" />
         </>
       );
-    }
-    await mount(<Two />);
+    });
+    const mounted = mount(<Two />);
+    // changed before the chart's turn came: it starts with the newer option
+    runInAction(() => values.set([4, 5, 6]));
+    await mounted;
     await until(() => !!byTestId('a').querySelector('canvas') && !!byTestId('b').querySelector('canvas'));
     const a = (await drawn('a'))!;
-    const series = (a.getOption() as { series: { data: number[] }[] }).series;
-    expect(series[0]!.data).toEqual([4, 5, 6]);
+    const data = () => (a.getOption() as { series: { data: number[] }[] }).series[0]!.data;
+    expect(data()).toEqual([4, 5, 6]);
     expect([a.getWidth(), a.getHeight()]).toEqual([200, 100]);
     expect(byTestId('a').querySelectorAll('canvas')).toHaveLength(1);
-    show([7]);
-    await until(() => (a.getOption() as { series: { data: number[] }[] }).series[0]!.data[0] === 7);
+    runInAction(() => values.set([7]));
+    await until(() => data()[0] === 7);
   });
 
   it('draws nothing once it is gone before its turn came', async () => {
