@@ -43,31 +43,30 @@ export function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
   return page;
 }
 
+/** Page code to fetch when the app is idle, the current page's neighbours first. */
+const toFetch: RouteEntry[] = [];
+let fetching = false;
+
 /**
  * Fetches, when the app is idle, the code of the pages that `name` can open: one page per idle moment, so that
- * no fetch of it holds the app for long.
+ * starting the fetches holds the app for no long time, and at the latest half a second on (a page that animates
+ * leaves few idle moments). The pages of a page that was left stay queued, after those of the page on top.
  */
-function prefetchNeighbours(name: string): () => void {
-  const names = (OPENS[name] ?? []).map(lookupRoute).filter((e) => !pages.has(e));
-  if (names.length === 0 || typeof window === 'undefined') return () => {};
-  const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200));
-  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-  let handle = 0;
-  let stopped = false;
+function prefetchNeighbours(name: string): void {
+  if (typeof window === 'undefined') return;
+  const mine = (OPENS[name] ?? []).map(lookupRoute).filter((e) => !pages.has(e));
+  toFetch.splice(0, toFetch.length, ...mine, ...toFetch.filter((e) => !mine.includes(e)));
+  if (fetching || toFetch.length === 0) return;
+  fetching = true;
+  const idle =
+    window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200) as unknown as number);
   const next = () => {
-    const entry = names.shift();
-    if (!entry || stopped) return;
-    void loadPage(entry)
-      .catch(() => {})
-      .finally(() => {
-        if (!stopped) handle = idle(next);
-      });
+    const entry = toFetch.shift();
+    if (entry && !pages.has(entry)) void loadPage(entry).catch(() => {});
+    if (toFetch.length > 0) idle(next, { timeout: 500 });
+    else fetching = false;
   };
-  handle = idle(next);
-  return () => {
-    stopped = true;
-    cancel(handle);
-  };
+  idle(next, { timeout: 500 });
 }
 
 /** A route's page: at once when its code is there, else when it has loaded (the surrounding Suspense waits). */
@@ -159,7 +158,9 @@ export const NavHost = observer(function NavHost({
   }
   const gone = (key: number) => setLeaving((l) => l.filter((r) => r.key !== key));
   const topName = top?.name;
-  useEffect(() => (topName === undefined ? undefined : prefetchNeighbours(topName)), [topName]);
+  useEffect(() => {
+    if (topName !== undefined) prefetchNeighbours(topName);
+  }, [topName]);
 
   useEffect(() => {
     const el = host.current;
@@ -247,7 +248,8 @@ function RouteView(props: {
       className={`nav-route ${enter}`}
       data-route={route.name}
       style={{
-        visibility: showing ? undefined : 'hidden',
+        // a covered page skips its rendering but keeps it: nothing it inherits changes, so nothing is restyled
+        contentVisibility: showing ? undefined : 'hidden',
         transform: offset === undefined ? undefined : `translateX(${offset}px)`,
       }}
       inert={!isTop}
