@@ -13,6 +13,10 @@ const CPU = Number(process.env.BENCH_CPU ?? 1);
 const SITES = 1000;
 // BENCH_PROFILE=<dir>: a CPU profile of each measure there (bench/profile.ts reads them)
 const PROFILE = process.env.BENCH_PROFILE;
+// BENCH_TRACE=<dir>: a trace of each measure there (bench/trace.ts reads them)
+const TRACE = process.env.BENCH_TRACE;
+// BENCH_ONLY=site|data|general: one measure
+const ONLY = process.env.BENCH_ONLY;
 
 const h = await startHarness({ cloudHere: true });
 const cloud = h.cloud!;
@@ -38,7 +42,20 @@ const startOfToday = () => {
 };
 const YEAR_POINTS = 365 * 288;
 
-async function profileStart(cdp: CDPSession): Promise<void> {
+let tracing: Page | undefined;
+
+async function profileStart(cdp: CDPSession, page?: Page, name = 'measure'): Promise<void> {
+  if (TRACE && page) {
+    mkdirSync(TRACE, { recursive: true });
+    tracing = page;
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, {
+        path: join(TRACE, `${name}.json`),
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      });
+  }
   if (!PROFILE) return;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -46,6 +63,8 @@ async function profileStart(cdp: CDPSession): Promise<void> {
 }
 
 async function profileStop(cdp: CDPSession, name: string): Promise<void> {
+  if (tracing) await tracing.context().browser()!.stopTracing();
+  tracing = undefined;
   if (!PROFILE) return;
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
   mkdirSync(PROFILE, { recursive: true });
@@ -130,7 +149,7 @@ async function siteTab(): Promise<void> {
   await page.getByRole('tab', { name: 'Site', exact: true }).click();
   await page.getByTestId('site-card-0').waitFor({ timeout: 30_000 });
   await still(page);
-  await profileStart(cdp);
+  await profileStart(cdp, page, 'site-tab');
   const t0 = await page.evaluate(() => performance.now());
   const started = Date.now();
   const last = page.getByText(`Bench Site ${SITES}`, { exact: true });
@@ -160,7 +179,7 @@ async function dataView(): Promise<void> {
   const { page, context, cdp } = await fresh();
   await signIn(page, 'anna', false);
   script('/getStorageSample', [points(YEAR_POINTS, 300_000, startOfToday() - 365 * 86_400_000)]);
-  await profileStart(cdp);
+  await profileStart(cdp, page, 'data-view-day');
   const t0 = await page.evaluate(() => performance.now());
   await page.evaluate(() => {
     const w = window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } };
@@ -207,7 +226,7 @@ async function generalTab(): Promise<void> {
     '/getToCSample',
     [0, 1, 2, 3].map((s) => points(YEAR_POINTS, 300_000, from, s * 7)),
   );
-  await profileStart(cdp);
+  await profileStart(cdp, page, 'general-tab');
   const t0 = await page.evaluate(() => performance.now());
   await page.getByTestId('site-card-0').getByTestId('site-summary').click();
   await page.getByTestId('station-general').waitFor({ timeout: 30_000 });
@@ -225,9 +244,9 @@ async function generalTab(): Promise<void> {
 
 try {
   for (let run = 0; run < RUNS; run++) {
-    await siteTab();
-    await dataView();
-    await generalTab();
+    if (!ONLY || ONLY === 'site') await siteTab();
+    if (!ONLY || ONLY === 'data') await dataView();
+    if (!ONLY || ONLY === 'general') await generalTab();
   }
   console.log(`\nLong lists and series in Chromium, ${CPU}x CPU`);
   printTable(Object.values(rows));

@@ -1,5 +1,5 @@
 // Parses long answers away from the page; see `parseJson` for the protocol.
-import { SLICE, takeLongLists } from './longLists';
+import { nestingDepth, SLICE, takeLongLists } from './longLists';
 
 // the worker's own global (the project's types are the page's)
 const scope = self as unknown as {
@@ -16,8 +16,10 @@ scope.onmessage = (e: MessageEvent<{ id: number; text: string }>) => {
     scope.postMessage({ id, error: (err as Error).message });
     return;
   }
+  // measured here, so that the page need not walk the whole answer again
+  const depth = nestingDepth(value);
   const { lists, items } = takeLongLists(value);
-  scope.postMessage({ id, skeleton: value, lists });
+  scope.postMessage({ id, skeleton: value, lists, depth });
   items.forEach((list, k) => {
     for (let start = 0; start < list.length; start += SLICE)
       scope.postMessage({ id, list: k, items: list.slice(start, start + SLICE) });

@@ -39,6 +39,35 @@ export function takeLongLists(value: unknown): { lists: LongList[]; items: unkno
   return { lists, items };
 }
 
+/** How deep lists and objects nest in `value`: 0 for a scalar, 1 for a flat list or object. Walks without recursion. */
+export function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const nodes: unknown[] = [value];
+  const depths: number[] = [1];
+  while (nodes.length > 0) {
+    const node = nodes.pop();
+    const depth = depths.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > deepest) deepest = depth;
+    if (Array.isArray(node)) {
+      for (const child of node)
+        if (typeof child === 'object' && child !== null) {
+          nodes.push(child);
+          depths.push(depth + 1);
+        }
+    } else {
+      for (const key in node) {
+        const child = (node as Record<string, unknown>)[key];
+        if (typeof child === 'object' && child !== null) {
+          nodes.push(child);
+          depths.push(depth + 1);
+        }
+      }
+    }
+  }
+  return deepest;
+}
+
 /** Puts the slices back into the skeleton's emptied lists, in the order they were sent. */
 export class Reassembly {
   private readonly lists: unknown[][];

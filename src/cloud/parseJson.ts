@@ -7,7 +7,7 @@ const WORKER_LIMIT_MS = 30_000;
 
 type Reply =
   | { id: number; error: string }
-  | { id: number; skeleton: unknown; lists: LongList[] }
+  | { id: number; skeleton: unknown; lists: LongList[]; depth: number }
   | { id: number; list: number; items: unknown[] };
 
 interface Pending {
@@ -16,6 +16,14 @@ interface Pending {
   fallback: () => void;
   value?: Reassembly;
   timer: ReturnType<typeof setTimeout>;
+}
+
+/** The nesting depth of values the worker parsed, measured there (see `knownNesting`). */
+const depths = new WeakMap<object, number>();
+
+/** How deep a value that `parseJson` gave nests, when the worker measured it; else undefined. */
+export function knownNesting(value: unknown): number | undefined {
+  return typeof value === 'object' && value !== null ? depths.get(value) : undefined;
 }
 
 let worker: Worker | undefined;
@@ -58,8 +66,10 @@ function receive(r: Reply): void {
       p.reject(new SyntaxError(r.error));
       return;
     }
-    if ('skeleton' in r) p.value = new Reassembly(r.skeleton, r.lists);
-    else p.value!.add(r.list, r.items);
+    if ('skeleton' in r) {
+      p.value = new Reassembly(r.skeleton, r.lists);
+      if (typeof r.skeleton === 'object' && r.skeleton !== null) depths.set(r.skeleton, r.depth);
+    } else p.value!.add(r.list, r.items);
     if (p.value!.done) finish(r.id, p, p.value!.value);
   } catch {
     // pieces that do not fit: the page parses the text itself
