@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { model } from './list/common';
+import { StationReportModel } from './models/Report';
 import { OFF_PAGE_CHARS, parseJson } from './parseJson';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -40,6 +42,30 @@ describe('parseJson in the browser', () => {
     expect(text.length).toBeGreaterThan(OFF_PAGE_CHARS);
     expect(await parseJson(text)).toEqual(JSON.parse(text));
     expect(made).toHaveLength(1);
+  }, 30_000);
+
+  it('decodes to the same sample model, and refuses a long answer nested too deep as the page does', async () => {
+    const text = yearAnswer();
+    const off = await model(parseJson(text), StationReportModel);
+    const on = await model(Promise.resolve(JSON.parse(text)), StationReportModel);
+    expect(off.ok && on.ok).toBe(true);
+    expect(off).toEqual(on);
+    // the worker measures the nesting; the page's own walk must agree
+    const nest = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const long = Array.from({ length: 30_000 }, (_, i) => `{"datetime":"t${i}","value":${i}}`).join(',');
+    for (const [depth, ok] of [
+      [63, true],
+      [64, false],
+    ] as const) {
+      const deep = `{"msg_code":"operate.success","data":[[${long}]],"x":${nest(depth)}}`;
+      expect(deep.length).toBeGreaterThan(OFF_PAGE_CHARS);
+      const [w, p] = await Promise.all([
+        model(parseJson(deep), StationReportModel),
+        model(Promise.resolve(JSON.parse(deep)), StationReportModel),
+      ]);
+      expect([w.ok, p.ok]).toEqual([ok, ok]);
+      if (!w.ok && !p.ok) expect(w.error?.message).toBe(p.error?.message);
+    }
   }, 30_000);
 
   it('refuses a long text that is no JSON with a SyntaxError', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Reassembly, SLICE, takeLongLists } from './longLists';
+import { nestingDepth, Reassembly, SLICE, takeLongLists } from './longLists';
+import { nestingWithin } from './models/reader';
 import { parseJson } from './parseJson';
 
 /** The worker's side and the page's, with a structured clone between them as `postMessage` makes. */
@@ -29,8 +30,11 @@ describe('long answers in pieces', () => {
     ['nothing long', { a: [1, 2, { b: null }], c: 'x' }],
     ['a scalar', 42],
     ['deep nesting', JSON.parse('['.repeat(800) + ']'.repeat(800)) as unknown],
-  ])('%s comes back as it was', (_name, value) => {
+  ])('%s comes back as it was, its nesting measured as the page measures it', (_name, value) => {
     expect(roundTrip(value)).toEqual(value);
+    const depth = nestingDepth(value);
+    expect(nestingWithin(value, depth)).toBe(true);
+    if (depth > 0) expect(nestingWithin(value, depth - 1)).toBe(false);
   });
 
   it('parses on the page without a worker, and refuses what is no JSON as JSON.parse does', async () => {

@@ -48,6 +48,13 @@ describe('BaseLineChart', () => {
       </div>,
     );
     await settle(300);
+    // the plot, drawn after the card's first frame, holds every series' figures as given
+    await until(() => !!byTestId('line-plot').querySelector('canvas'));
+    const { echarts } = await import('./echarts');
+    const drawn = echarts.getInstanceByDom(byTestId('line-plot'))!.getOption() as {
+      series: { data: number[] }[];
+    };
+    expect(drawn.series.map((s) => s.data)).toEqual(lineData(n, 5).series!.map((s) => s.data));
     const y = [...byTestId('y-labels').children].map((e) => e.textContent);
     expect(y).toEqual(['10.000', '6.667', '3.333', '0.000', '-3.333', '-6.667', '-10.000']);
     const slots = [...byTestId('x-labels').querySelectorAll('[data-slot]')].map((e) =>
