@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { QZString } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
+import { useCovered } from '../../../ui/navigation/RouteContext';
 import type { StationController } from '../StationController';
 import { onFrame } from './frameClock';
 import {
@@ -20,11 +21,15 @@ import {
 
 type Place = (t: number) => { left: number; top: number };
 
-/** Moves its marker by the shared frame clock while `place` is given; the marker is placed, never re-rendered. */
+/**
+ * Moves its marker by the shared frame clock while `place` is given and no page covers the site's; the marker is
+ * placed, never re-rendered.
+ */
 function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
   const box = useRef<HTMLDivElement>(null);
+  const covered = useCovered();
   useEffect(() => {
-    if (!place) return undefined;
+    if (!place || covered) return undefined;
     let start: number | undefined;
     return onFrame((ms) => {
       start ??= ms;
@@ -32,7 +37,7 @@ function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
       const p = place(t);
       if (box.current) box.current.style.transform = `translate(${p.left}px, ${p.top}px)`;
     });
-  }, [place]);
+  }, [place, covered]);
   if (!place) return null;
   const p = place(0);
   return (
