@@ -152,8 +152,10 @@ async function siteTab(): Promise<void> {
   await profileStart(cdp, page, 'site-tab');
   const t0 = await page.evaluate(() => performance.now());
   const started = Date.now();
-  const last = page.getByText(`Bench Site ${SITES}`, { exact: true });
-  for (let i = 0; i < 200 && !(await last.count()); i++) {
+  // asked by one attribute query: a text search over a thousand cards every turn would be the longest task itself
+  const reached = () =>
+    page.evaluate((n) => document.querySelector(`[data-testid="site-card-${n - 1}"]`) !== null, SITES);
+  for (let i = 0; i < 200 && !(await reached()); i++) {
     await page.evaluate(() => {
       const c = document.querySelector(
         '[data-testid="site-tab"] ion-content',
@@ -162,7 +164,10 @@ async function siteTab(): Promise<void> {
     });
     await page.waitForTimeout(300);
   }
-  if (!(await last.count())) throw new Error('the Site tab did not reach its last site');
+  if (!(await reached())) throw new Error('the Site tab did not reach its last site');
+  const last = page.locator(`[data-testid="site-card-${SITES - 1}"]`);
+  if (!(await last.textContent())?.includes(`Bench Site ${SITES}`))
+    throw new Error('the last card is not the last site');
   const loaded = Date.now() - started;
   await still(page);
   await profileStop(cdp, 'site-tab');
