@@ -2,15 +2,18 @@
 // this process's own, Chromium through Playwright with CDP (CPU throttling, forced GC, heap), a long-task observer
 // installed before the app's first script, and a table of min and median over runs.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { loopbackHostOf, simBuildEnv } from '../scripts/runHosts.mjs';
+import { FakeCloud } from '../sim/cloud/server';
 
 export interface Harness {
   host: string;
+  /** The fake cloud, when the harness runs it in this process (`startHarness({ cloudHere: true })`). */
+  cloud?: FakeCloud;
   baseUrl: string;
   cloudUrl: string;
   outDir: string;
@@ -43,37 +46,58 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
   }
 }
 
-/** Builds the simulator build, starts the simulator and the preview server, launches Chromium. */
-export async function startHarness(): Promise<Harness> {
+/**
+ * Builds the simulator build, starts the simulator and the preview server, launches Chromium. With `cloudHere`
+ * only the fake cloud runs, in this process, so that a benchmark can shape its data (no devices then).
+ */
+export async function startHarness(opts: { cloudHere?: boolean } = {}): Promise<Harness> {
   const host = process.env.BENCH_HOST ?? loopbackHostOf(process.pid, 253);
-  const outDir = mkdtempSync(join(tmpdir(), 'brimora-bench-'));
+  // BENCH_BUILD=<dir> (with BENCH_HOST) keeps the build there and reuses it: for rounds of looking, not for figures
+  const kept = process.env.BENCH_BUILD;
+  const outDir = kept ?? mkdtempSync(join(tmpdir(), 'brimora-bench-'));
   const env = { ...process.env, SIM_HOST: host, ...simBuildEnv(host) };
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'sim',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-      '--bypass-lock',
-    ],
-    {
-      env,
-      stdio: 'inherit',
-    },
-  );
+  if (!kept || !existsSync(join(kept, 'index.html')))
+    execFileSync(
+      'npx',
+      [
+        'vite',
+        'build',
+        '--mode',
+        'sim',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+        '--bypass-lock',
+        // profiles read better with the code's own names
+        ...(process.env.BENCH_PROFILE ? ['--minify', 'false'] : []),
+      ],
+      {
+        env,
+        stdio: 'inherit',
+      },
+    );
+  // each server in a process group of its own, so that ending the group ends what npx started too
+  const cloud = opts.cloudHere ? await FakeCloud.start({ host }) : undefined;
   const children: ChildProcess[] = [
-    spawn('npx', ['tsx', 'sim/main.ts'], { env, stdio: 'ignore' }),
+    ...(cloud ? [] : [spawn('npx', ['tsx', 'sim/main.ts'], { env, stdio: 'ignore', detached: true })]),
     spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', host, '--strictPort', '--bypass-lock'], {
       env,
       stdio: 'ignore',
+      detached: true,
     }),
   ];
+  const stop = () => {
+    for (const c of children)
+      if (c.pid !== undefined && c.exitCode === null)
+        try {
+          process.kill(-c.pid, 'SIGTERM');
+        } catch {
+          // gone already
+        }
+  };
+  process.once('exit', stop);
   const cloudUrl = `http://${host}:8080`;
   const baseUrl = `http://${host}:4173`;
   await waitFor(`${cloudUrl}/__sim/health`);
@@ -89,14 +113,16 @@ export async function startHarness(): Promise<Harness> {
   });
   return {
     host,
+    cloud,
     baseUrl,
     cloudUrl,
     outDir,
     browser,
     async close() {
       await browser.close();
-      for (const c of children) c.kill('SIGTERM');
-      rmSync(outDir, { recursive: true, force: true });
+      stop();
+      await cloud?.close();
+      if (!kept) rmSync(outDir, { recursive: true, force: true });
     },
   };
 }

@@ -5,6 +5,16 @@ if (process.argv.includes('launch')) {
   await import('./launch');
   process.exit(0);
 }
+// `npm run bench -- navigation` runs the navigation benchmark in Chromium (bench/navigation.ts).
+if (process.argv.includes('navigation')) {
+  await import('./navigation');
+  process.exit(0);
+}
+// `npm run bench -- series` runs the long list and long series benchmarks in Chromium (bench/series.ts).
+if (process.argv.includes('series')) {
+  await import('./series');
+  process.exit(0);
+}
 // `npm run bench -- ymodem` runs only the charger firmware transfer over the simulated BLE link.
 if (process.argv.includes('ymodem')) {
   await import('./chargerFirmware');

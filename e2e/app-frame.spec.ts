@@ -70,7 +70,8 @@ test('an unknown route shows the red page, and back returns to the page that ope
   await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
   await expect(page.getByText('Unknown', { exact: true })).toHaveCount(0);
   await expect(page.locator('[data-route="/AboutViewController"]')).toBeVisible();
-  await expect(page.locator('[data-route="/TabBarViewController"]')).toBeHidden();
+  // the covered tab bar keeps its place but draws nothing
+  await expect(page.locator('[data-route="/TabBarViewController"] [data-testid="tab-bar"]')).toBeHidden();
 });
 
 test('server notices show once per start, the last on top', async ({ page, request }) => {

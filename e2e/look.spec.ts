@@ -295,7 +295,9 @@ const GROUPS: Record<
       ['/LoginServiceConfigurationViewController', []],
       ['/ChangeBaseUrlViewController', []],
       ['/WelcomeAgentViewController', ['Anna']],
-      ['/QZWebViewController', [{ title: 'Terms', url: `${cloud}/ess-ui/static/termsOfServices.html` }]],
+      // the simulator build has no https portal: an http address goes to the system browser and the page leaves
+      // at once (it was caught on top only while its code loaded), so the page is shown with an address it refuses
+      ['/QZWebViewController', [{ title: 'Terms', url: 'about:blank' }]],
       ['/LocationViewController', []],
       ['/WelcomeViewController', ['Anna']],
     ],

@@ -102,11 +102,13 @@ function runBusy(store: FeedbackStore): () => void {
       running = false;
     }
   };
-  const stopCount = reaction(
-    () => store.busyCount > 0,
-    () => void settle(),
-    { fireImmediately: true },
-  );
+  // after the next frame: the tap that opens a page and starts its load draws the page before the overlay, and a
+  // load that ends within the frame shows none
+  const later = () =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(() => void settle(), 0))
+      : setTimeout(() => void settle(), 0);
+  const stopCount = reaction(() => store.busyCount > 0, later, { fireImmediately: true });
   const stopMessage = autorun(() => {
     const message = tr(store.busyMessage);
     if (overlay) overlay.message = message;

@@ -15,6 +15,7 @@ import { ui } from '../core/uiFeedback';
 import { logFailure, logRejection } from '../platform/failureLog';
 import { platform } from '../platform/ports';
 import { type Answer, expiredAnswer, failureMap, isAnswer, resultCode } from './answer';
+import { parseJson } from './parseJson';
 import { SERVER_CODE_MESSAGES, SESSION_EXPIRY_CODES, SUCCESS } from './serverCodes';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
@@ -275,7 +276,7 @@ export class BaseService {
     // a refused session may come with 401 or 403 as well as in a 200 envelope
     if (!ok && response.status !== 401 && response.status !== 403)
       return this.networkFailure(`HTTP ${response.status}`);
-    const decoded = this.decode(response, !ok);
+    const decoded = await this.decode(response, !ok);
     const code = decoded.kind === 'answer' ? resultCode(decoded.value) : undefined;
     if (code !== undefined && SESSION_EXPIRY_CODES.has(code)) {
       this.sessionExpired(headers.Authorization ?? '');
@@ -313,14 +314,15 @@ export class BaseService {
    * JSON content is decoded; other content arrives as text and is decoded too. Undecodable text (an HTML page, an
    * empty body) is a failure; `quiet` leaves its toast to the caller.
    */
-  private decode(
+  private async decode(
     response: AxiosResponse<string>,
     quiet = false,
-  ): { kind: 'answer'; value: unknown; text: boolean } | Raw {
+  ): Promise<{ kind: 'answer'; value: unknown; text: boolean } | Raw> {
     const body = response.data ?? '';
     const text = !String(response.headers['content-type'] ?? '').includes('json');
     try {
-      return { kind: 'answer', value: JSON.parse(body), text };
+      // a long answer (a year of 5-minute points) is parsed off the page
+      return { kind: 'answer', value: await parseJson(body), text };
     } catch (e) {
       const message = `FormatException: ${(e as Error).message}`;
       return quiet ? { kind: 'failure', answer: failureMap(message) } : this.networkFailure(message);

@@ -1,6 +1,7 @@
 import { tr } from '../core/tr';
 import { ui } from '../core/uiFeedback';
 import { DecodeError, nestingWithin } from './models/reader';
+import { knownNesting } from './parseJson';
 import { SUCCESS } from './serverCodes';
 
 /** A decoded cloud answer: `data`, `message`, `msg_code` or `msgCode`, and `total` for lists. */
@@ -97,7 +98,9 @@ export async function settle<T>(
   try {
     answer = await request;
     if (!isAnswer(answer)) return failure(answer, new DecodeError('$', 'an object', answer));
-    if (!nestingWithin(answer, MAX_ANSWER_DEPTH))
+    // a long answer's depth was measured where it was parsed
+    const depth = knownNesting(answer);
+    if (depth !== undefined ? depth > MAX_ANSWER_DEPTH : !nestingWithin(answer, MAX_ANSWER_DEPTH))
       return failure(answer, new DecodeError('$', `at most ${MAX_ANSWER_DEPTH} levels of nesting`, answer));
     if (!success(answer)) return failure(answer);
     return { ok: true, value: decode(answer) };

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeService } from '../../cloud/MeService';
 import { GetSiteModel } from '../../cloud/models/account/GetSiteResponse';
@@ -13,9 +14,9 @@ import { controllers } from '../../ui/navigation/ControllerRegistry';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { mount, settle, until } from '../../ui/testing/mount';
-import { NavHost } from './NavHost';
+import { loadPage, NavHost } from './NavHost';
 import { Navigator } from './Navigator';
-import { lookupRoute, type RouteEntry } from './routes';
+import { lookupRoute, type RouteEntry, UNKNOWN_ROUTE } from './routes';
 
 /** A controller that counts its starts and closes. */
 class Probe {
@@ -139,5 +140,52 @@ describe('Login Settings', { timeout: 60_000 }, () => {
     globalStatus.siteURL = 'https://south.example';
     nav.pop();
     await until(() => name() === 'South', LOAD_MS);
+  });
+});
+
+const pageOf = (id: string) =>
+  function Page(_p: PageProps) {
+    return (
+      <div className="ion-page" data-testid={id}>
+        {id}
+      </div>
+    );
+  };
+
+function table(): Record<string, RouteEntry> {
+  const entry = (name: string, id: string): RouteEntry => ({
+    name,
+    page: () => new Promise((resolve) => setTimeout(() => resolve(pageOf(id)), 20)),
+    transition: 'default',
+  });
+  return { '/Home': entry('/Home', 'home'), '/Next': entry('/Next', 'next') };
+}
+
+const onTopOf = (id: string) => document.querySelector(`.nav-route:not([inert]) [data-testid="${id}"]`);
+
+describe('NavHost', () => {
+  it('shows a page whose code is there in the same pass as its push; a first load waits for the code', async () => {
+    const routes = table();
+    const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
+    void nav.open('/Home');
+    await mount(<NavHost navigator={nav} />);
+    await until(() => onTopOf('home') !== null);
+    // first opening: its code is still loading
+    flushSync(() => void nav.open('/Next'));
+    expect(onTopOf('next')).toBeNull();
+    await until(() => onTopOf('next') !== null);
+    nav.pop();
+    await until(() => onTopOf('home') !== null);
+    // opened again: the page is there right after the push, with no empty frame before it
+    flushSync(() => void nav.open('/Next'));
+    expect(onTopOf('next')).not.toBeNull();
+    nav.pop();
+    // code fetched ahead (as when idle) and never shown yet: the first opening shows it at once too
+    const ahead: RouteEntry = { ...routes['/Next']!, name: '/Ahead', page: async () => pageOf('ahead') };
+    routes['/Ahead'] = ahead;
+    await loadPage(ahead);
+    flushSync(() => void nav.open('/Ahead'));
+    expect(onTopOf('ahead')).not.toBeNull();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/Ahead']);
   });
 });

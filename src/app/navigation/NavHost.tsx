@@ -23,31 +23,53 @@ import './navigation.css';
 
 const pages = new Map<RouteEntry, Promise<ComponentType<PageProps>>>();
 
-/** Each entry's page is loaded once; the same component comes back on every render, so pages keep their state. */
-function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
+/**
+ * Each entry's page is loaded once; the same component comes back on every render, so pages keep their state. A
+ * loaded page's promise is marked fulfilled the way React marks the promises it has seen, so `use` returns its
+ * page at once: suspending for code that is there would show an empty page for a moment, and React holds back
+ * the page that follows an empty one.
+ */
+export function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
   let page = pages.get(entry);
   if (!page) {
-    page = entry.page();
-    // a failed load is tried again at the next opening
-    page.catch(() => pages.delete(entry));
-    pages.set(entry, page);
+    const p = entry.page();
+    p.then(
+      (value) => Object.assign(p, { status: 'fulfilled', value }),
+      // a failed load is tried again at the next opening
+      () => pages.delete(entry),
+    );
+    pages.set(entry, (page = p));
   }
   return page;
 }
 
-/** Fetches, when the app is idle, the code of the pages that `name` can open. */
-function prefetchNeighbours(name: string): () => void {
-  const names = OPENS[name];
-  if (!names || typeof window === 'undefined') return () => {};
-  const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200));
-  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-  const handle = idle(() => {
-    for (const n of names) void loadPage(lookupRoute(n)).catch(() => {});
-  });
-  return () => cancel(handle);
+/** Page code to fetch when the app is idle, the current page's neighbours first. */
+const toFetch: RouteEntry[] = [];
+let fetching = false;
+
+/**
+ * Fetches, when the app is idle, the code of the pages that `name` can open: one page per idle moment, so that
+ * starting the fetches holds the app for no long time, and at the latest half a second on (a page that animates
+ * leaves few idle moments). The pages of a page that was left stay queued, after those of the page on top.
+ */
+function prefetchNeighbours(name: string): void {
+  if (typeof window === 'undefined') return;
+  const mine = (OPENS[name] ?? []).map(lookupRoute).filter((e) => !pages.has(e));
+  toFetch.splice(0, toFetch.length, ...mine, ...toFetch.filter((e) => !mine.includes(e)));
+  if (fetching || toFetch.length === 0) return;
+  fetching = true;
+  const idle =
+    window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200) as unknown as number);
+  const next = () => {
+    const entry = toFetch.shift();
+    if (entry && !pages.has(entry)) void loadPage(entry).catch(() => {});
+    if (toFetch.length > 0) idle(next, { timeout: 500 });
+    else fetching = false;
+  };
+  idle(next, { timeout: 500 });
 }
 
-/** A route's page, loaded on first show (the surrounding Suspense waits for it). */
+/** A route's page: at once when its code is there, else when it has loaded (the surrounding Suspense waits). */
 export function RoutePage({ entry, args }: { entry: RouteEntry; args: readonly unknown[] }) {
   return (
     <EntryNameContext.Provider value={entry.name}>
@@ -136,7 +158,9 @@ export const NavHost = observer(function NavHost({
   }
   const gone = (key: number) => setLeaving((l) => l.filter((r) => r.key !== key));
   const topName = top?.name;
-  useEffect(() => (topName === undefined ? undefined : prefetchNeighbours(topName)), [topName]);
+  useEffect(() => {
+    if (topName !== undefined) prefetchNeighbours(topName);
+  }, [topName]);
 
   useEffect(() => {
     const el = host.current;
@@ -227,7 +251,8 @@ function RouteView(props: {
       className={`nav-route ${enter}`}
       data-route={route.name}
       style={{
-        visibility: showing ? undefined : 'hidden',
+        // a covered page skips its rendering but keeps it: nothing it inherits changes, so nothing is restyled
+        contentVisibility: showing ? undefined : 'hidden',
         transform: offset === undefined ? undefined : `translateX(${offset}px)`,
       }}
       inert={!isTop}

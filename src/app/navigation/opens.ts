@@ -5,6 +5,7 @@
 export const OPENS: Readonly<Record<string, readonly string[]>> = {
   '/LaunchViewController': ['/LoginViewController', '/TabBarViewController'],
   '/LoginViewController': [
+    '/LocalModelViewController',
     '/ForgetPasswordViewController',
     '/RegisterTransitionViewController',
     '/LoginSettingServiceViewController',
@@ -17,11 +18,60 @@ export const OPENS: Readonly<Record<string, readonly string[]>> = {
   '/RegisterTransitionViewController': ['/RegisterViewController', '/ChooseViewController'],
   '/RegisterViewController': ['/ChooseViewController', '/QZWebViewController'],
   '/LoginSettingServiceViewController': ['/LoginServiceConfigurationViewController', '/QZWebViewController'],
+  // the tab pages' own: the Site tab's site and device pages first, then the others' first pages
   '/TabBarViewController': [
+    '/StationDetailController',
+    '/DevicePowerFlowController',
+    '/DeviceEVCInfoViewController',
+    '/EditSiteViewController',
+    '/DailyAlarmViewController',
+    '/WarrantyServiceViewController',
+    '/FeedbackListViewController',
     '/MeDetailViewController',
     '/SecurityViewController',
     '/LanguageViewController',
     '/AboutViewController',
+  ],
+  '/StationDetailController': [
+    '/DevicePowerFlowController',
+    '/DeviceEVCInfoViewController',
+    '/StationAlarmViewController',
+    '/DeviceAlarmViewController',
+    '/NewDeviceController',
+    '/EditSiteViewController',
+  ],
+  '/DevicePowerFlowController': [
+    '/DeviceGFDetailViewController',
+    '/DeviceDetailViewController',
+    '/OdmDeviceDataViewController',
+    '/DeviceDataViewController',
+    '/DeviceSettingViewController',
+    '/NewSettingViewController',
+    '/DeviceAlarmViewController',
+  ],
+  '/DeviceEVCInfoViewController': [
+    '/EVCWorkModelViewController',
+    '/EVCSettingsViewController',
+    '/LastSessionViewController',
+    '/DeviceAlarmViewController',
+  ],
+  '/LocalModelViewController': [
+    '/OdmInvPowerFlowController',
+    '/PalvanePVViewController',
+    '/BluetoothProductViewController',
+    '/ConnectivityWiFiDetailViewController',
+  ],
+  '/BluetoothProductViewController': ['/BlueToothListViewController'],
+  '/BlueToothListViewController': ['/EVCHomeViewController'],
+  '/EVCHomeViewController': [
+    '/LocalEVCWorkModelViewController',
+    '/LocalEVCSettingsViewController',
+    '/LocalLastSessionViewController',
+    '/LocalDeviceAlarmViewController',
+  ],
+  '/OdmInvPowerFlowController': [
+    '/OfflineOdmDeviceDataViewController',
+    '/OfflineDeviceSettingViewController',
   ],
   '/MeDetailViewController': ['/ChooseViewController'],
   '/SecurityViewController': [

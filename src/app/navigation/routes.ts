@@ -1073,7 +1073,17 @@ export const INITIAL_ROUTE = '/LaunchViewController';
 
 const byName = new Map(ROUTES.map((r) => [r.name, r]));
 
+/** The simulator build's bare page for the navigation benchmark; not a route of the app. */
+const BENCH_ROUTE: RouteEntry | undefined =
+  import.meta.env.MODE === 'sim'
+    ? {
+        name: '/BenchBarePage',
+        page: () => import('./BenchBarePage').then((m) => m.BenchBarePage),
+        transition: 'right',
+      }
+    : undefined;
+
 /** The entry of a name (exact match), else the unknown-route entry. */
 export function lookupRoute(name: string): RouteEntry {
-  return byName.get(name) ?? UNKNOWN_ROUTE;
+  return byName.get(name) ?? (name === BENCH_ROUTE?.name ? BENCH_ROUTE : UNKNOWN_ROUTE);
 }

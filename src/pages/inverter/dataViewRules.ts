@@ -149,30 +149,4 @@ export function pickerMode(timeType: number): 'date' | 'dateYM' | 'dateY' {
   return timeType === 1 ? 'dateYM' : timeType === 2 ? 'dateY' : 'date';
 }
 
-/**
- * The points of a line as drawn: all of them when they fit twice in the plot's pixels, else the first, the
- * lowest, the highest and the last point of each of that many buckets (in order), so that no peak is lost. The
- * points keep their x, so the read-out still finds their time labels.
- */
-export function drawnPoints(
-  points: readonly (readonly [number, number])[],
-  plotWidth: number,
-): (readonly [number, number])[] {
-  const buckets = Math.max(1, Math.floor(plotWidth * 2));
-  if (points.length <= buckets * 4) return [...points];
-  const out: (readonly [number, number])[] = [];
-  const size = points.length / buckets;
-  for (let b = 0; b < buckets; b++) {
-    const from = Math.floor(b * size);
-    const to = Math.min(points.length, Math.floor((b + 1) * size));
-    if (to <= from) continue;
-    let lo = from;
-    let hi = from;
-    for (let i = from + 1; i < to; i++) {
-      if (points[i]![1] < points[lo]![1]) lo = i;
-      if (points[i]![1] > points[hi]![1]) hi = i;
-    }
-    for (const i of [...new Set([from, lo, hi, to - 1])].sort((x, y) => x - y)) out.push(points[i]!);
-  }
-  return out;
-}
+export { drawnPoints } from '../../ui/charts/chartRules';

@@ -9,6 +9,7 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { Deferred } from '../../ui/scaffolds/Deferred';
 import { ListController, sessionCopied, type TourSink } from './ListController';
 import { PAGE_SIZE } from './listRules';
 import { InstallerSuggestions, SearchView } from './SearchView';
@@ -86,7 +87,16 @@ export const ListViewController = observer(function ListViewController(_props: P
                 {c.stationList.length === 0 ? (
                   <NoData />
                 ) : (
-                  c.pages.map((rows, p) => <SitePage key={p} rows={rows} first={p * PAGE_SIZE} />)
+                  c.pages.map((rows, p) =>
+                    // pages loaded later are drawn in React's background rendering, a few cards a slice
+                    p === 0 ? (
+                      <SitePage key={p} rows={rows} first={0} />
+                    ) : (
+                      <Deferred key={p}>
+                        <SitePage rows={rows} first={p * PAGE_SIZE} />
+                      </Deferred>
+                    ),
+                  )
                 )}
               </div>
             }

@@ -252,10 +252,20 @@ export class StationController {
       dropData: false,
       agents: false,
       currencyUnit: false,
-      // chart data is replaced whole; its read-out functions stay plain
+      // chart data is replaced whole; its read-out functions stay plain, and long series are not made
+      // observable point by point
       powerChart: observableRef,
       batteryChart: observableRef,
       barChart: observableRef,
+      powerLines: observableRef,
+      powerTimes: observableRef,
+      powerChartData: observableRef,
+      batteryLines: observableRef,
+      batteryTimes: observableRef,
+      batteryChartData: observableRef,
+      barGroups: observableRef,
+      barTimes: observableRef,
+      barChartData: observableRef,
     });
   }
 

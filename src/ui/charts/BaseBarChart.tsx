@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { presentOverlay } from '../dialogs/overlayHost';
 import { ImgScale } from '../icons/icons';
+import { Deferred } from '../scaffolds/Deferred';
 import { EChart } from './EChart';
 import { ScrollController } from './ScrollController';
 import { type BarChartData, barOption } from './chartOptions';
@@ -186,7 +187,9 @@ export const BaseBarChart = observer(function BaseBarChart(p: BaseBarChartProps)
         <span style={{ fontSize: 13 }}>{p.unitTitle}</span>
         <MagnifyButton onClick={fullDialogScreen} />
       </div>
-      <BarBlock {...p} controller={controller} height={width} stripWidth={2 * width} />
+      <Deferred fallback={<div style={{ height: width }} />}>
+        <BarBlock {...p} controller={controller} height={width} stripWidth={2 * width} />
+      </Deferred>
       <BarLegend titles={p.legendTitles} colors={p.legendColors} columns={2} ratio={5} fontSize={13} />
     </div>
   );

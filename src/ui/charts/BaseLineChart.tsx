@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { presentOverlay } from '../dialogs/overlayHost';
 import { ImgScale } from '../icons/icons';
+import { Deferred } from '../scaffolds/Deferred';
 import { EChart } from './EChart';
 import {
   LEGEND_FLAGS,
@@ -203,15 +204,17 @@ export const BaseLineChart = observer(function BaseLineChart(p: BaseLineChartPro
         <span style={{ fontSize: 13 }}>{p.unitTitle}</span>
         <MagnifyButton onClick={fullDialogScreen} />
       </div>
-      <LinePlot
-        data={p.chartData}
-        visible={visible}
-        minY={p.minY}
-        maxY={p.maxY}
-        xLabels={p.xLabels}
-        stripWidth={1.5 * width}
-        height={width}
-      />
+      <Deferred fallback={<div style={{ height: width }} />}>
+        <LinePlot
+          data={p.chartData}
+          visible={visible}
+          minY={p.minY}
+          maxY={p.maxY}
+          xLabels={p.xLabels}
+          stripWidth={1.5 * width}
+          height={width}
+        />
+      </Deferred>
       <LineLegend
         legendImages={p.legendImages}
         length={length}

@@ -1,8 +1,71 @@
 import type { EChartsCoreOption } from 'echarts/core';
-import { useEffect, useRef } from 'react';
-import { echarts } from './echarts';
+import { useEffect, useRef, useState } from 'react';
+import { chartWork, loadECharts, preloadECharts, type ECharts } from './chartWork';
 
-/** One ECharts instance on a div of a fixed size; a new option replaces the old one whole. */
+// the code of a page with charts loads before the page opens (when idle): the library follows it, also when idle
+preloadECharts();
+
+interface Wanted {
+  option: EChartsCoreOption;
+  width: number;
+  height: number;
+}
+
+/** One chart's instance and what it should show; every change to the instance is a job of `chartWork`. */
+class ChartSlot {
+  private chart: ECharts | undefined;
+  private wanted: Wanted | undefined;
+  private shown: Partial<Wanted> = {};
+  /** Counts attachments; a job of an earlier one (React may attach, detach and attach again) does nothing. */
+  private run = 0;
+  private gone = true;
+
+  attach(el: HTMLDivElement): void {
+    const run = ++this.run;
+    this.gone = false;
+    void loadECharts()
+      .then((echarts) =>
+        chartWork(() => {
+          if (run !== this.run || this.gone || !this.wanted) return;
+          const { width, height } = this.wanted;
+          // the size is given, so the library measures nothing
+          this.chart = echarts.init(el, null, { renderer: 'canvas', width, height });
+          this.shown = { width, height };
+          this.draw();
+        }),
+      )
+      .catch(() => {
+        // no chart without the library's code (no connection to the app's files); the card's own parts stay
+      });
+  }
+
+  want(w: Wanted): void {
+    this.wanted = w;
+    if (this.chart) void chartWork(() => this.draw());
+  }
+
+  private draw(): void {
+    const c = this.chart;
+    const w = this.wanted;
+    if (!c || !w || this.gone) return;
+    if (this.shown.width !== w.width || this.shown.height !== w.height)
+      c.resize({ width: w.width, height: w.height });
+    if (this.shown.option !== w.option) c.setOption(w.option, { notMerge: true });
+    this.shown = { ...w };
+  }
+
+  dispose(): void {
+    this.gone = true;
+    this.chart?.dispose();
+    this.chart = undefined;
+  }
+}
+
+/**
+ * One ECharts instance on a div of a fixed size; a new option replaces the old one whole. The library loads with
+ * the first chart drawn, and each chart's drawing is a task of its own after the frame that shows its page, so a
+ * page with charts opens as fast as one without and its charts fill in one by one.
+ */
 export function EChart({
   option,
   width,
@@ -15,16 +78,11 @@ export function EChart({
   testId?: string;
 }) {
   const el = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | undefined>(undefined);
+  const [slot] = useState(() => new ChartSlot());
   useEffect(() => {
-    chart.current = echarts.init(el.current!, null, { renderer: 'canvas' });
-    return () => chart.current?.dispose();
-  }, []);
-  useEffect(() => {
-    chart.current?.setOption(option, { notMerge: true });
-  }, [option]);
-  useEffect(() => {
-    chart.current?.resize({ width, height });
-  }, [width, height]);
+    slot.attach(el.current!);
+    return () => slot.dispose();
+  }, [slot]);
+  useEffect(() => slot.want({ option, width, height }), [slot, option, width, height]);
   return <div ref={el} data-testid={testId} style={{ width, height }} />;
 }

@@ -1,8 +1,10 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { openOverlayCount } from '../dialogs/overlayHost';
-import { byTestId, mount, settle, until } from '../testing/mount';
+import { byTestId, mount, settle, unmount, until } from '../testing/mount';
 import { BaseBarChart } from './BaseBarChart';
 import { BaseLineChart } from './BaseLineChart';
 import { BasePieChart } from './BasePieChart';
@@ -46,6 +48,13 @@ describe('BaseLineChart', () => {
       </div>,
     );
     await settle(300);
+    // the plot, drawn after the card's first frame, holds every series' figures as given
+    await until(() => !!byTestId('line-plot').querySelector('canvas'));
+    const { echarts } = await import('./echarts');
+    const drawn = echarts.getInstanceByDom(byTestId('line-plot'))!.getOption() as {
+      series: { data: number[] }[];
+    };
+    expect(drawn.series.map((s) => s.data)).toEqual(lineData(n, 5).series!.map((s) => s.data));
     const y = [...byTestId('y-labels').children].map((e) => e.textContent);
     expect(y).toEqual(['10.000', '6.667', '3.333', '0.000', '-3.333', '-6.667', '-10.000']);
     const slots = [...byTestId('x-labels').querySelectorAll('[data-slot]')].map((e) =>
@@ -168,5 +177,53 @@ describe('BasePieChart', () => {
     await settle(300);
     expect(byTestId('pie-heading').textContent).toBe('Solar Yield: 12.5kWh');
     await page.screenshot({ path: '__screenshots__/pie-chart.png' });
+  });
+});
+
+describe('EChart', () => {
+  const optionOf = (values: number[]) => ({
+    xAxis: { type: 'category', show: false },
+    yAxis: { type: 'value', show: false },
+    series: [{ type: 'line', data: values }],
+  });
+  const drawn = async (testId: string) => {
+    const { echarts } = await import('./echarts');
+    return echarts.getInstanceByDom(byTestId(testId));
+  };
+
+  it('draws after its frame with the newest option and size, one instance per chart', async () => {
+    const { EChart } = await import('./EChart');
+    const values = observable.box([1, 2, 3]);
+    const Two = observer(function Two() {
+      return (
+        <>
+          <EChart option={optionOf(values.get())} width={200} height={100} testId="a" />
+          <EChart option={optionOf([9])} width={120} height={80} testId="b" />
+        </>
+      );
+    });
+    const mounted = mount(<Two />);
+    // changed before the chart's turn came: it starts with the newer option
+    runInAction(() => values.set([4, 5, 6]));
+    await mounted;
+    await until(() => !!byTestId('a').querySelector('canvas') && !!byTestId('b').querySelector('canvas'));
+    const a = (await drawn('a'))!;
+    const data = () => (a.getOption() as { series: { data: number[] }[] }).series[0]!.data;
+    expect(data()).toEqual([4, 5, 6]);
+    expect([a.getWidth(), a.getHeight()]).toEqual([200, 100]);
+    expect(byTestId('a').querySelectorAll('canvas')).toHaveLength(1);
+    runInAction(() => values.set([7]));
+    await until(() => data()[0] === 7);
+  });
+
+  it('draws nothing once it is gone before its turn came', async () => {
+    const { EChart } = await import('./EChart');
+    const host = await mount(<EChart option={optionOf([1])} width={100} height={50} testId="c" />);
+    const div = byTestId('c');
+    unmount();
+    await settle(300);
+    const { echarts } = await import('./echarts');
+    expect(echarts.getInstanceByDom(div)).toBeUndefined();
+    expect(host.isConnected).toBe(false);
   });
 });

@@ -38,6 +38,9 @@ export class FlowController {
   private stopFrames: (() => void) | undefined;
   private readonly listeners = new Set<Listener>();
   private disposed = false;
+  /** Started and not stopped: it runs whenever it is not held. */
+  private wanted = false;
+  private held = false;
 
   constructor(
     readonly durationMs: number,
@@ -54,13 +57,30 @@ export class FlowController {
 
   /** Runs on from the present value, repeating; a second start does not reset the cycle. */
   repeat(): void {
-    if (this.disposed || this.stopFrames) return;
+    if (this.disposed) return;
+    this.wanted = true;
+    if (this.held || this.stopFrames) return;
     this.origin = this.clock.now() - this.t * this.durationMs;
     this.stopFrames = this.clock.onFrame(() => this.frame());
   }
 
   /** Holds the present value. */
   stop(): void {
+    this.wanted = false;
+    this.halt();
+  }
+
+  /**
+   * While held (its page is covered by another) it takes no frames and keeps its value; let go, it runs on from
+   * there if it was started, so a covered diagram costs nothing.
+   */
+  hold(held: boolean): void {
+    this.held = held;
+    if (held) this.halt();
+    else if (this.wanted) this.repeat();
+  }
+
+  private halt(): void {
     this.stopFrames?.();
     this.stopFrames = undefined;
   }

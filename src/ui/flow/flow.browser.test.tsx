@@ -2,6 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '../../core/locale';
+import { RouteContext } from '../navigation/RouteContext';
+import { RouterObserver } from '../navigation/RouterObserver';
+import type { NavRoute } from '../navigation/types';
 import { mount, settle, unmount } from '../testing/mount';
 import type { FlowController } from './FlowController';
 import { DeviceLeftBottom, DeviceLeftTop, DeviceRightBottom, DeviceRightTop } from './FlowConnectors';
@@ -72,6 +75,27 @@ describe('corner flow connectors', () => {
     await settle();
     expect(seen!.isAnimating).toBe(true);
     expect(dots(host, 'leftBottom')).toHaveLength(2);
+  });
+
+  it("a page over the diagram's page holds its cycle; popped, the cycle runs on", async () => {
+    const own: NavRoute = { key: 90_001, name: '/Own', args: [] };
+    const above: NavRoute = { key: 90_002, name: '/Above', args: [] };
+    await mount(
+      <RouteContext.Provider value={own}>
+        <Diagram codes={new Codes()} />
+      </RouteContext.Provider>,
+    );
+    await settle();
+    expect(seen!.isAnimating).toBe(true);
+    RouterObserver.routeObserver.didPush(above, own);
+    expect(seen!.isAnimating).toBe(false);
+    const held = seen!.value;
+    await settle(100);
+    expect(seen!.value).toBe(held);
+    RouterObserver.routeObserver.didPop(above, own);
+    expect(seen!.isAnimating).toBe(true);
+    await settle(100);
+    expect(seen!.value).not.toBe(held);
   });
 
   it('right to left mirrors the line box and the dots', async () => {

@@ -130,4 +130,24 @@ describe('FlowController', () => {
     c.dispose();
     expect(m.frames.size).toBe(0);
   });
+
+  it('held, it takes no frames and keeps its value; let go, it runs on only if it was started', () => {
+    const m = manualClock();
+    const c = new FlowController(2500, m.clock);
+    c.repeat();
+    m.advance(500);
+    c.hold(true);
+    expect(m.frames.size).toBe(0);
+    m.advance(1000);
+    // a connector starting it while held starts nothing yet
+    c.repeat();
+    expect([m.frames.size, c.value]).toEqual([0, 0.2]);
+    c.hold(false);
+    m.advance(250);
+    expect(c.value).toBeCloseTo(0.3);
+    c.hold(true);
+    c.stop();
+    c.hold(false);
+    expect(m.frames.size).toBe(0);
+  });
 });

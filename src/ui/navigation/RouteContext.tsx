@@ -39,3 +39,10 @@ export function useRouteAware(aware: RouteAware): void {
     return () => RouterObserver.routeObserver.unsubscribe(relay);
   }, [route]);
 }
+
+/** True while a page covers the page this part belongs to (a dialog does not count): its moving parts can rest. */
+export function useCovered(): boolean {
+  const [covered, setCovered] = useState(false);
+  useRouteAware({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) });
+  return covered;
+}

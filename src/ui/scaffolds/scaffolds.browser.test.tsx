@@ -5,6 +5,7 @@ import { byTestId, mount, settle, until } from '../testing/mount';
 import { BaseNavigationWidget } from './BaseNavigationWidget';
 import { BaseRefreshWidget } from './BaseRefreshWidget';
 import { BaseWidget } from './BaseWidget';
+import { Deferred } from './Deferred';
 import { RefreshController } from './RefreshController';
 
 function navigator() {
@@ -140,5 +141,21 @@ describe('BaseRefreshWidget', () => {
     await until(() => onLoad.mock.calls.length === 1);
     c.finishLoad(true, true);
     await until(() => document.querySelector('[data-testid="load-footer"]')?.textContent === 'No more data');
+  });
+});
+
+describe('Deferred', () => {
+  it('holds the place with its fallback in the first frame, then draws its children', async () => {
+    const mounted = mount(
+      <Deferred fallback={<i data-testid="placeholder" />}>
+        <b data-testid="part">part</b>
+      </Deferred>,
+    );
+    // the first commit: only the fallback
+    expect(document.querySelector('[data-testid="placeholder"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="part"]')).toBeNull();
+    await mounted;
+    await until(() => document.querySelector('[data-testid="part"]') !== null);
+    expect(document.querySelector('[data-testid="placeholder"]')).toBeNull();
   });
 });

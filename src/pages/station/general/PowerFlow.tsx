@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { QZString } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
+import { useCovered } from '../../../ui/navigation/RouteContext';
 import { Picture } from '../../../ui/pictures/Picture';
 import type { StationController } from '../StationController';
 import { onFrame } from './frameClock';
@@ -28,18 +29,22 @@ type Place = (t: number) => { left: number; top: number };
 const placed = (p: { left: number; top: number }) =>
   `translate(calc(var(--flow-x, 1) * ${p.left}px), ${p.top}px)`;
 
-/** Moves its marker by the shared frame clock while `place` is given; the marker is placed, never re-rendered. */
+/**
+ * Moves its marker by the shared frame clock while `place` is given and no page covers the site's; the marker is
+ * placed, never re-rendered.
+ */
 function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
   const box = useRef<HTMLDivElement>(null);
+  const covered = useCovered();
   useEffect(() => {
-    if (!place) return undefined;
+    if (!place || covered) return undefined;
     let start: number | undefined;
     return onFrame((ms) => {
       start ??= ms;
       const t = ((ms - start) % CYCLE_MS) / CYCLE_MS;
       if (box.current) box.current.style.transform = placed(place(t));
     });
-  }, [place]);
+  }, [place, covered]);
   if (!place) return null;
   return (
     <div

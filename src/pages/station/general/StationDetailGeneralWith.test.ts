@@ -48,6 +48,24 @@ describe('line series', () => {
     ]);
   });
 
+  it('a day is drawn point by point; a year of points by the extremes of each pixel bucket, in order', () => {
+    const drawnOf = (points: ReportModel[]) =>
+      lineChartData([buildLineChartBarData(points, 1, now)], [], ['a']).series[0]!.data as [number, number][];
+    const today = day.slice(0, 100);
+    expect(drawnOf(today)).toEqual(today.map((_, i) => [i, i]));
+    const year = Array.from({ length: 365 * 288 }, (_, i) =>
+      p(Math.sin(i / 50) * 5 + (i === 77_777 ? 9 : 0)),
+    );
+    const drawn = drawnOf(year);
+    expect(drawn.length).toBeLessThanOrEqual(4 * 1080);
+    expect(drawn[0]).toEqual([0, year[0]!.value]);
+    expect(drawn.at(-1)).toEqual([year.length - 1, year.at(-1)!.value]);
+    // no peak is lost, and the points keep their x (their time label)
+    expect(drawn).toContainEqual([77_777, year[77_777]!.value]);
+    expect(Math.min(...drawn.map(([, y]) => y))).toBe(Math.min(...year.map((q) => q.value!)));
+    expect(drawn.every(([x], i) => i === 0 || x > drawn[i - 1]![0])).toBe(true);
+  });
+
   it('all in the future or unreadable: the single point (0, 0) at width 2', () => {
     for (const points of [[p(5, '2030-01-01 00:00:00')], [p(5, 'unreadable')], []]) {
       expect(buildLineChartBarData(points, 7, now)).toEqual({

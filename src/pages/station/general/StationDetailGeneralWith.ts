@@ -6,6 +6,7 @@ import { isShownBy } from '../../../core/period';
 import { QZString } from '../../../core/QZString';
 import { valueText } from '../../../core/valueText';
 import type { BarChartData, LineChartData } from '../../../ui/charts/chartOptions';
+import { drawnPoints } from '../../../ui/charts/chartRules';
 import { colors } from '../../../ui/theme';
 import type { Bar, BarGroup, LineSeries } from '../StationController';
 import { cssColour } from '../deviceCellRules';
@@ -205,7 +206,11 @@ export function lineSeriesOption(s: LineSeries): LineSeriesOption {
   };
 }
 
+/** The line cards' plot strip: one and a half screen widths of the 360-wide design. */
+const LINE_STRIP_WIDTH = 540;
+
 /** The line card's data: lines, the touch read-out with the time once, legends by series index. */
+
 export function lineChartData(
   lines: readonly LineSeries[],
   times: readonly string[],
@@ -220,7 +225,9 @@ export function lineChartData(
     formatter: (params: unknown) =>
       readOutText(tipItems(params), times, legends, seriesColours, (i) => Math.trunc(yOfX(i.value))),
   };
-  return { series: lines.map(lineSeriesOption), tooltip, gridLines: false };
+  // a long line (a year of 5-minute points) is drawn by its buckets' extremes: about a point per pixel
+  const drawn = lines.map((l) => lineSeriesOption({ ...l, points: drawnPoints(l.points, LINE_STRIP_WIDTH) }));
+  return { series: drawn, tooltip, gridLines: false };
 }
 
 const yOfX = (v: unknown): number => (Array.isArray(v) ? Number(v[0]) : 0);

@@ -1,0 +1,390 @@
+// Navigation in Chromium at 4x CPU throttling (npm run bench -- navigation): for each tap, the time from the tap to
+// the first frame that shows the new page, and the longest task from the tap until the page is still; beside the
+// same push and back of a bare Ionic page in the same frame and run, so that the ratio holds on a loaded machine.
+// Min and median of BENCH_RUNS rounds (3); every round starts a fresh browser context, so every first opening
+// is a first opening. BENCH_PROFILE=<dir> writes a CPU profile of each step there (bench/profile.ts reads them),
+// BENCH_TRACE=<dir> a trace of the main thread with style, layout and paint (bench/trace.ts reads them).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { type BenchPage, openPage, startHarness } from './browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const PROFILE = process.env.BENCH_PROFILE;
+const TRACE = process.env.BENCH_TRACE;
+const BARE = '/BenchBarePage';
+const TAB_BAR = '/TabBarViewController';
+
+/** What the first frame of a step must show: the route on top, in it (a tab, a part) drawn. */
+interface Shows {
+  /** One route, or any of several (a device's detail page depends on its kind). */
+  route: string | readonly string[];
+  /** The tab bar's tab that must be the shown one. */
+  tab?: number;
+  /** A part that must be in the scope (the page's own mark of being drawn). */
+  part?: string;
+}
+
+/**
+ * Installed before the app's first script. `benchArm(shows)` waits for the next pointerdown (the tap) and then,
+ * frame by frame, for a frame that shows `shows`; the time after that frame's rendering is the answer. A text, not
+ * a function: the runner's transform would add helpers that the page does not have.
+ */
+const PROBE = `(() => {
+  const drawn = (s) => {
+    const top = document.querySelector('.nav-route:not([inert])');
+    if (!(top instanceof HTMLElement) || ![s.route].flat().includes(top.dataset.route)) return false;
+    let scope = top;
+    if (s.tab !== undefined) {
+      const tab = top.querySelectorAll('.tabbar-tab')[s.tab];
+      if (!(tab instanceof HTMLElement) || tab.hidden) return false;
+      scope = tab;
+    }
+    if (!scope.querySelector('.ion-page')) return false;
+    if (window.benchProbe.mounted === undefined) window.benchProbe.mounted = performance.now();
+    // Ionic's content draws its scroll box when it hydrates
+    for (const c of scope.querySelectorAll('ion-content')) if (!c.classList.contains('hydrated')) return false;
+    return s.part === undefined || scope.querySelector(s.part) !== null;
+  };
+  addEventListener('pointerdown', (e) => {
+    const p = window.benchProbe;
+    if (!p || p.t0 !== undefined) return;
+    p.t0 = e.timeStamp;
+    const frame = () => {
+      if (!drawn(p.shows)) return void requestAnimationFrame(frame);
+      // after this frame's style, layout and paint
+      setTimeout(() => {
+        p.shown = performance.now();
+        p.done();
+      }, 0);
+    };
+    requestAnimationFrame(frame);
+  }, true);
+  // the bench waits on this promise rather than asking again and again (which would cost the page time)
+  window.benchArm = (shows) => {
+    const p = { shows };
+    p.shownNow = new Promise((resolve) => (p.done = resolve));
+    window.benchProbe = p;
+  };
+})()`;
+
+/** Tap to the first frame that shows the page; the page's element in that time; the longest task until still. */
+type Result = { frame: number; mounted: number; task: number };
+
+class Session {
+  private inFlight = 0;
+  private lastNet = 0;
+  constructor(
+    readonly bp: BenchPage,
+    readonly cloudUrl: string,
+  ) {
+    bp.page.on('request', () => this.inFlight++);
+    const done = () => {
+      this.inFlight = Math.max(0, this.inFlight - 1);
+      this.lastNet = Date.now();
+    };
+    bp.page.on('requestfinished', done);
+    bp.page.on('requestfailed', done);
+  }
+  get page(): Page {
+    return this.bp.page;
+  }
+  get cdp(): CDPSession {
+    return this.bp.cdp;
+  }
+
+  /** Waits until a second has passed without a long task, a request or a response (at most 15 s). */
+  async still(from: number): Promise<number> {
+    const until = Date.now() + 15_000;
+    for (;;) {
+      await this.page.waitForTimeout(250);
+      const [now, lastTask] = await this.page.evaluate(() => {
+        const tasks = (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks;
+        const last = tasks[tasks.length - 1];
+        return [performance.now(), last ? last.start + last.duration : 0] as const;
+      });
+      const quietTasks = now - Math.max(from, lastTask) >= 1_000;
+      const quietNet = this.inFlight === 0 && Date.now() - this.lastNet >= 1_000;
+      if ((quietTasks && quietNet) || Date.now() > until) return now;
+    }
+  }
+
+  /** Taps `target` and measures until the frame that shows `shows`, then until the page is still. */
+  async tap(name: string, target: Locator, shows: Shows): Promise<Result> {
+    await this.page.evaluate((s) => (window as unknown as { benchArm(s: unknown): void }).benchArm(s), shows);
+    if (TRACE) {
+      mkdirSync(TRACE, { recursive: true });
+      await this.page
+        .context()
+        .browser()!
+        .startTracing(this.page, {
+          path: join(TRACE, `${name.replace(/[^\w]+/g, '_')}.json`),
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+        });
+    }
+    if (PROFILE) {
+      await this.cdp.send('Profiler.enable');
+      await this.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await this.cdp.send('Profiler.start');
+    }
+    await target.click({ timeout: 30_000 });
+    await this.page.evaluate(() =>
+      Promise.race([
+        (window as unknown as { benchProbe: { shownNow: Promise<void> } }).benchProbe.shownNow,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('the page did not show')), 30_000)),
+      ]),
+    );
+    const { t0, shown, mounted } = await this.page.evaluate(
+      () => (window as unknown as { benchProbe: { t0: number; shown: number; mounted: number } }).benchProbe,
+    );
+    const stillAt = await this.still(shown);
+    if (TRACE) await this.page.context().browser()!.stopTracing();
+    if (PROFILE) {
+      const { profile } = (await this.cdp.send('Profiler.stop')) as { profile: unknown };
+      mkdirSync(PROFILE, { recursive: true });
+      writeFileSync(join(PROFILE, `${name.replace(/[^\w]+/g, '_')}.cpuprofile`), JSON.stringify(profile));
+    }
+    const task = await this.page.evaluate(
+      ([from, to]) =>
+        Math.max(
+          0,
+          ...(window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks
+            .filter((t) => t.start + t.duration >= from && t.start <= to)
+            .map((t) => t.duration),
+        ),
+      [t0, stillAt] as const,
+    );
+    return { frame: shown - t0, mounted: mounted - t0, task };
+  }
+
+  /** The page's back arrow (the top page's first "back"). */
+  back(): Locator {
+    return this.page.locator('.nav-route:not([inert]) [data-testid="back"]').first();
+  }
+
+  /** Pushes the bare page from a button of the frame's own and goes back; the frame waits for the page below. */
+  async bare(below: Shows): Promise<[Result, Result]> {
+    await this.page.evaluate((route) => {
+      const b = document.createElement('button');
+      b.id = 'bench-bare-open';
+      b.textContent = 'bare';
+      b.style.cssText = 'position:fixed;top:0;left:45%;z-index:99999;width:40px;height:24px;opacity:0.01';
+      b.onclick = () =>
+        void (window as unknown as { appNavigator: { open(n: string): Promise<unknown> } }).appNavigator.open(
+          route,
+        );
+      document.body.append(b);
+    }, BARE);
+    const push = await this.tap('bare push', this.page.locator('#bench-bare-open'), { route: BARE });
+    await this.page.evaluate(() => document.getElementById('bench-bare-open')?.remove());
+    const back = await this.tap('bare back', this.back(), below);
+    return [push, back];
+  }
+}
+
+const h = await startHarness();
+const median = (v: readonly number[]) => {
+  const s = [...v].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+/** A step's figures over the rounds; `ratio` divides each round's frame by that round's bare page. */
+interface Figures {
+  ratio: 'push' | 'back';
+  frame: number[];
+  mounted: number[];
+  task: number[];
+  ratios: number[];
+}
+const figures = new Map<string, Figures>();
+const record = (name: string, ratio: Figures['ratio'], r: Result, yard?: number) => {
+  let f = figures.get(name);
+  if (!f) figures.set(name, (f = { ratio, frame: [], mounted: [], task: [], ratios: [] }));
+  f.frame.push(r.frame);
+  f.mounted.push(r.mounted);
+  f.task.push(r.task);
+  if (yard !== undefined) f.ratios.push(r.frame / yard);
+};
+
+/** Measures the bare page a few times; the round's yardstick is their median. */
+async function yardstick(s: Session, below: Shows, into: { push: Result[]; back: Result[] }) {
+  for (let i = 0; i < 3; i++) {
+    const [push, back] = await s.bare(below);
+    into.push.push(push);
+    into.back.push(back);
+  }
+}
+
+/** Signs the installer "dist2" in through the login page, unthrottled (the measures start on the tab bar). */
+async function signIn(s: Session): Promise<void> {
+  const { page } = s;
+  const field = (id: string) => page.getByTestId(id).locator('input');
+  await page.goto(h.baseUrl);
+  await page.getByTestId('image-code-picture').waitFor({ timeout: 30_000 });
+  const picture = page.waitForResponse((r) => r.url().includes('/nbp/image/code'));
+  await page.getByTestId('user-type-1').click();
+  await picture;
+  await field('account').fill('dist2');
+  await field('password').fill('Passw0rd');
+  const code = ((await (await fetch(`${h.cloudUrl}/sim/account/image-code`)).json()) as { code: string })
+    .code;
+  await field('image-code').fill(code);
+  await page.getByTestId('login').click();
+  await page.locator(`.nav-route:not([inert])[data-route="${TAB_BAR}"]`).waitFor({ timeout: 30_000 });
+}
+
+async function closeIfShown(l: Locator): Promise<void> {
+  if (await l.isVisible().catch(() => false)) await l.click();
+}
+
+type Step = { name: string; ratio: Figures['ratio']; r: Result };
+
+async function cloudRound(steps: Step[], bare: { push: Result[]; back: Result[] }): Promise<void> {
+  await fetch(`${h.cloudUrl}/__sim/reset`, { method: 'POST' });
+  const bp = await openPage(h, { BuildVersionCode: { type: 'text', value: '0.1.0' } });
+  await bp.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await bp.page.addInitScript({ content: PROBE });
+  const s = new Session(bp, h.cloudUrl);
+  const { page } = s;
+  await signIn(s);
+  await bp.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const onTabs = (tab: number, part?: string): Shows => ({ route: TAB_BAR, tab, part });
+  await s.still(0);
+  // the bare page's code is fetched once before it is measured
+  await s.bare(onTabs(0));
+  await yardstick(s, onTabs(0), bare);
+
+  const step = async (name: string, ratio: Step['ratio'], target: Locator, shows: Shows) => {
+    const r = await s.tap(name, target, shows);
+    steps.push({ name, ratio, r });
+    return r;
+  };
+  const tab = (label: string) => page.getByRole('tab', { name: label, exact: true });
+  await step('tab: Overview to Site', 'push', tab('Site'), onTabs(1));
+  await closeIfShown(page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }));
+  await step('tab: Site to Service', 'push', tab('Service'), onTabs(2));
+  await step('tab: Service to Me', 'push', tab('Me'), onTabs(3));
+  await step('tab: Me to Overview', 'push', tab('Overview'), onTabs(0));
+  await step('tab: Overview to Site, again', 'push', tab('Site'), onTabs(1));
+
+  // the first card with an inverter: its site
+  const card = page.locator('[data-testid^="site-card-"]').filter({
+    has: page.getByTestId('power-flow-cell'),
+  });
+  await step('open a site', 'push', card.first().getByTestId('site-summary'), {
+    route: '/StationDetailController',
+  });
+  const top = page.locator('.nav-route:not([inert])');
+  await step('its device tab', 'push', top.getByTestId('station-tab-INV'), {
+    route: '/StationDetailController',
+    part: '[data-testid="device-filters"]',
+  });
+  await closeIfShown(top.getByTestId('coach-confirm'));
+  const cell = top.getByTestId('device-list').getByTestId('power-flow-cell').first();
+  await cell.waitFor({ timeout: 15_000 });
+  await step('a device: power flow', 'push', cell, { route: '/DevicePowerFlowController' });
+  const detailRoute = [
+    '/DeviceGFDetailViewController',
+    '/DeviceDetailViewController',
+    '/OdmDeviceDataViewController',
+  ];
+  await step('power flow: Detail', 'push', top.getByTestId('row-detail'), { route: detailRoute });
+  await step('back from Detail', 'back', s.back(), { route: '/DevicePowerFlowController' });
+  await step('power flow: Data View (PV)', 'push', top.getByTestId('node-pv').first(), {
+    route: '/DeviceDataViewController',
+  });
+  await step('back from Data View', 'back', s.back(), { route: '/DevicePowerFlowController' });
+  await step('power flow: Setting', 'push', top.getByTestId('row-setting'), {
+    route: ['/DeviceSettingViewController', '/NewSettingViewController'],
+  });
+  await step('back from Setting', 'back', s.back(), { route: '/DevicePowerFlowController' });
+  await step('back from power flow', 'back', s.back(), {
+    route: '/StationDetailController',
+    part: '[data-testid="device-filters"]',
+  });
+  await step('back from the site', 'back', s.back(), onTabs(1));
+  await yardstick(s, onTabs(1), bare);
+  await bp.context.close();
+}
+
+async function localRound(steps: Step[], bare: { push: Result[]; back: Result[] }): Promise<void> {
+  const control = `http://${h.host}:8091`;
+  await fetch(`${control}/__sim/provisioning`, { method: 'POST', body: JSON.stringify({ reset: true }) });
+  await fetch(`${control}/__sim/wifi`, { method: 'POST', body: JSON.stringify({ ssid: 'JTRAP-A10023' }) });
+  const bp = await openPage(h);
+  await bp.page.addInitScript({ content: PROBE });
+  const s = new Session(bp, h.cloudUrl);
+  const { page } = s;
+  await page.goto(h.baseUrl);
+  await page.getByTestId('local-mode').waitFor({ timeout: 30_000 });
+  await s.still(0);
+  const step = async (name: string, ratio: Step['ratio'], target: Locator, shows: Shows) => {
+    steps.push({ name, ratio, r: await s.tap(name, target, shows) });
+  };
+  const ENTRY = '/LocalModelViewController';
+  await step('login: local mode', 'push', page.getByTestId('local-mode'), { route: ENTRY });
+  await s.bare({ route: ENTRY });
+  await yardstick(s, { route: ENTRY }, bare);
+  const top = page.locator('.nav-route:not([inert])');
+  await step('local: ODM home', 'push', top.getByTestId('tile-wifi'), {
+    route: '/OdmInvPowerFlowController',
+  });
+  await step('back from ODM home', 'back', s.back(), { route: ENTRY });
+  await top.getByTestId('tile-bluetooth').click();
+  await page.locator('.nav-route:not([inert])[data-route="/BluetoothProductViewController"]').waitFor();
+  await top.getByTestId('tile-evc').click();
+  const row = top.getByTestId('ble-row').filter({ hasText: 'EVS-SIM-0003' });
+  await row.waitFor({ timeout: 20_000 });
+  await s.still(0);
+  await step('local: charger home', 'push', row, { route: '/EVCHomeViewController' });
+  await step('back from charger home', 'back', s.back(), { route: '/BlueToothListViewController' });
+  await bp.context.close();
+}
+
+function printFigures(): void {
+  const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
+  const head = ['step', 'tap to frame ms', 'x bare', 'longest task ms', 'page in DOM ms', 'holds'];
+  const body = [...figures].map(([name, f]) => {
+    const ratio = f.ratios.length ? median(f.ratios) : 1;
+    const task = median(f.task);
+    const holds =
+      ratio <= 2 && task <= 100 ? 'yes' : [ratio > 2 ? 'frame' : '', task > 100 ? 'task' : ''].join(' ');
+    return [
+      name,
+      `${fmt(median(f.frame))} (${fmt(Math.min(...f.frame))}-${fmt(Math.max(...f.frame))})`,
+      fmt(ratio),
+      `${fmt(task)} (max ${fmt(Math.max(...f.task))})`,
+      fmt(median(f.mounted)),
+      holds.trim(),
+    ];
+  });
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log(
+    `\nNavigation at 4x CPU, medians of ${RUNS} rounds (min-max); x bare: to the bare page's push or back`,
+  );
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const b of body) console.log(line(b));
+}
+
+try {
+  for (let run = 0; run < RUNS; run++) {
+    for (const round of [cloudRound, localRound]) {
+      const steps: Step[] = [];
+      const bare = { push: [] as Result[], back: [] as Result[] };
+      await round(steps, bare);
+      const yard = {
+        push: median(bare.push.map((r) => r.frame)),
+        back: median(bare.back.map((r) => r.frame)),
+      };
+      for (const r of bare.push) record('bare page: push', 'push', r);
+      for (const r of bare.back) record('bare page: back', 'back', r);
+      for (const { name, ratio, r } of steps) record(name, ratio, r, yard[ratio]);
+    }
+  }
+  printFigures();
+} finally {
+  await h.close();
+}
