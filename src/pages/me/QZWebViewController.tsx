@@ -37,7 +37,7 @@ export const QZWebViewController = observer(function QZWebViewController(_props:
   }, [c]);
   return (
     <MePage title={c.pageTitle} testId="web-page">
-      {c.showsProgress && <IonProgressBar value={c.loadProgress} />}
+      {c.showsProgress && <IonProgressBar value={c.loadProgress} aria-label={tr('loading...')} />}
       {ready && c.initialDecision === 'load' && (
         <iframe
           title={c.pageTitle}
