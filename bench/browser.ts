@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
-import { loopbackHostOf, simBuildEnv } from '../scripts/runHosts.mjs';
+import { loopbackHostOf, simBuildArgs, simBuildEnv } from '../scripts/runHosts.mjs';
 import { FakeCloud } from '../sim/cloud/server';
 
 export interface Harness {
@@ -60,16 +60,7 @@ export async function startHarness(opts: { cloudHere?: boolean } = {}): Promise<
     execFileSync(
       'npx',
       [
-        'vite',
-        'build',
-        '--mode',
-        'sim',
-        '--outDir',
-        outDir,
-        '--emptyOutDir',
-        '--logLevel',
-        'error',
-        '--bypass-lock',
+        ...simBuildArgs(outDir, 'error'),
         // profiles read better with the code's own names
         ...(process.env.BENCH_PROFILE ? ['--minify', 'false'] : []),
       ],

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { cloud, expect, test, topRoute } from './support';
+import { systemBack } from './local-mode-entry';
 
 type Stored = Record<string, { type: 'int' | 'text'; value: number | string }>;
 
@@ -64,10 +65,13 @@ test('an unknown route shows the red page, and back returns to the page that ope
   await store(page, customerSession);
   await page.goto('/');
   await expect(tabs(page)).toHaveCount(4, { timeout: 15_000 });
-  await openRoute(page, '/AboutViewController');
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('me-page').getByText('About', { exact: true }).click();
+  await expect(page.locator('[data-route="/AboutViewController"]')).toBeVisible();
+  // no control opens a route the table lacks: only a name given by code does
   await openRoute(page, '/NewDeviceViewController');
   await expect(page.getByText('Unknown', { exact: true })).toBeVisible();
-  await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
+  await systemBack(page);
   await expect(page.getByText('Unknown', { exact: true })).toHaveCount(0);
   await expect(page.locator('[data-route="/AboutViewController"]')).toBeVisible();
   // the covered tab bar keeps its place but draws nothing
@@ -109,7 +113,7 @@ test('server notices show once per start, the last on top', async ({ page, reque
   await expect(dialogs.nth(0)).not.toContainText('[ST]');
   await dialogs.nth(0).getByRole('button', { name: 'confirm' }).click();
   await expect(dialogs).toHaveCount(0);
-  // the tab bar opened again in the same run asks for no notices
+  // the tab bar opened again in the same run asks for no notices (a state set up by code: no tap reopens it)
   await page.evaluate(() =>
     (
       window as unknown as { appNavigator: { removeAllAndOpen(n: string): Promise<void> } }
@@ -121,6 +125,7 @@ test('server notices show once per start, the last on top', async ({ page, reque
   await expect(dialogs).toHaveCount(0);
 });
 
+// the route table itself: every name opens its own page (the journeys of each area reach them by tapping)
 test('every route name opens its page', async ({ page }) => {
   test.setTimeout(180_000);
   await store(page, customerSession);

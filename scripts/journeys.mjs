@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { journeyHostOf, simBuildEnv } from './runHosts.mjs';
+import { journeyHostOf, simBuildArgs, simBuildEnv } from './runHosts.mjs';
 
 const host = process.env.E2E_HOST ?? journeyHostOf(process.pid);
 const outDir = mkdtempSync(join(tmpdir(), 'brimora-journeys-'));
@@ -12,22 +12,7 @@ const env = { ...process.env, E2E_HOST: host, E2E_HOSTS: host, E2E_OUT_DIR: outD
 console.log(`journeys on ${host}, build in ${outDir}`);
 
 const steps = [
-  [
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'sim',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      '--bypass-lock',
-    ],
-    { ...env, ...simBuildEnv(host) },
-  ],
+  ['npx', simBuildArgs(outDir), { ...env, ...simBuildEnv(host) }],
   ['npx', ['playwright', 'test', ...process.argv.slice(2)], env],
 ];
 let status = 0;

@@ -35,3 +35,22 @@ export function simBuildEnv(host) {
     VITE_PRODUCTS_PAGE: `${cloud}/ess-ui/static/products.html`,
   };
 }
+
+/**
+ * The arguments of `npx` for the simulator build into `outDir` (its environment: `simBuildEnv`). Vite refuses a
+ * second build per checkout unless told (--bypass-lock): each caller builds into a folder of its own.
+ * @param {string} outDir
+ * @param {string} [logLevel]
+ */
+export const simBuildArgs = (outDir, logLevel = 'warn') => [
+  'vite',
+  'build',
+  '--mode',
+  'sim',
+  '--outDir',
+  outDir,
+  '--emptyOutDir',
+  '--logLevel',
+  logLevel,
+  '--bypass-lock',
+];
