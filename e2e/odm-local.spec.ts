@@ -163,8 +163,9 @@ test('right to left: the power flow and the alarm page in Arabic', async ({ page
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(topRoute(page).getByText('ODMSIM2024000001')).toBeVisible({ timeout: 15_000 });
   // right to left: PV stands at the right
-  const pv = await topRoute(page).getByTestId('node-pv').boundingBox();
-  expect(pv!.x).toBeGreaterThan(180);
+  // measured once the page has slid in
+  const pvX = async () => (await topRoute(page).getByTestId('node-pv').boundingBox())?.x ?? 0;
+  await expect.poll(pvX).toBeGreaterThan(180);
   await page.screenshot({ path: 'test-results/odm-power-flow-rtl.png' });
   await tapTo(page, 'work-status', '/OdmDeviceAlarmViewController');
   await expect(topRoute(page).getByTestId('alarm-row')).toHaveCount(2, { timeout: 10_000 });
@@ -176,7 +177,14 @@ test('the hidden press on a dongle tile leads to the dongle list and its factory
 }) => {
   await openEntry(page, ODM_AP);
   const tile = page.getByTestId('tile-xjn300');
-  const box = (await tile.boundingBox())!;
+  // pressed where the tile rests once the entry page has slid in, so the press stays on it
+  let box = (await tile.boundingBox())!;
+  for (let moved = true; moved;) {
+    await page.waitForTimeout(200);
+    const next = (await tile.boundingBox())!;
+    moved = next.x !== box.x || next.y !== box.y;
+    box = next;
+  }
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(4_000);
