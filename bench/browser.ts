@@ -177,6 +177,52 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** What a heap holds, by kind: the engine's compiled code, the browser's performance timeline entries, the rest. */
+export interface HeapKinds {
+  code: number;
+  timing: number;
+  rest: number;
+}
+
+/**
+ * A heap snapshot after a forced garbage collection, summed by kind (self sizes, bytes). Compiled code grows as the
+ * engine warms to code that runs again and again, and the timeline keeps its entries up to its own limits; neither
+ * is the app's.
+ */
+export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
+  await heapAfterGc(cdp);
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f)) as [
+    number,
+    number,
+    number,
+  ];
+  const out: HeapKinds = { code: 0, timing: 0, rest: 0 };
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const t = types[snap.nodes[i + type]!];
+    const n = snap.strings[snap.nodes[i + name]!] ?? '';
+    const kind =
+      t === 'code'
+        ? 'code'
+        : t === 'native' && /Performance|ScriptTimingInfo|TaskAttribution/.test(n)
+          ? 'timing'
+          : 'rest';
+    out[kind] += snap.nodes[i + size]!;
+  }
+  return out;
+}
+
 /** Gzip size of the built files at these paths, split into scripts and style sheets. */
 export function gzipOf(outDir: string, paths: Iterable<string>): { js: number; css: number; files: number } {
   let js = 0;

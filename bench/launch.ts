@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import {
   gzipOf,
   heapAfterGc,
+  type HeapKinds,
+  heapKinds,
   longestTask,
   now,
   openPage,
@@ -46,6 +48,14 @@ const onTop = (page: Page, name: string) =>
   page
     .locator(`.nav-route:not([inert])[data-route="${name}"]`)
     .waitFor({ state: 'visible', timeout: 30_000 });
+
+/** One page open/close cycle: a page that asks the cloud nothing. */
+const cycleOn = async (page: Page) => {
+  await open(page, '/SecurityViewController');
+  await onTop(page, '/SecurityViewController');
+  await pop(page);
+  await onTop(page, '/TabBarViewController');
+};
 
 const h = await startHarness();
 const rows: Record<string, Row> = {};
@@ -101,12 +111,7 @@ try {
       add('longest task of the tab switch', 'ms', await longestTask(page, t0 - 20, t1));
       // a page that asks the cloud nothing: the seeded token is not one the simulator knows, so a page that asks
       // would leave a toast per opening in the heap
-      const cycle = async () => {
-        await open(page, '/SecurityViewController');
-        await onTop(page, '/SecurityViewController');
-        await pop(page);
-        await onTop(page, '/TabBarViewController');
-      };
+      const cycle = () => cycleOn(page);
       for (let i = 0; i < 5; i++) await cycle();
       await page.waitForTimeout(3_000);
       const after5 = await heapAfterGc(cdp);
@@ -124,6 +129,26 @@ try {
       add('heap after 50 cycles, change from 5', '%', change(after5, after50), '<= 5');
       // what keeps growing once the code is warm: a leak would add the same per cycle
       add('heap after 200 cycles, change from 150', '%', change(after150, after200));
+      await context.close();
+    }
+    // where the growth of the first 50 cycles goes, in a start of its own: a snapshot holds the heap longer than a
+    // count does, so these runs give the split, not the figure above
+    {
+      const { page, context, cdp } = await openPage(h, session);
+      await page.goto(h.baseUrl);
+      await onTop(page, '/TabBarViewController');
+      await page.getByRole('tab', { name: 'Me' }).click();
+      await page.getByTestId('me-page').waitFor({ state: 'visible' });
+      for (let i = 0; i < 5; i++) await cycleOn(page);
+      await page.waitForTimeout(3_000);
+      const k5 = await heapKinds(cdp);
+      for (let i = 5; i < 50; i++) await cycleOn(page);
+      await page.waitForTimeout(3_000);
+      const k50 = await heapKinds(cdp);
+      const share = (k: keyof HeapKinds) => ((k50[k] - k5[k]) / (k5.code + k5.timing + k5.rest)) * 100;
+      add('heap, 5 to 50 cycles: growth in compiled code', '%', share('code'));
+      add('heap, 5 to 50 cycles: growth in timeline entries', '%', share('timing'));
+      add("heap, 5 to 50 cycles: growth in the app's objects", '%', share('rest'));
       await context.close();
     }
   }
