@@ -5,7 +5,6 @@ import {
   type JsonObject,
   keyOf,
   readAny,
-  readBool,
   readText,
   textForm,
 } from './reader';
@@ -22,6 +21,12 @@ export interface ReportFields {
   maxValue?: unknown;
   minDatetime?: unknown;
   maxDatetime?: unknown;
+}
+
+/** An own key's value, null and missing as absent (as `readAny`). */
+function own(o: JsonObject, key: string): unknown {
+  const v = Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+  return v === null ? undefined : v;
 }
 
 /** A value read as a number: a JSON number as it is, a numeric text as its number, anything else 0. */
@@ -52,18 +57,31 @@ export class ReportModel implements ReportFields {
   }
 
   static fromJson(v: unknown, path = '$'): ReportModel {
-    const o = asObject(v, path);
+    return ReportModel.read(asObject(v, path), () => path);
+  }
+
+  /**
+   * One point of an object. A year of 5-minute points is hundreds of thousands of these, so the key path of an
+   * error is put together only when there is one, and the fields are set one by one.
+   */
+  static read(o: JsonObject, path: () => string): ReportModel {
     const timeKey = keyOf(o, 'datetime', 'dateTime');
-    return new ReportModel({
-      datetime: readText(o, timeKey, `${path}.${timeKey}`),
-      original: readBool(o, 'original', `${path}.original`),
-      minValue: readAny(o, 'minValue'),
-      maxValue: readAny(o, 'maxValue'),
-      minDatetime: readAny(o, 'minDatetime'),
-      maxDatetime: readAny(o, 'maxDatetime'),
-      avgValue: asNumber(hasKey(o, 'avgValue') ? o.avgValue : o.chargeEnergy),
-      value: asNumber(o.value),
-    });
+    const time = own(o, timeKey);
+    if (time !== undefined && typeof time !== 'string')
+      throw new DecodeError(`${path()}.${timeKey}`, 'a text', time);
+    const original = own(o, 'original');
+    if (original !== undefined && typeof original !== 'boolean')
+      throw new DecodeError(`${path()}.original`, 'true or false', original);
+    const m = new ReportModel();
+    m.datetime = time;
+    m.original = original;
+    m.minValue = own(o, 'minValue');
+    m.maxValue = own(o, 'maxValue');
+    m.minDatetime = own(o, 'minDatetime');
+    m.maxDatetime = own(o, 'maxDatetime');
+    m.avgValue = asNumber(hasKey(o, 'avgValue') ? o.avgValue : o.chargeEnergy);
+    m.value = asNumber(o.value);
+    return m;
   }
 
   toJson(): JsonObject {
@@ -98,7 +116,7 @@ export class StationReportModel {
     const data = raw.map((series, i) => {
       if (!Array.isArray(series) || series.length === 0) return [ReportModel.placeholder()];
       return series.map((p, j) =>
-        isJsonObject(p) ? ReportModel.fromJson(p, `${path}.data[${i}][${j}]`) : ReportModel.placeholder(),
+        isJsonObject(p) ? ReportModel.read(p, () => `${path}.data[${i}][${j}]`) : ReportModel.placeholder(),
       );
     });
     return new StationReportModel({

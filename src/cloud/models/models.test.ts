@@ -346,8 +346,10 @@ describe('time series and weather', () => {
     [{ value: '' }, { value: 0 }],
   ])('point %j writes %j', (o, expected) => expect(ReportModel.fromJson(o).toJson()).toMatchObject(expected));
 
-  it('a point time that is no text fails; weather fields must be texts', () => {
+  it('a point time that is no text fails, naming the point; weather fields must be texts', () => {
     expect(() => series([[{ dateTime: 5 }]])).toThrow(DecodeError);
+    expect(() => series([[], [{}, { dateTime: 5 }]])).toThrow('$.data[1][1].dateTime: expected a text');
+    expect(() => series([[{ original: 'yes' }]])).toThrow('$.data[0][0].original: expected true or false');
     expect(WeatherModelResponse.fromJson({ data: null }).data!.toJson()).toEqual({
       fxDate: null,
       iconDay: null,
