@@ -267,8 +267,12 @@ export const DeviceDataLineChart = observer(function DeviceDataLineChart() {
   const { width } = screenSize();
   // the opening position only: new data keeps where the user scrolled
   const [start] = useState(() => lineStartOffset(c.lineLabels.length, width));
+  // in the next frame, where the page is laid out anyway: a scroll set here would lay it out inside the commit
   useEffect(() => {
-    if (strip.current) strip.current.scrollLeft = start;
+    const frame = requestAnimationFrame(() => {
+      if (strip.current) strip.current.scrollLeft = start;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [start]);
   const labels = c.lineLabels;
   const plotWidth = 1.5 * width;

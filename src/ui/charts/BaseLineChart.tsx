@@ -53,8 +53,12 @@ function LinePlot(p: PlotProps) {
     [p.data, p.visible, range.lower, range.upper, p.xLabels.length],
   );
   const count = p.xLabels.length;
+  // in the next frame, where the page is laid out anyway: a scroll set here would lay it out inside the commit
   useEffect(() => {
-    if (strip.current) strip.current.scrollLeft = lineInitialScroll(count, screenSize().width);
+    const frame = requestAnimationFrame(() => {
+      if (strip.current) strip.current.scrollLeft = lineInitialScroll(count, screenSize().width);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [count]);
   const slot = count > 0 ? p.stripWidth / count : 0;
   return (

@@ -5,7 +5,8 @@ export class ScrollController {
 
   attach(el: HTMLElement): () => void {
     this.views.add(el);
-    el.scrollLeft = this.offset;
+    // a new strip stands at its start already; setting it would lay out the page at once
+    if (this.offset !== 0) el.scrollLeft = this.offset;
     const onScroll = () => {
       this.offset = el.scrollLeft;
       for (const v of this.views)

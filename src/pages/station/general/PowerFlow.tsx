@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { QZString } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
 import { useCovered } from '../../../ui/navigation/RouteContext';
@@ -60,9 +60,14 @@ function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
 export function HAnimation({ width, direction }: { width?: number; direction: number }) {
   const bar = useRef<HTMLDivElement>(null);
   const laidOut = useRef<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const w = bar.current?.getBoundingClientRect().width;
-    laidOut.current = w && w > 0 ? w : 50;
+  // measured in the first frame, where the page is laid out anyway: a read in the commit would lay out the whole
+  // new page inside the tap's task
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const w = bar.current?.getBoundingClientRect().width;
+      laidOut.current = w && w > 0 ? w : 50;
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   const place = useMemo<Place | undefined>(
     () =>
