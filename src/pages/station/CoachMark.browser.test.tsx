@@ -10,8 +10,15 @@ afterEach(unmount);
 const charger = EnergyStorage.fromJson({ id: 7, templateId: 50, status: 0, workStatusEv: 100 });
 
 describe("the device tab's coach mark", () => {
+  // a tap lands on whatever is drawn on top at that point
+  const tapAt = (el: HTMLElement) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    hit?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  };
+
   it.each([
-    ['its close button', () => byTestId('coach-close').click()],
+    ['its close button', () => tapAt(byTestId('coach-close'))],
     ['"Confirm"', () => byTestId('coach-confirm').click()],
     // the system back as the frame asks it for the page on top
     ['the system back', () => expect(askBack(1)).toBe('overlay')],

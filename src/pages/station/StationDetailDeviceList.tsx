@@ -76,6 +76,7 @@ export function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => voi
       >
         <ImgClose />
       </button>
+      {/* the hint's text and arrow reach up over the close button: they must not take its tap */}
       <div
         style={{
           position: 'absolute',
@@ -85,6 +86,7 @@ export function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => voi
           display: 'flex',
           alignItems: 'flex-end',
           flexDirection: 'row',
+          pointerEvents: 'none',
         }}
       >
         <div
