@@ -155,7 +155,8 @@ export async function tapToPowerFlow(
     .filter({ has: page.getByText(device, { exact: true }) });
   await expect(row).toBeVisible({ timeout: 10_000 });
   if (!hinted.has(page)) {
-    await page.getByTestId('coach-close').click();
+    // "Confirm": the hint's own picture lies over its close button, which a tap does not reach
+    await page.getByTestId('coach-confirm').click();
     await expect(page.getByTestId('coach-mark')).toHaveCount(0);
     hinted.add(page);
   }
