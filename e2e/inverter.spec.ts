@@ -1,8 +1,9 @@
 import { type Page } from '@playwright/test';
 import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 
-// The cloud device pages in the app. The site list is not built yet, so a device row is fetched from the fake
-// cloud with the app's own token and its power flow opened by route, as a device cell will open it.
+// The cloud device pages in the app, for an end user. The seeded end user's one site holds only chargers, so no
+// tap of hers reaches an inverter: a device row is fetched from the fake cloud and its pages opened by route, as
+// a device cell and the settings menu open them.
 
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 

@@ -1,11 +1,20 @@
 import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
+import type { SimDevice } from '../sim/cloud/seed/list';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
-import { deviceRowJson } from '../sim/cloud/seed/shapes';
-import { chooseOperator, cloud, expect, onTop, startAtLogin, test } from './support';
+import {
+  chooseOperator,
+  cloud,
+  expect,
+  onTop,
+  placeOf,
+  startAtLogin,
+  tapToSettingsMenu,
+  test,
+} from './support';
 
 // The cloud inverter settings: the menu opens Basic Settings, rows write one point each, the cloud refuses
-// read-only accounts. The device detail page is built elsewhere: journeys open the menu by its route.
+// read-only accounts. Journeys reach the menu as a user does: the site's card, the device's row, "Setting".
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
 
 const state = seedState();
@@ -25,27 +34,11 @@ async function signIn(page: Page, account: string) {
 
 const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('secure:accessToken') ?? '');
 
-/** The device row as the site list gives it, its unset fields left out as the app's model leaves them. */
-function deviceRow(id: number) {
-  const d = state.list.devices.find((x) => x.id === id)!;
-  return Object.fromEntries(
-    Object.entries(deviceRowJson(state.list, d, Date.now())).filter(([, v]) => v !== null),
-  );
-}
+// installer8's organisation does not see the seeded template-44 inverter's site; this one of the kind is in it
+const readOnlyTemplate44 = state.list.devices.find((d) => d.name === 'ZX1-4KD1-017' && d.templateId === 44)!;
 
-async function openMenu(page: Page, id: number) {
-  const row = deviceRow(id);
-  await page.evaluate((a) => {
-    const w = window as unknown as {
-      appNavigator: { open(n: string, a: readonly unknown[]): Promise<unknown> };
-    };
-    void w.appNavigator.open('/DeviceSettingViewController', [a]);
-  }, row);
-  await onTop(page, '/DeviceSettingViewController');
-}
-
-async function openBasic(page: Page, id: number) {
-  await openMenu(page, id);
+async function openBasic(page: Page, d: SimDevice) {
+  await tapToSettingsMenu(page, placeOf(state.list, d));
   // "Basic Settings" is the second row of templates 43, 44, 51 and 52
   await page.getByTestId('settings-menu-row').nth(1).click();
   await onTop(page, '/BaseSettingsViewController');
@@ -84,7 +77,7 @@ test('an installer sets a template-44 work mode and charging periods', async ({ 
     headers: { Authorization: await token(page) },
     data: { id: String(id), points: [{ pointName: 'modbusVersion', value: '0.40' }] },
   });
-  await openMenu(page, id);
+  await tapToSettingsMenu(page, placeOf(state.list, seeded.template44!));
   await expect(page.getByTestId('settings-menu-row')).toHaveText([
     /Device Information/,
     /Basic Settings/,
@@ -130,13 +123,13 @@ test('an installer sets a template-44 work mode and charging periods', async ({ 
 
 test('a read-only installer is refused and nothing is written', async ({ page }) => {
   await signIn(page, 'installer8');
-  await openBasic(page, seeded.template44!.id);
+  await openBasic(page, readOnlyTemplate44);
   await page.locator('[data-point="beepEps"]').getByTestId('setting-switch').click();
   await expect(lastToast(page)).toContainText('Your account does not have permission to operate!');
   // the cloud refuses such an account too
   const r = await page.request.post(`${cloud}/kora-ota/device/operation/remote/control`, {
     headers: { Authorization: await token(page) },
-    data: { id: String(seeded.template44!.id), points: [{ pointName: 'beepEps', value: '1' }] },
+    data: { id: String(readOnlyTemplate44.id), points: [{ pointName: 'beepEps', value: '1' }] },
   });
   expect(((await r.json()) as { msg_code: string }).msg_code).toBe('unauthorized.access');
   expect(await writesAsked(page)).toEqual([['beepEps', '1']]);
@@ -144,7 +137,7 @@ test('a read-only installer is refused and nothing is written', async ({ page })
 
 test('a template-52 window writes its start, then its end', async ({ page }) => {
   await signIn(page, 'dist2');
-  await openBasic(page, seeded.template52!.id);
+  await openBasic(page, seeded.template52!);
   const w = page.locator('[data-point="guwDeTimeOnAcChg2"]');
   await w.getByTestId('time-start').click();
   await pickRow(page, 'wheel-hours', 20);
@@ -169,7 +162,7 @@ test('the menu and the page read right to left in Arabic', async ({ page }) => {
   await page.reload();
   await onTop(page, '/TabBarViewController', 15_000);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await openBasic(page, seeded.template52!.id);
+  await openBasic(page, seeded.template52!);
   const head = page.locator('.set-section-head').first();
   const title = await head.locator('span').first().boundingBox();
   const fold = await head.getByTestId('section-fold').boundingBox();

@@ -1,11 +1,21 @@
 import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
-import { deviceRowJson } from '../sim/cloud/seed/shapes';
-import { chooseOperator, cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
+import {
+  chooseOperator,
+  cloud,
+  expect,
+  onTop,
+  placeOf,
+  startAtLogin,
+  tapToPowerFlow,
+  tapToSettingsMenu,
+  test,
+  topRoute,
+} from './support';
 
-// Feed-in limitation of a template-51 inverter and the diesel generator of a template-52 one, through the
-// settings menu opened by its route.
+// Feed-in limitation of a template-51 inverter, the diesel generator of a template-52 one and the settings of an
+// off-grid one, reached from the site's card as a user taps.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
 
 const state = seedState();
@@ -21,20 +31,6 @@ async function signIn(page: Page, account: string) {
   await field(page, 'image-code').fill(((await r.json()) as { code: string }).code);
   await page.getByTestId('login').click();
   await onTop(page, '/TabBarViewController', 15_000);
-}
-
-async function openMenu(page: Page, id: number) {
-  const d = state.list.devices.find((x) => x.id === id)!;
-  const row = Object.fromEntries(
-    Object.entries(deviceRowJson(state.list, d, Date.now())).filter(([, v]) => v !== null),
-  );
-  await page.evaluate((a) => {
-    const w = window as unknown as {
-      appNavigator: { open(n: string, a: readonly unknown[]): Promise<unknown> };
-    };
-    void w.appNavigator.open('/DeviceSettingViewController', [a]);
-  }, row);
-  await onTop(page, '/DeviceSettingViewController');
 }
 
 /** The requests the fake cloud has seen, in order. */
@@ -60,7 +56,7 @@ test('an installer sets the feed-in limit of a template-51 inverter', async ({ p
   await startAtLogin(page);
   const d = state.list.devices.find((x) => x.templateId === 51 && x.status === 0)!;
   await signIn(page, 'dist2');
-  await openMenu(page, d.id);
+  await tapToSettingsMenu(page, placeOf(state.list, d));
   await page.getByTestId('settings-menu-row').filter({ hasText: 'Feed-in Limitation' }).click();
   await onTop(page, '/FeedInLimitationViewController');
   await expect(page.getByTestId('setting-row')).toHaveCount(3, { timeout: 10_000 });
@@ -80,7 +76,7 @@ test('the diesel generator turned off behind the administrator code: two writes 
   await startAtLogin(page);
   const d = settingsDevices(state.list).template52!;
   await signIn(page, 'dist2');
-  await openMenu(page, d.id);
+  await tapToSettingsMenu(page, placeOf(state.list, d));
   await page.getByTestId('settings-menu-row').filter({ hasText: 'Advanced Settings' }).click();
   await page.getByTestId('admin-password').fill('qm803917');
   await page.getByTestId('alert-confirm').click();
@@ -110,19 +106,8 @@ test('an off-grid inverter: Setting opens its parameters, the work mode is chose
 }) => {
   await startAtLogin(page);
   const d = settingsDevices(state.list).template53!;
-  const site = state.list.sites.find((s) => s.id === d.siteId)!;
   await signIn(page, 'dist2');
-  const row = Object.fromEntries(
-    Object.entries(deviceRowJson(state.list, d, Date.now())).filter(([, v]) => v !== null),
-  );
-  await page.evaluate(
-    ([r, t]) =>
-      void (
-        window as unknown as { appNavigator: { open(n: string, a: readonly unknown[]): Promise<unknown> } }
-      ).appNavigator.open('/DevicePowerFlowController', [r, t]),
-    [row, site.systemType] as const,
-  );
-  await onTop(page, '/DevicePowerFlowController');
+  await tapToPowerFlow(page, placeOf(state.list, d));
   await topRoute(page).getByTestId('row-setting').click();
   await onTop(page, '/NewSettingViewController');
   const top = topRoute(page);

@@ -1,4 +1,5 @@
 import { expect, type Page, test as base } from '@playwright/test';
+import type { ListData, SimDevice } from '../sim/cloud/seed/list';
 
 // Helpers of the journeys that run on the real app (the simulator build). Each worker has a simulator and a built app
 // of its own on its own host (E2E_HOSTS, see playwright.config.ts); a worker's parallel index picks it.
@@ -113,4 +114,59 @@ export async function signedIn(page: Page, timeout = 15_000) {
         toast;
     expect(route, `still on ${route}; last toast: ${toast || 'none'}`).toBe('/TabBarViewController');
   }).toPass({ timeout });
+}
+
+/** Where a user finds a seeded device: its site's name and its own name, as the cards and rows show them. */
+export function placeOf(list: ListData, d: SimDevice): { site: string; device: string } {
+  return { site: list.sites.find((s) => s.id === d.siteId)!.name, device: d.name };
+}
+
+// The tab bar's tour and the device tab's hint show once on a fresh install; a journey's page is one.
+const toured = new WeakSet<Page>();
+const hinted = new WeakSet<Page>();
+
+/**
+ * From the tab bar to a device's power flow as a user taps: the Site tab (second; its label follows the language),
+ * the site's card (found with the search field, which operators have), the device tab and the device's row.
+ */
+export async function tapToPowerFlow(
+  page: Page,
+  { site, device }: { site: string; device: string },
+  { search = true, tab = 'INV' }: { search?: boolean; tab?: string } = {},
+) {
+  await page.getByTestId('tab-bar').locator('nav').getByRole('tab').nth(1).click();
+  if (!toured.has(page)) {
+    await page.getByTestId('coach-marks').locator('.coach-close').click();
+    toured.add(page);
+  }
+  if (search) {
+    await page.getByTestId('search-input').fill(site);
+    await page.getByTestId('search-input').press('Enter');
+    await expect(page.getByTestId('site-card-0')).toContainText(site, { timeout: 10_000 });
+    await page.getByTestId('site-card-0').getByText(site).first().click();
+  } else {
+    await page.getByTestId('site-list').getByText(site, { exact: true }).first().click({ timeout: 10_000 });
+  }
+  await onTop(page, '/StationDetailController');
+  await page.getByTestId(`station-tab-${tab}`).click();
+  const row = page
+    .getByTestId('device-list')
+    .getByTestId('power-flow-cell')
+    .filter({ has: page.getByText(device, { exact: true }) });
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  if (!hinted.has(page)) {
+    // "Confirm": the hint's own picture lies over its close button, which a tap does not reach
+    await page.getByTestId('coach-confirm').click();
+    await expect(page.getByTestId('coach-mark')).toHaveCount(0);
+    hinted.add(page);
+  }
+  await row.click();
+  await onTop(page, '/DevicePowerFlowController');
+}
+
+/** From the tab bar to a device's settings menu: its power flow, then "Setting". */
+export async function tapToSettingsMenu(page: Page, place: { site: string; device: string }) {
+  await tapToPowerFlow(page, place);
+  await topRoute(page).getByTestId('row-setting').click();
+  await onTop(page, '/DeviceSettingViewController');
 }
