@@ -155,7 +155,7 @@ export async function tapToPowerFlow(
     .filter({ has: page.getByText(device, { exact: true }) });
   await expect(row).toBeVisible({ timeout: 10_000 });
   if (!hinted.has(page)) {
-    // "Confirm": the hint's own picture lies over its close button, which a tap does not reach
+    // the hint's "Confirm" (its close button is checked in the hint's own test)
     await page.getByTestId('coach-confirm').click();
     await expect(page.getByTestId('coach-mark')).toHaveCount(0);
     hinted.add(page);
