@@ -120,11 +120,14 @@ test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page
 test('the offline menu opens the advanced and maintenance pages only on their own codes', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await openLocalMode(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { appNavigator: { open(n: string, a: unknown[]): Promise<unknown> } };
-    void w.appNavigator.open('/OfflineDeviceSettingViewController', ['10.10.100.254']);
-  });
+  // the ODM line's power flow, whose menu opens once the page has been up for its first seconds
+  await page.getByTestId('tile-wifi').click();
+  await onTop(page, '/OdmInvPowerFlowController', 15_000);
+  await page.waitForTimeout(8_500);
+  await topRoute(page).getByTestId('odm-menu').click();
+  await page.getByTestId('action-menu-0').click();
   await onTop(page, '/OfflineDeviceSettingViewController');
   const enter = async (row: number, code: string) => {
     await page.getByTestId(`menu-${row}`).click();
