@@ -94,6 +94,7 @@ test('the entry page opens each inverter line by network and the charger home fr
 test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page }) => {
   test.setTimeout(60_000);
   await openLocalMode(page);
+  // no control of the app opens the code scanner page: only its name, given by code, does
   await page.evaluate(() => {
     const w = window as unknown as { appNavigator: { open(n: string): Promise<unknown> } };
     void w.appNavigator.open('/WiFiQRScanViewController');

@@ -191,17 +191,20 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await onTop(page, '/FeedbackListViewController', 10_000);
 });
 
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((n) => {
-    void (window as unknown as { appNavigator: { open(n: string): Promise<unknown> } }).appNavigator.open(n);
-  }, name);
-  await onTop(page, name);
+/** A guest's way to the feedback form: the login page's settings, then "Feedback" (their third row). */
+async function openGuestFeedback(page: Page) {
+  if ((await topRoute(page).getAttribute('data-route')) !== '/LoginSettingServiceViewController') {
+    await page.getByTestId('login-settings').click();
+    await onTop(page, '/LoginSettingServiceViewController');
+  }
+  await topRoute(page).getByTestId('setting-row-2').click();
+  await onTop(page, '/LocalAddFeedbackViewController');
 }
 
 test('a guest files feedback, passes the slider, finds it and rates a finished one', async ({ page }) => {
   test.setTimeout(120_000);
   const guest = { email: 'guest@example.com', phone: '0170 5550101', sn: 'ES5K0H2401000900' };
-  await openRoute(page, '/LocalAddFeedbackViewController');
+  await openGuestFeedback(page);
   const form = topRoute(page);
   await expect(form.getByTestId('feedback-region')).toContainText('(US),United States');
   await form.getByTestId('feedback-email').fill(guest.email);
@@ -230,9 +233,10 @@ test('a guest files feedback, passes the slider, finds it and rates a finished o
   await form.getByTestId('feedback-agree').click();
   await shot(page, 'guest-feedback');
   await form.getByTestId('feedback-submit').click();
-  await onTop(page, '/LoginViewController', 10_000);
+  // the form closes onto the page that opened it
+  await onTop(page, '/LoginSettingServiceViewController', 10_000);
 
-  await openRoute(page, '/LocalAddFeedbackViewController');
+  await openGuestFeedback(page);
   await topRoute(page).getByTestId('my-feedbacks').click();
   await onTop(page, '/SearchFeedbackViewController');
   const search = topRoute(page);
