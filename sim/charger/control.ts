@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { readJson } from '../readJson';
 import type { EvChargerSim } from './EvChargerSim';
 
 /** What a journey may script on one of the simulated BLE chargers. */
@@ -43,22 +44,18 @@ export function startChargerControl(
       res.statusCode = 404;
       return void res.end();
     }
-    let body = '';
-    req.on('data', (chunk: Buffer) => {
-      body += chunk.toString();
-      if (body.length > 16 * 1024) req.destroy();
-    });
-    req.on('end', () => {
-      try {
-        const c = scriptCharger(chargers, JSON.parse(body || '{}') as ChargerScript);
+    readJson(req, 16 * 1024)
+      .then((script) => {
+        const c = scriptCharger(chargers, script as ChargerScript);
         res.setHeader('content-type', 'application/json');
         res.end(JSON.stringify({ connections: c.connections, reads: c.reads }));
-      } catch {
+      })
+      .catch(() => {
         res.statusCode = 400;
         res.end();
-      }
-    });
+      });
   });
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

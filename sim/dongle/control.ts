@@ -2,6 +2,7 @@ import http from 'node:http';
 import { JtrInverterSim } from './jtr';
 import { PalvaneInverterSim } from './palvane';
 import { handleProvisioningControl } from './provisioning';
+import { readJson } from '../readJson';
 import type { OdmScript } from './odmHook';
 import type { DongleFault, DongleSim } from './server';
 
@@ -59,21 +60,17 @@ export function startDongleControl(dongle: DongleSim, host: string, port: number
       res.statusCode = 404;
       return void res.end();
     }
-    let body = '';
-    req.on('data', (c: Buffer) => {
-      body += c.toString();
-      if (body.length > 64 * 1024) req.destroy();
-    });
-    req.on('end', () => {
-      try {
-        scriptDongle(dongle, JSON.parse(body || '{}') as DongleScript);
-        res.end('{}');
-      } catch {
-        res.statusCode = 400;
-        res.end();
-      }
-    });
+    readJson(req)
+      .then((script) => scriptDongle(dongle, script as DongleScript))
+      .then(
+        () => res.end('{}'),
+        () => {
+          res.statusCode = 400;
+          res.end();
+        },
+      );
   });
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

@@ -1,5 +1,6 @@
 import type http from 'node:http';
 import iconv from 'iconv-lite';
+import { readJson } from '../readJson';
 
 /** A home router the simulated dongle can see. */
 export interface SimRouter {
@@ -176,24 +177,6 @@ export class DongleProvisioning {
 
 function sameWords(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((w, i) => w === b[i]);
-}
-
-function readJson(req: http.IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    let body = '';
-    req.on('data', (c: Buffer) => {
-      body += c.toString();
-      if (body.length > 64 * 1024) req.destroy();
-    });
-    req.on('end', () => {
-      try {
-        resolve(JSON.parse(body || '{}'));
-      } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    });
-    req.on('error', reject);
-  });
 }
 
 /**
