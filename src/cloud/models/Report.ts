@@ -23,12 +23,6 @@ export interface ReportFields {
   maxDatetime?: unknown;
 }
 
-/** An own key's value, null and missing as absent (as `readAny`). */
-function own(o: JsonObject, key: string): unknown {
-  const v = Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
-  return v === null ? undefined : v;
-}
-
 /** A value read as a number: a JSON number as it is, a numeric text as its number, anything else 0. */
 function asNumber(v: unknown): number {
   if (v === undefined || v === null) return 0;
@@ -66,19 +60,19 @@ export class ReportModel implements ReportFields {
    */
   static read(o: JsonObject, path: () => string): ReportModel {
     const timeKey = keyOf(o, 'datetime', 'dateTime');
-    const time = own(o, timeKey);
+    const time = readAny(o, timeKey);
     if (time !== undefined && typeof time !== 'string')
       throw new DecodeError(`${path()}.${timeKey}`, 'a text', time);
-    const original = own(o, 'original');
+    const original = readAny(o, 'original');
     if (original !== undefined && typeof original !== 'boolean')
       throw new DecodeError(`${path()}.original`, 'true or false', original);
     const m = new ReportModel();
     m.datetime = time;
     m.original = original;
-    m.minValue = own(o, 'minValue');
-    m.maxValue = own(o, 'maxValue');
-    m.minDatetime = own(o, 'minDatetime');
-    m.maxDatetime = own(o, 'maxDatetime');
+    m.minValue = readAny(o, 'minValue');
+    m.maxValue = readAny(o, 'maxValue');
+    m.minDatetime = readAny(o, 'minDatetime');
+    m.maxDatetime = readAny(o, 'maxDatetime');
     m.avgValue = asNumber(hasKey(o, 'avgValue') ? o.avgValue : o.chargeEnergy);
     m.value = asNumber(o.value);
     return m;
