@@ -24,6 +24,7 @@ import {
   valueAxisLabels,
 } from './dataViewRules';
 import './dataView.css';
+import { useNextFrame } from '../../ui/scaffolds/useNextFrame';
 
 const Y_COLUMN = 30;
 const X_LABEL_HEIGHT = 14;
@@ -267,12 +268,8 @@ export const DeviceDataLineChart = observer(function DeviceDataLineChart() {
   const { width } = screenSize();
   // the opening position only: new data keeps where the user scrolled
   const [start] = useState(() => lineStartOffset(c.lineLabels.length, width));
-  // in the next frame, where the page is laid out anyway: a scroll set here would lay it out inside the commit
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (strip.current) strip.current.scrollLeft = start;
-    });
-    return () => cancelAnimationFrame(frame);
+  useNextFrame(() => {
+    if (strip.current) strip.current.scrollLeft = start;
   }, [start]);
   const labels = c.lineLabels;
   const plotWidth = 1.5 * width;

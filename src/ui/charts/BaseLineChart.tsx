@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { presentOverlay } from '../dialogs/overlayHost';
 import { ImgScale } from '../icons/icons';
 import { Deferred } from '../scaffolds/Deferred';
@@ -16,6 +16,7 @@ import {
 import { type LineChartData, lineOption, seriesColor } from './chartOptions';
 import { LABEL_FONT, Landscape, LegendImage, MagnifyButton, YLabels, screenSize } from './chartParts';
 import '../theme.css';
+import { useNextFrame } from '../scaffolds/useNextFrame';
 
 export interface BaseLineChartProps {
   chartData: LineChartData;
@@ -53,12 +54,8 @@ function LinePlot(p: PlotProps) {
     [p.data, p.visible, range.lower, range.upper, p.xLabels.length],
   );
   const count = p.xLabels.length;
-  // in the next frame, where the page is laid out anyway: a scroll set here would lay it out inside the commit
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (strip.current) strip.current.scrollLeft = lineInitialScroll(count, screenSize().width);
-    });
-    return () => cancelAnimationFrame(frame);
+  useNextFrame(() => {
+    if (strip.current) strip.current.scrollLeft = lineInitialScroll(count, screenSize().width);
   }, [count]);
   const slot = count > 0 ? p.stripWidth / count : 0;
   return (

@@ -19,6 +19,7 @@ import {
   pvOffset,
   vOffset,
 } from './flowRules';
+import { useNextFrame } from '../../../ui/scaffolds/useNextFrame';
 
 type Place = (t: number) => { left: number; top: number };
 
@@ -60,14 +61,10 @@ function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
 export function HAnimation({ width, direction }: { width?: number; direction: number }) {
   const bar = useRef<HTMLDivElement>(null);
   const laidOut = useRef<number | undefined>(undefined);
-  // measured in the first frame, where the page is laid out anyway: a read in the commit would lay out the whole
-  // new page inside the tap's task
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const w = bar.current?.getBoundingClientRect().width;
-      laidOut.current = w && w > 0 ? w : 50;
-    });
-    return () => cancelAnimationFrame(frame);
+  // measured in the first frame: a read in the commit would lay out the whole new page inside the tap's task
+  useNextFrame(() => {
+    const w = bar.current?.getBoundingClientRect().width;
+    laidOut.current = w && w > 0 ? w : 50;
   }, []);
   const place = useMemo<Place | undefined>(
     () =>
