@@ -60,11 +60,20 @@ export function settle(ms = 50): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-/** Waits until the check passes (or fails after the time limit). */
+/**
+ * Waits until the check passes (or fails after the time limit). A check that throws, such as one reading an
+ * element not drawn yet, counts as not passed; its last error is the one reported at the time limit.
+ */
 export async function until(check: () => boolean | null | undefined, ms = 3000): Promise<void> {
   const t0 = performance.now();
-  while (!check()) {
-    if (performance.now() - t0 > ms) throw new Error('condition not met in time');
+  for (;;) {
+    let failure: unknown;
+    try {
+      if (check()) return;
+    } catch (e) {
+      failure = e;
+    }
+    if (performance.now() - t0 > ms) throw failure ?? new Error('condition not met in time');
     await settle(20);
   }
 }
