@@ -1,25 +1,14 @@
 import { type Page } from '@playwright/test';
-import { chooseOperator, cloud, expect, onTop, test } from './support';
+import { cloud, expect, onTop, signIn, test } from './support';
 
 // The General tab of a site's detail page against the simulated cloud: figures, flows and charts per period.
-const PASSWORD = 'Passw0rd';
 const shots = process.env.E2E_SHOTS;
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 
-async function signIn(page: Page, account = 'dist2') {
+async function signInToSites(page: Page, account = 'dist2') {
   await page.request.post(`${cloud}/__sim/reset`);
   await page.goto('/');
   await onTop(page, '/LoginViewController', 15_000);
-  await chooseOperator(page);
-  await field(page, 'account').fill(account);
-  await field(page, 'password').fill(PASSWORD);
-  await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const code = (
-    (await (await page.request.get(`${cloud}/sim/account/image-code`)).json()) as { code: string }
-  ).code;
-  await field(page, 'image-code').fill(code);
-  await page.getByTestId('login').click();
-  await onTop(page, '/TabBarViewController', 15_000);
+  await signIn(page, account, { operator: true });
   await page.getByRole('tab', { name: 'Site' }).click();
   await page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
@@ -42,7 +31,7 @@ async function shot(page: Page, name: string, below?: string) {
 
 test('a storage site: its day, Month, Year, Total, stepping and back to today', async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page);
+  await signInToSites(page);
   await openSite(page, 'Maple House');
   const general = page.getByTestId('station-general');
   await expect(page.getByTestId('header-today')).toContainText('kWh');
@@ -81,7 +70,7 @@ test('a storage site: its day, Month, Year, Total, stepping and back to today', 
 
 test('a charger site steps its weeks and months', async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page, 'admin0');
+  await signInToSites(page, 'admin0');
   await openSite(page, 'Bondi Garage');
   await expect(page.getByTestId('data-type')).toHaveCount(0);
   const week = page.getByTestId('charging-stepper-date');
@@ -107,7 +96,7 @@ test('a storage-and-charger site: its charger on the flow card, last session and
   page,
 }) => {
   test.setTimeout(90_000);
-  await signIn(page);
+  await signInToSites(page);
   await openSite(page, 'Harbour Office');
   await expect(page.getByTestId('flow-charger')).toBeVisible();
   await expect(page.getByTestId('last-session-card')).toBeVisible();
@@ -124,7 +113,7 @@ test('a storage-and-charger site: its charger on the flow card, last session and
 });
 
 test('right to left: the General tab of a storage site', async ({ page }) => {
-  await signIn(page);
+  await signInToSites(page);
   await page.evaluate(() =>
     localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
   );

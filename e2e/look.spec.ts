@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Page } from '@playwright/test';
-import { chooseOperator, cloud, expect, host, onTop, signedIn, test, topRoute } from './support';
+import { cloud, expect, host, onTop, signIn, test, topRoute } from './support';
 
 // Every route group in the phone viewport in English, Arabic and German: a screenshot of each page, side padding and
 // input boundaries, header and row texts inside the screen and clear of their neighbours, no picture the set lacks,
@@ -40,7 +40,7 @@ type Visit = readonly [
   args: readonly unknown[] | ((page: Page) => Promise<readonly unknown[]>),
 ];
 
-async function signIn(page: Page, lang: Lang, account = 'dist2') {
+async function signInAs(page: Page, lang: Lang, account = 'dist2') {
   await page.request.post(`${cloud}/__sim/reset`);
   await page.addInitScript((locale) => {
     if (!locale || sessionStorage.getItem('look-seeded')) return;
@@ -49,15 +49,7 @@ async function signIn(page: Page, lang: Lang, account = 'dist2') {
   }, LOCALE[lang]);
   await page.goto('/');
   await onTop(page, '/LoginViewController', 15_000);
-  const field = (id: string) => page.getByTestId(id).locator('input');
-  if (account !== 'anna') await chooseOperator(page);
-  await field('account').fill(account);
-  await field('password').fill('Passw0rd');
-  await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const r = await page.request.get(`${cloud}/sim/account/image-code`);
-  await field('image-code').fill(((await r.json()) as { code: string }).code);
-  await page.getByTestId('login').click();
-  await signedIn(page);
+  await signIn(page, account, { operator: account !== 'anna' });
 }
 
 const token = (page: Page) =>
@@ -408,7 +400,7 @@ for (const lang of ['en', 'ar', 'de'] as const)
     test(`${group} look right in ${lang}`, async ({ page }) => {
       test.setTimeout(150_000);
       await g.before?.(page);
-      await signIn(page, lang, g.account);
+      await signInAs(page, lang, g.account);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       const problems: string[] = [];
       if (group === 'account and Me') await tabbed(page, lang, problems);
@@ -418,7 +410,7 @@ for (const lang of ['en', 'ar', 'de'] as const)
 
 test('a language chosen on the Me tab shows at once on the site cards', async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page, 'en');
+  await signInAs(page, 'en');
   await page.getByRole('tab', { name: 'Site', exact: true }).click();
   await page.getByTestId('coach-marks').locator('.coach-close').click();
   const card = page.getByTestId('site-card-0');

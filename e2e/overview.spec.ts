@@ -1,21 +1,8 @@
 import { type Page } from '@playwright/test';
-import { chooseOperator, cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
+import { cloud, expect, onTop, signIn, startAtLogin, test, topRoute } from './support';
 
 // The Overview tab in the app: each account's own figures, the weather pill, the bell and today's alarms.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5072, longitude: -0.1276 } });
-
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
-
-async function signIn(page: Page, account: string, operator: boolean) {
-  if (operator) await chooseOperator(page);
-  await field(page, 'account').fill(account);
-  await field(page, 'password').fill('Passw0rd');
-  await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const r = await page.request.get(`${cloud}/sim/account/image-code`);
-  await field(page, 'image-code').fill(((await r.json()) as { code: string }).code);
-  await page.getByTestId('login').click();
-  await onTop(page, '/TabBarViewController', 15_000);
-}
 
 /** What the fake cloud answers the signed-in account, read with the app's own token. */
 async function cloudFigures(page: Page, path: string) {
@@ -37,7 +24,7 @@ for (const [account, operator, revenuePath] of [
   ['agent12', true, '/ctrller-manager/app/agentStateV1'],
 ] as const) {
   test(`${account} sees the account's own figures and the weather`, async ({ page }) => {
-    await signIn(page, account, operator);
+    await signIn(page, account, { operator });
     const overview = page.getByTestId('overview-page');
     await expect(overview).toBeVisible();
     const state = await cloudFigures(page, '/ctrller-manager/app/stationState');
@@ -57,7 +44,7 @@ for (const [account, operator, revenuePath] of [
 }
 
 test('the tab is laid out right to left in Arabic', async ({ page }) => {
-  await signIn(page, 'anna', false);
+  await signIn(page, 'anna');
   await expect(page.getByTestId('overview-sites')).not.toContainText('Site(s)0');
   await page.evaluate(() =>
     localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
@@ -74,7 +61,7 @@ test('the tab is laid out right to left in Arabic', async ({ page }) => {
 
 test('the bell counts today alarms; the list loads more and a row opens its detail', async ({ page }) => {
   // the head organisation's operator sees every site, so today's alarms run to a second page
-  await signIn(page, 'admin0', true);
+  await signIn(page, 'admin0', { operator: true });
   const badge = page.getByTestId('overview-badge');
   await expect(badge).not.toHaveText(' 0 ');
   const count = Number((await badge.textContent())?.trim());

@@ -1,6 +1,16 @@
 import { deflateSync } from 'node:zlib';
 import { type Page } from '@playwright/test';
-import { cloud, expect, host, nextDialogPresented, onTop, startAtLogin, test, topRoute } from './support';
+import {
+  cloud,
+  expect,
+  host,
+  nextDialogPresented,
+  onTop,
+  signIn,
+  startAtLogin,
+  test,
+  topRoute,
+} from './support';
 
 /** Waits until no page or dialog is still moving in (endless animations aside). */
 const settled = (page: Page) =>
@@ -18,17 +28,6 @@ const shots = process.env.SERVICE_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
-
-async function signIn(page: Page, account: string) {
-  await field(page, 'account').fill(account);
-  await field(page, 'password').fill('Passw0rd');
-  await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const r = await page.request.get(`${cloud}/sim/account/image-code`);
-  await field(page, 'image-code').fill(((await r.json()) as { code: string }).code);
-  await page.getByTestId('login').click();
-  await onTop(page, '/TabBarViewController', 15_000);
-}
 
 /** A real PNG picture of one colour. */
 function png(w: number, h: number): Buffer {

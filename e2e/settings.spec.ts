@@ -2,16 +2,7 @@ import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import type { SimDevice } from '../sim/cloud/seed/list';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
-import {
-  chooseOperator,
-  cloud,
-  expect,
-  onTop,
-  placeOf,
-  startAtLogin,
-  tapToSettingsMenu,
-  test,
-} from './support';
+import { cloud, expect, onTop, placeOf, signIn, startAtLogin, tapToSettingsMenu, test } from './support';
 
 // The cloud inverter settings: the menu opens Basic Settings, rows write one point each, the cloud refuses
 // read-only accounts. Journeys reach the menu as a user does: the site's card, the device's row, "Setting".
@@ -19,18 +10,6 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitud
 
 const state = seedState();
 const seeded = settingsDevices(state.list);
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
-
-async function signIn(page: Page, account: string) {
-  await chooseOperator(page);
-  await field(page, 'account').fill(account);
-  await field(page, 'password').fill('Passw0rd');
-  await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const r = await page.request.get(`${cloud}/sim/account/image-code`);
-  await field(page, 'image-code').fill(((await r.json()) as { code: string }).code);
-  await page.getByTestId('login').click();
-  await onTop(page, '/TabBarViewController', 15_000);
-}
 
 const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('secure:accessToken') ?? '');
 
@@ -71,7 +50,7 @@ test.beforeEach(async ({ page }) => {
 
 test('an installer sets a template-44 work mode and charging periods', async ({ page }) => {
   const id = seeded.template44!.id;
-  await signIn(page, 'dist2');
+  await signIn(page, 'dist2', { operator: true });
   // this device speaks the protocol with four periods
   await page.request.post(`${cloud}/kora-ota/device/operation/remote/control`, {
     headers: { Authorization: await token(page) },
@@ -122,7 +101,7 @@ test('an installer sets a template-44 work mode and charging periods', async ({ 
 });
 
 test('a read-only installer is refused and nothing is written', async ({ page }) => {
-  await signIn(page, 'installer8');
+  await signIn(page, 'installer8', { operator: true });
   await openBasic(page, readOnlyTemplate44);
   await page.locator('[data-point="beepEps"]').getByTestId('setting-switch').click();
   await expect(lastToast(page)).toContainText('Your account does not have permission to operate!');
@@ -136,7 +115,7 @@ test('a read-only installer is refused and nothing is written', async ({ page })
 });
 
 test('a template-52 window writes its start, then its end', async ({ page }) => {
-  await signIn(page, 'dist2');
+  await signIn(page, 'dist2', { operator: true });
   await openBasic(page, seeded.template52!);
   const w = page.locator('[data-point="guwDeTimeOnAcChg2"]');
   await w.getByTestId('time-start').click();
@@ -155,7 +134,7 @@ test('a template-52 window writes its start, then its end', async ({ page }) => 
 });
 
 test('the menu and the page read right to left in Arabic', async ({ page }) => {
-  await signIn(page, 'dist2');
+  await signIn(page, 'dist2', { operator: true });
   await page.evaluate(() =>
     localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
   );

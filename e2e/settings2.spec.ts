@@ -2,11 +2,11 @@ import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
 import {
-  chooseOperator,
   cloud,
   expect,
   onTop,
   placeOf,
+  signIn,
   startAtLogin,
   tapToPowerFlow,
   tapToSettingsMenu,
@@ -19,19 +19,7 @@ import {
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
 
 const state = seedState();
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 const SUCCESS = 'The setting is successful. It takes 1-2 minutes to take effect';
-
-async function signIn(page: Page, account: string) {
-  await chooseOperator(page);
-  await field(page, 'account').fill(account);
-  await field(page, 'password').fill('Passw0rd');
-  await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const r = await page.request.get(`${cloud}/sim/account/image-code`);
-  await field(page, 'image-code').fill(((await r.json()) as { code: string }).code);
-  await page.getByTestId('login').click();
-  await onTop(page, '/TabBarViewController', 15_000);
-}
 
 /** The requests the fake cloud has seen, in order. */
 async function asked(page: Page) {
@@ -55,7 +43,7 @@ test.beforeEach(async ({ page }) => {
 test('an installer sets the feed-in limit of a template-51 inverter', async ({ page }) => {
   await startAtLogin(page);
   const d = state.list.devices.find((x) => x.templateId === 51 && x.status === 0)!;
-  await signIn(page, 'dist2');
+  await signIn(page, 'dist2', { operator: true });
   await tapToSettingsMenu(page, placeOf(state.list, d));
   await page.getByTestId('settings-menu-row').filter({ hasText: 'Feed-in Limitation' }).click();
   await onTop(page, '/FeedInLimitationViewController');
@@ -75,7 +63,7 @@ test('the diesel generator turned off behind the administrator code: two writes 
   await page.clock.install();
   await startAtLogin(page);
   const d = settingsDevices(state.list).template52!;
-  await signIn(page, 'dist2');
+  await signIn(page, 'dist2', { operator: true });
   await tapToSettingsMenu(page, placeOf(state.list, d));
   await page.getByTestId('settings-menu-row').filter({ hasText: 'Advanced Settings' }).click();
   await page.getByTestId('admin-password').fill('qm803917');
@@ -106,7 +94,7 @@ test('an off-grid inverter: Setting opens its parameters, the work mode is chose
 }) => {
   await startAtLogin(page);
   const d = settingsDevices(state.list).template53!;
-  await signIn(page, 'dist2');
+  await signIn(page, 'dist2', { operator: true });
   await tapToPowerFlow(page, placeOf(state.list, d));
   await topRoute(page).getByTestId('row-setting').click();
   await onTop(page, '/NewSettingViewController');

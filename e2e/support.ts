@@ -102,6 +102,22 @@ export async function chooseOperator(page: Page) {
   await picture;
 }
 
+/**
+ * Signs in on the login page as a user types it (the picture's code read from the fake cloud) and waits for the
+ * tab bar (`signedIn`). Operators choose "Agent/Installer" first.
+ */
+export async function signIn(page: Page, account: string, { operator = false }: { operator?: boolean } = {}) {
+  const field = (id: string) => page.getByTestId(id).locator('input');
+  if (operator) await chooseOperator(page);
+  await field('account').fill(account);
+  await field('password').fill('Passw0rd');
+  await expect(page.getByTestId('image-code-picture')).toBeVisible();
+  const r = await page.request.get(`${cloud}/sim/account/image-code`);
+  await field('image-code').fill(((await r.json()) as { code: string }).code);
+  await page.getByTestId('login').click();
+  await signedIn(page);
+}
+
 /** Waits for the tab bar after a login; if it does not come, says what the login page last showed in a toast. */
 export async function signedIn(page: Page, timeout = 15_000) {
   let toast = '';
