@@ -1,62 +1,60 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
+import type { SimDevice } from '../sim/cloud/seed/list';
+import { seedState } from '../sim/cloud/state';
+import {
+  cloud,
+  expect,
+  onTop,
+  placeOf,
+  signIn,
+  startAtLogin,
+  tapToPowerFlow,
+  test,
+  topRoute,
+} from './support';
 
-// The cloud device pages in the app, for an end user. The seeded end user's one site holds only chargers, so no
-// tap of hers reaches an inverter: a device row is fetched from the fake cloud and its pages opened by route, as
-// a device cell and the settings menu open them.
+// The cloud device pages of inverters, reached as a user taps: the site's card, the device's row, then Detail or
+// Setting on its power flow. The seeded end user's one site holds only chargers, so an operator who sees every
+// site walks them; the rows that differ by role (the information page of some templates) have their own tests.
+// The settings menu asks for the location (the platform needs it for the network name).
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
 
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
+const state = seedState();
 
-async function signIn(page: Page) {
-  await field(page, 'account').fill('anna');
-  await field(page, 'password').fill('Passw0rd');
-  await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const r = await page.request.get(`${cloud}/sim/account/image-code`);
-  await field(page, 'image-code').fill(((await r.json()) as { code: string }).code);
-  await page.getByTestId('login').click();
-  await onTop(page, '/TabBarViewController', 15_000);
+function device(pick: (d: SimDevice) => boolean): SimDevice {
+  const d = state.list.devices.find(pick);
+  if (!d) throw new Error('no such device in the seed');
+  return d;
 }
 
-type Row = Record<string, unknown>;
+const hybrid = device((d) => d.templateId === 42 && d.status === 0);
+const onGrid = device(
+  (d) => state.list.productTypes.find((t) => t.id === d.productType)?.name === 'ZX3-100K',
+);
+const offGrid = device((d) => d.templateId === 53 && d.status === 0);
+const odm = device((d) => d.templateId === 52 && d.status === 0);
+// a template the settings menu knows only by its information page
+const other = device((d) => d.templateId === 45 && d.status === 0);
 
-/** The first device row of the account's sites that `pick` accepts, with its site's type. */
-async function deviceRow(page: Page, pick: (row: Row) => boolean): Promise<[Row, number]> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:accessToken') ?? '{}').value);
-  for (const start of [1, 2]) {
-    const r = await page.request.post(
-      `${cloud}/ctrller-manager/app/powerstation/findTreeByCustomerEV?isUseChangeUnit=true`,
-      { headers: { Authorization: token }, data: { start, pageSize: 20 } },
-    );
-    const sites = ((await r.json()) as { data: Row[] }).data;
-    for (const site of sites)
-      for (const row of (site.energyStorages as Row[] | undefined) ?? [])
-        if (pick(row)) return [row, site.systemType as number];
-  }
-  throw new Error('no such device in the fake cloud');
-}
-
-async function open(page: Page, route: string, args: readonly unknown[]) {
-  await page.evaluate(
-    ([n, a]) =>
-      void (
-        window as unknown as { appNavigator: { open(n: string, a: unknown): Promise<unknown> } }
-      ).appNavigator.open(n, a),
-    [route, args] as const,
-  );
+/** From a device's power flow through "Setting" to the menu's "Device Information". */
+async function openInformation(page: Page, d: SimDevice, route: string) {
+  await tapToPowerFlow(page, placeOf(state.list, d));
+  await topRoute(page).getByTestId('row-setting').click();
+  await onTop(page, '/DeviceSettingViewController');
+  await topRoute(page).getByTestId('settings-menu-row').filter({ hasText: 'Device Information' }).click();
   await onTop(page, route);
 }
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${cloud}/__sim/reset`);
   await startAtLogin(page);
-  await signIn(page);
+  await signIn(page, 'admin0', { operator: true });
 });
 
 test('a device opens on its power flow with moving dots; Detail folds groups and switches tabs', async ({
   page,
 }) => {
-  const [row, systemType] = await deviceRow(page, (r) => r.templateId === 42 && r.status === 0);
-  await open(page, '/DevicePowerFlowController', [row, systemType]);
+  await tapToPowerFlow(page, placeOf(state.list, hybrid));
   const top = topRoute(page);
   await expect(top.getByTestId('node-pv-value')).toContainText('kW');
   await expect(top.getByTestId('last-update')).not.toContainText('--');
@@ -88,8 +86,7 @@ test('a device opens on its power flow with moving dots; Detail folds groups and
 });
 
 test('an on-grid device opens its PV strings and grid side', async ({ page }) => {
-  const [row, systemType] = await deviceRow(page, (r) => r.productTypeName === 'ZX3-100K');
-  await open(page, '/DevicePowerFlowController', [row, systemType]);
+  await tapToPowerFlow(page, placeOf(state.list, onGrid));
   await topRoute(page).getByTestId('row-detail').click();
   await onTop(page, '/DeviceDetailViewController');
   const top = topRoute(page);
@@ -103,8 +100,7 @@ test('an on-grid device opens its PV strings and grid side', async ({ page }) =>
 test('an off-grid device opens its one list with the working status named; Setting has its own page', async ({
   page,
 }) => {
-  const [row, systemType] = await deviceRow(page, (r) => r.templateId === 53 && r.status === 0);
-  await open(page, '/DevicePowerFlowController', [row, systemType]);
+  await tapToPowerFlow(page, placeOf(state.list, offGrid));
   await expect(topRoute(page).getByTestId('node-grid-value')).toContainText('Hz');
   await topRoute(page).getByTestId('row-detail').click();
   await onTop(page, '/OdmDeviceDataViewController');
@@ -120,28 +116,33 @@ test('an off-grid device opens its one list with the working status named; Setti
   await onTop(page, '/NewSettingViewController');
 });
 
-test('the information pages show identity and versions; right to left mirrors the diagram', async ({
-  page,
-}) => {
-  const [row] = await deviceRow(page, (r) => r.templateId === 52);
-  await open(page, '/DeviceInfoViewController', [row]);
+test('the information pages show identity and versions', async ({ page }) => {
+  await openInformation(page, odm, '/DeviceInfoViewController');
   const info = topRoute(page);
   await expect(info.getByTestId('info-section')).toHaveCount(2);
-  await expect(info.getByTestId('info-row').nth(1)).toContainText(String(row.inverterSn));
+  await expect(info.getByTestId('info-row').nth(1)).toContainText(odm.sn);
   await page.screenshot({ path: 'test-results/inverter-info.png' });
+  await info.getByTestId('back').click();
+  await onTop(page, '/DeviceSettingViewController');
 
-  const [other] = await deviceRow(page, (r) => r.templateId === 53);
-  await open(page, '/WVDDeviceInfoViewController', [other]);
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/DevicePowerFlowController');
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/StationDetailController');
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/TabBarViewController');
+  await openInformation(page, other, '/WVDDeviceInfoViewController');
   await expect(topRoute(page).getByTestId('section-title')).toHaveText('产品型号 + SN 号');
-  await expect(topRoute(page).getByTestId('info-row').first()).toContainText(String(other.inverterSn));
+  await expect(topRoute(page).getByTestId('info-row').first()).toContainText(other.sn);
+});
 
+test('right to left mirrors the diagram', async ({ page }) => {
   await page.evaluate(() =>
     localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
   );
   await page.reload();
   await onTop(page, '/TabBarViewController', 15_000);
-  const [flow, systemType] = await deviceRow(page, (r) => r.templateId === 42 && r.status === 0);
-  await open(page, '/DevicePowerFlowController', [flow, systemType]);
+  await tapToPowerFlow(page, placeOf(state.list, hybrid));
   const top = topRoute(page);
   await expect(top.getByTestId('node-pv-value')).toContainText('kW');
   const pv = await top.getByTestId('node-pv').boundingBox();
