@@ -138,7 +138,7 @@ function BarHarness() {
 describe('BaseBarChart', () => {
   it('shows five labels from the top and jumps only when the direction changes', async () => {
     await mount(<BarHarness />);
-    await settle(300);
+    await until(() => byTestId('y-labels').children.length > 0);
     expect([...byTestId('y-labels').children].map((e) => e.textContent)).toEqual([
       '100.0',
       '80.0',
@@ -154,8 +154,8 @@ describe('BaseBarChart', () => {
     await settle(100);
     expect(strip.scrollLeft).toBe(50);
     byTestId('to-right').click();
-    await settle(100);
-    expect(strip.scrollLeft).toBe(strip.scrollWidth - strip.clientWidth);
+    // the jump is made in the next frame
+    await until(() => strip.scrollLeft === strip.scrollWidth - strip.clientWidth);
   });
 });
 
