@@ -49,7 +49,10 @@ const onTop = (page: Page, name: string) =>
     .locator(`.nav-route:not([inert])[data-route="${name}"]`)
     .waitFor({ state: 'visible', timeout: 30_000 });
 
-/** One page open/close cycle: a page that asks the cloud nothing. */
+/**
+ * One page open/close cycle, on a page that asks the cloud nothing: the seeded token is not one the simulator
+ * knows, so a page that asks would leave a toast per opening in the heap.
+ */
 const cycleOn = async (page: Page) => {
   await open(page, '/SecurityViewController');
   await onTop(page, '/SecurityViewController');
@@ -109,19 +112,16 @@ try {
       const t1 = await now(page);
       add('tab switch to Me (tap to shown)', 'ms', t1 - t0);
       add('longest task of the tab switch', 'ms', await longestTask(page, t0 - 20, t1));
-      // a page that asks the cloud nothing: the seeded token is not one the simulator knows, so a page that asks
-      // would leave a toast per opening in the heap
-      const cycle = () => cycleOn(page);
-      for (let i = 0; i < 5; i++) await cycle();
+      for (let i = 0; i < 5; i++) await cycleOn(page);
       await page.waitForTimeout(3_000);
       const after5 = await heapAfterGc(cdp);
-      for (let i = 5; i < 50; i++) await cycle();
+      for (let i = 5; i < 50; i++) await cycleOn(page);
       await page.waitForTimeout(3_000);
       const after50 = await heapAfterGc(cdp);
-      for (let i = 50; i < 150; i++) await cycle();
+      for (let i = 50; i < 150; i++) await cycleOn(page);
       await page.waitForTimeout(3_000);
       const after150 = await heapAfterGc(cdp);
-      for (let i = 150; i < 200; i++) await cycle();
+      for (let i = 150; i < 200; i++) await cycleOn(page);
       await page.waitForTimeout(3_000);
       const after200 = await heapAfterGc(cdp);
       const change = (from: number, to: number) => ((to - from) / from) * 100;
