@@ -1,25 +1,11 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, signIn, test } from './support';
+import { expect, onTop, openSiteCard, signInToSiteTab, test } from './support';
 
 // The General tab of a site's detail page against the simulated cloud: figures, flows and charts per period.
 const shots = process.env.E2E_SHOTS;
 
-async function signInToSites(page: Page, account = 'dist2') {
-  await page.request.post(`${cloud}/__sim/reset`);
-  await page.goto('/');
-  await onTop(page, '/LoginViewController', 15_000);
-  await signIn(page, account, { operator: true });
-  await page.getByRole('tab', { name: 'Site' }).click();
-  await page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
-}
-
 async function openSite(page: Page, name: string) {
-  await page.getByTestId('search-input').fill(name);
-  await page.getByTestId('search-input').press('Enter');
-  await expect(page.getByTestId('site-card-0')).toContainText(name, { timeout: 10_000 });
-  await page.getByTestId('site-card-0').getByText(name).first().click();
-  await onTop(page, '/StationDetailController');
+  await openSiteCard(page, name);
   await expect(page.getByTestId('station-general')).toBeVisible();
 }
 
@@ -31,7 +17,7 @@ async function shot(page: Page, name: string, below?: string) {
 
 test('a storage site: its day, Month, Year, Total, stepping and back to today', async ({ page }) => {
   test.setTimeout(90_000);
-  await signInToSites(page);
+  await signInToSiteTab(page, 'dist2', true);
   await openSite(page, 'Maple House');
   const general = page.getByTestId('station-general');
   await expect(page.getByTestId('header-today')).toContainText('kWh');
@@ -70,7 +56,7 @@ test('a storage site: its day, Month, Year, Total, stepping and back to today', 
 
 test('a charger site steps its weeks and months', async ({ page }) => {
   test.setTimeout(90_000);
-  await signInToSites(page, 'admin0');
+  await signInToSiteTab(page, 'admin0', true);
   await openSite(page, 'Bondi Garage');
   await expect(page.getByTestId('data-type')).toHaveCount(0);
   const week = page.getByTestId('charging-stepper-date');
@@ -96,7 +82,7 @@ test('a storage-and-charger site: its charger on the flow card, last session and
   page,
 }) => {
   test.setTimeout(90_000);
-  await signInToSites(page);
+  await signInToSiteTab(page, 'dist2', true);
   await openSite(page, 'Harbour Office');
   await expect(page.getByTestId('flow-charger')).toBeVisible();
   await expect(page.getByTestId('last-session-card')).toBeVisible();
@@ -113,7 +99,7 @@ test('a storage-and-charger site: its charger on the flow card, last session and
 });
 
 test('right to left: the General tab of a storage site', async ({ page }) => {
-  await signInToSites(page);
+  await signInToSiteTab(page, 'dist2', true);
   await page.evaluate(() =>
     localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
   );

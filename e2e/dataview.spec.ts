@@ -1,43 +1,43 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, signInToSiteTab, test, topRoute } from './support';
+import {
+  cloud,
+  deviceInTree,
+  expect,
+  onTop,
+  signInToSiteTab,
+  tapToPowerFlow,
+  test,
+  topRoute,
+} from './support';
 
 // A device's history and its alarms of today: from the power flow to the Data View by a node, and to the
-// device alarm list by the work status. Device rows come from the fake cloud with the app's own token.
+// device alarm list by the work status. The journeys tap from the Site tab to a device of the account's sites.
 
 type Row = Record<string, unknown>;
+type Pick = (row: Row, systemType: number) => boolean;
 
-async function deviceRow(
-  page: Page,
-  pick: (row: Row, systemType: number) => boolean,
-): Promise<[Row, number]> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:accessToken') ?? '{}').value);
-  for (const tree of ['findTreeByAgentEV', 'findTreeByCustomerEV'])
-    for (const start of [1, 2, 3]) {
-      const r = await page.request.post(
-        `${cloud}/ctrller-manager/app/powerstation/${tree}?isUseChangeUnit=true`,
-        { headers: { Authorization: token }, data: { start, pageSize: 20 } },
-      );
-      const sites = ((await r.json()) as { data?: Row[] }).data ?? [];
-      for (const site of sites)
-        for (const row of (site.energyStorages as Row[] | undefined) ?? [])
-          if (pick(row, site.systemType as number)) return [row, site.systemType as number];
-    }
-  throw new Error('no such device in the fake cloud');
+/** From the Site tab to the power flow of the first device of the account's sites that `pick` accepts. */
+async function tapToDevice(page: Page, pick: Pick) {
+  const { site, row } = await deviceInTree(page, (r, s) => pick(r, s.systemType as number));
+  await tapToPowerFlow(page, { site: site.name as string, device: row.name as string });
+  await expect(topRoute(page).getByTestId('node-pv-value')).toContainText('kW');
 }
 
-async function openPowerFlow(page: Page, pick: (row: Row, systemType: number) => boolean, change: Row = {}) {
-  const [found, systemType] = await deviceRow(page, pick);
-  const row = { ...found, ...change };
+/**
+ * The power flow of a device row changed as no seeded device is, opened with it as the device's row opens it: a
+ * state no tap reaches.
+ */
+async function openChangedRow(page: Page, pick: Pick, change: Row) {
+  const { site, row } = await deviceInTree(page, (r, s) => pick(r, s.systemType as number));
   await page.evaluate(
     ([r, t]) =>
       void (
         window as unknown as { appNavigator: { open(n: string, a: unknown): Promise<unknown> } }
       ).appNavigator.open('/DevicePowerFlowController', [r, t]),
-    [row, systemType] as const,
+    [{ ...row, ...change }, site.systemType] as const,
   );
   await onTop(page, '/DevicePowerFlowController');
   await expect(topRoute(page).getByTestId('node-pv-value')).toContainText('kW');
-  return row;
 }
 
 const lastSample = async (page: Page) => {
@@ -56,7 +56,9 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   page,
 }) => {
   // the seeded storage sites hold no inverter without a battery: this row says it has none
-  await openPowerFlow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, { batteryType: '0' });
+  await openChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
+    batteryType: '0',
+  });
   await topRoute(page).getByTestId('node-pv').click();
   await onTop(page, '/DeviceDataViewController');
   const top = topRoute(page);
@@ -97,7 +99,7 @@ test('PV by day, month, year and all; the date steps; a device without battery d
 });
 
 test('the Battery tab offers power and state of charge; the load menu its EPS items', async ({ page }) => {
-  await openPowerFlow(page, (r) => r.templateId === 42 && r.status === 0 && r.batteryType === '2');
+  await tapToDevice(page, (r) => r.templateId === 42 && r.status === 0 && r.batteryType === '2');
   await topRoute(page).getByTestId('node-pv').click();
   await onTop(page, '/DeviceDataViewController');
   const top = topRoute(page);
@@ -136,7 +138,7 @@ test("the work status opens today's alarms, and an installer opens an alarm's sh
       },
     },
   });
-  await openPowerFlow(page, (r) => r.templateId === 42 && r.status === 0);
+  await tapToDevice(page, (r) => r.templateId === 42 && r.status === 0);
   await topRoute(page).getByTestId('work-status').click();
   await onTop(page, '/DeviceAlarmViewController');
   const top = topRoute(page);
@@ -160,7 +162,7 @@ test('right to left mirrors the controls; the time axis still reads left to righ
   );
   await page.reload();
   await onTop(page, '/TabBarViewController', 15_000);
-  await openPowerFlow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
+  await tapToDevice(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
   await topRoute(page).getByTestId('node-pv').click();
   await onTop(page, '/DeviceDataViewController');
   const top = topRoute(page);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Page } from '@playwright/test';
-import { cloud, expect, host, onTop, signIn, test, topRoute } from './support';
+import { cloud, deviceInTree, expect, host, onTop, signIn, test, topRoute } from './support';
 
 // Every route group in the phone viewport in English, Arabic and German: a screenshot of each page, side padding and
 // input boundaries, header and row texts inside the screen and clear of their neighbours, no picture the set lacks,
@@ -52,26 +52,9 @@ async function signInAs(page: Page, lang: Lang, account = 'dist2') {
   await signIn(page, account, { operator: account !== 'anna' });
 }
 
-const token = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('kv:accessToken') ?? '{}').value as string);
-
-/** The first site of the signed-in operator whose device rows `pick` accepts, and that row. */
-async function siteWith(page: Page, pick: (row: Row) => boolean): Promise<[Row, Row]> {
-  const auth = await token(page);
-  for (const start of [1, 2]) {
-    const r = await page.request.post(
-      `${cloud}/ctrller-manager/app/powerstation/findTreeByCustomerEV?isUseChangeUnit=true`,
-      { headers: { Authorization: auth }, data: { start, pageSize: 20 } },
-    );
-    for (const site of ((await r.json()) as { data: Row[] }).data)
-      for (const row of (site.energyStorages as Row[] | undefined) ?? []) if (pick(row)) return [site, row];
-  }
-  throw new Error('no such device in the fake cloud');
-}
-
 const device =
   (pick: (row: Row) => boolean, shape: (site: Row, row: Row) => readonly unknown[]) => async (page: Page) => {
-    const [site, row] = await siteWith(page, pick);
+    const { site, row } = await deviceInTree(page, pick);
     return shape(site, row);
   };
 

@@ -1,14 +1,13 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, signIn, startAtLogin, test, topRoute } from './support';
+import { accessToken, cloud, expect, onTop, signIn, startAtLogin, test, topRoute } from './support';
 
 // The Overview tab in the app: each account's own figures, the weather pill, the bell and today's alarms.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5072, longitude: -0.1276 } });
 
 /** What the fake cloud answers the signed-in account, read with the app's own token. */
 async function cloudFigures(page: Page, path: string) {
-  const token = await page.evaluate(() => sessionStorage.getItem('secure:accessToken') ?? '');
   const r = await page.request.post(`${cloud}${path}?isUseChangeUnit=true`, {
-    headers: { Authorization: token },
+    headers: { Authorization: await accessToken(page) },
     data: {},
   });
   return ((await r.json()) as { data: Record<string, unknown> }).data;

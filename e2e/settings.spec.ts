@@ -2,7 +2,17 @@ import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import type { SimDevice } from '../sim/cloud/seed/list';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
-import { cloud, expect, onTop, placeOf, signIn, startAtLogin, tapToSettingsMenu, test } from './support';
+import {
+  accessToken,
+  cloud,
+  expect,
+  onTop,
+  placeOf,
+  signIn,
+  startAtLogin,
+  tapToSettingsMenu,
+  test,
+} from './support';
 
 // The cloud inverter settings: the menu opens Basic Settings, rows write one point each, the cloud refuses
 // read-only accounts. Journeys reach the menu as a user does: the site's card, the device's row, "Setting".
@@ -10,8 +20,6 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitud
 
 const state = seedState();
 const seeded = settingsDevices(state.list);
-
-const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('secure:accessToken') ?? '');
 
 // installer8's organisation does not see the seeded template-44 inverter's site; this one of the kind is in it
 const readOnlyTemplate44 = state.list.devices.find((d) => d.name === 'ZX1-4KD1-017' && d.templateId === 44)!;
@@ -53,7 +61,7 @@ test('an installer sets a template-44 work mode and charging periods', async ({ 
   await signIn(page, 'dist2', { operator: true });
   // this device speaks the protocol with four periods
   await page.request.post(`${cloud}/kora-ota/device/operation/remote/control`, {
-    headers: { Authorization: await token(page) },
+    headers: { Authorization: await accessToken(page) },
     data: { id: String(id), points: [{ pointName: 'modbusVersion', value: '0.40' }] },
   });
   await tapToSettingsMenu(page, placeOf(state.list, seeded.template44!));
@@ -107,7 +115,7 @@ test('a read-only installer is refused and nothing is written', async ({ page })
   await expect(lastToast(page)).toContainText('Your account does not have permission to operate!');
   // the cloud refuses such an account too
   const r = await page.request.post(`${cloud}/kora-ota/device/operation/remote/control`, {
-    headers: { Authorization: await token(page) },
+    headers: { Authorization: await accessToken(page) },
     data: { id: String(readOnlyTemplate44.id), points: [{ pointName: 'beepEps', value: '1' }] },
   });
   expect(((await r.json()) as { msg_code: string }).msg_code).toBe('unauthorized.access');

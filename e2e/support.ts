@@ -54,25 +54,25 @@ export const stored = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
   }, key);
 
+// The tab bar's tour and the device tab's hint show once on a fresh install; a journey's page is one.
+const toured = new WeakSet<Page>();
+const hinted = new WeakSet<Page>();
+
+/** Closes the tab bar's tour the first time a journey's page shows it. */
+async function closeTour(page: Page) {
+  if (toured.has(page)) return;
+  await page.getByTestId('coach-marks').locator('.coach-close').click();
+  toured.add(page);
+}
+
 /** Resets the simulator, signs an account in (password "Passw0rd") and opens the Site tab with its cards. */
 export async function signInToSiteTab(page: Page, account: string, operator: boolean) {
-  const field = (id: string) => page.getByTestId(id).locator('input');
   await page.request.post(`${cloud}/__sim/reset`);
   await page.goto('/');
   await onTop(page, '/LoginViewController', 15_000);
-  if (operator) await chooseOperator(page);
-  await field('account').fill(account);
-  await field('password').fill('Passw0rd');
-  await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const code = (
-    (await (await page.request.get(`${cloud}/sim/account/image-code`)).json()) as { code: string }
-  ).code;
-  await field('image-code').fill(code);
-  await page.getByTestId('login').click();
-  await signedIn(page);
+  await signIn(page, account, { operator });
   await page.getByRole('tab', { name: 'Site' }).click();
-  // the tab bar's tour shows once on a fresh install
-  await page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }).click();
+  await closeTour(page);
   await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -132,14 +132,46 @@ export async function signedIn(page: Page, timeout = 15_000) {
   }).toPass({ timeout });
 }
 
+/** The signed-in app's access token, where the app keeps it. */
+export const accessToken = (page: Page) =>
+  page.evaluate(() => sessionStorage.getItem('secure:accessToken') ?? '');
+
+type Row = Record<string, unknown>;
+
+/**
+ * The first device row that `pick` accepts on the first pages of the signed-in account's site tree, and its site,
+ * as the fake cloud answers the app's own token (both trees answer the token's account).
+ */
+export async function deviceInTree(
+  page: Page,
+  pick: (row: Row, site: Row) => boolean,
+): Promise<{ site: Row; row: Row }> {
+  const token = await accessToken(page);
+  for (const start of [1, 2, 3]) {
+    const r = await page.request.post(
+      `${cloud}/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true`,
+      { headers: { Authorization: token }, data: { start, pageSize: 20 } },
+    );
+    for (const site of ((await r.json()) as { data?: Row[] }).data ?? [])
+      for (const row of (site.energyStorages as Row[] | undefined) ?? [])
+        if (pick(row, site)) return { site, row };
+  }
+  throw new Error("no such device among the account's sites");
+}
+
 /** Where a user finds a seeded device: its site's name and its own name, as the cards and rows show them. */
 export function placeOf(list: ListData, d: SimDevice): { site: string; device: string } {
   return { site: list.sites.find((s) => s.id === d.siteId)!.name, device: d.name };
 }
 
-// The tab bar's tour and the device tab's hint show once on a fresh install; a journey's page is one.
-const toured = new WeakSet<Page>();
-const hinted = new WeakSet<Page>();
+/** On the Site tab: finds a site with the search field (operators have it) and opens its card. */
+export async function openSiteCard(page: Page, site: string) {
+  await page.getByTestId('search-input').fill(site);
+  await page.getByTestId('search-input').press('Enter');
+  await expect(page.getByTestId('site-card-0')).toContainText(site, { timeout: 10_000 });
+  await page.getByTestId('site-card-0').getByText(site).first().click();
+  await onTop(page, '/StationDetailController');
+}
 
 /**
  * From the tab bar to a device's power flow as a user taps: the Site tab (second; its label follows the language),
@@ -151,19 +183,12 @@ export async function tapToPowerFlow(
   { search = true, tab = 'INV' }: { search?: boolean; tab?: string } = {},
 ) {
   await page.getByTestId('tab-bar').locator('nav').getByRole('tab').nth(1).click();
-  if (!toured.has(page)) {
-    await page.getByTestId('coach-marks').locator('.coach-close').click();
-    toured.add(page);
-  }
-  if (search) {
-    await page.getByTestId('search-input').fill(site);
-    await page.getByTestId('search-input').press('Enter');
-    await expect(page.getByTestId('site-card-0')).toContainText(site, { timeout: 10_000 });
-    await page.getByTestId('site-card-0').getByText(site).first().click();
-  } else {
+  await closeTour(page);
+  if (search) await openSiteCard(page, site);
+  else {
     await page.getByTestId('site-list').getByText(site, { exact: true }).first().click({ timeout: 10_000 });
+    await onTop(page, '/StationDetailController');
   }
-  await onTop(page, '/StationDetailController');
   await page.getByTestId(`station-tab-${tab}`).click();
   const row = page
     .getByTestId('device-list')
