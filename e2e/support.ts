@@ -114,6 +114,8 @@ export async function signIn(page: Page, account: string, { operator = false }: 
   await expect(page.getByTestId('image-code-picture')).toBeVisible();
   const r = await page.request.get(`${cloud}/sim/account/image-code`);
   await field('image-code').fill(((await r.json()) as { code: string }).code);
+  // the new picture's busy overlay may still be coming or going: a tap then lands on it, not on "Login"
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.getByTestId('login').click();
   await signedIn(page);
 }
