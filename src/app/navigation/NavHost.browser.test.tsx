@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeService } from '../../cloud/MeService';
@@ -35,7 +35,8 @@ let mounts = 0;
 let opened = 0;
 /** A page that counts its mounts and openings; the leaving one has a controller of its own. */
 function ProbePage(_props: PageProps) {
-  useState(() => mounts++);
+  // counted on commit: a render React drops and starts again on a busy machine is no mount
+  useLayoutEffect(() => void mounts++, []);
   useEffect(() => void opened++, []);
   return <div data-testid="probe">probe</div>;
 }
