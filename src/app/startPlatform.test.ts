@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 // each case imports every adapter afresh (the modules are reset), which a loaded machine takes seconds for
-describe('every port has an adapter after start-up', { timeout: 30_000 }, () => {
+describe('every port has an adapter after start-up', { timeout: 90_000 }, () => {
   it('on the phone: the socket plugin and the BLE plugin among them', async () => {
     const { startPlatform, missingAdapters } = await import('./startPlatform');
     await startPlatform(true);
@@ -40,7 +40,7 @@ describe('every port has an adapter after start-up', { timeout: 30_000 }, () => 
       ['NativeTcp', 'NativeBleCentral', 'NativeWifi', 'NativePermissions', 'NativeCodeScanner'],
     );
     // the first import of every plugin's module is slow on a loaded machine
-  }, 20_000);
+  });
 
   it('in the browser: the bridge adapters', async () => {
     vi.stubGlobal('localStorage', storage());

@@ -80,7 +80,9 @@ describe('a page that leaves', { timeout: 60_000 }, () => {
   it('keeps its mounted page while it plays its way out: one mount, one opening; its controller one start, one close', async () => {
     await frame('/ProbeBase');
     void nav.open('/ProbeTop');
-    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2, LOAD_MS);
+    // opening effects run after the frame that shows the page, so its count is what is waited for
+    await until(() => opened === 2, LOAD_MS);
+    await settle(100);
     expect({ mounts, opened, inits: Probe.inits }).toEqual({ mounts: 2, opened: 2, inits: 1 });
     nav.pop();
     await left('/ProbeTop');
