@@ -75,7 +75,10 @@ test('power flow, alarms, detail data, information and the dongle server address
   await page.getByTestId('action-menu-1').click();
   await onTop(page, '/OfflineOdmDeviceDataViewController');
   const detail = topRoute(page);
-  await expect(detail.getByText('-200')).toBeVisible({ timeout: 15_000 });
+  // the inverter's reactive power, a fixed -200 W; the grid's figures move and can read -2000 and the like
+  await expect(detail.getByTestId('group-1').getByText('-200', { exact: true }).first()).toBeVisible({
+    timeout: 15_000,
+  });
   await detail.getByTestId('fold-0').click();
   await page.screenshot({ path: 'test-results/odm-detail.png' });
   await back(page);
