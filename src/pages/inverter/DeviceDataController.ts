@@ -17,6 +17,7 @@ import {
   batteryTabEnabled,
 } from './dataViewRules';
 import { deviceRowArg } from './inverterArgs';
+import { nextTask } from '../../core/nextTask';
 
 const FIELD_KEYS = [
   'seriesIndex',
@@ -49,8 +50,6 @@ const FIELD_KEYS = [
   'barTitle2',
   'barChartData',
 ] as const satisfies readonly (keyof DataViewFields)[];
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The route's one argument: {"index", "model", "systemType", "batteryType"}. */
 function routeMap(v: unknown): Record<string, unknown> {

@@ -156,7 +156,7 @@ describe('axis labels and scrolling', () => {
       (_, i) => [i, i === 77_777 ? 50 : i === 3 ? -9 : 1] as const,
     );
     const drawn = drawnPoints(year, 540);
-    expect(drawn.length).toBeLessThan(5000);
+    expect(drawn.length).toBeLessThanOrEqual(2 * 540);
     expect(drawn).toContainEqual([77_777, 50]);
     expect(drawn).toContainEqual([3, -9]);
     expect([drawn[0]![0], drawn.at(-1)![0]]).toEqual([0, 105_119]);

@@ -100,15 +100,21 @@ export function pieHeading(title: string, total: string, totalUnit: string): str
 }
 
 /**
- * The points of a line as drawn: all of them when they fit twice in the plot's pixels, else the first, the
- * lowest, the highest and the last point of each of that many buckets (in order), so that no peak is lost. The
- * points keep their x, so the read-out still finds their time labels.
+ * The width a long line is thinned to (the phone's plot strips are wider, 540): at about two points a pixel, a
+ * software-drawn canvas fills and blurs the line in tens of milliseconds instead of hundreds.
+ */
+export const LINE_DRAWN_WIDTH = 300;
+
+/**
+ * The points of a line as drawn: all of them when they fit in twice the plot's pixels, else the first, the
+ * lowest, the highest and the last point of each of a bucket per two pixels (in order), so that no peak is lost.
+ * The points keep their x, so the read-out still finds their time labels.
  */
 export function drawnPoints(
   points: readonly (readonly [number, number])[],
   plotWidth: number,
 ): (readonly [number, number])[] {
-  const buckets = Math.max(1, Math.floor(plotWidth * 2));
+  const buckets = Math.max(1, Math.floor(plotWidth / 2));
   if (points.length <= buckets * 4) return [...points];
   const out: (readonly [number, number])[] = [];
   const size = points.length / buckets;

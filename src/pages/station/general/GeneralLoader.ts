@@ -28,6 +28,7 @@ import {
   siteFigures,
   statisticsBars,
 } from './generalRules';
+import { nextTask } from '../../../core/nextTask';
 
 /** The cloud operations the General tab uses. */
 export type GeneralService = Pick<
@@ -162,13 +163,18 @@ export class GeneralLoader {
     await underOverlay(async () => {
       const main = this.service()
         .getToCSample(endTime, id, startTime, timeType, { objectType: 1 })
-        .then((r) =>
-          this.when(r, this.energy, ticket, (m) => {
-            const series = m.data ?? [];
-            if (timeType === 0) return powerChart(series, systemType, this.now(), this.c);
-            return statisticsBars(series, systemType, timeType, this.now());
-          }),
-        );
+        .then(async (r) => {
+          // decoding, the series rules and drawing run as tasks of their own: a long answer blocks no frame for long
+          await nextTask();
+          if (!r.ok || !this.energy.isCurrent(ticket)) return;
+          const series = r.value.data ?? [];
+          const figures =
+            timeType === 0
+              ? powerChart(series, systemType, this.now(), this.c)
+              : statisticsBars(series, systemType, timeType, this.now());
+          await nextTask();
+          if (this.energy.isCurrent(ticket)) this.write(figures);
+        });
       await Promise.all([main, this.companions(timeType)]);
     });
     this.finishRefresh();

@@ -6,7 +6,7 @@ import { isShownBy } from '../../../core/period';
 import { QZString } from '../../../core/QZString';
 import { valueText } from '../../../core/valueText';
 import type { BarChartData, LineChartData } from '../../../ui/charts/chartOptions';
-import { drawnPoints } from '../../../ui/charts/chartRules';
+import { drawnPoints, LINE_DRAWN_WIDTH } from '../../../ui/charts/chartRules';
 import { colors } from '../../../ui/theme';
 import type { Bar, BarGroup, LineSeries } from '../StationController';
 import { cssColour } from '../deviceCellRules';
@@ -206,9 +206,6 @@ export function lineSeriesOption(s: LineSeries): LineSeriesOption {
   };
 }
 
-/** The line cards' plot strip: one and a half screen widths of the 360-wide design. */
-const LINE_STRIP_WIDTH = 540;
-
 /** The line card's data: lines, the touch read-out with the time once, legends by series index. */
 
 export function lineChartData(
@@ -225,8 +222,8 @@ export function lineChartData(
     formatter: (params: unknown) =>
       readOutText(tipItems(params), times, legends, seriesColours, (i) => Math.trunc(yOfX(i.value))),
   };
-  // a long line (a year of 5-minute points) is drawn by its buckets' extremes: about a point per pixel
-  const drawn = lines.map((l) => lineSeriesOption({ ...l, points: drawnPoints(l.points, LINE_STRIP_WIDTH) }));
+  // a long line (a year of 5-minute points) is drawn by its buckets' extremes
+  const drawn = lines.map((l) => lineSeriesOption({ ...l, points: drawnPoints(l.points, LINE_DRAWN_WIDTH) }));
   return { series: drawn, tooltip, gridLines: false };
 }
 
