@@ -166,7 +166,10 @@ test('right to left mirrors the controls; the time axis still reads left to righ
   await topRoute(page).getByTestId('node-pv').click();
   await onTop(page, '/DeviceDataViewController');
   const top = topRoute(page);
-  await expect(top.locator('[data-testid="dv-line-labels"] span').nth(1)).toBeAttached();
+  // yesterday is a whole day of labels; today's are those up to now, a single one just after midnight
+  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00', { timeout: 15_000 });
+  await top.getByTestId('dv-prev').click();
+  await expect(top.locator('[data-testid="dv-line-labels"] span').nth(1)).toBeAttached({ timeout: 15_000 });
   const pv = (await top.getByTestId('dv-series-0').boundingBox())!;
   const battery = (await top.getByTestId('dv-series-3').boundingBox())!;
   expect(pv.x).toBeGreaterThan(battery.x);
