@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, test, topRoute } from './support';
+import { cloud, expect, logOut, signIn, test, topRoute } from './support';
 import { systemBack } from './local-mode-entry';
 
 type Stored = Record<string, { type: 'int' | 'text'; value: number | string }>;
@@ -113,12 +113,9 @@ test('server notices show once per start, the last on top', async ({ page, reque
   await expect(dialogs.nth(0)).not.toContainText('[ST]');
   await dialogs.nth(0).getByRole('button', { name: 'confirm' }).click();
   await expect(dialogs).toHaveCount(0);
-  // the tab bar opened again in the same run asks for no notices (a state set up by code: no tap reopens it)
-  await page.evaluate(() =>
-    (
-      window as unknown as { appNavigator: { removeAllAndOpen(n: string): Promise<void> } }
-    ).appNavigator.removeAllAndOpen('/TabBarViewController'),
-  );
+  // the tab bar opened again in the same run, after a logout and a login, asks for no notices
+  await logOut(page);
+  await signIn(page, 'anna');
   await expect(tabs(page)).toHaveCount(4);
   const asked = (await (await request.get(`${cloud}/__sim/requests`)).json()) as { path: string }[];
   expect(asked.filter((r) => r.path.includes('noticeHold'))).toHaveLength(1);

@@ -1,8 +1,9 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, openForResult, startAtLogin, test, topRoute } from './support';
+import { cloud, expect, onTop, signInToSiteTab, tapToCharger, test, topRoute } from './support';
 
 // The cloud charger in the app: an owner starts a simulated charger by energy, stops it and reads the session.
-const charger = { id: 2006, inverterSn: 'EV00700240106', template: 50, workStatus: 100, systemType: 3 };
+// Each journey taps from the Site tab to the charger's dashboard (an operator who sees every site).
+const charger = { site: 'Harbour Office', device: 'EVC-7K-006' };
 const shots = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string) {
@@ -10,15 +11,14 @@ async function shot(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${cloud}/__sim/reset`);
+  await signInToSiteTab(page, 'admin0', true);
   // the charging car leaves and another one is plugged in
   await page.request.post(`${cloud}/sim/charger/2006`, { data: { action: 'unplug' } });
   await page.request.post(`${cloud}/sim/charger/2006`, { data: { action: 'plug' } });
-  await startAtLogin(page);
 });
 
 test('start by energy, stop, and the session is listed', async ({ page }) => {
-  await openForResult(page, '/DeviceEVCInfoViewController', [charger, 3]);
+  await tapToCharger(page, charger);
   const dash = topRoute(page).getByTestId('evc-dashboard');
   await expect(dash.getByTestId('evc-status')).toHaveText('Ready to charge');
   await expect(dash.getByTestId('evc-title')).toHaveText('EV00700240106_7.3kW,AC,1Connector-A');
@@ -64,7 +64,9 @@ test('start by energy, stop, and the session is listed', async ({ page }) => {
 });
 
 test('working mode: Fast Mode within the rating, then a switch to ECO Mode', async ({ page }) => {
-  await openForResult(page, '/EVCWorkModelViewController', [charger, false]);
+  await tapToCharger(page, charger);
+  await topRoute(page).getByTestId('evc-mode-tile').click();
+  await onTop(page, '/EVCWorkModelViewController');
   const mode = topRoute(page).getByTestId('evc-work-mode');
   const fast = mode.getByTestId('value-fast');
   await expect(fast).toHaveValue('7.0');
@@ -88,10 +90,14 @@ test('working mode: Fast Mode within the rating, then a switch to ECO Mode', asy
   await expect(mode.getByTestId('card-eco').getByTestId('value-eco')).toHaveValue('12', { timeout: 10_000 });
 });
 
-const weekly = { id: 2011, inverterSn: 'EV02200240111', template: 50, workStatus: 100 };
+const weekly = { site: 'Willow Cottage', device: 'EVC-22K-011' };
 
 test('a weekly schedule is created, switched off and deleted', async ({ page }) => {
-  await openForResult(page, '/CCUScheduleViewController', [weekly, false, 'GB & Europe/London']);
+  await tapToCharger(page, weekly);
+  // the tile opens the weekly schedules once the charger's status says it keeps them
+  await expect(topRoute(page).getByTestId('evc-title')).toContainText('EV02200240111', { timeout: 10_000 });
+  await topRoute(page).getByTestId('evc-schedule-tile').click();
+  await onTop(page, '/CCUScheduleViewController');
   const list = topRoute(page).getByTestId('schedule-list');
   await expect(list.getByTestId('schedule-card')).toHaveCount(2);
   await topRoute(page).getByTestId('schedule-add').click();
@@ -154,7 +160,10 @@ test('a weekly schedule is created, switched off and deleted', async ({ page }) 
 });
 
 test('a reservation is added and deleted', async ({ page }) => {
-  await openForResult(page, '/ScheduleViewController', [charger, false]);
+  await tapToCharger(page, charger);
+  await expect(topRoute(page).getByTestId('evc-title')).toContainText('EV00700240106', { timeout: 10_000 });
+  await topRoute(page).getByTestId('evc-schedule-tile').click();
+  await onTop(page, '/ScheduleViewController');
   const rows = topRoute(page).getByTestId('reservation-row');
   await expect(rows).toHaveCount(2);
   await topRoute(page).getByTestId('reservation-add').click();
@@ -202,9 +211,10 @@ test('the dashboard and the sessions read right to left in Arabic', async ({ pag
   await page.evaluate(() =>
     localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: 'ar_CN' })),
   );
-  await startAtLogin(page);
+  await page.reload();
+  await onTop(page, '/TabBarViewController', 15_000);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await openForResult(page, '/DeviceEVCInfoViewController', [charger, 3]);
+  await tapToCharger(page, charger);
   const dash = topRoute(page).getByTestId('evc-dashboard');
   await expect(dash.getByTestId('evc-title')).toContainText('EV00700240106_7.3kW,AC,1', { timeout: 10_000 });
   await expect(dash.getByTestId('evc-status')).not.toHaveText('Ready to charge');
@@ -217,8 +227,7 @@ test('the dashboard and the sessions read right to left in Arabic', async ({ pag
 
 test('a delayed start counts down in its dialog and is discarded', async ({ page }) => {
   test.setTimeout(90_000);
-  const delayed = { id: 2007, inverterSn: 'EV02200240107', template: 50, workStatus: 101 };
-  await openForResult(page, '/DeviceEVCInfoViewController', [delayed, 3]);
+  await tapToCharger(page, { site: 'Harbour Office', device: 'EVC-22K-007' });
   const dash = topRoute(page).getByTestId('evc-dashboard');
   await expect(dash.getByTestId('evc-status')).toHaveText('Ready to charge');
   await dash.getByTestId('evc-button').click();

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import {
+  accessToken,
   cloud,
   deviceInTree,
   expect,
@@ -24,19 +25,32 @@ async function tapToDevice(page: Page, pick: Pick) {
 }
 
 /**
- * The power flow of a device row changed as no seeded device is, opened with it as the device's row opens it: a
- * state no tap reaches.
+ * The power flow of a device row unlike every seeded one: the cloud is scripted to answer the site's device tab with
+ * the row changed, and the journey taps to it.
  */
-async function openChangedRow(page: Page, pick: Pick, change: Row) {
+async function tapToChangedRow(page: Page, pick: Pick, change: Row) {
   const { site, row } = await deviceInTree(page, (r, s) => pick(r, s.systemType as number));
-  await page.evaluate(
-    ([r, t]) =>
-      void (
-        window as unknown as { appNavigator: { open(n: string, a: unknown): Promise<unknown> } }
-      ).appNavigator.open('/DevicePowerFlowController', [r, t]),
-    [{ ...row, ...change }, site.systemType] as const,
+  await tapToPowerFlow(
+    page,
+    { site: site.name as string, device: row.name as string },
+    {
+      beforeDevices: async () => {
+        const r = await page.request.post(
+          `${cloud}/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true`,
+          {
+            headers: { Authorization: await accessToken(page) },
+            data: { start: 1, pageSize: 20, filterPsID: site.id, deviceType: 0 },
+          },
+        );
+        const answer = (await r.json()) as { data: { energyStorages: Row[] }[] };
+        for (const s of answer.data)
+          s.energyStorages = s.energyStorages.map((d) => (d.id === row.id ? { ...d, ...change } : d));
+        await page.request.post(`${cloud}/__sim/script`, {
+          data: { method: 'POST', path: '/powerstation/findTreeBy', answer: { kind: 'json', body: answer } },
+        });
+      },
+    },
   );
-  await onTop(page, '/DevicePowerFlowController');
   await expect(topRoute(page).getByTestId('node-pv-value')).toContainText('kW');
 }
 
@@ -56,7 +70,7 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   page,
 }) => {
   // the seeded storage sites hold no inverter without a battery: this row says it has none
-  await openChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
+  await tapToChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
     batteryType: '0',
   });
   await topRoute(page).getByTestId('node-pv').click();

@@ -1,5 +1,16 @@
 import { type Page } from '@playwright/test';
-import { chooseOperator, cloud, expect, host, onTop, startAtLogin, stored, test, topRoute } from './support';
+import {
+  chooseOperator,
+  cloud,
+  expect,
+  host,
+  logOut,
+  onTop,
+  startAtLogin,
+  stored,
+  test,
+  topRoute,
+} from './support';
 
 // The sign-in journeys against the simulated cloud, in the app from its first start.
 const PASSWORD = 'Passw0rd';
@@ -43,13 +54,7 @@ test('an operator signs in; one without a role lands on the operator welcome pag
   await signIn(page, 'agent12');
   await onTop(page, '/TabBarViewController', 15_000);
   expect(await stored(page, 'RoleType')).toBe(2);
-  // back to the login page, as a logout leaves it
-  await page.evaluate(() =>
-    (
-      window as unknown as { appNavigator: { removeAllAndOpen(n: string): Promise<void> } }
-    ).appNavigator.removeAllAndOpen('/LoginViewController'),
-  );
-  await onTop(page, '/LoginViewController');
+  await logOut(page);
   await chooseOperator(page);
   await signIn(page, 'norole');
   await expect(page.getByTestId('WelcomeAgentViewController')).toBeVisible();
@@ -73,11 +78,8 @@ test('remember me keeps the account across a restart, its password out of the ke
   await signIn(page, 'anna');
   await onTop(page, '/TabBarViewController', 15_000);
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(PASSWORD);
-  // log out through the Me tab, then start the app again
-  await page.getByRole('tab', { name: 'Me' }).click();
-  await page.getByTestId('me-page').getByText('Log Out').click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await onTop(page, '/LoginViewController', 15_000);
+  // log out, then start the app again
+  await logOut(page);
   await page.reload();
   await onTop(page, '/LoginViewController', 15_000);
   await expect(field(page, 'account')).toHaveValue('anna');

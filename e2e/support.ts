@@ -120,6 +120,14 @@ export async function signIn(page: Page, account: string, { operator = false }: 
   await signedIn(page);
 }
 
+/** Logs out as a user does: the Me tab, "Log Out", "Confirm"; ends on the login page. */
+export async function logOut(page: Page) {
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('me-page').getByText('Log Out').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await onTop(page, '/LoginViewController', 15_000);
+}
+
 /** Waits for the tab bar after a login; if it does not come, says what the login page last showed in a toast. */
 export async function signedIn(page: Page, timeout = 15_000) {
   let toast = '';
@@ -175,14 +183,23 @@ export async function openSiteCard(page: Page, site: string) {
   await onTop(page, '/StationDetailController');
 }
 
+interface RowOptions {
+  /** Finds the site with the search field (operators have it); else taps its card in the list. */
+  search?: boolean;
+  tab?: string;
+  /** Runs on the site's page before the device tab is tapped (a script of its answer, say). */
+  beforeDevices?: () => Promise<void>;
+}
+
 /**
- * From the tab bar to a device's power flow as a user taps: the Site tab (second; its label follows the language),
- * the site's card (found with the search field, which operators have), the device tab and the device's row.
+ * From the tab bar to a device's page as a user taps: the Site tab (second; its label follows the language), the
+ * site's card, the device tab and the device's cell.
  */
-export async function tapToPowerFlow(
+async function tapToDeviceCell(
   page: Page,
   { site, device }: { site: string; device: string },
-  { search = true, tab = 'INV' }: { search?: boolean; tab?: string } = {},
+  { cell, route }: { cell: string; route: string },
+  { search = true, tab = 'INV', beforeDevices }: RowOptions,
 ) {
   await page.getByTestId('tab-bar').locator('nav').getByRole('tab').nth(1).click();
   await closeTour(page);
@@ -191,10 +208,11 @@ export async function tapToPowerFlow(
     await page.getByTestId('site-list').getByText(site, { exact: true }).first().click({ timeout: 10_000 });
     await onTop(page, '/StationDetailController');
   }
+  await beforeDevices?.();
   await page.getByTestId(`station-tab-${tab}`).click();
   const row = page
     .getByTestId('device-list')
-    .getByTestId('power-flow-cell')
+    .getByTestId(cell)
     .filter({ has: page.getByText(device, { exact: true }) });
   await expect(row).toBeVisible({ timeout: 10_000 });
   if (!hinted.has(page)) {
@@ -204,8 +222,19 @@ export async function tapToPowerFlow(
     hinted.add(page);
   }
   await row.click();
-  await onTop(page, '/DevicePowerFlowController');
+  await onTop(page, route);
 }
+
+/** From the tab bar to a device's power flow: its site's INV tab (unless told another) and its row. */
+export const tapToPowerFlow = (
+  page: Page,
+  place: { site: string; device: string },
+  options: RowOptions = {},
+) => tapToDeviceCell(page, place, { cell: 'power-flow-cell', route: '/DevicePowerFlowController' }, options);
+
+/** From the tab bar to a charger's dashboard: its site's EVC tab and its row. */
+export const tapToCharger = (page: Page, place: { site: string; device: string }) =>
+  tapToDeviceCell(page, place, { cell: 'evc-cell', route: '/DeviceEVCInfoViewController' }, { tab: 'EVC' });
 
 /** From the tab bar to a device's settings menu: its power flow, then "Setting". */
 export async function tapToSettingsMenu(page: Page, place: { site: string; device: string }) {
