@@ -1,10 +1,10 @@
 import { type Page } from '@playwright/test';
 import {
-  accessToken,
   cloud,
   deviceInTree,
   expect,
   onTop,
+  sitesPage,
   signInToSiteTab,
   tapToPowerFlow,
   test,
@@ -35,16 +35,12 @@ async function tapToChangedRow(page: Page, pick: Pick, change: Row) {
     { site: site.name as string, device: row.name as string },
     {
       beforeDevices: async () => {
-        const r = await page.request.post(
-          `${cloud}/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true`,
-          {
-            headers: { Authorization: await accessToken(page) },
-            data: { start: 1, pageSize: 20, filterPsID: site.id, deviceType: 0 },
-          },
-        );
-        const answer = (await r.json()) as { data: { energyStorages: Row[] }[] };
-        for (const s of answer.data)
-          s.energyStorages = s.energyStorages.map((d) => (d.id === row.id ? { ...d, ...change } : d));
+        // the site's inverter rows as the device tab asks for them, this one changed
+        const answer = await sitesPage(page, { start: 1, pageSize: 20, filterPsID: site.id, deviceType: 0 });
+        for (const s of answer.data ?? [])
+          s.energyStorages = (s.energyStorages as Row[]).map((d) =>
+            d.id === row.id ? { ...d, ...change } : d,
+          );
         await page.request.post(`${cloud}/__sim/script`, {
           data: { method: 'POST', path: '/powerstation/findTreeBy', answer: { kind: 'json', body: answer } },
         });

@@ -148,6 +148,15 @@ export const accessToken = (page: Page) =>
 
 type Row = Record<string, unknown>;
 
+/** A page of the operator's sites with their devices, asked for with the app's token as the app asks for it. */
+export async function sitesPage(page: Page, body: Row): Promise<{ data?: Row[] }> {
+  const r = await page.request.post(
+    `${cloud}/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true`,
+    { headers: { Authorization: await accessToken(page) }, data: body },
+  );
+  return (await r.json()) as { data?: Row[] };
+}
+
 /**
  * The first device row that `pick` accepts on the first pages of the signed-in account's site tree, and its site,
  * as the fake cloud answers the app's own token (both trees answer the token's account).
@@ -156,13 +165,8 @@ export async function deviceInTree(
   page: Page,
   pick: (row: Row, site: Row) => boolean,
 ): Promise<{ site: Row; row: Row }> {
-  const token = await accessToken(page);
   for (const start of [1, 2, 3]) {
-    const r = await page.request.post(
-      `${cloud}/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true`,
-      { headers: { Authorization: token }, data: { start, pageSize: 20 } },
-    );
-    for (const site of ((await r.json()) as { data?: Row[] }).data ?? [])
+    for (const site of (await sitesPage(page, { start, pageSize: 20 })).data ?? [])
       for (const row of (site.energyStorages as Row[] | undefined) ?? [])
         if (pick(row, site)) return { site, row };
   }

@@ -149,4 +149,4 @@ export function pickerMode(timeType: number): 'date' | 'dateYM' | 'dateY' {
   return timeType === 1 ? 'dateYM' : timeType === 2 ? 'dateY' : 'date';
 }
 
-export { drawnPoints, LINE_DRAWN_WIDTH } from '../../ui/charts/chartRules';
+export { drawnPoints } from '../../ui/charts/chartRules';

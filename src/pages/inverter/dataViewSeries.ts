@@ -3,7 +3,7 @@ import type { ReportModel, StationReportModel } from '../../cloud/models/Report'
 import { isSuccess } from '../../cloud/answer';
 import { hourMinute, isShownBy, periodLabel } from '../../core/period';
 import { tr } from '../../core/tr';
-import { drawnPoints, LINE_DRAWN_WIDTH } from './dataViewRules';
+import { drawnPoints } from './dataViewRules';
 import { valueText } from '../../core/valueText';
 import type { BarChartData, LineChartData } from '../../ui/charts/chartOptions';
 import { colors } from '../../ui/theme';
@@ -195,7 +195,7 @@ export function barTooltipText(
 
 /** The Day chart's description: its lines as drawn and the read-out at the top of the chart. */
 export function getLineChart(f: ChartFields): LineChartData {
-  const drawn = f.lineBars.map((l) => ({ ...l, points: drawnPoints(l.points, LINE_DRAWN_WIDTH) }));
+  const drawn = f.lineBars.map((l) => ({ ...l, points: drawnPoints(l.points) }));
   const base = lineSeries(drawn, f.lineLabels, []);
   const tooltip: TooltipComponentOption = {
     ...base.tooltip,

@@ -100,10 +100,10 @@ export function pieHeading(title: string, total: string, totalUnit: string): str
 }
 
 /**
- * The width a long line is thinned to (the phone's plot strips are wider, 540): at about two points a pixel, a
- * software-drawn canvas fills and blurs the line in tens of milliseconds instead of hundreds.
+ * The width a long line is thinned for (the phone's plot strips are 540 wide): about a point per pixel of the
+ * strip, which a software-drawn canvas fills and blurs in tens of milliseconds instead of hundreds.
  */
-export const LINE_DRAWN_WIDTH = 300;
+const LINE_DRAWN_WIDTH = 300;
 
 /**
  * The points of a line as drawn: all of them when they fit in twice the plot's pixels, else the first, the
@@ -112,7 +112,7 @@ export const LINE_DRAWN_WIDTH = 300;
  */
 export function drawnPoints(
   points: readonly (readonly [number, number])[],
-  plotWidth: number,
+  plotWidth = LINE_DRAWN_WIDTH,
 ): (readonly [number, number])[] {
   const buckets = Math.max(1, Math.floor(plotWidth / 2));
   if (points.length <= buckets * 4) return [...points];

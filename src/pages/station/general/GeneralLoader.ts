@@ -173,7 +173,7 @@ export class GeneralLoader {
               ? powerChart(series, systemType, this.now(), this.c)
               : statisticsBars(series, systemType, timeType, this.now());
           await nextTask();
-          if (this.energy.isCurrent(ticket)) this.write(figures);
+          this.when(r, this.energy, ticket, () => figures);
         });
       await Promise.all([main, this.companions(timeType)]);
     });

@@ -6,7 +6,7 @@ import { isShownBy } from '../../../core/period';
 import { QZString } from '../../../core/QZString';
 import { valueText } from '../../../core/valueText';
 import type { BarChartData, LineChartData } from '../../../ui/charts/chartOptions';
-import { drawnPoints, LINE_DRAWN_WIDTH } from '../../../ui/charts/chartRules';
+import { drawnPoints } from '../../../ui/charts/chartRules';
 import { colors } from '../../../ui/theme';
 import type { Bar, BarGroup, LineSeries } from '../StationController';
 import { cssColour } from '../deviceCellRules';
@@ -223,7 +223,7 @@ export function lineChartData(
       readOutText(tipItems(params), times, legends, seriesColours, (i) => Math.trunc(yOfX(i.value))),
   };
   // a long line (a year of 5-minute points) is drawn by its buckets' extremes
-  const drawn = lines.map((l) => lineSeriesOption({ ...l, points: drawnPoints(l.points, LINE_DRAWN_WIDTH) }));
+  const drawn = lines.map((l) => lineSeriesOption({ ...l, points: drawnPoints(l.points) }));
   return { series: drawn, tooltip, gridLines: false };
 }
 
