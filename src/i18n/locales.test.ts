@@ -43,6 +43,10 @@ const FINISHED: readonly string[] = [
   'pl_CN',
   'ru_US',
   'tr_TR',
+  'id_CN',
+  'ms_GB',
+  'vi_CN',
+  'th_CN',
 ];
 
 /** Digest of each table's fixed texts (given, kept English, empty): a change to one of them must be deliberate. */
@@ -198,6 +202,15 @@ describe('rendering checks refuse a bad rendering', () => {
     YES: 'YES',
     NO: 'NO',
     'If No is selected for parallel devices': 'If "No" is selected ... If "Yes" is selected ...',
+    odm_alarme_errcode_2_8: 'battery system failure',
+    odm_alarme_errcode_4_3: '10minute overpressure',
+    odm_alarme_errcode_13_0: 'fan1(internal)Fault',
+    odm_alarme_errcode_1_0: 'PV1abnormal',
+    'Step1.': 'Step1.',
+    'IPv4 Address': 'IPv4 Address',
+    qz_EVC_Alarm13_BIT_4: 'Devin communications alarm',
+    'Orquel Mode': 'Orquel Mode',
+    'Mains priority mode _ mode d1': 'Mains priority mode _ mode d1',
   };
   const problems = (locale: string, texts: Record<string, string>) => {
     const status: Record<string, Status> = {};
@@ -220,6 +233,29 @@ describe('rendering checks refuse a bad rendering', () => {
       }),
     ).toEqual([]);
     expect(problems('ar_CN', { 'and ': ' و ', 'I want to ': 'أريد أن ' })).toEqual([]);
+  });
+
+  // Alarm texts capitalised, numbers set apart from words; codes, and what English glues too, stay as written.
+  it.each([
+    [
+      'id_CN',
+      {
+        odm_alarme_errcode_2_8: 'Kegagalan sistem baterai',
+        odm_alarme_errcode_13_0: 'Gangguan kipas 1 (internal)',
+        odm_alarme_errcode_1_0: 'PV1 tidak normal',
+        'Step1.': 'Langkah 1.',
+        'IPv4 Address': 'Alamat IPv4',
+      },
+    ],
+    ['tr_TR', { odm_alarme_errcode_4_3: '10 dakikalık aşırı gerilim' }],
+    ['th_CN', { odm_alarme_errcode_13_0: 'พัดลม 1 (ภายใน) ขัดข้อง' }],
+    [
+      'zh_CN',
+      { qz_EVC_Alarm13_BIT_4: 'Devin通讯告警', 'Mains priority mode _ mode d1': '市电优先模式 _ d1模式' },
+    ],
+    ['ar_CN', { 'Orquel Mode': 'وضع Orquel' }],
+  ])('accepts %s %j', (locale, texts) => {
+    expect(problems(locale, texts)).toEqual([]);
   });
 
   it.each([
@@ -249,6 +285,17 @@ describe('rendering checks refuse a bad rendering', () => {
       { YES: 'JA', NO: 'NEIN', 'If No is selected for parallel devices': 'Wenn „Kein“ ... „Ja“' },
       'does not quote the text of "NO"',
     ],
+    ['vi_CN', { odm_alarme_errcode_2_8: 'lỗi hệ thống pin' }, 'an alarm text starts in lower case'],
+    [
+      'ms_GB',
+      { odm_alarme_errcode_13_0: 'Kerosakan kipas1 (dalaman)' },
+      'a number glued to a word ("kipas1")',
+    ],
+    ['th_CN', { odm_alarme_errcode_13_0: 'พัดลม1 (ภายใน) ขัดข้อง' }, 'a number glued to a word ("พัดลม1")'],
+    ['vi_CN', { 'Step1.': 'Bước1.' }, 'a number glued to a word ("Bước1")'],
+    ['de_US', { qz_EVC_Alarm13_BIT_4: 'Kommunikationsalarm Gerät' }, 'the kept name "Devin" is missing'],
+    ['ar_CN', { 'Orquel Mode': 'وضع أوركيل' }, 'the kept name "Orquel" is missing'],
+    ['zh_CN', { 'Mains priority mode _ mode d1': '市电优先模式' }, 'the kept name "d1" is missing'],
   ])('%s %j', (locale, texts, problem) => {
     expect(problems(locale, texts).join('\n')).toContain(problem);
   });

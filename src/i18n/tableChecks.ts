@@ -143,7 +143,25 @@ export const EDGE_EXCEPTIONS: Readonly<Record<string, Readonly<Record<string, st
   },
 };
 
+/** Alarm and fault texts of the inverter and the charger, which alarm lists show one under the other. */
+export const ALARM_KEYS =
+  /^(odm_alarme_errcode_|odm_palvanealarme_errcode_|qz_EVC_Alarm|qz_EVC_WargingCODE_|qz_EVC_FailuerCODE_)/;
+
+/**
+ * Tables that join a number to the word before it: Chinese writes no blanks between words. Every other glossary
+ * asks for a blank where English glues them ("suhu 1" for "temperature1", "Langkah 1." for "Step1.").
+ */
+export const NUMBERS_JOIN_WORDS: readonly string[] = ['zh_CN'];
+
+/**
+ * Names that every rendering keeps as English writes them: a charger module ("Devin"), the dongle's provisioning
+ * mode ("Orquel") and the codes of the off-grid work modes ("d1" to "d3").
+ */
+export const KEPT_NAMES: readonly RegExp[] = [/\bDevin\b/g, /\bOrquel\b/g, /\bd\d\b/g];
+
 const TOKEN = /\{\{[A-Z_]+\}\}/g;
+/** A word (Thai vowel and tone marks included) that a number follows without a blank, and that number. */
+const GLUED = /(?<![\p{L}\p{M}])([\p{L}\p{M}]+)(\d+)/gu;
 const UNITS = new Set(
   'V A W Hz kW kWh kVA kVar kvar Var var VA Wh MWh Ah mA mV ms s min h % °C ℃ pf PF'.split(' '),
 );
@@ -173,6 +191,17 @@ export function isCodeLike(text: string): boolean {
     );
 }
 
+/**
+ * The words of a text that a number follows without a blank ("suhu1"), leaving out codes (no lower-case letter:
+ * "PV1", "CAN3") and what the English text glues too (".mp4", "IPv4"). Thai has no case: any Thai word counts.
+ */
+export function gluedNumbers(text: string, english: string): string[] {
+  const gluedInEnglish = new Set([...english.matchAll(GLUED)].map(([whole]) => whole));
+  return [...text.matchAll(GLUED)]
+    .filter(([whole, word]) => /\p{Ll}|\p{Script=Thai}/u.test(word!) && !gluedInEnglish.has(whole))
+    .map(([whole]) => whole);
+}
+
 /** The problems of one table's rendered texts, one line each; empty when all hold. */
 export function renderingProblems({ locale, table, status, en, finished }: Rendering): string[] {
   const problems: string[] = [];
@@ -181,6 +210,7 @@ export function renderingProblems({ locale, table, status, en, finished }: Rende
   const blanksFree = JOINS_WITHOUT_BLANKS.includes(locale);
   const edgeExceptions = EDGE_EXCEPTIONS[locale] ?? {};
   const joined = new Set(JOINED_KEYS);
+  const numberBlank = !NUMBERS_JOIN_WORDS.includes(locale);
   const say = (key: string, what: string) => problems.push(`${JSON.stringify(key)}: ${what}`);
 
   for (const [key, kind] of Object.entries(status)) {
@@ -209,6 +239,16 @@ export function renderingProblems({ locale, table, status, en, finished }: Rende
     if (count(text, '\n') !== count(english, '\n')) say(key, 'line breaks differ from English');
     if (count(text, '・') !== count(english, '・')) say(key, '"・" differs from English');
     if (numbering(text) !== numbering(english)) say(key, 'leading number differs from English');
+    // Caseless scripts (Chinese, Arabic, Thai) have no lower-case letter, so this holds only where tables capitalise.
+    if (ALARM_KEYS.test(key) && /^[\s\p{P}]*\p{Ll}/u.test(text))
+      say(key, 'an alarm text starts in lower case');
+    if (numberBlank)
+      for (const glued of gluedNumbers(text, english))
+        say(key, `a number glued to a word (${JSON.stringify(glued)})`);
+    for (const name of KEPT_NAMES)
+      for (const [kept] of english.matchAll(name))
+        if (!new RegExp(`\\b${kept}\\b`).test(text))
+          say(key, `the kept name ${JSON.stringify(kept)} is missing`);
     if (joined.has(key) && !(key in edgeExceptions)) {
       const [lead, trail] = edges(text);
       const [enLead, enTrail] = edges(english);
