@@ -1,6 +1,7 @@
 // Checks the native projects as `npx cap sync` leaves them (run after the sync: `npx vitest run --project native`):
 // every Capacitor plugin of package.json registered on both platforms, every registerPlugin name of src/ backed by
-// native code, the permissions and usage texts the plugins need declared, and the release builds HTTPS-only.
+// native code, our own plugin's methods alike on both platforms and in src/, the permissions and usage texts the
+// plugins need declared, and the release builds HTTPS-only.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
