@@ -1,6 +1,7 @@
 // Checks the native projects as `npx cap sync` leaves them (run after the sync: `npx vitest run --project native`):
 // every Capacitor plugin of package.json registered on both platforms, every registerPlugin name of src/ backed by
-// native code, the permissions and usage texts the plugins need declared, and the release builds HTTPS-only.
+// native code, our own plugin's methods alike on both platforms and in src/, the permissions and usage texts the
+// plugins need declared, and the release builds HTTPS-only.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -158,6 +159,44 @@ describe('every registerPlugin name of src/ has native code on both platforms', 
   });
 });
 
+const ownKotlin = () =>
+  filesUnder(join(root, 'android/app/src/main/java'), ['.kt', '.java']).map((f) => readFileSync(f, 'utf8'));
+
+describe('our plugin has the same methods on both sides and in the web app', () => {
+  const web = /interface LocalModelNativePlugin \{([\s\S]*?)\n\}/.exec(
+    read('src/platform/native/localModelPlugin.ts'),
+  )![1]!;
+  const webMethods = [...web.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]!).filter((n) => n !== 'addListener');
+  const kotlin = read('android/app/src/main/java/com/brimora/app/LocalModelNativePlugin.kt');
+  const swift = read('ios/App/App/LocalModelNativePlugin.swift');
+  const sorted = (names: string[]) => [...names].sort();
+
+  it('finds the Wi-Fi and permission methods', () => {
+    expect(webMethods).toEqual(
+      expect.arrayContaining([
+        'getWifiGateway',
+        'scanWifi',
+        'getPermissionStates',
+        'requestLoginPermissions',
+      ]),
+    );
+  });
+
+  it('Android: a @PluginMethod of each name', () => {
+    const names = [...kotlin.matchAll(/@PluginMethod\s+fun\s+(\w+)\s*\(\s*call:\s*PluginCall\s*\)/g)].map(
+      (m) => m[1]!,
+    );
+    expect(sorted(names)).toEqual(sorted(webMethods));
+  });
+
+  it('iOS: listed for the bridge and implemented under the same name', () => {
+    const listed = [...swift.matchAll(/CAPPluginMethod\(name:\s*"(\w+)"/g)].map((m) => m[1]!);
+    const implemented = [...swift.matchAll(/@objc func (\w+)\(_ call: CAPPluginCall\)/g)].map((m) => m[1]!);
+    expect(sorted(listed)).toEqual(sorted(webMethods));
+    expect(sorted(implemented)).toEqual(sorted(webMethods));
+  });
+});
+
 // What each plugin's documentation asks of the host app. A plugin added to package.json needs its row.
 const ANDROID = 'android.permission.';
 const NEEDS: Record<
@@ -213,11 +252,42 @@ const NEEDS: Record<
     ios: ['NSLocalNetworkUsageDescription'],
   },
   'capacitor-native-settings': {},
+  // our own plugin: the Wi-Fi gateway and scan, permission states and the login page's request
+  LocalModelNative: {
+    android: [
+      'ACCESS_NETWORK_STATE',
+      'ACCESS_WIFI_STATE',
+      'CHANGE_WIFI_STATE',
+      'NEARBY_WIFI_DEVICES',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'READ_EXTERNAL_STORAGE',
+      'CAMERA',
+      'BLUETOOTH_SCAN',
+      'BLUETOOTH_CONNECT',
+      'BLUETOOTH_ADVERTISE',
+    ],
+    ios: [
+      'NSLocationWhenInUseUsageDescription',
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSBluetoothAlwaysUsageDescription',
+    ],
+  },
 };
 
 describe('the permissions and usage texts the plugins need are declared', () => {
   it('every plugin has its row', () => {
     expect(plugins.map((p) => p.name).filter((n) => !(n in NEEDS))).toEqual([]);
+  });
+
+  it('every permission our Kotlin names is declared', () => {
+    const named = ownKotlin().flatMap((t) =>
+      [...t.matchAll(/Manifest\.permission\.(\w+)/g)].map((m) => m[1]!),
+    );
+    expect(named).toContain('BLUETOOTH_ADVERTISE');
+    for (const p of new Set(named))
+      expect(manifest).toContain(`<uses-permission android:name="${ANDROID}${p}"`);
   });
 
   it.each(Object.entries(NEEDS))('%s', (_name, needs) => {

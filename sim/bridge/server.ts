@@ -32,7 +32,10 @@ export interface BridgeOptions {
   verbose?: boolean;
   /** The Wi-Fi the simulated phone is on (/wifi); default: the dongle's access point, gateway the device host. */
   wifi?: SimPhoneWifi | (() => SimPhoneWifi);
-  /** The dongle's port: refused while the phone is on no "JTRAP-" network (not on the dongle's access point). */
+  /**
+   * The dongle's port: refused while the phone is on no "JTRAP-" network (not on the dongle's access point), and to
+   * any host but the phone's Wi-Fi gateway (the dongle answers only at its own address).
+   */
   donglePort?: number;
 }
 
@@ -53,7 +56,7 @@ export function isLoopback(host: string): boolean {
 }
 
 /**
- * WebSocket endpoints that carry bytes between the browser build and the simulated devices: /tcp?port=N for a
+ * WebSocket endpoints that carry bytes between the browser build and the simulated devices: /tcp?port=N&host=H for a
  * TCP connection to a simulator, /ble for the simulated BLE peripherals. Loopback only, both ends.
  */
 export class SimBridge {
@@ -95,7 +98,8 @@ export class SimBridge {
 
   private route(ws: WebSocket, req: IncomingMessage): void {
     const url = new URL(req.url ?? '/', 'ws://bridge');
-    if (url.pathname === '/tcp') return this.tcp(ws, Number(url.searchParams.get('port')));
+    if (url.pathname === '/tcp')
+      return this.tcp(ws, Number(url.searchParams.get('port')), url.searchParams.get('host') ?? '');
     if (url.pathname === '/ble') return this.ble(ws);
     if (url.pathname === '/wifi') return this.wifi(ws);
     ws.close(1008, 'unknown endpoint');
@@ -113,10 +117,14 @@ export class SimBridge {
     ws.close(1000, 'end');
   }
 
-  private tcp(ws: WebSocket, port: number): void {
+  private tcp(ws: WebSocket, port: number, host: string): void {
     if (!this.o.tcpPorts.includes(port)) return ws.close(1008, 'port not simulated');
-    if (port === this.o.donglePort && !this.phoneWifi().ssid.startsWith('JTRAP-'))
-      return ws.close(1011, 'the phone is not on the dongle access point');
+    if (port === this.o.donglePort) {
+      const w = this.phoneWifi();
+      if (!w.ssid.startsWith('JTRAP-')) return ws.close(1011, 'the phone is not on the dongle access point');
+      // a phone whose gateway is unknown reaches no dongle at all
+      if (w.gateway === '' || host !== w.gateway) return ws.close(1011, 'no dongle at this address');
+    }
     const s = net.createConnection({ host: this.o.deviceHost, port });
     ws.binaryType = 'nodebuffer';
     s.on('connect', () => ws.send(JSON.stringify({ ev: 'open' })));

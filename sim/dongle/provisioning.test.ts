@@ -69,11 +69,30 @@ describe('the simulated phone Wi-Fi', () => {
       ws.on('close', (code) => resolve(`closed ${code}`));
     });
 
+  const phoneOn = (body: object) =>
+    fetch(`${controlUrl()}/__sim/wifi`, { method: 'POST', body: JSON.stringify(body) });
+  const dongleAt = (address: string) => first(`/tcp?port=${sim.port}&host=${encodeURIComponent(address)}`);
+
   it('switches the network the bridge reports, and refuses the dongle off its access point', async () => {
     expect(JSON.parse(await first('/wifi'))).toMatchObject({ ssid: 'JTRAP-A10023', gateway: host });
-    expect(JSON.parse(await first(`/tcp?port=${sim.port}`))).toEqual({ ev: 'open' });
-    await fetch(`${controlUrl()}/__sim/wifi`, { method: 'POST', body: JSON.stringify({ ssid: 'HomeNet' }) });
+    expect(JSON.parse(await dongleAt(host))).toEqual({ ev: 'open' });
+    await phoneOn({ ssid: 'HomeNet' });
     expect(JSON.parse(await first('/wifi'))).toMatchObject({ ssid: 'HomeNet' });
+    expect(await dongleAt(host)).toBe('closed 1011');
+  });
+
+  it('answers at the gateway the phone reports, and nowhere else', async () => {
+    await phoneOn({ gateway: '10.10.100.254' });
+    expect(JSON.parse(await first('/wifi'))).toMatchObject({
+      ssid: 'JTRAP-A10023',
+      gateway: '10.10.100.254',
+    });
+    expect(JSON.parse(await dongleAt('10.10.100.254'))).toEqual({ ev: 'open' });
+    expect(await dongleAt('10.10.100.1')).toBe('closed 1011');
     expect(await first(`/tcp?port=${sim.port}`)).toBe('closed 1011');
+    // a gateway the phone does not know: no address reaches the dongle
+    await phoneOn({ gateway: '' });
+    expect(JSON.parse(await first('/wifi'))).toMatchObject({ gateway: '' });
+    expect(await dongleAt('')).toBe('closed 1011');
   });
 });

@@ -13,6 +13,7 @@ export interface SimRouter {
 /** The Wi-Fi of the simulated phone: the network it is on and the access points of its latest scan. */
 export interface PhoneWifi {
   ssid: string;
+  /** The dongle answers only here; "" is a gateway the phone does not know. */
   gateway: string;
   networks: { ssid: string; frequency: number }[];
 }

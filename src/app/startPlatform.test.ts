@@ -33,12 +33,12 @@ describe('every port has an adapter after start-up', { timeout: 90_000 }, () => 
     expect(missingAdapters()).toEqual([]);
     const { tcp } = await import('../platform/tcp');
     const { ble } = await import('../platform/ble');
-    const { wifi } = await import('../platform/wifi');
+    const { wifiAdapter } = await import('../platform/wifi');
     const { permissions } = await import('../platform/permissions');
     const { codeScanner } = await import('../platform/codeScanner');
-    expect([tcp(), ble(), wifi(), permissions(), await codeScanner()].map((a) => a.constructor.name)).toEqual(
-      ['NativeTcp', 'NativeBleCentral', 'NativeWifi', 'NativePermissions', 'NativeCodeScanner'],
-    );
+    expect(
+      [tcp(), ble(), wifiAdapter(), permissions(), await codeScanner()].map((a) => a.constructor.name),
+    ).toEqual(['NativeTcp', 'NativeBleCentral', 'NativeWifi', 'NativePermissions', 'NativeCodeScanner']);
     // the first import of every plugin's module is slow on a loaded machine
   });
 

@@ -1,7 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 
-/** A run-time permission's state; 'restricted' and 'permanentlyDenied' cannot be asked for again. */
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied';
+/**
+ * A run-time permission's state; 'restricted' and 'permanentlyDenied' cannot be asked for again, 'prompt' has not
+ * been asked yet (the system asks when the facility is first used).
+ */
+export type PermissionStatus =
+  'granted' | 'limited' | 'prompt' | 'denied' | 'restricted' | 'permanentlyDenied';
 
 /** The run-time permissions of local mode, asked at the point of use. */
 export interface Permissions {
@@ -9,18 +13,15 @@ export interface Permissions {
   requestLocation(): Promise<PermissionStatus>;
   /** Asks for location, location always and location when in use in one request. */
   requestLocationAll(): Promise<PermissionStatus>;
-  /**
-   * The Bluetooth permission (iOS) or the Bluetooth-scan permission (Android). The phone's plugin can only tell it
-   * by asking: the system shows its question only while it still may.
-   */
+  /** The Bluetooth permission (iOS) or the Bluetooth-scan permission (Android), read without asking. */
   bluetoothStatus(): Promise<PermissionStatus>;
   /** Opens the app's own page in the system settings. */
   openAppSettings(): Promise<void>;
   /** Opens the system's Bluetooth settings; false where there is none to open. */
   openBluetoothSettings(): Promise<boolean>;
   /**
-   * The login page's request at its opening: location, storage, camera, photos and Bluetooth (connect and scan)
-   * asked for together. The answers are not looked at, and nothing fails.
+   * The login page's request at its opening: location, storage or photos, camera and Bluetooth (connect, scan and
+   * advertise) asked for together. The answers are not waited for, and nothing fails.
    */
   requestAtLogin(): Promise<void>;
 }

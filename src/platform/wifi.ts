@@ -1,3 +1,5 @@
+import { answerWithin } from './answerWithin';
+
 /** The phone's current Wi-Fi network as the platform tells it; either part may be unknown. */
 export interface WifiInfo {
   /** The network name (SSID), without the quotes some platforms put around it. */
@@ -20,7 +22,7 @@ export interface Wifi {
   readonly listsNetworks: boolean;
   /** Whether the latest scan results may be read now (permissions, location service). */
   canGetScannedResults(): Promise<boolean>;
-  /** The latest scan results; no new scan is started. */
+  /** The networks around, from a fresh scan where the system allows one, else from its latest. */
   scannedResults(): Promise<AccessPoint[]>;
   /** Opens the system's Wi-Fi settings; false where the platform has none to open. */
   openWifiSettings(): Promise<boolean>;
@@ -35,14 +37,63 @@ export const noWifi: Wifi = {
   openWifiSettings: async () => false,
 };
 
+/** How long the port waits for any answer of the platform; a later one counts as none. */
+export const WIFI_ANSWER_MS = 10_000;
+
+/** A dotted IPv4 address as it stands; anything else (a host name, IPv6, an empty text) is no address. */
+export function ipv4Text(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined;
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(v);
+  return m && m.slice(1).every((n) => Number(n) <= 255) ? v : undefined;
+}
+
+/**
+ * The installed adapter as the pages see it: every answer within `WIFI_ANSWER_MS` (else unknown, no networks, not
+ * readable), and a gateway only when the platform gave an IPv4 address. The dongle's address is what the system
+ * reports, never one made up from the phone's own.
+ */
+function bounded(w: Wifi, ms: number): Wifi {
+  return {
+    async info() {
+      const i: WifiInfo = await answerWithin(() => w.info(), ms, {});
+      return { name: i.name, gateway: ipv4Text(i.gateway) };
+    },
+    get listsNetworks() {
+      return w.listsNetworks;
+    },
+    canGetScannedResults: () => answerWithin(() => w.canGetScannedResults(), ms, false),
+    scannedResults: () => answerWithin(() => w.scannedResults(), ms, []),
+    openWifiSettings: () => w.openWifiSettings(),
+  };
+}
+
+let adapter: Wifi = noWifi;
 let installed: Wifi = noWifi;
 
-export function installWifi(w: Wifi): void {
-  installed = w;
+export function installWifi(w: Wifi, answerMs = WIFI_ANSWER_MS): void {
+  adapter = w;
+  installed = bounded(w, answerMs);
 }
 
 export function wifi(): Wifi {
   return installed;
+}
+
+/** The adapter behind the port, as installed (for the start-up's checks). */
+export function wifiAdapter(): Wifi {
+  return adapter;
+}
+
+/** Access points from a platform's answer: each with a network name and a frequency; hidden networks have no name. */
+export function accessPointsOf(v: unknown): AccessPoint[] {
+  if (!Array.isArray(v)) return [];
+  const out: AccessPoint[] = [];
+  for (const n of v as unknown[]) {
+    const r = typeof n === 'object' && n !== null ? (n as Record<string, unknown>) : {};
+    if (typeof r.ssid === 'string' && r.ssid !== '' && Number.isFinite(r.frequency))
+      out.push({ ssid: r.ssid, frequency: r.frequency as number });
+  }
+  return out;
 }
 
 /**
@@ -53,20 +104,6 @@ export function androidSsid(raw: string | undefined | null): string | undefined 
   if (raw === undefined || raw === null || raw === '' || raw === '<unknown ssid>') return undefined;
   const t = raw.length >= 2 && raw.startsWith('"') && raw.endsWith('"') ? raw.slice(1, -1) : raw;
   return t === '' ? undefined : t;
-}
-
-/**
- * The Wi-Fi gateway of a phone at IPv4 `address`: the first host of its /24 network, where home routers and the
- * dongle's access point sit. Undefined for anything but a private IPv4 address (no address, a self-assigned
- * 169.254 one, a public one): the pages then go without a gateway.
- */
-export function gatewayOf(address: string | undefined | null): string | undefined {
-  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(address?.trim() ?? '');
-  if (!m) return undefined;
-  const [a, b, c, d] = m.slice(1).map(Number) as [number, number, number, number];
-  if ([a, b, c, d].some((n) => n > 255)) return undefined;
-  const isPrivate = a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
-  return isPrivate ? `${a}.${b}.${c}.1` : undefined;
 }
 
 /** The distinct names of the 2.4 GHz networks (above 2400 and below 2500 MHz), in the order of the scan. */

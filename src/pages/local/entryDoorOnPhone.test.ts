@@ -1,20 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { type IosSsidPlugin, NativeWifi, type WifiPlugin } from '../../platform/native/wifi';
+import {
+  type IosSsidPlugin,
+  NativeWifi,
+  type WifiFacilities,
+  type WifiPlugin,
+} from '../../platform/native/wifi';
 import { wifiDoorOf } from './localRules';
 
 // The entry page's door from what the phone's Wi-Fi plugins answer: Android gives the name in quotes, or
-// "<unknown ssid>" while it withholds it; iOS gives it plain (status 0), or none with a negative status.
+// "<unknown ssid>" while it withholds it; iOS gives it plain (status 0), or none with a negative status. The gateway
+// is the one the system routes, here a module at .254.
 const android = (ssid: string | undefined): WifiPlugin => ({
-  checkPermissions: async () => ({ location: 'granted' }),
   getSsid: async () => {
     if (ssid === undefined) throw new Error('Failed to get SSID');
     return { ssid };
   },
-  getIpAddress: async () => ({ ipAddress: '10.10.100.100' }),
 });
 const ios = (ssid: string | undefined): IosSsidPlugin => ({
   getDeviceSSID: async () => ({ value: ssid ?? '', status: ssid === undefined ? -3 : 0 }),
 });
+const facilities: WifiFacilities = {
+  getWifiGateway: async () => ({ gateway: '10.10.100.254' }),
+  getPermissionStates: async () => ({ bluetooth: 'granted', location: 'granted' }),
+  canScanWifi: async () => ({ value: false }),
+  scanWifi: async () => ({ networks: [] }),
+};
 const settings = { open: async () => ({ status: true }) };
 
 describe('the entry page door from the Wi-Fi plugin', () => {
@@ -31,12 +41,9 @@ describe('the entry page door from the Wi-Fi plugin', () => {
     ['ios', 'JTRAP-L20A1', 'jtr'],
     ['ios', undefined, 'wifiSettings'],
   ])('on %s, %j opens %s', async (os, ssid, door) => {
-    const wifi =
-      os === 'android'
-        ? new NativeWifi(android(ssid), os, settings)
-        : new NativeWifi(android(undefined), os, settings, ios(ssid));
+    const wifi = new NativeWifi({ os, facilities, settings, androidName: android(ssid), iosName: ios(ssid) });
     const info = await wifi.info();
     expect(wifiDoorOf(info.name)).toBe(door);
-    expect(info.gateway).toBe('10.10.100.1');
+    expect(info.gateway).toBe('10.10.100.254');
   });
 });

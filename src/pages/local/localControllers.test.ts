@@ -126,15 +126,20 @@ describe('BLE product choice and device list', () => {
     manager = new BluetoothManager({ central });
   });
 
-  it('asks for the permission only when it is refused', async () => {
-    const refused = permissionsWith('granted', 'denied');
-    installPermissions(refused);
+  it.each([
+    ['denied', true],
+    ['permanentlyDenied', true],
+    ['granted', false],
+    // never asked (iOS): the device list's Bluetooth start asks
+    ['prompt', false],
+    ['restricted', false],
+  ] as const)('Bluetooth %s: the dialog instead of the list: %s', async (state, dialog) => {
+    installPermissions(permissionsWith('granted', state));
     await new BluetoothProductController(['2'], alert).openChargers();
-    expect(alerts[0]?.message).toBe('The app needs Bluetooth permission to scan/connect devices');
-    expect(routes).toEqual([]);
-    installPermissions(grantingPermissions);
-    await new BluetoothProductController(['2'], alert).openChargers();
-    expect(routes).toEqual(['/BlueToothListViewController']);
+    expect(alerts.map((a) => a.message)).toEqual(
+      dialog ? ['The app needs Bluetooth permission to scan/connect devices'] : [],
+    );
+    expect(routes).toEqual(dialog ? [] : ['/BlueToothListViewController']);
   });
 
   it('lists chargers once per name, keeps the later peripheral, and opens the charger home', async () => {

@@ -3,35 +3,61 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Rect } from '../codeScanner';
 import { MemoryGeolocation } from '../memory/geolocation';
 import { ensureLocation } from '../permissions';
-import { gatewayOf } from '../wifi';
 import { NativeAppInfo } from './appInfo';
 import { type PluginBarcode, type ScannerPlugin, NativeCodeScanner, codesInWindow } from './codeScanner';
-import { type BlePermissionPlugin, NativePermissions } from './permissions';
-import { type IosSsidPlugin, NativeWifi, type SettingsPlugin, type WifiPlugin } from './wifi';
+import type { SystemPermission } from './localModelPlugin';
+import { type NativePermissionParts, NativePermissions, type PermissionFacilities } from './permissions';
+import {
+  type IosSsidPlugin,
+  NativeWifi,
+  type NativeWifiParts,
+  type SettingsPlugin,
+  type WifiFacilities,
+  type WifiPlugin,
+} from './wifi';
 
 // The plugin objects answer as their documentation and native code say: @capgo/capacitor-wifi rejects getSsid
-// ("Failed to get SSID") and getIpAddress ("No IP address found") when it has nothing; Android's name may come in
-// quotes or as "<unknown ssid>"; the BLE plugin's initialise rejects a refused permission and resolves with
-// Bluetooth off; the scanner reports corners in screen pixels.
+// ("Failed to get SSID") when it has nothing, and Android's name may come in quotes or as "<unknown ssid>"; our
+// plugin answers no gateway off Wi-Fi, the system's permission states, and the access points of a scan as the
+// system lists them (hidden networks without a name); the scanner reports corners in screen pixels.
 
 const rejecting = (message: string) => () => Promise.reject(new Error(message));
+const never = () => new Promise<never>(() => {});
 
-function wifiPlugin(o: {
-  location?: string;
-  ssid?: string;
-  ip?: string;
-}): WifiPlugin & { ssidReads: number } {
+/** Our plugin's Wi-Fi and permission methods, answering from `o`; the calls are recorded. */
+function ours(
+  o: {
+    gateway?: string | null;
+    location?: SystemPermission;
+    bluetooth?: SystemPermission;
+    scannable?: boolean;
+    networks?: unknown;
+  } = {},
+): WifiFacilities & PermissionFacilities & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    getWifiGateway: async () => (
+      calls.push('gateway'),
+      o.gateway === undefined ? {} : { gateway: o.gateway }
+    ),
+    canScanWifi: async () => (calls.push('canScan'), { value: o.scannable ?? true }),
+    scanWifi: async () => (calls.push('scan'), { networks: o.networks ?? [] }),
+    getPermissionStates: async () => ({
+      bluetooth: o.bluetooth ?? 'granted',
+      location: o.location ?? 'granted',
+    }),
+    requestLoginPermissions: async () => void calls.push('login'),
+  };
+}
+
+function ssidPlugin(ssid: string | undefined): WifiPlugin & { reads: number } {
   const p = {
-    ssidReads: 0,
-    checkPermissions: async () => ({ location: o.location ?? 'granted' }),
+    reads: 0,
     getSsid: async () => {
-      p.ssidReads++;
-      if (o.ssid === undefined) throw new Error('Failed to get SSID');
-      return { ssid: o.ssid };
-    },
-    getIpAddress: async () => {
-      if (o.ip === undefined) throw new Error('No IP address found');
-      return { ipAddress: o.ip };
+      p.reads++;
+      if (ssid === undefined) throw new Error('Failed to get SSID');
+      return { ssid };
     },
   };
   return p;
@@ -53,15 +79,31 @@ const settings = (status = true): SettingsPlugin & { opened: unknown[] } => {
   return s;
 };
 
-describe('Wi-Fi through @capgo/capacitor-wifi', () => {
+const android = (parts: Partial<NativeWifiParts> = {}) =>
+  new NativeWifi({
+    os: 'android',
+    facilities: ours(),
+    androidName: ssidPlugin(undefined),
+    settings: settings(),
+    ...parts,
+  });
+const ios = (parts: Partial<NativeWifiParts> = {}) =>
+  new NativeWifi({
+    os: 'ios',
+    facilities: ours(),
+    iosName: iosName(undefined),
+    settings: settings(),
+    ...parts,
+  });
+
+describe('Wi-Fi on the phone', () => {
   it.each([
     ['"JTRAP-A12345"', 'JTRAP-A12345'],
     ['JTRAP-A12345', 'JTRAP-A12345'],
     ['<unknown ssid>', undefined],
     ['""', undefined],
   ])('on Android the name %j reads as %j', async (ssid, name) => {
-    const w = new NativeWifi(wifiPlugin({ ssid, ip: '10.10.100.100' }), 'android', settings());
-    expect(await w.info()).toEqual({ name, gateway: '10.10.100.1' });
+    expect(await android({ androidName: ssidPlugin(ssid) }).info()).toMatchObject({ name });
   });
 
   it.each([
@@ -69,105 +111,138 @@ describe('Wi-Fi through @capgo/capacitor-wifi', () => {
     ['"quoted on purpose"', 0, '"quoted on purpose"'],
     [undefined, -3, undefined],
     ['', -6, undefined],
-  ])(
-    'on iOS the name %j (status %d) reads as %j, whatever the other plugin says',
-    async (ssid, status, name) => {
-      // the other plugin's iOS getSsid answers before the system does: it never has a name
-      const w = new NativeWifi(wifiPlugin({ ip: '10.10.100.100' }), 'ios', settings(), iosName(ssid, status));
-      expect(await w.info()).toEqual({ name, gateway: '10.10.100.1' });
+  ])('on iOS the name %j (status %d) reads as %j', async (ssid, status, name) => {
+    expect(await ios({ iosName: iosName(ssid, status) }).info()).toMatchObject({ name });
+  });
+
+  it('on iOS a name that never comes ends in no name after its time-out', async () => {
+    const w = ios({
+      iosName: { getDeviceSSID: never },
+      answerMs: 20,
+      facilities: ours({ gateway: '10.10.100.254' }),
+    });
+    expect(await w.info()).toEqual({ name: undefined, gateway: '10.10.100.254' });
+  });
+
+  it.each(['denied', 'prompt', 'restricted'] as const)(
+    'with location %s reads no name (the name plugin would ask), but still the gateway',
+    async (location) => {
+      const names = ssidPlugin('"JTRAP-A1"');
+      const w = android({ androidName: names, facilities: ours({ location, gateway: '192.168.4.254' }) });
+      expect(await w.info()).toEqual({ name: undefined, gateway: '192.168.4.254' });
+      expect(names.reads).toBe(0);
     },
   );
 
-  it('on iOS a name that never comes ends in no name after its time-out', async () => {
-    const silent: IosSsidPlugin = { getDeviceSSID: () => new Promise(() => {}) };
-    const w = new NativeWifi(wifiPlugin({ ip: '10.10.100.100' }), 'ios', settings(), silent, 20);
-    expect(await w.info()).toEqual({ name: undefined, gateway: '10.10.100.1' });
+  it.each([
+    ['the system routes it', { gateway: '10.10.100.254' }, '10.10.100.254'],
+    ['off Wi-Fi: no gateway in the answer', {}, undefined],
+    ['off Wi-Fi: null', { gateway: null }, undefined],
+  ] as const)('the gateway when %s', async (_case, o, gateway) => {
+    for (const w of [android({ facilities: ours(o) }), ios({ facilities: ours(o) })])
+      expect((await w.info()).gateway).toBe(gateway);
   });
 
-  it('without the location permission reads no name and asks nothing, but still finds the gateway', async () => {
-    const plugin = wifiPlugin({ location: 'denied', ssid: 'JTRAP-A1', ip: '192.168.4.7' });
-    expect(await new NativeWifi(plugin, 'android', settings()).info()).toEqual({
-      name: undefined,
-      gateway: '192.168.4.1',
-    });
-    expect(plugin.ssidReads).toBe(0);
-  });
-
-  it('off Wi-Fi (no address, a plugin that fails) tells nothing', async () => {
-    expect(await new NativeWifi(wifiPlugin({}), 'ios', settings(), iosName(undefined)).info()).toEqual({});
-    const broken: WifiPlugin = {
-      checkPermissions: rejecting('not implemented'),
-      getSsid: rejecting('not implemented'),
-      getIpAddress: rejecting('not implemented'),
+  it('a plugin that fails or never answers tells nothing', async () => {
+    const failing = {
+      ...ours(),
+      getWifiGateway: rejecting('not implemented'),
+      getPermissionStates: rejecting('not implemented'),
     };
-    expect(await new NativeWifi(broken, 'android', settings()).info()).toEqual({});
+    expect(await android({ facilities: failing }).info()).toEqual({});
+    const silent = { ...ours(), getWifiGateway: never, getPermissionStates: never };
+    expect(await ios({ facilities: silent, answerMs: 20 }).info()).toEqual({});
   });
 
-  it('offers no scan list: the plugin gives no frequencies to pick 2.4 GHz networks by', async () => {
-    const w = new NativeWifi(wifiPlugin({}), 'android', settings());
+  it('scans on Android: readable as the system says, the access points with their frequencies', async () => {
+    const networks = [
+      { ssid: 'HomeNet', frequency: 2412 },
+      { ssid: 'HomeNet', frequency: 5180 },
+      { ssid: '', frequency: 2437 },
+      { ssid: 'Cafe', frequency: 2437 },
+    ];
+    const w = android({ facilities: ours({ networks }) });
+    expect([w.listsNetworks, await w.canGetScannedResults()]).toEqual([true, true]);
+    expect(await w.scannedResults()).toEqual([networks[0], networks[1], networks[3]]);
+    expect(await android({ facilities: ours({ scannable: false }) }).canGetScannedResults()).toBe(false);
+    const silent = { ...ours(), canScanWifi: never, scanWifi: never };
+    const late = android({ facilities: silent, answerMs: 20, scanMs: 20 });
+    expect([await late.canGetScannedResults(), await late.scannedResults()]).toEqual([false, []]);
+  });
+
+  it('iOS offers no scan and asks for none', async () => {
+    const f = ours({ networks: [{ ssid: 'HomeNet', frequency: 2412 }] });
+    const w = ios({ facilities: f });
     expect([w.listsNetworks, await w.canGetScannedResults(), await w.scannedResults()]).toEqual([
       false,
       false,
       [],
     ]);
+    expect(f.calls).toEqual([]);
   });
 
   it('opens the Wi-Fi settings page, false when the plugin cannot', async () => {
     const s = settings();
-    expect(await new NativeWifi(wifiPlugin({}), 'android', s).openWifiSettings()).toBe(true);
+    expect(await android({ settings: s }).openWifiSettings()).toBe(true);
     expect(s.opened).toEqual([{ optionAndroid: AndroidSettings.Wifi, optionIOS: IOSSettings.WiFi }]);
-    expect(await new NativeWifi(wifiPlugin({}), 'ios', settings(false)).openWifiSettings()).toBe(false);
+    expect(await ios({ settings: settings(false) }).openWifiSettings()).toBe(false);
     const failing: SettingsPlugin = { open: rejecting('Requested setting is not available') };
-    expect(await new NativeWifi(wifiPlugin({}), 'ios', failing).openWifiSettings()).toBe(false);
+    expect(await ios({ settings: failing }).openWifiSettings()).toBe(false);
   });
 });
 
-describe('gateway from the phone address', () => {
-  it.each([
-    ['10.10.100.100', '10.10.100.1'],
-    ['192.168.4.23', '192.168.4.1'],
-    ['172.20.1.5', '172.20.1.1'],
-    [' 192.168.1.9 ', '192.168.1.1'],
-    ['172.32.0.5', undefined],
-    ['8.8.8.8', undefined],
-    ['169.254.3.4', undefined],
-    ['fe80::1c2b:3ff:fe4d:5e6f', undefined],
-    ['192.168.300.1', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%j -> %j', (ip, gateway) => {
-    expect(gatewayOf(ip)).toBe(gateway);
-  });
-});
-
-function blePlugin(init: () => Promise<void>): BlePermissionPlugin & { settingsOpened: number } {
-  const p = {
-    settingsOpened: 0,
-    initialize: init,
-    openBluetoothSettings: async () => void p.settingsOpened++,
-  };
-  return p;
-}
-
-describe('permissions from the installed plugins', () => {
+describe('permissions on the phone', () => {
   const geo = new MemoryGeolocation();
-  const make = (ble: BlePermissionPlugin, os = 'android', s: SettingsPlugin = settings(), answerMs = 50) =>
-    new NativePermissions(ble, os, s, () => geo, answerMs);
+  const bleSettings = () => {
+    const b = { opened: 0, openBluetoothSettings: async () => void b.opened++ };
+    return b;
+  };
+  const make = (parts: Partial<NativePermissionParts> = {}) =>
+    new NativePermissions({
+      os: 'android',
+      facilities: ours(),
+      ble: bleSettings(),
+      settings: settings(),
+      location: () => geo,
+      answerMs: 20,
+      ...parts,
+    });
 
   it.each([
-    ['initialised', async () => {}, 'granted'],
-    ['Bluetooth off (iOS resolves "BLE powered off")', async () => {}, 'granted'],
-    ['refused on iOS', rejecting('BLE permission denied'), 'denied'],
-    ['refused on Android', rejecting('Permission denied.'), 'denied'],
-    ['no BLE on the phone', rejecting('BLE unsupported'), 'restricted'],
-    ['no answer in time', () => new Promise<void>(() => {}), 'restricted'],
-  ])('Bluetooth %s: %s', async (_case, init, status) => {
-    expect(await make(blePlugin(init)).bluetoothStatus()).toBe(status);
+    ['granted', 'granted'],
+    ['refused', 'denied'],
+    ['not asked yet (iOS): the device list asks', 'prompt'],
+    ['restricted (no BLE on the phone, or parental controls)', 'restricted'],
+  ] as const)('Bluetooth %s reads as %s, without asking', async (_case, state) => {
+    const f = ours({ bluetooth: state });
+    expect(await make({ facilities: f }).bluetoothStatus()).toBe(state);
+    expect(f.calls).toEqual([]);
+  });
+
+  it.each([
+    ['fails', { ...ours(), getPermissionStates: rejecting('not implemented') }],
+    ['never answers', { ...ours(), getPermissionStates: never }],
+    [
+      'answers a state it should not',
+      { ...ours(), getPermissionStates: async () => ({ bluetooth: 'maybe', location: 'granted' }) },
+    ],
+  ])('Bluetooth is restricted when the plugin %s', async (_case, facilities) => {
+    expect(await make({ facilities: facilities as PermissionFacilities }).bluetoothStatus()).toBe(
+      'restricted',
+    );
+  });
+
+  it('the login page asks once through our plugin, and neither a failure nor a silence holds it', async () => {
+    const f = ours();
+    await make({ facilities: f }).requestAtLogin();
+    expect(f.calls).toEqual(['login']);
+    await make({ facilities: { ...f, requestLoginPermissions: rejecting('no activity') } }).requestAtLogin();
+    await make({ facilities: { ...f, requestLoginPermissions: never } }).requestAtLogin();
   });
 
   it('location: a refusal asks once more, a refusal for good is final', async () => {
     geo.afterRequest = 'denied';
-    const p = make(blePlugin(async () => {}));
+    const p = make();
     expect(await p.requestLocation()).toBe('denied');
     geo.requests = 0;
     expect(await ensureLocation(p)).toBe(false);
@@ -181,25 +256,21 @@ describe('permissions from the installed plugins', () => {
   });
 
   it('Bluetooth settings: the BLE plugin on Android, the settings plugin on iOS', async () => {
-    const ble = blePlugin(async () => {});
-    expect(await make(ble, 'android').openBluetoothSettings()).toBe(true);
-    expect(ble.settingsOpened).toBe(1);
+    const ble = bleSettings();
+    expect(await make({ ble }).openBluetoothSettings()).toBe(true);
+    expect(ble.opened).toBe(1);
     const s = settings();
-    expect(await make(ble, 'ios', s).openBluetoothSettings()).toBe(true);
+    expect(await make({ os: 'ios', settings: s }).openBluetoothSettings()).toBe(true);
     expect(s.opened).toEqual([
       { optionAndroid: AndroidSettings.Bluetooth, optionIOS: IOSSettings.Bluetooth },
     ]);
-    const failing = { ...ble, openBluetoothSettings: rejecting('openBluetoothSettings failed') };
-    expect(await make(failing, 'android').openBluetoothSettings()).toBe(false);
+    const failing = { openBluetoothSettings: rejecting('openBluetoothSettings failed') };
+    expect(await make({ ble: failing }).openBluetoothSettings()).toBe(false);
   });
 
   it("the app's settings page", async () => {
     const s = settings();
-    await make(
-      blePlugin(async () => {}),
-      'ios',
-      s,
-    ).openAppSettings();
+    await make({ os: 'ios', settings: s }).openAppSettings();
     expect(s.opened).toEqual([
       { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App },
     ]);

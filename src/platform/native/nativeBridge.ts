@@ -1,25 +1,11 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { NativeArgs, NativeBridge, NativeCallHandler } from '../nativeBridge';
+import { localModelPlugin as Plugin } from './localModelPlugin';
 
 /**
- * The host app's side, a Capacitor plugin: `invoke` sends a call on the screen channel; the host's calls arrive as
+ * The host app's side, on our plugin: `invoke` sends a call on the screen channel; the host's calls arrive as
  * "nativeCall" events carrying an id, and each is answered through `reply` with that id.
  */
-interface LocalModelNativePlugin {
-  invoke(options: {
-    channel: string;
-    method: string;
-    arguments: NativeArgs | null;
-  }): Promise<{ value?: unknown }>;
-  reply(options: { channel: string; callId: string; value?: unknown; error?: string }): Promise<void>;
-  addListener(
-    event: 'nativeCall',
-    listener: (e: { channel: string; callId: string; method: string; arguments: unknown }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-const Plugin = registerPlugin<LocalModelNativePlugin>('LocalModelNative');
-
 export class CapacitorNativeBridge implements NativeBridge {
   private handler: NativeCallHandler | undefined;
   private listening: Promise<PluginListenerHandle> | undefined;

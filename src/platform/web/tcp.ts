@@ -2,14 +2,15 @@ import type { Tcp, TcpListener, TcpSocket } from '../tcp';
 
 /**
  * TCP in the browser build: a WebSocket to the simulator's bridge, which connects to the simulated device on
- * the given port. The host is the simulator's; a browser cannot reach any other.
+ * the given port. The bridge connects to the simulator's host only (a browser cannot reach any other); the host
+ * asked for goes along so that the bridge can refuse one where the simulated phone has no device.
  */
 export class BridgeTcp implements Tcp {
   constructor(private readonly bridgeUrl: string) {}
 
-  connect(_host: string, port: number, timeoutMs: number, listener: TcpListener): Promise<TcpSocket> {
+  connect(host: string, port: number, timeoutMs: number, listener: TcpListener): Promise<TcpSocket> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(`${this.bridgeUrl}/tcp?port=${port}`);
+      const ws = new WebSocket(`${this.bridgeUrl}/tcp?port=${port}&host=${encodeURIComponent(host)}`);
       ws.binaryType = 'arraybuffer';
       let open = false;
       let closed = false;

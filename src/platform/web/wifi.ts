@@ -1,4 +1,4 @@
-import type { AccessPoint, Wifi, WifiInfo } from '../wifi';
+import { type AccessPoint, type Wifi, type WifiInfo, accessPointsOf } from '../wifi';
 
 const TIMEOUT_MS = 5000;
 
@@ -6,17 +6,6 @@ const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined)
 
 interface BridgeWifiAnswer extends WifiInfo {
   networks: AccessPoint[];
-}
-
-function networksOf(v: unknown): AccessPoint[] {
-  if (!Array.isArray(v)) return [];
-  const out: AccessPoint[] = [];
-  for (const n of v as unknown[]) {
-    const r = typeof n === 'object' && n !== null ? (n as Record<string, unknown>) : {};
-    if (typeof r.ssid === 'string' && typeof r.frequency === 'number')
-      out.push({ ssid: r.ssid, frequency: r.frequency });
-  }
-  return out;
 }
 
 /**
@@ -65,7 +54,7 @@ export class BridgeWifi implements Wifi {
         try {
           const o: unknown = JSON.parse(String(m.data));
           const r = typeof o === 'object' && o !== null ? (o as Record<string, unknown>) : {};
-          done({ name: text(r.ssid), gateway: text(r.gateway), networks: networksOf(r.networks) });
+          done({ name: text(r.ssid), gateway: text(r.gateway), networks: accessPointsOf(r.networks) });
         } catch {
           done({ networks: [] });
         }

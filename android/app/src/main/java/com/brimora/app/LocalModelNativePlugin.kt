@@ -1,5 +1,7 @@
 package com.brimora.app
 
+import android.os.Build
+import com.getcapacitor.JSArray
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
@@ -17,6 +19,9 @@ import java.util.concurrent.atomic.AtomicBoolean
  *
  * Screens register themselves in [screens] by method name. A method that no screen answers is refused as
  * unavailable, and the web app stays on the page it called from.
+ *
+ * Besides, the phone's facilities that no plugin gives: the Wi-Fi gateway, the scan with frequencies, permission
+ * states read without asking, and the login page's one request (method names as in `localModelPlugin.ts`).
  */
 @CapacitorPlugin(name = "LocalModelNative")
 class LocalModelNativePlugin : Plugin() {
@@ -40,6 +45,9 @@ class LocalModelNativePlugin : Plugin() {
         /** The host app's screens by method name; this project ships none. */
         @JvmField
         val screens: MutableMap<String, Screen> = ConcurrentHashMap()
+
+        /** The request code of the login page's permission request, whose answer nobody waits for. */
+        private const val LOGIN_PERMISSIONS = 0x4C50
     }
 
     private val pending = ConcurrentHashMap<String, (JSObject) -> Unit>()
@@ -98,6 +106,55 @@ class LocalModelNativePlugin : Plugin() {
         if (call.data.has("value")) answer.put("value", call.data.opt("value"))
         call.getString("error")?.let { answer.put("error", it) }
         onReply(answer)
+        call.resolve()
+    }
+
+    @PluginMethod
+    fun getWifiGateway(call: PluginCall) {
+        val result = JSObject()
+        PhoneWifi.gateway(context)?.let { result.put("gateway", it) }
+        call.resolve(result)
+    }
+
+    @PluginMethod
+    fun canScanWifi(call: PluginCall) {
+        val result = JSObject()
+        result.put("value", PhoneWifi.canScan(context))
+        call.resolve(result)
+    }
+
+    @PluginMethod
+    fun scanWifi(call: PluginCall) {
+        PhoneWifi.scan(context) { points ->
+            val networks = JSArray()
+            for ((ssid, frequency) in points) {
+                val point = JSObject()
+                point.put("ssid", ssid)
+                point.put("frequency", frequency)
+                networks.put(point)
+            }
+            val result = JSObject()
+            result.put("networks", networks)
+            call.resolve(result)
+        }
+    }
+
+    @PluginMethod
+    fun getPermissionStates(call: PluginCall) {
+        val result = JSObject()
+        result.put("bluetooth", PhonePermissions.bluetooth(context))
+        result.put("location", PhonePermissions.location(context))
+        call.resolve(result)
+    }
+
+    @PluginMethod
+    fun requestLoginPermissions(call: PluginCall) {
+        val missing = PhonePermissions.atLogin(Build.VERSION.SDK_INT).filter { !PhoneWifi.granted(context, it) }
+        val host = activity
+        // one system request for all of them; the answers come to the activity, and nothing waits for them
+        if (missing.isNotEmpty() && host != null) {
+            host.runOnUiThread { host.requestPermissions(missing.toTypedArray(), LOGIN_PERMISSIONS) }
+        }
         call.resolve()
     }
 }
