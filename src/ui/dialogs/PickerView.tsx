@@ -204,6 +204,15 @@ export const PickerView = {
     return listSheet(items.length, index, (i) => <span style={{ fontSize: 17 }}>{items[i]}</span>, callBack);
   },
 
+  /**
+   * The list wheel for a value that may be none of the items: an index below 0 opens the wheel on a blank place
+   * before the first item, and Confirm there calls nothing, so an untouched wheel writes nothing.
+   */
+  ofBlankStart(callBack: (index: number) => void, index: number, items: readonly string[]): Promise<void> {
+    if (index >= 0) return PickerView.of(callBack, index, items);
+    return PickerView.of((i) => i > 0 && callBack(i - 1), 0, ['', ...items]);
+  },
+
   ofBuilder<T>(
     itemBuilder: (index: number) => ReactNode,
     callBack: (index: number) => void,
