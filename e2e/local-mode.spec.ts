@@ -107,14 +107,14 @@ test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page
   await page.getByTestId('scan-confirm').click();
   await onTop(page, '/ODMMainViewController');
 
-  // the service tool fetches the development image from the file server and sends it over its one link
+  // the service tool fetches the development image from the file server and sends it over its one link: a tap on
+  // "Upgrade" sends the start frame at once, with no question
   await page.request.post(`${control}/__sim/dongle`, { data: { odm: { resetFirmware: true } } });
   await page.getByTestId('service-download').click();
   await page.waitForTimeout(1_000);
   await page.getByTestId('service-upgrade').click();
-  await page.getByRole('alertdialog').getByText('Are you sure you want to upgrade this device?').waitFor();
-  await page.getByTestId('alert-confirm').click();
   await expect(page.getByText(/^\(2\/3\):fa9100020301c4/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('Download Success')).toBeVisible({ timeout: 10_000 });
 });
 

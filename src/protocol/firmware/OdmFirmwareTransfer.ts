@@ -133,18 +133,11 @@ export interface TransferEvents {
   onCrcError?(index: number): void;
   /** Every frame written; `packet` names the packet frames (index and count). */
   onSent?(frame: readonly number[], packet?: { index: number; count: number }): void;
-  /** Every reply accepted from the dongle. */
-  onReceived?(frame: Uint8Array): void;
   /** The dongle's own 147 notice (ok: its status byte is 0), on the transfer's own link. */
   onNotice?(ok: boolean): void;
 }
 
 export interface TransferOptions {
-  /**
-   * A connected link of the page to send on; the transfer neither connects nor closes it, and its owner hears
-   * what comes unasked. Without one the transfer opens a link of its own to `host`.
-   */
-  link?: DongleLink;
   tcp?: Tcp;
   port?: number;
   connectTimeoutMs?: number;
@@ -176,8 +169,7 @@ export class OdmFirmwareTransfer {
   /** Ends the attempt: `run` settles with 'aborted' and nothing more is sent; its own socket closes. */
   abort(): void {
     this.aborted = true;
-    if (this.options.link) this.options.link.cancel();
-    else this.link?.destroy();
+    this.link?.destroy();
   }
 
   async run(): Promise<TransferOutcome> {
@@ -187,7 +179,7 @@ export class OdmFirmwareTransfer {
       return await this.transfer();
     } finally {
       this.running = false;
-      if (!this.options.link) this.link?.destroy();
+      this.link?.destroy();
       this.link = undefined;
     }
   }
@@ -197,24 +189,18 @@ export class OdmFirmwareTransfer {
     const n = this.packets.length;
     ev.onProgress?.(0);
     if (n === 0) return { ok: false, reason: 'empty' };
-    const shared = this.options.link;
-    const link =
-      shared ??
-      new DongleLink(this.host, {
-        port: this.options.port,
-        tcp: this.options.tcp,
-        replyTimeoutMs: this.options.replyTimeoutMs ?? REPLY_TIMEOUT_MS,
-        onUnsolicited: (f) => f[1] === FIRMWARE_NOTICE && ev.onNotice?.(f[2] === 0),
-      });
+    const link = new DongleLink(this.host, {
+      port: this.options.port,
+      tcp: this.options.tcp,
+      replyTimeoutMs: this.options.replyTimeoutMs ?? REPLY_TIMEOUT_MS,
+      onUnsolicited: (f) => f[1] === FIRMWARE_NOTICE && ev.onNotice?.(f[2] === 0),
+    });
     this.link = link;
-    if (shared) {
-      if (!shared.isConnected || shared.busy) return { ok: false, reason: 'connect' };
-    } else
-      try {
-        await link.connect(this.options.connectTimeoutMs ?? ODM_CONNECT_TIMEOUT_MS);
-      } catch {
-        return { ok: false, reason: this.aborted ? 'aborted' : 'connect' };
-      }
+    try {
+      await link.connect(this.options.connectTimeoutMs ?? ODM_CONNECT_TIMEOUT_MS);
+    } catch {
+      return { ok: false, reason: this.aborted ? 'aborted' : 'connect' };
+    }
     let sent: Sent = { kind: 'start' };
     let frame = startFrame(this.cpuId);
     for (;;) {
@@ -229,7 +215,6 @@ export class OdmFirmwareTransfer {
         return { ok: false, reason: kind === 'timeout' ? 'timeout' : 'closed' };
       }
       if (this.aborted) return { ok: false, reason: 'aborted' };
-      ev.onReceived?.(reply);
       debugLog(() => `ota recv: ${modbusDebugHex(reply)}`);
       const step = nextStep(sent, reply, n);
       switch (step.kind) {
