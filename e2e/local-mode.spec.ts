@@ -101,9 +101,8 @@ test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page
   });
   await onTop(page, '/WiFiQRScanResultViewController', 15_000);
   await expect(page.getByTestId('scan-ssid')).toHaveText('SSID name:JTRAP-A10023');
-  await expect(page.getByTestId('scan-password')).not.toContainText('river804613');
-  await page.getByTestId('scan-reveal').click();
-  await expect(page.getByTestId('scan-password')).toContainText('river804613');
+  // the password stands in clear, so that the user can join the network by hand
+  await expect(page.getByTestId('scan-password')).toHaveText('SSID password:river804613');
   await page.getByTestId('scan-confirm').click();
   await onTop(page, '/ODMMainViewController');
 
