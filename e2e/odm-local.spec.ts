@@ -24,6 +24,10 @@ async function openSettings(page: Page) {
   await onTop(page, '/OfflineDeviceSettingViewController');
 }
 
+/** How often the dongle was asked for register 35: the last read of the maintenance page's pass. */
+const maintenancePasses = async (page: Page) =>
+  (await dongleRequests(page)).filter((h) => h.startsWith('01040023')).length;
+
 /** A row of the offline menu behind its access code. */
 async function enterWithCode(page: Page, row: number, code: string, route: string) {
   await topRoute(page).getByTestId(`menu-${row}`).click();
@@ -111,7 +115,7 @@ test('power flow, alarms, detail data, information and the dongle server address
   expect(reads.every((h) => h.startsWith('fa0400410018'))).toBe(true);
 });
 
-test('maintenance, then a firmware image downloaded at home and sent on the access point: a stray 147, a dongle that rewinds and the system back change nothing', async ({
+test('maintenance, back from the firmware list on a new link, then a firmware image downloaded at home and sent on the access point: a stray 147, a dongle that rewinds and the system back change nothing', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -131,15 +135,28 @@ test('maintenance, then a firmware image downloaded at home and sent on the acce
   await expect(topRoute(page).getByText('ODMSIM2024000001')).toBeVisible({ timeout: 15_000 });
   await openSettings(page);
   await enterWithCode(page, 4, 'kd572038', '/OdmMaintenanceSettingViewController');
-  await page.waitForTimeout(3_000);
+  await expect.poll(() => maintenancePasses(page), { timeout: 15_000 }).toBe(1);
   await topRoute(page).getByTestId('maintenance-0').click();
   await dialog(page).getByTestId('alert-confirm').click();
-  await expect(page.getByText('Success')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Success', { exact: true })).toBeVisible({ timeout: 10_000 });
   await tapTo(page, 'maintenance-2', '/ChangePasswordViewController');
   await back(page);
   await onTop(page, '/OdmMaintenanceSettingViewController');
 
-  // the list asks the cloud, so the phone goes home first
+  // the list asks the cloud, so the phone goes home first: the page's connection on the dongle's network dies
+  await phoneOn(page, 'HomeNet');
+  await tapTo(page, 'maintenance-3', '/ODMOTAListViewController');
+  await expect(topRoute(page).getByTestId('ota-version-0')).toHaveText('V1.0.2', { timeout: 15_000 });
+  // back on the access point and back to the page: it reads again on a new connection, and its actions work
+  await phoneOn(page, ODM_AP);
+  const passes = await maintenancePasses(page);
+  await back(page);
+  await onTop(page, '/OdmMaintenanceSettingViewController');
+  await expect.poll(() => maintenancePasses(page), { timeout: 15_000 }).toBe(passes + 1);
+  await topRoute(page).getByTestId('maintenance-0').click();
+  await dialog(page).getByTestId('alert-confirm').click();
+  await expect(page.getByText('Success', { exact: true })).toBeVisible({ timeout: 10_000 });
+
   await phoneOn(page, 'HomeNet');
   await tapTo(page, 'maintenance-3', '/ODMOTAListViewController');
   await expect(topRoute(page).getByTestId('ota-version-0')).toHaveText('V1.0.2', { timeout: 15_000 });

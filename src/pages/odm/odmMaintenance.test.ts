@@ -54,6 +54,24 @@ describe('the maintenance page', () => {
     c.dispose();
   });
 
+  it('comes back from a page above on a new connection: the first one went quiet when the phone left the network', async () => {
+    const c = new OdmMaintenanceController([host], { ...fast, firstReadDelayMs: 100 });
+    c.start();
+    await until(() => c.versionList.length === 2);
+    // the firmware list needs the internet: the phone leaves the access point and comes back
+    sim.ssid = 'HomeNet';
+    sim.ssid = 'JTRAP-A1B2C3';
+    const serialReads = () => sim.requests.filter((r) => r.startsWith('01040029')).length;
+    c.didPopNext();
+    await until(() => serialReads() === 2 && c.dataValue527 !== undefined);
+    expect(sim['sockets'].size).toBe(1);
+    c.sendDataWith(CLEAR_HISTORY_BIT);
+    await until(() => t.toasts.length > 0);
+    expect(t.toasts).toEqual(['Success']);
+    expect(sim.odm.writes.at(-1)).toEqual([527, [0, 0x0021]]);
+    c.dispose();
+  });
+
   it('writes nothing before the control word was read', () => {
     const c = new OdmMaintenanceController([host], fast);
     c.sendDataWith(CLEAR_HISTORY_BIT);

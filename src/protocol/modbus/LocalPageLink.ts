@@ -90,6 +90,8 @@ export class LocalPageLink {
   private chainTimer: ReturnType<typeof setTimeout> | undefined;
   /** Bumped when a pass's limit ran out: what its requests bring afterwards is nobody's. */
   private pass = 0;
+  /** Bumped by every connect: a connect that a newer one replaced fails without a word. */
+  private attempt = 0;
   private readonly overlayText: string | null;
   private readonly connectFailToast: string | null;
   private readonly pollMs: number | undefined;
@@ -170,12 +172,26 @@ export class LocalPageLink {
     this.getDeviceBase();
   }
 
+  /**
+   * A new connection in place of the one held, then the first pass after the usual delay: after a page above, the
+   * phone may have left the dongle's network, and the connection made before is then dead without a word.
+   */
+  reconnect(): void {
+    if (this.disposed) return;
+    this.pass++;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.destroy();
+    void this.connectDevice();
+  }
+
   async connectDevice(): Promise<void> {
     this.isConned = false;
+    const attempt = ++this.attempt;
     try {
       await this.link.connect(this.o.connectTimeoutMs);
     } catch {
-      if (this.disposed) return;
+      if (this.disposed || attempt !== this.attempt) return;
       if (this.connectFailToast === null) {
         this.hooks.endRefresh();
         this.hideBusy();
