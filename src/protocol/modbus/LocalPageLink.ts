@@ -46,6 +46,8 @@ export interface LocalPageLinkOptions {
   overlayText?: string | null;
   /** Toast of a failed connect; null shows none. "Fail" unless given. */
   connectFailToast?: string | null;
+  /** Whether a write's "Success" goes through the text tables (true unless given). */
+  translateSuccess?: boolean;
   /** Whether a socket error reconnects at once (true unless given). */
   reconnectOnError?: boolean;
   /** A poll: every pollMs after each successful connect a read pass starts, unless one runs or the page is covered. */
@@ -112,6 +114,7 @@ export class LocalPageLink {
       followUpDelayMs: options.followUpDelayMs ?? 100,
       replyTimeoutMs: options.replyTimeoutMs ?? REPLY_TIMEOUT_MS,
       reconnectOnError: options.reconnectOnError ?? true,
+      translateSuccess: options.translateSuccess ?? true,
       oneChainAtATime: options.oneChainAtATime ?? false,
     };
     this.overlayText = options.overlayText === undefined ? 'Loading...' : options.overlayText;
@@ -315,7 +318,7 @@ export class LocalPageLink {
         return;
       }
       this.hideBusy();
-      void ui().toast(tr('Success'));
+      void ui().toast(this.o.translateSuccess ? tr('Success') : 'Success');
       this.later(this.o.afterWriteDelayMs, () => {
         this.showBusy(tr('Loading...'));
         this.readIndex = 0;
