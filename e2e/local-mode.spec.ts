@@ -101,20 +101,19 @@ test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page
   });
   await onTop(page, '/WiFiQRScanResultViewController', 15_000);
   await expect(page.getByTestId('scan-ssid')).toHaveText('SSID name:JTRAP-A10023');
-  await expect(page.getByTestId('scan-password')).not.toContainText('river804613');
-  await page.getByTestId('scan-reveal').click();
-  await expect(page.getByTestId('scan-password')).toContainText('river804613');
+  // the password stands in clear, so that the user can join the network by hand
+  await expect(page.getByTestId('scan-password')).toHaveText('SSID password:river804613');
   await page.getByTestId('scan-confirm').click();
   await onTop(page, '/ODMMainViewController');
 
-  // the service tool fetches the development image from the file server and sends it over its one link
+  // the service tool fetches the development image from the file server and sends it over its one link: a tap on
+  // "Upgrade" sends the start frame at once, with no question
   await page.request.post(`${control}/__sim/dongle`, { data: { odm: { resetFirmware: true } } });
   await page.getByTestId('service-download').click();
   await page.waitForTimeout(1_000);
   await page.getByTestId('service-upgrade').click();
-  await page.getByRole('alertdialog').getByText('Are you sure you want to upgrade this device?').waitFor();
-  await page.getByTestId('alert-confirm').click();
   await expect(page.getByText(/^\(2\/3\):fa9100020301c4/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('Download Success')).toBeVisible({ timeout: 10_000 });
 });
 

@@ -24,6 +24,10 @@ async function openSettings(page: Page) {
   await onTop(page, '/OfflineDeviceSettingViewController');
 }
 
+/** How often the dongle was asked for register 35: the last read of the maintenance page's pass. */
+const maintenancePasses = async (page: Page) =>
+  (await dongleRequests(page)).filter((h) => h.startsWith('01040023')).length;
+
 /** A row of the offline menu behind its access code. */
 async function enterWithCode(page: Page, row: number, code: string, route: string) {
   await topRoute(page).getByTestId(`menu-${row}`).click();
@@ -111,30 +115,57 @@ test('power flow, alarms, detail data, information and the dongle server address
   expect(reads.every((h) => h.startsWith('fa0400410018'))).toBe(true);
 });
 
-test('maintenance, then a firmware image downloaded at home and sent on the access point: a stray 147 and the system back change nothing', async ({
+test('maintenance, back from the firmware list on a new link, then a firmware image downloaded at home and sent on the access point: a stray 147, a dongle that rewinds and the system back change nothing', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  // the dongle says "success" on its own after packet 2 of 10, and answers each packet 300 ms late
-  await scriptDongle(page, { odm: { firmware: { noticeAt: 2, paceMs: 300 } } });
+  // the dongle says "success" on its own after packet 2 of 10 and answers each packet 300 ms late; at packet 6 it
+  // keeps only packets 0 to 4, and at packet 8 it finds packet 7 damaged
+  await scriptDongle(page, {
+    odm: {
+      firmware: {
+        noticeAt: 2,
+        paceMs: 300,
+        rewindAt: { at: 6, ack: 4 },
+        crcErrorNaming: { at: 8, names: 7 },
+      },
+    },
+  });
   await openLine(page, ODM_AP, FLOW);
   await expect(topRoute(page).getByText('ODMSIM2024000001')).toBeVisible({ timeout: 15_000 });
   await openSettings(page);
   await enterWithCode(page, 4, 'kd572038', '/OdmMaintenanceSettingViewController');
-  await page.waitForTimeout(3_000);
+  await expect.poll(() => maintenancePasses(page), { timeout: 15_000 }).toBe(1);
   await topRoute(page).getByTestId('maintenance-0').click();
   await dialog(page).getByTestId('alert-confirm').click();
-  await expect(page.getByText('Success')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Success', { exact: true })).toBeVisible({ timeout: 10_000 });
   await tapTo(page, 'maintenance-2', '/ChangePasswordViewController');
   await back(page);
   await onTop(page, '/OdmMaintenanceSettingViewController');
 
-  // the list asks the cloud, so the phone goes home first
+  // the list asks the cloud, so the phone goes home first: the page's connection on the dongle's network dies
+  await phoneOn(page, 'HomeNet');
+  await tapTo(page, 'maintenance-3', '/ODMOTAListViewController');
+  await expect(topRoute(page).getByTestId('ota-version-0')).toHaveText('V1.0.2', { timeout: 15_000 });
+  // back on the access point and back to the page: it reads again on a new connection, and its actions work
+  await phoneOn(page, ODM_AP);
+  const passes = await maintenancePasses(page);
+  await back(page);
+  await onTop(page, '/OdmMaintenanceSettingViewController');
+  await expect.poll(() => maintenancePasses(page), { timeout: 15_000 }).toBe(passes + 1);
+  await topRoute(page).getByTestId('maintenance-0').click();
+  await dialog(page).getByTestId('alert-confirm').click();
+  await expect(page.getByText('Success', { exact: true })).toBeVisible({ timeout: 10_000 });
+
   await phoneOn(page, 'HomeNet');
   await tapTo(page, 'maintenance-3', '/ODMOTAListViewController');
   await expect(topRoute(page).getByTestId('ota-version-0')).toHaveText('V1.0.2', { timeout: 15_000 });
   await expect(topRoute(page).getByTestId('ota-row-0').getByText('New')).toBeVisible();
   await tapTo(page, 'ota-row-0', '/ODMOTAListDetailViewController');
+  // the system back is refused on this page when idle too: it stays, and its download still answers
+  await expect(topRoute(page).getByTestId('ota-tip')).toBeVisible();
+  expect(await systemBack(page)).toBe(true);
+  await onTop(page, '/ODMOTAListDetailViewController', 1_000);
   await topRoute(page).getByTestId('ota-download').click();
   await expect(page.getByText('operate.success')).toBeVisible({ timeout: 15_000 });
   await expect(topRoute(page).getByTestId('ota-tip')).toContainText('about 0 minutes');
@@ -151,10 +182,13 @@ test('maintenance, then a firmware image downloaded at home and sent on the acce
   await onTop(page, '/ODMOTAListDetailViewController', 1_000);
   await expect(topRoute(page).getByTestId('ota-progress')).toBeVisible();
   await expect(page.getByText('正在升级...')).toBeVisible({ timeout: 10_000 });
+  // the page follows the dongle back, packet by packet
+  await expect(page.getByText('CRC Error')).toBeVisible({ timeout: 15_000 });
   // only the end frame's answer ends it: then the entry page
   await onTop(page, '/LocalModelViewController', 20_000);
   const frames = await dongleRequests(page);
-  expect(frames.filter((h) => h.startsWith('fa91'))).toHaveLength(10);
+  const packets = frames.filter((h) => h.startsWith('fa91')).map((h) => parseInt(h.slice(4, 8), 16));
+  expect(packets).toEqual([0, 1, 2, 3, 4, 5, 6, 5, 6, 7, 8, 7, 8, 9]);
   expect(frames.filter((h) => h.startsWith('fa92'))).toHaveLength(1);
 });
 

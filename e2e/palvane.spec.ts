@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { back, openLine, scriptDongle } from './local-mode-entry';
+import { back, dongleRequests, openLine, scriptDongle } from './local-mode-entry';
 import { expect, onTop, test, topRoute } from './support';
 
 // A Palvane inverter on a simulated "JTRAP-X" network: its home opened by the local-mode entry page's Wi-Fi tile,
@@ -84,6 +84,19 @@ test('home values, the detail, C3 with the restart notice, and a refused voltage
   await page.getByTestId('alert-confirm').click();
   await expect(lastToast(page)).toContainText('Out of Range');
   await expect(settings.getByTestId('param-4-value')).toHaveText('14.1V');
+
+  // no output voltage is preselected: the wheel opens on a blank place, and Confirm untouched writes nothing
+  await settings.getByTestId('param-2').locator('button').click();
+  await expect(page.locator('[data-testid="sheet-wheel"] [data-centre]')).toHaveText('');
+  await page.getByTestId('sheet-confirm').click();
+  await expect(page.getByTestId('sheet-wheel')).toHaveCount(0);
+  // a value with a trailing point is the whole number; its write follows any the wheel would have sent
+  await settings.getByTestId('param-4').locator('button').click();
+  await page.getByTestId('value-field').fill('14.');
+  await page.getByTestId('alert-confirm').click();
+  await expect(settings.getByTestId('param-4-value')).toHaveText('14.0V', { timeout: 10_000 });
+  const writes = (await dongleRequests(page)).filter((h) => h.startsWith('0106')).map((h) => h.slice(0, 12));
+  expect(writes).toEqual(['010640180003', '01064008008c']);
 });
 
 test('the work mode, the password to Advanced Settings, right to left', async ({ page }) => {

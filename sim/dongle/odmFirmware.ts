@@ -17,6 +17,13 @@ export interface OdmFirmwareScript {
   noticeAt?: number;
   /** Each packet reply waits this long (a slow link), so a journey can act while the transfer runs. */
   paceMs?: number;
+  /**
+   * When packet `at` arrives, the dongle keeps the image only up to packet `ack` and acknowledges that one (once),
+   * as a dongle that lost what came after: the sender has to go back.
+   */
+  rewindAt?: { at: number; ack: number };
+  /** When packet `at` arrives, the dongle finds packet `names` damaged, drops it and what followed, and says so (once). */
+  crcErrorNaming?: { at: number; names: number };
 }
 
 export type FirmwareAnswer =
@@ -35,6 +42,8 @@ export class OdmFirmwareSim {
   private disconnectAt: number | undefined;
   private noticeAt: number | undefined;
   private paceMs = 0;
+  private rewindAt: OdmFirmwareScript['rewindAt'];
+  private crcErrorNaming: OdmFirmwareScript['crcErrorNaming'];
 
   script(s: OdmFirmwareScript): void {
     if (s.crcErrorAt) this.crcErrors = new Set(s.crcErrorAt);
@@ -42,6 +51,8 @@ export class OdmFirmwareSim {
     if (s.disconnectAt !== undefined) this.disconnectAt = s.disconnectAt;
     if (s.noticeAt !== undefined) this.noticeAt = s.noticeAt;
     if (s.paceMs !== undefined) this.paceMs = s.paceMs;
+    if (s.rewindAt) this.rewindAt = s.rewindAt;
+    if (s.crcErrorNaming) this.crcErrorNaming = s.crcErrorNaming;
   }
 
   reset(): void {
@@ -50,6 +61,7 @@ export class OdmFirmwareSim {
     this.refused.clear();
     this.crcErrors.clear();
     this.silenceAt = this.disconnectAt = this.noticeAt = undefined;
+    this.rewindAt = this.crcErrorNaming = undefined;
     this.paceMs = 0;
   }
 
@@ -82,14 +94,27 @@ export class OdmFirmwareSim {
         const parts = this.parts.get(cpu);
         if (!parts || cpu !== this.cpu) return { reply: this.status(index, 2) };
         const have = this.received(cpu);
-        if (index > have || len < 1 || len > PACKET_BYTES || req.length !== len + 9)
-          return { reply: this.status(index, 3) };
+        // a packet past a gap: the dongle names the one it still needs
+        if (index > have) return { reply: this.status(have, 3) };
+        if (len < 1 || len > PACKET_BYTES || req.length !== len + 9) return { reply: this.status(index, 3) };
         // only the last packet may be short
         if (index > 0 && parts[index - 1] && parts[index - 1]!.length !== PACKET_BYTES)
           return { reply: this.status(index, 3) };
         if (this.crcErrors.delete(index)) return { reply: this.status(index, 1) };
         parts[index] = Buffer.from(req.subarray(7, 7 + len));
         parts.length = index + 1;
+        if (this.rewindAt?.at === index) {
+          const { ack } = this.rewindAt;
+          this.rewindAt = undefined;
+          parts.length = ack + 1;
+          return { reply: this.status(ack, 0) };
+        }
+        if (this.crcErrorNaming?.at === index) {
+          const { names } = this.crcErrorNaming;
+          this.crcErrorNaming = undefined;
+          parts.length = names;
+          return { reply: this.status(names, 1) };
+        }
         let reply = this.status(index, 0);
         if (this.noticeAt === index) {
           this.noticeAt = undefined;

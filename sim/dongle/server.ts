@@ -59,12 +59,13 @@ export class DongleSim {
   private fwCpu = 0;
   private server: net.Server | undefined;
   private sockets = new Set<net.Socket>();
+  /** Connections of a phone that has left the access point since: dead, without a word either way. */
+  private readonly gone = new Set<net.Socket>();
   private held: Buffer | undefined;
   /** Until when the serial side is still busy with a late reply. */
   private serialBusyUntil = 0;
   port = 0;
-  /** The simulated Wi-Fi network: on a "JTRAP-L" network slave 1 is the JTR inverter `jtr`. */
-  ssid: string;
+  private network = '';
   jtr = new JtrInverterSim();
   /** On a "JTRAP-A" network slave 1 is the ODM inverter `odm`. */
   odm = new OdmInverterSim();
@@ -76,6 +77,22 @@ export class DongleSim {
   readonly phoneWifi: PhoneWifi;
   /** The ODM line's input registers, dongle registers and firmware transfer. */
   readonly odmExtras: OdmDongleExtras;
+
+  /** The simulated Wi-Fi network: on a "JTRAP-L" network slave 1 is the JTR inverter `jtr`. */
+  get ssid(): string {
+    return this.network;
+  }
+
+  /**
+   * The phone moves: when it leaves the dongle's access point, the connections it made there go quiet for good (the
+   * dongle hears nothing more on them and sends nothing back), as a real phone's sockets do when it changes network;
+   * the phone learns of it only by waiting.
+   */
+  set ssid(name: string) {
+    const onAp = (n: string) => n.toUpperCase().startsWith('JTRAP-');
+    if (onAp(this.network) && !onAp(name)) for (const s of this.sockets) this.gone.add(s);
+    this.network = name;
+  }
 
   constructor(private readonly options: DongleOptions) {
     this.ssid = options.ssid ?? '';
@@ -128,10 +145,14 @@ export class DongleSim {
   private accept(s: net.Socket): void {
     if (this.provisioning.apDown) return void s.destroy();
     this.sockets.add(s);
-    s.on('close', () => this.sockets.delete(s));
+    s.on('close', () => {
+      this.sockets.delete(s);
+      this.gone.delete(s);
+    });
     s.on('error', () => {});
     let buf = Buffer.alloc(0);
     s.on('data', (chunk: Buffer) => {
+      if (this.gone.has(s)) return;
       buf = Buffer.concat([buf, chunk]);
       for (;;) {
         const n = requestLength(buf);
@@ -195,7 +216,7 @@ export class DongleSim {
       case 'late':
         this.serialBusyUntil = Date.now() + f.ms;
         setTimeout(() => {
-          const newest = [...this.sockets].filter((c) => !c.destroyed).at(-1);
+          const newest = [...this.sockets].filter((c) => !c.destroyed && !this.gone.has(c)).at(-1);
           if (newest) this.write(newest, reply, true);
         }, f.ms);
         return;
@@ -205,6 +226,7 @@ export class DongleSim {
   }
 
   private write(s: net.Socket, reply: Buffer, late = false): void {
+    if (this.gone.has(s)) return;
     const wait = this.serialBusyUntil - Date.now();
     if (!late && wait >= 0) return void setTimeout(() => !s.destroyed && this.write(s, reply), wait + 5);
     const out = this.held ? Buffer.concat([this.held, reply]) : reply;

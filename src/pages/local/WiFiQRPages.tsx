@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
@@ -119,7 +117,6 @@ export const WiFiQRScanResultViewController = observer(function WiFiQRScanResult
   _p: PageProps,
 ) {
   const c = useController(WiFiQRScanResultController);
-  const [reveal, setReveal] = useState(false);
   const { name, password } = c.code;
   return (
     <BaseWidget
@@ -132,19 +129,9 @@ export const WiFiQRScanResultViewController = observer(function WiFiQRScanResult
           <div className="lm-text" data-testid="scan-ssid">
             SSID name:{name}
           </div>
-          <div className="lm-text" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span data-testid="scan-password">
-              SSID password:{reveal ? password : '•'.repeat(password.length)}
-            </span>
-            <button
-              type="button"
-              className="lm-icon-button"
-              data-testid="scan-reveal"
-              aria-label="reveal"
-              onClick={() => setReveal(!reveal)}
-            >
-              <IonIcon aria-hidden="true" icon={reveal ? eyeOffOutline : eyeOutline} />
-            </button>
+          {/* in clear: the page is there so that the user can read it and join the network by hand */}
+          <div className="lm-text" data-testid="scan-password">
+            SSID password:{password}
           </div>
           <button
             type="button"

@@ -6,13 +6,19 @@ import { DataConversion } from '../../core/DataConversion';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { appLifecycle } from '../../platform/appLifecycle';
-import { OdmFirmwareTransfer } from '../../protocol/firmware/OdmFirmwareTransfer';
-import { DongleLink, FIRMWARE_NOTICE } from '../../protocol/modbus/DongleLink';
+import {
+  ImageTooLargeError,
+  autoPacket,
+  endFrame,
+  packetFrame,
+  replyStep,
+  startFrame,
+} from '../../protocol/firmware/OdmFirmwareTransfer';
+import { DongleLink } from '../../protocol/modbus/DongleLink';
 import type { LocalPageLink, LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import { DONGLE_SLAVE, ProtocolModbus } from '../../protocol/modbus/ProtocolModbus';
-import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { failureText, readImage } from './OdmFirmwareControllers';
+import { readImage } from './OdmFirmwareControllers';
 import { pageLink } from './OdmMonitorControllers';
 import { SERVER_BLOCK, decodeServerAddress, encodeServerAddress, serviceAddress } from './odmRules';
 
@@ -32,7 +38,8 @@ export class ODMMainController {
   log: string[] = [];
   private page: LocalPageLink | undefined;
   private link: DongleLink | undefined;
-  private transfer: OdmFirmwareTransfer | undefined;
+  /** The image of the last "Upgrade", in packets; the dongle's replies name which one goes next. */
+  private packets: readonly Uint8Array[] | undefined;
   private stopLifecycle: (() => void) | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -44,13 +51,13 @@ export class ODMMainController {
     private readonly linkOptions: LocalPageLinkOptions = {},
   ) {
     this.gatewayIp = typeof args[0] === 'string' ? args[0] : '';
-    makeAutoObservable<this, 'page' | 'linkOptions' | 'stopLifecycle' | 'closeTimer' | 'link' | 'transfer'>(
+    makeAutoObservable<this, 'page' | 'linkOptions' | 'stopLifecycle' | 'closeTimer' | 'link' | 'packets'>(
       this,
       {
         refresh: false,
         page: false,
         link: false,
-        transfer: false,
+        packets: false,
         linkOptions: false,
         stopLifecycle: false,
         closeTimer: false,
@@ -112,11 +119,7 @@ export class ODMMainController {
     if (this.link) return;
     const link = new DongleLink(this.gatewayIp, {
       ...this.transferSettings(),
-      onUnsolicited: (f) => {
-        this.append(`RECV:${hex(f)}`);
-        // the dongle's own notice: told, and nothing more
-        if (f[1] === FIRMWARE_NOTICE && f[2] === 0) void ui().toast(tr('OTA Success'));
-      },
+      onUnsolicited: (f) => this.onReply(f),
     });
     this.link = link;
     await link.connect(5000).catch(() => {});
@@ -157,39 +160,54 @@ export class ODMMainController {
     }
   }
 
-  upgrade(): void {
-    void AlertWidget.ofText({
-      title: tr('Tips'),
-      message: tr('Are you sure you want to upgrade this device?'),
-      cancel: tr('Cancel'),
-      confirm: tr('Confirm'),
-      confirmCallBack: () => void this.runUpgrade(),
-    });
-  }
-
-  async runUpgrade(): Promise<void> {
+  /**
+   * "Upgrade": the start frame on the page's link, whenever it is pressed (during a transfer as well); the dongle's
+   * replies drive the rest. No question, no reply timer, no state: a service tool.
+   */
+  async upgrade(): Promise<void> {
     const image = await readImage(ODM_SERVICE_IMAGE_FILE);
     if (!image || image.length === 0)
       return void ui().toast(tr('The firmware file is missing, please download it first'));
-    if (this.transfer) return void ui().toast(tr('正在升级...'));
-    // the transfer goes over the page's one link: a second socket to the dongle would compete with it
-    const link = this.link;
-    if (!link?.isConnected) return void ui().toast(tr('Fail'));
-    this.transfer = new OdmFirmwareTransfer(this.gatewayIp, image, 3, {
-      link,
-      events: {
-        onSent: (f, p) => this.append(p ? `(${p.index}/${p.count}):${hex(f)}` : hex(f)),
-        onReceived: (f) => this.append(`RECV:${hex(f)}`),
-        onCrcError: () => void ui().toast('CRC Error'),
-      },
-    });
-    const outcome = await this.transfer.run();
-    this.transfer = undefined;
-    if (outcome.ok) void ui().toast('Download Success');
-    else {
-      const text = failureText(outcome);
-      if (text) void ui().toast(tr(text));
+    try {
+      this.packets = autoPacket(image);
+    } catch (e) {
+      if (e instanceof ImageTooLargeError) return void ui().toast(tr('Fail'));
+      throw e;
     }
+    this.send(startFrame(3));
+  }
+
+  /**
+   * A frame from the dongle: logged, and when it is a firmware reply, the frame it asks for is sent: the packet a
+   * start reply or a CRC error names, the one after an acknowledged packet, the end frame past the image.
+   */
+  onReply(frame: readonly number[]): void {
+    this.append(`RECV:${hex(frame)}`);
+    const packets = this.packets;
+    const step = replyStep(frame, packets?.length ?? 0);
+    switch (step.kind) {
+      case 'packet':
+      case 'end':
+        if (!packets) return;
+        if (step.crcError) void ui().toast('CRC Error');
+        if (step.kind === 'end') return this.send(endFrame());
+        return this.send(
+          packetFrame(step.index, packets[step.index]!, 3),
+          `(${step.index}/${packets.length}):`,
+        );
+      case 'accepted':
+        return void ui().toast('Download Success');
+      case 'notice':
+        if (step.ok) void ui().toast(tr('OTA Success'));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private send(frame: readonly number[], prefix = ''): void {
+    this.append(`${prefix}${hex(frame)}`);
+    void this.link?.post(frame).catch(() => {});
   }
 
   private transferSettings() {
@@ -199,7 +217,6 @@ export class ODMMainController {
 
   dispose(): void {
     this.gone = true;
-    this.transfer?.abort();
     this.link?.destroy();
     this.link = undefined;
     this.stopLifecycle?.();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
 import { globalStatus } from '../../core/GlobalStatus';
+import { installTranslator } from '../../core/tr';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
 import { OdmBaseSettingsController } from './OdmBaseSettingsController';
@@ -20,6 +21,8 @@ const entry = (suffix: string): SettingEntry =>
 
 beforeEach(async () => {
   ({ toasts } = installTestPlatform());
+  // a table that has "Success": this page shows it as it stands
+  installTranslator((k) => (k === 'Success' ? '成功' : k));
   sim = await DongleSim.start({ host: uniqueLoopbackHost(), port: 0, ssid: 'JTRAP-A10023' });
   page = new OdmBaseSettingsController([sim['options'].host], {
     port: sim.port,
@@ -33,6 +36,7 @@ beforeEach(async () => {
   await until(() => page.revision === 1);
 });
 afterEach(async () => {
+  installTranslator((k) => k);
   page.dispose();
   globalStatus.roleType = undefined;
   await sim.close();

@@ -20,7 +20,11 @@ export class OdmBaseSettingsController extends OdmSettingsPage {
   readonly copies: BaseCopies = emptyCopies();
 
   constructor(args: readonly unknown[] = [], linkOptions: LocalPageLinkOptions = {}) {
-    super(args, { table: 'odmBase', blocks: BASE_BLOCKS, pacingMs: 50, folds: 5 }, linkOptions);
+    super(
+      args,
+      { table: 'odmBase', blocks: BASE_BLOCKS, pacingMs: 50, folds: 5, translatedSuccess: false },
+      linkOptions,
+    );
     makeObservable(this, { runState: observable });
   }
 

@@ -291,14 +291,12 @@ export class ODMOTAListDetailController {
     this.progress = f;
   }
 
-  /** The system back leaves only an idle page: a running transfer is left through the back arrow's question. */
-  get allowsSystemBack(): boolean {
-    return this.upgradeState === 0;
-  }
+  /** The system back never leaves this page: only the back arrow (with its question during a transfer) does. */
+  readonly allowsSystemBack = false;
 
-  /** A system back refused during the transfer says why. */
+  /** A system back refused during the transfer says why; on an idle page it does nothing. */
   backRefused(): void {
-    void ui().toast(tr('正在升级...'));
+    if (this.upgradeState === 1) void ui().toast(tr('正在升级...'));
   }
 
   /** The back arrow: during a transfer only after "Cancel the upgrade?". */

@@ -165,7 +165,7 @@ export const ODMMainViewController = observer(function ODMMainViewController(_p:
               type="button"
               className="odm-button"
               data-testid="service-upgrade"
-              onClick={() => c.upgrade()}
+              onClick={() => void c.upgrade()}
             >
               {tr('Upgrade')}
             </button>

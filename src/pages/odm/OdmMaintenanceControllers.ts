@@ -96,10 +96,13 @@ export class OdmMaintenanceController {
     ]);
   }
 
-  /** Back from a page above: read again, the control word included. */
+  /**
+   * Back from a page above (the password change, the firmware list, which the phone may have left the dongle's
+   * network for): a new connection, and 2 s later the whole pass again, the control word included.
+   */
   didPopNext(): void {
     this.dataValue527 = undefined;
-    this.page.current?.uncover();
+    this.page.current?.reconnect();
   }
 
   dispose(): void {

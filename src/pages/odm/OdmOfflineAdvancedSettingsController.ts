@@ -1,4 +1,3 @@
-import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import {
@@ -24,7 +23,11 @@ export class OdmOfflineAdvancedSettingsController extends OdmSettingsPage {
 
   constructor(args: readonly unknown[] = [], linkOptions: LocalPageLinkOptions = {}) {
     // seven fold flags, as the page always had; the table has six sections
-    super(args, { table: 'odmAdvanced', blocks: ADVANCED_BLOCKS, pacingMs: 50, folds: 7 }, linkOptions);
+    super(
+      args,
+      { table: 'odmAdvanced', blocks: ADVANCED_BLOCKS, pacingMs: 50, folds: 7, translatedSuccess: false },
+      linkOptions,
+    );
   }
 
   protected decode(block: RegisterBlock, regs: readonly number[]): void {
@@ -43,8 +46,8 @@ export class OdmOfflineAdvancedSettingsController extends OdmSettingsPage {
     this.genOffPending = false;
     const w = genControlOff(this.copies);
     if (!w.ok) return undefined;
-    // the first write has succeeded: say so before the second goes out
-    void ui().toast(tr('Success'));
+    // the first write has succeeded: say so before the second goes out (as it stands, as every "Success" here)
+    void ui().toast('Success');
     return frameOf(w.frame);
   }
 }

@@ -9,7 +9,11 @@ export class OdmOfflineFeedinController extends OdmSettingsPage {
   static readonly controllerName = 'OdmOfflineFeedinController';
 
   constructor(args: readonly unknown[] = [], linkOptions: LocalPageLinkOptions = {}) {
-    super(args, { table: 'odmFeedin', blocks: FEEDIN_BLOCKS, pacingMs: 0, folds: 1 }, linkOptions);
+    super(
+      args,
+      { table: 'odmFeedin', blocks: FEEDIN_BLOCKS, pacingMs: 0, folds: 1, translatedSuccess: true },
+      linkOptions,
+    );
   }
 
   protected decode(block: RegisterBlock, regs: readonly number[]): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
+import { installTranslator } from '../../core/tr';
 import { installUiFeedback } from '../../core/uiFeedback';
 import { installAppLifecycle, MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { NodeTcp } from '../../platform/memory/tcp';
@@ -66,6 +67,8 @@ const reads = () => sim.requests.filter((r) => r.startsWith('0103')).map((r) => 
 
 beforeEach(async () => {
   ({ toasts } = installTestPlatform());
+  // a table that has "Success": the advanced page shows it as it stands, the feed-in page translated
+  installTranslator((k) => (k === 'Success' ? '成功' : k));
   busy = 0;
   installUiFeedback({
     toast: async (m) => void toasts.push(m),
@@ -76,6 +79,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(async () => {
+  installTranslator((k) => k);
   page?.dispose();
   page = undefined;
   vi.useRealTimers();
@@ -188,7 +192,7 @@ describe('the feed-in settings page', () => {
     await vi.advanceTimersByTimeAsync(0);
     await finishPass(p, 2, 0);
     expect(sim.odm.writes).toEqual([[2039, [0x0002, 0x49f0]]]);
-    expect([toasts, byTitle(p, 'GridFeedPlimit').value]).toEqual([['Success'], '150.000']);
+    expect([toasts, byTitle(p, 'GridFeedPlimit').value]).toEqual([['成功'], '150.000']);
   });
 
   it('a return to the foreground does nothing while connected and reconnects and reads after a time-out', async () => {

@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { page as browser } from 'vitest/browser';
 import { installUiFeedback } from '../../core/uiFeedback';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
-import { byTestId, mount, settle, until } from '../../ui/testing/mount';
+import { byTestId, mount, settle, spinTo, until } from '../../ui/testing/mount';
 import { OdmBaseSettingsController } from './OdmBaseSettingsController';
 import { OdmOfflineFeedinController } from './OdmOfflineFeedinController';
 import { OdmSections } from './OdmRows';
@@ -95,6 +96,28 @@ describe('ODM rows', () => {
     confirm();
     await settle();
     expect(sent).toEqual([['odm_base_setting_title_ac_chg_time2', '2560', '2816']]);
+  });
+
+  it('the clock row opens six wheels at 2023-05-10 12:40:00 and writes the chosen moment to the second', async () => {
+    const { c, sent } = page(new OdmBaseSettingsController(), { date: '2024-05-14 09:30:07' });
+    await mount(<OdmSections c={c} />);
+    row('date').querySelector('button')!.click();
+    await opened();
+    const columns = [...document.querySelectorAll('[data-testid^="column-"]')]
+      .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+      .map((e) => e.getAttribute('data-testid')!.slice('column-'.length));
+    expect(columns).toEqual(['year', 'monthNumber', 'dayOfMonth', 'hour', 'minute', 'second']);
+    const centre = (column: string) =>
+      byTestId(`wheel-${column}`).querySelector('[data-centre]')?.textContent;
+    expect(columns.map(centre)).toEqual(['2023', '05', '10', '12', '40', '00']);
+    await browser.screenshot({ path: '__screenshots__/odm-clock.png' });
+    const years = [...byTestId('wheel-year').querySelectorAll('[data-row]')].map((r) => r.textContent);
+    expect(years.includes('1899') || years.includes('2101')).toBe(false);
+    await spinTo(byTestId('wheel-year'), 2, 32);
+    await spinTo(byTestId('wheel-second'), 7, 32);
+    byTestId('sheet-confirm').click();
+    await until(() => sent.length > 0);
+    expect(sent).toEqual([['odm_base_setting_title_date', '2025-05-10 12:40:07', undefined]]);
   });
 
   it('power on asks nothing while the inverter runs; reboot asks and then writes', async () => {

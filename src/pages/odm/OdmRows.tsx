@@ -182,14 +182,7 @@ const ButtonView = observer(function ButtonView({
 });
 
 function DateTimeView({ c, entry }: RowProps) {
-  const tap = () =>
-    void PickerView.ofDatePicker(
-      (d) => {
-        c.edit(entry, clockTextOf(d));
-      },
-      new Date(2023, 4, 10, 12, 40, 0),
-      'dateAndTime',
-    );
+  const tap = () => void PickerView.ofClock((d) => c.edit(entry, clockTextOf(d)));
   return (
     <div className="set-value-row" data-testid="setting-row" data-title={entry.title}>
       <div className="set-row-title">{tr(entry.title)}</div>

@@ -38,6 +38,8 @@ export interface OdmPageShape {
   blocks: readonly RegisterBlock[];
   /** Pause before the next block and before the read pass after a write (50 ms, or none). */
   pacingMs: number;
+  /** A write's "Success" is looked up in the text tables (the feed-in page) or shown as it stands. */
+  translatedSuccess: boolean;
   folds: number;
 }
 
@@ -89,6 +91,7 @@ export abstract class OdmSettingsPage {
       {
         nextBlockDelayMs: this.shape.pacingMs,
         afterWriteDelayMs: this.shape.pacingMs,
+        translateSuccess: this.shape.translatedSuccess,
         ...this.linkOptions,
       },
     );

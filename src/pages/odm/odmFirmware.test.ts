@@ -119,6 +119,31 @@ describe('the firmware transfer page', () => {
     expect(c.upgradeState).toBe(0);
   });
 
+  it('follows a dongle that rewinds to "OTA Success": an earlier packet acknowledged, another named in a CRC error', async () => {
+    const popUntil = vi.fn();
+    nav.installAppNavigator({ ...nav.appNavigator(), popUntil });
+    const c = page();
+    await c.otaDownload();
+    network = { name: 'JTRAP-A1B2C3', gateway: host };
+    sim.odmExtras.script({ firmware: { rewindAt: { at: 3, ack: 0 }, crcErrorNaming: { at: 4, names: 3 } } });
+    await c.connectDevice();
+    expect(t.toasts).toEqual(['operate.success', 'CRC Error', 'OTA Success']);
+    expect(popUntil).toHaveBeenCalledWith('/LocalModelViewController');
+    const packets = sim.requests.filter((r) => r.startsWith('fa91')).map((r) => parseInt(r.slice(4, 8), 16));
+    expect(packets).toEqual([0, 1, 2, 3, 1, 2, 3, 4, 3, 4, 5]);
+    expect(Buffer.compare(sim.odmExtras.firmware.images.get(2)!, Buffer.from(arm.bytes))).toBe(0);
+  });
+
+  it('refuses the system back in every state; it says why only while a transfer runs', () => {
+    const c = page();
+    expect(c.allowsSystemBack).toBe(false);
+    c.backRefused();
+    c.setState(1);
+    expect(c.allowsSystemBack).toBe(false);
+    c.backRefused();
+    expect(t.toasts).toEqual(['正在升级...']);
+  });
+
   it('opens the Wi-Fi settings instead of downloading on the access point, and instead of sending at home', async () => {
     network = { name: 'JTRAP-A1B2C3', gateway: host };
     const c = page();

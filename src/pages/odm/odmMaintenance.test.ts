@@ -54,6 +54,24 @@ describe('the maintenance page', () => {
     c.dispose();
   });
 
+  it('comes back from a page above on a new connection: the first one went quiet when the phone left the network', async () => {
+    const c = new OdmMaintenanceController([host], { ...fast, firstReadDelayMs: 100 });
+    c.start();
+    await until(() => c.versionList.length === 2);
+    // the firmware list needs the internet: the phone leaves the access point and comes back
+    sim.ssid = 'HomeNet';
+    sim.ssid = 'JTRAP-A1B2C3';
+    const serialReads = () => sim.requests.filter((r) => r.startsWith('01040029')).length;
+    c.didPopNext();
+    await until(() => serialReads() === 2 && c.dataValue527 !== undefined);
+    expect(sim['sockets'].size).toBe(1);
+    c.sendDataWith(CLEAR_HISTORY_BIT);
+    await until(() => t.toasts.length > 0);
+    expect(t.toasts).toEqual(['Success']);
+    expect(sim.odm.writes.at(-1)).toEqual([527, [0, 0x0021]]);
+    c.dispose();
+  });
+
   it('writes nothing before the control word was read', () => {
     const c = new OdmMaintenanceController([host], fast);
     c.sendDataWith(CLEAR_HISTORY_BIT);
@@ -109,18 +127,52 @@ describe('the server-address page', () => {
 });
 
 describe('the service test page', () => {
-  it("sends the development image over its one link and tells the dongle's answers", async () => {
-    const dev = ODM_IMAGES.find((i) => i.fileName === ODM_SERVICE_IMAGE_FILE)!;
+  const dev = ODM_IMAGES.find((i) => i.fileName === ODM_SERVICE_IMAGE_FILE)!;
+  let connects: number;
+  async function servicePage() {
     await t.platform.fileStore.write(`${FIRMWARE_DIR}/${ODM_SERVICE_IMAGE_FILE}`, dev.bytes);
-    let connects = 0;
+    connects = 0;
     const counting: Tcp = { connect: (...a) => (connects++, new NodeTcp().connect(...a)) };
     const c = new ODMMainController([host], { ...fast, tcp: counting });
     await c.connectDevice();
-    await c.runUpgrade();
+    return c;
+  }
+  const starts = () => sim.requests.filter((r) => r.startsWith('fa90')).length;
+  const packets = () =>
+    sim.requests.filter((r) => r.startsWith('fa91')).map((r) => parseInt(r.slice(4, 8), 16));
+
+  it("sends the development image over its one link at once, driven by the dongle's replies", async () => {
+    const c = await servicePage();
+    await c.upgrade();
+    await until(() => t.toasts.length > 0);
     expect(connects).toBe(1);
     expect(t.toasts).toEqual(['Download Success']);
     expect(c.log.filter((l) => /^\(\d\/3\):/.test(l))).toHaveLength(3);
     expect(c.log).toContain('fa9200000000ad9c');
+    c.dispose();
+  });
+
+  it('follows a dongle that rewinds: the packet a CRC error names, the one after an earlier acknowledgment', async () => {
+    sim.odmExtras.script({ firmware: { crcErrorNaming: { at: 1, names: 0 }, rewindAt: { at: 2, ack: 0 } } });
+    const c = await servicePage();
+    await c.upgrade();
+    await until(() => t.toasts.includes('Download Success'));
+    expect(t.toasts).toEqual(['CRC Error', 'Download Success']);
+    expect(packets()).toEqual([0, 1, 0, 1, 2, 1, 2]);
+    c.dispose();
+  });
+
+  it('keeps no timer and no state: a silent dongle shows nothing, and "Upgrade" starts again on the same link', async () => {
+    sim.odmExtras.script({ firmware: { silenceAt: 0 } });
+    const c = await servicePage();
+    await c.upgrade();
+    await until(() => packets().length === 1);
+    // well past the link's reply time-out
+    await new Promise((r) => setTimeout(r, 800));
+    expect(t.toasts).toEqual([]);
+    await c.upgrade();
+    await until(() => t.toasts.includes('Download Success'));
+    expect([starts(), connects]).toEqual([2, 1]);
     c.dispose();
   });
 });

@@ -178,8 +178,9 @@ function tapRow(c: PalvaneNewSettingController, row: ParamRow): void {
       return clickAlert(c, row);
     case 'select': {
       const options = row.options ?? [];
+      // the record holds no value on this page: the wheel opens on a blank place, which writes nothing
       const start = options.findIndex(([key]) => key === c.recordOf(row).value);
-      void PickerView.of(
+      void PickerView.ofBlankStart(
         (i) => {
           const key = options[i]?.[0];
           if (key !== undefined) void c.setOutputVoltage(key);

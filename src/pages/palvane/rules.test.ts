@@ -164,6 +164,9 @@ describe('parameter rows', () => {
     ['13.5', 138, 0, { kind: 'toast', key: 'out of range' }],
     ['14.0', 135, 105, { kind: 'write', master: 35, register: 140 }],
     ['15', 0, 0, { kind: 'write', master: 35, register: 150 }],
+    // a trailing point reads as the whole number before it; a lone point is no number
+    ['14.', 0, 0, { kind: 'write', master: 35, register: 140 }],
+    ['.', 0, 0, { kind: 'toast', key: 'Out of Range' }],
   ])('constant charge voltage "%s" (float %i, cutoff %i)', (text, floatV, cutoff, outcome) => {
     store.readData(36, floatV);
     store.readData(37, cutoff);

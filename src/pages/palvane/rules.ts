@@ -102,11 +102,11 @@ export function modeIndex(workMode: number): number {
 }
 
 /**
- * A typed value as a number, or undefined when it is none: an optional "-", digits, and one point with digits
- * after it ("-" and "1-2" are no number).
+ * A typed value as a number, or undefined when it is none: an optional "-", digits, and one point ("14." is 14, as
+ * `QZString.toDouble` reads it; "-", "." and "1-2" are no number).
  */
 export function parseNumber(text: string): Decimal | undefined {
-  return /^-?\d+(\.\d+)?$/.test(text) || /^-?\.\d+$/.test(text) ? new D(text) : undefined;
+  return /^-?\d+(\.\d*)?$/.test(text) || /^-?\.\d+$/.test(text) ? new D(text.replace(/\.$/, '')) : undefined;
 }
 
 /** The register value of a voltage in V: tenths, truncated toward zero (13.5 gives 135, 9 gives 90). */

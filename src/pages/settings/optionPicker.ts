@@ -5,13 +5,5 @@ import { PickerView } from '../../ui/dialogs/PickerView';
  * a blank place before the first option, and Confirm there picks nothing.
  */
 export function pickOption(labels: readonly string[], start: number, onPick: (index: number) => void): void {
-  const blank = start < 0;
-  void PickerView.of(
-    (i) => {
-      const index = blank ? i - 1 : i;
-      if (index >= 0) onPick(index);
-    },
-    blank ? 0 : start,
-    blank ? ['', ...labels] : labels,
-  );
+  void PickerView.ofBlankStart(onPick, start, labels);
 }

@@ -204,12 +204,7 @@ export const ButtonView = observer(function ButtonView({ c, entry, index }: RowP
 export const DateTimeView = observer(function DateTimeView({ c, entry }: RowProps) {
   const value = c.points.get(entry.value)?.value ?? '';
   const grey = entry.title === 'Battery Type' || parallelGreyed(c.device, c.policy.dateTimeSeries);
-  const tap = () =>
-    void PickerView.ofDatePicker(
-      (d) => void c.confirmDateTime(entry, d),
-      new Date(2023, 4, 10, 12, 40, 0),
-      'dateAndTime',
-    );
+  const tap = () => void PickerView.ofClock((d) => void c.confirmDateTime(entry, d));
   return (
     <div className="set-value-row" data-testid="setting-row">
       <div className="set-row-title">{tr(entry.title)}</div>

@@ -61,27 +61,47 @@ describe('packets and frames', () => {
 });
 
 describe('the rule of the next frame', () => {
-  const packet = (index: number, resends = 0): Sent => ({ kind: 'packet', index, resends });
+  const packet = (index: number): Sent => ({ kind: 'packet', index });
+  // a 10-packet image; the index the reply names decides, whatever was sent
   it.each<[string, Sent, number[], unknown]>([
-    ['a fresh start', { kind: 'start' }, [250, 144, 0, 0], { kind: 'packet', index: 0, resend: false }],
-    ['a resumed start', { kind: 'start' }, [250, 144, 0, 6], { kind: 'packet', index: 6, resend: false }],
-    ['a start past the image', { kind: 'start' }, [250, 144, 0, 11], { kind: 'failed', reason: 'unknown' }],
+    ['a fresh start', { kind: 'start' }, [250, 144, 0, 0], { kind: 'packet', index: 0 }],
+    ['a resumed start', { kind: 'start' }, [250, 144, 0, 6], { kind: 'packet', index: 6 }],
+    ['a start past the image', { kind: 'start' }, [250, 144, 0, 11], { kind: 'end' }],
     ['packet 4 received', packet(4), [250, 145, 0, 4, 0], { kind: 'packet', index: 5, progress: 0.5 }],
     ['the last packet received', packet(9), [250, 145, 0, 9, 0], { kind: 'end' }],
     [
-      'a CRC error',
-      packet(3),
-      [250, 145, 0, 3, 2],
-      { kind: 'packet', index: 3, resend: true, crcError: true },
+      'an earlier packet acknowledged',
+      packet(5),
+      [250, 145, 0, 3, 0],
+      { kind: 'packet', index: 4, progress: 0.4 },
     ],
-    ['an ack of another packet', packet(3), [250, 145, 0, 7, 0], { kind: 'packet', index: 3, resend: true }],
-    ['a sixth CRC error', packet(3, 5), [250, 145, 0, 3, 1], { kind: 'failed', reason: 'resends' }],
+    [
+      'a later packet acknowledged',
+      packet(3),
+      [250, 145, 0, 7, 0],
+      { kind: 'packet', index: 8, progress: 0.8 },
+    ],
+    ['an acknowledgment outside the image', packet(3), [250, 145, 0, 12, 0], { kind: 'end' }],
+    ['a CRC error', packet(3), [250, 145, 0, 3, 2], { kind: 'packet', index: 3, crcError: true }],
+    [
+      'a CRC error naming another packet',
+      packet(5),
+      [250, 145, 0, 4, 1],
+      { kind: 'packet', index: 4, crcError: true },
+    ],
+    ['a CRC error outside the image', packet(5), [250, 145, 0, 10, 1], { kind: 'end', crcError: true }],
+    [
+      'an acknowledgment after the start',
+      { kind: 'start' },
+      [250, 145, 0, 0, 0],
+      { kind: 'packet', index: 1, progress: 0.1 },
+    ],
     ['the image accepted', { kind: 'end' }, [250, 146, 0, 0], { kind: 'success' }],
     ['the image refused', { kind: 'end' }, [250, 146, 0, 1], { kind: 'failed', reason: 'refused' }],
     ['an end reply to a packet', packet(2), [250, 146, 0, 0], { kind: 'failed', reason: 'unknown' }],
     ['a 149 reply', packet(2), [250, 149, 0, 0], { kind: 'failed', reason: 'unknown' }],
   ])('%s', (_, sent, reply, step) => {
-    expect(nextStep(sent, withCrc(reply), 10)).toMatchObject(step as object);
+    expect(nextStep(sent, withCrc(reply), 10)).toEqual(step);
   });
 
   it('never names a packet outside the image, whatever the dongle answers', () => {
@@ -100,9 +120,7 @@ describe('the rule of the next frame', () => {
           else {
             expect(step.index).toBeGreaterThanOrEqual(0);
             expect(step.index).toBeLessThan(n);
-            const resends: number = step.resend && sent.kind === 'packet' ? sent.resends + 1 : 0;
-            expect(resends).toBeLessThanOrEqual(5);
-            sent = { kind: 'packet', index: step.index, resends };
+            sent = { kind: 'packet', index: step.index };
           }
         }
       }),
@@ -138,6 +156,22 @@ describe('a transfer against the simulated dongle', () => {
     expect(await transfer(arm.bytes, { onCrcError: (i: number) => crc.push(i) }).run()).toEqual({ ok: true });
     expect(crc).toEqual([2]);
     expect(sim.odmExtras.firmware.images.has(2)).toBe(true);
+  });
+
+  it('goes back where a dongle rewinds: a CRC error naming an earlier packet, an acknowledgment of one', async () => {
+    sim.odmExtras.script({
+      firmware: { crcErrorNaming: { at: 3, names: 2 }, rewindAt: { at: 4, ack: 1 } },
+    });
+    const sent: number[] = [];
+    const crc: number[] = [];
+    const outcome = await transfer(arm.bytes, {
+      onSent: (_f: unknown, p?: { index: number }) => p && sent.push(p.index),
+      onCrcError: (i: number) => crc.push(i),
+    }).run();
+    expect(outcome).toEqual({ ok: true });
+    expect(sent).toEqual([0, 1, 2, 3, 2, 3, 4, 2, 3, 4, 5]);
+    expect(crc).toEqual([2]);
+    expect(Buffer.compare(sim.odmExtras.firmware.images.get(2)!, Buffer.from(arm.bytes))).toBe(0);
   });
 
   it('gives up on a silent dongle, closes the socket and resumes from where the dongle stopped', async () => {

@@ -9,18 +9,17 @@ import { DONGLE_SLAVE, ProtocolModbus, modbusDebugHex } from '../modbus/Protocol
  * status, and an end frame (146) asks the dongle to accept the image. Stop and wait, one frame in flight; the
  * frames are the Modbus-RTU ones of `ProtocolModbus` (slave 250, CRC-16 each; no check value of the whole image).
  *
- * The transfer follows the index the dongle names, but only the packet just sent or the one after it: any other
- * index, an unknown reply, five resends of one packet, a silent dongle or a lost connection end the attempt with
- * a reason, and the socket is closed, so a late reply cannot steer a later attempt. Only the acknowledged end frame
- * is a success: a 147 the dongle sends on its own is a notice (`onNotice`), never the outcome.
+ * The transfer always goes on from the index the dongle names: the packet after an acknowledged one, the packet a
+ * CRC error names, an earlier one when the dongle rewinds; an index outside the image leads to the end frame, and
+ * the dongle's answer to it decides. An unknown reply, a silent dongle or a lost connection end the attempt with a
+ * reason, and the socket is closed, so a late reply cannot steer a later attempt. Only the acknowledged end frame is
+ * a success: a 147 the dongle sends on its own is a notice (`onNotice`), never the outcome.
  */
 
 export const ODM_PACKET_BYTES = 1024;
 /** Packet indices travel as 16-bit numbers. */
 export const ODM_MAX_PACKETS = 65_536;
 export const ODM_CONNECT_TIMEOUT_MS = 5000;
-/** Resends of one packet after a CRC error before the attempt is given up. */
-export const ODM_MAX_RESENDS = 5;
 /** The time estimate counts this many packets a minute. */
 export const PACKETS_PER_MINUTE = 60;
 
@@ -54,75 +53,91 @@ export const packetFrame = (index: number, packet: Uint8Array, cpuId: number): n
 export const endFrame = (): number[] => ProtocolModbus.protocolModbus.encodeModbus(146, 0, 0);
 
 /** What was sent last: the start frame, a packet, or the end frame. */
-export type Sent = { kind: 'start' } | { kind: 'packet'; index: number; resends: number } | { kind: 'end' };
+export type Sent = { kind: 'start' } | { kind: 'packet'; index: number } | { kind: 'end' };
 
-/** What to do after a reply. */
-export type Step =
-  | { kind: 'packet'; index: number; resend: boolean; crcError?: boolean; progress?: number }
-  | { kind: 'end'; progress?: number }
-  | { kind: 'success' }
-  | { kind: 'failed'; reason: 'refused' | 'unknown' | 'resends' };
+/** What a dongle's reply asks for, read from the reply alone. */
+export type ReplyStep =
+  | { kind: 'packet'; index: number; crcError?: boolean; progress?: number }
+  | { kind: 'end'; crcError?: boolean }
+  | { kind: 'accepted' }
+  | { kind: 'refused' }
+  | { kind: 'notice'; ok: boolean }
+  | { kind: 'other' };
 
 /**
- * The rule of the transfer: the next frame after a reply, given what was sent and the image's packet count. A
- * pure function, so that every reply a dongle may give can be tried against it.
+ * The frame a reply asks for, given the image's packet count: a start reply (144) names the packet to send, an
+ * acknowledgment (145, status 0) the packet received, so the next one goes; a CRC error (145, any other status)
+ * names the packet to send again. An index that names no packet of the image leads to the end frame. A pure
+ * function, so that every reply a dongle may give can be tried against it.
  */
-export function nextStep(sent: Sent, reply: ArrayLike<number>, packetCount: number): Step {
-  if (reply.length < 5 || reply[0] !== DONGLE_SLAVE) return { kind: 'failed', reason: 'unknown' };
-  const fn = reply[1];
+export function replyStep(reply: ArrayLike<number>, packetCount: number): ReplyStep {
+  if (reply.length < 5 || reply[0] !== DONGLE_SLAVE) return { kind: 'other' };
   const index = (reply[2]! << 8) | reply[3]!;
-  switch (fn) {
+  switch (reply[1]) {
     case 144:
-      if (sent.kind !== 'start') return { kind: 'failed', reason: 'unknown' };
-      // a dongle that kept an unfinished image names where it goes on
-      if (index < packetCount) return { kind: 'packet', index, resend: false };
-      if (index === packetCount) return { kind: 'end' };
-      return { kind: 'failed', reason: 'unknown' };
+      return index < packetCount ? { kind: 'packet', index } : { kind: 'end' };
     case 145: {
-      if (sent.kind !== 'packet' || reply.length < 6) return { kind: 'failed', reason: 'unknown' };
-      const good = reply[4] === 0;
-      if (good && index === sent.index) {
-        const next = index + 1;
-        return next < packetCount
-          ? { kind: 'packet', index: next, resend: false, progress: next / packetCount }
-          : { kind: 'end' };
-      }
-      // a CRC error, or an acknowledgment of another packet: the packet just sent goes again
-      if (sent.resends >= ODM_MAX_RESENDS) return { kind: 'failed', reason: 'resends' };
-      return { kind: 'packet', index: sent.index, resend: true, crcError: !good };
+      if (reply.length < 6) return { kind: 'other' };
+      if (reply[4] !== 0)
+        return index < packetCount
+          ? { kind: 'packet', index, crcError: true }
+          : { kind: 'end', crcError: true };
+      const next = index + 1;
+      return next < packetCount
+        ? { kind: 'packet', index: next, progress: next / packetCount }
+        : { kind: 'end' };
     }
     case 146:
-      if (sent.kind !== 'end') return { kind: 'failed', reason: 'unknown' };
-      return reply[2] === 0 && reply[3] === 0 ? { kind: 'success' } : { kind: 'failed', reason: 'refused' };
+      return reply[2] === 0 && reply[3] === 0 ? { kind: 'accepted' } : { kind: 'refused' };
+    case 147:
+      return { kind: 'notice', ok: reply[2] === 0 };
+    default:
+      return { kind: 'other' };
+  }
+}
+
+/** What the transfer does after a reply. */
+export type Step =
+  | { kind: 'packet'; index: number; crcError?: boolean; progress?: number }
+  | { kind: 'end'; crcError?: boolean; progress?: number }
+  | { kind: 'success' }
+  | { kind: 'failed'; reason: 'refused' | 'unknown' };
+
+/**
+ * The rule of the transfer: the reply's step, where the end frame's answer counts only as the answer to the end
+ * frame (an image accepted while a packet is in flight is no success), and anything else ends the attempt.
+ */
+export function nextStep(sent: Sent, reply: ArrayLike<number>, packetCount: number): Step {
+  const r = replyStep(reply, packetCount);
+  switch (r.kind) {
+    case 'packet':
+    case 'end':
+      return r;
+    case 'accepted':
+      return sent.kind === 'end' ? { kind: 'success' } : { kind: 'failed', reason: 'unknown' };
+    case 'refused':
+      return { kind: 'failed', reason: sent.kind === 'end' ? 'refused' : 'unknown' };
     default:
       return { kind: 'failed', reason: 'unknown' };
   }
 }
 
-export type FailureReason =
-  'empty' | 'connect' | 'closed' | 'timeout' | 'refused' | 'unknown' | 'resends' | 'aborted';
+export type FailureReason = 'empty' | 'connect' | 'closed' | 'timeout' | 'refused' | 'unknown' | 'aborted';
 
 export type TransferOutcome = { ok: true } | { ok: false; reason: FailureReason };
 
 export interface TransferEvents {
   /** Fraction of the packets acknowledged, 0 at the start of every attempt. */
   onProgress?(fraction: number): void;
-  /** The dongle reported a CRC error for a packet, which goes again. */
+  /** The dongle reported a CRC error naming a packet, which goes again (the end frame for one outside the image). */
   onCrcError?(index: number): void;
   /** Every frame written; `packet` names the packet frames (index and count). */
   onSent?(frame: readonly number[], packet?: { index: number; count: number }): void;
-  /** Every reply accepted from the dongle. */
-  onReceived?(frame: Uint8Array): void;
   /** The dongle's own 147 notice (ok: its status byte is 0), on the transfer's own link. */
   onNotice?(ok: boolean): void;
 }
 
 export interface TransferOptions {
-  /**
-   * A connected link of the page to send on; the transfer neither connects nor closes it, and its owner hears
-   * what comes unasked. Without one the transfer opens a link of its own to `host`.
-   */
-  link?: DongleLink;
   tcp?: Tcp;
   port?: number;
   connectTimeoutMs?: number;
@@ -154,8 +169,7 @@ export class OdmFirmwareTransfer {
   /** Ends the attempt: `run` settles with 'aborted' and nothing more is sent; its own socket closes. */
   abort(): void {
     this.aborted = true;
-    if (this.options.link) this.options.link.cancel();
-    else this.link?.destroy();
+    this.link?.destroy();
   }
 
   async run(): Promise<TransferOutcome> {
@@ -165,7 +179,7 @@ export class OdmFirmwareTransfer {
       return await this.transfer();
     } finally {
       this.running = false;
-      if (!this.options.link) this.link?.destroy();
+      this.link?.destroy();
       this.link = undefined;
     }
   }
@@ -175,24 +189,18 @@ export class OdmFirmwareTransfer {
     const n = this.packets.length;
     ev.onProgress?.(0);
     if (n === 0) return { ok: false, reason: 'empty' };
-    const shared = this.options.link;
-    const link =
-      shared ??
-      new DongleLink(this.host, {
-        port: this.options.port,
-        tcp: this.options.tcp,
-        replyTimeoutMs: this.options.replyTimeoutMs ?? REPLY_TIMEOUT_MS,
-        onUnsolicited: (f) => f[1] === FIRMWARE_NOTICE && ev.onNotice?.(f[2] === 0),
-      });
+    const link = new DongleLink(this.host, {
+      port: this.options.port,
+      tcp: this.options.tcp,
+      replyTimeoutMs: this.options.replyTimeoutMs ?? REPLY_TIMEOUT_MS,
+      onUnsolicited: (f) => f[1] === FIRMWARE_NOTICE && ev.onNotice?.(f[2] === 0),
+    });
     this.link = link;
-    if (shared) {
-      if (!shared.isConnected || shared.busy) return { ok: false, reason: 'connect' };
-    } else
-      try {
-        await link.connect(this.options.connectTimeoutMs ?? ODM_CONNECT_TIMEOUT_MS);
-      } catch {
-        return { ok: false, reason: this.aborted ? 'aborted' : 'connect' };
-      }
+    try {
+      await link.connect(this.options.connectTimeoutMs ?? ODM_CONNECT_TIMEOUT_MS);
+    } catch {
+      return { ok: false, reason: this.aborted ? 'aborted' : 'connect' };
+    }
     let sent: Sent = { kind: 'start' };
     let frame = startFrame(this.cpuId);
     for (;;) {
@@ -207,7 +215,6 @@ export class OdmFirmwareTransfer {
         return { ok: false, reason: kind === 'timeout' ? 'timeout' : 'closed' };
       }
       if (this.aborted) return { ok: false, reason: 'aborted' };
-      ev.onReceived?.(reply);
       debugLog(() => `ota recv: ${modbusDebugHex(reply)}`);
       const step = nextStep(sent, reply, n);
       switch (step.kind) {
@@ -216,18 +223,16 @@ export class OdmFirmwareTransfer {
         case 'failed':
           return { ok: false, reason: step.reason };
         case 'end':
-          if (step.progress !== undefined) ev.onProgress?.(step.progress);
+          if (step.crcError) ev.onCrcError?.((reply[2]! << 8) | reply[3]!);
           sent = { kind: 'end' };
           frame = endFrame();
           break;
-        case 'packet': {
+        case 'packet':
           if (step.crcError) ev.onCrcError?.(step.index);
           if (step.progress !== undefined) ev.onProgress?.(step.progress);
-          const resends: number = step.resend && sent.kind === 'packet' ? sent.resends + 1 : 0;
-          sent = { kind: 'packet', index: step.index, resends };
+          sent = { kind: 'packet', index: step.index };
           frame = packetFrame(step.index, this.packets[step.index]!, this.cpuId);
           break;
-        }
       }
     }
   }

@@ -116,6 +116,11 @@ export function blockRecord(spec: JtrBlockSpec) {
       JtrRecord.shared = (this.constructor as typeof JtrRecord).fromJson(map);
     }
 
+    /** Whether the shared record holds a value of its own under key: a blank one (its block not read yet) holds none. */
+    holds(key: string): boolean {
+      return currentOf(this).fields[key] !== undefined;
+    }
+
     /** A numeric field of the shared record. */
     num(key: string): number {
       const v = this.get(key);

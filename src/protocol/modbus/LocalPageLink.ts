@@ -46,6 +46,8 @@ export interface LocalPageLinkOptions {
   overlayText?: string | null;
   /** Toast of a failed connect; null shows none. "Fail" unless given. */
   connectFailToast?: string | null;
+  /** Whether a write's "Success" goes through the text tables (true unless given). */
+  translateSuccess?: boolean;
   /** Whether a socket error reconnects at once (true unless given). */
   reconnectOnError?: boolean;
   /** A poll: every pollMs after each successful connect a read pass starts, unless one runs or the page is covered. */
@@ -90,6 +92,8 @@ export class LocalPageLink {
   private chainTimer: ReturnType<typeof setTimeout> | undefined;
   /** Bumped when a pass's limit ran out: what its requests bring afterwards is nobody's. */
   private pass = 0;
+  /** Bumped by every connect: a connect that a newer one replaced fails without a word. */
+  private attempt = 0;
   private readonly overlayText: string | null;
   private readonly connectFailToast: string | null;
   private readonly pollMs: number | undefined;
@@ -110,6 +114,7 @@ export class LocalPageLink {
       followUpDelayMs: options.followUpDelayMs ?? 100,
       replyTimeoutMs: options.replyTimeoutMs ?? REPLY_TIMEOUT_MS,
       reconnectOnError: options.reconnectOnError ?? true,
+      translateSuccess: options.translateSuccess ?? true,
       oneChainAtATime: options.oneChainAtATime ?? false,
     };
     this.overlayText = options.overlayText === undefined ? 'Loading...' : options.overlayText;
@@ -170,12 +175,26 @@ export class LocalPageLink {
     this.getDeviceBase();
   }
 
+  /**
+   * A new connection in place of the one held, then the first pass after the usual delay: after a page above, the
+   * phone may have left the dongle's network, and the connection made before is then dead without a word.
+   */
+  reconnect(): void {
+    if (this.disposed) return;
+    this.pass++;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.destroy();
+    void this.connectDevice();
+  }
+
   async connectDevice(): Promise<void> {
     this.isConned = false;
+    const attempt = ++this.attempt;
     try {
       await this.link.connect(this.o.connectTimeoutMs);
     } catch {
-      if (this.disposed) return;
+      if (this.disposed || attempt !== this.attempt) return;
       if (this.connectFailToast === null) {
         this.hooks.endRefresh();
         this.hideBusy();
@@ -299,7 +318,7 @@ export class LocalPageLink {
         return;
       }
       this.hideBusy();
-      void ui().toast(tr('Success'));
+      void ui().toast(this.o.translateSuccess ? tr('Success') : 'Success');
       this.later(this.o.afterWriteDelayMs, () => {
         this.showBusy(tr('Loading...'));
         this.readIndex = 0;

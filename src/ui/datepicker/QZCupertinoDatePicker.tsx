@@ -8,6 +8,7 @@ import {
   type QZCupertinoDatePickerMode,
   type QZPickerColumnType,
   type WheelMove,
+  type YearRange,
   layoutColumns,
   longestColumnText,
 } from './datePickerRules';
@@ -17,6 +18,8 @@ export interface QZCupertinoDatePickerProps {
   mode: QZCupertinoDatePickerMode;
   initialDateTime: Date;
   maximumDate?: Date;
+  /** The years the year wheel offers (`dateTimeSeconds`). */
+  years?: YearRange;
   onSelectionChanged: (d: Date) => void;
   use24hFormat?: boolean;
   dateOrder?: DateOrder;
@@ -88,6 +91,7 @@ export const QZCupertinoDatePicker = observer(function QZCupertinoDatePicker(p: 
             p.dateOrder ?? texts.dateOrder,
             p.maximumDate,
             (d) => onChange.current(d),
+            p.years,
           ),
     // the wheels start once; a new clock format makes the AM/PM wheel anew
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -166,7 +170,8 @@ export const QZCupertinoDatePicker = observer(function QZCupertinoDatePicker(p: 
         } else {
           rowJustify = first ? 'flex-start' : 'flex-end';
           boxJustify = last ? 'flex-start' : 'flex-end';
-          tilt = (i - 1) * 0.3;
+          // six narrow wheels lean less than three, so that the outer ones stay readable
+          tilt = n > 3 ? (i - (n - 1) / 2) * 0.12 : (i - 1) * 0.3;
         }
         const padRight = !single && (isDateTime ? !last : !first) ? 12 : 0;
         const padLeft = !single && isDateTime && last ? 12 : 0;

@@ -50,6 +50,36 @@ describe('date modes', () => {
     expect(reported).toEqual([localDate(2026, 2, 28)]);
   });
 
+  it('dateTimeSeconds: six wheels over the years given, reporting the moment to the second', () => {
+    const reported: Date[] = [];
+    const s = new DateColumnsState(
+      localDate(2023, 5, 10, 12, 40, 0),
+      'dateTimeSeconds',
+      'mdy',
+      undefined,
+      (d) => reported.push(d),
+      { first: 1900, last: 2100 },
+    );
+    expect(s.columns).toEqual(['year', 'monthNumber', 'dayOfMonth', 'hour', 'minute', 'second']);
+    expect(s.columns.map((c) => s.row(c))).toEqual([2023, 4, 9, 12, 40, 0]);
+    expect(s.spec('year')).toEqual({ count: 201, loop: false, first: 1900 });
+    expect(['monthNumber', 'dayOfMonth', 'second'].map((c) => s.label(c as never, 4, en))).toEqual([
+      '05',
+      '05',
+      '04',
+    ]);
+    s.change('year', 2025);
+    s.change('second', 59);
+    expect(reported.at(-1)).toEqual(localDate(2025, 5, 10, 12, 40, 59));
+    // 29 February of a year that has none turns back to the 28th, the time kept
+    s.change('monthNumber', 1);
+    s.change('dayOfMonth', 28);
+    s.change('year', 2100);
+    expect(s.stop()).toEqual([{ column: 'dayOfMonth', row: 27 }]);
+    settle(s);
+    expect(reported.at(-1)).toEqual(localDate(2100, 2, 28, 12, 40, 59));
+  });
+
   it('dateYM reports the first of the month', () => {
     const reported: Date[] = [];
     const s = new DateColumnsState(localDate(2026, 12, 16), 'dateYM', 'mdy', undefined, (d) =>

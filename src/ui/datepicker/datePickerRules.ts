@@ -2,7 +2,8 @@ import type { DateOrder, DateTimeOrder, PickerTexts } from './pickerTexts';
 
 /** Rules of the wheel picker: columns, greying, selection and the corrections when the wheels stop. */
 
-export type QZCupertinoDatePickerMode = 'date' | 'dateYM' | 'dateY' | 'dateAndTime';
+/** `dateTimeSeconds`: six wheels, year, month, day, hour, minute and second, as numbers, over a range of years. */
+export type QZCupertinoDatePickerMode = 'date' | 'dateYM' | 'dateY' | 'dateAndTime' | 'dateTimeSeconds';
 
 /** Column types in their order number, which keys the width cache. */
 export const QZ_PICKER_COLUMN_TYPES = [
@@ -13,12 +14,14 @@ export const QZ_PICKER_COLUMN_TYPES = [
   'hour',
   'minute',
   'dayPeriod',
+  'second',
+  'monthNumber',
 ] as const;
 export type QZPickerColumnType = (typeof QZ_PICKER_COLUMN_TYPES)[number];
 
 /** A local date-time, taking years below 100 as they are. */
-export function localDate(y: number, m: number, d: number, h = 0, min = 0): Date {
-  const date = new Date(2000, m - 1, d, h, min, 0, 0);
+export function localDate(y: number, m: number, d: number, h = 0, min = 0, sec = 0): Date {
+  const date = new Date(2000, m - 1, d, h, min, sec, 0);
   date.setFullYear(y, m - 1, d);
   return date;
 }
@@ -34,6 +37,8 @@ function midnightOf(d: Date): Date {
 
 export function dateColumns(order: DateOrder, mode: QZCupertinoDatePickerMode): QZPickerColumnType[] {
   if (mode === 'dateY') return ['year'];
+  // the clock rows' form: the order of a written date-time, whatever the locale's
+  if (mode === 'dateTimeSeconds') return ['year', 'monthNumber', 'dayOfMonth', 'hour', 'minute', 'second'];
   const ymFirst = order === 'ymd' || order === 'ydm';
   if (mode === 'dateYM') return ymFirst ? ['year', 'month'] : ['month', 'year'];
   switch (order) {
@@ -73,11 +78,23 @@ export interface ColumnSpec {
   first: number;
 }
 
-/** State of the three date modes: day, month and year columns or fewer. */
+/** The years a wheel offers, both included. */
+export interface YearRange {
+  first: number;
+  last: number;
+}
+
+const isMonth = (c: QZPickerColumnType) => c === 'month' || c === 'monthNumber';
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** State of the date modes: day, month and year columns or fewer, and with seconds the time of day as well. */
 export class DateColumnsState {
   selectedDay: number;
   selectedMonth: number;
   selectedYear: number;
+  selectedHour: number;
+  selectedMinute: number;
+  selectedSecond: number;
   readonly columns: QZPickerColumnType[];
 
   constructor(
@@ -86,16 +103,28 @@ export class DateColumnsState {
     order: DateOrder,
     readonly maximumDate: Date | undefined,
     private readonly onSelectionChanged: (d: Date) => void,
+    /** Only these years (the year wheel otherwise runs from year 1). */
+    readonly years?: YearRange,
   ) {
+    const timed = mode === 'dateTimeSeconds';
     this.selectedDay = initial.getDate();
     this.selectedMonth = initial.getMonth() + 1;
-    this.selectedYear = initial.getFullYear();
+    this.selectedYear = years
+      ? Math.min(years.last, Math.max(years.first, initial.getFullYear()))
+      : initial.getFullYear();
+    this.selectedHour = timed ? initial.getHours() : 0;
+    this.selectedMinute = timed ? initial.getMinutes() : 0;
+    this.selectedSecond = timed ? initial.getSeconds() : 0;
     this.columns = dateColumns(order, mode);
   }
 
   spec(column: QZPickerColumnType): ColumnSpec {
     if (column === 'dayOfMonth') return { count: 31, loop: true, first: 0 };
-    if (column === 'month') return { count: 12, loop: true, first: 0 };
+    if (isMonth(column)) return { count: 12, loop: true, first: 0 };
+    if (column === 'hour') return { count: 24, loop: true, first: 0 };
+    if (column === 'minute' || column === 'second') return { count: 60, loop: true, first: 0 };
+    if (this.years)
+      return { count: this.years.last - this.years.first + 1, loop: false, first: this.years.first };
     // no last year: the list runs far enough past today and the maximum
     const last =
       Math.max(this.selectedYear, new Date().getFullYear(), this.maximumDate?.getFullYear() ?? 0) + 1000;
@@ -104,27 +133,37 @@ export class DateColumnsState {
 
   row(column: QZPickerColumnType): number {
     if (column === 'dayOfMonth') return this.selectedDay - 1;
-    if (column === 'month') return this.selectedMonth - 1;
+    if (isMonth(column)) return this.selectedMonth - 1;
+    if (column === 'hour') return this.selectedHour;
+    if (column === 'minute') return this.selectedMinute;
+    if (column === 'second') return this.selectedSecond;
     return this.selectedYear;
   }
 
   label(column: QZPickerColumnType, row: number, t: PickerTexts): string {
-    if (column === 'dayOfMonth') return t.dayOfMonth(row + 1);
+    if (column === 'dayOfMonth')
+      return this.mode === 'dateTimeSeconds' ? two(row + 1) : t.dayOfMonth(row + 1);
     if (column === 'month') return t.month(row + 1);
+    if (column === 'monthNumber') return two(row + 1);
+    if (column === 'hour' || column === 'minute' || column === 'second') return two(row);
     return t.year(row);
   }
 
   greyed(column: QZPickerColumnType, row: number): boolean {
     const max = this.maximumDate;
     if (column === 'dayOfMonth') return row + 1 > lastDayInMonth(this.selectedYear, this.selectedMonth);
-    if (column === 'month')
+    if (column === 'hour' || column === 'minute' || column === 'second') return false;
+    if (isMonth(column))
       return max !== undefined && max.getFullYear() === this.selectedYear && row + 1 > max.getMonth() + 1;
     return max !== undefined && max.getFullYear() < row;
   }
 
   change(column: QZPickerColumnType, row: number): void {
     if (column === 'dayOfMonth') this.selectedDay = row + 1;
-    else if (column === 'month') this.selectedMonth = row + 1;
+    else if (isMonth(column)) this.selectedMonth = row + 1;
+    else if (column === 'hour') this.selectedHour = row;
+    else if (column === 'minute') this.selectedMinute = row;
+    else if (column === 'second') this.selectedSecond = row;
     else this.selectedYear = row;
     if (this.mode === 'dateYM') this.selectedDay = 1;
     if (this.mode === 'dateY') {
@@ -135,7 +174,14 @@ export class DateColumnsState {
   }
 
   selectedDate(): Date {
-    return localDate(this.selectedYear, this.selectedMonth, this.selectedDay);
+    return localDate(
+      this.selectedYear,
+      this.selectedMonth,
+      this.selectedDay,
+      this.selectedHour,
+      this.selectedMinute,
+      this.selectedSecond,
+    );
   }
 
   isCurrentDateValid(): boolean {
@@ -162,7 +208,8 @@ export class DateColumnsState {
     const moves: WheelMove[] = [];
     const shown = (c: QZPickerColumnType) => this.columns.includes(c);
     if (shown('year') && target.y !== this.selectedYear) moves.push({ column: 'year', row: target.y });
-    if (shown('month') && target.m !== this.selectedMonth) moves.push({ column: 'month', row: target.m - 1 });
+    const month = this.columns.find(isMonth);
+    if (month && target.m !== this.selectedMonth) moves.push({ column: month, row: target.m - 1 });
     if (shown('dayOfMonth') && target.d !== this.selectedDay)
       moves.push({ column: 'dayOfMonth', row: target.d - 1 });
     return moves;
@@ -379,6 +426,9 @@ export function longestColumnText(column: QZPickerColumnType, t: PickerTexts): s
     case 'month':
       candidates = Array.from({ length: 12 }, (_, i) => t.month(i + 1));
       break;
+    case 'monthNumber':
+    case 'second':
+      return '00';
     case 'year':
       candidates = [t.year(2018)];
       break;

@@ -3,7 +3,7 @@ import { closeOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { tr } from '../../core/tr';
 import { QZCupertinoDatePicker } from '../datepicker/QZCupertinoDatePicker';
-import type { QZCupertinoDatePickerMode } from '../datepicker/datePickerRules';
+import type { QZCupertinoDatePickerMode, YearRange } from '../datepicker/datePickerRules';
 import { Wheel } from '../wheel/Wheel';
 import { presentOverlay } from './overlayHost';
 import { SheetHeader } from './SheetHeader';
@@ -75,6 +75,7 @@ function valueSheet<T>(initial: T, picker: (record: (v: T) => void) => ReactNode
 }
 
 const PICKER_HEIGHT = SHEET_HEIGHT - CONFIRM_HEIGHT;
+const CLOCK_YEARS: YearRange = { first: 1900, last: 2100 };
 
 /** Hours 0 to 23 and minutes in steps of 30, on white like the date picker. */
 function TimerPicker({ initial, onChanged }: { initial: TimeOfDay; onChanged: (v: TimeOfDay) => void }) {
@@ -204,6 +205,15 @@ export const PickerView = {
     return listSheet(items.length, index, (i) => <span style={{ fontSize: 17 }}>{items[i]}</span>, callBack);
   },
 
+  /**
+   * The list wheel for a value that may be none of the items: an index below 0 opens the wheel on a blank place
+   * before the first item, and Confirm there calls nothing, so an untouched wheel writes nothing.
+   */
+  ofBlankStart(callBack: (index: number) => void, index: number, items: readonly string[]): Promise<void> {
+    if (index >= 0) return PickerView.of(callBack, index, items);
+    return PickerView.of((i) => i > 0 && callBack(i - 1), 0, ['', ...items]);
+  },
+
   ofBuilder<T>(
     itemBuilder: (index: number) => ReactNode,
     callBack: (index: number) => void,
@@ -217,7 +227,7 @@ export const PickerView = {
     callBack: (d: Date) => void,
     initial: Date,
     mode: QZCupertinoDatePickerMode,
-    opts: { maximumDate?: Date } = {},
+    opts: { maximumDate?: Date; years?: YearRange } = {},
   ): Promise<void> {
     return valueSheet(
       initial,
@@ -226,6 +236,7 @@ export const PickerView = {
           mode={mode}
           initialDateTime={initial}
           maximumDate={opts.maximumDate}
+          years={opts.years}
           use24hFormat={false}
           height={PICKER_HEIGHT}
           onSelectionChanged={record}
@@ -233,6 +244,16 @@ export const PickerView = {
       ),
       callBack,
     );
+  },
+
+  /**
+   * The date-time wheel of a device's clock row: year, month, day, hour, minute and second, years 1900 to 2100,
+   * opening at 10 May 2023 12:40:00 whatever the row holds.
+   */
+  ofClock(callBack: (d: Date) => void): Promise<void> {
+    return PickerView.ofDatePicker(callBack, new Date(2023, 4, 10, 12, 40, 0), 'dateTimeSeconds', {
+      years: CLOCK_YEARS,
+    });
   },
 
   ofDateMsPicker(callBack: (d: Date) => void, initial: Date): Promise<void> {

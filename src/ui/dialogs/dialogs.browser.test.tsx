@@ -135,6 +135,29 @@ describe('PickerView', () => {
     expect(cb).toHaveBeenCalledWith(2);
   });
 
+  it('ofBlankStart: without a current item the wheel opens on a blank place, and Confirm there picks nothing', async () => {
+    await mount(<div />);
+    const cb = vi.fn();
+    const centre = () => document.querySelector('[data-testid="sheet-wheel"] [data-centre]')?.textContent;
+    let done = PickerView.ofBlankStart(cb, -1, ['220V', '230V', '240V']);
+    await opened();
+    expect(centre()).toBe('');
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb).not.toHaveBeenCalled();
+    done = PickerView.ofBlankStart(cb, -1, ['220V', '230V', '240V']);
+    await opened();
+    await spinTo(byTestId('sheet-wheel'), 2, 45);
+    byTestId('sheet-confirm').click();
+    await done;
+    done = PickerView.ofBlankStart(cb, 2, ['220V', '230V', '240V']);
+    await opened();
+    expect(centre()).toBe('240V');
+    byTestId('sheet-confirm').click();
+    await done;
+    expect(cb.mock.calls).toEqual([[1], [2]]);
+  });
+
   it('ofBuilder starts at the first entry and records the scrolled one; cancel and a tap outside call nothing', async () => {
     await mount(<div />);
     const cb = vi.fn();

@@ -80,12 +80,7 @@ function openDialog(rules: ParamRules, link: JtrPageLink, row: SettingRow): void
 function openPicker(rules: ParamRules, link: JtrPageLink, row: SettingRow): void {
   const { labels, start } = rules.options(row);
   // a value that is none of the options opens on a blank place, which writes nothing
-  const blank = start < 0;
-  void PickerView.of(
-    (i) => apply(link, rules.picked(row, blank ? i - 1 : i)),
-    blank ? 0 : start,
-    blank ? ['', ...labels] : labels,
-  );
+  void PickerView.ofBlankStart((i) => apply(link, rules.picked(row, i)), start, labels);
 }
 
 const Row = observer(function Row(p: { rules: ParamRules; link: JtrPageLink; row: SettingRow }) {

@@ -151,6 +151,9 @@ describe('information page', () => {
 
   it('before any read', () => {
     expect(texts(0).slice(0, 4)).toEqual(['异常数据:0', '', '单项', '异常数据:0']);
+    // the ratings hold the record's default, the integer 0, fractional fields too
+    expect(texts(0).slice(4, 10)).toEqual(['0', '0', '0', '0', '0', '0']);
+    expect(texts(0).slice(13)).toEqual(['0', '0']);
     expect(texts(0).slice(10, 13)).toEqual(['CQC', '异常数据:0', '异常数据:0']);
     expect(texts(2)).toEqual(['XJN300', '--', '--']);
   });

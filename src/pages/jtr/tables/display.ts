@@ -122,6 +122,8 @@ export function infoText(
   if (!record || row.value === undefined) return '--';
   const v = record.get(row.value);
   if (row.values && typeof v === 'number') return valueText(row.values, v) ?? `${ABNORMAL}${v}`;
+  // before the block is read a number is the record's default, the integer 0, whatever the field's step
+  if (typeof v === 'number' && !record.holds(row.value)) return String(v);
   // numbers in their shortest form: 30, 50.0, 49.99; a value the device marks unavailable as the record shows it
   if (typeof v !== 'number' || !Number.isFinite(v)) return record.format(row.value);
   const step = (record.constructor as JtrRecordClass).descriptor(row.value)?.step;

@@ -131,19 +131,20 @@ function limitExpression(limit: Limit | undefined, ctx: LimitContext): string | 
   return typeof entry === 'string' ? entry : undefined;
 }
 
-/** Whether a limit reads a neighbour's value. */
-function readsNeighbour(limit: Limit | undefined, ctx: LimitContext): boolean {
+/** The neighbours a limit reads. */
+function neighboursRead(limit: Limit | undefined, ctx: LimitContext): string[] {
   const text = limitExpression(limit, ctx);
   const names = ctx.neighbours;
-  if (text === undefined || !names || names.size === 0) return false;
-  return [...compile(text).names()].some((n) => names.has(n));
+  if (text === undefined || !names || names.size === 0) return [];
+  return [...compile(text).names()].filter((n) => names.has(n));
 }
 
 /**
  * Both limits of an alert row. A limit that reads a neighbour takes the neighbour's stored value, shown or not
  * (a level's bound is the next level's value, so no level can be set past it). It is the row's own bound when it
  * has one, else the register's, only where the neighbour was not read yet, or where it would leave an empty range
- * (a neighbour never set holds 0). A limit wider than the register is cut to the register's range.
+ * (a neighbour never set holds 0). Of two bounds from neighbours, only the one from a neighbour never set falls
+ * back; the other still bounds the row. A limit wider than the register is cut to the register's range.
  */
 export function rowRange(
   row: SettingRow,
@@ -166,8 +167,22 @@ export function rowRange(
   let min = cut(workOutLimit(row.minValue, ctx) ?? ownMin());
   let max = cut(workOutLimit(row.maxValue, ctx) ?? ownMax());
   if (min > max) {
-    if (readsNeighbour(row.minValue, ctx)) min = cut(ownMin());
-    if (readsNeighbour(row.maxValue, ctx)) max = cut(ownMax());
+    const fromMin = neighboursRead(row.minValue, ctx);
+    const fromMax = neighboursRead(row.maxValue, ctx);
+    const unset = (names: string[]) => names.some((n) => ctx.vars[n] === 0);
+    let dropMin = fromMin.length > 0;
+    let dropMax = fromMax.length > 0;
+    if (dropMin && dropMax && unset(fromMin) !== unset(fromMax)) {
+      dropMin = unset(fromMin);
+      dropMax = !dropMin;
+    }
+    if (dropMin) min = cut(ownMin());
+    if (dropMax) max = cut(ownMax());
+    // what still leaves nothing falls back as well
+    if (min > max) {
+      if (fromMin.length > 0) min = cut(ownMin());
+      if (fromMax.length > 0) max = cut(ownMax());
+    }
   }
   return { min, max };
 }

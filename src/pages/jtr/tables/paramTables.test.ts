@@ -321,6 +321,126 @@ describe('limits and range lines', () => {
     expect(page(n, fields).text(key)).toBe(line);
   });
 
+  // Between a neighbour that holds a value and one never set, only the unset one's bound falls back: the curve
+  // still cannot be written out of order.
+  it.each<
+    [string, ParamTableName, Record<number, Record<string, unknown>>, string, string, string[], boolean[]]
+  >([
+    [
+      'HVRT voltage 2 over a voltage 1 of 120 %, voltage 3 never set',
+      'hvrtTable',
+      { 64010: { param43105: 170, param43102: 3, param43107: 120 } },
+      'param43108',
+      '[120.00-140.00]%',
+      ['110', '119.99', '120', '140'],
+      [false, false, true, true],
+    ],
+    [
+      'HVRT time 2 over a time 3 of 500 ms, time 1 never set',
+      'hvrtTable',
+      { 64010: { param43105: 170, param43102: 3, param43116: 500 } },
+      'param43114',
+      '[500-14400000]ms',
+      ['400', '500'],
+      [false, true],
+    ],
+    [
+      'LVRT voltage 2 over a voltage 3 of 50 %, voltage 1 never set',
+      'lvrtTable',
+      { 64011: { param43205: 170, param43202: 3, param43209: 50 } },
+      'param43208',
+      '[50.00-99.99]%',
+      ['40', '50'],
+      [false, true],
+    ],
+    [
+      'grid protection over-voltage level 2 over a level 1 of 115 %, level 3 never set',
+      'gridExceptionTable',
+      { 64009: { protectionLevel: 3, overVoltageProtection1: 115 } },
+      'overVoltageProtection2',
+      '[115.00-140.00]%',
+      ['110', '115', '130'],
+      [false, true, true],
+    ],
+    [
+      'grid protection under-voltage level 2 over a level 3 of 50 %, level 1 never set',
+      'gridExceptionTable',
+      { 64009: { protectionLevel: 3, underVoltageProtection3: 50 } },
+      'underVoltageProtection2',
+      '[50.00-100.00]%',
+      ['40', '50'],
+      [false, true],
+    ],
+    [
+      'over-frequency F2 over an F1 of 50.10 Hz, F3 never set',
+      'overFrequencyTable',
+      { 64013: { param43402: 170, param43403: 50.1 } },
+      'param43404',
+      '[50.10-55.00]Hz',
+      ['50.05', '50.1', '55'],
+      [false, true, true],
+    ],
+    [
+      'under-frequency P2 over a P1 of 30 %, P3 never set',
+      'overFrequencyTable',
+      { 64013: { param43417: 170, param43422: 30 } },
+      'param43423',
+      '[30.0-100.0]%',
+      ['20', '30'],
+      [false, true],
+    ],
+    [
+      'OPU_V2 over a V1 of 105 %, V3 never set',
+      'voltageTable',
+      { 64014: { param43502: 170, param43503: 105 } },
+      'param43504',
+      '[105.00-140.00]%',
+      ['100', '105'],
+      [false, true],
+    ],
+    [
+      'UPU_P2 over a P1 of 40 %, P3 never set',
+      'voltageTable',
+      { 64014: { param43512: 170, param43517: 40 } },
+      'param43518',
+      '[40.0-100.0]%',
+      ['30', '40'],
+      [false, true],
+    ],
+    [
+      'QU_V2 over a V1 of 95 %, V3 never set',
+      'reactivePowerTable',
+      { 64015: { param43605: 162, param43612: 95 } },
+      'param43614',
+      '[95.0-120.0]%',
+      ['90', '95'],
+      [false, true],
+    ],
+    [
+      'QP_P2 over a P1 of 50 %, P3 never set',
+      'reactivePowerTable',
+      { 64015: { param43605: 163, param43625: 50 } },
+      'param43627',
+      '[50.0-100.0]%',
+      ['40', '50'],
+      [false, true],
+    ],
+    // both neighbours set but crossed: nothing lies between them, so both bounds are the row's own
+    [
+      'HVRT voltage 2 between a voltage 1 of 130 % and a voltage 3 of 120 %',
+      'hvrtTable',
+      { 64010: { param43105: 170, param43102: 3, param43107: 130, param43109: 120 } },
+      'param43108',
+      '[100.01-140.00]%',
+      ['100.01', '140'],
+      [true, true],
+    ],
+  ])('%s', (_what, n, fields, key, line, inputs, ok) => {
+    const p = page(n, fields);
+    expect(p.text(key)).toBe(line);
+    expect(accepts(p, key, inputs)).toEqual(ok);
+  });
+
   it('HVRT voltage 3 between its neighbours', () => {
     const p = hvrt({ param43102: 5, param43108: 115, param43110: 125.5 });
     expect(p.text('param43109')).toBe('[115.00-125.50]%');
