@@ -15,7 +15,7 @@ import { ui } from '../../core/uiFeedback';
 import { Messages } from '../../i18n/Messages';
 import { permissions } from '../../platform/permissions';
 import { platform } from '../../platform/ports';
-import { AppUpdate, textOf } from '../me/appUpdate';
+import { AppUpdate } from '../me/appUpdate';
 import {
   forgetAccount,
   type RememberedAccount,
@@ -147,16 +147,17 @@ export class LoginController {
   }
 
   /**
-   * One second after the page opened: the network kind (for the Wi-Fi tip), then the version check; an answer with
-   * data opens the update dialog, which only an optional update ("0") lets the user put off. Errors are ignored.
+   * One second after the page opened: the network kind (for the Wi-Fi tip), then the version check; an answer that
+   * offers an update opens the update dialog, which only an optional update ("0") lets the user put off. Errors are
+   * ignored.
    */
   async checkForUpdateLater(): Promise<void> {
     await clock.sleep(UPDATE_CHECK_DELAY_MS);
     if (this.closed) return;
     try {
       await this.update.checkNetwork();
-      if ((await this.update.checkVersion()) && !this.closed)
-        this.update.open(textOf(this.update.data.updateType));
+      const offered = await this.update.checkVersion();
+      if (offered !== undefined && !this.closed) this.update.open(offered);
     } catch {
       // the page works on without the update check
     }
