@@ -174,6 +174,32 @@ describe('session record after a login', () => {
     expect(kit.nav).toEqual([]);
   });
 
+  it.each([
+    ['a form login', false],
+    ['the demo login', true],
+  ])(
+    '%s: an answer that cannot be read ends without a message, a new code or a stored key',
+    async (_k, demo) => {
+      cloud.script({
+        path: '/nbp/login/customer',
+        answer: {
+          kind: 'json',
+          body: { msg_code: 'operate.success', data: { access_token: 'tok', owner: { type: '0', name: 5 } } },
+        },
+      });
+      let c: LoginController;
+      if (demo) {
+        c = controllers.put(LoginController);
+        await c.demoLogin();
+      } else c = await formLogin('anna', 0);
+      expect(kit.toasts).toEqual([]);
+      expect(cloud.requestsTo('/nbp/image/code')).toHaveLength(demo ? 0 : 1);
+      expect(kit.store('BaseURL')).toEqual({});
+      expect(kit.nav).toEqual([]);
+      expect(c.codeImage).not.toBe('Error');
+    },
+  );
+
   it('an end-user login to an account of another kind: "No user", no token', async () => {
     await formLogin('wrongkind', 0);
     expect(kit.store('BaseURL')).toEqual({ 'End-user Demo': 0, UserType: '1' });

@@ -62,7 +62,7 @@ const SUCCESS = 'operate.success';
 
 /** A refusal was shown by the client; an answer that claims success without a usable session shows "Failure". */
 function showLoginFailure(r: CloudFailure): void {
-  if (r.code === SUCCESS || r.error !== undefined) void ui().toast(tr('Failure'));
+  if (r.code === SUCCESS) void ui().toast(tr('Failure'));
 }
 
 const siteName = (site: GetSiteModel | undefined, fallback: string) =>
@@ -311,12 +311,16 @@ export class LoginController {
     }
   }
 
-  /** A failed login writes no stored key: the refusal (or "Failure" for an unusable success) and a new code. */
+  /**
+   * A failed login writes no stored key: the refusal (or "Failure" for an unusable success) and a new code. An
+   * answer that cannot be read ends the attempt without a message and without a new code.
+   */
   async handleLoginAnswer(
     result: CloudResult<LoginServiceModel>,
     form: { userType: number; account: string; password: string },
   ): Promise<void> {
     if (!result.ok) {
+      if (result.kind === 'unreadable') return;
       showLoginFailure(result);
       await this.requestVerityCode(true);
       return;
@@ -385,7 +389,7 @@ export class LoginController {
   }
 
   async handleDemoAnswer(result: CloudResult<LoginServiceModel>): Promise<void> {
-    if (!result.ok) return showLoginFailure(result);
+    if (!result.ok) return result.kind === 'unreadable' ? undefined : showLoginFailure(result);
     const answer = result.value;
     const owner = answer.data.owner;
     await prefs.set(StoredKeys.EndUserDemo, 1);
