@@ -2,9 +2,8 @@ import { config } from '../config';
 import { globalStatus } from '../core/GlobalStatus';
 import { appInfo } from '../platform/appInfo';
 import { platform } from '../platform/ports';
-import { type Answer, type CloudResult, settle } from './answer';
+import { type Answer, type CloudResult, isMsgCodeSuccess, settle } from './answer';
 import { BaseService } from './BaseService';
-import { SUCCESS } from './serverCodes';
 import { ContributionModel } from './models/overview/ContributionModel';
 import { CustomerStateModel } from './models/overview/CustomerStateModel';
 import { FindAllFilterModel } from './models/overview/FindAllFilterModel';
@@ -13,7 +12,7 @@ import { StationStateModel } from './models/overview/StationStateModel';
 const UNIT_QUERY = '?isUseChangeUnit=true';
 
 /** The figures' answers succeed by "msgCode" alone: one that carries the code only under "msg_code" is not used. */
-const byMsgCode = (a: Answer) => a.msgCode === SUCCESS;
+const byMsgCode = isMsgCodeSuccess;
 /** The alarm count is read whatever the code (a failed request reads as 0). */
 const anyCode = () => true;
 

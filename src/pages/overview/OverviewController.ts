@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
+import { isMsgCodeSuccess } from '../../cloud/answer';
 import { ListService, todayWindowUtc } from '../../cloud/ListService';
 import { OverviewService } from '../../cloud/OverviewService';
 import { SUCCESS } from '../../cloud/serverCodes';
@@ -125,8 +125,13 @@ export class OverviewController {
     } catch {
       return;
     }
-    const r = await new ListService().getWeather(`${position.longitude},${position.latitude}`, now);
-    if (!r.ok || !isSuccess(r.value) || ask !== this.weatherAsks) return;
+    // the weather succeeds by "msgCode" alone
+    const r = await new ListService().getWeather(
+      `${position.longitude},${position.latitude}`,
+      now,
+      isMsgCodeSuccess,
+    );
+    if (!r.ok || ask !== this.weatherAsks) return;
     const w = r.value.data;
     const code = w?.iconDay;
     if (!isWeatherIconCode(code)) return;
