@@ -138,6 +138,10 @@ export class EvChargerSim extends ChargerSim {
   private stageTimers: ReturnType<typeof setTimeout>[] = [];
   readonly records: SessionRecord[] = [];
   readonly alarms: AlarmRecord[] = [];
+  /** Added to the index an alarm reply carries (a charger that counts its records from 1 answers with 1). */
+  alarmIndexBase = 0;
+  /** The record index of every alarm request received, in order. */
+  readonly alarmRequests: number[] = [];
   /** Slot values [start minute, start hour, second minute, second hour] by register. */
   readonly slots = new Map<number, [number, number, number, number]>();
   session: Session | undefined;
@@ -554,6 +558,7 @@ export class EvChargerSim extends ChargerSim {
         return this.sendRecord(rd32(f, 12));
       case 403:
         this.received.push(cmd);
+        this.alarmRequests.push(rd32(f, 12));
         return this.sendAlarm(rd32(f, 12));
       default:
         return super.onFrame(f);
@@ -659,7 +664,7 @@ export class EvChargerSim extends ChargerSim {
       0,
       0,
       0,
-      ...le16(index),
+      ...le16(index + this.alarmIndexBase),
       ...le16(total),
       ...(a ? clockBytes(a.time) : new Array(8).fill(0)),
     ];
