@@ -149,6 +149,8 @@ export class EvChargerSim extends ChargerSim {
   readonly refusedReads = new Map<number, number>();
   /** The first register of every read received, in order. */
   readonly reads: number[] = [];
+  /** Every register and text parameter written and taken, in order (the Wi-Fi password as "(password)"). */
+  readonly writes: [number, number | string][] = [];
   /** Links the central opened. */
   connections = 0;
   /** Scripted drops: after one, the charger is out of reach for `awayMs`, then stays up `upMs` before the next. */
@@ -579,6 +581,7 @@ export class EvChargerSim extends ChargerSim {
         this.slots.set(addr, [mm, hh, m2, h2]);
       } else if (this.accepts(addr, rd32(f, 20))) {
         const v = rd32(f, 20);
+        this.writes.push([addr, v]);
         if (addr === 10) this.numParams.set(90, v);
         else if (addr === 127) this.restoreDefaults();
         else this.numParams.set(addr, v);
@@ -608,6 +611,7 @@ export class EvChargerSim extends ChargerSim {
       const value = String.fromCharCode(...f.slice(19, 19 + len).filter((b) => b !== 0));
       if (limit === undefined || value === '' || len > limit) return reply([1]);
       this.charParams.set(addr, value);
+      this.writes.push([addr, addr === 15 ? '(password)' : value]);
       reply([0]);
       if (addr === 14 || addr === 15) this.joinNetwork();
       return;
