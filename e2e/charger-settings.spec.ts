@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
-import { openChargerFromList } from './chargerSupport';
-import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
+import { openChargerFromList, scriptCharger } from './chargerSupport';
+import { cloud, expect, onTop, startAtLogin, tapBack, test, topRoute } from './support';
 
 // The local charger's settings pages in the app, against the simulated charger behind the device bridge: a
 // charger with no car plugged in, whose router the simulator knows.
@@ -83,6 +83,87 @@ test('Wi-Fi set, the connection test reaches the server, back to the device list
   await page.screenshot({ path: 'test-results/charger-test.png' });
   await alert(page).getByTestId('alert-confirm').click();
   await onTop(page, '/BlueToothListViewController', 10_000);
+});
+
+/** Taps row `n` of the settings menu and waits for its page. */
+async function menuRow(page: Page, n: number, route: string) {
+  await topRoute(page).getByTestId(`settings-row-${n}`).click();
+  await onTop(page, route);
+}
+
+/** The writes the settings charger took since `from` (an earlier count). */
+const writesSince = async (page: Page, from: number) =>
+  (await scriptCharger(page, { name: CHARGER.name })).writes.slice(from);
+
+test('general settings, working mode and server written, then the factory data restored', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openSettings(page);
+  const from = (await scriptCharger(page, { name: CHARGER.name })).writes.length;
+
+  await menuRow(page, 0, '/LocalGeneralSettingsViewController');
+  const general = topRoute(page);
+  await expect(general.getByTestId('general-address')).toHaveValue('1', { timeout: 10_000 });
+  await expect(general.getByTestId('grid-tns')).toHaveAttribute('aria-pressed', 'true');
+  await general.getByTestId('general-address').fill('7');
+  await general.getByTestId('general-address').press('Enter');
+  await expect(lastToast(page)).toContainText('Success');
+  await general.getByTestId('grid-else').click();
+  await expect(general.getByTestId('grid-else')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() => writesSince(page, from))
+    .toEqual([
+      [16, 7],
+      [17, 0x4820],
+    ]);
+  await page.screenshot({ path: 'test-results/charger-general.png' });
+  await tapBack(page, '/LocalEVCSettingsViewController');
+
+  await menuRow(page, 1, '/LocalEVCWorkModelViewController');
+  const mode = topRoute(page).getByTestId('evc-local-work-mode');
+  await expect(mode.getByTestId('work-title')).toContainText('EV00712X0008', { timeout: 10_000 });
+  await expect(mode.getByTestId('radio-fast')).toHaveAttribute('aria-checked', 'true');
+  await mode.getByTestId('radio-eco').click();
+  await expect(lastToast(page)).toContainText('Success');
+  await expect(mode.getByTestId('radio-eco')).toHaveAttribute('aria-checked', 'true');
+  await mode.getByTestId('value-eco').fill('12');
+  await mode.getByTestId('value-eco').blur();
+  await expect
+    .poll(() => writesSince(page, from))
+    .toEqual([
+      [16, 7],
+      [17, 0x4820],
+      [128, 2],
+      [89, 120],
+    ]);
+  await page.screenshot({ path: 'test-results/charger-work-mode.png' });
+  await tapBack(page, '/LocalEVCSettingsViewController');
+
+  await menuRow(page, 4, '/LocalServiceSiteSettingsViewController');
+  const server = topRoute(page);
+  await expect(server.getByTestId('server-choice')).toHaveText('www.ev.brimora.com', { timeout: 10_000 });
+  const choose = async (row: number, host: string) => {
+    await server.getByTestId('server-choice').click();
+    await page.getByTestId('sheet-wheel').locator(`[data-row="${row}"]`).first().click();
+    await page.waitForTimeout(400);
+    await page.getByTestId('sheet-confirm').click();
+    await expect(server.getByTestId('server-choice')).toHaveText(host);
+    await server.getByTestId('server-confirm').click();
+  };
+  const lastWrite = () => writesSince(page, from).then((w) => w.at(-1));
+  await choose(1, 'evs.ev.brimora.com');
+  await expect.poll(lastWrite).toEqual([13, 'evs.ev.brimora.com']);
+  await page.screenshot({ path: 'test-results/charger-server.png' });
+  // the charger goes back to the server the other journeys expect
+  await choose(0, 'www.ev.brimora.com');
+  await expect.poll(lastWrite).toEqual([13, 'www.ev.brimora.com']);
+  await tapBack(page, '/LocalEVCSettingsViewController');
+
+  await menuRow(page, 0, '/LocalGeneralSettingsViewController');
+  await topRoute(page).getByTestId('general-reset').click();
+  await alert(page).getByTestId('alert-confirm').click();
+  await expect.poll(lastWrite).toEqual([127, 90]);
 });
 
 test('firmware offered, downloaded and transferred to "Upgrade Complete!"', async ({ page }) => {

@@ -1,5 +1,15 @@
 import { type Page } from '@playwright/test';
-import { cloud, expect, onTop, signInToSiteTab, tapToCharger, test, topRoute } from './support';
+import {
+  accessToken,
+  cloud,
+  expect,
+  onTop,
+  signInToSiteTab,
+  tapBack,
+  tapToCharger,
+  test,
+  topRoute,
+} from './support';
 
 // The cloud charger in the app: an owner starts a simulated charger by energy, stops it and reads the session.
 // Each journey taps from the Site tab to the charger's dashboard (an operator who sees every site).
@@ -88,6 +98,53 @@ test('working mode: Fast Mode within the rating, then a switch to ECO Mode', asy
   await mode.getByTestId('mode-button').click();
   await page.getByRole('alertdialog').getByTestId('alert-confirm').click();
   await expect(mode.getByTestId('card-eco').getByTestId('value-eco')).toHaveValue('12', { timeout: 10_000 });
+});
+
+test('the settings menu: its rows, the network page by the live status and its Bluetooth help', async ({
+  page,
+}) => {
+  // the charger's live status as the cloud gives it, but on Ethernet
+  const statusPath = '/ctrller-manager/energystorage/signalDeviceStatusEV';
+  const live = await page.request.post(`${cloud}${statusPath}?id=2006`, {
+    headers: { Authorization: await accessToken(page) },
+    data: { id: '2006' },
+  });
+  const status = (await live.json()) as { data: Record<string, unknown> };
+  await page.request.post(`${cloud}/__sim/script`, {
+    data: {
+      path: statusPath,
+      answer: {
+        kind: 'json',
+        body: { ...status, data: { ...status.data, enternetEnable: '0', moduleType: '2' } },
+      },
+    },
+  });
+  await tapToCharger(page, charger);
+  await topRoute(page).getByTestId('evc-settings').click();
+  await onTop(page, '/EVCSettingsViewController');
+  const menu = topRoute(page).getByTestId('evc-settings-page');
+  await expect(menu.getByRole('button')).toHaveText(['Working Mode', 'Network Configuration', 'Schedule']);
+  await shot(page, 'charger-settings-menu');
+  const asked = async () =>
+    ((await (await page.request.get(`${cloud}/__sim/requests`)).json()) as { path: string; query: object }[])
+      .filter((r) => r.path === statusPath)
+      .map((r) => r.query);
+  const before = (await asked()).length;
+  await menu.getByTestId('settings-row-1').click();
+  await onTop(page, '/EVCNetworkViewController');
+  const row = topRoute(page).getByTestId('network-row');
+  await expect(row).toHaveText('Ethernet');
+  // the page asked the live status of this charger itself
+  expect((await asked()).slice(before)).toContainEqual({ id: '2006' });
+  await shot(page, 'charger-network');
+  await row.click();
+  await onTop(page, '/ConnectivityinvViewController');
+  await expect(topRoute(page).getByTestId('help-picture')).toBeVisible();
+  await expect(topRoute(page).getByTestId('help-bluetooth')).toBeEnabled();
+  await tapBack(page, '/EVCNetworkViewController');
+  await tapBack(page, '/EVCSettingsViewController');
+  await topRoute(page).getByTestId('settings-row-0').click();
+  await onTop(page, '/EVCWorkModelViewController');
 });
 
 const weekly = { site: 'Willow Cottage', device: 'EVC-22K-011' };

@@ -4,10 +4,14 @@ import { expect, host, onTop, topRoute } from './support';
 /** The simulated BLE chargers' control (sim/charger/control.ts). */
 export const chargerControl = `http://${host}:8092/__sim/charger`;
 
-/** What a charger has seen since the simulator started: links opened and the first register of each read. */
+/**
+ * What a charger has seen since the simulator started: links opened, the first register of each read and the
+ * writes it took ([register or text parameter, value]).
+ */
 export interface ChargerSeen {
   connections: number;
   reads: number[];
+  writes: [number, number | string][];
 }
 
 /** Scripts a simulated charger (a ChargerScript) and answers what it has seen. */

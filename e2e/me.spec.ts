@@ -1,7 +1,20 @@
 import { type Page } from '@playwright/test';
-import { chooseOperator, cloud, expect, onTop, startAtLogin, stored, test, topRoute } from './support';
+import { md5Hex } from '../sim/cloud/accountSeed';
+import {
+  chooseOperator,
+  cloud,
+  expect,
+  onTop,
+  signIn,
+  startAtLogin,
+  stored,
+  tapBack,
+  test,
+  topRoute,
+} from './support';
 
-// The Me area in the app: an installer signs in, edits the profile, changes the language and logs out.
+// The Me area in the app: an installer signs in, edits the profile, changes the language and logs out; an end user
+// goes through the security pages and deletes the account.
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
 
 test.beforeEach(async ({ page }) => {
@@ -52,4 +65,43 @@ test('sign in, edit the profile, change the language, log out', async ({ page })
   await alert.getByRole('button', { name: 'Confirmar' }).click();
   await onTop(page, '/LoginViewController', 15_000);
   expect(await page.evaluate(() => sessionStorage.getItem('secure:accessToken'))).toBeNull();
+});
+
+test('an end user lists the login devices, opens the password change and deletes the account', async ({
+  page,
+}) => {
+  await signIn(page, 'anna');
+  await page.getByRole('tab', { name: 'Me' }).click();
+  await page.getByTestId('me-page').getByText('Security', { exact: true }).click();
+  await onTop(page, '/SecurityViewController');
+  const security = topRoute(page);
+  await security.getByText('Login Devices', { exact: true }).click();
+  await onTop(page, '/LoginDevicesViewController');
+  // this phone's own login, under the name the browser build signs in with
+  await expect(topRoute(page).getByTestId('Device_Login_Device_Cell_0')).toBeVisible({ timeout: 10_000 });
+  const asked = async () =>
+    (
+      (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as { path: string; body: unknown }[]
+    ).map((r) => [r.path, r.body] as const);
+  expect((await asked()).filter(([path]) => path.endsWith('/online/list'))).toHaveLength(1);
+  await tapBack(page, '/SecurityViewController');
+  await security.getByText('Change Password', { exact: true }).click();
+  await onTop(page, '/ChangePasswordViewController');
+  await tapBack(page, '/SecurityViewController');
+
+  await security.getByText('Delete Account', { exact: true }).click();
+  await onTop(page, '/DeleteViewController');
+  await topRoute(page).getByRole('button', { name: 'Go delete' }).click();
+  await onTop(page, '/DeleteDetailViewController');
+  await topRoute(page).getByTestId('delete-account').locator('input').fill('anna');
+  await topRoute(page).getByTestId('delete-password').locator('input').fill('Passw0rd');
+  await topRoute(page).getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Account has been cancelled');
+  await onTop(page, '/LoginViewController', 15_000);
+  expect((await asked()).filter(([path]) => path.endsWith('/deleteCustomerCheckPassword'))).toEqual([
+    [
+      '/ctrller-manager/customer/deleteCustomerCheckPassword',
+      { account: 'anna', password: md5Hex('Passw0rd') },
+    ],
+  ]);
 });

@@ -325,6 +325,39 @@ test('a warranty is activated and looked up; an inactive device says so', async 
   await expect(inquiry.getByTestId('inquiry-picture')).toBeVisible();
 });
 
+test('a warranty is extended by its code, once', async ({ page }) => {
+  await signIn(page, 'anna');
+  await page.getByRole('tab', { name: 'Service' }).click();
+  await page.getByTestId('tile-warranty').click();
+  await onTop(page, '/WarrantyServiceViewController');
+  // the warranty menu offers the extension to no role: only its name, given by code, opens the page
+  await expect(topRoute(page).getByText('Extended warranty', { exact: true })).toHaveCount(0);
+  await page.evaluate(() => {
+    const w = window as unknown as { appNavigator: { open(n: string): Promise<unknown> } };
+    void w.appNavigator.open('/ExtendedWarrantyViewController');
+  });
+  await onTop(page, '/ExtendedWarrantyViewController');
+  const form = topRoute(page);
+  await expect(form.getByTestId('warranty-confirm')).toHaveAttribute('aria-disabled', 'true');
+  // an activated device and the code issued for it
+  await form.getByTestId('extended-field-0').fill('ES5K0H2401000002');
+  await form.getByTestId('extended-field-1').fill('EXT-5Y-0001');
+  await shot(page, 'warranty-extended');
+  await form.getByTestId('warranty-confirm').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Success');
+  const extended = async () =>
+    ((await (await page.request.get(`${cloud}/__sim/requests`)).json()) as { path: string; body: object }[])
+      .filter((r) => r.path.endsWith('/postSale/warranty/extend'))
+      .map((r) => r.body);
+  expect(await extended()).toEqual([
+    { extendedCode: 'EXT-5Y-0001', sn: 'ES5K0H2401000002', currentTime: expect.any(Number) },
+  ]);
+  // the code is spent: the cloud refuses it a second time
+  await form.getByTestId('warranty-confirm').click();
+  await expect.poll(async () => (await extended()).length).toBe(2);
+  await expect(page.locator('ion-toast').last()).not.toContainText('Success');
+});
+
 test('the after-sales pages run right to left in Arabic', async ({ page }) => {
   test.setTimeout(90_000);
   await page.addInitScript(() => {

@@ -90,6 +90,9 @@ test('an installer sets a template-44 work mode and charging periods', async ({ 
   await page.screenshot({ path: 'test-results/settings-basic-44.png', fullPage: true });
 
   const c = page.locator('[data-period="Charging Period C"]');
+  // the mode icon beside the mode field is 16 x 16
+  const icon = await c.locator('.set-schedule-row > svg').boundingBox();
+  expect([icon?.width, icon?.height]).toEqual([16, 16]);
   await c.getByTestId('period-mode').click();
   await pickRow(page, 'sheet-wheel', 1);
   await page.getByTestId('sheet-confirm').click();

@@ -2,20 +2,23 @@ import { type Page } from '@playwright/test';
 import { seedState } from '../sim/cloud/state';
 import { settingsDevices } from '../sim/cloud/seed/settingPoints';
 import {
+  accessToken,
   cloud,
   expect,
   onTop,
   placeOf,
   signIn,
   startAtLogin,
+  tapBack,
   tapToPowerFlow,
   tapToSettingsMenu,
   test,
   topRoute,
 } from './support';
 
-// Feed-in limitation of a template-51 inverter, the diesel generator of a template-52 one and the settings of an
-// off-grid one, reached from the site's card as a user taps.
+// Feed-in limitation of a template-51 inverter, the diesel generator and feed-in settings of a template-52 one, the
+// advanced settings of templates 43, 44 and 51, the network guides and the settings of an off-grid one, reached
+// from the site's card as a user taps.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
 
 const state = seedState();
@@ -40,6 +43,29 @@ test.beforeEach(async ({ page }) => {
   await page.request.post(`${cloud}/__sim/reset`);
 });
 
+const device = (id: number) => state.list.devices.find((d) => d.id === id)!;
+
+/** A first start, signed in as an operator. */
+async function startAs(page: Page, account: string) {
+  await startAtLogin(page);
+  await signIn(page, account, { operator: true });
+}
+
+/** A row of the settings menu by its label. */
+const menuRow = (page: Page, label: string) =>
+  page.getByTestId('settings-menu-row').filter({ hasText: label });
+
+/** From a page opened by the settings menu back to the tab bar, as a user goes back. */
+async function backToTabBar(page: Page) {
+  for (const route of [
+    '/DeviceSettingViewController',
+    '/DevicePowerFlowController',
+    '/StationDetailController',
+    '/TabBarViewController',
+  ])
+    await tapBack(page, route);
+}
+
 test('an installer sets the feed-in limit of a template-51 inverter', async ({ page }) => {
   await startAtLogin(page);
   const d = state.list.devices.find((x) => x.templateId === 51 && x.status === 0)!;
@@ -55,6 +81,110 @@ test('an installer sets the feed-in limit of a template-51 inverter', async ({ p
   await expect(page.locator('ion-toast').last()).toContainText(SUCCESS);
   expect(await writesAsked(page)).toEqual([['gridFeedPowerLimit', '2500']]);
   await page.screenshot({ path: 'test-results/settings2-feedin-limitation.png' });
+});
+
+test("Advanced Settings of templates 43, 44 and 51 behind the administrator code: each template's grid standards, AC Coupling written", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startAs(page, 'admin0');
+  // the Quvix-4000 inverter speaks a protocol that has the AC Coupling switch
+  await page.request.post(`${cloud}/kora-ota/device/operation/remote/control`, {
+    headers: { Authorization: await accessToken(page) },
+    data: { id: '2018', points: [{ pointName: 'modbusVersion', value: '0.45' }] },
+  });
+  const cases = [
+    { id: 2008, menu: '214', standard: 'G98', rows: ['gridFrequency', 'drm'] },
+    {
+      id: 2018,
+      menu: '215',
+      standard: 'G99',
+      rows: ['gridFrequency', 'drm', 'outputVoltage', 'ACCoulpingFunc'],
+    },
+    { id: 2003, menu: '1212', standard: 'NRS 097', rows: ['gridFrequency', 'drm'] },
+  ];
+  for (const c of cases) {
+    await tapToSettingsMenu(page, placeOf(state.list, device(c.id)));
+    const menus = (await asked(page)).filter((r) => r.path.endsWith('/menu/menuItem')).length;
+    await menuRow(page, 'Advanced Settings').click();
+    await page.getByTestId('admin-password').fill('qm803917');
+    await page.getByTestId('alert-confirm').click();
+    await onTop(page, '/AdvancedSettingsViewController');
+    const rows = topRoute(page).getByTestId('setting-row');
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-point')))).toEqual(c.rows);
+    await expect(rows.first().getByTestId('setting-value')).toHaveText(c.standard);
+    // the grid standards come from the list of the device's template
+    const lists = (await asked(page)).filter((r) => r.path.endsWith('/menu/menuItem')).slice(menus);
+    expect(lists.map((r) => String((r.body as { menuId?: unknown }).menuId))).toContain(c.menu);
+    if (c.rows.includes('ACCoulpingFunc')) {
+      await topRoute(page).locator('[data-point="ACCoulpingFunc"]').getByTestId('setting-switch').click();
+      await expect(page.locator('ion-toast').last()).toContainText(SUCCESS);
+      // the journey's own protocol write, then the page's
+      expect(await writesAsked(page)).toEqual([
+        ['modbusVersion', '0.45'],
+        ['ACCoulpingFunc', '1'],
+      ]);
+      await page.screenshot({ path: 'test-results/settings2-advanced-44.png' });
+    }
+    await backToTabBar(page);
+  }
+});
+
+test('the Feed-in settings of a template-52 inverter: a limit written, the meter brand gone without a meter', async ({
+  page,
+}) => {
+  await startAs(page, 'dist2');
+  await tapToSettingsMenu(page, placeOf(state.list, settingsDevices(state.list).template52!));
+  await menuRow(page, 'Feed-in Limitation').click();
+  await onTop(page, '/FeedinSettingsViewController');
+  const top = topRoute(page);
+  const row = (point: string) => top.locator(`[data-point="${point}"]`);
+  await expect(row('gridFeedPlimitPer').getByTestId('setting-value')).toHaveText('80.0', { timeout: 10_000 });
+  await expect(row('guwDeMeterBrand')).toBeVisible();
+  await page.screenshot({ path: 'test-results/settings2-feedin.png' });
+  await row('gridFeedPlimitPer').getByRole('button').click();
+  await page.getByTestId('number-input').fill('75');
+  await page.getByTestId('alert-confirm').click();
+  await expect(page.locator('ion-toast').last()).toContainText(SUCCESS);
+  // the value goes out and shows as typed
+  await expect(row('gridFeedPlimitPer').getByTestId('setting-value')).toHaveText('75');
+  await row('guwDeMeterType').getByRole('button').click();
+  await page.getByTestId('sheet-wheel').locator('[data-row="0"]').first().click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('sheet-confirm').click();
+  await expect(row('guwDeMeterType').getByTestId('setting-value')).toHaveText('No Meter');
+  await expect(row('guwDeMeterBrand')).toHaveCount(0);
+  expect(await writesAsked(page)).toEqual([
+    ['gridFeedPlimitPer', '75'],
+    ['guwDeMeterType', '0'],
+  ]);
+});
+
+test('Network Configuration: the dongle guide of templates 43, 44 and 51, the Bluetooth help of 40 and 42', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startAs(page, 'admin0');
+  const cases = [
+    { id: 2014, route: '/ConnectivityDetailViewController', next: 'guide-next' },
+    { id: 2023, route: '/ConnectivityinvViewController', next: 'help-bluetooth', step: "'BLE+last digits" },
+    {
+      id: 2001,
+      route: '/ConnectivityinvViewController',
+      next: 'help-bluetooth',
+      step: "'BLE-XQ-last digits",
+    },
+  ];
+  for (const c of cases) {
+    await tapToSettingsMenu(page, placeOf(state.list, device(c.id)));
+    await menuRow(page, 'Network Configuration').click();
+    await onTop(page, c.route);
+    await expect(topRoute(page).getByTestId(c.next)).toBeEnabled();
+    if (c.step) await expect(topRoute(page).getByTestId('help-step1')).toContainText(c.step);
+    await page.screenshot({ path: `test-results/settings2-network-${device(c.id).templateId}.png` });
+    await backToTabBar(page);
+  }
 });
 
 test('the diesel generator turned off behind the administrator code: two writes 10 s apart', async ({
@@ -140,4 +270,28 @@ test('an off-grid inverter: Setting opens its parameters, the work mode is chose
     ['workMode', '2'],
     ['ChargeLevel', '5'],
   ]);
+});
+
+test("an off-grid inverter's advanced page, for installers: a switching voltage written", async ({
+  page,
+}) => {
+  await startAs(page, 'dist2');
+  await tapToPowerFlow(page, placeOf(state.list, settingsDevices(state.list).template53!));
+  await topRoute(page).getByTestId('row-setting').click();
+  await onTop(page, '/NewSettingViewController');
+  const jump = topRoute(page).getByTestId('setting-row').filter({ hasText: 'Advanced Settings' });
+  await expect(jump).toBeVisible({ timeout: 10_000 });
+  await jump.click();
+  await onTop(page, '/AdvanceSettingViewController');
+  const top = topRoute(page);
+  const value = (point: string) => top.locator(`[data-point="${point}"]`).getByTestId('setting-value');
+  await expect(value('InverterPowerBattery')).toHaveText('13.0V', { timeout: 10_000 });
+  await expect(value('UtilityPowerBattery')).toHaveText('11.5V');
+  await page.screenshot({ path: 'test-results/settings2-off-grid-advanced.png' });
+  await top.locator('[data-point="InverterPowerBattery"]').click();
+  await page.getByTestId('number-input').fill('12.5');
+  await page.getByTestId('alert-confirm').click();
+  await expect(page.locator('ion-toast').last()).toContainText(SUCCESS);
+  await expect(value('InverterPowerBattery')).toHaveText('12.5V');
+  expect(await writesAsked(page)).toEqual([['InverterPowerBattery', '12.5']]);
 });

@@ -141,3 +141,32 @@ test('choosing a server on the server address page makes it the base address', a
   await topRoute(page).getByTestId('back').click();
   await expect(page.getByTestId('current-server')).toHaveText('EU&MEA Server');
 });
+
+test('the hidden environment page: the logo held three seconds and the access code, then a typed server', async ({
+  page,
+}) => {
+  await expect.poll(() => stored(page, 'ServiceAddress')).not.toBeNull();
+  const logo = (await page.getByTestId('logo').boundingBox())!;
+  await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
+  await page.mouse.down();
+  // the user holds the logo: the prompt asks for three whole seconds
+  await page.waitForTimeout(3_100);
+  await page.mouse.up();
+  await page.getByTestId('access-code').fill('Rw.805917');
+  await page.getByRole('alertdialog').getByTestId('alert-confirm').click();
+  await onTop(page, '/ChangeBaseUrlViewController');
+  // the simulator is no portal of the maker's: the page opens on the test side, with the address in use
+  await expect(page.getByTestId('gray-switch')).toHaveJSProperty('checked', true);
+  await expect(field(page, 'base-url')).toHaveValue(`http://${host}:8080`);
+  const eu = `http://${host}:8081`;
+  await field(page, 'base-url').fill(eu);
+  await page.getByTestId('base-url-done').click();
+  await onTop(page, '/LoginViewController');
+  expect(await stored(page, 'BaseURL')).toBe(eu);
+  // the new server gave the site list the login page now offers
+  const asked = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as {
+    port: number;
+    path: string;
+  }[];
+  expect(asked.filter((r) => r.path.endsWith('/common/getSite')).map((r) => r.port)).toContain(8081);
+});

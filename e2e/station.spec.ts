@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { chooseOperator, cloud, expect, onTop, test } from './support';
+import { chooseOperator, cloud, expect, onTop, test, topRoute } from './support';
 
 // The Site tab, a site's detail page and its alarms, against the simulated cloud.
 const PASSWORD = 'Passw0rd';
@@ -125,6 +125,55 @@ test('an end user deletes the last site and lands on the welcome page', async ({
   await expect(page.getByText('Do you want to delete this site?')).toBeVisible();
   await page.getByTestId('alert-confirm').click();
   await onTop(page, '/WelcomeViewController', 10_000);
+});
+
+test("an end user changes the site's currency, installer and OZEV report in the drawer", async ({ page }) => {
+  await signIn(page, 'anna', false);
+  await page.getByTestId('site-list').getByText('Rose Court', { exact: true }).first().click();
+  await onTop(page, '/StationDetailController');
+  /** The site updates the cloud was asked for, in order. */
+  const updates = async () =>
+    ((await (await page.request.get(`${cloud}/__sim/requests`)).json()) as { path: string; body: object }[])
+      .filter((r) => r.path.endsWith('/powerstation/update'))
+      .map((r) => r.body as Record<string, unknown>);
+  const drawer = page.getByTestId('my-site-drawer');
+  const openDrawer = async () => {
+    await topRoute(page).getByTestId('station-drawer').click();
+    await expect(drawer).toBeVisible();
+  };
+
+  await openDrawer();
+  await expect(drawer.getByTestId('drawer-currency')).toContainText('GBP', { timeout: 10_000 });
+  await expect(drawer.getByTestId('drawer-ozev').getByTestId('ozev-switch')).toBeChecked();
+  await shot(page, 'site-drawer');
+  await drawer.getByTestId('drawer-currency').click();
+  await page.getByTestId('currency-sheet').getByTestId('currency-1').click();
+  // a successful update closes the drawer
+  await expect(drawer).toHaveCount(0, { timeout: 10_000 });
+  expect((await updates()).at(-1)).toMatchObject({
+    name: 'Rose Court',
+    currencyUnit: 1,
+    quarterReport: null,
+  });
+
+  await openDrawer();
+  await expect(drawer.getByTestId('drawer-currency')).toContainText('EUR');
+  await drawer.getByTestId('drawer-installer').click();
+  await onTop(page, '/SiteInstallerViewController');
+  await page.getByTestId('installer-search').fill('ORG7-');
+  await page.getByTestId('installer-list').getByText('ORG7-Brimora East').click();
+  await onTop(page, '/StationDetailController');
+  await expect(drawer).toHaveCount(0, { timeout: 10_000 });
+  expect((await updates()).at(-1)).toMatchObject({ agent: 71, currencyUnit: 1, quarterReport: null });
+
+  await openDrawer();
+  await expect(drawer.getByTestId('drawer-installer')).toContainText('ORG7-Brimora East');
+  await drawer.getByTestId('ozev-switch').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Report to OZEV');
+  await page.getByRole('alertdialog').getByTestId('alert-confirm').click();
+  await expect(drawer).toHaveCount(0, { timeout: 10_000 });
+  expect((await updates()).at(-1)).toMatchObject({ agent: 71, quarterReport: false });
+  expect(await updates()).toHaveLength(3);
 });
 
 test('right to left: cards mirror, a swipe to the right uncovers the delete action at the left', async ({

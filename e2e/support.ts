@@ -19,6 +19,12 @@ export async function onTop(page: Page, name: string, timeout = 5_000) {
   await expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout });
 }
 
+/** Taps the back arrow of the page on top and waits until `route` is on top again. */
+export async function tapBack(page: Page, route: string) {
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, route);
+}
+
 /** A first start: from the splash to the login page. */
 export async function startAtLogin(page: Page) {
   await page.goto('/');

@@ -1,5 +1,7 @@
 import { type Page } from '@playwright/test';
-import { expect, onTop, signInToSiteTab, test } from './support';
+import type { RecordedRequest } from '../sim/cloud/types';
+import { ANNA_OWNER } from '../sim/cloud/seed/stations';
+import { cloud, expect, onTop, signInToSiteTab, test } from './support';
 
 // The site wizard and device adding, against the simulated cloud.
 const shots = process.env.E2E_SHOTS;
@@ -44,12 +46,18 @@ test('an installer refused the location creates a site with an owner, a manual r
 
   await page.getByTestId('site-owner').click();
   await onTop(page, '/OwnerInformationViewController');
+  // "New Owner" opens with no hint under its empty login account; its Cancel returns to the search
+  await page.getByTestId('switch-title').getByText('New Owner').click();
+  await expect(page.getByTestId('owner-account')).toHaveValue('');
+  await expect(page.getByTestId('owner-account-hint')).toHaveCount(0);
+  await page.getByTestId('owner-new-view').getByText('Cancel').click();
   await page.getByTestId('owner-search').fill('anna');
   await page.getByTestId('owner-search').press('Enter');
   await shot(page, 'owner-search');
   await page.getByTestId('owner-row-0').click();
   await onTop(page, '/EditSiteViewController');
-  await expect(page.getByTestId('site-owner')).toHaveText('Anna(anna@example.com)');
+  // the login account, not the full name "Anna"
+  await expect(page.getByTestId('site-owner')).toHaveText('anna(anna@example.com)');
 
   await page.getByTestId('site-name').fill('Wizard Roof');
   await page.getByTestId('site-next').click();
@@ -94,6 +102,10 @@ test('an installer refused the location creates a site with an owner, a manual r
 
   await onTop(page, '/TabBarViewController', 10_000);
   await expect(page.getByTestId('site-card-0')).toContainText('Wizard Roof', { timeout: 10_000 });
+  // the chosen owner went out by its id
+  const asked = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as RecordedRequest[];
+  const insert = asked.find((r) => r.path.endsWith('/powerstation/insert'));
+  expect(insert?.body).toMatchObject({ name: 'Wizard Roof', customer: ANNA_OWNER.id });
 });
 
 test('an end user adds a repeated serial, then one device by a typed scan, and gets the warranty question', async ({

@@ -138,6 +138,10 @@ export class EvChargerSim extends ChargerSim {
   private stageTimers: ReturnType<typeof setTimeout>[] = [];
   readonly records: SessionRecord[] = [];
   readonly alarms: AlarmRecord[] = [];
+  /** Added to the index an alarm reply carries (a charger that counts its records from 1 answers with 1). */
+  alarmIndexBase = 0;
+  /** The record index of every alarm request received, in order. */
+  readonly alarmRequests: number[] = [];
   /** Slot values [start minute, start hour, second minute, second hour] by register. */
   readonly slots = new Map<number, [number, number, number, number]>();
   session: Session | undefined;
@@ -145,6 +149,8 @@ export class EvChargerSim extends ChargerSim {
   readonly refusedReads = new Map<number, number>();
   /** The first register of every read received, in order. */
   readonly reads: number[] = [];
+  /** Every register and text parameter written and taken, in order (the Wi-Fi password as "(password)"). */
+  readonly writes: [number, number | string][] = [];
   /** Links the central opened. */
   connections = 0;
   /** Scripted drops: after one, the charger is out of reach for `awayMs`, then stays up `upMs` before the next. */
@@ -554,6 +560,7 @@ export class EvChargerSim extends ChargerSim {
         return this.sendRecord(rd32(f, 12));
       case 403:
         this.received.push(cmd);
+        this.alarmRequests.push(rd32(f, 12));
         return this.sendAlarm(rd32(f, 12));
       default:
         return super.onFrame(f);
@@ -574,6 +581,7 @@ export class EvChargerSim extends ChargerSim {
         this.slots.set(addr, [mm, hh, m2, h2]);
       } else if (this.accepts(addr, rd32(f, 20))) {
         const v = rd32(f, 20);
+        this.writes.push([addr, v]);
         if (addr === 10) this.numParams.set(90, v);
         else if (addr === 127) this.restoreDefaults();
         else this.numParams.set(addr, v);
@@ -603,6 +611,7 @@ export class EvChargerSim extends ChargerSim {
       const value = String.fromCharCode(...f.slice(19, 19 + len).filter((b) => b !== 0));
       if (limit === undefined || value === '' || len > limit) return reply([1]);
       this.charParams.set(addr, value);
+      this.writes.push([addr, addr === 15 ? '(password)' : value]);
       reply([0]);
       if (addr === 14 || addr === 15) this.joinNetwork();
       return;
@@ -659,7 +668,7 @@ export class EvChargerSim extends ChargerSim {
       0,
       0,
       0,
-      ...le16(index),
+      ...le16(index + this.alarmIndexBase),
       ...le16(total),
       ...(a ? clockBytes(a.time) : new Array(8).fill(0)),
     ];

@@ -29,7 +29,7 @@ export function scriptCharger(chargers: readonly EvChargerSim[], s: ChargerScrip
 
 /**
  * The journeys' handle on the simulated BLE chargers, loopback only: POST /__sim/charger with a ChargerScript
- * answers what the charger has seen (links opened, first registers of its reads).
+ * answers what the charger has seen (links opened, first registers of its reads, the writes it took).
  */
 export function startChargerControl(
   chargers: readonly EvChargerSim[],
@@ -48,7 +48,7 @@ export function startChargerControl(
       .then((script) => {
         const c = scriptCharger(chargers, script as ChargerScript);
         res.setHeader('content-type', 'application/json');
-        res.end(JSON.stringify({ connections: c.connections, reads: c.reads }));
+        res.end(JSON.stringify({ connections: c.connections, reads: c.reads, writes: c.writes }));
       })
       .catch(() => {
         res.statusCode = 400;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCloud } from '../../sim/cloud/server';
+import type { SimAnswer } from '../../sim/cloud/types';
 import { config } from '../config';
 import { clock } from '../core/clock';
 import { globalStatus } from '../core/GlobalStatus';
@@ -8,7 +9,7 @@ import { StoredKeys } from '../core/storedKeys';
 import { installAppInfo } from '../platform/appInfo';
 import { MemoryAppInfo } from '../platform/memory/appInfo';
 import { installTestPlatform, startCloud } from '../testing/harness';
-import { OverviewService } from './OverviewService';
+import { alarmCountOf, OverviewService } from './OverviewService';
 
 let cloud: FakeCloud;
 let platform: ReturnType<typeof installTestPlatform>['platform'];
@@ -138,13 +139,42 @@ describe('OverviewService answers', () => {
   ])('the alarm count is read whatever the code: %s', async (_name, body, total) => {
     cloud.script({ path: '/alarm/findAllFilter', answer: { kind: 'json', body } });
     const r = await os().findAllFilter(['a', 'b']);
-    expect(r.ok && r.value.total).toBe(total);
+    expect([r.ok, alarmCountOf(r)]).toEqual([false, total]);
+    cloud.reset();
+    const success = await os().findAllFilter(['a', 'b']);
+    expect(success.ok && success.value.total).toBe(alarmCountOf(success));
   });
 
-  it('an alarm answer that does not decode is a failed result', async () => {
-    cloud.script({ path: '/alarm/findAllFilter', answer: { kind: 'json', body: { total: '3' } } });
+  const full = JSON.stringify({ msgCode: 'operate.success', total: 3, data: [] });
+  it.each<[string, SimAnswer]>([
+    ['a lost connection', { kind: 'reset' }],
+    ['an HTTP error', { kind: 'json', status: 500, body: { msgCode: 'operate.success', total: 3 } }],
+    ['an HTML page', { kind: 'text', body: '<html><body>gateway</body></html>', contentType: 'text/html' }],
+    ['an empty body', { kind: 'text', body: '', contentType: 'application/json' }],
+    ['a truncated body', { kind: 'text', body: full.slice(0, 20), contentType: 'application/json' }],
+    [
+      'a body cut in transfer',
+      { kind: 'text', body: full, contentType: 'application/json', resetAfterBytes: 20 },
+    ],
+  ])('the alarm count after %s is a failure that counts 0', async (_name, answer) => {
+    cloud.script({ path: '/alarm/findAllFilter', answer });
+    const r = await os().findAllFilter(['a', 'b']);
+    expect([r.ok, !r.ok && r.kind, alarmCountOf(r)]).toEqual([false, 'network', 0]);
+  });
+
+  it('an alarm answer that does not decode is a failed result and counts nothing', async () => {
+    cloud.script({
+      path: '/alarm/findAllFilter',
+      answer: { kind: 'json', body: { msgCode: 'operate.success', total: '3' } },
+    });
     const r = await os().findAllFilter(['a', 'b']);
     expect(!r.ok && r.kind).toBe('unreadable');
+    expect(alarmCountOf(r)).toBeUndefined();
+    cloud.script({
+      path: '/alarm/findAllFilter',
+      answer: { kind: 'json', body: { msgCode: 'x', total: '3' } },
+    });
+    expect(alarmCountOf(await os().findAllFilter(['a', 'b']))).toBeUndefined();
   });
 
   it('a network failure is a failed result that still carries the failure map', async () => {

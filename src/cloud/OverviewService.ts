@@ -2,9 +2,8 @@ import { config } from '../config';
 import { globalStatus } from '../core/GlobalStatus';
 import { appInfo } from '../platform/appInfo';
 import { platform } from '../platform/ports';
-import { type Answer, type CloudResult, settle } from './answer';
+import { type Answer, type CloudResult, isAnswer, isMsgCodeSuccess, settle } from './answer';
 import { BaseService } from './BaseService';
-import { SUCCESS } from './serverCodes';
 import { ContributionModel } from './models/overview/ContributionModel';
 import { CustomerStateModel } from './models/overview/CustomerStateModel';
 import { FindAllFilterModel } from './models/overview/FindAllFilterModel';
@@ -13,9 +12,21 @@ import { StationStateModel } from './models/overview/StationStateModel';
 const UNIT_QUERY = '?isUseChangeUnit=true';
 
 /** The figures' answers succeed by "msgCode" alone: one that carries the code only under "msg_code" is not used. */
-const byMsgCode = (a: Answer) => a.msgCode === SUCCESS;
-/** The alarm count is read whatever the code (a failed request reads as 0). */
-const anyCode = () => true;
+const byMsgCode = isMsgCodeSuccess;
+
+/**
+ * The alarm count a `findAllFilter` result gives, whatever its code: the answer's `total` (0 when it has none, so 0
+ * after a failed request), or undefined when the answer cannot be read (nothing changes then).
+ */
+export function alarmCountOf(r: CloudResult<FindAllFilterModel>): number | undefined {
+  if (r.ok) return r.value.total;
+  if (r.kind === 'unreadable') return undefined;
+  try {
+    return isAnswer(r.answer) ? FindAllFilterModel.fromJson(r.answer).total : 0;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The Overview tab's client: the account's alarm count, revenue, site state and contribution, and the version
@@ -67,11 +78,11 @@ export class OverviewService extends BaseService {
   }
 
   /**
-   * The count of the alarms in `filterTime` (two UTC texts "yyyy-MM-dd HH:mm:ss"). `ok` whenever the answer decodes,
-   * whatever its code: a refusal or the failure map gives its own `total` (0 when it has none).
+   * The count of the alarms in `filterTime` (two UTC texts "yyyy-MM-dd HH:mm:ss"). `ok` only as the figures are; a
+   * refusal, a lost connection or an unusable body is a failure, whose count `alarmCountOf` reads.
    */
   findAllFilter(filterTime: readonly [string, string]): Promise<CloudResult<FindAllFilterModel>> {
     const body = { pageSize: 1, start: 1, filterTime: [...filterTime] };
-    return this.post('/ctrller-manager/app/alarm/findAllFilter', body, FindAllFilterModel.fromJson, anyCode);
+    return this.post('/ctrller-manager/app/alarm/findAllFilter', body, FindAllFilterModel.fromJson);
   }
 }

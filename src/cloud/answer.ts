@@ -22,6 +22,11 @@ export function isSuccess(v: unknown): boolean {
   return resultCode(v) === SUCCESS;
 }
 
+/** Success by "msgCode" alone, for the callers that test that key: an answer with the code only under "msg_code" fails. */
+export function isMsgCodeSuccess(v: Answer): boolean {
+  return v.msgCode === SUCCESS;
+}
+
 const EXPIRED = Symbol('sessionExpired');
 const UNANSWERED = Symbol('unanswered');
 

@@ -1,4 +1,4 @@
-import type { Answer } from '../answer';
+import { type Answer, isSuccess, settle } from '../answer';
 import { BaseService } from '../BaseService';
 import { DeviceAlarmModel, StationAlarmModel } from '../models/Alarm';
 import { StationReportModel, WeatherModelResponse } from '../models/Report';
@@ -95,15 +95,23 @@ export class StatisticsOperations {
     return model(post('/ctrller-manager/sample/getStorageSample', body), StationReportModel);
   }
 
-  /** `address` is "longitude,latitude". */
-  getWeather(address: string, now: Date = new Date()): Promise<CloudResult<WeatherModelResponse>> {
+  /**
+   * `address` is "longitude,latitude". `success` tests the envelope (by default either code key); the Overview's
+   * weather card gives its own, "msgCode" alone.
+   */
+  getWeather(
+    address: string,
+    now: Date = new Date(),
+    success: (a: Answer) => boolean = isSuccess,
+  ): Promise<CloudResult<WeatherModelResponse>> {
     const q = query([
       ['address', address],
       ['date', localDate(now)],
     ]);
-    return model(
+    return settle(
       BaseService.of().getGetHttp(`/ctrller-manager/weather/getWeather?${q}`),
-      WeatherModelResponse,
+      (a) => WeatherModelResponse.fromJson(a),
+      success,
     );
   }
 

@@ -11,6 +11,7 @@ import { MemoryAppShell } from '../../platform/memory/appShell';
 import { grantingPermissions, installPermissions } from '../../platform/permissions';
 import { installAccountKit, shownImageCode, until } from './accountTestKit';
 import { LoginController, UPDATE_CHECK_DELAY_MS } from './LoginController';
+import { AboutController } from '../me/AboutController';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 
 const { cloud, t: kit } = withFakeCloud(installAccountKit);
@@ -172,6 +173,32 @@ describe('session record after a login', () => {
     expect(c.passwordController.text).toBe('Wrong1234');
     expect(kit.nav).toEqual([]);
   });
+
+  it.each([
+    ['a form login', false],
+    ['the demo login', true],
+  ])(
+    '%s: an answer that cannot be read ends without a message, a new code or a stored key',
+    async (_k, demo) => {
+      cloud.script({
+        path: '/nbp/login/customer',
+        answer: {
+          kind: 'json',
+          body: { msg_code: 'operate.success', data: { access_token: 'tok', owner: { type: '0', name: 5 } } },
+        },
+      });
+      let c: LoginController;
+      if (demo) {
+        c = controllers.put(LoginController);
+        await c.demoLogin();
+      } else c = await formLogin('anna', 0);
+      expect(kit.toasts).toEqual([]);
+      expect(cloud.requestsTo('/nbp/image/code')).toHaveLength(demo ? 0 : 1);
+      expect(kit.store('BaseURL')).toEqual({});
+      expect(kit.nav).toEqual([]);
+      expect(c.codeImage).not.toBe('Error');
+    },
+  );
 
   it('an end-user login to an account of another kind: "No user", no token', async () => {
     await formLogin('wrongkind', 0);
@@ -335,9 +362,10 @@ describe('update check of the opening', () => {
       answer: { kind: 'json', body: { msg_code: 'operate.success', data } },
     });
 
+  const notes = { version: 'V9', updateDescription: '**Faster**' };
   it.each([
-    ['a forced update', { updateType: '1', version: 'V9' }, { updateType: '1' }, false],
-    ['an optional update', { updateType: '0', version: 'V9' }, { updateType: '0' }, true],
+    ['a forced update', { updateType: '1', ...notes }, { updateType: '1' }, false],
+    ['an optional update', { updateType: '0', ...notes }, { updateType: '0' }, true],
     ['no newer version', null, undefined, false],
   ])('%s: one second, the network, then the version', async (_kind, data, dialog, canPutOff) => {
     const order: string[] = [];
@@ -356,6 +384,31 @@ describe('update check of the opening', () => {
     expect(c.update.canPutOff).toBe(canPutOff);
     // on Wi-Fi the dialog shows its tip
     expect(c.update.networkKind).toBe(1);
+  });
+
+  // the login page opens the dialog, About shows its dot and opens it on a tap, or says it is the latest version
+  it.each<[string, Record<string, unknown> | null, string | undefined, boolean]>([
+    ['type "0"', { updateType: '0', ...notes }, '0', true],
+    ['type "1"', { updateType: '1', ...notes }, '1', true],
+    ['an empty type (the required form, no dot)', { updateType: '', ...notes }, '', false],
+    ['a null type', { updateType: null, ...notes }, undefined, false],
+    ['no type', { ...notes }, undefined, false],
+    ['a number as type', { updateType: 1, ...notes }, undefined, false],
+    ['no version', { updateType: '1', updateDescription: 'x' }, undefined, false],
+    ['no notes', { updateType: '1', version: 'V9' }, undefined, false],
+    ['notes that are no text', { updateType: '0', version: 'V9', updateDescription: 5 }, undefined, false],
+    ['no data', null, undefined, false],
+  ])('%s: the login page and About give one verdict', async (_case, data, form, dot) => {
+    answer(data);
+    const c = controllers.put(LoginController);
+    await c.checkForUpdateLater();
+    expect(c.update.dialog).toEqual(form === undefined ? undefined : { updateType: form });
+    const about = new AboutController();
+    await about.init();
+    expect(about.showsDot).toBe(dot);
+    about.checkForUpdates();
+    expect(about.update.dialog).toEqual(form === undefined ? undefined : { updateType: form });
+    expect(kit.toasts).toEqual(form === undefined ? ['This is the latest version'] : []);
   });
 
   it('a page that has gone asks nothing', async () => {

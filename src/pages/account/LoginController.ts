@@ -15,7 +15,7 @@ import { ui } from '../../core/uiFeedback';
 import { Messages } from '../../i18n/Messages';
 import { permissions } from '../../platform/permissions';
 import { platform } from '../../platform/ports';
-import { AppUpdate, textOf } from '../me/appUpdate';
+import { AppUpdate } from '../me/appUpdate';
 import {
   forgetAccount,
   type RememberedAccount,
@@ -62,7 +62,7 @@ const SUCCESS = 'operate.success';
 
 /** A refusal was shown by the client; an answer that claims success without a usable session shows "Failure". */
 function showLoginFailure(r: CloudFailure): void {
-  if (r.code === SUCCESS || r.error !== undefined) void ui().toast(tr('Failure'));
+  if (r.code === SUCCESS) void ui().toast(tr('Failure'));
 }
 
 const siteName = (site: GetSiteModel | undefined, fallback: string) =>
@@ -147,16 +147,17 @@ export class LoginController {
   }
 
   /**
-   * One second after the page opened: the network kind (for the Wi-Fi tip), then the version check; an answer with
-   * data opens the update dialog, which only an optional update ("0") lets the user put off. Errors are ignored.
+   * One second after the page opened: the network kind (for the Wi-Fi tip), then the version check; an answer that
+   * offers an update opens the update dialog, which only an optional update ("0") lets the user put off. Errors are
+   * ignored.
    */
   async checkForUpdateLater(): Promise<void> {
     await clock.sleep(UPDATE_CHECK_DELAY_MS);
     if (this.closed) return;
     try {
       await this.update.checkNetwork();
-      if ((await this.update.checkVersion()) && !this.closed)
-        this.update.open(textOf(this.update.data.updateType));
+      const offered = await this.update.checkVersion();
+      if (offered !== undefined && !this.closed) this.update.open(offered);
     } catch {
       // the page works on without the update check
     }
@@ -310,12 +311,16 @@ export class LoginController {
     }
   }
 
-  /** A failed login writes no stored key: the refusal (or "Failure" for an unusable success) and a new code. */
+  /**
+   * A failed login writes no stored key: the refusal (or "Failure" for an unusable success) and a new code. An
+   * answer that cannot be read ends the attempt without a message and without a new code.
+   */
   async handleLoginAnswer(
     result: CloudResult<LoginServiceModel>,
     form: { userType: number; account: string; password: string },
   ): Promise<void> {
     if (!result.ok) {
+      if (result.kind === 'unreadable') return;
       showLoginFailure(result);
       await this.requestVerityCode(true);
       return;
@@ -384,7 +389,7 @@ export class LoginController {
   }
 
   async handleDemoAnswer(result: CloudResult<LoginServiceModel>): Promise<void> {
-    if (!result.ok) return showLoginFailure(result);
+    if (!result.ok) return result.kind === 'unreadable' ? undefined : showLoginFailure(result);
     const answer = result.value;
     const owner = answer.data.owner;
     await prefs.set(StoredKeys.EndUserDemo, 1);

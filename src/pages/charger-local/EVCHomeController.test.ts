@@ -6,6 +6,8 @@ import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { withFakeCloud } from '../../testing/harness';
 import { until } from './chargerTesting';
 import { EVCHomeController, type HomeDialogs, READ_TIMEOUT_MS } from './EVCHomeController';
+import { LocalLastSessionController } from './RecordListController';
+import { installUiFeedback } from '../../core/uiFeedback';
 
 const { t } = withFakeCloud();
 
@@ -201,6 +203,34 @@ describe('charger home against the simulated charger', () => {
         expect(sim.reads.filter((r) => r === Number(reg))).toHaveLength(2);
     },
   );
+
+  it('the overlay closes with the session record, before the currency is asked', async () => {
+    const busy: string[] = [];
+    installUiFeedback({
+      toast: async () => {},
+      showBusy: () => void busy.push('show'),
+      hideBusy: () =>
+        void busy.push(`hide after ${sim.reads.filter((r) => r === 139).length} currency reads`),
+    });
+    await open();
+    await until(() => sim.reads.includes(139));
+    // the cycle's overlay (after the connection's) is the last, and it went before register 139 was read
+    expect(busy.slice(-2)).toEqual(['show', 'hide after 0 currency reads']);
+  });
+
+  it('the currency id is read after every session record the sessions page above asks for', async () => {
+    await open('newer', false, false, (s) => {
+      for (const eTotal of [100, 200, 300]) s.addRecord({ eTotal });
+    });
+    await until(() => sim.reads.includes(139));
+    const before = sim.reads.filter((r) => r === 139).length;
+    const sessions = new LocalLastSessionController(['EV00712X0001_7.3kW', false, 0, 1035, 1300, []]);
+    sessions.start();
+    await sessions.refresh();
+    await until(() => sessions.rows.length === 3);
+    await until(() => sim.reads.filter((r) => r === 139).length === before + 3);
+    sessions.onClose();
+  });
 
   it('a refused day block is read once more as one register; refused again the day is empty and the walk goes on', async () => {
     const today = (new Date().getDay() + 6) % 7; // Monday 0

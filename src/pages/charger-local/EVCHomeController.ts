@@ -488,16 +488,21 @@ export class EVCHomeController {
     void this.requestDeviceDatas();
   }
 
+  /**
+   * Every session record, also the sessions page's above this page: the overlay closes, record 0 is shown, and a
+   * newer charger's currency id (register 139) is read after it.
+   */
   private onRecord(map: ResultMap): void {
     this.recordRead = true;
-    if (QZString.toInt(map.nowChargingHisIndex ?? '') !== 0) return;
-    void this.showRecord(map);
-    if (this.step !== 'record') return;
-    if (this.legacy) this.endCycle();
-    else {
-      this.step = '139';
-      void this.readRegister(139);
+    this.hideBusy();
+    if (QZString.toInt(map.nowChargingHisIndex ?? '') === 0) void this.showRecord(map);
+    if (this.legacy) {
+      if (this.step === 'record') this.endCycle();
+      return;
     }
+    // the cycle's last step, or on its own once the cycle has ended; a read in the middle of a cycle is not waited for
+    if (this.step === 'record' || this.step === 'idle') this.step = '139';
+    void this.readRegister(139);
   }
 
   private async showRecord(map: ResultMap): Promise<void> {

@@ -64,4 +64,24 @@ describe('records read one index at a time', () => {
     ]);
     c.onClose();
   });
+
+  it('alarms of a charger whose replies carry another index: every record listed, the requests 0, 1, 2', async () => {
+    await connect();
+    sim.alarmIndexBase = 1;
+    sim.addAlarm([1]);
+    sim.addAlarm([2]);
+    sim.addAlarm([4]);
+    const c = new LocalDeviceAlarmController();
+    c.start();
+    await c.refresh();
+    await until(() => c.rows.length === 3);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.rows.map((r) => r.content)).toEqual([
+      'qz_EVC_Alarm1_BIT_2',
+      'qz_EVC_Alarm1_BIT_1',
+      'qz_EVC_Alarm1_BIT_0',
+    ]);
+    expect(sim.alarmRequests).toEqual([0, 1, 2]);
+    c.onClose();
+  });
 });

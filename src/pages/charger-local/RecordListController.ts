@@ -18,9 +18,9 @@ import { alarmRows, sessionRow } from './recordRows';
 export const RECORD_TIMEOUT_MS = 10_000;
 
 /**
- * Pages that read the charger's records one index at a time (sessions 401/402, alarms 403/404). Only the reply
- * for the index asked for is taken, and only it asks for the next one, so a reply still in flight when the user
- * pulls down neither joins the new list nor moves its paging.
+ * Pages that read the charger's records one index at a time (sessions 401/402, alarms 403/404): one reply is taken
+ * per request (`takes` says which), and the next request asks for the index after the one asked for, until the
+ * record count the reply gives.
  */
 abstract class RecordPager<Row> {
   rows: Row[] = [];
@@ -45,7 +45,8 @@ abstract class RecordPager<Row> {
     this.rows.push(...rows);
   }
 
-  protected abstract indexOf(map: ResultMap): number;
+  /** Whether a reply of the page's code answers the request for record `asked`. */
+  protected abstract takes(map: ResultMap, asked: number): boolean;
   /** The number of records, or undefined when the charger holds none. */
   protected abstract totalOf(map: ResultMap): number | undefined;
   protected abstract add(map: ResultMap): Promise<void> | void;
@@ -84,14 +85,15 @@ abstract class RecordPager<Row> {
   dealWithInformation(map: ResultMap): void {
     this.refreshController.finishRefresh();
     if (map.CODE !== this.replyCode) return;
-    if (this.asked < 0 || this.indexOf(map) !== this.asked) return;
+    // no request waits (the paging ended or timed out): a stray reply, such as the home page's, lists nothing
+    const asked = this.asked;
+    if (asked < 0 || !this.takes(map, asked)) return;
     this.disarm();
     const total = this.totalOf(map);
     this.asked = -1;
     if (total === undefined) return;
-    const index = this.indexOf(map);
     void Promise.resolve(this.add(map)).then(() => {
-      if (index < total - 1) void this.requestDeviceData(index + 1);
+      if (asked < total - 1) void this.requestDeviceData(asked + 1);
     });
   }
 
@@ -117,8 +119,12 @@ export class LocalLastSessionController extends RecordPager<ChargeRecord> {
     this.currencyUnits = Array.isArray(args[5]) ? (args[5] as Unit[]) : [];
   }
 
-  protected indexOf(map: ResultMap): number {
-    return QZString.toInt(map.nowChargingHisIndex ?? '');
+  /**
+   * Only the reply for the index asked for, so a reply still in flight when the user pulls down neither joins the
+   * new list nor moves its paging.
+   */
+  protected takes(map: ResultMap, asked: number): boolean {
+    return QZString.toInt(map.nowChargingHisIndex ?? '') === asked;
   }
 
   protected totalOf(map: ResultMap): number | undefined {
@@ -143,8 +149,9 @@ export class LocalDeviceAlarmController extends RecordPager<StationAlarm> {
     super('404', (i) => new BluetoothData().alarmRequest(i));
   }
 
-  protected indexOf(map: ResultMap): number {
-    return QZString.toInt(map.index ?? '');
+  /** Any alarm reply: its "index" is not compared with the one asked for (chargers number their records apart). */
+  protected takes(): boolean {
+    return true;
   }
 
   protected totalOf(map: ResultMap): number | undefined {

@@ -25,8 +25,8 @@ describe('About page', () => {
   it.each([
     ['no data', undefined, false, 'toast'],
     ['no update type', { version: 'V2' }, false, 'toast'],
-    ['an empty update type', { updateType: '' }, false, 'dialog'],
-    ['an optional update', { updateType: '0' }, true, 'dialog'],
+    ['an empty update type', { updateType: '', version: 'V2', updateDescription: '' }, false, 'dialog'],
+    ['an optional update', { updateType: '0', version: 'V2', updateDescription: '' }, true, 'dialog'],
   ])('%s: dot %s, tap gives a %s', async (_, data, dot, result) => {
     const c = await about(data);
     expect(c.showsDot).toBe(dot);

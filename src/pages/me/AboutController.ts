@@ -3,7 +3,7 @@ import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { legalPageAddressKey } from '../../i18n/legalPages';
 import { ui } from '../../core/uiFeedback';
-import { AppUpdate, textOf } from './appUpdate';
+import { AppUpdate } from './appUpdate';
 
 /** The About page: the version check and its update dialog, the legal pages. */
 export class AboutController {
@@ -19,14 +19,16 @@ export class AboutController {
     return Promise.all([this.update.checkVersion(), this.update.checkNetwork()]);
   }
 
+  /** The red dot: an update is offered and its type is not empty. */
   get showsDot(): boolean {
-    return this.update.updateType !== '';
+    const type = this.update.offered;
+    return type !== undefined && type !== '';
   }
 
-  /** "Check for updates" reads the kept answer: without an update type it is the latest version. */
+  /** "Check for updates" reads the kept answer: what offers no update (as the login page judges it) is the latest version. */
   checkForUpdates(): void {
-    const type = textOf(this.update.data.updateType);
-    if (type === 'null') {
+    const type = this.update.offered;
+    if (type === undefined) {
       void ui().toast(tr('This is the latest version'));
       return;
     }

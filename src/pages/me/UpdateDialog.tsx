@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
+import { AlertPanel } from '../../ui/dialogs/AlertWidget';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
 import { Picture } from '../../ui/pictures/Picture';
@@ -9,25 +10,27 @@ import type { AppUpdate } from './appUpdate';
 const UpdateDialog = observer(function UpdateDialog({ u }: { u: AppUpdate }) {
   const d = u.data;
   return (
-    <div className="ion-padding" data-testid="update-dialog">
-      <div className="ion-text-center">
-        <Picture name="img_overView_checkVison" width={120} height={90} />
+    <AlertPanel>
+      <div data-testid="update-dialog">
+        <div className="ion-text-center">
+          <Picture name="img_overView_checkVison" width={120} height={90} />
+        </div>
+        <h2>{tr('Discover a new version')}</h2>
+        <p>{String(d.version ?? '')}</p>
+        <div style={{ height: 120, overflowY: 'auto' }}>
+          <SafeMarkdown text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
+        </div>
+        {u.canPutOff && (
+          <IonButton fill="outline" onClick={() => u.putOff()}>
+            {tr('Talk about it later')}
+          </IonButton>
+        )}
+        <IonButton onClick={() => void u.immediateUpdate()}>{tr('Immediate update')}</IonButton>
+        {u.networkKind === 1 && (
+          <p>{tr('Warm tip: The current Wi-Fi environment, you can rest assured to download')}</p>
+        )}
       </div>
-      <h2>{tr('Discover a new version')}</h2>
-      <p>{String(d.version ?? '')}</p>
-      <div style={{ height: 120, overflowY: 'auto' }}>
-        <SafeMarkdown text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
-      </div>
-      {u.canPutOff && (
-        <IonButton fill="outline" onClick={() => u.putOff()}>
-          {tr('Talk about it later')}
-        </IonButton>
-      )}
-      <IonButton onClick={() => void u.immediateUpdate()}>{tr('Immediate update')}</IonButton>
-      {u.networkKind === 1 && (
-        <p>{tr('Warm tip: The current Wi-Fi environment, you can rest assured to download')}</p>
-      )}
-    </div>
+    </AlertPanel>
   );
 });
 

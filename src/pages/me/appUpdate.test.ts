@@ -56,6 +56,8 @@ describe('the update check shared by the login page and About', () => {
     // a typed test server is no page of the maker's portal: the store listing stands in
     ['android', undefined, 'https://test.example:8086', DATA, config.storeListingUrl],
     ['android', undefined, config.euMeaPortalAddress, { updateType: '0' }, config.storeListingUrl],
+    // a null "serviceUrl" is none
+    ['android', undefined, config.euMeaPortalAddress, { ...DATA, serviceUrl: null }, config.storeListingUrl],
     ['ios', undefined, config.euMeaPortalAddress, DATA, 'https://store.example/app'],
     ['ios', undefined, config.euMeaPortalAddress, { ...DATA, officialUrl: 'javascript:alert(1)' }, undefined],
   ] as const)('%s from %s on %s: the update opens %s', async (os, installer, base, data, target) => {
@@ -65,7 +67,7 @@ describe('the update check shared by the login page and About', () => {
     expect(await (await checked(data)).updateTarget()).toBe(target);
   });
 
-  it('"Immediate update" hands the page to the system browser and keeps the dialog; a refusal is a toast', async () => {
+  it('"Immediate update" hands the page to the system browser and keeps the dialog; a refusal shows nothing', async () => {
     const u = await checked({ ...DATA, updateType: '1' });
     u.open('1');
     t.platform.deviceInfo.platformName = 'ios';
@@ -74,7 +76,13 @@ describe('the update check shared by the login page and About', () => {
     expect(u.dialog).toBeDefined();
     shell.refuseOpen = true;
     await u.immediateUpdate();
-    expect(t.toasts[0]).toMatch(/^Could not launch https:/);
+    // no address the phone may open at all
+    shell.refuseOpen = false;
+    u.data = { ...u.data, officialUrl: 'javascript:alert(1)' };
+    await u.immediateUpdate();
+    expect(shell.opened).toHaveLength(1);
+    expect(u.dialog).toBeDefined();
+    expect(t.toasts).toEqual([]);
   });
 
   it('the network kind: Wi-Fi 1, mobile data 0, anything else unchanged', async () => {

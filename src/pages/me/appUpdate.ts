@@ -4,8 +4,6 @@ import { config } from '../../config';
 import { isPortalAddress } from '../../core/portals';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
-import { tr } from '../../core/tr';
-import { ui } from '../../core/uiFeedback';
 import { appShell } from '../../platform/appShell';
 import { platform } from '../../platform/ports';
 import { meNeighbours } from './meNeighbours';
@@ -13,7 +11,23 @@ import { meNeighbours } from './meNeighbours';
 const GOOGLE_PLAY = 'com.android.vending';
 
 /** A value as text; absent or null gives "null". */
-export const textOf = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+const textOf = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+
+/**
+ * The update a version answer's data offers: the form of its dialog ("0" can be put off, any other text cannot), or
+ * undefined when it offers none. Only a data map with a text "updateType", "version" and "updateDescription" is an
+ * update: an absent or null type means the app is up to date, and a dialog that cannot be closed must not stand in
+ * front of the app for an answer that names no version.
+ */
+export function offeredUpdate(data: unknown): string | undefined {
+  if (!isAnswer(data)) return undefined;
+  const { updateType, version, updateDescription } = data;
+  return typeof updateType === 'string' &&
+    typeof version === 'string' &&
+    typeof updateDescription === 'string'
+    ? updateType
+    : undefined;
+}
 
 /**
  * The version check and its update dialog, as the login page and the About page both offer them: the answer's
@@ -24,8 +38,6 @@ export class AppUpdate {
   data: Record<string, unknown> = {};
   /** 1 on Wi-Fi, 0 on mobile data. */
   networkKind = 0;
-  /** The data's "updateType" text; empty until then. */
-  updateType = '';
   /** The update dialog: shown with the update type it was opened with. */
   dialog: { updateType: string } | undefined = undefined;
 
@@ -33,19 +45,21 @@ export class AppUpdate {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** Asks the cloud for a newer version; true when the answer holds a "data" map. */
-  async checkVersion(): Promise<boolean> {
+  /** The form of the update the kept answer offers, or undefined (the app is up to date). */
+  get offered(): string | undefined {
+    return offeredUpdate(this.data);
+  }
+
+  /** Asks the cloud for a newer version; gives the form of the update it offers, or undefined. */
+  async checkVersion(): Promise<string | undefined> {
     const appType = platform().deviceInfo.platform() === 'ios' ? '2' : '1';
     const answer = await meNeighbours()
       .checkVersion(appType, `V${config.appVersion}`)
       .catch(() => undefined);
-    if (!isAnswer(answer) || !isAnswer(answer.data)) return false;
+    if (!isAnswer(answer) || !isAnswer(answer.data)) return undefined;
     const data = answer.data;
-    runInAction(() => {
-      this.data = data;
-      if (typeof data.updateType === 'string') this.updateType = data.updateType;
-    });
-    return true;
+    runInAction(() => (this.data = data));
+    return this.offered;
   }
 
   /** Wi-Fi gives 1, mobile data 0; any other kind leaves the value as it was. */
@@ -87,7 +101,8 @@ export class AppUpdate {
         .catch(() => undefined)) === GOOGLE_PLAY
     )
       target = d.officialUrl;
-    else if ('serviceUrl' in d) {
+    // "serviceUrl" counts with any value but null
+    else if (d.serviceUrl !== undefined && d.serviceUrl !== null) {
       const base = (await prefs.get(StoredKeys.BaseURL)) ?? config.defaultPortalAddress;
       const q = (v: unknown) => encodeURIComponent(textOf(v));
       if (isPortalAddress(base))
@@ -96,14 +111,12 @@ export class AppUpdate {
     return typeof target === 'string' && /^https?:\/\//i.test(target) ? target : undefined;
   }
 
-  /** Hands the target to the platform; the dialog stays open. */
+  /** Hands the target to the platform; the dialog stays open. A target the phone cannot open shows nothing. */
   async immediateUpdate(): Promise<void> {
     const target = await this.updateTarget();
-    try {
-      if (target === undefined) throw new Error('no address');
-      await appShell().openExternal(target);
-    } catch {
-      void ui().toast(`${tr('Could not launch ')}${target ?? ''}`);
-    }
+    if (target === undefined) return;
+    await appShell()
+      .openExternal(target)
+      .catch(() => {});
   }
 }

@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
+import { isMsgCodeSuccess } from '../../cloud/answer';
 import { ListService, todayWindowUtc } from '../../cloud/ListService';
-import { OverviewService } from '../../cloud/OverviewService';
-import { SUCCESS } from '../../cloud/serverCodes';
+import { alarmCountOf, OverviewService } from '../../cloud/OverviewService';
 import { globalStatus, type WeatherKind } from '../../core/GlobalStatus';
 import { _determinePosition } from '../region/LocationController';
 import {
@@ -79,8 +78,9 @@ export class OverviewController {
       new OverviewService().findAllFilter(window).then((r) =>
         runInAction(() => {
           // the count is read whatever the code (a failed request holds none, so 0); an unreadable one changes nothing
-          if (this.takes('alarms', load) && r.ok) this.alarmCount = r.value.total;
-          return r.ok && r.value.msgCode === SUCCESS;
+          const count = alarmCountOf(r);
+          if (this.takes('alarms', load) && count !== undefined) this.alarmCount = count;
+          return r.ok;
         }),
       ),
       new OverviewService().customerState().then((r) =>
@@ -125,8 +125,13 @@ export class OverviewController {
     } catch {
       return;
     }
-    const r = await new ListService().getWeather(`${position.longitude},${position.latitude}`, now);
-    if (!r.ok || !isSuccess(r.value) || ask !== this.weatherAsks) return;
+    // the weather succeeds by "msgCode" alone
+    const r = await new ListService().getWeather(
+      `${position.longitude},${position.latitude}`,
+      now,
+      isMsgCodeSuccess,
+    );
+    if (!r.ok || ask !== this.weatherAsks) return;
     const w = r.value.data;
     const code = w?.iconDay;
     if (!isWeatherIconCode(code)) return;

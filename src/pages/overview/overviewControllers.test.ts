@@ -216,6 +216,23 @@ describe('OverviewController: the weather steps', () => {
   });
 
   it.each([
+    ['"msgCode" alone', { msgCode: 'operate.success' }, '101'],
+    ['"msgCode" beside another "msg_code"', { msgCode: 'operate.success', msg_code: 'x' }, '101'],
+    ['"msg_code" alone', { msg_code: 'operate.success' }, ''],
+    ['"msg_code" beside another "msgCode"', { msg_code: 'operate.success', msgCode: 'x' }, ''],
+  ])('a weather answer succeeds by "msgCode": %s', async (_name, codes, icon) => {
+    cloud.reset();
+    answer('/menu/menuItem', success([{ value: 101, name: 'Cloudy' }]));
+    answer('/weather/getWeather', {
+      kind: 'json',
+      body: { data: { iconDay: '101', tempMin: '1', tempMax: '2' }, ...codes },
+    });
+    const c = new OverviewController();
+    await c.loadWeather();
+    expect(c.iconDay).toBe(icon);
+  });
+
+  it.each([
     ['an unknown kind', { iconDay: '999', tempMin: '1', tempMax: '2' }],
     ['a code that is no icon name', { iconDay: '../../x', tempMin: '1', tempMax: '2' }],
   ])('%s leaves the card as it was', async (_name, data) => {

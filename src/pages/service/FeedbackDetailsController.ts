@@ -59,7 +59,13 @@ export abstract class WorkOrderActions {
     }
   }
 
-  /** Checks rating then remark; a success closes the page, a refusal shows only the client's toast. */
+  /**
+   * Whether a refused rating shows the answer's "message" beside the client's toast: the two detail pages do, the
+   * evaluation page shows the client's toast alone.
+   */
+  protected readonly toastsRatingRefusal: boolean = true;
+
+  /** Checks rating then remark; a success closes the page. */
   async submitRating(): Promise<void> {
     if (this.rating === 0) {
       void ui().toast(tr('Please rate first'));
@@ -77,6 +83,7 @@ export abstract class WorkOrderActions {
         ? s.guestAssess(this.rating, id, this.remark)
         : s.saveAssess(this.rating, id, this.remark));
       if (r.ok) appNavigator().pop();
+      else if (this.toastsRatingRefusal) showRefusal(r);
     } finally {
       ui().hideBusy();
     }
@@ -130,6 +137,7 @@ export class LocalFeedbackDetailsController extends WorkOrderActions {
 /** The evaluation page: [work order, guest]. */
 export class FeedbackEvaluateController extends WorkOrderActions {
   static readonly controllerName = 'FeedbackEvaluateController';
+  protected override readonly toastsRatingRefusal = false;
   constructor(args: readonly unknown[]) {
     super(args, args[1] === true);
   }

@@ -86,6 +86,18 @@ describe('work-order details and rating', () => {
     expect(env.t.routes).toEqual([]);
   });
 
+  it.each([
+    ['the work-order detail page', () => new FeedbackDetailsController([order('400', { id: 'WO-NONE' })])],
+    ['the guest detail page', () => new LocalFeedbackDetailsController([order('400', { id: 'WO-NONE' })])],
+  ])("%s shows a refused rating's message after the client's toast", async (_page, make) => {
+    const c = make();
+    c.setRating(4);
+    c.setRemark('fine');
+    await c.submitRating();
+    expect(env.t.toasts).toEqual(['Parameter error', 'Work order not found']);
+    expect(env.t.routes).toEqual([]);
+  });
+
   it('shows a stored rating with its remark', () => {
     const c = new LocalFeedbackDetailsController([order('400', { assess: '4.5', remark: 'Good' })]);
     expect(actionCase(c)).toBe('stored');

@@ -203,7 +203,7 @@ const FourPeriodRow = observer(function FourPeriodRow({
         >
           {tr(mode)}
         </button>
-        <Picture name={icon} size={24} />
+        <Picture name={icon} size={16} />
       </div>
       <div className="set-schedule-rule" />
       {entry.title === 'Charging Period D' && (

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { presentOverlay } from './overlayHost';
+import '../theme.css';
 
 export interface AlertOptions {
   title?: string;
@@ -24,6 +25,19 @@ export interface AlertWidgetOptions extends AlertOptions {
   child?: ReactNode;
 }
 
+/**
+ * The panel every dialog is drawn on (the alert modal itself is see-through): its body and, when given, the row of
+ * buttons under it. A dialog of another form presented through `presentOverlay` draws on it too.
+ */
+export function AlertPanel({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
+  return (
+    <div className="qz-alert-box" role="alertdialog">
+      <div className="qz-alert-body">{children}</div>
+      {actions !== undefined && actions !== false && <div className="qz-alert-actions">{actions}</div>}
+    </div>
+  );
+}
+
 function show(o: AlertOptions, content: ReactNode): Promise<void> {
   return presentOverlay({
     kind: 'alert',
@@ -37,21 +51,19 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
         buttons.push({ label: o.confirm, cb: o.confirmCallBack, id: 'alert-confirm' });
       if (o.cancel !== undefined) buttons.push({ label: o.cancel, cb: o.cancelCallBack, id: 'alert-cancel' });
       return (
-        <div className="qz-alert-box" role="alertdialog">
-          <div className="qz-alert-body">
-            {o.title !== undefined && <div className="qz-alert-title">{o.title}</div>}
-            {content}
-          </div>
-          {buttons.length > 0 && (
-            <div className="qz-alert-actions">
-              {buttons.map((b) => (
-                <button key={b.id} type="button" data-testid={b.id} onClick={() => close(b.cb)}>
-                  {b.label}
-                </button>
-              ))}
-            </div>
-          )}
-        </div>
+        <AlertPanel
+          actions={
+            buttons.length > 0 &&
+            buttons.map((b) => (
+              <button key={b.id} type="button" data-testid={b.id} onClick={() => close(b.cb)}>
+                {b.label}
+              </button>
+            ))
+          }
+        >
+          {o.title !== undefined && <div className="qz-alert-title">{o.title}</div>}
+          {content}
+        </AlertPanel>
       );
     },
   });

@@ -189,10 +189,10 @@ describe('bars', () => {
     expect(f.barLegend1).toBe('Generation');
   });
 
-  it('type 2: labels of the longer series but no more than the groups', () => {
-    const f = statisticsBars([month(5), month(7)], 2, 2, now);
+  it('type 2: labels of the longer series, groups of the shown points of series 0', () => {
+    const f = statisticsBars([month(5), month(7)], 2, 1, now);
     expect(f.barGroups).toHaveLength(5);
-    expect(f.barTimes).toHaveLength(5);
+    expect(f.barTimes).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(f.barLegend2).toBe('Consumption');
     expect(statisticsBars([month(2), month(2)], 4, 2, now).barLegend1).toBe('Yield');
   });

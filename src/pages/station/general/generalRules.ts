@@ -447,11 +447,8 @@ export function statisticsBars(
   const legends = [tr(systemType === 2 ? 'Generation' : 'Yield'), tr('Consumption'), tr('--')];
   const labelSource = s1.length >= s0.length ? s1 : s0;
   const groups = buildBarsChartBarData(shown0, s1, colours);
-  // labels of the longer series, but never more than there are groups
-  const labels = labelsOf(shownBars(labelSource, timeType, now), timeType).slice(
-    0,
-    Math.max(groups.length, 0),
-  );
+  // labels of the longer series, also when it holds more points than there are groups
+  const labels = labelsOf(shownBars(labelSource, timeType, now), timeType);
   return {
     barColor1: colours.barColor1,
     barColor2: colours.barColor2,

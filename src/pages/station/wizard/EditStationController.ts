@@ -25,6 +25,7 @@ import {
   defaultTimeZone,
   editedInstaller,
   installerOfOrgCode,
+  ownerText,
   regionText,
 } from './siteRules';
 
@@ -217,7 +218,7 @@ export class EditStationController {
     if (!o) return;
     runInAction(() => {
       this.customerId = o.id ?? 0;
-      this.owner = `${o.name ?? ' '}(${o.email ?? ' '})`;
+      this.owner = ownerText(o);
     });
   }
 

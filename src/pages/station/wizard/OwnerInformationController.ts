@@ -13,7 +13,14 @@ import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
 import { customerRegisterWithDetails } from '../../../cloud/wizardExtras';
 import { chooseRegion } from './choose';
 import { regionText } from './siteRules';
-import { accountHint, checkNewOwner, createdOwner, emailHint, searchesByEmail } from './pickRules';
+import {
+  accountHint,
+  accountInvalid,
+  checkNewOwner,
+  createdOwner,
+  emailHint,
+  searchesByEmail,
+} from './pickRules';
 
 const CREATED_NOTE =
   "The login account and initial password will be send to the end-use's register email after creating.";
@@ -31,6 +38,8 @@ export class OwnerInformationController {
   mobileText = '';
   /** Starts at four characters so that no hint shows before the first edit. */
   accountInput = '1234';
+  /** The login account holds characters outside the allowed set; set at every edit. */
+  accountInvalid = false;
   countryId = 0;
   readonly countryList: readonly Timezone[];
   readonly agent: AgentModel;
@@ -52,7 +61,7 @@ export class OwnerInformationController {
   }
 
   get accountHint(): string | undefined {
-    return accountHint(this.accountInput);
+    return accountHint(this.accountInput, this.accountInvalid);
   }
   get emailHint(): string | undefined {
     return emailHint(this.emailText);
@@ -80,6 +89,7 @@ export class OwnerInformationController {
   setAccount(t: string): void {
     this.accountText = t;
     this.accountInput = t;
+    this.accountInvalid = accountInvalid(t);
   }
   setEmail(t: string): void {
     this.emailText = t;

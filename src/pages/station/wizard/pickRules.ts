@@ -22,12 +22,19 @@ export function isEmail(text: string): boolean {
   return EMAIL.test(text);
 }
 
-/** The hint under the login account, or none. */
-export function accountHint(input: string): string | undefined {
+/** Whether a typed login account holds characters outside the allowed set (an empty one does not). */
+export function accountInvalid(text: string): boolean {
+  return text !== '' && !QZString.verifyLoginAccount(text);
+}
+
+/**
+ * The hint under the login account, or none: the length of the last edit's text (`input` starts with four
+ * characters, so nothing shows before the first edit), then the characters of the typed account.
+ */
+export function accountHint(input: string, invalid: boolean): string | undefined {
   const n = [...input].length;
   if (n < 3 || n > 64) return 'Enter at least 3 to 64 characters.';
-  if (input !== '' && !QZString.verifyLoginAccount(input))
-    return "Support mixed case,number and symbols '#','.','-','_'";
+  if (invalid) return "Support mixed case,number and symbols '#','.','-','_'";
   return undefined;
 }
 

@@ -68,6 +68,15 @@ export function regionText(code: string | undefined, name: string | undefined): 
   return `(${code ?? ''})${name ?? ''}`;
 }
 
+/**
+ * The "Site Owner" cell of a chosen owner: the login account (the search row's "account", whatever its full name)
+ * and the e-mail in brackets, each a blank when missing.
+ */
+export function ownerText(o: { account?: unknown; email?: string }): string {
+  const account = o.account === undefined || o.account === null ? ' ' : String(o.account);
+  return `${account}(${o.email ?? ' '})`;
+}
+
 interface Coded {
   id?: number;
   codeName?: string;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DropDataModel } from '../../../cloud/models/Reference';
+import { DropDataModel, OwnerInfo } from '../../../cloud/models/Reference';
 import { EnergyStorage } from '../../../cloud/models/EnergyStorage';
 import { StationInfoModel } from '../../../cloud/models/Station';
 import { installAppNavigator } from '../../../core/appNavigator';
@@ -111,6 +111,21 @@ describe('site wizard first page', () => {
       id: 900,
       customer: 504,
     });
+  });
+
+  it.each([
+    [
+      'a found owner with a full name',
+      { id: 504, account: 'anna', name: 'Anna Schmidt', email: 'anna@example.com' },
+    ],
+    ['a new owner without one', { id: 77, account: 'jonas', email: 'jonas@example.de' }],
+  ])('%s shows the login account and e-mail; the id goes out', async (_case, row) => {
+    const c = new EditStationController([new StationInfoModel(), 'New Site']);
+    await c.load();
+    answers['/OwnerInformationViewController'] = OwnerInfo.fromJson(row);
+    await c.pickOwner();
+    expect(c.owner).toBe(`${row.account}(${row.email})`);
+    expect(c.customerId).toBe(row.id);
   });
 
   it('a refused location asks for it, and "Confirm" opens the app\'s page in the system settings', async () => {
@@ -245,6 +260,15 @@ describe('owner page', () => {
     expect(body.password).toMatch(/^[0-9a-f]{32}$/);
     await flush();
     expect((popped[0] as { account?: string }).account).toBe('ann');
+  });
+
+  it('"New Owner" opens without a hint under the empty login account; an edit brings the hints', () => {
+    const c = new OwnerInformationController([]);
+    expect([c.accountHint, c.emailHint]).toEqual([undefined, undefined]);
+    c.setAccount('1an');
+    expect(c.accountHint).toBe("Support mixed case,number and symbols '#','.','-','_'");
+    c.setAccount('');
+    expect(c.accountHint).toBe('Enter at least 3 to 64 characters.');
   });
 
   it('searches by account on submit and by e-mail at "@"', async () => {

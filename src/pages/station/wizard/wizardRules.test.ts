@@ -5,6 +5,7 @@ import { ScanGate } from './scanGate';
 import { canChangeModel, canChangeParallel, checkDevices, deviceBody, mayAddCell } from './deviceRules';
 import {
   accountHint,
+  accountInvalid,
   checkNewOwner,
   createdOwner,
   emailHint,
@@ -315,8 +316,10 @@ describe('owner and installer choice', () => {
   );
 
   it('account and e-mail hints; creation checks in order; the hints do not stop creation', () => {
-    expect(accountHint('1234')).toBe("Support mixed case,number and symbols '#','.','-','_'");
-    expect(accountHint('')).toBe('Enter at least 3 to 64 characters.');
+    expect(accountHint('1anna', accountInvalid('1anna'))).toBe(
+      "Support mixed case,number and symbols '#','.','-','_'",
+    );
+    expect(accountHint('', accountInvalid(''))).toBe('Enter at least 3 to 64 characters.');
     expect(emailHint('anna@')).toBe('Email format error');
     expect(checkNewOwner('ab', 'a@b.io', 1)).toBe('Login account can be at least 3 digits');
     expect(checkNewOwner('a'.repeat(65), 'a@b.io', 1)).toBe('Login account can be up to 64 digits');
