@@ -148,6 +148,11 @@ export function readAny(o: JsonObject, key: string): unknown {
   return absent(v) ? undefined : v;
 }
 
+/** raw: the value as it came, null included. */
+export function readRaw(o: JsonObject, key: string): unknown {
+  return at(o, key);
+}
+
 /** An element that must be a text (lists of texts). */
 export function textItem(v: unknown, path: string): string {
   if (typeof v !== 'string') throw new DecodeError(path, 'a text', v);
