@@ -6,6 +6,7 @@ import {
   model,
   MSG_CODE,
   MSG_CODE_CAMEL,
+  named,
   type RecordOf,
   TOTAL,
   TOTAL_DEC,
@@ -138,8 +139,8 @@ export const EnergyStorageSnInfo = model(
 );
 export type EnergyStorageSnInfo = InstanceType<typeof EnergyStorageSnInfo>;
 
-const text = <N extends string>(name: N) => ({ name, kind: 'text' }) as const;
-const any = <N extends string>(name: N) => ({ name, kind: 'any' }) as const;
+const text = named('text');
+const any = named('any');
 
 /** The warranty record of one serial number. */
 export const WarrantyInfo = model([

@@ -1,4 +1,4 @@
-import { model } from './fields';
+import { type Field, model } from './fields';
 import { DecodeError, hasKey, type JsonObject } from './reader';
 
 /** The last charging session of a charger row. */
@@ -14,6 +14,16 @@ export const LastSession = model([
   { name: 'inverterId', kind: 'int' },
 ]);
 export type LastSession = InstanceType<typeof LastSession>;
+
+/** The yield of the day and of the month and the grid power, each with its unit, as a site and its devices send them. */
+export const YIELD_AND_GRID = [
+  { name: 'eoutDaily', kind: 'text' },
+  { name: 'eoutDailyUnit', kind: 'text' },
+  { name: 'eoutMonth', kind: 'text' },
+  { name: 'eoutMonthUnit', kind: 'text' },
+  { name: 'gridActivePower', kind: 'text' },
+  { name: 'gridActivePowerUnit', kind: 'text' },
+] as const satisfies readonly Field[];
 
 /** The work state as text: "0" when none is known. */
 function workStatusNew(o: JsonObject, path: string): string {
@@ -43,12 +53,7 @@ export const EnergyStorage = model([
   { name: 'currencySymbol', kind: 'text' },
   { name: 'etotalToGrid', kind: 'text', alt: 'eTotalToGrid' },
   { name: 'etotalToGridUnit', kind: 'text', alt: 'eTotalToGridUnit' },
-  { name: 'eoutDaily', kind: 'text' },
-  { name: 'eoutDailyUnit', kind: 'text' },
-  { name: 'eoutMonth', kind: 'text' },
-  { name: 'eoutMonthUnit', kind: 'text' },
-  { name: 'gridActivePower', kind: 'text' },
-  { name: 'gridActivePowerUnit', kind: 'text' },
+  ...YIELD_AND_GRID,
   { name: 'groupId', kind: 'text' },
   { name: 'groupName', kind: 'text' },
   { name: 'id', kind: 'int' },

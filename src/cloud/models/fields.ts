@@ -28,9 +28,10 @@ import {
 export interface Codec<T extends Encodable> {
   fromJson(v: unknown, path?: string): T;
 }
-export interface Encodable {
+// a type rather than an interface, so that a record still passes where a plain map of its keys is asked for
+export type Encodable = {
   toJson(): JsonObject;
-}
+};
 
 interface ScalarTypes {
   /** a JSON string */
@@ -197,6 +198,31 @@ export function decodeFields<Fs extends readonly Field[]>(
   return out as RecordOf<Fs>;
 }
 
+/** The decoded fields that hold a value: a record with only the keys that came. */
+export function presentFields<Fs extends readonly Field[]>(
+  fields: Fs,
+  o: JsonObject,
+  path = '$',
+): RecordOf<Fs> {
+  const rec = decodeFields(fields, o, path) as Record<string, unknown>;
+  for (const k of Object.keys(rec)) if (rec[k] === undefined) delete rec[k];
+  return rec as RecordOf<Fs>;
+}
+
+/** Fields of one kind under their own names, in the order given. */
+export function ofKind<const K extends ScalarKind, const N extends string>(
+  kind: K,
+  names: readonly N[],
+): { name: N; kind: K }[] {
+  return names.map((name) => ({ name, kind }));
+}
+
+/** A field of `kind` under its own name, for tables of mostly plain fields: `const text = named('text')`. */
+export const named =
+  <const K extends ScalarKind>(kind: K) =>
+  <const N extends string>(name: N) =>
+    ({ name, kind }) as const;
+
 const LEFT_OUT = Symbol('left out');
 
 function written(f: Field, v: unknown, absent: null | undefined): unknown {
@@ -222,8 +248,9 @@ function written(f: Field, v: unknown, absent: null | undefined): unknown {
 export function encodeFields(
   fields: readonly Field[],
   rec: object,
-  absent: null | undefined = null,
+  writeAbsent: 'null' | 'undefined' = 'null',
 ): JsonObject {
+  const absent = writeAbsent === 'null' ? null : undefined;
   const r = rec as Record<string, unknown>;
   const out: JsonObject = {};
   for (const f of fields) {
@@ -249,6 +276,8 @@ export interface ModelOptions<B> {
   blank?: () => B;
   /** An answer that is no object gives the blank record instead of failing. */
   nonObject?: 'blank';
+  /** A decoded record holds only the fields that came, rather than every field with the absent ones undefined. */
+  sparse?: true;
   /** Absent fields are written as undefined, so that the JSON text leaves them out, instead of as null. */
   writeAbsent?: 'undefined';
 }
@@ -261,7 +290,6 @@ export function model<const Fs extends readonly Field[], B extends object = obje
   fields: Fs,
   options: ModelOptions<B> = {},
 ): ModelClass<RecordOf<Fs> & B> {
-  const absent = options.writeAbsent === 'undefined' ? undefined : null;
   class Model {
     static readonly fields = fields;
     constructor(init?: RecordOf<Fs>) {
@@ -270,10 +298,11 @@ export function model<const Fs extends readonly Field[], B extends object = obje
     }
     static fromJson(v: unknown, path = '$'): Model {
       if (options.nonObject === 'blank' && !isJsonObject(v)) return new Model();
-      return new Model(decodeFields(fields, asObject(v, path), path));
+      const o = asObject(v, path);
+      return new Model(options.sparse ? presentFields(fields, o, path) : decodeFields(fields, o, path));
     }
     toJson(): JsonObject {
-      return encodeFields(fields, this, absent);
+      return encodeFields(fields, this, options.writeAbsent);
     }
   }
   return Model as unknown as ModelClass<RecordOf<Fs> & B>;
