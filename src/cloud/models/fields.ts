@@ -20,8 +20,9 @@ import {
 } from './reader';
 
 /**
- * Field tables: most answer records are flat lists of keys with a kind each. A record is declared as one typed
- * constant table and this one interpreter decodes and writes it, in table order.
+ * Field tables: an answer record is a list of keys with a kind each. A record is declared as one typed constant
+ * table and this one interpreter decodes and writes it, in table order; a rule of the record's own is a custom row
+ * of the table with its reader, so that it too is read and written in its place.
  */
 
 /** Something that decodes one JSON object into a record that writes itself back. */
@@ -83,7 +84,7 @@ export interface CustomField extends Common {
   kind: 'custom';
   /** Reads the value from the whole object; without it the field is left to the model's code. */
   read?: (o: JsonObject, path: string) => unknown;
-  /** Its written form; the value unchanged (absent as null) without it. */
+  /** Its written form, given the value even when absent; without it the value unchanged (absent as null). */
   write?: (v: never) => unknown;
 }
 export interface OneField extends Common {
