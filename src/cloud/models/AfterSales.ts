@@ -1,25 +1,23 @@
 import {
-  encodeFields,
+  envelope,
+  envelopeCodeFirst,
   type Field,
   MESSAGE,
   model,
   MSG_CODE,
   MSG_CODE_CAMEL,
+  named,
   type RecordOf,
   TOTAL,
+  TOTAL_DEC,
 } from './fields';
-import { asObject, DecodeError, hasKey, type JsonObject, readText } from './reader';
+import { type JsonObject, readText } from './reader';
 
 /**
  * Answers of the after-sales endpoints: work orders, question types, registration and warranty records, service
  * links and the device list of the serial-number chooser. Keys are the cloud's; a value of another JSON type
  * makes the whole answer unreadable.
  */
-
-/** A list key the record cannot do without: missing or null fails the decode. */
-function requireList(o: JsonObject, key: string, path: string): void {
-  if (!hasKey(o, key) || o[key] === null) throw new DecodeError(`${path}.${key}`, 'a list', o[key]);
-}
 
 // Work orders
 
@@ -35,7 +33,7 @@ const SURPORT_FIELDS = [
   { name: 'id', kind: 'text' },
   { name: 'idstr', kind: 'any' },
   { name: 'updateTime', kind: 'text' },
-  { name: 'sns', kind: 'texts' },
+  { name: 'sns', kind: 'texts', need: true },
   { name: 'dealDesp', kind: 'text' },
   { name: 'area', kind: 'text' },
   { name: 'type', kind: 'text' },
@@ -50,7 +48,7 @@ const SURPORT_FIELDS = [
   { name: 'vbdef1', kind: 'text' },
   { name: 'vbdef2', kind: 'text' },
   { name: 'oss_url', kind: 'text', def: '' },
-  { name: 'deviceType', kind: 'textForm' },
+  { name: 'deviceType', kind: 'textForm', def: '0' },
 ] as const satisfies readonly Field[];
 
 const SurportRecord = model(SURPORT_FIELDS);
@@ -60,19 +58,12 @@ const SurportRecord = model(SURPORT_FIELDS);
  * confirmation writes `status` in place.
  */
 export type Surport = InstanceType<typeof SurportRecord>;
-export const Surport = {
-  fields: SURPORT_FIELDS,
-  fromJson(v: unknown, path = '$'): Surport {
-    const o = asObject(v, path);
-    requireList(o, 'sns', path);
-    const s = SurportRecord.fromJson(o, path);
-    s.deviceType ??= '0';
-    return s;
-  },
+export const Surport = Object.assign(SurportRecord, {
+  /** A work order made on the phone: empty lists, no link, device type "0", unless given. */
   of(init: RecordOf<typeof SURPORT_FIELDS>): Surport {
     return new SurportRecord({ sns: [], detail: [], oss_url: '', deviceType: '0', ...init });
   },
-};
+});
 
 /** One page of work orders; the array key is spelt with a capital S. */
 export const FeedbackModel = model([
@@ -81,37 +72,21 @@ export const FeedbackModel = model([
 ]);
 export type FeedbackModel = InstanceType<typeof FeedbackModel>;
 
-export const FeedbackListModel = model([
-  MSG_CODE_CAMEL,
-  MESSAGE,
-  { name: 'data', kind: 'one', of: FeedbackModel, missing: 'empty' },
-  MSG_CODE,
-]);
+export const FeedbackListModel = model(
+  envelopeCodeFirst({ name: 'data', kind: 'one', of: FeedbackModel, missing: 'empty' }),
+);
 export type FeedbackListModel = InstanceType<typeof FeedbackListModel>;
 
-const FEEDBACK_TYPE_FIELDS = [
-  { name: 'des', kind: 'text', def: '' },
-  { name: 'value', kind: 'text' },
-] as const satisfies readonly Field[];
-const FeedbackTypeRecord = model(FEEDBACK_TYPE_FIELDS);
-
 /** One question type: `des` is shown and sent as the feedback's message, `value` is its id. */
-export type FeedbackType = InstanceType<typeof FeedbackTypeRecord>;
-export const FeedbackType = {
-  fromJson(v: unknown, path = '$'): FeedbackType {
-    const t = FeedbackTypeRecord.fromJson(v, path);
-    t.des = (t.des ?? '').trim();
-    return t;
-  },
-};
-
-export const FeedbackTypes = model([
-  MSG_CODE_CAMEL,
-  MESSAGE,
-  { name: 'data', kind: 'many', of: FeedbackType, missing: 'fail' },
-  TOTAL,
-  MSG_CODE,
+export const FeedbackType = model([
+  { name: 'des', kind: 'custom', read: (o, path) => (readText(o, 'des', `${path}.des`) ?? '').trim() },
+  { name: 'value', kind: 'text' },
 ]);
+export type FeedbackType = InstanceType<typeof FeedbackType>;
+
+export const FeedbackTypes = model(
+  envelopeCodeFirst({ name: 'data', kind: 'many', of: FeedbackType, missing: 'fail' }, TOTAL),
+);
 export type FeedbackTypes = InstanceType<typeof FeedbackTypes>;
 
 /** The status codes of a work order and of its steps. */
@@ -159,17 +134,13 @@ const SN_INFO_FIELDS = [
 export const SNInfo = model(SN_INFO_FIELDS);
 export type SNInfo = InstanceType<typeof SNInfo> & { port?: string };
 
-export const EnergyStorageSnInfo = model([
-  { name: 'data', kind: 'many', of: SNInfo, missing: 'absent', absentOut: 'omit' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  { name: 'total', kind: 'dec' },
-]);
+export const EnergyStorageSnInfo = model(
+  envelope({ name: 'data', kind: 'many', of: SNInfo, missing: 'absent', absentOut: 'omit' }, TOTAL_DEC),
+);
 export type EnergyStorageSnInfo = InstanceType<typeof EnergyStorageSnInfo>;
 
-const text = <N extends string>(name: N) => ({ name, kind: 'text' }) as const;
-const any = <N extends string>(name: N) => ({ name, kind: 'any' }) as const;
+const text = named('text');
+const any = named('any');
 
 /** The warranty record of one serial number. */
 export const WarrantyInfo = model([
@@ -207,12 +178,9 @@ export const WarrantyInfo = model([
 ]);
 export type WarrantyInfo = InstanceType<typeof WarrantyInfo>;
 
-export const DeviceWarrantyInfo = model([
-  MSG_CODE_CAMEL,
-  MESSAGE,
-  { name: 'data', kind: 'one', of: WarrantyInfo, missing: 'absent', omitAbsent: true },
-  MSG_CODE,
-]);
+export const DeviceWarrantyInfo = model(
+  envelopeCodeFirst({ name: 'data', kind: 'one', of: WarrantyInfo, missing: 'absent', omitAbsent: true }),
+);
 export type DeviceWarrantyInfo = InstanceType<typeof DeviceWarrantyInfo>;
 
 /** "0", or no status, means the warranty has not been activated. */
@@ -223,13 +191,9 @@ export const warrantyActivated = (w: WarrantyInfo): boolean => (w.warrantyStatus
 export const ServiceURL = model([text('id'), text('path'), any('updateTime'), text('name')]);
 export type ServiceURL = InstanceType<typeof ServiceURL>;
 
-export const ServiceUrlModel = model([
-  MSG_CODE_CAMEL,
-  MESSAGE,
-  { name: 'data', kind: 'many', of: ServiceURL, missing: 'empty' },
-  TOTAL,
-  MSG_CODE,
-]);
+export const ServiceUrlModel = model(
+  envelopeCodeFirst({ name: 'data', kind: 'many', of: ServiceURL, missing: 'empty' }, TOTAL),
+);
 export type ServiceUrlModel = InstanceType<typeof ServiceUrlModel>;
 
 /** The link names the Service tab asks for, in the order sent. */
@@ -291,22 +255,23 @@ export const timeZoneValueValues = new EnumValues<TimeZoneValue>({
   'US/Hawaii': 'US_HAWAII',
 });
 
-/** The enumerated keys of a device row and their tables. */
-const SNS_ENUMS = [
-  ['bmsVersion', 'bmsVersion', bmsVersionValues],
-  ['countryName', 'countryName', countryNameValues],
-  ['systemTypeName', 'systemTypeName', systemTypeNameValues],
-  ['timeZoneName', 'timeZoneName', timeZoneNameValues],
-  ['timeZoneValue', 'timeZoneValue', timeZoneValueValues],
-] as const;
+/** A key whose text is a member of `table`; a text the table does not hold reads as none, and writes as null. */
+const enumField = <const N extends string, T extends string>(name: N, table: EnumValues<T>) =>
+  ({
+    name,
+    kind: 'custom',
+    read: (o: JsonObject, path: string): T | undefined => table.read(readText(o, name, `${path}.${name}`)),
+    write: (m: T | undefined) => (m === undefined ? null : (table.reverse.get(m) ?? null)),
+  }) as const;
 
-const SNS_FIELDS = [
-  { name: 'bmsVersion', kind: 'custom' },
+/** One device row of the chooser; `inverterSn` is shown and compared. */
+const SNSRecord = model([
+  enumField('bmsVersion', bmsVersionValues),
   { name: 'capacity', kind: 'int' },
   { name: 'coStatus', kind: 'int' },
   text('collectorVersion'),
   { name: 'collectorSn', key: 'collector_sn', kind: 'any' },
-  { name: 'countryName', kind: 'custom' },
+  enumField('countryName', countryNameValues),
   any('eOut'),
   { name: 'id', kind: 'int' },
   any('intensity'),
@@ -326,70 +291,24 @@ const SNS_FIELDS = [
   any('series'),
   { name: 'status', kind: 'int' },
   { name: 'systemType', kind: 'int' },
-  { name: 'systemTypeName', kind: 'custom' },
+  enumField('systemTypeName', systemTypeNameValues),
   { name: 'template', kind: 'int' },
-  { name: 'timeZoneName', kind: 'custom' },
-  { name: 'timeZoneValue', kind: 'custom' },
+  enumField('timeZoneName', timeZoneNameValues),
+  enumField('timeZoneValue', timeZoneValueValues),
   { name: 'updateTime', kind: 'int' },
   text('updateTimeZone'),
   { name: 'workStatus', kind: 'int' },
-] as const satisfies readonly Field[];
-
-const SNSRecord = model(SNS_FIELDS);
-
-/** One device row of the chooser; `inverterSn` is shown and compared. */
-export type SNSModel = Omit<
-  InstanceType<typeof SNSRecord>,
-  'bmsVersion' | 'countryName' | 'systemTypeName' | 'timeZoneName' | 'timeZoneValue'
-> & {
-  bmsVersion?: BmsVersion;
-  countryName?: CountryName;
-  systemTypeName?: SystemTypeName;
-  timeZoneName?: TimeZoneName;
-  timeZoneValue?: TimeZoneValue;
-};
-
-export const SNSModel = {
-  fromJson(v: unknown, path = '$'): SNSModel {
-    const o = asObject(v, path);
-    const row = SNSRecord.fromJson(o, path) as unknown as Record<string, unknown>;
-    for (const [field, key, table] of SNS_ENUMS) row[field] = table.read(readText(o, key, `${path}.${key}`));
-    const rec = row as unknown as SNSModel;
-    Object.defineProperty(rec, 'toJson', { value: () => snsToJson(rec), enumerable: false });
-    return rec;
-  },
+]);
+export type SNSModel = InstanceType<typeof SNSRecord>;
+export const SNSModel = Object.assign(SNSRecord, {
   of(inverterSn: string): SNSModel {
-    return SNSModel.fromJson({ inverter_sn: inverterSn });
+    return SNSRecord.fromJson({ inverter_sn: inverterSn });
   },
-};
-
-function snsToJson(rec: SNSModel): JsonObject {
-  const out = encodeFields(SNS_FIELDS, rec);
-  const r = rec as unknown as Record<string, unknown>;
-  for (const [field, key, table] of SNS_ENUMS) {
-    const m = r[field] as never;
-    out[key] = m === undefined ? null : ((table.reverse as ReadonlyMap<string, string>).get(m) ?? null);
-  }
-  return out;
-}
+});
 
 /** The answer of the device query; a missing or null list gives an empty one. */
-export const AddSnsModel = {
-  fromJson(v: unknown, path = '$'): AddSnsModel {
-    const o = asObject(v, path);
-    const envelope = AddSnsEnvelope.fromJson(o, path);
-    const list = o.data;
-    if (list !== undefined && list !== null && !Array.isArray(list))
-      throw new DecodeError(`${path}.data`, 'a list', list);
-    const data = (list ?? []).map((e, i) => SNSModel.fromJson(e, `${path}.data[${i}]`));
-    return { ...envelope, data };
-  },
-};
-const AddSnsEnvelope = model([MESSAGE, MSG_CODE_CAMEL, MSG_CODE, TOTAL]);
-export type AddSnsModel = {
-  data: SNSModel[];
-  message?: unknown;
-  msgCode?: string;
-  msg_code?: string;
-  total?: number;
-};
+export const AddSnsModel = model(
+  [MESSAGE, MSG_CODE_CAMEL, MSG_CODE, TOTAL, { name: 'data', kind: 'many', of: SNSModel, missing: 'empty' }],
+  { blank: () => ({ data: [] as SNSModel[] }) },
+);
+export type AddSnsModel = InstanceType<typeof AddSnsModel>;

@@ -1,4 +1,4 @@
-import { MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL, TOTAL } from './fields';
+import { envelope, model, TOTAL } from './fields';
 
 /** One alarm or event row, shared by every alarm list; the local charger pages build rows themselves. */
 export const StationAlarm = model([
@@ -44,13 +44,10 @@ export const StationAlarm = model([
 ]);
 export type StationAlarm = InstanceType<typeof StationAlarm>;
 
-const ALARM_PAGE = [
+const ALARM_PAGE = envelope(
   { name: 'data', kind: 'many', of: StationAlarm, missing: 'empty', absentOut: 'empty' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
   TOTAL,
-] as const;
+);
 
 /** Today's alarms of one device (`findDeviceAllFilter`). */
 export const DeviceAlarmModel = model(ALARM_PAGE);

@@ -1,6 +1,5 @@
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
-import { decodeFields, encodeFields, type Field, model, type RecordOf } from './fields';
-import { asObject, DecodeError, hasKey, type JsonObject } from './reader';
+import { type Field, model } from './fields';
+import { DecodeError, hasKey, type JsonObject } from './reader';
 
 /** The last charging session of a charger row. */
 export const LastSession = model([
@@ -16,7 +15,34 @@ export const LastSession = model([
 ]);
 export type LastSession = InstanceType<typeof LastSession>;
 
-const ROW_FIELDS = [
+/** The yield of the day and of the month and the grid power, each with its unit, as a site and its devices send them. */
+export const YIELD_AND_GRID = [
+  { name: 'eoutDaily', kind: 'text' },
+  { name: 'eoutDailyUnit', kind: 'text' },
+  { name: 'eoutMonth', kind: 'text' },
+  { name: 'eoutMonthUnit', kind: 'text' },
+  { name: 'gridActivePower', kind: 'text' },
+  { name: 'gridActivePowerUnit', kind: 'text' },
+] as const satisfies readonly Field[];
+
+/** The work state as text: "0" when none is known. */
+function workStatusNew(o: JsonObject, path: string): string {
+  if (hasKey(o, 'workStatusNew')) {
+    const v = o.workStatusNew;
+    if (v === null || v === 'null') return '0';
+    if (typeof v !== 'string') throw new DecodeError(`${path}.workStatusNew`, 'a text', v);
+    return v;
+  }
+  const ev = o.workStatusEv;
+  if (ev === undefined || ev === null || ev === 'null') return '0';
+  return String(ev);
+}
+
+/**
+ * One device of a site as the cloud lists it: the first route argument of every cloud device page. With no
+ * argument: a row with every field absent, its last session included.
+ */
+export const EnergyStorage = model([
   { name: 'additionalStatus', kind: 'text' },
   { name: 'batterySOC', kind: 'text' },
   { name: 'batteryType', kind: 'text' },
@@ -27,12 +53,7 @@ const ROW_FIELDS = [
   { name: 'currencySymbol', kind: 'text' },
   { name: 'etotalToGrid', kind: 'text', alt: 'eTotalToGrid' },
   { name: 'etotalToGridUnit', kind: 'text', alt: 'eTotalToGridUnit' },
-  { name: 'eoutDaily', kind: 'text' },
-  { name: 'eoutDailyUnit', kind: 'text' },
-  { name: 'eoutMonth', kind: 'text' },
-  { name: 'eoutMonthUnit', kind: 'text' },
-  { name: 'gridActivePower', kind: 'text' },
-  { name: 'gridActivePowerUnit', kind: 'text' },
+  ...YIELD_AND_GRID,
   { name: 'groupId', kind: 'text' },
   { name: 'groupName', kind: 'text' },
   { name: 'id', kind: 'int' },
@@ -59,44 +80,6 @@ const ROW_FIELDS = [
   { name: 'intensity', kind: 'int', def: 0 },
   { name: 'workStatus', kind: 'int' },
   { name: 'workStatusEv', kind: 'int' },
-  { name: 'workStatusNew', kind: 'custom' },
-] as const satisfies readonly Field[];
-
-type RowFields = RecordOf<typeof ROW_FIELDS>;
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface EnergyStorage extends Omit<RowFields, 'workStatusNew'> {}
-
-/** One device of a site as the cloud lists it: the first route argument of every cloud device page. */
-export class EnergyStorage {
-  static readonly fields = ROW_FIELDS;
-  /** The work state as text: "0" when none is known. */
-  workStatusNew?: string;
-
-  /** With no argument: a row with every field absent, its last session included. */
-  constructor(init?: Partial<EnergyStorage>) {
-    if (init) Object.assign(this, init);
-  }
-
-  static fromJson(v: unknown, path = '$'): EnergyStorage {
-    const o = asObject(v, path);
-    const row = new EnergyStorage(decodeFields(ROW_FIELDS, o, path) as Partial<EnergyStorage>);
-    row.workStatusNew = workStatusNew(o, path);
-    return row;
-  }
-
-  toJson(): JsonObject {
-    return encodeFields(ROW_FIELDS, this);
-  }
-}
-
-function workStatusNew(o: JsonObject, path: string): string {
-  if (hasKey(o, 'workStatusNew')) {
-    const v = o.workStatusNew;
-    if (v === null || v === 'null') return '0';
-    if (typeof v !== 'string') throw new DecodeError(`${path}.workStatusNew`, 'a text', v);
-    return v;
-  }
-  const ev = o.workStatusEv;
-  if (ev === undefined || ev === null || ev === 'null') return '0';
-  return String(ev);
-}
+  { name: 'workStatusNew', kind: 'custom', read: workStatusNew },
+]);
+export type EnergyStorage = InstanceType<typeof EnergyStorage>;

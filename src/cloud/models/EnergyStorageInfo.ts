@@ -1,6 +1,4 @@
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
-import { envelope, decodeFields, encodeFields, type Field, model } from './fields';
-import { asObject, type JsonObject } from './reader';
+import { envelope, type Field, model, type ModelClass } from './fields';
 
 type InfoKind = 'text' | 'int' | 'any' | 'textOfAny' | 'custom' | 'unit';
 /**
@@ -373,31 +371,13 @@ function toFields(rows: readonly InfoRow[]): Field[] {
 
 export const ENERGY_STORAGE_INFO_FIELDS: readonly Field[] = toFields(ENERGY_STORAGE_INFO_ROWS);
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface EnergyStorageInfo extends InfoFields {}
-
 /**
  * The flat real-time record of one cloud device. Values and their unit texts are kept as they arrive; nothing is
- * converted. `activeFactor` is never filled.
+ * converted. `activeFactor` is never filled. With no argument every field is absent (the "°C" and "null" defaults
+ * belong to `fromJson`). The record type comes from the rows, as the fields are made from them.
  */
-export class EnergyStorageInfo {
-  static readonly fields = ENERGY_STORAGE_INFO_FIELDS;
-
-  /** With no argument: every field absent (the "°C" and "null" defaults belong to `fromJson`). */
-  constructor(init?: Omit<InfoFields, 'activeFactor'>) {
-    if (init) Object.assign(this, init);
-  }
-
-  static fromJson(v: unknown, path = '$'): EnergyStorageInfo {
-    return new EnergyStorageInfo(
-      decodeFields(ENERGY_STORAGE_INFO_FIELDS, asObject(v, path), path) as InfoFields,
-    );
-  }
-
-  toJson(): JsonObject {
-    return encodeFields(ENERGY_STORAGE_INFO_FIELDS, this);
-  }
-}
+export const EnergyStorageInfo = model(ENERGY_STORAGE_INFO_FIELDS) as unknown as ModelClass<InfoFields>;
+export type EnergyStorageInfo = InstanceType<typeof EnergyStorageInfo>;
 
 /** The answer of `getEnergyStorageInfo`. */
 export const EnergyStorageModel = model(

@@ -1,5 +1,5 @@
-import { envelope, decodeFields, encodeFields, model, TOTAL } from './fields';
-import { asObject, type JsonObject, readAny, readText } from './reader';
+import { encodeFields, envelope, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL, TOTAL } from './fields';
+import { asObject, type JsonObject } from './reader';
 
 /** One entry of a server-side option list: a code and its name in the language of the request. */
 export const WeatherDistribution = model([
@@ -55,44 +55,24 @@ export function withValue(point: BaseSettingInfo, value: string): BaseSettingInf
   return copy;
 }
 
-/** The setting points of an inverter by point name, in the order of the answer. */
-export class BaseSettingsModel {
-  msgCode?: string;
-  message?: unknown;
-  data: Map<string, BaseSettingInfo> = new Map();
-  msg_code?: string;
-
-  constructor(init?: Partial<BaseSettingsModel>) {
-    if (init) Object.assign(this, init);
-  }
-
-  static fromJson(v: unknown, path = '$'): BaseSettingsModel {
-    const o = asObject(v, path);
-    const msgCode = readText(o, 'msgCode', `${path}.msgCode`);
-    const message = readAny(o, 'message');
-    const raw = o.data ?? {};
-    const members = asObject(raw, `${path}.data`);
-    const data = new Map<string, BaseSettingInfo>();
-    for (const [name, point] of Object.entries(members)) {
-      const p = `${path}.data.${name}`;
-      data.set(name, new BaseSettingInfo(decodeFields(POINT_FIELDS, asObject(point, p), p)));
-    }
-    return new BaseSettingsModel({
-      msgCode,
-      message,
-      data,
-      msg_code: readText(o, 'msg_code', `${path}.msg_code`),
-    });
-  }
-
-  toJson(): JsonObject {
-    const data: JsonObject = {};
-    for (const [name, point] of this.data) data[name] = encodeFields(POINT_FIELDS, point);
-    return {
-      msgCode: this.msgCode ?? null,
-      message: this.message ?? null,
-      data,
-      msg_code: this.msg_code ?? null,
-    };
-  }
+/** The points of the answer's "data" by point name, in the order of the answer; none for a missing or null one. */
+function pointsOf(o: JsonObject, path: string): Map<string, BaseSettingInfo> {
+  const members = asObject(o.data ?? {}, `${path}.data`);
+  const data = new Map<string, BaseSettingInfo>();
+  for (const [name, point] of Object.entries(members))
+    data.set(name, BaseSettingInfo.fromJson(point, `${path}.data.${name}`));
+  return data;
 }
+
+function pointsJson(data: ReadonlyMap<string, BaseSettingInfo>): JsonObject {
+  const out: JsonObject = {};
+  for (const [name, point] of data) out[name] = encodeFields(POINT_FIELDS, point);
+  return out;
+}
+
+/** The setting points of an inverter by point name, in the order of the answer. */
+export const BaseSettingsModel = model(
+  [MSG_CODE_CAMEL, MESSAGE, { name: 'data', kind: 'custom', read: pointsOf, write: pointsJson }, MSG_CODE],
+  { blank: () => ({ data: new Map<string, BaseSettingInfo>() }) },
+);
+export type BaseSettingsModel = InstanceType<typeof BaseSettingsModel>;

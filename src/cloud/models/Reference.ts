@@ -1,10 +1,15 @@
-import { envelope, type Field, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL, TOTAL } from './fields';
+import { envelope, envelopeCodeFirst, type Field, model, TOTAL, TOTAL_DEC } from './fields';
+
+/** A record's integer id and its name, side by side in most reference lists. */
+const ID_NAME = [
+  { name: 'id', kind: 'int' },
+  { name: 'name', kind: 'text' },
+] as const satisfies readonly Field[];
 
 /** An installer of the site form's drop-down data. */
 export const AgentModel = model([
   { name: 'codeName', kind: 'text' },
-  { name: 'id', kind: 'int' },
-  { name: 'name', kind: 'text' },
+  ...ID_NAME,
   { name: 'type', kind: 'int' },
   { name: 'countryId', kind: 'text' },
   { name: 'countryName', kind: 'text' },
@@ -12,34 +17,20 @@ export const AgentModel = model([
 ]);
 export type AgentModel = InstanceType<typeof AgentModel>;
 
-export const CountryList = model([
-  { name: 'countryValue', kind: 'text' },
-  { name: 'id', kind: 'int' },
-  { name: 'name', kind: 'text' },
-]);
+export const CountryList = model([{ name: 'countryValue', kind: 'text' }, ...ID_NAME]);
 export type CountryList = InstanceType<typeof CountryList>;
 
 export const CurrencyUnitList = model([
-  { name: 'id', kind: 'int' },
-  { name: 'name', kind: 'text' },
+  ...ID_NAME,
   { name: 'symbol', kind: 'text' },
   { name: 'value', kind: 'dec' },
 ]);
 export type CurrencyUnitList = InstanceType<typeof CurrencyUnitList>;
 
-const ID_NAME = [
-  { name: 'id', kind: 'int' },
-  { name: 'name', kind: 'text' },
-] as const satisfies readonly Field[];
-
 export const SystemTypesystemType = model(ID_NAME);
 export type SystemTypesystemType = InstanceType<typeof SystemTypesystemType>;
 
-export const TimeZoneList = model([
-  { name: 'id', kind: 'int' },
-  { name: 'name', kind: 'text' },
-  { name: 'value', kind: 'text' },
-]);
+export const TimeZoneList = model([...ID_NAME, { name: 'value', kind: 'text' }]);
 export type TimeZoneList = InstanceType<typeof TimeZoneList>;
 
 /** The drop-down data of the site form; `new DropDataModel()` (all lists absent) is held until it arrives. */
@@ -68,19 +59,12 @@ export const Timezone = model([
 ]);
 export type Timezone = InstanceType<typeof Timezone>;
 
-export const GetDefaultTimezone = model([
-  MSG_CODE_CAMEL,
-  MESSAGE,
-  { name: 'data', kind: 'many', of: Timezone, missing: 'absent', absentOut: 'omit' },
-  MSG_CODE,
-]);
+export const GetDefaultTimezone = model(
+  envelopeCodeFirst({ name: 'data', kind: 'many', of: Timezone, missing: 'absent', absentOut: 'omit' }),
+);
 export type GetDefaultTimezone = InstanceType<typeof GetDefaultTimezone>;
 
-export const CountryInfo = model([
-  { name: 'countryValue', kind: 'any' },
-  { name: 'id', kind: 'int' },
-  { name: 'name', kind: 'text' },
-]);
+export const CountryInfo = model([{ name: 'countryValue', kind: 'any' }, ...ID_NAME]);
 export type CountryInfo = InstanceType<typeof CountryInfo>;
 
 export const CustomerCountry = model(
@@ -92,8 +76,7 @@ export type CustomerCountry = InstanceType<typeof CustomerCountry>;
 export const StationSystemTypeInfo = model([
   { name: 'battery', kind: 'dec' },
   { name: 'capacity', kind: 'dec' },
-  { name: 'id', kind: 'int' },
-  { name: 'name', kind: 'text' },
+  ...ID_NAME,
   { name: 'pv', kind: 'dec' },
   { name: 'series', kind: 'any' },
   { name: 'template', kind: 'int' },
@@ -131,13 +114,12 @@ export const CurrencyUnitModel = model([
 ]);
 export type CurrencyUnitModel = InstanceType<typeof CurrencyUnitModel>;
 
-export const CurrencyUnitResponse = model([
-  { name: 'data', kind: 'many', of: CurrencyUnitModel, missing: 'absent', absentOut: 'omit' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  { name: 'total', kind: 'dec' },
-]);
+export const CurrencyUnitResponse = model(
+  envelope(
+    { name: 'data', kind: 'many', of: CurrencyUnitModel, missing: 'absent', absentOut: 'omit' },
+    TOTAL_DEC,
+  ),
+);
 export type CurrencyUnitResponse = InstanceType<typeof CurrencyUnitResponse>;
 
 /**
@@ -147,8 +129,7 @@ export type CurrencyUnitResponse = InstanceType<typeof CurrencyUnitResponse>;
 export const OwnerInfo = model([
   { name: 'account', kind: 'any' },
   { name: 'email', kind: 'text' },
-  { name: 'id', kind: 'int' },
-  { name: 'name', kind: 'text' },
+  ...ID_NAME,
   { name: 'no', kind: 'any' },
   { name: 'password', kind: 'custom' },
   { name: 'telephone', kind: 'any' },

@@ -1,27 +1,15 @@
+import { QZString } from '../../core/QZString';
+import { envelope, model } from './fields';
 import {
+  asObject,
   DecodeError,
   hasKey,
   isJsonObject,
   type JsonObject,
   keyOf,
   readAny,
-  readText,
   textForm,
 } from './reader';
-import { envelope, model } from './fields';
-import { QZString } from '../../core/QZString';
-import { asObject } from './reader';
-
-export interface ReportFields {
-  datetime?: string;
-  original?: boolean;
-  value?: number;
-  avgValue?: number;
-  minValue?: unknown;
-  maxValue?: unknown;
-  minDatetime?: unknown;
-  maxDatetime?: unknown;
-}
 
 /** A value read as a number: a JSON number as it is, a numeric text as its number, anything else 0. */
 function asNumber(v: unknown): number {
@@ -30,8 +18,14 @@ function asNumber(v: unknown): number {
   return QZString.toDouble(textForm(v) ?? '');
 }
 
-/** One point of a time series. */
-export class ReportModel implements ReportFields {
+/** The fields of a point. */
+export type ReportFields = Omit<ReportModel, 'toJson'>;
+
+/**
+ * One point of a time series. A year of 5-minute points is hundreds of thousands of these, so it is read by code
+ * of its own rather than by the field tables.
+ */
+export class ReportModel {
   datetime?: string;
   original?: boolean;
   value?: number;
@@ -92,44 +86,28 @@ export class ReportModel implements ReportFields {
   }
 }
 
-/** The series of a sample endpoint; no series is ever empty. */
-export class StationReportModel {
-  data?: ReportModel[][];
-  message?: unknown;
-  msgCode?: string;
-  msg_code?: string;
-
-  constructor(init?: Partial<StationReportModel>) {
-    if (init) Object.assign(this, init);
-  }
-
-  static fromJson(v: unknown, path = '$'): StationReportModel {
-    const o = asObject(v, path);
-    const raw = o.data ?? [[], [], [], [], [], []];
-    if (!Array.isArray(raw)) throw new DecodeError(`${path}.data`, 'a list', raw);
-    const data = raw.map((series, i) => {
-      if (!Array.isArray(series) || series.length === 0) return [ReportModel.placeholder()];
-      return series.map((p, j) =>
-        isJsonObject(p) ? ReportModel.read(p, () => `${path}.data[${i}][${j}]`) : ReportModel.placeholder(),
-      );
-    });
-    return new StationReportModel({
-      data,
-      message: readAny(o, 'message'),
-      msgCode: readText(o, 'msgCode', `${path}.msgCode`),
-      msg_code: readText(o, 'msg_code', `${path}.msg_code`),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      data: (this.data ?? []).map((s) => s.map((p) => p.toJson())),
-      message: this.message ?? null,
-      msgCode: this.msgCode ?? null,
-      msg_code: this.msg_code ?? null,
-    };
-  }
+/** The series of "data": six placeholder series when it is missing or null, a placeholder for each malformed one. */
+function seriesOf(o: JsonObject, path: string): ReportModel[][] {
+  const raw = o.data ?? [[], [], [], [], [], []];
+  if (!Array.isArray(raw)) throw new DecodeError(`${path}.data`, 'a list', raw);
+  return raw.map((series, i) => {
+    if (!Array.isArray(series) || series.length === 0) return [ReportModel.placeholder()];
+    return series.map((p, j) =>
+      isJsonObject(p) ? ReportModel.read(p, () => `${path}.data[${i}][${j}]`) : ReportModel.placeholder(),
+    );
+  });
 }
+
+/** The series of a sample endpoint; no series is ever empty. */
+export const StationReportModel = model(
+  envelope({
+    name: 'data',
+    kind: 'custom',
+    read: seriesOf,
+    write: (data: ReportModel[][] | undefined) => (data ?? []).map((s) => s.map((p) => p.toJson())),
+  }),
+);
+export type StationReportModel = InstanceType<typeof StationReportModel>;
 
 /** The day's weather of a place. */
 export const WeatherModel = model([

@@ -1,4 +1,4 @@
-import { EnergyStorage } from './EnergyStorage';
+import { EnergyStorage, YIELD_AND_GRID } from './EnergyStorage';
 import { envelope, type Field, model, TOTAL } from './fields';
 
 /** One tariff period of a site, in seconds after 00:00 (86400 ends the day). */
@@ -41,12 +41,7 @@ export const STATION_INFO_FIELDS = [
   { name: 'eTotalToGridUnit', key: 'etotalToGridUnit', alt: 'eTotalToGridUnit', kind: 'text' },
   { name: 'energyStorages', kind: 'many', of: EnergyStorage, missing: 'empty', absentOut: 'empty' },
   { name: 'energyStoragesCount', kind: 'int' },
-  { name: 'eoutDaily', kind: 'text' },
-  { name: 'eoutDailyUnit', kind: 'text' },
-  { name: 'eoutMonth', kind: 'text' },
-  { name: 'eoutMonthUnit', kind: 'text' },
-  { name: 'gridActivePower', kind: 'text' },
-  { name: 'gridActivePowerUnit', kind: 'text' },
+  ...YIELD_AND_GRID,
   { name: 'id', kind: 'int' },
   { name: 'isShown', kind: 'int' },
   { name: 'latitude', kind: 'realViaText' },

@@ -1,15 +1,5 @@
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
-import {
-  envelope,
-  decodeFields,
-  encodeFields,
-  type Field,
-  MESSAGE,
-  model,
-  MSG_CODE_CAMEL,
-  type RecordOf,
-} from './fields';
-import { asObject, type JsonObject, readText } from './reader';
+import { envelope, MESSAGE, model } from './fields';
+import { readText } from './reader';
 
 /** The energy balance of a site over a period (`getPowerStationUsedE`). */
 export const StationPowerData = model([
@@ -78,32 +68,20 @@ export const PowerStationEvsEData = model([
 ]);
 export type PowerStationEvsEData = InstanceType<typeof PowerStationEvsEData>;
 
-const EVS_FIELDS = [
+/** Its `msgCode` carries the answer's "msg_code": an answer with only "msgCode" has none. */
+export const PowerStationEvsE = model([
   { name: 'data', kind: 'one', of: PowerStationEvsEData, missing: 'absent', omitAbsent: true },
   MESSAGE,
-  // read, then replaced by the value of "msg_code"
-  MSG_CODE_CAMEL,
+  {
+    name: 'msgCode',
+    kind: 'custom',
+    read: (o, path) => {
+      // a "msgCode" that is no text still fails the answer
+      readText(o, 'msgCode', `${path}.msgCode`);
+      return readText(o, 'msg_code', `${path}.msg_code`);
+    },
+  },
   // never filled by a decode; written as null
   { name: 'msg_code', kind: 'custom' },
-] as const satisfies readonly Field[];
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PowerStationEvsE extends RecordOf<typeof EVS_FIELDS> {}
-
-/** Its `msgCode` carries the answer's "msg_code": an answer with only "msgCode" has none. */
-export class PowerStationEvsE {
-  constructor(init?: RecordOf<typeof EVS_FIELDS>) {
-    if (init) Object.assign(this, init);
-  }
-
-  static fromJson(v: unknown, path = '$'): PowerStationEvsE {
-    const o = asObject(v, path);
-    const m = new PowerStationEvsE(decodeFields(EVS_FIELDS, o, path));
-    m.msgCode = readText(o, 'msg_code', `${path}.msg_code`);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return encodeFields(EVS_FIELDS, this);
-  }
-}
+]);
+export type PowerStationEvsE = InstanceType<typeof PowerStationEvsE>;

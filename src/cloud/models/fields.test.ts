@@ -29,6 +29,8 @@ const KINDS: [ScalarKind, unknown[]][] = [
   ['realViaText', [0, 0, 5, 5, 2.5, 0, 0, 0]],
   ['textOfAny', ['null', 'null', '5', '5', '2.5', 'true', '{"a":1}', '["x"]']],
   ['textForm', [undefined, undefined, '5', '5', '2.5', 'true', '{"a":1}', '["x"]']],
+  ['scalar', [undefined, undefined, '5', '5', '2.5', 'true', FAIL, FAIL]],
+  ['raw', [undefined, null, '5', 5, 2.5, true, { a: 1 }, ['x']]],
 ];
 
 describe('kinds', () => {

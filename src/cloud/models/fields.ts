@@ -2,6 +2,7 @@ import {
   asObject,
   DecodeError,
   hasKey,
+  isJsonObject,
   type JsonObject,
   keyOf,
   readAny,
@@ -11,23 +12,27 @@ import {
   readList,
   readObject,
   readRealViaText,
+  readRaw,
   readText,
+  scalarText,
   textForm,
   textItem,
 } from './reader';
 
 /**
- * Field tables: most answer records are flat lists of keys with a kind each. A record is declared as one typed
- * constant table and this one interpreter decodes and writes it, in table order.
+ * Field tables: an answer record is a list of keys with a kind each. A record is declared as one typed constant
+ * table and this one interpreter decodes and writes it, in table order; a rule of the record's own is a custom row
+ * of the table with its reader, so that it too is read and written in its place.
  */
 
 /** Something that decodes one JSON object into a record that writes itself back. */
 export interface Codec<T extends Encodable> {
   fromJson(v: unknown, path?: string): T;
 }
-export interface Encodable {
+// a type rather than an interface, so that a record still passes where a plain map of its keys is asked for
+export type Encodable = {
   toJson(): JsonObject;
-}
+};
 
 interface ScalarTypes {
   /** a JSON string */
@@ -50,8 +55,10 @@ interface ScalarTypes {
   textOfAny: string;
   /** the value's text form; missing or null leaves it absent */
   textForm: string;
-  /** decoded by the model's own code; written unchanged */
-  custom: unknown;
+  /** the text form of a text, number or flag; an object or a list is refused */
+  scalar: string;
+  /** any value as it came, null included */
+  raw: unknown;
 }
 export type ScalarKind = keyof ScalarTypes;
 
@@ -60,15 +67,25 @@ interface Common {
   name: string;
   /** JSON key; the field name when not given. */
   key?: string;
-  /** Written under this key instead; `null`: not written at all. */
-  out?: string | null;
+  /** Written under this key (or these keys, in order) instead; `null`: not written at all. */
+  out?: string | readonly string[] | null;
 }
 export interface ScalarField extends Common {
   kind: ScalarKind;
   /** Second spelling, read only when the object lacks `key` altogether. */
   alt?: string;
-  /** Value of a missing key or null (text and integer kinds). */
+  /** Value of a missing key or null (text, integer, text-form and scalar kinds). */
   def?: string | number;
+  /** A missing key or null fails the decode. */
+  need?: true;
+}
+/** A field of a rule of the model's own, kept in the table so that it is read and written in table order. */
+export interface CustomField extends Common {
+  kind: 'custom';
+  /** Reads the value from the whole object; without it the field is left to the model's code. */
+  read?: (o: JsonObject, path: string) => unknown;
+  /** Its written form, given the value even when absent; without it the value unchanged (absent as null). */
+  write?: (v: never) => unknown;
 }
 export interface OneField extends Common {
   kind: 'one';
@@ -86,24 +103,45 @@ export interface ManyField extends Common {
   /** How `toJson` writes an absent list. */
   absentOut?: 'empty' | 'omit' | 'null';
 }
-export type Field = ScalarField | OneField | ManyField;
+export type Field = ScalarField | CustomField | OneField | ManyField;
 
 type ValueOf<F> = F extends { kind: 'one'; of: Codec<infer T> }
   ? T
   : F extends { kind: 'many'; of: Codec<infer T> }
     ? T[]
-    : F extends { kind: infer K extends ScalarKind }
-      ? ScalarTypes[K]
-      : never;
+    : F extends { kind: 'custom'; read: (o: JsonObject, path: string) => infer T }
+      ? T
+      : F extends { kind: 'custom' }
+        ? unknown
+        : F extends { kind: infer K extends ScalarKind }
+          ? ScalarTypes[K]
+          : never;
 
 /** The record type of a field table: every field optional, of the type of its kind. */
 export type RecordOf<Fs extends readonly Field[]> = { [F in Fs[number] as F['name']]?: ValueOf<F> };
 
 const keyFor = (f: Field) => f.key ?? f.name;
 
+/** What a needed field of each kind must hold, as the readers name it. */
+const NEEDED: Readonly<Record<ScalarKind, string>> = {
+  text: 'a text',
+  int: 'an integer',
+  dec: 'a number',
+  bool: 'true or false',
+  any: 'a value',
+  object: 'an object',
+  texts: 'a list',
+  realViaText: 'a number',
+  textOfAny: 'a value',
+  textForm: 'a value',
+  scalar: 'a text or number',
+  raw: 'a value',
+};
+
 function readScalar(f: ScalarField, o: JsonObject, path: string): unknown {
   const key = f.alt !== undefined ? keyOf(o, keyFor(f), f.alt) : keyFor(f);
   const p = `${path}.${key}`;
+  if (f.need && readAny(o, key) === undefined) throw new DecodeError(p, NEEDED[f.kind], o[key]);
   switch (f.kind) {
     case 'text':
       return readText(o, key, p) ?? f.def;
@@ -124,9 +162,11 @@ function readScalar(f: ScalarField, o: JsonObject, path: string): unknown {
     case 'textOfAny':
       return textForm(readAny(o, key)) ?? 'null';
     case 'textForm':
-      return textForm(readAny(o, key));
-    case 'custom':
-      return undefined;
+      return textForm(readAny(o, key)) ?? f.def;
+    case 'scalar':
+      return readAny(o, key) === undefined ? f.def : scalarText(o, key, p);
+    case 'raw':
+      return readRaw(o, key);
   }
 }
 
@@ -138,7 +178,10 @@ export function decodeFields<Fs extends readonly Field[]>(
 ): RecordOf<Fs> {
   const out: Record<string, unknown> = {};
   for (const f of fields) {
-    if (f.kind === 'custom') continue;
+    if (f.kind === 'custom') {
+      if (f.read) out[f.name] = f.read(o, path);
+      continue;
+    }
     const key = keyFor(f);
     const p = `${path}.${key}`;
     if (f.kind === 'one') {
@@ -156,51 +199,114 @@ export function decodeFields<Fs extends readonly Field[]>(
   return out as RecordOf<Fs>;
 }
 
-/** Writes a record back under the keys of its table, in table order; absent fields as null. */
-export function encodeFields(fields: readonly Field[], rec: object): JsonObject {
+/** The decoded fields that hold a value: a record with only the keys that came. */
+export function presentFields<Fs extends readonly Field[]>(
+  fields: Fs,
+  o: JsonObject,
+  path = '$',
+): RecordOf<Fs> {
+  const rec = decodeFields(fields, o, path) as Record<string, unknown>;
+  for (const k of Object.keys(rec)) if (rec[k] === undefined) delete rec[k];
+  return rec as RecordOf<Fs>;
+}
+
+/** Fields of one kind under their own names, in the order given. */
+export function ofKind<const K extends ScalarKind, const N extends string>(
+  kind: K,
+  names: readonly N[],
+): { name: N; kind: K }[] {
+  return names.map((name) => ({ name, kind }));
+}
+
+/** A field of `kind` under its own name, for tables of mostly plain fields: `const text = named('text')`. */
+export const named =
+  <const K extends ScalarKind>(kind: K) =>
+  <const N extends string>(name: N) =>
+    ({ name, kind }) as const;
+
+const LEFT_OUT = Symbol('left out');
+
+function written(f: Field, v: unknown, absent: null | undefined): unknown {
+  switch (f.kind) {
+    case 'one':
+      if (v === undefined) return f.omitAbsent ? LEFT_OUT : absent;
+      return (v as Encodable).toJson();
+    case 'many':
+      if (v !== undefined) return (v as Encodable[]).map((e) => e.toJson());
+      return f.absentOut === 'omit' ? LEFT_OUT : f.absentOut === 'empty' ? [] : absent;
+    case 'texts':
+      return Array.isArray(v) ? [...(v as string[])] : [];
+    case 'custom':
+      if (f.write) return (f.write as (v: unknown) => unknown)(v);
+  }
+  return v === undefined ? absent : v;
+}
+
+/**
+ * Writes a record back under the keys of its table, in table order; absent fields as null, or as undefined (left
+ * out of the JSON text) where the model writes them so.
+ */
+export function encodeFields(
+  fields: readonly Field[],
+  rec: object,
+  writeAbsent: 'null' | 'undefined' = 'null',
+): JsonObject {
+  const absent = writeAbsent === 'null' ? null : undefined;
   const r = rec as Record<string, unknown>;
   const out: JsonObject = {};
   for (const f of fields) {
     if (f.out === null) continue;
-    const key = f.out ?? keyFor(f);
-    const v = r[f.name];
-    if (f.kind === 'one') {
-      if (v === undefined && f.omitAbsent) continue;
-      out[key] = v === undefined ? null : (v as Encodable).toJson();
-    } else if (f.kind === 'many') {
-      if (v === undefined) {
-        if (f.absentOut === 'omit') continue;
-        out[key] = f.absentOut === 'empty' ? [] : null;
-      } else out[key] = (v as Encodable[]).map((e) => e.toJson());
-    } else if (f.kind === 'texts') {
-      out[key] = Array.isArray(v) ? [...(v as string[])] : [];
-    } else out[key] = v === undefined ? null : v;
+    const v = written(f, r[f.name], absent);
+    if (v === LEFT_OUT) continue;
+    if (typeof f.out === 'object') for (const key of f.out) out[key] = v;
+    else out[f.out ?? keyFor(f)] = v;
   }
   return out;
 }
 
 /** The class of a record that is nothing but its table. */
 export interface ModelClass<R> {
-  new (init?: R): R & Encodable;
+  new (init?: Partial<R>): R & Encodable;
   fromJson(v: unknown, path?: string): R & Encodable;
   readonly fields: readonly Field[];
 }
 
-/** Makes the class of a plain record: constructor with optional named fields, `fromJson`, `toJson`. */
-export function model<const Fs extends readonly Field[]>(fields: Fs): ModelClass<RecordOf<Fs>> {
+/** Rules of a whole record that some answers share. */
+export interface ModelOptions<B> {
+  /** What a new record holds before its fields are given (decoded records hold it too). */
+  blank?: () => B;
+  /** An answer that is no object gives the blank record instead of failing. */
+  nonObject?: 'blank';
+  /** A decoded record holds only the fields that came, rather than every field with the absent ones undefined. */
+  sparse?: true;
+  /** Absent fields are written as undefined, so that the JSON text leaves them out, instead of as null. */
+  writeAbsent?: 'undefined';
+}
+
+/**
+ * Makes the class of a record: constructor with optional named fields, `fromJson`, `toJson`. `fromJson` needs no
+ * `this`, so it may be handed on as a decoder.
+ */
+export function model<const Fs extends readonly Field[], B extends object = object>(
+  fields: Fs,
+  options: ModelOptions<B> = {},
+): ModelClass<RecordOf<Fs> & B> {
   class Model {
     static readonly fields = fields;
     constructor(init?: RecordOf<Fs>) {
+      if (options.blank) Object.assign(this, options.blank());
       if (init) Object.assign(this, init);
     }
     static fromJson(v: unknown, path = '$'): Model {
-      return new Model(decodeFields(fields, asObject(v, path), path));
+      if (options.nonObject === 'blank' && !isJsonObject(v)) return new Model();
+      const o = asObject(v, path);
+      return new Model(options.sparse ? presentFields(fields, o, path) : decodeFields(fields, o, path));
     }
     toJson(): JsonObject {
-      return encodeFields(fields, this);
+      return encodeFields(fields, this, options.writeAbsent);
     }
   }
-  return Model as unknown as ModelClass<RecordOf<Fs>>;
+  return Model as unknown as ModelClass<RecordOf<Fs> & B>;
 }
 
 /** The envelope keys that nearly every answer carries. */
@@ -208,6 +314,8 @@ export const MESSAGE = { name: 'message', kind: 'any' } as const;
 export const MSG_CODE_CAMEL = { name: 'msgCode', kind: 'text' } as const;
 export const MSG_CODE = { name: 'msg_code', kind: 'text' } as const;
 export const TOTAL = { name: 'total', kind: 'int' } as const;
+/** The list total of the answers that type it as a decimal. */
+export const TOTAL_DEC = { name: 'total', kind: 'dec' } as const;
 
 /**
  * The rows of the answer envelope after its `data` row: `message`, `msgCode`, `msg_code`, then any rows of the
@@ -218,6 +326,15 @@ export function envelope<const D extends Field, const R extends readonly Field[]
   ...rest: R
 ): readonly [D, typeof MESSAGE, typeof MSG_CODE_CAMEL, typeof MSG_CODE, ...R] {
   return [data, MESSAGE, MSG_CODE_CAMEL, MSG_CODE, ...rest] as const;
+}
+
+/** The envelope of the answers that put their code first: `msgCode`, `message`, the `data` row, rows of the
+ * answer's own, `msg_code`. */
+export function envelopeCodeFirst<const D extends Field, const R extends readonly Field[]>(
+  data: D,
+  ...rest: R
+): readonly [typeof MSG_CODE_CAMEL, typeof MESSAGE, D, ...R, typeof MSG_CODE] {
+  return [MSG_CODE_CAMEL, MESSAGE, data, ...rest, MSG_CODE] as const;
 }
 
 export { hasKey };

@@ -75,9 +75,7 @@ export function hasKey(o: JsonObject, key: string): boolean {
 /** text: a JSON string. */
 export function readText(o: JsonObject, key: string, path = key): string | undefined {
   const v = at(o, key);
-  if (absent(v)) return undefined;
-  if (typeof v !== 'string') throw new DecodeError(path, 'a text', v);
-  return v;
+  return absent(v) ? undefined : textItem(v, path);
 }
 
 /**
@@ -86,9 +84,7 @@ export function readText(o: JsonObject, key: string, path = key): string | undef
  */
 export function readInt(o: JsonObject, key: string, path = key): number | undefined {
   const v = at(o, key);
-  if (absent(v)) return undefined;
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new DecodeError(path, 'an integer', v);
-  return v;
+  return absent(v) ? undefined : intItem(v, path);
 }
 
 /** decimal or number: any finite JSON number. */
@@ -148,9 +144,20 @@ export function readAny(o: JsonObject, key: string): unknown {
   return absent(v) ? undefined : v;
 }
 
+/** raw: the value as it came, null included. */
+export function readRaw(o: JsonObject, key: string): unknown {
+  return at(o, key);
+}
+
 /** An element that must be a text (lists of texts). */
 export function textItem(v: unknown, path: string): string {
   if (typeof v !== 'string') throw new DecodeError(path, 'a text', v);
+  return v;
+}
+
+/** An element that must be an integer (lists of ids and codes). */
+export function intItem(v: unknown, path: string): number {
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new DecodeError(path, 'an integer', v);
   return v;
 }
 

@@ -16,6 +16,12 @@ import { TextField } from './TextField';
 const PASSWORD_RULE =
   'Password must contain uppercase and lowercase letters and numbers, and the length is not less than 8 digits';
 
+/** Sets a field's text; true when the text fails its check (an empty field is not wrong yet). */
+function typed(field: TextField, text: string, valid: (text: string) => boolean): boolean {
+  field.set(text);
+  return text !== '' && !valid(text);
+}
+
 /** The end-user registration form. */
 export class RegisterController {
   static readonly controllerName = 'RegisterController';
@@ -63,9 +69,8 @@ export class RegisterController {
   }
 
   editAccount(text: string): void {
-    this.accountField.set(text);
+    this.accountInvalid = typed(this.accountField, text, (t) => QZString.verifyLoginAccount(t));
     this.accountEcho = text;
-    this.accountInvalid = text !== '' && !QZString.verifyLoginAccount(text);
   }
 
   editPassword(text: string): void {
@@ -79,18 +84,15 @@ export class RegisterController {
   }
 
   editEmail(text: string): void {
-    this.emailField.set(text);
-    this.emailInvalid = text !== '' && !isEmail(text);
+    this.emailInvalid = typed(this.emailField, text, isEmail);
   }
 
   editFullName(text: string): void {
-    this.fullNameField.set(text);
-    this.fullNameInvalid = text !== '' && !QZString.verifyFullName(text);
+    this.fullNameInvalid = typed(this.fullNameField, text, (t) => QZString.verifyFullName(t));
   }
 
   editMobile(text: string): void {
-    this.mobileField.set(text);
-    this.mobileInvalid = text !== '' && !QZString.verifyMobile(text);
+    this.mobileInvalid = typed(this.mobileField, text, (t) => QZString.verifyMobile(t));
   }
 
   get accountWarning(): string {

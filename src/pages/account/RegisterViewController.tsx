@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
@@ -16,16 +17,15 @@ import { useController } from '../../ui/navigation/RouteContext';
 const web = (title: string, url: string) => () =>
   void appNavigator().open('/QZWebViewController', [{ title: tr(title), url: tr(url) }]);
 
-/** The end-user registration form. */
-export const RegisterViewController = observer(function RegisterViewController(_props: PageProps) {
-  const c = useController(RegisterController);
-  useAlertWhile(c.sentNotice !== undefined, {
-    title: tr('Tips'),
-    message: c.sentNotice,
-    confirm: tr('Confirm'),
-    onClosed: c.dismissSentNotice,
-  });
-  const eye = (hidden: boolean, flip: () => void, id: string) => (
+type FieldBlock = ComponentProps<typeof Field>;
+
+/** The warning line of a text-table key; nothing for an empty key. */
+const warning = (key: string) => <Warning text={key === '' ? '' : tr(key)} />;
+
+/** A password field's look: hidden or shown, and the eye control after it that flips it. */
+const secret = (hidden: boolean, flip: () => void, id: string): Pick<FieldBlock, 'hidden' | 'end'> => ({
+  hidden,
+  end: (
     <IonButton
       fill="clear"
       data-testid={id}
@@ -35,76 +35,94 @@ export const RegisterViewController = observer(function RegisterViewController(_
     >
       <Picture name={hidden ? 'img_eye_close' : 'img_eye_open'} size={20} color="#829eb6" />
     </IonButton>
-  );
+  ),
+});
+
+/** The form's fields in order: label, input, what follows it and the check under it. */
+function registerFields(c: RegisterController): FieldBlock[] {
+  return [
+    {
+      field: c.countryField,
+      hint: tr('Country'),
+      testId: 'register-country',
+      readonly: true,
+      below: (
+        <small data-testid="register-site">
+          {c.siteName === '' ? '' : tr(c.siteName)} {c.environmentText}
+        </small>
+      ),
+    },
+    {
+      field: c.accountField,
+      hint: tr('Login Account'),
+      testId: 'register-account',
+      autocomplete: 'username',
+      onEdit: c.editAccount,
+      below: warning(c.accountWarning),
+    },
+    {
+      field: c.passwordField,
+      hint: tr('Password'),
+      testId: 'register-password',
+      autocomplete: 'new-password',
+      onEdit: c.editPassword,
+      ...secret(c.passwordHidden, c.togglePasswordHidden, 'register-password-eye'),
+      below: <Warning text={tr(c.passwordLine)} error={c.password.invalid} />,
+    },
+    {
+      field: c.confirmField,
+      hint: tr('Confirm Password'),
+      testId: 'register-confirm',
+      autocomplete: 'new-password',
+      onEdit: c.editConfirm,
+      ...secret(c.confirmHidden, c.toggleConfirmHidden, 'register-confirm-eye'),
+      below: warning(c.confirmLine),
+    },
+    {
+      field: c.emailField,
+      hint: tr('E-mail'),
+      testId: 'register-email',
+      autocomplete: 'email',
+      type: 'email',
+      onEdit: c.editEmail,
+      end: <SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />,
+      below: warning(c.emailInvalid ? 'Email format error' : ''),
+    },
+    { field: c.codeField, hint: tr('Verification Code'), testId: 'register-code', numeric: true },
+    {
+      field: c.fullNameField,
+      hint: tr('Full Name (Optional)'),
+      testId: 'register-name',
+      autocomplete: 'name',
+      onEdit: c.editFullName,
+      below: warning(c.fullNameWarning),
+    },
+    {
+      field: c.mobileField,
+      hint: tr('Mobile Phone (Optional)'),
+      testId: 'register-mobile',
+      autocomplete: 'tel',
+      onEdit: c.editMobile,
+      onEnter: () => void c.signUp(),
+      below: warning(c.mobileWarning),
+    },
+  ];
+}
+
+/** The end-user registration form. */
+export const RegisterViewController = observer(function RegisterViewController(_props: PageProps) {
+  const c = useController(RegisterController);
+  useAlertWhile(c.sentNotice !== undefined, {
+    title: tr('Tips'),
+    message: c.sentNotice,
+    confirm: tr('Confirm'),
+    onClosed: c.dismissSentNotice,
+  });
   return (
     <AccountPage title={tr('End-user Register')} testId="RegisterViewController">
-      <Field
-        field={c.countryField}
-        hint={tr('Country')}
-        testId="register-country"
-        readonly
-        below={
-          <small data-testid="register-site">
-            {c.siteName === '' ? '' : tr(c.siteName)} {c.environmentText}
-          </small>
-        }
-      />
-      <Field
-        field={c.accountField}
-        hint={tr('Login Account')}
-        testId="register-account"
-        autocomplete="username"
-        onEdit={c.editAccount}
-        below={<Warning text={c.accountWarning === '' ? '' : tr(c.accountWarning)} />}
-      />
-      <Field
-        field={c.passwordField}
-        hint={tr('Password')}
-        testId="register-password"
-        autocomplete="new-password"
-        hidden={c.passwordHidden}
-        onEdit={c.editPassword}
-        end={eye(c.passwordHidden, c.togglePasswordHidden, 'register-password-eye')}
-        below={<Warning text={tr(c.passwordLine)} error={c.password.invalid} />}
-      />
-      <Field
-        field={c.confirmField}
-        hint={tr('Confirm Password')}
-        testId="register-confirm"
-        autocomplete="new-password"
-        hidden={c.confirmHidden}
-        onEdit={c.editConfirm}
-        end={eye(c.confirmHidden, c.toggleConfirmHidden, 'register-confirm-eye')}
-        below={<Warning text={c.confirmLine === '' ? '' : tr(c.confirmLine)} />}
-      />
-      <Field
-        field={c.emailField}
-        hint={tr('E-mail')}
-        testId="register-email"
-        autocomplete="email"
-        type="email"
-        onEdit={c.editEmail}
-        end={<SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />}
-        below={<Warning text={c.emailInvalid ? tr('Email format error') : ''} />}
-      />
-      <Field field={c.codeField} hint={tr('Verification Code')} testId="register-code" numeric />
-      <Field
-        field={c.fullNameField}
-        hint={tr('Full Name (Optional)')}
-        testId="register-name"
-        autocomplete="name"
-        onEdit={c.editFullName}
-        below={<Warning text={c.fullNameWarning === '' ? '' : tr(c.fullNameWarning)} />}
-      />
-      <Field
-        field={c.mobileField}
-        hint={tr('Mobile Phone (Optional)')}
-        testId="register-mobile"
-        autocomplete="tel"
-        onEdit={c.editMobile}
-        onEnter={() => void c.signUp()}
-        below={<Warning text={c.mobileWarning === '' ? '' : tr(c.mobileWarning)} />}
-      />
+      {registerFields(c).map((f) => (
+        <Field key={f.testId} {...f} />
+      ))}
       <p style={{ fontSize: 13 }}>
         {tr('I have read and agree ')}
         <a onClick={web('《Terms of Use》', legalPageAddressKey('terms'))}>{tr('《Terms of Use》')}</a>

@@ -1,4 +1,5 @@
-import { DecodeError, isJsonObject, type JsonObject, readInt, readText, readValues } from '../reader';
+import { model, MSG_CODE, MSG_CODE_CAMEL, TOTAL } from '../fields';
+import { DecodeError, readText } from '../reader';
 
 /** A site address reduced to its root: "#" removed, and a path of two or more characters replaced by "/". */
 export function cleanSiteUrl(raw: string | undefined): string {
@@ -15,73 +16,44 @@ export function cleanSiteUrl(raw: string | undefined): string {
   return url;
 }
 
-/** One cloud site (server). */
-export class GetSiteModel {
-  /** The upper-case country codes the site serves. */
-  countryValue: string[] = [];
-  name?: string;
-  /** The cleaned base address; empty when absent. */
-  url = '';
-  emailSignId?: string;
-  environment?: string;
+/** One cloud site (server). A site record without "countryValue" is unreadable. */
+const SiteRecord = model(
+  [
+    {
+      // the upper-case country codes the site serves
+      name: 'countryValue',
+      kind: 'custom',
+      read: (o, path) => {
+        const p = `${path}.countryValue`;
+        const cv = readText(o, 'countryValue', p);
+        if (cv === undefined) throw new DecodeError(p, 'a text', o.countryValue);
+        return cv.split(',');
+      },
+    },
+    { name: 'name', kind: 'text' },
+    // the cleaned base address; empty when absent
+    { name: 'url', kind: 'custom', read: (o, path) => cleanSiteUrl(readText(o, 'url', `${path}.url`)) },
+    { name: 'emailSignId', kind: 'text' },
+    { name: 'environment', kind: 'text' },
+  ],
+  { blank: () => ({ countryValue: [] as string[], url: '' }), writeAbsent: 'undefined' },
+);
+export type GetSiteModel = InstanceType<typeof SiteRecord>;
+export const GetSiteModel = Object.assign(SiteRecord, {
+  of(fields: Partial<GetSiteModel>): GetSiteModel {
+    return new SiteRecord(fields);
+  },
+});
 
-  /** A site record without "countryValue" is unreadable (throws). */
-  static fromJson(m: JsonObject): GetSiteModel {
-    const s = new GetSiteModel();
-    const cv = readText(m, 'countryValue');
-    if (cv === undefined) throw new DecodeError('countryValue', 'a text', m.countryValue);
-    s.countryValue = cv.split(',');
-    s.name = readText(m, 'name');
-    s.url = cleanSiteUrl(readText(m, 'url'));
-    s.emailSignId = readText(m, 'emailSignId');
-    s.environment = readText(m, 'environment');
-    return s;
-  }
-
-  static of(fields: Partial<GetSiteModel>): GetSiteModel {
-    return Object.assign(new GetSiteModel(), fields);
-  }
-
-  toJson(): JsonObject {
-    return {
-      countryValue: this.countryValue,
-      name: this.name,
-      url: this.url,
-      emailSignId: this.emailSignId,
-      environment: this.environment,
-    };
-  }
-}
-
-/** The site list answer. */
-export class GetSiteResponse {
-  data: GetSiteModel[] = [];
-  message?: string;
-  msgCode?: string;
-  msg_code?: string;
-  total?: number;
-
-  static fromJson(answer: unknown): GetSiteResponse {
-    const m = isJsonObject(answer) ? answer : {};
-    const r = new GetSiteResponse();
-    r.data = (readValues(m, 'data') ?? []).map((e) => {
-      if (!isJsonObject(e)) throw new DecodeError('data[]', 'an object', e);
-      return GetSiteModel.fromJson(e);
-    });
-    r.message = readText(m, 'message');
-    r.msgCode = readText(m, 'msgCode');
-    r.msg_code = readText(m, 'msg_code');
-    r.total = readInt(m, 'total');
-    return r;
-  }
-
-  toJson(): JsonObject {
-    return {
-      data: this.data.map((s) => s.toJson()),
-      message: this.message,
-      msgCode: this.msgCode,
-      msg_code: this.msg_code,
-      total: this.total,
-    };
-  }
-}
+/** The site list answer; an absent "data" gives an empty list. */
+export const GetSiteResponse = model(
+  [
+    { name: 'data', kind: 'many', of: GetSiteModel, missing: 'empty' },
+    { name: 'message', kind: 'text' },
+    MSG_CODE_CAMEL,
+    MSG_CODE,
+    TOTAL,
+  ],
+  { blank: () => ({ data: [] as GetSiteModel[] }), nonObject: 'blank', writeAbsent: 'undefined' },
+);
+export type GetSiteResponse = InstanceType<typeof GetSiteResponse>;

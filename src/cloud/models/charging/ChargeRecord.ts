@@ -1,20 +1,20 @@
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import { QZString } from '../../../core/QZString';
-import { envelope, decodeFields, encodeFields, type Field, model, type RecordOf, TOTAL } from '../fields';
-import {
-  asObject,
-  DecodeError,
-  isJsonObject,
-  type JsonObject,
-  readAny,
-  readDecimal,
-  readList,
-  readText,
-  textForm,
-} from '../reader';
+import { envelope, MESSAGE, model, TOTAL } from '../fields';
+import { DecodeError, isJsonObject, type JsonObject, readText, textForm } from '../reader';
 
-const INFO_FIELDS = [
-  { name: 'amount', kind: 'custom' },
+const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The shortest text of a number with at least one decimal (3 gives 3.0); "--" when it is no number. */
+export function solarChargeText(v: unknown): string {
+  const t = textForm(v)?.trim();
+  if (t === undefined || !REAL_TEXT.test(t)) return '--';
+  const s = String(Number(t));
+  return /[.eE]|Infinity|NaN/.test(s) ? s : `${s}.0`;
+}
+
+/** The details of one charging session, decoded from the row's "eventContent". */
+export const ChargeRecordInfo = model([
+  { name: 'amount', kind: 'textForm', def: '' },
   { name: 'cards', kind: 'text' },
   { name: 'clientID', kind: 'text' },
   { name: 'serialNum', kind: 'text' },
@@ -34,58 +34,32 @@ const INFO_FIELDS = [
   { name: 'startTime', kind: 'text' },
   { name: 'endTime', kind: 'text' },
   { name: 'strategy', kind: 'int' },
-  { name: 'endCharg', kind: 'custom' },
+  { name: 'endCharg', kind: 'dec', need: true },
   { name: 'eventNum', kind: 'int' },
   { name: 'inverterId', kind: 'int' },
-  { name: 'pvcapactiy', kind: 'custom' },
+  { name: 'pvcapactiy', kind: 'textForm', def: '' },
   { name: 'cost', kind: 'text', def: '' },
-  { name: 'solarCharge', kind: 'custom' },
-] as const satisfies readonly Field[];
+  { name: 'solarCharge', kind: 'custom', read: (o) => solarChargeText(o.solarCharge) },
+]);
+export type ChargeRecordInfo = InstanceType<typeof ChargeRecordInfo>;
 
-type InfoFields = Omit<RecordOf<typeof INFO_FIELDS>, 'amount' | 'endCharg' | 'pvcapactiy' | 'solarCharge'> & {
-  amount?: string;
-  endCharg?: number;
-  pvcapactiy?: string;
-  solarCharge?: string;
-};
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ChargeRecordInfo extends InfoFields {}
-
-const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The shortest text of a number with at least one decimal (3 gives 3.0); "--" when it is no number. */
-export function solarChargeText(v: unknown): string {
-  const t = textForm(v)?.trim();
-  if (t === undefined || !REAL_TEXT.test(t)) return '--';
-  const s = String(Number(t));
-  return /[.eE]|Infinity|NaN/.test(s) ? s : `${s}.0`;
+/** The object that the JSON text of a row's "eventContent" holds; JSON null reads as an empty one. */
+function eventDetails(o: JsonObject, path: string): JsonObject {
+  const content = readText(o, 'eventContent', path) ?? '';
+  let details: unknown;
+  try {
+    details = QZString.toJson(content);
+  } catch {
+    throw new DecodeError(path, 'JSON text', content);
+  }
+  if (details === null) return {};
+  if (!isJsonObject(details)) throw new DecodeError(path, 'JSON text of an object', details);
+  return { ...details };
 }
 
-/** The details of one charging session, decoded from the row's "eventContent". */
-export class ChargeRecordInfo {
-  constructor(init?: InfoFields) {
-    if (init) Object.assign(this, init);
-  }
-
-  static fromJson(v: unknown, path = '$'): ChargeRecordInfo {
-    const o = asObject(v, path);
-    const info = new ChargeRecordInfo(decodeFields(INFO_FIELDS, o, path) as InfoFields);
-    info.amount = textForm(readAny(o, 'amount')) ?? '';
-    info.pvcapactiy = textForm(readAny(o, 'pvcapactiy')) ?? '';
-    const endCharg = readDecimal(o, 'endCharg', `${path}.endCharg`);
-    if (endCharg === undefined) throw new DecodeError(`${path}.endCharg`, 'a number', o.endCharg);
-    info.endCharg = endCharg;
-    info.solarCharge = solarChargeText(o.solarCharge);
-    return info;
-  }
-
-  toJson(): JsonObject {
-    return encodeFields(INFO_FIELDS, this);
-  }
-}
-
-const RECORD_FIELDS = [
-  { name: 'eventContent', kind: 'custom' },
+/** One charging session; the local charger's session list builds these field by field. */
+export const ChargeRecord = model([
+  { name: 'eventContent', kind: 'text', need: true },
   { name: 'eventIndex0', kind: 'any' },
   { name: 'eventIndex1', kind: 'any' },
   { name: 'eventIndex2', kind: 'any' },
@@ -102,44 +76,19 @@ const RECORD_FIELDS = [
   { name: 'cost', kind: 'text' },
   { name: 'date', kind: 'text' },
   { name: 'pvcapactiy', kind: 'text' },
-] as const satisfies readonly Field[];
-
-type RecordFields = Omit<RecordOf<typeof RECORD_FIELDS>, 'eventContent'> & {
-  eventContent?: string;
-  info?: ChargeRecordInfo;
-};
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ChargeRecord extends RecordFields {}
-
-/** One charging session; the local charger's session list builds these field by field. */
-export class ChargeRecord {
-  constructor(init?: RecordFields) {
-    if (init) Object.assign(this, init);
-  }
-
-  static fromJson(v: unknown, path = '$'): ChargeRecord {
-    const o = asObject(v, path);
-    const p = `${path}.eventContent`;
-    const content = readText(o, 'eventContent', p);
-    if (content === undefined) throw new DecodeError(p, 'a text', o.eventContent);
-    let details: unknown;
-    try {
-      details = QZString.toJson(content);
-    } catch {
-      throw new DecodeError(p, 'JSON text', content);
-    }
-    if (details === null) details = {};
-    if (!isJsonObject(details)) throw new DecodeError(p, 'JSON text of an object', details);
-    const record = new ChargeRecord(decodeFields(RECORD_FIELDS, o, path) as RecordFields);
-    record.eventContent = content;
-    record.info = ChargeRecordInfo.fromJson({ ...details }, p);
-    return record;
-  }
-
-  toJson(): JsonObject {
-    return encodeFields(RECORD_FIELDS, this);
-  }
-}
+  // read from the details in "eventContent", never written
+  {
+    name: 'info',
+    key: 'eventContent',
+    kind: 'custom',
+    out: null,
+    read: (o, path) => {
+      const p = `${path}.eventContent`;
+      return ChargeRecordInfo.fromJson(eventDetails(o, p), p);
+    },
+  },
+]);
+export type ChargeRecord = InstanceType<typeof ChargeRecord>;
 
 /** A page of a charger's sessions, newest first (`getChargeRecord`). */
 export const ChargeRecordResponse = model(
@@ -147,14 +96,18 @@ export const ChargeRecordResponse = model(
 );
 export type ChargeRecordResponse = InstanceType<typeof ChargeRecordResponse>;
 
+/** The charging figures of a period: the number of sessions is an integer in a sum, a decimal in a day's point. */
+const chargeFigures = <K extends 'int' | 'dec'>(sessions: K) =>
+  [
+    { name: 'chargeCost', kind: 'text' },
+    { name: 'chargeEnergy', kind: 'text' },
+    { name: 'chargeNum', kind: sessions },
+    { name: 'chargeTime', kind: 'text' },
+    { name: 'dateTime', kind: 'text' },
+  ] as const;
+
 /** The charging totals of one period. */
-export const SampleEvResponse = model([
-  { name: 'chargeCost', kind: 'text' },
-  { name: 'chargeEnergy', kind: 'text' },
-  { name: 'chargeNum', kind: 'int' },
-  { name: 'chargeTime', kind: 'text' },
-  { name: 'dateTime', kind: 'text' },
-]);
+export const SampleEvResponse = model(chargeFigures('int'));
 export type SampleEvResponse = InstanceType<typeof SampleEvResponse>;
 
 /** The answer of `getCharingSampleSum`. */
@@ -164,40 +117,13 @@ export const ReportFormEvResponse = model(
 export type ReportFormEvResponse = InstanceType<typeof ReportFormEvResponse>;
 
 /** One statistics point (one day) of a charger. */
-export const ChargingSampleModel = model([
-  { name: 'chargeCost', kind: 'text' },
-  { name: 'chargeEnergy', kind: 'text' },
-  { name: 'chargeNum', kind: 'dec' },
-  { name: 'chargeTime', kind: 'text' },
-  { name: 'dateTime', kind: 'text' },
-]);
+export const ChargingSampleModel = model(chargeFigures('dec'));
 export type ChargingSampleModel = InstanceType<typeof ChargingSampleModel>;
 
-/** The answer of `getCharingSample`: its one result code is the answer's "msg_code". */
-export class ChargingSampleResponse {
-  data?: ChargingSampleModel[];
-  message?: unknown;
-  msgCode?: string;
-
-  constructor(init?: Partial<ChargingSampleResponse>) {
-    if (init) Object.assign(this, init);
-  }
-
-  static fromJson(v: unknown, path = '$'): ChargingSampleResponse {
-    const o = asObject(v, path);
-    return new ChargingSampleResponse({
-      data: readList(o, 'data', (e, p) => ChargingSampleModel.fromJson(e, p), `${path}.data`),
-      message: readAny(o, 'message'),
-      msgCode: readText(o, 'msg_code', `${path}.msg_code`),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    if (this.data !== undefined) out.data = this.data.map((d) => d.toJson());
-    out.message = this.message ?? null;
-    out.msgCode = this.msgCode ?? null;
-    out.msg_code = this.msgCode ?? null;
-    return out;
-  }
-}
+/** The answer of `getCharingSample`: its one result code is the answer's "msg_code", written under both keys. */
+export const ChargingSampleResponse = model([
+  { name: 'data', kind: 'many', of: ChargingSampleModel, missing: 'absent', absentOut: 'omit' },
+  MESSAGE,
+  { name: 'msgCode', key: 'msg_code', kind: 'text', out: ['msgCode', 'msg_code'] },
+]);
+export type ChargingSampleResponse = InstanceType<typeof ChargingSampleResponse>;

@@ -1,4 +1,13 @@
-import { envelope, type Field, MESSAGE, model, MSG_CODE, MSG_CODE_CAMEL } from '../fields';
+import { type Codec, type Encodable, envelope, type Field, model, type OneField, TOTAL_DEC } from '../fields';
+
+/** How a charger's setting point is named: description (of any kind), group, length, name and order. */
+export const POINT_NAMING = [
+  { name: 'pointDesc', kind: 'any' },
+  { name: 'pointGroupId', kind: 'text' },
+  { name: 'pointLen', kind: 'text' },
+  { name: 'pointName', kind: 'text' },
+  { name: 'pointOrder', kind: 'text' },
+] as const satisfies readonly Field[];
 
 /** One weekly charging schedule of a charger; times of day in minutes after midnight. */
 export const ChargingSchedule = model([
@@ -12,11 +21,7 @@ export const ChargingSchedule = model([
   { name: 'id', kind: 'dec' },
   { name: 'insertTime', kind: 'dec' },
   { name: 'isOpen', kind: 'dec' },
-  { name: 'pointDesc', kind: 'any' },
-  { name: 'pointGroupId', kind: 'text' },
-  { name: 'pointLen', kind: 'text' },
-  { name: 'pointName', kind: 'text' },
-  { name: 'pointOrder', kind: 'text' },
+  ...POINT_NAMING,
   { name: 'remind', kind: 'any' },
   { name: 'start', kind: 'dec' },
   { name: 'template', kind: 'dec' },
@@ -54,13 +59,12 @@ export const scheduleValue = (startCode: number, durationCode: number): string =
   [startCode, durationCode, 0, 0, 0, 0, 0, 0, 0, 0].join(',');
 
 /** The answer of `getChargingSchedule`. */
-export const CCUChargingSchedule = model([
-  { name: 'data', kind: 'many', of: ChargingSchedule, missing: 'absent', absentOut: 'omit' },
-  MESSAGE,
-  MSG_CODE_CAMEL,
-  MSG_CODE,
-  { name: 'total', kind: 'dec' },
-]);
+export const CCUChargingSchedule = model(
+  envelope(
+    { name: 'data', kind: 'many', of: ChargingSchedule, missing: 'absent', absentOut: 'omit' },
+    TOTAL_DEC,
+  ),
+);
 export type CCUChargingSchedule = InstanceType<typeof CCUChargingSchedule>;
 
 const WEEKDAY_POINT = [
@@ -77,11 +81,7 @@ const WEEKDAY_POINT = [
   { name: 'insertTime', kind: 'any' },
   { name: 'insertTimeStr', kind: 'any' },
   { name: 'isOpen', kind: 'any' },
-  { name: 'pointDesc', kind: 'any' },
-  { name: 'pointGroupId', kind: 'text' },
-  { name: 'pointLen', kind: 'text' },
-  { name: 'pointName', kind: 'text' },
-  { name: 'pointOrder', kind: 'text' },
+  ...POINT_NAMING,
   { name: 'remind', kind: 'any' },
   { name: 'start', kind: 'any' },
   { name: 'template', kind: 'dec' },
@@ -91,32 +91,38 @@ const WEEKDAY_POINT = [
   { name: 'week', kind: 'dec' },
 ] as const satisfies readonly Field[];
 
-// One family: the same 25 keys, a class per weekday.
-export const ChargTimeMonday = model(WEEKDAY_POINT);
-export type ChargTimeMonday = InstanceType<typeof ChargTimeMonday>;
-export const ChargTimeTuesday = model(WEEKDAY_POINT);
-export type ChargTimeTuesday = InstanceType<typeof ChargTimeTuesday>;
-export const ChargTimeWednesday = model(WEEKDAY_POINT);
-export type ChargTimeWednesday = InstanceType<typeof ChargTimeWednesday>;
-export const ChargTimeThursday = model(WEEKDAY_POINT);
-export type ChargTimeThursday = InstanceType<typeof ChargTimeThursday>;
-export const ChargTimeFriday = model(WEEKDAY_POINT);
-export type ChargTimeFriday = InstanceType<typeof ChargTimeFriday>;
-export const ChargTimeSaturday = model(WEEKDAY_POINT);
-export type ChargTimeSaturday = InstanceType<typeof ChargTimeSaturday>;
-export const ChargTimeSunday = model(WEEKDAY_POINT);
-export type ChargTimeSunday = InstanceType<typeof ChargTimeSunday>;
+/** One weekday point. The cloud has a class per day, which differ in name only: the seven names are this one. */
+const WeekdayPoint = model(WEEKDAY_POINT);
+type WeekdayPoint = InstanceType<typeof WeekdayPoint>;
+export {
+  WeekdayPoint as ChargTimeMonday,
+  WeekdayPoint as ChargTimeTuesday,
+  WeekdayPoint as ChargTimeWednesday,
+  WeekdayPoint as ChargTimeThursday,
+  WeekdayPoint as ChargTimeFriday,
+  WeekdayPoint as ChargTimeSaturday,
+  WeekdayPoint as ChargTimeSunday,
+};
+
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+/** The rows "chargTimeMonday" to "chargTimeSunday" of a charger's week, each a record of `of`. */
+export function weekdayRows<const C extends Codec<Encodable>, const M extends OneField['missing']>(
+  of: C,
+  missing: M,
+  omitAbsent?: true,
+) {
+  return WEEKDAYS.map((day) => ({
+    name: `chargTime${day}` as const,
+    kind: 'one' as const,
+    of,
+    missing,
+    omitAbsent,
+  }));
+}
 
 /** The seven weekday points of a charger, Monday to Sunday. */
-export const CCUChargingModel = model([
-  { name: 'chargTimeMonday', kind: 'one', of: ChargTimeMonday, missing: 'absent', omitAbsent: true },
-  { name: 'chargTimeTuesday', kind: 'one', of: ChargTimeTuesday, missing: 'absent', omitAbsent: true },
-  { name: 'chargTimeWednesday', kind: 'one', of: ChargTimeWednesday, missing: 'absent', omitAbsent: true },
-  { name: 'chargTimeThursday', kind: 'one', of: ChargTimeThursday, missing: 'absent', omitAbsent: true },
-  { name: 'chargTimeFriday', kind: 'one', of: ChargTimeFriday, missing: 'absent', omitAbsent: true },
-  { name: 'chargTimeSaturday', kind: 'one', of: ChargTimeSaturday, missing: 'absent', omitAbsent: true },
-  { name: 'chargTimeSunday', kind: 'one', of: ChargTimeSunday, missing: 'absent', omitAbsent: true },
-]);
+export const CCUChargingModel = model(weekdayRows(WeekdayPoint, 'absent', true));
 export type CCUChargingModel = InstanceType<typeof CCUChargingModel>;
 
 /** The weekday keys in the Sunday-first order of the pages (and of a saved list). */

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- a record class takes its fields from its table */
 import { tr } from '../../../core/tr';
 import { envelope, decodeFields, encodeFields, type Field, model, type RecordOf, TOTAL } from '../fields';
-import { asObject, DecodeError, type JsonObject } from '../reader';
+import { asObject, type JsonObject } from '../reader';
+import { POINT_NAMING, weekdayRows } from './ChargingSchedule';
 
 const RESERVATION_FIELDS = [
   { name: 'localStarTime', kind: 'text' },
@@ -18,7 +19,7 @@ const RESERVATION_FIELDS = [
   { name: 'startTime', kind: 'int' },
   { name: 'startTimeNew', kind: 'int' },
   { name: 'status', kind: 'int' },
-  { name: 'turn', kind: 'int' },
+  { name: 'turn', kind: 'int', need: true },
   { name: 'updateTime', kind: 'int' },
   { name: 'updateTimeZone', kind: 'text' },
   // derived when read; an incoming "time" is ignored
@@ -51,17 +52,19 @@ export class ChargingReservation {
 
   /** The derived fields use the phone's local clock at `now`. */
   static fromJson(v: unknown, path = '$', now: Date = new Date()): ChargingReservation {
-    const o = asObject(v, path);
-    const r = new ChargingReservation(decodeFields(RESERVATION_FIELDS, o, path) as ReservationFields);
-    if (r.turn === undefined) throw new DecodeError(`${path}.turn`, 'an integer', o.turn);
+    const r = new ChargingReservation(
+      decodeFields(RESERVATION_FIELDS, asObject(v, path), path) as ReservationFields,
+    );
+    // a decoded reservation always has its weekday
+    const turn = r.turn!;
     const s = r.startTimeNew ?? 0;
     const e = r.endTimeNew ?? 0;
     r.time = `${clockOf(s)}-${clockOf(e)}`;
-    r.weekLabel = tr(WEEKDAY_LABELS[r.turn - 1] ?? 'Mon.');
+    r.weekLabel = tr(WEEKDAY_LABELS[turn - 1] ?? 'Mon.');
     const today = isoWeekday(now);
     const nowMinutes = now.getHours() * 60 + now.getMinutes();
     const startMinutes = (s & 0xff) * 60 + Math.trunc(s / 256);
-    const day = r.turn < today ? r.turn + 7 : r.turn;
+    const day = turn < today ? turn + 7 : turn;
     r.sortKey = day * 10 + (nowMinutes < startMinutes ? 1 : 0);
     return r;
   }
@@ -84,26 +87,14 @@ export const ChargTimeDay = model([
   { name: 'factor', kind: 'text' },
   { name: 'functionCode', kind: 'text' },
   { name: 'newValue', kind: 'text' },
-  { name: 'pointDesc', kind: 'any' },
-  { name: 'pointGroupId', kind: 'text' },
-  { name: 'pointLen', kind: 'text' },
-  { name: 'pointName', kind: 'text' },
-  { name: 'pointOrder', kind: 'text' },
+  ...POINT_NAMING,
   { name: 'template', kind: 'int' },
   { name: 'uiName', kind: 'text' },
   { name: 'value', kind: 'text' },
 ]);
 export type ChargTimeDay = InstanceType<typeof ChargTimeDay>;
 
-export const ChargingInfo = model([
-  { name: 'chargTimeMonday', kind: 'one', of: ChargTimeDay, missing: 'fail' },
-  { name: 'chargTimeTuesday', kind: 'one', of: ChargTimeDay, missing: 'fail' },
-  { name: 'chargTimeWednesday', kind: 'one', of: ChargTimeDay, missing: 'fail' },
-  { name: 'chargTimeThursday', kind: 'one', of: ChargTimeDay, missing: 'fail' },
-  { name: 'chargTimeFriday', kind: 'one', of: ChargTimeDay, missing: 'fail' },
-  { name: 'chargTimeSaturday', kind: 'one', of: ChargTimeDay, missing: 'fail' },
-  { name: 'chargTimeSunday', kind: 'one', of: ChargTimeDay, missing: 'fail' },
-]);
+export const ChargingInfo = model(weekdayRows(ChargTimeDay, 'fail'));
 export type ChargingInfo = InstanceType<typeof ChargingInfo>;
 
 /** The answer of `getChargingInfo`. */

@@ -1,22 +1,18 @@
-import { type JsonObject, readInt, readText } from '../reader';
+import { decodeFields, type RecordOf } from '../fields';
+import type { JsonObject } from '../reader';
 
-/** The default time zone of a country: the region choices of the user-detail page. */
-export interface Timezone {
-  countryValue?: string;
-  defaultTimezoneId?: number;
-  id?: number;
-  countryName?: string;
-  latitude?: string;
-  longitude?: string;
-}
+const TIMEZONE_FIELDS = [
+  { name: 'countryValue', kind: 'text' },
+  { name: 'defaultTimezoneId', kind: 'int' },
+  { name: 'id', kind: 'int' },
+  { name: 'countryName', kind: 'text' },
+  { name: 'latitude', kind: 'text' },
+  { name: 'longitude', kind: 'text' },
+] as const;
+
+/** The default time zone of a country: the region choices of the user-detail page, kept as plain records. */
+export type Timezone = RecordOf<typeof TIMEZONE_FIELDS>;
 
 export function timezoneFromJson(m: JsonObject): Timezone {
-  return {
-    countryValue: readText(m, 'countryValue'),
-    defaultTimezoneId: readInt(m, 'defaultTimezoneId'),
-    id: readInt(m, 'id'),
-    countryName: readText(m, 'countryName'),
-    latitude: readText(m, 'latitude'),
-    longitude: readText(m, 'longitude'),
-  };
+  return decodeFields(TIMEZONE_FIELDS, m);
 }

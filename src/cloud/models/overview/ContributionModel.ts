@@ -1,4 +1,4 @@
-import { textAnswer } from './read';
+import { textAnswer } from './answers';
 
 const KEYS = [
   'totalCoTwo',
@@ -19,5 +19,5 @@ const KEYS = [
  * The account's environmental contribution (`contributionNew`): CO2, coal and trees, in total and this year. Its
  * "data" must be an object whenever the answer has the key (null included).
  */
-export const ContributionModel = textAnswer(KEYS, false);
+export const ContributionModel = textAnswer(KEYS, 'fail');
 export type ContributionModel = InstanceType<typeof ContributionModel>;

@@ -1,4 +1,4 @@
-import { textAnswer } from './read';
+import { textAnswer } from './answers';
 
 const KEYS = [
   'carbonReduction',
@@ -24,5 +24,5 @@ const KEYS = [
 ] as const;
 
 /** The account's revenue figures (`customerState`, the same shape on the customer and the agent path). */
-export const CustomerStateModel = textAnswer(KEYS, true);
+export const CustomerStateModel = textAnswer(KEYS, 'empty');
 export type CustomerStateModel = InstanceType<typeof CustomerStateModel>;

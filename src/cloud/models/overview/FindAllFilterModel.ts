@@ -1,21 +1,19 @@
-import { DecodeError, isJsonObject, type JsonObject } from '../reader';
+import { encodeFields, model, ofKind, presentFields } from '../fields';
 import {
-  answerObject,
-  type Envelope,
-  int,
-  list,
-  object,
-  own,
-  readAll,
-  readEnvelope,
-  text,
-  time,
-  writeAll,
-  writeEnvelope,
-} from './read';
+  asObject,
+  DecodeError,
+  isJsonObject,
+  type JsonObject,
+  readInt,
+  readList,
+  readRaw,
+  textItem,
+} from '../reader';
+import { OVERVIEW_ENVELOPE } from './answers';
 
 const I18N_KEYS = ['additionalProp1', 'additionalProp2', 'additionalProp3'] as const;
 export type I18NMapData = Partial<Record<(typeof I18N_KEYS)[number], string>>;
+const I18N_FIELDS = ofKind('raw', I18N_KEYS);
 
 /** Texts of an alarm in other languages. */
 export class I18NMap {
@@ -30,7 +28,7 @@ export class I18NMap {
   }
 
   toJson(): JsonObject {
-    return writeAll(this.data, I18N_KEYS);
+    return encodeFields(I18N_FIELDS, this.data);
   }
 }
 
@@ -58,9 +56,12 @@ const INT_KEYS = ['actionId', 'itemId', 'objOrg', 'status', 'systemCode', 'templ
 const TIME_KEYS = ['actingTime', 'confirmTime', 'originTime'] as const;
 /** Keys the alarm row takes with any value, as the cloud's alarm lists send them (0 for a flag, a number for a way). */
 const ANY_KEYS = ['autoConfirm', 'coupleItem', 'delayTime', 'infoWay'] as const;
+const TEXT_FIELDS = ofKind('text', TEXT_KEYS);
+const INT_FIELDS = ofKind('int', INT_KEYS);
+const ANY_FIELDS = ofKind('raw', ANY_KEYS);
 
 // the cloud's key order
-const ORDER = [
+const ORDER = ofKind('raw', [
   'actingTime',
   'actionId',
   'alarmCode',
@@ -96,7 +97,14 @@ const ORDER = [
   'systemTypeName',
   'template',
   'typeCode',
-] as const;
+]);
+
+/** Milliseconds since 1970 as a moment; 0 when absent. */
+function time(o: JsonObject, key: string, path: string): Date {
+  const d = new Date(readInt(o, key, path) ?? 0);
+  if (Number.isNaN(d.getTime())) throw new DecodeError(path, 'a moment', o[key]);
+  return d;
+}
 
 /** "yyyy-MM-ddTHH:mm:ss.SSS" in local time, without a zone. */
 function localIso(d: Date): string {
@@ -123,17 +131,15 @@ export class FilterModel {
   systemParam: string[] = [];
 
   static fromJson(v: unknown, path = '$'): FilterModel {
-    const o = object(v, path);
-    if (!o) throw new DecodeError(path, 'an object', v);
-    const at = `${path}.`;
+    const o = asObject(v, path);
     const m = new FilterModel();
-    m.text = readAll(o, TEXT_KEYS, text, at);
-    m.ints = readAll(o, INT_KEYS, int, at);
-    for (const k of TIME_KEYS) m.times[k] = time(own(o, k), `${at}${k}`);
-    for (const k of ANY_KEYS) if (own(o, k) !== undefined) m.loose[k] = own(o, k);
-    m.i18nMap = I18NMap.fromJson(own(o, 'i18nMap'));
-    m.levelI18nMap = I18NMap.fromJson(own(o, 'levelI18nMap'));
-    m.systemParam = list(own(o, 'systemParam'), `${at}systemParam`, text) ?? [];
+    m.text = presentFields(TEXT_FIELDS, o, path);
+    m.ints = presentFields(INT_FIELDS, o, path);
+    for (const k of TIME_KEYS) m.times[k] = time(o, k, `${path}.${k}`);
+    m.loose = presentFields(ANY_FIELDS, o, path);
+    m.i18nMap = I18NMap.fromJson(readRaw(o, 'i18nMap'));
+    m.levelI18nMap = I18NMap.fromJson(readRaw(o, 'levelI18nMap'));
+    m.systemParam = readList(o, 'systemParam', textItem, `${path}.systemParam`) ?? [];
     return m;
   }
 
@@ -149,32 +155,17 @@ export class FilterModel {
       levelI18nMap: this.levelI18nMap.toJson(),
       systemParam: [...this.systemParam],
     };
-    return writeAll(flat, ORDER);
+    return encodeFields(ORDER, flat);
   }
 }
 
 /** The answer of the alarm count request: the rows (unused) and `total`, 0 when absent. */
-export class FindAllFilterModel implements Envelope {
-  message?: string;
-  msgCode?: string;
-  msg_code?: string;
-  data: FilterModel[] = [];
-  total = 0;
-
-  static fromJson(v: unknown): FindAllFilterModel {
-    const o = answerObject(v);
-    const data = list(own(o, 'data'), 'data', (r, path) => FilterModel.fromJson(r, path)) ?? [];
-    return Object.assign(new FindAllFilterModel(), readEnvelope(o), {
-      data,
-      total: int(own(o, 'total'), 'total') ?? 0,
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      data: this.data.map((r) => r.toJson()),
-      ...writeEnvelope(this),
-      total: this.total,
-    };
-  }
-}
+export const FindAllFilterModel = model(
+  [
+    { name: 'data', kind: 'many', of: FilterModel, missing: 'empty' },
+    ...OVERVIEW_ENVELOPE,
+    { name: 'total', kind: 'int', def: 0 },
+  ],
+  { blank: () => ({ data: [] as FilterModel[], total: 0 }) },
+);
+export type FindAllFilterModel = InstanceType<typeof FindAllFilterModel>;

@@ -1,19 +1,8 @@
-import type { JsonObject } from '../reader';
-import {
-  answerObject,
-  count,
-  dataOf,
-  type Envelope,
-  int,
-  list,
-  own,
-  readAll,
-  readEnvelope,
-  text,
-  writeAll,
-  writeEnvelope,
-} from './read';
+import { model } from '../fields';
+import { intItem, readList } from '../reader';
+import { OVERVIEW_ENVELOPE } from './answers';
 
+/** Counts: the text form of a text, number or flag (12 and "12" both give "12"). */
 const COUNTS = [
   'alarmStationEv',
   'alarmStationPv',
@@ -37,40 +26,39 @@ const TEXTS = [
   'todayGenerate',
   'totalGenerate',
 ] as const;
-type ValueKey = (typeof COUNTS)[number] | (typeof TEXTS)[number];
-type UnitKey = `${ValueKey}Unit`;
+type Count = (typeof COUNTS)[number];
+type Text = (typeof TEXTS)[number];
+type StateField = { name: Count; kind: 'scalar' } | { name: Text | `${Count | Text}Unit`; kind: 'text' };
+
+const isCount = (k: string): k is Count => (COUNTS as readonly string[]).includes(k);
 
 // every value followed by its unit, in the cloud's (alphabetical) order
-const ORDER: readonly ValueKey[] = [...COUNTS, ...TEXTS].sort();
-const UNITS = ORDER.map((k): UnitKey => `${k}Unit`);
-const ALL_KEYS = ORDER.flatMap((k) => [k, `${k}Unit`]);
+const STATE_FIELDS = [...COUNTS, ...TEXTS]
+  .sort()
+  .flatMap((k): StateField[] => [
+    isCount(k) ? { name: k, kind: 'scalar' } : { name: k, kind: 'text' },
+    { name: `${k}Unit`, kind: 'text' },
+  ]);
 
-export type StationStateData = Partial<Record<ValueKey | UnitKey, string>> & {
-  /** System types of the account's sites; [0] when the answer has none. */
-  systemTypeList: number[];
-};
+/** Counts, yields, power and capacity, each with a unit, and the system types of the account's sites. */
+const StationStateData = model(
+  [
+    ...STATE_FIELDS,
+    {
+      // [0] when the answer has none; never written
+      name: 'systemTypeList',
+      kind: 'custom',
+      out: null,
+      read: (o, path) => readList(o, 'systemTypeList', intItem, `${path}.systemTypeList`) ?? [0],
+    },
+  ],
+  { sparse: true, blank: () => ({ systemTypeList: [0] }) },
+);
+export type StationStateData = InstanceType<typeof StationStateData>;
 
-/** The state of all the account's sites (`stationState`): counts, yields, power and capacity, each with a unit. */
-export class StationStateModel implements Envelope {
-  message?: string;
-  msgCode?: string;
-  msg_code?: string;
-  data: StationStateData = { systemTypeList: [0] };
-
-  static fromJson(v: unknown): StationStateModel {
-    const o = answerObject(v);
-    const d = dataOf(o, true);
-    const data: StationStateData = {
-      ...readAll(d, COUNTS, count, 'data.'),
-      ...readAll(d, TEXTS, text, 'data.'),
-      ...readAll(d, UNITS, text, 'data.'),
-      systemTypeList: list(own(d, 'systemTypeList'), 'data.systemTypeList', int) ?? [0],
-    };
-    return Object.assign(new StationStateModel(), readEnvelope(o), { data });
-  }
-
-  /** Writes every field but the system types. */
-  toJson(): JsonObject {
-    return { data: writeAll(this.data, ALL_KEYS), ...writeEnvelope(this) };
-  }
-}
+/** The state of all the account's sites (`stationState`); a missing or null "data" gives an empty record. */
+export const StationStateModel = model(
+  [{ name: 'data', kind: 'one', of: StationStateData, missing: 'empty' }, ...OVERVIEW_ENVELOPE],
+  { blank: () => ({ data: new StationStateData() }) },
+);
+export type StationStateModel = InstanceType<typeof StationStateModel>;
