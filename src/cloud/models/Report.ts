@@ -9,6 +9,7 @@ import {
   textForm,
 } from './reader';
 import { envelope, model } from './fields';
+import { nextTask } from '../../core/nextTask';
 import { QZString } from '../../core/QZString';
 import { asObject } from './reader';
 
@@ -92,6 +93,43 @@ export class ReportModel implements ReportFields {
   }
 }
 
+/** Points decoded in one task at most where an answer is decoded in slices. */
+export const POINTS_PER_TASK = 10_000;
+
+/** Decodes a sample answer, pausing (yielding) after each `POINTS_PER_TASK` points. */
+function* reading(v: unknown, path: string): Generator<void, StationReportModel> {
+  const o = asObject(v, path);
+  const raw = o.data ?? [[], [], [], [], [], []];
+  if (!Array.isArray(raw)) throw new DecodeError(`${path}.data`, 'a list', raw);
+  const data: ReportModel[][] = [];
+  let count = 0;
+  for (let i = 0; i < raw.length; i++) {
+    const series: unknown = raw[i];
+    if (!Array.isArray(series) || series.length === 0) {
+      data.push([ReportModel.placeholder()]);
+      continue;
+    }
+    const points: ReportModel[] = [];
+    for (let j = 0; j < series.length; j++) {
+      const p: unknown = series[j];
+      points.push(
+        isJsonObject(p) ? ReportModel.read(p, () => `${path}.data[${i}][${j}]`) : ReportModel.placeholder(),
+      );
+      if (++count === POINTS_PER_TASK) {
+        count = 0;
+        yield;
+      }
+    }
+    data.push(points);
+  }
+  return new StationReportModel({
+    data,
+    message: readAny(o, 'message'),
+    msgCode: readText(o, 'msgCode', `${path}.msgCode`),
+    msg_code: readText(o, 'msg_code', `${path}.msg_code`),
+  });
+}
+
 /** The series of a sample endpoint; no series is ever empty. */
 export class StationReportModel {
   data?: ReportModel[][];
@@ -104,21 +142,24 @@ export class StationReportModel {
   }
 
   static fromJson(v: unknown, path = '$'): StationReportModel {
-    const o = asObject(v, path);
-    const raw = o.data ?? [[], [], [], [], [], []];
-    if (!Array.isArray(raw)) throw new DecodeError(`${path}.data`, 'a list', raw);
-    const data = raw.map((series, i) => {
-      if (!Array.isArray(series) || series.length === 0) return [ReportModel.placeholder()];
-      return series.map((p, j) =>
-        isJsonObject(p) ? ReportModel.read(p, () => `${path}.data[${i}][${j}]`) : ReportModel.placeholder(),
-      );
-    });
-    return new StationReportModel({
-      data,
-      message: readAny(o, 'message'),
-      msgCode: readText(o, 'msgCode', `${path}.msgCode`),
-      msg_code: readText(o, 'msg_code', `${path}.msg_code`),
-    });
+    const steps = reading(v, path);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+    }
+  }
+
+  /**
+   * The same, `POINTS_PER_TASK` points a task: a year of 5-minute points in four series is over 400,000 points,
+   * which decoded in one go hold the page for a long task.
+   */
+  static async fromJsonInSlices(v: unknown, path = '$'): Promise<StationReportModel> {
+    const steps = reading(v, path);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+      await nextTask();
+    }
   }
 
   toJson(): JsonObject {
