@@ -9,7 +9,7 @@ import {
   textForm,
 } from './reader';
 import { envelope, model } from './fields';
-import { nextTask } from '../../core/nextTask';
+import { runInTasks, runWhole } from '../../core/nextTask';
 import { QZString } from '../../core/QZString';
 import { asObject } from './reader';
 
@@ -142,24 +142,15 @@ export class StationReportModel {
   }
 
   static fromJson(v: unknown, path = '$'): StationReportModel {
-    const steps = reading(v, path);
-    for (;;) {
-      const step = steps.next();
-      if (step.done) return step.value;
-    }
+    return runWhole(reading(v, path));
   }
 
   /**
    * The same, `POINTS_PER_TASK` points a task: a year of 5-minute points in four series is over 400,000 points,
    * which decoded in one go hold the page for a long task.
    */
-  static async fromJsonInSlices(v: unknown, path = '$'): Promise<StationReportModel> {
-    const steps = reading(v, path);
-    for (;;) {
-      const step = steps.next();
-      if (step.done) return step.value;
-      await nextTask();
-    }
+  static fromJsonInSlices(v: unknown, path = '$'): Promise<StationReportModel> {
+    return runInTasks(reading(v, path));
   }
 
   toJson(): JsonObject {
