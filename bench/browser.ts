@@ -46,6 +46,30 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
   }
 }
 
+const stops = new Set<() => void>();
+let signalsHeard = false;
+
+/**
+ * Runs `stop` when the process ends, also when it ends by a failure that nothing caught or by a signal: a signal
+ * would otherwise end Node without its exit handlers and leave the servers (in process groups of their own)
+ * running.
+ */
+function stopOnExit(stop: () => void): void {
+  stops.add(stop);
+  const all = () => {
+    for (const s of stops) s();
+    stops.clear();
+  };
+  process.once('exit', all);
+  if (signalsHeard) return;
+  signalsHeard = true;
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, () => {
+      all();
+      process.exit(128 + (signal === 'SIGINT' ? 2 : signal === 'SIGTERM' ? 15 : 1));
+    });
+}
+
 /**
  * Builds the simulator build, starts the simulator and the preview server, launches Chromium. With `cloudHere`
  * only the fake cloud runs, in this process, so that a benchmark can shape its data (no devices then).
@@ -88,20 +112,28 @@ export async function startHarness(opts: { cloudHere?: boolean } = {}): Promise<
           // gone already
         }
   };
-  process.once('exit', stop);
+  // the servers go with this process however it ends: a normal end, a failure, or a signal (Ctrl-C, a time-out)
+  stopOnExit(stop);
   const cloudUrl = `http://${host}:8080`;
   const baseUrl = `http://${host}:4173`;
-  await waitFor(`${cloudUrl}/__sim/health`);
-  await waitFor(baseUrl);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--enable-precise-memory-info',
-    ],
-  });
+  let browser: Browser;
+  try {
+    await waitFor(`${cloudUrl}/__sim/health`);
+    await waitFor(baseUrl);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--enable-precise-memory-info',
+      ],
+    });
+  } catch (e) {
+    stop();
+    await cloud?.close();
+    throw e;
+  }
   return {
     host,
     cloud,
