@@ -52,6 +52,9 @@ export function seriesColor(s: LineSeriesOption | BarSeriesOption | undefined): 
   return typeof c === 'string' ? c : '#01A4E4';
 }
 
+/** The touch line's canvas layer, above the lines' own. */
+export const TOUCH_LAYER = { zlevel: 1 } as const;
+
 export function lineOption(
   data: LineChartData,
   visible: readonly number[],
@@ -66,7 +69,7 @@ export function lineOption(
     ...frame,
     // the touch line on a canvas layer of its own: the lines, areas and shadows are drawn once into theirs and
     // kept, not drawn again as the finger moves
-    xAxis: { ...frame.xAxis, axisPointer: { zlevel: 1 } },
+    xAxis: { ...frame.xAxis, axisPointer: TOUCH_LAYER },
     tooltip: data.tooltip ?? { trigger: 'axis', confine: true },
     series: visible.map((i) => data.series[i]).filter((s) => s !== undefined),
   };
