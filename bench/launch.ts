@@ -1,6 +1,9 @@
 // Launch and page benchmarks in Chromium at 4x CPU throttling (npm run bench -- launch): first contentful paint,
 // the longest task until the login page is interactive and while it mounts, a tab switch, the heap over 50 page
-// openings, and what the first page loads. Min and median of three runs.
+// openings, and what the first page loads. Min and median of three runs. BENCH_PROFILE=<dir> writes a CPU profile of
+// each first start there.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   gzipOf,
@@ -16,6 +19,8 @@ import {
 } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_PROFILE=<dir>: a CPU profile of each first start there (bench/profile.ts reads them)
+const PROFILE = process.env.BENCH_PROFILE;
 const LOGIN = '[data-route="/LoginViewController"]:not([inert]) [data-testid="LoginViewController"]';
 const session = {
   accessToken: { type: 'text', value: 'Bearer demo-token' },
@@ -69,12 +74,22 @@ try {
   for (let run = 0; run < RUNS; run++) {
     // a first start, up to the login page
     {
-      const { page, context, loaded } = await openPage(h);
+      const { page, context, loaded, cdp } = await openPage(h);
       await page.addInitScript(WATCH_LOGIN);
+      if (PROFILE) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       await page.goto(h.baseUrl);
       await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 30_000 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       const ready = await now(page);
+      if (PROFILE) {
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+        mkdirSync(PROFILE, { recursive: true });
+        writeFileSync(join(PROFILE, `first-start-${run}.cpuprofile`), JSON.stringify(profile));
+      }
       const fcp = await page.evaluate(() => (window as unknown as { benchFcp?: number }).benchFcp ?? NaN);
       const loginAt = await page.evaluate(
         () => (window as unknown as { benchLoginAt?: number }).benchLoginAt ?? 0,
