@@ -11,6 +11,7 @@ import {
   type HeapKinds,
   heapKinds,
   longestTask,
+  longTasks,
   now,
   openPage,
   printTable,
@@ -87,6 +88,8 @@ try {
       await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 30_000 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       const ready = await now(page);
+      if (process.env.BENCH_TASKS)
+        console.log('first start, long tasks (start, ms):', JSON.stringify(await longTasks(page)));
       if (PROFILE) {
         const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
         mkdirSync(PROFILE, { recursive: true });
