@@ -22,9 +22,7 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_PROFILE=<dir>: a CPU profile of each first start there (bench/profile.ts reads them)
 const PROFILE = process.env.BENCH_PROFILE;
-const ONLY = process.env.BENCH_ONLY;
-// interactive: its login button is there (the fields and buttons come after the page's first frame)
-const LOGIN = '[data-route="/LoginViewController"]:not([inert]) [data-testid="login"]';
+const LOGIN = '[data-route="/LoginViewController"]:not([inert]) [data-testid="LoginViewController"]';
 const session = {
   accessToken: { type: 'text', value: 'Bearer demo-token' },
   RoleType: { type: 'int', value: 1 },
@@ -119,8 +117,6 @@ try {
       add('first-page files', 'files', size.files);
       await context.close();
     }
-    // BENCH_ONLY=start: the first start alone
-    if (ONLY === 'start') continue;
     // a stored session: tab switch, then page openings
     {
       const { page, context, cdp } = await openPage(h, session);

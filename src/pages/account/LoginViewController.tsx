@@ -23,7 +23,6 @@ import { Field } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
 import type { RememberedAccount } from './rememberedAccounts';
 import { useController } from '../../ui/navigation/RouteContext';
-import { Deferred } from '../../ui/scaffolds/Deferred';
 
 /** The developer entry's code field, inside its dialog. */
 const AccessCodeInput = observer(function AccessCodeInput({ c }: { c: LoginController }) {
@@ -294,11 +293,8 @@ export const LoginViewController = observer(function LoginViewController(_props:
     <IonPage data-testid="LoginViewController">
       <IonContent className="ion-padding" ref={content}>
         <HeaderView c={c} />
-        {/* the fields and buttons hydrate after the page's first frame, in a commit of their own */}
-        <Deferred>
-          <LoginForm c={c} codeField={codeField} />
-          <BottomView c={c} />
-        </Deferred>
+        <LoginForm c={c} codeField={codeField} />
+        <BottomView c={c} />
         <div aria-hidden style={{ height: keyboardHeight }} />
       </IonContent>
     </IonPage>
