@@ -214,6 +214,8 @@ export interface HeapKinds {
   code: number;
   timing: number;
   rest: number;
+  /** The rest by the name of its objects' constructor (or the engine's name for the kind), bytes. */
+  restByName: Map<string, number>;
 }
 
 /**
@@ -240,7 +242,7 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
     number,
     number,
   ];
-  const out: HeapKinds = { code: 0, timing: 0, rest: 0 };
+  const out: HeapKinds = { code: 0, timing: 0, rest: 0, restByName: new Map() };
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const t = types[snap.nodes[i + type]!];
     const n = snap.strings[snap.nodes[i + name]!] ?? '';
@@ -251,6 +253,10 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
           ? 'timing'
           : 'rest';
     out[kind] += snap.nodes[i + size]!;
+    if (kind === 'rest') {
+      const key = t === 'object' || t === 'native' || t === 'closure' ? `${t} ${n}` : `(${t})`;
+      out.restByName.set(key, (out.restByName.get(key) ?? 0) + snap.nodes[i + size]!);
+    }
   }
   return out;
 }

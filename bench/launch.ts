@@ -8,7 +8,6 @@ import type { Page } from 'playwright-core';
 import {
   gzipOf,
   heapAfterGc,
-  type HeapKinds,
   heapKinds,
   longestTask,
   longTasks,
@@ -163,10 +162,19 @@ try {
       for (let i = 5; i < 50; i++) await cycleOn(page);
       await page.waitForTimeout(3_000);
       const k50 = await heapKinds(cdp);
-      const share = (k: keyof HeapKinds) => ((k50[k] - k5[k]) / (k5.code + k5.timing + k5.rest)) * 100;
+      const share = (k: 'code' | 'timing' | 'rest') => ((k50[k] - k5[k]) / (k5.code + k5.timing + k5.rest)) * 100;
       add('heap, 5 to 50 cycles: growth in compiled code', '%', share('code'));
       add('heap, 5 to 50 cycles: growth in timeline entries', '%', share('timing'));
       add("heap, 5 to 50 cycles: growth in the app's objects", '%', share('rest'));
+      // what grew among those, by constructor: the place to look for anything of the app's that accumulates
+      const grown = [...k50.restByName]
+        .map(([name, bytes]) => [name, bytes - (k5.restByName.get(name) ?? 0)] as const)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12);
+      console.log(
+        `heap, 5 to 50 cycles, run ${run + 1}: most grown objects (bytes)`,
+        grown.map(([n, b]) => `${n} +${b}`).join('; '),
+      );
       await context.close();
     }
   }
