@@ -210,12 +210,12 @@ class Session {
         (window as unknown as { benchProbe: { t0: number; shown: number; content: number; mounted: number } })
           .benchProbe,
     );
-    // the answers of the requests sent since the tap: content that waits on one is measured without the hold
-    // after it, but never as earlier than the answer itself
+    // content that waits on a POST answer is measured without the hold after that answer, but never as earlier
+    // than the first answer to a request sent since the tap
     const answered = await this.page.evaluate(
       ([from, to]) =>
-        Math.max(
-          0,
+        Math.min(
+          Infinity,
           ...performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= from && (e as PerformanceResourceTiming).responseEnd <= to)
@@ -226,7 +226,7 @@ class Session {
         ),
       [t0, content] as const,
     );
-    const held = shows.content?.held && answered > 0 ? Math.max(content - HOLD_MS, answered) : content;
+    const held = shows.content?.held && answered < Infinity ? Math.max(content - HOLD_MS, answered) : content;
     const stillAt = await this.still(shown);
     if (TRACE) await this.page.context().browser()!.stopTracing();
     if (PROFILE) {
@@ -299,7 +299,7 @@ const median = (v: readonly number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-/** A step's figures over the rounds; `ratio` divides each round's content frame by that round's Ionic page. */
+/** A step's figures over the rounds; `ratios` divide each round's content frame by that round's Ionic push. */
 interface Figures {
   ratio: 'push' | 'back';
   frame: number[];
@@ -504,7 +504,7 @@ function printFigures(): void {
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(
     `\nNavigation at 4x CPU, medians of ${RUNS} rounds (min-max); content less the 1 s hold after a POST answer;` +
-      " x Ionic: content to Ionic's own ion-nav push or back in the same round",
+      " x Ionic: content to Ionic's own ion-nav push in the same round",
   );
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
@@ -517,15 +517,13 @@ try {
       const steps: Step[] = [];
       const yard = newYard();
       await round(steps, yard);
-      const ionic = {
-        push: median(yard.ionic.push.map((r) => r.content)),
-        back: median(yard.ionic.back.map((r) => r.content)),
-      };
+      const ionic = { push: median(yard.ionic.push.map((r) => r.content)) };
+      // every step against the Ionic page's push, the target's yardstick; Ionic's own back beside it
       for (const r of yard.ionic.push) record('Ionic page (ion-nav): push', 'push', r, ionic.push);
-      for (const r of yard.ionic.back) record('Ionic page (ion-nav): back', 'back', r, ionic.back);
+      for (const r of yard.ionic.back) record('Ionic page (ion-nav): back', 'back', r, ionic.push);
       for (const r of yard.bare.push) record("the frame's bare page: push", 'push', r, ionic.push);
-      for (const r of yard.bare.back) record("the frame's bare page: back", 'back', r, ionic.back);
-      for (const { name, ratio, r } of steps) record(name, ratio, r, ionic[ratio]);
+      for (const r of yard.bare.back) record("the frame's bare page: back", 'back', r, ionic.push);
+      for (const { name, ratio, r } of steps) record(name, ratio, r, ionic.push);
     }
   }
   printFigures();
