@@ -1,4 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { listWindow, type ListWindow, sameWindow } from './virtualRules';
 
 export interface VirtualListProps<T> {
@@ -52,7 +60,9 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
     const listTop = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     const heightOf = (i: number) => heights.current.get(keyOf(items[i]!, i)) ?? estimate;
     const next = listWindow(items.length, heightOf, box.scrollTop, box.clientHeight, listTop, overscan);
-    setWin((w) => (sameWindow(w, next) ? w : next));
+    // the cards that come into the window are drawn in React's background slices: a few cards at once would
+    // otherwise be one long task while the list scrolls
+    startTransition(() => setWin((w) => (sameWindow(w, next) ? w : next)));
   }, []);
 
   // one look per frame at most, however often the list scrolls or its items resize
