@@ -162,7 +162,8 @@ try {
       for (let i = 5; i < 50; i++) await cycleOn(page);
       await page.waitForTimeout(3_000);
       const k50 = await heapKinds(cdp);
-      const share = (k: 'code' | 'timing' | 'rest') => ((k50[k] - k5[k]) / (k5.code + k5.timing + k5.rest)) * 100;
+      const share = (k: 'code' | 'timing' | 'rest') =>
+        ((k50[k] - k5[k]) / (k5.code + k5.timing + k5.rest)) * 100;
       add('heap, 5 to 50 cycles: growth in compiled code', '%', share('code'));
       add('heap, 5 to 50 cycles: growth in timeline entries', '%', share('timing'));
       add("heap, 5 to 50 cycles: growth in the app's objects", '%', share('rest'));
@@ -173,7 +174,8 @@ try {
         .slice(0, 12);
       console.log(
         `heap, 5 to 50 cycles, run ${run + 1}: most grown objects (bytes)`,
-        grown.map(([n, b]) => `${n} +${b}`).join('; '),
+        // Blink's names carry their whole template; the class names say enough
+        grown.map(([n, b]) => `${n.replace(/<.*$/, '<…>')} +${b}`).join('; '),
       );
       await context.close();
     }
