@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, settle, unmount, until } from '../testing/mount';
+import { mount, unmount, until } from '../testing/mount';
 import { VirtualList } from './VirtualList';
 
 /** A site as the list sees it: its own observable state, and a height that differs from site to site. */
@@ -57,11 +57,21 @@ const drawn = () =>
     Number(e.getAttribute('data-testid')!.slice(5)),
   );
 
-/** Scrolls to `top` and waits for the window to follow (one frame at most, on a busy machine some more). */
+/** Scrolls to `top` and waits until the drawn cards cover the view again (the window follows in a transition). */
 async function scrollTo(box: HTMLElement, top: number): Promise<void> {
   box.scrollTop = top;
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  await settle(10);
+  const view = box.getBoundingClientRect();
+  await until(() => {
+    const rects = [...document.querySelectorAll('[data-testid^="card-"]')].map((e) =>
+      e.getBoundingClientRect(),
+    );
+    if (rects.length === 0) return false;
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    return (
+      Math.min(...rects.map((r) => r.top)) <= view.top + 1 &&
+      (atEnd || Math.max(...rects.map((r) => r.bottom)) >= view.bottom - 1)
+    );
+  }, 10_000);
 }
 
 describe('a virtualised list', { timeout: 120_000 }, () => {
@@ -74,8 +84,9 @@ describe('a virtualised list', { timeout: 120_000 }, () => {
       now.forEach((i) => seen.add(i));
       most = Math.max(most, now.length);
       if (seen.has(999) && box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
-      // two views a step: the drawn window reaches 800 px beyond each edge, so no card is stepped over
-      await scrollTo(box, box.scrollTop + 2 * box.clientHeight);
+      // a view a step: the drawn window reaches 800 px beyond each edge, so no card is stepped over even when
+      // cards measured on the way move the content
+      await scrollTo(box, box.scrollTop + box.clientHeight);
     }
     expect(seen.size).toBe(1000);
     // the view and 800 px each way: a handful of cards, not a thousand
