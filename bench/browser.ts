@@ -193,10 +193,16 @@ export const longTasks = (page: Page) =>
     () => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks,
   );
 
-/** The longest task that started in [from, to] (performance.now() time), 0 without one. */
+/**
+ * The longest task that ran in [from, to] (performance.now() time), 0 without one: a task that began before `from`
+ * and was still running counts, since the work it held the page with (a page's mount) may have begun earlier.
+ */
 export async function longestTask(page: Page, from = 0, to = Infinity): Promise<number> {
   const tasks = await longTasks(page);
-  return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
+  return Math.max(
+    0,
+    ...tasks.filter((t) => t.start + t.duration >= from && t.start <= to).map((t) => t.duration),
+  );
 }
 
 export const now = (page: Page) => page.evaluate(() => performance.now());

@@ -85,8 +85,6 @@ try {
       await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 30_000 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       const ready = await now(page);
-      if (process.env.BENCH_TASKS)
-        console.log('first start, long tasks (start, ms):', JSON.stringify(await longTasks(page)));
       if (PROFILE) {
         const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
         mkdirSync(PROFILE, { recursive: true });
@@ -96,6 +94,11 @@ try {
       const loginAt = await page.evaluate(
         () => (window as unknown as { benchLoginAt?: number }).benchLoginAt ?? 0,
       );
+      if (process.env.BENCH_TASKS)
+        console.log(
+          `first start, login route at ${loginAt.toFixed(0)} ms, ready at ${ready.toFixed(0)} ms, long tasks:`,
+          (await longTasks(page)).map((t) => `${t.start.toFixed(0)}+${t.duration}`).join(' '),
+        );
       add('first contentful paint', 'ms', fcp, '<= 300');
       add(
         'longest task until the login page is interactive',
