@@ -21,6 +21,7 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_PROFILE=<dir>: a CPU profile of each first start there (bench/profile.ts reads them)
 const PROFILE = process.env.BENCH_PROFILE;
+const ONLY = process.env.BENCH_ONLY;
 const LOGIN = '[data-route="/LoginViewController"]:not([inert]) [data-testid="LoginViewController"]';
 const session = {
   accessToken: { type: 'text', value: 'Bearer demo-token' },
@@ -119,6 +120,8 @@ try {
       add('first-page files', 'files', size.files);
       await context.close();
     }
+    // BENCH_ONLY=start: the first start alone
+    if (ONLY === 'start') continue;
     // a stored session: tab switch, then page openings
     {
       const { page, context, cdp } = await openPage(h, session);
