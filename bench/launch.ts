@@ -135,6 +135,15 @@ try {
       const t1 = await now(page);
       add('tab switch to Me (tap to shown)', 'ms', t1 - t0);
       add('longest task of the tab switch', 'ms', await longestTask(page, t0 - 20, t1));
+      if (process.env.BENCH_TASKS)
+        console.log(
+          `tab switch at ${t0.toFixed(0)}-${t1.toFixed(0)} ms, long tasks:`,
+          (await longTasks(page)).map((t) => `${t.start.toFixed(0)}+${t.duration}`).join(' '),
+        );
+      if (ONLY === 'tab') {
+        await context.close();
+        continue;
+      }
       for (let i = 0; i < 5; i++) await cycleOn(page);
       await page.waitForTimeout(3_000);
       const after5 = await heapAfterGc(cdp);
