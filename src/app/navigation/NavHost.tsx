@@ -193,8 +193,11 @@ export function NavHost({ navigator, swipeBack = false }: { navigator: Navigator
       canStart: (d) => navigator.canSwipeBack && d.startX <= EDGE_PX,
       onMove: (d) => setDragX(Math.max(0, d.deltaX)),
       onEnd: (d) => {
-        setDragX(undefined);
-        if (d.deltaX > el.clientWidth / 3 || d.velocityX > 0.3) navigator.back();
+        if (d.deltaX > el.clientWidth / 3 || d.velocityX > 0.3) {
+          // let go in the same transition as the pop, so the page does not spring back for a frame first
+          startTransition(() => setDragX(undefined));
+          navigator.back();
+        } else setDragX(undefined);
       },
     });
     gesture.enable(true);
