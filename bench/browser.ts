@@ -46,6 +46,30 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
   }
 }
 
+const stops = new Set<() => void>();
+let signalsHeard = false;
+
+/**
+ * Runs `stop` when the process ends, also when it ends by a failure that nothing caught or by a signal: a signal
+ * would otherwise end Node without its exit handlers and leave the servers (in process groups of their own)
+ * running.
+ */
+function stopOnExit(stop: () => void): void {
+  stops.add(stop);
+  const all = () => {
+    for (const s of stops) s();
+    stops.clear();
+  };
+  process.once('exit', all);
+  if (signalsHeard) return;
+  signalsHeard = true;
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, () => {
+      all();
+      process.exit(128 + (signal === 'SIGINT' ? 2 : signal === 'SIGTERM' ? 15 : 1));
+    });
+}
+
 /**
  * Builds the simulator build, starts the simulator and the preview server, launches Chromium. With `cloudHere`
  * only the fake cloud runs, in this process, so that a benchmark can shape its data (no devices then).
@@ -88,20 +112,28 @@ export async function startHarness(opts: { cloudHere?: boolean } = {}): Promise<
           // gone already
         }
   };
-  process.once('exit', stop);
+  // the servers go with this process however it ends: a normal end, a failure, or a signal (Ctrl-C, a time-out)
+  stopOnExit(stop);
   const cloudUrl = `http://${host}:8080`;
   const baseUrl = `http://${host}:4173`;
-  await waitFor(`${cloudUrl}/__sim/health`);
-  await waitFor(baseUrl);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--enable-precise-memory-info',
-    ],
-  });
+  let browser: Browser;
+  try {
+    await waitFor(`${cloudUrl}/__sim/health`);
+    await waitFor(baseUrl);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--enable-precise-memory-info',
+      ],
+    });
+  } catch (e) {
+    stop();
+    await cloud?.close();
+    throw e;
+  }
   return {
     host,
     cloud,
@@ -161,10 +193,16 @@ export const longTasks = (page: Page) =>
     () => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks,
   );
 
-/** The longest task that started in [from, to] (performance.now() time), 0 without one. */
+/**
+ * The longest task that ran in [from, to] (performance.now() time), 0 without one: a task that began before `from`
+ * and was still running counts, since the work it held the page with (a page's mount) may have begun earlier.
+ */
 export async function longestTask(page: Page, from = 0, to = Infinity): Promise<number> {
   const tasks = await longTasks(page);
-  return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
+  return Math.max(
+    0,
+    ...tasks.filter((t) => t.start + t.duration >= from && t.start <= to).map((t) => t.duration),
+  );
 }
 
 export const now = (page: Page) => page.evaluate(() => performance.now());
@@ -182,6 +220,8 @@ export interface HeapKinds {
   code: number;
   timing: number;
   rest: number;
+  /** The rest by the name of its objects' constructor (or the engine's name for the kind), bytes. */
+  restByName: Map<string, number>;
 }
 
 /**
@@ -208,7 +248,7 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
     number,
     number,
   ];
-  const out: HeapKinds = { code: 0, timing: 0, rest: 0 };
+  const out: HeapKinds = { code: 0, timing: 0, rest: 0, restByName: new Map() };
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const t = types[snap.nodes[i + type]!];
     const n = snap.strings[snap.nodes[i + name]!] ?? '';
@@ -219,6 +259,10 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
           ? 'timing'
           : 'rest';
     out[kind] += snap.nodes[i + size]!;
+    if (kind === 'rest') {
+      const key = t === 'object' || t === 'native' || t === 'closure' ? `${t} ${n}` : `(${t})`;
+      out.restByName.set(key, (out.restByName.get(key) ?? 0) + snap.nodes[i + size]!);
+    }
   }
   return out;
 }

@@ -1,13 +1,16 @@
 // Launch and page benchmarks in Chromium at 4x CPU throttling (npm run bench -- launch): first contentful paint,
 // the longest task until the login page is interactive and while it mounts, a tab switch, the heap over 50 page
-// openings, and what the first page loads. Min and median of three runs.
+// openings, and what the first page loads. Min and median of three runs. BENCH_PROFILE=<dir> writes a CPU profile of
+// each first start there.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   gzipOf,
   heapAfterGc,
-  type HeapKinds,
   heapKinds,
   longestTask,
+  longTasks,
   now,
   openPage,
   printTable,
@@ -16,6 +19,9 @@ import {
 } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_PROFILE=<dir>: a CPU profile of each first start there (bench/profile.ts reads them)
+const PROFILE = process.env.BENCH_PROFILE;
+const ONLY = process.env.BENCH_ONLY;
 const LOGIN = '[data-route="/LoginViewController"]:not([inert]) [data-testid="LoginViewController"]';
 const session = {
   accessToken: { type: 'text', value: 'Bearer demo-token' },
@@ -69,16 +75,31 @@ try {
   for (let run = 0; run < RUNS; run++) {
     // a first start, up to the login page
     {
-      const { page, context, loaded } = await openPage(h);
+      const { page, context, loaded, cdp } = await openPage(h);
       await page.addInitScript(WATCH_LOGIN);
+      if (PROFILE) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       await page.goto(h.baseUrl);
       await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 30_000 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       const ready = await now(page);
+      if (PROFILE) {
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+        mkdirSync(PROFILE, { recursive: true });
+        writeFileSync(join(PROFILE, `first-start-${run}.cpuprofile`), JSON.stringify(profile));
+      }
       const fcp = await page.evaluate(() => (window as unknown as { benchFcp?: number }).benchFcp ?? NaN);
       const loginAt = await page.evaluate(
         () => (window as unknown as { benchLoginAt?: number }).benchLoginAt ?? 0,
       );
+      if (process.env.BENCH_TASKS)
+        console.log(
+          `first start, login route at ${loginAt.toFixed(0)} ms, ready at ${ready.toFixed(0)} ms, long tasks:`,
+          (await longTasks(page)).map((t) => `${t.start.toFixed(0)}+${t.duration}`).join(' '),
+        );
       add('first contentful paint', 'ms', fcp, '<= 300');
       add(
         'longest task until the login page is interactive',
@@ -99,6 +120,8 @@ try {
       add('first-page files', 'files', size.files);
       await context.close();
     }
+    // BENCH_ONLY=start: the first start alone
+    if (ONLY === 'start') continue;
     // a stored session: tab switch, then page openings
     {
       const { page, context, cdp } = await openPage(h, session);
@@ -112,6 +135,15 @@ try {
       const t1 = await now(page);
       add('tab switch to Me (tap to shown)', 'ms', t1 - t0);
       add('longest task of the tab switch', 'ms', await longestTask(page, t0 - 20, t1));
+      if (process.env.BENCH_TASKS)
+        console.log(
+          `tab switch at ${t0.toFixed(0)}-${t1.toFixed(0)} ms, long tasks:`,
+          (await longTasks(page)).map((t) => `${t.start.toFixed(0)}+${t.duration}`).join(' '),
+        );
+      if (ONLY === 'tab') {
+        await context.close();
+        continue;
+      }
       for (let i = 0; i < 5; i++) await cycleOn(page);
       await page.waitForTimeout(3_000);
       const after5 = await heapAfterGc(cdp);
@@ -145,10 +177,21 @@ try {
       for (let i = 5; i < 50; i++) await cycleOn(page);
       await page.waitForTimeout(3_000);
       const k50 = await heapKinds(cdp);
-      const share = (k: keyof HeapKinds) => ((k50[k] - k5[k]) / (k5.code + k5.timing + k5.rest)) * 100;
+      const share = (k: 'code' | 'timing' | 'rest') =>
+        ((k50[k] - k5[k]) / (k5.code + k5.timing + k5.rest)) * 100;
       add('heap, 5 to 50 cycles: growth in compiled code', '%', share('code'));
       add('heap, 5 to 50 cycles: growth in timeline entries', '%', share('timing'));
       add("heap, 5 to 50 cycles: growth in the app's objects", '%', share('rest'));
+      // what grew among those, by constructor: the place to look for anything of the app's that accumulates
+      const grown = [...k50.restByName]
+        .map(([name, bytes]) => [name, bytes - (k5.restByName.get(name) ?? 0)] as const)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12);
+      console.log(
+        `heap, 5 to 50 cycles, run ${run + 1}: most grown objects (bytes)`,
+        // Blink's names carry their whole template; the class names say enough
+        grown.map(([n, b]) => `${n.replace(/<.*$/, '<…>')} +${b}`).join('; '),
+      );
       await context.close();
     }
   }

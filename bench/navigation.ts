@@ -1,6 +1,9 @@
 // Navigation in Chromium at 4x CPU throttling (npm run bench -- navigation): for each tap, the time from the tap to
-// the first frame that shows the new page, and the longest task from the tap until the page is still; beside the
-// same push and back of a bare Ionic page in the same frame and run, so that the ratio holds on a loaded machine.
+// the first frame that shows the new page's shell, to the frame that shows the content the user came for (the
+// device tab's list, Detail's rows), and the longest task from the tap until the page is still. The yardstick is
+// Ionic's own `ion-nav` pushing (and popping) a real Ionic page (header, toolbar, title, 12 lines) in the same page
+// and round, so that the ratio holds on a loaded machine. Content that waits on a POST answer is measured without
+// the specified 1 s hold after the answer (never earlier than the answer itself came).
 // Min and median of BENCH_RUNS rounds (3); every round starts a fresh browser context, so every first opening
 // is a first opening. BENCH_PROFILE=<dir> writes a CPU profile of each step there (bench/profile.ts reads them),
 // BENCH_TRACE=<dir> a trace of the main thread with style, layout and paint (bench/trace.ts reads them).
@@ -13,6 +16,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PROFILE = process.env.BENCH_PROFILE;
 const TRACE = process.env.BENCH_TRACE;
 const BARE = '/BenchBarePage';
+/** The hold after each POST answer before it is handed back (specified; not the page's). */
+const HOLD_MS = 1_000;
 const TAB_BAR = '/TabBarViewController';
 
 /** What the first frame of a step must show: the route on top, in it (a tab, a part) drawn. */
@@ -23,6 +28,10 @@ interface Shows {
   tab?: number;
   /** A part that must be in the scope (the page's own mark of being drawn). */
   part?: string;
+  /** What the user came for, when it comes after the shell: a part, with text that is no longer empty or "--". */
+  content?: { part: string; filled?: boolean; held?: boolean };
+  /** Ionic's own page instead of a route: pushed onto or popped off the yardstick's `ion-nav`. */
+  ionic?: 'push' | 'back';
 }
 
 /**
@@ -31,32 +40,61 @@ interface Shows {
  * a function: the runner's transform would add helpers that the page does not have.
  */
 const PROBE = `(() => {
-  const drawn = (s) => {
+  const ionicDrawn = (s) => {
+    const pages = document.querySelectorAll('#bench-ion ion-nav > .ion-page');
+    const page = s.ionic === 'push' ? pages[pages.length - 1] : pages[0];
+    if (!(page instanceof HTMLElement) || (s.ionic === 'push') !== (page.dataset.bench === 'pushed')) return false;
+    if (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden')) return false;
+    const content = page.querySelector('ion-content');
+    return content !== null && content.classList.contains('hydrated');
+  };
+  const scopeOf = (s) => {
     const top = document.querySelector('.nav-route:not([inert])');
-    if (!(top instanceof HTMLElement) || ![s.route].flat().includes(top.dataset.route)) return false;
-    let scope = top;
-    if (s.tab !== undefined) {
-      const tab = top.querySelectorAll('.tabbar-tab')[s.tab];
-      if (!(tab instanceof HTMLElement) || tab.hidden) return false;
-      scope = tab;
-    }
-    if (!scope.querySelector('.ion-page')) return false;
+    if (!(top instanceof HTMLElement) || ![s.route].flat().includes(top.dataset.route)) return undefined;
+    if (s.tab === undefined) return top;
+    const tab = top.querySelectorAll('.tabbar-tab')[s.tab];
+    return tab instanceof HTMLElement && !tab.hidden ? tab : undefined;
+  };
+  const drawn = (s) => {
+    if (s.ionic) return ionicDrawn(s);
+    const scope = scopeOf(s);
+    if (!scope || !scope.querySelector('.ion-page')) return false;
     if (window.benchProbe.mounted === undefined) window.benchProbe.mounted = performance.now();
     // Ionic's content draws its scroll box when it hydrates
     for (const c of scope.querySelectorAll('ion-content')) if (!c.classList.contains('hydrated')) return false;
     return s.part === undefined || scope.querySelector(s.part) !== null;
   };
+  const contentDrawn = (s) => {
+    if (!s.content) return true;
+    const scope = scopeOf(s);
+    const el = scope && scope.querySelector(s.content.part);
+    if (!el) return false;
+    if (!s.content.filled) return true;
+    const text = (el.textContent || '').trim();
+    return text !== '' && !text.includes('--');
+  };
   addEventListener('pointerdown', (e) => {
     const p = window.benchProbe;
     if (!p || p.t0 !== undefined) return;
     p.t0 = e.timeStamp;
+    // after a frame's style, layout and paint
+    const after = (f) => setTimeout(f, 0);
+    const content = () => {
+      if (!contentDrawn(p.shows)) return void requestAnimationFrame(content);
+      after(() => {
+        p.content = performance.now();
+        p.done();
+      });
+    };
     const frame = () => {
       if (!drawn(p.shows)) return void requestAnimationFrame(frame);
-      // after this frame's style, layout and paint
-      setTimeout(() => {
+      after(() => {
         p.shown = performance.now();
-        p.done();
-      }, 0);
+        if (contentDrawn(p.shows)) {
+          p.content = p.shown;
+          p.done();
+        } else requestAnimationFrame(content);
+      });
     };
     requestAnimationFrame(frame);
   }, true);
@@ -68,8 +106,41 @@ const PROBE = `(() => {
   };
 })()`;
 
-/** Tap to the first frame that shows the page; the page's element in that time; the longest task until still. */
-type Result = { frame: number; mounted: number; task: number };
+/**
+ * Ionic's yardstick in the app's own page: a full-screen `ion-nav` above the app, with a plain root page, a
+ * button that pushes a real Ionic page (header, toolbar with a back button, title, content of 12 lines) and, on
+ * that page, a button that pops it. Ionic's own transition and lifecycle, in the same page, CPU and round.
+ */
+const IONIC = `(() => {
+  const page = (pushed) => {
+    const el = document.createElement('div');
+    el.className = 'ion-page';
+    if (pushed) el.dataset.bench = 'pushed';
+    el.innerHTML = pushed
+      ? '<ion-header><ion-toolbar><ion-buttons slot="start"><button type="button" id="bench-ion-back" aria-label="Back">&lsaquo;</button></ion-buttons><ion-title>Ionic page</ion-title></ion-toolbar></ion-header><ion-content>' +
+        Array.from({ length: 12 }, (_, i) => '<p>Line ' + (i + 1) + '</p>').join('') +
+        '</ion-content>'
+      : '<ion-content><button type="button" id="bench-ion-push" style="margin:40px">push</button></ion-content>';
+    return el;
+  };
+  const host = document.createElement('div');
+  host.id = 'bench-ion';
+  host.style.cssText = 'position:fixed;inset:0;z-index:99998;background:#fff';
+  const nav = document.createElement('ion-nav');
+  host.append(nav);
+  (document.querySelector('ion-app') || document.body).append(host);
+  nav.root = page(false);
+  host.addEventListener('click', (e) => {
+    if (e.target.id === 'bench-ion-push') void nav.push(page(true));
+    if (e.target.id === 'bench-ion-back') void nav.pop();
+  });
+})()`;
+
+/**
+ * Tap to the first frame that shows the page's shell, and to the frame that shows its content (less the hold
+ * where it waits on a POST answer); the page's element in that time; the longest task until still.
+ */
+type Result = { frame: number; content: number; mounted: number; task: number };
 
 class Session {
   private inFlight = 0;
@@ -134,9 +205,28 @@ class Session {
         new Promise((_, fail) => setTimeout(() => fail(new Error('the page did not show')), 30_000)),
       ]),
     );
-    const { t0, shown, mounted } = await this.page.evaluate(
-      () => (window as unknown as { benchProbe: { t0: number; shown: number; mounted: number } }).benchProbe,
+    const { t0, shown, content, mounted } = await this.page.evaluate(
+      () =>
+        (window as unknown as { benchProbe: { t0: number; shown: number; content: number; mounted: number } })
+          .benchProbe,
     );
+    // content that waits on a POST answer is measured without the hold after that answer, but never as earlier
+    // than the first answer to a request sent since the tap
+    const answered = await this.page.evaluate(
+      ([from, to]) =>
+        Math.min(
+          Infinity,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= from && (e as PerformanceResourceTiming).responseEnd <= to)
+            .filter((e) =>
+              ['xmlhttprequest', 'fetch'].includes((e as PerformanceResourceTiming).initiatorType),
+            )
+            .map((e) => (e as PerformanceResourceTiming).responseEnd),
+        ),
+      [t0, content] as const,
+    );
+    const held = shows.content?.held && answered < Infinity ? Math.max(content - HOLD_MS, answered) : content;
     const stillAt = await this.still(shown);
     if (TRACE) await this.page.context().browser()!.stopTracing();
     if (PROFILE) {
@@ -154,7 +244,12 @@ class Session {
         ),
       [t0, stillAt] as const,
     );
-    return { frame: shown - t0, mounted: mounted - t0, task };
+    return {
+      frame: shown - t0,
+      content: Math.min(content, held) - t0,
+      mounted: (mounted ?? shown) - t0,
+      task,
+    };
   }
 
   /** The page's back arrow (the top page's first "back"). */
@@ -162,7 +257,7 @@ class Session {
     return this.page.locator('.nav-route:not([inert]) [data-testid="back"]').first();
   }
 
-  /** Pushes the bare page from a button of the frame's own and goes back; the frame waits for the page below. */
+  /** Pushes the frame's own bare page from a button of its own and goes back; the frame waits for the page below. */
   async bare(below: Shows): Promise<[Result, Result]> {
     await this.page.evaluate((route) => {
       const b = document.createElement('button');
@@ -180,6 +275,21 @@ class Session {
     const back = await this.tap('bare back', this.back(), below);
     return [push, back];
   }
+
+  /** Ionic's own page, pushed by Ionic's own `ion-nav` and popped again, over the app. */
+  async ionic(): Promise<[Result, Result]> {
+    await this.page.evaluate(IONIC);
+    const push = await this.tap('ionic push', this.page.locator('#bench-ion-push'), {
+      route: '',
+      ionic: 'push',
+    });
+    const back = await this.tap('ionic back', this.page.locator('#bench-ion-back'), {
+      route: '',
+      ionic: 'back',
+    });
+    await this.page.evaluate(() => document.getElementById('bench-ion')?.remove());
+    return [push, back];
+  }
 }
 
 const h = await startHarness();
@@ -189,10 +299,11 @@ const median = (v: readonly number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-/** A step's figures over the rounds; `ratio` divides each round's frame by that round's bare page. */
+/** A step's figures over the rounds; `ratios` divide each round's content frame by that round's Ionic push. */
 interface Figures {
   ratio: 'push' | 'back';
   frame: number[];
+  content: number[];
   mounted: number[];
   task: number[];
   ratios: number[];
@@ -200,20 +311,31 @@ interface Figures {
 const figures = new Map<string, Figures>();
 const record = (name: string, ratio: Figures['ratio'], r: Result, yard?: number) => {
   let f = figures.get(name);
-  if (!f) figures.set(name, (f = { ratio, frame: [], mounted: [], task: [], ratios: [] }));
+  if (!f) figures.set(name, (f = { ratio, frame: [], content: [], mounted: [], task: [], ratios: [] }));
   f.frame.push(r.frame);
+  f.content.push(r.content);
   f.mounted.push(r.mounted);
   f.task.push(r.task);
-  if (yard !== undefined) f.ratios.push(r.frame / yard);
+  if (yard !== undefined) f.ratios.push(r.content / yard);
 };
 
-/** Measures the bare page a few times; the round's yardstick is their median. */
-async function yardstick(s: Session, below: Shows, into: { push: Result[]; back: Result[] }) {
+/** The yardsticks of a round: what was measured of Ionic's page and of the frame's own bare page. */
+interface Yard {
+  ionic: { push: Result[]; back: Result[] };
+  bare: { push: Result[]; back: Result[] };
+}
+const newYard = (): Yard => ({ ionic: { push: [], back: [] }, bare: { push: [], back: [] } });
+
+/** Ionic's page three times (the round's yardstick is their median), and the frame's own bare page once. */
+async function yardstick(s: Session, below: Shows, into: Yard) {
   for (let i = 0; i < 3; i++) {
-    const [push, back] = await s.bare(below);
-    into.push.push(push);
-    into.back.push(back);
+    const [push, back] = await s.ionic();
+    into.ionic.push.push(push);
+    into.ionic.back.push(back);
   }
+  const [push, back] = await s.bare(below);
+  into.bare.push.push(push);
+  into.bare.back.push(back);
 }
 
 /** Signs the installer "dist2" in through the login page, unthrottled (the measures start on the tab bar). */
@@ -240,7 +362,7 @@ async function closeIfShown(l: Locator): Promise<void> {
 
 type Step = { name: string; ratio: Figures['ratio']; r: Result };
 
-async function cloudRound(steps: Step[], bare: { push: Result[]; back: Result[] }): Promise<void> {
+async function cloudRound(steps: Step[], yard: Yard): Promise<void> {
   await fetch(`${h.cloudUrl}/__sim/reset`, { method: 'POST' });
   const bp = await openPage(h, { BuildVersionCode: { type: 'text', value: '0.1.0' } });
   await bp.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -249,11 +371,16 @@ async function cloudRound(steps: Step[], bare: { push: Result[]; back: Result[] 
   const { page } = s;
   await signIn(s);
   await bp.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const onTabs = (tab: number, part?: string): Shows => ({ route: TAB_BAR, tab, part });
+  const onTabs = (tab: number, part?: string, content?: Shows['content']): Shows => ({
+    route: TAB_BAR,
+    tab,
+    part,
+    content,
+  });
   await s.still(0);
   // the bare page's code is fetched once before it is measured
   await s.bare(onTabs(0));
-  await yardstick(s, onTabs(0), bare);
+  await yardstick(s, onTabs(0), yard);
 
   const step = async (name: string, ratio: Step['ratio'], target: Locator, shows: Shows) => {
     const r = await s.tap(name, target, shows);
@@ -261,12 +388,13 @@ async function cloudRound(steps: Step[], bare: { push: Result[]; back: Result[] 
     return r;
   };
   const tab = (label: string) => page.getByRole('tab', { name: label, exact: true });
-  await step('tab: Overview to Site', 'push', tab('Site'), onTabs(1));
+  const cards: Shows['content'] = { part: '[data-testid^="site-card-"]', held: true };
+  await step('tab: Overview to Site', 'push', tab('Site'), onTabs(1, undefined, cards));
   await closeIfShown(page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }));
   await step('tab: Site to Service', 'push', tab('Service'), onTabs(2));
   await step('tab: Service to Me', 'push', tab('Me'), onTabs(3));
   await step('tab: Me to Overview', 'push', tab('Overview'), onTabs(0));
-  await step('tab: Overview to Site, again', 'push', tab('Site'), onTabs(1));
+  await step('tab: Overview to Site, again', 'push', tab('Site'), onTabs(1, undefined, cards));
 
   // the first card with an inverter: its site
   const card = page.locator('[data-testid^="site-card-"]').filter({
@@ -274,25 +402,36 @@ async function cloudRound(steps: Step[], bare: { push: Result[]; back: Result[] 
   });
   await step('open a site', 'push', card.first().getByTestId('site-summary'), {
     route: '/StationDetailController',
+    content: { part: '[data-testid="header-update"]', filled: true, held: true },
   });
   const top = page.locator('.nav-route:not([inert])');
+  const devices: Shows['content'] = {
+    part: '[data-testid="device-list"] [data-testid="power-flow-cell"]',
+    held: true,
+  };
   await step('its device tab', 'push', top.getByTestId('station-tab-INV'), {
     route: '/StationDetailController',
     part: '[data-testid="device-filters"]',
+    content: devices,
   });
   await closeIfShown(top.getByTestId('coach-confirm'));
   const cell = top.getByTestId('device-list').getByTestId('power-flow-cell').first();
   await cell.waitFor({ timeout: 15_000 });
-  await step('a device: power flow', 'push', cell, { route: '/DevicePowerFlowController' });
+  const flow: Shows['content'] = { part: '[data-testid="last-update"]', filled: true, held: true };
+  await step('a device: power flow', 'push', cell, { route: '/DevicePowerFlowController', content: flow });
   const detailRoute = [
     '/DeviceGFDetailViewController',
     '/DeviceDetailViewController',
     '/OdmDeviceDataViewController',
   ];
-  await step('power flow: Detail', 'push', top.getByTestId('row-detail'), { route: detailRoute });
+  await step('power flow: Detail', 'push', top.getByTestId('row-detail'), {
+    route: detailRoute,
+    content: { part: '[data-testid="group"]', held: true },
+  });
   await step('back from Detail', 'back', s.back(), { route: '/DevicePowerFlowController' });
   await step('power flow: Data View (PV)', 'push', top.getByTestId('node-pv').first(), {
     route: '/DeviceDataViewController',
+    content: { part: '[data-testid="dv-line-labels"] span', held: true },
   });
   await step('back from Data View', 'back', s.back(), { route: '/DevicePowerFlowController' });
   await step('power flow: Setting', 'push', top.getByTestId('row-setting'), {
@@ -304,11 +443,11 @@ async function cloudRound(steps: Step[], bare: { push: Result[]; back: Result[] 
     part: '[data-testid="device-filters"]',
   });
   await step('back from the site', 'back', s.back(), onTabs(1));
-  await yardstick(s, onTabs(1), bare);
+  await yardstick(s, onTabs(1), yard);
   await bp.context.close();
 }
 
-async function localRound(steps: Step[], bare: { push: Result[]; back: Result[] }): Promise<void> {
+async function localRound(steps: Step[], yard: Yard): Promise<void> {
   const control = `http://${h.host}:8091`;
   await fetch(`${control}/__sim/provisioning`, { method: 'POST', body: JSON.stringify({ reset: true }) });
   await fetch(`${control}/__sim/wifi`, { method: 'POST', body: JSON.stringify({ ssid: 'JTRAP-A10023' }) });
@@ -325,7 +464,7 @@ async function localRound(steps: Step[], bare: { push: Result[]; back: Result[] 
   const ENTRY = '/LocalModelViewController';
   await step('login: local mode', 'push', page.getByTestId('local-mode'), { route: ENTRY });
   await s.bare({ route: ENTRY });
-  await yardstick(s, { route: ENTRY }, bare);
+  await yardstick(s, { route: ENTRY }, yard);
   const top = page.locator('.nav-route:not([inert])');
   await step('local: ODM home', 'push', top.getByTestId('tile-wifi'), {
     route: '/OdmInvPowerFlowController',
@@ -344,15 +483,17 @@ async function localRound(steps: Step[], bare: { push: Result[]; back: Result[] 
 
 function printFigures(): void {
   const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
-  const head = ['step', 'tap to frame ms', 'x bare', 'longest task ms', 'page in DOM ms', 'holds'];
+  const range = (v: number[]) => `${fmt(median(v))} (${fmt(Math.min(...v))}-${fmt(Math.max(...v))})`;
+  const head = ['step', 'shell ms', 'content ms', 'x Ionic', 'longest task ms', 'page in DOM ms', 'holds'];
   const body = [...figures].map(([name, f]) => {
     const ratio = f.ratios.length ? median(f.ratios) : 1;
     const task = median(f.task);
     const holds =
-      ratio <= 2 && task <= 100 ? 'yes' : [ratio > 2 ? 'frame' : '', task > 100 ? 'task' : ''].join(' ');
+      ratio <= 2 && task <= 100 ? 'yes' : [ratio > 2 ? 'content' : '', task > 100 ? 'task' : ''].join(' ');
     return [
       name,
-      `${fmt(median(f.frame))} (${fmt(Math.min(...f.frame))}-${fmt(Math.max(...f.frame))})`,
+      range(f.frame),
+      range(f.content),
       fmt(ratio),
       `${fmt(task)} (max ${fmt(Math.max(...f.task))})`,
       fmt(median(f.mounted)),
@@ -362,7 +503,8 @@ function printFigures(): void {
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(
-    `\nNavigation at 4x CPU, medians of ${RUNS} rounds (min-max); x bare: to the bare page's push or back`,
+    `\nNavigation at 4x CPU, medians of ${RUNS} rounds (min-max); content less the 1 s hold after a POST answer;` +
+      " x Ionic: content to Ionic's own ion-nav push in the same round",
   );
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
@@ -373,15 +515,15 @@ try {
   for (let run = 0; run < RUNS; run++) {
     for (const round of [cloudRound, localRound]) {
       const steps: Step[] = [];
-      const bare = { push: [] as Result[], back: [] as Result[] };
-      await round(steps, bare);
-      const yard = {
-        push: median(bare.push.map((r) => r.frame)),
-        back: median(bare.back.map((r) => r.frame)),
-      };
-      for (const r of bare.push) record('bare page: push', 'push', r);
-      for (const r of bare.back) record('bare page: back', 'back', r);
-      for (const { name, ratio, r } of steps) record(name, ratio, r, yard[ratio]);
+      const yard = newYard();
+      await round(steps, yard);
+      const ionic = { push: median(yard.ionic.push.map((r) => r.content)) };
+      // every step against the Ionic page's push, the target's yardstick; Ionic's own back beside it
+      for (const r of yard.ionic.push) record('Ionic page (ion-nav): push', 'push', r, ionic.push);
+      for (const r of yard.ionic.back) record('Ionic page (ion-nav): back', 'back', r, ionic.push);
+      for (const r of yard.bare.push) record("the frame's bare page: push", 'push', r, ionic.push);
+      for (const r of yard.bare.back) record("the frame's bare page: back", 'back', r, ionic.push);
+      for (const { name, ratio, r } of steps) record(name, ratio, r, ionic.push);
     }
   }
   printFigures();

@@ -53,7 +53,11 @@ async function profileStart(cdp: CDPSession, page?: Page, name = 'measure'): Pro
       .browser()!
       .startTracing(page, {
         path: join(TRACE, `${name}.json`),
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+        categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+        ],
       });
   }
   if (!PROFILE) return;

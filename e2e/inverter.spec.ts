@@ -63,9 +63,10 @@ test('a device opens on its power flow with moving dots; Detail folds groups and
   // the battery's dots move over time (battery and load run whenever the device charges and feeds the house)
   const moving = top.locator('.flow-connector:not([data-code="0"]) [data-testid="flow-dot"]').first();
   await expect(moving).toBeVisible();
-  const before = await moving.evaluate((el) => el.style.transform);
+  // where the compositor draws it: the dots are animations, not written styles
+  const before = await moving.evaluate((el) => getComputedStyle(el).transform);
   await page.waitForTimeout(300);
-  expect(await moving.evaluate((el) => el.style.transform)).not.toBe(before);
+  expect(await moving.evaluate((el) => getComputedStyle(el).transform)).not.toBe(before);
   await page.screenshot({ path: 'test-results/inverter-power-flow.png' });
 
   await top.getByTestId('row-detail').click();

@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { notificationUtils } from '../core/NotificationUtils';
+import { appLifecycle } from '../platform/appLifecycle';
 import { logRejection } from '../platform/failureLog';
+import { zoneName } from '../platform/zoneName';
 import { startI18n } from '../i18n';
 import { App } from './App';
 import { startBle } from './startBle';
@@ -12,6 +14,9 @@ import { wireNeighbours } from './wireNeighbours';
 export async function boot(): Promise<void> {
   // 1. the toolkit and the phone's facilities
   await startPlatform();
+  // the zone name every request sends: read while the splash shows, and again on each return to the foreground
+  zoneName.warm();
+  appLifecycle().listen((state) => state === 'resumed' && zoneName.renew());
   await startI18n();
   wireNeighbours();
   // 2. local notifications, not waited for

@@ -96,7 +96,7 @@ export const MAX_ANSWER_DEPTH = 64;
  */
 export async function settle<T>(
   request: Promise<unknown>,
-  decode: (answer: Answer) => T,
+  decode: (answer: Answer) => T | Promise<T>,
   success: (answer: Answer) => boolean = isSuccess,
 ): Promise<CloudResult<T>> {
   let answer: unknown;
@@ -108,7 +108,7 @@ export async function settle<T>(
     if (depth !== undefined ? depth > MAX_ANSWER_DEPTH : !nestingWithin(answer, MAX_ANSWER_DEPTH))
       return failure(answer, new DecodeError('$', `at most ${MAX_ANSWER_DEPTH} levels of nesting`, answer));
     if (!success(answer)) return failure(answer);
-    return { ok: true, value: decode(answer) };
+    return { ok: true, value: await decode(answer) };
   } catch (e) {
     return failure(answer, e instanceof Error ? e : new Error(String(e)));
   }

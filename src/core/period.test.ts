@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   chargingTextDate,
   chargingWindow,
+  isFixedStamp,
   isShownBy,
   parseDateTime,
   periodLabel,
@@ -83,6 +84,34 @@ describe.each(['UTC', 'Europe/Berlin', 'America/Sao_Paulo'])('period rules in %s
     expect(isShownBy('2024-05-10 14:30:01', half)).toBe(false);
     expect(isShownBy('2024-5-10 9:05', now)).toBe(true);
   });
+});
+
+describe('fixed stamps read by position', () => {
+  // the pattern the positions stand for
+  const FIXED = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])( ([01]\d|2[0-3]):[0-5]\d:[0-5]\d)?$/;
+  it.each([
+    '2024-05-10',
+    '2024-05-10 14:30:00',
+    '0000-01-01 00:00:00',
+    '2024-12-31 23:59:59',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-05-00',
+    '2024-05-32',
+    '2024-5-10 9:05',
+    '2024-05-10T14:30:00',
+    '2024-05-10 24:00:00',
+    '2024-05-10 14:60:00',
+    '2024-05-10 14:30:60',
+    '2024-05-10 14:30',
+    '2024/05/10',
+    '20a4-05-10',
+    '2024-0a-10',
+    '2024-05-1a',
+    '2024-05-10 1a:30:00',
+    ' 2024-05-10',
+    '',
+  ])('%j', (t) => expect(isFixedStamp(t)).toBe(FIXED.test(t)));
 });
 
 describe('bar labels and bar start', () => {

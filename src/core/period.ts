@@ -110,8 +110,30 @@ export function parseDateTime(text: string | undefined | null): Date | undefined
   return date.getDate() === d ? date : undefined;
 }
 
-// the cloud's usual forms, compared as text: fixed-width local stamps order like the moments they name
-const FIXED = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])( ([01]\d|2[0-3]):[0-5]\d:[0-5]\d)?$/;
+/** The digit at position i, or a large negative number for any other character (so that sums of it fail). */
+function digit(t: string, i: number): number {
+  const d = t.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : -1000;
+}
+const twoDigits = (t: string, i: number) => digit(t, i) * 10 + digit(t, i + 1);
+
+/**
+ * The cloud's usual forms, "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss" with every field two digits (four for the
+ * year) and in range: fixed-width local stamps order like the moments they name, so they are compared as text.
+ * Read by positions: a year of 5-minute points is hundreds of thousands of these, too many for a pattern each.
+ */
+export function isFixedStamp(t: string): boolean {
+  const n = t.length;
+  if ((n !== 10 && n !== 19) || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45) return false;
+  if (digit(t, 0) + digit(t, 1) + digit(t, 2) + digit(t, 3) < 0) return false;
+  const month = twoDigits(t, 5);
+  const day = twoDigits(t, 8);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
+  if (n === 10) return true;
+  if (t.charCodeAt(10) !== 32 || t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58) return false;
+  const [h, m, sec] = [twoDigits(t, 11), twoDigits(t, 14), twoDigits(t, 17)];
+  return h >= 0 && h <= 23 && m >= 0 && m <= 59 && sec >= 0 && sec <= 59;
+}
 let cutoff: { ms: number; text: string } | undefined;
 function stampOf(now: Date): string {
   if (cutoff?.ms !== now.getTime()) {
@@ -125,7 +147,7 @@ function stampOf(now: Date): string {
 /** True when the point's time is not later than now; an unreadable time is never shown. */
 export function isShownBy(dateTime: string | undefined, now: Date): boolean {
   const text = (dateTime ?? '').trim();
-  if (FIXED.test(text)) {
+  if (isFixedStamp(text)) {
     // the stamp drops now's milliseconds; points fall on whole seconds, so the order is the same
     return (text.length === 10 ? `${text} 00:00:00` : text) <= stampOf(now);
   }
@@ -136,7 +158,7 @@ export function isShownBy(dateTime: string | undefined, now: Date): boolean {
 /** "HH:mm" of a point's time; undefined when unreadable. */
 export function hourMinute(dateTime: string | undefined): string | undefined {
   const text = (dateTime ?? '').trim();
-  if (FIXED.test(text)) return text.length === 10 ? '00:00' : text.slice(11, 16);
+  if (isFixedStamp(text)) return text.length === 10 ? '00:00' : text.slice(11, 16);
   const t = parseDateTime(text);
   return t && `${two(t.getHours())}:${two(t.getMinutes())}`;
 }

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeService } from '../../cloud/MeService';
 import { GetSiteModel } from '../../cloud/models/account/GetSiteResponse';
@@ -10,6 +9,7 @@ import { installAppShell } from '../../platform/appShell';
 import { MemoryAppShell } from '../../platform/memory/appShell';
 import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
+import { useBackGuard } from '../../ui/navigation/backGuard';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
@@ -166,29 +166,106 @@ function table(): Record<string, RouteEntry> {
 
 const onTopOf = (id: string) => document.querySelector(`.nav-route:not([inert]) [data-testid="${id}"]`);
 
+/** What each route's element held when it was first put into the document: its page, or nothing yet. */
+function watchInsertions(): { firstHeld: Map<string, string | null>; stop: () => void } {
+  const firstHeld = new Map<string, string | null>();
+  // the routes already shown are not new
+  const seen = new WeakSet<Element>(document.querySelectorAll('.nav-route'));
+  const look = () => {
+    for (const el of document.querySelectorAll<HTMLElement>('.nav-route')) {
+      if (seen.has(el)) continue;
+      seen.add(el);
+      const name = el.dataset.route!;
+      if (!firstHeld.has(name))
+        firstHeld.set(name, el.querySelector('[data-testid]')?.getAttribute('data-testid') ?? null);
+    }
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return { firstHeld, stop: () => observer.disconnect() };
+}
+
+const routeNames = () =>
+  [...document.querySelectorAll<HTMLElement>('.nav-route')].map((el) => el.dataset.route);
+const topName = () => document.querySelector<HTMLElement>('.nav-route:not([inert])')?.dataset.route;
+
 describe('NavHost', () => {
-  it('shows a page whose code is there in the same pass as its push; a first load waits for the code', async () => {
+  it('a page whose code is there comes in the commit of its push, with no empty frame; a first load waits for the code', async () => {
     const routes = table();
     const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
     void nav.open('/Home');
     await mount(<NavHost navigator={nav} />);
     await until(() => onTopOf('home') !== null);
-    // first opening: its code is still loading
-    flushSync(() => void nav.open('/Next'));
-    expect(onTopOf('next')).toBeNull();
+    const first = watchInsertions();
+    // first opening: its code is still loading, the route waits for it
+    void nav.open('/Next');
     await until(() => onTopOf('next') !== null);
+    first.stop();
+    expect(first.firstHeld.get('/Next')).toBeNull();
     nav.pop();
-    await until(() => onTopOf('home') !== null);
-    // opened again: the page is there right after the push, with no empty frame before it
-    flushSync(() => void nav.open('/Next'));
-    expect(onTopOf('next')).not.toBeNull();
-    nav.pop();
-    // code fetched ahead (as when idle) and never shown yet: the first opening shows it at once too
+    await until(() => document.querySelector('[data-route="/Next"]') === null);
+    // opened again, and fetched ahead (as when idle) but never shown: each comes in whole
     const ahead: RouteEntry = { ...routes['/Next']!, name: '/Ahead', page: async () => pageOf('ahead') };
     routes['/Ahead'] = ahead;
     await loadPage(ahead);
-    flushSync(() => void nav.open('/Ahead'));
-    expect(onTopOf('ahead')).not.toBeNull();
+    const again = watchInsertions();
+    void nav.open('/Next');
+    await until(() => onTopOf('next') !== null);
+    nav.pop();
+    void nav.open('/Ahead');
+    await until(() => onTopOf('ahead') !== null);
+    again.stop();
+    expect(Object.fromEntries(again.firstHeld)).toEqual({ '/Next': 'next', '/Ahead': 'ahead' });
     expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/Ahead']);
+  });
+
+  it("changes made before React draws them are drawn in the navigator's order", async () => {
+    await frame('/ProbeBase');
+    // one task: two pushes, a pop and a push, before any render
+    void nav.open('/ProbeA');
+    void nav.open('/ProbeB');
+    nav.pop();
+    void nav.open('/ProbeC');
+    // a pop and a push in the same task as the push below them
+    void nav.open('/ProbeD');
+    nav.pop();
+    await until(() => topName() === '/ProbeC', LOAD_MS);
+    await until(() => routeNames().join() === '/ProbeBase,/ProbeA,/ProbeC', LOAD_MS);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/ProbeBase', '/ProbeA', '/ProbeC']);
+    expect([...document.querySelectorAll('.nav-route[inert]')].length).toBe(2);
+  });
+
+  it('the system back asks the page on top, also right after a push; a refused back keeps the page', async () => {
+    let allow = false;
+    let refusals = 0;
+    function Guarded(_p: PageProps) {
+      useBackGuard(
+        () => allow,
+        () => void refusals++,
+      );
+      return <div data-testid="guarded">guarded</div>;
+    }
+    const routes = table();
+    routes['/Guarded'] = { name: '/Guarded', page: async () => Guarded, transition: 'right' };
+    const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
+    void nav.open('/Home');
+    await mount(<NavHost navigator={nav} />);
+    await until(() => onTopOf('home') !== null);
+    void nav.open('/Guarded');
+    await until(() => onTopOf('guarded') !== null);
+    await settle(100);
+    expect(nav.back()).toBe(true);
+    expect(refusals).toBe(1);
+    await settle(100);
+    expect(topName()).toBe('/Guarded');
+    allow = true;
+    nav.back();
+    await until(() => onTopOf('home') !== null);
+    // a page pushed and backed within one task goes again: the back never reaches a page not yet drawn
+    void nav.open('/Next');
+    nav.back();
+    await settle(100);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/Home']);
+    expect(topName()).toBe('/Home');
   });
 });

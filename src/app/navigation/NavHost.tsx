@@ -1,11 +1,12 @@
 import { createGesture } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
 import {
   Component,
   type ComponentType,
   createElement,
   Fragment,
   type ReactNode,
+  startTransition,
   Suspense,
   use,
   useEffect,
@@ -125,22 +126,42 @@ class StackBoundary extends Component<{ children: ReactNode }, { failed: boolean
 const EDGE_PX = 30;
 
 /**
+ * The navigator's stack as React state: each change is applied in a transition, so a push is rendered in
+ * React's background slices and committed as one frame, and the page's opening effects and requests run after
+ * that frame instead of inside the tap's task. Changes that come before the render are rendered together, in
+ * the stack's own order.
+ */
+function useStack(navigator: Navigator): readonly StackRoute[] {
+  const [stack, setStack] = useState<readonly StackRoute[]>(() => [...navigator.stack]);
+  useEffect(
+    () =>
+      reaction(
+        () => [...navigator.stack],
+        (next) =>
+          startTransition(() =>
+            setStack((shown) =>
+              shown.length === next.length && shown.every((r, i) => r === next[i]) ? shown : next,
+            ),
+          ),
+        // a change made between the first render and this effect is not lost
+        { fireImmediately: true },
+      ),
+    [navigator],
+  );
+  return stack;
+}
+
+/**
  * Shows the stack: every route stays mounted (pages below keep their state), the top one comes in with its
  * transition, and the one below stays visible only until that transition ends. With `swipeBack`, a swipe from
  * the left edge pops the top page, through the same pop as the back button.
  */
-export const NavHost = observer(function NavHost({
-  navigator,
-  swipeBack = false,
-}: {
-  navigator: Navigator;
-  swipeBack?: boolean;
-}) {
+export function NavHost({ navigator, swipeBack = false }: { navigator: Navigator; swipeBack?: boolean }) {
   // routes whose entering transition has ended
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const [dragX, setDragX] = useState<number | undefined>(undefined);
   const host = useRef<HTMLDivElement>(null);
-  const stack = navigator.stack;
+  const stack = useStack(navigator);
   const top = stack[stack.length - 1];
   // a popped page stays for its closing animation; derived during render so that it is never unmounted meanwhile
   const keys = stack.map((r) => r.key).join(',');
@@ -172,8 +193,11 @@ export const NavHost = observer(function NavHost({
       canStart: (d) => navigator.canSwipeBack && d.startX <= EDGE_PX,
       onMove: (d) => setDragX(Math.max(0, d.deltaX)),
       onEnd: (d) => {
-        setDragX(undefined);
-        if (d.deltaX > el.clientWidth / 3 || d.velocityX > 0.3) navigator.back();
+        if (d.deltaX > el.clientWidth / 3 || d.velocityX > 0.3) {
+          // let go in the same transition as the pop, so the page does not spring back for a frame first
+          startTransition(() => setDragX(undefined));
+          navigator.back();
+        } else setDragX(undefined);
       },
     });
     gesture.enable(true);
@@ -221,7 +245,7 @@ export const NavHost = observer(function NavHost({
       </StackBoundary>
     </div>
   );
-});
+}
 
 function RouteView(props: {
   route: StackRoute;

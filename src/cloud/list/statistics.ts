@@ -5,6 +5,10 @@ import { StationReportModel, WeatherModelResponse } from '../models/Report';
 import { PowerStationEvsE, StationPowerModel } from '../models/StationStatistics';
 import { type CloudResult, localDate, model, post, query, raw, todayWindowUtc } from './common';
 
+/** A sample answer: its series decoded a slice of points a task. */
+const series = (answer: Promise<unknown>): Promise<CloudResult<StationReportModel>> =>
+  settle(answer, (a) => StationReportModel.fromJsonInSlices(a));
+
 /** Alarms, statistics and weather. */
 export class StatisticsOperations {
   /** The alarm parameter table: "data" is a text holding JSON, or the empty text. */
@@ -59,7 +63,7 @@ export class StatisticsOperations {
     timeType: number,
   ): Promise<CloudResult<StationReportModel>> {
     const body = { startTime, endTime, timeType, id, objectType: 1 };
-    return model(post('/ctrller-manager/sample/getBatterInfoSample', body), StationReportModel);
+    return series(post('/ctrller-manager/sample/getBatterInfoSample', body));
   }
 
   getEvsSample(
@@ -69,7 +73,7 @@ export class StatisticsOperations {
     timeType: number,
   ): Promise<CloudResult<StationReportModel>> {
     const body = { startTime, endTime, timeType, id, full: '1', objectType: 1 };
-    return model(post('/ctrller-manager/sample/getEvsSample', body), StationReportModel);
+    return series(post('/ctrller-manager/sample/getEvsSample', body));
   }
 
   getToCSample(
@@ -80,7 +84,7 @@ export class StatisticsOperations {
     opts: { objectType?: number } = {},
   ): Promise<CloudResult<StationReportModel>> {
     const body = { startTime, endTime, timeType, id, objectType: opts.objectType ?? 1 };
-    return model(post('/ctrller-manager/sample/getToCSample', body), StationReportModel);
+    return series(post('/ctrller-manager/sample/getToCSample', body));
   }
 
   /** objectType: 0 solar, 1 grid, 2 load, 3 battery. */
@@ -92,7 +96,7 @@ export class StatisticsOperations {
     timeType: number,
   ): Promise<CloudResult<StationReportModel>> {
     const body = { startTime, endTime, timeType, id, objectType };
-    return model(post('/ctrller-manager/sample/getStorageSample', body), StationReportModel);
+    return series(post('/ctrller-manager/sample/getStorageSample', body));
   }
 
   /**

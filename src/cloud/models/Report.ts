@@ -10,6 +10,7 @@ import {
   readAny,
   textForm,
 } from './reader';
+import { runInTasks, runWhole } from '../../core/nextTask';
 
 /** A value read as a number: a JSON number as it is, a numeric text as its number, anything else 0. */
 function asNumber(v: unknown): number {
@@ -86,28 +87,64 @@ export class ReportModel {
   }
 }
 
-/** The series of "data": six placeholder series when it is missing or null, a placeholder for each malformed one. */
-function seriesOf(o: JsonObject, path: string): ReportModel[][] {
+/** Points decoded in one task at most where an answer is decoded in slices. */
+export const POINTS_PER_TASK = 10_000;
+
+/**
+ * The series of "data": six placeholder series when it is missing or null, a placeholder for each malformed one;
+ * pauses (yields) after each `POINTS_PER_TASK` points.
+ */
+function* seriesReading(o: JsonObject, path: string): Generator<void, ReportModel[][]> {
   const raw = o.data ?? [[], [], [], [], [], []];
   if (!Array.isArray(raw)) throw new DecodeError(`${path}.data`, 'a list', raw);
-  return raw.map((series, i) => {
-    if (!Array.isArray(series) || series.length === 0) return [ReportModel.placeholder()];
-    return series.map((p, j) =>
-      isJsonObject(p) ? ReportModel.read(p, () => `${path}.data[${i}][${j}]`) : ReportModel.placeholder(),
-    );
-  });
+  const data: ReportModel[][] = [];
+  let count = 0;
+  for (let i = 0; i < raw.length; i++) {
+    const series: unknown = raw[i];
+    if (!Array.isArray(series) || series.length === 0) {
+      data.push([ReportModel.placeholder()]);
+      continue;
+    }
+    const points: ReportModel[] = [];
+    for (let j = 0; j < series.length; j++) {
+      const p: unknown = series[j];
+      points.push(
+        isJsonObject(p) ? ReportModel.read(p, () => `${path}.data[${i}][${j}]`) : ReportModel.placeholder(),
+      );
+      if (++count === POINTS_PER_TASK) {
+        count = 0;
+        yield;
+      }
+    }
+    data.push(points);
+  }
+  return data;
 }
 
-/** The series of a sample endpoint; no series is ever empty. */
-export const StationReportModel = model(
+const StationReport = model(
   envelope({
     name: 'data',
     kind: 'custom',
-    read: seriesOf,
+    read: (o: JsonObject, path: string) => runWhole(seriesReading(o, path)),
     write: (data: ReportModel[][] | undefined) => (data ?? []).map((s) => s.map((p) => p.toJson())),
   }),
 );
-export type StationReportModel = InstanceType<typeof StationReportModel>;
+
+/** The series of a sample endpoint; no series is ever empty. */
+export const StationReportModel = Object.assign(StationReport, {
+  /**
+   * The same decode, `POINTS_PER_TASK` points a task: a year of 5-minute points in four series is over 400,000
+   * points, which decoded in one go hold the page for a long task.
+   */
+  async fromJsonInSlices(v: unknown, path = '$'): Promise<InstanceType<typeof StationReport>> {
+    const o = asObject(v, path);
+    const data = await runInTasks(seriesReading(o, path));
+    const report = StationReport.fromJson({ ...o, data: [] }, path);
+    report.data = data;
+    return report;
+  },
+});
+export type StationReportModel = InstanceType<typeof StationReport>;
 
 /** The day's weather of a place. */
 export const WeatherModel = model([

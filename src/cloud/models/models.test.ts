@@ -40,7 +40,7 @@ import {
   StationSystemTypeModel,
 } from './Reference';
 import { DecodeError } from './reader';
-import { ReportModel, StationReportModel, WeatherModelResponse } from './Report';
+import { POINTS_PER_TASK, ReportModel, StationReportModel, WeatherModelResponse } from './Report';
 import { Price, StationInfoModel, StationModel } from './Station';
 import { StationDetailData, StationDetailModel } from './StationDetail';
 import { PowerStationEvsE, StationPowerModel } from './StationStatistics';
@@ -317,6 +317,41 @@ describe('time series and weather', () => {
       Array(6).fill([placeholder]),
     );
     expect(series([])).toEqual([]);
+  });
+
+  it('a year of 5-minute points decodes in tasks of 10,000 points to the same series, every point kept', async () => {
+    const YEAR = 365 * 288;
+    const values = Array.from({ length: YEAR }, (_, i) => Math.round(Math.sin(i / 40) * 500) / 100);
+    // the lowest and highest at the middle, so that a lost slice would lose them
+    values[50_000] = -99;
+    values[50_001] = 99;
+    const stamp = (i: number) => new Date(Date.UTC(2024, 0, 1) + i * 300_000).toISOString().slice(0, 19);
+    const answer = {
+      msg_code: 'operate.success',
+      data: [
+        values.map((value, i) => ({ datetime: stamp(i).replace('T', ' '), value })),
+        [],
+        [{ value: '2' }],
+      ],
+    };
+    let tasks = 0;
+    const counting = setInterval(() => void tasks++, 0);
+    const sliced = await StationReportModel.fromJsonInSlices(answer);
+    clearInterval(counting);
+    expect(tasks).toBeGreaterThanOrEqual(Math.floor(YEAR / POINTS_PER_TASK) - 1);
+    const whole = StationReportModel.fromJson(answer);
+    expect(sliced).toEqual(whole);
+    const year = sliced.data![0]!;
+    const at = (i: number) => [year[i]!.datetime, year[i]!.value];
+    expect([year.length, at(0), at(YEAR - 1)]).toEqual([
+      YEAR,
+      ['2024-01-01 00:00:00', 0],
+      [stamp(YEAR - 1).replace('T', ' '), values[YEAR - 1]],
+    ]);
+    expect([Math.min(...values), Math.max(...values)]).toEqual([year[50_000]!.value, year[50_001]!.value]);
+    expect(sliced.data!.map((s) => s.length)).toEqual([YEAR, 1, 1]);
+    // a malformed answer is refused the same way
+    await expect(StationReportModel.fromJsonInSlices({ data: {} })).rejects.toThrow(DecodeError);
   });
 
   it('malformed series and points become placeholders', () => {

@@ -6,6 +6,7 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { Deferred } from '../../ui/scaffolds/Deferred';
 import { DeviceController } from './DeviceController';
 import { deviceRights } from './inverterArgs';
 import { BatteryFigure, FlowDiagram } from './FlowDiagram';
@@ -75,13 +76,16 @@ export const DeviceDetailBody = observer(function DeviceDetailBody({ c }: { c: D
       child={
         <div data-testid="power-flow">
           {diagram}
-          <StatusBlock c={c} />
-          {!demo && (
-            <>
-              <LinkRow label="Detail" testId="row-detail" lined onClick={() => void c.gotoDetail()} />
-              <LinkRow label="Setting" testId="row-setting" onClick={() => c.gotoEdit()} />
-            </>
-          )}
+          {/* below the diagram: drawn after the page's first frame */}
+          <Deferred>
+            <StatusBlock c={c} />
+            {!demo && (
+              <>
+                <LinkRow label="Detail" testId="row-detail" lined onClick={() => void c.gotoDetail()} />
+                <LinkRow label="Setting" testId="row-setting" onClick={() => c.gotoEdit()} />
+              </>
+            )}
+          </Deferred>
         </div>
       }
     />

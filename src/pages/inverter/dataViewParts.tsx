@@ -5,7 +5,7 @@ import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
 import { EChart } from '../../ui/charts/EChart';
 import { ScrollController } from '../../ui/charts/ScrollController';
-import { barOption, lineOption } from '../../ui/charts/chartOptions';
+import { barOption, lineOption, TOUCH_LAYER } from '../../ui/charts/chartOptions';
 import { LABEL_FONT, YLabels, screenSize } from '../../ui/charts/chartParts';
 import { type QZScrollDirection, barScrollTarget } from '../../ui/charts/chartRules';
 import { PickerView } from '../../ui/dialogs/PickerView';
@@ -275,11 +275,18 @@ export const DeviceDataLineChart = observer(function DeviceDataLineChart() {
   const plotWidth = 1.5 * width;
   const count = Math.max(labels.length, ...c.lineBars.map((l) => (l.points.at(-1)?.[0] ?? 0) + 1));
   const option = useMemo(() => {
-    const base = lineOption(c.lineChartData, [], { upper: c.lineMaxY, lower: c.lineMinY }, 1);
+    const base = lineOption(c.lineChartData, [], { upper: c.lineMaxY, lower: c.lineMinY }, count);
     // a value axis over the point positions: the lines come thinned to the pixels, with their own x
     return {
       ...base,
-      xAxis: { type: 'value', min: 0, max: Math.max(1, count - 1), show: false, splitLine: { show: false } },
+      xAxis: {
+        type: 'value',
+        min: 0,
+        max: Math.max(1, count - 1),
+        show: false,
+        splitLine: { show: false },
+        axisPointer: TOUCH_LAYER,
+      },
       series: c.lineChartData.series,
     };
   }, [c.lineChartData, c.lineMaxY, c.lineMinY, count]);

@@ -13,14 +13,7 @@ import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { LatestLoad } from './latestLoad';
-import {
-  INSTALLER_SEARCH,
-  installerStillChosen,
-  listQuery,
-  matchInstallers,
-  noMoreAfter,
-  PAGE_SIZE,
-} from './listRules';
+import { INSTALLER_SEARCH, installerStillChosen, listQuery, matchInstallers, noMoreAfter } from './listRules';
 
 const SUCCESS = 'operate.success';
 export const DEFAULT_ACCOUNT_NAME = 'My Brimora';
@@ -67,33 +60,13 @@ export class ListController {
   readonly refreshController = new RefreshController();
   private readonly loads = new LatestLoad();
   private tour: TourSink | undefined;
-  private pageCache: StationInfoModel[][] = [];
 
   constructor(_args: readonly unknown[] = []) {
-    makeAutoObservable<this, 'loads' | 'tour' | 'pageCache'>(this, {
+    makeAutoObservable<this, 'loads' | 'tour'>(this, {
       refreshController: false,
       loads: false,
       tour: false,
-      pageCache: false,
     });
-  }
-
-  /**
-   * The shown sites in pages of 20. A page whose sites are unchanged keeps its array, so that the list redraws
-   * only the pages that changed while a long list grows page by page.
-   */
-  get pages(): StationInfoModel[][] {
-    const list = this.stationList;
-    const out: StationInfoModel[][] = [];
-    for (let i = 0, p = 0; i < list.length; i += PAGE_SIZE, p++) {
-      const n = Math.min(PAGE_SIZE, list.length - i);
-      const prev = this.pageCache[p];
-      out.push(
-        prev && prev.length === n && prev.every((s, k) => s === list[i + k]) ? prev : list.slice(i, i + n),
-      );
-    }
-    this.pageCache = out;
-    return out;
   }
 
   private query(page: number) {

@@ -9,9 +9,8 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
-import { Deferred } from '../../ui/scaffolds/Deferred';
+import { VirtualList } from '../../ui/lists/VirtualList';
 import { ListController, sessionCopied, type TourSink } from './ListController';
-import { PAGE_SIZE } from './listRules';
 import { InstallerSuggestions, SearchView } from './SearchView';
 import { ImgAddSite, ImgNoData } from './stationIcons';
 import { StationView } from './StationView';
@@ -26,6 +25,9 @@ class TabBarState implements TourSink {
   session: unknown = {};
 }
 
+/** A card's height before it is drawn: its summary and two device rows, with the gap below it. */
+const CARD_ESTIMATE = 420;
+
 export function NoData({ testId = 'no-data' }: { testId?: string }) {
   return (
     <div className="station-no-data" data-testid={testId}>
@@ -37,10 +39,8 @@ export function NoData({ testId = 'no-data' }: { testId?: string }) {
   );
 }
 
-/** One page of cards; redrawn only when its sites change. */
-const SitePage = observer(function SitePage({ rows, first }: { rows: StationInfoModel[]; first: number }) {
-  return rows.map((s, i) => <StationView key={s.id ?? `new-${first + i}`} station={s} index={first + i} />);
-});
+const siteKey = (s: StationInfoModel, i: number) => s.id ?? `new-${i}`;
+const siteCard = (s: StationInfoModel, i: number) => <StationView station={s} index={i} />;
 
 /** The Site tab: the account's sites as cards, 20 a page, with search for installers and agents. */
 export const ListViewController = observer(function ListViewController(_props: PageProps) {
@@ -83,22 +83,22 @@ export const ListViewController = observer(function ListViewController(_props: P
             finishLoadByController
             refreshOnStart={false}
             child={
-              <div className="station-list" data-testid="site-list">
-                {c.stationList.length === 0 ? (
+              c.stationList.length === 0 ? (
+                <div className="station-list" data-testid="site-list">
                   <NoData />
-                ) : (
-                  c.pages.map((rows, p) =>
-                    // pages loaded later are drawn in React's background rendering, a few cards a slice
-                    p === 0 ? (
-                      <SitePage key={p} rows={rows} first={0} />
-                    ) : (
-                      <Deferred key={p}>
-                        <SitePage rows={rows} first={p * PAGE_SIZE} />
-                      </Deferred>
-                    ),
-                  )
-                )}
-              </div>
+                </div>
+              ) : (
+                // only the cards in and near view are drawn: a thousand sites cost what a screenful does
+                <VirtualList
+                  className="station-list"
+                  testId="site-list"
+                  items={c.stationList}
+                  keyOf={siteKey}
+                  render={siteCard}
+                  estimate={CARD_ESTIMATE}
+                  gap={15}
+                />
+              )
             }
           />
         </IonContent>

@@ -8,6 +8,7 @@ import { BasePieChart } from '../../ui/charts/BasePieChart';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController } from '../../ui/navigation/RouteContext';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { Deferred } from '../../ui/scaffolds/Deferred';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { StationController } from './StationController';
 import { cssColour } from './deviceCellRules';
@@ -220,21 +221,24 @@ export const StationDetailGeneral = observer(function StationDetailGeneral() {
           onChoose={(v) => void (v === 0 ? loader.chooseRealTime() : loader.chooseStatistics())}
         />
       )}
-      {!chargerOnly && c.timeType === 0 && <PowerFlow c={c} />}
-      {chargerOnly ? (
-        <EVCContainer
-          c={c}
-          l={loader}
-          chart={<BarChart c={c} />}
-          onPick={() => pickChargingDate(c, loader)}
-        />
-      ) : c.timeType === 0 ? (
-        <RealTimeContainer c={c} l={loader} />
-      ) : (
-        <StaticsContainer c={c} l={loader} />
-      )}
-      {type === 4 && c.timeType === 0 && <LastSessionCard c={c} />}
-      {type === 4 && c.timeType !== 0 && <EvsSessions c={c} />}
+      {/* below the fold: drawn after the page's first frame, in React's background slices */}
+      <Deferred fallback={<div style={{ height: '100vh' }} />}>
+        {!chargerOnly && c.timeType === 0 && <PowerFlow c={c} />}
+        {chargerOnly ? (
+          <EVCContainer
+            c={c}
+            l={loader}
+            chart={<BarChart c={c} />}
+            onPick={() => pickChargingDate(c, loader)}
+          />
+        ) : c.timeType === 0 ? (
+          <RealTimeContainer c={c} l={loader} />
+        ) : (
+          <StaticsContainer c={c} l={loader} />
+        )}
+        {type === 4 && c.timeType === 0 && <LastSessionCard c={c} />}
+        {type === 4 && c.timeType !== 0 && <EvsSessions c={c} />}
+      </Deferred>
     </div>
   );
   return (

@@ -11,6 +11,7 @@ import type { LocalNotification, LocalNotifications } from '../localNotification
 import type { Platform } from '../ports';
 import type { SecureStore } from '../secureStore';
 import { logFailure } from '../failureLog';
+import { zoneName } from '../zoneName';
 
 class NativeKeyValueStore implements KeyValueStore {
   async get(key: string) {
@@ -57,7 +58,7 @@ class NativeDeviceInfo implements DeviceInfo {
     return p === 'ios' || p === 'android' ? p : 'web';
   }
   async timeZoneName() {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return zoneName.read();
   }
   async userAgent() {
     return navigator.userAgent || undefined;

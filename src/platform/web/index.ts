@@ -4,6 +4,7 @@ import { decodeStoredValue, encodeStoredValue, type KeyValueStore, type StoredVa
 import type { LocalNotification, LocalNotifications } from '../localNotifications';
 import type { Platform } from '../ports';
 import type { SecureStore } from '../secureStore';
+import { zoneName } from '../zoneName';
 
 const KV_PREFIX = 'kv:';
 
@@ -53,7 +54,7 @@ export class WebDeviceInfo implements DeviceInfo {
     return 'web' as const;
   }
   async timeZoneName() {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return zoneName.read();
   }
   async userAgent() {
     return navigator.userAgent || undefined;

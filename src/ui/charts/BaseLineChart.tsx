@@ -9,7 +9,7 @@ import {
   legendEntries,
   lineInitialScroll,
   lineValueRange,
-  lineXLabelText,
+  lineXLabelSlots,
   lineYLabels,
   visibleSeries,
 } from './chartRules';
@@ -58,6 +58,7 @@ function LinePlot(p: PlotProps) {
     if (strip.current) strip.current.scrollLeft = lineInitialScroll(count, screenSize().width);
   }, [count]);
   const slot = count > 0 ? p.stripWidth / count : 0;
+  const labelSlots = useMemo(() => lineXLabelSlots(count, p.stripWidth), [count, p.stripWidth]);
   return (
     <div style={{ display: 'flex', height: p.height }}>
       <YLabels labels={labels} width={Y_COLUMN} bottomInset={X_LABEL_HEIGHT} />
@@ -74,8 +75,8 @@ function LinePlot(p: PlotProps) {
             data-testid="x-labels"
             style={{ position: 'relative', height: X_LABEL_HEIGHT, fontSize: LABEL_FONT, color: '#fff' }}
           >
-            {p.xLabels.map((_, i) => {
-              const t = lineXLabelText(p.xLabels, i);
+            {labelSlots.map((i) => {
+              const t = p.xLabels[i] ?? '';
               return t === '' ? null : (
                 <span
                   key={i}

@@ -31,7 +31,9 @@ class ChartSlot {
           // the size is given, so the library measures nothing
           this.chart = echarts.init(el, null, { renderer: 'canvas', width, height });
           this.shown = { width, height };
-          this.draw();
+          // the first drawing in a task of its own: making the instance and laying out and drawing its option
+          // are each tens of milliseconds on a slow phone
+          void chartWork(() => this.draw());
         }),
       )
       .catch(() => {

@@ -1,7 +1,7 @@
 import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts';
 import type { TooltipComponentOption } from 'echarts/components';
 import type { EChartsCoreOption } from 'echarts/core';
-import type { ValueRange } from './chartRules';
+import { LINE_ANIMATED_POINTS, type ValueRange } from './chartRules';
 
 /** What the owner gives a line card: its series (colours, areas, symbols) and touch and tooltip settings. */
 export interface LineChartData {
@@ -52,15 +52,24 @@ export function seriesColor(s: LineSeriesOption | BarSeriesOption | undefined): 
   return typeof c === 'string' ? c : '#01A4E4';
 }
 
+/** The touch line's canvas layer, above the lines' own. */
+export const TOUCH_LAYER = { zlevel: 1 } as const;
+
 export function lineOption(
   data: LineChartData,
   visible: readonly number[],
   range: ValueRange,
   count: number,
 ): EChartsCoreOption {
+  const frame = axes(count, range.lower, range.upper, data.gridLines, false);
   return {
     ...ANIMATION,
-    ...axes(count, range.lower, range.upper, data.gridLines, false),
+    // every frame of the entry animation fills, blurs and strokes the whole line again
+    animation: count <= LINE_ANIMATED_POINTS,
+    ...frame,
+    // the touch line on a canvas layer of its own: the lines, areas and shadows are drawn once into theirs and
+    // kept, not drawn again as the finger moves
+    xAxis: { ...frame.xAxis, axisPointer: TOUCH_LAYER },
     tooltip: data.tooltip ?? { trigger: 'axis', confine: true },
     series: visible.map((i) => data.series[i]).filter((s) => s !== undefined),
   };

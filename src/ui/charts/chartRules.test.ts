@@ -6,7 +6,7 @@ import {
   legendEntries,
   lineInitialScroll,
   lineValueRange,
-  lineXLabelText,
+  lineXLabelSlots,
   lineYLabels,
   pieHeading,
   pieSectionValue,
@@ -50,18 +50,33 @@ describe('line chart range and labels', () => {
   ])('step %d has %d places', (step, places) => expect(decimalPlaces(step)).toBe(places));
 
   it('labels every 12th x slot up to 144 labels, every 24th beyond, and opens at the matching end', () => {
-    const labels = (n: number) => Array.from({ length: n }, (_, i) => `t${i}`);
-    const shown = (n: number) =>
-      labels(n)
-        .map((_, i, all) => lineXLabelText(all, i))
-        .filter((t) => t !== '');
-    expect(shown(288)).toHaveLength(12);
-    expect(shown(288)[1]).toBe('t24');
-    expect(shown(96)[1]).toBe('t12');
+    // the card's strip of 1.5 x 360
+    const shown = (n: number) => lineXLabelSlots(n, 540);
+    expect(shown(288)).toEqual(Array.from({ length: 12 }, (_, i) => i * 24));
+    expect(shown(96).slice(0, 3)).toEqual([0, 12, 24]);
     expect(shown(144)).toHaveLength(12);
+    expect(shown(0)).toEqual([]);
     expect([lineInitialScroll(288, 360), lineInitialScroll(96, 360), lineInitialScroll(144, 360)]).toEqual([
       0, 360, 0,
     ]);
+  });
+});
+
+describe('line x labels on a strip with little room', () => {
+  it.each([
+    // a year of 5-minute points on the card's strip and full screen: every label a multiple of 24, 40 px apart
+    [105_120, 540],
+    [105_120, 630],
+    // a week of 5-minute points, a month of minutes
+    [2016, 540],
+    [43_200, 540],
+  ])('%i points on %i px: labelled slots keep the step and stand 40 px apart at least', (count, width) => {
+    const slots = lineXLabelSlots(count, width);
+    const px = (i: number) => (i * width) / count;
+    expect(slots.every((i) => i % 24 === 0)).toBe(true);
+    expect(slots.slice(1).every((i, k) => px(i) - px(slots[k]!) >= 40)).toBe(true);
+    // no more room is left unused than one step's worth
+    expect(slots.length).toBeGreaterThanOrEqual(Math.floor(width / (40 + (24 * width) / count)));
   });
 });
 

@@ -46,9 +46,27 @@ export function lineXLabelStep(count: number): number {
   return count <= 144 ? 12 : 24;
 }
 
-export function lineXLabelText(labels: readonly string[], i: number): string {
-  return i % lineXLabelStep(labels.length) === 0 ? (labels[i] ?? '') : '';
+/** The least room a line's x label has: a "HH:mm" at font size 10 and a gap. */
+export const LINE_X_LABEL_ROOM = 40;
+
+/**
+ * The slots whose x label is drawn: every k-th (`lineXLabelStep`), and of those only as many as the strip has
+ * room for, one per `LINE_X_LABEL_ROOM` pixels at most, so that labels never overlap. A day of 5-minute points on
+ * the card's strip keeps every 24th; a year of them keeps about one in 8,000 rather than 4,380 labels on top of
+ * one another.
+ */
+export function lineXLabelSlots(count: number, stripWidth: number, room = LINE_X_LABEL_ROOM): number[] {
+  if (count <= 0) return [];
+  const k = lineXLabelStep(count);
+  const apart = (k * stripWidth) / count;
+  const every = apart > 0 ? k * Math.max(1, Math.ceil(room / apart - 1e-9)) : k;
+  const slots: number[] = [];
+  for (let i = 0; i < count; i += every) slots.push(i);
+  return slots;
 }
+
+/** Lines longer than this many points are drawn without the entry animation (each of its frames redraws them). */
+export const LINE_ANIMATED_POINTS = 4320;
 
 /** The line strip opens at its right end (offset = screen width) for short series, else at its left end. */
 export function lineInitialScroll(labelCount: number, screenWidth: number): number {

@@ -39,13 +39,15 @@ function afterFrame(f: () => void): void {
 function runNext(): void {
   const job = jobs.shift();
   job?.();
-  if (jobs.length > 0) setTimeout(runNext, 0);
+  // the next job after the next frame: the canvas a job drew is painted in that frame, and two charts' paints
+  // never fall in one frame
+  if (jobs.length > 0) afterFrame(runNext);
   else running = false;
 }
 
 /**
- * Runs chart drawing after the next frame, one job a task, in the order asked: a page's frame is drawn before its
- * charts, and two charts never share a task. A job that throws is reported and the next one runs.
+ * Runs chart drawing after the next frame, one job a frame, in the order asked: a page's frame is drawn before its
+ * charts, and two charts never share a task or a frame. A job that throws is reported and the next one runs.
  */
 export function chartWork(job: () => void): Promise<void> {
   return new Promise((resolve) => {

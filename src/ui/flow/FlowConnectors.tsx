@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Utils } from '../../core/Utils';
 import type { FlowController } from './FlowController';
 import {
@@ -8,11 +8,12 @@ import {
   CORNERS,
   type Corner,
   DOT_SIZE,
+  dotKeyframes,
+  dotTransform,
   type DotTweens,
   dotTweens,
   type FlowCode,
   lineBox,
-  tweenAt,
 } from './flowGeometry';
 
 export interface ScaleMoveWidgetProps {
@@ -22,23 +23,43 @@ export interface ScaleMoveWidgetProps {
   rtl: boolean;
 }
 
-function dotTransform(tw: DotTweens, t: number, rtl: boolean): string {
-  const x = tweenAt(tw.x, t);
-  const left = rtl ? BOX_WIDTH - x - DOT_SIZE : x;
-  return `translate(${left}px, ${tweenAt(tw.y, t)}px) scale(${tweenAt(tw.scale, t)})`;
-}
-
-/** One dot: moved on every tick of the controller without a React render. */
+/**
+ * One dot: an animation of its transform that the compositor runs, one cycle per controller duration, started on
+ * the controller's cycle so that every dot of the diagram moves in step; no script runs per frame. While the
+ * controller stands, the animation stands at its value.
+ */
 export function ScaleMoveWidget({ controller, tweens, color, rtl }: ScaleMoveWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const place = (t: number) => {
-      el.style.transform = dotTransform(tweens, t, rtl);
+    const duration = controller.durationMs;
+    if (typeof el.animate !== 'function') {
+      // no animations here: the dot stands where the controller's value puts it
+      const place = () => void (el.style.transform = dotTransform(tweens, controller.value, rtl));
+      place();
+      return controller.addListener(place);
+    }
+    const animation = el.animate(dotKeyframes(tweens, rtl), {
+      duration,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    const follow = () => {
+      const start = controller.startTime;
+      if (start === undefined) {
+        animation.pause();
+        animation.currentTime = controller.value * duration;
+      } else {
+        animation.startTime = start;
+      }
     };
-    place(controller.value);
-    return controller.addListener(place);
+    follow();
+    const stopListening = controller.addListener(follow);
+    return () => {
+      stopListening();
+      animation.cancel();
+    };
   }, [controller, tweens, rtl]);
   return (
     <div
@@ -73,7 +94,7 @@ const CornerConnector = observer(function CornerConnector({
   const rtl = Utils.utils.rtl;
   const box = lineBox(corner, rtl);
   const color = CORNERS[corner].color;
-  const tweens = dotTweens(corner, flowCode);
+  const tweens = useMemo(() => dotTweens(corner, flowCode), [corner, flowCode]);
   // a code that runs dots starts the owner's controller; stopping it is the owner's business
   useEffect(() => {
     if (flowCode !== 0) controller.repeat();

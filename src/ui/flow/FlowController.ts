@@ -1,41 +1,25 @@
 /**
  * The one repeating controller of a power-flow diagram: a value t that runs from 0 to 1 once per `durationMs` and
  * starts again, shared by every connector so that their dots move in step. Its owner makes, stops and disposes of
- * it; connectors only start it. All controllers tick on one shared frame clock.
+ * it; connectors only start it. It takes no frames itself: the dots are animations that the compositor runs, and
+ * the controller only tells them when the cycle started, stopped or was set.
  */
 
-type Listener = (t: number) => void;
+type Listener = () => void;
 
-/** The frame clock: one animation-frame loop for every running controller. */
-export interface FrameClock {
+/** The time the cycle is measured on: the document timeline's, so that the dots' animations can start on it. */
+export interface FlowClock {
   now(): number;
-  /** Calls `frame` on every frame until the returned function is called. */
-  onFrame(frame: () => void): () => void;
 }
 
-const running = new Set<() => void>();
-let frameHandle: number | undefined;
-
-function loop(): void {
-  for (const f of [...running]) f();
-  frameHandle = running.size > 0 ? requestAnimationFrame(loop) : undefined;
-}
-
-export const browserFrameClock: FrameClock = {
-  now: () => performance.now(),
-  onFrame(frame) {
-    running.add(frame);
-    if (frameHandle === undefined && typeof requestAnimationFrame === 'function')
-      frameHandle = requestAnimationFrame(loop);
-    return () => running.delete(frame);
-  },
-};
+export const browserFlowClock: FlowClock = { now: () => performance.now() };
 
 export class FlowController {
+  /** The value while it does not run. */
   private t = 0;
   /** The clock time at which t was 0 in the present run. */
   private origin = 0;
-  private stopFrames: (() => void) | undefined;
+  private running = false;
   private readonly listeners = new Set<Listener>();
   private disposed = false;
   /** Started and not stopped: it runs whenever it is not held. */
@@ -44,24 +28,31 @@ export class FlowController {
 
   constructor(
     readonly durationMs: number,
-    private readonly clock: FrameClock = browserFrameClock,
+    private readonly clock: FlowClock = browserFlowClock,
   ) {}
 
   get value(): number {
-    return this.t;
+    if (!this.running) return this.t;
+    return ((this.clock.now() - this.origin) % this.durationMs) / this.durationMs;
   }
 
   get isAnimating(): boolean {
-    return this.stopFrames !== undefined;
+    return this.running;
+  }
+
+  /** While it runs, the clock time at which the present cycle had t = 0 (where the dots' animations start). */
+  get startTime(): number | undefined {
+    return this.running ? this.origin : undefined;
   }
 
   /** Runs on from the present value, repeating; a second start does not reset the cycle. */
   repeat(): void {
     if (this.disposed) return;
     this.wanted = true;
-    if (this.held || this.stopFrames) return;
+    if (this.held || this.running) return;
     this.origin = this.clock.now() - this.t * this.durationMs;
-    this.stopFrames = this.clock.onFrame(() => this.frame());
+    this.running = true;
+    this.notify();
   }
 
   /** Holds the present value. */
@@ -71,8 +62,8 @@ export class FlowController {
   }
 
   /**
-   * While held (its page is covered by another) it takes no frames and keeps its value; let go, it runs on from
-   * there if it was started, so a covered diagram costs nothing.
+   * While held (its page is covered by another) its dots stand still and keep their place; let go, it runs on
+   * from there if it was started, so a covered diagram costs nothing.
    */
   hold(held: boolean): void {
     this.held = held;
@@ -81,8 +72,10 @@ export class FlowController {
   }
 
   private halt(): void {
-    this.stopFrames?.();
-    this.stopFrames = undefined;
+    if (!this.running) return;
+    this.t = this.value;
+    this.running = false;
+    this.notify();
   }
 
   dispose(): void {
@@ -91,25 +84,20 @@ export class FlowController {
     this.disposed = true;
   }
 
-  /** Sets the value directly (tests and benchmarks); listeners hear it. */
+  /** Sets the value directly (tests and benchmarks); a running cycle runs on from there. */
   set value(t: number) {
     this.t = ((t % 1) + 1) % 1;
     this.origin = this.clock.now() - this.t * this.durationMs;
     this.notify();
   }
 
+  /** Hears each start, stop and setting of the cycle (not its ticks). */
   addListener(l: Listener): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }
 
-  private frame(): void {
-    const elapsed = this.clock.now() - this.origin;
-    this.t = (elapsed % this.durationMs) / this.durationMs;
-    this.notify();
-  }
-
   private notify(): void {
-    for (const l of this.listeners) l(this.t);
+    for (const l of this.listeners) l();
   }
 }

@@ -42,6 +42,13 @@ const Diagram = observer(function Diagram({ codes }: { codes: Codes }) {
 const dots = (host: HTMLElement, corner: string) =>
   [...host.querySelectorAll(`[data-testid="flow-${corner}"] [data-testid="flow-dot"]`)] as HTMLElement[];
 
+/** Where the compositor draws a dot now: its x, y and scale from the computed transform. */
+function placeOf(el: HTMLElement): number[] {
+  const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+  return [m.e, m.f, m.a].map((v) => +v.toFixed(2));
+}
+const playState = (el: HTMLElement) => el.getAnimations()[0]?.playState;
+
 afterEach(() => {
   unmount();
   setCurrentLocale(undefined);
@@ -55,10 +62,20 @@ describe('corner flow connectors', () => {
       [dots(host, 'leftTop'), dots(host, 'leftBottom'), dots(host, 'rightTop')].map((d) => d.length),
     ).toEqual([2, 0, 2]);
     expect(seen!.isAnimating).toBe(true);
+    // the dots move by animations of their own, all on the one cycle
+    const moving = [...dots(host, 'leftTop'), ...dots(host, 'rightTop'), ...dots(host, 'rightBottom')];
+    expect(moving.map(playState)).toEqual(Array(6).fill('running'));
+    const starts = moving.map((d) => d.getAnimations()[0]!.startTime);
+    expect(new Set(starts).size).toBe(1);
+    const before = placeOf(dots(host, 'leftTop')[0]!);
+    await settle(150);
+    expect(placeOf(dots(host, 'leftTop')[0]!)).not.toEqual(before);
     seen!.stop();
     seen!.value = 0.1;
-    expect(dots(host, 'leftTop')[0]!.style.transform).toBe('translate(13px, 39px) scale(1.5)');
-    expect(dots(host, 'leftTop')[1]!.style.transform).toBe('translate(-10px, 39px) scale(1)');
+    expect(placeOf(dots(host, 'leftTop')[0]!)).toEqual([13, 39, 1.5]);
+    expect(placeOf(dots(host, 'leftTop')[1]!)).toEqual([-10, 39, 1]);
+    // the other connectors at the same value: a third along the x leg from 90 to 19
+    expect(placeOf(dots(host, 'rightBottom')[0]!)).toEqual([66.33, 88, 1.5]);
     // the dot is drawn at its place, 2 x 2 before scaling, and clipped by the 80 x 120 box
     const box = host.querySelector('[data-testid="flow-leftTop"]')!.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([80, 120]);
@@ -89,13 +106,17 @@ describe('corner flow connectors', () => {
     expect(seen!.isAnimating).toBe(true);
     RouterObserver.routeObserver.didPush(above, own);
     expect(seen!.isAnimating).toBe(false);
-    const held = seen!.value;
+    const dot = document.querySelector<HTMLElement>('[data-testid="flow-dot"]')!;
+    expect(playState(dot)).toBe('paused');
+    const held = [seen!.value, placeOf(dot)];
     await settle(100);
-    expect(seen!.value).toBe(held);
+    expect([seen!.value, placeOf(dot)]).toEqual(held);
     RouterObserver.routeObserver.didPop(above, own);
     expect(seen!.isAnimating).toBe(true);
+    expect(playState(dot)).toBe('running');
     await settle(100);
-    expect(seen!.value).not.toBe(held);
+    expect(seen!.value).not.toBe(held[0]);
+    expect(placeOf(dot)).not.toEqual(held[1]);
   });
 
   it('right to left mirrors the line box and the dots', async () => {
@@ -104,7 +125,10 @@ describe('corner flow connectors', () => {
     const host = await mount(<Diagram codes={codes} />);
     seen!.stop();
     seen!.value = 0.1;
-    expect(dots(host, 'leftTop')[0]!.style.transform).toBe('translate(65px, 39px) scale(1.5)');
+    expect(placeOf(dots(host, 'leftTop')[0]!)).toEqual([65, 39, 1.5]);
+    // and the cycle runs the mirrored course: the first dot moves towards the start edge's mirror
+    seen!.value = 0.2;
+    expect(placeOf(dots(host, 'leftTop')[0]!)).toEqual([42, 39, 2]);
     const line = host.querySelector('[data-testid="flow-leftTop"] > div') as HTMLElement;
     expect(line.style.left).toBe('20px');
   });

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { FlowController, type FrameClock } from './FlowController';
-import { BOX_WIDTH, type Corner, DOT_SIZE, dotPlaces, type FlowCode, lineBox } from './flowGeometry';
+import { type FlowClock, FlowController } from './FlowController';
+import {
+  BOX_WIDTH,
+  type Corner,
+  DOT_SIZE,
+  dotKeyframes,
+  dotPlaces,
+  dotTweens,
+  type FlowCode,
+  lineBox,
+} from './flowGeometry';
 
 const at = (corner: Corner, code: FlowCode, t: number) =>
   dotPlaces(corner, code, t).map((d) => [+d.x.toFixed(3), +d.y.toFixed(3)]);
@@ -86,23 +95,49 @@ describe('connector dots', () => {
   });
 });
 
+/** Where linear keyframes put the dot at t: what the compositor draws. */
+function keyframedAt(frames: { offset: number; transform: string }[], t: number): number[] {
+  const nums = (f: { transform: string }) => f.transform.match(/-?[\d.]+/g)!.map(Number);
+  const i = Math.max(
+    1,
+    frames.findIndex((f) => f.offset >= t),
+  );
+  const [a, b] = [frames[i - 1]!, frames[i]!];
+  const k = b.offset === a.offset ? 0 : (t - a.offset) / (b.offset - a.offset);
+  return nums(a).map((v, j) => v + (nums(b)[j]! - v) * k);
+}
+
+describe('connector dots as keyframed animations', () => {
+  it.each([
+    ['leftTop', 1, false],
+    ['leftBottom', 2, false],
+    ['rightTop', 1, true],
+    ['rightBottom', 2, true],
+  ] as const)(
+    '%s, code %i, right to left %s: the keyframes run the tweens path at their speed',
+    (corner, code, rtl) => {
+      const tweens = dotTweens(corner, code)!;
+      for (let t = 0; t <= 1; t += 0.025) {
+        const want = dotPlaces(corner, code, t, rtl);
+        tweens.forEach((tw, d) => {
+          const [x, y, scale] = keyframedAt(dotKeyframes(tw, rtl), t);
+          expect([x, y, scale].map((v) => +v!.toFixed(6))).toEqual(
+            [want[d]!.x, want[d]!.y, want[d]!.scale].map((v) => +v.toFixed(6)),
+          );
+        });
+      }
+    },
+  );
+});
+
 function manualClock() {
   let now = 0;
-  const frames = new Set<() => void>();
-  const clock: FrameClock = {
-    now: () => now,
-    onFrame: (f) => {
-      frames.add(f);
-      return () => frames.delete(f);
-    },
-  };
+  const clock: FlowClock = { now: () => now };
   return {
     clock,
     advance(ms: number) {
       now += ms;
-      for (const f of [...frames]) f();
     },
-    frames,
   };
 }
 
@@ -110,44 +145,46 @@ describe('FlowController', () => {
   it('repeats once per duration; a second start keeps the cycle, a stop holds the value', () => {
     const m = manualClock();
     const c = new FlowController(2500, m.clock);
-    const heard: number[] = [];
-    c.addListener((t) => heard.push(t));
+    let heard = 0;
+    c.addListener(() => void heard++);
     c.repeat();
     m.advance(1000);
     c.repeat();
-    expect(m.frames.size).toBe(1);
+    expect(c.startTime).toBe(0);
     m.advance(2000);
     expect(c.value).toBeCloseTo(0.2);
     c.stop();
     m.advance(700);
     expect(c.value).toBeCloseTo(0.2);
-    expect(c.isAnimating).toBe(false);
-    // it runs on from where it stood
+    expect([c.isAnimating, c.startTime]).toEqual([false, undefined]);
+    // it runs on from where it stood: its cycle began 0.2 of a duration before
     c.repeat();
+    expect(c.startTime).toBeCloseTo(3700 - 500);
     m.advance(250);
     expect(c.value).toBeCloseTo(0.3);
-    expect(heard).toHaveLength(3);
+    // the dots hear the start, the stop and the new start, not the ticks between
+    expect(heard).toBe(3);
     c.dispose();
-    expect(m.frames.size).toBe(0);
+    expect(c.isAnimating).toBe(false);
   });
 
-  it('held, it takes no frames and keeps its value; let go, it runs on only if it was started', () => {
+  it('held, it stands and keeps its value; let go, it runs on only if it was started', () => {
     const m = manualClock();
     const c = new FlowController(2500, m.clock);
     c.repeat();
     m.advance(500);
     c.hold(true);
-    expect(m.frames.size).toBe(0);
+    expect(c.isAnimating).toBe(false);
     m.advance(1000);
     // a connector starting it while held starts nothing yet
     c.repeat();
-    expect([m.frames.size, c.value]).toEqual([0, 0.2]);
+    expect([c.isAnimating, c.value]).toEqual([false, 0.2]);
     c.hold(false);
     m.advance(250);
     expect(c.value).toBeCloseTo(0.3);
     c.hold(true);
     c.stop();
     c.hold(false);
-    expect(m.frames.size).toBe(0);
+    expect(c.isAnimating).toBe(false);
   });
 });

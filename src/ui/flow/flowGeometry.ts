@@ -102,6 +102,8 @@ export function dotTweens(corner: Corner, code: FlowCode): readonly [DotTweens, 
   return [dot(0), dot(0.2)];
 }
 
+const mirroredX = (x: number) => BOX_WIDTH - x - DOT_SIZE;
+
 export interface DotPlace {
   x: number;
   y: number;
@@ -118,8 +120,26 @@ export function dotPlaces(corner: Corner, code: FlowCode, t: number, rtl = false
   if (!tweens) return [];
   return tweens.map((d) => {
     const x = tweenAt(d.x, t);
-    return { x: rtl ? BOX_WIDTH - x - DOT_SIZE : x, y: tweenAt(d.y, t), scale: tweenAt(d.scale, t) };
+    return { x: rtl ? mirroredX(x) : x, y: tweenAt(d.y, t), scale: tweenAt(d.scale, t) };
   });
+}
+
+/** A dot's place as a CSS transform: moved from the box's top left corner, scaled about its own centre. */
+export function dotTransform(tw: DotTweens, t: number, rtl = false): string {
+  const x = tweenAt(tw.x, t);
+  const left = rtl ? mirroredX(x) : x;
+  return `translate(${left}px, ${tweenAt(tw.y, t)}px) scale(${tweenAt(tw.scale, t)})`;
+}
+
+/**
+ * A dot's course over one cycle as linear keyframes: one at each end of each of its tweens, where the course
+ * bends, so that linear interpolation between them runs the same path at the same speed as the tweens.
+ */
+export function dotKeyframes(tw: DotTweens, rtl = false): { offset: number; transform: string }[] {
+  const offsets = [...new Set([0, 1, tw.x.a, tw.x.b, tw.y.a, tw.y.b, tw.scale.a, tw.scale.b])]
+    .filter((o) => o >= 0 && o <= 1)
+    .sort((a, b) => a - b);
+  return offsets.map((offset) => ({ offset, transform: dotTransform(tw, offset, rtl) }));
 }
 
 export interface LineBox {

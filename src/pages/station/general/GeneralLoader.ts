@@ -24,7 +24,7 @@ import {
   evsBars,
   evsStatistics,
   lastSession,
-  powerChart,
+  powerChartInTasks,
   siteFigures,
   statisticsBars,
 } from './generalRules';
@@ -170,8 +170,9 @@ export class GeneralLoader {
           const series = r.value.data ?? [];
           const figures =
             timeType === 0
-              ? powerChart(series, systemType, this.now(), this.c)
+              ? await powerChartInTasks(series, systemType, this.now(), this.c)
               : statisticsBars(series, systemType, timeType, this.now());
+          if (!this.energy.isCurrent(ticket)) return;
           await nextTask();
           this.when(r, this.energy, ticket, () => figures);
         });

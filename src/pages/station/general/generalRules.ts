@@ -4,10 +4,11 @@ import type { ReportModel } from '../../../cloud/models/Report';
 import type { StationDetailData } from '../../../cloud/models/StationDetail';
 import type { PowerStationEvsEData, StationPowerData } from '../../../cloud/models/StationStatistics';
 import { dateTimeText } from '../../../core/dateTimeText';
+import { runInTasks, runWhole } from '../../../core/nextTask';
 import { hourMinute, isShownBy, periodLabel } from '../../../core/period';
 import { QZString } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
-import type { StationController } from '../StationController';
+import type { LineSeries, StationController } from '../StationController';
 import {
   type BarColours,
   type ChargingPoint,
@@ -337,16 +338,40 @@ export function labelSeries(
 const times = (points: readonly ReportModel[], now: Date): string[] =>
   points.filter((p) => isShownBy(p.datetime, now)).map((p) => hourMinute(p.datetime)!);
 
+type PowerLegends = Pick<
+  StationController,
+  'powerLegend1' | 'powerLegend2' | 'powerLegend3' | 'powerLegend4' | 'powerLegend5'
+>;
+
 /** The power chart of a day answer; undefined when the variant reads nothing. */
 export function powerChart(
   series: readonly (readonly ReportModel[])[],
   systemType: number,
   now: Date,
-  current: Pick<
-    StationController,
-    'powerLegend1' | 'powerLegend2' | 'powerLegend3' | 'powerLegend4' | 'powerLegend5'
-  >,
+  current: PowerLegends,
 ): Figures | undefined {
+  return runWhole(powerChartSteps(series, systemType, now, current));
+}
+
+/**
+ * The same, a line a task: a day answer of a year of 5-minute points is four series of over 100,000 points, whose
+ * rules in one go hold the page for a long task.
+ */
+export function powerChartInTasks(
+  series: readonly (readonly ReportModel[])[],
+  systemType: number,
+  now: Date,
+  current: PowerLegends,
+): Promise<Figures | undefined> {
+  return runInTasks(powerChartSteps(series, systemType, now, current));
+}
+
+function* powerChartSteps(
+  series: readonly (readonly ReportModel[])[],
+  systemType: number,
+  now: Date,
+  current: PowerLegends,
+): Generator<void, Figures | undefined> {
   const v = powerVariant(systemType, series.length);
   if (!v) return undefined;
   const out: Record<string, unknown> = {};
@@ -358,8 +383,13 @@ export function powerChart(
   for (const n of v.transparent) out[`powerColor${n}`] = TRANSPARENT;
   for (const n of v.emptyLegends) out[`powerLegend${n}`] = tr('');
   v.icons.forEach((name, i) => (out[`powerLegendIcon${i + 1}`] = name));
-  const lines = curves.map((c) => buildLineChartBarData(series[c.series]!, c.color, now));
+  const lines: LineSeries[] = [];
+  for (const c of curves) {
+    lines.push(buildLineChartBarData(series[c.series]!, c.color, now));
+    yield;
+  }
   const labels = times(series[labelSeries(series, v.walk)] ?? [], now);
+  yield;
   const bounds = valueBounds(curves.map((c) => series[c.series]!));
   const legendOf = (slot: number) =>
     (out[`powerLegend${slot}`] as string | undefined) ??
@@ -369,6 +399,7 @@ export function powerChart(
   out.powerMaxY = bounds.max;
   out.powerMinY = bounds.min;
   out.powerUnit = 'kW';
+  yield;
   out.powerChart = lineChartData(
     lines,
     labels,

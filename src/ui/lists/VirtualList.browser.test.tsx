@@ -1,0 +1,114 @@
+import { IonContent } from '@ionic/react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount, unmount, until } from '../testing/mount';
+import { VirtualList } from './VirtualList';
+
+/** A site as the list sees it: its own observable state, and a height that differs from site to site. */
+class Site {
+  note = '';
+  constructor(
+    readonly id: number,
+    readonly rows: number,
+  ) {
+    makeAutoObservable(this);
+  }
+}
+
+const Card = observer(function Card({ site }: { site: Site }) {
+  return (
+    <div data-testid={`card-${site.id}`} style={{ border: '1px solid #888' }}>
+      <div style={{ height: 200 }}>Site {site.id}</div>
+      {Array.from({ length: site.rows }, (_, i) => (
+        <div key={i} style={{ height: 60 }}>
+          device {i}
+        </div>
+      ))}
+      <span data-testid="note">{site.note}</span>
+    </div>
+  );
+});
+
+const sites = Array.from({ length: 1000 }, (_, i) => new Site(i, i % 4));
+
+afterEach(() => unmount());
+
+async function list(): Promise<HTMLElement> {
+  await mount(
+    <IonContent style={{ height: 690 }}>
+      <VirtualList
+        items={sites}
+        keyOf={(s) => s.id}
+        render={(s) => <Card site={s} />}
+        estimate={420}
+        gap={15}
+        testId="list"
+      />
+    </IonContent>,
+  );
+  const box = await document.querySelector('ion-content')!.getScrollElement();
+  await until(() => document.querySelector('[data-testid="card-0"]') !== null);
+  return box;
+}
+
+const drawn = () =>
+  [...document.querySelectorAll('[data-testid^="card-"]')].map((e) =>
+    Number(e.getAttribute('data-testid')!.slice(5)),
+  );
+
+/** Scrolls to `top` and waits until the drawn cards cover the view again (the window follows in a transition). */
+async function scrollTo(box: HTMLElement, top: number): Promise<void> {
+  box.scrollTop = top;
+  const view = box.getBoundingClientRect();
+  await until(() => {
+    const rects = [...document.querySelectorAll('[data-testid^="card-"]')].map((e) =>
+      e.getBoundingClientRect(),
+    );
+    if (rects.length === 0) return false;
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    return (
+      Math.min(...rects.map((r) => r.top)) <= view.top + 1 &&
+      (atEnd || Math.max(...rects.map((r) => r.bottom)) >= view.bottom - 1)
+    );
+  }, 10_000);
+}
+
+describe('a virtualised list', { timeout: 120_000 }, () => {
+  it('reaches every one of 1,000 sites by scrolling, with only those near the view drawn', async () => {
+    const box = await list();
+    const seen = new Set<number>();
+    let most = 0;
+    for (let guard = 0; guard < 2000; guard++) {
+      const now = drawn();
+      now.forEach((i) => seen.add(i));
+      most = Math.max(most, now.length);
+      if (seen.has(999) && box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+      // a view a step: the drawn window reaches 800 px beyond each edge, so no card is stepped over even when
+      // cards measured on the way move the content
+      await scrollTo(box, box.scrollTop + box.clientHeight);
+    }
+    expect(seen.size).toBe(1000);
+    // the view and 800 px each way: a handful of cards, not a thousand
+    expect(most).toBeLessThan(20);
+    // the last card is the last site, drawn whole at the end
+    const last = document.querySelector('[data-testid="card-999"]')!.getBoundingClientRect();
+    expect(last.bottom).toBeLessThanOrEqual(box.getBoundingClientRect().bottom + 1);
+  });
+
+  it("keeps a card's state while it is away and shows it when it comes back", async () => {
+    const box = await list();
+    expect(drawn()).toContain(1);
+    await scrollTo(box, 40_000);
+    await until(() => !drawn().includes(1));
+    // changed while not drawn
+    sites[1]!.note = 'checked';
+    await scrollTo(box, 0);
+    await until(() => drawn().includes(1));
+    expect(document.querySelector('[data-testid="card-1"] [data-testid="note"]')!.textContent).toBe(
+      'checked',
+    );
+    // and the cards above the view were measured on the way: the top of the list is where it was
+    expect(document.querySelector('[data-testid="card-0"]')!.getBoundingClientRect().top).toBeLessThan(60);
+  });
+});
