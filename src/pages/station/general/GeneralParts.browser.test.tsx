@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StationInfoModel } from '../../../cloud/models/Station';
 import { byTestId, mount, unmount } from '../../../ui/testing/mount';
 import { StationController } from '../StationController';
-import { LastSessionCard } from './GeneralParts';
+import { DateStepper, LastSessionCard } from './GeneralParts';
 import './general.css';
 
 afterEach(unmount);
@@ -32,5 +32,23 @@ describe('the Last Session card', () => {
     ]);
     const gun = card.querySelector('svg[data-picture="img_gun"]:not([data-picture-missing])');
     expect(gun?.getBoundingClientRect().height).toBe(76.5);
+  });
+});
+
+describe('the date stepper', () => {
+  it('reads a range from its first date right to left too', async () => {
+    await mount(
+      <div dir="rtl">
+        <DateStepper text="2024/05/01 To 2024/05/07" testId="s" onStep={() => {}} />
+      </div>,
+    );
+    const text = byTestId('s-date').querySelector('bdi')!.firstChild!;
+    const at = (from: number) => {
+      const r = document.createRange();
+      r.setStart(text, from);
+      r.setEnd(text, from + 10);
+      return r.getBoundingClientRect().left;
+    };
+    expect(at(0)).toBeLessThan(at(14));
   });
 });

@@ -199,7 +199,8 @@ export function DateStepper({
             ‹
           </button>
           <button type="button" className="general-date" data-testid={`${testId}-date`} onClick={onPick}>
-            {text}
+            {/* a range "a To b" reads from its first date in every language */}
+            <bdi dir="ltr">{text}</bdi>
             <Picture name="img_date" size={18} className="general-date-icon" />
           </button>
           <button
