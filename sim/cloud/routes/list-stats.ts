@@ -1,4 +1,4 @@
-import { CHARGER_TEMPLATE, type ListData } from '../seed/list';
+import { CHARGER_TEMPLATE, type ListData, sessionHours } from '../seed/list';
 import { fixed, noise } from '../seed/random';
 import { dayTotal, points, type Quantity } from '../seed/series';
 import { DAY_MS, day, parseStamp, startOfDay } from '../seed/time';
@@ -122,7 +122,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         (r) => chargers.some((c) => c.id === r.chargerId) && r.start >= w.from && r.start <= w.to,
       );
       const charged = sessions.reduce((a, r) => a + r.energy, 0);
-      const hours = sessions.reduce((a, r) => a + (r.end - r.start), 0) / 3_600_000;
+      const hours = sessionHours(sessions);
       const n = sessions.length;
       const pv = e('pv');
       return ok({

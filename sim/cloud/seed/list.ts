@@ -111,12 +111,22 @@ export interface SimChargeRecord {
   id: number;
   chargerId: number;
   start: number;
+  /** 0 while the session has not ended */
   end: number;
   energy: number;
   solar: number;
   cost: number;
   strategy: number;
 }
+
+/** A session's charging time: none until it has ended (an end of 0 is no end, not a time before the start). */
+export function sessionMs(r: SimChargeRecord): number {
+  return r.end > r.start ? r.end - r.start : 0;
+}
+
+/** The hours of the sessions, summed. */
+export const sessionHours = (rows: readonly SimChargeRecord[]): number =>
+  rows.reduce((a, r) => a + sessionMs(r), 0) / 3_600_000;
 
 export interface SimChargerState {
   charging: boolean;

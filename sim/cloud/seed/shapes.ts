@@ -13,6 +13,8 @@ import {
   type SimChargeRecord,
   type SimDevice,
   type SimSite,
+  sessionHours,
+  sessionMs,
 } from './list';
 import { fixed } from './random';
 import { dayTotal, instant } from './series';
@@ -337,7 +339,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     status: s.status,
     temperature: 31.5,
     timezone: String(s.timezone),
-    totalChargingTime: fixed(month.reduce((a, r) => a + (r.end - r.start), 0) / 3_600_000, 1),
+    totalChargingTime: fixed(sessionHours(month), 1),
     totalChargingTimeUnit: 'h',
     todayPowerGeneration: fixed(
       y.reduce((a, v) => a + v.today, 0),
@@ -764,8 +766,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
 /** A charging session row: the details travel as JSON text. */
 export function chargeRecordJson(data: ListData, r: SimChargeRecord): Record<string, unknown> {
   const c = data.devices.find((d) => d.id === r.chargerId)!;
-  // a session that has not ended (end 0) has no length yet
-  const minutes = r.end > 0 ? Math.round((r.end - r.start) / 60_000) : 0;
+  const minutes = Math.round(sessionMs(r) / 60_000);
   return {
     eventContent: JSON.stringify({
       amount: r.energy,
@@ -786,7 +787,7 @@ export function chargeRecordJson(data: ListData, r: SimChargeRecord): Record<str
       gunId: 1,
       end: r.end,
       startTime: stamp(r.start),
-      endTime: stamp(r.end),
+      endTime: r.end > 0 ? stamp(r.end) : null,
       strategy: r.strategy,
       endCharg: r.energy,
       eventNum: r.id,
