@@ -16,6 +16,9 @@ const german = JSON.parse(
 ) as Record<string, string>;
 const de = (key: string): string => german[key] ?? key;
 
+// the phone size the pages are looked at in
+test.use({ viewport: { width: 390, height: 844 } });
+
 /** Colour pairs a screen fixes (foreground on background, as axe reports them); see docs/architecture.md. */
 const LISTED_PAIRS: readonly string[] = [
   // the theme's primary container and the text on it
@@ -410,10 +413,15 @@ test('a language chosen on the Me tab shows at once on the site cards', async ({
   await expect(card).not.toContainText('Site Status');
 });
 
-test('the favicon is served', async ({ page }) => {
+test('the favicon is served, also under the name browsers ask for by themselves', async ({ page }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="icon"]').getAttribute('href');
   const r = await page.request.get(href!);
   expect(r.status()).toBe(200);
   expect(r.headers()['content-type']).toContain('image/svg+xml');
+  const ico = await page.request.get('/favicon.ico');
+  expect(ico.status()).toBe(200);
+  expect(ico.headers()['content-type']).toMatch(/^image\//);
+  // an icon file (reserved 0, type 1), not index.html answering an unknown path
+  expect([...(await ico.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
 });
