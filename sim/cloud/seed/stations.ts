@@ -1,4 +1,11 @@
-import { CHARGER_TEMPLATE, type ListData, reservationDays, serial, type SimDevice } from './list';
+import {
+  CHARGER_TEMPLATE,
+  earlierToday,
+  type ListData,
+  reservationDays,
+  serial,
+  type SimDevice,
+} from './list';
 import { DAY_MS, startOfDay } from './time';
 import { WIZARD_AGENT_ORGS } from './wizard';
 
@@ -116,6 +123,7 @@ export function seedStations(data: ListData): void {
     templateId: CHARGER_TEMPLATE,
     productType: 22,
     ratedKw: 22,
+    // offline since it reported its error
     workStatus: 106,
     status: 1,
     intensity: 0,
@@ -173,7 +181,7 @@ export function seedStations(data: ListData): void {
     siteId,
     sn: failed.sn,
     template: CHARGER_TEMPLATE,
-    originTime: today + 8 * 3_600_000,
+    originTime: earlierToday(data.seededAt, 0.5),
     alarmCode: 'C104',
     content: 'Charging start failed',
     describe: 'Check the cable and the vehicle, then start again.',
