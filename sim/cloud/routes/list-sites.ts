@@ -1,6 +1,7 @@
 import { type ListData, type SimSite, CHARGER_TEMPLATE } from '../seed/list';
 import { devicesOf, siteJson, stationDetailJson } from '../seed/shapes';
 import type { CloudState } from '../state';
+import { serverText } from '../serverTexts';
 import { type CloudRoute, json, ok, refuse, type RouteContext, type SimAnswer } from '../types';
 
 /** Site list, site records, the site form's reference lists, owners and option lists. */
@@ -321,10 +322,10 @@ export const listSiteRoutes: CloudRoute<CloudState>[] = [
         });
       return ok(
         entries.map((e, i) => ({
-          description: e.description ?? e.name,
+          description: serverText(e.description ?? e.name, req),
           id: menuId * 100 + i,
           menu: menuId,
-          name: e.name,
+          name: serverText(e.name, req),
           value: e.value,
         })),
         { total: entries.length },

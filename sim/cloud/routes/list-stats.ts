@@ -3,6 +3,7 @@ import { fixed, noise } from '../seed/random';
 import { dayTotal, type Equipment, FULL, points, type Quantity } from '../seed/series';
 import { equipmentOf } from '../seed/shapes';
 import { DAY_MS, day, parseStamp, startOfDay } from '../seed/time';
+import { serverText } from '../serverTexts';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
 import { bodyOf, idOf, notFound } from './list-sites';
@@ -221,7 +222,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         iconDay: icon,
         tempMax: String(Math.round(base + 4 + noise(seed, 1) * 3)),
         tempMin: String(Math.round(base - 5 - noise(seed, 2) * 3)),
-        textDay: text,
+        textDay: serverText(text, req),
       });
     },
   },

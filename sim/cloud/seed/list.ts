@@ -429,23 +429,6 @@ const MENUS: [number, { value: number; name: string; description?: string }[]][]
     ].map(([name, value]) => ({ value: value as number, name: name as string })),
   ],
   [
-    203,
-    [
-      { value: 0, name: 'Waiting' },
-      { value: 1, name: 'Normal' },
-      { value: 2, name: 'Fault' },
-      { value: 3, name: 'Offline' },
-      { value: 4, name: 'Upgrading' },
-      { value: 10, name: 'Standby' },
-      { value: 100, name: 'Available' },
-      { value: 101, name: 'Preparing' },
-      { value: 102, name: 'Charging' },
-      { value: 103, name: 'Finishing' },
-      { value: 104, name: 'Faulted' },
-      { value: 105, name: 'Unavailable' },
-    ],
-  ],
-  [
     214,
     [
       { value: 0, name: 'VDE-AR-N 4105' },

@@ -40,20 +40,20 @@ export const ANNA_OWNER = {
   countryId: 230,
 };
 
-/** The device states named by the server's option list 203, inverters and chargers in one list. */
+/** The device states named by the server's option list 203, inverters and chargers in one list, as the cloud words them. */
 const WORK_STATES: [number, string][] = [
   [0, 'Normal'],
-  [1, 'StandBy'],
+  [1, 'Standby'],
   [2, 'Fault'],
   [3, 'Offline'],
-  [4, 'Check'],
+  [4, 'Self-test'],
   [5, 'Upgrading'],
   [100, 'Available'],
   [101, 'Ready to charge'],
   [102, 'Charging'],
-  [103, 'Charging Over'],
-  [104, 'Startup Failed'],
-  [105, 'Reserved/Scheduled'],
+  [103, 'Charging finished'],
+  [104, 'Start failed'],
+  [105, 'Reserved'],
   [106, 'Error'],
 ];
 
