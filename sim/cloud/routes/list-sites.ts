@@ -22,7 +22,8 @@ export function page<T>(rows: T[], start: unknown, pageSize: unknown): { rows: T
   return { rows: rows.slice(first, first + size), total: rows.length };
 }
 
-export const notFound = (what: string): SimAnswer => refuse('operate.failed', `${what} not found`);
+/** A refusal as the cloud words it ("operate.failure", which the app's code table names). */
+export const notFound = (what: string): SimAnswer => refuse('operate.failure', `${what} not found`);
 
 function siteOr(ctx: RouteContext<CloudState>, id: unknown): SimSite | undefined {
   const n = idOf(id);
