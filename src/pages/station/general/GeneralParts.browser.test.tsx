@@ -36,19 +36,22 @@ describe('the Last Session card', () => {
 });
 
 describe('the date stepper', () => {
-  it('reads a range from its first date right to left too', async () => {
+  // the "previous" arrow stands at the start of the row: the range's first date stands on its side
+  it.each([
+    ['ltr', 'left'],
+    ['rtl', 'right'],
+  ])('reads a range from its first date (%s: on the %s)', async (dir, side) => {
     await mount(
-      <div dir="rtl">
+      <div dir={dir}>
         <DateStepper text="2024/05/01 To 2024/05/07" testId="s" onStep={() => {}} />
       </div>,
     );
-    const text = byTestId('s-date').querySelector('bdi')!.firstChild!;
-    const at = (from: number) => {
-      const r = document.createRange();
-      r.setStart(text, from);
-      r.setEnd(text, from + 10);
-      return r.getBoundingClientRect().left;
-    };
-    expect(at(0)).toBeLessThan(at(14));
+    const [first, last] = [...byTestId('s-date').querySelectorAll('bdi')].map((b) =>
+      b.getBoundingClientRect(),
+    );
+    expect([first!.left < last!.left ? 'left' : 'right', byTestId('s-date').textContent]).toEqual([
+      side,
+      '2024/05/01 To 2024/05/07',
+    ]);
   });
 });
