@@ -205,7 +205,7 @@ function DeviceRow({ device }: { device: CoachDevice }) {
         <span className="coach-chip" style={{ color: colour, borderColor: colour }}>
           {label ? tr(label) : ''}
         </span>
-        <span className="coach-signal" data-image={signalImage(device)} />
+        <Picture name={signalImage(device)} size={23} className="coach-signal" />
       </div>
       <div className="coach-device-sub">
         {charger
