@@ -136,7 +136,8 @@ test('maintenance, then a firmware image downloaded at home and sent on the acce
   await expect(topRoute(page).getByTestId('ota-row-0').getByText('New')).toBeVisible();
   await tapTo(page, 'ota-row-0', '/ODMOTAListDetailViewController');
   await topRoute(page).getByTestId('ota-download').click();
-  await expect(page.getByText('operate.success')).toBeVisible({ timeout: 15_000 });
+  // the cloud's success in words, not as its code
+  await expect(page.getByText('Success', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(topRoute(page).getByTestId('ota-tip')).toContainText('about 0 minutes');
 
   // back on the dongle's access point: the transfer
