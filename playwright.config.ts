@@ -57,9 +57,8 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      // another run's preview of this checkout may be up on its own host: Vite's one-preview-per-project lock
-      // would refuse this one
-      command: `npx vite preview --outDir ${outDirOf(host)} --host ${host} --strictPort --bypass-lock`,
+      // `npm run serve:sim`, as README.md serves the simulator build, on this host
+      command: `SIM_HOST=${host} SIM_OUT_DIR=${outDirOf(host)} node scripts/simApp.mjs serve`,
       url: `http://${host}:4173`,
       reuseExistingServer: false,
     },

@@ -89,6 +89,11 @@ test('the entry page opens each inverter line by network and the charger home fr
   ]);
   await rows.filter({ hasText: 'EVS-SIM-0003' }).click();
   await onTop(page, '/EVCHomeViewController');
+  // every charger the list shows is a whole charger: its home fills within a few seconds
+  const home = topRoute(page);
+  await expect(home.getByTestId('home-title')).toContainText('EV00712X0003', { timeout: 10_000 });
+  await expect(home.getByTestId('home-status')).toHaveText('Available');
+  await expect(home.getByTestId('last-energy')).toHaveText(/\d.*kWh$/, { timeout: 10_000 });
 });
 
 test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page }) => {

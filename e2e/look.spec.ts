@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Page } from '@playwright/test';
-import { cloud, deviceInTree, expect, host, onTop, signIn, test, topRoute } from './support';
+import { cloud, deviceInTree, expect, host, onTop, openSiteCard, signIn, test, topRoute } from './support';
 
 // Every route group in the phone viewport in English, Arabic and German: a screenshot of each page, side padding and
 // input boundaries, header and row texts inside the screen and clear of their neighbours, no picture the set lacks,
@@ -15,6 +15,9 @@ const german = JSON.parse(
   readFileSync(new URL('../src/i18n/locales/de_US.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
 const de = (key: string): string => german[key] ?? key;
+
+// the phone size the pages are looked at in
+test.use({ viewport: { width: 390, height: 844 } });
 
 /** Colour pairs a screen fixes (foreground on background, as axe reports them); see docs/architecture.md. */
 const LISTED_PAIRS: readonly string[] = [
@@ -35,12 +38,17 @@ type Lang = 'en' | 'ar' | 'de';
 const LOCALE: Record<Lang, string> = { en: '', ar: 'ar_CN', de: 'de_US' };
 
 type Row = Record<string, unknown>;
-type Visit = readonly [
-  route: string,
-  args: readonly unknown[] | ((page: Page) => Promise<readonly unknown[]>),
-];
+/** A page opened by its route with arguments made for it, or reached by tapping (`reach` ends on `route`). */
+type Visit =
+  | readonly [route: string, args: readonly unknown[] | ((page: Page) => Promise<readonly unknown[]>)]
+  | {
+      route: string;
+      name: string;
+      reach: (page: Page) => Promise<void>;
+      more?: (page: Page) => Promise<string[]>;
+    };
 
-async function signInAs(page: Page, lang: Lang, account = 'dist2') {
+async function signInAs(page: Page, lang: Lang, account = 'dist2', problems?: string[]) {
   await page.request.post(`${cloud}/__sim/reset`);
   await page.addInitScript((locale) => {
     if (!locale || sessionStorage.getItem('look-seeded')) return;
@@ -49,6 +57,7 @@ async function signInAs(page: Page, lang: Lang, account = 'dist2') {
   }, LOCALE[lang]);
   await page.goto('/');
   await onTop(page, '/LoginViewController', 15_000);
+  if (problems) await look(page, lang, 'login', problems);
   await signIn(page, account, { operator: account !== 'anna' });
 }
 
@@ -177,8 +186,6 @@ async function axeFindings(page: Page): Promise<string[]> {
         const data = n.any[0]?.data;
         const pair = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '';
         if (v.id === 'color-contrast' && listed.includes(pair)) continue;
-        // Ionic's own scroller inside ion-content's shadow root cannot take a tab stop of ours
-        if (v.id === 'scrollable-region-focusable' && n.target.join(' ').includes('inner-scroll')) continue;
         out.push(`${v.impact} ${v.id} ${pair} ${n.target.join(' ')} ${n.html.slice(0, 80)}`);
       }
     }
@@ -200,8 +207,151 @@ const flushAgainstEdge = (page: Page) =>
     return out;
   });
 
+/**
+ * Texts that their box cuts without an ellipsis, and words broken in their middle at a line's end (a break after
+ * "-" or "/" is a place to break; a text that has no such place and no room takes an ellipsis or wraps at blanks).
+ */
+const cutTexts = (page: Page, scope = '.nav-route:not([inert])') =>
+  page.evaluate((sel) => {
+    const root = document.querySelector(sel) ?? document.body;
+    const out: string[] = [];
+    const own = (el: Element) =>
+      [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    for (const el of root.querySelectorAll('*')) {
+      const texts = own(el);
+      if (texts.length === 0 || !(el instanceof HTMLElement) || el.offsetParent === null) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden') continue;
+      const label = `${el.className.toString().split(' ')[0] || el.tagName}"${(el.textContent ?? '').trim().slice(0, 30)}"`;
+      if (s.overflowX !== 'visible' && s.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+        out.push(`text cut without an ellipsis: ${label}`);
+      for (const node of texts) {
+        const text = node.textContent ?? '';
+        if (text.length > 300) continue;
+        for (const m of text.matchAll(/[^\s]{4,}/g)) {
+          const range = document.createRange();
+          let top: number | undefined;
+          for (let i = 0; i < m[0].length; i++) {
+            range.setStart(node, m.index + i);
+            range.setEnd(node, m.index + i + 1);
+            const r = range.getBoundingClientRect();
+            if (r.width === 0) continue;
+            if (top !== undefined && r.top > top + 2 && !/[-/\u00ad]/.test(m[0][i - 1] ?? '')) {
+              out.push(`word broken mid-word: "${m[0]}" in ${label}`);
+              break;
+            }
+            top = r.top;
+          }
+        }
+      }
+    }
+    return out;
+  }, scope);
+
+/** Swipe rows whose texts run over an action that is drawn beneath them (a closed row draws none). */
+const rowsOverActions = (page: Page) =>
+  topRoute(page).evaluate((route) => {
+    const out: string[] = [];
+    for (const row of route.querySelectorAll('.qz-slide-row')) {
+      const actions = row.querySelector('.qz-slide-actions > div');
+      const content = row.querySelector('.qz-slide-content');
+      if (!actions || !content) continue;
+      const a = actions.getBoundingClientRect();
+      if (a.width < 1) continue;
+      const hit = document.elementsFromPoint(a.left + a.width / 2, a.top + a.height / 2);
+      if (!hit.some((e) => actions.contains(e) && e !== actions)) continue;
+      for (const el of content.querySelectorAll('*')) {
+        if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()))
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const t = range.getBoundingClientRect();
+        if (
+          Math.min(t.right, a.right) - Math.max(t.left, a.left) > 1 &&
+          Math.min(t.bottom, a.bottom) - Math.max(t.top, a.top) > 1
+        )
+          out.push(`row text "${(el.textContent ?? '').trim().slice(0, 24)}" runs over its action`);
+      }
+    }
+    return out;
+  });
+
+/**
+ * The coach mark on show: its highlight over the control it copies, and its tip and buttons clear of that control
+ * and of the page's own controls above it (header, Back chevron, search field, filters).
+ */
+const coachProblems = (page: Page, target: string, neighbours: readonly string[]) =>
+  page.evaluate(
+    ([sel, kept]) => {
+      const out: string[] = [];
+      const box = (el: Element | null) => el?.getBoundingClientRect();
+      const meet = (a: DOMRect, b: DOMRect) =>
+        Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+        Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+      const t = box(document.querySelector(sel));
+      const h = box(document.querySelector('[data-testid="coach-highlight"]'));
+      if (!t || !h) return [`no ${t ? 'highlight' : `target ${sel}`}`];
+      if (meet(t, h) < 0.5 * t.width * t.height) out.push(`highlight beside its target ${sel}`);
+      const marks = [
+        ...document.querySelectorAll(
+          '[data-testid="coach-tip"], [data-testid="coach-step"], [data-testid="coach-confirm"], [data-testid="coach-close"]',
+        ),
+      ].filter((e) => !e.closest('[data-testid="coach-highlight"]'));
+      for (const m of marks) {
+        const r = m.getBoundingClientRect();
+        const name = m.getAttribute('data-testid');
+        if (m.getAttribute('data-testid') !== 'coach-close' && meet(r, h) > 1)
+          out.push(`${name} over the highlight`);
+        for (const k of kept)
+          for (const n of document.querySelectorAll(k)) {
+            const nb = n.getBoundingClientRect();
+            if (nb.width > 0 && meet(r, nb) > 1) out.push(`${name} over ${k}`);
+          }
+      }
+      return out;
+    },
+    [target, neighbours] as const,
+  );
+
+/** The page on top: a screenshot and its checks. */
+async function look(page: Page, lang: Lang, shot: string, problems: string[], more: string[] = []) {
+  // the page's first answers and its entrance
+  await page.waitForTimeout(900);
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: 15_000 })
+    .catch(() => {});
+  await page.screenshot({ path: test.info().outputPath(`${shot}-${lang}.png`) });
+  const found = [
+    ...(await crowded(page)),
+    ...(await cutTexts(page)),
+    ...(await rowsOverActions(page)),
+    ...(await missingPictures(page)),
+    ...(await flushAgainstEdge(page)).map((p) => `flush ${p}`),
+    ...(await axeFindings(page)),
+    ...more,
+  ];
+  for (const f of found) problems.push(`${shot} (${lang}): ${f}`);
+}
+
+const pop = (page: Page) =>
+  page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
+
 async function visit(page: Page, lang: Lang, group: string, visits: readonly Visit[], problems: string[]) {
-  for (const [route, args] of visits) {
+  for (const v of visits) {
+    if (!Array.isArray(v)) {
+      const tapped = v as Exclude<Visit, readonly unknown[]>;
+      await tapped.reach(page);
+      await onTop(page, tapped.route, 10_000);
+      await look(page, lang, `${group}-${tapped.name}`, problems, (await tapped.more?.(page)) ?? []);
+      // back to the tab bar, as a user goes back
+      while ((await topRoute(page).getAttribute('data-route')) !== '/TabBarViewController') {
+        await pop(page);
+        await page.waitForTimeout(350);
+      }
+      continue;
+    }
+    const [route, args] = v as Extract<Visit, readonly unknown[]>;
     const a = typeof args === 'function' ? await args(page) : args;
     await page.evaluate(
       ([n, x]) =>
@@ -211,53 +361,141 @@ async function visit(page: Page, lang: Lang, group: string, visits: readonly Vis
       [route, a] as const,
     );
     await onTop(page, route, 10_000);
-    // the page's first answers and its entrance
-    await page.waitForTimeout(900);
-    await page
-      .locator('ion-loading')
-      .waitFor({ state: 'detached', timeout: 15_000 })
-      .catch(() => {});
-    await page.screenshot({ path: test.info().outputPath(`${group}-${route.slice(1)}-${lang}.png`) });
-    const found = [
-      ...(await crowded(page)),
-      ...(await missingPictures(page)),
-      ...(await flushAgainstEdge(page)).map((p) => `flush ${p}`),
-      ...(await axeFindings(page)),
-    ];
-    for (const f of found) problems.push(`${route} (${lang}): ${f}`);
-    await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
+    await look(page, lang, `${group}-${route.slice(1)}`, problems);
+    await pop(page);
     await page.waitForTimeout(350);
   }
+}
+
+/** What each step of the Site tab's coach marks points at, and what it must leave free. */
+const SITE = '[data-testid="site-tab"]';
+const COACH_TARGETS = [
+  `${SITE} [data-testid="add-site"]`,
+  `${SITE} [data-testid="site-card-0"] [data-testid="site-more"]`,
+  `${SITE} [data-testid="site-card-0"] .station-card-picture`,
+  `${SITE} [data-testid="site-card-0"] .station-device-list .station-cell-line`,
+];
+// the header's title and buttons (the close button stands in its empty corner), the search field and filters
+const COACH_KEPT = [
+  `${SITE} ion-header button`,
+  `${SITE} ion-header ion-title`,
+  `${SITE} [data-testid="search-view"]`,
+];
+
+/** The Site tab's coach marks, step by step: a screenshot and their places; then they close. */
+async function coachSteps(page: Page, lang: Lang, problems: string[]) {
+  const coach = page.getByTestId('coach-marks');
+  await expect(coach).toBeVisible();
+  // the first site's card is drawn under them
+  await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
+  for (let step = 0; (await coach.isVisible()) && step < 4; step++) {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath(`coach-${step}-${lang}.png`) });
+    for (const f of await coachProblems(page, COACH_TARGETS[step]!, COACH_KEPT))
+      problems.push(`coach mark ${step} (${lang}): ${f}`);
+    await coach.getByTestId('coach-step').click();
+  }
+  await expect(coach).toBeHidden();
+}
+
+/** The device tab's coach mark over the first device's row, clear of the header, the tabs and the filters. */
+async function deviceCoach(page: Page, lang: Lang, problems: string[]) {
+  const mark = page.getByTestId('coach-mark');
+  await expect(mark).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath(`device-coach-${lang}.png`) });
+  for (const f of await coachProblems(
+    page,
+    '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-line',
+    ['.nav-route:not([inert]) ion-header button', '.station-tabbar', '[data-testid="device-filters"]'],
+  ))
+    problems.push(`device coach mark (${lang}): ${f}`);
+  await mark.getByTestId('coach-confirm').click();
+  await expect(mark).toHaveCount(0);
 }
 
 const tabbed = async (page: Page, lang: Lang, problems: string[]) => {
   // the four tabs, reached from the tab bar
   const tabs = page.locator('.tabbar-bar [role="tab"]');
-  const coach = page.getByTestId('coach-marks');
   for (let i = 0; i < 4; i++) {
     await tabs.nth(i).click();
-    if (await coach.isVisible()) await coach.locator('.coach-close').click();
-    await page.waitForTimeout(1200);
-    await page
-      .locator('ion-loading')
-      .waitFor({ state: 'detached', timeout: 15_000 })
-      .catch(() => {});
-    await page.screenshot({ path: test.info().outputPath(`tabs-${i}-${lang}.png`) });
-    for (const f of [
-      ...(await crowded(page)),
-      ...(await missingPictures(page)),
-      ...(await axeFindings(page)),
-    ])
-      problems.push(`tab ${i} (${lang}): ${f}`);
+    if (i === 1) await coachSteps(page, lang, problems);
+    await page.waitForTimeout(300);
+    await look(page, lang, `tabs-${i}`, problems);
   }
 };
 
+/** From the tab bar to a site's page by its card, as a user finds it (the tour closed when it shows). */
+async function toSite(page: Page, name: string) {
+  await page.locator('.tabbar-bar [role="tab"]').nth(1).click();
+  const coach = page.getByTestId('coach-marks');
+  if (await coach.isVisible()) await coach.locator('.coach-close').click();
+  await openSiteCard(page, name);
+}
+
+/** A site's device tab, its coach mark checked the first time it shows. */
+async function toDeviceTab(page: Page, site: string, tab: 'INV' | 'EVC', lang: Lang, problems: string[]) {
+  await toSite(page, site);
+  await topRoute(page).getByTestId(`station-tab-${tab}`).click();
+  await expect(page.getByTestId('device-list')).toBeVisible({ timeout: 10_000 });
+  if (await page.getByTestId('coach-mark').isVisible()) await deviceCoach(page, lang, problems);
+}
+
+/** A charger's dashboard from its site's EVC tab. */
+async function toCharger(page: Page, site: string, device: string, lang: Lang, problems: string[]) {
+  await toDeviceTab(page, site, 'EVC', lang, problems);
+  await page
+    .getByTestId('device-list')
+    .getByTestId('evc-cell')
+    .filter({ has: page.getByText(device, { exact: true }) })
+    .click();
+  await onTop(page, '/DeviceEVCInfoViewController');
+  // the schedule tile opens the page of the charger's kind once its status has come
+  await expect(topRoute(page).getByTestId('evc-title')).toContainText('EV0', { timeout: 10_000 });
+}
+
+/** A charger's schedule page, through its dashboard's schedule tile, with its rows drawn. */
+const scheduleVisit = (
+  name: string,
+  route: string,
+  site: string,
+  charger: string,
+  row: string,
+  lang: Lang,
+  problems: string[],
+): Visit => ({
+  name,
+  route,
+  reach: async (page) => {
+    await toCharger(page, site, charger, lang, problems);
+    await topRoute(page).getByTestId('evc-schedule-tile').click();
+    await expect(page.getByTestId(row).first()).toBeVisible({ timeout: 10_000 });
+  },
+});
+
+/** The drawer of the site on top: its texts whole, wrapped or cut with an ellipsis. */
+async function drawer(page: Page): Promise<string[]> {
+  await topRoute(page).getByTestId('station-drawer').click();
+  await expect(page.getByTestId('my-site-drawer')).toBeVisible();
+  const found = [...(await cutTexts(page, '[data-testid="my-site-drawer"]'))].map((f) => `drawer: ${f}`);
+  await page.screenshot({
+    path: test.info().outputPath(`drawer-${test.info().title.split(' ').at(-1)}.png`),
+  });
+  await page.getByTestId('drawer-back').click();
+  return found;
+}
+
 const GROUPS: Record<
   string,
-  { account?: string; before?: (page: Page) => Promise<void>; visits: readonly Visit[] }
+  {
+    account?: string;
+    before?: (page: Page) => Promise<void>;
+    /** the steps reached by tapping, given the language and the list of problems */
+    visits: (lang: Lang, problems: string[]) => readonly Visit[];
+  }
 > = {
   'account and Me': {
-    visits: [
+    visits: () => [
       ['/MeDetailViewController', []],
       ['/SecurityViewController', []],
       ['/ChangePasswordViewController', [0, '0']],
@@ -281,7 +519,7 @@ const GROUPS: Record<
     ],
   },
   'sign-up, region and site forms': {
-    visits: [
+    visits: () => [
       ['/ChooseViewController', [{ title: 'Country', hint: 'Search', list: ['Germany', 'France'] }]],
       ['/GloableSearchAddressViewController', []],
       ['/EditSiteViewController', [null, 'New Site']],
@@ -294,14 +532,43 @@ const GROUPS: Record<
     ],
   },
   'sites and devices': {
-    visits: [
-      [
-        '/StationDetailController',
-        device(
-          (r) => r.templateId === 42,
-          (site) => [site],
-        ),
-      ],
+    visits: (lang, problems) => [
+      {
+        name: 'StationDetail-MapleHouse',
+        route: '/StationDetailController',
+        reach: (page) => toSite(page, 'Maple House'),
+        more: drawer,
+      },
+      {
+        name: 'StationDevices-MapleHouse',
+        route: '/StationDetailController',
+        reach: (page) => toDeviceTab(page, 'Maple House', 'INV', lang, problems),
+      },
+      {
+        // the three fold buttons of the inverter detail
+        name: 'DeviceGFDetail',
+        route: '/DeviceGFDetailViewController',
+        reach: async (page) => {
+          await toDeviceTab(page, 'Maple House', 'INV', lang, problems);
+          await page.getByTestId('device-list').getByTestId('power-flow-cell').first().click();
+          await onTop(page, '/DevicePowerFlowController');
+          await topRoute(page).getByTestId('row-detail').click();
+        },
+      },
+      {
+        // a site of chargers only: its charging week
+        name: 'StationDetail-WillowCottage',
+        route: '/StationDetailController',
+        reach: (page) => toSite(page, 'Willow Cottage'),
+      },
+      {
+        name: 'StationDetail-HarbourOffice-statistics',
+        route: '/StationDetailController',
+        reach: async (page) => {
+          await toSite(page, 'Harbour Office');
+          await topRoute(page).getByTestId('data-type').locator('button').nth(1).click();
+        },
+      },
       [
         '/StationAlarmViewController',
         device(
@@ -348,18 +615,67 @@ const GROUPS: Record<
     ],
   },
   'chargers and service': {
-    visits: [
+    visits: (lang, problems) => [
+      {
+        name: 'DeviceEVCInfo',
+        route: '/DeviceEVCInfoViewController',
+        reach: (page) => toCharger(page, 'Harbour Office', 'EVC-7K-006', lang, problems),
+      },
+      // the older reservations ("Waiting" on the next one's row), and the weekly schedules
+      scheduleVisit(
+        'Schedule',
+        '/ScheduleViewController',
+        'Harbour Office',
+        'EVC-7K-006',
+        'reservation-row',
+        lang,
+        problems,
+      ),
+      scheduleVisit(
+        'CCUSchedule',
+        '/CCUScheduleViewController',
+        'Willow Cottage',
+        'EVC-22K-011',
+        'schedule-card',
+        lang,
+        problems,
+      ),
       [
-        '/DeviceEVCInfoViewController',
-        [{ id: 2006, inverterSn: 'EV00700240106', template: 50, workStatus: 100, systemType: 3 }, 3],
-      ],
-      [
+        // the 22 kW charger's work modes, with its own serial number (its rating bounds the rates)
         '/EVCWorkModelViewController',
-        [{ id: 2007, inverterSn: 'EV00700240107', template: 50, systemType: 3 }, false],
+        device(
+          (r) => String(r.inverterSn).startsWith('EV022'),
+          (s, r) => [{ id: r.id, inverterSn: r.inverterSn, template: 50, systemType: s.systemType }, false],
+        ),
       ],
       ['/AddFeedbackViewController', []],
       ['/WarrantyServiceViewController', []],
       ['/SearchFeedbackViewController', []],
+    ],
+  },
+  // an end user: the tour's fourth step over the first device, and a charging week with a session not ended
+  'an end user': {
+    account: 'anna',
+    visits: (lang, problems) => [
+      {
+        name: 'StationDetail-RoseCourt',
+        route: '/StationDetailController',
+        reach: async (page) => {
+          await page.locator('.tabbar-bar [role="tab"]').nth(1).click();
+          await coachSteps(page, lang, problems);
+          await page.getByTestId('site-list').getByText('Rose Court', { exact: true }).first().click();
+        },
+      },
+      {
+        name: 'StationDevices-RoseCourt',
+        route: '/StationDetailController',
+        reach: async (page) => {
+          await page.locator('.tabbar-bar [role="tab"]').nth(1).click();
+          await page.getByTestId('site-list').getByText('Rose Court', { exact: true }).first().click();
+          await topRoute(page).getByTestId('station-tab-EVC').click();
+          await deviceCoach(page, lang, problems);
+        },
+      },
     ],
   },
   'local mode': {
@@ -368,7 +684,7 @@ const GROUPS: Record<
         data: { reset: true, ssid: 'JTRAP-A10023', signal: 72 },
       });
     },
-    visits: [
+    visits: () => [
       ['/LocalModelViewController', []],
       ['/BlueToothListViewController', []],
       ['/OdmInvPowerFlowController', [host]],
@@ -383,11 +699,12 @@ for (const lang of ['en', 'ar', 'de'] as const)
     test(`${group} look right in ${lang}`, async ({ page }) => {
       test.setTimeout(150_000);
       await g.before?.(page);
-      await signInAs(page, lang, g.account);
-      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       const problems: string[] = [];
+      // the login page with the first group
+      await signInAs(page, lang, g.account, group === 'account and Me' ? problems : undefined);
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       if (group === 'account and Me') await tabbed(page, lang, problems);
-      await visit(page, lang, group.replaceAll(' ', '-'), g.visits, problems);
+      await visit(page, lang, group.replaceAll(' ', '-'), g.visits(lang, problems), problems);
       expect(problems).toEqual([]);
     });
 
@@ -410,10 +727,15 @@ test('a language chosen on the Me tab shows at once on the site cards', async ({
   await expect(card).not.toContainText('Site Status');
 });
 
-test('the favicon is served', async ({ page }) => {
+test('the favicon is served, also under the name browsers ask for by themselves', async ({ page }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="icon"]').getAttribute('href');
   const r = await page.request.get(href!);
   expect(r.status()).toBe(200);
   expect(r.headers()['content-type']).toContain('image/svg+xml');
+  const ico = await page.request.get('/favicon.ico');
+  expect(ico.status()).toBe(200);
+  expect(ico.headers()['content-type']).toMatch(/^image\//);
+  // an icon file (reserved 0, type 1), not index.html answering an unknown path
+  expect([...(await ico.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
 });

@@ -167,7 +167,8 @@ test('maintenance, back from the firmware list on a new link, then a firmware im
   expect(await systemBack(page)).toBe(true);
   await onTop(page, '/ODMOTAListDetailViewController', 1_000);
   await topRoute(page).getByTestId('ota-download').click();
-  await expect(page.getByText('operate.success')).toBeVisible({ timeout: 15_000 });
+  // the cloud's success in words, not as its code
+  await expect(page.getByText('Success', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(topRoute(page).getByTestId('ota-tip')).toContainText('about 0 minutes');
 
   // back on the dongle's access point: the transfer

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { journeyHostOf, simBuildArgs, simBuildEnv } from './runHosts.mjs';
+import { journeyHostOf, simBuildEnv } from './runHosts.mjs';
 
 const host = process.env.E2E_HOST ?? journeyHostOf(process.pid);
 const outDir = mkdtempSync(join(tmpdir(), 'brimora-journeys-'));
@@ -12,7 +12,11 @@ const env = { ...process.env, E2E_HOST: host, E2E_HOSTS: host, E2E_OUT_DIR: outD
 console.log(`journeys on ${host}, build in ${outDir}`);
 
 const steps = [
-  ['npx', simBuildArgs(outDir), { ...env, ...simBuildEnv(host) }],
+  [
+    'npm',
+    ['run', 'build:sim'],
+    { ...env, ...simBuildEnv(host), SIM_HOST: host, SIM_OUT_DIR: outDir, SIM_BUILD_LOG: 'warn' },
+  ],
   ['npx', ['playwright', 'test', ...process.argv.slice(2)], env],
 ];
 let status = 0;

@@ -1,5 +1,6 @@
 // Draws the phone apps' launcher icons and splash screens from the app's one picture (public/favicon.svg) with the
-// machine's Chromium, and writes them into the native projects. Run once after the picture changes
+// machine's Chromium, and writes them into the native projects, and public/favicon.ico for the browsers that ask
+// for that name. Run once after the picture changes
 // (`node scripts/nativeAssets.mjs`) and commit the files: neither an install nor CI runs it.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -107,5 +108,30 @@ await draw(
 for (const f of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'])
   await draw(join(ios, 'Splash.imageset', f), 2732, 2732, html(2732, 2732, source, 560, splashColour), true);
 
+// the web build: /favicon.ico, which browsers ask for whatever the page names, with 16, 32 and 48 PNG images
+const sizes = [16, 32, 48];
+const images = [];
+for (const size of sizes) {
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(html(size, size, source, size));
+  images.push(await page.screenshot({ omitBackground: true, type: 'png' }));
+}
+const head = Buffer.alloc(6 + 16 * sizes.length);
+head.writeUInt16LE(0, 0);
+head.writeUInt16LE(1, 2);
+head.writeUInt16LE(sizes.length, 4);
+let offset = head.length;
+sizes.forEach((size, i) => {
+  const at = 6 + 16 * i;
+  head.writeUInt8(size, at);
+  head.writeUInt8(size, at + 1);
+  head.writeUInt16LE(1, at + 4);
+  head.writeUInt16LE(32, at + 6);
+  head.writeUInt32LE(images[i].length, at + 8);
+  head.writeUInt32LE(offset, at + 12);
+  offset += images[i].length;
+});
+writeFileSync(join(root, 'public/favicon.ico'), Buffer.concat([head, ...images]));
+
 await browser.close();
-console.log('icons and splash screens written from public/favicon.svg');
+console.log('icons, splash screens and public/favicon.ico written from public/favicon.svg');

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { componentHostOf, journeyHostsOf, simBuildArgs, simBuildEnv } from './runHosts.mjs';
+import { componentHostOf, journeyHostsOf, simBuildEnv } from './runHosts.mjs';
 
 // journeys in parallel, each worker on a simulator of its own; E2E_WORKERS=1 runs them one after another
 const workers = Number(process.env.E2E_WORKERS ?? Math.floor(availableParallelism() / 2));
@@ -27,7 +27,18 @@ const env = {
 // journey host, and copied for the others with that host's address written over the first's (the addresses have the
 // same length, so nothing else in the files moves).
 const simDirOf = (host) => (hosts.length > 1 ? join(outDir, host) : outDir);
-const simBuild = ['npx', simBuildArgs(simDirOf(hosts[0])), { ...env, ...simBuildEnv(hosts[0]) }];
+// `npm run build:sim` on the first host, as README.md builds it
+const simBuild = [
+  'npm',
+  ['run', 'build:sim'],
+  {
+    ...env,
+    ...simBuildEnv(hosts[0]),
+    SIM_HOST: hosts[0],
+    SIM_OUT_DIR: simDirOf(hosts[0]),
+    SIM_BUILD_LOG: 'warn',
+  },
+];
 // The phone build: the production web build synced into the native projects (neither Gradle nor Xcode needed;
 // CI=1 keeps the Capacitor CLI from asking or sending anything), then the checks of the synced projects.
 const webDir = join(outDir, 'phone-web');

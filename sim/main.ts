@@ -1,6 +1,5 @@
 import { filterPeers } from './bridge/filterPeers';
 import { SimBridge } from './bridge/server';
-import { ChargerSim } from './charger/ChargerSim';
 import { startChargerControl } from './charger/control';
 import { EvChargerSim } from './charger/EvChargerSim';
 import { serviceState, SIM_OSS_PORT } from './cloud/routes/service';
@@ -18,8 +17,6 @@ async function main() {
   console.log(`fake cloud on ${cloud.ports.map((p) => `${host}:${p}`).join(', ')}`);
   const dongle = await DongleSim.start({ host, port: Number(process.env.SIM_DONGLE_PORT ?? 8088), verbose });
   const control = await startDongleControl(dongle, host, Number(process.env.SIM_DONGLE_CONTROL_PORT ?? 8091));
-  const charger = new ChargerSim();
-  charger.startHeartbeats(Number(process.env.SIM_CHARGER_HEARTBEAT_MS ?? 10_000));
   // the charger the local charger pages drive: sessions, records, alarms, clock, schedule slots
   const evCharger = new EvChargerSim();
   evCharger.speed = Number(process.env.SIM_EV_SPEED ?? 1);
@@ -35,6 +32,12 @@ async function main() {
   settingsCharger.plug = 0;
   settingsCharger.workStatus = 0;
   settingsCharger.stageMs = Number(process.env.SIM_EV_STAGE_MS ?? 10_000);
+  // a charger waiting for a car, with its last session
+  const idleCharger = new EvChargerSim('AA:BB:CC:00:00:03', 'EVS-SIM-0003');
+  idleCharger.pointId = 'EV00712X0003';
+  idleCharger.plug = 0;
+  idleCharger.workStatus = 0;
+  idleCharger.addRecord();
   const bridge = await SimBridge.start({
     host,
     port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),
@@ -42,12 +45,12 @@ async function main() {
     tcpPorts: [dongle.port],
     donglePort: dongle.port,
     wifi: () => dongle.phoneWifi,
-    peers: [charger, evCharger, legacyCharger, settingsCharger, new DongleBleSim(), ...filterPeers],
+    peers: [evCharger, legacyCharger, settingsCharger, idleCharger, new DongleBleSim(), ...filterPeers],
     verbose,
   });
   console.log(`dongle on ${host}:${dongle.port}, device bridge on ws://${host}:${bridge.port}`);
   const chargerControl = await startChargerControl(
-    [evCharger, legacyCharger, settingsCharger],
+    [evCharger, legacyCharger, settingsCharger, idleCharger],
     host,
     Number(process.env.SIM_CHARGER_CONTROL_PORT ?? 8092),
   );
@@ -61,7 +64,7 @@ async function main() {
   console.log(`object store on ${host}:${oss.port}`);
   const stop = async () => {
     await cloud.close();
-    charger.stopHeartbeats();
+    idleCharger.stopTimers();
     evCharger.stopTimers();
     legacyCharger.stopTimers();
     settingsCharger.stopTimers();
@@ -77,6 +80,13 @@ async function main() {
 }
 
 main().catch((e: unknown) => {
-  console.error(e);
+  if ((e as { code?: unknown }).code === 'EADDRINUSE') {
+    const host = process.env.SIM_HOST ?? '127.0.0.1';
+    console.error(
+      `The simulator's ports on ${host} are taken (${(e as Error).message}).\n` +
+        `A simulator already runs on ${host} (\`npm start\` runs one beside the app): use that one, which the ` +
+        `curl lines of README.md reach, or give a second one a host of its own: SIM_HOST=127.0.5.2 npm run sim`,
+    );
+  } else console.error(e);
   process.exit(1);
 });

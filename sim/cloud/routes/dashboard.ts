@@ -1,8 +1,8 @@
-import { points, type Quantity } from '../seed/series';
+import type { Quantity } from '../seed/series';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, refuse } from '../types';
 import { bodyOf, notFound } from './list-sites';
-import { source, windowOf } from './list-stats';
+import { source, sourcePoints, windowOf } from './list-stats';
 
 /**
  * The General tab's energy series in the order the app reads them by site type: a day gives, for a PV site,
@@ -34,7 +34,7 @@ export const dashboardRoutes: CloudRoute<CloudState>[] = [
       const site = state.list.sites.find((s) => s.id === w.id);
       if (!src || (!device && !site)) return notFound(device ? 'device' : 'site');
       const kinds = device ? DEVICE_SERIES : tocQuantities(site!.systemType, w.timeType);
-      return ok(kinds.map((q) => points(q, src.seed, src.kw, w.timeType, w.from, w.to, now)));
+      return ok(kinds.map((q) => sourcePoints(q, src, w, now)));
     },
   },
 ];

@@ -1,4 +1,4 @@
-import type { ListData, SimAlarm, SimDevice } from '../seed/list';
+import { earlierToday, type ListData, type SimAlarm, type SimDevice } from '../seed/list';
 import { type Point, points, type Quantity } from '../seed/series';
 import { alarmJson } from '../seed/shapes';
 import { DAY_MS, parseStamp, startOfDay } from '../seed/time';
@@ -109,7 +109,6 @@ function tocSample(ctx: Ctx): SimAnswer {
 /** Today's alarms of a template-52 device beside the seeded one: one with nine values, one with ten. */
 function extraAlarms(data: ListData, d: SimDevice, now: number): SimAlarm[] {
   if (d.templateId !== 52) return [];
-  const today = startOfDay(now);
   // the parameter names the device's seeded alarms carry
   const titles = data.alarms.find((a) => a.deviceId === d.id)?.params.map(([t]) => t) ?? [];
   return [9, 10].map((n, k) => ({
@@ -118,7 +117,7 @@ function extraAlarms(data: ListData, d: SimDevice, now: number): SimAlarm[] {
     siteId: d.siteId,
     sn: d.sn,
     template: 52,
-    originTime: today + (2 + k) * 3_600_000,
+    originTime: earlierToday(now, (2 + k) / 10),
     alarmCode: k === 0 ? 'W218' : 'E119',
     content: k === 0 ? 'PV string voltage low' : 'Isolation fault',
     describe: 'Check the PV wiring.',

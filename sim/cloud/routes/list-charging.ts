@@ -6,6 +6,8 @@ import {
   type SimDevice,
   type SimPoint,
   WEEKDAYS,
+  sessionHours,
+  sessionMs,
 } from '../seed/list';
 import { fixed } from '../seed/random';
 import { chargeRecordJson, chargerStatusJson } from '../seed/shapes';
@@ -119,10 +121,11 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
         last
           ? {
               chargeEnergy: fixed(last.energy, 2),
-              chargeTime: Math.round((last.end - last.start) / 1000),
+              chargeTime: Math.round(sessionMs(last) / 1000),
               chargeCost: fixed(last.cost, 2),
               startTimeSting: stamp(last.start),
-              endTimeString: stamp(last.end),
+              // a session that has not ended has no end yet
+              ...(last.end > 0 ? { endTimeString: stamp(last.end) } : {}),
             }
           : {},
       );
@@ -383,7 +386,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
             2,
           ),
           chargeNum: rows.length,
-          chargeTime: fixed(rows.reduce((a, r) => a + (r.end - r.start), 0) / 3_600_000, 2),
+          chargeTime: fixed(sessionHours(rows), 2),
           dateTime: day(t),
         });
       }
@@ -409,7 +412,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
           2,
         ),
         chargeNum: rows.length,
-        chargeTime: fixed(rows.reduce((a, r) => a + (r.end - r.start), 0) / 3_600_000, 1),
+        chargeTime: fixed(sessionHours(rows), 1),
         dateTime: day(from),
       });
     }),

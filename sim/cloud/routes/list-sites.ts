@@ -1,6 +1,7 @@
 import { type ListData, type SimSite, CHARGER_TEMPLATE } from '../seed/list';
 import { devicesOf, siteJson, stationDetailJson } from '../seed/shapes';
 import type { CloudState } from '../state';
+import { serverText } from '../serverTexts';
 import { type CloudRoute, json, ok, refuse, type RouteContext, type SimAnswer } from '../types';
 
 /** Site list, site records, the site form's reference lists, owners and option lists. */
@@ -21,7 +22,8 @@ export function page<T>(rows: T[], start: unknown, pageSize: unknown): { rows: T
   return { rows: rows.slice(first, first + size), total: rows.length };
 }
 
-export const notFound = (what: string): SimAnswer => refuse('operate.failed', `${what} not found`);
+/** A refusal as the cloud words it ("operate.failure", which the app's code table names). */
+export const notFound = (what: string): SimAnswer => refuse('operate.failure', `${what} not found`);
 
 function siteOr(ctx: RouteContext<CloudState>, id: unknown): SimSite | undefined {
   const n = idOf(id);
@@ -321,10 +323,10 @@ export const listSiteRoutes: CloudRoute<CloudState>[] = [
         });
       return ok(
         entries.map((e, i) => ({
-          description: e.description ?? e.name,
+          description: serverText(e.description ?? e.name, req),
           id: menuId * 100 + i,
           menu: menuId,
-          name: e.name,
+          name: serverText(e.name, req),
           value: e.value,
         })),
         { total: entries.length },

@@ -1,14 +1,16 @@
-import { CHARGER_TEMPLATE, type ListData } from '../seed/list';
+import { CHARGER_TEMPLATE, type ListData, sessionHours } from '../seed/list';
 import { fixed, noise } from '../seed/random';
-import { dayTotal, points, type Quantity } from '../seed/series';
+import { dayTotal, type Equipment, FULL, points, type Quantity } from '../seed/series';
+import { equipmentOf } from '../seed/shapes';
 import { DAY_MS, day, parseStamp, startOfDay } from '../seed/time';
+import { serverText } from '../serverTexts';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
 import { bodyOf, idOf, notFound } from './list-sites';
 
 /** Energy statistics, time series and weather. */
 
-interface Window {
+export interface Window {
   id: number;
   from: number;
   to: number;
@@ -31,26 +33,37 @@ export function windowOf(b: Record<string, unknown>, idFallback?: unknown): Wind
   return { id, from, to, timeType };
 }
 
-/** The rated power and series seed of a site (objectType 1) or a device (2). */
-export function source(
-  data: ListData,
-  id: number,
-  objectType: number,
-): { seed: number; kw: number } | undefined {
+export interface Source {
+  seed: number;
+  kw: number;
+  /** a site of chargers only has no panels and no battery: no solar figure of its own */
+  has: Equipment;
+}
+
+/** The rated power, series seed and equipment of a site (objectType 1) or a device (2). */
+export function source(data: ListData, id: number, objectType: number): Source | undefined {
   if (objectType === 2) {
     const d = data.devices.find((x) => x.id === id);
-    return d && { seed: d.id, kw: d.ratedKw };
+    return d && { seed: d.id, kw: d.ratedKw, has: equipmentOf(data, d) };
   }
   const inverters = data.devices.filter((d) => d.siteId === id && d.templateId !== CHARGER_TEMPLATE);
   if (!data.sites.some((s) => s.id === id)) return undefined;
-  return { seed: inverters[0]?.id ?? id, kw: inverters.reduce((a, d) => a + d.ratedKw, 0) || 5 };
+  return {
+    seed: inverters[0]?.id ?? id,
+    kw: inverters.reduce((a, d) => a + d.ratedKw, 0) || 5,
+    has: inverters.length > 0 ? FULL : { solar: false, battery: false },
+  };
 }
 
+/** The points of a quantity of a source over a window. */
+export const sourcePoints = (q: Quantity, src: Source, w: Window, now: number) =>
+  points(q, src.seed, src.kw, w.timeType, w.from, w.to, now, src.has);
+
 /** Energy of a quantity over a window (kWh), day by day. */
-function energy(q: Quantity, seed: number, kw: number, from: number, to: number): number {
+function energy(q: Quantity, src: Source, from: number, to: number): number {
   let sum = 0;
   for (let t = startOfDay(from); t <= to && t - from < 3700 * DAY_MS; t += DAY_MS)
-    sum += dayTotal(q, seed, kw, t);
+    sum += dayTotal(q, src.seed, src.kw, t, src.has);
   return sum;
 }
 
@@ -64,7 +77,7 @@ function sample(quantities: (objectType: number) => Quantity[], deviceAlways = f
     const src = source(state.list, w.id, deviceAlways || objectType === 2 ? 2 : 1);
     if (!src) return notFound('site or device');
     const now = Date.now();
-    return ok(quantities(objectType).map((q) => points(q, src.seed, src.kw, w.timeType, w.from, w.to, now)));
+    return ok(quantities(objectType).map((q) => sourcePoints(q, src, w, now)));
   };
 }
 
@@ -84,7 +97,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
       if (!w) return refuse('param.error', 'window');
       const src = source(state.list, w.id, 1);
       if (!src) return notFound('site');
-      const e = (q: Quantity) => energy(q, src.seed, src.kw, w.from, w.to);
+      const e = (q: Quantity) => energy(q, src, w.from, w.to);
       const pv = e('pv');
       const load = e('load');
       const exported = e('export');
@@ -116,13 +129,13 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
       const data = state.list;
       const src = source(data, w.id, 1);
       if (!src) return notFound('site');
-      const e = (q: Quantity) => energy(q, src.seed, src.kw, w.from, w.to);
+      const e = (q: Quantity) => energy(q, src, w.from, w.to);
       const chargers = data.devices.filter((d) => d.siteId === w.id && d.templateId === CHARGER_TEMPLATE);
       const sessions = data.chargeRecords.filter(
         (r) => chargers.some((c) => c.id === r.chargerId) && r.start >= w.from && r.start <= w.to,
       );
       const charged = sessions.reduce((a, r) => a + r.energy, 0);
-      const hours = sessions.reduce((a, r) => a + (r.end - r.start), 0) / 3_600_000;
+      const hours = sessionHours(sessions);
       const n = sessions.length;
       const pv = e('pv');
       return ok({
@@ -209,7 +222,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         iconDay: icon,
         tempMax: String(Math.round(base + 4 + noise(seed, 1) * 3)),
         tempMin: String(Math.round(base - 5 - noise(seed, 2) * 3)),
-        textDay: text,
+        textDay: serverText(text, req),
       });
     },
   },

@@ -1,26 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudState, seedState } from '../state';
-import type { CloudRoute, RecordedRequest, SimAnswer } from '../types';
+import type { CloudRoute } from '../types';
+import { routeData } from './routeCall';
 import { overviewRoutes } from './overview';
 import { stationRoutes } from './station';
 
 function call(state: CloudState, routes: CloudRoute<CloudState>[], path: string, body: unknown = {}) {
-  const route = routes.find((r) => r.pattern === path)!;
   state.sessions.set('tok-dist2', { account: 'dist2' });
-  const req: RecordedRequest = {
-    port: 8080,
-    method: 'POST',
-    path,
-    query: {},
-    headers: { authorization: 'Bearer tok-dist2' },
-    body,
-    rawBody: JSON.stringify(body),
-  };
-  return (
-    (route.handle({ state, params: {}, req }) as Extract<SimAnswer, { kind: 'json' }>).body as {
-      data: unknown;
-    }
-  ).data;
+  return routeData(state, routes, { path, headers: { authorization: 'Bearer tok-dist2' }, body });
 }
 
 type Figures = Record<string, unknown>;

@@ -111,8 +111,9 @@ function stationState(ctx: RouteContext<CloudState>): SimAnswer {
     ...stationCounts('Pv'),
     ...value('currentPower', scaled(t.current, POWER)),
     ...value('installedCapacity', scaled(t.capacity, PEAK)),
-    ...countOf('offlineDeviceEv', chargers.filter((d) => d.status !== 0).length),
-    ...countOf('offlineDevicePv', inverters.filter((d) => d.status !== 0).length),
+    // offline as a device tab counts it: status 1 (a device of unknown state is neither)
+    ...countOf('offlineDeviceEv', chargers.filter((d) => d.status === 1).length),
+    ...countOf('offlineDevicePv', inverters.filter((d) => d.status === 1).length),
     ...countOf('onlineDeviceEv', chargers.filter((d) => d.status === 0).length),
     ...countOf('onlineDevicePv', inverters.filter((d) => d.status === 0).length),
     ...countOf('stationNumber', sites.length),

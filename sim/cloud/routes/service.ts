@@ -1,3 +1,4 @@
+import { serverText } from '../serverTexts';
 import type { CloudState } from '../state';
 import { type CloudRoute, json, ok, refuse, type RecordedRequest, type SimAnswer } from '../types';
 
@@ -267,7 +268,7 @@ function orderJson(o: SimOrder, req: RecordedRequest): Record<string, unknown> {
     sns: [...o.sns],
     dealDesp: o.dealDesp,
     area: o.area,
-    type: o.type,
+    type: serverText(o.type, req),
     applier: o.applier,
     applyTime: o.applyTime,
     email: o.email,
@@ -470,7 +471,7 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
     handle: ({ req }) =>
       req.query.menu === '1'
         ? ok(
-            FEEDBACK_TYPES.map((t) => ({ ...t })),
+            FEEDBACK_TYPES.map((t) => ({ ...t, des: serverText(t.des, req) })),
             { total: FEEDBACK_TYPES.length },
           )
         : refuse('err.param'),

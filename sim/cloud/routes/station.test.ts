@@ -81,7 +81,7 @@ describe("the account's view of sites", () => {
     expect(
       call(state, '/ctrller-manager/powerstation/disable', { account: 'dist2', query: { id: String(other) } })
         .msg_code,
-    ).toBe('operate.failed');
+    ).toBe('operate.failure');
     const alarms = call(state, '/ctrller-manager/app/alarm/findAllFilter', {
       account: 'anna',
       body: { powerStationFilter: [101], start: 1, pageSize: 20 },

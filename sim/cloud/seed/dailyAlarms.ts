@@ -1,4 +1,4 @@
-import type { ListData, SimAlarm } from './list';
+import { earlierToday, type ListData, type SimAlarm } from './list';
 
 /**
  * More of today's alarms, so that the daily alarm list has a second page: inverters of templates 41 and 42 with
@@ -17,11 +17,7 @@ const KINDS = [
   { code: 'W412', content: 'Meter communication lost', actionId: 0 },
 ];
 
-export function addDailyAlarms(
-  data: ListData,
-  today: number,
-  titlesOf: (template: number) => string[],
-): void {
+export function addDailyAlarms(data: ListData, now: number, titlesOf: (template: number) => string[]): void {
   const inverters = data.devices.filter((d) => d.templateId === 41 || d.templateId === 42);
   for (let k = 0; k < 14; k++) {
     const d = inverters[k % inverters.length]!;
@@ -33,7 +29,7 @@ export function addDailyAlarms(
       siteId: d.siteId,
       sn: d.sn,
       template: d.templateId,
-      originTime: today + (1 + k) * 1_800_000 + k * 7_000,
+      originTime: earlierToday(now, (1 + k) / 16),
       alarmCode: kind.code,
       content: kind.content,
       describe: TIPS[k % TIPS.length]!,

@@ -111,12 +111,36 @@ export interface SimChargeRecord {
   id: number;
   chargerId: number;
   start: number;
+  /** 0 while the session has not ended */
   end: number;
   energy: number;
   solar: number;
   cost: number;
   strategy: number;
 }
+
+/** A site's state by its devices: 1 all online, 2 none online, 3 some; a site without devices keeps `none`. */
+export function siteStatus(devices: readonly SimDevice[], none: number): number {
+  if (devices.length === 0) return none;
+  const online = devices.filter((d) => d.status === 0).length;
+  return online === devices.length ? 1 : online === 0 ? 2 : 3;
+}
+
+/**
+ * A moment of today that has passed at `now`: the share `f` (0 to 1) of the day so far, so that today's alarms
+ * stand before the time the cloud answers, whenever it starts.
+ */
+export const earlierToday = (now: number, f: number) =>
+  startOfDay(now) + Math.floor((now - startOfDay(now)) * f);
+
+/** A session's charging time: none until it has ended (an end of 0 is no end, not a time before the start). */
+export function sessionMs(r: SimChargeRecord): number {
+  return r.end > r.start ? r.end - r.start : 0;
+}
+
+/** The hours of the sessions, summed. */
+export const sessionHours = (rows: readonly SimChargeRecord[]): number =>
+  rows.reduce((a, r) => a + sessionMs(r), 0) / 3_600_000;
 
 export interface SimChargerState {
   charging: boolean;
@@ -403,23 +427,6 @@ const MENUS: [number, { value: number; name: string; description?: string }[]][]
       ['Clear night', 150],
       ['Cloudy night', 151],
     ].map(([name, value]) => ({ value: value as number, name: name as string })),
-  ],
-  [
-    203,
-    [
-      { value: 0, name: 'Waiting' },
-      { value: 1, name: 'Normal' },
-      { value: 2, name: 'Fault' },
-      { value: 3, name: 'Offline' },
-      { value: 4, name: 'Upgrading' },
-      { value: 10, name: 'Standby' },
-      { value: 100, name: 'Available' },
-      { value: 101, name: 'Preparing' },
-      { value: 102, name: 'Charging' },
-      { value: 103, name: 'Finishing' },
-      { value: 104, name: 'Faulted' },
-      { value: 105, name: 'Unavailable' },
-    ],
   ],
   [
     214,
@@ -870,13 +877,12 @@ export function seedList(now: number = Date.now()): ListData {
       devices[1]!.groupName = 'Maple';
       devices[1]!.parallelIDType = '0';
     }
-    const offlineCount = devices.filter((d) => d.status !== 0).length;
     data.sites.push({
       id,
       name: spec.name,
       address: spec.address,
       systemType: spec.systemType,
-      status: offlineCount === 0 ? 1 : offlineCount === devices.length ? 2 : 3,
+      status: siteStatus(devices, 1),
       agent: spec.agent,
       customer: owner.id,
       country: spec.country,
@@ -913,7 +919,7 @@ export function seedList(now: number = Date.now()): ListData {
       // one alarm today, the others over the past weeks
       const origin =
         k === 0
-          ? today + (6 + ((d.id * 7) % 10)) * 3_600_000 + k * 60_000
+          ? earlierToday(now, 0.3 + ((d.id * 7) % 10) / 16)
           : today - (k * 9 + (d.id % 5)) * DAY_MS + 10 * 3_600_000;
       data.alarms.push({
         id: `A${d.id}${k}`,
@@ -931,14 +937,14 @@ export function seedList(now: number = Date.now()): ListData {
       });
     }
   }
-  addDailyAlarms(data, today, (template) => PARAM_TITLES[template] ?? DEFAULT_TITLES);
+  addDailyAlarms(data, now, (template) => PARAM_TITLES[template] ?? DEFAULT_TITLES);
   data.alarms.sort((a, b) => b.originTime - a.originTime);
 
   let recordId = 9000;
   for (const c of data.devices.filter((d) => d.templateId === CHARGER_TEMPLATE)) {
     // one charging, one with a car plugged in, one offline, the others free
     const plugged = c.id === 2007;
-    if (c.id === 2010) c.workStatus = 3;
+    if (c.id === 2010) Object.assign(c, { status: 1, workStatus: 3, intensity: 0 });
     const charging = c.workStatus === 102;
     data.chargers.set(c.id, {
       charging,
@@ -1010,6 +1016,11 @@ export function seedList(now: number = Date.now()): ListData {
   data.nextId = 10_000;
   seedStations(data);
   seedWizard(data);
+  for (const site of data.sites)
+    site.status = siteStatus(
+      data.devices.filter((d) => d.siteId === site.id),
+      site.status,
+    );
   return data;
 }
 

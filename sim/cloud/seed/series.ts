@@ -50,21 +50,52 @@ function socPercent(id: number, kw: number, ms: number): number {
   return Math.max(10, Math.min(100, night + 5 * noise(id, dayIndex(ms))));
 }
 
+/** What a site or device has: panels (else no solar at all) and a battery. */
+export interface Equipment {
+  solar: boolean;
+  battery: boolean;
+}
+
+export const FULL: Equipment = { solar: true, battery: true };
+
+export interface Flow {
+  pv: number;
+  load: number;
+  charge: number;
+  discharge: number;
+  import: number;
+  export: number;
+}
+
+/**
+ * The power flow of a moment (kW), balanced: pv + import + discharge = load + export + charge. The grid gives what
+ * the load and the battery's charge take beyond the panels and the battery's discharge, and takes the rest.
+ */
+export function flow(id: number, kw: number, ms: number, has: Equipment = FULL): Flow {
+  const pv = has.solar ? pvKw(id, kw, ms) : 0;
+  const load = loadKw(id, kw, ms);
+  const b = has.solar && has.battery ? batteryKw(id, kw, ms) : 0;
+  const net = load + b - pv;
+  return {
+    pv,
+    load,
+    charge: Math.max(0, b),
+    discharge: Math.max(0, -b),
+    import: Math.max(0, net),
+    export: Math.max(0, -net),
+  };
+}
+
 /** The instantaneous value of a quantity (kW, %, V). */
-export function instant(q: Quantity, id: number, kw: number, ms: number): number {
+export function instant(q: Quantity, id: number, kw: number, ms: number, has: Equipment = FULL): number {
   switch (q) {
     case 'pv':
-      return pvKw(id, kw, ms);
     case 'load':
-      return loadKw(id, kw, ms);
     case 'charge':
-      return Math.max(0, batteryKw(id, kw, ms));
     case 'discharge':
-      return Math.max(0, -batteryKw(id, kw, ms));
     case 'import':
-      return Math.max(0, loadKw(id, kw, ms) - pvKw(id, kw, ms) - batteryKw(id, kw, ms));
     case 'export':
-      return Math.max(0, pvKw(id, kw, ms) - loadKw(id, kw, ms) - batteryKw(id, kw, ms));
+      return flow(id, kw, ms, has)[q];
     case 'soc':
       return socPercent(id, kw, ms);
     case 'batteryVoltage':
@@ -77,19 +108,25 @@ export function instant(q: Quantity, id: number, kw: number, ms: number): number
 }
 
 /** Energy of one day (kWh), integrated over hourly samples; levels for % and V. */
-export function dayTotal(q: Quantity, id: number, kw: number, dayStart: number): number {
-  if (q === 'soc' || q === 'batteryVoltage') return instant(q, id, kw, dayStart + 12 * 3_600_000);
+export function dayTotal(
+  q: Quantity,
+  id: number,
+  kw: number,
+  dayStart: number,
+  has: Equipment = FULL,
+): number {
+  if (q === 'soc' || q === 'batteryVoltage') return instant(q, id, kw, dayStart + 12 * 3_600_000, has);
   let sum = 0;
-  for (let h = 0; h < 24; h++) sum += instant(q, id, kw, dayStart + h * 3_600_000 + 1_800_000);
+  for (let h = 0; h < 24; h++) sum += instant(q, id, kw, dayStart + h * 3_600_000 + 1_800_000, has);
   return sum;
 }
 
 /** Energy of the days in [from, to). */
-function rangeTotal(q: Quantity, id: number, kw: number, from: number, to: number): number {
+function rangeTotal(q: Quantity, id: number, kw: number, from: number, to: number, has: Equipment): number {
   let sum = 0;
   let n = 0;
   for (let t = from; t < to; t += DAY_MS) {
-    sum += dayTotal(q, id, kw, t);
+    sum += dayTotal(q, id, kw, t, has);
     n++;
   }
   return q === 'soc' || q === 'batteryVoltage' ? sum / Math.max(1, n) : sum;
@@ -116,20 +153,21 @@ export function points(
   from: number,
   to: number,
   now: number,
+  has: Equipment = FULL,
 ): Point[] {
   const out: Point[] = [];
   const push = (t: number, v: number) =>
     out.push({ datetime: stamp(t), value: r2(v), avgValue: r2(v), original: true });
   if (timeType === 0) {
-    for (let t = from; t <= Math.min(to, now); t += 300_000) push(t, instant(q, id, kw, t));
+    for (let t = from; t <= Math.min(to, now); t += 300_000) push(t, instant(q, id, kw, t, has));
   } else if (timeType === 1) {
-    for (let t = from; t <= to; t += DAY_MS) push(t, dayTotal(q, id, kw, t));
+    for (let t = from; t <= to; t += DAY_MS) push(t, dayTotal(q, id, kw, t, has));
   } else if (timeType === 2) {
     const d = new Date(from);
     for (let m = 0; m < 12; m++) {
       const start = Date.UTC(d.getUTCFullYear(), m, 1);
       if (start > to) break;
-      push(start, rangeTotal(q, id, kw, start, Date.UTC(d.getUTCFullYear(), m + 1, 1)));
+      push(start, rangeTotal(q, id, kw, start, Date.UTC(d.getUTCFullYear(), m + 1, 1), has));
     }
   } else {
     const first = new Date(from).getUTCFullYear();
@@ -137,7 +175,7 @@ export function points(
     for (let y = first; y <= last && y - first < 20; y++) {
       // whole years are estimated from a sample of twelve days, one a month
       let sum = 0;
-      for (let m = 0; m < 12; m++) sum += dayTotal(q, id, kw, Date.UTC(y, m, 15)) * 30.4;
+      for (let m = 0; m < 12; m++) sum += dayTotal(q, id, kw, Date.UTC(y, m, 15), has) * 30.4;
       push(Date.UTC(y, 0, 1), q === 'soc' || q === 'batteryVoltage' ? sum / 365 : sum);
     }
   }

@@ -13,9 +13,11 @@ import {
   type SimChargeRecord,
   type SimDevice,
   type SimSite,
+  sessionHours,
+  sessionMs,
 } from './list';
 import { fixed } from './random';
-import { dayTotal, instant } from './series';
+import { type Equipment, type Flow, dayTotal, flow, instant } from './series';
 import { DAY_MS, stamp, startOfDay } from './time';
 
 /** The JSON of the cloud's answers, built from the data set in the kinds the app's models read. */
@@ -36,6 +38,36 @@ const batteryCode = (data: ListData, d: SimDevice) => {
 const meterCode = (data: ListData, d: SimDevice) => (product(data, d).noMeter ? '1' : '0');
 
 export const devicesOf = (data: ListData, siteId: number) => data.devices.filter((d) => d.siteId === siteId);
+
+/** What a device has: panels unless it is a charger, a battery when its product holds one. */
+export const equipmentOf = (data: ListData, d: SimDevice): Equipment => ({
+  solar: !isCharger(d),
+  battery: !isCharger(d) && product(data, d).battery > 0,
+});
+
+const NO_FLOW: Flow = { pv: 0, load: 0, charge: 0, discharge: 0, import: 0, export: 0 };
+
+/** A device's power flow now; none while it is offline, and none of a charger's own. */
+export function deviceFlow(data: ListData, d: SimDevice, now: number): Flow {
+  return d.status === 0 && !isCharger(d) ? flow(d.id, d.ratedKw, now, equipmentOf(data, d)) : NO_FLOW;
+}
+
+/**
+ * A site's power flow now: its online inverters' flows and what its chargers charge, which the grid gives too:
+ * pv + grid import + discharge = load + chargers + grid export + charge. `grid` is the import less the export.
+ */
+export function siteFlow(data: ListData, siteId: number, now: number): Flow & { ev: number; grid: number } {
+  const devices = devicesOf(data, siteId);
+  const total = { ...NO_FLOW };
+  for (const d of devices) {
+    const f = deviceFlow(data, d, now);
+    for (const k of Object.keys(total) as (keyof Flow)[]) total[k] += f[k];
+  }
+  const ev = devices
+    .filter((c) => isCharger(c) && data.chargers.get(c.id)?.charging)
+    .reduce((a, c) => a + chargePowerKw(c), 0);
+  return { ...total, ev, grid: total.import - total.export + ev };
+}
 
 /** Today's and the month's yield of a device (kWh). */
 function yields(d: SimDevice, now: number) {
@@ -60,7 +92,8 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
   const charger = isCharger(d);
   const last = charger ? sessionOf(data, d) : undefined;
   const online = d.status === 0;
-  const grid = online ? instant('import', d.id, d.ratedKw, now) - instant('export', d.id, d.ratedKw, now) : 0;
+  const f = deviceFlow(data, d, now);
+  const grid = f.import - f.export;
   // a device without a battery reports no state of charge, as its summary does
   const battery = !charger && product(data, d).battery > 0;
   return {
@@ -196,14 +229,7 @@ export function siteJson(
     eoutDailyUnit: 'kWh',
     eoutMonth: fixed(month, 2),
     eoutMonthUnit: 'kWh',
-    gridActivePower: fixed(
-      sum((d) =>
-        d.status === 0
-          ? instant('import', d.id, d.ratedKw, now) - instant('export', d.id, d.ratedKw, now)
-          : 0,
-      ),
-      2,
-    ),
+    gridActivePower: fixed(siteFlow(data, s.id, now).grid, 2),
     gridActivePowerUnit: 'kW',
     id: s.id,
     isShown: 1,
@@ -251,8 +277,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
   const devices = devicesOf(data, s.id);
   const inverters = devices.filter((d) => !isCharger(d) && d.status === 0);
   const chargers = devices.filter(isCharger);
-  const sum = (q: Parameters<typeof instant>[0]) =>
-    inverters.reduce((a, d) => a + instant(q, d.id, d.ratedKw, now), 0);
+  const f = siteFlow(data, s.id, now);
   const y = devices.filter((d) => !isCharger(d)).map((d) => yields(d, now));
   const cur = currency(data, s.currencyUnit);
   const month = data.chargeRecords.filter(
@@ -260,8 +285,8 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
   );
   const week = month.filter((r) => r.start > now - 7 * DAY_MS);
   const todayCharge = month.filter((r) => r.start >= startOfDay(now));
-  const charging = chargers.some((c) => data.chargers.get(c.id)?.charging);
-  const battery = sum('charge') - sum('discharge');
+  const charging = f.ev > 0;
+  const battery = f.charge - f.discharge;
   return {
     adress: s.address,
     alarmStatus: data.alarms.some((a) => a.siteId === s.id && a.status === 1) ? 1 : 0,
@@ -290,18 +315,18 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
       1,
     ),
     chargingCapacityUnit: 'kW',
-    chargingRealTimePower: charging ? '7.20' : '0.00',
+    chargingRealTimePower: fixed(f.ev, 2),
     chargingRealTimePowerUnit: 'kW',
     codeName: data.agents.find((a) => a.id === s.agent)?.codeName ?? null,
     country: String(s.country),
     currencySymbol: cur.symbol,
     customer: s.customer,
     esCount: devices.length,
-    gridActivePower: fixed(sum('import') - sum('export'), 2),
+    gridActivePower: fixed(f.grid, 2),
     gridActivePowerUnit: 'kW',
     id: s.id,
     latitude: String(s.latitude),
-    loadPower: fixed(sum('load'), 2),
+    loadPower: fixed(f.load, 2),
     loadPowerUnit: 'kW',
     longitude: s.longitude,
     monthCharging: fixed(
@@ -321,9 +346,9 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     pvCapacity: fixed(s.pvCapacity, 1),
     pvCapacityUnit: 'kWp',
     quarterReport: Number(s.extra.quarterReport ?? 0),
-    pvInfo: fixed(sum('pv'), 2),
+    pvInfo: fixed(f.pv, 2),
     pvInfoUnit: 'kW',
-    pvPower: fixed(sum('pv'), 2),
+    pvPower: fixed(f.pv, 2),
     pvPowerUnit: 'kW',
     pvType: 1,
     registration_time: s.registrationTime,
@@ -337,7 +362,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     status: s.status,
     temperature: 31.5,
     timezone: String(s.timezone),
-    totalChargingTime: fixed(month.reduce((a, r) => a + (r.end - r.start), 0) / 3_600_000, 1),
+    totalChargingTime: fixed(sessionHours(month), 1),
     totalChargingTimeUnit: 'h',
     todayPowerGeneration: fixed(
       y.reduce((a, v) => a + v.today, 0),
@@ -361,17 +386,30 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     connectStatus: s.status === 2 ? '0' : '1',
     // one PV site in two has only a meter (the flow card's meter-only layout)
     meterStatus: s.systemType === 1 && s.id % 2 === 1 ? '1' : '0',
-    acOutPower: fixed(sum('load'), 2),
-    chargePower: charging ? 7.2 : '0',
+    acOutPower: fixed(f.load, 2),
+    chargePower: fixed(f.ev, 2),
     chargePowerUnit: 'kW',
     chargerStatus: charging,
   };
 }
 
+/** A device's reading of a quantity now: its flow's (kW), or its battery's level (%, V); 0 while offline. */
+function flowOrLevel(data: ListData, d: SimDevice, now: number) {
+  const f = deviceFlow(data, d, now);
+  return (q: Parameters<typeof instant>[0]) =>
+    d.status !== 0
+      ? 0
+      : q === 'soc' || q === 'batteryVoltage'
+        ? instant(q, d.id, d.ratedKw, now)
+        : q === 'ev'
+          ? 0
+          : f[q];
+}
+
 /** The summary of the device power-flow page. */
 export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Record<string, unknown> {
   const on = d.status === 0;
-  const v = (q: Parameters<typeof instant>[0]) => (on ? instant(q, d.id, d.ratedKw, now) : 0);
+  const v = flowOrLevel(data, d, now);
   const y = yields(d, now);
   const site = data.sites.find((s) => s.id === d.siteId)!;
   const battery = product(data, d).battery > 0;
@@ -427,7 +465,7 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
 /** The real-time record: the keys of the device's template, each value a text beside its unit text. */
 export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<string, unknown> {
   const on = d.status === 0;
-  const v = (q: Parameters<typeof instant>[0]) => (on ? instant(q, d.id, d.ratedKw, now) : 0);
+  const v = flowOrLevel(data, d, now);
   const y = yields(d, now);
   const site = data.sites.find((s) => s.id === d.siteId)!;
   const out: Record<string, unknown> = {
@@ -753,7 +791,8 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
     voltageUnit: 'V',
     workModel: st.workModel,
     workStatus: c.workStatus,
-    pvPower: fixed(instant('pv', site.id, 6, now), 2),
+    // the site's own panels: none on a site of chargers only
+    pvPower: fixed(siteFlow(data, site.id, now).pv, 2),
     pvPowerUnit: 'kW',
     scheduleVersionFlag: c.productType === 22,
     stopChargingTime: stopLeft === undefined ? null : String(stopLeft),
@@ -764,8 +803,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
 /** A charging session row: the details travel as JSON text. */
 export function chargeRecordJson(data: ListData, r: SimChargeRecord): Record<string, unknown> {
   const c = data.devices.find((d) => d.id === r.chargerId)!;
-  // a session that has not ended (end 0) has no length yet
-  const minutes = r.end > 0 ? Math.round((r.end - r.start) / 60_000) : 0;
+  const minutes = Math.round(sessionMs(r) / 60_000);
   return {
     eventContent: JSON.stringify({
       amount: r.energy,
@@ -786,7 +824,7 @@ export function chargeRecordJson(data: ListData, r: SimChargeRecord): Record<str
       gunId: 1,
       end: r.end,
       startTime: stamp(r.start),
-      endTime: stamp(r.end),
+      endTime: r.end > 0 ? stamp(r.end) : null,
       strategy: r.strategy,
       endCharg: r.energy,
       eventNum: r.id,

@@ -1,4 +1,11 @@
-import { CHARGER_TEMPLATE, type ListData, reservationDays, serial, type SimDevice } from './list';
+import {
+  CHARGER_TEMPLATE,
+  earlierToday,
+  type ListData,
+  reservationDays,
+  serial,
+  type SimDevice,
+} from './list';
 import { DAY_MS, startOfDay } from './time';
 import { WIZARD_AGENT_ORGS } from './wizard';
 
@@ -33,20 +40,20 @@ export const ANNA_OWNER = {
   countryId: 230,
 };
 
-/** The device states named by the server's option list 203, inverters and chargers in one list. */
+/** The device states named by the server's option list 203, inverters and chargers in one list, as the cloud words them. */
 const WORK_STATES: [number, string][] = [
   [0, 'Normal'],
-  [1, 'StandBy'],
+  [1, 'Standby'],
   [2, 'Fault'],
   [3, 'Offline'],
-  [4, 'Check'],
+  [4, 'Self-test'],
   [5, 'Upgrading'],
   [100, 'Available'],
   [101, 'Ready to charge'],
   [102, 'Charging'],
-  [103, 'Charging Over'],
-  [104, 'Startup Failed'],
-  [105, 'Reserved/Scheduled'],
+  [103, 'Charging finished'],
+  [104, 'Start failed'],
+  [105, 'Reserved'],
   [106, 'Error'],
 ];
 
@@ -116,6 +123,7 @@ export function seedStations(data: ListData): void {
     templateId: CHARGER_TEMPLATE,
     productType: 22,
     ratedKw: 22,
+    // offline since it reported its error
     workStatus: 106,
     status: 1,
     intensity: 0,
@@ -173,7 +181,7 @@ export function seedStations(data: ListData): void {
     siteId,
     sn: failed.sn,
     template: CHARGER_TEMPLATE,
-    originTime: today + 8 * 3_600_000,
+    originTime: earlierToday(data.seededAt, 0.5),
     alarmCode: 'C104',
     content: 'Charging start failed',
     describe: 'Check the cable and the vehicle, then start again.',

@@ -45,6 +45,9 @@ describe('the update dialog', { timeout: 60_000 }, () => {
     await settle(300);
     expect(buttons()).toEqual(['Immediate update']);
     expect(dialog()!.textContent).toContain('Warm tip');
+    // the modal is a dialog to assistive technology, named by its heading
+    const modal = dialog()!.closest('ion-modal')!.shadowRoot!.querySelector('[role="dialog"]')!;
+    expect(modal.getAttribute('aria-label')).toBe('Discover a new version');
     expect(nav.canSwipeBack).toBe(false);
     expect(nav.back()).toBe(true);
     await settle(1000);

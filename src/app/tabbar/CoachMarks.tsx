@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { globalStatus } from '../../core/GlobalStatus';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
 import { Utils } from '../../core/Utils';
 import { trackDialog } from '../../ui/navigation/RouterObserver';
+import { CoachTip, keepBottomOf, useCoachTarget, useDrawnRect } from '../../ui/coach/CoachTip';
+import type { Rect } from '../../ui/coach/coachLayout';
 import {
   type Box,
   CHARGER_TEMPLATE,
@@ -38,12 +40,44 @@ function useScreen(): Screen {
   return screen;
 }
 
-/** The coach marks over the Site tab: one step at a time, each a highlight, a tip and an arrow. */
+/** The Site tab's control each step points at (the first site's card for the last three). */
+const SITE = '[data-testid="site-tab"]';
+const CARD = `${SITE} [data-testid="site-card-0"]`;
+const TARGETS = [
+  `${SITE} [data-testid="add-site"]`,
+  `${CARD} [data-testid="site-more"]`,
+  `${CARD} .station-card-picture`,
+  `${CARD} .station-device-list .station-cell-line`,
+];
+/** What the last step's tip points at: the first row's network icon. */
+const NETWORK = `${CARD} .station-device-list [data-testid="device-network"]`;
+/** What the Site tab shows above its list: the tips leave these free. */
+const KEPT = [`${SITE} ion-header`, `${SITE} [data-testid="search-view"]`];
+
+/**
+ * The highlight's box over the measured target: the copy drawn where the Site tab shows the control. The menu
+ * opens under its button (its end at the button's end), and the device row's copy lays its first line (state and
+ * network) over the row's own.
+ */
+function highlightOver(step: number, t: Box, s: Screen): Box {
+  switch (step) {
+    case 1: {
+      const width = 175;
+      const left = s.rtl ? Math.max(0, t.left - 12) : Math.min(s.W - width, t.left + t.width + 12 - width);
+      return { left, top: t.top - 4, width, height: 191 };
+    }
+    case 3:
+      return { left: t.left - 10, top: t.top - 10, width: t.width + 20 };
+    default:
+      return t;
+  }
+}
+
+/** The coach marks over the Site tab: one step at a time, each a highlight over its control and a tip beside it. */
 export const CoachMarks = observer(function CoachMarks({ controller }: { controller: TabBarController }) {
   const screen = useScreen();
   useEffect(() => trackDialog(), []);
   const step = controller.guideStep;
-  const layout = stepLayout(step, screen, controller.firstDevice);
   const last = step >= controller.allIndex;
   return (
     <div className="coach-sheet" data-testid="coach-marks" dir={screen.rtl ? 'rtl' : 'ltr'}>
@@ -55,33 +89,91 @@ export const CoachMarks = observer(function CoachMarks({ controller }: { control
       >
         <Picture name="img_Close" size={20} color="#fff" />
       </button>
-      <div className="coach-highlight" style={px(layout.highlight)}>
-        <Highlight step={step} device={controller.firstDevice} />
-      </div>
-      <div className={`coach-tip coach-tip-${step}`} style={px(layout.tip)}>
-        <span className={`coach-arrow ${layout.arrow}`} aria-hidden>
-          <Picture name={layout.arrow} size={28} color="#fff" />
-        </span>
-        <span className="coach-text">
-          {step === 1 ? (
-            <>
-              {tr('Click')} <span className="coach-more">⋯</span> {tr(TIP_TEXTS[1])}
-            </>
-          ) : (
-            tr(TIP_TEXTS[step] ?? TIP_TEXTS[3])
-          )}
-        </span>
-      </div>
-      <div
-        className="coach-band"
-        style={{ bottom: stepButtonBottom(step, screen) }}
-        onClick={() => controller.nextStep()}
-      >
-        <span className="coach-step-button">{tr(last ? 'Confirm' : 'Next')}</span>
-      </div>
+      <Step
+        key={`${step}-${screen.W}-${screen.H}`}
+        step={step}
+        screen={screen}
+        device={controller.firstDevice}
+        label={tr(last ? 'Confirm' : 'Next')}
+        onStep={() => controller.nextStep()}
+      />
     </div>
   );
 });
+
+interface StepProps {
+  step: number;
+  screen: Screen;
+  device: CoachDevice | undefined;
+  /** "Next", or "Confirm" on the last step */
+  label: string;
+  onStep: () => void;
+}
+
+function Step(p: StepProps) {
+  const { step } = p;
+  const target = useCoachTarget(TARGETS[step] ?? TARGETS[3]!);
+  const network = useCoachTarget(NETWORK);
+  const text =
+    step === 1 ? (
+      <>
+        {tr('Click')} <span className="coach-more">⋯</span> {tr(TIP_TEXTS[1])}
+      </>
+    ) : (
+      tr(TIP_TEXTS[step] ?? TIP_TEXTS[3])
+    );
+  if (!target) return <FixedStep {...p} text={text} />;
+  return <MeasuredStep {...p} target={target} network={network} text={text} />;
+}
+
+/** A step over its measured control: the highlight where the control stands, the tip beside the highlight. */
+function MeasuredStep(p: StepProps & { target: Rect; network: Rect | undefined; text: ReactNode }) {
+  const { step, screen, device, target, network, text } = p;
+  const highlight = highlightOver(step, target, screen);
+  const [ref, drawn] = useDrawnRect<HTMLDivElement>();
+  return (
+    <>
+      <div ref={ref} className="coach-highlight" data-testid="coach-highlight" style={px(highlight)}>
+        <Highlight step={step} device={device} />
+      </div>
+      <CoachTip
+        testId="coach-tip"
+        target={drawn ?? { ...highlight, height: highlight.height ?? target.height }}
+        aim={step === 3 ? network : undefined}
+        keepBottom={keepBottomOf(KEPT.map((k) => document.querySelector(k)))}
+        text={text}
+        buttons={
+          <button type="button" className="coach-step-button" data-testid="coach-step" onClick={p.onStep}>
+            {p.label}
+          </button>
+        }
+      />
+    </>
+  );
+}
+
+/** Where the Site tab does not show the control (it is still loading): the places of the original layout. */
+function FixedStep({ step, screen, device, label, onStep, text }: StepProps & { text: ReactNode }) {
+  const layout = stepLayout(step, screen, device);
+  return (
+    <>
+      <div className="coach-highlight" data-testid="coach-highlight" style={px(layout.highlight)}>
+        <Highlight step={step} device={device} />
+      </div>
+      <div className={`coach-tip coach-tip-${step}`} data-testid="coach-tip" style={px(layout.tip)}>
+        <span className={`coach-arrow ${layout.arrow}`} aria-hidden>
+          <Picture name={layout.arrow} size={28} color="#fff" />
+        </span>
+        <span className="coach-text">{text}</span>
+      </div>
+      <div className="coach-band" style={{ bottom: stepButtonBottom(step, screen) }} onClick={onStep}>
+        <span className="coach-step-button" data-testid="coach-step">
+          {label}
+        </span>
+      </div>
+    </>
+  );
+}
 
 function Highlight({ step, device }: { step: number; device: CoachDevice | undefined }) {
   switch (step) {
@@ -113,7 +205,7 @@ function DeviceRow({ device }: { device: CoachDevice }) {
         <span className="coach-chip" style={{ color: colour, borderColor: colour }}>
           {label ? tr(label) : ''}
         </span>
-        <span className="coach-signal" data-image={signalImage(device)} />
+        <Picture name={signalImage(device)} size={23} className="coach-signal" />
       </div>
       <div className="coach-device-sub">
         {charger

@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { showServerNotices } from '../../core/serverNotices';
 import { tr } from '../../core/tr';
+import { SlashBreaks } from '../../ui/text/SlashBreaks';
 import { Picture } from '../../ui/pictures/Picture';
 import { AlertWidget, useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { useUpdateDialog } from '../me/useUpdateDialog';
@@ -191,10 +192,13 @@ const LoginForm = observer(function LoginForm({
     <div>
       <IonSegment value={String(c.userType)} data-testid="user-type">
         <IonSegmentButton value="0" data-testid="user-type-0" onClick={() => void c.chooseUserType(0)}>
-          <IonLabel>{tr('End-user')}</IonLabel>
+          <IonLabel style={{ whiteSpace: 'normal', lineHeight: 1.15 }}>{tr('End-user')}</IonLabel>
         </IonSegmentButton>
         <IonSegmentButton value="1" data-testid="user-type-1" onClick={() => void c.chooseUserType(1)}>
-          <IonLabel>{tr('Agent/Installer')}</IonLabel>
+          {/* a long name ("Vertriebspartner/Installateur") wraps after its slash */}
+          <IonLabel style={{ whiteSpace: 'normal', lineHeight: 1.15 }}>
+            <SlashBreaks text={tr('Agent/Installer')} />
+          </IonLabel>
         </IonSegmentButton>
       </IonSegment>
       <UsernameView c={c} />

@@ -2,6 +2,7 @@ import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonItem, IonLabel
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../core/tr';
+import { SlashBreaks } from '../../ui/text/SlashBreaks';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { AccountPage } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
@@ -41,7 +42,9 @@ export const RegisterTransitionViewController = observer(function RegisterTransi
       </IonCard>
       <IonCard>
         <IonCardHeader>
-          <IonCardTitle>{tr('Distributor/Installer')}</IonCardTitle>
+          <IonCardTitle>
+            <SlashBreaks text={tr('Distributor/Installer')} />
+          </IonCardTitle>
         </IonCardHeader>
         <IonCardContent>
           <p>

@@ -71,7 +71,7 @@ const ScheduleCard = observer(function ScheduleCard({
         <span className="evc-tile-title">
           {s.title ?? tr('Unknown')}
           {s.remind !== 0 && (
-            <span aria-label={tr('Remind me to plug')} data-testid="schedule-remind">
+            <span role="img" aria-label={tr('Remind me to plug')} data-testid="schedule-remind">
               <ChargerImage name="img_remind" size={14} />
             </span>
           )}

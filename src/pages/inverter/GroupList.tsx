@@ -26,7 +26,14 @@ export const GroupList = observer(function GroupList({
           <section key={`${g.title}-${k}`} data-testid="group" data-folded={folded}>
             <div className="inv-group-header">
               <span data-testid="group-title">{tr(g.title)}</span>
-              <button type="button" className="inv-fold" data-testid="fold" onClick={() => onToggle(k)}>
+              <button
+                type="button"
+                className="inv-fold"
+                data-testid="fold"
+                aria-label={tr(g.title)}
+                aria-expanded={!folded}
+                onClick={() => onToggle(k)}
+              >
                 <ArrowIcon up={!folded} />
               </button>
             </div>

@@ -45,6 +45,7 @@ export function presentUpdateDialog(u: AppUpdate): () => void {
     kind: 'alert',
     dismissible: false,
     refusesBack: true,
+    label: tr('Discover a new version'),
     render: (done) => {
       close = () => done();
       return <UpdateDialog u={u} />;

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { isSuccess } from '../../cloud/answer';
-import { safeFileName } from '../../cloud/BaseService';
+import { BaseService, safeFileName } from '../../cloud/BaseService';
+import { SUCCESS } from '../../cloud/serverCodes';
 import { ListService } from '../../cloud/ListService';
 import { appNavigator } from '../../core/appNavigator';
 import { FIRMWARE_DIR } from '../../core/DataConversion';
@@ -248,7 +249,8 @@ export class ODMOTAListDetailController {
       );
       if (r.ok && isSuccess(r.value)) {
         await this.checkPackage();
-        void ui().toast('operate.success');
+        // the cloud's code shown as the server-code table names it ("Success"), never as the code itself
+        void ui().toast(BaseService.of().checkESSServerCode(SUCCESS));
       }
     } finally {
       ui().hideBusy();

@@ -103,7 +103,8 @@ describe('the firmware transfer page', () => {
     nav.installAppNavigator({ ...nav.appNavigator(), popUntil });
     const c = page();
     await c.otaDownload();
-    expect(t.toasts).toEqual(['operate.success']);
+    // the cloud's success told in words, not as its code
+    expect(t.toasts).toEqual(['Success']);
     expect(c.minutes).toBe('0');
     network = { name: 'JTRAP-A1B2C3', gateway: host };
     // a stray success notice after packet 2 is told, but the page leaves only after the end frame's answer
@@ -111,7 +112,7 @@ describe('the firmware transfer page', () => {
     const toastsAtPop: number[] = [];
     popUntil.mockImplementation(() => toastsAtPop.push(t.toasts.length));
     await c.connectDevice();
-    expect(t.toasts).toEqual(['operate.success', 'OTA Success', 'OTA Success']);
+    expect(t.toasts).toEqual(['Success', 'OTA Success', 'OTA Success']);
     expect(toastsAtPop).toEqual([3]);
     expect(popUntil).toHaveBeenCalledWith('/LocalModelViewController');
     expect(sim.requests.filter((r) => r.startsWith('fa91'))).toHaveLength(6);

@@ -154,7 +154,8 @@ const MySiteDrawer = observer(function MySiteDrawer({
           </div>
           <div className="station-drawer-row">
             <span>{tr('Site Address')}:</span>
-            <span className="station-value station-ellipsis">{s.adress ?? ''}</span>
+            {/* a long address wraps between its words rather than losing its end */}
+            <span className="station-value station-wrap">{s.adress ?? ''}</span>
           </div>
           <div className="station-drawer-row">
             <span>{tr('Time Zone')}:</span>

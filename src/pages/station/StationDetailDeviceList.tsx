@@ -1,10 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
 import { Utils } from '../../core/Utils';
+import { CoachTip, keepBottomOf, useCoachTarget, useDrawnRect } from '../../ui/coach/CoachTip';
 import { useOverlayBack } from '../../ui/navigation/backGuard';
 import { useController } from '../../ui/navigation/RouteContext';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
@@ -48,34 +49,121 @@ function TipsDeviceCell({ d }: { d: EnergyStorage }) {
   );
 }
 
+/** The first row's line of state and network: the copy lays its own over it. */
+const FIRST_ROW = '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-line';
+/** The page's header with its Back chevron, its tabs and the filters: the tip leaves them free. */
+const KEPT = ['.nav-route:not([inert]) ion-header', '.station-tabbar', '[data-testid="device-filters"]'];
+/** What the hint points at: the first row's network icon. */
+const NETWORK =
+  '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] [data-testid="device-network"]';
+/** The copy's frame (1 + 6) and inner inset (10) around its first line. */
+const COPY_INSET = 17;
+
+function CloseButton({ onClose, style }: { onClose: () => void; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      className="station-icon-button"
+      data-testid="coach-close"
+      aria-label={tr('Close')}
+      style={{ minWidth: 24, minHeight: 24, ...style }}
+      onClick={onClose}
+    >
+      <ImgClose />
+    </button>
+  );
+}
+
+function ConfirmButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="coach-confirm"
+      style={{
+        width: 150,
+        height: 44,
+        borderRadius: 5,
+        border: 0,
+        background: 'var(--qz-primary-container)',
+        color: '#fff',
+        fontSize: 15,
+      }}
+      onClick={onClose}
+    >
+      {tr('Confirm')}
+    </button>
+  );
+}
+
 /**
- * Over the whole screen, a sheet of the page: the first device's copy, the hint pointing at its network icon, and
- * "Confirm". The close button, "Confirm" and the system back close it.
+ * Over the whole screen, a sheet of the page: the first device's copy over its row, and beside it the hint that
+ * points at its network icon, "Confirm" and the close button, clear of the header, the tabs and the filters.
+ * "Confirm", the close button and the system back close it.
  */
 export function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => void }) {
   useOverlayBack(onClose);
-  const rtl = Utils.utils.rtl;
   const hint = tr('Tap here to configure device network and make it online.');
+  const line = useCoachTarget(FIRST_ROW);
+  const network = useCoachTarget(NETWORK);
+  const [copy, drawn] = useDrawnRect<HTMLDivElement>();
+  return (
+    <div className="station-coach" data-testid="coach-mark" role="dialog" aria-modal="true" aria-label={hint}>
+      {line ? (
+        <>
+          <div
+            ref={copy}
+            className="station-coach-frame"
+            data-testid="coach-highlight"
+            style={{
+              top: line.top - COPY_INSET,
+              left: line.left - COPY_INSET,
+              width: line.width + 2 * COPY_INSET,
+              padding: 6,
+              boxSizing: 'border-box',
+              fontSize: 13,
+            }}
+          >
+            <TipsDeviceCell d={d} />
+          </div>
+          <CoachTip
+            testId="coach-tip"
+            target={
+              drawn ?? {
+                left: line.left - COPY_INSET,
+                top: line.top - COPY_INSET,
+                width: line.width + 2 * COPY_INSET,
+                height: (isCharger(d) ? 73 : 63) + 14,
+              }
+            }
+            aim={network}
+            keepBottom={keepBottomOf(KEPT.map((k) => document.querySelector(k)))}
+            text={hint}
+            buttons={
+              <>
+                <ConfirmButton onClose={onClose} />
+                <CloseButton onClose={onClose} />
+              </>
+            }
+          />
+        </>
+      ) : (
+        <FixedCoachMark d={d} hint={hint} onClose={onClose} />
+      )}
+    </div>
+  );
+}
+
+/** Until the list shows its first row: the places of the original layout. */
+function FixedCoachMark({ d, hint, onClose }: { d: EnergyStorage; hint: string; onClose: () => void }) {
+  const rtl = Utils.utils.rtl;
   const t = 'var(--ion-safe-area-top, 0px)';
   const left = coachCellLeft(d.templateId);
   return (
-    <div className="station-coach" data-testid="coach-mark" role="dialog" aria-modal="true" aria-label={hint}>
-      <button
-        type="button"
-        className="station-icon-button"
-        data-testid="coach-close"
-        aria-label={tr('Close')}
-        style={{
-          position: 'absolute',
-          top: `calc(${t} + 22px)`,
-          insetInlineStart: 22,
-          minWidth: 24,
-          minHeight: 24,
-        }}
-        onClick={onClose}
-      >
-        <ImgClose />
-      </button>
+    <>
+      <CloseButton
+        onClose={onClose}
+        style={{ position: 'absolute', top: `calc(${t} + 22px)`, insetInlineStart: 22 }}
+      />
       {/* the hint's text and arrow reach up over the close button: they must not take its tap */}
       <div
         style={{
@@ -118,24 +206,9 @@ export function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => voi
           justifyContent: 'center',
         }}
       >
-        <button
-          type="button"
-          data-testid="coach-confirm"
-          style={{
-            width: 150,
-            height: 44,
-            borderRadius: 5,
-            border: 0,
-            background: 'var(--qz-primary-container)',
-            color: '#fff',
-            fontSize: 15,
-          }}
-          onClick={onClose}
-        >
-          {tr('Confirm')}
-        </button>
+        <ConfirmButton onClose={onClose} />
       </div>
-    </div>
+    </>
   );
 }
 

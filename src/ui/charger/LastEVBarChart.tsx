@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { type BarChartData, barOption } from '../charts/chartOptions';
-import { LABEL_FONT, YLabels } from '../charts/chartParts';
+import { BarYLabels, LABEL_FONT } from '../charts/chartParts';
 import { EChart } from '../charts/EChart';
 import { axisLabels } from './lastEVBarRules';
 
@@ -41,7 +41,7 @@ export const LastEVBarChart = observer(function LastEVBarChart(p: LastEVBarChart
       dir="ltr"
       style={{ display: 'flex', height: p.width, borderRadius: 8, overflow: 'hidden' }}
     >
-      <YLabels labels={axisLabels(p.maxY, p.minY)} width={Y_COLUMN} bottomInset={X_LABEL_HEIGHT} />
+      <BarYLabels labels={axisLabels(p.maxY, p.minY)} width={Y_COLUMN} xLabelHeight={X_LABEL_HEIGHT} />
       <div
         ref={strip}
         data-testid="ev-bar-strip"

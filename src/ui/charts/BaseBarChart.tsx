@@ -6,7 +6,7 @@ import { Deferred } from '../scaffolds/Deferred';
 import { EChart } from './EChart';
 import { ScrollController } from './ScrollController';
 import { type BarChartData, barOption } from './chartOptions';
-import { LABEL_FONT, Landscape, MagnifyButton, YLabels, screenSize } from './chartParts';
+import { BarYLabels, LABEL_FONT, Landscape, MagnifyButton, screenSize } from './chartParts';
 import { type QZScrollDirection, barScrollTarget, barYLabels } from './chartRules';
 import '../theme.css';
 
@@ -34,9 +34,10 @@ function BarBlock(
     [p.chartData, p.xLabels.length, p.minY, p.maxY],
   );
   const n = p.xLabels.length;
+  // time runs left to right in every language: the bars and their x labels keep one order
   return (
-    <div style={{ display: 'flex', height: p.height, borderRadius: 5, overflow: 'hidden' }}>
-      <YLabels labels={barYLabels(p.minY, p.maxY)} width={Y_COLUMN} bottomInset={X_LABEL_HEIGHT} />
+    <div dir="ltr" style={{ display: 'flex', height: p.height, borderRadius: 5, overflow: 'hidden' }}>
+      <BarYLabels labels={barYLabels(p.minY, p.maxY)} width={Y_COLUMN} xLabelHeight={X_LABEL_HEIGHT} />
       <div
         ref={strip}
         data-testid="bar-strip"

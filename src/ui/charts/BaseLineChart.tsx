@@ -102,6 +102,9 @@ interface LegendProps {
   onToggle: (i: number) => void;
 }
 
+/** Entries share the row: a name is cut only when its share is full. */
+const LEGEND_CELL = { flex: '1 1 0', minWidth: 49 } as const;
+
 function LineLegend(p: LegendProps) {
   return (
     <div
@@ -110,12 +113,13 @@ function LineLegend(p: LegendProps) {
     >
       {legendEntries(p.legendImages, p.length).map((name, i) =>
         name === null ? (
-          <span key={i} style={{ width: 49, height: 34.5 }} />
+          <span key={i} style={{ ...LEGEND_CELL, height: 34.5 }} />
         ) : (
           <button
             key={i}
             type="button"
             className="qz-text-button"
+            style={{ ...LEGEND_CELL, display: 'flex', justifyContent: 'center' }}
             data-testid={`legend-${i}`}
             data-on={p.flags[i] ? 'true' : 'false'}
             onClick={() => p.onToggle(i)}

@@ -23,9 +23,12 @@ const ANIMATION = {
   animationEasing: 'linear',
 } as const;
 
+/** The room above the plot's top value (its labels stand at the value heights below it). */
+export const PLOT_TOP = 6;
+
 function axes(count: number, min: number, max: number, gridLines: boolean | undefined, boundaryGap: boolean) {
   return {
-    grid: { left: 0, right: 0, top: 6, bottom: 0, containLabel: false },
+    grid: { left: 0, right: 0, top: PLOT_TOP, bottom: 0, containLabel: false },
     xAxis: {
       type: 'category',
       data: Array.from({ length: count }, (_, i) => i),

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { QZString } from '../../core/QZString';
 import { tr } from '../../core/tr';
 import { ImgMagnify } from '../icons/icons';
+import { PLOT_TOP } from './chartOptions';
+import { barYLabelHeights } from './chartRules';
 
 export const LABEL_FONT = 10;
 
@@ -11,14 +13,23 @@ export function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/**
+ * The y-label column. Without `heights` the labels are spread from its top to `bottomInset` above its bottom; with
+ * them label i is centred on the plot's line at heights[i] (0 the bottom of the plot, `bottomInset` up, 1 its top,
+ * `topInset` down).
+ */
 export function YLabels({
   labels,
   width,
   bottomInset,
+  heights,
+  topInset = 0,
 }: {
   labels: readonly string[];
   width: number;
   bottomInset: number;
+  heights?: readonly number[];
+  topInset?: number;
 }) {
   return (
     <div
@@ -26,6 +37,7 @@ export function YLabels({
       style={{
         width,
         flex: 'none',
+        position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
@@ -38,23 +50,56 @@ export function YLabels({
         paddingRight: 2,
       }}
     >
-      {labels.map((l, i) => (
-        <span
-          key={i}
-          style={{
-            whiteSpace: 'nowrap',
-            lineHeight: '12px',
-            // shrunk to fit the column
-            fontSize: Math.min(
-              LABEL_FONT,
-              (LABEL_FONT * (width - 3)) / Math.max(1, QZString.width(l, LABEL_FONT)),
-            ),
-          }}
-        >
-          {l}
-        </span>
-      ))}
+      {labels.map((l, i) => {
+        const at = heights?.[i];
+        return (
+          <span
+            key={i}
+            style={{
+              whiteSpace: 'nowrap',
+              lineHeight: '12px',
+              // shrunk to fit the column
+              fontSize: Math.min(
+                LABEL_FONT,
+                (LABEL_FONT * (width - 3)) / Math.max(1, QZString.width(l, LABEL_FONT)),
+              ),
+              ...(at === undefined
+                ? {}
+                : {
+                    position: 'absolute',
+                    right: 2,
+                    bottom: `calc(${bottomInset}px + ${at} * (100% - ${bottomInset + topInset}px))`,
+                    transform: 'translateY(50%)',
+                  }),
+            }}
+          >
+            {l}
+          </span>
+        );
+      })}
     </div>
+  );
+}
+
+/** The five labels of a bar block, each at the height of its value; the plot starts `PLOT_TOP` down. */
+export function BarYLabels({
+  labels,
+  width,
+  xLabelHeight,
+}: {
+  labels: readonly string[];
+  width: number;
+  /** the x-label row under the plot and its 1-pixel line */
+  xLabelHeight: number;
+}) {
+  return (
+    <YLabels
+      labels={labels}
+      heights={barYLabelHeights()}
+      width={width}
+      topInset={PLOT_TOP}
+      bottomInset={xLabelHeight + 1}
+    />
   );
 }
 
@@ -94,7 +139,8 @@ export function LegendImage({ name, color, off }: { name: string; color: string;
   ) : (
     <span
       style={{
-        width: 49,
+        minWidth: 49,
+        width: '100%',
         height: 34.5,
         display: 'flex',
         flexDirection: 'column',
@@ -107,7 +153,7 @@ export function LegendImage({ name, color, off }: { name: string; color: string;
       }}
     >
       <span style={{ width: 18, height: 4, borderRadius: 2, background: off ? '#6b7785' : color }} />
-      <span style={{ whiteSpace: 'nowrap', maxWidth: 49, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {tr(name)}
       </span>
     </span>

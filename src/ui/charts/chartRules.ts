@@ -41,6 +41,15 @@ export function barYLabels(minY: number, maxY: number): string[] {
   return axisLabels(maxY, (maxY - minY) / 5, 5);
 }
 
+/**
+ * Where each of the five bar labels stands: the height of its own value over the plot's range (minY at 0, maxY at
+ * 1; a flat range is drawn from minY to minY + 1, which its labels 1.0 .. 0.2 measure). Spread from top to bottom
+ * instead, minY + step would sit on the zero line and every label below the top would read too high.
+ */
+export function barYLabelHeights(): number[] {
+  return [1, 0.8, 0.6, 0.4, 0.2];
+}
+
 /** Every 12th slot is labelled, every 24th beyond 144 labels. */
 export function lineXLabelStep(count: number): number {
   return count <= 144 ? 12 : 24;

@@ -105,6 +105,40 @@ describe('BaseLineChart', () => {
   });
 });
 
+describe('BaseLineChart legend', () => {
+  const cut = () =>
+    [...byTestId('line-legend').querySelectorAll('button span span:last-child')]
+      .filter((t) => t.scrollWidth > t.clientWidth + 0.5)
+      .map((t) => t.textContent);
+
+  const legendOf = async (names: string[]) => {
+    await mount(
+      <div style={{ background: '#050F19', width: 390 }}>
+        <BaseLineChart
+          chartData={lineData(24, names.length)}
+          seriesList={names}
+          xLabels={hours(24)}
+          legendImages={names}
+          minY={0}
+          maxY={8}
+          unitTitle="Sys.Power:kW"
+        />
+      </div>,
+    );
+    await until(() => byTestId('line-legend').children.length === names.length);
+  };
+
+  it('cuts a name only when its share of the row is full', async () => {
+    const names = ['Solar Produced', 'Load Consumed', 'Grid Imported', 'Battery'];
+    await legendOf(names);
+    expect(cut()).toEqual([]);
+    unmount();
+    const long = [...names.slice(0, 3), 'A battery name far longer than its share of the row'];
+    await legendOf(long);
+    expect(cut()).toEqual([long[3]]);
+  });
+});
+
 function BarHarness() {
   const [dir, setDir] = useState<QZScrollDirection>('left');
   const n = 31;
@@ -156,6 +190,67 @@ describe('BaseBarChart', () => {
     byTestId('to-right').click();
     // the jump is made in the next frame
     await until(() => strip.scrollLeft === strip.scrollWidth - strip.clientWidth);
+  });
+});
+
+describe('BaseBarChart label positions', () => {
+  /** The plot's y pixel of a value and x pixel of a bar group, as ECharts draws them, in page coordinates. */
+  async function plotPixels() {
+    const { echarts } = await import('./echarts');
+    const plot = byTestId('bar-plot');
+    const chart = echarts.getInstanceByDom(plot)!;
+    const box = plot.getBoundingClientRect();
+    return {
+      y: (v: number) => box.top + (chart.convertToPixel({ yAxisIndex: 0 }, v) as number),
+      x: (i: number) => box.left + (chart.convertToPixel({ xAxisIndex: 0 }, i) as number),
+    };
+  }
+  const centre = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+
+  // the labels' texts, and each centred on the plot's line of its own value (a flat range is drawn 0..1)
+  it.each([
+    ['ltr', 0, 100, ['100.0', '80.0', '60.0', '40.0', '20.0']],
+    ['ltr', 0, 13.94, ['13.940', '11.152', '8.364', '5.576', '2.788']],
+    ['ltr', 2, 7, ['7.0', '6.0', '5.0', '4.0', '3.0']],
+    ['ltr', 0, 0, ['1.0', '0.8', '0.6', '0.4', '0.2']],
+    ['rtl', 0, 100, ['100.0', '80.0', '60.0', '40.0', '20.0']],
+  ] as const)('%s: %d..%d', async (dir, minY, maxY, texts) => {
+    document.documentElement.dir = dir;
+    try {
+      const n = 7;
+      await mount(
+        <div dir={dir} style={{ background: '#050F19', height: 690 }}>
+          <BaseBarChart
+            chartData={{
+              series: [{ type: 'bar', data: Array.from({ length: n }, (_, i) => i), barWidth: 6 }],
+            }}
+            xLabels={Array.from({ length: n }, (_, i) => `d${i}`)}
+            legendTitles={['Energy added']}
+            legendColors={['#FFC52A']}
+            minY={minY}
+            maxY={maxY}
+            unitTitle="kWh"
+            scrollDirection="left"
+          />
+        </div>,
+      );
+      await until(() => !!byTestId('bar-plot').querySelector('canvas'));
+      const px = await plotPixels();
+      const labels = [...byTestId('y-labels').children];
+      expect(labels.map((e) => e.textContent)).toEqual(texts);
+      for (const label of labels) {
+        const value = Number(label.textContent) + (maxY === minY ? minY : 0);
+        expect(Math.abs(centre(label).y - px.y(value))).toBeLessThan(1.5);
+      }
+      // the bars and their dates in one order, whatever the reading direction
+      const xs = [...byTestId('x-labels').children].map((e) => centre(e).x);
+      xs.forEach((x, i) => expect(Math.abs(x - px.x(i))).toBeLessThan(1.5));
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
   });
 });
 

@@ -19,6 +19,8 @@ export interface OverlaySpec {
   refusesBack?: boolean;
   /** A sheet of this fixed height (px) whose content scrolls inside it; without it the sheet takes its content's. */
   height?: number;
+  /** The dialog's accessible name (the modal is a dialog to assistive technology). */
+  label?: string;
 }
 
 class OverlayCount {
@@ -67,6 +69,7 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
     component: el,
     cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? [spec.cssClass] : [])],
     backdropDismiss: spec.dismissible,
+    ...(spec.label ? { htmlAttributes: { 'aria-label': spec.label } } : {}),
     // a sheet that must not be dragged closed has no lower breakpoint
     ...(sheet ? { breakpoints: spec.dismissible ? [0, 1] : [1], initialBreakpoint: 1, handle: false } : {}),
   });

@@ -24,7 +24,9 @@ function Sheet() {
 }
 
 describe('picture set', () => {
-  it('draws something inside its own grid for every name', async () => {
+  // a picture's text keeps its place right to left too (the sign-in logo was cut to its last letters)
+  it.each(['ltr', 'rtl'])('draws something inside its own grid for every name (%s)', async (dir) => {
+    document.documentElement.dir = dir;
     const host = await mount(<Sheet />);
     host.style.height = 'auto';
     const empty: string[] = [];

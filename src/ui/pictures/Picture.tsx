@@ -72,6 +72,8 @@ export function Picture(p: PictureProps) {
       height={p.height ?? p.size ?? h}
       viewBox={`0 0 ${w} ${h}`}
       fill="none"
+      // a drawing is laid out left to right in every language (its words too); arrows turn by qz-mirror
+      direction="ltr"
       preserveAspectRatio={p.stretch ? 'none' : p.cover ? 'xMidYMid slice' : undefined}
       className={classes || undefined}
       style={p.style}

@@ -7,7 +7,7 @@ import { ImgBack } from '../icons/icons';
 import '../theme.css';
 import { nameSpinnersOnce } from './spinnerNames';
 
-// every page stands on these scaffolds, so their first use names the spinners of the app
+// every page stands on these scaffolds, so their first use names the spinners and opens the scrollers of the app
 nameSpinnersOnce();
 
 export interface TopBarProps {

@@ -55,6 +55,16 @@ describe('BaseWidget', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it("gives the page's scroller a tab stop, so that a keyboard scrolls a page of plain texts", async () => {
+    navigator();
+    await mount(<BaseWidget title="Device Information" body={rows(30)} />);
+    const content = document.querySelector('ion-content')!;
+    await until(() => content.shadowRoot?.querySelector('.inner-scroll')?.getAttribute('tabindex') === '0');
+    const scroller = await content.getScrollElement();
+    scroller.focus();
+    expect(content.shadowRoot!.activeElement).toBe(scroller);
+  });
+
   it('shows a leading view instead of the arrow, with no back action', async () => {
     const pop = navigator();
     await mount(<BaseWidget title="Home" leading={<b data-testid="lead">Menu</b>} body={<div />} />);

@@ -116,6 +116,34 @@ describe('LeftSlideActions', () => {
   });
 });
 
+describe('LeftSlideActions under see-through content', () => {
+  /** Whether the action is drawn where it stands (a clipped part is neither drawn nor hit). */
+  const drawn = (key: string) => {
+    const action = byTestId(`${key}-action`);
+    const r = action.getBoundingClientRect();
+    return document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2).includes(action);
+  };
+
+  it.each([false, true])(
+    'shows no action while closed, the whole of it open (right to left: %s)',
+    async (rtl) => {
+      await rows(rtl);
+      expect(drawn('a')).toBe(false);
+      await drag(byTestId('a'), rtl ? 100 : -100);
+      expect(drawn('a')).toBe(true);
+      await drag(byTestId('a'), rtl ? -100 : 100);
+      await until(() => !drawn('a'));
+    },
+  );
+
+  it('opens when the keyboard reaches its action', async () => {
+    const { opened } = await rows(false);
+    byTestId('b-action').focus();
+    await until(() => offsetOf(byTestId('b')) === -60);
+    expect(opened).toEqual(['b']);
+  });
+});
+
 describe('PopMenus', () => {
   it('stands 44 a row up to 4 rows, else 352; a row calls back after closing', async () => {
     await mount(<div />);

@@ -25,6 +25,15 @@ export interface LeftSlideActionsProps {
   testId?: string;
 }
 
+/**
+ * The part of the actions the sliding content has uncovered: none while the row is closed, since a see-through
+ * row would show its delete button under its texts.
+ */
+function uncovered(shown: number, width: number, rtl: boolean): string {
+  const hidden = `${Math.max(0, width - shown)}px`;
+  return rtl ? `inset(0 ${hidden} 0 0)` : `inset(0 0 0 ${hidden})`;
+}
+
 /** How far a finger moves before the gesture counts as a drag (or as a scroll). */
 const SLOP = 6;
 
@@ -40,6 +49,7 @@ class SlideRow {
     private readonly props: () => LeftSlideActionsProps,
     private readonly box: HTMLDivElement,
     private readonly content: HTMLDivElement,
+    private readonly actions: HTMLDivElement,
   ) {}
 
   private get rtl(): boolean {
@@ -53,6 +63,7 @@ class SlideRow {
   private paint(v: number): void {
     this.offset = v;
     this.content.style.transform = v === 0 ? '' : `translateX(${v}px)`;
+    this.actions.style.clipPath = uncovered(Math.abs(v), this.width, this.rtl);
   }
 
   private stop(): void {
@@ -134,6 +145,11 @@ class SlideRow {
     if (d?.mode === 'h') this.release();
   };
 
+  /** A keyboard reaching an action opens the row, so that what has the focus is seen. */
+  private readonly focusIn = (): void => {
+    if (this.offset === 0 && this.width > 0) this.show();
+  };
+
   private readonly clickCapture = (e: MouseEvent): void => {
     if (!this.swallowClick) return;
     this.swallowClick = false;
@@ -150,6 +166,7 @@ class SlideRow {
     c.addEventListener('pointerup', this.up);
     c.addEventListener('pointercancel', this.cancel);
     this.box.addEventListener('click', this.clickCapture, true);
+    this.actions.addEventListener('focusin', this.focusIn);
     const drop = this.props().registerHide(this.hide);
     return () => {
       this.alive = false;
@@ -159,6 +176,7 @@ class SlideRow {
       c.removeEventListener('pointerup', this.up);
       c.removeEventListener('pointercancel', this.cancel);
       this.box.removeEventListener('click', this.clickCapture, true);
+      this.actions.removeEventListener('focusin', this.focusIn);
       if (typeof drop === 'function') drop();
     };
   }
@@ -171,13 +189,14 @@ class SlideRow {
 export function LeftSlideActions(p: LeftSlideActionsProps) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const actions = useRef<HTMLDivElement>(null);
   const row = useRef<SlideRow | null>(null);
   const latest = useRef(p);
   useLayoutEffect(() => {
     latest.current = p;
   });
   useEffect(() => {
-    const r = new SlideRow(() => latest.current, box.current!, content.current!);
+    const r = new SlideRow(() => latest.current, box.current!, content.current!, actions.current!);
     row.current = r;
     return r.start();
   }, []);
@@ -197,7 +216,12 @@ export function LeftSlideActions(p: LeftSlideActionsProps) {
       style={{ borderRadius: p.radius ?? 0, ...p.style }}
     >
       <div className="qz-slide-actions">
-        <div style={{ width: p.actionsWidth, height: '100%', display: 'flex' }}>{p.actions}</div>
+        <div
+          ref={actions}
+          style={{ width: p.actionsWidth, height: '100%', display: 'flex', clipPath: 'inset(0 100% 0 0)' }}
+        >
+          {p.actions}
+        </div>
       </div>
       <div ref={content} className="qz-slide-content">
         {p.child}

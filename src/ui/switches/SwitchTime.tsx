@@ -1,6 +1,7 @@
 import { tr } from '../../core/tr';
 import { observer } from 'mobx-react-lite';
 import { IconChevron, ImgDate } from '../icons/icons';
+import { PeriodText } from './PeriodText';
 import '../theme.css';
 
 export interface SwitchTimeProps {
@@ -41,7 +42,7 @@ export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
           fontSize: 15,
         }}
       >
-        <bdi dir="ltr">{p.dateText}</bdi>
+        <PeriodText text={p.dateText} />
         <ImgDate />
       </button>
       <button

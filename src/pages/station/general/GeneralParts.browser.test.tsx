@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StationInfoModel } from '../../../cloud/models/Station';
 import { byTestId, mount, unmount } from '../../../ui/testing/mount';
 import { StationController } from '../StationController';
-import { LastSessionCard } from './GeneralParts';
+import { DateStepper, LastSessionCard } from './GeneralParts';
 import './general.css';
 
 afterEach(unmount);
@@ -32,5 +32,26 @@ describe('the Last Session card', () => {
     ]);
     const gun = card.querySelector('svg[data-picture="img_gun"]:not([data-picture-missing])');
     expect(gun?.getBoundingClientRect().height).toBe(76.5);
+  });
+});
+
+describe('the date stepper', () => {
+  // the "previous" arrow stands at the start of the row: the range's first date stands on its side
+  it.each([
+    ['ltr', 'left'],
+    ['rtl', 'right'],
+  ])('reads a range from its first date (%s: on the %s)', async (dir, side) => {
+    await mount(
+      <div dir={dir}>
+        <DateStepper text="2024/05/01 To 2024/05/07" testId="s" onStep={() => {}} />
+      </div>,
+    );
+    const [first, last] = [...byTestId('s-date').querySelectorAll('bdi')].map((b) =>
+      b.getBoundingClientRect(),
+    );
+    expect([first!.left < last!.left ? 'left' : 'right', byTestId('s-date').textContent]).toEqual([
+      side,
+      '2024/05/01 To 2024/05/07',
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import { tr } from '../../../core/tr';
 import { parseDateTime } from '../../../core/period';
 import { PickerView } from '../../../ui/dialogs/PickerView';
 import { Picture } from '../../../ui/pictures/Picture';
+import { PeriodText } from '../../../ui/switches/PeriodText';
 import { WeatherIcon } from '../../overview/overviewImages';
 import type { StationController } from '../StationController';
 import { gridText } from './flowRules';
@@ -199,7 +200,7 @@ export function DateStepper({
             ‹
           </button>
           <button type="button" className="general-date" data-testid={`${testId}-date`} onClick={onPick}>
-            {text}
+            <PeriodText text={text} />
             <Picture name="img_date" size={18} className="general-date-icon" />
           </button>
           <button

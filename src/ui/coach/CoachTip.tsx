@@ -1,0 +1,123 @@
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Picture } from '../pictures/Picture';
+import { arrowLeft, type Rect, rectOf, TIP_MARGIN, tipPlacement } from './coachLayout';
+import './coach.css';
+
+const ARROW = 28;
+
+/**
+ * The rectangle of the element a coach mark points at (`selector`), once it is drawn (a list may still be
+ * loading), and again when the screen changes; undefined until then.
+ */
+export function useCoachTarget(selector: string): Rect | undefined {
+  const [rect, setRect] = useState<Rect | undefined>(undefined);
+  useEffect(() => {
+    let frame = 0;
+    let tries = 0;
+    const measure = () => {
+      const el = document.querySelector(selector);
+      if (el) setRect(rectOf(el));
+      // the target may come with its list's answer: look for a few seconds
+      else if (tries++ < 180) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    const onResize = () => {
+      tries = 0;
+      cancelAnimationFrame(frame);
+      measure();
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', onResize);
+    };
+  }, [selector]);
+  return rect;
+}
+
+/** The rectangle an element of the coach mark itself takes once drawn (its highlight), for its tip to go beside. */
+export function useDrawnRect<T extends HTMLElement>(): [RefObject<T | null>, Rect | undefined] {
+  const ref = useRef<T>(null);
+  const [rect, setRect] = useState<Rect | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () => setRect(rectOf(el));
+    update();
+    const watch = new ResizeObserver(update);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  return [ref, rect];
+}
+
+/** The bottom of the page's controls that a tip must leave free (its header, search field, filters). */
+export function keepBottomOf(elements: readonly (Element | null | undefined)[]): number {
+  return elements.reduce((b, el) => (el ? Math.max(b, el.getBoundingClientRect().bottom) : b), 0);
+}
+
+/**
+ * A coach mark's tip beside its target: an arrow pointing at it, the text in a dotted frame, and the buttons, below
+ * the target (or above it when there is no room below), never over the controls that end at `keepBottom`.
+ */
+export function CoachTip({
+  target,
+  aim = target,
+  keepBottom,
+  text,
+  buttons,
+  testId,
+}: {
+  target: Rect;
+  /** what the arrow points at inside the target (the target's middle unless given) */
+  aim?: Rect;
+  keepBottom: number;
+  text: ReactNode;
+  buttons: ReactNode;
+  testId?: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // its own height decides whether it fits below its target
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    setHeight(el.offsetHeight);
+    const watch = new ResizeObserver(() => setHeight(el.offsetHeight));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  const W = window.innerWidth;
+  const place = tipPlacement(target, keepBottom, window.innerHeight, height);
+  const arrow = (
+    <span className="qz-coach-arrow" aria-hidden style={{ marginLeft: arrowLeft(aim, W, ARROW) }}>
+      <Picture
+        name="img_tips_right"
+        size={ARROW}
+        color="#fff"
+        style={{ transform: `rotate(${place.below ? -90 : 90}deg)` }}
+      />
+    </span>
+  );
+  return (
+    <div
+      ref={ref}
+      className="qz-coach-tip"
+      data-testid={testId}
+      // the arrow is placed from the left in every language: it points at a place on the screen
+      dir="ltr"
+      style={{
+        top: place.top,
+        left: TIP_MARGIN,
+        right: TIP_MARGIN,
+        visibility: height ? 'visible' : 'hidden',
+      }}
+    >
+      {place.below && arrow}
+      <div className="qz-coach-text" dir="auto">
+        {text}
+      </div>
+      <div className="qz-coach-buttons">{buttons}</div>
+      {!place.below && arrow}
+    </div>
+  );
+}
