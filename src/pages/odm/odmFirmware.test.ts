@@ -128,7 +128,7 @@ describe('the firmware transfer page', () => {
     network = { name: 'JTRAP-A1B2C3', gateway: host };
     sim.odmExtras.script({ firmware: { rewindAt: { at: 3, ack: 0 }, crcErrorNaming: { at: 4, names: 3 } } });
     await c.connectDevice();
-    expect(t.toasts).toEqual(['operate.success', 'CRC Error', 'OTA Success']);
+    expect(t.toasts).toEqual(['Success', 'CRC Error', 'OTA Success']);
     expect(popUntil).toHaveBeenCalledWith('/LocalModelViewController');
     const packets = sim.requests.filter((r) => r.startsWith('fa91')).map((r) => parseInt(r.slice(4, 8), 16));
     expect(packets).toEqual([0, 1, 2, 3, 1, 2, 3, 4, 3, 4, 5]);
