@@ -264,7 +264,7 @@ describe('charger home against the simulated charger', () => {
     central.setAdapterState('poweredOn');
     const reads = sim.reads.length;
     await until(() => !home.linkDown && sim.reads.length > reads);
-    expect(sim.reads.at(-1)).toBe(3); // the new link's first request
+    expect(sim.reads[reads]).toBe(3); // the new link's first request, whatever followed it before the check
     // the page gone, no attempt follows
     central.setAdapterState('poweredOff');
     sim.disconnectLink();
