@@ -61,9 +61,10 @@ describe('the maintenance page', () => {
     // the firmware list needs the internet: the phone leaves the access point and comes back
     sim.ssid = 'HomeNet';
     sim.ssid = 'JTRAP-A1B2C3';
-    const serialReads = () => sim.requests.filter((r) => r.startsWith('01040029')).length;
+    const reads = (frame: string) => sim.requests.filter((r) => r.startsWith(frame)).length;
     c.didPopNext();
-    await until(() => serialReads() === 2 && c.dataValue527 !== undefined);
+    // the new pass whole, up to its last block, so that the write does not meet one of its reads
+    await until(() => reads('01040029') === 2 && reads('01040023') === 2 && c.dataValue527 !== undefined);
     expect(sim['sockets'].size).toBe(1);
     c.sendDataWith(CLEAR_HISTORY_BIT);
     await until(() => t.toasts.length > 0);
