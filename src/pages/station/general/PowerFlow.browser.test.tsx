@@ -1,18 +1,13 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StationInfoModel } from '../../../cloud/models/Station';
-import { mount, unmount } from '../../../ui/testing/mount';
+import { mount, unmount, until } from '../../../ui/testing/mount';
 import { StationController } from '../StationController';
 import { PowerFlow } from './PowerFlow';
 import '../station.css';
 import './general.css';
 
-// the markers stay where a run starts: no frame ever comes
-beforeEach(() => void vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1));
-afterEach(() => {
-  unmount();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmount());
 
 function station(): StationController {
   const c = new StationController([StationInfoModel.fromJson({ systemType: 4 })]);
@@ -41,6 +36,12 @@ async function layout(dir: 'ltr' | 'rtl') {
       <PowerFlow c={station()} />
     </div>,
   );
+  // every marker where its run starts
+  await until(() => host.querySelectorAll('[data-testid="flow-marker"]').length > 0);
+  for (const a of document.getAnimations()) {
+    a.pause();
+    a.currentTime = 0;
+  }
   const card = host.querySelector('.power-flow')!.getBoundingClientRect();
   const edges = (selector: string) =>
     [...host.querySelectorAll(selector)].map((e) => {

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { QZString } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
 import { useCovered } from '../../../ui/navigation/RouteContext';
 import { Picture } from '../../../ui/pictures/Picture';
 import type { StationController } from '../StationController';
-import { onFrame } from './frameClock';
 import {
   CYCLE_MS,
   batteryCode,
@@ -15,6 +14,7 @@ import {
   hOffset,
   inverterLoadCode,
   loadGridCode,
+  markerKeyframes,
   meterGridCode,
   pvOffset,
   vOffset,
@@ -31,20 +31,22 @@ const placed = (p: { left: number; top: number }) =>
   `translate(calc(var(--flow-x, 1) * ${p.left}px), ${p.top}px)`;
 
 /**
- * Moves its marker by the shared frame clock while `place` is given and no page covers the site's; the marker is
- * placed, never re-rendered.
+ * Runs its marker as an animation of its transform, which the compositor plays, while `place` is given and no page
+ * covers the site's: no script runs per frame, so a page waiting on an answer keeps its idle time.
  */
 function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const covered = useCovered();
   useEffect(() => {
-    if (!place || covered) return undefined;
-    let start: number | undefined;
-    return onFrame((ms) => {
-      start ??= ms;
-      const t = ((ms - start) % CYCLE_MS) / CYCLE_MS;
-      if (box.current) box.current.style.transform = placed(place(t));
+    const el = box.current;
+    if (!place || covered || !el || typeof el.animate !== 'function') return undefined;
+    const flip = getComputedStyle(el).getPropertyValue('--flow-x').trim() === '-1' ? -1 : 1;
+    const run = el.animate(markerKeyframes(place, flip), {
+      duration: CYCLE_MS,
+      iterations: Infinity,
+      easing: 'linear',
     });
+    return () => run.cancel();
   }, [place, covered]);
   if (!place) return null;
   return (
@@ -60,16 +62,15 @@ function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
 /** A horizontal line of a given width or of the width its row leaves; the run is measured after layout. */
 export function HAnimation({ width, direction }: { width?: number; direction: number }) {
   const bar = useRef<HTMLDivElement>(null);
-  const laidOut = useRef<number | undefined>(undefined);
+  const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
   // measured in the first frame: a read in the commit would lay out the whole new page inside the tap's task
   useNextFrame(() => {
     const w = bar.current?.getBoundingClientRect().width;
-    laidOut.current = w && w > 0 ? w : 50;
+    setLaidOut(w && w > 0 ? w : 50);
   }, []);
   const place = useMemo<Place | undefined>(
-    () =>
-      direction === 0 ? undefined : (t) => ({ left: hOffset(direction, width, laidOut.current, t), top: -7 }),
-    [direction, width],
+    () => (direction === 0 ? undefined : (t) => ({ left: hOffset(direction, width, laidOut, t), top: -7 })),
+    [direction, width, laidOut],
   );
   return (
     <div

@@ -3,7 +3,6 @@ import { RouteContext } from '../../../ui/navigation/RouteContext';
 import { RouterObserver } from '../../../ui/navigation/RouterObserver';
 import type { NavRoute } from '../../../ui/navigation/types';
 import { mount, until } from '../../../ui/testing/mount';
-import { frameListeners } from './frameClock';
 import { PVAnimation } from './PowerFlow';
 
 describe('site power flow markers', () => {
@@ -15,11 +14,12 @@ describe('site power flow markers', () => {
         <PVAnimation power={3} />
       </RouteContext.Provider>,
     );
-    await until(() => frameListeners() === 1);
+    const running = () => document.querySelector('[data-testid="flow-marker"]')!.getAnimations().length;
+    await until(() => running() === 1);
     RouterObserver.routeObserver.didPush(above, own);
-    await until(() => frameListeners() === 0);
+    await until(() => running() === 0);
     expect(document.querySelector('[data-testid="flow-marker"]')).not.toBeNull();
     RouterObserver.routeObserver.didPop(above, own);
-    await until(() => frameListeners() === 1);
+    await until(() => running() === 1);
   });
 });

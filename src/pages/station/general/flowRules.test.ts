@@ -8,6 +8,7 @@ import {
   hRun,
   inverterLoadCode,
   loadGridCode,
+  markerKeyframes,
   meterGridCode,
   pvOffset,
   vOffset,
@@ -65,6 +66,43 @@ describe('marker runs', () => {
     expect(evOffset(0.54)).toEqual({ left: -7, top: 35 });
     expect(evOffset(1)).toEqual({ left: 29, top: 35 });
   });
+});
+
+/** Where linear keyframes put a marker at t: what the compositor draws. */
+function keyframedAt(frames: { offset: number; transform: string }[], t: number): [number, number] {
+  const at = frames.map((f) => {
+    const [x = NaN, y = NaN] = f.transform.match(/-?[\d.]+/g)!.map(Number);
+    return [f.offset, x, y] as const;
+  });
+  const i = Math.max(
+    1,
+    at.findIndex(([o]) => o >= t),
+  );
+  const [o0, x0, y0] = at[i - 1]!;
+  const [o1, x1, y1] = at[i]!;
+  const k = o1 === o0 ? 0 : (t - o0) / (o1 - o0);
+  return [x0 + (x1 - x0) * k, y0 + (y1 - y0) * k];
+}
+
+describe('marker runs as keyframes', () => {
+  const runs: [string, (t: number) => { left: number; top: number }][] = [
+    ['PV elbow', pvOffset],
+    ['EV elbow', evOffset],
+    ['battery up', (t) => ({ left: -7, top: vOffset(2, t) })],
+    ['line of 120, code 1', (t) => ({ left: hOffset(1, undefined, 120, t), top: -7 })],
+  ];
+  it.each(runs.flatMap(([name, place]) => [[name, place, 1] as const, [name, place, -1] as const]))(
+    '%s, flip %i: the keyframes run the same course at the same speed',
+    (_name, place, flip) => {
+      const frames = markerKeyframes(place, flip);
+      for (let t = 0; t <= 1; t += 0.01) {
+        const [x, y] = keyframedAt(frames, t);
+        const p = place(t);
+        expect(x).toBeCloseTo(flip * p.left, 6);
+        expect(y).toBeCloseTo(p.top, 6);
+      }
+    },
+  );
 });
 
 describe('printed values', () => {

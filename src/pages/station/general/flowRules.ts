@@ -70,6 +70,23 @@ export function evOffset(t: number): { left: number; top: number } {
   return { left: tween(-7, 29, t, 0.54, 1), top: tween(-6, 35, t, 0, 0.54) };
 }
 
+/** Every place in the cycle where a marker's run bends (the ends of every tween above). */
+export const MARKER_BENDS = [0, 0.35, 0.54, 1] as const;
+
+/**
+ * A marker's run as linear keyframes of its transform, one at each bend: the runs are linear between bends, so the
+ * compositor draws the same course at the same speed. `flip` is -1 where the runs start from the right edge.
+ */
+export function markerKeyframes(
+  place: (t: number) => { left: number; top: number },
+  flip: 1 | -1,
+): { offset: number; transform: string }[] {
+  return MARKER_BENDS.map((offset) => {
+    const p = place(offset);
+    return { offset, transform: `translate(${flip * p.left}px, ${p.top}px)` };
+  });
+}
+
 /** Battery value lines by battery type. */
 export function batteryLines(
   c: {
