@@ -14,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { ChargerAction } from '../../ui/charger/ChargerAction';
 import { ui } from '../../core/uiFeedback';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
@@ -85,26 +86,17 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
   const actions = demo
     ? []
     : [
-        <button
+        <ChargerAction
           key="alarm"
-          type="button"
-          className="evc-action"
-          aria-label={tr('Alarm')}
-          data-testid="home-alarm"
+          label={tr('Alarm')}
+          testId="home-alarm"
           onClick={() => void appNavigator().open('/LocalDeviceAlarmViewController', [])}
         >
           <IonIcon aria-hidden="true" icon={warningOutline} />
-        </button>,
-        <button
-          key="settings"
-          type="button"
-          className="evc-action"
-          aria-label={tr('Setting')}
-          data-testid="home-settings"
-          onClick={openSettings}
-        >
+        </ChargerAction>,
+        <ChargerAction key="settings" label={tr('Setting')} testId="home-settings" onClick={openSettings}>
           <IonIcon aria-hidden="true" icon={settingsOutline} />
-        </button>,
+        </ChargerAction>,
         <span key="gap" style={{ width: 10 }} />,
       ];
   const reservationText = c.reservation.length >= 5 ? c.reservation : EMPTY_RESERVATION;

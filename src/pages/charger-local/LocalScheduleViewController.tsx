@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { ChargerAction } from '../../ui/charger/ChargerAction';
+import { WEEK_DAY_KEYS } from '../../ui/charger/ScheduleFormParts';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import type { ControllerType } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
@@ -21,7 +23,6 @@ import { LeftSlideActions } from '../../ui/swipe/LeftSlideActions';
 import { useRowHiders } from '../../ui/swipe/rowHiders';
 import './chargerLocal.css';
 
-const DAY_LABELS = ['Sun.', 'Mon.', 'Tue.', 'Wed.', 'Thu.', 'Fri.', 'Sat.'];
 const CELL_KEY = 'Device_Schedule_Cell_';
 
 /** The schedule lists' questions and the charging notice. */
@@ -45,7 +46,7 @@ const WeekHeader = observer(function WeekHeader({ c }: { c: ScheduleListControll
   return (
     <>
       <div className="evc-week" data-testid="week-header">
-        {DAY_LABELS.map((d, i) => (
+        {WEEK_DAY_KEYS.map((d, i) => (
           <div key={d} className="evc-day">
             <span className="evc-day-circle" data-mark={c.marks[i]}>
               {tr(d)}
@@ -104,15 +105,9 @@ const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListCont
             registerHide={hiders.register(key)}
             actions={
               <div className="evc-swipe-actions">
-                <button
-                  type="button"
-                  className="evc-action"
-                  aria-label={tr('Delete')}
-                  data-testid="cell-delete"
-                  onClick={() => remove(r, key)}
-                >
+                <ChargerAction label={tr('Delete')} testId="cell-delete" onClick={() => remove(r, key)}>
                   <IonIcon aria-hidden="true" icon={trashOutline} />
-                </button>
+                </ChargerAction>
               </div>
             }
             child={

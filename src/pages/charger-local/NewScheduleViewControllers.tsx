@@ -4,6 +4,20 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { ChargerAction } from '../../ui/charger/ChargerAction';
+import {
+  ConnectorNote,
+  DayButtons,
+  type DaysLook,
+  FreeDays,
+  type OptionPick,
+  type Period,
+  type PeriodsLook,
+  ReservationPeriods,
+  ScheduleActiveNotes,
+  TimeField,
+  type TimeFieldLook,
+} from '../../ui/charger/ScheduleFormParts';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { showSeekCircular } from '../../ui/dial/SeekCircularWidget';
 import { useController } from '../../ui/navigation/RouteContext';
@@ -13,8 +27,9 @@ import { LocalCCUNewScheduleController, LocalNewScheduleController } from './New
 import { startCandidates, stopCandidates } from './scheduleRules';
 import './chargerLocal.css';
 
-const DAY_LABELS = ['Sun.', 'Mon.', 'Tue.', 'Wed.', 'Thu.', 'Fri.', 'Sat.'];
 const SHORTCUTS = ['Tomorrow', 'Weekdays', 'Weekend', 'Everyday'];
+
+const DAYS: DaysLook = { row: 'evc-row', day: () => 'evc-day-button', everyDay: 'evc-row' };
 
 /** A new weekly schedule: days and a range on the 24-hour dial; the list page writes it. */
 export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewScheduleViewController(
@@ -42,20 +57,7 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
               </button>
             ))}
           </div>
-          <div className="evc-row">
-            {DAY_LABELS.map((d, i) => (
-              <button
-                key={d}
-                type="button"
-                className="evc-day-button"
-                aria-pressed={c.chosenDays[i]}
-                data-testid={`day-${i}`}
-                onClick={() => c.tapDay(i)}
-              >
-                {tr(d)}
-              </button>
-            ))}
-          </div>
+          <DayButtons chosen={c.chosenDays} onTap={(i) => c.tapDay(i)} look={DAYS} />
           <div className="evc-muted">{tr('Start time ~ Stop time')}</div>
           <button type="button" className="evc-field" data-testid="range-field" onClick={pick}>
             <span style={{ flex: 1, textAlign: 'start' }} data-testid="range-text">
@@ -65,16 +67,7 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
             <IonIcon aria-hidden="true" icon={calendarOutline} />
           </button>
           <div style={{ fontWeight: 600 }}>{tr('Schedule active')}</div>
-          <div className="evc-muted">
-            {tr(
-              'a)If the chosen day already have a schedule,active action will override previous schedule on the day.',
-            )}
-          </div>
-          <div className="evc-muted">
-            {tr(
-              "b)After activating a schedule,don't forget to plug EV before he start time,otherwise the scheduled session will fail.",
-            )}
-          </div>
+          <ScheduleActiveNotes className="evc-muted" />
           <button
             type="button"
             className="evc-main-button"
@@ -92,40 +85,27 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
   );
 });
 
-const TimeField = observer(function TimeField(p: {
-  label: string;
-  value: string;
-  candidates: string[];
-  testId: string;
-  onPick: (v: string) => void;
-}) {
-  const open = () => {
-    const i = p.candidates.indexOf(p.value);
-    void PickerView.of(
-      (idx) => {
-        const v = p.candidates[idx];
-        if (v !== undefined) p.onPick(v);
-      },
-      i < 0 ? -1 : i,
-      p.candidates,
-    );
-  };
-  return (
-    <div style={{ flex: 1 }}>
-      <div className="evc-muted">{tr(p.label)}</div>
-      <button
-        type="button"
-        className="evc-field"
-        style={{ width: '100%' }}
-        data-testid={p.testId}
-        onClick={open}
-      >
-        <span style={{ flex: 1, textAlign: 'start' }}>{p.value}</span>
-        <IonIcon aria-hidden="true" icon={calendarOutline} />
-      </button>
-    </div>
-  );
-});
+const pickTime: OptionPick = (labels, start, onPick) => void PickerView.of(onPick, start, labels);
+
+const BOX: TimeFieldLook = {
+  caption: 'evc-muted',
+  button: 'evc-field',
+  buttonStyle: { width: '100%' },
+  face: (text) => (
+    <>
+      <span style={{ flex: 1, textAlign: 'start' }}>{text}</span>
+      <IonIcon aria-hidden="true" icon={calendarOutline} />
+    </>
+  ),
+};
+
+const PERIODS: PeriodsLook = {
+  row: { className: 'evc-row', style: { alignItems: 'flex-end' } },
+  button: (which) => ({
+    label: which === 'delete' ? 'delete' : 'period',
+    face: <IonIcon aria-hidden="true" icon={which === 'add' ? addCircleOutline : removeCircleOutline} />,
+  }),
+};
 
 /** A new reservation of a legacy charger: written to slot 0 of each chosen day. */
 export const LocalNewScheduleViewController = observer(function LocalNewScheduleViewController(
@@ -133,31 +113,34 @@ export const LocalNewScheduleViewController = observer(function LocalNewSchedule
 ) {
   const c = useController(LocalNewScheduleController);
   useEffect(() => c.start(), [c]);
+  const box = (period: Period, end: 'start' | 'stop') => {
+    const start = `period${period}Start` as const;
+    const stop = `period${period}Stop` as const;
+    const field = end === 'start' ? start : stop;
+    return (
+      <TimeField
+        caption={end === 'start' ? 'Start Time' : 'Stop Time'}
+        text={c[field]}
+        offers={end === 'start' ? startCandidates(c[stop]) : stopCandidates(c[start])}
+        pick={pickTime}
+        onPick={(v) => c.setPeriod(field, v)}
+        testId={`${period.toLowerCase()}-${end}`}
+        look={BOX}
+      />
+    );
+  };
   return (
     <BaseWidget
       title={tr('New Schedule')}
       leading={
-        <button
-          type="button"
-          className="evc-action"
-          aria-label={tr('Cancel')}
-          data-testid="back"
-          onClick={() => appNavigator().pop()}
-        >
+        <ChargerAction label={tr('Cancel')} testId="back" onClick={() => appNavigator().pop()}>
           <IonIcon aria-hidden="true" icon={close} />
-        </button>
+        </ChargerAction>
       }
       actions={[
-        <button
-          key="save"
-          type="button"
-          className="evc-action"
-          aria-label={tr('Save')}
-          data-testid="new-reservation-save"
-          onClick={() => c.save()}
-        >
+        <ChargerAction key="save" label={tr('Save')} testId="new-reservation-save" onClick={() => c.save()}>
           <IonIcon aria-hidden="true" icon={checkmark} />
-        </button>,
+        </ChargerAction>,
       ]}
       body={
         <div
@@ -165,79 +148,23 @@ export const LocalNewScheduleViewController = observer(function LocalNewSchedule
           style={{ overflowY: 'auto', height: '100%' }}
           data-testid="evc-new-reservation"
         >
-          <div>{tr('Connector')}</div>
-          <div className="evc-muted">{tr('Select available charger automatically.')}</div>
-          <div>{tr('Repeater')}</div>
-          <div className="evc-row">
-            {DAY_LABELS.map((d, i) => (
-              <button
-                key={d}
-                type="button"
-                className="evc-day-button"
-                disabled={!c.freeDays[i]}
-                aria-pressed={c.chosenDays[i]}
-                data-testid={`day-${i}`}
-                onClick={() => c.tapDay(i)}
-              >
-                {tr(d)}
-              </button>
-            ))}
-          </div>
-          <label className="evc-row" style={{ justifyContent: 'flex-end', gap: 6 }}>
-            <input
-              type="checkbox"
-              checked={c.everyDay}
-              onChange={() => c.tapEveryDay()}
-              data-testid="every-day"
-            />
-            {tr('EveryDay')}
-          </label>
+          <ConnectorNote className="evc-muted" />
+          <FreeDays
+            chosen={c.chosenDays}
+            free={c.freeDays}
+            onTap={(i) => c.tapDay(i)}
+            everyDay={c.everyDay}
+            onEveryDay={() => c.tapEveryDay()}
+            look={DAYS}
+          />
           <div className="evc-divider" />
-          <div className="evc-row" style={{ alignItems: 'flex-end' }}>
-            <TimeField
-              label="Start Time"
-              value={c.periodAStart}
-              candidates={startCandidates(c.periodAStop)}
-              testId="a-start"
-              onPick={(v) => c.setPeriod('periodAStart', v)}
-            />
-            <TimeField
-              label="Stop Time"
-              value={c.periodAStop}
-              candidates={stopCandidates(c.periodAStart)}
-              testId="a-stop"
-              onPick={(v) => c.setPeriod('periodAStop', v)}
-            />
-            <button type="button" className="evc-action" aria-label="period" onClick={() => c.periodAIcon()}>
-              <IonIcon aria-hidden="true" icon={c.periodBShown ? removeCircleOutline : addCircleOutline} />
-            </button>
-          </div>
-          {c.periodBShown && (
-            <div className="evc-row" style={{ alignItems: 'flex-end' }}>
-              <TimeField
-                label="Start Time"
-                value={c.periodBStart}
-                candidates={startCandidates(c.periodBStop)}
-                testId="b-start"
-                onPick={(v) => c.setPeriod('periodBStart', v)}
-              />
-              <TimeField
-                label="Stop Time"
-                value={c.periodBStop}
-                candidates={stopCandidates(c.periodBStart)}
-                testId="b-stop"
-                onPick={(v) => c.setPeriod('periodBStop', v)}
-              />
-              <button
-                type="button"
-                className="evc-action"
-                aria-label="delete"
-                onClick={() => c.deletePeriodB()}
-              >
-                <IonIcon aria-hidden="true" icon={removeCircleOutline} />
-              </button>
-            </div>
-          )}
+          <ReservationPeriods
+            bShown={c.periodBShown}
+            onPeriodButton={() => c.periodAIcon()}
+            onDeleteB={() => c.deletePeriodB()}
+            box={box}
+            look={PERIODS}
+          />
         </div>
       }
     />

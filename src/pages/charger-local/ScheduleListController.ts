@@ -9,6 +9,7 @@ import type { ResultMap } from '../../protocol/charger/BluetoothDataHandler';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { ChargerPageLink } from './ChargerPageLink';
+import { PageBusy } from './pageBusy';
 import {
   DAY_BLOCKS,
   QZEVCReservationModel,
@@ -64,7 +65,7 @@ export class ScheduleListController {
   private writing = false;
   private resends = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private busy = false;
+  private readonly busy = new PageBusy();
 
   constructor(
     readonly legacy: boolean,
@@ -104,9 +105,7 @@ export class ScheduleListController {
   }
 
   private showBusy(): void {
-    // the frame counts overlays: this page holds at most one
-    if (!this.busy) ui().showBusy(tr('loading...'));
-    this.busy = true;
+    this.busy.show();
     this.arm();
   }
 
@@ -117,9 +116,7 @@ export class ScheduleListController {
 
   /** Only the overlay: a running read or write keeps its time-out. */
   private hideOverlay(): void {
-    if (!this.busy) return;
-    this.busy = false;
-    ui().hideBusy();
+    this.busy.hide();
   }
 
   private arm(): void {

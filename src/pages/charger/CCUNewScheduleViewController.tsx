@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { ScheduleActiveNotes } from '../../ui/charger/ScheduleFormParts';
 import { showSeekCircular } from '../../ui/dial/SeekCircularWidget';
 import { closeKeyboard } from '../../ui/navigation/RouterObserver';
 import { useController } from '../../ui/navigation/RouteContext';
@@ -80,16 +81,7 @@ export const CCUNewScheduleViewController = observer(function CCUNewScheduleView
                 onIonChange={(e) => c.setActive(e.detail.checked)}
               />
             </div>
-            <div className="evc-small">
-              {tr(
-                'a)If the chosen day already have a schedule,active action will override previous schedule on the day.',
-              )}
-            </div>
-            <div className="evc-small">
-              {tr(
-                "b)After activating a schedule,don't forget to plug EV before he start time,otherwise the scheduled session will fail.",
-              )}
-            </div>
+            <ScheduleActiveNotes className="evc-small" />
           </div>
           <button type="button" className="evc-card" data-testid="schedule-reminder" onClick={pickReminder}>
             <span className="evc-card-head" style={{ width: '100%' }}>

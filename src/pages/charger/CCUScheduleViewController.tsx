@@ -12,13 +12,11 @@ import { isolate } from '../../core/bidi';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
-import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { askConfirm, showChargingBusy } from './chargerDialogs';
 import { ChargerImage } from './chargerImages';
 import { CCUScheduleController, type ScheduleView } from './CCUScheduleController';
+import { ScheduleListPage } from './ScheduleListPage';
 import { WEEK_NAMES } from './scheduleRules';
-import { LeftSlideActions } from '../../ui/swipe/LeftSlideActions';
-import { useRowHiders } from '../../ui/swipe/rowHiders';
 import './charger.css';
 
 const PURPLE = '#8271C6';
@@ -106,71 +104,28 @@ export const CCUScheduleViewController = observer(function CCUScheduleViewContro
     openNew: (id) => appNavigator().open('/CCUNewScheduleViewController', [id]),
   }));
   useEffect(() => c.setView(view), [c, view]);
-  const hiders = useRowHiders();
   return (
-    <BaseNavigationWidget
-      title={tr('Schedule')}
-      showBack
+    <ScheduleListPage
+      kind="schedule"
       controller={c.refreshController}
       onRefresh={() => c.getChargingReservation()}
-      finishRefreshByController
-      finishLoadByController={false}
-      refreshOnStart
-      floatingButton={
-        <button
-          type="button"
-          className="evc-fab"
-          data-testid="schedule-add"
-          aria-label={tr('New Schedule')}
-          onClick={() => void c.add()}
-        >
-          +
-        </button>
-      }
-      child={
-        c.schedules.length === 0 ? (
-          <div className="evc-empty" data-testid="schedule-empty">
-            <ChargerImage name="img_evc" size={96} color="#829eb6" />
-            <div>{tr('No Schedule')}</div>
+      onAdd={() => void c.add()}
+      head={
+        <>
+          <div className="evc-small">{tr('Region & Time zone')}</div>
+          <div className="evc-tile-title">{isolate(c.regionText)}</div>
+          <DayCells states={c.dayStates} />
+          <div className="evc-small">
+            {tr(
+              'Your EV should been plugged in before schedule start up time,otherwise the scheduled session will fail.',
+            )}
           </div>
-        ) : (
-          <div className="evc-page" data-testid="schedule-list">
-            <div className="evc-small">{tr('Region & Time zone')}</div>
-            <div className="evc-tile-title">{isolate(c.regionText)}</div>
-            <DayCells states={c.dayStates} />
-            <div className="evc-small">
-              {tr(
-                'Your EV should been plugged in before schedule start up time,otherwise the scheduled session will fail.',
-              )}
-            </div>
-            {c.schedules.map((s, i) => {
-              const key = `Device_Schedule_Cell_${i}`;
-              return (
-                <LeftSlideActions
-                  key={key}
-                  rowKey={key}
-                  testId={key}
-                  actionsWidth={60}
-                  onOpen={hiders.onOpen}
-                  registerHide={hiders.register(key)}
-                  actions={
-                    <span
-                      role="button"
-                      className="evc-slide-delete"
-                      data-testid="schedule-delete"
-                      aria-label={tr('Delete')}
-                      onClick={() => void c.remove(s).then((sent) => !sent && hiders.hide(key))}
-                    >
-                      <ChargerImage name="img_delete" size={22} />
-                    </span>
-                  }
-                  child={<ScheduleCard c={c} s={s} />}
-                />
-              );
-            })}
-          </div>
-        )
+        </>
       }
+      rows={c.schedules.map((s) => ({
+        child: <ScheduleCard c={c} s={s} />,
+        onDelete: (hide) => void c.remove(s).then((sent) => !sent && hide()),
+      }))}
     />
   );
 });

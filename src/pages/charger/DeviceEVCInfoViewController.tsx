@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { isolate } from '../../core/bidi';
 import { tr } from '../../core/tr';
+import { ChargerAction } from '../../ui/charger/ChargerAction';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
@@ -89,25 +90,21 @@ export const DeviceEVCInfoViewController = observer(function DeviceEVCInfoViewCo
   const actions = c.isDemo
     ? []
     : [
-        <button
+        <ChargerAction
           key="alarm"
-          type="button"
-          className="evc-action"
-          data-testid="evc-alarm"
-          aria-label={tr('Alarm')}
+          testId="evc-alarm"
+          label={tr('Alarm')}
           onClick={() =>
             void appNavigator().open('/DeviceAlarmViewController', [es.inverterSn ?? '', es.templateId])
           }
         >
           <ChargerImage name="img_warn" />
           <span className={c.alarmDot ? 'evc-dot evc-dot-on' : 'evc-dot'} data-testid="evc-alarm-dot" />
-        </button>,
-        <button
+        </ChargerAction>,
+        <ChargerAction
           key="settings"
-          type="button"
-          className="evc-action"
-          data-testid="evc-settings"
-          aria-label={tr('Settings')}
+          testId="evc-settings"
+          label={tr('Settings')}
           onClick={() =>
             void appNavigator().open('/EVCSettingsViewController', [
               c.gunType,
@@ -119,7 +116,7 @@ export const DeviceEVCInfoViewController = observer(function DeviceEVCInfoViewCo
           }
         >
           <ChargerImage name="img_Settings" />
-        </button>,
+        </ChargerAction>,
         <span key="gap" style={{ width: 10 }} />,
       ];
   const weekly = c.signalDeviceStatus.scheduleVersionFlag === true;

@@ -2,106 +2,90 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { ChargerAction } from '../../ui/charger/ChargerAction';
+import {
+  ConnectorNote,
+  type DaysLook,
+  FreeDays,
+  type PeriodsLook,
+  ReservationPeriods,
+  TimeField,
+  type TimeFieldLook,
+} from '../../ui/charger/ScheduleFormParts';
 import { Picture } from '../../ui/pictures/Picture';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
-import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { pickOption } from '../settings/optionPicker';
 import { askConfirm } from './chargerDialogs';
 import { ChargerImage } from './chargerImages';
 import { isWaiting, startLabels, stopLabels } from './reservationRules';
 import { NewScheduleController, ScheduleController } from './ScheduleController';
-import { WEEK_NAMES } from './scheduleRules';
-import { LeftSlideActions } from '../../ui/swipe/LeftSlideActions';
-import { useRowHiders } from '../../ui/swipe/rowHiders';
+import { ScheduleListPage } from './ScheduleListPage';
 import './charger.css';
 
 /** The charger's reservations (older model); the next one reads "Waiting". */
 export const ScheduleViewController = observer(function ScheduleViewController(_p: PageProps) {
   const c = useController(ScheduleController);
-  const hiders = useRowHiders();
   const next = { key: c.nextSortKey, start: c.nextStart };
   const add = () =>
     void appNavigator()
       .open('/NewScheduleViewController', [c.id, c.freeDays])
       .then(() => c.getChargingReservation());
   return (
-    <BaseNavigationWidget
-      title={tr('Schedule')}
-      showBack
+    <ScheduleListPage
+      kind="reservation"
       controller={c.refreshController}
       onRefresh={() => c.getChargingReservation()}
-      finishRefreshByController
-      finishLoadByController={false}
-      refreshOnStart
-      floatingButton={
-        <button
-          type="button"
-          className="evc-fab"
-          data-testid="reservation-add"
-          aria-label={tr('New Schedule')}
-          onClick={add}
-        >
-          +
-        </button>
-      }
-      child={
-        c.reservations.length === 0 ? (
-          <div className="evc-empty" data-testid="reservation-empty">
-            <ChargerImage name="img_evc" size={96} color="#829eb6" />
-            <div>{tr('No Schedule')}</div>
+      onAdd={add}
+      rows={c.reservations.map((r) => ({
+        child: (
+          <div className="evc-tile" data-testid="reservation-row">
+            <ChargerImage name="img_time" size={32} />
+            <div className="evc-tile-body">
+              <span className="evc-tile-title" dir="ltr">
+                {r.time}
+              </span>
+              <span className="evc-small">{r.weekLabel}</span>
+            </div>
+            <span style={{ color: '#FFC52A' }}>{isWaiting(r, next) ? tr('Waiting') : ''}</span>
           </div>
-        ) : (
-          <div className="evc-page" data-testid="reservation-list">
-            {c.reservations.map((r, i) => {
-              const key = `Device_Schedule_Cell_${i}`;
-              return (
-                <LeftSlideActions
-                  key={key}
-                  rowKey={key}
-                  testId={key}
-                  actionsWidth={60}
-                  onOpen={hiders.onOpen}
-                  registerHide={hiders.register(key)}
-                  actions={
-                    <span
-                      role="button"
-                      className="evc-slide-delete"
-                      data-testid="reservation-delete"
-                      aria-label={tr('Delete')}
-                      onClick={() =>
-                        void askConfirm(tr('Tips'), tr('I want to delete this schedule.')).then((ok) => {
-                          if (ok) void c.remove(r);
-                        })
-                      }
-                    >
-                      <ChargerImage name="img_delete" size={22} />
-                    </span>
-                  }
-                  child={
-                    <div className="evc-tile" data-testid="reservation-row">
-                      <ChargerImage name="img_time" size={32} />
-                      <div className="evc-tile-body">
-                        <span className="evc-tile-title" dir="ltr">
-                          {r.time}
-                        </span>
-                        <span className="evc-small">{r.weekLabel}</span>
-                      </div>
-                      <span style={{ color: '#FFC52A' }}>{isWaiting(r, next) ? tr('Waiting') : ''}</span>
-                    </div>
-                  }
-                />
-              );
-            })}
-          </div>
-        )
-      }
+        ),
+        onDelete: () =>
+          void askConfirm(tr('Tips'), tr('I want to delete this schedule.')).then((ok) => {
+            if (ok) void c.remove(r);
+          }),
+      }))}
     />
   );
 });
 
 type Box = 'startTimeA' | 'stopTimeA' | 'startTimeB' | 'stopTimeB';
+
+const DAYS: DaysLook = {
+  row: 'evc-days',
+  day: (chosen, free) => (chosen ? 'evc-day evc-day-on' : free ? 'evc-day' : 'evc-day evc-day-taken'),
+  everyDay: 'evc-card-head',
+};
+
+const BOX: TimeFieldLook = {
+  caption: 'evc-card-label',
+  button: 'evc-field evc-meter',
+  face: (text) => (
+    <>
+      <ChargerImage name="img_time" size={16} />
+      <span dir="ltr">{text}</span>
+    </>
+  ),
+};
+
+const PERIODS: PeriodsLook = {
+  row: { style: { display: 'flex', gap: 8, alignItems: 'flex-end' } },
+  button: (which) =>
+    which === 'add'
+      ? { label: tr('Add'), face: '+', testId: 'period-button' }
+      : { label: tr('Delete'), face: '−', testId: which === 'drop' ? 'period-button' : 'period-b-delete' },
+};
 
 /** One time box of the new reservation page and its picker. */
 export const TimeBox = observer(function TimeBox({ c, box }: { c: NewScheduleController; box: Box }) {
@@ -113,21 +97,17 @@ export const TimeBox = observer(function TimeBox({ c, box }: { c: NewScheduleCon
         : box === 'startTimeB'
           ? startLabels(c.stopTimeB)
           : stopLabels(c.startTimeB);
-  const text = c[box];
-  // a box with no time of the list opens on a blank place: Confirm there leaves it as it is
-  const open = () =>
-    pickOption(offered, offered.indexOf(text), (i) => {
-      const label = offered[i];
-      if (label !== undefined) c.setTime(box, label);
-    });
   return (
-    <div style={{ flex: 1 }}>
-      <div className="evc-card-label">{tr(box.startsWith('start') ? 'Start Time' : 'Stop Time')}</div>
-      <button type="button" className="evc-field evc-meter" data-testid={`box-${box}`} onClick={open}>
-        <ChargerImage name="img_time" size={16} />
-        <span dir="ltr">{text}</span>
-      </button>
-    </div>
+    <TimeField
+      caption={box.startsWith('start') ? 'Start Time' : 'Stop Time'}
+      text={c[box]}
+      offers={offered}
+      // a box with no time of the list opens on a blank place: Confirm there leaves it as it is
+      pick={pickOption}
+      onPick={(label) => c.setTime(box, label)}
+      testId={`box-${box}`}
+      look={BOX}
+    />
   );
 });
 
@@ -139,95 +119,37 @@ export const NewScheduleViewController = observer(function NewScheduleViewContro
     <BaseWidget
       title={tr('New Schedule')}
       leading={
-        <button
-          type="button"
-          className="evc-action"
-          data-testid="new-close"
-          aria-label={tr('Close')}
-          onClick={() => appNavigator().pop()}
-        >
+        <ChargerAction testId="new-close" label={tr('Close')} onClick={() => appNavigator().pop()}>
           <Picture name="img_Close" size={22} color="#fff" />
-        </button>
+        </ChargerAction>
       }
       actions={[
-        <button
-          key="done"
-          type="button"
-          className="evc-action"
-          data-testid="new-done"
-          aria-label={tr('Save')}
-          onClick={() => void c.save()}
-        >
+        <ChargerAction key="done" testId="new-done" label={tr('Save')} onClick={() => void c.save()}>
           ✓
-        </button>,
+        </ChargerAction>,
       ]}
       body={
         <div className="evc-page" data-testid="new-reservation">
           <div>
-            <div>{tr('Connector')}</div>
-            <div className="evc-small">{tr('Select available charger automatically.')}</div>
+            <ConnectorNote className="evc-small" />
           </div>
           <div>
-            <div>{tr('Repeater')}</div>
-            <div className="evc-days">
-              {WEEK_NAMES.map((k, i) => (
-                <button
-                  key={k}
-                  type="button"
-                  data-testid={`day-${i}`}
-                  aria-pressed={c.selectedDays[i]}
-                  disabled={!c.freeDays[i]}
-                  className={
-                    c.selectedDays[i]
-                      ? 'evc-day evc-day-on'
-                      : c.freeDays[i]
-                        ? 'evc-day'
-                        : 'evc-day evc-day-taken'
-                  }
-                  onClick={() => c.toggleDay(i)}
-                >
-                  {tr(k)}
-                </button>
-              ))}
-            </div>
-            <label className="evc-card-head" style={{ justifyContent: 'flex-end', gap: 6 }}>
-              <input
-                type="checkbox"
-                data-testid="every-day"
-                checked={c.everyDay}
-                onChange={() => c.toggleEveryDay()}
-              />
-              {tr('EveryDay')}
-            </label>
+            <FreeDays
+              chosen={c.selectedDays}
+              free={c.freeDays}
+              onTap={(i) => c.toggleDay(i)}
+              everyDay={c.everyDay}
+              onEveryDay={() => c.toggleEveryDay()}
+              look={DAYS}
+            />
           </div>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
-            <TimeBox c={c} box="startTimeA" />
-            <TimeBox c={c} box="stopTimeA" />
-            <button
-              type="button"
-              className="evc-action"
-              data-testid="period-button"
-              aria-label={tr(c.showPeriodB ? 'Delete' : 'Add')}
-              onClick={() => c.periodButton()}
-            >
-              {c.showPeriodB ? '−' : '+'}
-            </button>
-          </div>
-          {c.showPeriodB && (
-            <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
-              <TimeBox c={c} box="startTimeB" />
-              <TimeBox c={c} box="stopTimeB" />
-              <button
-                type="button"
-                className="evc-action"
-                data-testid="period-b-delete"
-                aria-label={tr('Delete')}
-                onClick={() => c.removePeriodB()}
-              >
-                −
-              </button>
-            </div>
-          )}
+          <ReservationPeriods
+            bShown={c.showPeriodB}
+            onPeriodButton={() => c.periodButton()}
+            onDeleteB={() => c.removePeriodB()}
+            box={(period, end) => <TimeBox c={c} box={`${end}Time${period}`} />}
+            look={PERIODS}
+          />
         </div>
       }
     />
