@@ -77,7 +77,10 @@ async function scrollTo(box: HTMLElement, top: number): Promise<void> {
 describe('a virtualised list', { timeout: 120_000 }, () => {
   it('reaches every one of 1,000 sites by scrolling, with only those near the view drawn', async () => {
     const box = await list();
-    const seen = new Set<number>();
+    const seen = new Set<number>(drawn());
+    // every card drawn at any moment counts: under load the window can pass a card between two of our looks
+    const watch = new MutationObserver(() => drawn().forEach((i) => seen.add(i)));
+    watch.observe(document.querySelector('[data-testid="list"]')!, { childList: true, subtree: true });
     let most = 0;
     for (let guard = 0; guard < 2000; guard++) {
       const now = drawn();
@@ -88,6 +91,7 @@ describe('a virtualised list', { timeout: 120_000 }, () => {
       // cards measured on the way move the content
       await scrollTo(box, box.scrollTop + box.clientHeight);
     }
+    watch.disconnect();
     expect(seen.size).toBe(1000);
     // the view and 800 px each way: a handful of cards, not a thousand
     expect(most).toBeLessThan(20);
