@@ -12,14 +12,8 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { useRowHiders } from '../../ui/swipe/rowHiders';
 import { DeviceRow } from './deviceCell';
-import {
-  builtInStatusText,
-  cssColour,
-  isCharger,
-  lastSessionText,
-  statusColour,
-  wifiIcon,
-} from './deviceCellRules';
+import { builtInStatusText, isCharger, lastSessionText, statusColour, wifiIcon } from './deviceCellRules';
+import { cssColour } from '../../ui/theme';
 import { chooseFilter, coachCellLeft, DEVICE_FILTERS, filterCounts, findAllByStation } from './deviceTab';
 import { NoData } from './ListViewController';
 import { StationController } from './StationController';
