@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installAccountKit } from '../pages/account/accountTestKit';
+import { answerVersionCheck, installAccountKit } from '../pages/account/accountTestKit';
 import { LoginController } from '../pages/account/LoginController';
 import { AboutController } from '../pages/me/AboutController';
 import { withFakeCloud } from '../testing/harness';
@@ -12,11 +12,7 @@ beforeEach(async () => {
 });
 
 describe('update check of the opening', () => {
-  const answer = (data: unknown) =>
-    cloud.script({
-      path: '/appManager/checkVersion',
-      answer: { kind: 'json', body: { msg_code: 'operate.success', data } },
-    });
+  const answer = (data: unknown) => answerVersionCheck(cloud, data);
 
   const notes = { version: 'V9', updateDescription: '**Faster**' };
   // the login page opens the dialog, About shows its dot and opens it on a tap, or says it is the latest version

@@ -9,7 +9,7 @@ import { withFakeCloud } from '../../testing/harness';
 import { installAppShell } from '../../platform/appShell';
 import { MemoryAppShell } from '../../platform/memory/appShell';
 import { grantingPermissions, installPermissions } from '../../platform/permissions';
-import { installAccountKit, shownImageCode, until } from './accountTestKit';
+import { answerVersionCheck, installAccountKit, shownImageCode, until } from './accountTestKit';
 import { LoginController, UPDATE_CHECK_DELAY_MS } from './LoginController';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 
@@ -355,11 +355,7 @@ describe('page start and server choice', () => {
 });
 
 describe('update check of the opening', () => {
-  const answer = (data: unknown) =>
-    cloud.script({
-      path: '/appManager/checkVersion',
-      answer: { kind: 'json', body: { msg_code: 'operate.success', data } },
-    });
+  const answer = (data: unknown) => answerVersionCheck(cloud, data);
 
   const notes = { version: 'V9', updateDescription: '**Faster**' };
   it.each([
