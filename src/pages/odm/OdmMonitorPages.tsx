@@ -14,7 +14,7 @@ import { BatteryFigure, FlowDiagram } from '../../ui/flow/FlowDiagram';
 import { ArrowIcon } from '../../ui/rows/ArrowIcon';
 import { ContentCell } from '../../ui/rows/ContentCell';
 import { InverterPicture } from '../../ui/pictures/InverterPicture';
-import { OfflineDeviceSettingController } from '../local/OfflineDeviceSettingController';
+import { OfflineDeviceSettingController } from './OfflineDeviceSettingController';
 import { Picture } from '../../ui/pictures/Picture';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
