@@ -13,7 +13,7 @@ import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
-import { askConfirm, showChargingBusy } from './chargerDialogs';
+import { askConfirm, showChargingBusy } from '../../ui/charger/chargerDialogs';
 import { ChargerImage } from './chargerImages';
 import { CCUScheduleController, type ScheduleView } from './CCUScheduleController';
 import { WEEK_NAMES } from './scheduleRules';
