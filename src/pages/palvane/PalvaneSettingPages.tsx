@@ -13,7 +13,7 @@ import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { SliderWidget } from '../../ui/slider/SliderWidget';
 import { RightArrow } from '../../ui/rows/LinkRow';
 import { Picture } from '../../ui/pictures/Picture';
-import { editNumber } from '../settings/table/rules';
+import { editNumber } from '../../ui/rows/numberEntry';
 import {
   PalvaneAdvancedSettingsController,
   PalvaneModelChooseController,
