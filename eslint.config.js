@@ -40,36 +40,62 @@ function areaOf(file) {
   if (rel[0] !== 'src') return undefined;
   return rel.length > 2 ? rel[1] : '';
 }
-const layersRule = {
-  meta: { type: 'problem', schema: [] },
-  create(context) {
-    const from = areaOf(context.filename);
-    if (from === undefined) return {};
-    const check = (node) => {
-      const spec = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined;
-      if (spec === undefined || !spec.startsWith('.')) return;
-      const to = areaOf(path.resolve(path.dirname(context.filename), spec));
-      if (to === undefined || to === from) return;
-      if (from === 'sim') {
-        if (to !== 'sim') context.report({ node, message: 'the simulator never imports the app' });
-        return;
-      }
-      const allowed = LAYERS[from];
-      if (!allowed || to === '' || to === 'testing' || to === 'sim') return;
-      if (!allowed.includes(to))
-        context.report({
-          node,
-          message: `${from}/ may import ${allowed.join(', ') || 'nothing of ours'}, not ${to}/`,
-        });
-    };
-    return {
-      ImportDeclaration: (n) => check(n.source),
-      ExportNamedDeclaration: (n) => check(n.source),
-      ExportAllDeclaration: (n) => check(n.source),
-      ImportExpression: (n) => check(n.source),
-    };
-  },
-};
+/**
+ * A rule that hands `check` the resolved target of every relative static import, re-export and import() of a file
+ * (a package or a computed import() has none), with the file itself.
+ */
+function importRule(check) {
+  return {
+    meta: { type: 'problem', schema: [] },
+    create(context) {
+      const visit = (node) => {
+        const spec = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined;
+        if (spec === undefined || !spec.startsWith('.')) return;
+        check(context, node, context.filename, path.resolve(path.dirname(context.filename), spec));
+      };
+      return {
+        ImportDeclaration: (n) => visit(n.source),
+        ExportNamedDeclaration: (n) => visit(n.source),
+        ExportAllDeclaration: (n) => visit(n.source),
+        ImportExpression: (n) => visit(n.source),
+      };
+    },
+  };
+}
+const layersRule = importRule((context, node, file, target) => {
+  const from = areaOf(file);
+  const to = areaOf(target);
+  if (from === undefined || to === undefined || to === from) return;
+  if (from === 'sim') {
+    if (to !== 'sim') context.report({ node, message: 'the simulator never imports the app' });
+    return;
+  }
+  const allowed = LAYERS[from];
+  if (!allowed || to === '' || to === 'testing' || to === 'sim') return;
+  if (!allowed.includes(to))
+    context.report({
+      node,
+      message: `${from}/ may import ${allowed.join(', ') || 'nothing of ours'}, not ${to}/`,
+    });
+});
+
+// Page folders are areas of their own: a file in src/pages/<a>/ (its tests too) never imports one in
+// src/pages/<b>/. What two areas share lives in a lower layer (ui, core, cloud, protocol); only the frame in src/app/
+// (the route table) reaches into the pages.
+/** The area folder under src/pages/ of a file, or undefined outside them. */
+function pageAreaOf(file) {
+  const rel = path.relative(root, file).split(path.sep);
+  return rel[0] === 'src' && rel[1] === 'pages' && rel.length > 3 ? rel[2] : undefined;
+}
+const pageAreasRule = importRule((context, node, file, target) => {
+  const from = pageAreaOf(file);
+  const to = pageAreaOf(target);
+  if (from === undefined || to === undefined || to === from) return;
+  context.report({
+    node,
+    message: `pages/${from}/ may not import pages/${to}/: move what both use to ui, core, cloud or protocol`,
+  });
+});
 
 // Pages take their controllers from the frame's registry (useController); they never make them.
 const noControllerConstruction = {
@@ -95,9 +121,10 @@ export default tseslint.config(
   },
   {
     files: ['src/**', 'sim/**'],
-    plugins: { local: { rules: { layers: layersRule } } },
+    plugins: { local: { rules: { layers: layersRule, 'page-areas': pageAreasRule } } },
     rules: {
       'local/layers': 'error',
+      'local/page-areas': 'error',
       'no-restricted-imports': ['error', { paths: [overlayBan] }],
     },
   },

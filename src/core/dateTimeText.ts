@@ -18,3 +18,20 @@ export function dateTimeText(d: Date, zone: 'local' | 'utc' = 'local'): string {
 
 /** Milliseconds since 1970 as local "yyyy-MM-dd HH:mm:ss"; an absent time counts as 0. */
 export const msDateTimeText = (ms: number | undefined): string => dateTimeText(new Date(Math.trunc(ms ?? 0)));
+
+/** "yyyy-MM-dd" of a moment in local time. */
+export const localDay = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+/** "HH:mm:ss" of a moment in local time. */
+export const localTime = (ms: number) => {
+  const d = new Date(ms);
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
+
+/** "yyyy-MM-dd HH:mm:ss" of a local time. */
+export function localStamp(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}

@@ -29,3 +29,9 @@ export const fontSizes = {
   bodyMedium: 14,
   bodySmall: 13,
 } as const;
+
+/** ARGB as a CSS colour. */
+export function cssColour(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
+}

@@ -419,13 +419,13 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     name: '/OfflineDeviceSettingViewController',
-    page: () => import('../../pages/local/OfflineMenus').then((m) => m.OfflineDeviceSettingViewController),
+    page: () => import('../../pages/odm/OfflineMenus').then((m) => m.OfflineDeviceSettingViewController),
     controller: 'OfflineDeviceSettingController',
     transition: 'right',
   },
   {
     name: '/NetworkSettingViewController',
-    page: () => import('../../pages/local/OfflineMenus').then((m) => m.NetworkSettingViewController),
+    page: () => import('../../pages/odm/OfflineMenus').then((m) => m.NetworkSettingViewController),
     controller: 'OfflineDeviceSettingController',
     transition: 'right',
   },

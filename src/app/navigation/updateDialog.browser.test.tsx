@@ -6,8 +6,8 @@ import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
 import { mount, settle, until } from '../../ui/testing/mount';
-import { AppUpdate } from '../../pages/me/appUpdate';
-import { useUpdateDialog } from '../../pages/me/useUpdateDialog';
+import { AppUpdate } from '../../cloud/appUpdate';
+import { useUpdateDialog } from '../../ui/dialogs/useUpdateDialog';
 import { setLocale, startI18n } from '../../i18n';
 import { installTranslator, tr } from '../../core/tr';
 

@@ -5,8 +5,9 @@ import { appNavigator } from '../../core/appNavigator';
 import { QZString } from '../../core/QZString';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
-import { CodeCountdown, isEmail } from './emailCode';
-import { confirmLine, echoOf, newPasswordLine, NO_ECHO, type PasswordEcho } from './passwordLines';
+import { CodeCountdown } from './emailCode';
+import { isEmail } from '../../core/isEmail';
+import { confirmLine, echoOf, newPasswordLine, NO_ECHO, type PasswordEcho } from '../../core/passwordLines';
 import { TextField } from './TextField';
 
 /** The password reset page: e-mail and code for a reset token, then the new password. */

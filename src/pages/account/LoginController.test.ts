@@ -9,9 +9,8 @@ import { withFakeCloud } from '../../testing/harness';
 import { installAppShell } from '../../platform/appShell';
 import { MemoryAppShell } from '../../platform/memory/appShell';
 import { grantingPermissions, installPermissions } from '../../platform/permissions';
-import { installAccountKit, shownImageCode, until } from './accountTestKit';
+import { answerVersionCheck, installAccountKit, shownImageCode, until } from './accountTestKit';
 import { LoginController, UPDATE_CHECK_DELAY_MS } from './LoginController';
-import { AboutController } from '../me/AboutController';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 
 const { cloud, t: kit } = withFakeCloud(installAccountKit);
@@ -356,11 +355,7 @@ describe('page start and server choice', () => {
 });
 
 describe('update check of the opening', () => {
-  const answer = (data: unknown) =>
-    cloud.script({
-      path: '/appManager/checkVersion',
-      answer: { kind: 'json', body: { msg_code: 'operate.success', data } },
-    });
+  const answer = (data: unknown) => answerVersionCheck(cloud, data);
 
   const notes = { version: 'V9', updateDescription: '**Faster**' };
   it.each([
@@ -384,31 +379,6 @@ describe('update check of the opening', () => {
     expect(c.update.canPutOff).toBe(canPutOff);
     // on Wi-Fi the dialog shows its tip
     expect(c.update.networkKind).toBe(1);
-  });
-
-  // the login page opens the dialog, About shows its dot and opens it on a tap, or says it is the latest version
-  it.each<[string, Record<string, unknown> | null, string | undefined, boolean]>([
-    ['type "0"', { updateType: '0', ...notes }, '0', true],
-    ['type "1"', { updateType: '1', ...notes }, '1', true],
-    ['an empty type (the required form, no dot)', { updateType: '', ...notes }, '', false],
-    ['a null type', { updateType: null, ...notes }, undefined, false],
-    ['no type', { ...notes }, undefined, false],
-    ['a number as type', { updateType: 1, ...notes }, undefined, false],
-    ['no version', { updateType: '1', updateDescription: 'x' }, undefined, false],
-    ['no notes', { updateType: '1', version: 'V9' }, undefined, false],
-    ['notes that are no text', { updateType: '0', version: 'V9', updateDescription: 5 }, undefined, false],
-    ['no data', null, undefined, false],
-  ])('%s: the login page and About give one verdict', async (_case, data, form, dot) => {
-    answer(data);
-    const c = controllers.put(LoginController);
-    await c.checkForUpdateLater();
-    expect(c.update.dialog).toEqual(form === undefined ? undefined : { updateType: form });
-    const about = new AboutController();
-    await about.init();
-    expect(about.showsDot).toBe(dot);
-    about.checkForUpdates();
-    expect(about.update.dialog).toEqual(form === undefined ? undefined : { updateType: form });
-    expect(kit.toasts).toEqual(form === undefined ? ['This is the latest version'] : []);
   });
 
   it('a page that has gone asks nothing', async () => {

@@ -15,7 +15,7 @@ import { ui } from '../../core/uiFeedback';
 import { Messages } from '../../i18n/Messages';
 import { permissions } from '../../platform/permissions';
 import { platform } from '../../platform/ports';
-import { AppUpdate } from '../me/appUpdate';
+import { AppUpdate } from '../../cloud/appUpdate';
 import {
   forgetAccount,
   type RememberedAccount,

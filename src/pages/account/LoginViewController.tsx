@@ -16,7 +16,7 @@ import { tr } from '../../core/tr';
 import { SlashBreaks } from '../../ui/text/SlashBreaks';
 import { Picture } from '../../ui/pictures/Picture';
 import { AlertWidget, useAlertWhile } from '../../ui/dialogs/AlertWidget';
-import { useUpdateDialog } from '../me/useUpdateDialog';
+import { useUpdateDialog } from '../../ui/dialogs/useUpdateDialog';
 import { useKeyboardLift } from './keyboard';
 import { AUTOMATIC } from './languageTitle';
 import { LoginController } from './LoginController';

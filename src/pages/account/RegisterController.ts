@@ -9,8 +9,9 @@ import { SecureKeys, StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { platform } from '../../platform/ports';
-import { CodeCountdown, isEmail } from './emailCode';
-import { confirmLine, echoOf, newPasswordLine, NO_ECHO, type PasswordEcho } from './passwordLines';
+import { CodeCountdown } from './emailCode';
+import { isEmail } from '../../core/isEmail';
+import { confirmLine, echoOf, newPasswordLine, NO_ECHO, type PasswordEcho } from '../../core/passwordLines';
 import { TextField } from './TextField';
 
 const PASSWORD_RULE =

@@ -4,7 +4,7 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit, mailedCode } from './accountTestKit';
 import { ForgetPasswordController } from './ForgetPasswordController';
-import { MISMATCH_LINE } from './passwordLines';
+import { MISMATCH_LINE } from '../../core/passwordLines';
 
 const { cloud, t: kit } = withFakeCloud(installAccountKit);
 let page: ForgetPasswordController;

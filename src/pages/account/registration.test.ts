@@ -5,8 +5,9 @@ import { config } from '../../config';
 import { globalStatus } from '../../core/GlobalStatus';
 import { withFakeCloud } from '../../testing/harness';
 import { installAccountKit, mailedCode } from './accountTestKit';
-import { CodeCountdown, isEmail } from './emailCode';
-import { MISMATCH_LINE } from './passwordLines';
+import { CodeCountdown } from './emailCode';
+import { isEmail } from '../../core/isEmail';
+import { MISMATCH_LINE } from '../../core/passwordLines';
 import { RegisterController } from './RegisterController';
 import { RegisterTransitionController } from './RegisterTransitionController';
 

@@ -11,7 +11,7 @@ import type { ControllerType } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
-import { showChargingBusy } from '../charger/chargerDialogs';
+import { showChargingBusy } from '../../ui/charger/chargerDialogs';
 import { QZEVCReservationModel } from './scheduleRules';
 import {
   LocalCCUScheduleController,

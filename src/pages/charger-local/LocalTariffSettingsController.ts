@@ -9,7 +9,7 @@ import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { BluetoothData } from '../../protocol/charger/BluetoothData';
 import type { ResultMap } from '../../protocol/charger/BluetoothDataHandler';
-import { TariffCellController } from '../station/wizard/TariffSettingsController';
+import { TariffCellController } from '../../ui/fields/TariffCellController';
 import { isLegacyCharger } from './chargerRules';
 import { SettingsLink, registerReply } from './settingsLink';
 import {

@@ -12,7 +12,7 @@ import { isolate } from '../../core/bidi';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
-import { askConfirm, showChargingBusy } from './chargerDialogs';
+import { askConfirm, showChargingBusy } from '../../ui/charger/chargerDialogs';
 import { ChargerImage } from './chargerImages';
 import { CCUScheduleController, type ScheduleView } from './CCUScheduleController';
 import { ScheduleListPage } from './ScheduleListPage';

@@ -9,7 +9,13 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { DayTime } from '../../ui/switches/DayTime';
-import { askConfirm, ClosableDialog, DelayDialog, showChargingBusy, showTip } from './chargerDialogs';
+import {
+  askConfirm,
+  ClosableDialog,
+  DelayDialog,
+  showChargingBusy,
+  showTip,
+} from '../../ui/charger/chargerDialogs';
 import { ChargerImage } from './chargerImages';
 import { type DashboardView, DeviceEVCInfoController } from './DeviceEVCInfoController';
 import { StartSheet } from './StartSheet';

@@ -6,7 +6,7 @@ import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
-import { askConfirm, showTip } from './chargerDialogs';
+import { askConfirm, showTip } from '../../ui/charger/chargerDialogs';
 import { ChargerImage } from './chargerImages';
 import { EVCWorkModeController } from './EVCWorkModeController';
 import '../../ui/charger/cards.css';

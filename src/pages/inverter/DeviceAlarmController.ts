@@ -1,8 +1,9 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ListService } from '../../cloud/ListService';
 import type { StationAlarm } from '../../cloud/models/Alarm';
+import { todayAlarmPage } from '../../cloud/todayAlarmPage';
 import { tr } from '../../core/tr';
-import { DailyAlarmController } from '../overview/DailyAlarmController';
+import { PagedList } from '../../ui/lists/PagedList';
 import { type AlarmParams, paramsFromAnswer } from './deviceAlarmRules';
 
 /**
@@ -15,18 +16,18 @@ export class DeviceAlarmController {
   /** Empty until the parameter answer comes; `null` when the template has none. */
   alarmParams: AlarmParams = [];
   readonly templateId: number;
+  /** Sent as "sn". */
+  readonly sn: string;
   /** The list's paging, requests and indicators. */
-  readonly list: DailyAlarmController;
+  readonly list: PagedList<StationAlarm>;
   private closed = false;
 
   constructor(args: readonly unknown[] = []) {
-    this.list = new DailyAlarmController([args[0]], { busyText: tr('loading...') });
+    const sn = typeof args[0] === 'string' ? args[0] : '';
+    this.sn = sn;
+    this.list = new PagedList((page) => todayAlarmPage(sn, page), tr('loading...'));
     this.templateId = typeof args[1] === 'number' && Number.isInteger(args[1]) ? args[1] : 0;
     makeAutoObservable<this, 'closed'>(this, { closed: false, list: false, alarmParams: observableShallow });
-  }
-
-  get sn(): string {
-    return this.list.sn;
   }
 
   get page(): number {
@@ -34,11 +35,11 @@ export class DeviceAlarmController {
   }
 
   get alarms(): StationAlarm[] {
-    return this.list.alarms;
+    return this.list.rows;
   }
 
   onInit(): void {
-    void this.list.findDeviceAllFilter('refresh');
+    void this.list.load('refresh');
     void this.paramSetup();
   }
 

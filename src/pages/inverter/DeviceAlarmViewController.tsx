@@ -7,13 +7,14 @@ import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
-import { localDay, localTime } from '../overview/overviewRules';
-import { NoData } from '../station/ListViewController';
-import { AlarmSheet, AlarmTimelineCell } from '../station/AlarmTimeline';
+import { localDay, localTime } from '../../core/dateTimeText';
+import { NoData } from '../../ui/lists/NoData';
+import { AlarmSheet, AlarmTimelineCell } from '../../ui/alarms/AlarmTimeline';
 import { DeviceAlarmController } from './DeviceAlarmController';
 import { type AlarmParams, alarmKind, contentLarge, opensSheet, sheetRows } from './deviceAlarmRules';
 import { deviceRights } from './inverterArgs';
-import '../station/station.css';
+import '../../ui/alarms/alarmTimeline.css';
+import '../../ui/lists/lists.css';
 
 /** The installer's sheet of one alarm: its report time, code and text, and its recorded parameters. */
 function bottomSheet(alarm: StationAlarm, params: AlarmParams): void {

@@ -6,7 +6,7 @@ import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import type { BarChartData, LineChartData } from '../../ui/charts/chartOptions';
 import type { QZScrollDirection } from '../../ui/charts/chartRules';
-import type { BarGroup, LineSeries } from '../station/StationController';
+import type { BarGroup, LineSeries } from '../../ui/charts/chartSeries';
 import { type DataViewFields, TRANSPARENT, deviceAnswer, emptyGroups, siteAnswer } from './dataViewSeries';
 import {
   powerLabel,

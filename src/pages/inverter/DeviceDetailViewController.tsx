@@ -5,8 +5,10 @@ import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { DeviceDetailController } from './DeviceDetailController';
-import { ContentCell, InvalidArgumentsPage, TabSwitch } from './inverterParts';
+import { ContentCell } from '../../ui/rows/ContentCell';
+import { InvalidArgumentsPage, TabSwitch } from './inverterParts';
 import { headerFigures } from './onGridRules';
+import '../../ui/rows/rows.css';
 
 /** "/DeviceDetailViewController" [device row, real-time record, rating number]: an on-grid inverter's values. */
 export const DeviceDetailViewController = observer(function DeviceDetailViewController(_p: PageProps) {

@@ -9,9 +9,13 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { Deferred } from '../../ui/scaffolds/Deferred';
 import { DeviceController } from './DeviceController';
 import { deviceRights } from './inverterArgs';
-import { BatteryFigure, FlowDiagram } from './FlowDiagram';
-import { InvalidArgumentsPage, InverterPicture, LinkRow } from './inverterParts';
+import { BatteryFigure, FlowDiagram } from '../../ui/flow/FlowDiagram';
+import { InvalidArgumentsPage } from './inverterParts';
+import { InverterPicture } from '../../ui/pictures/InverterPicture';
+import { LinkRow } from '../../ui/rows/LinkRow';
 import { nodeTexts, rowHasBattery, wifiLine, workStatusColor, workStatusName } from './powerFlowRules';
+import '../../ui/flow/flowDiagram.css';
+import '../../ui/rows/rows.css';
 
 /** The connectors' shared cycle. */
 export const FLOW_CYCLE_MS = 2500;

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import type { ShownGroup, ShownRow } from './gfTables';
-import { ArrowIcon, ContentCell } from './inverterParts';
+import { ArrowIcon } from '../../ui/rows/ArrowIcon';
+import { ContentCell } from '../../ui/rows/ContentCell';
+import '../../ui/rows/rows.css';
 
 export interface GroupListProps {
   groups: readonly ShownGroup[];

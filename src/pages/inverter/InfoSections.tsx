@@ -4,6 +4,7 @@ import { tr } from '../../core/tr';
 import type { InfoSection } from './infoRules';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { InvalidArgumentsPage } from './inverterParts';
+import '../../ui/rows/rows.css';
 
 /** Sections one under the other: a 44-high heading, the 40-high rows, a 10-high gap. */
 export const InfoSections = observer(function InfoSections({

@@ -12,7 +12,7 @@ import { PickerView } from '../../ui/dialogs/PickerView';
 import { IconChevron, ImgDate } from '../../ui/icons/icons';
 import { PopMenus } from '../../ui/menus/PopMenus';
 import { useController } from '../../ui/navigation/RouteContext';
-import { cssColour } from '../station/deviceCellRules';
+import { cssColour } from '../../ui/theme';
 import { DeviceDataController } from './DeviceDataController';
 import {
   PERIODS,

@@ -6,9 +6,11 @@ import { tr } from '../../core/tr';
 import { drawnPoints } from './dataViewRules';
 import { valueText } from '../../core/valueText';
 import type { BarChartData, LineChartData } from '../../ui/charts/chartOptions';
-import { colors } from '../../ui/theme';
-import type { BarGroup, LineSeries } from '../station/StationController';
+import { colors, cssColour } from '../../ui/theme';
 import {
+  type BarGroup,
+  type LineSeries,
+  type SeriesPoint,
   barRange,
   buildBarChartBarData as oneRodGroups,
   buildBarsChartBarData as twoRodGroups,
@@ -18,8 +20,7 @@ import {
   maxModel,
   minModel,
   TRANSPARENT,
-} from '../station/general/StationDetailGeneralWith';
-import { cssColour } from '../station/deviceCellRules';
+} from '../../ui/charts/chartSeries';
 
 /**
  * The Data View's answer handlers: a history answer into the chart fields of the page (lines, bars, ranges,
@@ -77,7 +78,7 @@ export const emptyGroups = (): BarGroup[] => [
 ];
 
 const avg = (p: ReportModel) => p.avgValue ?? 0;
-const val = (p: ReportModel) => p.value ?? 0;
+const val = (p: SeriesPoint) => p.value ?? 0;
 
 /**
  * One Day line and its time labels in one pass: the points up to now, x their place in the whole series, each

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { config } from '../../config';
+import { localStamp } from '../../core/dateTimeText';
 import {
   JTRINV64000Model,
   JTRINV64001Model,
@@ -44,12 +45,6 @@ export function installJtrWifiNameReader(r: WifiNameReader): void {
 
 const BLOCK_FIELDS = jtrBlocks.map(([M]) => `block${M.spec.id}` as const);
 type BlockField = (typeof BLOCK_FIELDS)[number];
-
-/** "yyyy-MM-dd HH:mm:ss" of a local time. */
-export function localStamp(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /**
  * One local session with a JTR inverter: the dongle's address, the last parsed record of every block, the status

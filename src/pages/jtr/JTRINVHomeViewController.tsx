@@ -7,14 +7,17 @@ import { ui } from '../../core/uiFeedback';
 import type { FlowController } from '../../ui/flow/FlowController';
 import { useFlowController } from '../../ui/flow/useFlowController';
 import type { PageProps } from '../../ui/navigation/types';
-import { FlowDiagram } from '../inverter/FlowDiagram';
-import { InverterPicture, LinkRow } from '../inverter/inverterParts';
+import { FlowDiagram } from '../../ui/flow/FlowDiagram';
+import { InverterPicture } from '../../ui/pictures/InverterPicture';
+import { LinkRow } from '../../ui/rows/LinkRow';
 import { isolate } from '../../core/bidi';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import { homeChain } from './chains';
 import { CarouselTicker } from './tables/clockRules';
 import { MenuArrow, jtrRights, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
 import { homeTitle, kiloText, pvPower, runStateColor, runStateText, signalLine } from './tables/display';
+import '../../ui/flow/flowDiagram.css';
+import '../../ui/rows/rows.css';
 
 /** The connectors' shared cycle. */
 const FLOW_CYCLE_MS = 2500;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { localStamp } from './JTRINVHomeController';
+import { localStamp } from '../../core/dateTimeText';
 import { tr } from '../../core/tr';
 import type { PageProps } from '../../ui/navigation/types';
 import { Picture } from '../../ui/pictures/Picture';

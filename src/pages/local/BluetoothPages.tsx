@@ -9,6 +9,7 @@ import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BlueToothListController, BluetoothProductController } from './bleControllers';
 import { DevicePicture, Tile } from './localParts';
+import '../../ui/rows/rows.css';
 
 /** EVC (chargers here) or INV (the host app's native list). */
 export const BluetoothProductViewController = observer(function BluetoothProductViewController(

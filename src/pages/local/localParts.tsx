@@ -1,6 +1,6 @@
 import { Picture } from '../../ui/pictures/Picture';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { checkmarkCircle, chevronForward, closeCircle } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './local.css';
 
@@ -51,16 +51,6 @@ export function DevicePicture({
     ? DEVICE_PICTURES[kind as keyof typeof DEVICE_PICTURES]
     : kind;
   return <Picture name={name} size={size} />;
-}
-
-/** A menu row: title at the start, forward arrow at the end. */
-export function MenuLine(p: { title: string; onClick: () => void; testId?: string }) {
-  return (
-    <button type="button" className="lm-row" data-testid={p.testId} onClick={p.onClick}>
-      <span>{p.title}</span>
-      <IonIcon aria-hidden="true" icon={chevronForward} flipRtl />
-    </button>
-  );
 }
 
 /** One of the provisioning indicators. */

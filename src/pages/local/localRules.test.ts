@@ -14,7 +14,6 @@ import {
   splitWifiCode,
   wifiDoorOf,
 } from './localRules';
-import { accessCodeAccepted } from './OfflineDeviceSettingController';
 
 describe('local-mode entry', () => {
   it.each([
@@ -113,19 +112,6 @@ describe('router Wi-Fi entry', () => {
     ['""', undefined],
   ])('Android reports %s: the name is %s', (raw, name) => {
     expect(androidSsid(raw)).toBe(name);
-  });
-});
-
-describe('offline menu access codes', () => {
-  it.each([
-    ['qm803917', true],
-    [' qm803917', false],
-    ['qm803917 ', false],
-    ['QM803917', false],
-    ['kd572038', false],
-    ['', false],
-  ])('%j opens the advanced settings: %s', (code, ok) => {
-    expect(accessCodeAccepted(code, 'qm803917')).toBe(ok);
   });
 });
 

@@ -3,7 +3,7 @@ import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { legalPageAddressKey } from '../../i18n/legalPages';
 import { ui } from '../../core/uiFeedback';
-import { AppUpdate } from './appUpdate';
+import { AppUpdate } from '../../cloud/appUpdate';
 
 /** The About page: the version check and its update dialog, the legal pages. */
 export class AboutController {

@@ -6,7 +6,7 @@ import { tr } from '../../core/tr';
 import { AboutController } from './AboutController';
 import { MeController } from './MeController';
 import { MenuRow, MePage } from './meParts';
-import { useUpdateDialog } from './useUpdateDialog';
+import { useUpdateDialog } from '../../ui/dialogs/useUpdateDialog';
 import { Picture } from '../../ui/pictures/Picture';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';

@@ -1,4 +1,4 @@
-import { confirmLine, echoOf, newPasswordLine, NO_ECHO, type PasswordEcho } from '../account/passwordLines';
+import { confirmLine, echoOf, newPasswordLine, NO_ECHO, type PasswordEcho } from '../../core/passwordLines';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { BaseService } from '../../cloud/BaseService';
 import { MeService } from '../../cloud/MeService';

@@ -1,4 +1,4 @@
-import { isEmail } from '../account/emailCode';
+import { isEmail } from '../../core/isEmail';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { config } from '../../config';
 import { toastFailure } from '../../cloud/answer';

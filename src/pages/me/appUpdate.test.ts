@@ -5,7 +5,7 @@ import { StoredKeys } from '../../core/storedKeys';
 import { installAppShell } from '../../platform/appShell';
 import { MemoryAppShell } from '../../platform/memory/appShell';
 import { installTestPlatform } from '../../testing/harness';
-import { AppUpdate } from './appUpdate';
+import { AppUpdate } from '../../cloud/appUpdate';
 import { installMeNeighbours } from './meNeighbours';
 
 let shell: MemoryAppShell;

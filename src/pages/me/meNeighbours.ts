@@ -1,5 +1,6 @@
 import { BaseService } from '../../cloud/BaseService';
 import { isAnswer } from '../../cloud/answer';
+import { installVersionCheck, postVersionCheck } from '../../cloud/appUpdate';
 import { isJsonObject } from '../../cloud/models/reader';
 import { type Timezone, timezoneFromJson } from '../../cloud/models/me/Timezone';
 import { setCurrentLocale } from '../../core/locale';
@@ -43,8 +44,7 @@ const standIn: MeNeighbours = {
       return undefined;
     }
   },
-  checkVersion: (appType, version) =>
-    BaseService.of().getPostHttp('/ctrller-manager/appManager/checkVersion', { body: { appType, version } }),
+  checkVersion: postVersionCheck,
   setLocale: (language, country) => setCurrentLocale(`${language}_${country}`),
 };
 
@@ -52,6 +52,8 @@ let current: MeNeighbours = standIn;
 
 export function installMeNeighbours(n: Partial<MeNeighbours>): void {
   current = { ...current, ...n };
+  // the login page asks through the same check as About
+  if (n.checkVersion) installVersionCheck(n.checkVersion);
 }
 
 export function meNeighbours(): MeNeighbours {

@@ -7,11 +7,11 @@ import { useBackGuard } from '../../ui/navigation/backGuard';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
-import { RightArrow } from '../inverter/inverterParts';
+import { RightArrow } from '../../ui/rows/LinkRow';
 import { ODMMainController } from './ODMMainController';
 import { OdmRefreshPage } from './OdmMonitorPages';
 import { ODMOTAListController, ODMOTAListDetailController, OTA_LABELS } from './OdmFirmwareControllers';
-import '../inverter/inverter.css';
+import '../../ui/rows/rows.css';
 import './odm.css';
 
 /** "/ODMOTAListViewController" [gateway, versions, serial]: the inverter's two images and the cloud's offers. */

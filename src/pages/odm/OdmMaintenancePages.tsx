@@ -7,7 +7,7 @@ import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
-import { RightArrow } from '../inverter/inverterParts';
+import { RightArrow } from '../../ui/rows/LinkRow';
 import { Picture } from '../../ui/pictures/Picture';
 import {
   CLEAR_HISTORY_BIT,
@@ -18,7 +18,7 @@ import {
 import { ODMMainController } from './ODMMainController';
 import { OdmFactoryRecoveryController } from './OdmFactoryRecoveryController';
 import { OdmRefreshPage } from './OdmMonitorPages';
-import '../inverter/inverter.css';
+import '../../ui/rows/rows.css';
 import './odm.css';
 
 function confirm(message: string, onConfirm: () => void): void {

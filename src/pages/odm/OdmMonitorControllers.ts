@@ -7,7 +7,7 @@ import {
   type ReadBlock,
 } from '../../protocol/modbus/LocalPageLink';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { OfflineDeviceSettingController } from '../local/OfflineDeviceSettingController';
+import { OfflineDeviceSettingController } from './OfflineDeviceSettingController';
 import {
   DATA_BLOCKS,
   type DataViewEntry,

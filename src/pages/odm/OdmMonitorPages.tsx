@@ -10,9 +10,11 @@ import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import type { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { BatteryFigure, FlowDiagram } from '../inverter/FlowDiagram';
-import { ArrowIcon, ContentCell, InverterPicture } from '../inverter/inverterParts';
-import { OfflineDeviceSettingController } from '../local/OfflineDeviceSettingController';
+import { BatteryFigure, FlowDiagram } from '../../ui/flow/FlowDiagram';
+import { ArrowIcon } from '../../ui/rows/ArrowIcon';
+import { ContentCell } from '../../ui/rows/ContentCell';
+import { InverterPicture } from '../../ui/pictures/InverterPicture';
+import { OfflineDeviceSettingController } from './OfflineDeviceSettingController';
 import { Picture } from '../../ui/pictures/Picture';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
@@ -21,7 +23,8 @@ import {
   OdmOfflineDeviceGFDetailController,
 } from './OdmMonitorControllers';
 import { batteryText, hasBattery, wifiLine, workStatusColour, workStatusKey } from './odmRules';
-import '../inverter/inverter.css';
+import '../../ui/flow/flowDiagram.css';
+import '../../ui/rows/rows.css';
 import './odm.css';
 
 /** The diagram's cycle, shared by the four connectors. */

@@ -3,7 +3,7 @@ import { DongleSim } from '../../../sim/dongle/server';
 import { NodeTcp } from '../../platform/memory/tcp';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
-import { OfflineDeviceSettingController } from '../local/OfflineDeviceSettingController';
+import { OfflineDeviceSettingController } from './OfflineDeviceSettingController';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
   OdmDeviceAlarmController,

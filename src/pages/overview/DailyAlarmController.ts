@@ -1,38 +1,40 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
-import { ListService } from '../../cloud/ListService';
+import { makeAutoObservable } from 'mobx';
 import { StationAlarm } from '../../cloud/models/Alarm';
 import { tryDecode } from '../../cloud/models/reader';
+import { todayAlarmPage } from '../../cloud/todayAlarmPage';
 import { appNavigator } from '../../core/appNavigator';
-import { applyPage, type PageAnswer, type PageMode } from '../../core/paging';
-import { ui } from '../../core/uiFeedback';
-import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import type { PageMode } from '../../core/paging';
+import { PagedList } from '../../ui/lists/PagedList';
+import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { opensDetail } from './overviewRules';
 
 /** Today's alarms, twenty a page, with pull-to-refresh and load-more. */
 export class DailyAlarmController {
   static readonly controllerName = 'DailyAlarmController';
 
-  /** The page number of the next request. */
-  page = 1;
-  alarms: StationAlarm[] = [];
   /** Sent as "sn"; empty: every device. */
   readonly sn: string;
-  readonly refresh = new RefreshController();
-  /** Tags each request: an answer that a newer request overtook changes nothing. */
-  private request = 0;
-  /** The busy overlay's text while a request runs. */
-  private readonly busyText: string;
+  /** The list's paging, requests and indicators. */
+  readonly list: PagedList<StationAlarm>;
 
   constructor(args: readonly unknown[] = [], opts: { busyText?: string } = {}) {
-    this.sn = typeof args[0] === 'string' ? args[0] : '';
-    this.busyText = opts.busyText ?? 'loading';
-    makeAutoObservable<this, 'request' | 'busyText'>(this, {
-      request: false,
-      busyText: false,
-      refresh: false,
-      alarms: observableShallow,
-    });
+    const sn = typeof args[0] === 'string' ? args[0] : '';
+    this.sn = sn;
+    this.list = new PagedList((page) => todayAlarmPage(sn, page), opts.busyText ?? 'loading');
+    makeAutoObservable(this, { list: false });
+  }
+
+  /** The page number of the next request. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get alarms(): StationAlarm[] {
+    return this.list.rows;
+  }
+
+  get refresh(): RefreshController {
+    return this.list.refresh;
   }
 
   onInit(): void {
@@ -40,41 +42,15 @@ export class DailyAlarmController {
   }
 
   pullDown(): Promise<void> {
-    this.page = 1;
-    return this.findDeviceAllFilter('refresh');
+    return this.list.pullDown();
   }
 
   pullUp(): Promise<void> {
-    this.page += 1;
-    return this.findDeviceAllFilter('load');
+    return this.list.pullUp();
   }
 
-  async findDeviceAllFilter(mode: PageMode): Promise<void> {
-    const tag = ++this.request;
-    const asked = this.page;
-    ui().showBusy(this.busyText);
-    try {
-      const r = await new ListService().findDeviceAllFilter(this.sn, asked);
-      const answer: PageAnswer<StationAlarm> =
-        r.ok && isSuccess(r.value) ? { ok: true, rows: r.value.data ?? [] } : { ok: false };
-      runInAction(() => {
-        if (tag !== this.request) {
-          this.end(mode, 'finished');
-          return;
-        }
-        const out = applyPage({ page: asked, rows: this.alarms }, mode, answer);
-        this.page = out.page;
-        this.alarms = out.rows as StationAlarm[];
-        this.end(mode, out.end);
-      });
-    } finally {
-      ui().hideBusy();
-    }
-  }
-
-  private end(mode: PageMode, end: 'finished' | 'failed' | 'noMore'): void {
-    if (mode === 'refresh') this.refresh.finishRefresh(end !== 'failed');
-    else this.refresh.finishLoad(end !== 'failed', end === 'noMore');
+  findDeviceAllFilter(mode: PageMode): Promise<void> {
+    return this.list.load(mode);
   }
 
   /** A tap on the row's middle line: the detail page, unless the alarm lacks its parameter values. */

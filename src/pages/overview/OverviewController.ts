@@ -3,17 +3,17 @@ import { isMsgCodeSuccess } from '../../cloud/answer';
 import { ListService, todayWindowUtc } from '../../cloud/ListService';
 import { alarmCountOf, OverviewService } from '../../cloud/OverviewService';
 import { globalStatus, type WeatherKind } from '../../core/GlobalStatus';
-import { _determinePosition } from '../region/LocationController';
+import { _determinePosition } from '../../core/determinePosition';
 import {
   CONTRIBUTION_RULES,
   type FigureField,
   type FigureRule,
   figuresOf,
   initialFigure,
-  isWeatherIconCode,
   REVENUE_RULES,
   STATION_RULES,
 } from './overviewRules';
+import { isWeatherIconCode } from '../../ui/pictures/weatherCode';
 
 type Kind = 'alarms' | 'revenue' | 'station' | 'contribution';
 

@@ -4,7 +4,8 @@ import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import { OverviewController } from './OverviewController';
-import { HomeImage, WeatherIcon, YieldRing } from './overviewImages';
+import { HomeImage, YieldRing } from './overviewImages';
+import { WeatherIcon } from '../../ui/pictures/WeatherIcon';
 import { deviceColumn, type FigureField, weatherText } from './overviewRules';
 
 /** Every card shares the tab's one controller object. */

@@ -7,7 +7,6 @@ import {
   cleanDescribe,
   deviceColumn,
   figuresOf,
-  isWeatherIconCode,
   opensDetail,
   REVENUE_RULES,
   STATION_RULES,
@@ -61,18 +60,6 @@ describe('device columns', () => {
 });
 
 describe('weather pill', () => {
-  it.each([
-    ['101', true],
-    ['9999', true],
-    ['', false],
-    ['12345', false],
-    ['../x', false],
-    ['10a', false],
-    [undefined, false],
-  ])('icon code %j names an icon: %s', (code, ok) => {
-    expect(isWeatherIconCode(code)).toBe(ok);
-  });
-
   it.each([
     ['Cloudy', '18', '25', 'Cloudy  18-25°C'],
     ['', '18', '25', undefined],

@@ -1,4 +1,5 @@
 import type { StationAlarm } from '../../cloud/models/Alarm';
+import { localDay, localTime } from '../../core/dateTimeText';
 import { QZString } from '../../core/QZString';
 
 /** The Overview's rules as data and pure functions: what an answer writes, which device column, the weather pill. */
@@ -107,10 +108,6 @@ export function deviceColumn(systemTypes: readonly number[]): DeviceColumn {
   return 'both';
 }
 
-/** Only a code of one to four digits names a weather icon. */
-export const isWeatherIconCode = (code: string | undefined): code is string =>
-  code !== undefined && /^\d{1,4}$/.test(code);
-
 /** The pill's text: the kind's name, two spaces, the lowest and highest temperature; none without a name or a minimum. */
 export function weatherText(name: string | undefined, tempMin: string, tempMax: string): string | undefined {
   if (!name || tempMin === '') return undefined;
@@ -127,18 +124,6 @@ export function cleanDescribe(describe: string | undefined): string {
     .replaceAll('<br/>', '\n')
     .replaceAll('&nbsp;', ' ');
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-/** "yyyy-MM-dd" of a moment in local time. */
-export const localDay = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
-/** "HH:mm:ss" of a moment in local time. */
-export const localTime = (ms: number) => {
-  const d = new Date(ms);
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
 
 /** A fault has a non-zero action id; every other alarm is a notice. */
 export const isFault = (a: StationAlarm) => a.actionId !== undefined && a.actionId !== 0;

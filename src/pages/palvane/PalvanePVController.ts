@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../../protocol/debugLog';
 import { tr } from '../../core/tr';
-import { localStamp } from '../jtr/JTRINVHomeController';
+import { localStamp } from '../../core/dateTimeText';
 import { PalvaneReadDataController } from './PalvaneReadDataController';
 import { type PalvaneLinkOptions, PalvanePageSession } from './PalvaneRegisterLink';
 import { type HomeSlots, alarmCodes } from './rules';

@@ -11,9 +11,9 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { SliderWidget } from '../../ui/slider/SliderWidget';
-import { RightArrow } from '../inverter/inverterParts';
+import { RightArrow } from '../../ui/rows/LinkRow';
 import { Picture } from '../../ui/pictures/Picture';
-import { editNumber } from '../settings/table/rules';
+import { editNumber } from '../../ui/rows/numberEntry';
 import {
   PalvaneAdvancedSettingsController,
   PalvaneModelChooseController,

@@ -10,12 +10,15 @@ import { useFlowController } from '../../ui/flow/useFlowController';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
-import { FlowDiagram } from '../inverter/FlowDiagram';
-import { ArrowIcon, LinkRow } from '../inverter/inverterParts';
+import { FlowDiagram } from '../../ui/flow/FlowDiagram';
+import { ArrowIcon } from '../../ui/rows/ArrowIcon';
+import { LinkRow } from '../../ui/rows/LinkRow';
 import { PalvaneDeviceDetailController } from './PalvanePageControllers';
 import { PalvanePVController } from './PalvanePVController';
 import type { PalvanePageSession } from './PalvaneRegisterLink';
 import { batteryText, flowCodes, gridText, homeWorkState, loadText, pvText } from './rules';
+import '../../ui/flow/flowDiagram.css';
+import '../../ui/rows/rows.css';
 import './palvane.css';
 
 /** The frame of a Palvane page with a pull-to-refresh that the page's link ends. */

@@ -4,7 +4,8 @@ import { installUiFeedback } from '../../core/uiFeedback';
 import { byTestId, mount, settle } from '../../ui/testing/mount';
 import { PalvanePVController } from './PalvanePVController';
 import { PalvaneDeviceDetailBody } from './PalvaneViewPages';
-import '../inverter/inverter.css';
+import '../../ui/flow/flowDiagram.css';
+import '../../ui/rows/rows.css';
 
 const toasts: string[] = [];
 installUiFeedback({ toast: async (m) => void toasts.push(m), showBusy: () => {}, hideBusy: () => {} });

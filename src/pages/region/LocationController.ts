@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../core/appNavigator';
 import { ui } from '../../core/uiFeedback';
-import { geolocation, type Position } from '../../platform/geolocation';
+import { _determinePosition } from '../../core/determinePosition';
+import type { Position } from '../../platform/geolocation';
 import {
   type CameraPosition,
   type LatLng,
@@ -19,20 +20,6 @@ export const INITIAL_CAMERA: CameraPosition = {
   bearing: 0,
   tilt: 0,
 };
-
-/** The device's position, or one of three failure texts. */
-export async function _determinePosition(): Promise<Position> {
-  const g = geolocation();
-  if (!(await g.isLocationServiceEnabled())) throw new Error('Location services are disabled.');
-  let permission = await g.checkPermission();
-  if (permission === 'denied') {
-    permission = await g.requestPermission();
-    if (permission === 'denied') throw new Error('Location permissions are denied');
-  }
-  if (permission === 'deniedForever')
-    throw new Error('Location permissions are permanently denied, we cannot request permissions.');
-  return g.getCurrentPosition();
-}
 
 /** State of the location page: the two address lines, the place to hand back, the single marker and the camera. */
 export class LocationController {

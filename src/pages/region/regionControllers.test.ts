@@ -8,7 +8,7 @@ import type { MapHandle } from '../../platform/maps';
 import { MemoryGeolocation } from '../../platform/memory/geolocation';
 import { installTestPlatform, startCloud } from '../../testing/harness';
 import { GlobalSearchAddressController } from './GlobalSearchAddressController';
-import { LocationController, MARKER_ID, _determinePosition } from './LocationController';
+import { LocationController, MARKER_ID } from './LocationController';
 import { MapsWebService } from './MapsWebService';
 
 let cloud: FakeCloud;
@@ -55,26 +55,6 @@ function fakeMap() {
   };
   return map as typeof map & MapHandle;
 }
-
-describe('position', () => {
-  it.each([
-    [{ serviceEnabled: false }, 'Location services are disabled.'],
-    [{ permission: 'denied', afterRequest: 'denied' }, 'Location permissions are denied'],
-    [
-      { permission: 'deniedForever' },
-      'Location permissions are permanently denied, we cannot request permissions.',
-    ],
-  ] as const)('fails with the platform state %o', async (state, text) => {
-    Object.assign(geo, state);
-    await expect(_determinePosition()).rejects.toThrow(text);
-  });
-
-  it('asks once when denied and goes on when granted', async () => {
-    Object.assign(geo, { permission: 'denied', afterRequest: 'granted' });
-    await expect(_determinePosition()).resolves.toEqual(geo.position);
-    expect(geo.requests).toBe(1);
-  });
-});
 
 describe('LocationController', () => {
   it('opens on the device position with one marker and the compound code on two lines', async () => {

@@ -9,7 +9,7 @@ import { RowsOrSpinner } from './BaseSettingsViewController';
 import { type AdvancedRow, advancedLabel } from './advancedRows';
 import { ADVANCED_SERIES, AdvancedSettingsController } from './AdvancedSettingsController';
 import { parallelGreyed, switchIsOn } from './table/editors';
-import './settings.css';
+import '../../ui/rows/settingRows.css';
 
 const Row = observer(function Row({ c, row }: { c: AdvancedSettingsController; row: AdvancedRow }) {
   const point = c.points.get(row.point);

@@ -30,7 +30,8 @@ import {
   twoPeriodsOverlap,
   twoPeriodStart,
 } from './table/schedule';
-import { encodeTime, type Minutes, neighboursAllow } from './table/time';
+import { encodeTime, type Minutes } from '../../ui/rows/time';
+import { neighboursAllow } from './table/time';
 import type { KnownEntryType, SettingEntry, SettingSection, SettingTable } from './table/types';
 import { parseOrdered } from './table/orderedJson';
 import { validateTable } from './table/validate';

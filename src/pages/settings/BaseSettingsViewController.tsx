@@ -9,7 +9,7 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BaseSettingsController } from './BaseSettingsController';
 import { SectionRows } from './rows';
-import './settings.css';
+import '../../ui/rows/settingRows.css';
 
 /** A page whose rows are built in code: the spinner until the first rows, then the pull-down list. */
 export function RowsOrSpinner(p: {

@@ -6,7 +6,7 @@ import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { DeviceSettingController, type MenuRow } from './DeviceSettingController';
-import './settings.css';
+import '../../ui/rows/settingRows.css';
 
 /** The administrator code dialog: the typed text lives only in this closure until the dialog closes. */
 function askPassword(c: DeviceSettingController, route: string): void {

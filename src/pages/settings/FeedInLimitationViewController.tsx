@@ -10,8 +10,8 @@ import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { RowsOrSpinner } from './BaseSettingsViewController';
 import { type LimitRow, limitInput, limitLabel } from './feedInLimitation';
 import { FeedInLimitationController } from './FeedInLimitationController';
-import { pickOption } from './optionPicker';
-import './settings.css';
+import { pickOption } from '../../ui/dialogs/optionPicker';
+import '../../ui/rows/settingRows.css';
 
 function LimitField({ row, onText }: { row: LimitRow; onText: (t: string) => void }) {
   const [text, setText] = useState('');

@@ -6,7 +6,7 @@ import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { SettingsBody } from './BaseSettingsViewController';
 import { FeedinSettingsController, OdmAdvancedSettingsController } from './FeedinSettingsController';
-import './settings.css';
+import '../../ui/rows/settingRows.css';
 
 /** Feed-in limits of a template-52 inverter. */
 export const FeedinSettingsViewController = observer(function FeedinSettingsViewController(_p: PageProps) {

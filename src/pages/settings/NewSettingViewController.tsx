@@ -9,8 +9,9 @@ import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { SliderWidget } from '../../ui/slider/SliderWidget';
 import { boundsText, type NewEntry, optionIndex, shownValue } from './newSettings';
 import { AdvSettingController, NewSettingController } from './NewSettingController';
-import { pickOption } from './optionPicker';
+import { pickOption } from '../../ui/dialogs/optionPicker';
 import { numberEntry } from './rows';
+import '../../ui/rows/settingRows.css';
 import './settings.css';
 
 function openNumberEntry(c: NewSettingController, entry: NewEntry): void {

@@ -10,6 +10,7 @@ import { ModelChooseViewController } from './ModelChooseViewController';
 import { newSettings } from './newSettings';
 import { AdvSettingController, NewSettingController } from './NewSettingController';
 import { AdvanceSettingViewController, NewSettingViewController } from './NewSettingViewController';
+import '../../ui/rows/settingRows.css';
 import './settings.css';
 
 const device = EnergyStorage.fromJson({

@@ -14,7 +14,7 @@ import {
   tripleHides,
 } from './newSettings';
 import { NO_PERMISSION, OUT_OF_RANGE, UPGRADING } from './table/editors';
-import { editNumber } from './table/rules';
+import { editNumber } from '../../ui/rows/numberEntry';
 import type { PointValues } from './table/types';
 
 const values = (v: Record<string, string>): PointValues =>

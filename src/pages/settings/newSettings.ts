@@ -1,6 +1,7 @@
 import { QZString } from '../../core/QZString';
 import { isUpgrading, type DeviceState, NO_PERMISSION, OUT_OF_RANGE, UPGRADING } from './table/editors';
-import { fixedText, isNumberText, resolveBound, stepDecimals } from './table/rules';
+import { fixedText, resolveBound } from './table/rules';
+import { isNumberText, stepDecimals } from '../../ui/rows/numberEntry';
 import type { Bound, Option, PointValues } from './table/types';
 
 /**

@@ -8,7 +8,7 @@ import { PickerView } from '../../ui/dialogs/PickerView';
 import { SheetHeader } from '../../ui/dialogs/SheetHeader';
 import { SignedNumberInput } from '../../ui/fields/SignedNumberInput';
 import type { BaseSettingsController } from './BaseSettingsController';
-import { pickOption } from './optionPicker';
+import { pickOption } from '../../ui/dialogs/optionPicker';
 import {
   getButtonBackColor,
   buttonPrompt,
@@ -20,7 +20,8 @@ import {
   selectStart,
   switchIsOn,
 } from './table/editors';
-import { editNumber, isVisible } from './table/rules';
+import { editNumber } from '../../ui/rows/numberEntry';
+import { isVisible } from './table/rules';
 import type { SettingEntry } from './table/types';
 import { ChargingTimeView, PeriodRow } from './timeRows';
 

@@ -10,7 +10,7 @@ import { BaseSettingsController } from './BaseSettingsController';
 import { SettingsBody } from './BaseSettingsViewController';
 import type { Json } from './table/types';
 import { validateTable } from './table/validate';
-import './settings.css';
+import '../../ui/rows/settingRows.css';
 
 const LAYOUT: Json = {
   '1': [

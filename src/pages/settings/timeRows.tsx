@@ -7,7 +7,7 @@ import { PickerView } from '../../ui/dialogs/PickerView';
 import type { BaseSettingsController } from './BaseSettingsController';
 import { parallelGreyed, parallelLocked, SCHEDULE_SERIES, TIME_PAIR_SERIES } from './table/editors';
 import { MODE_LABELS, modeLabel, splitSchedule, twoPeriodStart } from './table/schedule';
-import { encodeTime, type Minutes, PeriodController, wheelStart } from './table/time';
+import { encodeTime, type Minutes, PeriodController, wheelStart } from '../../ui/rows/time';
 import type { SettingEntry } from './table/types';
 
 const FOUR_PERIODS_FROM = 0.37;

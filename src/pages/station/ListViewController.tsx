@@ -9,11 +9,13 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { NoData } from '../../ui/lists/NoData';
 import { VirtualList } from '../../ui/lists/VirtualList';
 import { ListController, sessionCopied, type TourSink } from './ListController';
 import { InstallerSuggestions, SearchView } from './SearchView';
-import { ImgAddSite, ImgNoData } from './stationIcons';
+import { ImgAddSite } from './stationIcons';
 import { StationView } from './StationView';
+import '../../ui/lists/lists.css';
 import './station.css';
 
 /** The tab bar's state as the Site tab reads it; the tab bar registers the real one under this name first. */
@@ -27,17 +29,6 @@ class TabBarState implements TourSink {
 
 /** A card's height before it is drawn: its summary and two device rows, with the gap below it. */
 const CARD_ESTIMATE = 420;
-
-export function NoData({ testId = 'no-data' }: { testId?: string }) {
-  return (
-    <div className="station-no-data" data-testid={testId}>
-      <div style={{ flex: 1 }} />
-      <ImgNoData />
-      <span>{tr('no data')}</span>
-      <div style={{ flex: 2 }} />
-    </div>
-  );
-}
 
 const siteKey = (s: StationInfoModel, i: number) => s.id ?? `new-${i}`;
 const siteCard = (s: StationInfoModel, i: number) => <StationView station={s} index={i} />;

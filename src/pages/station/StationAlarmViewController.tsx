@@ -10,11 +10,12 @@ import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
-import { AlarmSheet, AlarmTimelineCell } from './AlarmTimeline';
+import { AlarmSheet, AlarmTimelineCell } from '../../ui/alarms/AlarmTimeline';
 import { alarmLevel, contentTappable, opensDetail, paramValue, rowsOf } from './alarmRules';
 import { localDay } from './listRules';
-import { NoData } from './ListViewController';
+import { NoData } from '../../ui/lists/NoData';
 import { StationAlarmController } from './StationAlarmController';
+import '../../ui/lists/lists.css';
 import './station.css';
 
 const two = (n: number) => String(n).padStart(2, '0');

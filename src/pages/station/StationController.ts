@@ -4,28 +4,7 @@ import type { WeatherDistribution } from '../../cloud/models/Options';
 import { type AgentModel, DropDataModel } from '../../cloud/models/Reference';
 import { StationInfoModel } from '../../cloud/models/Station';
 import type { BarChartData, LineChartData } from '../../ui/charts/chartOptions';
-
-/** A line series of a chart card: points (x, y), its width, colour (ARGB) and whether dots are drawn. */
-export interface LineSeries {
-  points: readonly (readonly [number, number])[];
-  width: number;
-  color: number;
-  dots: boolean;
-  /** A gradient area below the line and a soft shadow (a drawn series; the empty placeholder has none). */
-  area?: boolean;
-}
-
-/** One bar of a group and a group of bars at one x. */
-export interface Bar {
-  height: number;
-  width: number;
-  color: number;
-}
-export interface BarGroup {
-  x: number;
-  bars: readonly Bar[];
-  space: number;
-}
+import type { BarGroup, LineSeries } from '../../ui/charts/chartSeries';
 
 /** A complete chart as the chart cards draw it; the General tab's builders fill it. */
 export type ChartDescription = Readonly<Record<string, unknown>>;

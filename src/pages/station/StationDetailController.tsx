@@ -27,6 +27,7 @@ import {
   updateSite,
 } from './stationDetail';
 import { ImgArrowNext, ImgInfo, ImgMore, ImgTips } from './stationIcons';
+import '../../ui/lists/lists.css';
 import './station.css';
 
 /** The tabs: "General", then the device tabs of the site's system type. */

@@ -12,18 +12,13 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { useRowHiders } from '../../ui/swipe/rowHiders';
 import { DeviceRow } from './deviceCell';
-import {
-  builtInStatusText,
-  cssColour,
-  isCharger,
-  lastSessionText,
-  statusColour,
-  wifiIcon,
-} from './deviceCellRules';
+import { builtInStatusText, isCharger, lastSessionText, statusColour, wifiIcon } from './deviceCellRules';
+import { cssColour } from '../../ui/theme';
 import { chooseFilter, coachCellLeft, DEVICE_FILTERS, filterCounts, findAllByStation } from './deviceTab';
-import { NoData } from './ListViewController';
+import { NoData } from '../../ui/lists/NoData';
 import { StationController } from './StationController';
 import { ImgClose, ImgWifi } from './stationIcons';
+import '../../ui/lists/lists.css';
 
 /** The coach mark's compact copy of a device: no picture, not tappable. */
 function TipsDeviceCell({ d }: { d: EnergyStorage }) {

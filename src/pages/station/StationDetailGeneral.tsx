@@ -11,7 +11,7 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { Deferred } from '../../ui/scaffolds/Deferred';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { StationController } from './StationController';
-import { cssColour } from './deviceCellRules';
+import { cssColour } from '../../ui/theme';
 import { GeneralLoader } from './general/GeneralLoader';
 import { EVCContainer, EvsSessions } from './general/ChargerCards';
 import {

@@ -11,7 +11,6 @@ import { LeftSlideActions } from '../../ui/swipe/LeftSlideActions';
 import type { RowHiders } from '../../ui/swipe/rowHiders';
 import {
   connectionText,
-  cssColour,
   devicePageRoute,
   figureRows,
   groupLabel,
@@ -23,6 +22,7 @@ import {
   statusName,
   wifiIcon,
 } from './deviceCellRules';
+import { cssColour } from '../../ui/theme';
 import { ImgDelete, ImgDevice, ImgEV, ImgWifi } from './stationIcons';
 
 export interface CellContext {

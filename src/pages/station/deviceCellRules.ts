@@ -44,12 +44,6 @@ export function statusColour(d: EnergyStorage): number {
   return table[statusCode(d)] ?? OTHER_COLOUR;
 }
 
-/** ARGB as a CSS colour. */
-export function cssColour(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
-}
-
 const CHARGER_TEXTS: Readonly<Record<number, string>> = {
   3: 'DeviceOffline',
   5: 'Upgrading',

@@ -36,8 +36,6 @@ export const ImgWifi = ({ kind, size = 23 }: { kind: WifiIcon; size?: number }) 
   <Picture name={kind} size={size} label={tr(WIFI_TEXT[kind])} />
 );
 
-export const ImgNoData = () => <Picture name="img_nodata" width={252.5} height={114} />;
-
 export const ImgDevice = ({ mirrored = false }: { mirrored?: boolean }) => (
   <Picture
     name="img_device"

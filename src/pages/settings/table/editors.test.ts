@@ -21,7 +21,8 @@ import {
   switchValue,
 } from './editors';
 import { checkSchedule, splitSchedule, twoPeriodsOverlap } from './schedule';
-import { clockOfValue, encodeTime, neighboursAllow, timeToMinutes } from './time';
+import { encodeTime } from '../../../ui/rows/time';
+import { neighboursAllow } from './time';
 import type { Json, PointValues, SettingEntry } from './types';
 import { validateTable } from './validate';
 
@@ -313,23 +314,6 @@ describe('number entry', () => {
 });
 
 describe('time codes', () => {
-  it.each([
-    [600, '2560'],
-    [630, '2590'],
-    [960, '4096'],
-    [1410, '5918'],
-    [30, '30'],
-  ])('%s minutes is %s', (m, code) => {
-    expect(encodeTime(m)).toBe(code);
-    expect(timeToMinutes(code)).toBe(m);
-  });
-
-  it('shows stored codes as they are', () => {
-    expect(clockOfValue('6400')).toBe('25:00');
-    expect(clockOfValue('')).toBe('00:00');
-    expect(clockOfValue('2334')).toBe('09:30');
-  });
-
   const win = (n: number) => entry({ type: 'chargingtime', value: `on${n}`, value1: `off${n}` });
   const group = [win(1), win(2), win(3)];
   const at = (values: Record<string, number>) => (name: string) =>

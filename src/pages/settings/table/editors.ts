@@ -1,5 +1,6 @@
 import { QZString } from '../../../core/QZString';
-import { fixedText, isNumberText, type PairPolicy, resolveBound, stepDecimals, valueOf } from './rules';
+import { fixedText, type PairPolicy, resolveBound, valueOf } from './rules';
+import { isNumberText, stepDecimals } from '../../../ui/rows/numberEntry';
 import type { DetailItem, PointValues, SettingEntry } from './types';
 
 /** What the row editors read of the device (the cloud's device row, or a local page's own record). */

@@ -1,4 +1,4 @@
-import { cssColour } from '../deviceCellRules';
+import { cssColour } from '../../../ui/theme';
 
 /**
  * The back-up source disc: a flat cylinder seen at a slant, the grid's share (orange) as a sector of `angle`

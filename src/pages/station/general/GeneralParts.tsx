@@ -8,7 +8,7 @@ import { parseDateTime } from '../../../core/period';
 import { PickerView } from '../../../ui/dialogs/PickerView';
 import { Picture } from '../../../ui/pictures/Picture';
 import { PeriodText } from '../../../ui/switches/PeriodText';
-import { WeatherIcon } from '../../overview/overviewImages';
+import { WeatherIcon } from '../../../ui/pictures/WeatherIcon';
 import type { StationController } from '../StationController';
 import { gridText } from './flowRules';
 import { type WeatherBlock, corners, placeText, positionText, weatherBlock } from './headerRules';

@@ -8,21 +8,21 @@ import { runInTasks, runWhole } from '../../../core/nextTask';
 import { hourMinute, isShownBy, periodLabel } from '../../../core/period';
 import { QZString } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
-import type { LineSeries, StationController } from '../StationController';
+import type { StationController } from '../StationController';
 import {
   type BarColours,
-  type ChargingPoint,
+  type LineSeries,
   TRANSPARENT,
   barRange,
   buildBarChartBarData,
   buildBarsChartBarData,
-  buildEVCBarChartBarData,
   buildLineChartBarData,
   buildThirdBarsChartBarData,
   getBarChart,
   lineChartData,
   valueBounds,
-} from './StationDetailGeneralWith';
+} from '../../../ui/charts/chartSeries';
+import { type ChargingPoint, buildEVCBarChartBarData } from './StationDetailGeneralWith';
 
 /** What a handler writes into the station state. */
 export type Figures = Partial<Omit<StationController, 'assign'>>;

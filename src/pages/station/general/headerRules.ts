@@ -1,7 +1,7 @@
 import { type Answer, isAnswer, isSuccess } from '../../../cloud/answer';
 import type { WeatherModel } from '../../../cloud/models/Report';
 import type { WeatherKind } from '../../../core/GlobalStatus';
-import { isWeatherIconCode } from '../../overview/overviewRules';
+import { isWeatherIconCode } from '../../../ui/pictures/weatherCode';
 
 /** "longitude,latitude" in shortest form; none when a coordinate is missing (no request is made then). */
 export function positionText(

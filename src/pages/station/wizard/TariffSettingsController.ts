@@ -6,6 +6,7 @@ import { appNavigator } from '../../../core/appNavigator';
 import { tr } from '../../../core/tr';
 import { ui } from '../../../core/uiFeedback';
 import { controllers } from '../../../ui/navigation/ControllerRegistry';
+import { TariffCellController } from '../../../ui/fields/TariffCellController';
 import { RouterObserver } from '../../../ui/navigation/RouterObserver';
 import { RefreshController } from '../../../ui/scaffolds/RefreshController';
 import { ListController } from '../ListController';
@@ -24,18 +25,6 @@ import {
   siteBody,
   startList,
 } from './tariffRules';
-
-/** One period row's texts; the local charger tariff page fills the same fields from its own periods. */
-export class TariffCellController {
-  startHourText = '';
-  startMinuteText = '';
-  stopHourText = '';
-  stopMinuteText = '';
-  priceText = '';
-  constructor() {
-    makeAutoObservable(this);
-  }
-}
 
 export type ListKind = 1 | 2;
 

@@ -1,4 +1,4 @@
-import { QZString } from '../../core/QZString';
+import { QZString } from './QZString';
 
 // The warning lines under a new password and its confirmation, as the registration, password reset and password
 // change forms show them (text keys).

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import type { AppUpdate } from './appUpdate';
+import type { UpdateOffer } from './UpdateDialog';
 
 /**
  * The update dialog stays up while the update holds it open and its page lives. Its code (with the Markdown
  * renderer) loads only when a dialog is to be shown.
  */
-export function useUpdateDialog(u: AppUpdate): void {
+export function useUpdateDialog(u: UpdateOffer): void {
   const open = u.dialog !== undefined;
   useEffect(() => {
     if (!open) return;

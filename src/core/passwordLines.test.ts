@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeText } from '../../core/dateTimeText';
+import { dateTimeText } from './dateTimeText';
 import {
   confirmLine,
   echoOf,

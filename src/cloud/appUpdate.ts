@@ -1,14 +1,28 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isAnswer } from '../../cloud/answer';
-import { config } from '../../config';
-import { isPortalAddress } from '../../core/portals';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
-import { appShell } from '../../platform/appShell';
-import { platform } from '../../platform/ports';
-import { meNeighbours } from './meNeighbours';
+import { config } from '../config';
+import { isPortalAddress } from '../core/portals';
+import { prefs } from '../core/prefs';
+import { StoredKeys } from '../core/storedKeys';
+import { appShell } from '../platform/appShell';
+import { platform } from '../platform/ports';
+import { isAnswer } from './answer';
+import { BaseService } from './BaseService';
 
 const GOOGLE_PLAY = 'com.android.vending';
+
+/** Asks the cloud for the newest version of the app; gives the answer map. */
+export type VersionCheck = (appType: string, version: string) => Promise<unknown>;
+
+/** Until the app installs the shared service, the check posts itself. */
+export const postVersionCheck: VersionCheck = (appType, version) =>
+  BaseService.of().getPostHttp('/ctrller-manager/appManager/checkVersion', { body: { appType, version } });
+
+let versionCheck: VersionCheck = postVersionCheck;
+
+/** The check every `AppUpdate` asks through (the login page's and About's alike). */
+export function installVersionCheck(check: VersionCheck): void {
+  versionCheck = check;
+}
 
 /** A value as text; absent or null gives "null". */
 const textOf = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
@@ -53,9 +67,7 @@ export class AppUpdate {
   /** Asks the cloud for a newer version; gives the form of the update it offers, or undefined. */
   async checkVersion(): Promise<string | undefined> {
     const appType = platform().deviceInfo.platform() === 'ios' ? '2' : '1';
-    const answer = await meNeighbours()
-      .checkVersion(appType, `V${config.appVersion}`)
-      .catch(() => undefined);
+    const answer = await versionCheck(appType, `V${config.appVersion}`).catch(() => undefined);
     if (!isAnswer(answer) || !isAnswer(answer.data)) return undefined;
     const data = answer.data;
     runInAction(() => (this.data = data));

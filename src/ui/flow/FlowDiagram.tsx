@@ -1,14 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../core/tr';
-import {
-  DeviceLeftBottom,
-  DeviceLeftTop,
-  DeviceRightBottom,
-  DeviceRightTop,
-} from '../../ui/flow/FlowConnectors';
-import type { FlowController } from '../../ui/flow/FlowController';
-import type { FlowCode } from '../../ui/flow/flowGeometry';
-import { CentrePicture, InverterPicture } from './inverterParts';
+import { CentrePicture, InverterPicture } from '../pictures/InverterPicture';
+import { DeviceLeftBottom, DeviceLeftTop, DeviceRightBottom, DeviceRightTop } from './FlowConnectors';
+import type { FlowController } from './FlowController';
+import type { FlowCode } from './flowGeometry';
+import './flowDiagram.css';
 
 /** What a page tells of one corner node: its figure, the flow on its connector, and whether it is tapped. */
 export interface FlowNodeState {

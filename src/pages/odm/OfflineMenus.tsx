@@ -7,7 +7,7 @@ import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
-import { MenuLine } from './localParts';
+import { MenuLine } from '../../ui/rows/MenuLine';
 import { OfflineDeviceSettingController, accessCodeAccepted } from './OfflineDeviceSettingController';
 
 /** The access-code dialog: one masked field, empty each time; the route opens only on the whole code. */

@@ -1,13 +1,25 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
-import { AlertPanel } from '../../ui/dialogs/AlertWidget';
-import { presentOverlay } from '../../ui/dialogs/overlayHost';
-import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
-import { Picture } from '../../ui/pictures/Picture';
-import type { AppUpdate } from './appUpdate';
+import { SafeMarkdown } from '../markdown/SafeMarkdown';
+import { Picture } from '../pictures/Picture';
+import { AlertPanel } from './AlertWidget';
+import { presentOverlay } from './overlayHost';
 
-const UpdateDialog = observer(function UpdateDialog({ u }: { u: AppUpdate }) {
+/** What the update dialog shows of a version check, and what its buttons do (the cloud's `AppUpdate`). */
+export interface UpdateOffer {
+  /** The version answer's "data" map. */
+  readonly data: Readonly<Record<string, unknown>>;
+  /** 1 on Wi-Fi, 0 on mobile data. */
+  readonly networkKind: number;
+  /** Set while the dialog is to stand. */
+  readonly dialog: { updateType: string } | undefined;
+  readonly canPutOff: boolean;
+  putOff(): void;
+  immediateUpdate(): Promise<void>;
+}
+
+const UpdateDialog = observer(function UpdateDialog({ u }: { u: UpdateOffer }) {
   const d = u.data;
   return (
     <AlertPanel>
@@ -39,7 +51,7 @@ const UpdateDialog = observer(function UpdateDialog({ u }: { u: AppUpdate }) {
  * the iOS edge swipe) closes it; only "Talk about it later" of an optional update does, through the state.
  * Gives the function that closes it (its page went, or the update was put off).
  */
-export function presentUpdateDialog(u: AppUpdate): () => void {
+export function presentUpdateDialog(u: UpdateOffer): () => void {
   let close: (() => void) | undefined;
   void presentOverlay({
     kind: 'alert',

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../core/tr';
-import { ImgClose } from './stationIcons';
-import './station.css';
+import { Picture } from '../pictures/Picture';
+import '../theme.css';
+import './alarmTimeline.css';
 
 /** One alarm on the time line: day and time, a dot (larger for the newest), its code and level, then its content. */
 export function AlarmTimelineCell(p: {
@@ -68,7 +69,7 @@ export function AlarmSheet(p: {
           data-testid={`${p.testId}-close`}
           onClick={() => p.close()}
         >
-          <ImgClose size={20} />
+          <Picture name="img_Close" size={20} color="#fff" />
         </button>
       </div>
       <div className="station-alarm-sheet-rows">

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FlowController } from '../../ui/flow/FlowController';
-import { byTestId, mount, unmount } from '../../ui/testing/mount';
+import { FlowController } from './FlowController';
+import { byTestId, mount, unmount } from '../testing/mount';
 import { BatteryFigure, FlowDiagram } from './FlowDiagram';
-import './inverter.css';
+import './flowDiagram.css';
 
 let flow: FlowController | undefined;
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { PickerView } from '../../ui/dialogs/PickerView';
+import { PickerView } from './PickerView';
 
 /**
  * The option wheel of a settings row. It starts on the value's option; a value that is none of the codes starts on

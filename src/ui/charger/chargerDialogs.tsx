@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../core/tr';
-import { AlertWidget } from '../../ui/dialogs/AlertWidget';
-import { presentOverlay } from '../../ui/dialogs/overlayHost';
+import { AlertWidget } from '../dialogs/AlertWidget';
+import { presentOverlay } from '../dialogs/overlayHost';
 import './chargerDialogs.css';
 
 /** "Tips" with one "Got it" (or the given title). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openOverlayCount } from '../../ui/dialogs/overlayHost';
-import { askBack } from '../../ui/navigation/backGuard';
-import { mount, settle, until } from '../../ui/testing/mount';
+import { openOverlayCount } from '../dialogs/overlayHost';
+import { askBack } from '../navigation/backGuard';
+import { mount, settle, until } from '../testing/mount';
 import { showChargingBusy } from './chargerDialogs';
 
 describe('the charger-busy card', () => {
