@@ -1,4 +1,4 @@
-import { earlierToday, type ListData, type SimAlarm, type SimDevice } from '../seed/list';
+import { earlierToday, type ListData, type SimAlarm, type SimDevice } from '../seed/records';
 import { type Point, points, type Quantity } from '../seed/series';
 import { alarmJson } from '../seed/shapes';
 import { DAY_MS, parseStamp, startOfDay } from '../seed/time';

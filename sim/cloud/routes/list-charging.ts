@@ -8,7 +8,7 @@ import {
   WEEKDAYS,
   sessionHours,
   sessionMs,
-} from '../seed/list';
+} from '../seed/records';
 import { fixed } from '../seed/random';
 import { chargeRecordJson, chargerStatusJson } from '../seed/shapes';
 import { DAY_MS, day, parseStamp, stamp, startOfDay } from '../seed/time';

@@ -1,4 +1,4 @@
-import { type ListData, type SimSite, CHARGER_TEMPLATE } from '../seed/list';
+import { type ListData, type SimSite, CHARGER_TEMPLATE } from '../seed/records';
 import { devicesOf, siteJson, stationDetailJson } from '../seed/shapes';
 import type { CloudState } from '../state';
 import { serverText } from '../serverTexts';

@@ -1,4 +1,4 @@
-import { CHARGER_TEMPLATE, type ListData, sessionHours } from '../seed/list';
+import { CHARGER_TEMPLATE, type ListData, sessionHours } from '../seed/records';
 import { fixed, noise } from '../seed/random';
 import { dayTotal, type Equipment, FULL, points, type Quantity } from '../seed/series';
 import { equipmentOf } from '../seed/shapes';
