@@ -13,7 +13,7 @@ import { fixed } from '../seed/random';
 import { chargeRecordJson, chargerStatusJson } from '../seed/shapes';
 import { DAY_MS, day, parseStamp, stamp, startOfDay } from '../seed/time';
 import type { CloudState } from '../state';
-import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
+import { type CloudRoute, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
 import { bodyOf, idOf, notFound, page } from './list-sites';
 
 /** The cloud EV charger: live status, commands, sessions, statistics, schedules and reservations. */
@@ -143,8 +143,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     method: 'POST',
     pattern: '/ctrller-manager/charging/getChargingSchedule',
     handle: withCharger(fromBody('deviceId'), ({ state }, c) => {
-      const rows = state.list.schedules.get(c.id) ?? [];
-      return ok(rows, { total: rows.length });
+      return okList(state.list.schedules.get(c.id) ?? []);
     }),
   },
   {
@@ -156,8 +155,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     method: 'POST',
     pattern: '/ctrller-manager/charging/chargingReservation',
     handle: withCharger(fromBody('id'), ({ state }, c) => {
-      const rows = reservations(state.list, c);
-      return ok(rows, { total: rows.length });
+      return okList(reservations(state.list, c));
     }),
   },
   {

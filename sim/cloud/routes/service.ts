@@ -10,7 +10,7 @@ import {
   T0,
 } from '../serviceSeed';
 import type { CloudState } from '../state';
-import { type CloudRoute, json, ok, refuse, type RecordedRequest, type SimAnswer } from '../types';
+import { type CloudRoute, json, ok, okList, refuse, type RecordedRequest, type SimAnswer } from '../types';
 
 /**
  * The after-sales endpoints: work orders of signed-in users and guests, question types, service links,
@@ -270,10 +270,7 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
     pattern: '/postSale/common/menu',
     handle: ({ req }) =>
       req.query.menu === '1'
-        ? ok(
-            FEEDBACK_TYPES.map((t) => ({ ...t, des: serverText(t.des, req) })),
-            { total: FEEDBACK_TYPES.length },
-          )
+        ? okList(FEEDBACK_TYPES.map((t) => ({ ...t, des: serverText(t.des, req) })))
         : refuse('err.param'),
   },
   {
@@ -282,9 +279,8 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
     handle: ({ req }) => {
       const names = Array.isArray(req.body) ? req.body.filter((x): x is string => typeof x === 'string') : [];
       const base = `http://${hostOf(req)}:8080/sim/service/page`;
-      return ok(
+      return okList(
         names.map((name, i) => ({ id: String(i + 1), path: `${base}/${name}`, updateTime: T0, name })),
-        { total: names.length },
       );
     },
   },
@@ -303,7 +299,7 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
     handle: session(({ s, req }) => {
       const sn = str(bodyOf(req.body).inverterSn).trim();
       const r = sn === '' ? undefined : s.registrations.get(sn);
-      if (!r) return ok([], { total: 0 });
+      if (!r) return okList([]);
       const rec = {
         ...r,
         code: null,
@@ -314,7 +310,7 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
         series: r.productType === 3 ? 31 : 41,
         timezone: 'Europe/Berlin',
       };
-      return ok([rec], { total: 1 });
+      return okList([rec]);
     }),
   },
   ...(['findAllByCustomer', 'findAllNew'] as const).map((name): CloudRoute<CloudState> => ({
