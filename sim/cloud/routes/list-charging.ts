@@ -6,6 +6,7 @@ import {
   type SimDevice,
   type SimPoint,
   WEEKDAYS,
+  sessionEnergy,
   sessionHours,
   sessionMs,
 } from '../seed/records';
@@ -106,6 +107,17 @@ function reservations(data: ListData, c: SimDevice): SimPoint[] {
 function sessionsIn(data: ListData, c: SimDevice, from: number, to: number): SimChargeRecord[] {
   return data.chargeRecords.filter((r) => r.chargerId === c.id && r.start >= from && r.start <= to);
 }
+
+/** What the charging statistics give of sessions: cost, energy, count and hours (to `hourDigits`). */
+const sessionSums = (rows: readonly SimChargeRecord[], hourDigits: number) => ({
+  chargeCost: fixed(
+    rows.reduce((a, r) => a + r.cost, 0),
+    2,
+  ),
+  chargeEnergy: fixed(sessionEnergy(rows), 2),
+  chargeNum: rows.length,
+  chargeTime: fixed(sessionHours(rows), hourDigits),
+});
 
 export const listChargingRoutes: CloudRoute<CloudState>[] = [
   {
@@ -375,16 +387,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
       for (let t = startOfDay(from); t <= to && out.length < 400; t += DAY_MS) {
         const rows = chargers.flatMap((c) => sessionsIn(data, c, t, t + DAY_MS - 1));
         out.push({
-          chargeCost: fixed(
-            rows.reduce((a, r) => a + r.cost, 0),
-            2,
-          ),
-          chargeEnergy: fixed(
-            rows.reduce((a, r) => a + r.energy, 0),
-            2,
-          ),
-          chargeNum: rows.length,
-          chargeTime: fixed(sessionHours(rows), 2),
+          ...sessionSums(rows, 2),
           dateTime: day(t),
         });
       }
@@ -401,16 +404,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
       if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');
       const rows = sessionsIn(state.list, c, from, to);
       return ok({
-        chargeCost: fixed(
-          rows.reduce((a, r) => a + r.cost, 0),
-          2,
-        ),
-        chargeEnergy: fixed(
-          rows.reduce((a, r) => a + r.energy, 0),
-          2,
-        ),
-        chargeNum: rows.length,
-        chargeTime: fixed(sessionHours(rows), 1),
+        ...sessionSums(rows, 1),
         dateTime: day(from),
       });
     }),

@@ -164,6 +164,10 @@ export function sessionMs(r: SimChargeRecord): number {
 export const sessionHours = (rows: readonly SimChargeRecord[]): number =>
   rows.reduce((a, r) => a + sessionMs(r), 0) / 3_600_000;
 
+/** The kWh of the sessions, summed. */
+export const sessionEnergy = (rows: readonly SimChargeRecord[]): number =>
+  rows.reduce((a, r) => a + r.energy, 0);
+
 export interface SimChargerState {
   charging: boolean;
   strategy: number;

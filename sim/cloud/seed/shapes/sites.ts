@@ -1,5 +1,5 @@
 import { fixed } from '../random';
-import { type ListData, type SimDevice, type SimSite, sessionHours } from '../records';
+import { type ListData, type SimDevice, type SimSite, sessionEnergy, sessionHours } from '../records';
 import { instant } from '../series';
 import { DAY_MS, stamp, startOfDay } from '../time';
 import {
@@ -173,10 +173,7 @@ export function siteJson(
     registrationTime: s.registrationTime,
     registrationTimeZone: stamp(s.registrationTime),
     sevenDayChargingCount: week.length,
-    sevenDayChargingEnergy: fixed(
-      week.reduce((a, r) => a + r.energy, 0),
-      2,
-    ),
+    sevenDayChargingEnergy: fixed(sessionEnergy(week), 2),
     sevenDayChargingEnergyUnit: 'kWh',
     status: s.status,
     systemType: s.systemType,
@@ -185,10 +182,7 @@ export function siteJson(
     timezoneName: tz.name,
     timezoneValue: tz.value,
     todayProfit: fixed(today * 0.3, 2),
-    totalChargingEnergy: fixed(
-      allCharged.reduce((a, r) => a + r.energy, 0),
-      2,
-    ),
+    totalChargingEnergy: fixed(sessionEnergy(allCharged), 2),
     totalChargingEnergyUnit: 'kWh',
     totalProfit: fixed(sum((d) => yields(d, now).total) * 0.3, 2),
     upPrice: s.upPrice.map((p) => price(p, s.id)),
@@ -253,10 +247,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     loadPower: fixed(f.load, 2),
     loadPowerUnit: 'kW',
     longitude: s.longitude,
-    monthCharging: fixed(
-      month.reduce((a, r) => a + r.energy, 0),
-      2,
-    ),
+    monthCharging: fixed(sessionEnergy(month), 2),
     monthChargingTimes: month.length,
     monthChargingUnit: 'kWh',
     monthPowerGeneration: fixed(
@@ -277,10 +268,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     pvType: 1,
     registration_time: s.registrationTime,
     series: null,
-    sevenDayCharging: fixed(
-      week.reduce((a, r) => a + r.energy, 0),
-      2,
-    ),
+    sevenDayCharging: fixed(sessionEnergy(week), 2),
     sevenDayChargingTimes: week.length,
     sevenDayChargingUnit: 'kWh',
     status: s.status,
@@ -293,10 +281,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
       2,
     ),
     todayPowerGenerationUnit: 'kWh',
-    todayCharge: fixed(
-      todayCharge.reduce((a, r) => a + r.energy, 0),
-      2,
-    ),
+    todayCharge: fixed(sessionEnergy(todayCharge), 2),
     todayChargeUnit: 'kWh',
     todayProfit: fixed(y.reduce((a, v) => a + v.today, 0) * 0.3, 2),
     totalPowerGeneration: fixed(
