@@ -2,7 +2,7 @@ import { filterPeers } from './bridge/filterPeers';
 import { SimBridge } from './bridge/server';
 import { startChargerControl } from './charger/control';
 import { EvChargerSim } from './charger/EvChargerSim';
-import { serviceState, SIM_OSS_PORT } from './cloud/routes/service';
+import { serviceState, SIM_OSS_PORT } from './cloud/serviceSeed';
 import { FakeCloud } from './cloud/server';
 import { startDongleControl } from './dongle/control';
 import { DongleBleSim } from './dongle/DongleBleSim';

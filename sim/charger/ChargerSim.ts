@@ -1,4 +1,4 @@
-import { chargerFrame, crcXmodem, frameOk, le16, le32, rd16, rd32, text } from './frames';
+import { chargerFrame, crcXmodem, frameBody, frameOk, le16, le32, rd16, rd32, text } from './frames';
 
 export const NUS_SERVICE = '6e400001-b5a3-f393-e0a9-e50e24dc4179';
 export const NUS_WRITE = '6e400002-b5a3-f393-e0a9-e50e24dc4179';
@@ -134,8 +134,7 @@ export class ChargerSim {
 
   /** The live status of connector 1 (181 bytes). */
   sendStatus(workStatus = 2, power = 7000): void {
-    const body = new Array(172).fill(0);
-    const put = (at: number, bytes: number[]) => bytes.forEach((b, i) => (body[at - 8 + i] = b));
+    const { body, put } = frameBody(172);
     put(12, text(this.pointId, 32));
     put(44, [1, 1, 1, workStatus]);
     put(57, [...le16(2300), ...le16(2301), ...le16(2302)]);

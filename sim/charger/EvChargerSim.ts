@@ -1,76 +1,27 @@
 import { ChargerSim, type Link, type ReceivedFile } from './ChargerSim';
-import { chargerFrame, le16, le32, rd16, rd32, text } from './frames';
+import {
+  type AlarmRecord,
+  alarmBody,
+  alarmBytes,
+  clockBytes,
+  clockOf,
+  recordBody,
+  type SessionRecord,
+} from './evRecords';
+import {
+  accepts,
+  coversDay,
+  isSlot,
+  KNOWN,
+  PROFILES,
+  REGISTER_DEFAULTS,
+  slotTaken,
+  TEXT_LIMITS,
+} from './evRegisters';
+import { chargerFrame, frameBody, le16, le32, rd16, rd32, text } from './frames';
 
-/** Firmware profiles: a newer charger (weekly schedules by duration) and a legacy one (start and stop times). */
-export const PROFILES = {
-  newer: { softVersion: 1035, hardVersion: 1300 },
-  legacy: { softVersion: 1033, hardVersion: 1300 },
-} as const;
-
-export const SLOT_FIRST = 92;
-export const SLOT_LAST = 126;
-/** The numeric registers the charger knows; any other is refused without values. */
-const KNOWN = new Set([
-  3, 10, 15, 16, 17, 18, 26, 40, 54, 89, 90, 127, 128, 130, 131, 132, 133, 134, 137, 139,
-]);
-
-/** An address as the charger keeps it: the first octet in the lowest byte. */
-const address = (a: number, b: number, c: number, d: number) => (a | (b << 8) | (c << 16) | (d << 24)) >>> 0;
-
-/** Register values at start and after a factory reset (127 = 90). */
-export const REGISTER_DEFAULTS: readonly (readonly [number, number])[] = [
-  [3, 1],
-  [15, 320],
-  [16, 1],
-  [17, 0x14820],
-  [18, 0],
-  [26, 8080],
-  [40, 2],
-  [54, 0],
-  [89, 74],
-  [90, 0],
-  [128, 0],
-  [130, 0],
-  [131, address(192, 168, 1, 100)],
-  [132, address(192, 168, 1, 1)],
-  [133, address(255, 255, 255, 0)],
-  [134, address(192, 168, 1, 1)],
-  [137, 2],
-  [139, 3],
-];
-
-/** The longest text each writable text parameter takes: the server domain, the Wi-Fi name and password. */
-const TEXT_LIMITS: Readonly<Record<number, number>> = { 13: 76, 14: 64, 15: 32 };
-
-/** Fast Mode limits in 0.1 kW by rated-power class: above the first, up to the second. */
-const FAST_LIMITS: Readonly<Record<number, readonly [number, number]>> = {
-  3: [14, 36],
-  7: [14, 73],
-  11: [45, 110],
-  20: [45, 200],
-  21: [45, 210],
-  22: [45, 220],
-};
-
-export interface SessionRecord {
-  start: Date;
-  end: Date;
-  seconds: number;
-  /** 0.01 kWh */
-  eTotal: number;
-  /** 0.01 currency units */
-  fee: number;
-  rateType: number;
-  storageAndPv: number;
-  way: number;
-  param: number;
-  deviceId: number;
-}
-
-export interface AlarmRecord {
-  time: Date;
-  bytes: number[];
-}
+export { PROFILES, REGISTER_DEFAULTS, SLOT_FIRST, SLOT_LAST } from './evRegisters';
+export type { AlarmRecord, SessionRecord } from './evRecords';
 
 interface Session {
   way: number;
@@ -79,22 +30,6 @@ interface Session {
   /** kWh, accrued exactly and reported in hundredths */
   energy: number;
   start: Date;
-}
-
-const bcd = (n: number) => ((Math.floor(n / 10) % 10) << 4) | (n % 10);
-const fromBcd = (b: number) => (b >> 4) * 10 + (b & 0x0f);
-function clockBytes(d: Date): number[] {
-  const y = d.getFullYear();
-  return [
-    bcd(Math.floor(y / 100)),
-    bcd(y % 100),
-    bcd(d.getMonth() + 1),
-    bcd(d.getDate()),
-    bcd(d.getHours()),
-    bcd(d.getMinutes()),
-    bcd(d.getSeconds()),
-    d.getDay(),
-  ];
 }
 
 /**
@@ -269,58 +204,6 @@ export class EvChargerSim extends ChargerSim {
     if (this.serverReachable) stage(2 * this.stageMs, 2);
   }
 
-  /** What a register write accepts; read-only and unknown registers take nothing. */
-  private accepts(addr: number, v: number): boolean {
-    switch (addr) {
-      case 10:
-      case 18:
-      case 130:
-        return v === 0 || v === 1;
-      case 15: {
-        const cls = Number(this.pointId.slice(2, 5)) || 0;
-        const [lo, hi] = FAST_LIMITS[cls] ?? [cls * 10, cls * 10];
-        return v > lo && v <= hi;
-      }
-      case 16:
-        return v >= 1 && v <= 254;
-      case 17:
-        return v >>> 16 <= 1;
-      case 26:
-        return v >= 1 && v <= 65535;
-      case 54:
-        return v <= 9 && v !== 3;
-      case 89:
-        return v <= 1000;
-      case 127:
-        return v === 90;
-      case 128:
-        return v <= 2;
-      case 131:
-      case 132:
-      case 133:
-      case 134:
-      case 139:
-        return true;
-      default:
-        return false;
-    }
-  }
-
-  /** The fee periods in use lie one after another from 00:00 to 24:00; unused slots (all zero) come last. */
-  private coversDay(periods: readonly number[][]): boolean {
-    const used = periods.filter((p) => p.slice(0, 4).some((x) => x !== 0));
-    if (used.length === 0 || periods.slice(used.length).some((p) => p.slice(0, 4).some((x) => x !== 0)))
-      return false;
-    let at = 0;
-    for (const [sh, sm, eh, em] of used as [number, number, number, number][]) {
-      const start = sh * 60 + sm;
-      const stop = eh * 60 + em;
-      if (start !== at || stop <= start || sm >= 60 || em >= 60) return false;
-      at = stop;
-    }
-    return at === 24 * 60;
-  }
-
   /** A file is taken when its header named it and its size matches the blocks received (zeros after it). */
   protected override acceptFile(file: ReceivedFile, blocks: readonly number[]): boolean {
     const sized =
@@ -348,7 +231,7 @@ export class EvChargerSim extends ChargerSim {
     if (alarm !== 0) {
       if (this.session) this.endSession();
       this.workStatus = 6;
-      this.alarms.unshift({ time: this.clock(), bytes: this.alarmBytes(alarm) });
+      this.alarms.unshift({ time: this.clock(), bytes: alarmBytes(alarm) });
     } else this.workStatus = this.plug > 0 ? 1 : 0;
     this.sendUpload();
   }
@@ -416,32 +299,15 @@ export class EvChargerSim extends ChargerSim {
     this.session = undefined;
     if (!s) return;
     const eTotal = Math.floor(s.energy * 100);
-    this.records.unshift({
-      start: s.start,
-      end: this.clock(),
-      seconds: s.seconds,
-      eTotal,
-      fee: Math.floor((eTotal * this.price) / 100),
-      rateType: this.rateType,
-      storageAndPv: 0,
-      way: s.way,
-      param: s.param,
-      deviceId: this.deviceId,
-    });
+    const fee = Math.floor((eTotal * this.price) / 100);
+    this.addRecord({ start: s.start, seconds: s.seconds, eTotal, fee, way: s.way, param: s.param });
     this.workStatus = 3;
-  }
-
-  private alarmBytes(alarm: number): number[] {
-    const bytes = new Array<number>(32).fill(0);
-    bytes[Math.min(31, Math.floor((alarm - 1) / 8))] = 1 << ((alarm - 1) % 8);
-    return bytes;
   }
 
   /** The status upload (CODE 104), 181 bytes. */
   sendUpload(): void {
     const s = this.session;
-    const body = new Array<number>(172).fill(0);
-    const put = (at: number, bytes: number[]) => bytes.forEach((b, i) => (body[at - 8 + i] = b & 0xff));
+    const { body, put } = frameBody(172);
     const charging = this.workStatus === 2;
     const hundredths = s ? Math.floor(s.energy * 100) : 0;
     put(8, le16(this.commuState));
@@ -480,7 +346,7 @@ export class EvChargerSim extends ChargerSim {
           ...f.slice(8 + 8 * i, 12 + 8 * i),
           rd32(f, 12 + 8 * i),
         ]);
-        if (!this.coversDay(periods)) return this.send(chargerFrame(1104, [1]));
+        if (!coversDay(periods)) return this.send(chargerFrame(1104, [1]));
         this.fees = periods;
         return this.send(chargerFrame(1104, [0]));
       }
@@ -570,16 +436,14 @@ export class EvChargerSim extends ChargerSim {
   private onRegisters(f: number[], pid: number[]): void {
     const type = f[12]!;
     const addr = rd32(f, 13);
-    const isSlot = (r: number) => r >= SLOT_FIRST && r <= SLOT_LAST;
     const refuse = (result: number) =>
       this.send(chargerFrame(2, [0, 0, 0, 0, ...pid, type, ...le32(addr), type === 1 ? 1 : f[17]!, result]));
     if (type === 1) {
       if (isSlot(addr)) {
-        const [mm, hh, m2, h2] = f.slice(20, 24) as [number, number, number, number];
-        const grid = (m: number) => m === 0 || m === 30;
-        if (!grid(mm) || !grid(m2) || hh > 23 || h2 > 24) return refuse(1);
-        this.slots.set(addr, [mm, hh, m2, h2]);
-      } else if (this.accepts(addr, rd32(f, 20))) {
+        const slot = f.slice(20, 24) as [number, number, number, number];
+        if (!slotTaken(slot)) return refuse(1);
+        this.slots.set(addr, slot);
+      } else if (accepts(addr, rd32(f, 20), this.pointId)) {
         const v = rd32(f, 20);
         this.writes.push([addr, v]);
         if (addr === 10) this.numParams.set(90, v);
@@ -622,15 +486,7 @@ export class EvChargerSim extends ChargerSim {
 
   private onClock(f: number[], pid: number[]): void {
     if (f[12] === 1) {
-      const b = f.slice(19, 27);
-      const written = new Date(
-        fromBcd(b[0]!) * 100 + fromBcd(b[1]!),
-        fromBcd(b[2]!) - 1,
-        fromBcd(b[3]!),
-        fromBcd(b[4]!),
-        fromBcd(b[5]!),
-        fromBcd(b[6]!),
-      );
+      const written = clockOf(f.slice(19, 27));
       if (!Number.isNaN(written.getTime())) this.clockLagMs = Date.now() - written.getTime();
       return this.send(chargerFrame(4, [0, 0, 0, 0, ...pid, 1, ...le32(2), 0]));
     }
@@ -639,40 +495,10 @@ export class EvChargerSim extends ChargerSim {
   }
 
   private sendRecord(index: number): void {
-    const body = new Array<number>(182).fill(0);
-    const put = (at: number, bytes: number[]) => bytes.forEach((b, i) => (body[at - 8 + i] = b & 0xff));
-    const r = this.records[index];
-    put(126, le32(index));
-    put(130, le32(this.records.length));
-    if (r) {
-      put(12, text(this.pointId, 32));
-      put(45, [r.deviceId]);
-      put(78, clockBytes(r.start));
-      put(86, clockBytes(r.end));
-      put(94, le32(r.seconds));
-      put(102, le32(r.eTotal));
-      put(114, le32(r.fee));
-      put(118, le32(index));
-      put(134, [r.way, ...le32(r.param)]);
-      put(177, le16(r.storageAndPv));
-      put(180, [r.rateType]);
-    }
-    this.send(chargerFrame(402, body));
+    this.send(chargerFrame(402, recordBody(this.records, index, this.pointId)));
   }
 
   private sendAlarm(index: number): void {
-    const a = this.alarms[index];
-    const total = this.alarms.length === 0 ? 65535 : this.alarms.length;
-    const body = [
-      0,
-      0,
-      0,
-      0,
-      ...le16(index + this.alarmIndexBase),
-      ...le16(total),
-      ...(a ? clockBytes(a.time) : new Array(8).fill(0)),
-    ];
-    body.push(...Array.from({ length: 32 }, (_, i) => a?.bytes[i] ?? 0));
-    this.send(chargerFrame(404, body));
+    this.send(chargerFrame(404, alarmBody(this.alarms, index, this.alarmIndexBase)));
   }
 }

@@ -32,6 +32,13 @@ export const text = (s: string, w: number) =>
 export const rd16 = (f: readonly number[], at: number) => (f[at] ?? 0) | ((f[at + 1] ?? 0) << 8);
 export const rd32 = (f: readonly number[], at: number) => (rd16(f, at) + rd16(f, at + 2) * 65536) >>> 0;
 
+/** A body of `size` zero bytes and a writer that puts bytes at a frame offset (the body starts at 8). */
+export function frameBody(size: number) {
+  const body = new Array<number>(size).fill(0);
+  const put = (at: number, bytes: number[]) => bytes.forEach((b, i) => (body[at - 8 + i] = b & 0xff));
+  return { body, put };
+}
+
 /** CRC-16/XMODEM, bit by bit. */
 export function crcXmodem(bytes: readonly number[]): number {
   let crc = 0;

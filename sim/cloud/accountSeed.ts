@@ -72,6 +72,10 @@ function account(a: Partial<SimAccount> & Pick<SimAccount, 'kind' | 'login_accou
   };
 }
 
+/** An operator with a role in an organisation, whose org code names the organisation. */
+const operator = (login_account: string, email: string, org_id: number, role_id: number) =>
+  account({ kind: 'operator', login_account, email, org_id, role_id, org_code: `ORG${org_id}` });
+
 export function seedAccounts(): AccountState {
   nextNo = 1000;
   const now = Date.UTC(2026, 0, 5, 8, 0, 0);
@@ -100,46 +104,11 @@ export function seedAccounts(): AccountState {
         name: 'Demo',
         passwordMd5: md5Hex(DEMO_PASSWORD),
       }),
-      account({
-        kind: 'operator',
-        login_account: 'installer8',
-        email: 'i8@example.com',
-        org_id: 7,
-        role_id: 8,
-        org_code: 'ORG7',
-      }),
-      account({
-        kind: 'operator',
-        login_account: 'agent11',
-        email: 'a11@example.com',
-        org_id: 7,
-        role_id: 11,
-        org_code: 'ORG7',
-      }),
-      account({
-        kind: 'operator',
-        login_account: 'agent12',
-        email: 'a12@example.com',
-        org_id: 7,
-        role_id: 12,
-        org_code: 'ORG7',
-      }),
-      account({
-        kind: 'operator',
-        login_account: 'dist2',
-        email: 'd2@example.com',
-        org_id: 3,
-        role_id: 2,
-        org_code: 'ORG3',
-      }),
-      account({
-        kind: 'operator',
-        login_account: 'admin0',
-        email: 'admin@example.com',
-        org_id: 1,
-        role_id: 0,
-        org_code: 'ORG1',
-      }),
+      operator('installer8', 'i8@example.com', 7, 8),
+      operator('agent11', 'a11@example.com', 7, 11),
+      operator('agent12', 'a12@example.com', 7, 12),
+      operator('dist2', 'd2@example.com', 3, 2),
+      operator('admin0', 'admin@example.com', 1, 0),
       account({
         kind: 'operator',
         login_account: 'norole',

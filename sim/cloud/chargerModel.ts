@@ -1,4 +1,4 @@
-import type { ListData, SimChargerState, SimDevice } from './seed/list';
+import type { ListData, SimChargerState, SimDevice } from './seed/records';
 
 /**
  * The simulated cloud charger: its connector lives with the clock. Every request first brings it up to now

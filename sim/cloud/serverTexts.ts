@@ -4,76 +4,72 @@ import type { RecordedRequest } from './types';
  * The cloud's own texts (option lists, weather, feedback types) in the languages it serves, as a real cloud
  * answers them in the language its request names (the "language" header); any other language reads English.
  */
-const TEXTS: Record<string, Record<string, string>> = {
+
+/** The languages of a row, after its English text. */
+const LANGUAGES = ['de', 'fr', 'ar', 'zh-CN'] as const;
+
+const ROWS: [en: string, de: string, fr: string, ar: string, zh: string][] = [
   // weather kinds (option list 200) and the day's weather
-  Sunny: { de: 'Sonnig', fr: 'Ensoleillé', ar: 'مشمس', 'zh-CN': '晴' },
-  Cloudy: { de: 'Bewölkt', fr: 'Nuageux', ar: 'غائم', 'zh-CN': '多云' },
-  'Few clouds': { de: 'Leicht bewölkt', fr: 'Peu nuageux', ar: 'غائم قليلًا', 'zh-CN': '少云' },
-  'Partly cloudy': {
-    de: 'Teilweise bewölkt',
-    fr: 'Partiellement nuageux',
-    ar: 'غائم جزئيًا',
-    'zh-CN': '晴间多云',
-  },
-  Overcast: { de: 'Bedeckt', fr: 'Couvert', ar: 'ملبد بالغيوم', 'zh-CN': '阴' },
-  'Shower rain': { de: 'Regenschauer', fr: 'Averses', ar: 'زخات مطر', 'zh-CN': '阵雨' },
-  Thundershower: { de: 'Gewitterschauer', fr: 'Averses orageuses', ar: 'زخات رعدية', 'zh-CN': '雷阵雨' },
-  'Light rain': { de: 'Leichter Regen', fr: 'Pluie faible', ar: 'مطر خفيف', 'zh-CN': '小雨' },
-  'Moderate rain': { de: 'Mäßiger Regen', fr: 'Pluie modérée', ar: 'مطر معتدل', 'zh-CN': '中雨' },
-  'Heavy rain': { de: 'Starker Regen', fr: 'Forte pluie', ar: 'مطر غزير', 'zh-CN': '大雨' },
-  'Light snow': { de: 'Leichter Schneefall', fr: 'Neige faible', ar: 'ثلج خفيف', 'zh-CN': '小雪' },
-  Snow: { de: 'Schnee', fr: 'Neige', ar: 'ثلج', 'zh-CN': '雪' },
-  Mist: { de: 'Dunst', fr: 'Brume', ar: 'ضباب خفيف', 'zh-CN': '薄雾' },
-  Fog: { de: 'Nebel', fr: 'Brouillard', ar: 'ضباب', 'zh-CN': '雾' },
-  Haze: { de: 'Diesig', fr: 'Brume sèche', ar: 'غبار عالق', 'zh-CN': '霾' },
-  'Clear night': { de: 'Klare Nacht', fr: 'Nuit dégagée', ar: 'ليلة صافية', 'zh-CN': '晴夜' },
-  'Cloudy night': { de: 'Bewölkte Nacht', fr: 'Nuit nuageuse', ar: 'ليلة غائمة', 'zh-CN': '多云夜间' },
+  ['Sunny', 'Sonnig', 'Ensoleillé', 'مشمس', '晴'],
+  ['Cloudy', 'Bewölkt', 'Nuageux', 'غائم', '多云'],
+  ['Few clouds', 'Leicht bewölkt', 'Peu nuageux', 'غائم قليلًا', '少云'],
+  ['Partly cloudy', 'Teilweise bewölkt', 'Partiellement nuageux', 'غائم جزئيًا', '晴间多云'],
+  ['Overcast', 'Bedeckt', 'Couvert', 'ملبد بالغيوم', '阴'],
+  ['Shower rain', 'Regenschauer', 'Averses', 'زخات مطر', '阵雨'],
+  ['Thundershower', 'Gewitterschauer', 'Averses orageuses', 'زخات رعدية', '雷阵雨'],
+  ['Light rain', 'Leichter Regen', 'Pluie faible', 'مطر خفيف', '小雨'],
+  ['Moderate rain', 'Mäßiger Regen', 'Pluie modérée', 'مطر معتدل', '中雨'],
+  ['Heavy rain', 'Starker Regen', 'Forte pluie', 'مطر غزير', '大雨'],
+  ['Light snow', 'Leichter Schneefall', 'Neige faible', 'ثلج خفيف', '小雪'],
+  ['Snow', 'Schnee', 'Neige', 'ثلج', '雪'],
+  ['Mist', 'Dunst', 'Brume', 'ضباب خفيف', '薄雾'],
+  ['Fog', 'Nebel', 'Brouillard', 'ضباب', '雾'],
+  ['Haze', 'Diesig', 'Brume sèche', 'غبار عالق', '霾'],
+  ['Clear night', 'Klare Nacht', 'Nuit dégagée', 'ليلة صافية', '晴夜'],
+  ['Cloudy night', 'Bewölkte Nacht', 'Nuit nuageuse', 'ليلة غائمة', '多云夜间'],
   // device work states (option list 203)
-  Normal: { de: 'Normal', fr: 'Normal', ar: 'عادي', 'zh-CN': '正常' },
-  Standby: { de: 'Standby', fr: 'Veille', ar: 'في وضع الاستعداد', 'zh-CN': '待机' },
-  Fault: { de: 'Störung', fr: 'Défaut', ar: 'عطل', 'zh-CN': '故障' },
-  Offline: { de: 'Offline', fr: 'Hors ligne', ar: 'غير متصل', 'zh-CN': '离线' },
-  'Self-test': { de: 'Selbsttest', fr: 'Autotest', ar: 'فحص ذاتي', 'zh-CN': '自检' },
-  Upgrading: { de: 'Update läuft', fr: 'Mise à jour', ar: 'جارٍ التحديث', 'zh-CN': '升级中' },
-  Available: { de: 'Verfügbar', fr: 'Disponible', ar: 'متاح', 'zh-CN': '空闲' },
-  'Ready to charge': { de: 'Ladebereit', fr: 'Prêt à charger', ar: 'جاهز للشحن', 'zh-CN': '待充电' },
-  Charging: { de: 'Lädt', fr: 'En charge', ar: 'جارٍ الشحن', 'zh-CN': '充电中' },
-  'Charging finished': { de: 'Laden beendet', fr: 'Charge terminée', ar: 'اكتمل الشحن', 'zh-CN': '充电完成' },
-  'Start failed': {
-    de: 'Start fehlgeschlagen',
-    fr: 'Échec du démarrage',
-    ar: 'تعذّر بدء الشحن',
-    'zh-CN': '启动失败',
-  },
-  Reserved: { de: 'Reserviert', fr: 'Réservé', ar: 'محجوز', 'zh-CN': '已预约' },
-  Error: { de: 'Fehler', fr: 'Erreur', ar: 'خطأ', 'zh-CN': '错误' },
+  ['Normal', 'Normal', 'Normal', 'عادي', '正常'],
+  ['Standby', 'Standby', 'Veille', 'في وضع الاستعداد', '待机'],
+  ['Fault', 'Störung', 'Défaut', 'عطل', '故障'],
+  ['Offline', 'Offline', 'Hors ligne', 'غير متصل', '离线'],
+  ['Self-test', 'Selbsttest', 'Autotest', 'فحص ذاتي', '自检'],
+  ['Upgrading', 'Update läuft', 'Mise à jour', 'جارٍ التحديث', '升级中'],
+  ['Available', 'Verfügbar', 'Disponible', 'متاح', '空闲'],
+  ['Ready to charge', 'Ladebereit', 'Prêt à charger', 'جاهز للشحن', '待充电'],
+  ['Charging', 'Lädt', 'En charge', 'جارٍ الشحن', '充电中'],
+  ['Charging finished', 'Laden beendet', 'Charge terminée', 'اكتمل الشحن', '充电完成'],
+  ['Start failed', 'Start fehlgeschlagen', 'Échec du démarrage', 'تعذّر بدء الشحن', '启动失败'],
+  ['Reserved', 'Reserviert', 'Réservé', 'محجوز', '已预约'],
+  ['Error', 'Fehler', 'Erreur', 'خطأ', '错误'],
   // feedback types of the after-sales service
-  'Device fault': {
-    de: 'Gerätestörung',
-    fr: "Panne de l'appareil",
-    ar: 'عطل في الجهاز',
-    'zh-CN': '设备故障',
-  },
-  'Installation and commissioning': {
-    de: 'Installation und Inbetriebnahme',
-    fr: 'Installation et mise en service',
-    ar: 'التركيب والتشغيل',
-    'zh-CN': '安装与调试',
-  },
-  'App or monitoring': {
-    de: 'App oder Überwachung',
-    fr: 'Application ou supervision',
-    ar: 'التطبيق أو المراقبة',
-    'zh-CN': '应用或监控',
-  },
-  'Warranty and returns': {
-    de: 'Garantie und Rücksendung',
-    fr: 'Garantie et retours',
-    ar: 'الضمان والإرجاع',
-    'zh-CN': '保修与退货',
-  },
-  Other: { de: 'Sonstiges', fr: 'Autre', ar: 'أخرى', 'zh-CN': '其他' },
-};
+  ['Device fault', 'Gerätestörung', "Panne de l'appareil", 'عطل في الجهاز', '设备故障'],
+  [
+    'Installation and commissioning',
+    'Installation und Inbetriebnahme',
+    'Installation et mise en service',
+    'التركيب والتشغيل',
+    '安装与调试',
+  ],
+  [
+    'App or monitoring',
+    'App oder Überwachung',
+    'Application ou supervision',
+    'التطبيق أو المراقبة',
+    '应用或监控',
+  ],
+  [
+    'Warranty and returns',
+    'Garantie und Rücksendung',
+    'Garantie et retours',
+    'الضمان والإرجاع',
+    '保修与退货',
+  ],
+  ['Other', 'Sonstiges', 'Autre', 'أخرى', '其他'],
+];
+
+const TEXTS: Record<string, Record<string, string>> = Object.fromEntries(
+  ROWS.map(([en, ...shown]) => [en, Object.fromEntries(LANGUAGES.map((l, i) => [l, shown[i]!]))]),
+);
 
 /** The language a request names ("language" header), "en" without one. */
 export function languageOf(req: RecordedRequest): string {

@@ -54,6 +54,9 @@ export function ok(data: unknown = null, extra: Record<string, unknown> = {}): S
   return json({ data, message: null, msgCode: 'operate.success', msg_code: 'operate.success', ...extra });
 }
 
+/** A whole list in the envelope, with its count. */
+export const okList = (rows: readonly unknown[]): SimAnswer => ok(rows, { total: rows.length });
+
 export function refuse(code: string, message: string | null = null): SimAnswer {
   return json({ data: null, message, msgCode: code, msg_code: code });
 }

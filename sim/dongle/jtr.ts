@@ -1,5 +1,5 @@
 import { JtrFirmwareSim } from './jtrFirmware';
-import { withCrc } from './modbus';
+import { holdingRequest, withCrc } from './modbus';
 
 // The simulated JTR inverter behind the dongle (slave 1 on a "JTRAP-L" network): its own register tables, written
 // apart from the app's so that a fault in one cannot hide behind the same fault in the other.
@@ -121,25 +121,9 @@ export class JtrInverterSim {
 
   /** Answers one checked request to slave 1. */
   answer(req: Uint8Array): Buffer {
-    const fn = req[1]!;
-    const hl = (i: number) => (req[i]! << 8) | req[i + 1]!;
-    switch (fn) {
-      case 3:
-        return this.read(hl(2), hl(4));
-      case 6:
-        return this.write(req, hl(2), [hl(4)]);
-      case 16: {
-        const count = hl(4);
-        if (req[6] !== 2 * count) return this.exception(fn, 3);
-        return this.write(
-          req,
-          hl(2),
-          Array.from({ length: count }, (_, i) => hl(7 + 2 * i)),
-        );
-      }
-      default:
-        return this.exception(fn, 1);
-    }
+    const r = holdingRequest(req);
+    if (r.kind === 'refused') return this.exception(r.fn, r.code);
+    return r.kind === 'read' ? this.read(r.start, r.count) : this.write(req, r.start, r.words);
   }
 
   dispose(): void {

@@ -29,3 +29,29 @@ export function requestLength(buf: Buffer): number | undefined {
   if (fn === 149) return buf.length < 6 ? undefined : 8 + ((buf[4]! << 8) | buf[5]!);
   return 0;
 }
+
+/** A checked request to a holding-register peer: a read (3), a write of one register (6) or of several (16). */
+export type HoldingRequest =
+  | { kind: 'read'; fn: 3; start: number; count: number }
+  | { kind: 'write'; fn: 6 | 16; start: number; words: number[] }
+  /** Exception 1 for any other function, 3 for a write whose byte count does not match its count. */
+  | { kind: 'refused'; fn: number; code: number };
+
+export function holdingRequest(req: Uint8Array): HoldingRequest {
+  const fn = req[1]!;
+  const hl = (i: number) => (req[i]! << 8) | req[i + 1]!;
+  switch (fn) {
+    case 3:
+      return { kind: 'read', fn, start: hl(2), count: hl(4) };
+    case 6:
+      return { kind: 'write', fn, start: hl(2), words: [hl(4)] };
+    case 16: {
+      const count = hl(4);
+      if (req[6] !== 2 * count) return { kind: 'refused', fn, code: 3 };
+      const words = Array.from({ length: count }, (_, i) => hl(7 + 2 * i));
+      return { kind: 'write', fn, start: hl(2), words };
+    }
+    default:
+      return { kind: 'refused', fn, code: 1 };
+  }
+}

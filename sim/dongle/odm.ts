@@ -1,4 +1,4 @@
-import { withCrc } from './modbus';
+import { holdingRequest, withCrc } from './modbus';
 
 // The simulated ODM inverter behind the dongle (slave 1 on a "JTRAP-A" network): its holding registers as this
 // device keeps them, written apart from the app's tables so that a fault in one cannot hide behind the same fault
@@ -152,26 +152,12 @@ export class OdmInverterSim {
   /** Answers one checked request to slave 1; undefined while it reboots (no reply at all). */
   answer(req: Uint8Array): Buffer | undefined {
     if (this.rebooting) return undefined;
-    const fn = req[1]!;
-    const hl = (i: number) => (req[i]! << 8) | req[i + 1]!;
-    switch (fn) {
-      case 3:
-        return this.read(hl(2), hl(4));
-      case 6:
-        return this.write(req, fn, hl(2), [hl(4)]);
-      case 16: {
-        const count = hl(4);
-        if (count < 1 || req[6] !== 2 * count) return this.exception(fn, 3);
-        return this.write(
-          req,
-          fn,
-          hl(2),
-          Array.from({ length: count }, (_, i) => hl(7 + 2 * i)),
-        );
-      }
-      default:
-        return this.exception(fn, 1);
-    }
+    const r = holdingRequest(req);
+    if (r.kind === 'refused') return this.exception(r.fn, r.code);
+    if (r.kind === 'read') return this.read(r.start, r.count);
+    // a write of no registers is refused as a bad count
+    if (r.words.length < 1) return this.exception(r.fn, 3);
+    return this.write(req, r.fn, r.start, r.words);
   }
 
   dispose(): void {

@@ -6,7 +6,7 @@ import {
   type SimAccount,
 } from '../accountSeed';
 import type { CloudState } from '../state';
-import { type CloudRoute, json, ok, refuse, type RecordedRequest } from '../types';
+import { type CloudRoute, json, ok, okList, refuse, type RecordedRequest } from '../types';
 
 const bodyOf = (b: unknown): Record<string, unknown> =>
   typeof b === 'object' && b !== null ? (b as Record<string, unknown>) : {};
@@ -183,7 +183,7 @@ export const accountRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'GET',
     pattern: '/postSale/notice/noticeHold',
-    handle: ({ state }) => ok(state.account.notices, { total: state.account.notices.length }),
+    handle: ({ state }) => okList(state.account.notices),
   },
   {
     method: 'POST',
@@ -281,7 +281,7 @@ export const accountRoutes: CloudRoute<CloudState>[] = [
       const a = sessionAccount(state, req);
       if (!a) return refuse('token.invalid');
       const list = a.applications ?? [];
-      return ok(list, { total: list.length });
+      return okList(list);
     },
   },
   // what tests read: the codes the cloud "mailed" and the last image code

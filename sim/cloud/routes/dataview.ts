@@ -1,9 +1,9 @@
-import { earlierToday, type ListData, type SimAlarm, type SimDevice } from '../seed/list';
+import { earlierToday, type ListData, type SimAlarm, type SimDevice } from '../seed/records';
 import { type Point, points, type Quantity } from '../seed/series';
 import { alarmJson } from '../seed/shapes';
 import { DAY_MS, parseStamp, startOfDay } from '../seed/time';
 import type { CloudState } from '../state';
-import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
+import { type CloudRoute, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
 import { dashboardRoutes } from './dashboard';
 import { bodyOf, notFound, page } from './list-sites';
 import { windowOf } from './list-stats';
@@ -135,7 +135,7 @@ function deviceAlarms(ctx: Ctx, next: (ctx: Ctx) => SimAnswer): SimAnswer {
   const d = data.devices.find((x) => x.sn === b.sn);
   const [from, to] = Array.isArray(b.filterTime) ? b.filterTime.map(parseStamp) : [];
   if (from === undefined || to === undefined) return refuse('param.error', 'filterTime');
-  if (!d || !deviceOf(ctx, d.id)) return ok([], { total: 0 });
+  if (!d || !deviceOf(ctx, d.id)) return okList([]);
   const rows = [...data.alarms.filter((a) => a.sn === d.sn), ...extraAlarms(data, d, data.seededAt)]
     .filter((a) => a.originTime >= from && a.originTime <= to + 999)
     .sort((x, y) => y.originTime - x.originTime);

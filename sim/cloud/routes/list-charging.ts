@@ -6,14 +6,15 @@ import {
   type SimDevice,
   type SimPoint,
   WEEKDAYS,
+  sessionEnergy,
   sessionHours,
   sessionMs,
-} from '../seed/list';
+} from '../seed/records';
 import { fixed } from '../seed/random';
 import { chargeRecordJson, chargerStatusJson } from '../seed/shapes';
 import { DAY_MS, day, parseStamp, stamp, startOfDay } from '../seed/time';
 import type { CloudState } from '../state';
-import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
+import { type CloudRoute, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
 import { bodyOf, idOf, notFound, page } from './list-sites';
 
 /** The cloud EV charger: live status, commands, sessions, statistics, schedules and reservations. */
@@ -107,6 +108,17 @@ function sessionsIn(data: ListData, c: SimDevice, from: number, to: number): Sim
   return data.chargeRecords.filter((r) => r.chargerId === c.id && r.start >= from && r.start <= to);
 }
 
+/** What the charging statistics give of sessions: cost, energy, count and hours (to `hourDigits`). */
+const sessionSums = (rows: readonly SimChargeRecord[], hourDigits: number) => ({
+  chargeCost: fixed(
+    rows.reduce((a, r) => a + r.cost, 0),
+    2,
+  ),
+  chargeEnergy: fixed(sessionEnergy(rows), 2),
+  chargeNum: rows.length,
+  chargeTime: fixed(sessionHours(rows), hourDigits),
+});
+
 export const listChargingRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'POST',
@@ -143,8 +155,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     method: 'POST',
     pattern: '/ctrller-manager/charging/getChargingSchedule',
     handle: withCharger(fromBody('deviceId'), ({ state }, c) => {
-      const rows = state.list.schedules.get(c.id) ?? [];
-      return ok(rows, { total: rows.length });
+      return okList(state.list.schedules.get(c.id) ?? []);
     }),
   },
   {
@@ -156,8 +167,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     method: 'POST',
     pattern: '/ctrller-manager/charging/chargingReservation',
     handle: withCharger(fromBody('id'), ({ state }, c) => {
-      const rows = reservations(state.list, c);
-      return ok(rows, { total: rows.length });
+      return okList(reservations(state.list, c));
     }),
   },
   {
@@ -377,16 +387,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
       for (let t = startOfDay(from); t <= to && out.length < 400; t += DAY_MS) {
         const rows = chargers.flatMap((c) => sessionsIn(data, c, t, t + DAY_MS - 1));
         out.push({
-          chargeCost: fixed(
-            rows.reduce((a, r) => a + r.cost, 0),
-            2,
-          ),
-          chargeEnergy: fixed(
-            rows.reduce((a, r) => a + r.energy, 0),
-            2,
-          ),
-          chargeNum: rows.length,
-          chargeTime: fixed(sessionHours(rows), 2),
+          ...sessionSums(rows, 2),
           dateTime: day(t),
         });
       }
@@ -403,16 +404,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
       if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');
       const rows = sessionsIn(state.list, c, from, to);
       return ok({
-        chargeCost: fixed(
-          rows.reduce((a, r) => a + r.cost, 0),
-          2,
-        ),
-        chargeEnergy: fixed(
-          rows.reduce((a, r) => a + r.energy, 0),
-          2,
-        ),
-        chargeNum: rows.length,
-        chargeTime: fixed(sessionHours(rows), 1),
+        ...sessionSums(rows, 1),
         dateTime: day(from),
       });
     }),

@@ -1,4 +1,4 @@
-import { CHARGER_TEMPLATE, type SimDevice } from '../seed/list';
+import { CHARGER_TEMPLATE, type SimDevice } from '../seed/records';
 import { alarmJson, deviceInfoJson, deviceSummaryJson, realtimeJson } from '../seed/shapes';
 import { parseStamp } from '../seed/time';
 import type { CloudState } from '../state';

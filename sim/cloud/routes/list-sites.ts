@@ -1,8 +1,8 @@
-import { type ListData, type SimSite, CHARGER_TEMPLATE } from '../seed/list';
+import { type ListData, type SimSite, CHARGER_TEMPLATE } from '../seed/records';
 import { devicesOf, siteJson, stationDetailJson } from '../seed/shapes';
 import type { CloudState } from '../state';
 import { serverText } from '../serverTexts';
-import { type CloudRoute, json, ok, refuse, type RouteContext, type SimAnswer } from '../types';
+import { type CloudRoute, json, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
 
 /** Site list, site records, the site form's reference lists, owners and option lists. */
 
@@ -200,23 +200,19 @@ export const listSiteRoutes: CloudRoute<CloudState>[] = [
     method: 'POST',
     pattern: '/ctrller-manager/common/findCustomerCountry',
     handle: ({ state }) =>
-      ok(
-        state.list.countries.map((c) => ({ countryValue: c.value, id: c.id, name: c.name })),
-        { total: state.list.countries.length },
-      ),
+      okList(state.list.countries.map((c) => ({ countryValue: c.value, id: c.id, name: c.name }))),
   },
   {
     method: 'POST',
     pattern: '/ctrller-manager/productSeries/systemTypeList',
-    handle: ({ state }) => ok(state.list.systemTypes, { total: state.list.systemTypes.length }),
+    handle: ({ state }) => okList(state.list.systemTypes),
   },
   {
     method: 'POST',
     pattern: '/ctrller-manager/common/getCurrencyUnitGroup',
     handle: ({ state }) =>
-      ok(
+      okList(
         state.list.currencyGroups.map((g) => ({ groupId: g.groupId, groupName: g.groupName, unit: g.units })),
-        { total: state.list.currencyGroups.length },
       ),
   },
   {
@@ -226,7 +222,7 @@ export const listSiteRoutes: CloudRoute<CloudState>[] = [
       const site = siteOr(ctx, ctx.req.query.pId);
       if (!site) return notFound('site');
       const types = ctx.state.list.productTypes.filter((t) => t.systemTypes.includes(site.systemType));
-      return ok(
+      return okList(
         types.map((t) => ({
           battery: t.battery,
           capacity: t.capacity,
@@ -237,7 +233,6 @@ export const listSiteRoutes: CloudRoute<CloudState>[] = [
           template: t.templateId,
           value: String(t.id),
         })),
-        { total: types.length },
       );
     },
   },
@@ -321,7 +316,7 @@ export const listSiteRoutes: CloudRoute<CloudState>[] = [
           msg_code: 'operate.success',
           total: 0,
         });
-      return ok(
+      return okList(
         entries.map((e, i) => ({
           description: serverText(e.description ?? e.name, req),
           id: menuId * 100 + i,
@@ -329,7 +324,6 @@ export const listSiteRoutes: CloudRoute<CloudState>[] = [
           name: serverText(e.name, req),
           value: e.value,
         })),
-        { total: entries.length },
       );
     },
   },

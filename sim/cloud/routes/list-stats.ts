@@ -1,4 +1,4 @@
-import { CHARGER_TEMPLATE, type ListData, sessionHours } from '../seed/list';
+import { CHARGER_TEMPLATE, type ListData, sessionEnergy, sessionHours } from '../seed/records';
 import { fixed, noise } from '../seed/random';
 import { dayTotal, type Equipment, FULL, points, type Quantity } from '../seed/series';
 import { equipmentOf } from '../seed/shapes';
@@ -134,7 +134,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
       const sessions = data.chargeRecords.filter(
         (r) => chargers.some((c) => c.id === r.chargerId) && r.start >= w.from && r.start <= w.to,
       );
-      const charged = sessions.reduce((a, r) => a + r.energy, 0);
+      const charged = sessionEnergy(sessions);
       const hours = sessionHours(sessions);
       const n = sessions.length;
       const pv = e('pv');

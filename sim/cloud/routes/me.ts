@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { meAccountOf, type SimAccount } from '../meData';
 import type { CloudState } from '../state';
-import { type CloudRoute, type RecordedRequest, ok, refuse, type SimAnswer } from '../types';
+import { type CloudRoute, type RecordedRequest, ok, okList, refuse, type SimAnswer } from '../types';
 
 const bodyOf = (b: unknown): Record<string, unknown> =>
   typeof b === 'object' && b !== null ? (b as Record<string, unknown>) : {};
@@ -61,6 +61,14 @@ const isMd5 = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{3
 function endSession(state: CloudState, a: SimAccount, token: string): void {
   a.logins = a.logins.filter((l) => l.token !== token);
   state.sessions.delete(token);
+}
+
+/** Deletes an account whose own password was given again, and ends all its sessions. */
+function deleteAccount(state: CloudState, a: SimAccount, password: unknown): SimAnswer {
+  if (password !== a.passwordMd5) return refuse('err.password');
+  for (const l of a.logins) state.sessions.delete(l.token);
+  state.me.accounts.delete(a.no);
+  return ok();
 }
 
 function changePassword(state: CloudState, req: RecordedRequest, a: SimAccount): SimAnswer {
@@ -145,7 +153,7 @@ export const meRoutes: CloudRoute<CloudState>[] = [
     pattern: '/nbp/customer/:no/online/list',
     handle: ({ state, req, params }) =>
       own(state, req, params.no, 'customer', (a) =>
-        ok(
+        okList(
           a.logins.map((l, i) => ({
             id: i + 1,
             insert_time: l.insert_time,
@@ -155,7 +163,6 @@ export const meRoutes: CloudRoute<CloudState>[] = [
             owner_account: a.login_account,
             type: 'phone',
           })),
-          { total: a.logins.length },
         ),
       ),
   },
@@ -179,10 +186,7 @@ export const meRoutes: CloudRoute<CloudState>[] = [
       if (!a) return refuse('token.invalid');
       const b = bodyOf(req.body);
       if (a.kind !== 'customer' || b.account !== a.login_account) return refuse('no.user');
-      if (b.password !== a.passwordMd5) return refuse('err.password');
-      for (const l of a.logins) state.sessions.delete(l.token);
-      state.me.accounts.delete(a.no);
-      return ok();
+      return deleteAccount(state, a, b.password);
     },
   },
   {
@@ -192,10 +196,7 @@ export const meRoutes: CloudRoute<CloudState>[] = [
       own(state, req, params.no, 'operator', (a) => {
         const b = bodyOf(req.body);
         if (b.login_account !== a.login_account) return refuse('no.user');
-        if (b.password !== a.passwordMd5) return refuse('err.password');
-        for (const l of a.logins) state.sessions.delete(l.token);
-        state.me.accounts.delete(a.no);
-        return ok();
+        return deleteAccount(state, a, b.password);
       }),
   },
   {

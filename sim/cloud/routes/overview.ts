@@ -1,4 +1,4 @@
-import type { SimSite } from '../seed/list';
+import type { SimSite } from '../seed/records';
 import { fixed } from '../seed/random';
 import { devicesOf, stationDetailJson } from '../seed/shapes';
 import type { CloudState } from '../state';

@@ -1,235 +1,35 @@
 import { serverText } from '../serverTexts';
+import {
+  DAY,
+  FEEDBACK_TYPES,
+  type ServiceSimState,
+  serviceState,
+  SIM_OSS_BUCKET,
+  SIM_OSS_PORT,
+  type SimOrder,
+  T0,
+} from '../serviceSeed';
 import type { CloudState } from '../state';
-import { type CloudRoute, json, ok, refuse, type RecordedRequest, type SimAnswer } from '../types';
+import { type CloudRoute, json, ok, okList, refuse, type RecordedRequest, type SimAnswer } from '../types';
 
 /**
  * The after-sales endpoints: work orders of signed-in users and guests, question types, service links,
  * warranty records, the device lists of the serial-number chooser and the upload credentials of the object-store
- * stand-in (sim/oss). State lives beside the cloud's state and is seeded anew with it.
+ * stand-in (sim/oss), over the after-sales data of ../serviceSeed.ts.
  */
 
-export interface SimStep {
-  status: string;
-  time: string;
-  bak: string | null;
-}
-
-export interface SimOrder {
-  id: string;
-  /** The signed-in account that filed it; null for a guest's work order. */
-  account: string | null;
-  email: string;
-  phone: string;
-  sns: string[];
-  type: string;
-  questionId: string | null;
-  dealDesp: string;
-  area: string;
-  applier: string;
-  applyTime: string;
-  status: string;
-  detail: SimStep[];
-  assess?: string;
-  remark?: string;
-  vbdef1: string | null;
-  vbdef2: string | null;
-  fileKeys: string[];
-  deviceType: number;
-}
-
-export interface SimRegistration {
-  inverterSn: string;
-  seriesName: string;
-  productType: number;
-  productTypeName: string;
-  registrationTime: number;
-  customer: string | null;
-  phone: string | null;
-  email: string | null;
-  address: string | null;
-  agent: number | null;
-  agentName: string | null;
-}
-
-export interface SimWarranty {
-  serialNumber: string;
-  productModel: string;
-  productSeries: string;
-  warrantyStatus: string | null;
-  warrantyBegin: string | null;
-  warrantyEnd: string | null;
-  extendWarrantyRecord: string | null;
-}
-
-export interface ServiceSimState {
-  orders: SimOrder[];
-  nextId: number;
-  /** Devices of the chooser, by account. */
-  devices: Map<string, string[]>;
-  registrations: Map<string, SimRegistration>;
-  warranties: Map<string, SimWarranty>;
-  /** Extension codes and whether they were used. */
-  extensionCodes: Map<string, { sn: string; used: boolean }>;
-  credentials: { accessKeyId: string; accessKeySecret: string; securityToken: string; ttlMs: number };
-}
-
-export const SIM_OSS_PORT = 9100;
-export const SIM_OSS_BUCKET = 'auxiliary-materials';
-/** The account whose list pages through three pages of work orders. */
-export const MANY_ORDERS_ACCOUNT = 'anna';
-
-const states = new WeakMap<CloudState, ServiceSimState>();
-
-/** The after-sales data of a cloud state, seeded on first use. */
-export function serviceState(state: CloudState): ServiceSimState {
-  let s = states.get(state);
-  if (!s) states.set(state, (s = seedService()));
-  return s;
-}
-
-const DAY = 86_400_000;
-/** A fixed start, so that lists and dates read the same on every run. */
-const T0 = Date.UTC(2026, 9, 1, 8, 30);
-
-/** Serial numbers of the families that carry 16 characters. */
-export const esSerial = (i: number) => `ES5K0H2401${String(i).padStart(6, '0')}`;
-export const blSerial = (i: number) => `BL10K02402${String(i).padStart(6, '0')}`;
-
-export const FEEDBACK_TYPES = [
-  { des: '  Device fault  ', value: '1' },
-  { des: 'Installation and commissioning ', value: '2' },
-  { des: ' App or monitoring', value: '3' },
-  { des: 'Warranty and returns', value: '4' },
-  { des: 'Other', value: '5' },
-];
-
-/** The guest work order that the journeys look up. */
-export const GUEST = { email: 'guest@example.com', phone: '0170 5550101', sn: esSerial(900) };
-
-function steps(status: string, at: number): SimStep[] {
-  const order = ['100', '200', status === '6' ? '6' : '300', '400'];
-  const reached = status === '6' ? 3 : order.indexOf(status) + 1;
-  return order
-    .slice(0, Math.max(1, reached))
-    .map((s, i) => ({ status: s, time: String(at + i * DAY), bak: null }))
-    .reverse();
-}
-
-function order(o: Partial<SimOrder> & Pick<SimOrder, 'id' | 'status' | 'sns'>): SimOrder {
-  const at = Number(o.applyTime ?? T0);
-  const handled = ['300', '6', '400'].includes(o.status);
-  return {
-    account: null,
-    email: 'anna@example.com',
-    phone: '0151 1234',
-    type: 'Device fault',
-    questionId: '1',
-    dealDesp: 'The inverter shows a grid fault every morning.',
-    area: '2',
-    applier: 'Anna',
-    applyTime: String(at),
-    detail: steps(o.status, at),
-    vbdef1: handled ? 'Remote diagnosis of the grid voltage log' : null,
-    vbdef2: handled ? 'Grid-protection limits widened by the service team' : null,
-    fileKeys: [],
-    deviceType: 2,
-    ...o,
-  };
-}
-
-function seedService(): ServiceSimState {
-  const statuses = ['100', '200', '300', '6', '400'];
-  const orders: SimOrder[] = [];
-  for (let i = 0; i < 45; i++) {
-    const status = statuses[i % statuses.length]!;
-    orders.push(
-      order({
-        id: `WO${String(20260001 + i)}`,
-        account: MANY_ORDERS_ACCOUNT,
-        status,
-        sns: i % 3 === 0 ? [esSerial(1), esSerial(2)] : [esSerial(1 + (i % 5))],
-        applyTime: String(T0 - i * DAY),
-        // every third finished order is rated already
-        ...(status === '400' && i % 3 === 1 ? { assess: '4.5', remark: 'Quick and friendly help.' } : {}),
-      }),
-    );
-  }
-  orders.push(
-    order({
-      id: 'WO20269001',
-      email: GUEST.email,
-      phone: GUEST.phone,
-      applier: '',
-      sns: [GUEST.sn],
-      status: '300',
-      applyTime: String(T0 - 3 * DAY),
-    }),
-    order({
-      id: 'WO20269002',
-      email: GUEST.email,
-      phone: GUEST.phone,
-      applier: '',
-      sns: [GUEST.sn],
-      status: '400',
-      applyTime: String(T0 - 9 * DAY),
-    }),
-  );
-  const devices = new Map<string, string[]>([
-    [MANY_ORDERS_ACCOUNT, Array.from({ length: 45 }, (_, i) => esSerial(1 + i))],
-    ['owner@example.com', [esSerial(1), esSerial(2), blSerial(1)]],
-    ['agent12', Array.from({ length: 40 }, (_, i) => (i % 2 ? blSerial(100 + i) : esSerial(100 + i)))],
-    ['installer01', [esSerial(200), blSerial(200)]],
-  ]);
-  const registrations = new Map<string, SimRegistration>();
-  const warranties = new Map<string, SimWarranty>();
-  const all = new Set([...[...devices.values()].flat(), GUEST.sn]);
-  let n = 0;
-  for (const sn of all) {
-    const es = sn.startsWith('ES');
-    registrations.set(sn, {
-      inverterSn: sn,
-      seriesName: es ? 'ES hybrid series' : 'BL battery series',
-      productType: es ? 3 : 4,
-      productTypeName: es ? 'ES5K-H' : 'BL10K',
-      registrationTime: T0 - (30 + n) * DAY,
-      customer: 'Anna Berg',
-      phone: '0151 1234',
-      email: 'anna@example.com',
-      address: 'Lindenweg 4, 10115 Berlin',
-      agent: 8,
-      agentName: 'ORG8',
-    });
-    // every second device is activated
-    const active = n % 2 === 1;
-    warranties.set(sn, {
-      serialNumber: sn,
-      productModel: es ? 'ES5K-H' : 'BL10K',
-      productSeries: es ? 'ES hybrid series' : 'BL battery series',
-      warrantyStatus: active ? '1' : n % 4 === 0 ? null : '0',
-      warrantyBegin: active ? '2025-03-01' : null,
-      warrantyEnd: active ? '2035-03-01' : null,
-      extendWarrantyRecord: null,
-    });
-    n++;
-  }
-  return {
-    orders,
-    nextId: 20270001,
-    devices,
-    registrations,
-    warranties,
-    extensionCodes: new Map([
-      ['EXT-5Y-0001', { sn: esSerial(2), used: false }],
-      ['EXT-5Y-0002', { sn: esSerial(1), used: false }],
-    ]),
-    credentials: {
-      accessKeyId: 'STS.simAccessKey01',
-      accessKeySecret: 'sim-oss-secret-0b9f',
-      securityToken: 'sim-sts-token-7c41',
-      ttlMs: 3_600_000,
-    },
-  };
-}
+// the after-sales data's names, also for the app's tests that take them from the endpoints' module
+export {
+  blSerial,
+  esSerial,
+  FEEDBACK_TYPES,
+  GUEST,
+  MANY_ORDERS_ACCOUNT,
+  serviceState,
+  SIM_OSS_BUCKET,
+  SIM_OSS_PORT,
+} from '../serviceSeed';
+export type { ServiceSimState, SimOrder, SimRegistration, SimStep, SimWarranty } from '../serviceSeed';
 
 const bodyOf = (b: unknown): Record<string, unknown> =>
   typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
@@ -470,10 +270,7 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
     pattern: '/postSale/common/menu',
     handle: ({ req }) =>
       req.query.menu === '1'
-        ? ok(
-            FEEDBACK_TYPES.map((t) => ({ ...t, des: serverText(t.des, req) })),
-            { total: FEEDBACK_TYPES.length },
-          )
+        ? okList(FEEDBACK_TYPES.map((t) => ({ ...t, des: serverText(t.des, req) })))
         : refuse('err.param'),
   },
   {
@@ -482,9 +279,8 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
     handle: ({ req }) => {
       const names = Array.isArray(req.body) ? req.body.filter((x): x is string => typeof x === 'string') : [];
       const base = `http://${hostOf(req)}:8080/sim/service/page`;
-      return ok(
+      return okList(
         names.map((name, i) => ({ id: String(i + 1), path: `${base}/${name}`, updateTime: T0, name })),
-        { total: names.length },
       );
     },
   },
@@ -503,7 +299,7 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
     handle: session(({ s, req }) => {
       const sn = str(bodyOf(req.body).inverterSn).trim();
       const r = sn === '' ? undefined : s.registrations.get(sn);
-      if (!r) return ok([], { total: 0 });
+      if (!r) return okList([]);
       const rec = {
         ...r,
         code: null,
@@ -514,7 +310,7 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
         series: r.productType === 3 ? 31 : 41,
         timezone: 'Europe/Berlin',
       };
-      return ok([rec], { total: 1 });
+      return okList([rec]);
     }),
   },
   ...(['findAllByCustomer', 'findAllNew'] as const).map((name): CloudRoute<CloudState> => ({

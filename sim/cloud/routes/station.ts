@@ -1,5 +1,5 @@
 import type { SimAccount } from '../accountSeed';
-import type { ListData, SimSite } from '../seed/list';
+import type { ListData, SimSite } from '../seed/records';
 import { AGENT_ORGS, ORG_PARENTS } from '../seed/stations';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';

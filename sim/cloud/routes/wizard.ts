@@ -1,4 +1,4 @@
-import type { ListData } from '../seed/list';
+import type { ListData } from '../seed/records';
 import type { CloudState } from '../state';
 import { type CloudRoute, refuse, type SimAnswer } from '../types';
 import { bodyOf, listSiteRoutes } from './list-sites';

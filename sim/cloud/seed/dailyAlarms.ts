@@ -1,4 +1,4 @@
-import { earlierToday, type ListData, type SimAlarm } from './list';
+import { deviceAlarm, earlierToday, type ListData } from './records';
 
 /**
  * More of today's alarms, so that the daily alarm list has a second page: inverters of templates 41 and 42 with
@@ -23,22 +23,18 @@ export function addDailyAlarms(data: ListData, now: number, titlesOf: (template:
     const d = inverters[k % inverters.length]!;
     const kind = KINDS[k % KINDS.length]!;
     const nine = k % 3 === 1;
-    const alarm: SimAlarm = {
-      id: `D${d.id}${k}`,
-      deviceId: d.id,
-      siteId: d.siteId,
-      sn: d.sn,
-      template: d.templateId,
-      originTime: earlierToday(now, (1 + k) / 16),
-      alarmCode: kind.code,
-      content: kind.content,
-      describe: TIPS[k % TIPS.length]!,
-      actionId: kind.actionId,
-      status: k % 2 === 0 ? 1 : 2,
-      params: titlesOf(d.templateId)
-        .slice(0, nine ? 9 : 10)
-        .map((t, i) => [t, String(100 + i * 11 + k)]),
-    };
+    const alarm = deviceAlarm(
+      d,
+      { ...kind, describe: TIPS[k % TIPS.length]! },
+      {
+        id: `D${d.id}${k}`,
+        originTime: earlierToday(now, (1 + k) / 16),
+        status: k % 2 === 0 ? 1 : 2,
+        params: titlesOf(d.templateId)
+          .slice(0, nine ? 9 : 10)
+          .map((t, i): [string, string] => [t, String(100 + i * 11 + k)]),
+      },
+    );
     if (k % 4 === 3) alarm.actingTime = 0;
     data.alarms.push(alarm);
   }

@@ -1,4 +1,10 @@
-import type { ListData, SimDevice, SimPoint, SimProductType } from './list';
+import {
+  CHARGER_TEMPLATE,
+  type ListData,
+  type SimDevice,
+  type SimPoint,
+  type SimProductType,
+} from './records';
 
 /**
  * Setting points of the inverter templates that have settings pages, under the names their layouts use, with
@@ -300,20 +306,34 @@ export function templatePoints(d: SimDevice): SimPoint[] | undefined {
   const rows = BY_TEMPLATE[d.templateId]?.(d);
   if (!rows) return undefined;
   const all: Row[] = [...rows, ['modbusVersion', '30001', modbusVersionOf(d.id)]];
-  return all.map(([pointName, address, value], i) => ({
+  // the read-only points sit at the 3xxxx addresses
+  return all.map(([name, address, value], i) =>
+    point(d, i, 8, [name, address, value, '1'], address[0] !== '3'),
+  );
+}
+
+/** The `i`th setting point of a device as the cloud's point list gives it, in groups of `group`. */
+function point(
+  d: SimDevice,
+  i: number,
+  group: number,
+  [pointName, address, value, factor]: [string, string, string, string],
+  writable: boolean,
+): SimPoint {
+  return {
     pointDesc: pointName.replace(/([A-Z])/g, ' $1').toLowerCase(),
     pointName,
     uiName: pointName,
     address,
-    factor: '1',
+    factor,
     template: d.templateId,
     value,
     pointOrder: String(i + 1),
     pointLen: '1',
-    pointGroupId: String(d.templateId * 100 + Math.floor(i / 8)),
-    controlType: address.startsWith('3') ? 0 : 1,
-    functionCode: address.startsWith('3') ? '3' : '6',
-  }));
+    pointGroupId: String(d.templateId * 100 + Math.floor(i / group)),
+    controlType: writable ? 1 : 0,
+    functionCode: writable ? '6' : '3',
+  };
 }
 
 /** A product of series 12 (the ODM line's newer start/stop commands). */
@@ -347,6 +367,32 @@ export function seedSettingsDevices(data: ListData): void {
   if (t44) Object.assign(t44, { productType: 13, templateId: 44 });
   if (s12) Object.assign(s12, { productType: SERIES_12_PRODUCT.id, templateId: 52 });
   if (upgrading) upgrading.workStatus = 5;
+}
+
+/** Setting points of an inverter of any other template, as the cloud's point list gives them. */
+function genericPoints(device: SimDevice): SimPoint[] {
+  const rows: [name: string, address: string, value: string, factor: string][] = [
+    ['gridFrequency', '40001', '50', '0.01'],
+    ['gridStandard', '40010', '1', '1'],
+    ['feedInEnable', '40020', '1', '1'],
+    ['feedInLimit', '40021', '3000', '1'],
+    ['exportPowerPercent', '40023', '100', '1'],
+    ['batteryMinSoc', '40030', '10', '1'],
+    ['batteryMaxChargeCurrent', '40031', '50', '0.1'],
+    ['workMode', '40040', '0', '1'],
+    ['epsEnable', '40041', '1', '1'],
+    ['genCtrlEn', '40050', '0', '1'],
+    ['deDisselGenFunction', '40051', '0', '1'],
+    ['modbusVersion', '30001', 'V2.03', '1'],
+  ];
+  // all but the last (the protocol version) can be written
+  return rows.map((row, i) => point(device, i, 4, row, i < 11));
+}
+
+/** Gives every inverter its setting points: its template's, or the generic list. */
+export function seedSettingPoints(data: ListData): void {
+  for (const d of data.devices)
+    if (d.templateId !== CHARGER_TEMPLATE) data.settings.set(d.id, templatePoints(d) ?? genericPoints(d));
 }
 
 /** The first device of each settings case, for tests and journeys. */

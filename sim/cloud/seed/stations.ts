@@ -1,11 +1,6 @@
-import {
-  CHARGER_TEMPLATE,
-  earlierToday,
-  type ListData,
-  reservationDays,
-  serial,
-  type SimDevice,
-} from './list';
+import { owner, serial } from './catalogue';
+import { chargerState, reservationDays } from './chargers';
+import { CHARGER_TEMPLATE, deviceAlarm, earlierToday, type ListData, type SimDevice } from './records';
 import { DAY_MS, startOfDay } from './time';
 import { WIZARD_AGENT_ORGS } from './wizard';
 
@@ -31,14 +26,7 @@ export const REPORTING_COUNTRY = {
 };
 
 /** The owner record of the seeded end user "anna", who has one site. */
-export const ANNA_OWNER = {
-  id: 504,
-  account: 'anna',
-  email: 'anna@example.com',
-  name: 'Anna',
-  no: 'C001001',
-  countryId: 230,
-};
+export const ANNA_OWNER = owner(504, 'anna', 'anna@example.com', 'Anna', 'C001001', 230);
 
 /** The device states named by the server's option list 203, inverters and chargers in one list, as the cloud words them. */
 const WORK_STATES: [number, string][] = [
@@ -138,23 +126,8 @@ export function seedStations(data: ListData): void {
   });
   data.devices.push(failed, error, fresh);
   for (const c of [failed, error, fresh]) {
-    data.chargers.set(c.id, {
-      charging: false,
-      strategy: 0,
-      parameter: 0,
-      startedAt: data.seededAt,
-      workModel: '0',
-      maxPower: c.ratedKw.toFixed(1),
-      maxImportPower: '10.0',
-      enableEco: '0',
-      meterType: '1',
-      // the charger model keeps the row's work status from the connector's
-      gunStatus: c.workStatus,
-      connectStatus: 0,
-      alarm: '0',
-      energy: 0,
-      accruedTo: data.seededAt,
-    });
+    // the charger model keeps the row's work status from the connector's
+    data.chargers.set(c.id, chargerState(c, data.seededAt, { gunStatus: c.workStatus }));
     data.schedules.set(c.id, []);
     data.reservationDays.set(c.id, reservationDays(c.id));
   }
@@ -175,20 +148,20 @@ export function seedStations(data: ListData): void {
     record(error.id, today - 2 * DAY_MS + 7 * hour, 0, 1.2),
     record(fresh.id, today - 5 * DAY_MS, today - 5 * DAY_MS + hour, 6.1),
   );
-  data.alarms.push({
-    id: `A${failed.id}0`,
-    deviceId: failed.id,
-    siteId,
-    sn: failed.sn,
-    template: CHARGER_TEMPLATE,
-    originTime: earlierToday(data.seededAt, 0.5),
-    alarmCode: 'C104',
+  const startFailed = {
+    code: 'C104',
     content: 'Charging start failed',
     describe: 'Check the cable and the vehicle, then start again.',
     actionId: 1,
-    status: 1,
-    params: [['CP.V', '9.0']],
-  });
+  };
+  data.alarms.push(
+    deviceAlarm(failed, startFailed, {
+      id: `A${failed.id}0`,
+      originTime: earlierToday(data.seededAt, 0.5),
+      status: 1,
+      params: [['CP.V', '9.0']],
+    }),
+  );
   data.chargeRecords.sort((a, b) => b.start - a.start);
   data.alarms.sort((a, b) => b.originTime - a.originTime);
 

@@ -1,4 +1,5 @@
-import type { ListData, SimProductType } from './list';
+import { productType } from './catalogue';
+import type { ListData, SimProductType } from './records';
 
 /**
  * What the site wizard needs beyond the base data set: one installer per seeded operator organisation whose org
@@ -14,16 +15,8 @@ export const WIZARD_AGENTS = [
 /** Organisation of each wizard installer (ORG7 is 7, ORG3 is 3, ORG1 the root). */
 export const WIZARD_AGENT_ORGS: Readonly<Record<number, number>> = { 71: 7, 73: 3, 74: 1 };
 
-const family = (id: number, name: string, templateId: number, systemTypes: number[]): SimProductType => ({
-  id,
-  name,
-  templateId,
-  series: 2,
-  pv: 6.5,
-  battery: 10,
-  capacity: 5,
-  systemTypes,
-});
+const family = (id: number, name: string, templateId: number, systemTypes: number[]): SimProductType =>
+  productType([id, name, templateId, 2, 6.5, 10, 5, { systemTypes }]);
 
 export const WIZARD_PRODUCT_TYPES: SimProductType[] = [
   family(31, 'XQ1-8K Hybrid', 42, [1, 2, 4]),

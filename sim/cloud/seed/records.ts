@@ -1,0 +1,236 @@
+import { startOfDay } from './time';
+
+/**
+ * The records of the demo account's data set (sites, devices, alarms, charger data, reference lists, setting
+ * points) and the rules every seed and answer reads them by.
+ */
+
+export interface SimPrice {
+  id: number;
+  startTime: number;
+  endTime: number;
+  price: number;
+}
+
+export interface SimSite {
+  id: number;
+  name: string;
+  address: string;
+  /** 1 on-grid, 2 storage, 3 chargers, 4 storage and chargers, 5 an end user's charger site. */
+  systemType: number;
+  /** 1 online, 2 offline, 3 partly offline. */
+  status: number;
+  agent: number;
+  customer: number;
+  country: number;
+  timezone: number;
+  currencyUnit: number;
+  latitude: number;
+  longitude: number;
+  pvCapacity: number;
+  batteryCapacity: number;
+  registrationTime: number;
+  pvArrange: number;
+  gridTiedType: number;
+  downPrice: SimPrice[];
+  upPrice: SimPrice[];
+  extra: Record<string, unknown>;
+}
+
+export interface SimDevice {
+  id: number;
+  siteId: number;
+  sn: string;
+  name: string;
+  templateId: number;
+  productType: number;
+  /** 0 online, 1 offline. */
+  status: number;
+  workStatus: number;
+  intensity: number;
+  ratedKw: number;
+  collectorSn: string;
+  groupId?: string;
+  groupName?: string;
+  parallelIDType?: string;
+  registrationTime: number;
+  /** Keys of the device row that differ from what the row is built with. */
+  rowExtra?: Record<string, unknown>;
+}
+
+export interface SimProductType {
+  id: number;
+  name: string;
+  templateId: number;
+  series: number;
+  pv: number;
+  battery: number;
+  capacity: number;
+  /** The system types whose sites may hold it. */
+  systemTypes: number[];
+  /** PV inputs of its real-time record (default by template). */
+  strings?: number;
+  /** A lead-acid battery ("100") rather than lithium ("2"). */
+  leadAcid?: boolean;
+  /** Installed without an energy meter: its rows and records carry `meterStatus` "1". */
+  noMeter?: boolean;
+}
+
+export interface SimAlarm {
+  id: string;
+  deviceId: number;
+  siteId: number;
+  sn: string;
+  template: number;
+  originTime: number;
+  alarmCode: string;
+  content: string;
+  describe: string;
+  actionId: number;
+  status: number;
+  params: [string, string][];
+  /** When the alarm was acted on; the origin time when not given. */
+  actingTime?: number;
+}
+
+export interface SimOwner {
+  id: number;
+  account: string;
+  email: string;
+  name: string;
+  no: string;
+  countryId: number;
+}
+
+export interface SimChargeRecord {
+  id: number;
+  chargerId: number;
+  start: number;
+  /** 0 while the session has not ended */
+  end: number;
+  energy: number;
+  solar: number;
+  cost: number;
+  strategy: number;
+}
+
+export interface AlarmKind {
+  code: string;
+  content: string;
+  describe: string;
+  actionId: number;
+}
+
+/** An alarm of a device, stamped with what the device is. */
+export const deviceAlarm = (
+  d: SimDevice,
+  kind: AlarmKind,
+  at: Pick<SimAlarm, 'id' | 'originTime' | 'status' | 'params'>,
+): SimAlarm => ({
+  id: at.id,
+  deviceId: d.id,
+  siteId: d.siteId,
+  sn: d.sn,
+  template: d.templateId,
+  originTime: at.originTime,
+  alarmCode: kind.code,
+  content: kind.content,
+  describe: kind.describe,
+  actionId: kind.actionId,
+  status: at.status,
+  params: at.params,
+});
+
+/** A site's state by its devices: 1 all online, 2 none online, 3 some; a site without devices keeps `none`. */
+export function siteStatus(devices: readonly SimDevice[], none: number): number {
+  if (devices.length === 0) return none;
+  const online = devices.filter((d) => d.status === 0).length;
+  return online === devices.length ? 1 : online === 0 ? 2 : 3;
+}
+
+/**
+ * A moment of today that has passed at `now`: the share `f` (0 to 1) of the day so far, so that today's alarms
+ * stand before the time the cloud answers, whenever it starts.
+ */
+export const earlierToday = (now: number, f: number) =>
+  startOfDay(now) + Math.floor((now - startOfDay(now)) * f);
+
+/** A session's charging time: none until it has ended (an end of 0 is no end, not a time before the start). */
+export function sessionMs(r: SimChargeRecord): number {
+  return r.end > r.start ? r.end - r.start : 0;
+}
+
+/** The hours of the sessions, summed. */
+export const sessionHours = (rows: readonly SimChargeRecord[]): number =>
+  rows.reduce((a, r) => a + sessionMs(r), 0) / 3_600_000;
+
+/** The kWh of the sessions, summed. */
+export const sessionEnergy = (rows: readonly SimChargeRecord[]): number =>
+  rows.reduce((a, r) => a + r.energy, 0);
+
+export interface SimChargerState {
+  charging: boolean;
+  strategy: number;
+  parameter: number;
+  startedAt: number;
+  workModel: string;
+  maxPower: string;
+  maxImportPower: string;
+  enableEco: string;
+  meterType: string;
+  /** Connector work status in the cloud's numbering (3, 5, 100-106). */
+  gunStatus: number;
+  /** 0 not connected, 1 half connected, 2 connected. */
+  connectStatus: number;
+  alarm: string;
+  /** Energy of the running session, kWh, accrued up to `accruedTo`. */
+  energy: number;
+  accruedTo: number;
+  startDelayUntil?: number;
+  stopDelayUntil?: number;
+}
+
+export type SimPoint = Record<string, unknown>;
+
+export interface ListData {
+  /** The moment the data set was made: "today" of the alarms and sessions. */
+  seededAt: number;
+  sites: SimSite[];
+  devices: SimDevice[];
+  productTypes: SimProductType[];
+  agents: { id: number; codeName: string; name: string; type: number; countryId: string }[];
+  countries: { id: number; name: string; value: string; lat: string; lon: string; timezone: number }[];
+  timezones: { id: number; name: string; value: string }[];
+  currencyGroups: {
+    groupId: string;
+    groupName: string;
+    units: { id: number; area: string; name: string; symbol: string; value: number }[];
+  }[];
+  systemTypes: { id: number; name: string }[];
+  owners: SimOwner[];
+  alarms: SimAlarm[];
+  chargeRecords: SimChargeRecord[];
+  chargers: Map<number, SimChargerState>;
+  /** Weekly schedules by charger id. */
+  schedules: Map<number, SimPoint[]>;
+  /** The seven weekday points of the schedule model, by charger id. */
+  weekdayPoints: Map<number, Record<string, SimPoint>>;
+  /** The seven weekday points of the reservation model, by charger id. */
+  reservationDays: Map<number, Record<string, SimPoint>>;
+  /** Setting points by device id, in the order the cloud lists them. */
+  settings: Map<number, SimPoint[]>;
+  menus: Map<number, { value: number; name: string; description?: string }[]>;
+  nextId: number;
+}
+
+export const WEEKDAYS = [
+  'chargTimeMonday',
+  'chargTimeTuesday',
+  'chargTimeWednesday',
+  'chargTimeThursday',
+  'chargTimeFriday',
+  'chargTimeSaturday',
+  'chargTimeSunday',
+] as const;
+
+export const CHARGER_TEMPLATE = 50;

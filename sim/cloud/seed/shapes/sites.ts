@@ -1,0 +1,303 @@
+import { fixed } from '../random';
+import { type ListData, type SimDevice, type SimSite, sessionEnergy, sessionHours } from '../records';
+import { instant } from '../series';
+import { DAY_MS, stamp, startOfDay } from '../time';
+import {
+  batteryCode,
+  currency,
+  country,
+  deviceFlow,
+  devicesOf,
+  eventRow,
+  isCharger,
+  meterCode,
+  product,
+  sessionOf,
+  siteFlow,
+  timezone,
+  yields,
+} from './common';
+
+/** The site list's sites with their device rows, and the site detail of the General tab. */
+
+/** A device row of a site. */
+export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record<string, unknown> {
+  const y = yields(d, now);
+  const site = data.sites.find((s) => s.id === d.siteId);
+  const sym = site ? currency(data, site.currencyUnit).symbol : '€';
+  const charger = isCharger(d);
+  const last = charger ? sessionOf(data, d) : undefined;
+  const online = d.status === 0;
+  const f = deviceFlow(data, d, now);
+  const grid = f.import - f.export;
+  // a device without a battery reports no state of charge, as its summary does
+  const battery = !charger && product(data, d).battery > 0;
+  return {
+    additionalStatus: online ? '1' : '0',
+    batterySOC: battery ? fixed(instant('soc', d.id, d.ratedKw, now), 0) : null,
+    batteryType: charger ? null : batteryCode(data, d),
+    batteryVoltage: battery ? fixed(instant('batteryVoltage', d.id, d.ratedKw, now), 1) : null,
+    batteryVoltageUnit: 'V',
+    collectorSn: d.collectorSn,
+    connectStatus: online ? '1' : '0',
+    currencySymbol: sym,
+    etotalToGrid: fixed(y.total * 0.4, 2),
+    etotalToGridUnit: 'kWh',
+    eoutDaily: fixed(charger ? 0 : y.today, 2),
+    eoutDailyUnit: 'kWh',
+    eoutMonth: fixed(charger ? 0 : y.month, 2),
+    eoutMonthUnit: 'kWh',
+    gridActivePower: fixed(grid, 2),
+    gridActivePowerUnit: 'kW',
+    groupId: d.groupId ?? null,
+    groupName: d.groupName ?? null,
+    id: d.id,
+    inverterSn: d.sn,
+    lastSession: last ? eventRow(JSON.stringify({ start: last.start, end: last.end }), last.id, d.id) : null,
+    meterStatus: charger ? null : meterCode(data, d),
+    monthProfit: fixed(y.month * 0.3, 2),
+    name: d.name,
+    parallelIDType: d.parallelIDType ?? null,
+    powerStation: d.siteId,
+    productType: d.productType,
+    productTypeName: product(data, d).name,
+    registrationTime: d.registrationTime,
+    registrationTimeZone: stamp(d.registrationTime),
+    series: product(data, d).series,
+    status: d.status,
+    systemType: site?.systemType ?? 1,
+    templateId: d.templateId,
+    timezoneValue: site ? timezone(data, site.timezone).value : 'Europe/London',
+    todayProfit: fixed(y.today * 0.3, 2),
+    totalProfit: fixed(y.total * 0.3, 2),
+    updateTime: online ? now - 120_000 : now - 3 * DAY_MS,
+    updateTimeZone: stamp(online ? now - 120_000 : now - 3 * DAY_MS),
+    intensity: d.intensity,
+    workStatus: charger ? null : d.workStatus,
+    workStatusEv: charger ? d.workStatus : null,
+    workStatusNew: String(d.workStatus),
+    ...d.rowExtra,
+  };
+}
+
+const price = (p: { id: number; startTime: number; endTime: number; price: number }, siteId: number) => ({
+  endTime: p.endTime,
+  id: p.id,
+  powerStation: siteId,
+  price: Number(p.price.toFixed(3)),
+  startTime: p.startTime,
+  startHour: String(Math.floor(p.startTime / 3600)).padStart(2, '0'),
+  startMin: String(Math.floor((p.startTime % 3600) / 60)).padStart(2, '0'),
+  stopHour: String(Math.floor(p.endTime / 3600)).padStart(2, '0'),
+  stopMin: String(Math.floor((p.endTime % 3600) / 60)).padStart(2, '0'),
+});
+
+/** A site with its devices, as the site list gives it. */
+export function siteJson(
+  data: ListData,
+  s: SimSite,
+  now: number,
+  devices = devicesOf(data, s.id),
+): Record<string, unknown> {
+  const c = country(data, s.country);
+  const tz = timezone(data, s.timezone);
+  const cur = currency(data, s.currencyUnit);
+  const inverters = devices.filter((d) => !isCharger(d));
+  const chargers = devices.filter(isCharger);
+  const sum = (f: (d: SimDevice) => number) => inverters.reduce((a, d) => a + f(d), 0);
+  const today = sum((d) => yields(d, now).today);
+  const month = sum((d) => yields(d, now).month);
+  const week = data.chargeRecords.filter(
+    (r) => chargers.some((c2) => c2.id === r.chargerId) && r.start > now - 7 * DAY_MS,
+  );
+  const allCharged = data.chargeRecords.filter((r) => chargers.some((c2) => c2.id === r.chargerId));
+  const agent = data.agents.find((a) => a.id === s.agent);
+  return {
+    adress: s.address,
+    agent: s.agent,
+    batteryCapacity: s.batteryCapacity > 0 ? fixed(s.batteryCapacity, 1) : null,
+    batteryCapacityUnit: 'kWh',
+    batterySOC: inverters[0] ? fixed(instant('soc', inverters[0].id, inverters[0].ratedKw, now), 0) : null,
+    capacity: fixed(
+      sum((d) => d.ratedKw),
+      1,
+    ),
+    capacityUnit: 'kW',
+    chargingCapacity: chargers.length
+      ? fixed(
+          chargers.reduce((a, d) => a + d.ratedKw, 0),
+          1,
+        )
+      : null,
+    chargingCapacityUnit: 'kW',
+    chargingType: chargers.length ? 1 : null,
+    chargingTypeName: chargers.length ? 'AC' : null,
+    codeName: agent?.codeName ?? null,
+    country: s.country,
+    countryName: c.name,
+    countryValue: c.value,
+    currencySymbol: cur.symbol,
+    currencyUnit: s.currencyUnit,
+    customer: s.customer,
+    customerCountryId: data.owners.find((o) => o.id === s.customer)?.countryId ?? s.country,
+    quarterReport: Number(s.extra.quarterReport ?? 0),
+    downPrice: s.downPrice.map((p) => price(p, s.id)),
+    etotalToGrid: fixed(
+      sum((d) => yields(d, now).total * 0.4),
+      2,
+    ),
+    etotalToGridUnit: 'kWh',
+    energyStorages: devices.map((d) => deviceRowJson(data, d, now)),
+    energyStoragesCount: devices.length,
+    eoutDaily: fixed(today, 2),
+    eoutDailyUnit: 'kWh',
+    eoutMonth: fixed(month, 2),
+    eoutMonthUnit: 'kWh',
+    gridActivePower: fixed(siteFlow(data, s.id, now).grid, 2),
+    gridActivePowerUnit: 'kW',
+    id: s.id,
+    isShown: 1,
+    latitude: s.latitude,
+    longitude: s.longitude,
+    monthProfit: fixed(month * 0.3, 2),
+    name: s.name,
+    oldAgent: null,
+    orgCode: agent?.codeName ?? null,
+    productSeries: inverters[0] ? product(data, inverters[0]).series : null,
+    productSeriesName: inverters[0] ? product(data, inverters[0]).name.split(' ')[0] : null,
+    pvArrange: s.pvArrange,
+    gridTiedType: s.gridTiedType,
+    pvCapacity: fixed(s.pvCapacity, 1),
+    pvCapacityUnit: 'kWp',
+    pvType: 1,
+    registrationTime: s.registrationTime,
+    registrationTimeZone: stamp(s.registrationTime),
+    sevenDayChargingCount: week.length,
+    sevenDayChargingEnergy: fixed(sessionEnergy(week), 2),
+    sevenDayChargingEnergyUnit: 'kWh',
+    status: s.status,
+    systemType: s.systemType,
+    systemTypeName: data.systemTypes.find((t) => t.id === s.systemType)?.name ?? null,
+    timezone: s.timezone,
+    timezoneName: tz.name,
+    timezoneValue: tz.value,
+    todayProfit: fixed(today * 0.3, 2),
+    totalChargingEnergy: fixed(sessionEnergy(allCharged), 2),
+    totalChargingEnergyUnit: 'kWh',
+    totalProfit: fixed(sum((d) => yields(d, now).total) * 0.3, 2),
+    upPrice: s.upPrice.map((p) => price(p, s.id)),
+    updateTime: now - 120_000,
+  };
+}
+
+/** The site detail record of the General tab. */
+export function stationDetailJson(data: ListData, s: SimSite, now: number): Record<string, unknown> {
+  const devices = devicesOf(data, s.id);
+  const inverters = devices.filter((d) => !isCharger(d) && d.status === 0);
+  const chargers = devices.filter(isCharger);
+  const f = siteFlow(data, s.id, now);
+  const y = devices.filter((d) => !isCharger(d)).map((d) => yields(d, now));
+  const cur = currency(data, s.currencyUnit);
+  const month = data.chargeRecords.filter(
+    (r) => chargers.some((c) => c.id === r.chargerId) && r.start > now - 30 * DAY_MS,
+  );
+  const week = month.filter((r) => r.start > now - 7 * DAY_MS);
+  const todayCharge = month.filter((r) => r.start >= startOfDay(now));
+  const charging = f.ev > 0;
+  const battery = f.charge - f.discharge;
+  return {
+    adress: s.address,
+    alarmStatus: data.alarms.some((a) => a.siteId === s.id && a.status === 1) ? 1 : 0,
+    batteryCapacity: fixed(s.batteryCapacity, 1),
+    batteryCapacityUnit: 'kWh',
+    batteryInfo: fixed(battery, 2),
+    batteryInfoUnit: 'kW',
+    batteryPower: fixed(battery, 2),
+    batteryPowerUnit: 'kW',
+    batterySOC: inverters[0] ? fixed(instant('soc', inverters[0].id, inverters[0].ratedKw, now), 0) : '0',
+    // lithium, lead-acid and both, spread over the storage sites
+    batteryType: s.batteryCapacity > 0 ? [1, 2, 3][s.id % 3] : 0,
+    batteryVoltage: inverters[0]
+      ? fixed(instant('batteryVoltage', inverters[0].id, inverters[0].ratedKw, now), 1)
+      : 0,
+    batteryVoltageUnit: 'V',
+    capacity: fixed(
+      devices.reduce((a, d) => a + d.ratedKw, 0),
+      1,
+    ),
+    capacityUnit: 'kW',
+    carbonReduction: fixed(y.reduce((a, v) => a + v.total, 0) * 0.000475, 2),
+    carbonReductionUnit: 't',
+    chargingCapacity: fixed(
+      chargers.reduce((a, d) => a + d.ratedKw, 0),
+      1,
+    ),
+    chargingCapacityUnit: 'kW',
+    chargingRealTimePower: fixed(f.ev, 2),
+    chargingRealTimePowerUnit: 'kW',
+    codeName: data.agents.find((a) => a.id === s.agent)?.codeName ?? null,
+    country: String(s.country),
+    currencySymbol: cur.symbol,
+    customer: s.customer,
+    esCount: devices.length,
+    gridActivePower: fixed(f.grid, 2),
+    gridActivePowerUnit: 'kW',
+    id: s.id,
+    latitude: String(s.latitude),
+    loadPower: fixed(f.load, 2),
+    loadPowerUnit: 'kW',
+    longitude: s.longitude,
+    monthCharging: fixed(sessionEnergy(month), 2),
+    monthChargingTimes: month.length,
+    monthChargingUnit: 'kWh',
+    monthPowerGeneration: fixed(
+      y.reduce((a, v) => a + v.month, 0),
+      2,
+    ),
+    monthPowerGenerationUnit: 'kWh',
+    monthProfit: fixed(y.reduce((a, v) => a + v.month, 0) * 0.3, 2),
+    name: s.name,
+    pvArrange: s.pvArrange,
+    pvCapacity: fixed(s.pvCapacity, 1),
+    pvCapacityUnit: 'kWp',
+    quarterReport: Number(s.extra.quarterReport ?? 0),
+    pvInfo: fixed(f.pv, 2),
+    pvInfoUnit: 'kW',
+    pvPower: fixed(f.pv, 2),
+    pvPowerUnit: 'kW',
+    pvType: 1,
+    registration_time: s.registrationTime,
+    series: null,
+    sevenDayCharging: fixed(sessionEnergy(week), 2),
+    sevenDayChargingTimes: week.length,
+    sevenDayChargingUnit: 'kWh',
+    status: s.status,
+    temperature: 31.5,
+    timezone: String(s.timezone),
+    totalChargingTime: fixed(sessionHours(month), 1),
+    totalChargingTimeUnit: 'h',
+    todayPowerGeneration: fixed(
+      y.reduce((a, v) => a + v.today, 0),
+      2,
+    ),
+    todayPowerGenerationUnit: 'kWh',
+    todayCharge: fixed(sessionEnergy(todayCharge), 2),
+    todayChargeUnit: 'kWh',
+    todayProfit: fixed(y.reduce((a, v) => a + v.today, 0) * 0.3, 2),
+    totalPowerGeneration: fixed(
+      y.reduce((a, v) => a + v.total, 0),
+      2,
+    ),
+    totalPowerGenerationUnit: 'kWh',
+    totalProfit: fixed(y.reduce((a, v) => a + v.total, 0) * 0.3, 2),
+    updateTimeZone: stamp(now - 120_000),
+    update_time: now - 120_000,
+    connectStatus: s.status === 2 ? '0' : '1',
+    // one PV site in two has only a meter (the flow card's meter-only layout)
+    meterStatus: s.systemType === 1 && s.id % 2 === 1 ? '1' : '0',
+    acOutPower: fixed(f.load, 2),
+    chargePower: fixed(f.ev, 2),
+    chargePowerUnit: 'kW',
+    chargerStatus: charging,
+  };
+}
