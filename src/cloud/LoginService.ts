@@ -5,6 +5,7 @@ import { QZString } from '../core/QZString';
 import { platform } from '../platform/ports';
 import { type Answer, asIs, type CloudResult, isSuccess, settle } from './answer';
 import { BaseService } from './BaseService';
+import { LaunchService } from './LaunchService';
 import { GetRegisterApplicationHis } from './models/account/GetRegisterApplicationHis';
 import { GetSiteResponse } from './models/account/GetSiteResponse';
 import { ImageCodeModel } from './models/account/ImageCodeModel';
@@ -170,11 +171,10 @@ export class LoginService {
   }
 }
 
-/** Binds the push token to the account of the stored session. */
-export async function bindPushTicket(
+/** Binds the push token to the account of the stored session: the start's own call, made after a login. */
+export function bindPushTicket(
   language: string | undefined,
   ticket: string | undefined,
 ): Promise<CloudResult<Answer>> {
-  const body = { language: language ?? null, terminal_ticket: ticket ?? '' };
-  return answerOf(BaseService.of().getPostHttp('/nbp/terminal/ticket/account', { body }));
+  return new LaunchService().terminalAccount(language ?? null, ticket ?? null);
 }
