@@ -1,4 +1,4 @@
-import { globalStatus } from '../core/GlobalStatus';
+import { canEditDevice, isEndUser } from '../core/rights';
 import { type Answer, type CloudResult, settle } from './answer';
 import { BaseService } from './BaseService';
 import {
@@ -55,12 +55,12 @@ export interface ExtendBody {
 
 /** An end customer, also when no session has set the role (the guest pages). */
 export function isEndCustomer(): boolean {
-  return (globalStatus.canEditDevice ?? 1) !== 0;
+  return canEditDevice('cloud') !== 0;
 }
 
 /** 1 for an end customer (unset included), else 2. */
 export function operatorType(): 1 | 2 {
-  return (globalStatus.canEditDevice ?? 1) === 1 ? 1 : 2;
+  return isEndUser('cloud') ? 1 : 2;
 }
 
 /**
