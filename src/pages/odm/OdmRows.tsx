@@ -1,17 +1,25 @@
-import { IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
-import { SignedNumberInput } from '../../ui/fields/SignedNumberInput';
-import { PickerView } from '../../ui/dialogs/PickerView';
-import { editNumber } from '../../ui/rows/numberEntry';
-import { encodeTime, type Minutes, PeriodController, wheelStart } from '../../ui/rows/time';
-import '../../ui/rows/settingRows.css';
+import {
+  ArrowRow,
+  ClockRow,
+  CommandRow,
+  DetailsLink,
+  NumberRow,
+  type RowMarks,
+  SectionHead,
+  SelectRow,
+  SwitchRow,
+  TimePairRow,
+  TipRow,
+  usePeriod,
+} from '../../ui/rows/settingRows';
+import { encodeTime } from '../../ui/rows/time';
 import './odm.css';
 import { clockTextOf } from './baseCodec';
-import type { SettingEntry, SettingSection } from './offlineSettings';
+import type { SettingEntry } from './offlineSettings';
 import type { OdmSettingsPage } from './OdmSettingsPage';
 import {
   BAD_TIME_RANGE,
@@ -27,7 +35,8 @@ import {
 } from './rows';
 
 // The rows of the ODM settings pages: one per entry, chosen by its type, each editor handing the entry with
-// its new text to the page's `sendDataWith`. Rows rebuild when the page's section list is replaced.
+// its new text to the page's `sendDataWith`. Rows rebuild when the page's section list is replaced. The entries
+// are no observables: what an editor opens with is read from the entry at the tap.
 
 interface RowProps {
   c: OdmSettingsPage;
@@ -36,194 +45,73 @@ interface RowProps {
 
 const MAKER_ADDRESS = '3001';
 
+const marksOf = (entry: SettingEntry): RowMarks => ({ 'data-title': entry.title });
+
 /** What a select shows: its option's label; the manufacturer select keeps its code and shows the maker's name. */
 function selectText(entry: SettingEntry): string {
   if (entry.address === MAKER_ADDRESS) return batteryStateValue(entry, 0, tr);
   return tr(selectLabel(entry));
 }
 
-function NumberField({
-  step,
-  placeholder,
-  onText,
-}: {
-  step?: number;
-  placeholder: string;
-  onText: (t: string) => void;
-}) {
-  const [text, setText] = useState('');
+/** A select or numeric row: the title over a box with the current choice or value. */
+function InsertView({ c, entry }: RowProps) {
+  if (entry.type === 'select')
+    return (
+      <SelectRow
+        title={tr(entry.title)}
+        value={selectText(entry)}
+        marks={marksOf(entry)}
+        ask={() => {
+          const options = entry.values ?? [];
+          return {
+            labels: options.map(([, label]) => tr(label)),
+            start: selectIndex(entry),
+            onPick: (i) => {
+              const option = options[i];
+              if (option) c.edit(entry, option[0]);
+            },
+          };
+        }}
+      />
+    );
   return (
-    <SignedNumberInput
-      className="set-field"
-      data-testid="number-input"
-      decimal={step !== 1}
-      placeholder={placeholder}
-      value={text}
-      onChange={(e) => {
-        const next = editNumber(text, e.target.value, step);
-        setText(next);
-        onText(next);
-      }}
+    <NumberRow
+      title={tr(entry.title)}
+      value={entry.value ?? '0'}
+      unit={entry.unit}
+      marks={marksOf(entry)}
+      ask={() => ({
+        hint: rangeHint(entry) ?? '',
+        step: entry.step,
+        placeholder: entry.value ?? '',
+        onConfirm: (typed) => {
+          const r = checkNumeric(entry, typed);
+          if (!r.ok) return void (r.toast && ui().toast(tr(r.toast)));
+          c.edit(entry, r.text);
+        },
+      })}
     />
   );
 }
 
-function openNumber(c: OdmSettingsPage, entry: SettingEntry): void {
-  const hint = rangeHint(entry);
-  let typed = '';
-  void AlertWidget.ofWidget({
-    title: tr(entry.title),
-    child: (
-      <div>
-        {hint !== undefined && (
-          <div className="set-field-hint" data-testid="range-text">
-            <bdi dir="ltr">{hint}</bdi>
-          </div>
-        )}
-        <NumberField step={entry.step} placeholder={entry.value ?? ''} onText={(t) => (typed = t)} />
-      </div>
-    ),
-    cancel: tr('Cancel'),
-    confirm: tr('Confirm'),
-    confirmCallBack: () => {
-      const r = checkNumeric(entry, typed);
-      if (!r.ok) return void (r.toast && ui().toast(tr(r.toast)));
-      c.edit(entry, r.text);
-    },
-  });
-}
-
-function openSelect(c: OdmSettingsPage, entry: SettingEntry): void {
-  const options = entry.values ?? [];
-  void PickerView.of(
-    (i) => {
-      const option = options[i];
-      if (!option) return;
-      c.edit(entry, option[0]);
-    },
-    selectIndex(entry),
-    options.map(([, label]) => tr(label)),
-  );
-}
-
-/** A select or numeric row: the title over a box with the current choice or value. */
-function InsertView({ c, entry }: RowProps) {
-  const select = entry.type === 'select';
-  return (
-    <div className="set-value-row" data-testid="setting-row" data-title={entry.title}>
-      <div className="set-row-title">{tr(entry.title)}</div>
-      <div className="set-box">
-        <button
-          type="button"
-          className="set-box-button"
-          onClick={() => (select ? openSelect(c, entry) : openNumber(c, entry))}
-        >
-          <span data-testid="setting-value" dir={select ? undefined : 'ltr'}>
-            {select ? selectText(entry) : (entry.value ?? '0')}
-          </span>
-          {select ? <span aria-hidden>▾</span> : <span className="set-unit">{entry.unit}</span>}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function SwitchView({ c, entry }: RowProps) {
-  const on = entry.value === '1';
-  return (
-    <div className="set-switch-row" data-testid="setting-row" data-title={entry.title}>
-      <span>{tr(entry.title)}</span>
-      <IonToggle
-        checked={on}
-        aria-label={tr(entry.title)}
-        data-testid="setting-switch"
-        onIonChange={(e) => {
-          // the switch shows the device's state until the read that follows the write
-          e.target.checked = on;
-          c.edit(entry, on ? '0' : '1');
-        }}
-      />
-    </div>
-  );
-}
-
-const ButtonView = observer(function ButtonView({
-  c,
-  entry,
-  index,
-  runState,
-}: RowProps & { index: number; runState: number }) {
+function ButtonView({ c, entry, index, runState }: RowProps & { index: number; runState: number }) {
   const lit = buttonHighlighted(index, runState);
-  const fill = lit === undefined ? '' : lit ? ' primary' : ' grey';
-  const tap = () => {
-    const ask = buttonAsk(entry, runState);
-    if (!ask.ask) return;
-    void AlertWidget.ofText({
-      title: tr('Tips'),
-      message: ask.message === '' ? '' : tr(ask.message),
-      confirm: tr('Confirm'),
-      cancel: tr('Cancel'),
-      confirmCallBack: () => {
-        c.edit(entry, entry.address === '206' ? (entry.valuekz ?? '1') : '1');
-      },
-    });
-  };
   return (
-    <button
-      type="button"
-      className={`set-command${fill}`}
-      data-testid="setting-command"
-      data-title={entry.title}
-      onClick={tap}
-    >
-      {tr(entry.title)}
-    </button>
-  );
-});
-
-function DateTimeView({ c, entry }: RowProps) {
-  const tap = () => void PickerView.ofClock((d) => c.edit(entry, clockTextOf(d)));
-  return (
-    <div className="set-value-row" data-testid="setting-row" data-title={entry.title}>
-      <div className="set-row-title">{tr(entry.title)}</div>
-      <div className="set-box">
-        <button type="button" className="set-box-button" onClick={tap}>
-          <span data-testid="setting-value">{entry.value ?? ''}</span>
-          <span aria-hidden>▾</span>
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function SwitchButtonView({ c, entry }: RowProps) {
-  return (
-    <button
-      type="button"
-      className="set-switch-row odm-sync"
-      data-testid="setting-sync"
-      onClick={() => {
-        c.edit(entry, clockTextOf(new Date()));
+    <CommandRow
+      title={tr(entry.title)}
+      marks={marksOf(entry)}
+      fill={lit === undefined ? undefined : lit ? 'primary' : 'grey'}
+      prompt={() => {
+        const ask = buttonAsk(entry, runState);
+        return ask.ask ? ask.message : undefined;
       }}
-    >
-      <span>{tr(entry.title)}</span>
-      <span className="set-arrow" aria-hidden>
-        ›
-      </span>
-    </button>
+      onConfirm={() => c.edit(entry, entry.address === '206' ? (entry.valuekz ?? '1') : '1')}
+    />
   );
-}
-
-function pickTime(at: Minutes, onPicked: (d: Minutes) => void): void {
-  const start = wheelStart(at);
-  void PickerView.ofTimePicker((t) => onPicked(t.hours * 60 + t.minutes), {
-    hours: Math.floor(start / 60),
-    minutes: start % 60,
-  });
 }
 
 /** A start and end time with its own Confirm; picks not confirmed are dropped at the next rebuild. */
-const ChargingTimeView = observer(function ChargingTimeView({
+function ChargingTimeView({
   c,
   entries,
   index,
@@ -235,42 +123,15 @@ const ChargingTimeView = observer(function ChargingTimeView({
   revision: number;
 }) {
   const entry = entries[index]!;
-  const [pc] = useState(() => new PeriodController());
-  useEffect(() => pc.fill(entry.value, entry.value1), [pc, entry, entry.value, entry.value1, revision]);
+  const pc = usePeriod(entry.value, entry.value1, revision);
   const confirm = () => {
     const start = Number(encodeTime(pc.startDuration));
     const end = Number(encodeTime(pc.endDuration));
     if (!periodFits(entries, index, start, end)) return void ui().toast(tr(BAD_TIME_RANGE));
     c.edit(entry, String(start), String(end));
   };
-  return (
-    <div className="set-time-row" data-testid="setting-row" data-title={entry.title}>
-      <div className="set-row-title">{tr(entry.title)}</div>
-      <div className="set-time-line">
-        <button
-          type="button"
-          className="set-time-field"
-          data-testid="time-start"
-          onClick={() => pickTime(pc.startDuration, (d) => pc.setStart(d))}
-        >
-          {pc.startText}
-        </button>
-        <span className="set-time-rule" />
-        <button
-          type="button"
-          className="set-time-field"
-          data-testid="time-end"
-          onClick={() => pickTime(pc.endDuration, (d) => pc.setEnd(d))}
-        >
-          {pc.endText}
-        </button>
-        <button type="button" className="set-time-confirm" data-testid="time-confirm" onClick={confirm}>
-          {tr('Confirm')}
-        </button>
-      </div>
-    </div>
-  );
-});
+  return <TimePairRow title={tr(entry.title)} marks={marksOf(entry)} pc={pc} onConfirm={confirm} />;
+}
 
 function bottomSheet(entry: SettingEntry): void {
   void AlertWidget.ofWidget({
@@ -292,25 +153,9 @@ function bottomSheet(entry: SettingEntry): void {
   });
 }
 
-function DetailsLink({ entry }: { entry: SettingEntry }) {
-  return (
-    <div className="set-details-link">
-      <button type="button" data-testid="details-link" onClick={() => bottomSheet(entry)}>
-        {`${tr(entry.title)}>`}
-      </button>
-    </div>
-  );
-}
-
-function TipRow({ entry }: { entry: SettingEntry }) {
-  const label = entry.values?.find(([code]) => code === (entry.value ?? '0'))?.[1];
-  if (label === undefined) return null;
-  return (
-    <div className="set-tip" data-testid="setting-tip">
-      <span aria-hidden>ⓘ</span>
-      <span>{tr(label)}</span>
-    </div>
-  );
+/** The tip of the entry's current value; none for a value without one. */
+function tipOf(entry: SettingEntry): string | undefined {
+  return entry.values?.find(([code]) => code === (entry.value ?? '0'))?.[1];
 }
 
 /** One section's rows: an entry whose constraint fails draws nothing. */
@@ -328,6 +173,7 @@ function ChildListView({
       {entries.map((entry, i) => {
         if (!isOffered(entry, entries)) return null;
         const key = `${i}-${entry.title}`;
+        const title = tr(entry.title);
         switch (entry.type) {
           case 'button':
             return <ButtonView key={key} c={c} entry={entry} index={i} runState={runState} />;
@@ -335,15 +181,41 @@ function ChildListView({
           case 'alert':
             return <InsertView key={key} c={c} entry={entry} />;
           case 'switch':
-            return <SwitchView key={key} c={c} entry={entry} />;
+            return (
+              <SwitchRow
+                key={key}
+                title={title}
+                on={entry.value === '1'}
+                marks={marksOf(entry)}
+                onToggle={(on) => c.edit(entry, on ? '1' : '0')}
+              />
+            );
           case 'datetime':
-            return <DateTimeView key={key} c={c} entry={entry} />;
+            return (
+              <ClockRow
+                key={key}
+                title={title}
+                value={entry.value ?? ''}
+                marks={marksOf(entry)}
+                onPick={(d) => c.edit(entry, clockTextOf(d))}
+              />
+            );
           case 'switchButton':
-            return <SwitchButtonView key={key} c={c} entry={entry} />;
-          case 'tips':
-            return <TipRow key={key} entry={entry} />;
+            return (
+              <ArrowRow
+                key={key}
+                title={title}
+                className="odm-sync"
+                testId="setting-sync"
+                onTap={() => c.edit(entry, clockTextOf(new Date()))}
+              />
+            );
+          case 'tips': {
+            const tip = tipOf(entry);
+            return tip === undefined ? null : <TipRow key={key} text={tr(tip)} glyph />;
+          }
           case 'details':
-            return <DetailsLink key={key} entry={entry} />;
+            return <DetailsLink key={key} title={title} onOpen={() => bottomSheet(entry)} />;
           case 'chargingtime':
             return <ChargingTimeView key={key} c={c} entries={entries} index={i} revision={c.revision} />;
           default:
@@ -351,25 +223,6 @@ function ChildListView({
         }
       })}
     </>
-  );
-}
-
-function TitleView({ c, section, index }: { c: OdmSettingsPage; section: SettingSection; index: number }) {
-  const folded = c.folded[index] === true;
-  return (
-    <div className="set-section-head">
-      <span>{tr(section.title)}</span>
-      <button
-        type="button"
-        className="set-fold"
-        data-testid="section-fold"
-        aria-expanded={!folded}
-        aria-label={tr(section.title)}
-        onClick={() => c.toggleFold(index)}
-      >
-        {folded ? '▾' : '▴'}
-      </button>
-    </div>
   );
 }
 
@@ -385,7 +238,7 @@ export const OdmSections = observer(function OdmSections({
     <div data-testid="settings-sections" data-revision={c.revision}>
       {c.sections.map((s, i) => (
         <section key={`${i}-${s.title}`} data-testid="settings-section">
-          <TitleView c={c} section={s} index={i} />
+          <SectionHead title={tr(s.title)} folded={c.folded[i] === true} onFold={() => c.toggleFold(i)} />
           {!c.folded[i] && (
             <div className="set-section-body">
               <ChildListView c={c} entries={s.value} runState={runState} />

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { QZString } from '../../core/QZString';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
@@ -7,69 +6,27 @@ import { PickerView } from '../../ui/dialogs/PickerView';
 import type { BaseSettingsController } from './BaseSettingsController';
 import { parallelGreyed, parallelLocked, SCHEDULE_SERIES, TIME_PAIR_SERIES } from './table/editors';
 import { MODE_LABELS, modeLabel, splitSchedule, twoPeriodStart } from './table/schedule';
-import { encodeTime, type Minutes, PeriodController, wheelStart } from '../../ui/rows/time';
+import { pickTime, type RowMarks, TimeField, TimePairRow, usePeriod } from '../../ui/rows/settingRows';
+import { encodeTime, type PeriodController } from '../../ui/rows/time';
 import type { SettingEntry } from './table/types';
 
 const FOUR_PERIODS_FROM = 0.37;
 
-function pickTime(at: Minutes, onPicked: (d: Minutes) => void): void {
-  const start = wheelStart(at);
-  void PickerView.ofTimePicker((t) => onPicked(t.hours * 60 + t.minutes), {
-    hours: Math.floor(start / 60),
-    minutes: start % 60,
-  });
-}
-
-/** A row controller filled from stored codes again whenever they (or the point map) change. */
-function usePeriod(start: string | undefined, end: string | undefined, refill: unknown): PeriodController {
-  const [pc] = useState(() => {
-    const p = new PeriodController();
-    p.fill(start, end);
-    return p;
-  });
-  useEffect(() => pc.fill(start, end), [pc, start, end, refill]);
-  return pc;
-}
-
-interface PairLineProps {
-  pc: PeriodController;
-  locked: boolean;
-  greyed: boolean;
-  onConfirm: () => void;
-}
-
-const PairLine = observer(function PairLine({ pc, locked, greyed, onConfirm }: PairLineProps) {
-  const size = greyed ? ' medium' : '';
+/** A window row, locked and drawn grey by the device's place in a parallel set of these series. */
+function windowRow(
+  c: BaseSettingsController,
+  series: ReadonlySet<number>,
+  row: { title: string; marks: RowMarks; pc: PeriodController; onConfirm: () => void },
+) {
   return (
-    <div className="set-time-line">
-      <button
-        type="button"
-        className={`set-time-field${size}`}
-        data-testid="time-start"
-        onClick={() => !locked && pickTime(pc.startDuration, (d) => pc.setStart(d))}
-      >
-        {pc.startText}
-      </button>
-      <span className="set-time-rule" />
-      <button
-        type="button"
-        className={`set-time-field${size}`}
-        data-testid="time-end"
-        onClick={() => !locked && pickTime(pc.endDuration, (d) => pc.setEnd(d))}
-      >
-        {pc.endText}
-      </button>
-      <button
-        type="button"
-        className={`set-time-confirm${greyed ? ' grey' : ''}`}
-        data-testid="time-confirm"
-        onClick={() => !locked && onConfirm()}
-      >
-        {tr('Confirm')}
-      </button>
-    </div>
+    <TimePairRow
+      {...row}
+      title={tr(row.title)}
+      locked={parallelLocked(c.device, series)}
+      greyed={parallelGreyed(c.device, series)}
+    />
   );
-});
+}
 
 /** A daily window of two settings (start and end) with its own Confirm. */
 export const ChargingTimeView = observer(function ChargingTimeView({
@@ -83,17 +40,12 @@ export const ChargingTimeView = observer(function ChargingTimeView({
 }) {
   const entry = entries[index]!;
   const pc = usePeriod(c.points.get(entry.value)?.value, c.points.get(entry.value1)?.value, c.points);
-  return (
-    <div className="set-time-row" data-testid="setting-row" data-point={entry.value}>
-      <div className="set-row-title">{tr(entry.title)}</div>
-      <PairLine
-        pc={pc}
-        locked={parallelLocked(c.device, TIME_PAIR_SERIES)}
-        greyed={parallelGreyed(c.device, TIME_PAIR_SERIES)}
-        onConfirm={() => void c.confirmTimePair(entries, index, pc.startDuration, pc.endDuration)}
-      />
-    </div>
-  );
+  return windowRow(c, TIME_PAIR_SERIES, {
+    title: entry.title,
+    marks: { 'data-point': entry.value },
+    pc,
+    onConfirm: () => void c.confirmTimePair(entries, index, pc.startDuration, pc.endDuration),
+  });
 });
 
 /** One charging period of the daily schedule, in the layout the device's protocol version takes. */
@@ -122,17 +74,12 @@ const TwoPeriodRow = observer(function TwoPeriodRow({
   const parts = splitSchedule(c.points.get(entry.value)?.value, 6);
   const at = twoPeriodStart(entry.title);
   const pc = usePeriod(parts[at], parts[at + 1], c.points);
-  return (
-    <div className="set-time-row" data-testid="setting-row" data-period={entry.title}>
-      <div className="set-row-title">{tr(entry.title)}</div>
-      <PairLine
-        pc={pc}
-        locked={parallelLocked(c.device, SCHEDULE_SERIES)}
-        greyed={parallelGreyed(c.device, SCHEDULE_SERIES)}
-        onConfirm={() => void c.confirmTwoPeriod(entry, pc.startDuration, pc.endDuration)}
-      />
-    </div>
-  );
+  return windowRow(c, SCHEDULE_SERIES, {
+    title: entry.title,
+    marks: { 'data-period': entry.title },
+    pc,
+    onConfirm: () => void c.confirmTwoPeriod(entry, pc.startDuration, pc.endDuration),
+  });
 });
 
 const FourPeriodRow = observer(function FourPeriodRow({
@@ -148,11 +95,18 @@ const FourPeriodRow = observer(function FourPeriodRow({
   const pc = usePeriod(parts[base + 1], parts[base + 2], parts.join(','));
   const locked = parallelLocked(c.device, SCHEDULE_SERIES);
   const greyed = parallelGreyed(c.device, SCHEDULE_SERIES);
-  const size = greyed ? ' medium' : '';
   const mode = modeLabel(parts[base]);
   const icon = { Charge: 'img_charge', Discharge: 'img_discharge', Disable: 'img_disable' }[
     modeLabel(storedMode)
   ];
+  /** Picks the period's start or end; the pick goes into the schedule at once, unconfirmed. */
+  const pickEnd = (end: boolean) => () => {
+    if (locked) return;
+    const part = end ? 2 : 1;
+    pickTime(end ? pc.endDuration : pc.startDuration, (d) =>
+      c.setSchedulePart(entry, base + part, encodeTime(d)),
+    );
+  };
   const pickMode = () => {
     if (locked) return;
     const at = Math.max(0, MODE_LABELS.indexOf(modeLabel(storedMode)));
@@ -162,6 +116,9 @@ const FourPeriodRow = observer(function FourPeriodRow({
       MODE_LABELS.map((m) => tr(m)),
     );
   };
+  const field = (testId: string, text: string, onTap: () => void, className = 'filled') => (
+    <TimeField testId={testId} text={text} className={className} medium={greyed} onTap={onTap} />
+  );
   return (
     <div data-testid="setting-row" data-period={entry.title}>
       {entry.title === 'Charging Period A' && (
@@ -175,34 +132,9 @@ const FourPeriodRow = observer(function FourPeriodRow({
         </div>
       )}
       <div className="set-schedule-row">
-        <button
-          type="button"
-          className={`set-time-field filled${size}`}
-          data-testid="time-start"
-          onClick={() =>
-            !locked && pickTime(pc.startDuration, (d) => c.setSchedulePart(entry, base + 1, encodeTime(d)))
-          }
-        >
-          {pc.startText}
-        </button>
-        <button
-          type="button"
-          className={`set-time-field filled${size}`}
-          data-testid="time-end"
-          onClick={() =>
-            !locked && pickTime(pc.endDuration, (d) => c.setSchedulePart(entry, base + 2, encodeTime(d)))
-          }
-        >
-          {pc.endText}
-        </button>
-        <button
-          type="button"
-          className={`set-time-field filled set-schedule-mode${size}`}
-          data-testid="period-mode"
-          onClick={pickMode}
-        >
-          {tr(mode)}
-        </button>
+        {field('time-start', pc.startText, pickEnd(false))}
+        {field('time-end', pc.endText, pickEnd(true))}
+        {field('period-mode', tr(mode), pickMode, 'filled set-schedule-mode')}
         <Picture name={icon} size={16} />
       </div>
       <div className="set-schedule-rule" />
