@@ -10,6 +10,7 @@ import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BaseSettingsController } from './BaseSettingsController';
 import { SectionRows } from './rows';
 import '../../ui/rows/settingRows.css';
+import { SectionHead } from '../../ui/rows/settingRows';
 
 /** A page whose rows are built in code: the spinner until the first rows, then the pull-down list. */
 export function RowsOrSpinner(p: {
@@ -55,19 +56,7 @@ export const SettingsBody = observer(function SettingsBody({ c }: { c: BaseSetti
       <div data-testid="settings-sections">
         {c.sections.map((s, i) => (
           <section key={`${i}-${s.title}`} data-testid="settings-section">
-            <div className="set-section-head">
-              <span>{tr(s.title)}</span>
-              <button
-                type="button"
-                className="set-fold"
-                data-testid="section-fold"
-                aria-expanded={!c.folded[i]}
-                aria-label={tr(s.title)}
-                onClick={() => c.toggleFold(i)}
-              >
-                {c.folded[i] ? '▾' : '▴'}
-              </button>
-            </div>
+            <SectionHead title={tr(s.title)} folded={c.folded[i] ?? false} onFold={() => c.toggleFold(i)} />
             {!c.folded[i] && (
               <div className="set-section-body">
                 <SectionRows c={c} entries={s.value} />

@@ -10,7 +10,7 @@ import { SliderWidget } from '../../ui/slider/SliderWidget';
 import { boundsText, type NewEntry, optionIndex, shownValue } from './newSettings';
 import { AdvSettingController, NewSettingController } from './NewSettingController';
 import { pickOption } from '../../ui/dialogs/optionPicker';
-import { numberEntry } from './rows';
+import { numberEntry } from '../../ui/rows/settingRows';
 import '../../ui/rows/settingRows.css';
 import './settings.css';
 

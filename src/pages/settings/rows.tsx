@@ -30,7 +30,6 @@ import type { SettingEntry } from './table/types';
 import { ChargingTimeView, PeriodRow } from './timeRows';
 
 // the number dialog of every settings page
-export { numberEntry } from '../../ui/rows/settingRows';
 
 interface RowProps {
   c: BaseSettingsController;
