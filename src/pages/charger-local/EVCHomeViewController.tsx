@@ -36,10 +36,10 @@ function refused(): boolean {
 
 const Figure = ({ value, label, id }: { value: string; label: string; id: string }) => (
   <div>
-    <div className="evc-figure-value" data-testid={id}>
+    <div className="evl-figure-value" data-testid={id}>
       {value}
     </div>
-    <div className="evc-figure-label">{tr(label)}</div>
+    <div className="evl-figure-label">{tr(label)}</div>
   </div>
 );
 
@@ -87,6 +87,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
     ? []
     : [
         <ChargerAction
+          className="evl-action"
           key="alarm"
           label={tr('Alarm')}
           testId="home-alarm"
@@ -94,7 +95,13 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
         >
           <IonIcon aria-hidden="true" icon={warningOutline} />
         </ChargerAction>,
-        <ChargerAction key="settings" label={tr('Setting')} testId="home-settings" onClick={openSettings}>
+        <ChargerAction
+          className="evl-action"
+          key="settings"
+          label={tr('Setting')}
+          testId="home-settings"
+          onClick={openSettings}
+        >
           <IonIcon aria-hidden="true" icon={settingsOutline} />
         </ChargerAction>,
         <span key="gap" style={{ width: 10 }} />,
@@ -112,30 +119,30 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
       refreshOnStart={false}
       onRefresh={() => c.refresh()}
       child={
-        <div className="evc-list" data-testid="evc-home">
+        <div className="evl-list" data-testid="evc-home">
           {c.linkDown && (
-            <div className="evc-link-down" role="status" data-testid="home-link-down">
+            <div className="evl-link-down" role="status" data-testid="home-link-down">
               {tr('Bluetooth disconnect')}
             </div>
           )}
-          <div className="evc-title-strip" data-testid="home-title">
-            <bdi className="evc-ltr">{s.titleText}</bdi>
+          <div className="evl-title-strip" data-testid="home-title">
+            <bdi className="evl-ltr">{s.titleText}</bdi>
           </div>
-          <div className="evc-status">
+          <div className="evl-status">
             <IonIcon
               aria-hidden="true"
               icon={s.workStatus === 3 ? flashOutline : alarmOutline}
               style={{ width: 23, height: 23 }}
             />
-            <div className="evc-status-texts">
-              <span className="evc-status-big" data-testid="home-status">
+            <div className="evl-status-texts">
+              <span className="evl-status-big" data-testid="home-status">
                 {s.statusText}
               </span>
               <span data-testid="home-power">{s.powerText}</span>
               {s.workStatus === 2 && <span data-testid="home-phases">{s.voltageCurrentText}</span>}
             </div>
             {c.workModeText === tr('ECO Mode') ? (
-              <div className="evc-badge">
+              <div className="evl-badge">
                 <IonIcon aria-hidden="true" icon={sunnyOutline} />
                 {s.storageText}
               </div>
@@ -143,33 +150,33 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
               <span style={{ width: 50 }} />
             )}
           </div>
-          <div className="evc-car">
-            <span className="evc-car-icon" aria-hidden>
+          <div className="evl-car">
+            <span className="evl-car-icon" aria-hidden>
               <IonIcon aria-hidden="true" icon={carSportOutline} style={{ width: 110, height: 110 }} />
             </span>
             <span data-testid="home-car">{s.carStatusText}</span>
-            <span className="evc-alarm" data-testid="home-alarm-text">
+            <span className="evl-alarm" data-testid="home-alarm-text">
               {s.alarmText}
             </span>
           </div>
-          <div className="evc-row">
+          <div className="evl-row">
             <div>
-              <div className="evc-muted">{s.meterText}</div>
+              <div className="evl-muted">{s.meterText}</div>
               <div data-testid="home-session-mode">{s.sessionModeText}</div>
             </div>
-            <span className="evc-small">
+            <span className="evl-small">
               {`${tr('Refresh')}:`}
-              <bdi className="evc-ltr">{c.refreshTime}</bdi>
+              <bdi className="evl-ltr">{c.refreshTime}</bdi>
             </span>
           </div>
-          <div className="evc-figures">
+          <div className="evl-figures">
             <Figure value={s.energyText} label="Energy" id="home-energy" />
             <Figure value={s.durationText} label="Duration" id="home-duration" />
             <Figure value={s.feeText} label="Cost" id="home-fee" />
           </div>
           <button
             type="button"
-            className="evc-main-button"
+            className="evl-main-button"
             data-testid="home-main-button"
             onClick={() => mainButtonPress(c)}
           >
@@ -177,7 +184,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
           </button>
           <button
             type="button"
-            className="evc-card"
+            className="evl-card"
             data-testid="home-work-mode"
             onClick={() => {
               if (refused()) return;
@@ -189,39 +196,39 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
               ]);
             }}
           >
-            <div className="evc-card-head">
-              <span className="evc-mode-badge">{tr('Mode')}</span>
-              <div className="evc-grow">
+            <div className="evl-card-head">
+              <span className="evl-mode-badge">{tr('Mode')}</span>
+              <div className="evl-grow">
                 <div>{c.workModeText}</div>
-                <div className="evc-divider" style={{ margin: '6px 0' }} />
-                <div className="evc-row">
-                  <span className="evc-muted">{c.limitText}</span>
+                <div className="evl-divider" style={{ margin: '6px 0' }} />
+                <div className="evl-row">
+                  <span className="evl-muted">{c.limitText}</span>
                   <span data-testid="home-rated">{c.ratedPowerText}</span>
                 </div>
               </div>
-              <IonIcon aria-hidden="true" icon={chevronForward} className="evc-flip" />
+              <IonIcon aria-hidden="true" icon={chevronForward} className="evl-flip" />
             </div>
           </button>
-          <button type="button" className="evc-card" data-testid="home-schedule" onClick={openSchedules}>
-            <div className="evc-card-head">
+          <button type="button" className="evl-card" data-testid="home-schedule" onClick={openSchedules}>
+            <div className="evl-card-head">
               <IonIcon aria-hidden="true" icon={timeOutline} />
-              <span className="evc-grow">{tr('qz_EVC_HomePage_Next Schedule')}</span>
+              <span className="evl-grow">{tr('qz_EVC_HomePage_Next Schedule')}</span>
             </div>
-            <div className="evc-divider" />
-            <div className="evc-row">
-              <bdi className="evc-ltr" data-testid="home-reservation">
+            <div className="evl-divider" />
+            <div className="evl-row">
+              <bdi className="evl-ltr" data-testid="home-reservation">
                 {`${c.reservationWeekday}.`}
                 <DayTime timeText={reservationText} />
-                {c.reservationNextDay && <span className="evc-plus-one">+1</span>}
+                {c.reservationNextDay && <span className="evl-plus-one">+1</span>}
               </bdi>
-              <span className="evc-muted">
-                {tr('Waiting')} <IonIcon aria-hidden="true" icon={chevronForward} className="evc-flip" />
+              <span className="evl-muted">
+                {tr('Waiting')} <IonIcon aria-hidden="true" icon={chevronForward} className="evl-flip" />
               </span>
             </div>
           </button>
           <button
             type="button"
-            className="evc-card"
+            className="evl-card"
             data-testid="home-last-session"
             onClick={() => {
               if (refused()) return;
@@ -235,19 +242,19 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
               ]);
             }}
           >
-            <div className="evc-card-head">
+            <div className="evl-card-head">
               <IonIcon aria-hidden="true" icon={statsChartOutline} />
-              <span className="evc-grow">{tr('Last Session')}</span>
-              <IonIcon aria-hidden="true" icon={chevronForward} className="evc-flip" />
+              <span className="evl-grow">{tr('Last Session')}</span>
+              <IonIcon aria-hidden="true" icon={chevronForward} className="evl-flip" />
             </div>
-            <div className="evc-divider" />
-            <div className="evc-muted">
+            <div className="evl-divider" />
+            <div className="evl-muted">
               {`${tr('START UP')} `}
-              <bdi className="evc-ltr" data-testid="last-time">
+              <bdi className="evl-ltr" data-testid="last-time">
                 {c.lastTime}
               </bdi>
             </div>
-            <div className="evc-figures" style={{ width: '100%' }}>
+            <div className="evl-figures" style={{ width: '100%' }}>
               <Figure value={c.lastDuration} label="Duration" id="last-duration" />
               <Figure value={c.lastEnergy} label="Energy" id="last-energy" />
               <Figure value={c.lastCost} label="Cost" id="last-cost" />

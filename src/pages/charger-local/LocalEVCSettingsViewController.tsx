@@ -78,7 +78,7 @@ export const LocalEVCSettingsViewController = observer(function LocalEVCSettings
                     {c.updateText}
                   </span>
                   <br />
-                  <bdi className="evc-ltr" data-testid="firmware-progress">
+                  <bdi className="evl-ltr" data-testid="firmware-progress">
                     {c.progressText}
                   </bdi>
                 </span>

@@ -24,7 +24,7 @@ export const LocalEVCWorkModelViewController = observer(function LocalEVCWorkMod
     <BaseWidget
       title={tr('Working Mode')}
       body={
-        <div className="evs-page" data-testid="evc-local-work-mode" style={{ height: '100%' }}>
+        <div className="evs-page evl-work-mode" data-testid="evc-local-work-mode" style={{ height: '100%' }}>
           <div className="evs-header">
             <IonIcon
               aria-hidden="true"
@@ -32,10 +32,10 @@ export const LocalEVCWorkModelViewController = observer(function LocalEVCWorkMod
               style={{ width: 81, height: 90, flex: 'none', color: 'var(--qz-primary-container)' }}
             />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-              <bdi className="evc-ltr" data-testid="work-title">
+              <bdi className="evl-ltr" data-testid="work-title">
                 {c.powerTitle}
               </bdi>
-              <bdi className="evc-ltr" style={{ fontSize: 13 }} data-testid="work-version">
+              <bdi className="evl-ltr" style={{ fontSize: 13 }} data-testid="work-version">
                 {c.versionText}
               </bdi>
               <div className="evs-pills">

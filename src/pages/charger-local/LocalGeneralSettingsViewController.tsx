@@ -75,7 +75,7 @@ export const LocalGeneralSettingsViewController = observer(function LocalGeneral
             onTap={pickTime}
             trailing={<IonIcon icon={calendarOutline} aria-hidden="true" />}
           />
-          <div className="evc-row">
+          <div className="evl-row">
             <span>{tr('odm_base_setting_title_Sync')}</span>
             <IonToggle
               data-testid="general-sync"
@@ -98,7 +98,7 @@ export const LocalGeneralSettingsViewController = observer(function LocalGeneral
             onChange={(t) => c.setMailingAddress(t)}
             onSubmit={() => c.submitMailingAddress()}
           />
-          <div className="evc-row">
+          <div className="evl-row">
             <span>{tr('Grid Type')}</span>
             <span className="evs-segment">
               <button

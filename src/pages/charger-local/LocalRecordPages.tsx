@@ -25,14 +25,14 @@ export const LocalLastSessionViewController = observer(function LocalLastSession
       refreshOnStart
       onRefresh={() => c.refresh()}
       child={
-        <div className="evc-list" data-testid="evc-sessions">
+        <div className="evl-list" data-testid="evc-sessions">
           {c.rows.map((r, i) => (
-            <div key={i} className="evc-session-row" data-testid="session-row">
-              <div className="evc-circle">
+            <div key={i} className="evl-session-row" data-testid="session-row">
+              <div className="evl-circle">
                 <span>{r.electricity}</span>
-                <span className="evc-small">kWh</span>
+                <span className="evl-small">kWh</span>
                 {r.pvcapactiy !== '0.0' && (
-                  <span className="evc-pv">
+                  <span className="evl-pv">
                     <IonIcon aria-hidden="true" icon={sunnyOutline} />
                     {`${r.pvcapactiy}kWh`}
                   </span>
@@ -42,19 +42,19 @@ export const LocalLastSessionViewController = observer(function LocalLastSession
                 <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {r.title}
                 </div>
-                <div className="evc-figures" style={{ justifyContent: 'space-between', marginTop: 6 }}>
+                <div className="evl-figures" style={{ justifyContent: 'space-between', marginTop: 6 }}>
                   <div>
                     <div>{r.time}</div>
-                    <div className="evc-small">{r.date}</div>
-                    <div className="evc-muted">{tr('START UP')}</div>
+                    <div className="evl-small">{r.date}</div>
+                    <div className="evl-muted">{tr('START UP')}</div>
                   </div>
                   <div>
                     <div data-testid="session-hm">{r.hm}</div>
-                    <div className="evc-muted">{tr('Duration')}</div>
+                    <div className="evl-muted">{tr('Duration')}</div>
                   </div>
                   <div>
                     <div data-testid="session-cost">{r.cost}</div>
-                    <div className="evc-muted">{tr('Cost')}</div>
+                    <div className="evl-muted">{tr('Cost')}</div>
                   </div>
                 </div>
               </div>
@@ -85,16 +85,16 @@ export const LocalDeviceAlarmViewController = observer(function LocalDeviceAlarm
       refreshOnStart={false}
       onRefresh={() => c.refresh()}
       child={
-        <div className="evc-list" data-testid="evc-alarms">
+        <div className="evl-list" data-testid="evc-alarms">
           {c.rows.map((r, i) => (
-            <div key={i} className="evc-alarm-row" data-testid="alarm-row">
+            <div key={i} className="evl-alarm-row" data-testid="alarm-row">
               <div style={{ width: 'calc(95 * var(--dp))' }}>
-                <div className="evc-small">{r.date}</div>
-                <bdi className="evc-small evc-ltr">{r.dateTime}</bdi>
+                <div className="evl-small">{r.date}</div>
+                <bdi className="evl-small evl-ltr">{r.dateTime}</bdi>
                 {i === 0 && <div>{tr('Newest')}</div>}
               </div>
               <span
-                className="evc-dot"
+                className="evl-dot"
                 style={
                   i === 0
                     ? { width: 18, height: 18, borderRadius: 9, background: 'var(--qz-primary-container)' }
@@ -102,7 +102,7 @@ export const LocalDeviceAlarmViewController = observer(function LocalDeviceAlarm
                 }
               />
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div className="evc-row">
+                <div className="evl-row">
                   <span>{r.alarmCode ?? ''}</span>
                   <span style={{ fontSize: 15, color: r.actionId !== 0 ? 'orange' : 'red' }}>
                     {tr(r.actionId !== 0 ? 'Fault' : 'Notice')}

@@ -45,14 +45,14 @@ export const scheduleDialogs: ScheduleDialogs = {
 const WeekHeader = observer(function WeekHeader({ c }: { c: ScheduleListController }) {
   return (
     <>
-      <div className="evc-week" data-testid="week-header">
+      <div className="evl-week" data-testid="week-header">
         {WEEK_DAY_KEYS.map((d, i) => (
-          <div key={d} className="evc-day">
-            <span className="evc-day-circle" data-mark={c.marks[i]}>
+          <div key={d} className="evl-day">
+            <span className="evl-day-circle" data-mark={c.marks[i]}>
               {tr(d)}
             </span>
             <span
-              className="evc-dot"
+              className="evl-dot"
               style={{
                 background:
                   c.marks[i] === 1
@@ -65,7 +65,7 @@ const WeekHeader = observer(function WeekHeader({ c }: { c: ScheduleListControll
           </div>
         ))}
       </div>
-      <div className="evc-muted">
+      <div className="evl-muted">
         {tr(
           'Your EV should been plugged in before schedule start up time,otherwise the scheduled session will fail.',
         )}
@@ -79,7 +79,7 @@ const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListCont
   const list = c.showActive ? c.active : c.history;
   if (list.length === 0)
     return (
-      <div className="evc-empty" data-testid="no-schedule">
+      <div className="evl-empty" data-testid="no-schedule">
         <IonIcon aria-hidden="true" icon={timeOutline} style={{ fontSize: 60 }} />
         {tr('No Schedule')}
       </div>
@@ -104,29 +104,34 @@ const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListCont
             onOpen={hiders.onOpen}
             registerHide={hiders.register(key)}
             actions={
-              <div className="evc-swipe-actions">
-                <ChargerAction label={tr('Delete')} testId="cell-delete" onClick={() => remove(r, key)}>
+              <div className="evl-swipe-actions">
+                <ChargerAction
+                  className="evl-action"
+                  label={tr('Delete')}
+                  testId="cell-delete"
+                  onClick={() => remove(r, key)}
+                >
                   <IonIcon aria-hidden="true" icon={trashOutline} />
                 </ChargerAction>
               </div>
             }
             child={
-              <div className="evc-swipe-card">
-                <div className="evc-card-head" style={{ padding: '10px 12px' }}>
+              <div className="evl-swipe-card">
+                <div className="evl-card-head" style={{ padding: '10px 12px' }}>
                   <IonIcon aria-hidden="true" icon={timeOutline} />
-                  <div className="evc-grow">
-                    <bdi className="evc-ltr" data-testid="cell-time">
+                  <div className="evl-grow">
+                    <bdi className="evl-ltr" data-testid="cell-time">
                       {r.time}
-                      {!c.legacy && r.isNextDay === true && <span className="evc-plus-one">+1</span>}
+                      {!c.legacy && r.isNextDay === true && <span className="evl-plus-one">+1</span>}
                     </bdi>
-                    <div className="evc-muted" data-testid="cell-date">
+                    <div className="evl-muted" data-testid="cell-date">
                       {r.date}
                     </div>
                   </div>
                   {!c.showActive && (
                     <button
                       type="button"
-                      className="evc-chip"
+                      className="evl-chip"
                       data-testid="cell-set-again"
                       onClick={() => void c.setAgain(r)}
                     >
@@ -173,7 +178,7 @@ function schedulePage(type: ControllerType<ScheduleListController>, testId: stri
         floatingButton={
           <button
             type="button"
-            className="evc-mode-badge"
+            className="evl-mode-badge"
             style={{ border: 0, color: '#fff' }}
             aria-label="add"
             data-testid="schedule-add"
@@ -183,8 +188,8 @@ function schedulePage(type: ControllerType<ScheduleListController>, testId: stri
           </button>
         }
         child={
-          <div className="evc-list" data-testid={testId}>
-            <div className="evc-tabs">
+          <div className="evl-list" data-testid={testId}>
+            <div className="evl-tabs">
               <button
                 type="button"
                 aria-pressed={c.showActive}

@@ -39,7 +39,7 @@ function selectCurrency(c: LocalTariffSettingsController): void {
 const Periods = observer(function Periods({ c }: { c: LocalTariffSettingsController }) {
   return (
     <div className="evs-periods" data-testid="tariff-periods">
-      <div className="evc-row">
+      <div className="evl-row">
         <span className="evs-heading">{tr('Tariffs')}</span>
         {c.canAdd ? (
           <button
@@ -55,7 +55,7 @@ const Periods = observer(function Periods({ c }: { c: LocalTariffSettingsControl
           <span style={{ width: 44, height: 44 }} />
         )}
       </div>
-      <div className="evs-grid3 evc-muted">
+      <div className="evs-grid3 evl-muted">
         <span>{tr('Start Time')}</span>
         <span>{tr('Stop Time')}</span>
         <span>{tr('Price')}</span>
@@ -63,7 +63,7 @@ const Periods = observer(function Periods({ c }: { c: LocalTariffSettingsControl
       <div className="evs-periods-list">
         {c.cells.map((cell, i) => (
           <div key={i} className="evs-grid3" data-testid={`tariff-row-${i}`}>
-            <bdi className="evc-ltr" data-testid={`tariff-start-${i}`}>
+            <bdi className="evl-ltr" data-testid={`tariff-start-${i}`}>
               {`${two(cell.startHourText)}:${two(cell.startMinuteText)}`}
             </bdi>
             <button
@@ -73,9 +73,9 @@ const Periods = observer(function Periods({ c }: { c: LocalTariffSettingsControl
               data-testid={`tariff-stop-${i}`}
               onClick={() => chooseStopTime(c, i)}
             >
-              <bdi className="evc-ltr">{`${two(cell.stopHourText)}:${two(cell.stopMinuteText)}`}</bdi>
+              <bdi className="evl-ltr">{`${two(cell.stopHourText)}:${two(cell.stopMinuteText)}`}</bdi>
             </button>
-            <span className="evc-row" style={{ gap: 4 }}>
+            <span className="evl-row" style={{ gap: 4 }}>
               <input
                 data-testid={`tariff-price-${i}`}
                 inputMode="decimal"

@@ -29,7 +29,7 @@ import './chargerLocal.css';
 
 const SHORTCUTS = ['Tomorrow', 'Weekdays', 'Weekend', 'Everyday'];
 
-const DAYS: DaysLook = { row: 'evc-row', day: () => 'evc-day-button', everyDay: 'evc-row' };
+const DAYS: DaysLook = { row: 'evl-row', day: () => 'evl-day-button', everyDay: 'evl-row' };
 
 /** A new weekly schedule: days and a range on the 24-hour dial; the list page writes it. */
 export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewScheduleViewController(
@@ -41,14 +41,14 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
     <BaseWidget
       title={tr('New Schedule')}
       body={
-        <div className="evc-list" style={{ overflowY: 'auto', height: '100%' }} data-testid="evc-new-weekly">
+        <div className="evl-list" style={{ overflowY: 'auto', height: '100%' }} data-testid="evc-new-weekly">
           <div>{tr('Schedule time')}</div>
-          <div className="evc-row" style={{ gap: 4 }}>
+          <div className="evl-row" style={{ gap: 4 }}>
             {SHORTCUTS.map((s, i) => (
               <button
                 key={s}
                 type="button"
-                className="evc-chip"
+                className="evl-chip"
                 aria-pressed={c.selectedShortcut === i}
                 data-testid={`shortcut-${i}`}
                 onClick={() => c.tapShortcut(i)}
@@ -58,19 +58,19 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
             ))}
           </div>
           <DayButtons chosen={c.chosenDays} onTap={(i) => c.tapDay(i)} look={DAYS} />
-          <div className="evc-muted">{tr('Start time ~ Stop time')}</div>
-          <button type="button" className="evc-field" data-testid="range-field" onClick={pick}>
+          <div className="evl-muted">{tr('Start time ~ Stop time')}</div>
+          <button type="button" className="evl-field" data-testid="range-field" onClick={pick}>
             <span style={{ flex: 1, textAlign: 'start' }} data-testid="range-text">
               {`${c.startLabel} ~ ${c.stopLabel}`}
-              {c.nextDayMark && <span className="evc-plus-one">+1</span>}
+              {c.nextDayMark && <span className="evl-plus-one">+1</span>}
             </span>
             <IonIcon aria-hidden="true" icon={calendarOutline} />
           </button>
           <div style={{ fontWeight: 600 }}>{tr('Schedule active')}</div>
-          <ScheduleActiveNotes className="evc-muted" />
+          <ScheduleActiveNotes className="evl-muted" />
           <button
             type="button"
-            className="evc-main-button"
+            className="evl-main-button"
             data-testid="new-weekly-save"
             onClick={() => {
               const r = c.save();
@@ -88,8 +88,8 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
 const pickTime: OptionPick = (labels, start, onPick) => void PickerView.of(onPick, start, labels);
 
 const BOX: TimeFieldLook = {
-  caption: 'evc-muted',
-  button: 'evc-field',
+  caption: 'evl-muted',
+  button: 'evl-field',
   buttonStyle: { width: '100%' },
   face: (text) => (
     <>
@@ -100,9 +100,10 @@ const BOX: TimeFieldLook = {
 };
 
 const PERIODS: PeriodsLook = {
-  row: { className: 'evc-row', style: { alignItems: 'flex-end' } },
+  row: { className: 'evl-row', style: { alignItems: 'flex-end' } },
   button: (which) => ({
     label: which === 'delete' ? 'delete' : 'period',
+    className: 'evl-action',
     face: <IonIcon aria-hidden="true" icon={which === 'add' ? addCircleOutline : removeCircleOutline} />,
   }),
 };
@@ -133,22 +134,33 @@ export const LocalNewScheduleViewController = observer(function LocalNewSchedule
     <BaseWidget
       title={tr('New Schedule')}
       leading={
-        <ChargerAction label={tr('Cancel')} testId="back" onClick={() => appNavigator().pop()}>
+        <ChargerAction
+          className="evl-action"
+          label={tr('Cancel')}
+          testId="back"
+          onClick={() => appNavigator().pop()}
+        >
           <IonIcon aria-hidden="true" icon={close} />
         </ChargerAction>
       }
       actions={[
-        <ChargerAction key="save" label={tr('Save')} testId="new-reservation-save" onClick={() => c.save()}>
+        <ChargerAction
+          className="evl-action"
+          key="save"
+          label={tr('Save')}
+          testId="new-reservation-save"
+          onClick={() => c.save()}
+        >
           <IonIcon aria-hidden="true" icon={checkmark} />
         </ChargerAction>,
       ]}
       body={
         <div
-          className="evc-list"
+          className="evl-list"
           style={{ overflowY: 'auto', height: '100%' }}
           data-testid="evc-new-reservation"
         >
-          <ConnectorNote className="evc-muted" />
+          <ConnectorNote className="evl-muted" />
           <FreeDays
             chosen={c.chosenDays}
             free={c.freeDays}
@@ -157,7 +169,7 @@ export const LocalNewScheduleViewController = observer(function LocalNewSchedule
             onEveryDay={() => c.tapEveryDay()}
             look={DAYS}
           />
-          <div className="evc-divider" />
+          <div className="evl-divider" />
           <ReservationPeriods
             bShown={c.periodBShown}
             onPeriodButton={() => c.periodAIcon()}

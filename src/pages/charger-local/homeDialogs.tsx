@@ -34,7 +34,7 @@ const DelayBody = observer(function DelayBody({ c, kind }: { c: EVCHomeControlle
   return (
     <div ref={el} className="qz-alert-message" data-testid={`${kind}-delay`}>
       <div>{text}</div>
-      <div className="evc-muted" data-testid="delay-countdown">{`${tr('Confirm')}(${seconds}s)`}</div>
+      <div className="evl-muted" data-testid="delay-countdown">{`${tr('Confirm')}(${seconds}s)`}</div>
     </div>
   );
 });
@@ -87,16 +87,16 @@ const MODES = [
 const StartSheet = observer(function StartSheet({ c, close }: { c: EVCHomeController; close: () => void }) {
   const prompt = c.startMode === 1 ? 'Charging Time' : c.startMode === 3 ? 'Charging Battery:' : '';
   return (
-    <div className="evc-sheet" data-testid="start-sheet">
+    <div className="evl-sheet" data-testid="start-sheet">
       <div style={{ fontSize: 20, fontWeight: 600 }}>{tr('Charging With VUZ')}</div>
-      <div className="evc-muted">{tr('VUZ Surplus Capacity')}</div>
-      <div className="evc-divider" />
-      <div className="evc-modes">
+      <div className="evl-muted">{tr('VUZ Surplus Capacity')}</div>
+      <div className="evl-divider" />
+      <div className="evl-modes">
         {MODES.map(([mode, label, icon]) => (
           <button
             key={mode}
             type="button"
-            className="evc-mode"
+            className="evl-mode"
             aria-pressed={c.startMode === mode}
             data-testid={`start-mode-${mode}`}
             onClick={() => c.setStartMode(mode)}
@@ -108,7 +108,7 @@ const StartSheet = observer(function StartSheet({ c, close }: { c: EVCHomeContro
       </div>
       {prompt !== '' && <div>{tr(prompt)}</div>}
       {c.startMode !== 0 && (
-        <label className="evc-input">
+        <label className="evl-input">
           <input
             data-testid="start-amount"
             inputMode="decimal"
@@ -120,7 +120,7 @@ const StartSheet = observer(function StartSheet({ c, close }: { c: EVCHomeContro
       )}
       <button
         type="button"
-        className="evc-main-button"
+        className="evl-main-button"
         data-testid="start-confirm"
         onClick={() => {
           if (c.startFromSheet()) close();

@@ -69,7 +69,7 @@ export function MenuRow(p: { label: string; testId: string; onClick: () => void 
   return (
     <button type="button" className="evs-menu-row" data-testid={p.testId} onClick={p.onClick}>
       <span>{p.label}</span>
-      <IonIcon icon={chevronForward} className="evc-flip" aria-hidden="true" />
+      <IonIcon icon={chevronForward} className="evl-flip" aria-hidden="true" />
     </button>
   );
 }

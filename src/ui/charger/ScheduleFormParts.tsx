@@ -126,6 +126,8 @@ export const TimeField = observer(function TimeField(p: {
 /** A period row's button: its accessible name, what it shows, its test id. */
 export interface PeriodButtonLook {
   label: string;
+  /** the class of its look (ChargerAction's own when left out) */
+  className?: string;
   face: ReactNode;
   testId?: string;
 }
@@ -154,7 +156,12 @@ export const ReservationPeriods = observer(function ReservationPeriods(p: {
     <div className={p.look.row.className} style={p.look.row.style}>
       {p.box(period, 'start')}
       {p.box(period, 'stop')}
-      <ChargerAction testId={button.testId} label={button.label} onClick={onClick}>
+      <ChargerAction
+        className={button.className}
+        testId={button.testId}
+        label={button.label}
+        onClick={onClick}
+      >
         {button.face}
       </ChargerAction>
     </div>
