@@ -51,14 +51,26 @@ const point = new BaseSettingInfo({
 });
 
 /** Each operation: how it is called, the path text (with its query), the method, the body; ok: decodes the seed. */
-const OPERATIONS: [
+type Operation = [
   string,
   (s: ListService) => Promise<CloudResult<unknown>>,
   string,
   'POST' | 'GET',
   unknown,
   boolean,
-][] = [
+];
+
+/** An operation that posts an empty object. */
+const emptyPost = (name: string, call: Operation[1], path: string): Operation => [
+  name,
+  call,
+  path,
+  'POST',
+  {},
+  true,
+];
+
+const OPERATIONS: Operation[] = [
   [
     'findTreeByAgent',
     (s) => s.findTreeByAgent(1),
@@ -67,22 +79,16 @@ const OPERATIONS: [
     { start: 1, pageSize: 20 },
     true,
   ],
-  [
+  emptyPost(
     'findOne',
     (s) => s.findOne(101),
     '/ctrller-manager/powerstation/findOne?id=101&isUseChangeUnit=true',
-    'POST',
-    {},
-    true,
-  ],
-  [
+  ),
+  emptyPost(
     'findOneEV',
     (s) => s.findOneEV(103),
     '/ctrller-manager/powerstation/findOneEV?id=103&isUseChangeUnit=true',
-    'POST',
-    {},
-    true,
-  ],
+  ),
   [
     'powerStationInsert',
     (s) => s.powerStationInsert({ name: 'New Site' }),
@@ -107,54 +113,32 @@ const OPERATIONS: [
     { id: 106 },
     true,
   ],
-  [
+  emptyPost(
     'allPsInsertDropData',
     (s) => s.allPsInsertDropData(),
     '/ctrller-manager/app/common/allPsInsertDropData',
-    'POST',
-    {},
-    true,
-  ],
-  [
+  ),
+  emptyPost(
     'getDefaultTimezone',
     (s) => s.getDefaultTimezone(),
     '/ctrller-manager/common/getDefaultTimezone',
-    'POST',
-    {},
-    true,
-  ],
-  [
+  ),
+  emptyPost(
     'findCustomerCountry',
     (s) => s.findCustomerCountry(),
     '/ctrller-manager/common/findCustomerCountry',
-    'POST',
-    {},
-    true,
-  ],
-  [
-    'systemTypeList',
-    (s) => s.systemTypeList(),
-    '/ctrller-manager/productSeries/systemTypeList',
-    'POST',
-    {},
-    true,
-  ],
-  [
+  ),
+  emptyPost('systemTypeList', (s) => s.systemTypeList(), '/ctrller-manager/productSeries/systemTypeList'),
+  emptyPost(
     'getCurrencyUnitGroup',
     (s) => s.getCurrencyUnitGroup(),
     '/ctrller-manager/common/getCurrencyUnitGroup',
-    'POST',
-    {},
-    true,
-  ],
-  [
+  ),
+  emptyPost(
     'findAllBySystemType',
     (s) => s.findAllBySystemType(101),
     '/ctrller-manager/productType/findAllBySystemType?pId=101',
-    'POST',
-    {},
-    true,
-  ],
+  ),
   [
     'customerInfo',
     (s) => s.customerInfo(501),
@@ -242,14 +226,11 @@ const OPERATIONS: [
     { id: 2001 },
     true,
   ],
-  [
+  emptyPost(
     'energyStorageDeviceInfo',
     (s) => s.energyStorageDeviceInfo(2001),
     '/ctrller-manager/energystorage/deviceInfo?deviceId=2001',
-    'POST',
-    {},
-    true,
-  ],
+  ),
   [
     'getDeviceBaseWithId',
     (s) => s.getDeviceBaseWithId(2001),
@@ -395,14 +376,11 @@ const OPERATIONS: [
     undefined,
     true,
   ],
-  [
+  emptyPost(
     'lastChargeRecodeByEnergyList',
     (s) => s.lastChargeRecodeByEnergyList(103),
     '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList/103',
-    'POST',
-    {},
-    true,
-  ],
+  ),
   [
     'signalDeviceStatusEV',
     (s) => s.signalDeviceStatusEV(2006),

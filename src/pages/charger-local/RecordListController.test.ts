@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
-import { installBle } from '../../platform/ble';
-import { MemoryBleCentral } from '../../platform/memory/ble';
-import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { installTestPlatform } from '../../testing/harness';
-import { until } from './chargerTesting';
+import { linkTo, until } from './chargerTesting';
 import { LocalDeviceAlarmController, LocalLastSessionController } from './RecordListController';
 
 let sim: EvChargerSim;
@@ -12,15 +9,7 @@ let sim: EvChargerSim;
 async function connect() {
   sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
   sim.speed = 0;
-  const central = new MemoryBleCentral('android', [sim]);
-  installBle(central);
-  await central.createClient('x', () => {});
-  (BluetoothManager as unknown as { shared: undefined }).shared = undefined;
-  const m = BluetoothManager.manager;
-  m.peripheral = { id: sim.id, name: sim.name };
-  m.setDeviceType(3);
-  await m.connect();
-  await m.discoverAllServicesAndCharacteristics();
+  await linkTo(sim);
 }
 
 beforeEach(() => void installTestPlatform());

@@ -3,12 +3,10 @@ import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
 import { prefs } from '../../core/prefs';
 import { chargerReservationsKey } from '../../core/storedKeys';
 import { installUiFeedback } from '../../core/uiFeedback';
-import { installBle } from '../../platform/ble';
-import { MemoryBleCentral } from '../../platform/memory/ble';
 import { BluetoothData } from '../../protocol/charger/BluetoothData';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { installTestPlatform, type TestPlatform } from '../../testing/harness';
-import { until } from './chargerTesting';
+import { linkTo, until } from './chargerTesting';
 import { LocalNewScheduleController } from './NewScheduleControllers';
 import {
   LocalCCUScheduleController,
@@ -24,15 +22,7 @@ let t: TestPlatform;
 async function open(chargingNow = false) {
   sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
   sim.speed = 0;
-  const central = new MemoryBleCentral('android', [sim]);
-  installBle(central);
-  await central.createClient('x', () => {});
-  (BluetoothManager as unknown as { shared: undefined }).shared = undefined;
-  const m = BluetoothManager.manager;
-  m.peripheral = { id: sim.id, name: sim.name };
-  m.setDeviceType(3);
-  await m.connect();
-  await m.discoverAllServicesAndCharacteristics();
+  await linkTo(sim);
   c = new LocalCCUScheduleController([chargingNow, 1]);
   c.start();
 }

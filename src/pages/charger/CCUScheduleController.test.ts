@@ -1,25 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
+import { describe, expect, it, vi } from 'vitest';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
-import { clock } from '../../core/clock';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { CCUNewScheduleController, CCUScheduleController } from './CCUScheduleController';
 
-let cloud: FakeCloud;
-let toasts: string[];
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  toasts = installTestPlatform().toasts;
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const { cloud, t } = withFakeCloud();
 
 function list(confirm = true) {
   const seen: string[] = [];
@@ -109,7 +93,7 @@ describe('weekly schedules against the fake cloud', () => {
     });
     expect(n.nextDay).toBe(true);
     await n.save();
-    expect(toasts).toEqual(['Failure']);
+    expect(t.toasts).toEqual(['Failure']);
     expect(cloud.requestsTo('addSchedule')).toHaveLength(0);
   });
 

@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
-import { clock } from '../../core/clock';
 import { globalStatus } from '../../core/GlobalStatus';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { type DashboardView, DeviceEVCInfoController, REFRESH_PERIOD_MS } from './DeviceEVCInfoController';
 
-let cloud: FakeCloud;
-let toasts: string[];
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  toasts = installTestPlatform().toasts;
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
+const { cloud, t } = withFakeCloud();
+beforeEach(() => {
   globalStatus.isDemo = undefined;
   // intervals and the clock are fake; the sockets run on real time
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
@@ -217,7 +203,7 @@ describe('DeviceEVCInfoController against the fake cloud', () => {
     globalStatus.isDemo = 1;
     const { c } = dashboard(2007, 'EV02200240107');
     await c.press();
-    expect(toasts).toEqual(['Demo account, temporarily closed']);
+    expect(t.toasts).toEqual(['Demo account, temporarily closed']);
     expect(cloud.requestsTo('chargeCommandDown')).toHaveLength(0);
   });
 });

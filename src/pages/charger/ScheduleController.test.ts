@@ -1,25 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
+import { describe, expect, it, vi } from 'vitest';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
-import { clock } from '../../core/clock';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { NewScheduleController, ScheduleController } from './ScheduleController';
 
-let cloud: FakeCloud;
-let toasts: string[];
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  toasts = installTestPlatform().toasts;
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const { cloud, t } = withFakeCloud();
 
 const days = () => cloud.state.list.reservationDays.get(2006)!;
 
@@ -46,7 +30,7 @@ describe('reservations against the fake cloud', () => {
     add.setTime('startTimeB', '08:30');
     add.setTime('stopTimeB', '10:00');
     await add.save();
-    expect(toasts.at(-1)).toMatch(/cannot overlap/);
+    expect(t.toasts.at(-1)).toMatch(/cannot overlap/);
     add.setTime('startTimeB', '09:00');
     await add.save();
     expect(closed).toHaveBeenCalledOnce();
@@ -72,7 +56,7 @@ describe('reservations against the fake cloud', () => {
     expect(days().chargTimeSunday!.value).toBe('7687,9,0,0,0,0');
     // a second delete within 30 s is refused
     await list.remove(list.reservations[0]!);
-    expect(toasts.at(-1)).toBe(
+    expect(t.toasts.at(-1)).toBe(
       'The schedule status is Pending and will take effect within 30S after deletion!',
     );
     expect(cloud.requestsTo('chargingChange')).toHaveLength(2);
@@ -92,7 +76,7 @@ describe('reservations against the fake cloud', () => {
     add.setTime('startTimeA', '08:00');
     add.setTime('stopTimeA', '10:00');
     await add.save();
-    expect(toasts.filter((t) => t === 'Failure')).toHaveLength(2);
+    expect(t.toasts.filter((t) => t === 'Failure')).toHaveLength(2);
     expect(cloud.requestsTo('chargingChange')).toHaveLength(0);
   });
 });

@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCloud } from '../../../sim/cloud/server';
+import { describe, expect, it, vi } from 'vitest';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
-import { clock } from '../../core/clock';
-import { prefs } from '../../core/prefs';
-import { StoredKeys } from '../../core/storedKeys';
-import { installTestPlatform, startCloud } from '../../testing/harness';
+import { withFakeCloud } from '../../testing/harness';
 import { EVCNetworkController, EVCSettingsController } from './EVCSettingsController';
 import { EVCWorkModeController } from './EVCWorkModeController';
 import { LastSessionController } from './LastSessionController';
 
-let cloud: FakeCloud;
-let toasts: string[];
-beforeAll(async () => {
-  installTestPlatform();
-  cloud = await startCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  toasts = installTestPlatform().toasts;
-  cloud.reset();
-  await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-  vi.spyOn(clock, 'sleep').mockResolvedValue();
-});
+const { cloud, t } = withFakeCloud();
 
 const row = new EnergyStorage({ id: 2006, inverterSn: 'EV00700240106', templateId: 50 });
 
@@ -72,7 +56,7 @@ describe('working mode', () => {
       '1 Connector',
     ]);
     c.submit('0', '1.4');
-    expect(toasts).toEqual(['Restricted Charge Rate(1.4~7.3]kW']);
+    expect(t.toasts).toEqual(['Restricted Charge Rate(1.4~7.3]kW']);
     await c.remoteControlEv();
     c.setText('0', '6.5');
     expect(await c.remoteControlEv()).toBe(true);

@@ -27,10 +27,8 @@ class DeviceIdentity {
   }
 }
 
-/** "/DeviceInfoViewController": the route passes the device row itself, not a list. */
-export class DeviceInfoController {
-  static readonly controllerName = 'DeviceInfoController';
-
+/** What both information pages hold: the device row of the route and its identity answer, read on opening. */
+abstract class DeviceInfoPage {
   readonly energyStorage: EnergyStorage | undefined;
   private readonly identity: DeviceIdentity | undefined;
 
@@ -50,6 +48,13 @@ export class DeviceInfoController {
   onClose(): void {
     this.identity?.close();
   }
+
+  abstract get sections(): InfoSection[];
+}
+
+/** "/DeviceInfoViewController": the route passes the device row itself, not a list. */
+export class DeviceInfoController extends DeviceInfoPage {
+  static readonly controllerName = 'DeviceInfoController';
 
   get sections(): InfoSection[] {
     return this.energyStorage ? infoSections(this.energyStorage, deviceRights().endCustomer, this.info) : [];
@@ -57,31 +62,15 @@ export class DeviceInfoController {
 }
 
 /** "/WVDDeviceInfoViewController": the information page of the other templates. */
-export class WVDDeviceInfoController {
+export class WVDDeviceInfoController extends DeviceInfoPage {
   static readonly controllerName = 'WVDDeviceInfoController';
 
-  readonly energyStorage: EnergyStorage | undefined;
-  private readonly identity: DeviceIdentity | undefined;
-
-  constructor(args: readonly unknown[] = []) {
-    this.energyStorage = deviceRowArg(args[0]);
-    this.identity = this.energyStorage && new DeviceIdentity(this.energyStorage);
-  }
-
-  get info(): DeviceInfo | undefined {
-    return this.identity?.info;
-  }
-
-  onInit(): void {
+  override onInit(): void {
     const row = this.energyStorage;
     if (!row) return;
     // the setting points are read once per opening; the page shows nothing of them
     void new ListService().getDeviceBaseWithId(row.id ?? 0);
-    void this.identity?.read();
-  }
-
-  onClose(): void {
-    this.identity?.close();
+    super.onInit();
   }
 
   get sections(): InfoSection[] {

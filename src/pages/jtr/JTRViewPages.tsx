@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { localStamp } from '../../core/dateTimeText';
 import { tr } from '../../core/tr';
+import { TimelineMark } from '../../ui/lists/TimelineMark';
 import type { PageProps } from '../../ui/navigation/types';
 import { Picture } from '../../ui/pictures/Picture';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
@@ -86,22 +87,7 @@ export const JTRWarnViewController = observer(function JTRWarnViewController(_p:
                     <div>{i === 0 ? tr('Newest') : ''}</div>
                   </div>
                   <div className="jtr-warn-line">
-                    <div
-                      style={{
-                        width: 1,
-                        height: 19,
-                        background: i === 0 ? 'transparent' : 'var(--qz-outline)',
-                      }}
-                    />
-                    <div
-                      style={{
-                        width: i === 0 ? 18 : 8,
-                        height: i === 0 ? 18 : 8,
-                        borderRadius: '50%',
-                        background: i === 0 ? 'var(--qz-accent, #01a3e4)' : 'var(--qz-outline)',
-                      }}
-                    />
-                    <div style={{ width: 1, flex: 1, background: 'var(--qz-outline)' }} />
+                    <TimelineMark first={i === 0} lead={19} colour="var(--qz-accent, #01a3e4)" />
                   </div>
                   <div className="jtr-warn-text">
                     <div style={{ display: 'flex', justifyContent: 'space-between' }}>

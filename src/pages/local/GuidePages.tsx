@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { LocalModelNative } from '../../core/LocalModelNative';
 import { tr } from '../../core/tr';
@@ -31,6 +31,30 @@ function useNativeHandOver(pops: number): (open: () => Promise<void>) => void {
       return null;
     });
   };
+}
+
+/** The button that hands over to a native screen for a template; without a template id it is disabled. */
+function HandOverButton(p: {
+  testId: string;
+  templateId: unknown;
+  /** Pages that close when the host comes back. */
+  pops: number;
+  open: (native: LocalModelNative, templateId: number) => Promise<void>;
+  children: ReactNode;
+}) {
+  const handOver = useNativeHandOver(p.pops);
+  const id = integerArg(p.templateId);
+  return (
+    <button
+      type="button"
+      className="lm-primary"
+      data-testid={p.testId}
+      disabled={id === undefined}
+      onClick={() => id !== undefined && handOver(() => p.open(new LocalModelNative(), id))}
+    >
+      {p.children}
+    </button>
+  );
 }
 
 /** Which dongle: the guide of the XJN200-F1 or the router entry for the XJN300. */
@@ -67,9 +91,7 @@ export const ConnectivityViewController = observer(function ConnectivityViewCont
 /** The Bluetooth set-up of an inverter's or a charger's dongle, then the native list. */
 export const ConnectivityinvViewController = observer(function ConnectivityinvViewController(_p: PageProps) {
   const c = useController(ConnectivityinvController);
-  const handOver = useNativeHandOver(1);
   const help = bluetoothHelpOf(c.templateId);
-  const id = integerArg(c.templateId);
   return (
     <BaseWidget
       title={tr('Connectivity')}
@@ -88,17 +110,14 @@ export const ConnectivityinvViewController = observer(function ConnectivityinvVi
           <p className="lm-text" style={{ padding: '0 16px' }}>
             {tr(SECOND_STEP)}
           </p>
-          <button
-            type="button"
-            className="lm-primary"
-            data-testid="help-bluetooth"
-            disabled={id === undefined}
-            onClick={() =>
-              id !== undefined && handOver(() => new LocalModelNative().jumpToBTNetworkListPage(id))
-            }
+          <HandOverButton
+            testId="help-bluetooth"
+            templateId={c.templateId}
+            pops={1}
+            open={(native, id) => native.jumpToBTNetworkListPage(id)}
           >
             {tr('Bluetooth Mode')} <IonIcon aria-hidden="true" icon={chevronForward} flipRtl />
-          </button>
+          </HandOverButton>
         </div>
       }
     />
@@ -147,9 +166,6 @@ export const ConnectivityDetailViewController = observer(function ConnectivityDe
   _p: PageProps,
 ) {
   const c = useController(ConnectivityDetailController);
-  // the guide and the page beneath it close when the host comes back
-  const handOver = useNativeHandOver(2);
-  const id = integerArg(c.templateId);
   return (
     <BaseWidget
       title={tr('Guide')}
@@ -178,17 +194,15 @@ export const ConnectivityDetailViewController = observer(function ConnectivityDe
               </div>
             </div>
           ))}
-          <button
-            type="button"
-            className="lm-primary"
-            data-testid="guide-next"
-            disabled={id === undefined}
-            onClick={() =>
-              id !== undefined && handOver(() => new LocalModelNative().jumpToXJNNetworkPage(id))
-            }
+          {/* the guide and the page beneath it close when the host comes back */}
+          <HandOverButton
+            testId="guide-next"
+            templateId={c.templateId}
+            pops={2}
+            open={(native, id) => native.jumpToXJNNetworkPage(id)}
           >
             {tr('Next')}
-          </button>
+          </HandOverButton>
         </div>
       }
     />

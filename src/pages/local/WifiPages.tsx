@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, personOutline, swapHorizontal, wifi as wifiIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { wifi } from '../../platform/wifi';
@@ -26,6 +26,34 @@ const HELP_STEPS = [
   'Tips_WiFi_steps_4',
   'Tips_WiFi_steps_5',
 ];
+
+/** A line of the router form: its icon, the text field, a button that empties it, then what the page adds. */
+function RouterField(p: {
+  icon: string;
+  testId: string;
+  password?: boolean;
+  value: string;
+  placeholder: string;
+  onChange: (value: string) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="lm-field">
+      <IonIcon aria-hidden="true" icon={p.icon} />
+      <input
+        data-testid={p.testId}
+        type={p.password ? 'password' : undefined}
+        value={p.value}
+        placeholder={p.placeholder}
+        onChange={(e) => p.onChange(e.target.value)}
+      />
+      <button type="button" className="lm-icon-button" aria-label="clear" onClick={() => p.onChange('')}>
+        <IonIcon aria-hidden="true" icon={closeCircle} />
+      </button>
+      {p.children}
+    </div>
+  );
+}
 
 function RouterHelp({ onClose }: { onClose: () => void }) {
   return (
@@ -82,22 +110,13 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
                 'Select Wi-Fi to jump directly to the mobile phone settings page, and then select Wireless LAN',
               )}
             </div>
-            <div className="lm-field">
-              <IonIcon aria-hidden="true" icon={wifiIcon} />
-              <input
-                data-testid="router-name"
-                value={c.name}
-                placeholder={tr('Please enter the Wi-Fi name')}
-                onChange={(e) => c.setName(e.target.value)}
-              />
-              <button
-                type="button"
-                className="lm-icon-button"
-                aria-label="clear"
-                onClick={() => c.setName('')}
-              >
-                <IonIcon aria-hidden="true" icon={closeCircle} />
-              </button>
+            <RouterField
+              icon={wifiIcon}
+              testId="router-name"
+              value={c.name}
+              placeholder={tr('Please enter the Wi-Fi name')}
+              onChange={(v) => c.setName(v)}
+            >
               {wifi().listsNetworks && (
                 <button
                   type="button"
@@ -110,25 +129,15 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
                   <IonIcon aria-hidden="true" icon={swapHorizontal} />
                 </button>
               )}
-            </div>
-            <div className="lm-field">
-              <IonIcon aria-hidden="true" icon={personOutline} />
-              <input
-                data-testid="router-password"
-                type="password"
-                value={c.password}
-                placeholder={tr('Please enter the Wi-Fi password')}
-                onChange={(e) => c.setPassword(e.target.value)}
-              />
-              <button
-                type="button"
-                className="lm-icon-button"
-                aria-label="clear"
-                onClick={() => c.setPassword('')}
-              >
-                <IonIcon aria-hidden="true" icon={closeCircle} />
-              </button>
-            </div>
+            </RouterField>
+            <RouterField
+              icon={personOutline}
+              testId="router-password"
+              password
+              value={c.password}
+              placeholder={tr('Please enter the Wi-Fi password')}
+              onChange={(v) => c.setPassword(v)}
+            />
             <button
               type="button"
               className="lm-icon-button"

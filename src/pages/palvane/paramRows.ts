@@ -1,3 +1,4 @@
+import { OFF_GRID_MODE_CARDS, OFF_GRID_WORK_MODES } from '../../core/offGridWorkModes';
 import { canEditDevice, isReadOnly } from '../../core/rights';
 import { type NumberSlot, PalvaneReadDataController } from './PalvaneReadDataController';
 import { parseNumber, scaledText, tenths } from './rules';
@@ -73,26 +74,9 @@ export const paramRows: readonly ParamRow[] = [
     title: 'Work mode',
     value: 'workMode',
     type: 'jump',
-    options: [
-      ['1', 'Mode d1'],
-      ['3', 'Mode d3'],
-      ['2', 'Mode d2'],
-    ],
+    options: OFF_GRID_WORK_MODES,
     router: '/PalvaneModelChooseViewController',
-    distribute: [
-      {
-        title: 'Mains priority mode _ mode d1',
-        content: ['Mains priority mode _ mode d11', 'Mains priority mode _ mode d12'],
-      },
-      {
-        title: 'Battery (solar) priority mode _ mode d3',
-        content: ['Battery (solar) priority mode _ mode d31', 'Battery (solar) priority mode _ mode d32'],
-      },
-      {
-        title: 'ECO (Power saving)mode _ mode d2',
-        content: ['ECO (Power saving)mode _ mode d21', 'ECO (Power saving)mode _ mode d22'],
-      },
-    ],
+    distribute: OFF_GRID_MODE_CARDS,
     constraint: [],
     master: 0,
   },

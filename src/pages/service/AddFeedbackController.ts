@@ -3,8 +3,6 @@ import type { SNSModel } from '../../cloud/models/AfterSales';
 import { ServiceService } from '../../cloud/ServiceService';
 import { appNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
-import { tr } from '../../core/tr';
-import { ui } from '../../core/uiFeedback';
 import { FeedbackForm } from './FeedbackForm';
 
 /** The signed-in feedback form. */
@@ -40,19 +38,7 @@ export class AddFeedbackController extends FeedbackForm {
   /** The checks in order; the first failing one shows its toast and nothing is sent. */
   async submit(): Promise<void> {
     if (!this.agreed) return;
-    const fault =
-      this.contactFault() ??
-      (this.snList.length === 0
-        ? 'Please select the device SN'
-        : this.questionIndex === 9999
-          ? 'Please select a question type'
-          : this.describe === ''
-            ? 'Please fill in your suggestions or questions and we will try to improve!'
-            : undefined);
-    if (fault) {
-      void ui().toast(tr(fault));
-      return;
-    }
+    if (this.refuses(this.snList.length === 0 ? 'Please select the device SN' : undefined)) return;
     const body = this.body(this.snList.map((s) => s.inverterSn ?? ''));
     await this.send((b) => new ServiceService().netSaveService(b), body);
   }

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect } from 'react';
 import { statusKey } from '../../cloud/models/AfterSales';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { TimelineMark } from '../../ui/lists/TimelineMark';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
@@ -103,22 +104,7 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
               {(o.detail ?? []).map((d, i) => (
                 <div key={i} style={{ display: 'flex', gap: 8 }}>
                   <div style={{ width: 35, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                    <div
-                      style={{
-                        width: 1,
-                        height: 10,
-                        background: i === 0 ? 'transparent' : 'var(--qz-outline)',
-                      }}
-                    />
-                    <div
-                      style={{
-                        width: i === 0 ? 18 : 8,
-                        height: i === 0 ? 18 : 8,
-                        borderRadius: '50%',
-                        background: i === 0 ? 'var(--qz-primary-container)' : 'var(--qz-outline)',
-                      }}
-                    />
-                    <div style={{ width: 1, flex: 1, background: 'var(--qz-outline)' }} />
+                    <TimelineMark first={i === 0} lead={10} colour="var(--qz-primary-container)" />
                   </div>
                   <div style={{ flex: 1, padding: '8px 0' }}>
                     <div style={{ display: 'flex', alignItems: 'center', gap: 4, flexWrap: 'wrap' }}>

@@ -139,6 +139,23 @@ export abstract class FeedbackForm {
     return undefined;
   }
 
+  /**
+   * The checks before sending, in order: contact, the form's own device check, question type, description. The first
+   * that fails shows its toast and the form is refused.
+   */
+  protected refuses(deviceFault: string | undefined): boolean {
+    const fault =
+      this.contactFault() ??
+      deviceFault ??
+      (this.questionIndex === 9999
+        ? 'Please select a question type'
+        : this.describe === ''
+          ? 'Please fill in your suggestions or questions and we will try to improve!'
+          : undefined);
+    if (fault) void ui().toast(tr(fault));
+    return fault !== undefined;
+  }
+
   protected body(inverterSn: string[]): FeedbackBody {
     const t = this.chosenType!;
     return {

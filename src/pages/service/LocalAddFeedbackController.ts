@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ServiceService } from '../../cloud/ServiceService';
 import { appNavigator } from '../../core/appNavigator';
-import { tr } from '../../core/tr';
-import { ui } from '../../core/uiFeedback';
 import { FeedbackForm } from './FeedbackForm';
 import { serialLengthWrong } from './serviceRules';
 
@@ -59,21 +57,13 @@ export class LocalAddFeedbackController extends FeedbackForm {
   }
 
   async submit(): Promise<void> {
-    const fault =
-      this.contactFault() ??
-      (this.sn === ''
+    const deviceFault =
+      this.sn === ''
         ? 'Please select the device SN'
         : serialLengthWrong(this.sn)
           ? 'DEVICE_NOT_EXIST'
-          : this.questionIndex === 9999
-            ? 'Please select a question type'
-            : this.describe === ''
-              ? 'Please fill in your suggestions or questions and we will try to improve!'
-              : undefined);
-    if (fault) {
-      void ui().toast(tr(fault));
-      return;
-    }
+          : undefined;
+    if (this.refuses(deviceFault)) return;
     if (!this.agreed) {
       this.scrollRequests++;
       return;

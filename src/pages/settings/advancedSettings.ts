@@ -1,39 +1,11 @@
 import type { Json, SettingTable } from './table/types';
+import { alert, type Raw, select } from './table/entries';
 import { builtInTable } from './table/validate';
 
 /** The built-in layout of the ODM advanced settings page (template 52 only), as checked data. */
 
-type Raw = { [key: string]: Json };
-
 const t = (key: string) => `odm_advanced_setting_title_${key}`;
 const ON_OFF = (): Raw => ({ '0': t('Disable'), '1': t('Enable') });
-
-/** A number entry of a built-in table. */
-export const alert = (
-  title: string,
-  value: string,
-  unit: string,
-  minValue: Json,
-  maxValue: Json,
-  step: number,
-  constraint?: Json[],
-): Raw => ({
-  title,
-  type: 'alert',
-  value,
-  unit,
-  minValue,
-  maxValue,
-  step,
-  ...(constraint ? { constraint } : {}),
-});
-const select = (title: string, value: string, values: Raw, constraint?: Json[]): Raw => ({
-  title,
-  type: 'select',
-  value,
-  values,
-  ...(constraint ? { constraint } : {}),
-});
 
 /** The 55 grid standards: codes 0 to 50, then 251 to 254. */
 export const GRID_STANDARD_CODES: readonly number[] = [
@@ -127,7 +99,7 @@ function generator(): Raw[] {
   });
   return [
     select(t('DieselGenEn'), 'deDisselGenFunction', ON_OFF()),
-    select(t('GenCtrlEn'), 'genCtrlEn', ON_OFF(), ['deDisselGenFunction', 1, '0']),
+    select(t('GenCtrlEn'), 'genCtrlEn', ON_OFF(), { constraint: ['deDisselGenFunction', 1, '0'] }),
     alert(t('StartGenSocMin'), 'startGenSocMin', '%', 0, 100, 0.1, [...ctrl]),
     alert(t('EndGenSocMax'), 'endGenSocMax', '%', 0, 100, 0.1, [...ctrl]),
     alert(t('TimeOnDelay'), 'timeOnDelay', 's', 0, 1000, 0, [...ctrl]),
@@ -150,7 +122,7 @@ export function advancedSettingsData(): { [template: string]: Json } {
         value: [
           select(t('Parallel_State'), 'parallOperateOnOff', { '170': 'Stop', '187': 'Enable' }),
           alert(t('bingji'), 'ParallelNum', '', 1, 10, 1, [...parallel]),
-          select(t('Device'), 'DeviceNo', devices, [...parallel]),
+          select(t('Device'), 'DeviceNo', devices, { constraint: [...parallel] }),
         ],
       },
       { title: t('General'), value: [select(t('Grid_Standards'), 'guwDeSafty', standards)] },

@@ -1,5 +1,6 @@
 import type { Json } from './table/types';
 import type { SettingTable } from './table/types';
+import { alert, type Raw, select } from './table/entries';
 import { builtInTable } from './table/validate';
 
 /**
@@ -8,38 +9,11 @@ import { builtInTable } from './table/validate';
  * validator as a served layout.
  */
 
-type Raw = { [key: string]: Json };
-
 const button = (title: string, value: string, extra: Raw = {}): Raw => ({
   title,
   type: 'button',
   value,
   ...extra,
-});
-const select = (title: string, value: string, values: Raw, extra: Raw = {}): Raw => ({
-  title,
-  type: 'select',
-  value,
-  values,
-  ...extra,
-});
-const alert = (
-  title: string,
-  value: string,
-  unit: string,
-  minValue: Json,
-  maxValue: Json,
-  step: number,
-  constraint?: Json[],
-): Raw => ({
-  title,
-  type: 'alert',
-  value,
-  unit,
-  minValue,
-  maxValue,
-  step,
-  ...(constraint ? { constraint } : {}),
 });
 const sw = (title: string, value: string, constraint?: Json[]): Raw => ({
   title,
@@ -257,6 +231,9 @@ function template52(): Raw[] {
     ...times,
     constraint: on(when),
   });
+  /** The three time windows of one kind, numbered 1 to 3. */
+  const windows = (titleKey: string, kind: string, when: string): Raw[] =>
+    [1, 2, 3].map((n) => window(`${titleKey}${n}`, kind, n, when));
   const makers: Raw = {};
   for (let code = 0; code < 40; code++) makers[String(code)] = odm(`Battery_maft_${code}`);
   return [
@@ -294,25 +271,17 @@ function template52(): Raw[] {
       sw(odm('enable_AC_Timing'), 'TimingACChargeEnable'),
       alert(odm('ac_chg_p'), 'guwDeCurrMaxAcChg', '%', 0, 100, 0.1, on('TimingACChargeEnable')),
       alert(odm('ac_chg_soc'), 'guwDeSocMaxChg', '%', 0, 100, 0.1, on('TimingACChargeEnable')),
-      window('ac_chg_time1', 'AcChg', 1, 'TimingACChargeEnable'),
-      window('ac_chg_time2', 'AcChg', 2, 'TimingACChargeEnable'),
-      window('ac_chg_time3', 'AcChg', 3, 'TimingACChargeEnable'),
+      ...windows('ac_chg_time', 'AcChg', 'TimingACChargeEnable'),
       sw(odm('enable_chg_Timing'), 'TimingChargeEnable'),
       alert(odm('chg_Timing_p'), 'guwDePChgMax', '%', 0, 100, 0.1, on('TimingChargeEnable')),
       alert(odm('chg_Timing_soc'), 'guwForceSocMaxChg', '%', 0, 100, 1, on('TimingChargeEnable')),
-      window('chg_Timing_time1', 'ForceChg', 1, 'TimingChargeEnable'),
-      window('chg_Timing_time2', 'ForceChg', 2, 'TimingChargeEnable'),
-      window('chg_Timing_time3', 'ForceChg', 3, 'TimingChargeEnable'),
+      ...windows('chg_Timing_time', 'ForceChg', 'TimingChargeEnable'),
       sw(odm('enable_dis_Timing'), 'TimingDischargeEnable'),
       alert(odm('dis_Timing_p'), 'guwDePDisChgMax', '%', 0, 100, 0.1, on('TimingDischargeEnable')),
       alert(odm('dis_Timing_soc'), 'guwDeSocMaxDisChg', '%', 10, 100, 0.1, on('TimingDischargeEnable')),
-      window('dis_Timing_time1', 'ForceDisChg', 1, 'TimingDischargeEnable'),
-      window('dis_Timing_time2', 'ForceDisChg', 2, 'TimingDischargeEnable'),
-      window('dis_Timing_time3', 'ForceDisChg', 3, 'TimingDischargeEnable'),
+      ...windows('dis_Timing_time', 'ForceDisChg', 'TimingDischargeEnable'),
       sw(odm('enable_Forbid_Timing'), 'TimingForbidDischargeEnable'),
-      window('Forbid_Timing_time1', 'ForbidChg', 1, 'TimingForbidDischargeEnable'),
-      window('Forbid_Timing_time2', 'ForbidChg', 2, 'TimingForbidDischargeEnable'),
-      window('Forbid_Timing_time3', 'ForbidChg', 3, 'TimingForbidDischargeEnable'),
+      ...windows('Forbid_Timing_time', 'ForbidChg', 'TimingForbidDischargeEnable'),
     ]),
     section(odm('Battery_Setup'), [
       select(odm('Battery_Type'), 'guwDeBatType', {

@@ -1,5 +1,5 @@
-import { alert } from './advancedSettings';
 import type { Json, SettingTable } from './table/types';
+import { alert } from './table/entries';
 import { builtInTable } from './table/validate';
 
 /** The built-in layout of the Feed-in settings page (template 52 only): meter use, meter brand and four limits. */

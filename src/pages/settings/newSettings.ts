@@ -1,3 +1,4 @@
+import { OFF_GRID_MODE_CARDS, OFF_GRID_WORK_MODES } from '../../core/offGridWorkModes';
 import { QZString } from '../../core/QZString';
 import { isUpgrading, type DeviceState, NO_PERMISSION, OUT_OF_RANGE, UPGRADING } from './table/editors';
 import { fixedText, resolveBound } from './table/rules';
@@ -66,26 +67,9 @@ export function newSettings(): NewEntry[] {
       title: WORK_MODE,
       type: 'jump',
       value: 'workMode',
-      options: options([
-        ['1', 'Mode d1'],
-        ['3', 'Mode d3'],
-        ['2', 'Mode d2'],
-      ]),
+      options: options(OFF_GRID_WORK_MODES),
       router: '/ModelChooseViewController',
-      distribute: [
-        {
-          title: 'Mains priority mode _ mode d1',
-          content: ['Mains priority mode _ mode d11', 'Mains priority mode _ mode d12'],
-        },
-        {
-          title: 'Battery (solar) priority mode _ mode d3',
-          content: ['Battery (solar) priority mode _ mode d31', 'Battery (solar) priority mode _ mode d32'],
-        },
-        {
-          title: 'ECO (Power saving)mode _ mode d2',
-          content: ['ECO (Power saving)mode _ mode d21', 'ECO (Power saving)mode _ mode d22'],
-        },
-      ],
+      distribute: OFF_GRID_MODE_CARDS,
       constraint: [],
     },
     {

@@ -3,11 +3,10 @@ import {
   type BleCentral,
   type BleCharacteristic,
   type ConnectOptions,
-  type ConnectionState,
   type Peripheral,
   type Subscription,
 } from '../ble';
-import { BleListenerRegistry } from '../bleListeners';
+import { GattCentral } from '../gattCentral';
 
 /** A simulated peripheral as the in-memory central drives it (the charger and dongle simulators have this shape). */
 export interface BlePeer {
@@ -35,7 +34,7 @@ export interface BlePeer {
 const DEFAULT_MTU = 23;
 
 /** In-process BLE central over simulated peripherals, with the controls a test needs. */
-export class MemoryBleCentral implements BleCentral {
+export class MemoryBleCentral extends GattCentral implements BleCentral {
   readonly peers = new Map<string, BlePeer>();
   created = false;
   adapter: AdapterState = 'poweredOn';
@@ -46,13 +45,13 @@ export class MemoryBleCentral implements BleCentral {
   /** Fault injection: the next write fails with this error. */
   failNextWrite: Error | undefined;
   private adapterListeners = new Set<(s: AdapterState) => void>();
-  private listeners = new BleListenerRegistry();
   private connected = new Map<string, number>();
 
   constructor(
     readonly os: 'android' | 'ios' | 'web' = 'android',
     peers: BlePeer[] = [],
   ) {
+    super();
     peers.forEach((p) => this.peers.set(p.id, p));
   }
 
@@ -108,32 +107,11 @@ export class MemoryBleCentral implements BleCentral {
   async isConnected(id: string) {
     return this.connected.has(id);
   }
-  observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {
-    return this.listeners.observeConnection(id, onState);
-  }
   async discoverAllServicesAndCharacteristics(id: string) {
     if (!this.connected.has(id)) throw new Error('not connected');
   }
-  async services(id: string) {
-    return (this.peers.get(id)?.services ?? []).map((s, i) => ({ uuid: s.uuid, id: `${id}/s${i}` }));
-  }
-  async characteristics(id: string, serviceUuid: string): Promise<BleCharacteristic[]> {
-    const s = this.peers.get(id)?.services.find((x) => x.uuid === serviceUuid);
-    return (s?.characteristics ?? []).map((c, i) => ({
-      uuid: c.uuid,
-      id: `${id}/${serviceUuid}/c${i}`,
-      serviceUuid,
-      isReadable: false,
-      isWritableWithResponse: !!c.write,
-      isWritableWithoutResponse: false,
-      isNotifiable: !!c.notify,
-      isIndicatable: false,
-    }));
-  }
-  async descriptors(id: string, serviceUuid: string, uuid: string) {
-    const s = this.peers.get(id)?.services.find((x) => x.uuid === serviceUuid);
-    const c = s?.characteristics.find((x) => x.uuid === uuid);
-    return (c?.descriptors ?? []).map((d, i) => ({ uuid: d, id: `${uuid}/d${i}` }));
+  protected gattOf(id: string) {
+    return this.peers.get(id)?.services;
   }
   monitor(id: string, ch: BleCharacteristic, tx: string, onValue: (b: Uint8Array) => void): Subscription {
     return this.listeners.addMonitor(id, { uuid: ch.uuid, fn: onValue, tx });

@@ -5,23 +5,21 @@ import type {
   BleCentral,
   BleCharacteristic,
   ConnectOptions,
-  ConnectionState,
   Peripheral,
   Subscription,
 } from '../ble';
 import { logFailure, logRejection } from '../failureLog';
-import { BleListenerRegistry } from '../bleListeners';
+import { GattCentral, type GattService } from '../gattCentral';
 
 /**
  * The BLE central on the phone through @capacitor-community/bluetooth-le. The plugin asks for the largest MTU
  * on Android by itself when it connects; writes longer than the MTU allows are sent in pieces.
  */
-export class NativeBleCentral implements BleCentral {
+export class NativeBleCentral extends GattCentral implements BleCentral {
   readonly os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   private created = false;
   private permitted = false;
-  private gatt = new Map<string, PluginService[]>();
-  private listeners = new BleListenerRegistry();
+  private gatt = new Map<string, GattService[]>();
   private transactions = new Map<string, () => Promise<void>>();
   private connected = new Set<string>();
 
@@ -70,59 +68,30 @@ export class NativeBleCentral implements BleCentral {
   }
 
   async connect(id: string, options: ConnectOptions) {
-    this.emit(id, 'connecting');
-    try {
+    await this.connecting(id, async () => {
       await BleClient.connect(
         id,
         () => {
           this.connected.delete(id);
-          this.emit(id, 'disconnected');
+          this.listeners.emitConnection(id, 'disconnected');
         },
         { timeout: options.timeoutMs },
       );
-    } catch (e) {
-      this.emit(id, 'disconnected');
-      throw e;
-    }
-    this.connected.add(id);
-    this.emit(id, 'connected');
+      this.connected.add(id);
+    });
   }
 
   async isConnected(id: string) {
     return this.connected.has(id);
   }
 
-  observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {
-    return this.listeners.observeConnection(id, onState);
-  }
-
   async discoverAllServicesAndCharacteristics(id: string) {
     await BleClient.discoverServices(id);
-    this.gatt.set(id, await BleClient.getServices(id));
+    this.gatt.set(id, (await BleClient.getServices(id)).map(gattService));
   }
 
-  async services(id: string) {
-    return (this.gatt.get(id) ?? []).map((s) => ({ uuid: s.uuid, id: s.uuid }));
-  }
-
-  async characteristics(id: string, serviceUuid: string): Promise<BleCharacteristic[]> {
-    const s = (this.gatt.get(id) ?? []).find((x) => x.uuid === serviceUuid);
-    return (s?.characteristics ?? []).map((c) => ({
-      uuid: c.uuid,
-      id: `${serviceUuid}/${c.uuid}`,
-      serviceUuid,
-      isReadable: c.properties.read,
-      isWritableWithResponse: c.properties.write,
-      isWritableWithoutResponse: c.properties.writeWithoutResponse,
-      isNotifiable: c.properties.notify,
-      isIndicatable: c.properties.indicate,
-    }));
-  }
-
-  async descriptors(id: string, serviceUuid: string, uuid: string) {
-    const s = (this.gatt.get(id) ?? []).find((x) => x.uuid === serviceUuid);
-    const c = s?.characteristics.find((x) => x.uuid === uuid);
-    return (c?.descriptors ?? []).map((d) => ({ uuid: d.uuid, id: d.uuid }));
+  protected gattOf(id: string) {
+    return this.gatt.get(id);
   }
 
   monitor(
@@ -178,8 +147,19 @@ export class NativeBleCentral implements BleCentral {
     }
     return this.permitted;
   }
+}
 
-  private emit(id: string, s: ConnectionState) {
-    this.listeners.emitConnection(id, s);
-  }
+function gattService(s: PluginService): GattService {
+  return {
+    uuid: s.uuid,
+    characteristics: s.characteristics.map((c) => ({
+      uuid: c.uuid,
+      read: c.properties.read,
+      write: c.properties.write,
+      writeWithoutResponse: c.properties.writeWithoutResponse,
+      notify: c.properties.notify,
+      indicate: c.properties.indicate,
+      descriptors: c.descriptors.map((d) => d.uuid),
+    })),
+  };
 }

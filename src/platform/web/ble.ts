@@ -3,16 +3,10 @@ import type {
   BleCentral,
   BleCharacteristic,
   ConnectOptions,
-  ConnectionState,
   Peripheral,
   Subscription,
 } from '../ble';
-import { BleListenerRegistry } from '../bleListeners';
-
-interface GattService {
-  uuid: string;
-  characteristics: { uuid: string; notify?: boolean; write?: boolean; descriptors?: string[] }[];
-}
+import { GattCentral, type GattService } from '../gattCentral';
 
 type BridgeEvent =
   | { seq: number; ok: boolean; error?: string; mtu?: number; services?: GattService[] }
@@ -21,18 +15,19 @@ type BridgeEvent =
   | { ev: 'disconnected'; id: string };
 
 /** BLE in the browser build: the simulated peripherals behind the simulator's WebSocket bridge. */
-export class BridgeBleCentral implements BleCentral {
+export class BridgeBleCentral extends GattCentral implements BleCentral {
   readonly os = 'web' as const;
   private ws: WebSocket | undefined;
   private ready: Promise<WebSocket> | undefined;
   private seq = 0;
   private waiting = new Map<number, (e: Extract<BridgeEvent, { seq: number }>) => void>();
   private scanListeners = new Set<(p: Peripheral) => void>();
-  private listeners = new BleListenerRegistry();
   private gatt = new Map<string, GattService[]>();
   private created = false;
 
-  constructor(private readonly bridgeUrl: string) {}
+  constructor(private readonly bridgeUrl: string) {
+    super();
+  }
 
   async isClientCreated() {
     return this.created;
@@ -60,53 +55,25 @@ export class BridgeBleCentral implements BleCentral {
     this.scanListeners.clear();
   }
   async connect(id: string, options: ConnectOptions) {
-    this.listeners.emitConnection(id, 'connecting');
-    const timeout = new Promise<never>((_, rej) =>
-      setTimeout(() => rej(new Error('connection timed out')), options.timeoutMs),
-    );
-    try {
+    await this.connecting(id, async () => {
+      const timeout = new Promise<never>((_, rej) =>
+        setTimeout(() => rej(new Error('connection timed out')), options.timeoutMs),
+      );
       const r = await Promise.race([
         this.call({ op: 'connect', id, mtu: options.requestMtu ?? 23 }),
         timeout,
       ]);
       this.gatt.set(id, r.services ?? []);
-    } catch (e) {
-      this.listeners.emitConnection(id, 'disconnected');
-      throw e;
-    }
-    this.listeners.emitConnection(id, 'connected');
+    });
   }
   async isConnected(id: string) {
     return this.gatt.has(id);
   }
-  observeConnectionState(id: string, onState: (s: ConnectionState) => void): Subscription {
-    return this.listeners.observeConnection(id, onState);
-  }
   async discoverAllServicesAndCharacteristics(id: string) {
     if (!this.gatt.has(id)) throw new Error('not connected');
   }
-  async services(id: string) {
-    return (this.gatt.get(id) ?? []).map((s) => ({ uuid: s.uuid, id: s.uuid }));
-  }
-  async characteristics(id: string, serviceUuid: string): Promise<BleCharacteristic[]> {
-    const s = (this.gatt.get(id) ?? []).find((x) => x.uuid === serviceUuid);
-    return (s?.characteristics ?? []).map((c) => ({
-      uuid: c.uuid,
-      id: `${serviceUuid}/${c.uuid}`,
-      serviceUuid,
-      isReadable: false,
-      isWritableWithResponse: !!c.write,
-      isWritableWithoutResponse: false,
-      isNotifiable: !!c.notify,
-      isIndicatable: false,
-    }));
-  }
-  async descriptors(id: string, serviceUuid: string, uuid: string) {
-    const s = (this.gatt.get(id) ?? []).find((x) => x.uuid === serviceUuid);
-    return (s?.characteristics.find((c) => c.uuid === uuid)?.descriptors ?? []).map((d) => ({
-      uuid: d,
-      id: d,
-    }));
+  protected gattOf(id: string) {
+    return this.gatt.get(id);
   }
   monitor(id: string, ch: BleCharacteristic, tx: string, onValue: (b: Uint8Array) => void): Subscription {
     return this.listeners.addMonitor(id, { uuid: ch.uuid, tx, fn: onValue });

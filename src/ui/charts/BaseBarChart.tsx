@@ -6,7 +6,7 @@ import { Deferred } from '../scaffolds/Deferred';
 import { EChart } from './EChart';
 import { ScrollController } from './ScrollController';
 import { type BarChartData, barOption } from './chartOptions';
-import { BarYLabels, LABEL_FONT, Landscape, MagnifyButton, screenSize } from './chartParts';
+import { BarYLabels, ChartCardHead, LABEL_FONT, Landscape, screenSize } from './chartParts';
 import { type QZScrollDirection, barScrollTarget, barYLabels } from './chartRules';
 import '../theme.css';
 
@@ -182,12 +182,7 @@ export const BaseBarChart = observer(function BaseBarChart(p: BaseBarChartProps)
 
   return (
     <div data-testid="bar-card" style={{ color: '#fff' }}>
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0' }}
-      >
-        <span style={{ fontSize: 13 }}>{p.unitTitle}</span>
-        <MagnifyButton onClick={fullDialogScreen} />
-      </div>
+      <ChartCardHead unitTitle={p.unitTitle} onMagnify={fullDialogScreen} />
       <Deferred fallback={<div style={{ height: width }} />}>
         <BarBlock {...p} controller={controller} height={width} stripWidth={2 * width} />
       </Deferred>

@@ -14,7 +14,7 @@ import {
   visibleSeries,
 } from './chartRules';
 import { type LineChartData, lineOption, seriesColor } from './chartOptions';
-import { LABEL_FONT, Landscape, LegendImage, MagnifyButton, YLabels, screenSize } from './chartParts';
+import { ChartCardHead, LABEL_FONT, Landscape, LegendImage, YLabels, screenSize } from './chartParts';
 import '../theme.css';
 import { useNextFrame } from '../scaffolds/useNextFrame';
 
@@ -204,12 +204,7 @@ export const BaseLineChart = observer(function BaseLineChart(p: BaseLineChartPro
 
   return (
     <div data-testid="line-card" style={{ color: '#fff' }}>
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0' }}
-      >
-        <span style={{ fontSize: 13 }}>{p.unitTitle}</span>
-        <MagnifyButton onClick={fullDialogScreen} />
-      </div>
+      <ChartCardHead unitTitle={p.unitTitle} onMagnify={fullDialogScreen} />
       <Deferred fallback={<div style={{ height: width }} />}>
         <LinePlot
           data={p.chartData}

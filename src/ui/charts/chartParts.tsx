@@ -103,6 +103,16 @@ export function BarYLabels({
   );
 }
 
+/** A chart card's head: its unit title, and the button that opens the chart full screen. */
+export function ChartCardHead({ unitTitle, onMagnify }: { unitTitle: string; onMagnify: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0' }}>
+      <span style={{ fontSize: 13 }}>{unitTitle}</span>
+      <MagnifyButton onClick={onMagnify} />
+    </div>
+  );
+}
+
 export function MagnifyButton({ onClick }: { onClick: () => void }) {
   return (
     <button
