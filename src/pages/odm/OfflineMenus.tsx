@@ -3,33 +3,22 @@ import { useState } from 'react';
 import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
-import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { askAdministratorPassword } from '../../ui/dialogs/administratorPassword';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { MenuLine } from '../../ui/rows/MenuLine';
 import { OfflineDeviceSettingController, accessCodeAccepted } from './OfflineDeviceSettingController';
 
-/** The access-code dialog: one masked field, empty each time; the route opens only on the whole code. */
+/** The access-code dialog: the route opens only on the whole code. */
 export function askAccessCode(code: string, onAccepted: () => void): void {
-  let entered = '';
-  void AlertWidget.ofWidget({
-    title: tr('Please enter the administrator password'),
-    child: (
-      <input
-        className="qz-alert-input"
-        type="password"
-        autoComplete="off"
-        data-testid="access-code"
-        style={{ width: '100%', height: 36, marginTop: 8 }}
-        onChange={(e) => (entered = e.target.value)}
-      />
-    ),
-    confirm: tr('Confirm'),
-    confirmCallBack: () => {
+  askAdministratorPassword({
+    className: 'qz-alert-input',
+    testId: 'access-code',
+    style: { width: '100%', height: 36, marginTop: 8 },
+    onConfirm: (entered) => {
       if (accessCodeAccepted(entered, code)) onAccepted();
     },
-    cancel: tr('Cancel'),
   });
 }
 

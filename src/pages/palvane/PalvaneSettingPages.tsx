@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { askAdministratorPassword } from '../../ui/dialogs/administratorPassword';
 import { SignedNumberInput } from '../../ui/fields/SignedNumberInput';
 import { presentOverlay } from '../../ui/dialogs/overlayHost';
 import { PickerView } from '../../ui/dialogs/PickerView';
@@ -66,31 +67,12 @@ function clickAlert(c: SettingsController, row: ParamRow): void {
   });
 }
 
-function PasswordField({ onText }: { onText: (t: string) => void }) {
-  const [text, setText] = useState('');
-  return (
-    <input
-      className="pv-field"
-      type="password"
-      data-testid="password-field"
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onText(e.target.value);
-      }}
-    />
-  );
-}
-
-/** The administrator password; the typed text lives only in this dialog. */
+/** The administrator password opens the advanced page. */
 function askPassword(c: PalvaneNewSettingController, row: ParamRow): void {
-  let typed = '';
-  void AlertWidget.ofWidget({
-    title: tr('Please enter the administrator password'),
-    child: <PasswordField onText={(t) => (typed = t)} />,
-    confirm: tr('Confirm'),
-    cancel: tr('Cancel'),
-    confirmCallBack: () => {
+  askAdministratorPassword({
+    className: 'pv-field',
+    testId: 'password-field',
+    onConfirm: (typed) => {
       if (typed === config.administratorPassword)
         void appNavigator().open('/PalvaneAdvanceSettingViewController', [
           0,

@@ -1,35 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
-import { AlertWidget } from '../../ui/dialogs/AlertWidget';
+import { askAdministratorPassword } from '../../ui/dialogs/administratorPassword';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { DeviceSettingController, type MenuRow } from './DeviceSettingController';
 import '../../ui/rows/settingRows.css';
 
-/** The administrator code dialog: the typed text lives only in this closure until the dialog closes. */
 function askPassword(c: DeviceSettingController, route: string): void {
-  let typed = '';
-  void AlertWidget.ofWidget({
-    title: tr('Please enter the administrator password'),
-    child: (
-      <input
-        className="set-field"
-        type="password"
-        autoComplete="off"
-        data-testid="admin-password"
-        aria-label={tr('Please enter the administrator password')}
-        onChange={(e) => (typed = e.target.value)}
-      />
-    ),
-    confirm: tr('Confirm'),
-    cancel: tr('Cancel'),
-    confirmCallBack: () => {
-      c.openAfterPassword(route, typed);
-      typed = '';
-    },
-    cancelCallBack: () => (typed = ''),
+  askAdministratorPassword({
+    className: 'set-field',
+    testId: 'admin-password',
+    onConfirm: (typed) => c.openAfterPassword(route, typed),
   });
 }
 
