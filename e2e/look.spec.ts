@@ -1,7 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Page } from '@playwright/test';
-import { cloud, deviceInTree, expect, host, onTop, openSiteCard, signIn, test, topRoute } from './support';
+import {
+  chooseOperator,
+  cloud,
+  deviceInTree,
+  expect,
+  host,
+  onTop,
+  openEnvironmentPage,
+  openSiteCard,
+  signIn,
+  tapBack,
+  test,
+  topRoute,
+} from './support';
 
 // Every route group in the phone viewport in English, Arabic and German: a screenshot of each page, side padding and
 // input boundaries, header and row texts inside the screen and clear of their neighbours, no picture the set lacks,
@@ -485,6 +498,181 @@ async function drawer(page: Page): Promise<string[]> {
   return found;
 }
 
+/** A text of the language tables as the page shows it in `lang`. */
+const tables: Record<Lang, Record<string, string>> = {
+  en: JSON.parse(readFileSync(new URL('../src/i18n/locales/en_US.json', import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >,
+  ar: JSON.parse(readFileSync(new URL('../src/i18n/locales/ar_CN.json', import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >,
+  de: german,
+};
+const say = (lang: Lang, key: string): string => tables[lang][key] ?? key;
+
+// "account and Me": the Me tab's pages, then the pages of the signed-out side
+
+/** The Me tab's row of `key` (its account row is its login account). */
+async function tapMeRow(page: Page, lang: Lang, key: string, route: string) {
+  await page.locator('.tabbar-bar [role="tab"]').nth(3).click();
+  await page.getByTestId('me-page').getByText(say(lang, key), { exact: true }).first().click();
+  await onTop(page, route);
+}
+
+/** A row of the Security page, from the Me tab. */
+async function tapSecurityRow(page: Page, lang: Lang, key: string, route: string) {
+  await tapMeRow(page, lang, 'Security', '/SecurityViewController');
+  await topRoute(page).getByText(say(lang, key), { exact: true }).click();
+  await onTop(page, route);
+}
+
+/** The page a row of the Me tab or of the Security page opens, named by its route. */
+const rowVisit = (
+  tap: (page: Page, lang: Lang, key: string, route: string) => Promise<void>,
+  lang: Lang,
+  key: string,
+  route: string,
+): Visit => ({ name: route.slice(1), route, reach: (page) => tap(page, lang, key, route) });
+
+/** A new site's place picker, from the Site tab (the location granted, as the picker asks for it first). */
+async function tapToPlacePicker(page: Page) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 52.52, longitude: 13.405 });
+  await tapNewSite(page);
+  await topRoute(page).getByTestId('address-map').click();
+  await onTop(page, '/LocationViewController', 10_000);
+}
+
+/** Logs out from the Me tab in any language; ends on the login page. */
+async function tapLogOut(page: Page, lang: Lang) {
+  await page.locator('.tabbar-bar [role="tab"]').nth(3).click();
+  await page
+    .getByTestId('me-page')
+    .getByRole('button', { name: say(lang, 'Log Out') })
+    .click();
+  await page.getByTestId('alert-confirm').click();
+  await onTop(page, '/LoginViewController', 15_000);
+}
+
+/** Signs in on the login page as `signIn` does, for an account that lands on a page other than the tab bar. */
+async function signInToWelcome(page: Page, account: string, operator: boolean, route: string) {
+  if (operator) await chooseOperator(page);
+  else if ((await page.getByTestId('user-type').evaluate((s) => (s as HTMLInputElement).value)) !== '0') {
+    // the type chosen last stays; the switch asks for a new picture, its code is read once it has come
+    const picture = page.waitForResponse((r) => r.url().includes('/nbp/image/code'));
+    await page.getByTestId('user-type-0').click();
+    await picture;
+  }
+  await page.getByTestId('account').locator('input').fill(account);
+  await page.getByTestId('password').locator('input').fill('Passw0rd');
+  const r = await page.request.get(`${cloud}/sim/account/image-code`);
+  await page
+    .getByTestId('image-code')
+    .locator('input')
+    .fill(((await r.json()) as { code: string }).code);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.getByTestId('login').click();
+  await onTop(page, route, 15_000);
+}
+
+/** The login page's links, each with the page that the page it opens opens next, as [control, route] steps. */
+const SIGNED_OUT_LINKS: readonly (readonly (readonly [testId: string, route: string])[])[] = [
+  [['forgot-password', '/ForgetPasswordViewController']],
+  [
+    ['register', '/RegisterTransitionViewController'],
+    ['end-user-card', '/RegisterViewController'],
+  ],
+  [
+    ['login-settings', '/LoginSettingServiceViewController'],
+    ['setting-row-0', '/LoginServiceConfigurationViewController'],
+  ],
+];
+
+/**
+ * The pages of the signed-out side, each tapped to and looked at, and left by its back arrow: the login page's
+ * links and its hidden environment page, then the two welcome pages of accounts that land on them (whose back
+ * arrow ends the session). The tab bar is not below them, so they are looked at here rather than as visits of
+ * their own; the journey ends signed in again as an end user, on the tab bar.
+ */
+async function signedOutPages(page: Page, lang: Lang, problems: string[]) {
+  const shot = async (route: string) => {
+    await onTop(page, route, 10_000);
+    await look(page, lang, `account-and-Me-${route.slice(1)}`, problems);
+  };
+  const backTo = (route: string) => tapBack(page, route);
+  await tapLogOut(page, lang);
+  // each link of the login page and the page its first row or card opens, then back by the arrows
+  for (const chain of SIGNED_OUT_LINKS) {
+    for (const [testId, route] of chain) {
+      await topRoute(page).getByTestId(testId).click();
+      await shot(route);
+    }
+    for (const [, route] of [['', '/LoginViewController'], ...chain].slice(0, -1).reverse())
+      await backTo(route);
+  }
+  await openEnvironmentPage(page);
+  await shot('/ChangeBaseUrlViewController');
+  await backTo('/LoginViewController');
+  // an operator without a role, and an end user without a site
+  await signInToWelcome(page, 'norole', true, '/WelcomeAgentViewController');
+  await shot('/WelcomeAgentViewController');
+  await backTo('/LoginViewController');
+  await signInToWelcome(page, 'newbie', false, '/WelcomeViewController');
+  await shot('/WelcomeViewController');
+  await backTo('/LoginViewController');
+  await signIn(page, 'anna');
+}
+
+// "sign-up, region and site forms": the site wizard's pages from the Site tab
+
+const formsToured = new WeakSet<Page>();
+
+/** The Site tab with its cards (its tour closed the first time it shows). */
+async function tapSiteTab(page: Page) {
+  await page.locator('.tabbar-bar [role="tab"]').nth(1).click();
+  if (!formsToured.has(page)) {
+    await page.getByTestId('coach-marks').locator('.coach-close').click();
+    await expect(page.getByTestId('coach-marks')).toBeHidden();
+    formsToured.add(page);
+  }
+  await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
+}
+
+/** A new site's first page, from the Site tab's add button. */
+async function tapNewSite(page: Page) {
+  await tapSiteTab(page);
+  await page.getByTestId('add-site').click();
+  await onTop(page, '/EditSiteViewController');
+}
+
+/** A field of a new site's first page and the page it opens. */
+async function tapNewSiteField(page: Page, testId: string, route: string) {
+  await tapNewSite(page);
+  await topRoute(page).getByTestId(testId).click();
+  await onTop(page, route, 10_000);
+}
+
+/** The first site's card menu, its row `index` (0 edits the site, 2 adds a device). */
+async function tapSiteMenu(page: Page, index: number, route: string) {
+  await tapSiteTab(page);
+  await page.getByTestId('site-card-0').getByTestId('site-more').click();
+  await page.getByTestId(`action-menu-${index}`).click();
+  await onTop(page, route);
+}
+
+/** The first site's edit pages: its first page's "Next", and the settings page's "Next". */
+async function tapEditedSite(page: Page, steps: 1 | 2) {
+  await tapSiteMenu(page, 0, '/EditSiteViewController');
+  await expect(topRoute(page).getByTestId('site-installer')).toHaveText(/\S/, { timeout: 10_000 });
+  await topRoute(page).getByTestId('site-next').click();
+  await onTop(page, '/SiteSettingsViewController', 10_000);
+  if (steps === 1) return;
+  await topRoute(page).getByTestId('settings-next').click();
+  await onTop(page, '/TariffSettingsViewController', 10_000);
+}
+
 const GROUPS: Record<
   string,
   {
@@ -495,40 +683,106 @@ const GROUPS: Record<
   }
 > = {
   'account and Me': {
-    visits: () => [
-      ['/MeDetailViewController', []],
-      ['/SecurityViewController', []],
-      ['/ChangePasswordViewController', [0, '0']],
-      ['/LoginDevicesViewController', []],
-      ['/DeleteViewController', []],
-      ['/DeleteDetailViewController', []],
-      ['/LanguageViewController', []],
-      ['/AboutViewController', []],
-      ['/ForgetPasswordViewController', ['5']],
-      ['/RegisterTransitionViewController', [[]]],
-      ['/RegisterViewController', [0, []]],
-      ['/LoginSettingServiceViewController', [[]]],
-      ['/LoginServiceConfigurationViewController', []],
-      ['/ChangeBaseUrlViewController', []],
-      ['/WelcomeAgentViewController', ['Anna']],
+    visits: (lang, problems) => [
+      {
+        name: 'MeDetailViewController',
+        route: '/MeDetailViewController',
+        reach: async (page) => {
+          await page.locator('.tabbar-bar [role="tab"]').nth(3).click();
+          await page.getByTestId('me-page').getByText('dist2', { exact: true }).click();
+        },
+      },
+      rowVisit(tapMeRow, lang, 'Security', '/SecurityViewController'),
+      rowVisit(tapSecurityRow, lang, 'Change Password', '/ChangePasswordViewController'),
+      rowVisit(tapSecurityRow, lang, 'Delete Account', '/DeleteViewController'),
+      {
+        name: 'DeleteDetailViewController',
+        route: '/DeleteDetailViewController',
+        reach: async (page) => {
+          await tapSecurityRow(page, lang, 'Delete Account', '/DeleteViewController');
+          await topRoute(page)
+            .getByRole('button', { name: say(lang, 'Go delete') })
+            .click();
+        },
+      },
+      rowVisit(tapMeRow, lang, 'Language', '/LanguageViewController'),
+      rowVisit(tapMeRow, lang, 'About', '/AboutViewController'),
       // the simulator build has no https portal: an http address goes to the system browser and the page leaves
       // at once (it was caught on top only while its code loaded), so the page is shown with an address it refuses
       ['/QZWebViewController', [{ title: 'Terms', url: 'about:blank' }]],
-      ['/LocationViewController', []],
-      ['/WelcomeViewController', ['Anna']],
+      {
+        name: 'LocationViewController',
+        route: '/LocationViewController',
+        reach: (page) => {
+          // the tour was stepped through with the tabs
+          formsToured.add(page);
+          return tapToPlacePicker(page);
+        },
+      },
+      {
+        // the signed-out pages on the way (see signedOutPages); the Security page lists login devices to an end user
+        name: 'LoginDevicesViewController',
+        route: '/LoginDevicesViewController',
+        reach: async (page) => {
+          await signedOutPages(page, lang, problems);
+          await tapSecurityRow(page, lang, 'Login Devices', '/LoginDevicesViewController');
+        },
+      },
     ],
   },
   'sign-up, region and site forms': {
     visits: () => [
-      ['/ChooseViewController', [{ title: 'Country', hint: 'Search', list: ['Germany', 'France'] }]],
-      ['/GloableSearchAddressViewController', []],
-      ['/EditSiteViewController', [null, 'New Site']],
-      ['/SiteInstallerViewController', [[], 'Site Installer', 'Choose your Installer', 'codeName', '2']],
-      ['/SiteSettingsViewController', []],
-      ['/TariffSettingsViewController', []],
-      ['/OwnerInformationViewController', []],
-      ['/NewDeviceController', [0, null]],
-      ['/QRScanViewController', []],
+      {
+        name: 'ChooseViewController',
+        route: '/ChooseViewController',
+        reach: async (page) => {
+          await tapNewSite(page);
+          await topRoute(page).getByTestId('address-manual').click();
+          await topRoute(page).getByTestId('site-region').click();
+        },
+      },
+      {
+        name: 'GloableSearchAddressViewController',
+        route: '/GloableSearchAddressViewController',
+        reach: async (page) => {
+          await tapToPlacePicker(page);
+          await topRoute(page).getByTestId('open-search').click();
+        },
+      },
+      { name: 'EditSiteViewController', route: '/EditSiteViewController', reach: tapNewSite },
+      {
+        name: 'SiteInstallerViewController',
+        route: '/SiteInstallerViewController',
+        reach: (page) => tapNewSiteField(page, 'site-installer', '/SiteInstallerViewController'),
+      },
+      {
+        name: 'SiteSettingsViewController',
+        route: '/SiteSettingsViewController',
+        reach: (page) => tapEditedSite(page, 1),
+      },
+      {
+        name: 'TariffSettingsViewController',
+        route: '/TariffSettingsViewController',
+        reach: (page) => tapEditedSite(page, 2),
+      },
+      {
+        name: 'OwnerInformationViewController',
+        route: '/OwnerInformationViewController',
+        reach: (page) => tapNewSiteField(page, 'site-owner', '/OwnerInformationViewController'),
+      },
+      {
+        name: 'NewDeviceController',
+        route: '/NewDeviceController',
+        reach: (page) => tapSiteMenu(page, 2, '/NewDeviceController'),
+      },
+      {
+        name: 'QRScanViewController',
+        route: '/QRScanViewController',
+        reach: async (page) => {
+          await tapSiteMenu(page, 2, '/NewDeviceController');
+          await topRoute(page).getByTestId('sn-scan-0').click();
+        },
+      },
     ],
   },
   'sites and devices': {

@@ -6,6 +6,7 @@ import {
   host,
   logOut,
   onTop,
+  openEnvironmentPage,
   startAtLogin,
   stored,
   test,
@@ -146,15 +147,7 @@ test('the hidden environment page: the logo held three seconds and the access co
   page,
 }) => {
   await expect.poll(() => stored(page, 'ServiceAddress')).not.toBeNull();
-  const logo = (await page.getByTestId('logo').boundingBox())!;
-  await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
-  await page.mouse.down();
-  // the user holds the logo: the prompt asks for three whole seconds
-  await page.waitForTimeout(3_100);
-  await page.mouse.up();
-  await page.getByTestId('access-code').fill('Rw.805917');
-  await page.getByRole('alertdialog').getByTestId('alert-confirm').click();
-  await onTop(page, '/ChangeBaseUrlViewController');
+  await openEnvironmentPage(page);
   // the simulator is no portal of the maker's: the page opens on the test side, with the address in use
   await expect(page.getByTestId('gray-switch')).toHaveJSProperty('checked', true);
   await expect(field(page, 'base-url')).toHaveValue(`http://${host}:8080`);

@@ -32,6 +32,19 @@ export async function startAtLogin(page: Page) {
   await expect(page.getByTestId('LoginViewController')).toBeVisible();
 }
 
+/** From the login page to the hidden environment page: the logo held three seconds, the developer's access code. */
+export async function openEnvironmentPage(page: Page) {
+  const logo = (await page.getByTestId('logo').boundingBox())!;
+  await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
+  await page.mouse.down();
+  // the user holds the logo: the prompt asks for three whole seconds
+  await page.waitForTimeout(3_100);
+  await page.mouse.up();
+  await page.getByTestId('access-code').fill('Rw.805917');
+  await page.getByRole('alertdialog').getByTestId('alert-confirm').click();
+  await onTop(page, '/ChangeBaseUrlViewController');
+}
+
 /** Opens a route by name and keeps what its page pops with in `window.e2eResult` (JSON). */
 export async function openForResult(page: Page, name: string, args: readonly unknown[] = []) {
   await page.evaluate(

@@ -22,7 +22,7 @@ export const LoginSettingServiceViewController = observer(function LoginSettingS
           <IonItem key={label} button detail data-testid={`setting-row-${i}`} onClick={() => void c.tap(i)}>
             <IonLabel>{label}</IonLabel>
             {i === 0 && (
-              <IonNote slot="end" data-testid="current-server">
+              <IonNote slot="end" data-testid="current-server" style={{ color: 'var(--app-text-2)' }}>
                 {c.currentSiteName === '' ? '' : tr(c.currentSiteName)}
               </IonNote>
             )}

@@ -55,7 +55,7 @@ export const LoginDevicesViewController = observer(function LoginDevicesViewCont
               <IonItem>
                 <IonLabel>
                   <h3>{d.device_name ?? '--'}</h3>
-                  <p>{loginTimeText(d.insert_time)}</p>
+                  <p style={{ color: 'var(--app-text-2)' }}>{loginTimeText(d.insert_time)}</p>
                 </IonLabel>
               </IonItem>
               <IonItemOptions side="end">
