@@ -695,14 +695,6 @@ const GROUPS: Record<
         route: '/DevicePowerFlowController',
         reach: (page) => toPowerFlow(page, hybrid, lang, problems),
       },
-      // an on-grid ZX inverter's Detail (a hybrid's opens the three fold buttons above)
-      fromPowerFlow(
-        'DeviceDetailViewController',
-        (r) => String(r.productTypeName).startsWith('ZX'),
-        'row-detail',
-        lang,
-        problems,
-      ),
       {
         // the ODM inverter's settings menu, its first row
         name: 'DeviceInfoViewController',
@@ -716,6 +708,17 @@ const GROUPS: Record<
       // the PV node
       fromPowerFlow('DeviceDataViewController', hybrid, 'node-pv', lang, problems),
       fromPowerFlow('DeviceSettingViewController', hybrid, 'row-setting', lang, problems),
+      {
+        // an on-grid ZX inverter's Detail (a hybrid's opens the three fold buttons above); none stands among this
+        // account's sites, so the last visit logs out and signs in as the head organisation's operator, who sees all
+        name: 'DeviceDetailViewController',
+        route: '/DeviceDetailViewController',
+        reach: async (page) => {
+          await logOutByTaps(page);
+          await signIn(page, 'admin0', { operator: true });
+          await tapOnPowerFlow(page, (r) => r.productTypeName === 'ZX3-100K', 'row-detail', lang, problems);
+        },
+      },
     ],
   },
   'chargers and service': {
