@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Page } from '@playwright/test';
+import { systemBack, tapTo } from './local-mode-entry';
 import {
   chooseOperator,
   cloud,
@@ -73,12 +74,6 @@ async function signInAs(page: Page, lang: Lang, account = 'dist2', problems?: st
   if (problems) await look(page, lang, 'login', problems);
   await signIn(page, account, { operator: account !== 'anna' });
 }
-
-const device =
-  (pick: (row: Row) => boolean, shape: (site: Row, row: Row) => readonly unknown[]) => async (page: Page) => {
-    const { site, row } = await deviceInTree(page, pick);
-    return shape(site, row);
-  };
 
 /** Header and row texts of the page on top that leave the screen or run into a neighbour's. */
 const crowded = (page: Page) =>
@@ -347,8 +342,25 @@ async function look(page: Page, lang: Lang, shot: string, problems: string[], mo
   for (const f of found) problems.push(`${shot} (${lang}): ${f}`);
 }
 
-const pop = (page: Page) =>
-  page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
+/** Where the way back ends: the tab bar, or the login page once the account has logged out. */
+const HOME = ['/TabBarViewController', '/LoginViewController'];
+
+/**
+ * Back to the tab bar (or the login page) as a user goes: the back arrow of the page on top, or the system back where
+ * a page has none, until one of them is on top.
+ */
+async function pop(page: Page) {
+  for (let route = await topRoute(page).getAttribute('data-route'); !HOME.includes(route ?? '');) {
+    // the page that leaves is marked: a page may stand over another of its route
+    await topRoute(page).evaluate((e) => e.setAttribute('data-look-left', ''));
+    const arrow = topRoute(page).getByTestId('back').first();
+    if (await arrow.isVisible()) await arrow.click();
+    else await systemBack(page);
+    await expect(page.locator('.nav-route:not([inert])[data-look-left]')).toHaveCount(0);
+    route = await topRoute(page).getAttribute('data-route');
+  }
+  await page.waitForTimeout(350);
+}
 
 async function visit(page: Page, lang: Lang, group: string, visits: readonly Visit[], problems: string[]) {
   for (const v of visits) {
@@ -357,13 +369,10 @@ async function visit(page: Page, lang: Lang, group: string, visits: readonly Vis
       await tapped.reach(page);
       await onTop(page, tapped.route, 10_000);
       await look(page, lang, `${group}-${tapped.name}`, problems, (await tapped.more?.(page)) ?? []);
-      // back to the tab bar, as a user goes back
-      while ((await topRoute(page).getAttribute('data-route')) !== '/TabBarViewController') {
-        await pop(page);
-        await page.waitForTimeout(350);
-      }
+      await pop(page);
       continue;
     }
+    // an entry opened by its route leaves the way it came
     const [route, args] = v as Extract<Visit, readonly unknown[]>;
     const a = typeof args === 'function' ? await args(page) : args;
     await page.evaluate(
@@ -375,7 +384,7 @@ async function visit(page: Page, lang: Lang, group: string, visits: readonly Vis
     );
     await onTop(page, route, 10_000);
     await look(page, lang, `${group}-${route.slice(1)}`, problems);
-    await pop(page);
+    await page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
     await page.waitForTimeout(350);
   }
 }
@@ -545,13 +554,66 @@ async function tapToPlacePicker(page: Page) {
   await onTop(page, '/LocationViewController', 10_000);
 }
 
-/** Logs out from the Me tab in any language; ends on the login page. */
-async function tapLogOut(page: Page, lang: Lang) {
-  await page.locator('.tabbar-bar [role="tab"]').nth(3).click();
+/** The site and name of the account's first device that `pick` accepts, as its card and row show them. */
+async function placeOfDevice(page: Page, pick: (row: Row) => boolean) {
+  const { site, row } = await deviceInTree(page, pick);
+  return { site: String(site.name), device: String(row.name) };
+}
+
+/** A device's power flow from its site's INV tab. */
+async function toPowerFlow(page: Page, pick: (row: Row) => boolean, lang: Lang, problems: string[]) {
+  const { site, device } = await placeOfDevice(page, pick);
+  await toDeviceTab(page, site, 'INV', lang, problems);
   await page
-    .getByTestId('me-page')
-    .getByRole('button', { name: say(lang, 'Log Out') })
+    .getByTestId('device-list')
+    .getByTestId('power-flow-cell')
+    .filter({ has: page.getByText(device, { exact: true }) })
     .click();
+  await onTop(page, '/DevicePowerFlowController');
+}
+
+/** A control of a device's power flow, tapped once the flow's data have come. */
+async function tapOnPowerFlow(
+  page: Page,
+  pick: (row: Row) => boolean,
+  control: string,
+  lang: Lang,
+  problems: string[],
+) {
+  await toPowerFlow(page, pick, lang, problems);
+  await expect(topRoute(page).getByTestId('last-update')).not.toContainText('--', { timeout: 10_000 });
+  await topRoute(page).getByTestId(control).click();
+}
+
+/** A tapped visit to the page a control of a device's power flow opens. */
+const fromPowerFlow = (
+  name: string,
+  pick: (row: Row) => boolean,
+  control: string,
+  lang: Lang,
+  problems: string[],
+): Visit => ({
+  name,
+  route: `/${name}`,
+  reach: (page) => tapOnPowerFlow(page, pick, control, lang, problems),
+});
+
+const hybrid = (r: Row) => r.templateId === 42;
+
+/** A tile of the Service tab. */
+const serviceTile = (name: string, tile: string): Visit => ({
+  name,
+  route: `/${name}`,
+  reach: async (page) => {
+    await page.locator('.tabbar-bar [role="tab"]').nth(2).click();
+    await topRoute(page).getByTestId(tile).click();
+  },
+});
+
+/** "Log Out" at the foot of the Me tab, confirmed: the login page. */
+async function logOutByTaps(page: Page) {
+  await page.locator('.tabbar-bar [role="tab"]').nth(3).click();
+  await page.getByTestId('me-page').locator('ion-footer ion-button').click();
   await page.getByTestId('alert-confirm').click();
   await onTop(page, '/LoginViewController', 15_000);
 }
@@ -602,7 +664,7 @@ async function signedOutPages(page: Page, lang: Lang, problems: string[]) {
     await look(page, lang, `account-and-Me-${route.slice(1)}`, problems);
   };
   const backTo = (route: string) => tapBack(page, route);
-  await tapLogOut(page, lang);
+  await logOutByTaps(page);
   // each link of the login page and the page its first row or card opens, then back by the arrows
   for (const chain of SIGNED_OUT_LINKS) {
     for (const [testId, route] of chain) {
@@ -671,6 +733,37 @@ async function tapEditedSite(page: Page, steps: 1 | 2) {
   if (steps === 1) return;
   await topRoute(page).getByTestId('settings-next').click();
   await onTop(page, '/TariffSettingsViewController', 10_000);
+}
+
+/** The Me tab's "Local Mode" row: the local-mode entry page. */
+async function toLocalMode(page: Page) {
+  await page.locator('.tabbar-bar [role="tab"]').nth(3).click();
+  await page
+    .getByTestId('me-page')
+    .locator('ion-item')
+    .filter({ has: page.locator('[data-picture="img_bluetooth"]') })
+    .click();
+  await onTop(page, '/LocalModelViewController');
+}
+
+/** The entry page's Wi-Fi tile on the dongle's network: the ODM line's power flow. */
+async function toOdmFlow(page: Page) {
+  await toLocalMode(page);
+  await topRoute(page).getByTestId('tile-wifi').click();
+}
+
+/**
+ * The ODM power flow's menu, "Setting": the offline settings. For its first seconds the page answers "Please wait",
+ * and the user taps again.
+ */
+async function toOdmMenu(page: Page) {
+  await toOdmFlow(page);
+  await onTop(page, '/OdmInvPowerFlowController', 15_000);
+  await expect(async () => {
+    await topRoute(page).getByTestId('odm-menu').click();
+    await page.getByTestId('action-menu-0').click();
+    await onTop(page, '/OfflineDeviceSettingViewController', 1_000);
+  }).toPass({ timeout: 20_000, intervals: [1_000, 2_000] });
 }
 
 const GROUPS: Record<
@@ -823,49 +916,52 @@ const GROUPS: Record<
           await topRoute(page).getByTestId('data-type').locator('button').nth(1).click();
         },
       },
-      [
-        '/StationAlarmViewController',
-        device(
-          (r) => r.templateId === 42,
-          (site) => [site],
-        ),
-      ],
-      ['/DailyAlarmViewController', ['', '']],
-      [
-        '/DevicePowerFlowController',
-        device(
-          (r) => r.templateId === 42,
-          (s, r) => [r, s.systemType],
-        ),
-      ],
-      [
-        '/DeviceDetailViewController',
-        device(
-          (r) => r.templateId === 42,
-          (_s, r) => [r],
-        ),
-      ],
-      [
-        '/DeviceInfoViewController',
-        device(
-          (r) => r.templateId === 52,
-          (_s, r) => [r],
-        ),
-      ],
-      [
-        '/DeviceDataViewController',
-        device(
-          (r) => r.templateId === 42,
-          (s, r) => [{ index: 0, model: r, systemType: s.systemType, batteryType: r.batteryType ?? '100' }],
-        ),
-      ],
-      [
-        '/DeviceSettingViewController',
-        device(
-          (r) => r.templateId === 42,
-          (_s, r) => [r],
-        ),
-      ],
+      {
+        name: 'StationAlarmViewController',
+        route: '/StationAlarmViewController',
+        reach: async (page) => {
+          await toSite(page, (await placeOfDevice(page, hybrid)).site);
+          await topRoute(page).getByTestId('station-alarm').click();
+        },
+      },
+      {
+        // the Overview tab's bell: today's alarms
+        name: 'DailyAlarmViewController',
+        route: '/DailyAlarmViewController',
+        reach: async (page) => {
+          await page.locator('.tabbar-bar [role="tab"]').nth(0).click();
+          await topRoute(page).getByTestId('overview-bell').click();
+        },
+      },
+      {
+        name: 'DevicePowerFlowController',
+        route: '/DevicePowerFlowController',
+        reach: (page) => toPowerFlow(page, hybrid, lang, problems),
+      },
+      {
+        // the ODM inverter's settings menu, its first row
+        name: 'DeviceInfoViewController',
+        route: '/DeviceInfoViewController',
+        reach: async (page) => {
+          await tapOnPowerFlow(page, (r) => r.templateId === 52, 'row-setting', lang, problems);
+          await onTop(page, '/DeviceSettingViewController');
+          await topRoute(page).getByTestId('settings-menu-row').first().click();
+        },
+      },
+      // the PV node
+      fromPowerFlow('DeviceDataViewController', hybrid, 'node-pv', lang, problems),
+      fromPowerFlow('DeviceSettingViewController', hybrid, 'row-setting', lang, problems),
+      {
+        // an on-grid ZX inverter's Detail (a hybrid's opens the three fold buttons above); none stands among this
+        // account's sites, so the last visit logs out and signs in as the head organisation's operator, who sees all
+        name: 'DeviceDetailViewController',
+        route: '/DeviceDetailViewController',
+        reach: async (page) => {
+          await logOutByTaps(page);
+          await signIn(page, 'admin0', { operator: true });
+          await tapOnPowerFlow(page, (r) => r.productTypeName === 'ZX3-100K', 'row-detail', lang, problems);
+        },
+      },
     ],
   },
   'chargers and service': {
@@ -894,17 +990,31 @@ const GROUPS: Record<
         lang,
         problems,
       ),
-      [
-        // the 22 kW charger's work modes, with its own serial number (its rating bounds the rates)
-        '/EVCWorkModelViewController',
-        device(
-          (r) => String(r.inverterSn).startsWith('EV022'),
-          (s, r) => [{ id: r.id, inverterSn: r.inverterSn, template: 50, systemType: s.systemType }, false],
-        ),
-      ],
-      ['/AddFeedbackViewController', []],
-      ['/WarrantyServiceViewController', []],
-      ['/SearchFeedbackViewController', []],
+      {
+        // the 22 kW charger's work modes (its rating bounds the rates), from its dashboard's mode tile
+        name: 'EVCWorkModelViewController',
+        route: '/EVCWorkModelViewController',
+        reach: async (page) => {
+          const { site, device } = await placeOfDevice(page, (r) => String(r.inverterSn).startsWith('EV022'));
+          await toCharger(page, site, device, lang, problems);
+          await topRoute(page).getByTestId('evc-mode-tile').click();
+        },
+      },
+      serviceTile('AddFeedbackViewController', 'tile-feedback'),
+      serviceTile('WarrantyServiceViewController', 'tile-warranty'),
+      {
+        // a guest's own feedback, found from the login page's service settings: the last visit, as it logs out
+        name: 'SearchFeedbackViewController',
+        route: '/SearchFeedbackViewController',
+        reach: async (page) => {
+          await logOutByTaps(page);
+          await page.getByTestId('login-settings').click();
+          await onTop(page, '/LoginSettingServiceViewController');
+          await topRoute(page).getByTestId('setting-row-2').click();
+          await onTop(page, '/LocalAddFeedbackViewController');
+          await topRoute(page).getByTestId('my-feedbacks').click();
+        },
+      },
     ],
   },
   // an end user: the tour's fourth step over the first device, and a charging week with a session not ended
@@ -939,11 +1049,30 @@ const GROUPS: Record<
       });
     },
     visits: () => [
-      ['/LocalModelViewController', []],
-      ['/BlueToothListViewController', []],
-      ['/OdmInvPowerFlowController', [host]],
-      ['/OfflineDeviceSettingViewController', [host]],
-      ['/OdmBaseSettingsViewController', [host]],
+      { name: 'LocalModelViewController', route: '/LocalModelViewController', reach: toLocalMode },
+      {
+        name: 'BlueToothListViewController',
+        route: '/BlueToothListViewController',
+        reach: async (page) => {
+          await toLocalMode(page);
+          await tapTo(page, 'tile-bluetooth', '/BluetoothProductViewController');
+          await topRoute(page).getByTestId('tile-evc').click();
+        },
+      },
+      { name: 'OdmInvPowerFlowController', route: '/OdmInvPowerFlowController', reach: toOdmFlow },
+      {
+        name: 'OfflineDeviceSettingViewController',
+        route: '/OfflineDeviceSettingViewController',
+        reach: toOdmMenu,
+      },
+      {
+        name: 'OdmBaseSettingsViewController',
+        route: '/OdmBaseSettingsViewController',
+        reach: async (page) => {
+          await toOdmMenu(page);
+          await topRoute(page).getByTestId('menu-1').click();
+        },
+      },
     ],
   },
 };

@@ -34,7 +34,8 @@ export const DeviceDetailViewController = observer(function DeviceDetailViewCont
             ))}
           </div>
           <TabSwitch labels={['PV', 'Grid']} selected={c.tabIndex} onSelect={(i) => c.setTab(i)} short />
-          <div className="inv-list" style={{ flex: 1, minHeight: 0 }} data-testid="on-grid-rows">
+          {/* the list scrolls on its own: a keyboard reaches it only when it takes the focus */}
+          <div className="inv-list" style={{ flex: 1, minHeight: 0 }} data-testid="on-grid-rows" tabIndex={0}>
             {c.rows.map((r, i) => (
               <ContentCell key={i} title={r.title} value={r.value} unit={r.unit} />
             ))}
