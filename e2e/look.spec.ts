@@ -20,9 +20,8 @@ import {
 // Every route group in the phone viewport in English, Arabic and German: a screenshot of each page, side padding and
 // input boundaries, header and row texts inside the screen and clear of their neighbours, no picture the set lacks,
 // and axe without a serious or critical finding (except the colour pairs listed in docs/architecture.md).
-// A sweep, not a journey: it opens each page by its route with arguments made for it (one pass over about 150
-// pages, three times), where a tap path would sign in and walk to each; the areas' own journeys walk to their
-// pages by tapping wherever a tap reaches them.
+// Each page is reached as a user reaches it, by tapping from the tab bar, the login page or the local-mode entry page,
+// and left by its back arrow (the system back where it has none); only a page no tap opens here is opened by name.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const dongle = `http://${host}:8091`;
 const german = JSON.parse(
