@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import type { ShownGroup, ShownRow } from './gfTables';
+import { Deferred } from '../../ui/scaffolds/Deferred';
 import { ArrowIcon } from '../../ui/rows/ArrowIcon';
 import { ContentCell } from '../../ui/rows/ContentCell';
 import '../../ui/rows/rows.css';
@@ -13,46 +14,75 @@ export interface GroupListProps {
   shownValue?: (row: ShownRow) => string;
 }
 
-/** The foldable groups of one tab: a 43-high header with the fold arrow, then 40 px per row while unfolded. */
+const HEADER_PX = 43;
+const ROW_PX = 40;
+
+/** A group's height: its header, and its rows while unfolded. */
+const groupHeight = (g: ShownGroup, folded: boolean) => HEADER_PX + (folded ? 0 : g.rows.length * ROW_PX);
+
+/**
+ * How many of the groups the first frame draws: those that begin within `viewPx` (the rest lie below the view).
+ * Always at least one.
+ */
+export function groupsInView(heights: readonly number[], viewPx: number): number {
+  let top = 0;
+  let k = 0;
+  while (k < heights.length && (k === 0 || top < viewPx)) top += heights[k++]!;
+  return k;
+}
+
+/**
+ * The foldable groups of one tab: a 43-high header with the fold arrow, then 40 px per row while unfolded. The
+ * groups below the view are drawn after the first frame, in their place's height meanwhile.
+ */
 export const GroupList = observer(function GroupList({
   groups,
   isFolded,
   onToggle,
   shownValue,
 }: GroupListProps) {
+  const heights = groups.map((g, k) => groupHeight(g, isFolded(k)));
+  const first = groupsInView(heights, typeof window === 'undefined' ? Infinity : window.innerHeight);
+  const group = (g: ShownGroup, k: number) => {
+    const folded = isFolded(k);
+    return (
+      <section key={`${g.title}-${k}`} data-testid="group" data-folded={folded}>
+        <div className="inv-group-header">
+          <span data-testid="group-title">{tr(g.title)}</span>
+          <button
+            type="button"
+            className="inv-fold"
+            data-testid="fold"
+            aria-label={tr(g.title)}
+            aria-expanded={!folded}
+            onClick={() => onToggle(k)}
+          >
+            <ArrowIcon up={!folded} />
+          </button>
+        </div>
+        <div style={{ height: folded ? 0 : g.rows.length * ROW_PX, overflow: 'hidden' }}>
+          {!folded &&
+            g.rows.map((r, j) => (
+              <ContentCell
+                key={j}
+                title={tr(r.title)}
+                value={shownValue ? shownValue(r) : r.value}
+                unit={r.unit}
+              />
+            ))}
+        </div>
+      </section>
+    );
+  };
+  const below = heights.slice(first).reduce((a, b) => a + b, 0);
   return (
     <div className="inv-list" data-testid="group-list">
-      {groups.map((g, k) => {
-        const folded = isFolded(k);
-        return (
-          <section key={`${g.title}-${k}`} data-testid="group" data-folded={folded}>
-            <div className="inv-group-header">
-              <span data-testid="group-title">{tr(g.title)}</span>
-              <button
-                type="button"
-                className="inv-fold"
-                data-testid="fold"
-                aria-label={tr(g.title)}
-                aria-expanded={!folded}
-                onClick={() => onToggle(k)}
-              >
-                <ArrowIcon up={!folded} />
-              </button>
-            </div>
-            <div style={{ height: folded ? 0 : g.rows.length * 40, overflow: 'hidden' }}>
-              {!folded &&
-                g.rows.map((r, j) => (
-                  <ContentCell
-                    key={j}
-                    title={tr(r.title)}
-                    value={shownValue ? shownValue(r) : r.value}
-                    unit={r.unit}
-                  />
-                ))}
-            </div>
-          </section>
-        );
-      })}
+      {groups.slice(0, first).map(group)}
+      {first < groups.length && (
+        <Deferred fallback={<div style={{ height: below }} />}>
+          {groups.slice(first).map((g, i) => group(g, first + i))}
+        </Deferred>
+      )}
     </div>
   );
 });

@@ -15,7 +15,9 @@ import { ImgBack } from '../../ui/icons/icons';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { StationController } from './StationController';
 import { StationDetailDeviceList } from './StationDetailDeviceList';
-import { StationDetailGeneral } from './StationDetailGeneral';
+import { generalShowings, showGeneral, StationDetailGeneral } from './StationDetailGeneral';
+import { showDeviceTab } from './deviceTab';
+import { Openings, useOpening } from '../../ui/scaffolds/Openings';
 import {
   chooseCurrency,
   chooseInstaller,
@@ -29,6 +31,16 @@ import {
 import { ImgArrowNext, ImgInfo, ImgMore, ImgTips } from './stationIcons';
 import '../../ui/lists/lists.css';
 import './station.css';
+
+/**
+ * The page's opening loads, once per opening, and then the first loads of the General tab it opens on (the tab
+ * takes them); settles with the currency groups when they come.
+ */
+const pageOpenings = new Openings((c: StationController) => {
+  const groups = new Promise<CurrencyUnitModel[]>((set) => void openStationDetail(c, set));
+  if (c.tabIndex === 0) generalShowings.begin(c);
+  return groups;
+});
 
 /** The tabs: "General", then the device tabs of the site's system type. */
 export const StationDetailTabBar = observer(function StationDetailTabBar() {
@@ -45,11 +57,7 @@ export const StationDetailTabBar = observer(function StationDetailTabBar() {
             aria-selected={c.tabIndex === i}
             data-testid={`station-tab-${t.label}`}
             className={c.tabIndex === i ? 'station-tab station-chosen' : 'station-tab'}
-            onClick={() =>
-              i === 0
-                ? c.assign({ tabIndex: 0, timeType: 0 })
-                : c.assign({ tabIndex: i, deviceType: t.deviceType })
-            }
+            onClick={() => (i === 0 ? showGeneral(c) : showDeviceTab(c, i, t.deviceType))}
           >
             <span>{tr(t.label)}</span>
             <i />
@@ -233,9 +241,11 @@ export const StationDetailController = observer(function StationDetailController
   const c = useController(StationController);
   const [groups, setGroups] = useState<CurrencyUnitModel[] | undefined>(undefined);
   const [drawer, setDrawer] = useState(false);
+  // the page's loads go out as it first renders (before the General tab's), not after its first frame
+  const currency = useOpening(pageOpenings, c);
   useEffect(() => {
-    void openStationDetail(c, setGroups);
-  }, [c]);
+    void currency.then(setGroups);
+  }, [currency]);
 
   const actions = isDemo()
     ? []

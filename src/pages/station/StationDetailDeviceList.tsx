@@ -14,7 +14,15 @@ import { useRowHiders } from '../../ui/swipe/rowHiders';
 import { DeviceRow } from './deviceCell';
 import { builtInStatusText, isCharger, lastSessionText, statusColour, wifiIcon } from './deviceCellRules';
 import { cssColour } from '../../ui/theme';
-import { chooseFilter, coachCellLeft, DEVICE_FILTERS, filterCounts, findAllByStation } from './deviceTab';
+import {
+  chooseFilter,
+  coachCellLeft,
+  DEVICE_FILTERS,
+  deviceTabShowings,
+  filterCounts,
+  findAllByStation,
+} from './deviceTab';
+import { useOpening } from '../../ui/scaffolds/Openings';
 import { NoData } from '../../ui/lists/NoData';
 import { StationController } from './StationController';
 import { ImgClose, ImgWifi } from './stationIcons';
@@ -213,17 +221,16 @@ export const StationDetailDeviceList = observer(function StationDetailDeviceList
   const [refresh] = useState(() => new RefreshController());
   const [coach, setCoach] = useState(false);
   const hiders = useRowHiders();
-  const load = async () => {
-    const due = await findAllByStation(c);
+  const coachIfDue = (due: boolean) => {
     if (due && c.allDevices.length > 0) setCoach(true);
   };
-
-  // shown (or built anew for another kind): the list empties and loads
+  const load = () => findAllByStation(c).then(coachIfDue);
+  // shown (or built anew for another kind): the list empties and loads, from the tab's tap
+  const opening = useOpening(deviceTabShowings, c);
   useEffect(() => {
-    c.assign({ shownDevices: [] });
-    void load();
+    void opening.then(coachIfDue);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c]);
+  }, [opening]);
 
   const counts = filterCounts(c);
   const rows = c.shownDevices;

@@ -10,6 +10,7 @@ import { useController } from '../../ui/navigation/RouteContext';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { Deferred } from '../../ui/scaffolds/Deferred';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { Openings, useOpening } from '../../ui/scaffolds/Openings';
 import { StationController } from './StationController';
 import { cssColour } from '../../ui/theme';
 import { GeneralLoader } from './general/GeneralLoader';
@@ -24,6 +25,20 @@ import {
 } from './general/GeneralParts';
 import { PowerFlow } from './general/PowerFlow';
 import './general/general.css';
+
+/** Each showing of the General tab makes its loader and starts its first load. */
+export const generalShowings = new Openings((c: StationController) => {
+  const loader = new GeneralLoader(c);
+  void loader.start();
+  return loader;
+});
+
+/** "General" tapped: chosen with the day period, and shown anew (with its loads) when a device tab was shown. */
+export function showGeneral(c: StationController): void {
+  const anew = c.tabIndex !== 0;
+  c.assign({ tabIndex: 0, timeType: 0 });
+  if (anew) generalShowings.begin(c);
+}
 
 /** Legend cells of a line card: the series' titles where the loader set an icon. */
 const legendNames = (icons: readonly string[], titles: readonly string[]) =>
@@ -201,10 +216,11 @@ function pickChargingDate(c: StationController, l: GeneralLoader): void {
 export const StationDetailGeneral = observer(function StationDetailGeneral() {
   const c = useController(StationController);
   const [refresh] = useState(() => new RefreshController());
-  const [loader] = useState(() => new GeneralLoader(c, { finishRefresh: () => refresh.finishRefresh() }));
+  // its loads go out with the tab's tap, or as the page first renders
+  const loader = useOpening(generalShowings, c);
   useEffect(() => {
-    void loader.start();
-  }, [loader]);
+    loader.finishRefresh = () => refresh.finishRefresh();
+  }, [loader, refresh]);
   const type = c.station.systemType ?? c.systemType;
   const chargerOnly = type === 3 || type === 5;
   const rows = (

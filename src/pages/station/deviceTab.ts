@@ -1,10 +1,12 @@
 import { runInAction } from 'mobx';
+import { arrivalOf } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { appInfo } from '../../platform/appInfo';
+import { Openings } from '../../ui/scaffolds/Openings';
 import { filterList, sortDevices } from './deviceCellRules';
 import { LatestLoad } from './latestLoad';
 import type { StationController } from './StationController';
@@ -26,13 +28,18 @@ export async function findAllByStation(c: StationController): Promise<boolean> {
   const ticket = latest(c).take();
   ui().showBusy(tr('loading...'));
   try {
-    const r = await new ListService().findTreeByAgent(c.devicePage, {
+    const request = new ListService().findTreeByAgent(c.devicePage, {
       filterPsID: c.station.id ?? 0,
       deviceType: c.deviceType,
     });
+    // sorted while the answer is held, written when it is handed back
+    const sorted = arrivalOf(request).then((r) => {
+      const site = r.ok ? (r.value.data ?? []).find((s) => s.id === c.station.id) : undefined;
+      return sortDevices(site?.energyStorages ?? []);
+    });
+    await request;
+    const lists = await sorted;
     if (!latest(c).isCurrent(ticket)) return false;
-    const site = r.ok ? (r.value.data ?? []).find((s) => s.id === c.station.id) : undefined;
-    const lists = sortDevices(site?.energyStorages ?? []);
     runInAction(() => {
       c.allDevices = lists.all;
       c.onlineDevices = lists.online;
@@ -44,6 +51,22 @@ export async function findAllByStation(c: StationController): Promise<boolean> {
   } finally {
     ui().hideBusy();
   }
+}
+
+/**
+ * Each showing of the device tab empties the shown list and loads (resolving true when the coach mark is due);
+ * the tab's tap starts it, so the request goes out with the tap rather than after the tab's first frame.
+ */
+export const deviceTabShowings = new Openings((c: StationController) => {
+  if (c.shownDevices.length > 0) c.assign({ shownDevices: [] });
+  return findAllByStation(c);
+});
+
+/** A device tab tapped: chosen, and shown anew (with its load) when it is not the one already shown. */
+export function showDeviceTab(c: StationController, tabIndex: number, deviceType: number): void {
+  const anew = c.tabIndex === 0 || c.deviceType !== deviceType;
+  c.assign({ tabIndex, deviceType });
+  if (anew) deviceTabShowings.begin(c);
 }
 
 /** A filter tapped in the header. */

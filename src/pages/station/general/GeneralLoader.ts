@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { ListService } from '../../../cloud/ListService';
-import type { CloudResult } from '../../../cloud/answer';
+import { arrivalOf, type CloudResult } from '../../../cloud/answer';
 import {
   chargingTextDate,
   chargingWindow,
@@ -126,10 +126,16 @@ export class GeneralLoader {
       void svc.lastChargeRecodeByEnergyList(id).then((r) => {
         this.when(r, this.figures, ticket, (a) => lastSession(a, this.c.station.currencySymbol ?? ''));
       });
-      const r = await svc.findOne(id);
+      const request = svc.findOne(id);
+      // worked out while the answer is held, written when it is handed back
+      const figures = arrivalOf(request).then((r) =>
+        r.ok && r.value.data ? siteFigures(r.value.data, this.now()) : undefined,
+      );
+      const r = await request;
+      const values = await figures;
       // the detail puts the period back to today whole, so the charts never run a period over a day's range
       if (this.figures.isCurrent(ticket)) this.write(periodWindow(0, this.now()));
-      this.when(r, this.figures, ticket, (m) => (m.data ? siteFigures(m.data, this.now()) : undefined));
+      this.when(r, this.figures, ticket, () => values);
     });
     if (this.figures.isCurrent(ticket)) await this.reloadCharts();
   }
