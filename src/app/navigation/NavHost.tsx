@@ -15,7 +15,8 @@ import {
 } from 'react';
 import { tr } from '../../core/tr';
 import { RouteContext } from '../../ui/navigation/RouteContext';
-import type { PageProps } from '../../ui/navigation/types';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
+import type { ControllerType, PageProps } from '../../ui/navigation/types';
 import { EntryNameContext } from './EntryNameContext';
 import type { Navigator, StackRoute } from './Navigator';
 import { OPENS } from './opens';
@@ -35,7 +36,12 @@ export function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
   if (!page) {
     const p = entry.page();
     p.then(
-      (value) => Object.assign(p, { status: 'fulfilled', value }),
+      (value) => {
+        Object.assign(p, { status: 'fulfilled', value });
+        // a page that names its controller has it made, and its opening started, with the tap that opens it
+        const page = value as { controllerType?: ControllerType; opening?: (controller: object) => void };
+        if (page.controllerType) controllers.define(page.controllerType, page.opening);
+      },
       // a failed load is tried again at the next opening
       () => pages.delete(entry),
     );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import type { ShownGroup, ShownRow } from './gfTables';
 import { Deferred } from '../../ui/scaffolds/Deferred';
+import { groupHeight, groupsInView, ROW_PX } from './groupView';
 import { ArrowIcon } from '../../ui/rows/ArrowIcon';
 import { ContentCell } from '../../ui/rows/ContentCell';
 import '../../ui/rows/rows.css';
@@ -12,23 +13,6 @@ export interface GroupListProps {
   onToggle: (group: number) => void;
   /** Turns a row into its shown value (the ODM page names the working status). */
   shownValue?: (row: ShownRow) => string;
-}
-
-const HEADER_PX = 43;
-const ROW_PX = 40;
-
-/** A group's height: its header, and its rows while unfolded. */
-const groupHeight = (g: ShownGroup, folded: boolean) => HEADER_PX + (folded ? 0 : g.rows.length * ROW_PX);
-
-/**
- * How many of the groups the first frame draws: those that begin within `viewPx` (the rest lie below the view).
- * Always at least one.
- */
-export function groupsInView(heights: readonly number[], viewPx: number): number {
-  let top = 0;
-  let k = 0;
-  while (k < heights.length && (k === 0 || top < viewPx)) top += heights[k++]!;
-  return k;
 }
 
 /**

@@ -15,32 +15,23 @@ import { ImgBack } from '../../ui/icons/icons';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { StationController } from './StationController';
 import { StationDetailDeviceList } from './StationDetailDeviceList';
-import { generalShowings, showGeneral, StationDetailGeneral } from './StationDetailGeneral';
+import { StationDetailGeneral } from './StationDetailGeneral';
 import { showDeviceTab } from './deviceTab';
-import { Openings, useOpening } from '../../ui/scaffolds/Openings';
+import { useOpening } from '../../ui/scaffolds/Openings';
 import {
   chooseCurrency,
   chooseInstaller,
   deviceTabs,
   NO_PERMISSION,
-  openStationDetail,
   OZEV_MESSAGE,
+  showGeneral,
   showsOzevRow,
+  siteOpenings,
   updateSite,
 } from './stationDetail';
 import { ImgArrowNext, ImgInfo, ImgMore, ImgTips } from './stationIcons';
 import '../../ui/lists/lists.css';
 import './station.css';
-
-/**
- * The page's opening loads, once per opening, and then the first loads of the General tab it opens on (the tab
- * takes them); settles with the currency groups when they come.
- */
-const pageOpenings = new Openings((c: StationController) => {
-  const groups = new Promise<CurrencyUnitModel[]>((set) => void openStationDetail(c, set));
-  if (c.tabIndex === 0) generalShowings.begin(c);
-  return groups;
-});
 
 /** The tabs: "General", then the device tabs of the site's system type. */
 export const StationDetailTabBar = observer(function StationDetailTabBar() {
@@ -237,55 +228,59 @@ const MySiteDrawer = observer(function MySiteDrawer({
 });
 
 /** One site: its tabs (General and the device tabs), the alarm page and the drawer "My Site". */
-export const StationDetailController = observer(function StationDetailController(_props: PageProps) {
-  const c = useController(StationController);
-  const [groups, setGroups] = useState<CurrencyUnitModel[] | undefined>(undefined);
-  const [drawer, setDrawer] = useState(false);
-  // the page's loads go out as it first renders (before the General tab's), not after its first frame
-  const currency = useOpening(pageOpenings, c);
-  useEffect(() => {
-    void currency.then(setGroups);
-  }, [currency]);
+export const StationDetailController = Object.assign(
+  observer(function StationDetailController(_props: PageProps) {
+    const c = useController(StationController);
+    const [groups, setGroups] = useState<CurrencyUnitModel[] | undefined>(undefined);
+    const [drawer, setDrawer] = useState(false);
+    // the page's loads went out with the tap (or go out as it first renders), not after its first frame
+    const currency = useOpening(siteOpenings, c);
+    useEffect(() => {
+      void currency.then(setGroups);
+    }, [currency]);
 
-  const actions = isDemo()
-    ? []
-    : [
-        <button
-          key="alarm"
-          type="button"
-          className="station-icon-button"
-          data-testid="station-alarm"
-          aria-label="alarms"
-          onClick={() => void appNavigator().open('/StationAlarmViewController', [c.station])}
-        >
-          <ImgTips />
-        </button>,
-        <button
-          key="drawer"
-          type="button"
-          className="station-icon-button"
-          data-testid="station-drawer"
-          aria-label="my site"
-          onClick={() => setDrawer(true)}
-        >
-          <ImgMore />
-        </button>,
-      ];
+    const actions = isDemo()
+      ? []
+      : [
+          <button
+            key="alarm"
+            type="button"
+            className="station-icon-button"
+            data-testid="station-alarm"
+            aria-label="alarms"
+            onClick={() => void appNavigator().open('/StationAlarmViewController', [c.station])}
+          >
+            <ImgTips />
+          </button>,
+          <button
+            key="drawer"
+            type="button"
+            className="station-icon-button"
+            data-testid="station-drawer"
+            aria-label="my site"
+            onClick={() => setDrawer(true)}
+          >
+            <ImgMore />
+          </button>,
+        ];
 
-  return (
-    <IonPage data-testid="station-detail">
-      <TopBar title={c.station.name ?? ''} actions={actions} />
-      <div className="station-body">
-        <StationDetailTabBar />
-        {c.tabIndex === 0 ? (
-          <IonContent className="qz-content station-list-content">
-            <StationDetailGeneral />
-          </IonContent>
-        ) : (
-          <StationDetailDeviceList key={c.deviceType} />
-        )}
-        {drawer && !isDemo() && <MySiteDrawer c={c} groups={groups} close={() => setDrawer(false)} />}
-      </div>
-    </IonPage>
-  );
-});
+    return (
+      <IonPage data-testid="station-detail">
+        <TopBar title={c.station.name ?? ''} actions={actions} />
+        <div className="station-body">
+          <StationDetailTabBar />
+          {c.tabIndex === 0 ? (
+            <IonContent className="qz-content station-list-content">
+              <StationDetailGeneral />
+            </IonContent>
+          ) : (
+            <StationDetailDeviceList key={c.deviceType} />
+          )}
+          {drawer && !isDemo() && <MySiteDrawer c={c} groups={groups} close={() => setDrawer(false)} />}
+        </div>
+      </IonPage>
+    );
+  }),
+  // its state is made, and its loads go out, with the tap that opens it
+  { controllerType: StationController, opening: (c: StationController) => void siteOpenings.begin(c) },
+);

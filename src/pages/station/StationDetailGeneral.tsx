@@ -10,10 +10,10 @@ import { useController } from '../../ui/navigation/RouteContext';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { Deferred } from '../../ui/scaffolds/Deferred';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { Openings, useOpening } from '../../ui/scaffolds/Openings';
+import { useOpening } from '../../ui/scaffolds/Openings';
 import { StationController } from './StationController';
 import { cssColour } from '../../ui/theme';
-import { GeneralLoader } from './general/GeneralLoader';
+import { generalShowings, type GeneralLoader } from './general/GeneralLoader';
 import { EVCContainer, EvsSessions } from './general/ChargerCards';
 import {
   DateStepper,
@@ -25,20 +25,6 @@ import {
 } from './general/GeneralParts';
 import { PowerFlow } from './general/PowerFlow';
 import './general/general.css';
-
-/** Each showing of the General tab makes its loader and starts its first load. */
-export const generalShowings = new Openings((c: StationController) => {
-  const loader = new GeneralLoader(c);
-  void loader.start();
-  return loader;
-});
-
-/** "General" tapped: chosen with the day period, and shown anew (with its loads) when a device tab was shown. */
-export function showGeneral(c: StationController): void {
-  const anew = c.tabIndex !== 0;
-  c.assign({ tabIndex: 0, timeType: 0 });
-  if (anew) generalShowings.begin(c);
-}
 
 /** Legend cells of a line card: the series' titles where the loader set an icon. */
 const legendNames = (icons: readonly string[], titles: readonly string[]) =>

@@ -29,6 +29,7 @@ import {
   statisticsBars,
 } from './generalRules';
 import { nextTask } from '../../../core/nextTask';
+import { Openings } from '../../../ui/scaffolds/Openings';
 
 /** The cloud operations the General tab uses. */
 export type GeneralService = Pick<
@@ -304,3 +305,10 @@ export class GeneralLoader {
     return this.getReportDataSources(date);
   }
 }
+
+/** Each showing of the General tab makes its loader and starts its first load (the tab takes it). */
+export const generalShowings = new Openings((c: StationController) => {
+  const loader = new GeneralLoader(c);
+  void loader.start();
+  return loader;
+});
