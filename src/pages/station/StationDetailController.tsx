@@ -228,59 +228,61 @@ const MySiteDrawer = observer(function MySiteDrawer({
 });
 
 /** One site: its tabs (General and the device tabs), the alarm page and the drawer "My Site". */
-export const StationDetailController = Object.assign(
-  observer(function StationDetailController(_props: PageProps) {
-    const c = useController(StationController);
-    const [groups, setGroups] = useState<CurrencyUnitModel[] | undefined>(undefined);
-    const [drawer, setDrawer] = useState(false);
-    // the page's loads went out with the tap (or go out as it first renders), not after its first frame
-    const currency = useOpening(siteOpenings, c);
-    useEffect(() => {
-      void currency.then(setGroups);
-    }, [currency]);
+export const StationDetailController = observer(function StationDetailController(_props: PageProps) {
+  const c = useController(StationController);
+  const [groups, setGroups] = useState<CurrencyUnitModel[] | undefined>(undefined);
+  const [drawer, setDrawer] = useState(false);
+  // the page's loads went out with the tap (or go out as it first renders), not after its first frame
+  const currency = useOpening(siteOpenings, c);
+  useEffect(() => {
+    void currency.then(setGroups);
+  }, [currency]);
 
-    const actions = isDemo()
-      ? []
-      : [
-          <button
-            key="alarm"
-            type="button"
-            className="station-icon-button"
-            data-testid="station-alarm"
-            aria-label="alarms"
-            onClick={() => void appNavigator().open('/StationAlarmViewController', [c.station])}
-          >
-            <ImgTips />
-          </button>,
-          <button
-            key="drawer"
-            type="button"
-            className="station-icon-button"
-            data-testid="station-drawer"
-            aria-label="my site"
-            onClick={() => setDrawer(true)}
-          >
-            <ImgMore />
-          </button>,
-        ];
+  const actions = isDemo()
+    ? []
+    : [
+        <button
+          key="alarm"
+          type="button"
+          className="station-icon-button"
+          data-testid="station-alarm"
+          aria-label="alarms"
+          onClick={() => void appNavigator().open('/StationAlarmViewController', [c.station])}
+        >
+          <ImgTips />
+        </button>,
+        <button
+          key="drawer"
+          type="button"
+          className="station-icon-button"
+          data-testid="station-drawer"
+          aria-label="my site"
+          onClick={() => setDrawer(true)}
+        >
+          <ImgMore />
+        </button>,
+      ];
 
-    return (
-      <IonPage data-testid="station-detail">
-        <TopBar title={c.station.name ?? ''} actions={actions} />
-        <div className="station-body">
-          <StationDetailTabBar />
-          {c.tabIndex === 0 ? (
-            <IonContent className="qz-content station-list-content">
-              <StationDetailGeneral />
-            </IonContent>
-          ) : (
-            <StationDetailDeviceList key={c.deviceType} />
-          )}
-          {drawer && !isDemo() && <MySiteDrawer c={c} groups={groups} close={() => setDrawer(false)} />}
-        </div>
-      </IonPage>
-    );
-  }),
-  // its state is made, and its loads go out, with the tap that opens it
-  { controllerType: StationController, opening: (c: StationController) => void siteOpenings.begin(c) },
-);
+  return (
+    <IonPage data-testid="station-detail">
+      <TopBar title={c.station.name ?? ''} actions={actions} />
+      <div className="station-body">
+        <StationDetailTabBar />
+        {c.tabIndex === 0 ? (
+          <IonContent className="qz-content station-list-content">
+            <StationDetailGeneral />
+          </IonContent>
+        ) : (
+          <StationDetailDeviceList key={c.deviceType} />
+        )}
+        {drawer && !isDemo() && <MySiteDrawer c={c} groups={groups} close={() => setDrawer(false)} />}
+      </div>
+    </IonPage>
+  );
+});
+
+// its state is made, and its loads go out, with the tap that opens it
+Object.assign(StationDetailController, {
+  controllerType: StationController,
+  opening: (c: StationController) => void siteOpenings.begin(c),
+});
