@@ -7,6 +7,7 @@ import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { appInfo } from '../../platform/appInfo';
 import { Openings } from '../../ui/scaffolds/Openings';
+import { nextTask } from '../../core/nextTask';
 import { filterList, sortDevices } from './deviceCellRules';
 import { LatestLoad } from './latestLoad';
 import type { StationController } from './StationController';
@@ -21,16 +22,20 @@ const latest = (c: StationController) => {
 };
 
 /**
- * Asks for the site's devices of the tab's kind; only the newest of overlapping loads is applied. An answer
+ * Asks for the site's devices of the tab's kind (or of the kind a tab's tap is about to show); only the newest of
+ * overlapping loads is applied. An answer
  * without the shown site (or a failed one) empties the lists. Resolves true when the coach mark is due.
  */
-export async function findAllByStation(c: StationController): Promise<boolean> {
+export async function findAllByStation(
+  c: StationController,
+  deviceType: number = c.deviceType,
+): Promise<boolean> {
   const ticket = latest(c).take();
   ui().showBusy(tr('loading...'));
   try {
     const request = new ListService().findTreeByAgent(c.devicePage, {
       filterPsID: c.station.id ?? 0,
-      deviceType: c.deviceType,
+      deviceType,
     });
     // sorted while the answer is held, written when it is handed back
     const sorted = arrivalOf(request).then((r) => {
@@ -57,16 +62,23 @@ export async function findAllByStation(c: StationController): Promise<boolean> {
  * Each showing of the device tab empties the shown list and loads (resolving true when the coach mark is due);
  * the tab's tap starts it, so the request goes out with the tap rather than after the tab's first frame.
  */
-export const deviceTabShowings = new Openings((c: StationController) => {
-  if (c.shownDevices.length > 0) c.assign({ shownDevices: [] });
-  return findAllByStation(c);
-});
+export const deviceTabShowings = new Openings(
+  (c: StationController, deviceType: number = c.deviceType): Promise<boolean> => {
+    const load = findAllByStation(c, deviceType);
+    if (c.shownDevices.length > 0) c.assign({ shownDevices: [] });
+    return load;
+  },
+);
 
-/** A device tab tapped: chosen, and shown anew (with its load) when it is not the one already shown. */
+/**
+ * A device tab tapped: chosen, and shown anew (with its load) when it is not the one already shown. The request
+ * goes out first and the tab is drawn in the next task: drawn at once, its render would run before the request's
+ * composition ends and hold it back.
+ */
 export function showDeviceTab(c: StationController, tabIndex: number, deviceType: number): void {
-  const anew = c.tabIndex === 0 || c.deviceType !== deviceType;
-  c.assign({ tabIndex, deviceType });
-  if (anew) deviceTabShowings.begin(c);
+  if (c.tabIndex !== 0 && c.deviceType === deviceType) return c.assign({ tabIndex });
+  deviceTabShowings.begin(c, deviceType);
+  void nextTask().then(() => c.assign({ tabIndex, deviceType }));
 }
 
 /** A filter tapped in the header. */

@@ -201,15 +201,14 @@ describe('asked with the tap', () => {
     expect(loader.c).toBe(c);
   });
 
-  it('a device tab tapped asks at once, and its list takes that load; the shown tab tapped again asks nothing', async () => {
+  it('a device tab tapped asks at once and is drawn after; its list takes that load; the shown tab asks nothing', async () => {
     const paths = asked();
     const c = new StationController([site(104)]);
     showDeviceTab(c, 1, 0);
-    expect([c.tabIndex, c.deviceType, paths]).toEqual([
-      1,
-      0,
-      ['/ctrller-manager/app/powerstation/findTreeByAgentEV'],
-    ]);
+    // asked with the tap, for the tapped tab's kind, before the tab is chosen and drawn
+    expect([c.tabIndex, paths]).toEqual([0, ['/ctrller-manager/app/powerstation/findTreeByAgentEV']]);
+    await until(() => c.tabIndex === 1);
+    expect(c.deviceType).toBe(0);
     await deviceTabShowings.take(c);
     expect(counts(c)).toEqual([3, 3, 0, 1]);
     deviceTabShowings.drawn(c, deviceTabShowings.take(c));
@@ -217,18 +216,20 @@ describe('asked with the tap', () => {
     expect(paths).toHaveLength(1);
   });
 
-  it('"General" tapped from a device tab asks its loads again, from General itself nothing', () => {
+  it('"General" tapped from a device tab asks its loads again and is drawn after, from General itself nothing', async () => {
     const paths = asked();
     const c = new StationController([site(104)]);
+    c.assign({ timeType: 2 });
     showGeneral(c);
-    expect(paths).toEqual([]);
+    expect([paths, c.timeType]).toEqual([[], 0]);
     c.assign({ tabIndex: 1, timeType: 2 });
     showGeneral(c);
-    expect([c.tabIndex, c.timeType]).toEqual([0, 0]);
     expect(paths).toEqual([
       '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
       '/ctrller-manager/powerstation/findOne',
     ]);
+    await until(() => c.tabIndex === 0);
+    expect(c.timeType).toBe(0);
   });
 });
 

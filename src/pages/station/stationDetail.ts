@@ -11,6 +11,7 @@ import { WORK_STATUS_MENU } from './ListController';
 import type { StationController } from './StationController';
 import { generalShowings } from './general/GeneralLoader';
 import { Openings } from '../../ui/scaffolds/Openings';
+import { nextTask } from '../../core/nextTask';
 
 /** The station detail page's loads and the drawer's site update. */
 
@@ -69,11 +70,14 @@ export const siteOpenings = new Openings((c: StationController) => {
   return groups;
 });
 
-/** "General" tapped: chosen with the day period, and shown anew (with its loads) when a device tab was shown. */
+/**
+ * "General" tapped: chosen with the day period, and shown anew (with its loads) when a device tab was shown; the
+ * loads go out first and the tab is drawn in the next task (drawn at once, its render would hold them back).
+ */
 export function showGeneral(c: StationController): void {
-  const anew = c.tabIndex !== 0;
-  c.assign({ tabIndex: 0, timeType: 0 });
-  if (anew) generalShowings.begin(c);
+  if (c.tabIndex === 0) return c.assign({ timeType: 0 });
+  generalShowings.begin(c);
+  void nextTask().then(() => c.assign({ tabIndex: 0, timeType: 0 }));
 }
 
 function fillDrawer(c: StationController, data: NonNullable<StationController['dropData']>): void {

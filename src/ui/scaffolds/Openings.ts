@@ -5,14 +5,14 @@ import { useEffect, useState } from 'react';
  * render that first draws it: never after its first frame. One at a time per key (the page's controller): the part
  * that draws takes the one its tap started, and once it is drawn the next showing starts its own.
  */
-export class Openings<K extends object, T> {
+export class Openings<K extends object, T, A extends unknown[] = []> {
   private readonly pending = new WeakMap<K, T>();
 
-  constructor(private readonly start: (key: K) => T) {}
+  constructor(private readonly start: (key: K, ...args: A | []) => T) {}
 
-  /** At the tap: starts the next showing's work. */
-  begin(key: K): T {
-    const opening = this.start(key);
+  /** At the tap: starts the next showing's work (with what the tap knows before the key shows it). */
+  begin(key: K, ...args: A | []): T {
+    const opening = this.start(key, ...args);
     this.pending.set(key, opening);
     return opening;
   }
@@ -29,7 +29,7 @@ export class Openings<K extends object, T> {
 }
 
 /** The part's opening work: the one its tap started, else started in this render. */
-export function useOpening<K extends object, T>(openings: Openings<K, T>, key: K): T {
+export function useOpening<K extends object, T, A extends unknown[]>(openings: Openings<K, T, A>, key: K): T {
   const [opening] = useState(() => openings.take(key));
   useEffect(() => openings.drawn(key, opening), [openings, key, opening]);
   return opening;
