@@ -465,11 +465,7 @@ async function toDeviceTab(page: Page, site: string, tab: 'INV' | 'EVC', lang: L
 /** A charger's dashboard from its site's EVC tab. */
 async function toCharger(page: Page, site: string, device: string, lang: Lang, problems: string[]) {
   await toDeviceTab(page, site, 'EVC', lang, problems);
-  await page
-    .getByTestId('device-list')
-    .getByTestId('evc-cell')
-    .filter({ has: page.getByText(device, { exact: true }) })
-    .click();
+  await page.getByTestId('device-list').getByTestId('evc-cell').getByText(device, { exact: true }).click();
   await onTop(page, '/DeviceEVCInfoViewController');
   // the schedule tile opens the page of the charger's kind once its status has come
   await expect(topRoute(page).getByTestId('evc-title')).toContainText('EV0', { timeout: 10_000 });
@@ -566,7 +562,7 @@ async function toPowerFlow(page: Page, pick: (row: Row) => boolean, lang: Lang, 
   await page
     .getByTestId('device-list')
     .getByTestId('power-flow-cell')
-    .filter({ has: page.getByText(device, { exact: true }) })
+    .getByText(device, { exact: true })
     .click();
   await onTop(page, '/DevicePowerFlowController');
 }
@@ -896,7 +892,12 @@ const GROUPS: Record<
         route: '/DeviceGFDetailViewController',
         reach: async (page) => {
           await toDeviceTab(page, 'Maple House', 'INV', lang, problems);
-          await page.getByTestId('device-list').getByTestId('power-flow-cell').first().click();
+          await page
+            .getByTestId('device-list')
+            .getByTestId('power-flow-cell')
+            .first()
+            .locator('.station-cell-name')
+            .click();
           await onTop(page, '/DevicePowerFlowController');
           await topRoute(page).getByTestId('row-detail').click();
         },
