@@ -127,7 +127,7 @@ export const ODMMainViewController = observer(function ODMMainViewController(_p:
   const pick = () =>
     void PickerView.ofBuilder(
       (i) => config.testEnvironments[i],
-      (i) => void c.pickService(i),
+      (i) => c.pickService(i),
       config.testEnvironments,
     );
   return (
@@ -155,7 +155,7 @@ export const ODMMainViewController = observer(function ODMMainViewController(_p:
                 placeholder={config.dongleServerPreset}
                 value={c.field}
                 onChange={(e) => c.setField(e.target.value)}
-                onKeyDown={(e) => e.key === 'Enter' && void c.submit()}
+                onKeyDown={(e) => e.key === 'Enter' && c.submit()}
               />
               <button type="button" className="odm-more" data-testid="service-pick" onClick={pick}>
                 ▾
