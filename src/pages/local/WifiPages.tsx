@@ -11,6 +11,7 @@ import { useController } from '../../ui/navigation/RouteContext';
 import { RouterObserver } from '../../ui/navigation/RouterObserver';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { IsolatedLine } from '../../ui/text/Isolate';
 import { ConnectivityDetailController, ConnectivityDongleController } from './connectivityControllers';
 import {
   type ConnectivityWiFiConfigurationController as Provisioning,
@@ -262,7 +263,7 @@ export const ConnectivityWiFiConfigurationViewController = observer(
             </button>
             <div className="lm-log" style={{ flex: 1, overflowY: 'auto' }} data-testid="provision-log">
               {c.logList.map((l, i) => (
-                <div key={`${c.logList.length - i}`}>{l}</div>
+                <IsolatedLine key={`${c.logList.length - i}`}>{l}</IsolatedLine>
               ))}
             </div>
           </div>

@@ -8,6 +8,7 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { RightArrow } from '../../ui/rows/LinkRow';
+import { Isolate, IsolatedLine } from '../../ui/text/Isolate';
 import { ODMMainController } from './ODMMainController';
 import { OdmRefreshPage } from './OdmMonitorPages';
 import { ODMOTAListController, ODMOTAListDetailController, OTA_LABELS } from './OdmFirmwareControllers';
@@ -35,10 +36,10 @@ export const ODMOTAListViewController = observer(function ODMOTAListViewControll
             data-testid={`ota-row-${r}`}
             onClick={() => c.open(r)}
           >
-            <span>{`${label} ${c.versionList[r] ?? ''}`}</span>
+            <Isolate>{`${label} ${c.versionList[r] ?? ''}`}</Isolate>
             <span>
               {c.dataList[r] && <span className="odm-badge">{tr('New')}</span>}
-              <span data-testid={`ota-version-${r}`}>{c.dataList[r] || c.versionList[r] || ''}</span>
+              <Isolate testId={`ota-version-${r}`}>{c.dataList[r] || c.versionList[r] || ''}</Isolate>
               <RightArrow />
             </span>
           </button>
@@ -171,9 +172,9 @@ export const ODMMainViewController = observer(function ODMMainViewController(_p:
             </button>
           </div>
           {c.log.map((l, i) => (
-            <div key={i} className="odm-log" data-testid="service-log">
+            <IsolatedLine key={i} className="odm-log" testId="service-log">
               {l}
-            </div>
+            </IsolatedLine>
           ))}
         </div>
       }

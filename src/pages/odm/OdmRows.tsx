@@ -8,6 +8,7 @@ import {
   CommandRow,
   DetailsLink,
   NumberRow,
+  openDetailsSheet,
   type RowMarks,
   SectionHead,
   SelectRow,
@@ -134,23 +135,14 @@ function ChargingTimeView({
 }
 
 function bottomSheet(entry: SettingEntry): void {
-  void AlertWidget.ofWidget({
-    title: tr(entry.title),
-    child: (
-      <div data-testid="details-sheet">
-        {(entry.details ?? []).map((sub, i) => (
-          <div key={sub.address} className="set-details-line">
-            <span>{tr(sub.title)}</span>
-            <span className="set-details-value" data-testid="details-value">
-              {i === 0 ? batteryStateValue(sub, 0, tr) : sub.value}
-              {sub.unit}
-            </span>
-          </div>
-        ))}
-      </div>
-    ),
-    confirm: tr('Confirm'),
-  });
+  openDetailsSheet(
+    tr(entry.title),
+    (entry.details ?? []).map((sub, i) => ({
+      title: tr(sub.title),
+      value: i === 0 ? batteryStateValue(sub, 0, tr) : sub.value,
+      unit: sub.unit,
+    })),
+  );
 }
 
 /** The tip of the entry's current value; none for a value without one. */
