@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
-import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import {
   ArrowRow,
   ClockRow,
