@@ -244,7 +244,8 @@ async function tapToDeviceCell(
     await expect(page.getByTestId('coach-mark')).toHaveCount(0);
     hinted.add(page);
   }
-  await row.click();
+  // the device's name, not the cell's middle: a wide status badge may stand there, which opens the alarms
+  await row.getByText(device, { exact: true }).click();
   await onTop(page, route);
 }
 

@@ -90,7 +90,7 @@ const ClockSection = observer(function ClockSection(p: {
                 )
               }
             >
-              <bdi>{clockText(t)}</bdi>
+              <Isolate>{clockText(t)}</Isolate>
             </button>
           </div>
         ) : (

@@ -38,8 +38,11 @@ export const ODMOTAListViewController = observer(function ODMOTAListViewControll
           >
             <Isolate>{`${label} ${c.versionList[r] ?? ''}`}</Isolate>
             <span>
-              {c.dataList[r] && <span className="odm-badge">{tr('New')}</span>}
-              <Isolate testId={`ota-version-${r}`}>{c.dataList[r] || c.versionList[r] || ''}</Isolate>
+              {/* the badge and the version read as one, "New V1.0.2", under Arabic as well */}
+              <Isolate className="odm-ota-figure">
+                {c.dataList[r] && <span className="odm-badge">{tr('New')}</span>}
+                <span data-testid={`ota-version-${r}`}>{c.dataList[r] || c.versionList[r] || ''}</span>
+              </Isolate>
               <RightArrow />
             </span>
           </button>

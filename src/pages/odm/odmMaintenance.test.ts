@@ -176,17 +176,21 @@ describe('the service test page', () => {
       await c.upgrade();
       await until(() => t.toasts.includes('Download Success'));
       expect(packets()).toEqual([0, 1, 2]);
-      if (addressEcho !== 'never')
-        await until(() => c.log.filter((l) => l.startsWith('RECV:fa10')).length === 2);
+      // every chunk is logged as it came; two late echoes may come in one chunk
+      const received = () =>
+        c.log
+          .filter((l) => l.startsWith('RECV:'))
+          .map((l) => l.slice(5))
+          .join('');
+      const echoes = () => received().split('fa1000410018').length - 1;
+      if (addressEcho !== 'never') await until(() => echoes() === 2);
       const sent = c.log.filter((l) => !l.startsWith('RECV:')).map((l) => l.replace(/^\(\d+\/3\):/, ''));
       expect(sent).toEqual(sim.requests);
-      // every reply is logged: the start's, the three acknowledgments, the end's, and the echoes when they come
-      const recv = c.log.filter((l) => l.startsWith('RECV:')).map((l) => l.slice(5, 9));
-      expect(recv).toEqual(
-        addressEcho === 'never'
-          ? ['fa90', 'fa91', 'fa91', 'fa91', 'fa92']
-          : ['fa90', 'fa91', 'fa91', 'fa91', 'fa92', 'fa10', 'fa10'],
-      );
+      // the start's reply, the three acknowledgments and the end's came while the echoes were awaited
+      expect(received().match(/fa9[012]/g)).toEqual(['fa90', 'fa91', 'fa91', 'fa91', 'fa92']);
+      expect(echoes()).toBe(addressEcho === 'never' ? 0 : 2);
+      if (addressEcho !== 'never')
+        expect(received().indexOf('fa1000410018')).toBeGreaterThan(received().indexOf('fa92'));
       c.dispose();
     },
   );
