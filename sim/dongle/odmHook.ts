@@ -50,6 +50,11 @@ export class OdmDongleExtras {
     const hl = (i: number) => (req[i]! << 8) | req[i + 1]!;
     if (slave === 250) {
       const own = this.dongle.answer(req, push);
+      if (own && fn === 16 && own[1] === 16) {
+        const late = this.dongle.addressEcho;
+        if (late === 'never') return { reply: own, fault: 'silence' };
+        return { reply: own, ...(late > 0 && { delayMs: late }) };
+      }
       if (own) return { reply: own };
       if (isOdmNetwork(ssid) && fn >= 144 && fn <= 146) return this.firmware.answer(req);
       return undefined;

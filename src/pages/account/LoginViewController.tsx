@@ -24,6 +24,7 @@ import { Field } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
 import type { RememberedAccount } from './rememberedAccounts';
 import { useController } from '../../ui/navigation/RouteContext';
+import { IsolatedLine } from '../../ui/text/Isolate';
 
 /** The developer entry's code field, inside its dialog. */
 const AccessCodeInput = observer(function AccessCodeInput({ c }: { c: LoginController }) {
@@ -266,9 +267,9 @@ const BottomView = observer(function BottomView({ c }: { c: LoginController }) {
           {tr('Local Mode')}
         </IonButton>
       </div>
-      <div data-testid="version" style={{ fontSize: 12 }}>
+      <IsolatedLine testId="version" style={{ fontSize: 12 }}>
         {c.versionText}
-      </div>
+      </IsolatedLine>
     </div>
   );
 });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { closeKeyboard } from '../../ui/navigation/RouterObserver';
 import './chargerLocal.css';
 import './chargerSettings.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 export interface SettingFieldProps {
   title: string;
@@ -48,7 +49,7 @@ export function SettingField(p: SettingFieldProps) {
         </label>
       ) : (
         <button type="button" className="evs-box" data-testid={p.testId} onClick={p.onTap}>
-          <bdi className="evs-cell">{p.value}</bdi>
+          <Isolate className="evs-cell">{p.value}</Isolate>
           {p.trailing ?? <IonIcon icon={chevronDown} aria-hidden="true" />}
         </button>
       )}

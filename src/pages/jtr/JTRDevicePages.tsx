@@ -8,6 +8,7 @@ import { closeKeyboard } from '../../ui/navigation/RouterObserver';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { Picture } from '../../ui/pictures/Picture';
+import { Isolate } from '../../ui/text/Isolate';
 import type { PageProps } from '../../ui/navigation/types';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import type { JtrPageLink, JtrPassResult } from './JtrPageLink';
@@ -89,7 +90,7 @@ const ClockSection = observer(function ClockSection(p: {
                 )
               }
             >
-              <bdi>{clockText(t)}</bdi>
+              <Isolate>{clockText(t)}</Isolate>
             </button>
           </div>
         ) : (
@@ -187,7 +188,7 @@ function dataCell(placeholder: string) {
   return (
     <div style={{ width: 60, display: 'flex', flexDirection: 'column' }}>
       <span>&nbsp;</span>
-      <span style={{ fontSize: 10 }}>{placeholder}</span>
+      <Isolate style={{ fontSize: 10 }}>{placeholder}</Isolate>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { isDemo } from '../../core/rights';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { ValueUnit } from '../../ui/text/Isolate';
 import { JTRINVHomeController } from './JTRINVHomeController';
 import {
   type JtrPageLink,
@@ -104,10 +105,7 @@ export function ValueRow(p: { title: string; value: string; unit?: string; testI
   return (
     <div className="jtr-row" data-testid={p.testId}>
       <span className="jtr-row-title">{p.title}</span>
-      <span className="jtr-row-value">
-        <bdi>{p.value}</bdi>
-        {p.unit ?? ''}
-      </span>
+      <ValueUnit className="jtr-row-value" value={p.value} unit={p.unit} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { isolate } from '../../core/bidi';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { globalStatus } from '../../core/GlobalStatus';
@@ -71,7 +72,8 @@ export const MeDetailViewController = observer(function MeDetailViewController(_
           <Field
             label={tr('Region')}
             required
-            value={f.region}
+            // the region reads "(US)United States" under Arabic as well
+            value={isolate(f.region)}
             onClick={() => void me.pickRegion()}
             testId="detail-region"
           />

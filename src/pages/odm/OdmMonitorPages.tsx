@@ -13,6 +13,7 @@ import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BatteryFigure, FlowDiagram } from '../../ui/flow/FlowDiagram';
 import { ArrowIcon } from '../../ui/rows/ArrowIcon';
 import { ContentCell } from '../../ui/rows/ContentCell';
+import { Isolate } from '../../ui/text/Isolate';
 import { InverterPicture } from '../../ui/pictures/InverterPicture';
 import { OfflineDeviceSettingController } from './OfflineDeviceSettingController';
 import { Picture } from '../../ui/pictures/Picture';
@@ -104,10 +105,15 @@ const PowerFlowBody = observer(function PowerFlowBody({ c }: { c: OdmDeviceContr
               {c.alarms[0] ?? ''}
             </button>
             <div className="inv-divider" />
-            <div data-testid="last-update">{`${tr('Last Update time:')} ${f.updateTimeZone ?? '--'}`}</div>
+            <div data-testid="last-update">
+              {tr('Last Update time:')} <Isolate>{f.updateTimeZone ?? '--'}</Isolate>
+            </div>
             <div className="inv-wifi" data-testid="wifi-line">
               <InverterPicture name={wifi.good ? 'img_wifi_connect' : 'img_wifi_lower'} size={18} />
-              <span>{`${tr(wifi.key)}${wifi.suffix}`}</span>
+              <span>
+                {tr(wifi.key)}
+                <Isolate>{wifi.suffix}</Isolate>
+              </span>
             </div>
           </div>
         </div>

@@ -20,6 +20,7 @@ import { batteryText, flowCodes, gridText, homeWorkState, loadText, pvText } fro
 import '../../ui/flow/flowDiagram.css';
 import '../../ui/rows/rows.css';
 import './palvane.css';
+import { ValueUnit } from '../../ui/text/Isolate';
 
 /** The frame of a Palvane page with a pull-to-refresh that the page's link ends. */
 export function PalvaneScaffold(p: {
@@ -158,10 +159,11 @@ const DetailGroup = observer(function DetailGroup(p: {
           p.rows.map((title, i) => (
             <div key={i} className="pv-detail-row" data-testid={`detail-${p.index}-${i}`}>
               <span className="pv-row-title">{title}</span>
-              <span className="pv-detail-value">
-                <bdi>{p.values[i]}</bdi>
-                <span>{p.units[i]}</span>
-              </span>
+              <ValueUnit
+                className="pv-detail-value"
+                value={<span className="pv-v">{p.values[i]}</span>}
+                unit={<span>{p.units[i]}</span>}
+              />
             </div>
           ))}
       </div>

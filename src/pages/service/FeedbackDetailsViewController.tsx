@@ -14,6 +14,7 @@ import { actionCase, ConfirmButton, RatingForm } from './ratingParts';
 import { AttachmentStrip, LabelValue, StatusText } from './serviceParts';
 import { blurOnBackground } from './formParts';
 import { localTime, statusColor, stepExplanationKey } from './serviceRules';
+import { Isolate } from '../../ui/text/Isolate';
 
 function Boxed({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -70,7 +71,7 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
             <Boxed title={tr('No')}>{o.id ?? ''}</Boxed>
             <Boxed title={tr('Applicant')}>{o.applier ?? ''}</Boxed>
             <Boxed title={tr('Time')}>
-              <bdi dir="ltr">{localTime(o.applyTime)}</bdi>
+              <Isolate>{localTime(o.applyTime)}</Isolate>
             </Boxed>
             <Boxed title={tr('Email')}>{o.email ?? ''}</Boxed>
             <Boxed title={tr('Mobile Phone')}>{o.phone ?? ''}</Boxed>
@@ -126,7 +127,7 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
                         />
                       </button>
                       <span style={{ color: statusColor(d.status) }}>【{tr(statusKey(d.status))}】</span>
-                      <bdi dir="ltr">{localTime(d.time)}</bdi>
+                      <Isolate>{localTime(d.time)}</Isolate>
                     </div>
                     {(d.status === '300' || d.status === '6') && (
                       <div className="svc-note">
@@ -182,9 +183,7 @@ export const LocalFeedbackDetailsViewController = observer(function LocalFeedbac
               data-testid="status-dot"
             />
             <StatusText status={o.status} />
-            <bdi dir="ltr" style={{ marginInlineStart: 'auto' }}>
-              {localTime(o.applyTime, false)}
-            </bdi>
+            <Isolate style={{ marginInlineStart: 'auto' }}>{localTime(o.applyTime, false)}</Isolate>
           </div>
           <div className="svc-card">
             <LabelValue label={tr('Device SN')}>{(o.sns ?? []).join(',')}</LabelValue>

@@ -14,6 +14,7 @@ import {
 } from './FeedbackListController';
 import { NoData, StatusText } from './serviceParts';
 import { localTime } from './serviceRules';
+import { Isolate } from '../../ui/text/Isolate';
 
 function actionLabel(o: Surport): string {
   if (awaitsConfirmation(o)) return 'Process';
@@ -71,7 +72,7 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
             <StatusText status={o.status} />
           </div>
           <div style={{ margin: '4px 0' }}>
-            {tr('Time')}: <bdi dir="ltr">{localTime(o.applyTime)}</bdi>
+            {tr('Time')}: <Isolate>{localTime(o.applyTime)}</Isolate>
           </div>
           <div className="svc-row" style={{ margin: '4px 0' }}>
             <span>{tr('Device SN')}: </span>
@@ -94,7 +95,7 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
           </div>
           <div className="svc-row">
             <span>{tr('Time')}</span>
-            <bdi dir="ltr">{localTime(o.applyTime)}</bdi>
+            <Isolate>{localTime(o.applyTime)}</Isolate>
           </div>
           <div className="svc-row">
             <span>{tr('Device SN')}</span>

@@ -1,4 +1,6 @@
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { TopBar } from '../scaffolds/BaseWidget';
 import { presentOverlay } from './overlayHost';
 import '../theme.css';
 
@@ -83,6 +85,28 @@ export const AlertWidget = {
   },
   ofWidget(o: AlertWidgetOptions = {}): Promise<void> {
     return show(o, o.child ?? null);
+  },
+  /**
+   * A full-page dialog with the page frame: its own app bar with the title above everything, whose back arrow (or
+   * the system back) closes it alone; the page under it keeps what it holds.
+   */
+  ofPage(o: { title: string; child: ReactNode; testId?: string; signal?: AbortSignal }): Promise<void> {
+    return presentOverlay({
+      kind: 'alert',
+      dismissible: false,
+      cssClass: 'qz-fullscreen',
+      label: o.title,
+      render: (close) => {
+        if (o.signal?.aborted) queueMicrotask(() => close());
+        o.signal?.addEventListener('abort', () => close(), { once: true });
+        return (
+          <div className="ion-page qz-page-dialog" data-testid={o.testId}>
+            <TopBar title={o.title} backCallBack={() => close()} />
+            <IonContent className="qz-content qz-padded">{o.child}</IonContent>
+          </div>
+        );
+      },
+    });
   },
 };
 

@@ -15,6 +15,7 @@ import type { ParamTableName } from '../tables/bindings';
 import type { Section, SettingRow } from '../tables/format';
 import { isOn } from '../tables/format';
 import { type ParamEdit, ParamRules } from './paramRules';
+import { Isolate } from '../../../ui/text/Isolate';
 
 /** What one edit does on the page: a refusal is a toast, a write goes out on the page's connection. */
 function apply(link: JtrPageLink, edit: ParamEdit, overlay = true): void {
@@ -61,7 +62,7 @@ function openDialog(rules: ParamRules, link: JtrPageLink, row: SettingRow): void
       <div className="jtr-dialog">
         {line !== undefined && (
           <div className="jtr-range" data-testid="range-text">
-            <bdi>{line}</bdi>
+            <Isolate>{line}</Isolate>
           </div>
         )}
         <ValueField
@@ -100,7 +101,7 @@ const Row = observer(function Row(p: { rules: ParamRules; link: JtrPageLink; row
             data-testid={`${testId}-field`}
             onClick={() => (row.type === 'alert' ? openDialog : openPicker)(rules, link, row)}
           >
-            <bdi>{rules.fieldText(row)}</bdi>
+            <Isolate>{rules.fieldText(row)}</Isolate>
             <span>{row.type === 'alert' ? (row.unit ?? '') : '▾'}</span>
           </button>
         </div>
