@@ -163,6 +163,19 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await expect(details.getByTestId('attachment-strip').locator('button')).toHaveCount(2);
   await expect(details.getByTestId('region-name')).toHaveText('United States');
   await shot(page, 'feedback-details');
+  // the photo opens full screen on black, fitted inside it; a tap on the photo closes it
+  await details.getByTestId('annex-0').click();
+  const preview = page.getByTestId('preview-picture');
+  await expect(preview).toBeVisible();
+  // up when its slide in has ended
+  await expect.poll(async () => (await page.locator('.qz-fullscreen-box').boundingBox())?.y).toBe(0);
+  const fitted = (await preview.boundingBox())!;
+  const screen = page.viewportSize()!;
+  expect([fitted.x, fitted.y, fitted.width, fitted.height]).toEqual([0, 0, screen.width, screen.height]);
+  await expect(preview).toHaveCSS('object-fit', 'contain');
+  await shot(page, 'attachment-preview');
+  await preview.click({ force: true });
+  await expect(preview).toHaveCount(0);
   await details.getByTestId('back').click();
   await onTop(page, '/FeedbackListViewController');
 
@@ -188,6 +201,12 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await shot(page, 'evaluate');
   await evaluate.getByTestId('rating-submit').click();
   await onTop(page, '/FeedbackListViewController', 10_000);
+  // the cloud gets the four stars as a double
+  const sent = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as {
+    path: string;
+    rawBody: string;
+  }[];
+  expect(sent.find((r) => r.path.endsWith('/saveAssess'))?.rawBody).toContain('"assess":4.0');
 });
 
 /** A guest's way to the feedback form: the login page's settings, then "Feedback" (their third row). */
