@@ -398,6 +398,13 @@ test('the after-sales pages run right to left in Arabic', async ({ page }) => {
   await onTop(page, '/FeedbackListViewController');
   await expect(topRoute(page).getByTestId('order-0')).toBeVisible();
   await shot(page, 'rtl-feedback-list');
+  // serial numbers joined by "," break only at a comma: each one stands on one line
+  const serials = topRoute(page).getByTestId('serial-numbers').filter({ hasText: ',' }).first();
+  expect(
+    await serials.evaluate((e) =>
+      [...e.querySelectorAll('.svc-nowrap')].map((s) => s.getClientRects().length),
+    ),
+  ).toEqual([1, 1]);
   // the stars read left to right whatever the direction
   await topRoute(page).locator('[data-status="400"]').first().getByTestId('row-details').click();
   await onTop(page, '/FeedbackDetailsViewController');
@@ -406,4 +413,22 @@ test('the after-sales pages run right to left in Arabic', async ({ page }) => {
   ).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, 'rtl-details');
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/FeedbackListViewController');
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/AddFeedbackViewController');
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/TabBarViewController');
+
+  // warranty activation: "Re-locate" keeps its text inside the button
+  await page.getByTestId('tile-warranty').click();
+  await onTop(page, '/WarrantyServiceViewController');
+  await topRoute(page).getByTestId('warranty-menu').getByRole('button').first().click();
+  await onTop(page, '/WarrantyActivationViewController');
+  const locate = topRoute(page).getByTestId('activation-locate');
+  await expect(locate).toBeVisible();
+  expect(
+    await locate.evaluate((b) => b.scrollWidth <= b.clientWidth && b.scrollHeight <= b.clientHeight),
+  ).toBe(true);
+  await shot(page, 'rtl-warranty-activation');
 });

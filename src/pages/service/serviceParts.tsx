@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, playCircleOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
@@ -17,6 +17,24 @@ export function LabelValue(p: { label: string; children: ReactNode; testId?: str
       <span>{p.label}</span>
       <bdi>{p.children}</bdi>
     </div>
+  );
+}
+
+/** Serial numbers joined by ",", which break only after a comma, never inside a number. */
+export function SerialNumbers({ sns }: { sns: readonly string[] | undefined }) {
+  return (
+    <bdi data-testid="serial-numbers">
+      {(sns ?? []).map((sn, i) => (
+        <Fragment key={i}>
+          {i > 0 && (
+            <>
+              ,<wbr />
+            </>
+          )}
+          <span className="svc-nowrap">{sn}</span>
+        </Fragment>
+      ))}
+    </bdi>
   );
 }
 
