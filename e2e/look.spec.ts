@@ -510,6 +510,8 @@ async function toCharger(page: Page, site: string, device: string, lang: Lang, p
     .getByTestId('device-list')
     .getByTestId('evc-cell')
     .filter({ has: page.getByText(device, { exact: true }) })
+    // on its name: the row's middle can be its state badge, which opens its alarms
+    .getByText(device, { exact: true })
     .click();
   await onTop(page, '/DeviceEVCInfoViewController');
   // the schedule tile opens the page of the charger's kind once its status has come

@@ -244,7 +244,8 @@ async function tapToDeviceCell(
     await expect(page.getByTestId('coach-mark')).toHaveCount(0);
     hinted.add(page);
   }
-  await row.click();
+  // on its name, as a user taps a row: the middle of a charger's row can be its state badge, which opens its alarms
+  await row.getByText(device, { exact: true }).click();
   await onTop(page, route);
 }
 

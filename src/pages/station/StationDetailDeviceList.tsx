@@ -239,7 +239,12 @@ function FixedCoachMark({
       >
         <div
           className="station-coach-frame"
-          style={{ position: 'relative', width: rtl ? 150 : 'calc(100vw - 127px)', marginBottom: 43 }}
+          style={{
+            position: 'relative',
+            width: rtl ? 150 : 'calc(100vw - 127px)',
+            marginBottom: 43,
+            background: 'var(--qz-background)',
+          }}
         >
           {hint}
         </div>
