@@ -284,21 +284,59 @@ const rowsOverActions = (page: Page) =>
   });
 
 /**
- * The coach mark on show: its highlight over the control it copies, and its tip and buttons clear of that control
- * and of the page's own controls above it (header, Back chevron, search field, filters).
+ * The coach mark on show: its highlight over the control it copies, with that control's pictures; its tip on an
+ * opaque panel, and tip and buttons clear of that control and of the page's own controls above it (header, Back
+ * chevron, search field, filters); `clear` texts (the first card's name) hidden by neither tip nor highlight, and
+ * `uncut` texts (the copied row's) not run through by the highlight's frame.
  */
-const coachProblems = (page: Page, target: string, neighbours: readonly string[]) =>
+const coachProblems = (
+  page: Page,
+  target: string,
+  neighbours: readonly string[],
+  texts: { clear?: string; uncut?: string } = {},
+) =>
   page.evaluate(
-    ([sel, kept]) => {
+    ([sel, kept, { clear, uncut }]) => {
       const out: string[] = [];
       const box = (el: Element | null) => el?.getBoundingClientRect();
       const meet = (a: DOMRect, b: DOMRect) =>
         Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
         Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+      // where a text's glyphs stand, not its box (a cut name's box runs on to its row's end)
+      const textBox = (el: Element) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return r.getBoundingClientRect();
+      };
       const t = box(document.querySelector(sel));
-      const h = box(document.querySelector('[data-testid="coach-highlight"]'));
-      if (!t || !h) return [`no ${t ? 'highlight' : `target ${sel}`}`];
+      const hl = document.querySelector('[data-testid="coach-highlight"]');
+      const h = box(hl);
+      if (!t || !h || !hl) return [`no ${t ? 'highlight' : `target ${sel}`}`];
       if (meet(t, h) < 0.5 * t.width * t.height) out.push(`highlight beside its target ${sel}`);
+      const pictures = [...hl.querySelectorAll('svg[data-picture]')].filter((p) => (box(p)?.width ?? 0) > 0);
+      if (pictures.length === 0) out.push('highlight without the pictures of its control');
+      const panel = document.querySelector('[data-testid="coach-tip"] .qz-coach-panel');
+      const ground = panel ? getComputedStyle(panel).backgroundColor : '';
+      if (!/^rgb\(/.test(ground)) out.push(`tip without a panel of its own (${ground || 'none'})`);
+      // what hides a text: the tip's panel and what the highlight draws on a ground or as a picture
+      const covers = [
+        ...(panel ? [panel] : []),
+        ...[...hl.querySelectorAll('*')].filter(
+          (e) =>
+            e.tagName === 'svg' ||
+            !/rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(e).backgroundColor),
+        ),
+      ].map((e) => e.getBoundingClientRect());
+      for (const n of clear ? document.querySelectorAll(clear) : []) {
+        const nb = textBox(n);
+        if (covers.some((c) => meet(c, nb) > 1)) out.push(`"${n.textContent}" hidden by the coach mark`);
+      }
+      for (const n of uncut ? document.querySelectorAll(uncut) : []) {
+        const nb = textBox(n);
+        const inside = nb.left >= h.left && nb.right <= h.right && nb.top >= h.top && nb.bottom <= h.bottom;
+        if (!inside && meet(h, nb) > 1)
+          out.push(`highlight's frame through "${(n.textContent ?? '').trim()}"`);
+      }
       const marks = [
         ...document.querySelectorAll(
           '[data-testid="coach-tip"], [data-testid="coach-step"], [data-testid="coach-confirm"], [data-testid="coach-close"]',
@@ -317,7 +355,7 @@ const coachProblems = (page: Page, target: string, neighbours: readonly string[]
       }
       return out;
     },
-    [target, neighbours] as const,
+    [target, neighbours, texts] as const,
   );
 
 /** The page on top: a screenshot and its checks. */
@@ -412,7 +450,9 @@ async function coachSteps(page: Page, lang: Lang, problems: string[]) {
   for (let step = 0; (await coach.isVisible()) && step < 4; step++) {
     await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath(`coach-${step}-${lang}.png`) });
-    for (const f of await coachProblems(page, COACH_TARGETS[step]!, COACH_KEPT))
+    for (const f of await coachProblems(page, COACH_TARGETS[step]!, COACH_KEPT, {
+      clear: `${SITE} [data-testid="site-card-0"] .station-card-name .station-ellipsis`,
+    }))
       problems.push(`coach mark ${step} (${lang}): ${f}`);
     await coach.getByTestId('coach-step').click();
   }
@@ -429,6 +469,7 @@ async function deviceCoach(page: Page, lang: Lang, problems: string[]) {
     page,
     '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-line',
     ['.nav-route:not([inert]) ion-header button', '.station-tabbar', '[data-testid="device-filters"]'],
+    { uncut: '[data-testid="Station_Device_Cell_0"] .station-cell-body > :not(.station-cell-line)' },
   ))
     problems.push(`device coach mark (${lang}): ${f}`);
   await mark.getByTestId('coach-confirm').click();

@@ -11,7 +11,7 @@ import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { FeedbackDetailsController, LocalFeedbackDetailsController } from './FeedbackDetailsController';
 import { actionCase, ConfirmButton, RatingForm } from './ratingParts';
-import { AttachmentStrip, LabelValue, StatusText } from './serviceParts';
+import { AttachmentStrip, LabelValue, SerialNumbers, StatusText } from './serviceParts';
 import { blurOnBackground } from './formParts';
 import { localTime, statusColor, stepExplanationKey } from './serviceRules';
 import { Isolate } from '../../ui/text/Isolate';
@@ -186,7 +186,9 @@ export const LocalFeedbackDetailsViewController = observer(function LocalFeedbac
             <Isolate style={{ marginInlineStart: 'auto' }}>{localTime(o.applyTime, false)}</Isolate>
           </div>
           <div className="svc-card">
-            <LabelValue label={tr('Device SN')}>{(o.sns ?? []).join(',')}</LabelValue>
+            <LabelValue label={tr('Device SN')}>
+              <SerialNumbers sns={o.sns} />
+            </LabelValue>
             <LabelValue label={tr('Type')}>{o.type ?? ''}</LabelValue>
             <div className="svc-note">{tr('Describe')}</div>
             <div>{o.dealDesp ?? ''}</div>

@@ -12,7 +12,7 @@ import {
   LocalFeedbackListController,
   type WorkOrderList,
 } from './FeedbackListController';
-import { NoData, StatusText } from './serviceParts';
+import { NoData, SerialNumbers, StatusText } from './serviceParts';
 import { localTime } from './serviceRules';
 import { Isolate } from '../../ui/text/Isolate';
 
@@ -54,7 +54,6 @@ const Buttons = observer(function Buttons({ c, o }: { c: WorkOrderList; o: Surpo
 
 // `status` is passed so that a row redraws when a confirmation changes it in place
 const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i: number; status?: string }) {
-  const sns = (o.sns ?? []).join(',');
   return (
     <div
       className="svc-card"
@@ -76,7 +75,7 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
           </div>
           <div className="svc-row" style={{ margin: '4px 0' }}>
             <span>{tr('Device SN')}: </span>
-            <bdi>{sns}</bdi>
+            <SerialNumbers sns={o.sns} />
           </div>
           <div className="svc-ellipsis" style={{ margin: '4px 0' }}>
             {tr('Type')}: {o.type ?? ''}
@@ -99,7 +98,7 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
           </div>
           <div className="svc-row">
             <span>{tr('Device SN')}</span>
-            <bdi>{sns}</bdi>
+            <SerialNumbers sns={o.sns} />
           </div>
           <div className="svc-row">
             <span>{tr('Type')}</span>

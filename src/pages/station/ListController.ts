@@ -12,6 +12,7 @@ import { StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { statusName } from './deviceCellRules';
 import { LatestLoad } from './latestLoad';
 import { INSTALLER_SEARCH, installerStillChosen, listQuery, matchInstallers, noMoreAfter } from './listRules';
 
@@ -112,6 +113,8 @@ export class ListController {
       intensity: first.intensity,
       updateTimeZone: first.updateTimeZone,
       lastSession: first.lastSession,
+      // the tour's copy names the state as the card's row does, from the list as it is when drawn
+      statusName: () => statusName(this.workStatusList, first),
     };
     if (isEndUser('cloud')) tour.allIndex = 3;
   }

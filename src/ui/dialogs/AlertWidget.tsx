@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { tr } from '../../core/tr';
 import { TopBar } from '../scaffolds/BaseWidget';
 import { presentOverlay } from './overlayHost';
 import '../theme.css';
@@ -25,6 +26,15 @@ export interface AlertTextOptions extends AlertOptions {
 
 export interface AlertWidgetOptions extends AlertOptions {
   child?: ReactNode;
+}
+
+export interface AlertFullScreenOptions {
+  /** The dialog's accessible name. */
+  label: string;
+  /** Drawn centred, fitted inside the screen; only its controls that take pointer events keep a tap. */
+  child: ReactNode;
+  /** Runs at the tap that closes it, before it goes (a player pauses). */
+  onTap?: () => void;
 }
 
 /**
@@ -106,6 +116,32 @@ export const AlertWidget = {
           </div>
         );
       },
+    });
+  },
+  /**
+   * The whole screen on a black ground with the child in its middle; a tap anywhere on it closes it (a tap on the
+   * child passes through to the close button beneath, unless the child's own control takes it).
+   */
+  ofFullScreen(o: AlertFullScreenOptions): Promise<void> {
+    return presentOverlay({
+      kind: 'alert',
+      dismissible: true,
+      cssClass: 'qz-fullscreen qz-blackscreen',
+      label: o.label,
+      render: (close) => (
+        <div className="qz-fullscreen-box">
+          <button
+            type="button"
+            className="qz-fullscreen-close"
+            aria-label={tr('Close')}
+            onClick={() => {
+              o.onTap?.();
+              close();
+            }}
+          />
+          <div className="qz-fullscreen-child">{o.child}</div>
+        </div>
+      ),
     });
   },
 };

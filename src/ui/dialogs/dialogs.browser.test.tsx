@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { byTestId, mount, settle, spinTo, until } from '../testing/mount';
 import { askBack } from '../navigation/backGuard';
 import { RouterObserver } from '../navigation/RouterObserver';
@@ -95,6 +95,36 @@ describe('AlertWidget', () => {
     await done;
     expect(openOverlayCount()).toBe(0);
     expect(calls).toEqual([]);
+  });
+
+  it('full screen: black over the whole screen; a tap on its child closes it, a control of the child keeps its tap', async () => {
+    await mount(<div />);
+    const calls: string[] = [];
+    const done = AlertWidget.ofFullScreen({
+      label: 'Preview',
+      onTap: () => calls.push(`tap:${openOverlayCount()}`),
+      child: (
+        <>
+          <b data-testid="child">picture</b>
+          <input type="range" aria-label="seek" style={{ pointerEvents: 'auto' }} />
+        </>
+      ),
+    });
+    await opened();
+    const box = document.querySelector('.qz-fullscreen-box')!;
+    // once its entering slide has ended
+    await until(() => box.getBoundingClientRect().top === 0);
+    const { top, left, width, height } = box.getBoundingClientRect();
+    expect([top, left, width, height]).toEqual([0, 0, innerWidth, innerHeight]);
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(0, 0, 0)');
+    await expect.element(page.getByRole('dialog', { name: 'Preview' })).toBeInTheDocument();
+    await userEvent.click(page.getByRole('slider', { name: 'seek' }));
+    await settle(300);
+    expect(openOverlayCount()).toBe(1);
+    // the tap lands where the child is drawn; the child lets it through to the close beneath
+    await userEvent.click(byTestId('child'), { force: true });
+    await done;
+    expect(calls).toEqual(['tap:1']);
   });
 
   it("shown while a page's state asks: closed without callback when it ends, an unnamed route entry meanwhile", async () => {

@@ -13,7 +13,7 @@ export interface OverlaySpec {
   render(close: (after?: () => void) => void): ReactNode;
   /** Whether a tap outside (and for sheets a drag down) closes it. */
   dismissible: boolean;
-  /** Extra class of the modal (its size and corners). */
+  /** Extra classes of the modal, separated by blanks (its size, corners and ground). */
   cssClass?: string;
   /** Whether the system back leaves it open (else the back closes it, as a tap outside would). */
   refusesBack?: boolean;
@@ -67,7 +67,7 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
   defineModal();
   const modal = await modalController.create({
     component: el,
-    cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? [spec.cssClass] : [])],
+    cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? spec.cssClass.split(' ') : [])],
     backdropDismiss: spec.dismissible,
     ...(spec.label ? { htmlAttributes: { 'aria-label': spec.label } } : {}),
     // a sheet that must not be dragged closed has no lower breakpoint
