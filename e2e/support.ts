@@ -149,6 +149,23 @@ export async function signIn(
   await signedIn(page);
 }
 
+/** A pull-down on the page on top, as its refresher reports one. */
+export const pullToRefresh = (page: Page) =>
+  topRoute(page)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+
+/** Slides the open slider check's piece home: its gap's place is on the puzzle (`data-gap`). */
+export async function slidePuzzleHome(page: Page) {
+  const gap = Number(await page.getByTestId('slider-puzzle').getAttribute('data-gap'));
+  const handle = (await page.getByTestId('slider-handle').boundingBox())!;
+  await page.mouse.move(handle.x + 10, handle.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + 10 + gap / 2, handle.y + 20, { steps: 4 });
+  await page.mouse.move(handle.x + 10 + gap, handle.y + 20, { steps: 4 });
+  await page.mouse.up();
+}
+
 /** Logs out as a user does: the Me tab, "Log Out", "Confirm"; ends on the login page. */
 export async function logOut(page: Page) {
   await page.getByRole('tab', { name: 'Me', exact: true }).click();

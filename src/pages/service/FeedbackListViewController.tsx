@@ -12,7 +12,7 @@ import {
   LocalFeedbackListController,
   type WorkOrderList,
 } from './FeedbackListController';
-import { NoData, StatusText } from './serviceParts';
+import { NoData, SerialList, StatusText } from './serviceParts';
 import { localTime } from './serviceRules';
 
 function actionLabel(o: Surport): string {
@@ -29,6 +29,9 @@ const Buttons = observer(function Buttons({ c, o }: { c: WorkOrderList; o: Surpo
         type="button"
         className={`svc-small-button${label ? '' : ' empty'}`}
         data-testid="row-action"
+        // a row without an action keeps the button's empty frame, which does nothing: no control to reach
+        disabled={!label}
+        aria-hidden={!label}
         onClick={(e) => {
           e.stopPropagation();
           c.action(o);
@@ -53,12 +56,11 @@ const Buttons = observer(function Buttons({ c, o }: { c: WorkOrderList; o: Surpo
 
 // `status` is passed so that a row redraws when a confirmation changes it in place
 const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i: number; status?: string }) {
-  const sns = (o.sns ?? []).join(',');
+  const sns = <SerialList sns={o.sns} />;
+  // a tap anywhere on the row opens its details, as "Details" does (the control a keyboard reaches)
   return (
     <div
       className="svc-card"
-      role="button"
-      tabIndex={0}
       data-testid={`order-${i}`}
       data-status={o.status}
       style={c.guest ? undefined : { borderRadius: 0, marginTop: 10 }}

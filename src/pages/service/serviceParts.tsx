@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, playCircleOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
@@ -17,6 +17,27 @@ export function LabelValue(p: { label: string; children: ReactNode; testId?: str
       <span>{p.label}</span>
       <bdi>{p.children}</bdi>
     </div>
+  );
+}
+
+/**
+ * Serial numbers joined by "," as one text, with a place to break after each comma: a narrow row wraps between
+ * two numbers, not inside one.
+ */
+export function SerialList({ sns }: { sns: readonly string[] | undefined }) {
+  return (
+    <>
+      {(sns ?? []).map((sn, i) => (
+        <Fragment key={i}>
+          {i > 0 && (
+            <>
+              ,<wbr />
+            </>
+          )}
+          {sn}
+        </Fragment>
+      ))}
+    </>
   );
 }
 
