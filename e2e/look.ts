@@ -394,7 +394,6 @@ export async function walk(
   problems: string[],
 ) {
   for (const s of steps) {
-    const t0 = Date.now();
     await s.tap(page);
     await onTop(page, s.route, 15_000);
     await s.ready?.(page, (name) => lookAtDialog(page, lang, `${group}-${name}`, problems));
@@ -406,14 +405,11 @@ export async function walk(
         problems,
         (await s.more?.(page)) ?? [],
       );
-    if (process.env.LOOK_TIMES) console.log(`${s.route} ${Date.now() - t0} ms`);
     if (s.then) await walk(page, lang, group, s.then, s.route, problems);
-    const t1 = Date.now();
     if (s.leave === 'stay') continue;
     if (s.leave) await s.leave(page);
     else await backFrom(page, s.backTo ?? below);
     await onTop(page, s.backTo ?? below, 10_000);
-    if (process.env.LOOK_TIMES) console.log(`back from ${s.route} ${Date.now() - t1} ms`);
   }
 }
 
@@ -452,9 +448,7 @@ export async function runGroup(page: Page, lang: Lang, name: string, g: Group) {
   trackRequests(page);
   await speak(page, lang);
   const problems: string[] = [];
-  const t0 = Date.now();
   await g.start(page, lang, problems);
-  if (process.env.LOOK_TIMES) console.log(`start ${Date.now() - t0} ms`);
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
   await walk(page, lang, name.replaceAll(' ', '-'), g.steps(lang, problems), g.from, problems);
   expect(problems).toEqual([]);

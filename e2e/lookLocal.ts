@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { scriptCharger } from './chargerSupport';
 import { control, holdTile, phoneOn, scriptDongle } from './local-mode-entry';
-import { type Group, type Step, backFrom, look, present, shows, tapId } from './look';
+import { type Group, type Step, backFrom, look, present, say, shows, tapId } from './look';
 import { expect, onTop, pullToRefresh, topRoute } from './support';
 
 // The look journeys' groups of local mode (look-local.spec.ts): the entry page, the Bluetooth chargers and the three
@@ -567,7 +567,7 @@ const chargers: Group = {
 const chargerSettings: Group = {
   from: '/LocalModelViewController',
   start: toChargers,
-  steps: () => [
+  steps: (lang) => [
     chargerHome('EVS-SIM-0008', 'EV00712X0008', [
       {
         route: '/LocalEVCSettingsViewController',
@@ -598,7 +598,7 @@ const chargerSettings: Group = {
                   await net.getByTestId('wifi-ssid').fill('SimHome');
                   await net.getByTestId('wifi-password').fill('sim-home-pass');
                   await net.getByTestId('network-confirm').click();
-                  await expect(page.locator('ion-toast').last()).toContainText('Success', {
+                  await expect(page.locator('ion-toast').last()).toContainText(say(lang, 'Success'), {
                     timeout: 10_000,
                   });
                   await net.getByTestId('network-test').click();
