@@ -833,7 +833,7 @@ const otherSites = asHeadOperator((lang, problems) => [
   ),
 ]);
 
-const moreInverters = asHeadOperator((lang, problems) => [
+const offGridInverter = asHeadOperator((lang, problems) => [
   deviceTabOf('Casa del Sol', 'INV', lang, problems, [
     cell('OD-F5K-009', [
       setting('/NewSettingViewController', [
@@ -858,6 +858,9 @@ const moreInverters = asHeadOperator((lang, problems) => [
       ]),
     ]),
   ]),
+]);
+
+const gridTieInverters = asHeadOperator((lang, problems) => [
   deviceTabOf('Lindenhof', 'INV', lang, problems, [
     cell('GT-Series1', [settingsMenu('41', [settingsRow(0, '/WVDDeviceInfoViewController')])]),
   ]),
@@ -932,7 +935,8 @@ const GROUPS: Record<string, Group> = {
   'a site of the ODM line': harbour,
   "a site's chargers": chargers,
   'the other sites': otherSites,
-  'more inverters': moreInverters,
+  'an off-grid inverter': offGridInverter,
+  'the grid-tie inverters': gridTieInverters,
   'the service pages': service,
 };
 

@@ -271,7 +271,8 @@ async function tapToDeviceCell(
     await expect(page.getByTestId('coach-mark')).toHaveCount(0);
     hinted.add(page);
   }
-  await row.click();
+  // its name, as a user taps the cell: the cell's middle may be its status badge, which opens the alarms
+  await row.getByText(device, { exact: true }).click();
   await onTop(page, route);
 }
 
