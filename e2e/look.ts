@@ -27,20 +27,20 @@ const TABLES: Record<Lang, Record<string, string>> = {
 export const say = (lang: Lang, key: string): string => TABLES[lang][key] ?? key;
 
 /**
- * Colour pairs a screen fixes (foreground on background, as axe reports them), each with the colours that fix it:
- * the theme's colour roles of the app object, or a page's own colour table.
+ * Colour pairs that fail contrast and whose two colours are both fixed (foreground on background, as axe reports
+ * them): the theme's colour roles and its white text, and the colours a page's own table gives a text or a control.
  */
 export const LISTED_PAIRS: readonly string[] = [
   // the theme's primary container and the text on it
   '#ffffff on #01a4e4',
-  // the theme's error colour on its background, and white on it (the alarm badge) and on Ionic's solid danger button
-  '#e73223 on #050f19',
+  // the Overview's alarm badge in the theme's error colour, its count in the theme's white
   '#ffffff on #e73223',
+  // the account deletion's red button, its label in the theme's white
   '#ffffff on #e9544f',
   // the purple of the device states StandBy and Reserved/Scheduled, on the card and on the background
   '#944ebd on #0f2841',
   '#944ebd on #050f19',
-  // an alarm's level word "Notice", red by its row's own colour, on the card
+  // the red of a charger's failed start, of a site partly offline and of an alarm's "Notice", on the card
   '#fa4041 on #0f2841',
   // a work order's status "Processing", red by the work-order list's status colours, on the card
   '#ff0000 on #0f2841',
