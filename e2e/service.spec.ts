@@ -7,6 +7,7 @@ import {
   nextDialogPresented,
   onTop,
   signIn,
+  slidePuzzleHome,
   startAtLogin,
   test,
   topRoute,
@@ -275,13 +276,7 @@ test('a guest files feedback, passes the slider, finds it and rates a finished o
   await expect(puzzle).toBeVisible();
   await presented();
   await shot(page, 'slider');
-  const gap = Number(await puzzle.getAttribute('data-gap'));
-  const handle = (await page.getByTestId('slider-handle').boundingBox())!;
-  await page.mouse.move(handle.x + 10, handle.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + 10 + gap / 2, handle.y + 20, { steps: 4 });
-  await page.mouse.move(handle.x + 10 + gap, handle.y + 20, { steps: 4 });
-  await page.mouse.up();
+  await slidePuzzleHome(page);
   await onTop(page, '/LocalFeedbackListViewController', 10_000);
   const list = topRoute(page);
   await expect(list.locator('[data-status]')).toHaveCount(3);

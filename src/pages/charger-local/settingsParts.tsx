@@ -32,6 +32,8 @@ export function SettingField(p: SettingFieldProps) {
         <label className="evs-box">
           <input
             data-testid={p.testId}
+            // named by the title above it (the box's hint where it has none)
+            aria-label={p.title !== '' ? p.title : p.hint}
             value={p.value}
             readOnly={p.readOnly}
             placeholder={p.hint}

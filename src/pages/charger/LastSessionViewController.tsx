@@ -147,7 +147,8 @@ export const LastSessionViewController = observer(function LastSessionViewContro
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <SwitchTitle index={c.tabIndex} titles={[tr('List'), tr('Chart')]} onChanged={(i) => c.setTab(i)} />
-          <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          {/* it scrolls by itself: it takes the focus, so a keyboard scrolls it too */}
+          <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }} tabIndex={0}>
             {c.tabIndex === 0 ? <ListTab c={c} /> : <ChartTab c={c} />}
           </div>
         </div>

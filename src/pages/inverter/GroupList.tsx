@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import type { ShownGroup, ShownRow } from './gfTables';
-import { ArrowIcon } from '../../ui/rows/ArrowIcon';
+import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { ContentCell } from '../../ui/rows/ContentCell';
 import '../../ui/rows/rows.css';
 
@@ -26,19 +26,15 @@ export const GroupList = observer(function GroupList({
         const folded = isFolded(k);
         return (
           <section key={`${g.title}-${k}`} data-testid="group" data-folded={folded}>
-            <div className="inv-group-header">
-              <span data-testid="group-title">{tr(g.title)}</span>
-              <button
-                type="button"
-                className="inv-fold"
-                data-testid="fold"
-                aria-label={tr(g.title)}
-                aria-expanded={!folded}
-                onClick={() => onToggle(k)}
-              >
-                <ArrowIcon up={!folded} />
-              </button>
-            </div>
+            <FoldHeader
+              className="inv-group-header"
+              title={tr(g.title)}
+              titleTestId="group-title"
+              open={!folded}
+              onToggle={() => onToggle(k)}
+              buttonClassName="inv-fold"
+              buttonTestId="fold"
+            />
             <div style={{ height: folded ? 0 : g.rows.length * 40, overflow: 'hidden' }}>
               {!folded &&
                 g.rows.map((r, j) => (

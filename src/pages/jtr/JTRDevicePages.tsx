@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../core/tr';
@@ -9,6 +8,7 @@ import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { Picture } from '../../ui/pictures/Picture';
 import { Isolate } from '../../ui/text/Isolate';
+import { TitledSwitch } from '../../ui/rows/TitledSwitch';
 import type { PageProps } from '../../ui/navigation/types';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import type { JtrPageLink, JtrPassResult } from './JtrPageLink';
@@ -94,19 +94,19 @@ const ClockSection = observer(function ClockSection(p: {
             </button>
           </div>
         ) : (
-          <div key={i} className="jtr-row">
-            <span>{row.title}</span>
-            <IonToggle
-              key={drawn}
-              data-testid="auto-sync"
-              checked={c.autoSync}
-              onIonChange={() => {
-                // each turn, on or off, writes the phone's time once; the switch moves when that is done
-                setDrawn((n) => n + 1);
-                void turnAutoSync(c, link).finally(() => setDrawn((n) => n + 1));
-              }}
-            />
-          </div>
+          <TitledSwitch
+            key={i}
+            className="jtr-row"
+            title={row.title}
+            switchTestId="auto-sync"
+            redraw={drawn}
+            checked={c.autoSync}
+            onChange={() => {
+              // each turn, on or off, writes the phone's time once; the switch moves when that is done
+              setDrawn((n) => n + 1);
+              void turnAutoSync(c, link).finally(() => setDrawn((n) => n + 1));
+            }}
+          />
         ),
       )}
     </>
@@ -216,22 +216,21 @@ const SelfTestRow = observer(function SelfTestRow(p: {
       );
     case 'switch':
       return (
-        <div className="jtr-row">
-          <span>{row.title}</span>
-          <IonToggle
-            // drawn anew after every write, so that it shows what the device reports, not what was asked
-            key={shownAfter}
-            data-testid={`selftest-${row.name}`}
-            checked={isOn(v)}
-            onIonChange={() => {
-              // back to the device's value at once, and again once the write has been read back
-              setShownAfter((n) => n + 1);
-              void writeRow(p.link, JTRINV64018Model, row, toggleCode(row, v)).finally(() =>
-                setShownAfter((n) => n + 1),
-              );
-            }}
-          />
-        </div>
+        <TitledSwitch
+          className="jtr-row"
+          title={row.title}
+          switchTestId={`selftest-${row.name}`}
+          // drawn anew after every write, so that it shows what the device reports, not what was asked
+          redraw={shownAfter}
+          checked={isOn(v)}
+          onChange={() => {
+            // back to the device's value at once, and again once the write has been read back
+            setShownAfter((n) => n + 1);
+            void writeRow(p.link, JTRINV64018Model, row, toggleCode(row, v)).finally(() =>
+              setShownAfter((n) => n + 1),
+            );
+          }}
+        />
       );
     case 'detail':
       return (

@@ -11,7 +11,7 @@ import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BatteryFigure, FlowDiagram } from '../../ui/flow/FlowDiagram';
-import { ArrowIcon } from '../../ui/rows/ArrowIcon';
+import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { ContentCell } from '../../ui/rows/ContentCell';
 import { Isolate } from '../../ui/text/Isolate';
 import { InverterPicture } from '../../ui/pictures/InverterPicture';
@@ -271,17 +271,14 @@ export const OfflineOdmDeviceDataViewController = observer(function OfflineOdmDe
       <div className="inv-list" data-testid="detail-data">
         {c.dataList.map((group, i) => (
           <div key={i} data-testid={`group-${i}`}>
-            <div className="inv-group-header">
-              <span>{titles[i]}</span>
-              <button
-                type="button"
-                className="inv-fold"
-                data-testid={`fold-${i}`}
-                onClick={() => c.toggleFold(i)}
-              >
-                <ArrowIcon up={!c.folded[i]} />
-              </button>
-            </div>
+            <FoldHeader
+              className="inv-group-header"
+              title={titles[i] ?? ''}
+              open={!c.folded[i]}
+              onToggle={() => c.toggleFold(i)}
+              buttonClassName="inv-fold"
+              buttonTestId={`fold-${i}`}
+            />
             {!c.folded[i] &&
               group.map((e) => <ContentCell key={e.address} title={e.title} value={e.vlaue} unit={e.unit} />)}
           </div>

@@ -6,6 +6,7 @@ import { statusKey } from '../../cloud/models/AfterSales';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { TimelineMark } from '../../ui/lists/TimelineMark';
+import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
@@ -36,19 +37,17 @@ const Section = observer(function Section(p: {
   const folded = p.c.sectionFolded[p.i];
   return (
     <div data-testid={`section-${p.i}`}>
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '10px 0' }}
-      >
-        <strong>{p.title}</strong>
-        <button
-          type="button"
-          className="svc-icon-button"
-          aria-expanded={!folded}
-          onClick={() => p.c.fold(p.i)}
-        >
+      <FoldHeader
+        className="svc-section-head"
+        title={p.title}
+        titleNode={<strong>{p.title}</strong>}
+        open={!folded}
+        onToggle={() => p.c.fold(p.i)}
+        buttonClassName="svc-icon-button"
+        arrow={
           <IonIcon icon={folded ? chevronDown : chevronUp} style={{ fontSize: 12 }} aria-hidden="true" />
-        </button>
-      </div>
+        }
+      />
       <div style={{ height: 1, background: 'var(--qz-outline)' }} />
       {!folded && p.children}
     </div>

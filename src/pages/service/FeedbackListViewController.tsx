@@ -30,6 +30,9 @@ const Buttons = observer(function Buttons({ c, o }: { c: WorkOrderList; o: Surpo
         type="button"
         className={`svc-small-button${label ? '' : ' empty'}`}
         data-testid="row-action"
+        // a row without an action keeps the button's empty frame, which does nothing: no control to reach
+        disabled={!label}
+        aria-hidden={!label}
         onClick={(e) => {
           e.stopPropagation();
           c.action(o);
@@ -57,8 +60,6 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
   return (
     <div
       className="svc-card"
-      role="button"
-      tabIndex={0}
       data-testid={`order-${i}`}
       data-status={o.status}
       style={c.guest ? undefined : { borderRadius: 0, marginTop: 10 }}

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
 import { tr } from '../../core/tr';
 import { TopBar } from '../scaffolds/BaseWidget';
 import { presentOverlay } from './overlayHost';
@@ -17,6 +17,8 @@ export interface AlertOptions {
   refusesBack?: boolean;
   /** A tap outside closes the dialog, without running a callback (off: only its buttons close it). */
   dismissible?: boolean;
+  /** The dialog's width, for a content wider than an alert's 270 (the guest search's slider check). */
+  width?: number;
 }
 
 export interface AlertTextOptions extends AlertOptions {
@@ -38,13 +40,33 @@ export interface AlertFullScreenOptions {
 }
 
 /**
- * The panel every dialog is drawn on (the alert modal itself is see-through): its body and, when given, the row of
- * buttons under it. A dialog of another form presented through `presentOverlay` draws on it too.
+ * The panel every dialog is drawn on (the alert modal itself is see-through): its title, its body and, when given,
+ * the row of buttons under it. The dialog is named by its title (by `labelledBy`, the id of a title the body draws
+ * itself), and without one by its text. A dialog of another form presented through `presentOverlay` draws on it too.
  */
-export function AlertPanel({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
+export function AlertPanel({
+  title,
+  labelledBy,
+  children,
+  actions,
+}: {
+  title?: string;
+  labelledBy?: string;
+  children: ReactNode;
+  actions?: ReactNode;
+}) {
+  const id = useId();
+  const name = labelledBy ?? (title !== undefined ? `${id}-title` : `${id}-body`);
   return (
-    <div className="qz-alert-box" role="alertdialog">
-      <div className="qz-alert-body">{children}</div>
+    <div className="qz-alert-box" role="alertdialog" aria-labelledby={name}>
+      <div className="qz-alert-body" id={`${id}-body`}>
+        {title !== undefined && (
+          <div className="qz-alert-title" id={`${id}-title`}>
+            {title}
+          </div>
+        )}
+        {children}
+      </div>
       {actions !== undefined && actions !== false && <div className="qz-alert-actions">{actions}</div>}
     </div>
   );
@@ -55,6 +77,7 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
     kind: 'alert',
     dismissible: o.dismissible ?? false,
     refusesBack: o.refusesBack,
+    width: o.width,
     render: (close) => {
       if (o.signal?.aborted) queueMicrotask(() => close());
       o.signal?.addEventListener('abort', () => close(), { once: true });
@@ -64,6 +87,7 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
       if (o.cancel !== undefined) buttons.push({ label: o.cancel, cb: o.cancelCallBack, id: 'alert-cancel' });
       return (
         <AlertPanel
+          title={o.title}
           actions={
             buttons.length > 0 &&
             buttons.map((b) => (
@@ -73,7 +97,6 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
             ))
           }
         >
-          {o.title !== undefined && <div className="qz-alert-title">{o.title}</div>}
           {content}
         </AlertPanel>
       );

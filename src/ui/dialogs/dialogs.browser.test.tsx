@@ -19,6 +19,13 @@ function backdrop(cls: string): HTMLElement {
   return modal.shadowRoot!.querySelector('ion-backdrop')!;
 }
 
+/** The accessible name of the modal on top (its dialog wrapper is in the modal's shadow root). */
+const modalName = () =>
+  [...document.querySelectorAll('ion-modal')]
+    .at(-1)!
+    .shadowRoot!.querySelector('[role="dialog"]')!
+    .getAttribute('aria-label');
+
 async function closed() {
   await until(() => openOverlayCount() === 0);
 }
@@ -37,6 +44,9 @@ describe('AlertWidget', () => {
     await opened();
     const buttons = [...document.querySelectorAll('.qz-alert-actions button')].map((b) => b.textContent);
     expect(buttons).toEqual(['OK', 'Cancel']);
+    // named by its title, and so is the modal it stands in
+    await expect.element(page.getByRole('alertdialog', { name: 'Delete', exact: true })).toBeVisible();
+    expect(modalName()).toBe('Delete');
     await page.screenshot({ path: '__screenshots__/alert.png' });
     byTestId('alert-confirm').click();
     await done;
@@ -46,8 +56,10 @@ describe('AlertWidget', () => {
   it('closes at the system back without a callback, unless it refuses the back', async () => {
     await mount(<div />);
     const cancel = vi.fn();
-    const plain = AlertWidget.ofText({ message: 'x', cancel: 'Close', cancelCallBack: cancel });
+    const plain = AlertWidget.ofText({ message: 'Leave?', cancel: 'Close', cancelCallBack: cancel });
     await opened();
+    // without a title, named by its text
+    await expect.element(page.getByRole('alertdialog', { name: /^Leave\?/ })).toBeVisible();
     expect(askBack(undefined)).toBe('overlay');
     await plain;
     expect(cancel).not.toHaveBeenCalled();
@@ -132,6 +144,7 @@ describe('AlertWidget', () => {
     const state = observable({ open: true });
     const Page = observer(function Page() {
       useAlertWhile(state.open, {
+        title: 'Tips',
         message: 'Sent',
         confirm: 'OK',
         confirmCallBack: () => calls.push('confirm'),
@@ -143,6 +156,8 @@ describe('AlertWidget', () => {
     input.focus();
     await mount(<Page />);
     await opened();
+    // opened from an effect, it is named by its title all the same
+    expect(modalName()).toBe('Tips');
     expect(RouterObserver.routerPages.at(-1)).toBeNull();
     expect(document.activeElement).not.toBe(input);
     runInAction(() => (state.open = false));
@@ -159,6 +174,8 @@ describe('PickerView', () => {
     const cb = vi.fn();
     const done = PickerView.of(cb, 2, ['Week', 'Month', 'Year', 'Total']);
     await opened();
+    // the sheet is named by its header's title
+    expect(modalName()).toBe('Select');
     await page.screenshot({ path: '__screenshots__/picker-list.png' });
     byTestId('sheet-confirm').click();
     await done;

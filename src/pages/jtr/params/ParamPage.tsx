@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../core/tr';
@@ -7,6 +6,7 @@ import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
 import { SignedNumberInput } from '../../../ui/fields/SignedNumberInput';
 import { PickerView } from '../../../ui/dialogs/PickerView';
 import { closeKeyboard } from '../../../ui/navigation/RouterObserver';
+import { TitledSwitch } from '../../../ui/rows/TitledSwitch';
 import type { PageProps } from '../../../ui/navigation/types';
 import type { JtrPageLink } from '../JtrPageLink';
 import { settingChain } from '../chains';
@@ -108,19 +108,19 @@ const Row = observer(function Row(p: { rules: ParamRules; link: JtrPageLink; row
       );
     case 'switch':
       return (
-        <div className="jtr-param jtr-param-switch" data-testid={testId}>
-          <span>{row.title}</span>
-          <IonToggle
-            key={drawn}
-            data-testid={`${testId}-switch`}
-            checked={isOn(rules.value(row))}
-            onIonChange={() => {
-              const edit = rules.toggled(row);
-              apply(link, edit);
-              setDrawn((n) => n + 1);
-            }}
-          />
-        </div>
+        <TitledSwitch
+          className="jtr-param jtr-param-switch"
+          testId={testId}
+          title={row.title}
+          switchTestId={`${testId}-switch`}
+          redraw={drawn}
+          checked={isOn(rules.value(row))}
+          onChange={() => {
+            const edit = rules.toggled(row);
+            apply(link, edit);
+            setDrawn((n) => n + 1);
+          }}
+        />
       );
     case 'button':
       return (
