@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { devHostOf } from './scripts/runHosts.mjs';
 
 // Use the Chromium the machine has (CHROMIUM_PATH, else the one on PATH); nothing is downloaded.
 function findChromium(): string {
@@ -21,6 +22,11 @@ function findChromium(): string {
 const hosts = (process.env.E2E_HOSTS ?? process.env.E2E_HOST ?? '127.0.0.1').split(',');
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-sim';
 const outDirOf = (h: string) => (hosts.length > 1 ? `${outDir}/${h}` : outDir);
+// E2E_DEV_HOST: the host of the run's `npm start`, the simulator and the dev server of the one journey that runs on
+// the dev server (e2e/dev-server.spec.ts). Set once here when the run gives none, so the workers, which read this file
+// again, take the same.
+process.env.E2E_DEV_HOST ??= devHostOf(process.pid);
+const devHost = process.env.E2E_DEV_HOST;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,17 +56,27 @@ export default defineConfig({
       ],
     },
   },
-  webServer: hosts.flatMap((host) => [
+  webServer: [
+    ...hosts.flatMap((host) => [
+      {
+        command: `SIM_HOST=${host} npx tsx sim/main.ts`,
+        url: `http://${host}:8080/__sim/health`,
+        reuseExistingServer: false,
+      },
+      {
+        // `npm run serve:sim`, as README.md serves the simulator build, on this host
+        command: `SIM_HOST=${host} SIM_OUT_DIR=${outDirOf(host)} node scripts/simApp.mjs serve`,
+        url: `http://${host}:4173`,
+        reuseExistingServer: false,
+      },
+    ]),
     {
-      command: `SIM_HOST=${host} npx tsx sim/main.ts`,
-      url: `http://${host}:8080/__sim/health`,
+      // `npm start` as README.md runs it, on a host of its own; its script stops the simulator and the dev server it
+      // started when it is asked to stop (a kill of its process group would leave them, each leads a group of its own)
+      command: `SIM_HOST=${devHost} node scripts/start.mjs`,
+      url: `http://${devHost}:5173`,
       reuseExistingServer: false,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     },
-    {
-      // `npm run serve:sim`, as README.md serves the simulator build, on this host
-      command: `SIM_HOST=${host} SIM_OUT_DIR=${outDirOf(host)} node scripts/simApp.mjs serve`,
-      url: `http://${host}:4173`,
-      reuseExistingServer: false,
-    },
-  ]),
+  ],
 });

@@ -35,9 +35,9 @@ test('a forced update is offered on the login page; the system back leaves it op
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog.locator('strong')).toHaveText('Faster');
-  // drawn on the alerts' panel, so the login form does not show through it
+  // drawn on the alerts' opaque panel, so the login form does not show through it
   const panel = page.locator('.qz-alert-box').filter({ has: dialog });
-  expect(await panel.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(30, 44, 60, 0.96)');
+  expect(await panel.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(30, 44, 60)');
   await page.screenshot({ path: 'test-results/update-dialog.png' });
   await expect(dialog.locator('ion-button')).toHaveText(['Update']);
   // Android's back button: the dialog takes it and stays

@@ -63,6 +63,13 @@ test('home page live from the uploads: start by duration, stop, sessions; a week
   await home.getByTestId('home-alarm').click();
   await onTop(page, '/LocalDeviceAlarmViewController');
   await expect(top(page).getByTestId('alarm-row')).toHaveCount(2, { timeout: 10_000 });
+  // the time line, 35 wide: no line above the first dot, the first dot 18 across, the others 8
+  const line = (i: number) => top(page).getByTestId('alarm-line').nth(i);
+  await expect(line(0)).toHaveCSS('width', '35px');
+  await expect(line(0).locator('div').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(line(0).locator('div').nth(1)).toHaveCSS('width', '18px');
+  await expect(line(1).locator('div').first()).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(line(1).locator('div').nth(1)).toHaveCSS('width', '8px');
   await top(page).getByTestId('back').click();
 
   await home.getByTestId('home-schedule').click();

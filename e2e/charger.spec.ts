@@ -227,6 +227,16 @@ test('a reservation is added and deleted', async ({ page }) => {
   await onTop(page, '/NewScheduleViewController');
   const form = topRoute(page).getByTestId('new-reservation');
   await expect(form.getByTestId('day-1')).toBeDisabled();
+  // a dividing line under "EveryDay", and the calendar picture in each time box
+  const everyDay = (await form.getByTestId('every-day').boundingBox())!;
+  const divider = (await form.getByTestId('every-day-divider').boundingBox())!;
+  expect(divider.y).toBeGreaterThan(everyDay.y + everyDay.height);
+  expect(divider.height).toBe(1);
+  for (const box of ['box-startTimeA', 'box-stopTimeA'])
+    await expect(form.getByTestId(box).locator('[data-picture]')).toHaveAttribute(
+      'data-picture',
+      /img_date$/,
+    );
   await form.getByTestId('day-5').click();
   // nothing chosen yet: the wheel starts on a blank place and Confirm there leaves the box empty
   await form.getByTestId('box-startTimeA').click();

@@ -8,7 +8,8 @@ const JTR_AP = 'JTRAP-L5K0001';
 const openHome = (page: Page) => openLine(page, JTR_AP, '/JTRINVHomeViewController');
 
 test.beforeEach(async ({ page }) => {
-  await scriptDongle(page, { reset: true, signal: 78, warnings: [1, 520] });
+  // at noon: the panels give power whatever the phone's clock says
+  await scriptDongle(page, { reset: true, signal: 78, warnings: [1, 520], hour: 12 });
 });
 
 test('home with model, power flow and warnings; detail, information, the password to Advanced, the clock', async ({

@@ -46,6 +46,22 @@ export const systemBack = (page: Page) =>
 
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 
+/** Holds a press on a tile for `ms`, where the tile rests once its page has slid in (so the press stays on it). */
+export async function holdTile(page: Page, testId: string, ms: number) {
+  const tile = page.getByTestId(testId);
+  let box = (await tile.boundingBox())!;
+  for (let moved = true; moved;) {
+    await page.waitForTimeout(100);
+    const next = (await tile.boundingBox())!;
+    moved = next.x !== box.x || next.y !== box.y;
+    box = next;
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
 /** Taps a row and waits for its page. */
 export async function tapTo(page: Page, testId: string, route: string, timeout = 5_000) {
   await topRoute(page).getByTestId(testId).click();

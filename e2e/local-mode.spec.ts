@@ -34,6 +34,16 @@ test('without an account a dongle is provisioned onto the home Wi-Fi', async ({ 
   await page.getByTestId('sheet-cancel').click();
   await name.fill('HomeNet');
   await page.getByTestId('router-password').fill('homepass123');
+  // the router help stands above the page with its own app bar; its back arrow closes the help alone
+  await page.getByTestId('router-help-line').click();
+  const help = page.getByTestId('router-help');
+  await expect(help.locator('ion-title')).toHaveText('Common Router Setup Methods');
+  await expect(page.getByRole('dialog', { name: 'Common Router Setup Methods' })).toBeVisible();
+  await help.getByTestId('back').click();
+  await expect(help).toHaveCount(0);
+  await onTop(page, '/ConnectivityWiFiDetailViewController');
+  await expect(name).toHaveValue('HomeNet');
+  await expect(page.getByTestId('router-password')).toHaveValue('homepass123');
   await page.getByTestId('router-next').click();
   await onTop(page, '/ConnectivityDongleViewController');
   await page.getByTestId('dongle-next').click();

@@ -3,6 +3,7 @@ import {
   back,
   dialog,
   dongleRequests,
+  holdTile,
   openEntry,
   openLine,
   phoneOn,
@@ -214,19 +215,7 @@ test('the hidden press on a dongle tile leads to the dongle list and its factory
   page,
 }) => {
   await openEntry(page, ODM_AP);
-  const tile = page.getByTestId('tile-xjn300');
-  // pressed where the tile rests once the entry page has slid in, so the press stays on it
-  let box = (await tile.boundingBox())!;
-  for (let moved = true; moved;) {
-    await page.waitForTimeout(200);
-    const next = (await tile.boundingBox())!;
-    moved = next.x !== box.x || next.y !== box.y;
-    box = next;
-  }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(4_000);
-  await page.mouse.up();
+  await holdTile(page, 'tile-xjn300', 4_000);
   await onTop(page, '/BlueToothListViewController');
   await page.getByTestId('ble-row').filter({ hasText: 'JTR-SIM-0008' }).click({ timeout: 10_000 });
   await onTop(page, '/OdmFactoryRecoveryViewController', 10_000);

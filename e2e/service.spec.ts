@@ -7,6 +7,7 @@ import {
   nextDialogPresented,
   onTop,
   signIn,
+  slidePuzzleHome,
   startAtLogin,
   test,
   topRoute,
@@ -163,6 +164,19 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await expect(details.getByTestId('attachment-strip').locator('button')).toHaveCount(2);
   await expect(details.getByTestId('region-name')).toHaveText('United States');
   await shot(page, 'feedback-details');
+  // the photo opens full screen on black, fitted inside it; a tap on the photo closes it
+  await details.getByTestId('annex-0').click();
+  const preview = page.getByTestId('preview-picture');
+  await expect(preview).toBeVisible();
+  // up when its slide in has ended
+  await expect.poll(async () => (await page.locator('.qz-fullscreen-box').boundingBox())?.y).toBe(0);
+  const fitted = (await preview.boundingBox())!;
+  const screen = page.viewportSize()!;
+  expect([fitted.x, fitted.y, fitted.width, fitted.height]).toEqual([0, 0, screen.width, screen.height]);
+  await expect(preview).toHaveCSS('object-fit', 'contain');
+  await shot(page, 'attachment-preview');
+  await preview.click({ force: true });
+  await expect(preview).toHaveCount(0);
   await details.getByTestId('back').click();
   await onTop(page, '/FeedbackListViewController');
 
@@ -188,6 +202,12 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await shot(page, 'evaluate');
   await evaluate.getByTestId('rating-submit').click();
   await onTop(page, '/FeedbackListViewController', 10_000);
+  // the cloud gets the four stars as a double
+  const sent = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as {
+    path: string;
+    rawBody: string;
+  }[];
+  expect(sent.find((r) => r.path.endsWith('/saveAssess'))?.rawBody).toContain('"assess":4.0');
 });
 
 /** A guest's way to the feedback form: the login page's settings, then "Feedback" (their third row). */
@@ -256,13 +276,7 @@ test('a guest files feedback, passes the slider, finds it and rates a finished o
   await expect(puzzle).toBeVisible();
   await presented();
   await shot(page, 'slider');
-  const gap = Number(await puzzle.getAttribute('data-gap'));
-  const handle = (await page.getByTestId('slider-handle').boundingBox())!;
-  await page.mouse.move(handle.x + 10, handle.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + 10 + gap / 2, handle.y + 20, { steps: 4 });
-  await page.mouse.move(handle.x + 10 + gap, handle.y + 20, { steps: 4 });
-  await page.mouse.up();
+  await slidePuzzleHome(page);
   await onTop(page, '/LocalFeedbackListViewController', 10_000);
   const list = topRoute(page);
   await expect(list.locator('[data-status]')).toHaveCount(3);
@@ -379,6 +393,13 @@ test('the after-sales pages run right to left in Arabic', async ({ page }) => {
   await onTop(page, '/FeedbackListViewController');
   await expect(topRoute(page).getByTestId('order-0')).toBeVisible();
   await shot(page, 'rtl-feedback-list');
+  // serial numbers joined by "," break only at a comma: each one stands on one line
+  const serials = topRoute(page).getByTestId('serial-numbers').filter({ hasText: ',' }).first();
+  expect(
+    await serials.evaluate((e) =>
+      [...e.querySelectorAll('.svc-nowrap')].map((s) => s.getClientRects().length),
+    ),
+  ).toEqual([1, 1]);
   // the stars read left to right whatever the direction
   await topRoute(page).locator('[data-status="400"]').first().getByTestId('row-details').click();
   await onTop(page, '/FeedbackDetailsViewController');
@@ -387,4 +408,22 @@ test('the after-sales pages run right to left in Arabic', async ({ page }) => {
   ).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, 'rtl-details');
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/FeedbackListViewController');
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/AddFeedbackViewController');
+  await topRoute(page).getByTestId('back').click();
+  await onTop(page, '/TabBarViewController');
+
+  // warranty activation: "Re-locate" keeps its text inside the button
+  await page.getByTestId('tile-warranty').click();
+  await onTop(page, '/WarrantyServiceViewController');
+  await topRoute(page).getByTestId('warranty-menu').getByRole('button').first().click();
+  await onTop(page, '/WarrantyActivationViewController');
+  const locate = topRoute(page).getByTestId('activation-locate');
+  await expect(locate).toBeVisible();
+  expect(
+    await locate.evaluate((b) => b.scrollWidth <= b.clientWidth && b.scrollHeight <= b.clientHeight),
+  ).toBe(true);
+  await shot(page, 'rtl-warranty-activation');
 });

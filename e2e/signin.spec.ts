@@ -42,6 +42,21 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('an end user signs in and reaches the tab bar', async ({ page }) => {
+  // the header in a quarter of the height, the form centred in a half, the bottom part in a quarter; the three
+  // fields end at one edge
+  const height = page.viewportSize()!.height;
+  const parts = ['.account-login-head', '.account-login-form', '.account-login-foot'];
+  const boxes = await Promise.all(parts.map(async (p) => (await page.locator(p).boundingBox())!));
+  expect(boxes.map((b) => Math.round(b.height))).toEqual(
+    [height / 4, height / 2, height / 4].map(Math.round),
+  );
+  const ends = await Promise.all(
+    ['account', 'password', 'image-code'].map(async (id) => {
+      const b = (await page.getByTestId(id).boundingBox())!;
+      return b.x + b.width;
+    }),
+  );
+  expect(new Set(ends).size).toBe(1);
   await signIn(page, 'anna');
   await onTop(page, '/TabBarViewController', 15_000);
   // the token lives in the protected store, which the browser build keeps in session storage
@@ -84,9 +99,36 @@ test('remember me keeps the account across a restart, its password out of the ke
   await page.reload();
   await onTop(page, '/LoginViewController', 15_000);
   await expect(field(page, 'account')).toHaveValue('anna');
+
+  // the list is a layer under the account field, as wide as it, and moves nothing; a tap outside closes it
+  await field(page, 'account').fill('ann');
+  const password = await page.getByTestId('password').boundingBox();
+  const account = (await page.getByTestId('account').boundingBox())!;
+  await page.getByTestId('accounts-dropdown').click();
+  const row = page.getByTestId('remembered-account');
+  await expect(row).toHaveCount(1);
+  const list = page.locator('.qz-pop-list');
+  // where it stands once it has come in
+  await expect
+    .poll(async () => {
+      const b = await list.boundingBox();
+      return b && [b.x, b.y, b.width];
+    })
+    .toEqual([account.x, account.y + account.height, account.width]);
+  expect(await page.getByTestId('password').boundingBox()).toEqual(password);
+  // a row that is not the typed account is in the small label style
+  await expect(row).toHaveCSS('font-size', '11px');
+  const logo = (await page.getByTestId('logo').boundingBox())!;
+  await page.mouse.click(logo.x + logo.width / 2, logo.y + logo.height / 2);
+  await expect(row).toHaveCount(0);
+  await expect(field(page, 'account')).toHaveValue('ann');
+
+  // with the field empty every row is in the body style; a tap on it fills both fields
   await field(page, 'account').fill('');
   await page.getByTestId('accounts-dropdown').click();
-  await page.getByTestId('remembered-accounts').getByText('anna').click();
+  await expect(row).toHaveCSS('font-size', '13px');
+  await row.getByText('anna').click();
+  await expect(row).toHaveCount(0);
   await expect(field(page, 'account')).toHaveValue('anna');
   await expect(field(page, 'password')).toHaveValue(PASSWORD);
   await expect(field(page, 'password')).toHaveAttribute('type', 'password');

@@ -9,6 +9,12 @@ export const cloud = `http://${host}:8080`;
 
 /** Journeys import `test` from here, so that relative addresses reach their worker's own app. */
 export const test = base.extend({ baseURL: `http://${host}:4173` });
+
+/** The run's `npm start` (playwright.config.ts): its dev server and its simulator's cloud, on a host of their own. */
+export const devHost = process.env.E2E_DEV_HOST ?? '127.0.0.1';
+export const devCloud = `http://${devHost}:8080`;
+/** The journey on the dev server imports this `test`: relative addresses reach the dev server. */
+export const devTest = base.extend({ baseURL: `http://${devHost}:5173` });
 export { expect };
 
 /** The page on top of the stack. */
@@ -125,18 +131,39 @@ export async function chooseOperator(page: Page) {
  * Signs in on the login page as a user types it (the picture's code read from the fake cloud) and waits for the
  * tab bar (`signedIn`). Operators choose "Agent/Installer" first.
  */
-export async function signIn(page: Page, account: string, { operator = false }: { operator?: boolean } = {}) {
+export async function signIn(
+  page: Page,
+  account: string,
+  { operator = false, via = cloud }: { operator?: boolean; via?: string } = {},
+) {
   const field = (id: string) => page.getByTestId(id).locator('input');
   if (operator) await chooseOperator(page);
   await field('account').fill(account);
   await field('password').fill('Passw0rd');
   await expect(page.getByTestId('image-code-picture')).toBeVisible();
-  const r = await page.request.get(`${cloud}/sim/account/image-code`);
+  const r = await page.request.get(`${via}/sim/account/image-code`);
   await field('image-code').fill(((await r.json()) as { code: string }).code);
   // the new picture's busy overlay may still be coming or going: a tap then lands on it, not on "Login"
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.getByTestId('login').click();
   await signedIn(page);
+}
+
+/** A pull-down on the page on top, as its refresher reports one. */
+export const pullToRefresh = (page: Page) =>
+  topRoute(page)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+
+/** Slides the open slider check's piece home: its gap's place is on the puzzle (`data-gap`). */
+export async function slidePuzzleHome(page: Page) {
+  const gap = Number(await page.getByTestId('slider-puzzle').getAttribute('data-gap'));
+  const handle = (await page.getByTestId('slider-handle').boundingBox())!;
+  await page.mouse.move(handle.x + 10, handle.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + 10 + gap / 2, handle.y + 20, { steps: 4 });
+  await page.mouse.move(handle.x + 10 + gap, handle.y + 20, { steps: 4 });
+  await page.mouse.up();
 }
 
 /** Logs out as a user does: the Me tab, "Log Out", "Confirm"; ends on the login page. */
@@ -244,7 +271,8 @@ async function tapToDeviceCell(
     await expect(page.getByTestId('coach-mark')).toHaveCount(0);
     hinted.add(page);
   }
-  await row.click();
+  // on its name, as a user taps a row: the row's middle may be its state badge, which opens the alarms
+  await row.getByText(device, { exact: true }).click();
   await onTop(page, route);
 }
 

@@ -4,11 +4,17 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { journeyHostOf, simBuildEnv } from './runHosts.mjs';
+import { devHostOf, journeyHostOf, simBuildEnv } from './runHosts.mjs';
 
 const host = process.env.E2E_HOST ?? journeyHostOf(process.pid);
 const outDir = mkdtempSync(join(tmpdir(), 'brimora-journeys-'));
-const env = { ...process.env, E2E_HOST: host, E2E_HOSTS: host, E2E_OUT_DIR: outDir };
+const env = {
+  ...process.env,
+  E2E_HOST: host,
+  E2E_HOSTS: host,
+  E2E_OUT_DIR: outDir,
+  E2E_DEV_HOST: process.env.E2E_DEV_HOST ?? devHostOf(process.pid),
+};
 console.log(`journeys on ${host}, build in ${outDir}`);
 
 const steps = [

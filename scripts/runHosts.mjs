@@ -1,5 +1,6 @@
 // Loopback hosts of one test run, picked from a process id as the unit tests' harness does. The unit tests' hosts end
-// in 1..250, so the hosts here (ending in 251 and 252) never meet theirs, and two runs have two process ids.
+// in 1..250, so the hosts here (ending in 251 to 255, or in 127.255.x.y) never meet theirs, and two runs have two
+// process ids.
 
 /** @param {number} pid @param {number} last */
 export function loopbackHostOf(pid, last) {
@@ -17,6 +18,14 @@ export const journeyHostsOf = (/** @type {number} */ pid, /** @type {number} */ 
   [251, 253, 254, 255].slice(0, Math.max(1, Math.min(4, count))).map((last) => loopbackHostOf(pid, last));
 /** The host of a run's component tests (their Vite server and their fake map services). */
 export const componentHostOf = (/** @type {number} */ pid) => loopbackHostOf(pid, 252);
+/**
+ * The host of a run's `npm start` (its simulator and the dev server), for the journey on the dev server: the last
+ * octets of every other host are taken, so it lies in 127.255.x.y, a second octet the others never reach.
+ */
+export const devHostOf = (/** @type {number} */ pid) => {
+  const id = pid % 65000;
+  return `127.255.${id >> 8}.${id & 0xff}`;
+};
 
 /**
  * What a build for the simulator on `host` must be told: every address of the simulator (cloud, device bridge,

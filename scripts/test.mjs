@@ -5,7 +5,11 @@ import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { componentHostOf, journeyHostsOf, simBuildEnv } from './runHosts.mjs';
+import { componentHostOf, devHostOf, journeyHostsOf, simBuildEnv } from './runHosts.mjs';
+import { ensureSetup } from './setup.mjs';
+
+// Debian's chromium and lrzsz first: installed when missing and allowed, else the run stops here and says how
+if (!ensureSetup()) process.exit(1);
 
 // journeys in parallel, each worker on a simulator of its own; E2E_WORKERS=1 runs them one after another
 const workers = Number(process.env.E2E_WORKERS ?? Math.floor(availableParallelism() / 2));
@@ -18,6 +22,7 @@ const env = {
   ...process.env,
   E2E_HOSTS: hosts.join(','),
   E2E_OUT_DIR: outDir,
+  E2E_DEV_HOST: process.env.E2E_DEV_HOST ?? devHostOf(process.pid),
   COMPONENT_TEST_HOST: componentHost,
   MAPS_TEST_HOST: process.env.MAPS_TEST_HOST ?? componentHost,
   VITE_CACHE_DIR: cacheDir,
@@ -93,7 +98,7 @@ async function inSeries(steps, log) {
 }
 
 console.log(
-  `test run ${process.pid}: journeys on ${hosts.join(', ')}, component tests on ${componentHost}, build in ${outDir}`,
+  `test run ${process.pid}: journeys on ${hosts.join(', ')} (and ${env.E2E_DEV_HOST} for the dev server), component tests on ${componentHost}, build in ${outDir}`,
 );
 const begun = Date.now();
 // the builds run beside typecheck and lint (their output is printed when they end); unit tests and journeys follow

@@ -105,3 +105,30 @@ describe('the simulated charger', () => {
     expect(sim.pairingNumber).toBe(654321);
   });
 });
+
+describe("the simulated charger's figures agree with its rating", () => {
+  it.each([
+    ['EV00712X0001', 73],
+    ['EV00312X0033', 36],
+    ['EV02212X0002', 220],
+  ])('%s: the restricted rate starts at the rating, sessions stay within it', (pointId, rated) => {
+    const sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
+    sim.pointId = pointId;
+    sim.stopTimers();
+    expect(sim.numParam(15)).toBe(rated);
+    // the hour and two minutes of the record the simulator starts with, and an hour of charging
+    sim.addRecord();
+    (sim as unknown as { beginSession(w: number, p: number): void }).beginSession(0, 0);
+    sim.tick(3600);
+    (sim as unknown as { endSession(): void }).endSession();
+    for (const r of sim.records) {
+      const kw = r.eTotal / 100 / (r.seconds / 3600);
+      expect(kw).toBeGreaterThan(0);
+      expect(kw).toBeLessThanOrEqual(rated / 10);
+    }
+    // a factory reset gives the rating back
+    sim.numParams.set(15, 20);
+    sim.restoreDefaults();
+    expect(sim.numParam(15)).toBe(rated);
+  });
+});

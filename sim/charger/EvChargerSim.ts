@@ -15,6 +15,7 @@ import {
   KNOWN,
   PROFILES,
   REGISTER_DEFAULTS,
+  ratedFastLimit,
   slotTaken,
   TEXT_LIMITS,
 } from './evRegisters';
@@ -51,8 +52,11 @@ export class EvChargerSim extends ChargerSim {
   /** Seconds before a start takes effect; 0 starts at once. */
   sleepTime = 0;
   stopSleepTime = 0;
-  /** Power while charging, 0.1 kW; voltages 0.1 V, currents 0.1 A. */
-  power = 73;
+  /**
+   * Power while charging, 0.1 kW (the restricted charge rate unless set, and never above it or the charger's
+   * rating); voltages 0.1 V, currents 0.1 A.
+   */
+  power: number | undefined;
   phases = { va: 2301, vb: 2302, vc: 2303, ia: 160, ib: 161, ic: 162 };
   meterNum = 2500;
   storageETotal = 0;
@@ -180,6 +184,19 @@ export class EvChargerSim extends ChargerSim {
 
   restoreDefaults(): void {
     for (const [r, v] of REGISTER_DEFAULTS) this.numParams.set(r, v);
+    // the restricted charge rate goes back to the rating
+    this.numParams.delete(15);
+  }
+
+  /** A numeric register's value; the restricted charge rate is the rating until a write sets it. */
+  numParam(r: number): number {
+    return this.numParams.get(r) ?? (r === 15 ? ratedFastLimit(this.pointId) : 0);
+  }
+
+  /** What a session draws: the restricted charge rate (or the power set), within the charger's rating. */
+  private chargingPower(): number {
+    const rated = ratedFastLimit(this.pointId);
+    return Math.min(this.power ?? rated, this.numParam(15), rated);
   }
 
   /**
@@ -247,7 +264,8 @@ export class EvChargerSim extends ChargerSim {
       start: r.start ?? new Date(end.getTime() - seconds * 1000),
       end,
       seconds,
-      eTotal: r.eTotal ?? 1234,
+      // charged at 85 % of the rating (6.42 kWh in the hour and two minutes of a 7.3 kW charger)
+      eTotal: r.eTotal ?? Math.floor(ratedFastLimit(this.pointId) * 0.85 * (seconds / 3600) * 10),
       fee: r.fee ?? 150,
       rateType: r.rateType ?? this.rateType,
       storageAndPv: r.storageAndPv ?? 0,
@@ -279,7 +297,7 @@ export class EvChargerSim extends ChargerSim {
     }
     if (s && this.session === s && this.workStatus === 2) {
       s.seconds += seconds;
-      s.energy += (this.power / 10) * (seconds / 3600);
+      s.energy += (this.chargingPower() / 10) * (seconds / 3600);
       const hundredths = Math.floor(s.energy * 100);
       if ((s.way === 1 && s.seconds >= s.param) || (s.way === 3 && hundredths >= s.param)) {
         this.endSession();
@@ -323,7 +341,7 @@ export class EvChargerSim extends ChargerSim {
     put(69, le32(Math.floor(eTime)));
     put(73, le32(hundredths));
     put(78, [s?.way ?? 0, ...le32(s?.param ?? 0)]);
-    put(129, le16(charging ? this.power : 0));
+    put(129, le16(charging ? this.chargingPower() : 0));
     put(174, le32(this.storageETotal));
     put(178, le16(this.meterNum));
     this.send(chargerFrame(104, body));
@@ -458,7 +476,7 @@ export class EvChargerSim extends ChargerSim {
     if (this.refusesRead(addr)) return refuse(1);
     if (count === 0 || regs.some((r) => !isSlot(r) && !KNOWN.has(r))) return refuse(1);
     const values = regs.flatMap((r) =>
-      isSlot(r) ? [...(this.slots.get(r) ?? [0, 0, 0, 0])] : le32(this.numParams.get(r) ?? 0),
+      isSlot(r) ? [...(this.slots.get(r) ?? [0, 0, 0, 0])] : le32(this.numParam(r)),
     );
     this.send(chargerFrame(2, [0, 0, 0, 0, ...pid, 0, ...le32(addr), count, 0, ...values]));
   }

@@ -14,6 +14,8 @@ export interface ChargerScript {
   clockLagMs?: number;
   /** 0 no car, 1 half connected, 2 connected (an upload follows). */
   plug?: number;
+  /** How long each stage of the network test takes after a network change, ms. */
+  stageMs?: number;
 }
 
 export function scriptCharger(chargers: readonly EvChargerSim[], s: ChargerScript): EvChargerSim {
@@ -22,6 +24,7 @@ export function scriptCharger(chargers: readonly EvChargerSim[], s: ChargerScrip
   for (const [reg, times] of Object.entries(s.refuseReads ?? {}))
     c.refuseReads(Number(reg), times < 0 ? Infinity : times);
   if (s.clockLagMs !== undefined) c.clockLagMs = s.clockLagMs;
+  if (s.stageMs !== undefined) c.stageMs = s.stageMs;
   if (s.plug !== undefined) c.setPlug(s.plug);
   if (s.drops) c.scriptDrops(s.drops.count, s.drops.awayMs, s.drops.upMs);
   return c;

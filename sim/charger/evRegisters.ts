@@ -18,10 +18,12 @@ export const KNOWN = new Set([
 /** An address as the charger keeps it: the first octet in the lowest byte. */
 const address = (a: number, b: number, c: number, d: number) => (a | (b << 8) | (c << 16) | (d << 24)) >>> 0;
 
-/** Register values at start and after a factory reset (127 = 90). */
+/**
+ * Register values at start and after a factory reset (127 = 90); Fast Mode's restricted charge rate (15) starts at
+ * the charger's rating (`ratedFastLimit`).
+ */
 export const REGISTER_DEFAULTS: readonly (readonly [number, number])[] = [
   [3, 1],
-  [15, 320],
   [16, 1],
   [17, 0x14820],
   [18, 0],
@@ -52,6 +54,12 @@ const FAST_LIMITS: Readonly<Record<number, readonly [number, number]>> = {
   21: [45, 210],
   22: [45, 220],
 };
+
+/** The rating of a charger's class in 0.1 kW: the most Fast Mode may restrict it to (7.3 kW for class 7). */
+export function ratedFastLimit(pointId: string): number {
+  const cls = Number(pointId.slice(2, 5)) || 0;
+  return FAST_LIMITS[cls]?.[1] ?? cls * 10;
+}
 
 /**
  * What a register write accepts; read-only and unknown registers take nothing. Fast Mode (15) is bounded by the

@@ -48,3 +48,17 @@ describe('scripted answers over /__sim/script', () => {
     expect((await script({ answer: { kind: 'json', body: {} } })).status).toBe(400);
   });
 });
+
+describe("the journeys' hand on a cloud charger", () => {
+  it('finds the charger by its device id or its serial number', async () => {
+    // the scripts above go with the reset
+    await fetch(`${cloud.url()}/__sim/reset`, { method: 'POST' });
+    const move = (id: string, action: string) =>
+      fetch(`${cloud.url()}/sim/charger/${id}`, { method: 'POST', body: JSON.stringify({ action }) }).then(
+        (r) => r.json() as Promise<{ msg_code: string }>,
+      );
+    expect((await move('2006', 'unplug')).msg_code).toBe('operate.success');
+    expect((await move('EV00700240106', 'plug')).msg_code).toBe('operate.success');
+    expect((await move('EV99999999999', 'plug')).msg_code).not.toBe('operate.success');
+  });
+});

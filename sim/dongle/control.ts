@@ -19,8 +19,10 @@ export interface DongleScript {
   palvaneAlarms?: number[];
   /** The ODM inverter, dongle registers and firmware transfer. */
   odm?: OdmScript;
-  /** A fresh JTR inverter, no faults and no received frames left. */
+  /** A fresh JTR inverter, no faults and no received frames left, the panels under the phone's clock's sun. */
   reset?: boolean;
+  /** The hour of the day the inverters' panels see (null: the phone's clock's again). */
+  hour?: number | null;
 }
 
 /** Applies a script to the dongle. */
@@ -30,9 +32,11 @@ export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
     // a journey reads only its own frames, whatever ran before it on this simulator
     dongle.requests.length = 0;
     dongle.jtr.dispose();
-    dongle.jtr = new JtrInverterSim();
-    dongle.palvane = new PalvaneInverterSim();
+    dongle.jtr = new JtrInverterSim({ sun: dongle.sun });
+    dongle.palvane = new PalvaneInverterSim(Date.now, dongle.sun);
+    dongle.sunHour = undefined;
   }
+  if (s.hour !== undefined) dongle.sunHour = s.hour ?? undefined;
   // the phone follows the network a journey scripts on the dongle
   if (s.ssid !== undefined) dongle.ssid = dongle.phoneWifi.ssid = s.ssid;
   if (s.signal !== undefined) dongle.dongle.set('input', 112, s.signal);

@@ -1,3 +1,4 @@
+import { type Sun, daylight } from './daylight';
 import { JtrFirmwareSim } from './jtrFirmware';
 import { holdingRequest, withCrc } from './modbus';
 
@@ -72,6 +73,8 @@ const CLOCK = 42752;
 const RUN_STATE = 42506;
 
 export interface JtrInverterOptions {
+  /** The sun on the panels (the phone's clock's unless given). */
+  sun?: Sun;
   /** 'basic': an inverter without blocks 64003 and 64005. */
   scenario?: 'full' | 'basic';
   /** How long the self-test runs before it reports its result. */
@@ -213,7 +216,9 @@ export class JtrInverterSim {
   private moveLiveData(): void {
     const t = ++this.tick;
     const wobble = (n: number) => (t % (2 * n + 1)) - n;
-    const pv = this.get(42506) === 4096 ? 3200 + 40 * wobble(5) : 0;
+    // the panels give what the sun gives them: nothing at night
+    const sun = (this.options.sun ?? (() => daylight(Date.now())))();
+    const pv = this.get(42506) === 4096 && sun > 0 ? Math.round(3200 * sun) + 40 * wobble(5) : 0;
     this.set(42502, ...hiLo(pv - 800), ...hiLo(800));
     this.set(42512, ...hiLo(pv - 800), ...hiLo(pv - 800));
     this.set(42521, ...hiLo(pv), ...hiLo(120), ...hiLo(pv + 60), ...hiLo(pv + 90));

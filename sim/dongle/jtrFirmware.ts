@@ -28,8 +28,11 @@ export interface JtrFirmwareScript {
   startAt?: number;
   /** A 147 notice around the finish reply. */
   notice?: 'before' | 'after';
-  /** On receiving packet `at` (once), the device asks for the earlier packet `to` again by rejecting it. */
-  rewind?: { at: number; to: number };
+  /**
+   * On receiving packet `at` (once), the reply names packet `to` instead: rejected (the device asks for it again),
+   * or accepted; `to` may be an earlier packet or one past the image.
+   */
+  names?: { at: number; to: number; accepted?: boolean };
   /** The acceptance of this packet comes once more, in one chunk with the reply to the packet after it. */
   repeatAck?: number;
 }
@@ -74,10 +77,10 @@ export class JtrFirmwareSim {
           return [reply(145, k >> 8, k & 0xff, 1)];
         }
         this.parts(cpu).set(k, Buffer.from(req.subarray(7, 7 + len)));
-        const rewind = this.script.rewind;
-        if (rewind?.at === k) {
-          this.script.rewind = undefined;
-          return [reply(145, rewind.to >> 8, rewind.to & 0xff, 1)];
+        const names = this.script.names;
+        if (names?.at === k) {
+          this.script.names = undefined;
+          return [reply(145, names.to >> 8, names.to & 0xff, names.accepted ? 0 : 1)];
         }
         const ack = reply(145, k >> 8, k & 0xff, 0);
         const again = this.script.repeatAck;

@@ -1,7 +1,8 @@
 import { withCrc } from './modbus';
 import type { RegisterStore } from './server';
 
-// Slave 250 as the ODM dongle keeps it: the server address (65-103, port at 67, IPv4 at 68-71, a domain from 72),
+// Slave 250 as the ODM dongle keeps it: the server address (65-103, port at 67, IPv4 at 68-71, a domain from 72;
+// its write echoed at once, late or never as scripted),
 // the Wi-Fi signal (input 112) and the Wi-Fi diagnosis (a read of input 1000 is acknowledged at once, then the
 // router and the cloud states follow as replies of their own).
 
@@ -12,6 +13,8 @@ export interface OdmDongleScript {
   cloud?: boolean;
   /** A server address: "10.0.0.5:8080" (IP form) or a domain. */
   server?: string;
+  /** The echo of an address write comes this many ms late, or 'never'; 0 (at once) unless scripted. */
+  addressEcho?: number | 'never';
 }
 
 const STEP_MS = 300;
@@ -19,6 +22,7 @@ const STEP_MS = 300;
 export class OdmDongleRegisters {
   router = true;
   cloud = true;
+  addressEcho: number | 'never' = 0;
 
   constructor(private readonly store: RegisterStore) {
     this.setServer('intl.portal.example.com');
@@ -29,6 +33,7 @@ export class OdmDongleRegisters {
     if (s.router !== undefined) this.router = s.router;
     if (s.cloud !== undefined) this.cloud = s.cloud;
     if (s.server !== undefined) this.setServer(s.server);
+    if (s.addressEcho !== undefined) this.addressEcho = s.addressEcho;
   }
 
   setServer(address: string): void {
@@ -84,6 +89,12 @@ export class OdmDongleRegisters {
       // an address in IPv4 form replaces a domain
       if (count === 5) for (let a = 72; a <= 103; a++) this.store.set('holding', a, 0);
       this.store.set('holding', 67, ...words);
+      return withCrc([...req.subarray(0, 6)]);
+    }
+    if (fn === 16 && start === 65) {
+      // the service tool's frame: both forms from register 65
+      if (req[6] !== 2 * count || count < 1 || start + count > 104) return withCrc([250, 0x90, 3]);
+      for (let i = 0; i < count; i++) this.store.set('holding', start + i, hl(7 + 2 * i));
       return withCrc([...req.subarray(0, 6)]);
     }
     if (fn === 4 && start === 1000 && count === 1) {

@@ -1,3 +1,4 @@
+import type { Sun } from './daylight';
 import { withCrc } from './modbus';
 import type { OdmInverterSim } from './odm';
 import { OdmDongleRegisters, type OdmDongleScript } from './odmDongle';
@@ -26,8 +27,8 @@ export class OdmDongleExtras {
   readonly firmware = new OdmFirmwareSim();
   readonly dongle: OdmDongleRegisters;
 
-  constructor(store: RegisterStore, now: () => number = Date.now) {
-    this.input = new OdmInputRegisters(now);
+  constructor(store: RegisterStore, now: () => number = Date.now, sun?: Sun) {
+    this.input = new OdmInputRegisters(now, undefined, sun);
     this.dongle = new OdmDongleRegisters(store);
   }
 
@@ -50,6 +51,11 @@ export class OdmDongleExtras {
     const hl = (i: number) => (req[i]! << 8) | req[i + 1]!;
     if (slave === 250) {
       const own = this.dongle.answer(req, push);
+      if (own && fn === 16 && own[1] === 16) {
+        const late = this.dongle.addressEcho;
+        if (late === 'never') return { reply: own, fault: 'silence' };
+        return { reply: own, ...(late > 0 && { delayMs: late }) };
+      }
       if (own) return { reply: own };
       if (isOdmNetwork(ssid) && fn >= 144 && fn <= 146) return this.firmware.answer(req);
       return undefined;

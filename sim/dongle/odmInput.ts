@@ -1,3 +1,4 @@
+import { type Sun, daylight } from './daylight';
 import { withCrc } from './modbus';
 
 // The ODM inverter's input registers (function 4 at slave 1), its BMS versions (holding 3542-3544) and what the
@@ -44,6 +45,8 @@ export class OdmInputRegisters {
   constructor(
     private readonly now: () => number = Date.now,
     readonly serial = 'ODMSIM2024000001',
+    /** The sun on the panels (the phone's clock's unless given). */
+    private readonly sun: Sun = () => daylight(now()),
   ) {
     this.setWords(0, ascii('HY-10K-S ', 6));
     // versions: 25 MDSP, 30 SDSP, 35 ARM (decimal digits)
@@ -102,7 +105,8 @@ export class OdmInputRegisters {
   private live(): Map<number, number> {
     const t = this.now() / 1000;
     const wave = (period: number, phase = 0) => Math.sin((2 * Math.PI * (t + phase)) / period);
-    const pv = Math.max(0, Math.round(4200 + 1800 * wave(600)));
+    // the panels give what the sun gives them, up to 6 kW: nothing at night
+    const pv = Math.round(6000 * this.sun() * (0.9 + 0.1 * wave(600)));
     const load = Math.round(1500 + 500 * wave(300, 40));
     const battery = this.batteryPowerW ?? Math.round(900 * wave(900, 100));
     const grid = load - pv - battery;
@@ -110,7 +114,9 @@ export class OdmInputRegisters {
     const put = (a: number, ...w: number[]) => w.forEach((v, i) => m.set(a + i, v & 0xffff));
     put(500, 3900 + Math.round(20 * wave(60)), 1950, 2200, 12);
     put(507, 2301, 2299, 2304, 642, 640, 645, 5001, 5000, 4999);
-    for (let i = 0; i < 4; i++) put(516 + 2 * i, ...pair(i === 3 ? pv - 150 : Math.round((pv - 150) / 3)));
+    // the strings' power, 150 W short of the panels' (none at night)
+    const strings = Math.max(0, pv - 150);
+    for (let i = 0; i < 4; i++) put(516 + 2 * i, ...pair(i === 3 ? strings : Math.round(strings / 3)));
     put(524, ...pair(-200));
     put(
       529,

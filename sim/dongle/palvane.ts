@@ -1,3 +1,4 @@
+import { type Sun, daylight } from './daylight';
 import { withCrc } from './modbus';
 
 // The simulated Palvane off-grid inverter behind the dongle (slave 1 on a "JTRAP-X" network), written apart from
@@ -62,7 +63,11 @@ export class PalvaneInverterSim {
   /** Values move with time unless frozen (tests that compare exact values freeze them). */
   frozen = false;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(
+    private readonly now: () => number = Date.now,
+    /** The sun on the panels (the phone's clock's unless given). */
+    private readonly sun: Sun = () => daylight(now()),
+  ) {
     this.alarms[1] = true;
   }
 
@@ -76,6 +81,8 @@ export class PalvaneInverterSim {
   input(addr: number): number {
     const wobble = this.frozen ? 0 : Math.floor(this.now() / READING_MS) % 4;
     const mains = this.holding.get(0x4005) ?? 230;
+    // the panels' currents follow the sun: nothing at night
+    const sun = this.sun();
     const values: Record<number, number> = {
       0x3000: 2301, // mains 230.1 V
       0x3001: mains * 10, // output voltage
@@ -89,8 +96,8 @@ export class PalvaneInverterSim {
       0x3009: 35, // internal temperature
       0x300a: 2, // running
       0x300f: 3000, // PV2 300.0 V
-      0x3010: 25 + wobble, // PV1 current
-      0x3011: 20 + wobble, // PV2 current
+      0x3010: Math.round((25 + wobble) * sun), // PV1 current
+      0x3011: Math.round((20 + wobble) * sun), // PV2 current
       0x3012: 3100, // PV1 310.0 V
       0x3013: 1234, // lifetime kWh
       0x3014: 0,

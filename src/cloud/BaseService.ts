@@ -8,6 +8,7 @@ import { clock } from '../core/clock';
 import { FIRMWARE_DIR } from '../core/DataConversion';
 import { pickLanguageCode } from '../core/locale';
 import { joinUrl, mayCarryToken } from '../core/portals';
+import { jsonText } from '../core/jsonText';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { tr } from '../core/tr';
@@ -311,7 +312,7 @@ export class BaseService {
         method: plan.method,
         url: target,
         headers,
-        data: plan.body === undefined ? undefined : JSON.stringify(plan.body),
+        data: plan.body === undefined ? undefined : jsonText(plan.body),
         responseType: 'text',
         maxRedirects: 0,
         transformResponse: [(d: unknown) => d],
@@ -551,7 +552,7 @@ export class BaseService {
         method,
         url,
         headers,
-        data: body === undefined ? undefined : JSON.stringify(body),
+        data: body === undefined ? undefined : jsonText(body),
         responseType: 'arraybuffer',
         validateStatus: () => true,
         signal: controller.signal,

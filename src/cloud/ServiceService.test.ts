@@ -97,6 +97,14 @@ describe('ServiceService requests', () => {
     expect(r.body).toEqual(sent);
   });
 
+  it.each([
+    ['saveAssess', () => s().saveAssess(3, 'W1', 'ok'), '{"id":"W1","assess":3.0,"remark":"ok"}'],
+    ['guestAssess', () => s().guestAssess(4.5, 'W1', ''), '{"id":"W1","assess":4.5,"remark":""}'],
+  ] as const)('%s sends the rating as a double', async (_n, call, text) => {
+    await call();
+    expect(last().rawBody).toBe(text);
+  });
+
   it('sends every after-sales path to port 10006 and keeps the base port for the general API', async () => {
     await s().queryOrder(1);
     await s().select('S');

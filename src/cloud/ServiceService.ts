@@ -1,4 +1,5 @@
 import { canEditDevice, isEndUser } from '../core/rights';
+import { JsonDouble } from '../core/jsonText';
 import { type Answer, type CloudResult, settle } from './answer';
 import { BaseService } from './BaseService';
 import {
@@ -127,13 +128,15 @@ export class ServiceService extends BaseService {
     return this.post('/postSale/support/guestConfirm', { id }, 'msgCode', (a) => a);
   }
 
-  /** JSON cannot mark 3 as a double; the cloud reads `assess` as a number either way. */
+  /** `assess` goes as a double: a rating of 3 is written 3.0. */
   saveAssess(assess: number, id: string, remark: string): Promise<CloudResult<Answer>> {
-    return this.post('/postSale/support/saveAssess', { id, assess, remark }, 'msgCode', (a) => a);
+    const body = { id, assess: new JsonDouble(assess), remark };
+    return this.post('/postSale/support/saveAssess', body, 'msgCode', (a) => a);
   }
 
   guestAssess(assess: number, id: string, remark: string): Promise<CloudResult<Answer>> {
-    return this.post('/postSale/support/guestAssess', { id, assess, remark }, 'msgCode', (a) => a);
+    const body = { id, assess: new JsonDouble(assess), remark };
+    return this.post('/postSale/support/guestAssess', body, 'msgCode', (a) => a);
   }
 
   getFeedbackType(): Promise<CloudResult<FeedbackTypes>> {

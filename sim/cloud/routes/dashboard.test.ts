@@ -3,9 +3,9 @@ import { tocQuantities } from './dashboard';
 
 describe('the General tab series', () => {
   it.each([
-    [1, 0, ['pv', 'pv', 'load', 'import']],
-    [2, 0, ['charge', 'pv', 'load', 'import']],
-    [4, 0, ['charge', 'pv', 'load', 'import', 'ev']],
+    [1, 0, ['pv', 'pv', 'load', 'grid']],
+    [2, 0, ['battery', 'pv', 'load', 'grid']],
+    [4, 0, ['battery', 'pv', 'load', 'grid', 'ev']],
     [1, 1, ['pv']],
     [2, 2, ['pv', 'load']],
   ] as const)('type %d period %d', (type, period, kinds) => {

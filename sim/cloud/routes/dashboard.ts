@@ -7,14 +7,15 @@ import { source, sourcePoints, windowOf } from './list-stats';
 /**
  * The General tab's energy series in the order the app reads them by site type: a day gives, for a PV site,
  * S0 generation, S1 solar, S2 load, S3 grid; for a storage site S0 battery, S1 solar, S2 load, S3 grid; a
- * storage-and-charger site adds S4 EV charging. Months, years and the total give S0 generation and, except for
- * PV sites, S1 consumption.
+ * storage-and-charger site adds S4 EV charging. The battery's power is signed (positive while it charges) and so is
+ * the grid's (positive while it gives, the cars included), so that at every point solar + grid = load + battery +
+ * EV. Months, years and the total give S0 generation and, except for PV sites, S1 consumption.
  */
 export function tocQuantities(systemType: number, timeType: number): Quantity[] {
   if (timeType !== 0) return systemType === 1 ? ['pv'] : ['pv', 'load'];
-  if (systemType === 1) return ['pv', 'pv', 'load', 'import'];
-  if (systemType === 4) return ['charge', 'pv', 'load', 'import', 'ev'];
-  return ['charge', 'pv', 'load', 'import'];
+  if (systemType === 1) return ['pv', 'pv', 'load', 'grid'];
+  if (systemType === 4) return ['battery', 'pv', 'load', 'grid', 'ev'];
+  return ['battery', 'pv', 'load', 'grid'];
 }
 
 const DEVICE_SERIES: Quantity[] = ['pv', 'load', 'import', 'export', 'charge', 'discharge'];

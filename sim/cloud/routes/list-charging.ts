@@ -340,9 +340,12 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'POST',
     pattern: '/sim/charger/:id',
-    // the journeys' hand on a charger: {"action": "plug" | "unplug" | "alarm" (code) | "status" (workStatus)}
+    // the journeys' hand on a charger, by its device id or its serial number: {"action": "plug" | "unplug" |
+    // "alarm" (code) | "status" (workStatus)}
     handle: ({ state, params, req }) => {
-      const c = chargerOf(state.list, params.id);
+      const c =
+        chargerOf(state.list, params.id) ??
+        state.list.devices.find((d) => d.templateId === CHARGER_TEMPLATE && d.sn === params.id);
       if (!c) return notFound('charger');
       const r = control(state.list, c, bodyOf(req.body), Date.now());
       return r.ok ? ok() : refuse(r.code);

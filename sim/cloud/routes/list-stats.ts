@@ -1,6 +1,6 @@
 import { CHARGER_TEMPLATE, type ListData, sessionEnergy, sessionHours } from '../seed/records';
 import { fixed, noise } from '../seed/random';
-import { dayTotal, type Equipment, FULL, points, type Quantity } from '../seed/series';
+import { dayTotal, type Equipment, points, type Quantity } from '../seed/series';
 import { equipmentOf } from '../seed/shapes';
 import { DAY_MS, day, parseStamp, startOfDay } from '../seed/time';
 import { serverText } from '../serverTexts';
@@ -47,11 +47,16 @@ export function source(data: ListData, id: number, objectType: number): Source |
     return d && { seed: d.id, kw: d.ratedKw, has: equipmentOf(data, d) };
   }
   const inverters = data.devices.filter((d) => d.siteId === id && d.templateId !== CHARGER_TEMPLATE);
-  if (!data.sites.some((s) => s.id === id)) return undefined;
+  const site = data.sites.find((s) => s.id === id);
+  if (!site) return undefined;
+  // the chargers' cars of a storage-and-charger site take from the grid (its EV series); a site of grid-tie
+  // inverters has no battery
+  const ev = site.systemType === 4;
+  const battery = inverters.some((d) => equipmentOf(data, d).battery);
   return {
     seed: inverters[0]?.id ?? id,
     kw: inverters.reduce((a, d) => a + d.ratedKw, 0) || 5,
-    has: inverters.length > 0 ? FULL : { solar: false, battery: false },
+    has: inverters.length > 0 ? { solar: true, battery, ev } : { solar: false, battery: false, ev },
   };
 }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { tocQuantities } from '../routes/dashboard';
+import { source, sourcePoints } from '../routes/list-stats';
 import { seedState } from '../state';
-import { CHARGER_TEMPLATE, sessionMs } from './list';
-import { chargerStatusJson, stationDetailJson } from './shapes';
+import { CHARGER_TEMPLATE, sessionEnergy, sessionHours, sessionMs } from './list';
+import { chargerStatusJson, deviceRowJson, deviceSummaryJson, siteJson, stationDetailJson } from './shapes';
 import { DAY_MS } from './time';
 
 // The seeded cloud agrees with itself, as a real one does: what one answer says, the others say too.
@@ -28,6 +30,25 @@ describe('power flows', () => {
     }
   });
 
+  it.each(data.sites.map((s) => [s.name, s] as const))(
+    "%s: the General tab's day balances at every point",
+    (_name, site) => {
+      // yesterday whole, every 5 minutes: S0 battery (or generation), S1 solar, S2 load, S3 grid, S4 the cars
+      const from = now - (now % DAY_MS) - DAY_MS;
+      const src = source(data, site.id, 1)!;
+      const window = { id: site.id, from, to: from + DAY_MS - 1, timeType: 0 };
+      const series = tocQuantities(site.systemType, 0).map((q) => sourcePoints(q, src, window, now));
+      const [s0, pv, load, grid, ev] = series.map((points) => points.map((p) => p.value));
+      expect(pv).toHaveLength(288);
+      const battery = site.systemType === 1 ? pv!.map(() => 0) : s0!;
+      pv!.forEach((solar, i) => {
+        const uses = load![i]! + battery[i]! + (ev?.[i] ?? 0);
+        // each figure is rounded to two places
+        expect(Math.abs(solar + grid![i]! - uses), `${site.name} at point ${i}`).toBeLessThan(0.03);
+      });
+    },
+  );
+
   it('a site without inverters shows no solar, battery or grid export of its own', () => {
     const evOnly = data.sites.filter((s) => devicesOf(s.id).every(isCharger));
     expect(evOnly.length).toBeGreaterThan(0);
@@ -35,6 +56,24 @@ describe('power flows', () => {
       const f = stationDetailJson(data, site, now);
       expect([n(f.pvPower), n(f.batteryPower), n(f.todayPowerGeneration)]).toEqual([0, 0, 0]);
       for (const c of devicesOf(site.id)) expect(n(chargerStatusJson(data, c, now).pvPower)).toBe(0);
+    }
+  });
+});
+
+describe('cards and pages', () => {
+  it("a device's row on its site's card and its power flow tell one state of charge", () => {
+    for (const d of data.devices) {
+      const row = deviceRowJson(data, d, now);
+      const flow = deviceSummaryJson(data, d, now);
+      expect([flow.batterySOC, flow.batteryInfo], d.name).toEqual([row.batterySOC, row.batterySOC]);
+    }
+  });
+
+  it("a site's card and its General tab give one capacity", () => {
+    for (const site of data.sites) {
+      const card = siteJson(data, site, now);
+      const general = stationDetailJson(data, site, now);
+      expect(general.capacity, site.name).toBe(card.capacity);
     }
   });
 });
@@ -75,6 +114,13 @@ describe('chargers', () => {
       const [min, max] = RATING[Number(c.sn.substring(2, 5))]!;
       expect(n(s.maxPower), c.name).toBeGreaterThan(min);
       expect(n(s.maxPower), c.name).toBeLessThanOrEqual(max);
+    }
+  });
+
+  it('charge every session within their rating', () => {
+    for (const r of data.chargeRecords.filter((x) => sessionMs(x) > 0)) {
+      const c = data.devices.find((d) => d.id === r.chargerId)!;
+      expect(sessionEnergy([r]) / sessionHours([r]), c.name).toBeLessThanOrEqual(c.ratedKw);
     }
   });
 

@@ -7,7 +7,17 @@ import { DAY_MS, stamp } from './time';
  */
 
 export type Quantity =
-  'pv' | 'load' | 'import' | 'export' | 'charge' | 'discharge' | 'soc' | 'batteryVoltage' | 'ev';
+  | 'pv'
+  | 'load'
+  | 'import'
+  | 'export'
+  | 'charge'
+  | 'discharge'
+  | 'soc'
+  | 'batteryVoltage'
+  | 'ev'
+  | 'battery'
+  | 'grid';
 
 const dayIndex = (ms: number) => Math.floor(ms / DAY_MS);
 const hourOf = (ms: number) => (ms % DAY_MS) / 3_600_000;
@@ -50,10 +60,11 @@ function socPercent(id: number, kw: number, ms: number): number {
   return Math.max(10, Math.min(100, night + 5 * noise(id, dayIndex(ms))));
 }
 
-/** What a site or device has: panels (else no solar at all) and a battery. */
+/** What a site or device has: panels (else no solar at all), a battery, and chargers whose cars the grid feeds. */
 export interface Equipment {
   solar: boolean;
   battery: boolean;
+  ev?: boolean;
 }
 
 export const FULL: Equipment = { solar: true, battery: true };
@@ -103,6 +114,15 @@ export function instant(q: Quantity, id: number, kw: number, ms: number, has: Eq
     case 'ev': {
       const h = hourOf(ms);
       return h >= 18 && h < 21 && noise(id, dayIndex(ms)) > 0.4 ? Math.min(kw, 7.2) : 0;
+    }
+    // the battery's power, positive while it charges; the grid's, positive while it gives, the chargers' cars too
+    case 'battery': {
+      const f = flow(id, kw, ms, has);
+      return f.charge - f.discharge;
+    }
+    case 'grid': {
+      const f = flow(id, kw, ms, has);
+      return f.import - f.export + (has.ev ? instant('ev', id, kw, ms, has) : 0);
     }
   }
 }

@@ -7,7 +7,8 @@ export function ExceptionViewController(_props: PageProps) {
       className="ion-page"
       style={{ background: '#FA4041', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <span style={{ color: '#ffffff' }}>Unknown</span>
+      {/* the page gives the red only: the text takes the theme's background, which reads on it */}
+      <span style={{ color: '#050f19' }}>Unknown</span>
     </div>
   );
 }

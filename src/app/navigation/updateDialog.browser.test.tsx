@@ -48,6 +48,11 @@ describe('the update dialog', { timeout: 60_000 }, () => {
     // the modal is a dialog to assistive technology, named by its heading
     const modal = dialog()!.closest('ion-modal')!.shadowRoot!.querySelector('[role="dialog"]')!;
     expect(modal.getAttribute('aria-label')).toBe('Discover a new version');
+    // and so is the alert dialog drawn in it; its description scrolls by the keyboard too
+    const alert = dialog()!.closest('[role="alertdialog"]')!;
+    const name = document.getElementById(alert.getAttribute('aria-labelledby') ?? '');
+    expect(name?.textContent).toBe('Discover a new version');
+    expect(document.querySelector('[data-testid="update-description"]')!.getAttribute('tabindex')).toBe('0');
     expect(nav.canSwipeBack).toBe(false);
     expect(nav.back()).toBe(true);
     await settle(1000);

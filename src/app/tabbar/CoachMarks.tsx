@@ -3,6 +3,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { globalStatus } from '../../core/GlobalStatus';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
+import { TriangleUpWidget } from '../../ui/menus/TriangleUpWidget';
+import '../../ui/menus/menus.css';
+import { FitLine } from '../../ui/text/FitLine';
 import { Utils } from '../../core/Utils';
 import { trackDialog } from '../../ui/navigation/RouterObserver';
 import { CoachTip, keepBottomOf, useCoachTarget, useDrawnRect } from '../../ui/coach/CoachTip';
@@ -51,26 +54,52 @@ const TARGETS = [
 ];
 /** What the last step's tip points at: the first row's network icon. */
 const NETWORK = `${CARD} .station-device-list [data-testid="device-network"]`;
-/** What the Site tab shows above its list: the tips leave these free. */
-const KEPT = [`${SITE} ion-header`, `${SITE} [data-testid="search-view"]`];
+/** What the Site tab shows above its list, and the first card's name: the tips leave these free. */
+const KEPT = [`${SITE} ion-header`, `${SITE} [data-testid="search-view"]`, `${CARD} .station-card-name`];
+/** The first device row's texts, which the last step's copy covers whole, and its name above them. */
+const ROW_BODY = `${CARD} .station-device-list .station-cell-body`;
+const ROW_NAME = `${CARD} .station-device-list .station-cell-name`;
+/** The copy's inset above the row's line it lies over. */
+const ROW_INSET = 10;
 
 /**
  * The highlight's box over the measured target: the copy drawn where the Site tab shows the control. The menu
  * opens under its button (its end at the button's end), and the device row's copy lays its first line (state and
  * network) over the row's own.
  */
-function highlightOver(step: number, t: Box, s: Screen): Box {
+function highlightOver(step: number, t: Box, s: Screen, row: RowTexts): Box {
   switch (step) {
     case 1: {
       const width = 175;
       const left = s.rtl ? Math.max(0, t.left - 12) : Math.min(s.W - width, t.left + t.width + 12 - width);
       return { left, top: t.top - 4, width, height: 191 };
     }
-    case 3:
-      return { left: t.left - 10, top: t.top - 10, width: t.width + 20 };
+    case 3: {
+      // between the row's name and its line, down past the end of its texts: the frame runs through none
+      const top = copyTop(t, row);
+      const bottom = row.body ? row.body.top + row.body.height : undefined;
+      return {
+        left: t.left - 10,
+        top,
+        width: t.width + 20,
+        ...(bottom !== undefined ? { height: bottom - top + 4 } : {}),
+      };
+    }
     default:
       return t;
   }
+}
+
+/** The first device row's name and texts, once drawn. */
+interface RowTexts {
+  name: Rect | undefined;
+  body: Rect | undefined;
+}
+
+/** The device copy's top: its inset above the row's line, but below the row's name. */
+function copyTop(line: Box, row: RowTexts): number {
+  const top = line.top - ROW_INSET;
+  return row.name ? Math.max(top, row.name.top + row.name.height + 1) : top;
 }
 
 /** The coach marks over the Site tab: one step at a time, each a highlight over its control and a tip beside it. */
@@ -114,6 +143,8 @@ function Step(p: StepProps) {
   const { step } = p;
   const target = useCoachTarget(TARGETS[step] ?? TARGETS[3]!);
   const network = useCoachTarget(NETWORK);
+  const body = useCoachTarget(ROW_BODY);
+  const name = useCoachTarget(ROW_NAME);
   const text =
     step === 1 ? (
       <>
@@ -123,18 +154,25 @@ function Step(p: StepProps) {
       tr(TIP_TEXTS[step] ?? TIP_TEXTS[3])
     );
   if (!target) return <FixedStep {...p} text={text} />;
-  return <MeasuredStep {...p} target={target} network={network} text={text} />;
+  return <MeasuredStep {...p} target={target} network={network} row={{ name, body }} text={text} />;
 }
 
 /** A step over its measured control: the highlight where the control stands, the tip beside the highlight. */
-function MeasuredStep(p: StepProps & { target: Rect; network: Rect | undefined; text: ReactNode }) {
-  const { step, screen, device, target, network, text } = p;
-  const highlight = highlightOver(step, target, screen);
+function MeasuredStep(
+  p: StepProps & { target: Rect; network: Rect | undefined; row: RowTexts; text: ReactNode },
+) {
+  const { step, screen, device, target, network, row, text } = p;
+  const highlight = highlightOver(step, target, screen, row);
   const [ref, drawn] = useDrawnRect<HTMLDivElement>();
   return (
     <>
       <div ref={ref} className="coach-highlight" data-testid="coach-highlight" style={px(highlight)}>
-        <Highlight step={step} device={device} />
+        {/* the copy's line over the row's own */}
+        <Highlight
+          step={step}
+          device={device}
+          insetTop={step === 3 ? target.top - highlight.top : undefined}
+        />
       </div>
       <CoachTip
         testId="coach-tip"
@@ -175,43 +213,84 @@ function FixedStep({ step, screen, device, label, onStep, text }: StepProps & { 
   );
 }
 
-function Highlight({ step, device }: { step: number; device: CoachDevice | undefined }) {
+const MENU = [
+  ['img_edit_station', 'Edit'],
+  ['img_delete_station', 'Delete'],
+  ['img_add_station', 'Add'],
+] as const;
+
+/** The copy of the control a step points at, with its pictures. */
+function Highlight({
+  step,
+  device,
+  insetTop,
+}: {
+  step: number;
+  device: CoachDevice | undefined;
+  insetTop?: number;
+}) {
   switch (step) {
     case 0:
-      return <div className="coach-add">+</div>;
+      return (
+        <div className="coach-add">
+          <Picture name="img_add_station" size={23} color="#fff" />
+        </div>
+      );
     case 1:
       return (
+        // drawn with the card menu's own parts
         <div className="coach-menu">
-          {['Edit', 'Delete', 'Add'].map((k) => (
-            <div key={k} className="coach-menu-row">
-              {tr(k)}
-            </div>
-          ))}
+          <div className="qz-action-pointer">
+            <TriangleUpWidget />
+          </div>
+          <div className="qz-action-box">
+            {MENU.map(([picture, k]) => (
+              <div key={k} className="qz-action-row" style={{ height: 44 }}>
+                <span className="qz-action-icon">
+                  <Picture name={picture} size={23} color="#fff" />
+                </span>
+                <span className="coach-menu-label">{tr(k)}</span>
+              </div>
+            ))}
+          </div>
         </div>
       );
     case 2:
-      return <div className="coach-station" />;
+      return (
+        <div className="coach-station">
+          <Picture name="img_station" width={66} height={65.5} />
+        </div>
+      );
     default:
-      return <DeviceRow device={device ?? {}} />;
+      return <DeviceRow device={device ?? {}} insetTop={insetTop} />;
   }
 }
 
-function DeviceRow({ device }: { device: CoachDevice }) {
+function DeviceRow({ device, insetTop }: { device: CoachDevice; insetTop?: number }) {
   const { label, colour } = deviceStatus(device);
   const charger = device.template === CHARGER_TEMPLATE;
+  // the state as the row itself names it, else the built-in text
+  const shown = device.statusName?.() || (label ? tr(label) : '');
   return (
-    <div className={`coach-device ${charger ? 'coach-device-evc' : ''}`}>
+    <div
+      className={`coach-device ${charger ? 'coach-device-evc' : ''}`}
+      style={insetTop !== undefined ? { paddingTop: insetTop } : undefined}
+    >
       <div className="coach-device-top">
         <span className="coach-chip" style={{ color: colour, borderColor: colour }}>
-          {label ? tr(label) : ''}
+          {shown}
         </span>
         <Picture name={signalImage(device)} size={23} className="coach-signal" />
       </div>
-      <div className="coach-device-sub">
-        {charger
-          ? `${tr('Last Session')}: ${lastSessionText(device)}`
-          : `${tr('Update time:')} ${device.updateTimeZone ?? '--'}`}
-      </div>
+      {charger ? (
+        <FitLine className="coach-device-sub">
+          {tr('Last Session')}: {lastSessionText(device)}
+        </FitLine>
+      ) : (
+        <div className="coach-device-sub">
+          {tr('Update time:')} {device.updateTimeZone ?? '--'}
+        </div>
+      )}
     </div>
   );
 }

@@ -11,6 +11,8 @@ export interface CoachDevice {
   intensity?: number;
   updateTimeZone?: string;
   lastSession?: { eventContent?: string } | null;
+  /** The state's text as the row itself shows it (empty while it has none): the copy reads the same. */
+  statusName?: () => string;
 }
 
 /** State of the tab bar, shared with the Site tab page. */

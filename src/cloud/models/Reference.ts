@@ -136,7 +136,8 @@ export const OwnerInfo = model([
 ]);
 export type OwnerInfo = InstanceType<typeof OwnerInfo>;
 
+/** An answer without "data" is a search that found no one. */
 export const OwnerModel = model(
-  envelope({ name: 'data', kind: 'many', of: OwnerInfo, missing: 'fail' }, TOTAL),
+  envelope({ name: 'data', kind: 'many', of: OwnerInfo, missing: 'empty' }, TOTAL),
 );
 export type OwnerModel = InstanceType<typeof OwnerModel>;

@@ -1,20 +1,19 @@
 import {
   IonButton,
   IonCheckbox,
-  IonItem,
   IonLabel,
-  IonList,
   IonPage,
   IonContent,
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { showServerNotices } from '../../core/serverNotices';
 import { tr } from '../../core/tr';
 import { SlashBreaks } from '../../ui/text/SlashBreaks';
 import { Picture } from '../../ui/pictures/Picture';
+import { PopMenus } from '../../ui/menus/PopMenus';
 import { AlertWidget, useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { useUpdateDialog } from '../../ui/dialogs/useUpdateDialog';
 import { useKeyboardLift } from './keyboard';
@@ -24,6 +23,7 @@ import { Field } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
 import type { RememberedAccount } from './rememberedAccounts';
 import { useController } from '../../ui/navigation/RouteContext';
+import { IsolatedLine } from '../../ui/text/Isolate';
 
 /** The developer entry's code field, inside its dialog. */
 const AccessCodeInput = observer(function AccessCodeInput({ c }: { c: LoginController }) {
@@ -85,20 +85,55 @@ const HeaderView = observer(function HeaderView({ c }: { c: LoginController }) {
   );
 });
 
+/**
+ * The remembered accounts as a layer under the account field: a row matching the field's text (every row while it
+ * is empty) in the body style, the others in the small label style.
+ */
+function openRemembered(anchor: Element, c: LoginController, items: readonly RememberedAccount[]): void {
+  const typed = c.accountController.text;
+  PopMenus.showRowsBelow(anchor, items.length, (close) =>
+    items.slice(0, 4).map((item) => (
+      <div
+        key={item.entry}
+        className={`account-pop-row ${typed === '' || item.account === typed ? 'body' : 'label'}`}
+        data-testid="remembered-account"
+      >
+        <button
+          type="button"
+          className="account-pop-pick"
+          onClick={() => close(() => c.pickRemembered(item))}
+        >
+          {item.account}
+        </button>
+        <button
+          type="button"
+          className="account-pop-forget"
+          aria-label={tr('Delete')}
+          onClick={() => close(() => void c.deleteRemembered(item))}
+        >
+          <Picture name="img_Close" size={16} color="#829eb6" />
+        </button>
+      </div>
+    )),
+  );
+}
+
 const UsernameView = observer(function UsernameView({ c }: { c: LoginController }) {
-  const [items, setItems] = useState<RememberedAccount[] | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
   const open = async () => {
     const list = await c.listRemembered();
-    setItems(list.length > 0 ? list : undefined);
+    const field = box.current?.querySelector('ion-input');
+    if (list.length > 0 && field) openRemembered(field, c, list);
   };
   return (
-    <>
+    <div ref={box}>
       <Field
         field={c.accountController}
         hint={tr('Account/Email')}
         testId="account"
         autocomplete="username"
         start={<Picture name="img_user" size={20} />}
+        endInside
         end={
           <IonButton
             fill="clear"
@@ -111,30 +146,7 @@ const UsernameView = observer(function UsernameView({ c }: { c: LoginController 
           </IonButton>
         }
       />
-      {/* a drop-down list under the field, not an overlay */}
-      {items !== undefined && (
-        <IonList data-testid="remembered-accounts">
-          {(items ?? []).slice(0, 4).map((item) => (
-            <IonItem key={item.entry} button onClick={() => (c.pickRemembered(item), setItems(undefined))}>
-              <IonLabel>{item.account}</IonLabel>
-              <IonButton
-                slot="end"
-                fill="clear"
-                data-testid="forget-account"
-                aria-label={tr('Delete')}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  setItems(undefined);
-                  void c.deleteRemembered(item);
-                }}
-              >
-                <Picture name="img_Close" size={16} color="#829eb6" />
-              </IonButton>
-            </IonItem>
-          ))}
-        </IonList>
-      )}
-    </>
+    </div>
   );
 });
 
@@ -162,6 +174,7 @@ const VerityView = observer(function VerityView({ c }: { c: LoginController }) {
       numeric
       onEnter={() => void c.login()}
       start={<Picture name="img_icon_verity" size={20} />}
+      endInside
       end={
         broken ? (
           <IonButton size="small" data-testid="image-code-repeat" onClick={() => void c.requestVerityCode()}>
@@ -210,6 +223,7 @@ const LoginForm = observer(function LoginForm({
         onEnter={() => void c.login()}
         hidden={c.passwordHidden}
         start={<Picture name="img_icon_passwd" size={20} />}
+        endInside
         end={
           <IonButton
             fill="clear"
@@ -266,9 +280,9 @@ const BottomView = observer(function BottomView({ c }: { c: LoginController }) {
           {tr('Local Mode')}
         </IonButton>
       </div>
-      <div data-testid="version" style={{ fontSize: 12 }}>
+      <IsolatedLine testId="version" style={{ fontSize: 12 }}>
         {c.versionText}
-      </div>
+      </IsolatedLine>
     </div>
   );
 });
@@ -295,10 +309,17 @@ export const LoginViewController = observer(function LoginViewController(_props:
   });
   return (
     <IonPage data-testid="LoginViewController">
-      <IonContent className="ion-padding" ref={content}>
-        <HeaderView c={c} />
-        <LoginForm c={c} codeField={codeField} />
-        <BottomView c={c} />
+      <IonContent className="account-login" ref={content}>
+        {/* a quarter of the usable height, the form centred in a half, a quarter */}
+        <div className="account-login-head">
+          <HeaderView c={c} />
+        </div>
+        <div className="account-login-form">
+          <LoginForm c={c} codeField={codeField} />
+        </div>
+        <div className="account-login-foot">
+          <BottomView c={c} />
+        </div>
         <div aria-hidden style={{ height: keyboardHeight }} />
       </IonContent>
     </IonPage>

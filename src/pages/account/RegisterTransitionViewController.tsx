@@ -8,6 +8,7 @@ import { AccountPage } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
 import { RegisterTransitionController } from './RegisterTransitionController';
 import { useController } from '../../ui/navigation/RouteContext';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** Account type: the server for the person's country, then end user or distributor. */
 export const RegisterTransitionViewController = observer(function RegisterTransitionViewController(
@@ -20,7 +21,9 @@ export const RegisterTransitionViewController = observer(function RegisterTransi
     <AccountPage title={tr('Register')} testId="RegisterTransitionViewController">
       <h3>{tr('Server for your region')}</h3>
       <IonItem button data-testid="country" onClick={() => void c.chooseCountry()} detail>
-        <IonLabel>{c.countryText}</IonLabel>
+        <IonLabel>
+          <Isolate>{c.countryText}</Isolate>
+        </IonLabel>
       </IonItem>
       <div data-testid="site-box" style={{ padding: 8 }}>
         <div>{c.siteName === '' ? '' : tr(c.siteName)}</div>

@@ -1,9 +1,10 @@
 import type { AutocompleteTypes } from '@ionic/core';
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import type { TextField } from './TextField';
+import './account.css';
 
 /** A page with a title bar, an optional back control and a scrolling body. */
 export const AccountPage = observer(function AccountPage(props: {
@@ -45,14 +46,30 @@ export const Field = observer(function Field(props: {
   start?: ReactNode;
   /** A control after the field (a button inside the field's label would take the field's taps). */
   end?: ReactNode;
+  /**
+   * The control drawn inside the field's boundary at its end, still outside its label; the field keeps the row's
+   * whole width, so the fields of a form end at one edge.
+   */
+  endInside?: boolean;
   below?: ReactNode;
 }) {
   const edit = props.onEdit ?? ((t: string) => props.field.set(t));
+  const endBox = useRef<HTMLDivElement>(null);
+  const [endWidth, setEndWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = endBox.current;
+    if (!props.endInside || !el) return;
+    const measure = () => setEndWidth(el.getBoundingClientRect().width);
+    measure();
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [props.endInside]);
   return (
     <div className="account-field">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, position: 'relative' }}>
         <IonInput
-          style={{ flex: 1 }}
+          style={{ flex: 1, ...(props.endInside ? { '--padding-end': `${endWidth + 8}px` } : {}) }}
           data-testid={props.testId}
           value={props.field.text}
           label={props.hint}
@@ -76,7 +93,13 @@ export const Field = observer(function Field(props: {
             </div>
           )}
         </IonInput>
-        {props.end}
+        {props.endInside ? (
+          <div ref={endBox} className="account-field-end">
+            {props.end}
+          </div>
+        ) : (
+          props.end
+        )}
       </div>
       {props.below}
     </div>

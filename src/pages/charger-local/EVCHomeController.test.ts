@@ -67,7 +67,7 @@ describe('charger home against the simulated charger', () => {
     await until(() => home.lastEnergy === '4.35kWh');
     expect(home.softVersion).toBe(1035);
     expect(home.workModeText).toBe('Fast Mode');
-    expect(home.ratedPowerText).toBe('32.0kW');
+    expect(home.ratedPowerText).toBe('7.3kW');
     expect(home.lastDuration).toBe('1H30M');
     expect(home.status.titleText).toBe('EV00712X0001_7.3kW,AC,1Connector-A');
     expect(home.status.statusText).toBe('Ready to charge');
@@ -183,9 +183,9 @@ describe('charger home against the simulated charger', () => {
   it.each([
     // register and the reads it refuses, the texts the page then shows
     ['15 always, 89 once', { 15: Infinity, 89: 1 }, 0, ['Fast Mode', '0.0kW']],
-    ['128 once (ECO on the charger)', { 128: 1 }, 2, ['Fast Mode', '32.0kW']],
+    ['128 once (ECO on the charger)', { 128: 1 }, 2, ['Fast Mode', '7.3kW']],
     ['89 always in ECO', { 89: Infinity }, 2, ['ECO Mode', '0.0kW']],
-    ['139 always', { 139: Infinity }, 0, ['Fast Mode', '32.0kW']],
+    ['139 always', { 139: Infinity }, 0, ['Fast Mode', '7.3kW']],
   ])(
     'a charger that refuses %s: read once more, taken as the default, and the cycle goes on',
     async (_, refused, mode, texts) => {

@@ -27,6 +27,7 @@ import { EVCHomeController } from './EVCHomeController';
 import { homeDialogs, mainButtonPress } from './homeDialogs';
 import { EMPTY_RESERVATION } from './scheduleRules';
 import './chargerLocal.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 function refused(): boolean {
   if (!chargerRights.isDemo()) return false;
@@ -126,7 +127,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
             </div>
           )}
           <div className="evl-title-strip" data-testid="home-title">
-            <bdi className="evl-ltr">{s.titleText}</bdi>
+            <Isolate>{s.titleText}</Isolate>
           </div>
           <div className="evl-status">
             <IonIcon
@@ -166,7 +167,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
             </div>
             <span className="evl-small">
               {`${tr('Refresh')}:`}
-              <bdi className="evl-ltr">{c.refreshTime}</bdi>
+              <Isolate>{c.refreshTime}</Isolate>
             </span>
           </div>
           <div className="evl-figures">
@@ -216,11 +217,11 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
             </div>
             <div className="evl-divider" />
             <div className="evl-row">
-              <bdi className="evl-ltr" data-testid="home-reservation">
+              <Isolate testId="home-reservation">
                 {`${c.reservationWeekday}.`}
                 <DayTime timeText={reservationText} />
                 {c.reservationNextDay && <span className="evl-plus-one">+1</span>}
-              </bdi>
+              </Isolate>
               <span className="evl-muted">
                 {tr('Waiting')} <IonIcon aria-hidden="true" icon={chevronForward} className="evl-flip" />
               </span>
@@ -250,9 +251,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
             <div className="evl-divider" />
             <div className="evl-muted">
               {`${tr('START UP')} `}
-              <bdi className="evl-ltr" data-testid="last-time">
-                {c.lastTime}
-              </bdi>
+              <Isolate testId="last-time">{c.lastTime}</Isolate>
             </div>
             <div className="evl-figures" style={{ width: '100%' }}>
               <Figure value={c.lastDuration} label="Duration" id="last-duration" />

@@ -10,6 +10,7 @@ import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { LocalEVCSettingsController } from './LocalEVCSettingsController';
 import { MenuRow, SettingsBody } from './settingsParts';
+import { Isolate } from '../../ui/text/Isolate';
 
 const ROW_TITLES = [
   'odm_advanced_setting_title_General',
@@ -78,9 +79,7 @@ export const LocalEVCSettingsViewController = observer(function LocalEVCSettings
                     {c.updateText}
                   </span>
                   <br />
-                  <bdi className="evl-ltr" data-testid="firmware-progress">
-                    {c.progressText}
-                  </bdi>
+                  <Isolate testId="firmware-progress">{c.progressText}</Isolate>
                 </span>
               </button>
             )}

@@ -11,6 +11,7 @@ import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { LocalEVCWorkModeController } from './LocalEVCWorkModeController';
 import './chargerLocal.css';
 import './chargerSettings.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** Who the charger is, and its work mode with the limits of each mode. */
 export const LocalEVCWorkModelViewController = observer(function LocalEVCWorkModelViewController(
@@ -32,21 +33,14 @@ export const LocalEVCWorkModelViewController = observer(function LocalEVCWorkMod
               style={{ width: 81, height: 90, flex: 'none', color: 'var(--qz-primary-container)' }}
             />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-              <bdi className="evl-ltr" data-testid="work-title">
-                {c.powerTitle}
-              </bdi>
-              <bdi className="evl-ltr" style={{ fontSize: 13 }} data-testid="work-version">
+              <Isolate testId="work-title">{c.powerTitle}</Isolate>
+              <Isolate style={{ fontSize: 13 }} testId="work-version">
                 {c.versionText}
-              </bdi>
+              </Isolate>
               <div className="evs-pills">
-                <span dir="ltr">{c.inverterSn.slice(0, 2)}</span>
-                <span
-                  dir="ltr"
-                  data-testid="work-connectors"
-                >{`${count} ${count < 2 ? 'Connector' : 'Connectors'}`}</span>
-                <span dir="ltr" data-testid="work-connector-type">
-                  {c.connectorType}
-                </span>
+                <Isolate>{c.inverterSn.slice(0, 2)}</Isolate>
+                <Isolate testId="work-connectors">{`${count} ${count < 2 ? 'Connector' : 'Connectors'}`}</Isolate>
+                <Isolate testId="work-connector-type">{c.connectorType}</Isolate>
               </div>
             </div>
           </div>

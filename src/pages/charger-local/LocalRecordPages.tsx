@@ -5,7 +5,9 @@ import { useEffect } from 'react';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
+import { TimelineMark } from '../../ui/lists/TimelineMark';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
+import { Isolate } from '../../ui/text/Isolate';
 import { LocalDeviceAlarmController, LocalLastSessionController } from './RecordListController';
 import './chargerLocal.css';
 
@@ -88,20 +90,15 @@ export const LocalDeviceAlarmViewController = observer(function LocalDeviceAlarm
         <div className="evl-list" data-testid="evc-alarms">
           {c.rows.map((r, i) => (
             <div key={i} className="evl-alarm-row" data-testid="alarm-row">
-              <div style={{ width: 'calc(95 * var(--dp))' }}>
+              <div style={{ width: 'calc(95 * var(--dp))', paddingTop: 19 }}>
                 <div className="evl-small">{r.date}</div>
-                <bdi className="evl-small evl-ltr">{r.dateTime}</bdi>
+                <Isolate className="evl-small">{r.dateTime}</Isolate>
                 {i === 0 && <div>{tr('Newest')}</div>}
               </div>
-              <span
-                className="evl-dot"
-                style={
-                  i === 0
-                    ? { width: 18, height: 18, borderRadius: 9, background: 'var(--qz-primary-container)' }
-                    : { width: 8, height: 8, background: 'var(--qz-outline)' }
-                }
-              />
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="evl-alarm-line" data-testid="alarm-line">
+                <TimelineMark first={i === 0} lead={19} colour="var(--qz-primary-container)" />
+              </div>
+              <div style={{ flex: 1, minWidth: 0, alignSelf: 'center' }}>
                 <div className="evl-row">
                   <span>{r.alarmCode ?? ''}</span>
                   <span style={{ fontSize: 15, color: r.actionId !== 0 ? 'orange' : 'red' }}>

@@ -22,6 +22,7 @@ import {
 import { LeftSlideActions } from '../../ui/swipe/LeftSlideActions';
 import { useRowHiders } from '../../ui/swipe/rowHiders';
 import './chargerLocal.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 const CELL_KEY = 'Device_Schedule_Cell_';
 
@@ -120,10 +121,10 @@ const ScheduleList = observer(function ScheduleList({ c }: { c: ScheduleListCont
                 <div className="evl-card-head" style={{ padding: '10px 12px' }}>
                   <IonIcon aria-hidden="true" icon={timeOutline} />
                   <div className="evl-grow">
-                    <bdi className="evl-ltr" data-testid="cell-time">
+                    <Isolate testId="cell-time">
                       {r.time}
                       {!c.legacy && r.isNextDay === true && <span className="evl-plus-one">+1</span>}
-                    </bdi>
+                    </Isolate>
                     <div className="evl-muted" data-testid="cell-date">
                       {r.date}
                     </div>

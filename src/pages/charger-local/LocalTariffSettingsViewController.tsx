@@ -11,6 +11,7 @@ import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { LocalTariffSettingsController } from './LocalTariffSettingsController';
 import { SettingField, SettingsBody, WideButton } from './settingsParts';
+import { Isolate } from '../../ui/text/Isolate';
 
 const priceFormat = new NumLengthInputFormatter(3, 8);
 const two = (t: string) => t.padStart(2, '0');
@@ -63,9 +64,9 @@ const Periods = observer(function Periods({ c }: { c: LocalTariffSettingsControl
       <div className="evs-periods-list">
         {c.cells.map((cell, i) => (
           <div key={i} className="evs-grid3" data-testid={`tariff-row-${i}`}>
-            <bdi className="evl-ltr" data-testid={`tariff-start-${i}`}>
+            <Isolate testId={`tariff-start-${i}`}>
               {`${two(cell.startHourText)}:${two(cell.startMinuteText)}`}
-            </bdi>
+            </Isolate>
             <button
               type="button"
               className="evs-icon"
@@ -73,7 +74,7 @@ const Periods = observer(function Periods({ c }: { c: LocalTariffSettingsControl
               data-testid={`tariff-stop-${i}`}
               onClick={() => chooseStopTime(c, i)}
             >
-              <bdi className="evl-ltr">{`${two(cell.stopHourText)}:${two(cell.stopMinuteText)}`}</bdi>
+              <Isolate>{`${two(cell.stopHourText)}:${two(cell.stopMinuteText)}`}</Isolate>
             </button>
             <span className="evl-row" style={{ gap: 4 }}>
               <input

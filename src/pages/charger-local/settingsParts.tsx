@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { closeKeyboard } from '../../ui/navigation/RouterObserver';
 import './chargerLocal.css';
 import './chargerSettings.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 export interface SettingFieldProps {
   title: string;
@@ -31,6 +32,8 @@ export function SettingField(p: SettingFieldProps) {
         <label className="evs-box">
           <input
             data-testid={p.testId}
+            // named by the title above it (the box's hint where it has none)
+            aria-label={p.title !== '' ? p.title : p.hint}
             value={p.value}
             readOnly={p.readOnly}
             placeholder={p.hint}
@@ -48,7 +51,7 @@ export function SettingField(p: SettingFieldProps) {
         </label>
       ) : (
         <button type="button" className="evs-box" data-testid={p.testId} onClick={p.onTap}>
-          <bdi className="evs-cell">{p.value}</bdi>
+          <Isolate className="evs-cell">{p.value}</Isolate>
           {p.trailing ?? <IonIcon icon={chevronDown} aria-hidden="true" />}
         </button>
       )}

@@ -14,6 +14,7 @@ import { DayCells } from './CCUScheduleViewController';
 import { ChargerImage } from './chargerImages';
 import { QUICK_CHOICES, REMINDER_KEYS } from './scheduleRules';
 import './charger.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** A new weekly schedule: title, days, daily range, active switch and reminder. */
 export const CCUNewScheduleViewController = observer(function CCUNewScheduleViewController(_p: PageProps) {
@@ -64,10 +65,10 @@ export const CCUNewScheduleViewController = observer(function CCUNewScheduleView
               data-testid="schedule-range"
               onClick={pickRange}
             >
-              <span dir="ltr">
+              <Isolate>
                 {`${c.startText}~${c.stopText}`}
                 {c.nextDay && <span className="evc-plus">+1</span>}
-              </span>
+              </Isolate>
               <ChargerImage name="img_time" size={18} />
             </button>
           </div>

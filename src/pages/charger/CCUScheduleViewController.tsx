@@ -18,6 +18,7 @@ import { CCUScheduleController, type ScheduleView } from './CCUScheduleControlle
 import { ScheduleListPage } from './ScheduleListPage';
 import { WEEK_NAMES } from './scheduleRules';
 import './charger.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 const PURPLE = '#8271C6';
 
@@ -74,10 +75,10 @@ const ScheduleCard = observer(function ScheduleCard({
             </span>
           )}
         </span>
-        <span dir="ltr">
+        <Isolate>
           {`${minutesToClock(s.start)}-${minutesToClock(s.end)}`}
           {runsPastMidnight(s) && <span className="evc-plus">+1</span>}
-        </span>
+        </Isolate>
         <span className="evc-small">{tr(WEEK_NAMES[scheduleDayIndex(s)] ?? 'Sun.')}</span>
       </div>
       <IonToggle

@@ -21,15 +21,14 @@ import { type DashboardView, DeviceEVCInfoController } from './DeviceEVCInfoCont
 import { StartSheet } from './StartSheet';
 import '../../ui/charger/cards.css';
 import './charger.css';
+import { Isolate, IsolatedLine } from '../../ui/text/Isolate';
 
 function Figures({ items }: { items: [string, string][] }) {
   return (
     <div className="evc-figures">
       {items.map(([value, label]) => (
         <div key={label} className="evc-figure">
-          <div className="evc-figure-value" dir="ltr">
-            {value}
-          </div>
+          <IsolatedLine className="evc-figure-value">{value}</IsolatedLine>
           <div className="evc-figure-label">{tr(label)}</div>
         </div>
       ))}
@@ -140,28 +139,26 @@ export const DeviceEVCInfoViewController = observer(function DeviceEVCInfoViewCo
       refreshOnStart
       child={
         <div className="evc-page" data-testid="evc-dashboard">
-          <div className="evc-title" dir="ltr" data-testid="evc-title">
+          <IsolatedLine className="evc-title" testId="evc-title">
             {c.deviceTitle}
-          </div>
+          </IsolatedLine>
           <div className="evc-status-row">
             <ChargerImage name={c.offline ? 'img_wifi_normal' : 'img_wifi_connect'} size={28} />
             <div className="evc-status-mid">
               <div className="evc-status" data-testid="evc-status">
                 {c.statusText}
               </div>
-              <div dir="ltr">{c.gunPower}</div>
+              <IsolatedLine>{c.gunPower}</IsolatedLine>
               {c.workStatus === 102 && (
-                <div className="evc-small" dir="ltr" data-testid="evc-phases">
+                <IsolatedLine className="evc-small" testId="evc-phases">
                   {c.phaseLine}
-                </div>
+                </IsolatedLine>
               )}
             </div>
             {eco ? (
               <div className="evc-pv" data-testid="evc-pv">
                 <ChargerImage name="img_evc_pv" size={18} />
-                <span className="evc-small" dir="ltr">
-                  {c.pvPower}
-                </span>
+                <Isolate className="evc-small">{c.pvPower}</Isolate>
               </div>
             ) : (
               <span style={{ width: 50 }} />
@@ -214,7 +211,7 @@ export const DeviceEVCInfoViewController = observer(function DeviceEVCInfoViewCo
               <span className="evc-divider" />
               <span className="evc-tile-line">
                 <span>{c.limitTitle}</span>
-                <span dir="ltr">{c.limitValue}</span>
+                <Isolate>{c.limitValue}</Isolate>
               </span>
             </span>
             <Chevron />

@@ -11,6 +11,7 @@ import { ChargerImage } from './chargerImages';
 import { EVCWorkModeController } from './EVCWorkModeController';
 import '../../ui/charger/cards.css';
 import './charger.css';
+import { Isolate, IsolatedLine } from '../../ui/text/Isolate';
 
 /** The charger's working mode: Fast, Dynamic or ECO, with their limits. */
 export const EVCWorkModelViewController = observer(function EVCWorkModelViewController(_p: PageProps) {
@@ -40,12 +41,10 @@ export const EVCWorkModelViewController = observer(function EVCWorkModelViewCont
           <div className="evc-status-row" style={{ justifyContent: 'flex-start' }}>
             <ChargerImage name="img_evc" size={64} />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <div dir="ltr">{c.sn}</div>
-              <div className="evc-small" dir="ltr">{`${c.firmwareVer} - ${c.hardwareVer}`}</div>
+              <IsolatedLine>{c.sn}</IsolatedLine>
+              <IsolatedLine className="evc-small">{`${c.firmwareVer} - ${c.hardwareVer}`}</IsolatedLine>
               <div style={{ display: 'flex', gap: 6 }}>
-                <span className="evc-chip" dir="ltr">
-                  {c.sn.substring(0, 2)}
-                </span>
+                <Isolate className="evc-chip">{c.sn.substring(0, 2)}</Isolate>
                 <span className="evc-chip" data-testid="evc-connectors">
                   {c.connectorsText}
                 </span>

@@ -12,6 +12,7 @@ import { SwitchTime } from '../../ui/switches/SwitchTime';
 import { SwitchTitle } from '../../ui/switches/SwitchTitle';
 import { BAR_COLOR, LastSessionController, sessionRowTexts } from './LastSessionController';
 import './charger.css';
+import { Isolate, IsolatedLine } from '../../ui/text/Isolate';
 
 const ListTab = observer(function ListTab({ c }: { c: LastSessionController }) {
   const solar = c.energyStorage.systemType === 4;
@@ -33,9 +34,9 @@ const ListTab = observer(function ListTab({ c }: { c: LastSessionController }) {
                   className="evc-pv"
                   style={{ width: 64, height: 64, borderRadius: 32, position: 'relative' }}
                 >
-                  <span className="evc-small" style={{ color: '#fff' }} dir="ltr">
+                  <Isolate className="evc-small" style={{ color: '#fff' }}>
                     {t.energy}
-                  </span>
+                  </Isolate>
                   {solar && (
                     <span
                       className="evc-small"
@@ -46,23 +47,19 @@ const ListTab = observer(function ListTab({ c }: { c: LastSessionController }) {
                   )}
                 </div>
                 <div className="evc-tile-body">
-                  <span className="evc-tile-title" dir="ltr">
-                    {t.title}
-                  </span>
+                  <Isolate className="evc-tile-title">{t.title}</Isolate>
                   <div className="evc-figures">
                     <div className="evc-figure">
-                      <div dir="ltr">{t.time}</div>
-                      <div dir="ltr" className="evc-small">
-                        {t.date}
-                      </div>
+                      <IsolatedLine>{t.time}</IsolatedLine>
+                      <IsolatedLine className="evc-small">{t.date}</IsolatedLine>
                       <div className="evc-figure-label">{tr('START UP')}</div>
                     </div>
                     <div className="evc-figure">
-                      <div dir="ltr">{t.duration}</div>
+                      <IsolatedLine>{t.duration}</IsolatedLine>
                       <div className="evc-figure-label">{tr('Duration')}</div>
                     </div>
                     <div className="evc-figure">
-                      <div dir="ltr">{t.cost}</div>
+                      <IsolatedLine>{t.cost}</IsolatedLine>
                       <div className="evc-figure-label">{tr('Cost')}</div>
                     </div>
                   </div>
@@ -83,7 +80,7 @@ const ChartTab = observer(function ChartTab({ c }: { c: LastSessionController })
   return (
     <div className="evc-page" data-testid="session-chart">
       <div className="evc-session-row">
-        <span dir="ltr">{es.inverterSn ?? ''}</span>
+        <Isolate>{es.inverterSn ?? ''}</Isolate>
         <SwitchPeriod
           titles={[tr('Week'), tr('Month')]}
           index={0}
@@ -94,11 +91,11 @@ const ChartTab = observer(function ChartTab({ c }: { c: LastSessionController })
       <div className="evc-figures">
         <div className="evc-figure">
           <div className="evc-figure-label">{`${tr('Charging duration')}:`}</div>
-          <div dir="ltr" data-testid="total-time">{`${QZString.twoFloat(c.totalChargeTime)}H`}</div>
+          <IsolatedLine testId="total-time">{`${QZString.twoFloat(c.totalChargeTime)}H`}</IsolatedLine>
         </div>
         <div className="evc-figure">
           <div className="evc-figure-label">{`${tr('Energy Added')}:`}</div>
-          <div dir="ltr" data-testid="total-energy">{`${QZString.twoFloat(c.totalChargeEnergy)}kWh`}</div>
+          <IsolatedLine testId="total-energy">{`${QZString.twoFloat(c.totalChargeEnergy)}kWh`}</IsolatedLine>
         </div>
       </div>
       <div className="evc-session-row">
@@ -127,10 +124,7 @@ const ChartTab = observer(function ChartTab({ c }: { c: LastSessionController })
         <div className="evc-tile" style={{ width: '48%' }}>
           <div>
             <div className="evc-figure-label">{tr('Total Cost')}</div>
-            <div
-              dir="ltr"
-              data-testid="total-cost"
-            >{`${QZString.twoFloat(c.totalChargeCost)}${es.currencySymbol ?? ''}`}</div>
+            <IsolatedLine testId="total-cost">{`${QZString.twoFloat(c.totalChargeCost)}${es.currencySymbol ?? ''}`}</IsolatedLine>
           </div>
         </div>
         <div className="evc-tile" style={{ width: '48%' }}>
@@ -153,7 +147,8 @@ export const LastSessionViewController = observer(function LastSessionViewContro
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <SwitchTitle index={c.tabIndex} titles={[tr('List'), tr('Chart')]} onChanged={(i) => c.setTab(i)} />
-          <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          {/* it scrolls by itself: it takes the focus, so a keyboard scrolls it too */}
+          <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }} tabIndex={0}>
             {c.tabIndex === 0 ? <ListTab c={c} /> : <ChartTab c={c} />}
           </div>
         </div>

@@ -23,6 +23,7 @@ import { isWaiting, startLabels, stopLabels } from './reservationRules';
 import { NewScheduleController, ScheduleController } from './ScheduleController';
 import { ScheduleListPage } from './ScheduleListPage';
 import './charger.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** The charger's reservations (older model); the next one reads "Waiting". */
 export const ScheduleViewController = observer(function ScheduleViewController(_p: PageProps) {
@@ -43,9 +44,7 @@ export const ScheduleViewController = observer(function ScheduleViewController(_
           <div className="evc-tile" data-testid="reservation-row">
             <ChargerImage name="img_time" size={32} />
             <div className="evc-tile-body">
-              <span className="evc-tile-title" dir="ltr">
-                {r.time}
-              </span>
+              <Isolate className="evc-tile-title">{r.time}</Isolate>
               <span className="evc-small">{r.weekLabel}</span>
             </div>
             <span style={{ color: '#FFC52A' }}>{isWaiting(r, next) ? tr('Waiting') : ''}</span>
@@ -73,8 +72,8 @@ const BOX: TimeFieldLook = {
   button: 'evc-field evc-meter',
   face: (text) => (
     <>
-      <ChargerImage name="img_time" size={16} />
-      <span dir="ltr">{text}</span>
+      <ChargerImage name="img_date" size={16} />
+      <Isolate>{text}</Isolate>
     </>
   ),
 };
@@ -143,6 +142,7 @@ export const NewScheduleViewController = observer(function NewScheduleViewContro
               look={DAYS}
             />
           </div>
+          <div className="evc-divider" data-testid="every-day-divider" />
           <ReservationPeriods
             bShown={c.showPeriodB}
             onPeriodButton={() => c.periodButton()}

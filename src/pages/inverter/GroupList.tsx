@@ -3,7 +3,7 @@ import { tr } from '../../core/tr';
 import type { ShownGroup, ShownRow } from './gfTables';
 import { Deferred } from '../../ui/scaffolds/Deferred';
 import { groupHeight, groupsInView, ROW_PX } from './groupView';
-import { ArrowIcon } from '../../ui/rows/ArrowIcon';
+import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { ContentCell } from '../../ui/rows/ContentCell';
 import '../../ui/rows/rows.css';
 
@@ -31,19 +31,15 @@ export const GroupList = observer(function GroupList({
     const folded = isFolded(k);
     return (
       <section key={`${g.title}-${k}`} data-testid="group" data-folded={folded}>
-        <div className="inv-group-header">
-          <span data-testid="group-title">{tr(g.title)}</span>
-          <button
-            type="button"
-            className="inv-fold"
-            data-testid="fold"
-            aria-label={tr(g.title)}
-            aria-expanded={!folded}
-            onClick={() => onToggle(k)}
-          >
-            <ArrowIcon up={!folded} />
-          </button>
-        </div>
+        <FoldHeader
+          className="inv-group-header"
+          title={tr(g.title)}
+          titleTestId="group-title"
+          open={!folded}
+          onToggle={() => onToggle(k)}
+          buttonClassName="inv-fold"
+          buttonTestId="fold"
+        />
         <div style={{ height: folded ? 0 : g.rows.length * ROW_PX, overflow: 'hidden' }}>
           {!folded &&
             g.rows.map((r, j) => (

@@ -290,7 +290,7 @@ export const DeviceDataLineChart = observer(function DeviceDataLineChart() {
       series: c.lineChartData.series,
     };
   }, [c.lineChartData, c.lineMaxY, c.lineMinY, count]);
-  const slots = labelledSlots(labels, plotWidth);
+  const slots = labelledSlots(labels, plotWidth, count);
   return (
     <PlotBlock
       name="line"

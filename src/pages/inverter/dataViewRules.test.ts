@@ -133,14 +133,27 @@ describe('axis labels and scrolling', () => {
     [0, 4 / 3, ['1.333', '1.000', '0.667', '0.333', '0.000']],
   ])('%d to %d', (min, max, labels) => expect(valueAxisLabels(min, max)).toEqual(labels));
 
-  it('shows every 12th of 288 time labels, and thins the labels of a longer answer to fit', () => {
+  it('shows every 12th time label, at most one per 40 px, as the General tab does', () => {
     const labels = (n: number) => Array.from({ length: n }, (_, i) => `t${i}`);
-    const day = labelledSlots(labels(288), 540);
-    expect(day).toHaveLength(24);
-    expect([day[1], day.at(-1)]).toEqual([12, 276]);
-    const year = labelledSlots(labels(105_120), 540);
-    expect(year.length).toBeLessThanOrEqual(540 / 22);
-    expect(year.every((i) => i % 12 === 0)).toBe(true);
+    // a day of 5-minute points on a wide plot: every 12th
+    const wide = labelledSlots(labels(288), 1200);
+    expect(wide).toHaveLength(24);
+    expect([wide[1], wide.at(-1)]).toEqual([12, 276]);
+    // on the phone's 585 px every 12th stood 24 px apart ("10:0011:0012:00"): every 24th
+    const phone = labelledSlots(labels(288), 585);
+    expect(phone.slice(0, 3)).toEqual([0, 24, 48]);
+    for (const [n, width] of [
+      [288, 585],
+      [288, 540],
+      [105_120, 540],
+      [96, 585],
+    ] as const) {
+      const slots = labelledSlots(labels(n), width);
+      expect(slots.every((i) => i % 12 === 0)).toBe(true);
+      expect(slots.slice(1).every((i, k) => ((i - slots[k]!) * width) / n >= 40)).toBe(true);
+    }
+    // a line longer than its labels spreads them wider; slots without a text show none
+    expect(labelledSlots(labels(24), 585, 288)).toEqual([0]);
     expect(labelledSlots(['', ''], 540)).toEqual([]);
   });
 

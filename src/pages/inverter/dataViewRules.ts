@@ -1,7 +1,12 @@
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { type PeriodWindow, asPeriod, periodWindow, stepPeriod, yearBarStart } from '../../core/period';
 import { tr } from '../../core/tr';
-import { type QZScrollDirection, decimalPlaces } from '../../ui/charts/chartRules';
+import {
+  LINE_X_LABEL_ROOM,
+  type QZScrollDirection,
+  decimalPlaces,
+  lineXLabelSlots,
+} from '../../ui/charts/chartRules';
 
 /**
  * Rules of the Data View's controls: what a tap on a series tab or a period does to the choices, the quantity
@@ -123,20 +128,15 @@ export function valueAxisLabels(minY: number, maxY: number): string[] {
   return Array.from({ length: 5 }, (_, i) => (top - i * step).toFixed(places));
 }
 
-/** The narrowest room a time label is drawn in. */
-const LABEL_ROOM = 22;
-
 /**
- * The slots that show their time label: every 12th; when more of them than fit the plot (an answer far longer
- * than a day), every 12th of as many as fit.
+ * The slots that show their time label: every 12th, and of those at most one per 40 px of the plot, on the rule of
+ * the General tab's line card (24 labels of a day on 585 px ran into each other). `count` is the number of slots
+ * over the plot, which a line longer than its labels widens; a slot without a text shows none.
  */
-export function labelledSlots(labels: readonly string[], plotWidth: number): number[] {
-  const every =
-    12 *
-    Math.max(1, Math.ceil(Math.ceil(labels.length / 12) / Math.max(1, Math.floor(plotWidth / LABEL_ROOM))));
-  const out: number[] = [];
-  for (let i = 0; i < labels.length; i += every) if (labels[i] !== '') out.push(i);
-  return out;
+export function labelledSlots(labels: readonly string[], plotWidth: number, count = labels.length): number[] {
+  return lineXLabelSlots(count, plotWidth, LINE_X_LABEL_ROOM, 12).filter(
+    (i) => i < labels.length && labels[i] !== '',
+  );
 }
 
 /** The Day plot opens at its right end (1.5 screen widths) for fewer than 144 labels, else at its left end. */

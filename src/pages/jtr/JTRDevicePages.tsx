@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../core/tr';
@@ -8,6 +7,8 @@ import { closeKeyboard } from '../../ui/navigation/RouterObserver';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { Picture } from '../../ui/pictures/Picture';
+import { Isolate } from '../../ui/text/Isolate';
+import { TitledSwitch } from '../../ui/rows/TitledSwitch';
 import type { PageProps } from '../../ui/navigation/types';
 import type { JTRINVHomeController } from './JTRINVHomeController';
 import type { JtrPageLink, JtrPassResult } from './JtrPageLink';
@@ -89,23 +90,23 @@ const ClockSection = observer(function ClockSection(p: {
                 )
               }
             >
-              <bdi>{clockText(t)}</bdi>
+              <Isolate>{clockText(t)}</Isolate>
             </button>
           </div>
         ) : (
-          <div key={i} className="jtr-row">
-            <span>{row.title}</span>
-            <IonToggle
-              key={drawn}
-              data-testid="auto-sync"
-              checked={c.autoSync}
-              onIonChange={() => {
-                // each turn, on or off, writes the phone's time once; the switch moves when that is done
-                setDrawn((n) => n + 1);
-                void turnAutoSync(c, link).finally(() => setDrawn((n) => n + 1));
-              }}
-            />
-          </div>
+          <TitledSwitch
+            key={i}
+            className="jtr-row"
+            title={row.title}
+            switchTestId="auto-sync"
+            redraw={drawn}
+            checked={c.autoSync}
+            onChange={() => {
+              // each turn, on or off, writes the phone's time once; the switch moves when that is done
+              setDrawn((n) => n + 1);
+              void turnAutoSync(c, link).finally(() => setDrawn((n) => n + 1));
+            }}
+          />
         ),
       )}
     </>
@@ -187,7 +188,7 @@ function dataCell(placeholder: string) {
   return (
     <div style={{ width: 60, display: 'flex', flexDirection: 'column' }}>
       <span>&nbsp;</span>
-      <span style={{ fontSize: 10 }}>{placeholder}</span>
+      <Isolate style={{ fontSize: 10 }}>{placeholder}</Isolate>
     </div>
   );
 }
@@ -215,22 +216,21 @@ const SelfTestRow = observer(function SelfTestRow(p: {
       );
     case 'switch':
       return (
-        <div className="jtr-row">
-          <span>{row.title}</span>
-          <IonToggle
-            // drawn anew after every write, so that it shows what the device reports, not what was asked
-            key={shownAfter}
-            data-testid={`selftest-${row.name}`}
-            checked={isOn(v)}
-            onIonChange={() => {
-              // back to the device's value at once, and again once the write has been read back
-              setShownAfter((n) => n + 1);
-              void writeRow(p.link, JTRINV64018Model, row, toggleCode(row, v)).finally(() =>
-                setShownAfter((n) => n + 1),
-              );
-            }}
-          />
-        </div>
+        <TitledSwitch
+          className="jtr-row"
+          title={row.title}
+          switchTestId={`selftest-${row.name}`}
+          // drawn anew after every write, so that it shows what the device reports, not what was asked
+          redraw={shownAfter}
+          checked={isOn(v)}
+          onChange={() => {
+            // back to the device's value at once, and again once the write has been read back
+            setShownAfter((n) => n + 1);
+            void writeRow(p.link, JTRINV64018Model, row, toggleCode(row, v)).finally(() =>
+              setShownAfter((n) => n + 1),
+            );
+          }}
+        />
       );
     case 'detail':
       return (

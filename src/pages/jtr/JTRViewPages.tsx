@@ -8,6 +8,7 @@ import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { infoChain } from './chains';
 import { CollapsibleSection, ValueRow, useJtr, useJtrLink, JtrSocketScaffold } from './jtrParts';
 import { detailRows, detailText, infoText } from './tables/display';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** "/JTRDetailsViewController": every live value, from the records the home page read. */
 export const JTRDetailsViewController = observer(function JTRDetailsViewController(_p: PageProps) {
@@ -91,7 +92,7 @@ export const JTRWarnViewController = observer(function JTRWarnViewController(_p:
                   </div>
                   <div className="jtr-warn-text">
                     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-                      <bdi>{w.id}</bdi>
+                      <Isolate>{w.id}</Isolate>
                       <span
                         data-testid={`warning-${i}-type`}
                         style={{ color: fault ? '#FA4041' : '#F0A93D' }}

@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { isDemo } from '../../core/rights';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
+import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { ValueUnit } from '../../ui/text/Isolate';
 import { JTRINVHomeController } from './JTRINVHomeController';
 import {
   type JtrPageLink,
@@ -67,18 +69,16 @@ export const SectionHeader = observer(function SectionHeader(p: {
 }) {
   const collapsed = p.c.collapsed[p.index] ?? false;
   return (
-    <div className="jtr-section-header" data-testid={`section-${p.index}`}>
-      <span>{p.title}</span>
-      <button
-        type="button"
-        className="jtr-section-toggle"
-        aria-expanded={!collapsed}
-        data-testid={`toggle-${p.index}`}
-        onClick={() => p.c.toggleSection(p.index)}
-      >
-        <Arrow up={!collapsed} />
-      </button>
-    </div>
+    <FoldHeader
+      className="jtr-section-header"
+      testId={`section-${p.index}`}
+      title={p.title}
+      open={!collapsed}
+      onToggle={() => p.c.toggleSection(p.index)}
+      buttonClassName="jtr-section-toggle"
+      buttonTestId={`toggle-${p.index}`}
+      arrow={<Arrow up={!collapsed} />}
+    />
   );
 });
 
@@ -104,10 +104,7 @@ export function ValueRow(p: { title: string; value: string; unit?: string; testI
   return (
     <div className="jtr-row" data-testid={p.testId}>
       <span className="jtr-row-title">{p.title}</span>
-      <span className="jtr-row-value">
-        <bdi>{p.value}</bdi>
-        {p.unit ?? ''}
-      </span>
+      <ValueUnit className="jtr-row-value" value={p.value} unit={p.unit} />
     </div>
   );
 }

@@ -1,15 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, personOutline, swapHorizontal, wifi as wifiIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { wifi } from '../../platform/wifi';
+import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController } from '../../ui/navigation/RouteContext';
 import { RouterObserver } from '../../ui/navigation/RouterObserver';
 import type { PageProps } from '../../ui/navigation/types';
-import { BaseWidget, TopBar } from '../../ui/scaffolds/BaseWidget';
+import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { IsolatedLine } from '../../ui/text/Isolate';
 import { ConnectivityDetailController, ConnectivityDongleController } from './connectivityControllers';
 import {
   type ConnectivityWiFiConfigurationController as Provisioning,
@@ -55,23 +57,17 @@ function RouterField(p: {
   );
 }
 
-function RouterHelp({ onClose }: { onClose: () => void }) {
-  return (
-    <div
-      className="ion-page"
-      style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'var(--qz-background)' }}
-      data-testid="router-help"
-    >
-      <TopBar title={tr('Common Router Setup Methods')} backCallBack={onClose} />
-      <div style={{ overflowY: 'auto', padding: 16 }}>
-        {HELP_STEPS.map((k) => (
-          <p key={k} className="lm-text">
-            {tr(k)}
-          </p>
-        ))}
-      </div>
-    </div>
-  );
+/** The router help: a full-page dialog above the router page, which keeps the typed name and password. */
+function openRouterHelp(): void {
+  void AlertWidget.ofPage({
+    title: tr('Common Router Setup Methods'),
+    testId: 'router-help',
+    child: HELP_STEPS.map((k) => (
+      <p key={k} className="lm-text">
+        {tr(k)}
+      </p>
+    )),
+  });
 }
 
 /** The home router's name and password for the dongle. */
@@ -79,7 +75,6 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
   _p: PageProps,
 ) {
   const c = useController(ConnectivityDetailController);
-  const [help, setHelp] = useState(false);
   useEffect(() => {
     void c.getCurrentWifiName();
   }, [c]);
@@ -142,7 +137,8 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
               type="button"
               className="lm-icon-button"
               style={{ textAlign: 'start', fontSize: 12 }}
-              onClick={() => setHelp(true)}
+              data-testid="router-help-line"
+              onClick={openRouterHelp}
             >
               {tr('My router is 5GHz, Check')}{' '}
               <span className="lm-link">{tr('How to Enable Router 2.4GHz Compatibility')}</span> {tr('e.g')}
@@ -151,7 +147,6 @@ export const ConnectivityWiFiDetailViewController = observer(function Connectivi
           <button type="button" className="lm-primary" data-testid="router-next" onClick={() => c.next()}>
             {tr('Next')}
           </button>
-          {help && <RouterHelp onClose={() => setHelp(false)} />}
         </div>
       }
     />
@@ -268,7 +263,7 @@ export const ConnectivityWiFiConfigurationViewController = observer(
             </button>
             <div className="lm-log" style={{ flex: 1, overflowY: 'auto' }} data-testid="provision-log">
               {c.logList.map((l, i) => (
-                <div key={`${c.logList.length - i}`}>{l}</div>
+                <IsolatedLine key={`${c.logList.length - i}`}>{l}</IsolatedLine>
               ))}
             </div>
           </div>

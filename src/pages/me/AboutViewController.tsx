@@ -10,6 +10,7 @@ import { useUpdateDialog } from '../../ui/dialogs/useUpdateDialog';
 import { Picture } from '../../ui/pictures/Picture';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** About: icon, name, version, the update check and the legal pages. */
 export const AboutViewController = observer(function AboutViewController(_props: PageProps) {
@@ -33,7 +34,9 @@ export const AboutViewController = observer(function AboutViewController(_props:
       <div className="ion-text-center ion-padding">
         <Picture name="img_appIcon" size={100} />
         <h2>{me.appName}</h2>
-        <p data-testid="about-version">{me.versionText}</p>
+        <p data-testid="about-version">
+          <Isolate>{me.versionText}</Isolate>
+        </p>
       </div>
       <IonList>
         <MenuRow title={tr('Check for updates')} onClick={() => c.checkForUpdates()}>

@@ -33,9 +33,10 @@ export class LanguageController {
     this.selected = i;
     const key = entry.value ?? phoneLocaleKey();
     const [language = '', country = ''] = key.split('_');
-    meNeighbours().setLocale(language, country);
+    // stored first: what the new language's texts ask the cloud for is asked in it
     if (i !== 0) await prefs.set(StoredKeys.CurrentLocale, key);
     else await prefs.remove(StoredKeys.CurrentLocale);
+    meNeighbours().setLocale(language, country);
     const kinds = await meNeighbours().menuItem(200);
     runInAction(() => (globalStatus.weatherDistributions = kinds));
   }

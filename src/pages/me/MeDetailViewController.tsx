@@ -1,4 +1,5 @@
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { isolate } from '../../core/bidi';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { globalStatus } from '../../core/GlobalStatus';
@@ -7,11 +8,17 @@ import { MOBILE_MAX, MeController, NAME_MAX } from './MeController';
 import { MePage } from './meParts';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
+import './me.css';
 
+/**
+ * One row: the label line and the field in its frame. A row that cannot be typed into is filled with the outline
+ * colour (`filled`); one whose value comes from a choice (the region) stays clear.
+ */
 function Field(props: {
   label: string;
   value: string;
   required?: boolean;
+  filled?: boolean;
   max?: number;
   onChange?: (text: string) => void;
   onClick?: () => void;
@@ -25,12 +32,12 @@ function Field(props: {
         {props.label}
       </IonLabel>
       <IonInput
+        className={props.filled ? 'me-detail-field filled' : 'me-detail-field'}
         data-testid={props.testId}
         value={props.value}
         placeholder={props.label}
         readonly={readOnly}
         maxlength={props.max ?? NAME_MAX}
-        fill="outline"
         onIonInput={(e) => props.onChange?.(String(e.detail.value ?? ''))}
       />
     </IonItem>
@@ -46,7 +53,7 @@ export const MeDetailViewController = observer(function MeDetailViewController(_
   return (
     <MePage title={tr('User Info')} testId="me-detail-page">
       <IonList>
-        <Field label={tr('Login Account')} value={f.loginAccount} testId="detail-account" />
+        <Field label={tr('Login Account')} value={f.loginAccount} filled testId="detail-account" />
         <Field
           label={tr('Full Name (Optional)')}
           value={f.fullName}
@@ -71,14 +78,15 @@ export const MeDetailViewController = observer(function MeDetailViewController(_
           <Field
             label={tr('Region')}
             required
-            value={f.region}
+            // the region reads "(US)United States" under Arabic as well
+            value={isolate(f.region)}
             onClick={() => void me.pickRegion()}
             testId="detail-region"
           />
         ) : (
           <>
-            <Field label={tr('Org Code')} value={f.orgCode} testId="detail-org-code" />
-            <Field label={tr('Company Name')} value={f.companyName} testId="detail-company" />
+            <Field label={tr('Org Code')} value={f.orgCode} filled testId="detail-org-code" />
+            <Field label={tr('Company Name')} value={f.companyName} filled testId="detail-company" />
           </>
         )}
       </IonList>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Picture } from '../../ui/pictures/Picture';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** A Me page: a title bar with an optional back arrow over scrolling content. */
 export const MePage = observer(function MePage(props: {
@@ -42,7 +43,11 @@ export function MenuRow(props: {
       )}
       <IonLabel>{props.title}</IonLabel>
       {props.children}
-      {props.value !== undefined && <span slot="end">{props.value}</span>}
+      {props.value !== undefined && (
+        <span slot="end">
+          <Isolate>{props.value}</Isolate>
+        </span>
+      )}
       <span slot="end" className="me-row-arrow">
         <Picture name="img_right" size={16} color="#829eb6" />
       </span>

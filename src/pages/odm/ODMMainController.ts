@@ -117,8 +117,11 @@ export class ODMMainController {
   async connectDevice(): Promise<void> {
     if (this.gone) return;
     if (this.link) return;
+    // No request ever waits on this link: every frame is written at once, every chunk is logged as it comes, and
+    // the frames cut from it drive the transfer, an echo among them or not.
     const link = new DongleLink(this.gatewayIp, {
       ...this.transferSettings(),
+      onChunk: (chunk) => this.append(`RECV:${hex(chunk)}`),
       onUnsolicited: (f) => this.onReply(f),
     });
     this.link = link;
@@ -129,23 +132,18 @@ export class ODMMainController {
     this.log = [...this.log, line];
   }
 
-  /** Sends the field's address: IPv4 and port in the numeric form, any other text in the text form. */
-  async submit(text = this.field): Promise<void> {
+  /**
+   * Sends the field's address: IPv4 and port in the numeric form, any other text in the text form. Its echo is
+   * awaited by nothing: it comes to the log as any chunk does.
+   */
+  submit(text = this.field): void {
     const a = serviceAddress(text);
     if (!a.ok) return void ui().toast(tr('The server address is longer than 34 bytes'));
-    const frame = pm.encodeServiceModbus(a.words, a.text);
-    this.append(hex(frame));
-    const link = this.link;
-    if (!link?.isConnected || link.busy) return;
-    try {
-      this.append(`RECV:${hex((await link.request(frame)).frame)}`);
-    } catch {
-      // the log shows the frame without an answer
-    }
+    this.send(pm.encodeServiceModbus(a.words, a.text));
   }
 
   /** A test server of the list: into the field, and sent in the text form. */
-  pickService(index: number): Promise<void> {
+  pickService(index: number): void {
     const entry = config.testEnvironments[index] ?? '';
     this.field = entry.slice(entry.lastIndexOf('：') + 1);
     return this.submit();
@@ -166,8 +164,8 @@ export class ODMMainController {
    */
   async upgrade(): Promise<void> {
     const image = await readImage(ODM_SERVICE_IMAGE_FILE);
-    if (!image || image.length === 0)
-      return void ui().toast(tr('The firmware file is missing, please download it first'));
+    // no image, no packet: nothing is sent and nothing shown
+    if (!image || image.length === 0) return;
     try {
       this.packets = autoPacket(image);
     } catch (e) {
@@ -178,11 +176,11 @@ export class ODMMainController {
   }
 
   /**
-   * A frame from the dongle: logged, and when it is a firmware reply, the frame it asks for is sent: the packet a
-   * start reply or a CRC error names, the one after an acknowledged packet, the end frame past the image.
+   * A frame from the dongle (its chunk is logged already): when it is a firmware reply, the frame it asks for is
+   * sent: the packet a start reply or a CRC error names, the one after an acknowledged packet, the end frame past
+   * the image.
    */
   onReply(frame: readonly number[]): void {
-    this.append(`RECV:${hex(frame)}`);
     const packets = this.packets;
     const step = replyStep(frame, packets?.length ?? 0);
     switch (step.kind) {
@@ -205,9 +203,13 @@ export class ODMMainController {
     }
   }
 
+  /** Writes a frame on the page's link at once and logs it; without a connection nothing is sent or logged. */
   private send(frame: readonly number[], prefix = ''): void {
+    const link = this.link;
+    // nothing on this link waits for a reply, so it is never busy; a closed one takes nothing
+    if (!link?.isConnected || link.busy) return;
+    void link.post(frame).catch(() => {});
     this.append(`${prefix}${hex(frame)}`);
-    void this.link?.post(frame).catch(() => {});
   }
 
   private transferSettings() {

@@ -8,6 +8,7 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { RightArrow } from '../../ui/rows/LinkRow';
+import { Isolate, IsolatedLine } from '../../ui/text/Isolate';
 import { ODMMainController } from './ODMMainController';
 import { OdmRefreshPage } from './OdmMonitorPages';
 import { ODMOTAListController, ODMOTAListDetailController, OTA_LABELS } from './OdmFirmwareControllers';
@@ -35,10 +36,13 @@ export const ODMOTAListViewController = observer(function ODMOTAListViewControll
             data-testid={`ota-row-${r}`}
             onClick={() => c.open(r)}
           >
-            <span>{`${label} ${c.versionList[r] ?? ''}`}</span>
+            <Isolate>{`${label} ${c.versionList[r] ?? ''}`}</Isolate>
             <span>
-              {c.dataList[r] && <span className="odm-badge">{tr('New')}</span>}
-              <span data-testid={`ota-version-${r}`}>{c.dataList[r] || c.versionList[r] || ''}</span>
+              {/* the badge and the version read as one, "New V1.0.2", under Arabic as well */}
+              <Isolate className="odm-ota-figure">
+                {c.dataList[r] && <span className="odm-badge">{tr('New')}</span>}
+                <span data-testid={`ota-version-${r}`}>{c.dataList[r] || c.versionList[r] || ''}</span>
+              </Isolate>
               <RightArrow />
             </span>
           </button>
@@ -127,7 +131,7 @@ export const ODMMainViewController = observer(function ODMMainViewController(_p:
   const pick = () =>
     void PickerView.ofBuilder(
       (i) => config.testEnvironments[i],
-      (i) => void c.pickService(i),
+      (i) => c.pickService(i),
       config.testEnvironments,
     );
   return (
@@ -155,7 +159,7 @@ export const ODMMainViewController = observer(function ODMMainViewController(_p:
                 placeholder={config.dongleServerPreset}
                 value={c.field}
                 onChange={(e) => c.setField(e.target.value)}
-                onKeyDown={(e) => e.key === 'Enter' && void c.submit()}
+                onKeyDown={(e) => e.key === 'Enter' && c.submit()}
               />
               <button type="button" className="odm-more" data-testid="service-pick" onClick={pick}>
                 ▾
@@ -171,9 +175,9 @@ export const ODMMainViewController = observer(function ODMMainViewController(_p:
             </button>
           </div>
           {c.log.map((l, i) => (
-            <div key={i} className="odm-log" data-testid="service-log">
+            <IsolatedLine key={i} className="odm-log" testId="service-log">
               {l}
-            </div>
+            </IsolatedLine>
           ))}
         </div>
       }

@@ -110,6 +110,7 @@ export const OdmServerAddressSettingViewController = observer(function OdmServer
           <input
             type="url"
             data-testid="server-address"
+            aria-label={tr('Server Address')}
             placeholder={c.currentAddress}
             value={c.field}
             onChange={(e) => c.setField(e.target.value)}
@@ -118,7 +119,13 @@ export const OdmServerAddressSettingViewController = observer(function OdmServer
             ▾
           </button>
         </div>
-        <textarea readOnly rows={3} value={description} data-testid="server-description" />
+        <textarea
+          readOnly
+          rows={3}
+          value={description}
+          aria-label={tr('Server')}
+          data-testid="server-description"
+        />
         <button type="button" className="odm-button" data-testid="server-confirm" onClick={() => c.confirm()}>
           {tr('Confirm')}
         </button>

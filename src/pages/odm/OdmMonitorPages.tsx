@@ -11,8 +11,9 @@ import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BatteryFigure, FlowDiagram } from '../../ui/flow/FlowDiagram';
-import { ArrowIcon } from '../../ui/rows/ArrowIcon';
+import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { ContentCell } from '../../ui/rows/ContentCell';
+import { Isolate } from '../../ui/text/Isolate';
 import { InverterPicture } from '../../ui/pictures/InverterPicture';
 import { OfflineDeviceSettingController } from './OfflineDeviceSettingController';
 import { Picture } from '../../ui/pictures/Picture';
@@ -104,10 +105,15 @@ const PowerFlowBody = observer(function PowerFlowBody({ c }: { c: OdmDeviceContr
               {c.alarms[0] ?? ''}
             </button>
             <div className="inv-divider" />
-            <div data-testid="last-update">{`${tr('Last Update time:')} ${f.updateTimeZone ?? '--'}`}</div>
+            <div data-testid="last-update">
+              {tr('Last Update time:')} <Isolate>{f.updateTimeZone ?? '--'}</Isolate>
+            </div>
             <div className="inv-wifi" data-testid="wifi-line">
               <InverterPicture name={wifi.good ? 'img_wifi_connect' : 'img_wifi_lower'} size={18} />
-              <span>{`${tr(wifi.key)}${wifi.suffix}`}</span>
+              <span>
+                {tr(wifi.key)}
+                <Isolate>{wifi.suffix}</Isolate>
+              </span>
             </div>
           </div>
         </div>
@@ -265,17 +271,14 @@ export const OfflineOdmDeviceDataViewController = observer(function OfflineOdmDe
       <div className="inv-list" data-testid="detail-data">
         {c.dataList.map((group, i) => (
           <div key={i} data-testid={`group-${i}`}>
-            <div className="inv-group-header">
-              <span>{titles[i]}</span>
-              <button
-                type="button"
-                className="inv-fold"
-                data-testid={`fold-${i}`}
-                onClick={() => c.toggleFold(i)}
-              >
-                <ArrowIcon up={!c.folded[i]} />
-              </button>
-            </div>
+            <FoldHeader
+              className="inv-group-header"
+              title={titles[i] ?? ''}
+              open={!c.folded[i]}
+              onToggle={() => c.toggleFold(i)}
+              buttonClassName="inv-fold"
+              buttonTestId={`fold-${i}`}
+            />
             {!c.folded[i] &&
               group.map((e) => <ContentCell key={e.address} title={e.title} value={e.vlaue} unit={e.unit} />)}
           </div>

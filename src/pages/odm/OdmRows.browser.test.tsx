@@ -1,6 +1,10 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page as browser } from 'vitest/browser';
+import { installTranslator } from '../../core/tr';
+import { setLocale, startI18n } from '../../i18n';
+import { memoryPlatform } from '../../platform/memory';
+import { installPlatform } from '../../platform/ports';
 import { installUiFeedback } from '../../core/uiFeedback';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
 import { byTestId, mount, settle, spinTo, until } from '../../ui/testing/mount';
@@ -137,4 +141,42 @@ describe('ODM rows', () => {
     await until(() => openOverlayCount() === 0);
     expect(sent).toEqual([['odm_base_setting_title_Reboot', '1', undefined]]);
   });
+
+  it.each(['en_US', 'de_US'])(
+    'the battery details are a sheet with a close button, every value whole at 360 px (%s)',
+    async (locale) => {
+      installPlatform(memoryPlatform());
+      await startI18n();
+      await setLocale(locale);
+      try {
+        const { c } = page(new OdmBaseSettingsController(), { Battery_Type: '1' });
+        const values = ['1', '98', '100', '57.6', '44.8', '50.00', '50.00'];
+        entry(c, 'Battery_State').details!.forEach((d, i) => (d.value = values[i]!));
+        await mount(<OdmSections c={c} />);
+        byTestId('details-link').click();
+        await opened();
+        const sheet = byTestId('details-sheet');
+        expect(sheet.querySelector('.qz-sheet-header')!.textContent).toBe(
+          locale === 'en_US' ? 'BMS State' : 'BMS-Zustand',
+        );
+        const shown = [...sheet.querySelectorAll<HTMLElement>('[data-testid="details-value"]')];
+        expect(shown.map((v) => v.textContent)).toEqual([
+          'PYLON',
+          '98%',
+          '100%',
+          '57.6V',
+          '44.8V',
+          '50.00A',
+          '50.00A',
+        ]);
+        for (const v of shown) expect(v.scrollWidth).toBeLessThanOrEqual(v.clientWidth);
+        expect(sheet.querySelector('[data-testid="alert-confirm"]')).toBeNull();
+        byTestId('sheet-close').click();
+        await until(() => openOverlayCount() === 0);
+      } finally {
+        await setLocale('en_US');
+        installTranslator((key) => key);
+      }
+    },
+  );
 });

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
-import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import {
   ArrowRow,
   ClockRow,
   CommandRow,
   DetailsLink,
   NumberRow,
+  openDetailsSheet,
   type RowMarks,
   SectionHead,
   SelectRow,
@@ -134,23 +134,14 @@ function ChargingTimeView({
 }
 
 function bottomSheet(entry: SettingEntry): void {
-  void AlertWidget.ofWidget({
-    title: tr(entry.title),
-    child: (
-      <div data-testid="details-sheet">
-        {(entry.details ?? []).map((sub, i) => (
-          <div key={sub.address} className="set-details-line">
-            <span>{tr(sub.title)}</span>
-            <span className="set-details-value" data-testid="details-value">
-              {i === 0 ? batteryStateValue(sub, 0, tr) : sub.value}
-              {sub.unit}
-            </span>
-          </div>
-        ))}
-      </div>
-    ),
-    confirm: tr('Confirm'),
-  });
+  openDetailsSheet(
+    tr(entry.title),
+    (entry.details ?? []).map((sub, i) => ({
+      title: tr(sub.title),
+      value: i === 0 ? batteryStateValue(sub, 0, tr) : sub.value,
+      unit: sub.unit,
+    })),
+  );
 }
 
 /** The tip of the entry's current value; none for a value without one. */

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ODM_IMAGES } from '../../../sim/odmImages';
 import { DongleSim } from '../../../sim/dongle/server';
@@ -133,6 +134,24 @@ describe('the firmware transfer page', () => {
     const packets = sim.requests.filter((r) => r.startsWith('fa91')).map((r) => parseInt(r.slice(4, 8), 16));
     expect(packets).toEqual([0, 1, 2, 3, 1, 2, 3, 4, 3, 4, 5]);
     expect(Buffer.compare(sim.odmExtras.firmware.images.get(2)!, Buffer.from(arm.bytes))).toBe(0);
+  });
+
+  it("keeps the progress of an attempt until the next attempt's first acknowledgment", async () => {
+    const c = page();
+    await c.otaDownload();
+    network = { name: 'JTRAP-A1B2C3', gateway: host };
+    const seen: number[] = [];
+    const stop = reaction(
+      () => c.progress,
+      (p) => seen.push(p),
+    );
+    sim.odmExtras.script({ firmware: { silenceAt: 3 } });
+    await c.connectDevice();
+    expect([t.toasts.at(-1), c.progress]).toEqual(['Timed out, please try again', 3 / 6]);
+    // the dongle kept packets 0 to 3: the next attempt starts at 4 and shows 3/6 until 4 is acknowledged
+    await c.connectDevice();
+    stop();
+    expect(seen).toEqual([1 / 6, 2 / 6, 3 / 6, 5 / 6]);
   });
 
   it('refuses the system back in every state; it says why only while a transfer runs', () => {

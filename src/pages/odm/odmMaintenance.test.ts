@@ -163,6 +163,47 @@ describe('the service test page', () => {
     c.dispose();
   });
 
+  it.each([
+    ['late', 400],
+    ['never', 'never'],
+  ] as const)(
+    'writes on while the address echo comes %s: every frame logged went out, in order, and the replies drive the packets',
+    async (_when, addressEcho) => {
+      sim.odmExtras.script({ dongle: { addressEcho } });
+      const c = await servicePage();
+      c.submit('192.0.2.10:8080');
+      c.submit('test.example.com');
+      await c.upgrade();
+      await until(() => t.toasts.includes('Download Success'));
+      expect(packets()).toEqual([0, 1, 2]);
+      // every chunk is logged as it came; two late echoes may come in one chunk
+      const received = () =>
+        c.log
+          .filter((l) => l.startsWith('RECV:'))
+          .map((l) => l.slice(5))
+          .join('');
+      const echoes = () => received().split('fa1000410018').length - 1;
+      if (addressEcho !== 'never') await until(() => echoes() === 2);
+      const sent = c.log.filter((l) => !l.startsWith('RECV:')).map((l) => l.replace(/^\(\d+\/3\):/, ''));
+      expect(sent).toEqual(sim.requests);
+      // the start's reply, the three acknowledgments and the end's came while the echoes were awaited
+      expect(received().match(/fa9[012]/g)).toEqual(['fa90', 'fa91', 'fa91', 'fa91', 'fa92']);
+      expect(echoes()).toBe(addressEcho === 'never' ? 0 : 2);
+      if (addressEcho !== 'never')
+        expect(received().indexOf('fa1000410018')).toBeGreaterThan(received().indexOf('fa92'));
+      c.dispose();
+    },
+  );
+
+  it('sends nothing and shows nothing on "Upgrade" without an image', async () => {
+    const c = new ODMMainController([host], fast);
+    await c.connectDevice();
+    await c.upgrade();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([sim.requests, c.log, t.toasts]).toEqual([[], [], []]);
+    c.dispose();
+  });
+
   it('keeps no timer and no state: a silent dongle shows nothing, and "Upgrade" starts again on the same link', async () => {
     sim.odmExtras.script({ firmware: { silenceAt: 0 } });
     const c = await servicePage();

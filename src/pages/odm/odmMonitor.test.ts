@@ -51,6 +51,8 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
   });
 
   it('power flow of a running inverter shows the battery discharging', async () => {
+    // at noon, with the sun on the panels
+    sim.sunHour = 12;
     sim.odmExtras.script({ inverter: { workStatus: 3, batteryPowerW: 800 } });
     sim.odm.set(3000, 1);
     const c = new OdmDeviceController([host], { ...fast, pollMs: undefined });

@@ -7,6 +7,7 @@ import { OverviewController } from './OverviewController';
 import { HomeImage, YieldRing } from './overviewImages';
 import { WeatherIcon } from '../../ui/pictures/WeatherIcon';
 import { deviceColumn, type FigureField, weatherText } from './overviewRules';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** Every card shares the tab's one controller object. */
 const useOverview = () => useController(OverviewController);
@@ -123,7 +124,7 @@ function Column({ value, label, image }: { value: string; label: string; image?:
     <div className="overview-column">
       {image !== undefined && <HomeImage name={image} size={32} />}
       <div className="overview-value">
-        <bdi dir="ltr">{value}</bdi>
+        <Isolate>{value}</Isolate>
       </div>
       <div className="overview-label">{label}</div>
     </div>

@@ -25,6 +25,7 @@ import { type ParamRow, paramValueText, rowShown } from './paramRows';
 import { modelText, rangeLine, scaledText } from './rules';
 import { PalvaneScaffold } from './PalvaneViewPages';
 import './palvane.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 type SettingsController = PalvaneNewSettingController | PalvaneAdvancedSettingsController;
 
@@ -55,7 +56,7 @@ function clickAlert(c: SettingsController, row: ParamRow): void {
       <div>
         {range !== '' && (
           <div data-testid="range-line">
-            <bdi dir="ltr">{range}</bdi>
+            <Isolate>{range}</Isolate>
           </div>
         )}
         <VoltageField row={row} onText={(t) => (typed = t)} />

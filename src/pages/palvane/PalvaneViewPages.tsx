@@ -11,7 +11,7 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { FlowDiagram } from '../../ui/flow/FlowDiagram';
-import { ArrowIcon } from '../../ui/rows/ArrowIcon';
+import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { LinkRow } from '../../ui/rows/LinkRow';
 import { PalvaneDeviceDetailController } from './PalvanePageControllers';
 import { PalvanePVController } from './PalvanePVController';
@@ -20,6 +20,7 @@ import { batteryText, flowCodes, gridText, homeWorkState, loadText, pvText } fro
 import '../../ui/flow/flowDiagram.css';
 import '../../ui/rows/rows.css';
 import './palvane.css';
+import { ValueUnit } from '../../ui/text/Isolate';
 
 /** The frame of a Palvane page with a pull-to-refresh that the page's link ends. */
 export function PalvaneScaffold(p: {
@@ -141,27 +142,24 @@ const DetailGroup = observer(function DetailGroup(p: {
   const collapsed = p.c.collapsed(p.index);
   return (
     <section data-testid={`group-${p.index}`}>
-      <div className="pv-group-header">
-        <span>{p.title}</span>
-        <button
-          type="button"
-          aria-expanded={!collapsed}
-          data-testid={`toggle-${p.index}`}
-          onClick={() => p.c.toggle(p.index)}
-        >
-          <ArrowIcon up={!collapsed} />
-        </button>
-      </div>
+      <FoldHeader
+        className="pv-group-header"
+        title={p.title}
+        open={!collapsed}
+        onToggle={() => p.c.toggle(p.index)}
+        buttonTestId={`toggle-${p.index}`}
+      />
       <div className="pv-divider" />
       <div style={{ height: collapsed ? 0 : 40 * p.rows.length, overflow: 'hidden' }}>
         {!collapsed &&
           p.rows.map((title, i) => (
             <div key={i} className="pv-detail-row" data-testid={`detail-${p.index}-${i}`}>
               <span className="pv-row-title">{title}</span>
-              <span className="pv-detail-value">
-                <bdi>{p.values[i]}</bdi>
-                <span>{p.units[i]}</span>
-              </span>
+              <ValueUnit
+                className="pv-detail-value"
+                value={<span className="pv-v">{p.values[i]}</span>}
+                unit={<span>{p.units[i]}</span>}
+              />
             </div>
           ))}
       </div>

@@ -46,6 +46,8 @@ beforeEach(async () => {
   connects = 0;
   host = uniqueLoopbackHost();
   sim = await DongleSim.start({ host, port: 0, ssid: 'JTRAP-X00001' });
+  // at noon, with the sun on the panels
+  sim.sunHour = 12;
   sim.palvane.frozen = true;
   store.clear();
 });

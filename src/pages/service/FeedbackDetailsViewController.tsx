@@ -6,14 +6,16 @@ import { statusKey } from '../../cloud/models/AfterSales';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { TimelineMark } from '../../ui/lists/TimelineMark';
+import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { FeedbackDetailsController, LocalFeedbackDetailsController } from './FeedbackDetailsController';
 import { actionCase, ConfirmButton, RatingForm } from './ratingParts';
-import { AttachmentStrip, LabelValue, StatusText } from './serviceParts';
+import { AttachmentStrip, LabelValue, SerialNumbers, StatusText } from './serviceParts';
 import { blurOnBackground } from './formParts';
 import { localTime, statusColor, stepExplanationKey } from './serviceRules';
+import { Isolate } from '../../ui/text/Isolate';
 
 function Boxed({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -35,19 +37,17 @@ const Section = observer(function Section(p: {
   const folded = p.c.sectionFolded[p.i];
   return (
     <div data-testid={`section-${p.i}`}>
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '10px 0' }}
-      >
-        <strong>{p.title}</strong>
-        <button
-          type="button"
-          className="svc-icon-button"
-          aria-expanded={!folded}
-          onClick={() => p.c.fold(p.i)}
-        >
+      <FoldHeader
+        className="svc-section-head"
+        title={p.title}
+        titleNode={<strong>{p.title}</strong>}
+        open={!folded}
+        onToggle={() => p.c.fold(p.i)}
+        buttonClassName="svc-icon-button"
+        arrow={
           <IonIcon icon={folded ? chevronDown : chevronUp} style={{ fontSize: 12 }} aria-hidden="true" />
-        </button>
-      </div>
+        }
+      />
       <div style={{ height: 1, background: 'var(--qz-outline)' }} />
       {!folded && p.children}
     </div>
@@ -70,7 +70,7 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
             <Boxed title={tr('No')}>{o.id ?? ''}</Boxed>
             <Boxed title={tr('Applicant')}>{o.applier ?? ''}</Boxed>
             <Boxed title={tr('Time')}>
-              <bdi dir="ltr">{localTime(o.applyTime)}</bdi>
+              <Isolate>{localTime(o.applyTime)}</Isolate>
             </Boxed>
             <Boxed title={tr('Email')}>{o.email ?? ''}</Boxed>
             <Boxed title={tr('Mobile Phone')}>{o.phone ?? ''}</Boxed>
@@ -126,7 +126,7 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
                         />
                       </button>
                       <span style={{ color: statusColor(d.status) }}>【{tr(statusKey(d.status))}】</span>
-                      <bdi dir="ltr">{localTime(d.time)}</bdi>
+                      <Isolate>{localTime(d.time)}</Isolate>
                     </div>
                     {(d.status === '300' || d.status === '6') && (
                       <div className="svc-note">
@@ -182,12 +182,12 @@ export const LocalFeedbackDetailsViewController = observer(function LocalFeedbac
               data-testid="status-dot"
             />
             <StatusText status={o.status} />
-            <bdi dir="ltr" style={{ marginInlineStart: 'auto' }}>
-              {localTime(o.applyTime, false)}
-            </bdi>
+            <Isolate style={{ marginInlineStart: 'auto' }}>{localTime(o.applyTime, false)}</Isolate>
           </div>
           <div className="svc-card">
-            <LabelValue label={tr('Device SN')}>{(o.sns ?? []).join(',')}</LabelValue>
+            <LabelValue label={tr('Device SN')}>
+              <SerialNumbers sns={o.sns} />
+            </LabelValue>
             <LabelValue label={tr('Type')}>{o.type ?? ''}</LabelValue>
             <div className="svc-note">{tr('Describe')}</div>
             <div>{o.dealDesp ?? ''}</div>

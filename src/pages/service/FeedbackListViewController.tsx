@@ -12,8 +12,9 @@ import {
   LocalFeedbackListController,
   type WorkOrderList,
 } from './FeedbackListController';
-import { NoData, StatusText } from './serviceParts';
+import { NoData, SerialNumbers, StatusText } from './serviceParts';
 import { localTime } from './serviceRules';
+import { Isolate } from '../../ui/text/Isolate';
 
 function actionLabel(o: Surport): string {
   if (awaitsConfirmation(o)) return 'Process';
@@ -29,6 +30,9 @@ const Buttons = observer(function Buttons({ c, o }: { c: WorkOrderList; o: Surpo
         type="button"
         className={`svc-small-button${label ? '' : ' empty'}`}
         data-testid="row-action"
+        // a row without an action keeps the button's empty frame, which does nothing: no control to reach
+        disabled={!label}
+        aria-hidden={!label}
         onClick={(e) => {
           e.stopPropagation();
           c.action(o);
@@ -53,12 +57,9 @@ const Buttons = observer(function Buttons({ c, o }: { c: WorkOrderList; o: Surpo
 
 // `status` is passed so that a row redraws when a confirmation changes it in place
 const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i: number; status?: string }) {
-  const sns = (o.sns ?? []).join(',');
   return (
     <div
       className="svc-card"
-      role="button"
-      tabIndex={0}
       data-testid={`order-${i}`}
       data-status={o.status}
       style={c.guest ? undefined : { borderRadius: 0, marginTop: 10 }}
@@ -71,11 +72,11 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
             <StatusText status={o.status} />
           </div>
           <div style={{ margin: '4px 0' }}>
-            {tr('Time')}: <bdi dir="ltr">{localTime(o.applyTime)}</bdi>
+            {tr('Time')}: <Isolate>{localTime(o.applyTime)}</Isolate>
           </div>
           <div className="svc-row" style={{ margin: '4px 0' }}>
             <span>{tr('Device SN')}: </span>
-            <bdi>{sns}</bdi>
+            <SerialNumbers sns={o.sns} />
           </div>
           <div className="svc-ellipsis" style={{ margin: '4px 0' }}>
             {tr('Type')}: {o.type ?? ''}
@@ -94,11 +95,11 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
           </div>
           <div className="svc-row">
             <span>{tr('Time')}</span>
-            <bdi dir="ltr">{localTime(o.applyTime)}</bdi>
+            <Isolate>{localTime(o.applyTime)}</Isolate>
           </div>
           <div className="svc-row">
             <span>{tr('Device SN')}</span>
-            <bdi>{sns}</bdi>
+            <SerialNumbers sns={o.sns} />
           </div>
           <div className="svc-row">
             <span>{tr('Type')}</span>

@@ -74,6 +74,8 @@ export class SearchFeedbackState {
     void AlertWidget.ofWidget({
       dismissible: true,
       signal: passed.signal,
+      // the check and the dialog's side padding
+      width: width + 32,
       child: (
         <SliderPuzzle
           width={width}
@@ -99,7 +101,8 @@ const FIELDS = [
 
 export const SearchFeedbackViewController = observer(function SearchFeedbackViewController(_p: PageProps) {
   const [s] = useState(() => new SearchFeedbackState());
-  const width = Math.min(window.innerWidth, 420) - 60 - 32;
+  // the slider check's width: the screen's less 60 (its dialog is wider by its padding)
+  const width = Math.min(window.innerWidth, 420) - 60;
   return (
     <BaseWidget
       title={tr('My Feedbacks')}

@@ -50,7 +50,9 @@ export const WarrantyActivationViewController = observer(function WarrantyActiva
           <button
             type="button"
             className="svc-small-button"
-            style={{ width: 100, height: 30 }}
+            data-testid="activation-locate"
+            // 100 wide, wider where its text needs it (Arabic), so that the text stays inside
+            style={{ minWidth: 100, height: 30, whiteSpace: 'nowrap', flex: 'none' }}
             onClick={() => void c.locate()}
           >
             {tr('Re-locate')}

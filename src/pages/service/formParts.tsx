@@ -118,7 +118,7 @@ export function SubmitButton(p: { on: boolean; onClick: () => void }) {
   return (
     <button
       type="button"
-      className={`svc-button${p.on ? '' : ' off'}`}
+      className={`svc-button${p.on ? '' : ' unagreed'}`}
       data-testid="feedback-submit"
       onClick={p.onClick}
     >

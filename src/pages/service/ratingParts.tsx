@@ -18,9 +18,18 @@ export const RatingForm = observer(function RatingForm({
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 0' }}>
         <span>{tr('Overall Evaluation')}</span>
         {stored ? (
-          <ServiceStars initial={QZString.toDouble(c.workOrder.assess ?? '0')} readOnly />
+          <ServiceStars
+            initial={QZString.toDouble(c.workOrder.assess ?? '0')}
+            readOnly
+            label={tr('Overall Evaluation')}
+          />
         ) : (
-          <ServiceStars initial={c.rating} readOnly={false} onChanged={(v) => c.setRating(v)} />
+          <ServiceStars
+            initial={c.rating}
+            readOnly={false}
+            label={tr('Overall Evaluation')}
+            onChanged={(v) => c.setRating(v)}
+          />
         )}
       </div>
       <div className="svc-title">{tr('Remark:')}</div>

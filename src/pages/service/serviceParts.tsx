@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, playCircleOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
@@ -17,6 +17,24 @@ export function LabelValue(p: { label: string; children: ReactNode; testId?: str
       <span>{p.label}</span>
       <bdi>{p.children}</bdi>
     </div>
+  );
+}
+
+/** Serial numbers joined by ",", which break only after a comma, never inside a number. */
+export function SerialNumbers({ sns }: { sns: readonly string[] | undefined }) {
+  return (
+    <bdi data-testid="serial-numbers">
+      {(sns ?? []).map((sn, i) => (
+        <Fragment key={i}>
+          {i > 0 && (
+            <>
+              ,<wbr />
+            </>
+          )}
+          <span className="svc-nowrap">{sn}</span>
+        </Fragment>
+      ))}
+    </bdi>
   );
 }
 
@@ -51,14 +69,64 @@ function canShowFrame(mime: string): boolean {
   return typeof document !== 'undefined' && document.createElement('video').canPlayType(mime) !== '';
 }
 
-/** A full-screen preview of a picture or a video with its progress bar; a tap closes it. */
+/** The preview's player: the video at its own aspect ratio, with a bar under it to seek. */
+function PreviewVideo({ url, playerRef }: { url: string; playerRef: { current: HTMLVideoElement | null } }) {
+  const [at, setAt] = useState(0);
+  const [length, setLength] = useState(0);
+  useEffect(
+    () => () => {
+      const v = playerRef.current;
+      if (!v) return;
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+    },
+    [playerRef],
+  );
+  return (
+    <>
+      <video
+        ref={(v) => {
+          playerRef.current = v;
+        }}
+        className="svc-preview-media"
+        src={url}
+        autoPlay
+        playsInline
+        data-testid="preview-video"
+        onLoadedMetadata={(e) => setLength(e.currentTarget.duration || 0)}
+        onTimeUpdate={(e) => setAt(e.currentTarget.currentTime)}
+      />
+      <input
+        type="range"
+        className="svc-preview-bar"
+        aria-label={tr('Video progress')}
+        min={0}
+        max={length}
+        step="any"
+        value={at}
+        onChange={(e) => {
+          const v = playerRef.current;
+          if (v) v.currentTime = Number(e.currentTarget.value);
+        }}
+      />
+    </>
+  );
+}
+
+/**
+ * The full-screen preview of a picture (fitted inside the screen) or a video that plays with its progress bar; a
+ * tap anywhere on it pauses the player and closes it.
+ */
 export function openPreview(url: string, video: boolean): Promise<void> {
-  return AlertWidget.ofWidget({
-    cancel: tr('Close'),
-    child: (
-      <div className="svc-preview" data-testid="preview">
-        {video ? <video src={url} controls autoPlay playsInline /> : <img src={url} alt="" />}
-      </div>
+  const player: { current: HTMLVideoElement | null } = { current: null };
+  return AlertWidget.ofFullScreen({
+    label: tr('Annexes (optional)'),
+    onTap: () => player.current?.pause(),
+    child: video ? (
+      <PreviewVideo url={url} playerRef={player} />
+    ) : (
+      <img className="svc-preview-media" src={url} alt="" data-testid="preview-picture" />
     ),
   });
 }

@@ -23,6 +23,7 @@ export function FieldCell(p: {
       <div className={`svc-field${p.shaded ? ' shaded' : ''}`}>
         <input
           data-testid={p.testId}
+          aria-label={p.title}
           value={p.value}
           readOnly={p.readOnly}
           enterKeyHint="done"

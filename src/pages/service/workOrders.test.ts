@@ -82,6 +82,7 @@ describe('work-order details and rating', () => {
       assess: 5,
       remark: ' ',
     });
+    expect(env.cloud.requestsTo('/guestAssess')[0]?.rawBody).toContain('"assess":5.0');
     expect(env.t.toasts).toEqual(['Parameter error']);
     expect(env.t.routes).toEqual([]);
   });

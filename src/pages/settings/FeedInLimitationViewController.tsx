@@ -12,6 +12,7 @@ import { type LimitRow, limitInput, limitLabel } from './feedInLimitation';
 import { FeedInLimitationController } from './FeedInLimitationController';
 import { pickOption } from '../../ui/dialogs/optionPicker';
 import '../../ui/rows/settingRows.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 function LimitField({ row, onText }: { row: LimitRow; onText: (t: string) => void }) {
   const [text, setText] = useState('');
@@ -49,7 +50,7 @@ function open(c: FeedInLimitationController, row: LimitRow): void {
     child: (
       <div>
         <div className="set-field-hint" data-testid="range-text">
-          <bdi dir="ltr">{`[${row.min}-${row.max}]${row.unit}`}</bdi>
+          <Isolate>{`[${row.min}-${row.max}]${row.unit}`}</Isolate>
         </div>
         <LimitField row={row} onText={(t) => (typed = t)} />
       </div>

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
-import { presentOverlay } from '../../ui/dialogs/overlayHost';
-import { SheetHeader } from '../../ui/dialogs/SheetHeader';
 import {
   ArrowRow,
   ClockRow,
   CommandRow,
   DetailsLink,
   NumberRow,
+  openDetailsSheet,
   type RowMarks,
   SelectRow,
   SwitchRow,
@@ -127,29 +126,17 @@ export const TipView = observer(function TipView({ c, entry }: RowProps) {
   return tip ? <TipRow text={tr(tip.label)} /> : null;
 });
 
-/** The read-only details of a "details" entry: a bottom sheet with its title and a close icon. */
+/** The read-only details of a "details" entry. */
 function bottomSheet(c: BaseSettingsController, entry: SettingEntry): void {
   const first = entry.details[0];
-  void presentOverlay({
-    kind: 'sheet',
-    dismissible: true,
-    render: (close) => (
-      <div className="qz-sheet-body" data-testid="details-sheet">
-        <SheetHeader title={tr(entry.title)} onClose={() => close()} />
-        <div className="set-details-list">
-          {entry.details.map((item, i) => (
-            <div key={`${item.value}-${i}`} className="set-details-line">
-              <span className="set-details-title">{tr(item.title)}</span>
-              <span className="set-details-value">
-                {tr(getBatteryStateValue(item, i, first, c.device, c.points, c.policy))}
-                {item.unit}
-              </span>
-            </div>
-          ))}
-        </div>
-      </div>
-    ),
-  });
+  openDetailsSheet(
+    tr(entry.title),
+    entry.details.map((item, i) => ({
+      title: tr(item.title),
+      value: tr(getBatteryStateValue(item, i, first, c.device, c.points, c.policy)),
+      unit: item.unit,
+    })),
+  );
 }
 
 /** One section's rows: hidden entries draw nothing; only the "time" kind and unknown types differ by page. */

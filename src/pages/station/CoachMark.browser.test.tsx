@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { WeatherDistribution } from '../../cloud/models/Options';
 import { askBack } from '../../ui/navigation/backGuard';
 import { byTestId, mount, unmount } from '../../ui/testing/mount';
 import { CoachMark } from './StationDetailDeviceList';
@@ -28,6 +29,40 @@ describe("the device tab's coach mark", () => {
     expect(byTestId('coach-mark').getAttribute('role')).toBe('dialog');
     act();
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it("reads the state as the row names it, and its frame runs through none of the row's texts", async () => {
+    const inverter = EnergyStorage.fromJson({ id: 8, templateId: 42, status: 0, workStatus: 1 });
+    const names = [WeatherDistribution.fromJson({ value: 1, name: 'Standby' })];
+    await mount(
+      <>
+        <div data-testid="device-list" style={{ position: 'absolute', top: 120, left: 15, width: 330 }}>
+          <div
+            data-testid="Station_Device_Cell_0"
+            className="station-cell"
+            style={{ position: 'relative', height: 130 }}
+          >
+            <div className="station-cell-body">
+              <div className="station-cell-name">HX-S5K-001</div>
+              <div className="station-cell-line">
+                <span data-testid="device-network" />
+              </div>
+              <div className="station-cell-text">Update time: 2026-12-29 00:52:05</div>
+              <div className="station-cell-figures">Power: 0.15kW</div>
+              <div className="station-cell-figures">Total: 3018.03kWh</div>
+            </div>
+          </div>
+        </div>
+        <CoachMark d={inverter} names={names} onClose={() => {}} />
+      </>,
+    );
+    const frame = byTestId('coach-highlight');
+    expect(frame.querySelector('.station-badge')?.textContent).toBe('Standby');
+    const f = frame.getBoundingClientRect();
+    const body = document.querySelector('.station-cell-body')!;
+    expect(f.top).toBeGreaterThan(body.querySelector('.station-cell-name')!.getBoundingClientRect().bottom);
+    for (const t of body.querySelectorAll('.station-cell-text, .station-cell-figures'))
+      expect(t.getBoundingClientRect().bottom).toBeLessThanOrEqual(f.bottom);
   });
 
   it('no longer takes the back once it is gone', async () => {

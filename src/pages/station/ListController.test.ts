@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FakeCloud } from '../../../sim/cloud/server';
 import { clock } from '../../core/clock';
 import { globalStatus } from '../../core/GlobalStatus';
+import { setCurrentLocale } from '../../core/locale';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
@@ -54,6 +55,24 @@ describe('the Site tab list', () => {
     expect(tour.firstDevice).toMatchObject({ template: 42 });
     expect(tour.allIndex).toBe(2);
     expect(bodies(TREE)).toEqual([{ start: 1, pageSize: 20, status: 0 }]);
+  });
+
+  it('asks for the status names again in a new language, as the device tab does at each opening', async () => {
+    const c = new ListController();
+    await c.firstLoad({ tabIndex: 1, allIndex: 2, firstDevice: undefined, session: {} });
+    const name = (code: number) => c.workStatusList.find((w) => w.value === code)?.name;
+    expect(name(100)).toBe('Available');
+    await prefs.set(StoredKeys.ServiceLanguage, 'en,de');
+    await prefs.set(StoredKeys.CurrentLocale, 'de_US');
+    setCurrentLocale('de_US');
+    await vi.waitFor(() => expect(name(100)).toBe('Verfügbar'));
+    // the page gone, a language change changes nothing of it
+    c.onClose();
+    await prefs.set(StoredKeys.CurrentLocale, 'en_US');
+    setCurrentLocale('en_US');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(name(100)).toBe('Verfügbar');
+    setCurrentLocale(undefined);
   });
 
   it.each([

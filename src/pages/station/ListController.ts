@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction, when } from 'mobx';
+import { makeAutoObservable, reaction, runInAction, when } from 'mobx';
 import { ListService } from '../../cloud/ListService';
 import { LoginService } from '../../cloud/LoginService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
@@ -7,11 +7,13 @@ import type { AgentModel } from '../../cloud/models/Reference';
 import type { StationInfoModel } from '../../cloud/models/Station';
 import { appNavigator } from '../../core/appNavigator';
 import { prefs } from '../../core/prefs';
+import { currentLocale } from '../../core/locale';
 import { isEndUser } from '../../core/rights';
 import { StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { statusName } from './deviceCellRules';
 import { LatestLoad } from './latestLoad';
 import { INSTALLER_SEARCH, installerStillChosen, listQuery, matchInstallers, noMoreAfter } from './listRules';
 
@@ -60,13 +62,31 @@ export class ListController {
   readonly refreshController = new RefreshController();
   private readonly loads = new LatestLoad();
   private tour: TourSink | undefined;
+  private stopFollowingLocale: (() => void) | undefined;
 
   constructor(_args: readonly unknown[] = []) {
-    makeAutoObservable<this, 'loads' | 'tour'>(this, {
+    makeAutoObservable<this, 'loads' | 'tour' | 'stopFollowingLocale'>(this, {
       refreshController: false,
       loads: false,
       tour: false,
+      stopFollowingLocale: false,
     });
+  }
+
+  /**
+   * The status names come in the language of their request: a new language asks for them again, so that the cards'
+   * badges read in it as the device tab's do (which asks at each opening) and as the cards' other texts do at once.
+   */
+  private followLocale(): void {
+    this.stopFollowingLocale ??= reaction(
+      () => currentLocale(),
+      () => void this.loadWorkStatus(),
+    );
+  }
+
+  onClose(): void {
+    this.stopFollowingLocale?.();
+    this.stopFollowingLocale = undefined;
   }
 
   private query(page: number) {
@@ -76,6 +96,7 @@ export class ListController {
   /** First load: option list, page 1 (no overlay) and the installers, sent one after another without waiting. */
   firstLoad(tour?: TourSink): Promise<unknown> {
     this.tour = tour;
+    this.followLocale();
     this.pageNumber = 1;
     const ticket = this.loads.take();
     return Promise.all([
@@ -112,6 +133,8 @@ export class ListController {
       intensity: first.intensity,
       updateTimeZone: first.updateTimeZone,
       lastSession: first.lastSession,
+      // the tour's copy names the state as the card's row does, from the list as it is when drawn
+      statusName: () => statusName(this.workStatusList, first),
     };
     if (isEndUser('cloud')) tour.allIndex = 3;
   }

@@ -32,6 +32,7 @@ import {
 import { ImgArrowNext, ImgInfo, ImgMore, ImgTips } from './stationIcons';
 import '../../ui/lists/lists.css';
 import './station.css';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** The tabs: "General", then the device tabs of the site's system type. */
 export const StationDetailTabBar = observer(function StationDetailTabBar() {
@@ -155,7 +156,7 @@ const MySiteDrawer = observer(function MySiteDrawer({
           <div className="station-drawer-row">
             <span>{tr('Site Address')}:</span>
             {/* a long address wraps between its words rather than losing its end */}
-            <span className="station-value station-wrap">{s.adress ?? ''}</span>
+            <Isolate className="station-value station-wrap">{s.adress ?? ''}</Isolate>
           </div>
           <div className="station-drawer-row">
             <span>{tr('Time Zone')}:</span>

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import type { WeatherDistribution } from '../../cloud/models/Options';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
 import { Utils } from '../../core/Utils';
@@ -12,7 +13,14 @@ import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { useRowHiders } from '../../ui/swipe/rowHiders';
 import { DeviceRow } from './deviceCell';
-import { builtInStatusText, isCharger, lastSessionText, statusColour, wifiIcon } from './deviceCellRules';
+import {
+  builtInStatusText,
+  isCharger,
+  lastSessionText,
+  statusColour,
+  statusName,
+  wifiIcon,
+} from './deviceCellRules';
 import { cssColour } from '../../ui/theme';
 import {
   chooseFilter,
@@ -23,31 +31,55 @@ import {
   findAllByStation,
 } from './deviceTab';
 import { useOpening } from '../../ui/scaffolds/Openings';
+import { FitLine } from '../../ui/text/FitLine';
 import { NoData } from '../../ui/lists/NoData';
 import { StationController } from './StationController';
 import { ImgClose, ImgWifi } from './stationIcons';
 import '../../ui/lists/lists.css';
 
-/** The coach mark's compact copy of a device: no picture, not tappable. */
-function TipsDeviceCell({ d }: { d: EnergyStorage }) {
+/**
+ * The coach mark's compact copy of a device: no picture, not tappable. Its state reads as the row names it (the
+ * built-in text where the row has none), and it is as high as the row's texts it lies over.
+ */
+function TipsDeviceCell({
+  d,
+  names,
+  insetTop = 10,
+}: {
+  d: EnergyStorage;
+  names: readonly WeatherDistribution[];
+  insetTop?: number;
+}) {
   const colour = cssColour(statusColour(d));
   const charger = isCharger(d);
   return (
-    <div style={{ background: 'var(--qz-on-background)', padding: '10px 10px 0', height: charger ? 73 : 63 }}>
+    <div
+      style={{
+        background: 'var(--qz-on-background)',
+        padding: `${insetTop}px 10px 0`,
+        boxSizing: 'border-box',
+        height: '100%',
+        minHeight: charger ? 73 : 63,
+      }}
+    >
       <div className="station-cell-line">
         <span
           className="station-badge"
           style={{ borderColor: colour, color: colour, display: 'inline-flex', alignItems: 'center' }}
         >
-          {tr(builtInStatusText(d))}
+          {statusName(names, d) || tr(builtInStatusText(d))}
         </span>
         <ImgWifi kind={wifiIcon(d)} />
       </div>
-      <div className="station-cell-text">
-        {charger
-          ? `${tr('Last Session')}: ${lastSessionText(d)}`
-          : `${tr('Update time:')} ${d.updateTimeZone ?? '--'}`}
-      </div>
+      {charger ? (
+        <FitLine className="station-cell-text">
+          {tr('Last Session')}: {lastSessionText(d)}
+        </FitLine>
+      ) : (
+        <div className="station-cell-text">
+          {tr('Update time:')} {d.updateTimeZone ?? '--'}
+        </div>
+      )}
     </div>
   );
 }
@@ -56,9 +88,13 @@ function TipsDeviceCell({ d }: { d: EnergyStorage }) {
 const FIRST_ROW = '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-line';
 /** The page's header with its Back chevron, its tabs and the filters: the tip leaves them free. */
 const KEPT = ['.nav-route:not([inert]) ion-header', '.station-tabbar', '[data-testid="device-filters"]'];
+/** The first row's texts, which the copy covers whole: its frame runs through none of them. */
+const FIRST_BODY = '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-body';
 /** What the hint points at: the first row's network icon. */
 const NETWORK =
   '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] [data-testid="device-network"]';
+/** The first row's name, above its line: the copy's frame starts below it. */
+const FIRST_NAME = '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-name';
 /** The copy's frame (1 + 6) and inner inset (10) around its first line. */
 const COPY_INSET = 17;
 
@@ -103,12 +139,26 @@ function ConfirmButton({ onClose }: { onClose: () => void }) {
  * points at its network icon, "Confirm" and the close button, clear of the header, the tabs and the filters.
  * "Confirm", the close button and the system back close it.
  */
-export function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => void }) {
+export function CoachMark({
+  d,
+  names = [],
+  onClose,
+}: {
+  d: EnergyStorage;
+  /** The device states' names the rows show. */
+  names?: readonly WeatherDistribution[];
+  onClose: () => void;
+}) {
   useOverlayBack(onClose);
   const hint = tr('Tap here to configure device network and make it online.');
   const line = useCoachTarget(FIRST_ROW);
+  const body = useCoachTarget(FIRST_BODY);
+  const name = useCoachTarget(FIRST_NAME);
   const network = useCoachTarget(NETWORK);
   const [copy, drawn] = useDrawnRect<HTMLDivElement>();
+  // the frame between the row's name and its line, so that it runs through neither, and down past its texts
+  const top = line ? Math.max(line.top - COPY_INSET, name ? name.top + name.height + 1 : -Infinity) : 0;
+  const height = line && body ? body.top + body.height - top + COPY_INSET : undefined;
   return (
     <div className="station-coach" data-testid="coach-mark" role="dialog" aria-modal="true" aria-label={hint}>
       {line ? (
@@ -118,25 +168,30 @@ export function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => voi
             className="station-coach-frame"
             data-testid="coach-highlight"
             style={{
-              top: line.top - COPY_INSET,
+              top,
               left: line.left - COPY_INSET,
               width: line.width + 2 * COPY_INSET,
+              height,
               padding: 6,
+              paddingTop: 0,
               boxSizing: 'border-box',
               fontSize: 13,
             }}
           >
-            <TipsDeviceCell d={d} />
+            {/* its line over the row's own */}
+            <TipsDeviceCell d={d} names={names} insetTop={line.top - top - 1} />
           </div>
           <CoachTip
             testId="coach-tip"
             target={
-              drawn ?? {
-                left: line.left - COPY_INSET,
-                top: line.top - COPY_INSET,
-                width: line.width + 2 * COPY_INSET,
-                height: (isCharger(d) ? 73 : 63) + 14,
-              }
+              height !== undefined
+                ? { left: line.left - COPY_INSET, top, width: line.width + 2 * COPY_INSET, height }
+                : (drawn ?? {
+                    left: line.left - COPY_INSET,
+                    top,
+                    width: line.width + 2 * COPY_INSET,
+                    height: (isCharger(d) ? 73 : 63) + 14,
+                  })
             }
             aim={network}
             keepBottom={keepBottomOf(KEPT.map((k) => document.querySelector(k)))}
@@ -150,14 +205,24 @@ export function CoachMark({ d, onClose }: { d: EnergyStorage; onClose: () => voi
           />
         </>
       ) : (
-        <FixedCoachMark d={d} hint={hint} onClose={onClose} />
+        <FixedCoachMark d={d} names={names} hint={hint} onClose={onClose} />
       )}
     </div>
   );
 }
 
 /** Until the list shows its first row: the places of the original layout. */
-function FixedCoachMark({ d, hint, onClose }: { d: EnergyStorage; hint: string; onClose: () => void }) {
+function FixedCoachMark({
+  d,
+  names,
+  hint,
+  onClose,
+}: {
+  d: EnergyStorage;
+  names: readonly WeatherDistribution[];
+  hint: string;
+  onClose: () => void;
+}) {
   const rtl = Utils.utils.rtl;
   const t = 'var(--ion-safe-area-top, 0px)';
   const left = coachCellLeft(d.templateId);
@@ -182,7 +247,12 @@ function FixedCoachMark({ d, hint, onClose }: { d: EnergyStorage; hint: string; 
       >
         <div
           className="station-coach-frame"
-          style={{ position: 'relative', width: rtl ? 150 : 'calc(100vw - 127px)', marginBottom: 43 }}
+          style={{
+            position: 'relative',
+            width: rtl ? 150 : 'calc(100vw - 127px)',
+            marginBottom: 43,
+            background: 'var(--qz-background)',
+          }}
         >
           {hint}
         </div>
@@ -195,7 +265,7 @@ function FixedCoachMark({ d, hint, onClose }: { d: EnergyStorage; hint: string; 
         />
       </div>
       <div className="station-coach-frame" style={{ top: `calc(${t} + 195px)`, left, right: 15 }}>
-        <TipsDeviceCell d={d} />
+        <TipsDeviceCell d={d} names={names} />
       </div>
       <div
         style={{
@@ -287,7 +357,7 @@ export const StationDetailDeviceList = observer(function StationDetailDeviceList
           />
         )}
       </IonContent>
-      {coach && first && <CoachMark d={first} onClose={() => setCoach(false)} />}
+      {coach && first && <CoachMark d={first} names={c.deviceStatusNames} onClose={() => setCoach(false)} />}
     </>
   );
 });

@@ -16,6 +16,7 @@ import { DeviceRow } from './deviceCell';
 import { ListController } from './ListController';
 import { capacityText, cardFigures, hasGenerationData, localDay, siteStatus } from './listRules';
 import { ImgAddDevice, ImgDelete, ImgEdit, ImgMore, ImgSite } from './stationIcons';
+import { Isolate, ValueUnit } from '../../ui/text/Isolate';
 
 /** The card's action menu: what each row does. */
 async function runAction(list: ListController, index: number, site: StationInfoModel): Promise<void> {
@@ -122,11 +123,10 @@ const StationViewHeaderViewBodyBottom = observer(function StationViewHeaderViewB
     <div className="station-card-line station-card-split">
       <span className="station-ellipsis">
         {tr('Capacity:')}
-        {cap.value}
-        {cap.unit}
+        <ValueUnit value={cap.value} unit={cap.unit} />
       </span>
       <span className="station-ellipsis">
-        {tr('Create Time:')} {localDay(site.registrationTime)}
+        {tr('Create Time:')} <Isolate>{localDay(site.registrationTime)}</Isolate>
       </span>
     </div>
   );
@@ -141,7 +141,7 @@ const StationViewHeaderViewBottom = observer(function StationViewHeaderViewBotto
     <div className="station-card-line">
       <span className="station-ellipsis">
         {tr('Site Address:')}
-        {site.adress ?? ''}
+        <Isolate>{site.adress ?? ''}</Isolate>
       </span>
     </div>
   );

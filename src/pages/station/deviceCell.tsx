@@ -23,6 +23,7 @@ import {
   wifiIcon,
 } from './deviceCellRules';
 import { cssColour } from '../../ui/theme';
+import { FitLine } from '../../ui/text/FitLine';
 import { ImgDelete, ImgDevice, ImgEV, ImgWifi } from './stationIcons';
 
 export interface CellContext {
@@ -151,9 +152,10 @@ export const evcCell = observer(function EvcCell({ c }: { c: CellContext }) {
           <Badge c={c} small />
           <NetworkIcon c={c} />
         </div>
-        <div className="station-cell-text station-fit" data-testid="last-session">
+        {/* scaled down rather than cut, so that the end time stays whole */}
+        <FitLine className="station-cell-text" testId="last-session">
           {tr('Last Session')}: {lastSessionText(d)}
-        </div>
+        </FitLine>
         <div className="station-cell-text">
           {tr('Connection:')} {tr(connectionText(d.connectStatus))}
         </div>

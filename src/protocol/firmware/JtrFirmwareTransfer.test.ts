@@ -52,6 +52,31 @@ describe('frames and packets', () => {
 
 const reply = (fn: number, b2: number, b3: number, b4 = 0) => [250, fn, b2, b3, b4, 0, 0];
 
+describe('the machine at the end of the image', () => {
+  // three packets; the reply is the device's word after packet 1 went out
+  it.each([
+    ['accepting a packet before the last', 0, 1, 145, 2, 67, undefined],
+    ['accepting the last packet', 0, 2, 149, undefined, undefined, undefined],
+    ['accepting a packet past the image', 0, 5, 149, undefined, undefined, undefined],
+    ['rejecting a packet before the end', 1, 1, 145, 1, 34, 'crc-error'],
+    ['rejecting the packet at the total', 1, 3, 149, undefined, undefined, 'crc-error'],
+    ['rejecting a packet past the image', 1, 7, 149, undefined, undefined, 'crc-error'],
+  ] as const)('%s', (_what, status, n, fn, packet, progress, notice) => {
+    const m = new JtrTransferMachine(cutPackets(image(3000)), 2, [0, 0, 0, 0], 'v');
+    m.start();
+    m.onReply(reply(144, 0, 1));
+    const step = m.onReply(reply(145, n >> 8, n & 0xff, status));
+    expect(step.kind).toBe('send');
+    if (step.kind !== 'send') return;
+    expect(step.frame[1]).toBe(fn);
+    if (packet !== undefined) expect((step.frame[2]! << 8) | step.frame[3]!).toBe(packet);
+    expect(step.progress).toBe(progress);
+    expect(step.notice).toBe(notice);
+    // only the finish is answered by 149
+    expect(m.onReply(reply(149, 0, 0)).kind).toBe(fn === 149 ? 'end' : 'wait');
+  });
+});
+
 describe('the machine under any replies', () => {
   it('never names a packet out of range, keeps one request out and always ends', () => {
     fc.assert(
@@ -176,12 +201,26 @@ describe('against the simulated dongle', () => {
     sim.requests.filter((h) => h.startsWith('fa91')).map((h) => parseInt(h.slice(4, 8), 16));
 
   it('goes where the device asks: an earlier packet again, then on from there', async () => {
-    sim.jtr.firmware.script = { rewind: { at: 3, to: 1 } };
+    sim.jtr.firmware.script = { names: { at: 3, to: 1 } };
     const data = image(5000);
     const r = await transfer(data);
     expect(r.result).toEqual({ ok: true });
     expect(packetsSent()).toEqual([0, 1, 2, 3, 1, 2, 3, 4]);
     expect(r.notices).toEqual(['crc-error']);
+    expect(Buffer.compare(sim.jtr.firmware.images.get(2)!.image, Buffer.from(data))).toBe(0);
+    r.link.destroy();
+  });
+
+  it.each([
+    ['accepts the last packet as one past the image', { at: 4, to: 5, accepted: true }, []],
+    ['rejects a packet past the image after the last', { at: 4, to: 9 }, ['crc-error']],
+  ] as const)('finishes when the device %s', async (_what, names, notices) => {
+    sim.jtr.firmware.script = { names };
+    const data = image(5000);
+    const r = await transfer(data);
+    expect(r.result).toEqual({ ok: true });
+    expect(fns()).toEqual([144, 145, 145, 145, 145, 145, 149]);
+    expect(r.notices).toEqual(notices);
     expect(Buffer.compare(sim.jtr.firmware.images.get(2)!.image, Buffer.from(data))).toBe(0);
     r.link.destroy();
   });

@@ -74,9 +74,9 @@ type Phase = 'idle' | 'starting' | 'packets' | 'finishing' | 'ended';
 /**
  * The transfer's rules over the device's replies. A reply is read by its function: 144 names the packet the
  * device wants first (a resumed transfer starts where it says); 145 accepts packet N (N + 1 goes next, or the
- * finish after the last) or rejects it (N goes again), whichever N of the image it names, so the device paces the
- * transfer and may ask for an earlier packet; 149 settles the finish; 147 is a notice. A packet number outside
- * 0 <= N < total ends the transfer, so does one packet rejected more than five times in a row.
+ * finish when N + 1 is not below the total) or rejects it (N goes again, or the finish when N names no packet of
+ * the image), so the device paces the transfer and may ask for an earlier packet; 149 settles the finish; 147 is a
+ * notice. A start naming no packet ends the transfer, so does one packet rejected more than five times in a row.
  */
 export class JtrTransferMachine {
   private phase: Phase = 'idle';
@@ -114,12 +114,12 @@ export class JtrTransferMachine {
         return this.packet(n, progressPercent(n, this.total));
       case 145: {
         if (this.phase !== 'packets') return { kind: 'wait' };
-        if (n >= this.total) return this.end({ ok: false, failure: 'out-of-range' });
         if ((frame[4] ?? 0) === 0) {
           if (n + 1 < this.total) return this.packet(n + 1, progressPercent(n + 1, this.total));
-          this.phase = 'finishing';
-          return { kind: 'send', frame: finishFrame(this.check, this.versionName) };
+          return this.finish();
         }
+        // a rejection naming no packet of the image: the device's finish answer decides
+        if (n >= this.total) return { ...this.finish(), notice: 'crc-error' };
         if (n === this.sent && this.resends >= JTR_PACKET_RESENDS)
           return this.end({ ok: false, failure: 'rejected' });
         const resends = n === this.sent ? this.resends + 1 : 1;
@@ -154,6 +154,11 @@ export class JtrTransferMachine {
     this.phase = 'packets';
     this.sent = k;
     return { kind: 'send', frame: packetFrame(k, this.cpuID, this.packets[k]!), progress };
+  }
+
+  private finish(): Extract<JtrStep, { kind: 'send' }> {
+    this.phase = 'finishing';
+    return { kind: 'send', frame: finishFrame(this.check, this.versionName) };
   }
 
   private end(result: JtrTransferResult, progress?: number): JtrStep {

@@ -147,7 +147,7 @@ describe('a transfer against the simulated dongle', () => {
       ok: true,
     });
     expect(Buffer.compare(sim.odmExtras.firmware.images.get(2)!, Buffer.from(arm.bytes))).toBe(0);
-    expect(progress).toEqual([0, 1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6]);
+    expect(progress).toEqual([1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6]);
   });
 
   it('sends a packet the dongle found damaged again', async () => {

@@ -127,7 +127,7 @@ export type FailureReason = 'empty' | 'connect' | 'closed' | 'timeout' | 'refuse
 export type TransferOutcome = { ok: true } | { ok: false; reason: FailureReason };
 
 export interface TransferEvents {
-  /** Fraction of the packets acknowledged, 0 at the start of every attempt. */
+  /** Fraction of the packets acknowledged; an attempt tells nothing before its first acknowledgment. */
   onProgress?(fraction: number): void;
   /** The dongle reported a CRC error naming a packet, which goes again (the end frame for one outside the image). */
   onCrcError?(index: number): void;
@@ -187,7 +187,6 @@ export class OdmFirmwareTransfer {
   private async transfer(): Promise<TransferOutcome> {
     const ev = this.options.events ?? {};
     const n = this.packets.length;
-    ev.onProgress?.(0);
     if (n === 0) return { ok: false, reason: 'empty' };
     const link = new DongleLink(this.host, {
       port: this.options.port,

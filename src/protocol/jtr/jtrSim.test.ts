@@ -28,6 +28,8 @@ let link: DongleLink;
 beforeEach(async () => {
   resetJtrBlocks();
   sim = await DongleSim.start({ host: uniqueLoopbackHost(), port: 0, ssid: 'JTRAP-L5K0001' });
+  // at noon, with the sun on the panels
+  sim.sunHour = 12;
   link = new DongleLink(sim['options'].host, { port: sim.port, tcp: new NodeTcp(), replyTimeoutMs: 2000 });
   await link.connect(1000);
 });

@@ -54,6 +54,8 @@ export interface DongleLinkOptions {
    * the Wi-Fi diagnosis). Without a listener they are dropped.
    */
   onUnsolicited?: (frame: number[]) => void;
+  /** Every chunk as the socket delivers it, before it is cut into frames (a service tool's log). */
+  onChunk?: (chunk: Uint8Array) => void;
   /** The quiet the line must keep after a reply time-out before the next request (`config.modbusGuardMs`). */
   guardMs?: number;
 }
@@ -272,6 +274,7 @@ export class DongleLink {
   }
 
   private onChunk(chunk: Uint8Array): void {
+    this.options.onChunk?.(chunk);
     if (this.guard) {
       // a late answer: the guard starts again, so the next request waits for the line to fall quiet
       this.startGuard();

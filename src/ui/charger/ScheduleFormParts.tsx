@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { tr } from '../../core/tr';
 import { ChargerAction } from './ChargerAction';
 
@@ -107,14 +107,20 @@ export const TimeField = observer(function TimeField(p: {
       const label = p.offers[i];
       if (label !== undefined) p.onPick(label);
     });
+  // named by its caption and the time it shows (none yet: the caption alone)
+  const id = useId();
   return (
     <div style={{ flex: 1 }}>
-      <div className={p.look.caption}>{tr(p.caption)}</div>
+      <div className={p.look.caption} id={`${id}-caption`}>
+        {tr(p.caption)}
+      </div>
       <button
         type="button"
+        id={`${id}-box`}
         className={p.look.button}
         style={p.look.buttonStyle}
         data-testid={p.testId}
+        aria-labelledby={`${id}-caption ${id}-box`}
         onClick={open}
       >
         {p.look.face(p.text)}

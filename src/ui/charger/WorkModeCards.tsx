@@ -75,12 +75,24 @@ function ValueField(p: FieldProps & { label: string; testId: string }) {
   );
 }
 
-function Radio({ selected, onTap, testId }: { selected: boolean; onTap: () => void; testId: string }) {
+/** A mode's radio, named by the mode's title. */
+function Radio({
+  selected,
+  onTap,
+  testId,
+  label,
+}: {
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+  label: string;
+}) {
   return (
     <button
       type="button"
       role="radio"
       aria-checked={selected}
+      aria-label={label}
       data-testid={testId}
       className="evc-radio"
       onClick={onTap}
@@ -105,7 +117,12 @@ function CardHead(p: {
     <div className="evc-card-head">
       <span>{p.title}</span>
       {p.radio && (
-        <Radio selected={p.selected} onTap={() => p.onSelect(!p.selected)} testId={`radio-${p.id}`} />
+        <Radio
+          selected={p.selected}
+          onTap={() => p.onSelect(!p.selected)}
+          testId={`radio-${p.id}`}
+          label={p.title}
+        />
       )}
     </div>
   );

@@ -59,14 +59,18 @@ export function lineXLabelStep(count: number): number {
 export const LINE_X_LABEL_ROOM = 40;
 
 /**
- * The slots whose x label is drawn: every k-th (`lineXLabelStep`), and of those only as many as the strip has
+ * The slots whose x label is drawn: every k-th (`lineXLabelStep` unless given), and of those only as many as the strip has
  * room for, one per `LINE_X_LABEL_ROOM` pixels at most, so that labels never overlap. A day of 5-minute points on
  * the card's strip keeps every 24th; a year of them keeps about one in 8,000 rather than 4,380 labels on top of
  * one another.
  */
-export function lineXLabelSlots(count: number, stripWidth: number, room = LINE_X_LABEL_ROOM): number[] {
+export function lineXLabelSlots(
+  count: number,
+  stripWidth: number,
+  room = LINE_X_LABEL_ROOM,
+  k = lineXLabelStep(count),
+): number[] {
   if (count <= 0) return [];
-  const k = lineXLabelStep(count);
   const apart = (k * stripWidth) / count;
   const every = apart > 0 ? k * Math.max(1, Math.ceil(room / apart - 1e-9)) : k;
   const slots: number[] = [];

@@ -57,8 +57,9 @@ export function keepBottomOf(elements: readonly (Element | null | undefined)[]):
 }
 
 /**
- * A coach mark's tip beside its target: an arrow pointing at it, the text in a dotted frame, and the buttons, below
- * the target (or above it when there is no room below), never over the controls that end at `keepBottom`.
+ * A coach mark's tip beside its target: an arrow pointing at it, the text in a dotted frame and the buttons on an
+ * opaque panel, below the target (or above it when there is no room below), never over the controls that end at
+ * `keepBottom`.
  */
 export function CoachTip({
   target,
@@ -113,10 +114,13 @@ export function CoachTip({
       }}
     >
       {place.below && arrow}
-      <div className="qz-coach-text" dir="auto">
-        {text}
+      {/* the text and buttons on a panel of their own: no text of the page shows through */}
+      <div className="qz-coach-panel">
+        <div className="qz-coach-text" dir="auto">
+          {text}
+        </div>
+        <div className="qz-coach-buttons">{buttons}</div>
       </div>
-      <div className="qz-coach-buttons">{buttons}</div>
       {!place.below && arrow}
     </div>
   );

@@ -1,4 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { IonContent } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
+import { tr } from '../../core/tr';
+import { TopBar } from '../scaffolds/BaseWidget';
 import { presentOverlay } from './overlayHost';
 import '../theme.css';
 
@@ -14,6 +17,8 @@ export interface AlertOptions {
   refusesBack?: boolean;
   /** A tap outside closes the dialog, without running a callback (off: only its buttons close it). */
   dismissible?: boolean;
+  /** The dialog's width, for a content wider than an alert's 270 (the guest search's slider check). */
+  width?: number;
 }
 
 export interface AlertTextOptions extends AlertOptions {
@@ -25,14 +30,43 @@ export interface AlertWidgetOptions extends AlertOptions {
   child?: ReactNode;
 }
 
+export interface AlertFullScreenOptions {
+  /** The dialog's accessible name. */
+  label: string;
+  /** Drawn centred, fitted inside the screen; only its controls that take pointer events keep a tap. */
+  child: ReactNode;
+  /** Runs at the tap that closes it, before it goes (a player pauses). */
+  onTap?: () => void;
+}
+
 /**
- * The panel every dialog is drawn on (the alert modal itself is see-through): its body and, when given, the row of
- * buttons under it. A dialog of another form presented through `presentOverlay` draws on it too.
+ * The panel every dialog is drawn on (the alert modal itself is see-through): its title, its body and, when given,
+ * the row of buttons under it. The dialog is named by its title (by `labelledBy`, the id of a title the body draws
+ * itself), and without one by its text. A dialog of another form presented through `presentOverlay` draws on it too.
  */
-export function AlertPanel({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
+export function AlertPanel({
+  title,
+  labelledBy,
+  children,
+  actions,
+}: {
+  title?: string;
+  labelledBy?: string;
+  children: ReactNode;
+  actions?: ReactNode;
+}) {
+  const id = useId();
+  const name = labelledBy ?? (title !== undefined ? `${id}-title` : `${id}-body`);
   return (
-    <div className="qz-alert-box" role="alertdialog">
-      <div className="qz-alert-body">{children}</div>
+    <div className="qz-alert-box" role="alertdialog" aria-labelledby={name}>
+      <div className="qz-alert-body" id={`${id}-body`}>
+        {title !== undefined && (
+          <div className="qz-alert-title" id={`${id}-title`}>
+            {title}
+          </div>
+        )}
+        {children}
+      </div>
       {actions !== undefined && actions !== false && <div className="qz-alert-actions">{actions}</div>}
     </div>
   );
@@ -43,6 +77,7 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
     kind: 'alert',
     dismissible: o.dismissible ?? false,
     refusesBack: o.refusesBack,
+    width: o.width,
     render: (close) => {
       if (o.signal?.aborted) queueMicrotask(() => close());
       o.signal?.addEventListener('abort', () => close(), { once: true });
@@ -52,6 +87,7 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
       if (o.cancel !== undefined) buttons.push({ label: o.cancel, cb: o.cancelCallBack, id: 'alert-cancel' });
       return (
         <AlertPanel
+          title={o.title}
           actions={
             buttons.length > 0 &&
             buttons.map((b) => (
@@ -61,7 +97,6 @@ function show(o: AlertOptions, content: ReactNode): Promise<void> {
             ))
           }
         >
-          {o.title !== undefined && <div className="qz-alert-title">{o.title}</div>}
           {content}
         </AlertPanel>
       );
@@ -83,6 +118,54 @@ export const AlertWidget = {
   },
   ofWidget(o: AlertWidgetOptions = {}): Promise<void> {
     return show(o, o.child ?? null);
+  },
+  /**
+   * A full-page dialog with the page frame: its own app bar with the title above everything, whose back arrow (or
+   * the system back) closes it alone; the page under it keeps what it holds.
+   */
+  ofPage(o: { title: string; child: ReactNode; testId?: string; signal?: AbortSignal }): Promise<void> {
+    return presentOverlay({
+      kind: 'alert',
+      dismissible: false,
+      cssClass: 'qz-fullscreen',
+      label: o.title,
+      render: (close) => {
+        if (o.signal?.aborted) queueMicrotask(() => close());
+        o.signal?.addEventListener('abort', () => close(), { once: true });
+        return (
+          <div className="ion-page qz-page-dialog" data-testid={o.testId}>
+            <TopBar title={o.title} backCallBack={() => close()} />
+            <IonContent className="qz-content qz-padded">{o.child}</IonContent>
+          </div>
+        );
+      },
+    });
+  },
+  /**
+   * The whole screen on a black ground with the child in its middle; a tap anywhere on it closes it (a tap on the
+   * child passes through to the close button beneath, unless the child's own control takes it).
+   */
+  ofFullScreen(o: AlertFullScreenOptions): Promise<void> {
+    return presentOverlay({
+      kind: 'alert',
+      dismissible: true,
+      cssClass: 'qz-fullscreen qz-blackscreen',
+      label: o.label,
+      render: (close) => (
+        <div className="qz-fullscreen-box">
+          <button
+            type="button"
+            className="qz-fullscreen-close"
+            aria-label={tr('Close')}
+            onClick={() => {
+              o.onTap?.();
+              close();
+            }}
+          />
+          <div className="qz-fullscreen-child">{o.child}</div>
+        </div>
+      ),
+    });
   },
 };
 

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { tr } from '../../core/tr';
 import { SafeMarkdown } from '../markdown/SafeMarkdown';
 import { Picture } from '../pictures/Picture';
@@ -21,15 +22,23 @@ export interface UpdateOffer {
 
 const UpdateDialog = observer(function UpdateDialog({ u }: { u: UpdateOffer }) {
   const d = u.data;
+  const title = useId();
   return (
-    <AlertPanel>
+    <AlertPanel labelledBy={title}>
       <div data-testid="update-dialog">
         <div className="ion-text-center">
           <Picture name="img_overView_checkVison" width={120} height={90} />
         </div>
-        <h2>{tr('Discover a new version')}</h2>
+        <h2 id={title}>{tr('Discover a new version')}</h2>
         <p>{String(d.version ?? '')}</p>
-        <div style={{ height: 120, overflowY: 'auto' }}>
+        {/* a long description scrolls: it takes the focus, so a keyboard scrolls it too */}
+        <div
+          style={{ height: 120, overflowY: 'auto' }}
+          tabIndex={0}
+          role="region"
+          aria-label={tr('Discover a new version')}
+          data-testid="update-description"
+        >
           <SafeMarkdown text={typeof d.updateDescription === 'string' ? d.updateDescription : ''} />
         </div>
         {u.canPutOff && (

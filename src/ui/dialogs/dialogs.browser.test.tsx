@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { byTestId, mount, settle, spinTo, until } from '../testing/mount';
 import { askBack } from '../navigation/backGuard';
 import { RouterObserver } from '../navigation/RouterObserver';
@@ -18,6 +18,13 @@ function backdrop(cls: string): HTMLElement {
   const modal = document.querySelector(`ion-modal.${cls}`)!;
   return modal.shadowRoot!.querySelector('ion-backdrop')!;
 }
+
+/** The accessible name of the modal on top (its dialog wrapper is in the modal's shadow root). */
+const modalName = () =>
+  [...document.querySelectorAll('ion-modal')]
+    .at(-1)!
+    .shadowRoot!.querySelector('[role="dialog"]')!
+    .getAttribute('aria-label');
 
 async function closed() {
   await until(() => openOverlayCount() === 0);
@@ -37,6 +44,9 @@ describe('AlertWidget', () => {
     await opened();
     const buttons = [...document.querySelectorAll('.qz-alert-actions button')].map((b) => b.textContent);
     expect(buttons).toEqual(['OK', 'Cancel']);
+    // named by its title, and so is the modal it stands in
+    await expect.element(page.getByRole('alertdialog', { name: 'Delete', exact: true })).toBeVisible();
+    expect(modalName()).toBe('Delete');
     await page.screenshot({ path: '__screenshots__/alert.png' });
     byTestId('alert-confirm').click();
     await done;
@@ -46,8 +56,10 @@ describe('AlertWidget', () => {
   it('closes at the system back without a callback, unless it refuses the back', async () => {
     await mount(<div />);
     const cancel = vi.fn();
-    const plain = AlertWidget.ofText({ message: 'x', cancel: 'Close', cancelCallBack: cancel });
+    const plain = AlertWidget.ofText({ message: 'Leave?', cancel: 'Close', cancelCallBack: cancel });
     await opened();
+    // without a title, named by its text
+    await expect.element(page.getByRole('alertdialog', { name: /^Leave\?/ })).toBeVisible();
     expect(askBack(undefined)).toBe('overlay');
     await plain;
     expect(cancel).not.toHaveBeenCalled();
@@ -97,11 +109,42 @@ describe('AlertWidget', () => {
     expect(calls).toEqual([]);
   });
 
+  it('full screen: black over the whole screen; a tap on its child closes it, a control of the child keeps its tap', async () => {
+    await mount(<div />);
+    const calls: string[] = [];
+    const done = AlertWidget.ofFullScreen({
+      label: 'Preview',
+      onTap: () => calls.push(`tap:${openOverlayCount()}`),
+      child: (
+        <>
+          <b data-testid="child">picture</b>
+          <input type="range" aria-label="seek" style={{ pointerEvents: 'auto' }} />
+        </>
+      ),
+    });
+    await opened();
+    const box = document.querySelector('.qz-fullscreen-box')!;
+    // once its entering slide has ended
+    await until(() => box.getBoundingClientRect().top === 0);
+    const { top, left, width, height } = box.getBoundingClientRect();
+    expect([top, left, width, height]).toEqual([0, 0, innerWidth, innerHeight]);
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(0, 0, 0)');
+    await expect.element(page.getByRole('dialog', { name: 'Preview' })).toBeInTheDocument();
+    await userEvent.click(page.getByRole('slider', { name: 'seek' }));
+    await settle(300);
+    expect(openOverlayCount()).toBe(1);
+    // the tap lands where the child is drawn; the child lets it through to the close beneath
+    await userEvent.click(byTestId('child'), { force: true });
+    await done;
+    expect(calls).toEqual(['tap:1']);
+  });
+
   it("shown while a page's state asks: closed without callback when it ends, an unnamed route entry meanwhile", async () => {
     const calls: string[] = [];
     const state = observable({ open: true });
     const Page = observer(function Page() {
       useAlertWhile(state.open, {
+        title: 'Tips',
         message: 'Sent',
         confirm: 'OK',
         confirmCallBack: () => calls.push('confirm'),
@@ -113,6 +156,8 @@ describe('AlertWidget', () => {
     input.focus();
     await mount(<Page />);
     await opened();
+    // opened from an effect, it is named by its title all the same
+    expect(modalName()).toBe('Tips');
     expect(RouterObserver.routerPages.at(-1)).toBeNull();
     expect(document.activeElement).not.toBe(input);
     runInAction(() => (state.open = false));
@@ -129,6 +174,8 @@ describe('PickerView', () => {
     const cb = vi.fn();
     const done = PickerView.of(cb, 2, ['Week', 'Month', 'Year', 'Total']);
     await opened();
+    // the sheet is named by its header's title
+    expect(modalName()).toBe('Select');
     await page.screenshot({ path: '__screenshots__/picker-list.png' });
     byTestId('sheet-confirm').click();
     await done;

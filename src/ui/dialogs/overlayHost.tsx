@@ -13,14 +13,35 @@ export interface OverlaySpec {
   render(close: (after?: () => void) => void): ReactNode;
   /** Whether a tap outside (and for sheets a drag down) closes it. */
   dismissible: boolean;
-  /** Extra class of the modal (its size and corners). */
+  /** Extra classes of the modal, separated by blanks (its size, corners and ground). */
   cssClass?: string;
   /** Whether the system back leaves it open (else the back closes it, as a tap outside would). */
   refusesBack?: boolean;
   /** A sheet of this fixed height (px) whose content scrolls inside it; without it the sheet takes its content's. */
   height?: number;
-  /** The dialog's accessible name (the modal is a dialog to assistive technology). */
+  /** An alert of this width (px) in place of its 270. */
+  width?: number;
+  /**
+   * The dialog's accessible name (the modal is a dialog to assistive technology); by default its title as drawn
+   * (`dialogTitle`).
+   */
   label?: string;
+}
+
+/**
+ * The title a drawn dialog or sheet shows: an alert's title, a sheet header's, a heading, or one marked
+ * `data-dialog-title`; without one, the start of its text. The modal's wrapper lives in a shadow root, where an id
+ * of the content does not reach, so the name goes to it as a text.
+ */
+export function dialogTitle(content: Element): string {
+  const title = content.querySelector(
+    '[data-dialog-title], .qz-alert-title, .qz-sheet-header > span, h1, h2, h3',
+  );
+  const text = (title ?? content).textContent ?? '';
+  return text
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, title ? undefined : 80);
 }
 
 class OverlayCount {
@@ -62,18 +83,22 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
     void ref.modal?.dismiss();
   };
   flushSync(() => root.render(spec.render(close)));
+  // asked for from an effect, the content is drawn only after it (React does not flush there): the modal's name
+  // and a sheet's height are taken from the drawn content
+  if (el.childElementCount === 0) await new Promise((r) => setTimeout(r));
   const sheet = spec.kind === 'sheet';
   // the modal element is defined here: no page uses it as a component, so nothing else would
   defineModal();
   const modal = await modalController.create({
     component: el,
-    cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? [spec.cssClass] : [])],
+    cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? spec.cssClass.split(' ') : [])],
     backdropDismiss: spec.dismissible,
-    ...(spec.label ? { htmlAttributes: { 'aria-label': spec.label } } : {}),
+    htmlAttributes: { 'aria-label': spec.label ?? dialogTitle(el) },
     // a sheet that must not be dragged closed has no lower breakpoint
     ...(sheet ? { breakpoints: spec.dismissible ? [0, 1] : [1], initialBreakpoint: 1, handle: false } : {}),
   });
   ref.modal = modal;
+  if (spec.width !== undefined) modal.style.setProperty('--width', `${spec.width}px`);
   count.add(1);
   const unguard = guardOverlayBack({ close: () => close(), refuses: spec.refusesBack === true });
   // the route observer keeps dialogs and sheets as entries without a name, and they close the keyboard

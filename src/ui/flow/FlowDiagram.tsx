@@ -4,6 +4,7 @@ import { CentrePicture, InverterPicture } from '../pictures/InverterPicture';
 import { DeviceLeftBottom, DeviceLeftTop, DeviceRightBottom, DeviceRightTop } from './FlowConnectors';
 import type { FlowController } from './FlowController';
 import type { FlowCode } from './flowGeometry';
+import { Isolate, IsolatedLine } from '../text/Isolate';
 import './flowDiagram.css';
 
 /** What a page tells of one corner node: its figure, the flow on its connector, and whether it is tapped. */
@@ -54,7 +55,7 @@ function FlowNode({
       {top && picture}
       <div className="inv-node-label">{tr(label)}</div>
       <div className="inv-node-value" data-testid={`${testId}-value`} style={valueStyle}>
-        {state.value}
+        {typeof state.value === 'string' ? <Isolate>{state.value}</Isolate> : state.value}
       </div>
       {!top && picture}
     </div>
@@ -65,7 +66,7 @@ function FlowNode({
 export function BatteryFigure({ line, kindKey }: { line: string; kindKey?: string }) {
   return (
     <>
-      <div>{line}</div>
+      <IsolatedLine>{line}</IsolatedLine>
       {kindKey && <div>{tr(kindKey)}</div>}
     </>
   );

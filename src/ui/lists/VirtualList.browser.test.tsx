@@ -34,8 +34,8 @@ const sites = Array.from({ length: 1000 }, (_, i) => new Site(i, i % 4));
 
 afterEach(() => unmount());
 
-async function list(): Promise<HTMLElement> {
-  await mount(
+async function list({ strict = false } = {}): Promise<HTMLElement> {
+  const content = (
     <IonContent style={{ height: 690 }}>
       <VirtualList
         items={sites}
@@ -45,8 +45,9 @@ async function list(): Promise<HTMLElement> {
         gap={15}
         testId="list"
       />
-    </IonContent>,
+    </IonContent>
   );
+  await mount(content, { strict });
   const box = await document.querySelector('ion-content')!.getScrollElement();
   await until(() => document.querySelector('[data-testid="card-0"]') !== null);
   return box;
@@ -114,5 +115,13 @@ describe('a virtualised list', { timeout: 120_000 }, () => {
     );
     // and the cards above the view were measured on the way: the top of the list is where it was
     expect(document.querySelector('[data-testid="card-0"]')!.getBoundingClientRect().top).toBeLessThan(60);
+  });
+
+  it('follows the scrolling under StrictMode, which runs its effects twice (as the dev server does)', async () => {
+    const box = await list({ strict: true });
+    await scrollTo(box, 40_000);
+    expect(Math.min(...drawn())).toBeGreaterThan(50);
+    await scrollTo(box, box.scrollHeight);
+    await until(() => drawn().includes(999), 10_000);
   });
 });

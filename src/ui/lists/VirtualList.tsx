@@ -93,7 +93,10 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
     return () => {
       gone = true;
       stop?.();
+      // a cancelled frame is no longer pending: left marked, it would hold back every later look (StrictMode runs
+      // this cleanup at once and the effect again)
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
     };
   }, [schedule, update]);
 

@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { presentOverlay } from '../dialogs/overlayHost';
-import { POP_ROW, popMenuHeight } from './menuRules';
+import { POP_ROW, actionMenuHeight, popMenuHeight } from './menuRules';
 import './menus.css';
 
 /** The height of the top system inset in pixels (0 in a browser), measured once on a probe. */
@@ -13,6 +14,35 @@ function systemInsetTop(): number {
     probe.remove();
   }
   return insetTop;
+}
+
+/** The layer of an anchored list: the list at the given edges; a tap anywhere outside the list closes it. */
+function showLayer(
+  edges: { left: number; top: number; width: number; height: number },
+  rows: (close: (after?: () => void) => void) => ReactNode,
+  scrolls = true,
+): void {
+  void presentOverlay({
+    kind: 'alert',
+    dismissible: true,
+    cssClass: 'qz-pop',
+    render: (close) => (
+      <div className="qz-pop-layer" data-testid="pop-menu" onClick={() => close()}>
+        <div
+          className={scrolls ? 'qz-pop-list' : 'qz-pop-list qz-pop-still'}
+          style={{
+            left: edges.left,
+            top: `calc(${edges.top}px + var(--ion-safe-area-top, 0px))`,
+            width: edges.width,
+            height: edges.height,
+          }}
+          onClick={(e) => e.stopPropagation()}
+        >
+          {rows(close)}
+        </div>
+      </div>
+    ),
+  });
 }
 
 /**
@@ -38,39 +68,35 @@ export const PopMenus = {
     selectedIndex: number,
     width: number,
   ): void {
-    void presentOverlay({
-      kind: 'alert',
-      dismissible: true,
-      cssClass: 'qz-pop',
-      render: (close) => (
-        <div className="qz-pop-layer" data-testid="pop-menu" onClick={() => close()}>
-          <div
-            className="qz-pop-list"
-            style={{
-              left,
-              top: `calc(${top}px + var(--ion-safe-area-top, 0px))`,
-              width,
-              height: popMenuHeight(items.length),
-            }}
-          >
-            {items.map((text, i) => (
-              <button
-                key={i}
-                type="button"
-                data-testid={`pop-menu-${i}`}
-                className={i === selectedIndex ? 'qz-pop-row qz-pop-chosen' : 'qz-pop-row'}
-                style={{ height: POP_ROW }}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  close(() => onSelect(i, text));
-                }}
-              >
-                {text}
-              </button>
-            ))}
-          </div>
-        </div>
-      ),
-    });
+    showLayer({ left, top, width, height: popMenuHeight(items.length) }, (close) =>
+      items.map((text, i) => (
+        <button
+          key={i}
+          type="button"
+          data-testid={`pop-menu-${i}`}
+          className={i === selectedIndex ? 'qz-pop-row qz-pop-chosen' : 'qz-pop-row'}
+          style={{ height: POP_ROW }}
+          onClick={() => close(() => onSelect(i, text))}
+        >
+          {text}
+        </button>
+      )),
+    );
+  },
+  /**
+   * A list of the caller's own rows under `anchor`, as wide as it and as high as `rows` rows of 44 (at most four,
+   * the rest cut off): a layer over the page, which moves nothing. A tap outside the rows closes it.
+   */
+  showRowsBelow(
+    anchor: Element,
+    rows: number,
+    draw: (close: (after?: () => void) => void) => ReactNode,
+  ): void {
+    const r = anchor.getBoundingClientRect();
+    showLayer(
+      { left: r.left, top: r.bottom - systemInsetTop(), width: r.width, height: actionMenuHeight(rows) },
+      draw,
+      false,
+    );
   },
 };

@@ -1,3 +1,4 @@
+import { Isolate } from '../text/Isolate';
 import './rows.css';
 
 /** One row of value tables: title at the start, value then unit in a 100-wide box at the end. */
@@ -5,10 +6,11 @@ export function ContentCell({ title, value, unit }: { title: string; value: stri
   return (
     <div className="inv-cell" data-testid="content-cell">
       <div className="inv-cell-title">{title}</div>
-      <div className="inv-cell-value">
+      {/* value and unit one figure, read left to right under Arabic as well */}
+      <Isolate className="inv-cell-value">
         <span className="v">{value}</span>
         <span className="u">{unit}</span>
-      </div>
+      </Isolate>
     </div>
   );
 }

@@ -4,8 +4,11 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../dialogs/AlertWidget';
 import { pickOption } from '../dialogs/optionPicker';
+import { presentOverlay } from '../dialogs/overlayHost';
 import { PickerView } from '../dialogs/PickerView';
+import { SheetHeader } from '../dialogs/SheetHeader';
 import { SignedNumberInput } from '../fields/SignedNumberInput';
+import { Isolate, ValueUnit } from '../text/Isolate';
 import { editNumber } from './numberEntry';
 import { type Minutes, PeriodController, wheelStart } from './time';
 import './settingRows.css';
@@ -97,7 +100,7 @@ export function numberEntry(o: NumberAsk & { title: string }): void {
       <div>
         {o.hint !== '' && (
           <div className="set-field-hint" data-testid="range-text">
-            <bdi dir="ltr">{o.hint}</bdi>
+            <Isolate>{o.hint}</Isolate>
           </div>
         )}
         <NumberField step={o.step} placeholder={o.placeholder} onText={(t) => (typed = t)} />
@@ -128,9 +131,7 @@ export function ValueRow(p: ValueRowProps) {
   const inner = (
     <>
       {/* a number keeps its minus sign in front under a right-to-left language */}
-      <span data-testid={p.plainValue ? undefined : 'setting-value'} dir={p.numeric ? 'ltr' : undefined}>
-        {p.value}
-      </span>
+      <Isolate testId={p.plainValue ? undefined : 'setting-value'}>{p.value}</Isolate>
       {p.numeric ? <span className="set-unit">{p.unit}</span> : <span aria-hidden>▾</span>}
     </>
   );
@@ -327,6 +328,37 @@ export function DetailsLink({ title, onOpen }: { title: string; onOpen: () => vo
       </button>
     </div>
   );
+}
+
+/** One line of a details sheet: its title, and the value with its unit as one figure. */
+export interface DetailLine {
+  title: string;
+  value: string;
+  unit: string;
+}
+
+/**
+ * The read-only details of a "details" entry: a bottom sheet, its head the title and a close icon, then one line
+ * per sub-entry (title, value and unit). The titles take a fixed share, so every value stands whole beside them.
+ */
+export function openDetailsSheet(title: string, lines: readonly DetailLine[]): void {
+  void presentOverlay({
+    kind: 'sheet',
+    dismissible: true,
+    render: (close) => (
+      <div className="qz-sheet-body" data-testid="details-sheet">
+        <SheetHeader title={title} onClose={() => close()} />
+        <div className="set-details-list">
+          {lines.map((l, i) => (
+            <div key={i} className="set-details-line">
+              <span className="set-details-title">{l.title}</span>
+              <ValueUnit className="set-details-value" testId="details-value" value={l.value} unit={l.unit} />
+            </div>
+          ))}
+        </div>
+      </div>
+    ),
+  });
 }
 
 /** Opens the time wheel at the time when it lies on the half-hour grid, else at 00:00. */

@@ -12,6 +12,8 @@ export interface FFStarsProps {
   starGap: number;
   minStars: number;
   readOnly: boolean;
+  /** The control's name: what it rates. */
+  label?: string;
   /** Told once per touch, when the finger lifts: the new value and the raw value of the touch. */
   onStarsChanged?: (value: number, raw: number) => void;
 }
@@ -56,6 +58,7 @@ export function FFStars(p: FFStarsProps) {
       ref={row}
       dir="ltr"
       role="slider"
+      aria-label={p.label}
       aria-valuemin={limits.min}
       aria-valuemax={p.starCount}
       aria-valuenow={value}
@@ -107,9 +110,15 @@ export function StarIcon({ size = 30, color }: { size?: number; color: string })
 }
 
 /** The two uses of the after-sales pages: read-only in tenths, or editable in whole stars. */
-export function ServiceStars(p: { initial: number; readOnly: boolean; onChanged?: (v: number) => void }) {
+export function ServiceStars(p: {
+  initial: number;
+  readOnly: boolean;
+  label?: string;
+  onChanged?: (v: number) => void;
+}) {
   return (
     <FFStars
+      label={p.label}
       emptyStar={<StarIcon color="#BBBBBB" />}
       filledStar={<StarIcon color="#E0AA46" />}
       starCount={5}

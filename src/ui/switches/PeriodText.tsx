@@ -1,3 +1,5 @@
+import { Isolate } from '../text/Isolate';
+
 /**
  * A period as a stepper shows it: a date, a month, or a range "a To b" of two dates. Each date keeps its own
  * left-to-right digits, and a range reads from its first date in the reading direction: under Arabic the first date
@@ -5,12 +7,12 @@
  */
 export function PeriodText({ text }: { text: string }) {
   const at = text.indexOf(' To ');
-  if (at < 0) return <bdi dir="ltr">{text}</bdi>;
+  if (at < 0) return <Isolate>{text}</Isolate>;
   return (
     <span>
-      <bdi dir="ltr">{text.slice(0, at)}</bdi>
+      <Isolate>{text.slice(0, at)}</Isolate>
       {' To '}
-      <bdi dir="ltr">{text.slice(at + 4)}</bdi>
+      <Isolate>{text.slice(at + 4)}</Isolate>
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { isValidElement, type ReactNode } from 'react';
+import { StrictMode, isValidElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { controllers } from '../navigation/ControllerRegistry';
 import { RouteContext } from '../navigation/RouteContext';
@@ -23,8 +23,11 @@ let root: Root | undefined;
 let routeKey = 0;
 let host: HTMLDivElement | undefined;
 
-/** Mounts a view inside an Ionic app frame at the phone's design size, replacing the last one. */
-export async function mount(node: ReactNode): Promise<HTMLElement> {
+/**
+ * Mounts a view inside an Ionic app frame at the phone's design size, replacing the last one. `strict` renders it
+ * under StrictMode at the root, as the app starts (only there does React run each effect twice on mount).
+ */
+export async function mount(node: ReactNode, { strict = false } = {}): Promise<HTMLElement> {
   unmount();
   host = document.createElement('div');
   host.style.cssText = 'width:360px;height:690px;position:relative;';
@@ -38,13 +41,12 @@ export async function mount(node: ReactNode): Promise<HTMLElement> {
     isValidElement<{ args?: unknown }>(node) && Array.isArray(node.props.args) ? node.props.args : [];
   const route: NavRoute = { key: ++routeKey, name: 'mounted', args };
   // rendered at once, outside act(): the component tests run real timers and real rendering
-  flushSync(() =>
-    root!.render(
-      <IonApp style={{ width: 360, height: 690 }}>
-        <RouteContext.Provider value={route}>{node}</RouteContext.Provider>
-      </IonApp>,
-    ),
+  const app = (
+    <IonApp style={{ width: 360, height: 690 }}>
+      <RouteContext.Provider value={route}>{node}</RouteContext.Provider>
+    </IonApp>
   );
+  flushSync(() => root!.render(strict ? <StrictMode>{app}</StrictMode> : app));
   await settle();
   return host;
 }

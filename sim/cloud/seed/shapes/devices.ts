@@ -6,17 +6,14 @@ import { batteryCode, currency, deviceFlow, meterCode, product, yields } from '.
 
 /** A device's answers: its power-flow summary, its real-time record, its versions, its alarms. */
 
-/** A device's reading of a quantity now: its flow's (kW), or its battery's level (%, V); 0 while offline. */
+/**
+ * A device's reading of a quantity now: its flow's (kW), 0 while offline; or its battery's level (%, V), which an
+ * offline device keeps from its last report, as its row on the site's card does.
+ */
 function flowOrLevel(data: ListData, d: SimDevice, now: number) {
   const f = deviceFlow(data, d, now);
-  return (q: Parameters<typeof instant>[0]) =>
-    d.status !== 0
-      ? 0
-      : q === 'soc' || q === 'batteryVoltage'
-        ? instant(q, d.id, d.ratedKw, now)
-        : q === 'ev'
-          ? 0
-          : f[q];
+  return (q: 'pv' | 'load' | 'import' | 'export' | 'charge' | 'discharge' | 'soc' | 'batteryVoltage') =>
+    q === 'soc' || q === 'batteryVoltage' ? instant(q, d.id, d.ratedKw, now) : d.status !== 0 ? 0 : f[q];
 }
 
 /** The summary of the device power-flow page. */

@@ -221,8 +221,9 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
       ? fixed(instant('batteryVoltage', inverters[0].id, inverters[0].ratedKw, now), 1)
       : 0,
     batteryVoltageUnit: 'V',
+    // the inverters' power, as the site's card gives it: a site of chargers has none (their power is charging's)
     capacity: fixed(
-      devices.reduce((a, d) => a + d.ratedKw, 0),
+      devices.filter((d) => !isCharger(d)).reduce((a, d) => a + d.ratedKw, 0),
       1,
     ),
     capacityUnit: 'kW',

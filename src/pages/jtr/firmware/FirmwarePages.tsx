@@ -10,6 +10,7 @@ import { JtrPageLink } from '../JtrPageLink';
 import { MenuArrow, useJtr } from '../jtrParts';
 import { JTRFirmwareUpgradeHomeController } from './JTRFirmwareUpgradeHomeController';
 import { JtrOtaModel, NOTICE, versionChain } from './JtrOtaModel';
+import { Isolate } from '../../../ui/text/Isolate';
 
 /** "/JTROTAViewController": the processors' installed versions, the cloud's offers, and the way to the transfer. */
 export const JTROTAViewController = observer(function JTROTAViewController(_p: PageProps) {
@@ -54,8 +55,11 @@ export const JTROTAViewController = observer(function JTROTAViewController(_p: P
             >
               <span>{row.title}</span>
               <span className="jtr-ota-version">
-                {row.new && <span className="jtr-badge">{tr('New')}</span>}
-                <bdi data-testid="ota-version">{model.shownVersion(row)}</bdi>
+                {/* the badge and the version read as one, "New V1.0.2", under Arabic as well */}
+                <Isolate className="jtr-ota-figure">
+                  {row.new && <span className="jtr-badge">{tr('New')}</span>}
+                  <span data-testid="ota-version">{model.shownVersion(row)}</span>
+                </Isolate>
                 <MenuArrow />
               </span>
             </button>
@@ -88,16 +92,16 @@ export const JTRFirmwareUpgradeViewController = observer(function JTRFirmwareUpg
           <div className="jtr-param">
             <span>已安装版本</span>
             <div className="jtr-box jtr-param-box" data-testid="installed-version">
-              <bdi>{c.installedVersion}</bdi>
+              <Isolate>{c.installedVersion}</Isolate>
             </div>
           </div>
           <div className="jtr-divider" />
           <div className="jtr-param">
             <span>
-              当前可用版本 <bdi>{c.newVersion}</bdi>
+              当前可用版本 <Isolate>{c.newVersion}</Isolate>
             </span>
             <div className="jtr-box jtr-param-box" data-testid="file-name">
-              <bdi>{c.shownFileName}</bdi>
+              <Isolate>{c.shownFileName}</Isolate>
             </div>
           </div>
           <div className="jtr-param">

@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../core/tr';
@@ -7,6 +6,7 @@ import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
 import { SignedNumberInput } from '../../../ui/fields/SignedNumberInput';
 import { PickerView } from '../../../ui/dialogs/PickerView';
 import { closeKeyboard } from '../../../ui/navigation/RouterObserver';
+import { TitledSwitch } from '../../../ui/rows/TitledSwitch';
 import type { PageProps } from '../../../ui/navigation/types';
 import type { JtrPageLink } from '../JtrPageLink';
 import { settingChain } from '../chains';
@@ -15,6 +15,7 @@ import type { ParamTableName } from '../tables/bindings';
 import type { Section, SettingRow } from '../tables/format';
 import { isOn } from '../tables/format';
 import { type ParamEdit, ParamRules } from './paramRules';
+import { Isolate } from '../../../ui/text/Isolate';
 
 /** What one edit does on the page: a refusal is a toast, a write goes out on the page's connection. */
 function apply(link: JtrPageLink, edit: ParamEdit, overlay = true): void {
@@ -61,7 +62,7 @@ function openDialog(rules: ParamRules, link: JtrPageLink, row: SettingRow): void
       <div className="jtr-dialog">
         {line !== undefined && (
           <div className="jtr-range" data-testid="range-text">
-            <bdi>{line}</bdi>
+            <Isolate>{line}</Isolate>
           </div>
         )}
         <ValueField
@@ -100,26 +101,26 @@ const Row = observer(function Row(p: { rules: ParamRules; link: JtrPageLink; row
             data-testid={`${testId}-field`}
             onClick={() => (row.type === 'alert' ? openDialog : openPicker)(rules, link, row)}
           >
-            <bdi>{rules.fieldText(row)}</bdi>
+            <Isolate>{rules.fieldText(row)}</Isolate>
             <span>{row.type === 'alert' ? (row.unit ?? '') : '▾'}</span>
           </button>
         </div>
       );
     case 'switch':
       return (
-        <div className="jtr-param jtr-param-switch" data-testid={testId}>
-          <span>{row.title}</span>
-          <IonToggle
-            key={drawn}
-            data-testid={`${testId}-switch`}
-            checked={isOn(rules.value(row))}
-            onIonChange={() => {
-              const edit = rules.toggled(row);
-              apply(link, edit);
-              setDrawn((n) => n + 1);
-            }}
-          />
-        </div>
+        <TitledSwitch
+          className="jtr-param jtr-param-switch"
+          testId={testId}
+          title={row.title}
+          switchTestId={`${testId}-switch`}
+          redraw={drawn}
+          checked={isOn(rules.value(row))}
+          onChange={() => {
+            const edit = rules.toggled(row);
+            apply(link, edit);
+            setDrawn((n) => n + 1);
+          }}
+        />
       );
     case 'button':
       return (

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { ListService } from '../../../cloud/ListService';
 import { arrivalOf, type CloudResult } from '../../../cloud/answer';
+import { SUCCESS } from '../../../cloud/serverCodes';
 import {
   chargingTextDate,
   chargingWindow,
@@ -106,6 +107,19 @@ export class GeneralLoader {
   /** Writes a result's value when it succeeded and its load is still the newest. */
   private when<T>(r: CloudResult<T>, tag: LatestLoad, ticket: number, apply: (v: T) => Figures | undefined) {
     if (r.ok && tag.isCurrent(ticket)) this.write(apply(r.value));
+  }
+
+  /**
+   * As `when`, for the statistics and session answers, which count only when their own code (the answer's
+   * "msg_code") is the success: one with "msgCode" alone changes nothing.
+   */
+  private whenNamed<T extends { msgCode?: string }>(
+    r: CloudResult<T>,
+    tag: LatestLoad,
+    ticket: number,
+    apply: (v: T) => Figures | undefined,
+  ) {
+    this.when(r, tag, ticket, (v) => (v.msgCode === SUCCESS ? apply(v) : undefined));
   }
 
   /** The first load of the tab. */
@@ -215,7 +229,7 @@ export class GeneralLoader {
     const svc = this.service();
     if (this.siteType === 4) {
       const r = await svc.powerStationEvsE(endTime, id, startTime, timeType);
-      this.when(r, this.balance, ticket, (m) => evsStatistics(m.data));
+      this.whenNamed(r, this.balance, ticket, (m) => evsStatistics(m.data));
     } else {
       const r = await svc.getPowerStationUsedE(endTime, id, startTime, timeType);
       this.when(r, this.balance, ticket, (m) => (m.data ? energyBalance(m.data) : undefined));
@@ -232,11 +246,11 @@ export class GeneralLoader {
     await Promise.all([
       svc
         .powerStationEvsE(endTime, id, startTime, 1)
-        .then((r) => this.when(r, this.charging, ticket, (m) => chargingStatistics(m.data))),
+        .then((r) => this.whenNamed(r, this.charging, ticket, (m) => chargingStatistics(m.data))),
       svc
         .getCharingSample(endTime, id, startTime)
         .then((r) =>
-          this.when(r, this.charging, ticket, (m) => chargingBars(m.data ?? [], evTimeType, this.now())),
+          this.whenNamed(r, this.charging, ticket, (m) => chargingBars(m.data ?? [], evTimeType, this.now())),
         ),
     ]);
   }

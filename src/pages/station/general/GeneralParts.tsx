@@ -13,6 +13,7 @@ import type { StationController } from '../StationController';
 import { gridText } from './flowRules';
 import { type WeatherBlock, corners, placeText, positionText, weatherBlock } from './headerRules';
 import './chargerCards.css';
+import { Isolate } from '../../../ui/text/Isolate';
 
 /** Place and weather of one opening of the page: asked once, kept while the page is open. */
 class HeaderPlace {
@@ -56,7 +57,7 @@ function CornerBlock({ icon, label, value }: { icon: string; label: string; valu
       <Picture name={icon} size={29} className="header-corner-icon" />
       <div className="header-corner-texts">
         <div className="header-corner-value">
-          <bdi dir="ltr">{value}</bdi>
+          <Isolate>{value}</Isolate>
         </div>
         <div className="header-corner-label">{tr(label)}</div>
       </div>
@@ -85,7 +86,7 @@ export const StationDetailHeader = observer(function StationDetailHeader({ c }: 
             {p.weather.icon && <WeatherIcon code={p.weather.icon} size={32} />}
             <div>
               <div>{p.weather.name}</div>
-              <bdi dir="ltr">{p.weather.temps}</bdi>
+              <Isolate>{p.weather.temps}</Isolate>
             </div>
           </div>
         )}
@@ -226,9 +227,9 @@ export function pickPeriodDate(c: StationController, onPick: (d: Date) => void):
 /** A value over its label. */
 export const Figure = ({ value, label, id }: { value: string; label: string; id?: string }) => (
   <div className="charger-figure">
-    <bdi className="charger-figure-value" data-testid={id}>
+    <Isolate className="charger-figure-value" testId={id}>
       {value}
-    </bdi>
+    </Isolate>
     <div className="charger-figure-label">{tr(label)}</div>
   </div>
 );
@@ -252,7 +253,7 @@ export const LastSessionCard = observer(function LastSessionCard({ c }: { c: Sta
         />
         <div className="charger-column" style={{ minHeight: 76.5 }}>
           <div className="general-session-time" data-testid="last-session-time">
-            <bdi>{c.lastSessionTime}</bdi>
+            <Isolate>{c.lastSessionTime}</Isolate>
           </div>
           <div className="charger-row">
             {figures.map(([label, value]) => (

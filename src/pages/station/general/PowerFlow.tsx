@@ -20,6 +20,7 @@ import {
   vOffset,
 } from './flowRules';
 import { useNextFrame } from '../../../ui/scaffolds/useNextFrame';
+import { Isolate } from '../../../ui/text/Isolate';
 
 type Place = (t: number) => { left: number; top: number };
 
@@ -141,7 +142,7 @@ function Value({ value, label, className }: { value: string; label: string; clas
   return (
     <div className={`flow-value ${className}`}>
       <div className="flow-value-text">
-        <bdi>{value}</bdi>
+        <Isolate>{value}</Isolate>
       </div>
       <div className="flow-value-label">{label}</div>
     </div>
@@ -189,7 +190,7 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
             <div className="flow-value flow-value-battery">
               {battery.map((line, i) => (
                 <div key={i} className={i === 0 ? 'flow-value-text' : 'flow-value-sub'}>
-                  <bdi>{line}</bdi>
+                  <Isolate>{line}</Isolate>
                 </div>
               ))}
               <div className="flow-value-label">{tr('Battery')}</div>
@@ -202,7 +203,7 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
             <Node kind="charger" label="EV" />
             <div className="flow-value">
               <div className="flow-value-text">
-                <bdi>{`${c.chargePower}${c.chargePowerUnit}`}</bdi>
+                <Isolate>{`${c.chargePower}${c.chargePowerUnit}`}</Isolate>
               </div>
               <div className="flow-value-sub">{c.chargerStatusText}</div>
               <div className="flow-value-label">EV</div>

@@ -8,6 +8,7 @@ import { SwitchTitle } from '../../../ui/switches/SwitchTitle';
 import { OwnerInformationController } from './OwnerInformationController';
 import { DownArrow } from './wizardParts';
 import './wizard.css';
+import { Isolate } from '../../../ui/text/Isolate';
 
 const Search = observer(function Search({ c }: { c: OwnerInformationController }) {
   return (
@@ -92,7 +93,9 @@ const NewOwner = observer(function NewOwner({ c }: { c: OwnerInformationControll
         )}
       </div>
       <button type="button" className="wz-box" data-testid="owner-region" onClick={() => void c.pickRegion()}>
-        <span className="wz-cell">{c.regionText || tr('Please choose')}</span>
+        <span className="wz-cell">
+          {c.regionText ? <Isolate>{c.regionText}</Isolate> : tr('Please choose')}
+        </span>
         <DownArrow />
       </button>
       {field('owner-password', c.passwordText, '', undefined, true)}

@@ -271,6 +271,42 @@ describe('owner page', () => {
     expect(c.accountHint).toBe('Enter at least 3 to 64 characters.');
   });
 
+  it.each([
+    ['a success with no rows', { msg_code: 'operate.success', data: [] }, []],
+    ['a success without "data"', { msg_code: 'operate.success', msgCode: 'operate.success' }, []],
+    ['a success named by "msgCode" only', { msgCode: 'operate.success' }, []],
+    ['a refusal', { msg_code: 'operate.failure', message: 'no' }, ['anna']],
+  ])('after a search that found anna, %s', async (_, body, accounts) => {
+    const c = new OwnerInformationController([]);
+    c.onSearchChanged('anna');
+    c.submitSearch();
+    await vi.waitFor(() => expect(c.owners.map((o) => o.account)).toEqual(['anna']));
+    cloud.script({ path: '/getCustomerList', answer: { kind: 'json', body }, times: 1 });
+    c.onSearchChanged('zz@');
+    await vi.waitFor(() => expect(cloud.requestsTo('/getCustomerList')).toHaveLength(2));
+    await flush();
+    expect(c.owners.map((o) => o.account)).toEqual(accounts);
+  });
+
+  it('a creation whose account search comes back without "data" empties the list and keeps the page', async () => {
+    const c = new OwnerInformationController([]);
+    c.onSearchChanged('anna');
+    c.submitSearch();
+    await vi.waitFor(() => expect(c.owners).toHaveLength(1));
+    cloud.script({
+      path: '/getCustomerList',
+      answer: { kind: 'json', body: { msg_code: 'operate.success' } },
+      times: 1,
+    });
+    c.countryId = 44;
+    c.setAccount('lena');
+    c.setEmail('lena@x.io');
+    await c.create();
+    expect(c.owners).toEqual([]);
+    expect(vi.mocked(AlertWidget.ofText)).toHaveBeenCalledTimes(1);
+    expect(popped).toEqual([]);
+  });
+
   it('searches by account on submit and by e-mail at "@"', async () => {
     const c = new OwnerInformationController([]);
     c.onSearchChanged('anna');

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { IconSearch } from '../../../ui/icons/icons';
 import './wizard.css';
+import { Isolate } from '../../../ui/text/Isolate';
 
 export interface FieldProps {
   title: string;
@@ -49,7 +50,7 @@ export const Field = observer(function Field(p: FieldProps) {
             aria-disabled={p.grey}
             onClick={() => !p.grey && p.onTap?.()}
           >
-            {p.value === '' ? (p.hint ?? '') : p.value}
+            {p.value === '' ? (p.hint ?? '') : <Isolate>{p.value}</Isolate>}
           </button>
         )}
         {trailing}

@@ -1,0 +1,455 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { type Page, type Request } from '@playwright/test';
+import { systemBack } from './local-mode-entry';
+import { expect, onTop, test, topRoute } from './support';
+
+// The look journeys' checks and their walk over the pages (look.spec.ts, look-local.spec.ts): a screenshot of each
+// page, side padding and input boundaries, header and row texts inside the screen and clear of their neighbours, no
+// picture the set lacks, and axe without a serious or critical finding (except the listed colour pairs).
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export type Lang = 'en' | 'ar' | 'de';
+export const LANGS: readonly Lang[] = ['en', 'ar', 'de'];
+const LOCALE: Record<Lang, string> = { en: '', ar: 'ar_CN', de: 'de_US' };
+
+const table = (file: string) =>
+  JSON.parse(readFileSync(new URL(`../src/i18n/locales/${file}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >;
+const TABLES: Record<Lang, Record<string, string>> = {
+  en: table('en_US'),
+  ar: table('ar_CN'),
+  de: table('de_US'),
+};
+/** A text of the language tables as the page shows it in `lang`. */
+export const say = (lang: Lang, key: string): string => TABLES[lang][key] ?? key;
+
+/**
+ * Colour pairs that fail contrast and whose two colours are both fixed (foreground on background, as axe reports
+ * them): the theme's colour roles and its white text, and the colours a page's own table gives a text or a control.
+ */
+export const LISTED_PAIRS: readonly string[] = [
+  // the theme's primary container and the text on it
+  '#ffffff on #01a4e4',
+  // the Overview's alarm badge in the theme's error colour, its count in the theme's white
+  '#ffffff on #e73223',
+  // the account deletion's red button, its label in the theme's white
+  '#ffffff on #e9544f',
+  // the purple of the device states StandBy and Reserved/Scheduled, on the card and on the background
+  '#944ebd on #0f2841',
+  '#944ebd on #050f19',
+  // the red of a charger's failed start, of a site partly offline and of an alarm's "Notice", on the card
+  '#fa4041 on #0f2841',
+  // a work order's status "Processing", red by the work-order list's status colours, on the card
+  '#ff0000 on #0f2841',
+];
+
+/** The page's language, written where the app reads it at its start (once: a later choice of the user stands). */
+export async function speak(page: Page, lang: Lang) {
+  await page.addInitScript((locale) => {
+    if (!locale || sessionStorage.getItem('look-seeded')) return;
+    sessionStorage.setItem('look-seeded', '1');
+    localStorage.setItem('kv:CurrentLocale', JSON.stringify({ type: 'text', value: locale }));
+  }, LOCALE[lang]);
+}
+
+/** Header and row texts of the page on top that leave the screen or run into a neighbour's. */
+const crowded = (page: Page) =>
+  topRoute(page).evaluate((route) => {
+    const W = document.documentElement.clientWidth;
+    const out: string[] = [];
+    const textBox = (el: Element): DOMRect | undefined => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) return undefined;
+      // text cut by an ellipsis or a scrolling box ends where its box ends
+      let box = r;
+      for (let e: Element | null = el; e && e !== route; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflowX !== 'visible' || s.overflow !== 'visible') {
+          const c = e.getBoundingClientRect();
+          const left = Math.max(box.left, c.left);
+          const right = Math.min(box.right, c.right);
+          if (right <= left) return undefined;
+          box = new DOMRect(left, box.top, right - left, box.height);
+        }
+      }
+      return box;
+    };
+    const name = (el: Element) =>
+      `${el.getAttribute('data-testid') ?? el.className.toString().split(' ')[0] ?? el.tagName}"${(
+        el.textContent ?? ''
+      )
+        .trim()
+        .slice(0, 24)}"`;
+    const visible = (el: Element) => {
+      const s = getComputedStyle(el);
+      return s.visibility !== 'hidden' && s.display !== 'none' && (el as HTMLElement).offsetParent !== null;
+    };
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    // headers: the title's text against every control beside it
+    for (const bar of route.querySelectorAll('ion-header ion-toolbar')) {
+      const title = bar.querySelector('ion-title, .qz-title');
+      // the title's text as drawn: its own box (and its shadow part's ellipsis) cuts it
+      const raw = title && visible(title) ? textBox(title) : undefined;
+      const own = title?.getBoundingClientRect();
+      const pad = title ? getComputedStyle(title) : undefined;
+      const t =
+        raw && own && pad
+          ? new DOMRect(
+              Math.max(raw.left, own.left + parseFloat(pad.paddingLeft)),
+              raw.top,
+              Math.max(
+                0,
+                Math.min(raw.right, own.right - parseFloat(pad.paddingRight)) -
+                  Math.max(raw.left, own.left + parseFloat(pad.paddingLeft)),
+              ),
+              raw.height,
+            )
+          : undefined;
+      const controls = [...bar.querySelectorAll('button, ion-button, [slot="end"] > *, [slot="start"] > *')]
+        .filter((b) => visible(b) && !title?.contains(b))
+        .map((b) => [b, b.getBoundingClientRect()] as const)
+        .filter(([, r]) => r.width > 0);
+      if (t && (t.left < -1 || t.right > W + 1)) out.push(`header title ${name(title!)} leaves the screen`);
+      for (const [b, r] of controls) {
+        if (r.left < -1 || r.right > W + 1) out.push(`header control ${name(b)} leaves the screen`);
+        if (t && overlap(t, r)) out.push(`header title ${name(title!)} runs into ${name(b)}`);
+      }
+    }
+    // rows: the texts of a row's parts side by side
+    const rows = route.querySelectorAll(
+      'ion-content ion-item, ion-content [data-testid="content-cell"], ion-content [data-testid="setting-row"], ion-content .inv-link-row, ion-content .lm-row',
+    );
+    for (const row of rows) {
+      if (!visible(row)) continue;
+      const parts = [...row.children]
+        .filter(visible)
+        .map((c) => [c, textBox(c)] as const)
+        .filter((x): x is readonly [Element, DOMRect] => x[1] !== undefined);
+      for (const [c, r] of parts)
+        if (r.left < -1 || r.right > W + 1) out.push(`row part ${name(c)} leaves the screen`);
+      for (let i = 0; i < parts.length; i++)
+        for (let j = i + 1; j < parts.length; j++)
+          if (overlap(parts[i]![1], parts[j]![1]))
+            out.push(`row parts ${name(parts[i]![0])} and ${name(parts[j]![0])} overlap`);
+    }
+    return out;
+  });
+
+/** Pictures the set does not draw, and images that did not load. */
+const missingPictures = (page: Page) =>
+  topRoute(page).evaluate((route) => [
+    ...[...route.querySelectorAll('svg[data-picture-missing]')].map(
+      (s) => `no picture "${s.getAttribute('data-picture')}"`,
+    ),
+    ...[...route.querySelectorAll('img')]
+      .filter((i) => i.complete && i.naturalWidth === 0 && i.getAttribute('src'))
+      .map((i) => `image not loaded ${i.getAttribute('src')?.slice(0, 60)}`),
+  ]);
+
+/** Serious and critical axe findings in `scope` (the page on top), colour pairs of the list aside. */
+export async function axeFindings(page: Page, scope = '.nav-route:not([inert])'): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(
+    async ([listed, sel]) => {
+      const axe = (window as unknown as { axe: { run(c: Element, o: object): Promise<AxeResult> } }).axe;
+      interface AxeResult {
+        violations: {
+          id: string;
+          impact: string;
+          nodes: {
+            target: string[];
+            html: string;
+            any: { data?: { fgColor?: string; bgColor?: string } }[];
+          }[];
+        }[];
+      }
+      const root = document.querySelector(sel) ?? document.body;
+      const result = await axe.run(root, { resultTypes: ['violations'] });
+      const out: string[] = [];
+      for (const v of result.violations) {
+        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+        for (const n of v.nodes) {
+          const data = n.any[0]?.data;
+          const pair = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '';
+          if (v.id === 'color-contrast' && listed.includes(pair)) continue;
+          out.push(`${v.impact} ${v.id} ${pair} ${n.target.join(' ')} ${n.html.slice(0, 80)}`);
+        }
+      }
+      return out;
+    },
+    [LISTED_PAIRS as string[], scope] as const,
+  );
+}
+
+/** Inputs and paragraphs of the page on top that sit closer than 8 px to a side of the screen. */
+const flushAgainstEdge = (page: Page) =>
+  topRoute(page).evaluate((route) => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const el of route.querySelectorAll('ion-content input, ion-content textarea, ion-content p')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < 8 || r.right > width - 8)
+        out.push(`${el.tagName} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    return out;
+  });
+
+/**
+ * Texts that their box cuts without an ellipsis, and words broken in their middle at a line's end (a break after
+ * "-" or "/" is a place to break; a text that has no such place and no room takes an ellipsis or wraps at blanks).
+ */
+export const cutTexts = (page: Page, scope = '.nav-route:not([inert])') =>
+  page.evaluate((sel) => {
+    const root = document.querySelector(sel) ?? document.body;
+    const out: string[] = [];
+    const own = (el: Element) =>
+      [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    for (const el of root.querySelectorAll('*')) {
+      const texts = own(el);
+      if (texts.length === 0 || !(el instanceof HTMLElement) || el.offsetParent === null) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden') continue;
+      const label = `${el.className.toString().split(' ')[0] || el.tagName}"${(el.textContent ?? '').trim().slice(0, 30)}"`;
+      if (s.overflowX !== 'visible' && s.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+        out.push(`text cut without an ellipsis: ${label}`);
+      for (const node of texts) {
+        const text = node.textContent ?? '';
+        if (text.length > 300) continue;
+        for (const m of text.matchAll(/[^\s]{4,}/g)) {
+          const range = document.createRange();
+          let top: number | undefined;
+          for (let i = 0; i < m[0].length; i++) {
+            range.setStart(node, m.index + i);
+            range.setEnd(node, m.index + i + 1);
+            const r = range.getBoundingClientRect();
+            if (r.width === 0) continue;
+            if (top !== undefined && r.top > top + 2 && !/[-/\u00ad]/.test(m[0][i - 1] ?? '')) {
+              out.push(`word broken mid-word: "${m[0]}" in ${label}`);
+              break;
+            }
+            top = r.top;
+          }
+        }
+      }
+    }
+    return out;
+  }, scope);
+
+/** Swipe rows whose texts run over an action that is drawn beneath them (a closed row draws none). */
+const rowsOverActions = (page: Page) =>
+  topRoute(page).evaluate((route) => {
+    const out: string[] = [];
+    for (const row of route.querySelectorAll('.qz-slide-row')) {
+      const actions = row.querySelector('.qz-slide-actions > div');
+      const content = row.querySelector('.qz-slide-content');
+      if (!actions || !content) continue;
+      const a = actions.getBoundingClientRect();
+      if (a.width < 1) continue;
+      const hit = document.elementsFromPoint(a.left + a.width / 2, a.top + a.height / 2);
+      if (!hit.some((e) => actions.contains(e) && e !== actions)) continue;
+      for (const el of content.querySelectorAll('*')) {
+        if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()))
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const t = range.getBoundingClientRect();
+        if (
+          Math.min(t.right, a.right) - Math.max(t.left, a.left) > 1 &&
+          Math.min(t.bottom, a.bottom) - Math.max(t.top, a.top) > 1
+        )
+          out.push(`row text "${(el.textContent ?? '').trim().slice(0, 24)}" runs over its action`);
+      }
+    }
+    return out;
+  });
+
+// the cloud requests of each page still on their way
+const pending = new WeakMap<Page, Set<Request>>();
+
+/** Counts the page's requests from here on (fetches and XHRs; the pictures and code are not waited for). */
+export function trackRequests(page: Page) {
+  if (pending.has(page)) return;
+  const open = new Set<Request>();
+  pending.set(page, open);
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/**
+ * Waits until the page on top has settled: no cloud request on its way, no busy overlay, and no page or dialog
+ * still moving in (endless animations, a spinner or a flow's dots, aside), twice in a row a frame apart.
+ */
+export async function settled(page: Page) {
+  const open = pending.get(page);
+  let calm = 0;
+  await expect
+    .poll(
+      async () => {
+        const still = [
+          ...[...(open ?? [])].map((r) => `request ${r.url().slice(0, 80)}`),
+          ...(await page.evaluate(() => [
+            ...(document.querySelector('ion-loading') ? ['busy overlay'] : []),
+            ...document
+              .getAnimations()
+              .filter(
+                (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+              )
+              .map((a) => {
+                const t = (a.effect as KeyframeEffect | null)?.target;
+                return `animation ${(a as CSSAnimation).animationName ?? a.id} of ${t?.tagName ?? ''}.${t?.className ?? ''}`;
+              }),
+          ])),
+        ];
+        calm = still.length === 0 ? calm + 1 : 0;
+        return calm >= 3 ? [] : still;
+      },
+      { timeout: 15_000, intervals: [50], message: 'the page settles' },
+    )
+    .toEqual([]);
+}
+
+/** The page on top: a screenshot and its checks, each finding added to `problems`. */
+export async function look(page: Page, lang: Lang, shot: string, problems: string[], more: string[] = []) {
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath(`${shot}-${lang}.png`) });
+  const found = [
+    ...(await crowded(page)),
+    ...(await cutTexts(page)),
+    ...(await rowsOverActions(page)),
+    ...(await missingPictures(page)),
+    ...(await flushAgainstEdge(page)).map((p) => `flush ${p}`),
+    ...(await axeFindings(page)),
+    ...more,
+  ];
+  for (const f of found) problems.push(`${shot} (${lang}): ${f}`);
+}
+
+/** The open dialog (an alert or a sheet): axe over it and its texts, as a page's. */
+export async function lookAtDialog(page: Page, lang: Lang, shot: string, problems: string[]) {
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath(`${shot}-${lang}.png`) });
+  const scope = 'ion-modal:last-of-type';
+  for (const f of [...(await cutTexts(page, scope)), ...(await axeFindings(page, scope))])
+    problems.push(`${shot} (${lang}): ${f}`);
+}
+
+/**
+ * One page of a walk: the tap that brings it from the page below, what it waits for, the pages reached from it, and
+ * how it is left (its back arrow, or the system back where it has none, unless told otherwise).
+ */
+export interface Step {
+  /** the route on top once the tap has been made */
+  route: string;
+  /** the name of its screenshot, when a route is looked at more than once (the route's name else) */
+  name?: string;
+  tap: (page: Page) => Promise<void>;
+  /**
+   * what must show before the page is looked at: the data that fills it; `dialog` looks at a dialog the page shows
+   * meanwhile, under a name of its own
+   */
+  ready?: (page: Page, dialog: (name: string) => Promise<void>) => Promise<void>;
+  /** checks of its own, run after the page's */
+  more?: (page: Page) => Promise<string[]>;
+  /** passed on the way, not looked at (looked at by another step) */
+  pass?: boolean;
+  then?: readonly Step[];
+  /**
+   * How the page is left: by default its back arrow (the system back where it has none); 'stay' for a step that
+   * leaves the page where it is (a tab of the tab bar); or taps of its own that end on `backTo`.
+   */
+  leave?: 'stay' | ((page: Page) => Promise<void>);
+  /** where leaving ends, when not on the page below (a page that replaced itself, say) */
+  backTo?: string;
+}
+
+/** Leaves the page on top by its back arrow (the system back where it has none) and waits for `below`. */
+export async function backFrom(page: Page, below: string) {
+  // the page that leaves is marked: a page may stand over another of its route
+  await topRoute(page).evaluate((e) => e.setAttribute('data-look-left', ''));
+  const arrow = topRoute(page).getByTestId('back').first();
+  if (await arrow.isVisible()) await arrow.click();
+  else await systemBack(page);
+  await expect(page.locator('.nav-route:not([inert])[data-look-left]')).toHaveCount(0, { timeout: 10_000 });
+  await onTop(page, below, 10_000);
+}
+
+/** Walks the steps from the page `below`: each tapped to, looked at, its own steps walked, and left again. */
+export async function walk(
+  page: Page,
+  lang: Lang,
+  group: string,
+  steps: readonly Step[],
+  below: string,
+  problems: string[],
+) {
+  for (const s of steps) {
+    await s.tap(page);
+    await onTop(page, s.route, 15_000);
+    await s.ready?.(page, (name) => lookAtDialog(page, lang, `${group}-${name}`, problems));
+    if (!s.pass)
+      await look(
+        page,
+        lang,
+        `${group}-${s.name ?? s.route.slice(1)}`,
+        problems,
+        (await s.more?.(page)) ?? [],
+      );
+    if (s.then) await walk(page, lang, group, s.then, s.route, problems);
+    if (s.leave === 'stay') continue;
+    if (s.leave) await s.leave(page);
+    else await backFrom(page, s.backTo ?? below);
+    await onTop(page, s.backTo ?? below, 10_000);
+  }
+}
+
+/** Every route a walk reaches, its passed steps included. */
+export function routesOf(steps: readonly Step[]): string[] {
+  return steps.flatMap((s) => [s.route, ...routesOf(s.then ?? [])]);
+}
+
+/** A text the test id shows on the page on top, within the time an answer (of the cloud, of a device) takes. */
+export const shows =
+  (testId: string, text: string | RegExp) =>
+  (page: Page): Promise<void> =>
+    expect(topRoute(page).getByTestId(testId).first()).toContainText(text, { timeout: 15_000 });
+/** A control of the page on top that shows, within the time an answer takes. */
+export const present =
+  (testId: string) =>
+  (page: Page): Promise<void> =>
+    expect(topRoute(page).getByTestId(testId).first()).toBeVisible({ timeout: 15_000 });
+
+/** A step that taps a control of the page on top by its test id. */
+export const tapId =
+  (testId: string) =>
+  (page: Page): Promise<void> =>
+    topRoute(page).getByTestId(testId).first().click();
+
+/** A group of pages in one journey per language: how it starts, and the walk from there. */
+export interface Group {
+  /** the page the walk starts from */
+  from: string;
+  start: (page: Page, lang: Lang, problems: string[]) => Promise<void>;
+  steps: (lang: Lang, problems: string[]) => readonly Step[];
+}
+
+/** The journey of a group in a language. */
+export async function runGroup(page: Page, lang: Lang, name: string, g: Group) {
+  trackRequests(page);
+  await speak(page, lang);
+  const problems: string[] = [];
+  await g.start(page, lang, problems);
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  await walk(page, lang, name.replaceAll(' ', '-'), g.steps(lang, problems), g.from, problems);
+  expect(problems).toEqual([]);
+}
