@@ -93,8 +93,12 @@ const PROBE = `(() => {
     const p = window.benchProbe;
     if (!p || p.t0 !== undefined) return;
     p.t0 = e.timeStamp;
-    // after the next frame's style, layout and paint
-    const after = (f) => requestAnimationFrame(() => setTimeout(f, 0));
+    // after the next frame's style, layout and paint: the first task after it, ahead of the page's own timers
+    // and messages queued before it (a chart's drawing, a part drawn after the frame), which would otherwise
+    // count as the frame's
+    const first = (f) =>
+      window.scheduler && scheduler.postTask ? void scheduler.postTask(f, { priority: 'user-blocking' }) : setTimeout(f, 0);
+    const after = (f) => requestAnimationFrame(() => first(f));
     // checked at each change of the document, never polled frame by frame: a callback every frame would make
     // every frame a full one, and a page whose parts move on the compositor would pay a whole lifecycle a frame
     let stage = 'shell';
