@@ -31,6 +31,7 @@ import {
   findAllByStation,
 } from './deviceTab';
 import { useOpening } from '../../ui/scaffolds/Openings';
+import { afterNextFrame } from '../../core/nextTask';
 import { FitLine } from '../../ui/text/FitLine';
 import { NoData } from '../../ui/lists/NoData';
 import { StationController } from './StationController';
@@ -292,7 +293,8 @@ export const StationDetailDeviceList = observer(function StationDetailDeviceList
   const [coach, setCoach] = useState(false);
   const hiders = useRowHiders();
   const coachIfDue = (due: boolean) => {
-    if (due && c.allDevices.length > 0) setCoach(true);
+    // after the rows' first frame: the mark is drawn over the first row where it stands, and not with the rows
+    if (due && c.allDevices.length > 0) void afterNextFrame().then(() => setCoach(true));
   };
   const load = () => findAllByStation(c).then(coachIfDue);
   // shown (or built anew for another kind): the list empties and loads, from the tab's tap
