@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { tr } from '../../core/tr';
 import type { ShownGroup, ShownRow } from './gfTables';
-import { Deferred } from '../../ui/scaffolds/Deferred';
-import { groupHeight, groupsInView, ROW_PX } from './groupView';
+import { groupHeight, groupsInView, ROW_PX, rowsInView } from './groupView';
 import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { ContentCell } from '../../ui/rows/ContentCell';
 import '../../ui/rows/rows.css';
@@ -17,7 +17,8 @@ export interface GroupListProps {
 
 /**
  * The foldable groups of one tab: a 43-high header with the fold arrow, then 40 px per row while unfolded. The
- * groups below the view are drawn after the first frame, in their place's height meanwhile.
+ * first frame draws only the rows that begin within the view; the rest of the rows and the groups below come right
+ * after it (React's background rendering), in their place's height meanwhile.
  */
 export const GroupList = observer(function GroupList({
   groups,
@@ -25,10 +26,14 @@ export const GroupList = observer(function GroupList({
   onToggle,
   shownValue,
 }: GroupListProps) {
+  const all = useDeferredValue(true, false);
+  const view = all || typeof window === 'undefined' ? Infinity : window.innerHeight;
   const heights = groups.map((g, k) => groupHeight(g, isFolded(k)));
-  const first = groupsInView(heights, typeof window === 'undefined' ? Infinity : window.innerHeight);
+  const first = groupsInView(heights, view);
+  const tops = heights.map((_, k) => heights.slice(0, k).reduce((a, b) => a + b, 0));
   const group = (g: ShownGroup, k: number) => {
     const folded = isFolded(k);
+    const shown = all ? g.rows.length : rowsInView(g.rows.length, tops[k]!, folded, view);
     return (
       <section key={`${g.title}-${k}`} data-testid="group" data-folded={folded}>
         <FoldHeader
@@ -42,14 +47,16 @@ export const GroupList = observer(function GroupList({
         />
         <div style={{ height: folded ? 0 : g.rows.length * ROW_PX, overflow: 'hidden' }}>
           {!folded &&
-            g.rows.map((r, j) => (
-              <ContentCell
-                key={j}
-                title={tr(r.title)}
-                value={shownValue ? shownValue(r) : r.value}
-                unit={r.unit}
-              />
-            ))}
+            g.rows
+              .slice(0, shown)
+              .map((r, j) => (
+                <ContentCell
+                  key={j}
+                  title={tr(r.title)}
+                  value={shownValue ? shownValue(r) : r.value}
+                  unit={r.unit}
+                />
+              ))}
         </div>
       </section>
     );
@@ -58,11 +65,7 @@ export const GroupList = observer(function GroupList({
   return (
     <div className="inv-list" data-testid="group-list">
       {groups.slice(0, first).map(group)}
-      {first < groups.length && (
-        <Deferred fallback={<div style={{ height: below }} />}>
-          {groups.slice(first).map((g, i) => group(g, first + i))}
-        </Deferred>
-      )}
+      {first < groups.length && <div style={{ height: below }} />}
     </div>
   );
 });

@@ -17,3 +17,12 @@ export function groupsInView(heights: readonly number[], viewPx: number): number
   while (k < heights.length && (k === 0 || top < viewPx)) top += heights[k++]!;
   return k;
 }
+
+/**
+ * How many rows of a group that begins at `top` (its header's top) the first frame draws: those that begin within
+ * `viewPx`; none of a folded group.
+ */
+export function rowsInView(rows: number, top: number, folded: boolean, viewPx: number): number {
+  if (folded) return 0;
+  return Math.max(0, Math.min(rows, Math.ceil((viewPx - top - HEADER_PX) / ROW_PX)));
+}

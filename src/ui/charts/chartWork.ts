@@ -65,7 +65,7 @@ export function chartWork(job: () => void): Promise<void> {
   });
 }
 
-/** An option with more points than this is drawn in parts when nothing is drawn yet (its first drawing). */
+/** A one-line option with more points than this is drawn in parts where no points are shown yet. */
 export const SPLIT_POINTS = 300;
 
 type SeriesLike = { id?: unknown; data?: unknown };
@@ -81,13 +81,14 @@ export function pointsOf(option: EChartsCoreOption): number {
 }
 
 /**
- * What a chart's first drawing of `option` sets, one part per task: the option whole when it is small, else its
- * frame (grid, axes, tooltip) without series and then each series on its own, merged in by an id (its own, or its
- * place), so that no part lays out and draws every line at once. Set in order, the parts give the option.
+ * What a chart's first drawing of `option` sets, one part per task: the option whole when it is one short line (or
+ * a pie), else its frame (grid, axes, tooltip) without series and then each series on its own, merged in by an id
+ * (its own, or its place), so that no part lays out and draws every line at once: each line costs tens of
+ * milliseconds on a slow phone however few its points. Set in order, the parts give the option.
  */
 export function drawParts(option: EChartsCoreOption): EChartsCoreOption[] {
   const series = seriesOf(option);
-  if (series.length === 0 || pointsOf(option) <= SPLIT_POINTS) return [option];
+  if (series.length === 0 || (series.length === 1 && pointsOf(option) <= SPLIT_POINTS)) return [option];
   return [
     { ...option, series: [] },
     ...series.map((s, i) => ({ series: [{ ...s, id: s.id ?? `series-${i}` }] })),
