@@ -3,13 +3,17 @@
 // device tab's list, Detail's rows), and the longest task from the tap until the page is still. The yardstick is
 // Ionic's own `ion-nav` pushing (and popping) a real Ionic page (header, toolbar, title, 12 lines) in the same page
 // and round, so that the ratio holds on a loaded machine. Content that waits on a POST answer is measured without
-// the specified 1 s hold after the answer (never earlier than the answer itself came).
+// the specified 1 s hold after the answer (never earlier than the answer itself came). The second yardstick is the
+// same Ionic page whose 12 lines are filled from the answer the step's content waits on: the step's own request,
+// sent again at the tap, held as the app holds it and filled in one go, measured in the same round; and each step
+// reports the time from that answer's hand-back to its content frame (the frame after the answer).
 // Min and median of BENCH_RUNS rounds (3); every round starts a fresh browser context, so every first opening
 // is a first opening. BENCH_PROFILE=<dir> writes a CPU profile of each step there (bench/profile.ts reads them),
-// BENCH_TRACE=<dir> a trace of the main thread with style, layout and paint (bench/trace.ts reads them).
+// BENCH_TRACE=<dir> a trace of the main thread with style, layout and paint (bench/trace.ts reads them); beside each
+// a `.moments.json` of the step's moments, so that the readers can show the frame after the answer alone.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page, Request } from 'playwright-core';
 import { type BenchPage, openPage, startHarness } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -28,22 +32,29 @@ interface Shows {
   tab?: number;
   /** A part that must be in the scope (the page's own mark of being drawn). */
   part?: string;
-  /** What the user came for, when it comes after the shell: a part, with text that is no longer empty or "--". */
-  content?: { part: string; filled?: boolean; held?: boolean };
-  /** Ionic's own page instead of a route: pushed onto or popped off the yardstick's `ion-nav`. */
-  ionic?: 'push' | 'back';
+  /**
+   * What the user came for, when it comes after the shell: a part, with text that is no longer empty or "--";
+   * `waits`: a part of the address of the request whose answer it shows (the data yardstick sends it again).
+   */
+  content?: { part: string; filled?: boolean; held?: boolean; waits?: string };
+  /** Ionic's own page instead of a route: pushed onto or popped off the yardstick's `ion-nav`; `data`: pushed and
+   * filled from an answer. */
+  ionic?: 'push' | 'back' | 'data';
 }
 
 /**
- * Installed before the app's first script. `benchArm(shows)` waits for the next pointerdown (the tap) and then,
- * frame by frame, for a frame that shows `shows`; the time after that frame's rendering is the answer. A text, not
- * a function: the runner's transform would add helpers that the page does not have.
+ * Installed before the app's first script. `benchArm(shows)` waits for the next pointerdown (the tap) and then, at
+ * each change of the document, for one that shows `shows`; the time after the next frame's rendering is the
+ * answer. A text, not a function: the runner's transform would add helpers that the page does not have.
  */
 const PROBE = `(() => {
+  // every request of a round keeps its timing (the default buffer holds 250 and then drops the newest)
+  performance.setResourceTimingBufferSize(1000000);
   const ionicDrawn = (s) => {
     const pages = document.querySelectorAll('#bench-ion ion-nav > .ion-page');
-    const page = s.ionic === 'push' ? pages[pages.length - 1] : pages[0];
-    if (!(page instanceof HTMLElement) || (s.ionic === 'push') !== (page.dataset.bench === 'pushed')) return false;
+    const pushed = s.ionic !== 'back';
+    const page = pushed ? pages[pages.length - 1] : pages[0];
+    if (!(page instanceof HTMLElement) || pushed !== (page.dataset.bench === 'pushed')) return false;
     if (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden')) return false;
     const content = page.querySelector('ion-content');
     return content !== null && content.classList.contains('hydrated');
@@ -65,6 +76,11 @@ const PROBE = `(() => {
     return s.part === undefined || scope.querySelector(s.part) !== null;
   };
   const contentDrawn = (s) => {
+    if (s.ionic === 'data') {
+      const pages = document.querySelectorAll('#bench-ion ion-nav > .ion-page');
+      const page = pages[pages.length - 1];
+      return page instanceof HTMLElement && page.dataset.filled === '1';
+    }
     if (!s.content) return true;
     const scope = scopeOf(s);
     const el = scope && scope.querySelector(s.content.part);
@@ -77,26 +93,38 @@ const PROBE = `(() => {
     const p = window.benchProbe;
     if (!p || p.t0 !== undefined) return;
     p.t0 = e.timeStamp;
-    // after a frame's style, layout and paint
-    const after = (f) => setTimeout(f, 0);
-    const content = () => {
-      if (!contentDrawn(p.shows)) return void requestAnimationFrame(content);
-      after(() => {
-        p.content = performance.now();
-        p.done();
-      });
+    // after the next frame's style, layout and paint: the first task after it, ahead of the page's own timers
+    // and messages queued before it (a chart's drawing, a part drawn after the frame), which would otherwise
+    // count as the frame's
+    const first = (f) =>
+      window.scheduler && scheduler.postTask ? void scheduler.postTask(f, { priority: 'user-blocking' }) : setTimeout(f, 0);
+    const after = (f) => requestAnimationFrame(() => first(f));
+    // checked at each change of the document, never polled frame by frame: a callback every frame would make
+    // every frame a full one, and a page whose parts move on the compositor would pay a whole lifecycle a frame
+    let stage = 'shell';
+    const check = () => {
+      if (stage === 'shell' && drawn(p.shows)) {
+        stage = 'drawing';
+        after(() => {
+          p.shown = performance.now();
+          if (contentDrawn(p.shows)) return finish(p.shown);
+          stage = 'content';
+          check();
+        });
+      } else if (stage === 'content' && contentDrawn(p.shows)) {
+        stage = 'drawing';
+        after(() => finish(performance.now()));
+      }
     };
-    const frame = () => {
-      if (!drawn(p.shows)) return void requestAnimationFrame(frame);
-      after(() => {
-        p.shown = performance.now();
-        if (contentDrawn(p.shows)) {
-          p.content = p.shown;
-          p.done();
-        } else requestAnimationFrame(content);
-      });
+    const finish = (at) => {
+      stage = 'done';
+      watch.disconnect();
+      p.content = at;
+      p.done();
     };
-    requestAnimationFrame(frame);
+    const watch = new MutationObserver(check);
+    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    check();
   }, true);
   // the bench waits on this promise rather than asking again and again (which would cost the page time)
   window.benchArm = (shows) => {
@@ -109,9 +137,11 @@ const PROBE = `(() => {
 /**
  * Ionic's yardstick in the app's own page: a full-screen `ion-nav` above the app, with a plain root page, a
  * button that pushes a real Ionic page (header, toolbar with a back button, title, content of 12 lines) and, on
- * that page, a button that pops it. Ionic's own transition and lifecycle, in the same page, CPU and round.
+ * that page, a button that pops it. Ionic's own transition and lifecycle, in the same page, CPU and round. With a
+ * request (the data yardstick) the push also sends it, at the tap; its answer is parsed, held as the app holds a
+ * POST answer, and its first 12 values fill the lines in one go.
  */
-const IONIC = `(() => {
+const ionic = (request?: Sent) => `((request) => {
   const page = (pushed) => {
     const el = document.createElement('div');
     el.className = 'ion-page';
@@ -123,6 +153,20 @@ const IONIC = `(() => {
       : '<ion-content><button type="button" id="bench-ion-push" style="margin:40px">push</button></ion-content>';
     return el;
   };
+  // the answer's first 12 values, by their keys
+  const values = (v, key, out) => {
+    if (out.length >= 12) return out;
+    if (v !== null && typeof v === 'object') for (const k of Object.keys(v)) values(v[k], k, out);
+    else out.push(key + ': ' + String(v));
+    return out;
+  };
+  const fill = (el, answer) => {
+    const lines = el.querySelectorAll('p');
+    values(answer && answer.data !== undefined ? answer.data : answer, '', []).forEach((t, i) => {
+      if (lines[i]) lines[i].textContent = t;
+    });
+    el.dataset.filled = '1';
+  };
   const host = document.createElement('div');
   host.id = 'bench-ion';
   host.style.cssText = 'position:fixed;inset:0;z-index:99998;background:#fff';
@@ -131,25 +175,62 @@ const IONIC = `(() => {
   (document.querySelector('ion-app') || document.body).append(host);
   nav.root = page(false);
   host.addEventListener('click', (e) => {
-    if (e.target.id === 'bench-ion-push') void nav.push(page(true));
+    if (e.target.id === 'bench-ion-push') {
+      const el = page(true);
+      if (request) {
+        const answer = fetch(request.url, { method: request.method, headers: request.headers, body: request.body ?? undefined })
+          .then((r) => r.text())
+          .then((text) => JSON.parse(text))
+          .then((value) => new Promise((done) => setTimeout(() => done(value), request.method === 'POST' ? ${HOLD_MS} : 0)));
+        void nav.push(el);
+        void answer.then((value) => fill(el, value));
+      } else void nav.push(el);
+    }
     if (e.target.id === 'bench-ion-back') void nav.pop();
   });
-})()`;
+})(${JSON.stringify(request ?? null)})`;
+
+/** A request as the page sent it, to be sent again by the data yardstick. */
+interface Sent {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** Headers the browser sets itself: the yardstick's fetch leaves them to it. */
+const BROWSER_HEADERS =
+  /^(sec-|host$|origin$|referer$|user-agent$|content-length$|accept-encoding$|connection$|cookie$)/i;
 
 /**
  * Tap to the first frame that shows the page's shell, and to the frame that shows its content (less the hold
- * where it waits on a POST answer); the page's element in that time; the longest task until still.
+ * where it waits on a POST answer); the page's element in that time; the longest task until still; when the
+ * request the content waits on was sent, the time from the hand-back of its answer to the content's frame, and
+ * that request.
  */
-type Result = { frame: number; content: number; mounted: number; task: number };
+type Result = {
+  frame: number;
+  content: number;
+  mounted: number;
+  task: number;
+  /** From the tap to the request the content waits on. */
+  asked?: number;
+  after?: number;
+  sent?: Sent;
+};
 
 class Session {
   private inFlight = 0;
   private lastNet = 0;
+  private sent: Request[] = [];
   constructor(
     readonly bp: BenchPage,
     readonly cloudUrl: string,
   ) {
-    bp.page.on('request', () => this.inFlight++);
+    bp.page.on('request', (r) => {
+      this.inFlight++;
+      this.sent.push(r);
+    });
     const done = () => {
       this.inFlight = Math.max(0, this.inFlight - 1);
       this.lastNet = Date.now();
@@ -190,14 +271,23 @@ class Session {
         .browser()!
         .startTracing(this.page, {
           path: join(TRACE, `${name.replace(/[^\w]+/g, '_')}.json`),
-          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'v8.execute',
+            // BENCH_TRACE_MORE=blink,cc,...: more of the renderer's categories
+            ...(process.env.BENCH_TRACE_MORE?.split(',') ?? []),
+          ],
         });
     }
+    let ticksOffset: number | undefined;
     if (PROFILE) {
       await this.cdp.send('Profiler.enable');
       await this.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await this.cdp.send('Profiler.start');
+      ticksOffset = await this.ticksOffset();
     }
+    this.sent = [];
     await target.click({ timeout: 30_000 });
     await this.page.evaluate(() =>
       Promise.race([
@@ -227,13 +317,52 @@ class Session {
       [t0, content] as const,
     );
     const held = shows.content?.held && answered < Infinity ? Math.max(content - HOLD_MS, answered) : content;
+    // the request the content waits on, and when its answer was handed back to the page
+    const waits = shows.content?.waits;
+    const request = waits ? this.sent.filter((r) => r.url().includes(waits)).at(-1) : undefined;
+    const sent: Sent | undefined = request && {
+      method: request.method(),
+      url: request.url(),
+      headers: Object.fromEntries(
+        Object.entries(request.headers()).filter(([k]) => !BROWSER_HEADERS.test(k)),
+      ),
+      body: request.postData(),
+    };
+    const timing = sent
+      ? await this.page.evaluate(
+          ([url, from]) => {
+            const e = performance
+              .getEntriesByName(url)
+              .filter((e) => e.startTime >= from)
+              .at(-1) as PerformanceResourceTiming | undefined;
+            return e && { asked: e.startTime, answered: e.responseEnd };
+          },
+          [sent.url, t0] as const,
+        )
+      : undefined;
+    const handBack = timing && timing.answered + (sent?.method === 'POST' ? HOLD_MS : 0);
     const stillAt = await this.still(shown);
+    const file = name.replace(/[^\w]+/g, '_');
     if (TRACE) await this.page.context().browser()!.stopTracing();
     if (PROFILE) {
       const { profile } = (await this.cdp.send('Profiler.stop')) as { profile: unknown };
       mkdirSync(PROFILE, { recursive: true });
-      writeFileSync(join(PROFILE, `${name.replace(/[^\w]+/g, '_')}.cpuprofile`), JSON.stringify(profile));
+      writeFileSync(join(PROFILE, `${file}.cpuprofile`), JSON.stringify(profile));
     }
+    for (const dir of [PROFILE, TRACE])
+      if (dir)
+        writeFileSync(
+          join(dir, `${file}.moments.json`),
+          JSON.stringify({
+            ticksOffset,
+            tap: t0,
+            shown,
+            asked: timing?.asked,
+            handBack,
+            content,
+            still: stillAt,
+          }),
+        );
     const task = await this.page.evaluate(
       ([from, to]) =>
         Math.max(
@@ -249,7 +378,26 @@ class Session {
       content: Math.min(content, held) - t0,
       mounted: (mounted ?? shown) - t0,
       task,
+      after: handBack === undefined ? undefined : content - handBack,
+      asked: timing && timing.asked - t0,
+      sent,
     };
+  }
+
+  /**
+   * The browser's monotonic clock (a profile's and a trace's, in microseconds) less the page's `performance.now()`
+   * (in microseconds): the page's clock read on either side of the browser's, so that it is off by at most half a
+   * round trip.
+   */
+  async ticksOffset(): Promise<number> {
+    await this.cdp.send('Performance.enable');
+    const before = await this.page.evaluate(() => performance.now());
+    const { metrics } = (await this.cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    const after = await this.page.evaluate(() => performance.now());
+    const ticks = metrics.find((m) => m.name === 'Timestamp')!.value * 1e6;
+    return ticks - ((before + after) / 2) * 1e3;
   }
 
   /** The page's back arrow (the top page's first "back"). */
@@ -276,14 +424,18 @@ class Session {
     return [push, back];
   }
 
-  /** Ionic's own page, pushed by Ionic's own `ion-nav` and popped again, over the app. */
-  async ionic(): Promise<[Result, Result]> {
-    await this.page.evaluate(IONIC);
-    const push = await this.tap('ionic push', this.page.locator('#bench-ion-push'), {
+  /**
+   * Ionic's own page, pushed by Ionic's own `ion-nav` and popped again, over the app; with a request, the page
+   * is filled from its answer (the data yardstick).
+   */
+  async ionic(request?: Sent, name = 'ionic'): Promise<[Result, Result]> {
+    await this.page.evaluate(ionic(request));
+    const push = await this.tap(`${name} push`, this.page.locator('#bench-ion-push'), {
       route: '',
-      ionic: 'push',
+      ionic: request ? 'data' : 'push',
+      content: request && { part: '', held: request.method === 'POST', waits: request.url },
     });
-    const back = await this.tap('ionic back', this.page.locator('#bench-ion-back'), {
+    const back = await this.tap(`${name} back`, this.page.locator('#bench-ion-back'), {
       route: '',
       ionic: 'back',
     });
@@ -299,7 +451,10 @@ const median = (v: readonly number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-/** A step's figures over the rounds; `ratios` divide each round's content frame by that round's Ionic push. */
+/**
+ * A step's figures over the rounds; `ratios` divide each round's content frame by that round's Ionic push, `data`
+ * by that round's data yardstick of the step's request; `after` is the frame after the answer.
+ */
 interface Figures {
   ratio: 'push' | 'back';
   frame: number[];
@@ -307,24 +462,60 @@ interface Figures {
   mounted: number[];
   task: number[];
   ratios: number[];
+  data: number[];
+  asked: number[];
+  after: number[];
 }
 const figures = new Map<string, Figures>();
-const record = (name: string, ratio: Figures['ratio'], r: Result, yard?: number) => {
+const record = (name: string, ratio: Figures['ratio'], r: Result, yard?: number, data?: number) => {
   let f = figures.get(name);
-  if (!f) figures.set(name, (f = { ratio, frame: [], content: [], mounted: [], task: [], ratios: [] }));
+  if (!f)
+    figures.set(
+      name,
+      (f = {
+        ratio,
+        frame: [],
+        content: [],
+        mounted: [],
+        task: [],
+        ratios: [],
+        data: [],
+        asked: [],
+        after: [],
+      }),
+    );
   f.frame.push(r.frame);
   f.content.push(r.content);
   f.mounted.push(r.mounted);
   f.task.push(r.task);
   if (yard !== undefined) f.ratios.push(r.content / yard);
+  if (data !== undefined) f.data.push(r.content / data);
+  if (r.asked !== undefined) f.asked.push(r.asked);
+  if (r.after !== undefined) f.after.push(r.after);
 };
 
 /** The yardsticks of a round: what was measured of Ionic's page and of the frame's own bare page. */
 interface Yard {
   ionic: { push: Result[]; back: Result[] };
   bare: { push: Result[]; back: Result[] };
+  /** The data yardstick of each step whose content waits on an answer, by the step's name. */
+  data: Map<string, Result[]>;
 }
-const newYard = (): Yard => ({ ionic: { push: [], back: [] }, bare: { push: [], back: [] } });
+const newYard = (): Yard => ({
+  ionic: { push: [], back: [] },
+  bare: { push: [], back: [] },
+  data: new Map(),
+});
+
+/** The data yardstick of each step that waits on an answer: its request again, three times, at the round's end. */
+async function dataYardsticks(s: Session, steps: readonly Step[], into: Yard) {
+  for (const { name, r } of steps) {
+    if (!r.sent) continue;
+    const runs: Result[] = [];
+    for (let i = 0; i < 3; i++) runs.push((await s.ionic(r.sent, `data ${name}`))[0]);
+    into.data.set(name, runs);
+  }
+}
 
 /** Ionic's page three times (the round's yardstick is their median), and the frame's own bare page once. */
 async function yardstick(s: Session, below: Shows, into: Yard) {
@@ -388,7 +579,7 @@ async function cloudRound(steps: Step[], yard: Yard): Promise<void> {
     return r;
   };
   const tab = (label: string) => page.getByRole('tab', { name: label, exact: true });
-  const cards: Shows['content'] = { part: '[data-testid^="site-card-"]', held: true };
+  const cards: Shows['content'] = { part: '[data-testid^="site-card-"]', held: true, waits: '/findTreeBy' };
   await step('tab: Overview to Site', 'push', tab('Site'), onTabs(1, undefined, cards));
   await closeIfShown(page.getByTestId('coach-marks').getByRole('button', { name: 'Close' }));
   await step('tab: Site to Service', 'push', tab('Service'), onTabs(2));
@@ -402,12 +593,18 @@ async function cloudRound(steps: Step[], yard: Yard): Promise<void> {
   });
   await step('open a site', 'push', card.first().getByTestId('site-summary'), {
     route: '/StationDetailController',
-    content: { part: '[data-testid="header-update"]', filled: true, held: true },
+    content: {
+      part: '[data-testid="header-update"]',
+      filled: true,
+      held: true,
+      waits: '/powerstation/findOne?',
+    },
   });
   const top = page.locator('.nav-route:not([inert])');
   const devices: Shows['content'] = {
     part: '[data-testid="device-list"] [data-testid="power-flow-cell"]',
     held: true,
+    waits: '/findTreeBy',
   };
   await step('its device tab', 'push', top.getByTestId('station-tab-INV'), {
     route: '/StationDetailController',
@@ -417,7 +614,12 @@ async function cloudRound(steps: Step[], yard: Yard): Promise<void> {
   await closeIfShown(top.getByTestId('coach-confirm'));
   const cell = top.getByTestId('device-list').getByTestId('power-flow-cell').first();
   await cell.waitFor({ timeout: 15_000 });
-  const flow: Shows['content'] = { part: '[data-testid="last-update"]', filled: true, held: true };
+  const flow: Shows['content'] = {
+    part: '[data-testid="last-update"]',
+    filled: true,
+    held: true,
+    waits: '/signalDeviceStatus?',
+  };
   await step('a device: power flow', 'push', cell, { route: '/DevicePowerFlowController', content: flow });
   const detailRoute = [
     '/DeviceGFDetailViewController',
@@ -426,12 +628,12 @@ async function cloudRound(steps: Step[], yard: Yard): Promise<void> {
   ];
   await step('power flow: Detail', 'push', top.getByTestId('row-detail'), {
     route: detailRoute,
-    content: { part: '[data-testid="group"]', held: true },
+    content: { part: '[data-testid="group"]', held: true, waits: '/energyStorageInfo?' },
   });
   await step('back from Detail', 'back', s.back(), { route: '/DevicePowerFlowController' });
   await step('power flow: Data View (PV)', 'push', top.getByTestId('node-pv').first(), {
     route: '/DeviceDataViewController',
-    content: { part: '[data-testid="dv-line-labels"] span', held: true },
+    content: { part: '[data-testid="dv-line-labels"] span', held: true, waits: '/sample/get' },
   });
   await step('back from Data View', 'back', s.back(), { route: '/DevicePowerFlowController' });
   await step('power flow: Setting', 'push', top.getByTestId('row-setting'), {
@@ -444,6 +646,7 @@ async function cloudRound(steps: Step[], yard: Yard): Promise<void> {
   });
   await step('back from the site', 'back', s.back(), onTabs(1));
   await yardstick(s, onTabs(1), yard);
+  await dataYardsticks(s, steps, yard);
   await bp.context.close();
 }
 
@@ -484,27 +687,47 @@ async function localRound(steps: Step[], yard: Yard): Promise<void> {
 function printFigures(): void {
   const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
   const range = (v: number[]) => `${fmt(median(v))} (${fmt(Math.min(...v))}-${fmt(Math.max(...v))})`;
-  const head = ['step', 'shell ms', 'content ms', 'x Ionic', 'longest task ms', 'page in DOM ms', 'holds'];
+  const head = [
+    'step',
+    'shell ms',
+    'content ms',
+    'asked at ms',
+    'after answer ms',
+    'x Ionic',
+    'x data',
+    'longest task ms',
+    'page in DOM ms',
+    'holds',
+  ];
   const body = [...figures].map(([name, f]) => {
     const ratio = f.ratios.length ? median(f.ratios) : 1;
+    const data = f.data.length ? median(f.data) : undefined;
     const task = median(f.task);
-    const holds =
-      ratio <= 2 && task <= 100 ? 'yes' : [ratio > 2 ? 'content' : '', task > 100 ? 'task' : ''].join(' ');
+    const misses = [
+      ratio > 2 ? 'content' : '',
+      data !== undefined && data > 1.5 ? 'data' : '',
+      task > 100 ? 'task' : '',
+    ].filter(Boolean);
     return [
       name,
       range(f.frame),
       range(f.content),
+      f.asked.length ? fmt(median(f.asked)) : '',
+      f.after.length ? range(f.after) : '',
       fmt(ratio),
+      data === undefined ? '' : fmt(data),
       `${fmt(task)} (max ${fmt(Math.max(...f.task))})`,
       fmt(median(f.mounted)),
-      holds.trim(),
+      misses.length ? misses.join(' ') : 'yes',
     ];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(
     `\nNavigation at 4x CPU, medians of ${RUNS} rounds (min-max); content less the 1 s hold after a POST answer;` +
-      " x Ionic: content to Ionic's own ion-nav push in the same round",
+      ' after answer: from the hand-back of the answer the content waits on to its frame; x Ionic: content to' +
+      " Ionic's own ion-nav push in the same round (goal 2); x data: content to the same push filled from the" +
+      ' same answer in the same round (goal 1.5)',
   );
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
@@ -513,7 +736,11 @@ function printFigures(): void {
 
 try {
   for (let run = 0; run < RUNS; run++) {
-    for (const round of [cloudRound, localRound]) {
+    // BENCH_ONLY=cloud or local: one of the rounds (for looking, not for figures)
+    const rounds = [cloudRound, localRound].filter(
+      (r) => !process.env.BENCH_ONLY || r.name === `${process.env.BENCH_ONLY}Round`,
+    );
+    for (const round of rounds) {
       const steps: Step[] = [];
       const yard = newYard();
       await round(steps, yard);
@@ -523,7 +750,12 @@ try {
       for (const r of yard.ionic.back) record('Ionic page (ion-nav): back', 'back', r, ionic.push);
       for (const r of yard.bare.push) record("the frame's bare page: push", 'push', r, ionic.push);
       for (const r of yard.bare.back) record("the frame's bare page: back", 'back', r, ionic.push);
-      for (const { name, ratio, r } of steps) record(name, ratio, r, ionic.push);
+      for (const [name, runs] of yard.data)
+        for (const r of runs) record(`data yardstick: ${name}`, 'push', r, ionic.push);
+      for (const { name, ratio, r } of steps) {
+        const data = yard.data.get(name);
+        record(name, ratio, r, ionic.push, data && median(data.map((d) => d.content)));
+      }
     }
   }
   printFigures();

@@ -3,11 +3,11 @@ import { clock } from '../core/clock';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { withFakeCloud } from '../testing/harness';
-import { isExpiredAnswer } from './answer';
+import { isExpiredAnswer, settle } from './answer';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { SimAnswer } from '../../sim/cloud/types';
-import { applyPortRules, BaseService, safeFileName } from './BaseService';
+import { applyPortRules, BaseService, holdLeft, safeFileName } from './BaseService';
 import { SUCCESS } from './serverCodes';
 
 const { cloud, t } = withFakeCloud();
@@ -178,6 +178,32 @@ describe('answer handling', () => {
     expect(await svc().getGetHttp('/x')).toMatchObject({ data: 1 });
     expect(held).toHaveLength(1);
     expect(t.toasts).toEqual([]);
+  });
+
+  it('a held answer is there as it arrived and decoded meanwhile; what is handed back comes after the hold', async () => {
+    const held = holdSleeps();
+    cloud.script({ path: '/x', answer: { kind: 'json', body: { msg_code: 'operate.success', data: 7 } } });
+    const request = svc().getPostHttp('/x');
+    const decode = vi.fn((a: Record<string, unknown>) => a.data);
+    let result: unknown;
+    void settle(request, decode).then((r) => (result = r));
+    expect(await request.arrived).toMatchObject({ data: 7 });
+    await until(() => decode.mock.calls.length === 1);
+    await tick();
+    expect(result).toBeUndefined();
+    held[0]!.release();
+    await until(() => result !== undefined);
+    expect(result).toEqual({ ok: true, value: 7 });
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['not timed by the browser: all of it', undefined, 5_000, 1000],
+    ['arrived 300 ms ago', 4_700, 5_000, 700],
+    ['arrived while the page was busy for longer than the hold', 3_000, 5_000, 0],
+    ['timed after now (another clock): all of it', 5_200, 5_000, 1000],
+  ])('the hold left of an answer %s', (_name, arrivedAt, now, left) => {
+    expect(holdLeft(arrivedAt, now)).toBe(left);
   });
 
   it('a refused answer is toasted at once through the server-code table and handed back 1 s later', async () => {

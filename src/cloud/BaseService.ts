@@ -15,7 +15,15 @@ import { tr } from '../core/tr';
 import { ui } from '../core/uiFeedback';
 import { logFailure, logRejection } from '../platform/failureLog';
 import { platform } from '../platform/ports';
-import { type Answer, expiredAnswer, failureMap, isAnswer, resultCode } from './answer';
+import {
+  type Answer,
+  expiredAnswer,
+  failureMap,
+  type Held,
+  isAnswer,
+  resultCode,
+  withArrival,
+} from './answer';
 import { parseJson } from './parseJson';
 import { SERVER_CODE_MESSAGES, SESSION_EXPIRY_CODES, SUCCESS } from './serverCodes';
 
@@ -105,7 +113,35 @@ interface RequestPlan {
 }
 
 type Raw =
-  { kind: 'answer'; value: unknown; text: boolean; base: string } | { kind: 'failure'; answer: Answer };
+  | {
+      kind: 'answer';
+      value: unknown;
+      text: boolean;
+      base: string;
+      /** When the whole answer had come (`performance.now()`), when the browser timed it. */
+      arrivedAt?: number;
+    }
+  | { kind: 'failure'; answer: Answer };
+
+/**
+ * When the browser had the whole answer to the request sent to `url` since `sentAt`: its resource timing's end. A
+ * page busy when the answer came reads it later; the hold counts from the answer's arrival, not from then.
+ */
+function arrivalOf(url: string, sentAt: number | undefined): number | undefined {
+  if (sentAt === undefined) return undefined;
+  const entries = performance.getEntriesByName?.(url, 'resource') ?? [];
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i] as PerformanceResourceTiming;
+    if (e.startTime >= sentAt && e.responseEnd > 0) return e.responseEnd;
+  }
+  return undefined;
+}
+
+/** What is left of the hold after an answer that arrived at `arrivedAt` (all of it when that is not known). */
+export function holdLeft(arrivedAt: number | undefined, now: number): number {
+  if (arrivedAt === undefined) return HAND_BACK_DELAY_MS;
+  return Math.min(HAND_BACK_DELAY_MS, Math.max(0, HAND_BACK_DELAY_MS - (now - arrivedAt)));
+}
 
 /** Process-wide state of the client; everything else is built anew per request. */
 const shared = {
@@ -144,8 +180,8 @@ export class BaseService {
     shared.expiredSinceLastToken = false;
   }
 
-  async getPostHttp(path: string, opts: { body?: unknown; token?: string } = {}): Promise<unknown> {
-    const raw = await this.send({
+  getPostHttp(path: string, opts: { body?: unknown; token?: string } = {}): Held<unknown> {
+    const raw = this.send({
       method: 'POST',
       path,
       body: opts.body,
@@ -155,11 +191,11 @@ export class BaseService {
       rules: POST_RULES,
       keepServiceAddress: true,
     });
-    return this.handle(raw, { delaySuccess: true, testResult: true, textAtOnce: true });
+    return this.held(raw, { delaySuccess: true, testResult: true, textAtOnce: true });
   }
 
-  async getGetHttp(path: string): Promise<unknown> {
-    const raw = await this.send({
+  getGetHttp(path: string): Held<unknown> {
+    const raw = this.send({
       method: 'GET',
       path,
       timeZone: false,
@@ -168,19 +204,19 @@ export class BaseService {
       rules: [POST_SALE_RULE],
       keepServiceAddress: false,
     });
-    return this.handle(raw, { delaySuccess: false, testResult: true, textAtOnce: false });
+    return this.held(raw, { delaySuccess: false, testResult: true, textAtOnce: false });
   }
 
-  async getPutHttp(path: string, body: unknown): Promise<unknown> {
-    return this.handle(await this.send(this.plainPlan('PUT', path, body)), {
+  getPutHttp(path: string, body: unknown): Held<unknown> {
+    return this.held(this.send(this.plainPlan('PUT', path, body)), {
       delaySuccess: false,
       testResult: true,
       textAtOnce: false,
     });
   }
 
-  async getDeleteHttp(path: string, body: unknown): Promise<unknown> {
-    return this.handle(await this.send(this.plainPlan('DELETE', path, body)), {
+  getDeleteHttp(path: string, body: unknown): Held<unknown> {
+    return this.held(this.send(this.plainPlan('DELETE', path, body)), {
       delaySuccess: false,
       testResult: true,
       textAtOnce: false,
@@ -188,8 +224,8 @@ export class BaseService {
   }
 
   /** The server's language list; the answer is handed back untested. */
-  async getPostStringHttp(): Promise<unknown> {
-    const raw = await this.send({
+  getPostStringHttp(): Held<unknown> {
+    const raw = this.send({
       method: 'POST',
       path: UI_CONFIG_PATH,
       timeZone: true,
@@ -198,7 +234,21 @@ export class BaseService {
       rules: [],
       keepServiceAddress: true,
     });
-    return this.handle(raw, { delaySuccess: true, testResult: false, textAtOnce: true });
+    return this.held(raw, { delaySuccess: true, testResult: false, textAtOnce: true });
+  }
+
+  /**
+   * The answer handed back as the table of holds says, and as it arrived (`arrived`): the same value, so that a
+   * caller may decode it while it is held.
+   */
+  private held(
+    raw: Promise<Raw>,
+    how: { delaySuccess: boolean; testResult: boolean; textAtOnce: boolean },
+  ): Held<unknown> {
+    return withArrival(
+      raw.then((r) => this.handle(r, how)),
+      raw.then((r) => (r.kind === 'failure' ? r.answer : r.value)),
+    );
   }
 
   private plainPlan(method: Method, path: string, body: unknown): RequestPlan {
@@ -256,6 +306,7 @@ export class BaseService {
     // one limit covers connecting and receiving: a silent server is given up after 15 s
     const timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
     let response: AxiosResponse<string>;
+    const sentAt = typeof performance === 'undefined' ? undefined : performance.now();
     try {
       response = await axios.request<string>({
         method: plan.method,
@@ -285,7 +336,8 @@ export class BaseService {
     }
     if (!ok) return this.networkFailure(`HTTP ${response.status}`);
     if (decoded.kind === 'failure') return decoded;
-    return { kind: 'answer', value: decoded.value, text: decoded.text, base: url };
+    const arrivedAt = arrivalOf(target, sentAt);
+    return { kind: 'answer', value: decoded.value, text: decoded.text, base: url, arrivedAt };
   }
 
   private async compose(plan: RequestPlan): Promise<{ url: string; headers: Record<string, string> }> {
@@ -342,20 +394,21 @@ export class BaseService {
     if (raw.kind === 'failure') return raw.answer;
     const { value } = raw;
     if (raw.text && how.textAtOnce) return value;
+    const hold = () => delay(holdLeft(raw.arrivedAt, performance.now()));
     if (!how.testResult) {
-      if (isAnswer(value)) await delay(HAND_BACK_DELAY_MS);
+      if (isAnswer(value)) await hold();
       return value;
     }
     if (!isAnswer(value)) return value;
     if (resultCode(value) === SUCCESS) {
-      if (how.delaySuccess) await delay(HAND_BACK_DELAY_MS);
+      if (how.delaySuccess) await hold();
       return value;
     }
     const shown = value.msg_code ?? value.message ?? value.msgCode;
     // a refusal without any code or text is shown as the network error, never as "undefined"
     const text = typeof shown === 'string' && shown !== '' ? shown : shown == null ? 'error' : String(shown);
     void ui().toast(this.checkESSServerCode(tr(text), raw.base));
-    await delay(HAND_BACK_DELAY_MS);
+    await hold();
     return value;
   }
 

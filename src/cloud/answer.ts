@@ -2,6 +2,7 @@ import { tr } from '../core/tr';
 import { ui } from '../core/uiFeedback';
 import { DecodeError, nestingWithin } from './models/reader';
 import { knownNesting } from './parseJson';
+import { nextTask } from '../core/nextTask';
 import { SUCCESS } from './serverCodes';
 
 /** A decoded cloud answer: `data`, `message`, `msg_code` or `msgCode`, and `total` for lists. */
@@ -91,13 +92,55 @@ export function failure(answer: unknown, error?: Error): CloudFailure {
 export const MAX_ANSWER_DEPTH = 64;
 
 /**
+ * A request's promise that also gives the same outcome as soon as its answer arrived, before the hold after which
+ * the client hands it back: a page may decode and derive what it will show meanwhile, and still shows it when the
+ * promise itself settles.
+ */
+export type Held<T> = Promise<T> & { readonly arrived?: Promise<T> };
+
+export function withArrival<T>(handedBack: Promise<T>, arrived: Promise<T>): Held<T> {
+  return Object.assign(handedBack, { arrived });
+}
+
+/** The outcome as it arrived: `arrived` of a held request, else the request itself. */
+export function arrivalOf<T>(request: Promise<T>): Promise<T> {
+  return (request as Held<T>).arrived ?? request;
+}
+
+/**
  * Awaits an answer and decodes it. It succeeds only when `success` holds for it (by default: the envelope says
  * "operate.success") and the decoder accepts it; whatever else happens on the way is `ok: false`, never a throw.
+ * A held answer is decoded as it arrives, in a task of its own, and the result still settles when the answer is
+ * handed back (never sooner).
  */
-export async function settle<T>(
+export function settle<T>(
   request: Promise<unknown>,
   decode: (answer: Answer) => T | Promise<T>,
   success: (answer: Answer) => boolean = isSuccess,
+): Held<CloudResult<T>> {
+  const arrived = (request as Held<unknown>).arrived;
+  if (!arrived) return settleNow(request, decode, success);
+  const decoded = settleNow(
+    arrived.then(async (a) => {
+      await nextTask();
+      return a;
+    }),
+    decode,
+    success,
+  );
+  return withArrival(
+    request.then(
+      () => decoded,
+      () => decoded,
+    ),
+    decoded,
+  );
+}
+
+async function settleNow<T>(
+  request: Promise<unknown>,
+  decode: (answer: Answer) => T | Promise<T>,
+  success: (answer: Answer) => boolean,
 ): Promise<CloudResult<T>> {
   let answer: unknown;
   try {

@@ -17,3 +17,11 @@ export async function runInTasks<T>(steps: Generator<void, T>): Promise<T> {
     await nextTask();
   }
 }
+
+/** Resolves in the first task after the next frame: work that follows what that frame shows. */
+export const afterNextFrame = (): Promise<void> =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(resolve, 0))
+      : setTimeout(resolve, 0),
+  );

@@ -15,7 +15,8 @@ import {
 } from 'react';
 import { tr } from '../../core/tr';
 import { RouteContext } from '../../ui/navigation/RouteContext';
-import type { PageProps } from '../../ui/navigation/types';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
+import type { ControllerType, PageProps } from '../../ui/navigation/types';
 import { EntryNameContext } from './EntryNameContext';
 import type { Navigator, StackRoute } from './Navigator';
 import { OPENS } from './opens';
@@ -35,7 +36,12 @@ export function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
   if (!page) {
     const p = entry.page();
     p.then(
-      (value) => Object.assign(p, { status: 'fulfilled', value }),
+      (value) => {
+        Object.assign(p, { status: 'fulfilled', value });
+        // a page that names its controller has it made, and its opening started, with the tap that opens it
+        const page = value as { controllerType?: ControllerType; opening?: (controller: object) => void };
+        if (page.controllerType) controllers.define(page.controllerType, page.opening);
+      },
       // a failed load is tried again at the next opening
       () => pages.delete(entry),
     );
@@ -129,7 +135,7 @@ const EDGE_PX = 30;
  * The navigator's stack as React state: each change is applied in a transition, so a push is rendered in
  * React's background slices and committed as one frame, and the page's opening effects and requests run after
  * that frame instead of inside the tap's task. Changes that come before the render are rendered together, in
- * the stack's own order.
+ * the stack's own order. A push opened `atOnce` (after a wait of its own) is rendered in one go instead.
  */
 function useStack(navigator: Navigator): readonly StackRoute[] {
   const [stack, setStack] = useState<readonly StackRoute[]>(() => [...navigator.stack]);
@@ -137,12 +143,17 @@ function useStack(navigator: Navigator): readonly StackRoute[] {
     () =>
       reaction(
         () => [...navigator.stack],
-        (next) =>
-          startTransition(() =>
+        (next, before) => {
+          const top = next.at(-1);
+          const apply = () =>
             setStack((shown) =>
               shown.length === next.length && shown.every((r, i) => r === next[i]) ? shown : next,
-            ),
-          ),
+            );
+          // a page opened after a wait of its own is drawn in one go: in slices, each slice let in a frame of
+          // the busy overlay's fading and the page below, and the page came several frames later
+          if (top?.atOnce && !before?.includes(top)) apply();
+          else startTransition(apply);
+        },
         // a change made between the first render and this effect is not lost
         { fireImmediately: true },
       ),

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { AppNavigator } from '../../core/appNavigator';
+import type { AppNavigator, OpenHow } from '../../core/appNavigator';
 import { askBack, swipeBackAllowed } from '../../ui/navigation/backGuard';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 import { RouterObserver } from '../../ui/navigation/RouterObserver';
@@ -11,6 +11,8 @@ export interface StackRoute extends NavRoute {
   readonly entry: RouteEntry;
   /** False for the first route of the app, which appears without a transition. */
   readonly animate: boolean;
+  /** Opened after a wait of its own: its push is drawn in one go (`OpenHow.atOnce`). */
+  readonly atOnce: boolean;
   /** Settles the opener's wait with the value the route is popped with. */
   readonly settle: (result: unknown) => void;
 }
@@ -43,9 +45,9 @@ export class Navigator implements AppNavigator {
   }
 
   /** Opens a route over the current one. The route on top opened again opens nothing and yields undefined. */
-  open(name: string, args: readonly unknown[] = []): Promise<unknown> {
+  open(name: string, args: readonly unknown[] = [], how: OpenHow = {}): Promise<unknown> {
     if (this.top?.name === name) return Promise.resolve(undefined);
-    return this.pushRoute(name, args);
+    return this.pushRoute(name, args, how);
   }
 
   replace(name: string, args: readonly unknown[] = []): Promise<unknown> {
@@ -100,9 +102,9 @@ export class Navigator implements AppNavigator {
     return this.canPop && swipeBackAllowed(this.top?.key);
   }
 
-  private pushRoute(name: string, args: readonly unknown[]): Promise<unknown> {
+  private pushRoute(name: string, args: readonly unknown[], how: OpenHow = {}): Promise<unknown> {
     const previous = this.top;
-    const [route, done] = this.make(name, args);
+    const [route, done] = this.make(name, args, how);
     this.stack.push(route);
     this.observer.didPush(route);
     RouterObserver.routeObserver.didPush(route, previous);
@@ -110,7 +112,7 @@ export class Navigator implements AppNavigator {
     return done;
   }
 
-  private make(name: string, args: readonly unknown[]): [StackRoute, Promise<unknown>] {
+  private make(name: string, args: readonly unknown[], how: OpenHow = {}): [StackRoute, Promise<unknown>] {
     let settle: (v: unknown) => void = () => {};
     const done = new Promise<unknown>((resolve) => (settle = resolve));
     const route: StackRoute = {
@@ -119,6 +121,7 @@ export class Navigator implements AppNavigator {
       args,
       entry: this.lookup(name),
       animate: this.stack.length > 0,
+      atOnce: how.atOnce === true,
       settle,
     };
     return [route, done];

@@ -174,7 +174,7 @@ export class DeviceController {
       const r = await new ListService().getEnergyStorageInfo(row.id ?? 0);
       if (this.closed || !r.ok || !isSuccess(r.value)) return;
       const target = detailTarget(row, r.value.data ?? new EnergyStorageInfo());
-      if (target) void appNavigator().open(target.route, target.args);
+      if (target) void appNavigator().open(target.route, target.args, { atOnce: true });
     } finally {
       ui().hideBusy();
     }

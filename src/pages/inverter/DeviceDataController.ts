@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { arrivalOf } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { type PeriodWindow, parseDateTime, periodWindow } from '../../core/period';
@@ -170,16 +171,21 @@ export class DeviceDataController {
     ui().showBusy(tr('loading...'));
     try {
       const list = new ListService();
-      const r = site
-        ? await list.getToCSample(endTime, id, startTime, timeType, { objectType: 2 })
-        : await list.getStorageSample(endTime, id, this.seriesIndex, startTime, timeType);
+      const request = site
+        ? list.getToCSample(endTime, id, startTime, timeType, { objectType: 2 })
+        : list.getStorageSample(endTime, id, this.seriesIndex, startTime, timeType);
+      // decoding and the series rules run as tasks of their own while the answer is held, so that the frame
+      // after its hand-back only draws; a long answer blocks no frame for long
+      const patched = arrivalOf(request).then(async (r) => {
+        if (!r.ok) return undefined;
+        await nextTask();
+        if (this.closed || tag !== this.request) return undefined;
+        return (site ? siteAnswer : deviceAnswer)(r.value, this.fields(), this.now());
+      });
+      const r = await request;
       if (!r.ok) return;
-      // decoding, the series rules and drawing run as tasks of their own: a long answer blocks no frame for long
-      await nextTask();
-      if (this.closed || tag !== this.request) return;
-      const patch = (site ? siteAnswer : deviceAnswer)(r.value, this.fields(), this.now());
-      await nextTask();
-      if (this.closed || tag !== this.request) return;
+      const patch = await patched;
+      if (!patch || this.closed || tag !== this.request) return;
       runInAction(() => Object.assign(this, patch));
     } finally {
       ui().hideBusy();

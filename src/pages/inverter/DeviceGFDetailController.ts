@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { computed, makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isSuccess } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
@@ -10,7 +10,7 @@ import { gfTables, type ShownGroup } from './gfTables';
 
 /**
  * The real-time detail pages' state: the selected tab and the folded groups. The tables are worked out from the
- * route arguments at every read. Wrong arguments leave `row` or `record` absent, and the pages show their error
+ * route arguments once (again only when the language changes). Wrong arguments leave `row` or `record` absent, and the pages show their error
  * state.
  */
 export class DeviceGFDetailController {
@@ -18,7 +18,7 @@ export class DeviceGFDetailController {
 
   tabIndex = 0;
   /** One flag per group of each tab, by the group's position; true: folded. */
-  foldFlags: boolean[][];
+  foldFlags: boolean[][] = [];
   /** The ODM page's work-status names (option list 203). */
   statusNames: WeatherDistribution[] = [];
   readonly row: EnergyStorage | undefined;
@@ -28,14 +28,16 @@ export class DeviceGFDetailController {
   constructor(args: readonly unknown[] = []) {
     this.row = deviceRowArg(args[0]);
     this.record = realtimeRecordArg(args[1]);
-    this.foldFlags = this.tables().map((groups) => groups.map(() => false));
     makeAutoObservable<this, 'closed'>(this, {
       row: false,
       record: false,
+      // the route's arguments do not change: worked out again only when the language does
+      tables: computed({ keepAlive: true }),
       closed: false,
       foldFlags: observableRef,
       statusNames: observableRef,
     });
+    runInAction(() => (this.foldFlags = this.tables.map((groups) => groups.map(() => false))));
   }
 
   get valid(): boolean {
@@ -43,22 +45,22 @@ export class DeviceGFDetailController {
   }
 
   /** The groups of every tab, titles still as keys. */
-  tables(): ShownGroup[][] {
+  get tables(): ShownGroup[][] {
     return this.row && this.record ? gfTables(this.row, this.record) : [];
   }
 
   get getTitles(): Map<string, string[]>[] {
-    return this.tables().map(
+    return this.tables.map(
       (groups) => new Map(groups.map((g) => [tr(g.title), g.rows.map((r) => tr(r.title))])),
     );
   }
 
   get getData(): string[][][] {
-    return this.tables().map((groups) => groups.map((g) => g.rows.map((r) => r.value)));
+    return this.tables.map((groups) => groups.map((g) => g.rows.map((r) => r.value)));
   }
 
   get getUnit(): string[][][] {
-    return this.tables().map((groups) => groups.map((g) => g.rows.map((r) => r.unit)));
+    return this.tables.map((groups) => groups.map((g) => g.rows.map((r) => r.unit)));
   }
 
   setTab(index: number): void {

@@ -12,7 +12,7 @@ import { InvalidArgumentsPage, TabSwitch } from './inverterParts';
 export const DeviceGFDetailViewController = observer(function DeviceGFDetailViewController(_p: PageProps) {
   const c = useController(DeviceGFDetailController);
   if (!c.valid) return <InvalidArgumentsPage title="Detail" />;
-  const groups = c.tables()[c.tabIndex] ?? [];
+  const groups = c.tables[c.tabIndex] ?? [];
   return (
     <IonPage>
       <TopBar title={tr('Detail')} />

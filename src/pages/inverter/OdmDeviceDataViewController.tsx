@@ -30,7 +30,7 @@ export const OdmDeviceDataViewController = observer(function OdmDeviceDataViewCo
       <TopBar title={tr('Detail')} />
       <IonContent className="qz-content" scrollY={false}>
         <GroupList
-          groups={c.tables()[0] ?? []}
+          groups={c.tables[0] ?? []}
           isFolded={(k) => c.foldFlags[0]?.[k] === true}
           onToggle={(k) => c.toggle(k)}
           shownValue={shownValue}

@@ -16,14 +16,17 @@ import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { StationController } from './StationController';
 import { StationDetailDeviceList } from './StationDetailDeviceList';
 import { StationDetailGeneral } from './StationDetailGeneral';
+import { showDeviceTab } from './deviceTab';
+import { useOpening } from '../../ui/scaffolds/Openings';
 import {
   chooseCurrency,
   chooseInstaller,
   deviceTabs,
   NO_PERMISSION,
-  openStationDetail,
   OZEV_MESSAGE,
+  showGeneral,
   showsOzevRow,
+  siteOpenings,
   updateSite,
 } from './stationDetail';
 import { ImgArrowNext, ImgInfo, ImgMore, ImgTips } from './stationIcons';
@@ -46,11 +49,7 @@ export const StationDetailTabBar = observer(function StationDetailTabBar() {
             aria-selected={c.tabIndex === i}
             data-testid={`station-tab-${t.label}`}
             className={c.tabIndex === i ? 'station-tab station-chosen' : 'station-tab'}
-            onClick={() =>
-              i === 0
-                ? c.assign({ tabIndex: 0, timeType: 0 })
-                : c.assign({ tabIndex: i, deviceType: t.deviceType })
-            }
+            onClick={() => (i === 0 ? showGeneral(c) : showDeviceTab(c, i, t.deviceType))}
           >
             <span>{tr(t.label)}</span>
             <i />
@@ -234,9 +233,11 @@ export const StationDetailController = observer(function StationDetailController
   const c = useController(StationController);
   const [groups, setGroups] = useState<CurrencyUnitModel[] | undefined>(undefined);
   const [drawer, setDrawer] = useState(false);
+  // the page's loads went out with the tap (or go out as it first renders), not after its first frame
+  const currency = useOpening(siteOpenings, c);
   useEffect(() => {
-    void openStationDetail(c, setGroups);
-  }, [c]);
+    void currency.then(setGroups);
+  }, [currency]);
 
   const actions = isDemo()
     ? []
@@ -279,4 +280,10 @@ export const StationDetailController = observer(function StationDetailController
       </div>
     </IonPage>
   );
+});
+
+// its state is made, and its loads go out, with the tap that opens it
+Object.assign(StationDetailController, {
+  controllerType: StationController,
+  opening: (c: StationController) => void siteOpenings.begin(c),
 });

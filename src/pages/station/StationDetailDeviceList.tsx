@@ -22,8 +22,17 @@ import {
   wifiIcon,
 } from './deviceCellRules';
 import { cssColour } from '../../ui/theme';
+import {
+  chooseFilter,
+  coachCellLeft,
+  DEVICE_FILTERS,
+  deviceTabShowings,
+  filterCounts,
+  findAllByStation,
+} from './deviceTab';
+import { useOpening } from '../../ui/scaffolds/Openings';
+import { afterNextFrame } from '../../core/nextTask';
 import { FitLine } from '../../ui/text/FitLine';
-import { chooseFilter, coachCellLeft, DEVICE_FILTERS, filterCounts, findAllByStation } from './deviceTab';
 import { NoData } from '../../ui/lists/NoData';
 import { StationController } from './StationController';
 import { ImgClose, ImgWifi } from './stationIcons';
@@ -283,17 +292,17 @@ export const StationDetailDeviceList = observer(function StationDetailDeviceList
   const [refresh] = useState(() => new RefreshController());
   const [coach, setCoach] = useState(false);
   const hiders = useRowHiders();
-  const load = async () => {
-    const due = await findAllByStation(c);
-    if (due && c.allDevices.length > 0) setCoach(true);
+  const coachIfDue = (due: boolean) => {
+    // after the rows' first frame: the mark is drawn over the first row where it stands, and not with the rows
+    if (due && c.allDevices.length > 0) void afterNextFrame().then(() => setCoach(true));
   };
-
-  // shown (or built anew for another kind): the list empties and loads
+  const load = () => findAllByStation(c).then(coachIfDue);
+  // shown (or built anew for another kind): the list empties and loads, from the tab's tap
+  const opening = useOpening(deviceTabShowings, c);
   useEffect(() => {
-    c.assign({ shownDevices: [] });
-    void load();
+    void opening.then(coachIfDue);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c]);
+  }, [opening]);
 
   const counts = filterCounts(c);
   const rows = c.shownDevices;

@@ -10,9 +10,10 @@ import { useController } from '../../ui/navigation/RouteContext';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { Deferred } from '../../ui/scaffolds/Deferred';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { useOpening } from '../../ui/scaffolds/Openings';
 import { StationController } from './StationController';
 import { cssColour } from '../../ui/theme';
-import { GeneralLoader } from './general/GeneralLoader';
+import { generalShowings, type GeneralLoader } from './general/GeneralLoader';
 import { EVCContainer, EvsSessions } from './general/ChargerCards';
 import {
   DateStepper,
@@ -201,10 +202,11 @@ function pickChargingDate(c: StationController, l: GeneralLoader): void {
 export const StationDetailGeneral = observer(function StationDetailGeneral() {
   const c = useController(StationController);
   const [refresh] = useState(() => new RefreshController());
-  const [loader] = useState(() => new GeneralLoader(c, { finishRefresh: () => refresh.finishRefresh() }));
+  // its loads go out with the tab's tap, or as the page first renders
+  const loader = useOpening(generalShowings, c);
   useEffect(() => {
-    void loader.start();
-  }, [loader]);
+    loader.finishRefresh = () => refresh.finishRefresh();
+  }, [loader, refresh]);
   const type = c.station.systemType ?? c.systemType;
   const chargerOnly = type === 3 || type === 5;
   const rows = (

@@ -1,10 +1,13 @@
 import { runInAction } from 'mobx';
+import { arrivalOf } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { appInfo } from '../../platform/appInfo';
+import { Openings } from '../../ui/scaffolds/Openings';
+import { nextTask } from '../../core/nextTask';
 import { filterList, sortDevices } from './deviceCellRules';
 import { LatestLoad } from './latestLoad';
 import type { StationController } from './StationController';
@@ -19,20 +22,29 @@ const latest = (c: StationController) => {
 };
 
 /**
- * Asks for the site's devices of the tab's kind; only the newest of overlapping loads is applied. An answer
+ * Asks for the site's devices of the tab's kind (or of the kind a tab's tap is about to show); only the newest of
+ * overlapping loads is applied. An answer
  * without the shown site (or a failed one) empties the lists. Resolves true when the coach mark is due.
  */
-export async function findAllByStation(c: StationController): Promise<boolean> {
+export async function findAllByStation(
+  c: StationController,
+  deviceType: number = c.deviceType,
+): Promise<boolean> {
   const ticket = latest(c).take();
   ui().showBusy(tr('loading...'));
   try {
-    const r = await new ListService().findTreeByAgent(c.devicePage, {
+    const request = new ListService().findTreeByAgent(c.devicePage, {
       filterPsID: c.station.id ?? 0,
-      deviceType: c.deviceType,
+      deviceType,
     });
+    // sorted while the answer is held, written when it is handed back
+    const sorted = arrivalOf(request).then((r) => {
+      const site = r.ok ? (r.value.data ?? []).find((s) => s.id === c.station.id) : undefined;
+      return sortDevices(site?.energyStorages ?? []);
+    });
+    await request;
+    const lists = await sorted;
     if (!latest(c).isCurrent(ticket)) return false;
-    const site = r.ok ? (r.value.data ?? []).find((s) => s.id === c.station.id) : undefined;
-    const lists = sortDevices(site?.energyStorages ?? []);
     runInAction(() => {
       c.allDevices = lists.all;
       c.onlineDevices = lists.online;
@@ -44,6 +56,29 @@ export async function findAllByStation(c: StationController): Promise<boolean> {
   } finally {
     ui().hideBusy();
   }
+}
+
+/**
+ * Each showing of the device tab empties the shown list and loads (resolving true when the coach mark is due);
+ * the tab's tap starts it, so the request goes out with the tap rather than after the tab's first frame.
+ */
+export const deviceTabShowings = new Openings(
+  (c: StationController, deviceType: number = c.deviceType): Promise<boolean> => {
+    const load = findAllByStation(c, deviceType);
+    if (c.shownDevices.length > 0) c.assign({ shownDevices: [] });
+    return load;
+  },
+);
+
+/**
+ * A device tab tapped: chosen, and shown anew (with its load) when it is not the one already shown. The request
+ * goes out first and the tab is drawn in the next task: drawn at once, its render would run before the request's
+ * composition ends and hold it back.
+ */
+export function showDeviceTab(c: StationController, tabIndex: number, deviceType: number): void {
+  if (c.tabIndex !== 0 && c.deviceType === deviceType) return c.assign({ tabIndex });
+  deviceTabShowings.begin(c, deviceType);
+  void nextTask().then(() => c.assign({ tabIndex, deviceType }));
 }
 
 /** A filter tapped in the header. */

@@ -8,10 +8,28 @@ import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installAppInfo } from '../../platform/appInfo';
 import { installTestPlatform, startCloud } from '../../testing/harness';
-import { chooseFilter, coachMarkDue, coachMarkStep, findAllByStation } from './deviceTab';
+import {
+  chooseFilter,
+  coachMarkDue,
+  coachMarkStep,
+  deviceTabShowings,
+  findAllByStation,
+  showDeviceTab,
+} from './deviceTab';
+import { BaseService } from '../../cloud/BaseService';
+import type { Held } from '../../cloud/answer';
+import { generalShowings } from './general/GeneralLoader';
 import { StationAlarmController } from './StationAlarmController';
 import { StationController } from './StationController';
-import { deviceTabs, openStationDetail, showsOzevRow, siteUpdateBody, updateSite } from './stationDetail';
+import {
+  deviceTabs,
+  openStationDetail,
+  showGeneral,
+  showsOzevRow,
+  siteOpenings,
+  siteUpdateBody,
+  updateSite,
+} from './stationDetail';
 
 let cloud: FakeCloud;
 let kit: ReturnType<typeof installTestPlatform>;
@@ -45,6 +63,11 @@ const site = (id: number) => {
     isShown: 1,
   });
 };
+const tick = () => new Promise<void>((r) => setImmediate(r));
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 2000 && !cond(); i++) await tick();
+  if (!cond()) throw new Error('condition never held');
+}
 const counts = (c: StationController) =>
   [c.allDevices, c.onlineDevices, c.offlineDevices, c.faultDevices].map((l) => l.length);
 
@@ -135,6 +158,78 @@ describe('the device tab', () => {
     const unknown = c.allDevices.find((d) => d.status === 2);
     expect(unknown).toBeInstanceOf(EnergyStorage);
     expect(c.onlineDevices.concat(c.offlineDevices, c.faultDevices)).not.toContain(unknown);
+  });
+});
+
+describe('asked with the tap', () => {
+  /** The paths asked of the cloud, in the order the page asked them. */
+  function asked() {
+    const paths: string[] = [];
+    for (const m of ['getPostHttp', 'getGetHttp'] as const) {
+      const real = BaseService.prototype[m] as (
+        this: BaseService,
+        path: string,
+        ...rest: unknown[]
+      ) => Held<unknown>;
+      vi.spyOn(BaseService.prototype, m).mockImplementation(function (this: BaseService, ...a: unknown[]) {
+        const path = a[0] as string;
+        paths.push(path.replace(/\?.*$/, '').replace(/\/\d+$/, ''));
+        return real.call(this, path, ...a.slice(1));
+      });
+    }
+    return paths;
+  }
+
+  it('opening a site asks the page’s loads, then its General tab’s, and the page and the tab take them', async () => {
+    const paths = asked();
+    const c = new StationController([site(104)]);
+    const groups = siteOpenings.begin(c);
+    // all asked at once, with the tap, in the order of the page and then of its tab
+    expect(paths).toEqual([
+      '/ctrller-manager/menu/menuItem',
+      '/ctrller-manager/common/getCurrencyUnitGroup',
+      '/ctrller-manager/app/common/allPsInsertDropData',
+      '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
+      '/ctrller-manager/powerstation/findOne',
+    ]);
+    expect(siteOpenings.take(c)).toBe(groups);
+    const loader = generalShowings.take(c);
+    expect(paths).toHaveLength(5);
+    expect((await groups).length).toBeGreaterThan(0);
+    await until(() => c.updateTime !== '');
+    expect(c.updateTime).not.toBe('--');
+    expect(loader.c).toBe(c);
+  });
+
+  it('a device tab tapped asks at once and is drawn after; its list takes that load; the shown tab asks nothing', async () => {
+    const paths = asked();
+    const c = new StationController([site(104)]);
+    showDeviceTab(c, 1, 0);
+    // asked with the tap, for the tapped tab's kind, before the tab is chosen and drawn
+    expect([c.tabIndex, paths]).toEqual([0, ['/ctrller-manager/app/powerstation/findTreeByAgentEV']]);
+    await until(() => c.tabIndex === 1);
+    expect(c.deviceType).toBe(0);
+    await deviceTabShowings.take(c);
+    expect(counts(c)).toEqual([3, 3, 0, 1]);
+    deviceTabShowings.drawn(c, deviceTabShowings.take(c));
+    showDeviceTab(c, 1, 0);
+    expect(paths).toHaveLength(1);
+  });
+
+  it('"General" tapped from a device tab asks its loads again and is drawn after, from General itself nothing', async () => {
+    const paths = asked();
+    const c = new StationController([site(104)]);
+    c.assign({ timeType: 2 });
+    showGeneral(c);
+    expect([paths, c.timeType]).toEqual([[], 0]);
+    c.assign({ tabIndex: 1, timeType: 2 });
+    showGeneral(c);
+    expect(paths).toEqual([
+      '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
+      '/ctrller-manager/powerstation/findOne',
+    ]);
+    await until(() => c.tabIndex === 0);
+    expect(c.timeType).toBe(0);
   });
 });
 

@@ -9,6 +9,9 @@ import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { WORK_STATUS_MENU } from './ListController';
 import type { StationController } from './StationController';
+import { generalShowings } from './general/GeneralLoader';
+import { Openings } from '../../ui/scaffolds/Openings';
+import { nextTask } from '../../core/nextTask';
 
 /** The station detail page's loads and the drawer's site update. */
 
@@ -54,6 +57,27 @@ export async function openStationDetail(
     fillDrawer(c, r.value.data);
   });
   await Promise.all([names, currency, drop]);
+}
+
+/**
+ * The page's opening, once per opening, with the tap that opens it (or its first render): its own loads, then
+ * the first loads of the General tab it opens on (the tab takes them). Settles with the currency groups when they
+ * come.
+ */
+export const siteOpenings = new Openings((c: StationController) => {
+  const groups = new Promise<CurrencyUnitModel[]>((set) => void openStationDetail(c, set));
+  if (c.tabIndex === 0) generalShowings.begin(c);
+  return groups;
+});
+
+/**
+ * "General" tapped: chosen with the day period, and shown anew (with its loads) when a device tab was shown; the
+ * loads go out first and the tab is drawn in the next task (drawn at once, its render would hold them back).
+ */
+export function showGeneral(c: StationController): void {
+  if (c.tabIndex === 0) return c.assign({ timeType: 0 });
+  generalShowings.begin(c);
+  void nextTask().then(() => c.assign({ tabIndex: 0, timeType: 0 }));
 }
 
 function fillDrawer(c: StationController, data: NonNullable<StationController['dropData']>): void {

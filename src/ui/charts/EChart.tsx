@@ -1,6 +1,6 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import { useEffect, useRef, useState } from 'react';
-import { chartWork, loadECharts, preloadECharts, type ECharts } from './chartWork';
+import { chartWork, drawParts, loadECharts, pointsOf, preloadECharts, type ECharts } from './chartWork';
 
 // the code of a page with charts loads before the page opens (when idle): the library follows it, also when idle
 preloadECharts();
@@ -16,6 +16,8 @@ class ChartSlot {
   private chart: ECharts | undefined;
   private wanted: Wanted | undefined;
   private shown: Partial<Wanted> = {};
+  /** Whether the drawn option has any points (a new option then replaces it whole, in one go). */
+  private holdsPoints = false;
   /** Counts attachments; a job of an earlier one (React may attach, detach and attach again) does nothing. */
   private run = 0;
   private gone = true;
@@ -31,6 +33,7 @@ class ChartSlot {
           // the size is given, so the library measures nothing
           this.chart = echarts.init(el, null, { renderer: 'canvas', width, height });
           this.shown = { width, height };
+          this.holdsPoints = false;
           // the first drawing in a task of its own: making the instance and laying out and drawing its option
           // are each tens of milliseconds on a slow phone
           void chartWork(() => this.draw());
@@ -52,7 +55,20 @@ class ChartSlot {
     if (!c || !w || this.gone) return;
     if (this.shown.width !== w.width || this.shown.height !== w.height)
       c.resize({ width: w.width, height: w.height });
-    if (this.shown.option !== w.option) c.setOption(w.option, { notMerge: true });
+    const option = w.option;
+    if (this.shown.option !== option) {
+      // a chart that shows no points yet takes a long option in parts, a task each (its frame, then each line):
+      // laid out and drawn at once, a day of several lines is over 100 ms on a slow phone
+      const [first, ...rest] = this.holdsPoints ? [option] : drawParts(option);
+      c.setOption(first!, { notMerge: true });
+      this.holdsPoints = pointsOf(first!) > 0;
+      for (const part of rest)
+        void chartWork(() => {
+          if (this.gone || this.chart !== c || this.shown.option !== option) return;
+          c.setOption(part);
+          this.holdsPoints = true;
+        });
+    }
     this.shown = { ...w };
   }
 

@@ -1,4 +1,5 @@
-import type { ECharts } from 'echarts/core';
+import type { ECharts, EChartsCoreOption } from 'echarts/core';
+import { afterNextFrame } from '../../core/nextTask';
 
 export type { ECharts };
 
@@ -31,10 +32,7 @@ export function preloadECharts(): void {
 const jobs: (() => void)[] = [];
 let running = false;
 
-function afterFrame(f: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
-  else setTimeout(f, 0);
-}
+const afterFrame = (f: () => void) => void afterNextFrame().then(f);
 
 function runNext(): void {
   const job = jobs.shift();
@@ -65,4 +63,34 @@ export function chartWork(job: () => void): Promise<void> {
       afterFrame(runNext);
     }
   });
+}
+
+/** A one-line option with more points than this is drawn in parts where no points are shown yet. */
+export const SPLIT_POINTS = 300;
+
+type SeriesLike = { id?: unknown; data?: unknown };
+
+const seriesOf = (option: EChartsCoreOption): SeriesLike[] => {
+  const s = (option as { series?: unknown }).series;
+  return Array.isArray(s) ? (s as SeriesLike[]) : [];
+};
+
+/** The points an option holds: the data of all its series. */
+export function pointsOf(option: EChartsCoreOption): number {
+  return seriesOf(option).reduce((n, s) => n + (Array.isArray(s.data) ? s.data.length : 0), 0);
+}
+
+/**
+ * What a chart's first drawing of `option` sets, one part per task: the option whole when it is one short line (or
+ * a pie), else its frame (grid, axes, tooltip) without series and then each series on its own, merged in by an id
+ * (its own, or its place), so that no part lays out and draws every line at once: each line costs tens of
+ * milliseconds on a slow phone however few its points. Set in order, the parts give the option.
+ */
+export function drawParts(option: EChartsCoreOption): EChartsCoreOption[] {
+  const series = seriesOf(option);
+  if (series.length === 0 || (series.length === 1 && pointsOf(option) <= SPLIT_POINTS)) return [option];
+  return [
+    { ...option, series: [] },
+    ...series.map((s, i) => ({ series: [{ ...s, id: s.id ?? `series-${i}` }] })),
+  ];
 }

@@ -48,12 +48,14 @@ describe('BaseLineChart', () => {
       </div>,
     );
     await settle(300);
-    // the plot, drawn after the card's first frame, holds every series' figures as given
+    // the plot, drawn after the card's first frame (a long one line by line), holds every series' figures as
+    // given, in their order
     await until(() => !!byTestId('line-plot').querySelector('canvas'));
     const { echarts } = await import('./echarts');
-    const drawn = echarts.getInstanceByDom(byTestId('line-plot'))!.getOption() as {
-      series: { data: number[] }[];
-    };
+    const option = () =>
+      echarts.getInstanceByDom(byTestId('line-plot'))!.getOption() as { series: { data: number[] }[] };
+    await until(() => option().series.length === 5);
+    const drawn = option();
     expect(drawn.series.map((s) => s.data)).toEqual(lineData(n, 5).series!.map((s) => s.data));
     const y = [...byTestId('y-labels').children].map((e) => e.textContent);
     expect(y).toEqual(['10.000', '6.667', '3.333', '0.000', '-3.333', '-6.667', '-10.000']);

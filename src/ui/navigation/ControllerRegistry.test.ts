@@ -113,6 +113,20 @@ describe('controller registry', () => {
         expect(reg.isRegistered(Counter)).toBe(false);
       },
     ],
+    [
+      'a defined type is made by its binding, with the binding route, and its page’s opening runs once with it',
+      () => {
+        const open = vi.fn();
+        reg.define(Counter, open);
+        reg.register('Counter', route(1, ['a']));
+        expect(open).toHaveBeenCalledTimes(1);
+        const c = open.mock.calls[0]![0] as Counter;
+        expect([c.args, c.inits]).toEqual([['a'], 1]);
+        expect(reg.put(Counter, undefined, route(1))).toBe(c);
+        reg.register('Counter', route(2));
+        expect(open).toHaveBeenCalledTimes(1);
+      },
+    ],
   ])('%s', (_name, run) => run());
 
   it('refuses a lookup of a type nobody registered', () => {

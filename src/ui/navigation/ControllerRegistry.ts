@@ -16,6 +16,8 @@ interface Registration {
  */
 export class ControllerRegistry {
   private readonly entries = new Map<string, Registration>();
+  /** Types whose page has loaded and asks for its controller at the tap, with the page's opening (`define`). */
+  private readonly defined = new Map<string, { type: ControllerType; open?: (controller: object) => void }>();
   /** Keys of routes that have left the stack. */
   private readonly gone = new Set<number>();
   private current: NavRoute | undefined;
@@ -25,11 +27,25 @@ export class ControllerRegistry {
     this.current = route;
   }
 
-  /** A route binding: registers the type lazily, unless a live registration exists. */
+  /**
+   * A route binding: registers the type lazily, unless a live registration exists. A defined type is made at once,
+   * with the route that binds it: its opening requests go out with the tap, not with the page's first render.
+   */
   register(name: string, route?: NavRoute): void {
     const e = this.entries.get(name);
     if (e && !e.releasing) return;
-    this.entries.set(name, { route: route ?? this.current, releasing: false });
+    const fresh: Registration = { route: route ?? this.current, releasing: false };
+    this.entries.set(name, fresh);
+    const d = this.defined.get(name);
+    if (d) d.open?.(this.materialise(fresh, d.type, fresh.route));
+  }
+
+  /**
+   * A type that its route's binding makes at once (its page's code is there); `open` starts what the page starts
+   * when it opens (its loads), with the tap too.
+   */
+  define<T extends object>(type: ControllerType<T>, open?: (controller: T) => void): void {
+    this.defined.set(type.controllerName, { type, open: open as ((controller: object) => void) | undefined });
   }
 
   /**
@@ -94,6 +110,7 @@ export class ControllerRegistry {
   /** For tests: forget everything. */
   reset(): void {
     this.entries.clear();
+    this.defined.clear();
     this.gone.clear();
     this.current = undefined;
   }

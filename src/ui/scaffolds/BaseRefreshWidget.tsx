@@ -8,6 +8,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/tr';
+import { Deferred } from './Deferred';
 import { REFRESH_TEXTS, type RefreshController } from './RefreshController';
 
 export interface BaseRefreshWidgetProps {
@@ -125,22 +126,25 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
 
   return (
     <>
+      {/* out of view until pulled: drawn after the first frame, so that a list's first frame is its rows */}
       {p.onRefresh && (
-        <IonRefresher
-          ref={refresher}
-          slot="fixed"
-          data-testid="refresher"
-          onIonStart={() => setArmed(false)}
-          onIonPull={(e) => void e.target.getProgress().then((v) => setArmed(v >= 1))}
-          onIonRefresh={(_e: CustomEvent<RefresherEventDetail>) => void runRefresh()}
-        >
-          <IonRefresherContent
-            pullingIcon={null}
-            refreshingSpinner="lines-small"
-            pullingText={tr(headerText)}
-            refreshingText={tr(headerText)}
-          />
-        </IonRefresher>
+        <Deferred>
+          <IonRefresher
+            ref={refresher}
+            slot="fixed"
+            data-testid="refresher"
+            onIonStart={() => setArmed(false)}
+            onIonPull={(e) => void e.target.getProgress().then((v) => setArmed(v >= 1))}
+            onIonRefresh={(_e: CustomEvent<RefresherEventDetail>) => void runRefresh()}
+          >
+            <IonRefresherContent
+              pullingIcon={null}
+              refreshingSpinner="lines-small"
+              pullingText={tr(headerText)}
+              refreshingText={tr(headerText)}
+            />
+          </IonRefresher>
+        </Deferred>
       )}
       {p.child}
       {p.onLoad && (

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { ListService } from '../../../cloud/ListService';
-import type { CloudResult } from '../../../cloud/answer';
+import { arrivalOf, type CloudResult } from '../../../cloud/answer';
 import { SUCCESS } from '../../../cloud/serverCodes';
 import {
   chargingTextDate,
@@ -30,6 +30,7 @@ import {
   statisticsBars,
 } from './generalRules';
 import { nextTask } from '../../../core/nextTask';
+import { Openings } from '../../../ui/scaffolds/Openings';
 
 /** The cloud operations the General tab uses. */
 export type GeneralService = Pick<
@@ -140,10 +141,16 @@ export class GeneralLoader {
       void svc.lastChargeRecodeByEnergyList(id).then((r) => {
         this.when(r, this.figures, ticket, (a) => lastSession(a, this.c.station.currencySymbol ?? ''));
       });
-      const r = await svc.findOne(id);
+      const request = svc.findOne(id);
+      // worked out while the answer is held, written when it is handed back
+      const figures = arrivalOf(request).then((r) =>
+        r.ok && r.value.data ? siteFigures(r.value.data, this.now()) : undefined,
+      );
+      const r = await request;
+      const values = await figures;
       // the detail puts the period back to today whole, so the charts never run a period over a day's range
       if (this.figures.isCurrent(ticket)) this.write(periodWindow(0, this.now()));
-      this.when(r, this.figures, ticket, (m) => (m.data ? siteFigures(m.data, this.now()) : undefined));
+      this.when(r, this.figures, ticket, () => values);
     });
     if (this.figures.isCurrent(ticket)) await this.reloadCharts();
   }
@@ -312,3 +319,10 @@ export class GeneralLoader {
     return this.getReportDataSources(date);
   }
 }
+
+/** Each showing of the General tab makes its loader and starts its first load (the tab takes it). */
+export const generalShowings = new Openings((c: StationController) => {
+  const loader = new GeneralLoader(c);
+  void loader.start();
+  return loader;
+});
