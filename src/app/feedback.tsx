@@ -3,6 +3,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { autorun, makeAutoObservable, reaction } from 'mobx';
 import { useEffect } from 'react';
+import { afterNextFrame } from '../core/nextTask';
 import { tr } from '../core/tr';
 import type { UiFeedback } from '../core/uiFeedback';
 
@@ -104,10 +105,7 @@ function runBusy(store: FeedbackStore): () => void {
   };
   // after the next frame: the tap that opens a page and starts its load draws the page before the overlay, and a
   // load that ends within the frame shows none
-  const later = () =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => setTimeout(() => void settle(), 0))
-      : setTimeout(() => void settle(), 0);
+  const later = () => void afterNextFrame().then(settle);
   const stopCount = reaction(() => store.busyCount > 0, later, { fireImmediately: true });
   const stopMessage = autorun(() => {
     const message = tr(store.busyMessage);
