@@ -130,29 +130,8 @@ export function deviceStatus(device: CoachDevice): { label: string; colour: stri
   return { label: row?.[1] ?? '', colour: row?.[2] ?? DEFAULT_COLOUR };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The charger's last session as "yyyy-MM-dd HH:mm~HH:mm"; an unreadable session counts as none. */
-export function lastSessionText(device: CoachDevice): string {
-  let start = 0;
-  let end = 0;
-  try {
-    const content: unknown = JSON.parse(device.lastSession?.eventContent ?? '{}');
-    if (typeof content === 'object' && content !== null) {
-      start = Math.trunc(Number((content as Record<string, unknown>).start) || 0);
-      end = Math.trunc(Number((content as Record<string, unknown>).end) || 0);
-    }
-  } catch {
-    // not JSON: no session to show
-  }
-  const s = start > 0 ? new Date(start) : undefined;
-  const e = end > 0 ? new Date(end) : undefined;
-  const startText = s
-    ? `${s.getFullYear()}-${pad(s.getMonth() + 1)}-${pad(s.getDate())} ${pad(s.getHours())}:${pad(s.getMinutes())}`
-    : '';
-  const endText = e ? `${pad(e.getHours())}:${pad(e.getMinutes())}` : '';
-  return `${startText}${end > 0 ? '~' : '--'}${endText}`;
-}
+/** The copy of a charger's row reads its last session by the row's own rule. */
+export { lastSessionText } from '../../ui/text/lastSession';
 
 /** The signal image of a device row. */
 export function signalImage(device: CoachDevice): string {

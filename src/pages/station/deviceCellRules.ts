@@ -1,7 +1,6 @@
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import type { WeatherDistribution } from '../../cloud/models/Options';
 import { QZString } from '../../core/QZString';
-import { localClock, localMinute } from './listRules';
 
 /** Rules of a site's device cells, shared by the station cards and the device tab. */
 
@@ -117,33 +116,7 @@ export function figureRows(d: EnergyStorage): [Figure[], Figure[]] {
   ];
 }
 
-function moment(v: unknown): number | undefined {
-  if (v === undefined) return 0;
-  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-}
-
-/**
- * The value of the last-session line: start "yyyy-MM-dd HH:mm", then "~" and the end "HH:mm", or "--" without
- * an end. A content that is no JSON object, or a start or end that is no number, reads "--".
- */
-export function lastSessionText(d: EnergyStorage): string {
-  const content = d.lastSession?.eventContent;
-  let o: unknown = {};
-  if (content !== undefined) {
-    try {
-      o = JSON.parse(content);
-    } catch {
-      return '--';
-    }
-  }
-  if (typeof o !== 'object' || o === null || Array.isArray(o)) return '--';
-  const rec = o as Record<string, unknown>;
-  const start = moment(rec.start);
-  const end = moment(rec.end);
-  if (start === undefined || end === undefined) return '--';
-  const startText = start >= 1 ? localMinute(start) : '';
-  return end >= 1 ? `${startText}~${localClock(end)}` : `${startText}--`;
-}
+export { lastSessionText } from '../../ui/text/lastSession';
 
 /** The text key of a charger's plug state. */
 export function connectionText(connectStatus: string | undefined): string {
