@@ -158,6 +158,8 @@ const shared = {
 };
 
 const delay = (ms: number) => clock.sleep(ms);
+/** The language header last picked, by the stored server list and the wanted locale it was picked from. */
+let picked: { key: string; code: string } | undefined;
 
 /**
  * The one client of the maker's cloud. Each request composes its own settings (base address, headers, time-outs),
@@ -274,7 +276,11 @@ export class BaseService {
     const wanted = (await prefs.has(StoredKeys.CurrentLocale))
       ? (await prefs.get(StoredKeys.CurrentLocale)) || 'en'
       : platform().deviceInfo.locale();
-    return pickLanguageCode(serviceLanguage.split(','), wanted) ?? 'en';
+    // every request asks; the stored list and locale change rarely
+    const key = `${serviceLanguage}\n${wanted}`;
+    if (picked?.key !== key)
+      picked = { key, code: pickLanguageCode(serviceLanguage.split(','), wanted) ?? 'en' };
+    return picked.code;
   }
 
   async getUserAgent(): Promise<string> {
