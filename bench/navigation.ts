@@ -20,6 +20,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PROFILE = process.env.BENCH_PROFILE;
 const TRACE = process.env.BENCH_TRACE;
 const BARE = '/BenchBarePage';
+/** The busy watch while waiting for stillness: a timer every TICK_MS, late by more than LATE_MS when a task ran. */
+const TICK_MS = 20;
+const LATE_MS = 12;
 /** The hold after each POST answer before it is handed back (specified; not the page's). */
 const HOLD_MS = 1_000;
 const TAB_BAR = '/TabBarViewController';
@@ -126,6 +129,22 @@ const PROBE = `(() => {
     watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     check();
   }, true);
+  // while the bench waits for the page to be still: the last time a timer came late, that is, a task of the page
+  // ran (a chart drawn in parts is many tasks each under the long-task mark of 50 ms)
+  window.benchBusy = (what) => {
+    if (what === 'read') return window.benchBusyLast;
+    clearTimeout(window.benchBusyTimer);
+    if (what === 'stop') return window.benchBusyLast;
+    window.benchBusyLast = 0;
+    const tick = (due) => {
+      const now = performance.now();
+      if (now - due > ${LATE_MS}) window.benchBusyLast = now;
+      const next = now + ${TICK_MS};
+      window.benchBusyTimer = setTimeout(() => tick(next), ${TICK_MS});
+    };
+    tick(performance.now());
+    return 0;
+  };
   // the bench waits on this promise rather than asking again and again (which would cost the page time)
   window.benchArm = (shows) => {
     const p = { shows };
@@ -245,19 +264,34 @@ class Session {
     return this.bp.cdp;
   }
 
-  /** Waits until a second has passed without a long task, a request or a response (at most 15 s). */
+  /**
+   * Waits until a second has passed without a long task, a request or a response, and without a task that held a
+   * timer back (at most 15 s): the next tap then meets an idle page, as the yardsticks' taps do. The time returned
+   * is the first quiet moment by the long tasks, which bound the step's own longest task.
+   */
   async still(from: number): Promise<number> {
     const until = Date.now() + 15_000;
+    type Win = {
+      benchTasks: { start: number; duration: number }[];
+      benchBusy(what: 'start' | 'read' | 'stop'): number;
+    };
+    await this.page.evaluate(() => (window as unknown as Win).benchBusy('start'));
+    let stillAt: number | undefined;
     for (;;) {
       await this.page.waitForTimeout(250);
-      const [now, lastTask] = await this.page.evaluate(() => {
-        const tasks = (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks;
-        const last = tasks[tasks.length - 1];
-        return [performance.now(), last ? last.start + last.duration : 0] as const;
+      const [now, lastTask, lastBusy] = await this.page.evaluate(() => {
+        const w = window as unknown as Win;
+        const last = w.benchTasks[w.benchTasks.length - 1];
+        return [performance.now(), last ? last.start + last.duration : 0, w.benchBusy('read')] as const;
       });
       const quietTasks = now - Math.max(from, lastTask) >= 1_000;
       const quietNet = this.inFlight === 0 && Date.now() - this.lastNet >= 1_000;
-      if ((quietTasks && quietNet) || Date.now() > until) return now;
+      if (quietTasks && quietNet) stillAt ??= now;
+      const idle = now - Math.max(from, lastBusy) >= 1_000;
+      if ((stillAt !== undefined && idle) || Date.now() > until) {
+        await this.page.evaluate(() => (window as unknown as Win).benchBusy('stop'));
+        return stillAt ?? now;
+      }
     }
   }
 
@@ -288,7 +322,9 @@ class Session {
       ticksOffset = await this.ticksOffset();
     }
     this.sent = [];
-    await target.click({ timeout: 30_000 });
+    // without Playwright's check of the hit target, which runs inside the press (10-15 ms at 4x on the app's pages,
+    // 3-4 on the yardstick's) and would count as the page's; a covered target fails the step (its page never shows)
+    await target.click({ timeout: 30_000, force: true });
     await this.page.evaluate(() =>
       Promise.race([
         (window as unknown as { benchProbe: { shownNow: Promise<void> } }).benchProbe.shownNow,
