@@ -110,7 +110,10 @@ describe('coach-mark layout', () => {
     expect(lastSessionText({ lastSession: { eventContent: '{oops' } })).toBe('--');
     expect(lastSessionText({})).toBe('--');
     // as the device row reads it: a start or an end that is no number is no session
-    for (const content of [{ start: 'x', end }, { start, end: null }])
+    for (const content of [
+      { start: 'x', end },
+      { start, end: null },
+    ])
       expect(lastSessionText({ lastSession: { eventContent: JSON.stringify(content) } })).toBe('--');
   });
 });
