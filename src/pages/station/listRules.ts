@@ -78,18 +78,6 @@ export function localDay(ms: number | undefined): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** A moment as local "yyyy-MM-dd HH:mm". */
-export function localMinute(ms: number): string {
-  const d = new Date(ms);
-  return `${localDay(ms)} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-/** A moment as local "HH:mm". */
-export function localClock(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
 /** A site with current power or total yield above 0 has generation data a deletion would lose. */
 export function hasGenerationData(site: StationInfoModel): boolean {
   return QZString.toDouble(site.gridActivePower ?? '') > 0 || QZString.toDouble(site.eTotalToGrid ?? '') > 0;

@@ -1,6 +1,6 @@
-/** A charger's last session as its device row reads it; the coach mark's copy of the row reads the same. */
+import { localClock, localMinute } from '../../core/dateTimeText';
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** A charger's last session as its device row reads it; the coach mark's copy of the row reads the same. */
 
 function moment(v: unknown): number | undefined {
   if (v === undefined) return 0;
@@ -26,11 +26,6 @@ export function lastSessionText(d: { lastSession?: { eventContent?: string } | n
   const start = moment(rec.start);
   const end = moment(rec.end);
   if (start === undefined || end === undefined) return '--';
-  const s = new Date(start);
-  const e = new Date(end);
-  const startText =
-    start >= 1
-      ? `${s.getFullYear()}-${two(s.getMonth() + 1)}-${two(s.getDate())} ${two(s.getHours())}:${two(s.getMinutes())}`
-      : '';
-  return end >= 1 ? `${startText}~${two(e.getHours())}:${two(e.getMinutes())}` : `${startText}--`;
+  const startText = start >= 1 ? localMinute(start) : '';
+  return end >= 1 ? `${startText}~${localClock(end)}` : `${startText}--`;
 }
