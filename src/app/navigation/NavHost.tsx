@@ -10,6 +10,7 @@ import {
   Suspense,
   use,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -128,6 +129,19 @@ class StackBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
+/**
+ * Drops the document's selection when a new page is on top, unless the focus is in that page (a field it focused
+ * as it opened keeps its caret). A caret left in a page that is covered (inert, its drawing skipped) or gone, such
+ * as the login form's, has no place the browser can show; the browser looks for one again at every later layout,
+ * walking the whole document (6-16 ms at 4x CPU, inside every tap and every frame that changes the layout).
+ */
+export function dropCoveredSelection(host: HTMLElement): void {
+  const active = document.activeElement;
+  const top = [...host.children].findLast((c) => c.classList.contains('nav-route') && !c.hasAttribute('inert'));
+  if (active && active !== document.body && top?.contains(active)) return;
+  document.getSelection()?.removeAllRanges();
+}
+
 /** The part of the left edge where a swipe starts the way back. */
 const EDGE_PX = 30;
 
@@ -193,6 +207,10 @@ export function NavHost({ navigator, swipeBack = false }: { navigator: Navigator
   useEffect(() => {
     if (topName !== undefined) prefetchNeighbours(topName);
   }, [topName]);
+  const topKey = top?.key;
+  useLayoutEffect(() => {
+    if (topKey !== undefined && host.current) dropCoveredSelection(host.current);
+  }, [topKey]);
 
   useEffect(() => {
     const el = host.current;
