@@ -187,6 +187,21 @@ function watchInsertions(): { firstHeld: Map<string, string | null>; stop: () =>
 
 const routeNames = () =>
   [...document.querySelectorAll<HTMLElement>('.nav-route')].map((el) => el.dataset.route);
+/**
+ * Whether the document still holds a selection, also one it no longer reports (a caret in a page that is covered
+ * or gone): dropping it is then a change, which the document announces.
+ */
+async function leftOver(): Promise<boolean> {
+  let changed = false;
+  const seen = () => void (changed = true);
+  await settle(50);
+  document.addEventListener('selectionchange', seen);
+  document.getSelection()!.removeAllRanges();
+  await settle(50);
+  document.removeEventListener('selectionchange', seen);
+  return changed;
+}
+
 const topName = () => document.querySelector<HTMLElement>('.nav-route:not([inert])')?.dataset.route;
 
 describe('NavHost', () => {
@@ -267,5 +282,42 @@ describe('NavHost', () => {
     await settle(100);
     expect(nav.stack.map((r) => r.name)).toEqual(['/Home']);
     expect(topName()).toBe('/Home');
+  });
+
+  it('a caret left in a page that is covered or closed goes with the next page on top; a field that page focuses keeps its own', async () => {
+    const field = (id: string, focus: boolean) =>
+      function Form(_p: PageProps) {
+        return (
+          <div className="ion-page" data-testid={id}>
+            <input aria-label={id} data-testid={`${id}-field`} autoFocus={focus} />
+          </div>
+        );
+      };
+    const routes = table();
+    for (const [name, id, focus] of [
+      ['/Form', 'form', false],
+      ['/Search', 'search', true],
+    ] as const)
+      routes[name] = { name, page: async () => field(id, focus), transition: 'right' };
+    const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
+    void nav.open('/Form');
+    await mount(<NavHost navigator={nav} />);
+    await until(() => onTopOf('form') !== null);
+    const typed = document.querySelector<HTMLInputElement>('[data-testid="form-field"]')!;
+    typed.focus();
+    typed.setSelectionRange(0, 0);
+    expect(document.getSelection()!.rangeCount).toBe(1);
+    void nav.open('/Next');
+    await until(() => onTopOf('next') !== null);
+    expect(await leftOver()).toBe(false);
+    // a page that focuses its field as it opens
+    void nav.open('/Search');
+    await until(() => onTopOf('search') !== null);
+    await until(() => document.activeElement?.getAttribute('data-testid') === 'search-field');
+    expect(document.getSelection()!.rangeCount).toBe(1);
+    // closed: the caret goes with it
+    nav.pop();
+    await until(() => onTopOf('next') !== null);
+    expect(await leftOver()).toBe(false);
   });
 });

@@ -137,7 +137,9 @@ class StackBoundary extends Component<{ children: ReactNode }, { failed: boolean
  */
 export function dropCoveredSelection(host: HTMLElement): void {
   const active = document.activeElement;
-  const top = [...host.children].findLast((c) => c.classList.contains('nav-route') && !c.hasAttribute('inert'));
+  const top = [...host.children].findLast(
+    (c) => c.classList.contains('nav-route') && !c.hasAttribute('inert'),
+  );
   if (active && active !== document.body && top?.contains(active)) return;
   document.getSelection()?.removeAllRanges();
 }
