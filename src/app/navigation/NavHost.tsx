@@ -135,7 +135,7 @@ class StackBoundary extends Component<{ children: ReactNode }, { failed: boolean
  * as the login form's, has no place the browser can show; the browser looks for one again at every later layout,
  * walking the whole document (6-16 ms at 4x CPU, inside every tap and every frame that changes the layout).
  */
-export function dropCoveredSelection(host: HTMLElement): void {
+function dropCoveredSelection(host: HTMLElement): void {
   const active = document.activeElement;
   const top = [...host.children].findLast(
     (c) => c.classList.contains('nav-route') && !c.hasAttribute('inert'),
