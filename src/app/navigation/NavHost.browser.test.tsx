@@ -187,6 +187,7 @@ function watchInsertions(): { firstHeld: Map<string, string | null>; stop: () =>
 
 const routeNames = () =>
   [...document.querySelectorAll<HTMLElement>('.nav-route')].map((el) => el.dataset.route);
+
 /**
  * Whether the document still holds a selection, also one it no longer reports (a caret in a page that is covered
  * or gone): dropping it is then a change, which the document announces.
