@@ -12,7 +12,7 @@ import { TopBar } from '../../ui/scaffolds/BaseWidget';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { AlarmSheet, AlarmTimelineCell } from '../../ui/alarms/AlarmTimeline';
 import { alarmLevel, contentTappable, opensDetail, paramValue, rowsOf } from './alarmRules';
-import { localDay } from './listRules';
+import { localDay } from '../../core/dateTimeText';
 import { NoData } from '../../ui/lists/NoData';
 import { StationAlarmController } from './StationAlarmController';
 import '../../ui/lists/lists.css';

@@ -4,6 +4,7 @@ import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import type { StationInfoModel } from '../../cloud/models/Station';
 import { appNavigator } from '../../core/appNavigator';
+import { localDay } from '../../core/dateTimeText';
 import { mayChangeSites } from '../../core/rights';
 import { tr } from '../../core/tr';
 import { Utils } from '../../core/Utils';
@@ -14,7 +15,7 @@ import { useController } from '../../ui/navigation/RouteContext';
 import { useRowHiders } from '../../ui/swipe/rowHiders';
 import { DeviceRow } from './deviceCell';
 import { ListController } from './ListController';
-import { capacityText, cardFigures, hasGenerationData, localDay, siteStatus } from './listRules';
+import { capacityText, cardFigures, hasGenerationData, siteStatus } from './listRules';
 import { ImgAddDevice, ImgDelete, ImgEdit, ImgMore, ImgSite } from './stationIcons';
 import { Isolate, ValueUnit } from '../../ui/text/Isolate';
 
@@ -126,7 +127,8 @@ const StationViewHeaderViewBodyBottom = observer(function StationViewHeaderViewB
         <ValueUnit value={cap.value} unit={cap.unit} />
       </span>
       <span className="station-ellipsis">
-        {tr('Create Time:')} <Isolate>{localDay(site.registrationTime)}</Isolate>
+        {tr('Create Time:')}{' '}
+        <Isolate>{site.registrationTime === undefined ? '--' : localDay(site.registrationTime)}</Isolate>
       </span>
     </div>
   );

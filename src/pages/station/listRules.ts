@@ -69,15 +69,6 @@ export function capacityText(pvCapacity: string | undefined): { value: string; u
   return { value: QZString.firstFloat(text), unit: 'kWp' };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A moment as the phone's local "yyyy-MM-dd"; "--" when there is none. */
-export function localDay(ms: number | undefined): string {
-  if (ms === undefined) return '--';
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 /** A site with current power or total yield above 0 has generation data a deletion would lose. */
 export function hasGenerationData(site: StationInfoModel): boolean {
   return QZString.toDouble(site.gridActivePower ?? '') > 0 || QZString.toDouble(site.eTotalToGrid ?? '') > 0;
