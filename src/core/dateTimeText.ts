@@ -24,16 +24,13 @@ export const localDay = (ms: number) => {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 };
-/** "yyyy-MM-dd HH:mm" of a moment in local time. */
-export const localMinute = (ms: number) => {
-  const d = new Date(ms);
-  return `${localDay(ms)} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
 /** "HH:mm" of a moment in local time. */
 export const localClock = (ms: number) => {
   const d = new Date(ms);
   return `${two(d.getHours())}:${two(d.getMinutes())}`;
 };
+/** "yyyy-MM-dd HH:mm" of a moment in local time. */
+export const localMinute = (ms: number) => `${localDay(ms)} ${localClock(ms)}`;
 /** "HH:mm:ss" of a moment in local time. */
 export const localTime = (ms: number) => {
   const d = new Date(ms);
