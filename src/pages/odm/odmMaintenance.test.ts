@@ -62,9 +62,11 @@ describe('the maintenance page', () => {
     sim.ssid = 'HomeNet';
     sim.ssid = 'JTRAP-A1B2C3';
     const reads = (frame: string) => sim.requests.filter((r) => r.startsWith(frame)).length;
+    const firstPass = c.versionList;
     c.didPopNext();
-    // the new pass whole, up to its last block, so that the write does not meet one of its reads
-    await until(() => reads('01040029') === 2 && reads('01040023') === 2 && c.dataValue527 !== undefined);
+    // the new pass whole, its last reply taken in (a new list), so that the write does not meet one of its reads
+    await until(() => c.versionList !== firstPass);
+    expect([reads('01040029'), reads('01040023'), c.dataValue527]).toEqual([2, 2, 1]);
     expect(sim['sockets'].size).toBe(1);
     c.sendDataWith(CLEAR_HISTORY_BIT);
     await until(() => t.toasts.length > 0);
