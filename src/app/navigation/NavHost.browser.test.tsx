@@ -235,6 +235,22 @@ describe('NavHost', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/Ahead']);
   });
 
+  it('a page opened at once after a wait of its own is drawn in the task that opens it; a plain push later', async () => {
+    const routes = table();
+    const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
+    void nav.open('/Home');
+    await mount(<NavHost navigator={nav} />);
+    await until(() => onTopOf('home') !== null);
+    await loadPage(routes['/Next']!);
+    void nav.open('/Next', [], { atOnce: true });
+    expect(onTopOf('next')).not.toBeNull();
+    nav.pop();
+    await until(() => onTopOf('home') !== null);
+    void nav.open('/Next');
+    expect(onTopOf('next')).toBeNull();
+    await until(() => onTopOf('next') !== null);
+  });
+
   it("changes made before React draws them are drawn in the navigator's order", async () => {
     await frame('/ProbeBase');
     // one task: two pushes, a pop and a push, before any render

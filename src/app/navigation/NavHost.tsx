@@ -1,5 +1,6 @@
 import { createGesture } from '@ionic/react';
 import { reaction } from 'mobx';
+import { flushSync } from 'react-dom';
 import {
   Component,
   type ComponentType,
@@ -151,7 +152,8 @@ const EDGE_PX = 30;
  * The navigator's stack as React state: each change is applied in a transition, so a push is rendered in
  * React's background slices and committed as one frame, and the page's opening effects and requests run after
  * that frame instead of inside the tap's task. Changes that come before the render are rendered together, in
- * the stack's own order. A push opened `atOnce` (after a wait of its own) is rendered in one go instead.
+ * the stack's own order. A push opened `atOnce` (after a wait of its own) is rendered in one go instead, in the
+ * task that opens it.
  */
 function useStack(navigator: Navigator): readonly StackRoute[] {
   const [stack, setStack] = useState<readonly StackRoute[]>(() => [...navigator.stack]);
@@ -165,9 +167,10 @@ function useStack(navigator: Navigator): readonly StackRoute[] {
             setStack((shown) =>
               shown.length === next.length && shown.every((r, i) => r === next[i]) ? shown : next,
             );
-          // a page opened after a wait of its own is drawn in one go: in slices, each slice let in a frame of
-          // the busy overlay's fading and the page below, and the page came several frames later
-          if (top?.atOnce && !before?.includes(top)) apply();
+          // a page opened after a wait of its own is drawn in one go, in the task that ended the wait: in
+          // slices, each slice let in a frame of the busy overlay's fading and the page below, and the page came
+          // several frames later; as a task of its own, it came after a frame of the overlay
+          if (top?.atOnce && !before?.includes(top)) flushSync(apply);
           else startTransition(apply);
         },
         // a change made between the first render and this effect is not lost
