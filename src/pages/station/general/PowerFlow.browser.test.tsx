@@ -36,8 +36,9 @@ async function layout(dir: 'ltr' | 'rtl') {
       <PowerFlow c={station()} />
     </div>,
   );
-  // every marker where its run starts
-  await until(() => host.querySelectorAll('[data-testid="flow-marker"]').length > 0);
+  // every marker running, and where its run starts
+  const markers = () => [...host.querySelectorAll('[data-testid="flow-marker"]')];
+  await until(() => markers().length > 0 && markers().every((m) => m.getAnimations().length === 1));
   for (const a of document.getAnimations()) {
     a.pause();
     a.currentTime = 0;

@@ -20,6 +20,7 @@ import {
   vOffset,
 } from './flowRules';
 import { useNextFrame } from '../../../ui/scaffolds/useNextFrame';
+import { afterNextFrame } from '../../../core/nextTask';
 import { Isolate } from '../../../ui/text/Isolate';
 
 type Place = (t: number) => { left: number; top: number };
@@ -41,13 +42,24 @@ function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
   useEffect(() => {
     const el = box.current;
     if (!place || covered || !el || typeof el.animate !== 'function') return undefined;
-    const flip = getComputedStyle(el).getPropertyValue('--flow-x').trim() === '-1' ? -1 : 1;
-    const run = el.animate(markerKeyframes(place, flip), {
-      duration: CYCLE_MS,
-      iterations: Infinity,
-      easing: 'linear',
+    let run: Animation | undefined;
+    let gone = false;
+    // started after the frame that draws the card (the marker stands where its run begins meanwhile), and turned
+    // round by the stylesheet's own rule for `--flow-x`, not by its computed style: a read of that in the commit
+    // restyled the new page inside the task that shows the site's answer
+    void afterNextFrame().then(() => {
+      if (gone) return;
+      const flip = el.closest("[dir='rtl'] .power-flow") ? -1 : 1;
+      run = el.animate(markerKeyframes(place, flip), {
+        duration: CYCLE_MS,
+        iterations: Infinity,
+        easing: 'linear',
+      });
     });
-    return () => run.cancel();
+    return () => {
+      gone = true;
+      run?.cancel();
+    };
   }, [place, covered]);
   if (!place) return null;
   return (
