@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { Utils } from '../../core/Utils';
 import { dragOffset, openOffset, releaseOpens, travelMs } from './slideRules';
 import './swipe.css';
@@ -201,6 +208,9 @@ export function LeftSlideActions(p: LeftSlideActionsProps) {
     return r.start();
   }, []);
 
+  // the actions lie under the content until a drag uncovers them: drawn right after the row's first frame
+  const actionsDrawn = useDeferredValue(true, false);
+
   // the list built the row anew: it closes
   const built = useRef(false);
   useEffect(() => {
@@ -220,7 +230,7 @@ export function LeftSlideActions(p: LeftSlideActionsProps) {
           ref={actions}
           style={{ width: p.actionsWidth, height: '100%', display: 'flex', clipPath: 'inset(0 100% 0 0)' }}
         >
-          {p.actions}
+          {actionsDrawn && p.actions}
         </div>
       </div>
       <div ref={content} className="qz-slide-content">
