@@ -1,11 +1,5 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../core/nextTask';
 import { Utils } from '../../core/Utils';
 import { dragOffset, openOffset, releaseOpens, travelMs } from './slideRules';
 import './swipe.css';
@@ -208,8 +202,16 @@ export function LeftSlideActions(p: LeftSlideActionsProps) {
     return r.start();
   }, []);
 
-  // the actions lie under the content until a drag uncovers them: drawn right after the row's first frame
-  const actionsDrawn = useDeferredValue(true, false);
+  // the actions lie under the content until a drag uncovers them: drawn in the first task after the row's first
+  // frame, so that a list's rows come without them (a deferred render of React's came before that frame)
+  const [actionsDrawn, setActionsDrawn] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void afterNextFrame().then(() => mounted && setActionsDrawn(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   // the list built the row anew: it closes
   const built = useRef(false);
