@@ -203,15 +203,25 @@ async function leftOver(): Promise<boolean> {
   return changed;
 }
 
+/** The frame over a stack of `routes` (any other name: the unknown route), `first` opened and its page `id` on top. */
+async function tableFrame(
+  routes: Record<string, RouteEntry>,
+  first = '/Home',
+  id = 'home',
+): Promise<Navigator> {
+  const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
+  void nav.open(first);
+  await mount(<NavHost navigator={nav} />);
+  await until(() => onTopOf(id) !== null);
+  return nav;
+}
+
 const topName = () => document.querySelector<HTMLElement>('.nav-route:not([inert])')?.dataset.route;
 
 describe('NavHost', () => {
   it('a page whose code is there comes in the commit of its push, with no empty frame; a first load waits for the code', async () => {
     const routes = table();
-    const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
-    void nav.open('/Home');
-    await mount(<NavHost navigator={nav} />);
-    await until(() => onTopOf('home') !== null);
+    const nav = await tableFrame(routes);
     const first = watchInsertions();
     // first opening: its code is still loading, the route waits for it
     void nav.open('/Next');
@@ -237,10 +247,7 @@ describe('NavHost', () => {
 
   it('a page opened at once after a wait of its own is drawn in the task that opens it; a plain push later', async () => {
     const routes = table();
-    const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
-    void nav.open('/Home');
-    await mount(<NavHost navigator={nav} />);
-    await until(() => onTopOf('home') !== null);
+    const nav = await tableFrame(routes);
     await loadPage(routes['/Next']!);
     void nav.open('/Next', [], { atOnce: true });
     expect(onTopOf('next')).not.toBeNull();
@@ -316,10 +323,7 @@ describe('NavHost', () => {
       ['/Search', 'search', true],
     ] as const)
       routes[name] = { name, page: async () => field(id, focus), transition: 'right' };
-    const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
-    void nav.open('/Form');
-    await mount(<NavHost navigator={nav} />);
-    await until(() => onTopOf('form') !== null);
+    const nav = await tableFrame(routes, '/Form', 'form');
     const typed = document.querySelector<HTMLInputElement>('[data-testid="form-field"]')!;
     typed.focus();
     typed.setSelectionRange(0, 0);

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { afterNextFrame } from '../../core/nextTask';
 import { Utils } from '../../core/Utils';
+import { useAfterNextFrame } from '../scaffolds/useNextFrame';
 import { dragOffset, openOffset, releaseOpens, travelMs } from './slideRules';
 import './swipe.css';
 
@@ -205,13 +205,7 @@ export function LeftSlideActions(p: LeftSlideActionsProps) {
   // the actions lie under the content until a drag uncovers them: drawn in the first task after the row's first
   // frame, so that a list's rows come without them (a deferred render of React's came before that frame)
   const [actionsDrawn, setActionsDrawn] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void afterNextFrame().then(() => mounted && setActionsDrawn(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useAfterNextFrame(() => setActionsDrawn(true), []);
 
   // the list built the row anew: it closes
   const built = useRef(false);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { QZString } from '../../../core/QZString';
 import { tr } from '../../../core/tr';
 import { useCovered } from '../../../ui/navigation/RouteContext';
@@ -19,8 +19,7 @@ import {
   pvOffset,
   vOffset,
 } from './flowRules';
-import { useNextFrame } from '../../../ui/scaffolds/useNextFrame';
-import { afterNextFrame } from '../../../core/nextTask';
+import { useAfterNextFrame, useNextFrame } from '../../../ui/scaffolds/useNextFrame';
 import { Isolate } from '../../../ui/text/Isolate';
 
 type Place = (t: number) => { left: number; top: number };
@@ -39,27 +38,19 @@ const placed = (p: { left: number; top: number }) =>
 function Marker({ place, red }: { place: Place | undefined; red: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const covered = useCovered();
-  useEffect(() => {
+  // started after the frame that draws the card (the marker stands where its run begins meanwhile), and turned
+  // round by the stylesheet's own rule for `--flow-x`, not by its computed style: a read of that in the commit
+  // restyled the new page inside the task that shows the site's answer
+  useAfterNextFrame(() => {
     const el = box.current;
     if (!place || covered || !el || typeof el.animate !== 'function') return undefined;
-    let run: Animation | undefined;
-    let gone = false;
-    // started after the frame that draws the card (the marker stands where its run begins meanwhile), and turned
-    // round by the stylesheet's own rule for `--flow-x`, not by its computed style: a read of that in the commit
-    // restyled the new page inside the task that shows the site's answer
-    void afterNextFrame().then(() => {
-      if (gone) return;
-      const flip = el.closest("[dir='rtl'] .power-flow") ? -1 : 1;
-      run = el.animate(markerKeyframes(place, flip), {
-        duration: CYCLE_MS,
-        iterations: Infinity,
-        easing: 'linear',
-      });
+    const flip = el.closest("[dir='rtl'] .power-flow") ? -1 : 1;
+    const run = el.animate(markerKeyframes(place, flip), {
+      duration: CYCLE_MS,
+      iterations: Infinity,
+      easing: 'linear',
     });
-    return () => {
-      gone = true;
-      run?.cancel();
-    };
+    return () => run.cancel();
   }, [place, covered]);
   if (!place) return null;
   return (
