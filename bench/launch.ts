@@ -22,7 +22,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_PROFILE=<dir>: a CPU profile of each first start there (bench/profile.ts reads them)
 const PROFILE = process.env.BENCH_PROFILE;
 const ONLY = process.env.BENCH_ONLY;
-const LOGIN = '[data-route="/LoginViewController"]:not([inert]) [data-testid="LoginViewController"]';
+const LOGIN =
+  '[data-route="/LoginViewController"]:not([aria-hidden="true"]) [data-testid="LoginViewController"]';
 const session = {
   accessToken: { type: 'text', value: 'Bearer demo-token' },
   RoleType: { type: 'int', value: 1 },
@@ -52,7 +53,7 @@ const pop = (page: Page) =>
   page.evaluate(() => (window as unknown as { appNavigator: { pop(): void } }).appNavigator.pop());
 const onTop = (page: Page, name: string) =>
   page
-    .locator(`.nav-route:not([inert])[data-route="${name}"]`)
+    .locator(`.nav-route:not([aria-hidden="true"])[data-route="${name}"]`)
     .waitFor({ state: 'visible', timeout: 30_000 });
 
 /**

@@ -63,7 +63,7 @@ const PROBE = `(() => {
     return content !== null && content.classList.contains('hydrated');
   };
   const scopeOf = (s) => {
-    const top = document.querySelector('.nav-route:not([inert])');
+    const top = document.querySelector('.nav-route:not([aria-hidden="true"])');
     if (!(top instanceof HTMLElement) || ![s.route].flat().includes(top.dataset.route)) return undefined;
     if (s.tab === undefined) return top;
     const tab = top.querySelectorAll('.tabbar-tab')[s.tab];
@@ -438,7 +438,7 @@ class Session {
 
   /** The page's back arrow (the top page's first "back"). */
   back(): Locator {
-    return this.page.locator('.nav-route:not([inert]) [data-testid="back"]').first();
+    return this.page.locator('.nav-route:not([aria-hidden="true"]) [data-testid="back"]').first();
   }
 
   /** Pushes the frame's own bare page from a button of its own and goes back; the frame waits for the page below. */
@@ -580,7 +580,9 @@ async function signIn(s: Session): Promise<void> {
     .code;
   await field('image-code').fill(code);
   await page.getByTestId('login').click();
-  await page.locator(`.nav-route:not([inert])[data-route="${TAB_BAR}"]`).waitFor({ timeout: 30_000 });
+  await page
+    .locator(`.nav-route:not([aria-hidden="true"])[data-route="${TAB_BAR}"]`)
+    .waitFor({ timeout: 30_000 });
 }
 
 async function closeIfShown(l: Locator): Promise<void> {
@@ -636,7 +638,7 @@ async function cloudRound(steps: Step[], yard: Yard): Promise<void> {
       waits: '/powerstation/findOne?',
     },
   });
-  const top = page.locator('.nav-route:not([inert])');
+  const top = page.locator('.nav-route:not([aria-hidden="true"])');
   const devices: Shows['content'] = {
     part: '[data-testid="device-list"] [data-testid="power-flow-cell"]',
     held: true,
@@ -704,13 +706,15 @@ async function localRound(steps: Step[], yard: Yard): Promise<void> {
   await step('login: local mode', 'push', page.getByTestId('local-mode'), { route: ENTRY });
   await s.bare({ route: ENTRY });
   await yardstick(s, { route: ENTRY }, yard);
-  const top = page.locator('.nav-route:not([inert])');
+  const top = page.locator('.nav-route:not([aria-hidden="true"])');
   await step('local: ODM home', 'push', top.getByTestId('tile-wifi'), {
     route: '/OdmInvPowerFlowController',
   });
   await step('back from ODM home', 'back', s.back(), { route: ENTRY });
   await top.getByTestId('tile-bluetooth').click();
-  await page.locator('.nav-route:not([inert])[data-route="/BluetoothProductViewController"]').waitFor();
+  await page
+    .locator('.nav-route:not([aria-hidden="true"])[data-route="/BluetoothProductViewController"]')
+    .waitFor();
   await top.getByTestId('tile-evc').click();
   const row = top.getByTestId('ble-row').filter({ hasText: 'EVS-SIM-0003' });
   await row.waitFor({ timeout: 20_000 });

@@ -123,7 +123,7 @@ async function signIn(page: Page, account: string, operator: boolean): Promise<v
   await field('image-code').fill(image?.code ?? '');
   await page.getByTestId('login').click();
   await page
-    .locator('.nav-route:not([inert])[data-route="/TabBarViewController"]')
+    .locator('.nav-route:not([aria-hidden="true"])[data-route="/TabBarViewController"]')
     .waitFor({ timeout: 30_000 });
 }
 

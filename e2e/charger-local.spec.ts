@@ -10,7 +10,7 @@ async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0001_7.3
   await openChargerFromList(page, charger.name, title);
 }
 
-const top = (page: Page) => page.locator('.nav-route:not([inert])');
+const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 
 // a fresh cloud (no server notice left by another journey covers the pages) and a charger without faults
 test.beforeEach(async ({ page, request }) => {

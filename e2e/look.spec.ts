@@ -307,7 +307,11 @@ async function deviceCoach(page: Page, lang: Lang, problems: string[]) {
   for (const f of await coachProblems(
     page,
     '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-line',
-    ['.nav-route:not([inert]) ion-header button', '.station-tabbar', '[data-testid="device-filters"]'],
+    [
+      '.nav-route:not([aria-hidden="true"]) ion-header button',
+      '.station-tabbar',
+      '[data-testid="device-filters"]',
+    ],
     { uncut: '[data-testid="Station_Device_Cell_0"] .station-cell-body > :not(.station-cell-line)' },
   ))
     problems.push(`device coach mark (${lang}): ${f}`);

@@ -154,7 +154,10 @@ const missingPictures = (page: Page) =>
   ]);
 
 /** Serious and critical axe findings in `scope` (the page on top), colour pairs of the list aside. */
-export async function axeFindings(page: Page, scope = '.nav-route:not([inert])'): Promise<string[]> {
+export async function axeFindings(
+  page: Page,
+  scope = '.nav-route:not([aria-hidden="true"])',
+): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(
     async ([listed, sel]) => {
@@ -206,7 +209,7 @@ const flushAgainstEdge = (page: Page) =>
  * Texts that their box cuts without an ellipsis, and words broken in their middle at a line's end (a break after
  * "-" or "/" is a place to break; a text that has no such place and no room takes an ellipsis or wraps at blanks).
  */
-export const cutTexts = (page: Page, scope = '.nav-route:not([inert])') =>
+export const cutTexts = (page: Page, scope = '.nav-route:not([aria-hidden="true"])') =>
   page.evaluate((sel) => {
     const root = document.querySelector(sel) ?? document.body;
     const out: string[] = [];
@@ -380,7 +383,9 @@ export async function backFrom(page: Page, below: string) {
   const arrow = topRoute(page).getByTestId('back').first();
   if (await arrow.isVisible()) await arrow.click();
   else await systemBack(page);
-  await expect(page.locator('.nav-route:not([inert])[data-look-left]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.nav-route:not([aria-hidden="true"])[data-look-left]')).toHaveCount(0, {
+    timeout: 10_000,
+  });
   await onTop(page, below, 10_000);
 }
 

@@ -18,7 +18,7 @@ export const devTest = base.extend({ baseURL: `http://${devHost}:5173` });
 export { expect };
 
 /** The page on top of the stack. */
-export const topRoute = (page: Page) => page.locator('.nav-route:not([inert])');
+export const topRoute = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
 
 /** Waits until the named route is on top. */
 export async function onTop(page: Page, name: string, timeout = 5_000) {

@@ -164,7 +164,8 @@ function table(): Record<string, RouteEntry> {
   return { '/Home': entry('/Home', 'home'), '/Next': entry('/Next', 'next') };
 }
 
-const onTopOf = (id: string) => document.querySelector(`.nav-route:not([inert]) [data-testid="${id}"]`);
+const onTopOf = (id: string) =>
+  document.querySelector(`.nav-route:not([aria-hidden="true"]) [data-testid="${id}"]`);
 
 /** What each route's element held when it was first put into the document: its page, or nothing yet. */
 function watchInsertions(): { firstHeld: Map<string, string | null>; stop: () => void } {
@@ -216,7 +217,8 @@ async function tableFrame(
   return nav;
 }
 
-const topName = () => document.querySelector<HTMLElement>('.nav-route:not([inert])')?.dataset.route;
+const topName = () =>
+  document.querySelector<HTMLElement>('.nav-route:not([aria-hidden="true"])')?.dataset.route;
 
 describe('NavHost', () => {
   it('a page whose code is there comes in the commit of its push, with no empty frame; a first load waits for the code', async () => {
@@ -258,6 +260,46 @@ describe('NavHost', () => {
     await until(() => onTopOf('next') !== null);
   });
 
+  it('a page that shows under one coming in or going is shielded from taps, and made inert once covered', async () => {
+    // the pages' transitions last until the test ends them
+    const slow = document.head.appendChild(document.createElement('style'));
+    slow.textContent = '.nav-route { animation-duration: 60s !important; }';
+    const routes = table();
+    const nav = await tableFrame(routes);
+    await loadPage(routes['/Next']!);
+    const route = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+    /** The first of the route's elements at its middle, in the order they take taps. */
+    const hitIn = (name: string) => {
+      const box = route(name).getBoundingClientRect();
+      const at = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return at.find((el) => route(name).contains(el));
+    };
+    const endTransitions = () => document.getAnimations().forEach((a) => a.finish());
+    try {
+      void nav.open('/Next');
+      await until(() => onTopOf('next') !== null);
+      // shown under the page coming in: not inert (that would restyle it), but a tap lands on its shield
+      expect(route('/Home').hasAttribute('inert')).toBe(false);
+      expect(route('/Home').getAttribute('aria-hidden')).toBe('true');
+      expect(hitIn('/Home')?.className).toBe('nav-shield');
+      expect(hitIn('/Next')?.dataset.testid).toBe('next');
+      endTransitions();
+      await until(() => route('/Home').hasAttribute('inert'));
+      expect(route('/Home').querySelector('.nav-shield')).toBeNull();
+      // going: the page takes no second tap on its way out; the page below is on top at once
+      nav.pop();
+      await until(() => onTopOf('home') !== null);
+      expect(route('/Next').hasAttribute('inert')).toBe(false);
+      expect(hitIn('/Next')?.className).toBe('nav-shield');
+      expect(route('/Home').hasAttribute('inert')).toBe(false);
+      expect(route('/Home').querySelector('.nav-shield')).toBeNull();
+      endTransitions();
+      await until(() => document.querySelector('[data-route="/Next"]') === null);
+    } finally {
+      slow.remove();
+    }
+  });
+
   it("changes made before React draws them are drawn in the navigator's order", async () => {
     await frame('/ProbeBase');
     // one task: two pushes, a pop and a push, before any render
@@ -271,7 +313,8 @@ describe('NavHost', () => {
     await until(() => topName() === '/ProbeC', LOAD_MS);
     await until(() => routeNames().join() === '/ProbeBase,/ProbeA,/ProbeC', LOAD_MS);
     expect(nav.stack.map((r) => r.name)).toEqual(['/ProbeBase', '/ProbeA', '/ProbeC']);
-    expect([...document.querySelectorAll('.nav-route[inert]')].length).toBe(2);
+    // covered once the last push has come in
+    await until(() => document.querySelectorAll('.nav-route[inert]').length === 2, LOAD_MS);
   });
 
   it('the system back asks the page on top, also right after a push; a refused back keeps the page', async () => {

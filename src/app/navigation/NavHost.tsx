@@ -139,7 +139,7 @@ class StackBoundary extends Component<{ children: ReactNode }, { failed: boolean
 function dropCoveredSelection(host: HTMLElement): void {
   const active = document.activeElement;
   const top = [...host.children].findLast(
-    (c) => c.classList.contains('nav-route') && !c.hasAttribute('inert'),
+    (c) => c.classList.contains('nav-route') && c.getAttribute('aria-hidden') !== 'true',
   );
   if (active && active !== document.body && top?.contains(active)) return;
   document.getSelection()?.removeAllRanges();
@@ -313,7 +313,10 @@ function RouteView(props: {
         contentVisibility: showing ? undefined : 'hidden',
         transform: offset === undefined ? undefined : `translateX(${offset}px)`,
       }}
-      inert={!isTop}
+      // a page that shows under one coming in or going is only shielded from taps; made inert while shown, its
+      // whole subtree was restyled in the frame of the push (8-13 ms at 4x CPU). Covered, its drawing and so its
+      // restyle are skipped, and it is made inert.
+      inert={!isTop && !showing}
       aria-hidden={!isTop}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) props.onEntered();
@@ -326,6 +329,7 @@ function RouteView(props: {
           </Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>
+      {!isTop && showing && <div className="nav-shield" />}
     </div>
   );
 }

@@ -88,7 +88,11 @@ function TipsDeviceCell({
 /** The first row's line of state and network: the copy lays its own over it. */
 const FIRST_ROW = '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-line';
 /** The page's header with its Back chevron, its tabs and the filters: the tip leaves them free. */
-const KEPT = ['.nav-route:not([inert]) ion-header', '.station-tabbar', '[data-testid="device-filters"]'];
+const KEPT = [
+  '.nav-route:not([aria-hidden="true"]) ion-header',
+  '.station-tabbar',
+  '[data-testid="device-filters"]',
+];
 /** The first row's texts, which the copy covers whole: its frame runs through none of them. */
 const FIRST_BODY = '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-body';
 /** What the hint points at: the first row's network icon. */
