@@ -282,7 +282,7 @@ describe('NavHost', () => {
       expect(route('/Home').hasAttribute('inert')).toBe(false);
       expect(route('/Home').getAttribute('aria-hidden')).toBe('true');
       expect(hitIn('/Home')?.className).toBe('nav-shield');
-      expect(hitIn('/Next')?.dataset.testid).toBe('next');
+      expect(hitIn('/Next')?.getAttribute('data-testid')).toBe('next');
       endTransitions();
       await until(() => route('/Home').hasAttribute('inert'));
       expect(route('/Home').querySelector('.nav-shield')).toBeNull();
