@@ -56,7 +56,8 @@ export async function holdTile(page: Page, testId: string, ms: number) {
     moved = next.x !== box.x || next.y !== box.y;
     box = next;
   }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // at its middle once it takes the press (a page on its way out covers it until its closing animation ends)
+  await tile.hover();
   await page.mouse.down();
   await page.waitForTimeout(ms);
   await page.mouse.up();

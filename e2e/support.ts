@@ -40,8 +40,8 @@ export async function startAtLogin(page: Page) {
 
 /** From the login page to the hidden environment page: the logo held three seconds, the developer's access code. */
 export async function openEnvironmentPage(page: Page) {
-  const logo = (await page.getByTestId('logo').boundingBox())!;
-  await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
+  // over the logo once it takes the press: a page on its way out still covers it for its closing animation
+  await page.getByTestId('logo').hover();
   await page.mouse.down();
   // the user holds the logo: the prompt asks for three whole seconds
   await page.waitForTimeout(3_100);
