@@ -3,6 +3,7 @@ import {
   accessToken,
   cloud,
   expect,
+  noPageLeaving,
   onTop,
   signInToSiteTab,
   tapBack,
@@ -206,6 +207,7 @@ test('a weekly schedule is created, switched off and deleted', async ({ page }) 
 
   // deleted through the row's swipe action
   const row = topRoute(page).getByTestId('Device_Schedule_Cell_2');
+  await noPageLeaving(page);
   const rb = (await row.boundingBox())!;
   await page.mouse.move(rb.x + rb.width - 20, rb.y + rb.height / 2);
   await page.mouse.down();
@@ -264,6 +266,7 @@ test('a reservation is added and deleted', async ({ page }) => {
   await shot(page, 'reservations');
 
   const row = topRoute(page).getByTestId('Device_Schedule_Cell_2');
+  await noPageLeaving(page);
   const rb = (await row.boundingBox())!;
   await page.mouse.move(rb.x + rb.width - 20, rb.y + rb.height / 2);
   await page.mouse.down();

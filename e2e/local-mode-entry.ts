@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, host, onTop, startAtLogin, topRoute } from './support';
+import { expect, host, noPageLeaving, onTop, startAtLogin, topRoute } from './support';
 
 // The way an installer reaches an inverter line: the phone joins the dongle's network, the local-mode entry page
 // opens from the login page, and its Wi-Fi tile opens the line's home page for that network.
@@ -49,6 +49,7 @@ export const dialog = (page: Page) => page.getByRole('alertdialog');
 /** Holds a press on a tile for `ms`, where the tile rests once its page has slid in (so the press stays on it). */
 export async function holdTile(page: Page, testId: string, ms: number) {
   const tile = page.getByTestId(testId);
+  await noPageLeaving(page);
   let box = (await tile.boundingBox())!;
   for (let moved = true; moved;) {
     await page.waitForTimeout(100);
@@ -56,8 +57,7 @@ export async function holdTile(page: Page, testId: string, ms: number) {
     moved = next.x !== box.x || next.y !== box.y;
     box = next;
   }
-  // at its middle once it takes the press (a page on its way out covers it until its closing animation ends)
-  await tile.hover();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(ms);
   await page.mouse.up();

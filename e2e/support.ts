@@ -38,10 +38,18 @@ export async function startAtLogin(page: Page) {
   await expect(page.getByTestId('LoginViewController')).toBeVisible();
 }
 
+/**
+ * Waits until no page is on its way out: for its closing animation it covers what lies under it and takes the taps
+ * there. A raw press must wait for it (a `click` waits by itself for its target to take the tap).
+ */
+export const noPageLeaving = (page: Page) =>
+  expect(page.locator('.nav-route[class*="nav-leave-"]')).toHaveCount(0, { timeout: 5_000 });
+
 /** From the login page to the hidden environment page: the logo held three seconds, the developer's access code. */
 export async function openEnvironmentPage(page: Page) {
-  // over the logo once it takes the press: a page on its way out still covers it for its closing animation
-  await page.getByTestId('logo').hover();
+  await noPageLeaving(page);
+  const logo = (await page.getByTestId('logo').boundingBox())!;
+  await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
   await page.mouse.down();
   // the user holds the logo: the prompt asks for three whole seconds
   await page.waitForTimeout(3_100);
