@@ -130,7 +130,7 @@ test('every route name opens its page', async ({ page }) => {
   await expect(tabs(page)).toHaveCount(4, { timeout: 15_000 });
   const names = await page.evaluate(() => (window as unknown as { appRouteNames: string[] }).appRouteNames);
   expect(names).toHaveLength(150);
-  const top = page.locator('.nav-route:not([aria-hidden="true"])');
+  const top = topRoute(page);
   for (const name of names.filter((n) => n !== '/LaunchViewController' && n !== '/TabBarViewController')) {
     await openRoute(page, name);
     await expect(top).toHaveAttribute('data-route', name);
@@ -153,10 +153,7 @@ test('the login page shows the server notices of a first start', async ({ page, 
   await page.goto('/');
   const dialogs = page.getByRole('dialog');
   await expect(dialogs).toHaveCount(1, { timeout: 15_000 });
-  await expect(page.locator('.nav-route:not([aria-hidden="true"])')).toHaveAttribute(
-    'data-route',
-    '/LoginViewController',
-  );
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/LoginViewController');
   await expect(dialogs.nth(0)).toHaveAccessibleName('Maintenance');
   await dialogs.nth(0).getByRole('button', { name: 'confirm' }).click();
   await expect(dialogs).toHaveCount(0);

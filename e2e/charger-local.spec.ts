@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { openChargerFromList, scriptCharger } from './chargerSupport';
-import { cloud, expect, onTop, startAtLogin, test } from './support';
+import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 
 // The local charger pages in the app, against the simulated charger behind the device bridge.
 const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVS-SIM-0007' };
@@ -10,7 +10,7 @@ async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0001_7.3
   await openChargerFromList(page, charger.name, title);
 }
 
-const top = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
+const top = topRoute;
 
 // a fresh cloud (no server notice left by another journey covers the pages) and a charger without faults
 test.beforeEach(async ({ page, request }) => {

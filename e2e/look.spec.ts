@@ -27,6 +27,7 @@ import {
   signIn,
   slidePuzzleHome,
   test,
+  TOP_ROUTE,
   topRoute,
 } from './support';
 
@@ -307,11 +308,7 @@ async function deviceCoach(page: Page, lang: Lang, problems: string[]) {
   for (const f of await coachProblems(
     page,
     '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-line',
-    [
-      '.nav-route:not([aria-hidden="true"]) ion-header button',
-      '.station-tabbar',
-      '[data-testid="device-filters"]',
-    ],
+    [`${TOP_ROUTE} ion-header button`, '.station-tabbar', '[data-testid="device-filters"]'],
     { uncut: '[data-testid="Station_Device_Cell_0"] .station-cell-body > :not(.station-cell-line)' },
   ))
     problems.push(`device coach mark (${lang}): ${f}`);

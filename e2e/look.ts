@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Page, type Request } from '@playwright/test';
 import { systemBack } from './local-mode-entry';
-import { expect, onTop, test, topRoute } from './support';
+import { expect, onTop, test, TOP_ROUTE, topRoute } from './support';
 
 // The look journeys' checks and their walk over the pages (look.spec.ts, look-local.spec.ts): a screenshot of each
 // page, side padding and input boundaries, header and row texts inside the screen and clear of their neighbours, no
@@ -154,10 +154,7 @@ const missingPictures = (page: Page) =>
   ]);
 
 /** Serious and critical axe findings in `scope` (the page on top), colour pairs of the list aside. */
-export async function axeFindings(
-  page: Page,
-  scope = '.nav-route:not([aria-hidden="true"])',
-): Promise<string[]> {
+export async function axeFindings(page: Page, scope = TOP_ROUTE): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(
     async ([listed, sel]) => {
@@ -209,7 +206,7 @@ const flushAgainstEdge = (page: Page) =>
  * Texts that their box cuts without an ellipsis, and words broken in their middle at a line's end (a break after
  * "-" or "/" is a place to break; a text that has no such place and no room takes an ellipsis or wraps at blanks).
  */
-export const cutTexts = (page: Page, scope = '.nav-route:not([aria-hidden="true"])') =>
+export const cutTexts = (page: Page, scope = TOP_ROUTE) =>
   page.evaluate((sel) => {
     const root = document.querySelector(sel) ?? document.body;
     const out: string[] = [];
@@ -383,7 +380,7 @@ export async function backFrom(page: Page, below: string) {
   const arrow = topRoute(page).getByTestId('back').first();
   if (await arrow.isVisible()) await arrow.click();
   else await systemBack(page);
-  await expect(page.locator('.nav-route:not([aria-hidden="true"])[data-look-left]')).toHaveCount(0, {
+  await expect(page.locator(`${TOP_ROUTE}[data-look-left]`)).toHaveCount(0, {
     timeout: 10_000,
   });
   await onTop(page, below, 10_000);

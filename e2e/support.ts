@@ -17,8 +17,9 @@ export const devCloud = `http://${devHost}:8080`;
 export const devTest = base.extend({ baseURL: `http://${devHost}:5173` });
 export { expect };
 
-/** The page on top of the stack. */
-export const topRoute = (page: Page) => page.locator('.nav-route:not([aria-hidden="true"])');
+/** The page on top of the stack: the one route not hidden from assistive technology. */
+export const TOP_ROUTE = '.nav-route:not([aria-hidden="true"])';
+export const topRoute = (page: Page) => page.locator(TOP_ROUTE);
 
 /** Waits until the named route is on top. */
 export async function onTop(page: Page, name: string, timeout = 5_000) {

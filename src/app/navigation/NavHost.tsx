@@ -298,6 +298,7 @@ function RouteView(props: {
       ? `nav-enter-${route.entry.transition}`
       : '';
   const { onEntered } = props;
+  const shielded = !isTop && showing;
   // a closing page goes even when its animation cannot run (reduced motion, a hidden tab)
   useEffect(() => {
     if (!props.leaving) return;
@@ -329,7 +330,7 @@ function RouteView(props: {
           </Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>
-      {!isTop && showing && <div className="nav-shield" />}
+      {shielded && <div className="nav-shield" />}
     </div>
   );
 }
