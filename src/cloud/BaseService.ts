@@ -321,6 +321,8 @@ export class BaseService {
         data: plan.body === undefined ? undefined : jsonText(plan.body),
         responseType: 'text',
         maxRedirects: 0,
+        // the body is already JSON text and the answer is decoded here: axios need not look at either
+        transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
         signal: controller.signal,

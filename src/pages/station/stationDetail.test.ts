@@ -189,8 +189,8 @@ describe('asked with the tap', () => {
       '/ctrller-manager/menu/menuItem',
       '/ctrller-manager/common/getCurrencyUnitGroup',
       '/ctrller-manager/app/common/allPsInsertDropData',
-      '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
       '/ctrller-manager/powerstation/findOne',
+      '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
     ]);
     expect(siteOpenings.take(c)).toBe(groups);
     const loader = generalShowings.take(c);
@@ -225,8 +225,8 @@ describe('asked with the tap', () => {
     c.assign({ tabIndex: 1, timeType: 2 });
     showGeneral(c);
     expect(paths).toEqual([
-      '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
       '/ctrller-manager/powerstation/findOne',
+      '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
     ]);
     await until(() => c.tabIndex === 0);
     expect(c.timeType).toBe(0);

@@ -138,10 +138,11 @@ export class GeneralLoader {
     const svc = this.service();
     const id = this.siteId;
     await underOverlay(async () => {
+      // both go out at once; the site's record first, as the tab's content waits on it
+      const request = svc.findOne(id);
       void svc.lastChargeRecodeByEnergyList(id).then((r) => {
         this.when(r, this.figures, ticket, (a) => lastSession(a, this.c.station.currencySymbol ?? ''));
       });
-      const request = svc.findOne(id);
       // worked out while the answer is held, written when it is handed back
       const figures = arrivalOf(request).then((r) =>
         r.ok && r.value.data ? siteFigures(r.value.data, this.now()) : undefined,
