@@ -10,8 +10,6 @@ async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0001_7.3
   await openChargerFromList(page, charger.name, title);
 }
 
-const top = topRoute;
-
 // a fresh cloud (no server notice left by another journey covers the pages) and a charger without faults
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${cloud}/__sim/reset`);
@@ -24,7 +22,7 @@ test('home page live from the uploads: start by duration, stop, sessions; a week
 }) => {
   await startAtLogin(page);
   await openHome(page);
-  const home = top(page);
+  const home = topRoute(page);
   await expect(home.getByTestId('home-status')).toHaveText('Ready to charge');
   await expect(home.getByTestId('home-car')).toHaveText('Connected');
   await expect(home.getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });
@@ -55,30 +53,30 @@ test('home page live from the uploads: start by duration, stop, sessions; a week
 
   await home.getByTestId('home-last-session').click();
   await onTop(page, '/LocalLastSessionViewController');
-  await expect(top(page).getByTestId('session-row').nth(1)).toBeVisible({ timeout: 10_000 });
+  await expect(topRoute(page).getByTestId('session-row').nth(1)).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: 'test-results/charger-local-sessions.png' });
-  await top(page).getByTestId('back').click();
+  await topRoute(page).getByTestId('back').click();
   await onTop(page, '/EVCHomeViewController');
 
   await home.getByTestId('home-alarm').click();
   await onTop(page, '/LocalDeviceAlarmViewController');
-  await expect(top(page).getByTestId('alarm-row')).toHaveCount(2, { timeout: 10_000 });
+  await expect(topRoute(page).getByTestId('alarm-row')).toHaveCount(2, { timeout: 10_000 });
   // the time line, 35 wide: no line above the first dot, the first dot 18 across, the others 8
-  const line = (i: number) => top(page).getByTestId('alarm-line').nth(i);
+  const line = (i: number) => topRoute(page).getByTestId('alarm-line').nth(i);
   await expect(line(0)).toHaveCSS('width', '35px');
   await expect(line(0).locator('div').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(line(0).locator('div').nth(1)).toHaveCSS('width', '18px');
   await expect(line(1).locator('div').first()).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(line(1).locator('div').nth(1)).toHaveCSS('width', '8px');
-  await top(page).getByTestId('back').click();
+  await topRoute(page).getByTestId('back').click();
 
   await home.getByTestId('home-schedule').click();
   await onTop(page, '/LocalCCUScheduleViewController');
-  const list = top(page);
+  const list = topRoute(page);
   await expect(list.getByTestId('no-schedule')).toBeVisible({ timeout: 10_000 });
   await list.getByTestId('schedule-add').click();
   await onTop(page, '/LocalCCUNewScheduleViewController');
-  const form = top(page);
+  const form = topRoute(page);
   await form.getByTestId('day-1').click();
   await form.getByTestId('day-3').click();
   await form.getByTestId('range-field').click();
@@ -131,9 +129,9 @@ test('the home page right to left in Arabic', async ({ page }) => {
   await openHome(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   if (await alert(page).isVisible()) await alert(page).getByTestId('alert-cancel').click();
-  await expect(top(page).getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });
+  await expect(topRoute(page).getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });
   await page.screenshot({ path: 'test-results/charger-local-home-rtl.png' });
-  await top(page).getByTestId('home-schedule').click();
+  await topRoute(page).getByTestId('home-schedule').click();
   await onTop(page, '/LocalCCUScheduleViewController');
   await page.screenshot({ path: 'test-results/charger-local-schedules-rtl.png' });
 });
@@ -143,16 +141,16 @@ test('an older charger: a reservation written from the new reservation page and 
 }) => {
   await startAtLogin(page);
   await openHome(page, LEGACY, 'EV00312X0033_3.6kW');
-  await expect(top(page).getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });
+  await expect(topRoute(page).getByTestId('last-energy')).toHaveText(/kWh$/, { timeout: 15_000 });
   if (await alert(page).isVisible()) await alert(page).getByTestId('alert-cancel').click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await top(page).getByTestId('home-schedule').click();
+  await topRoute(page).getByTestId('home-schedule').click();
   await onTop(page, '/LocalScheduleViewController');
-  const list = top(page);
+  const list = topRoute(page);
   await expect(list.getByTestId('week-header')).toHaveCount(0);
   await list.getByTestId('schedule-add').click();
   await onTop(page, '/LocalNewScheduleViewController');
-  const form = top(page);
+  const form = topRoute(page);
   await form.getByTestId('day-2').click();
   await form.getByTestId('a-start').click();
   await page.getByTestId('sheet-confirm').click();
@@ -183,7 +181,7 @@ test('a charger that refuses registers and drops the link: the home page reads o
   });
   await startAtLogin(page);
   await openHome(page);
-  const home = top(page);
+  const home = topRoute(page);
   await expect(home.getByTestId('home-status')).toHaveText('Ready to charge');
   // the clock was read: the question comes
   await expect(alert(page)).toContainText('Time out of sync', { timeout: 15_000 });
