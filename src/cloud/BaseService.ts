@@ -5,6 +5,7 @@ import { config } from '../config';
 import { appNavigator } from '../core/appNavigator';
 import { isolate } from '../core/bidi';
 import { clock } from '../core/clock';
+import { expectHandBack } from '../core/handBacks';
 import { FIRMWARE_DIR } from '../core/DataConversion';
 import { pickLanguageCode } from '../core/locale';
 import { joinUrl, mayCarryToken } from '../core/portals';
@@ -402,7 +403,11 @@ export class BaseService {
     if (raw.kind === 'failure') return raw.answer;
     const { value } = raw;
     if (raw.text && how.textAtOnce) return value;
-    const hold = () => delay(holdLeft(raw.arrivedAt, performance.now()));
+    const hold = () => {
+      const left = holdLeft(raw.arrivedAt, performance.now());
+      const handedBack = expectHandBack(performance.now() + left);
+      return delay(left).finally(handedBack);
+    };
     if (!how.testResult) {
       if (isAnswer(value)) await hold();
       return value;

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { drawParts, pointsOf, SPLIT_POINTS } from './chartWork';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectHandBack } from '../../core/handBacks';
+import { chartWork, drawParts, HAND_BACK_MARGIN_MS, MAX_YIELD_MS, pointsOf, SPLIT_POINTS } from './chartWork';
 
 const line = (n: number, id?: string) => ({ type: 'line', ...(id ? { id } : {}), data: Array(n).fill(1) });
 
@@ -28,5 +29,40 @@ describe('drawParts', () => {
     ]);
     // together the parts hold every point once
     expect(parts.reduce((n, p) => n + pointsOf(p), 0)).toBe(pointsOf(option));
+  });
+});
+
+describe('chartWork beside held answers', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('starts no job just before a held answer is handed back, and runs it after', async () => {
+    const handedBack = expectHandBack(performance.now() + 100);
+    const ran: number[] = [];
+    const done = chartWork(() => ran.push(performance.now()));
+    await vi.advanceTimersByTimeAsync(90);
+    expect(ran).toEqual([]);
+    handedBack();
+    await vi.advanceTimersByTimeAsync(20);
+    await done;
+    expect(ran).toHaveLength(1);
+    expect(ran[0]).toBeGreaterThanOrEqual(100);
+  });
+
+  it('runs at once when the next hand-back is further off, and waits no longer than its bound', async () => {
+    const far = expectHandBack(performance.now() + HAND_BACK_MARGIN_MS + 200);
+    let ran = 0;
+    await vi.advanceTimersByTimeAsync(1);
+    void chartWork(() => ran++);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(ran).toBe(1);
+    far();
+    // an answer that is never handed back (its page went) holds a job up for the bound only
+    expectHandBack(performance.now() + 10);
+    void chartWork(() => ran++);
+    await vi.advanceTimersByTimeAsync(MAX_YIELD_MS - 100);
+    expect(ran).toBe(1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toBe(2);
   });
 });

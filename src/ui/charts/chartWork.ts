@@ -1,4 +1,5 @@
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
+import { handBackWithin } from '../../core/handBacks';
 import { afterNextFrame } from '../../core/nextTask';
 
 export type { ECharts };
@@ -32,9 +33,26 @@ export function preloadECharts(): void {
 const jobs: (() => void)[] = [];
 let running = false;
 
+/**
+ * A chart's job does not start this close before a held answer is handed back: a first drawing is up to a couple
+ * of hundred milliseconds on a slow phone, and the frame that shows the page's answer would wait for it.
+ */
+export const HAND_BACK_MARGIN_MS = 400;
+/** However many answers come one after another, a job waits for them this long at most. */
+export const MAX_YIELD_MS = 1500;
+let yieldingSince: number | undefined;
+
 const afterFrame = (f: () => void) => void afterNextFrame().then(f);
 
 function runNext(): void {
+  const now = performance.now();
+  const due = handBackWithin(HAND_BACK_MARGIN_MS, now);
+  if (due !== undefined && now - (yieldingSince ??= now) < MAX_YIELD_MS) {
+    // after the hand-back and the frame that shows it
+    setTimeout(() => afterFrame(runNext), due - now + 1);
+    return;
+  }
+  yieldingSince = undefined;
   const job = jobs.shift();
   job?.();
   // the next job after the next frame: the canvas a job drew is painted in that frame, and two charts' paints
@@ -45,7 +63,8 @@ function runNext(): void {
 
 /**
  * Runs chart drawing after the next frame, one job a frame, in the order asked: a page's frame is drawn before its
- * charts, and two charts never share a task or a frame. A job that throws is reported and the next one runs.
+ * charts, and two charts never share a task or a frame; none starts just before a held answer is handed back. A job
+ * that throws is reported and the next one runs.
  */
 export function chartWork(job: () => void): Promise<void> {
   return new Promise((resolve) => {
