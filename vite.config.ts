@@ -48,6 +48,10 @@ function preloadFirstPages(): Plugin {
   };
 }
 
+// The chart library's chunk is fetched when idle, before its first chart: compiled whole while it streams in (off the
+// page's thread, a hint Chromium reads), its first drawing does not compile the library's functions one by one.
+const COMPILED_WHOLE = /src[\\/]ui[\\/]charts[\\/]echarts\.ts$/;
+
 const IONIC_PURE =
   /[\\/]node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index\.js|core[\\/]components[\\/]ion-[\w-]+\.js)$/;
 
@@ -76,6 +80,10 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !IONIC_PURE.test(id) },
       // the English texts: a chunk of their own, fetched beside the app's code
       output: {
+        postBanner: (chunk) =>
+          chunk.facadeModuleId && COMPILED_WHOLE.test(chunk.facadeModuleId)
+            ? '//# allFunctionsCalledOnLoad'
+            : '',
         codeSplitting: { groups: [{ name: 'en_US', test: /src[\\/]i18n[\\/]locales[\\/]en_US\.json/ }] },
       },
     },
