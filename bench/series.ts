@@ -159,7 +159,8 @@ async function siteTab(): Promise<void> {
   // asked by one attribute query: a text search over a thousand cards every turn would be the longest task itself
   const reached = () =>
     page.evaluate((n) => document.querySelector(`[data-testid="site-card-${n - 1}"]`) !== null, SITES);
-  for (let i = 0; i < 200 && !(await reached()); i++) {
+  // 50 pages, each answer held 1 s: on a slow machine the end comes after more than a minute
+  for (let i = 0; i < 500 && !(await reached()); i++) {
     await page.evaluate(() => {
       const c = document.querySelector(
         '[data-testid="site-tab"] ion-content',

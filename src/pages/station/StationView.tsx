@@ -200,6 +200,9 @@ export const StationViewDeviceListView = observer(function StationViewDeviceList
   );
 });
 
+/** The cards that fill a phone's first view of the list, drawn whether or not they are in view. */
+const FIRST_VIEW_CARDS = 2;
+
 /** One site's card: its summary above its devices. */
 export const StationView = observer(function StationView({
   station,
@@ -209,7 +212,10 @@ export const StationView = observer(function StationView({
   index: number;
 }) {
   return (
-    <div className="station-card" data-testid={`site-card-${index}`}>
+    <div
+      className={index < FIRST_VIEW_CARDS ? 'station-card station-card-first' : 'station-card'}
+      data-testid={`site-card-${index}`}
+    >
       <StationViewCell site={station} />
       {station.energyStorages !== undefined && (
         <StationViewDeviceListView station={station} stationIndex={index} />
