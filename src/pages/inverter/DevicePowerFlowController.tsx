@@ -115,3 +115,6 @@ export const DevicePowerFlowController = observer(function DevicePowerFlowContro
     </IonPage>
   );
 });
+
+// its state is made, and its reads go out, with the tap that opens it (the controller's `onInit`)
+Object.assign(DevicePowerFlowController, { controllerType: DeviceController });
