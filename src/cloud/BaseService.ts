@@ -404,8 +404,9 @@ export class BaseService {
     const { value } = raw;
     if (raw.text && how.textAtOnce) return value;
     const hold = () => {
-      const left = holdLeft(raw.arrivedAt, performance.now());
-      const handedBack = expectHandBack(performance.now() + left);
+      const now = performance.now();
+      const left = holdLeft(raw.arrivedAt, now);
+      const handedBack = expectHandBack(now + left);
       return delay(left).finally(handedBack);
     };
     if (!how.testResult) {

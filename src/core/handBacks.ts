@@ -4,8 +4,6 @@
  */
 const due: number[] = [];
 
-const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
-
 /** Notes an answer due at `at`; the returned function ends the note (call it when the answer is handed back). */
 export function expectHandBack(at: number): () => void {
   due.push(at);
@@ -19,7 +17,7 @@ export function expectHandBack(at: number): () => void {
 }
 
 /** The earliest hand-back still to come within `ms` from now, if any (one already late counts as due now). */
-export function handBackWithin(ms: number, at: number = now()): number | undefined {
+export function handBackWithin(ms: number, at: number = performance.now()): number | undefined {
   let first: number | undefined;
   for (const t of due) if (t <= at + ms && (first === undefined || t < first)) first = t;
   return first === undefined ? undefined : Math.max(first, at);
