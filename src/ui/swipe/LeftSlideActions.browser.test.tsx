@@ -70,6 +70,8 @@ async function rows(rtl: boolean) {
       {row('b')}
     </div>,
   );
+  // the actions come in the task after the rows' first frame
+  await until(() => document.querySelectorAll('[data-testid$="-action"]').length === 2);
   return { opened, tapped, content };
 }
 
