@@ -28,6 +28,11 @@ export function isMsgCodeSuccess(v: Answer): boolean {
   return v.msgCode === SUCCESS;
 }
 
+/** Success by "msg_code" alone, for the callers that test that key: an answer with the code only under "msgCode" fails. */
+export function isMsg_codeSuccess(v: Answer): boolean {
+  return v.msg_code === SUCCESS;
+}
+
 const EXPIRED = Symbol('sessionExpired');
 const UNANSWERED = Symbol('unanswered');
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type Answer, type CloudResult, isSuccess } from '../../cloud/answer';
+import { type Answer, type CloudResult, isMsg_codeSuccess } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { BaseSettingInfo, withValue } from '../../cloud/models/Options';
@@ -45,10 +45,17 @@ export function writePointAnswer(id: number, point: BaseSettingInfo): Promise<Cl
   return new ListService().remoteControl(id, point).finally(() => ui().hideBusy());
 }
 
+/**
+ * Whether the cloud took a write: its "msg_code" is the success code. An answer with the code only under "msgCode"
+ * took nothing (no toast, no read, no follow-up).
+ */
+export function writeTaken(r: CloudResult<Answer>): boolean {
+  return r.ok && isMsg_codeSuccess(r.value);
+}
+
 /** Writes one point behind the busy overlay; whether the cloud took it (a refusal's toast is the client's). */
 export async function writePoint(id: number, point: BaseSettingInfo): Promise<boolean> {
-  const r = await writePointAnswer(id, point);
-  return r.ok && isSuccess(r.value);
+  return writeTaken(await writePointAnswer(id, point));
 }
 
 /** What the page shows: the first read is running, rows, or nothing to show (a pull-down tries again). */
@@ -194,8 +201,7 @@ export class BaseSettingsController {
     let all = true;
     try {
       for (const copy of copies) {
-        const r = await new ListService().remoteControl(this.id, copy);
-        if (!(r.ok && isSuccess(r.value))) {
+        if (!writeTaken(await new ListService().remoteControl(this.id, copy))) {
           all = false;
           break;
         }

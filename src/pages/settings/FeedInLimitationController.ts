@@ -1,12 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { type BaseSettingInfo, withValue } from '../../cloud/models/Options';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { WRITE_SUCCESS, writePointAnswer } from './BaseSettingsController';
+import { WRITE_SUCCESS, writePointAnswer, writeTaken } from './BaseSettingsController';
 import { checkLimit, type LimitRow, limitationRows, refusalMessage } from './feedInLimitation';
 import { settingsRights } from './rights';
 import { isUpgrading, NO_PERMISSION, UPGRADING } from './table/editors';
@@ -79,7 +78,7 @@ export class FeedInLimitationController {
    */
   async sendDataWith(point: BaseSettingInfo): Promise<void> {
     const r = await writePointAnswer(this.id, point);
-    if (r.ok && isSuccess(r.value)) void ui().toast(tr(WRITE_SUCCESS));
+    if (writeTaken(r)) void ui().toast(tr(WRITE_SUCCESS));
     else if (!r.ok) {
       const message = refusalMessage(r.answer);
       if (message !== undefined) void ui().toast(message);
