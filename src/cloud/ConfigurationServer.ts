@@ -1,16 +1,20 @@
 import { BaseService } from './BaseService';
-import type { CloudResult } from './answer';
-import { query, raw } from './list/common';
-import type { Answer } from './answer';
+import { type Answer, asIs, type CloudResult, isMsgCodeSuccess, settle } from './answer';
+import { query } from './list/common';
 
 /** The cloud's view of a freshly provisioned dongle. Holds nothing: make one per call. */
 export class ConfigurationServer {
-  /** Whether the dongle of this serial number is online: a success whose `data` is the number 0. */
+  /**
+   * Whether the dongle of this serial number is online: a success whose `data` is the number 0. Success here is
+   * "msgCode" alone; "msg_code" does not count.
+   */
   deviceConnectStatusByWifiSn(wifiSn: string): Promise<CloudResult<Answer>> {
-    return raw(
+    return settle(
       BaseService.of().getGetHttp(
         `/ctrller-manager/app/deviceConnectStatusByWifiSn?${query([['wifiSn', wifiSn]])}`,
       ),
+      asIs,
+      isMsgCodeSuccess,
     );
   }
 }

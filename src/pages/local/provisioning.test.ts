@@ -7,9 +7,12 @@ import { MemoryWifi } from '../../platform/memory/wifi';
 import { grantingPermissions, installPermissions } from '../../platform/permissions';
 import { installWifi } from '../../platform/wifi';
 import { setProtocolDebugSink } from '../../protocol/debugLog';
-import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { installTestPlatform, uniqueLoopbackHost, withFakeCloud } from '../../testing/harness';
 import type { AlertTextOptions } from '../../ui/dialogs/AlertWidget';
-import { ConnectivityWiFiConfigurationController } from './ConnectivityWiFiConfigurationController';
+import {
+  CLOUD_POLL_MS,
+  ConnectivityWiFiConfigurationController,
+} from './ConnectivityWiFiConfigurationController';
 import { DongleFrames, passwordBytes, routerEntryProblem } from './dongleFrames';
 
 const hex = (f: readonly number[]) => f.map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
@@ -245,5 +248,50 @@ describe('provisioning against the dongle simulator', () => {
     sim.inject({ kind: 'disconnect' });
     await c.start();
     expect(c.deviceSn).toBeUndefined();
+  });
+});
+
+describe('the cloud phase decides by "msgCode" alone', () => {
+  const { cloud, t } = withFakeCloud();
+  let c: ConnectivityWiFiConfigurationController | undefined;
+  afterEach(() => {
+    c?.onClose();
+    vi.useRealTimers();
+  });
+
+  const until = async (ok: () => boolean) => {
+    for (let i = 0; i < 1000 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(ok()).toBe(true);
+  };
+  const asks = () => cloud.requestsTo('/deviceConnectStatusByWifiSn').length;
+
+  /** Starts the cloud phase against a cloud that gives this answer, and lets the first ask land. */
+  const firstAsk = async (body: Record<string, unknown>) => {
+    cloud.script({ path: '/deviceConnectStatusByWifiSn', answer: { kind: 'json', body } });
+    // only the poll's interval is faked: the requests go over loopback in real time
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    c = new ConnectivityWiFiConfigurationController([['HomeNet', 'homepass123']], { alert: async () => {} });
+    c.deviceSn = 'JTR260401234';
+    c.getServiceStatus();
+    await vi.advanceTimersByTimeAsync(CLOUD_POLL_MS);
+    await until(() => !c!.logList[0]!.startsWith('Querying counter'));
+    return c;
+  };
+
+  it('"msg_code" success without "msgCode": logged "-1", asked again', async () => {
+    const c = await firstAsk({ msg_code: 'operate.success', data: 0 });
+    expect(c.logList[0]).toBe('-1');
+    expect(c.configStatus).toBe(4);
+    await vi.advanceTimersByTimeAsync(CLOUD_POLL_MS);
+    await until(() => asks() === 2 && c.logList[0] === '-1');
+    expect(c.configResult).toBe(0);
+  });
+
+  it('"msgCode" success beside a "msg_code" failure: online', async () => {
+    const c = await firstAsk({ msgCode: 'operate.success', msg_code: 'operate.failure', data: 0 });
+    expect(c.logList[0]).toBe('Connection 0');
+    expect([c.configStatus, c.configResult]).toEqual([5, 1]);
+    expect(t.toasts.at(-1)).toBe('Success');
+    expect(asks()).toBe(1);
   });
 });
