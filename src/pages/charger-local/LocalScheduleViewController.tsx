@@ -43,7 +43,8 @@ export const scheduleDialogs: ScheduleDialogs = {
   chargingNotice: showChargingBusy,
 };
 
-const WeekHeader = observer(function WeekHeader({ c }: { c: ScheduleListController }) {
+/** The week above the active schedules: a circle a day, filled while the day has none, and its mark's dot. */
+export const WeekHeader = observer(function WeekHeader({ c }: { c: ScheduleListController }) {
   return (
     <>
       <div className="evl-week" data-testid="week-header">

@@ -30,6 +30,7 @@ import './chargerLocal.css';
 const SHORTCUTS = ['Tomorrow', 'Weekdays', 'Weekend', 'Everyday'];
 
 const DAYS: DaysLook = { row: 'evl-row', day: () => 'evl-day-button', everyDay: 'evl-row' };
+const WEEKLY_DAYS: DaysLook = { ...DAYS, day: () => 'evl-day-button evl-day-weekly' };
 
 /** A new weekly schedule: days and a range on the 24-hour dial; the list page writes it. */
 export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewScheduleViewController(
@@ -57,7 +58,7 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
               </button>
             ))}
           </div>
-          <DayButtons chosen={c.chosenDays} onTap={(i) => c.tapDay(i)} look={DAYS} />
+          <DayButtons chosen={c.chosenDays} onTap={(i) => c.tapDay(i)} look={WEEKLY_DAYS} />
           <div className="evl-muted">{tr('Start time ~ Stop time')}</div>
           <button type="button" className="evl-field" data-testid="range-field" onClick={pick}>
             <span style={{ flex: 1, textAlign: 'start' }} data-testid="range-text">

@@ -69,7 +69,7 @@ export const CCUNewScheduleViewController = observer(function CCUNewScheduleView
                 {`${c.startText}~${c.stopText}`}
                 {c.nextDay && <span className="evc-plus">+1</span>}
               </Isolate>
-              <ChargerImage name="img_time" size={18} />
+              <ChargerImage name="img_date" size={18} />
             </button>
           </div>
           <div className="evc-card">

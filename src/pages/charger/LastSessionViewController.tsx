@@ -3,6 +3,7 @@ import { QZString } from '../../core/QZString';
 import { tr } from '../../core/tr';
 import { LastEVBarChart } from '../../ui/charger/LastEVBarChart';
 import { PickerView } from '../../ui/dialogs/PickerView';
+import { Picture } from '../../ui/pictures/Picture';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
@@ -122,12 +123,14 @@ const ChartTab = observer(function ChartTab({ c }: { c: LastSessionController })
       />
       <div className="evc-figures">
         <div className="evc-tile" style={{ width: '48%' }}>
+          <Picture name="img_totalcost" size={36} />
           <div>
             <div className="evc-figure-label">{tr('Total Cost')}</div>
             <IsolatedLine testId="total-cost">{`${QZString.twoFloat(c.totalChargeCost)}${es.currencySymbol ?? ''}`}</IsolatedLine>
           </div>
         </div>
         <div className="evc-tile" style={{ width: '48%' }}>
+          <Picture name="img_gun" size={36} />
           <div>
             <div className="evc-figure-label">{tr('Sessions Time')}</div>
             <div data-testid="total-count">{String(c.totalChargeNum)}</div>

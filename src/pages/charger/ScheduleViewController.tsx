@@ -63,7 +63,8 @@ type Box = 'startTimeA' | 'stopTimeA' | 'startTimeB' | 'stopTimeB';
 
 const DAYS: DaysLook = {
   row: 'evc-days',
-  day: (chosen, free) => (chosen ? 'evc-day evc-day-on' : free ? 'evc-day' : 'evc-day evc-day-taken'),
+  day: (chosen, free) =>
+    chosen ? 'evc-day evc-day-on' : free ? 'evc-day evc-day-free' : 'evc-day evc-day-taken',
   everyDay: 'evc-card-head',
 };
 

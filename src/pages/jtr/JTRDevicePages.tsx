@@ -150,8 +150,11 @@ const Tiles = observer(function Tiles(p: {
   );
 });
 
+// a square of 80 design units, so that three tiles a line keep their proportions on every screen width
+const TILE_IMAGE = 'calc(80 * var(--dp))';
+
 function TileImage({ name }: { name: string }) {
-  return <Picture name={name} size={40} />;
+  return <Picture name={name} style={{ width: TILE_IMAGE, height: TILE_IMAGE }} />;
 }
 
 /** "/JTRSysViewController": the inverter's clock and its device-control commands (block 64006). */

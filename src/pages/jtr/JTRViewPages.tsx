@@ -71,7 +71,7 @@ export const JTRWarnViewController = observer(function JTRWarnViewController(_p:
         c.warnings.length === 0 ? (
           <div className="jtr-empty" data-testid="no-data">
             <div style={{ flex: 1 }} />
-            <Picture name="img_nodata" width={126} height={57} />
+            <Picture name="img_nodata" width={252.5} height={114} />
             <div>{tr('no data')}</div>
             <div style={{ flex: 2 }} />
           </div>

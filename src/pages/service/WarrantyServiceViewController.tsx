@@ -6,6 +6,9 @@ import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { warrantyMenu } from './warrantyMenu';
 import './service.css';
 
+// 80 x 80 design units: the pictures grow and shrink with the screen's width
+const ICON_SIZE = 'calc(80 * var(--dp))';
+
 const ICONS: Record<string, string> = {
   'Warranty activation': 'img_warranty_active',
   'Warranty inquiry': 'img_warranty_search',
@@ -29,7 +32,10 @@ export function WarrantyServiceViewController(_p: PageProps) {
                 style={{ flex: 1 }}
                 onClick={() => void appNavigator().open(e.route, e.args)}
               >
-                <Picture name={ICONS[e.title] ?? 'img_warranty_service'} size={64} />
+                <Picture
+                  name={ICONS[e.title] ?? 'img_warranty_service'}
+                  style={{ width: ICON_SIZE, height: ICON_SIZE }}
+                />
                 {tr(e.title)}
               </button>
             ))}
