@@ -18,7 +18,7 @@ import {
 } from './deviceTab';
 import { BaseService } from '../../cloud/BaseService';
 import type { Held } from '../../cloud/answer';
-import { generalShowings } from './general/GeneralLoader';
+import { GeneralLoader, generalShowings } from './general/GeneralLoader';
 import { StationAlarmController } from './StationAlarmController';
 import { StationController } from './StationController';
 import {
@@ -189,8 +189,8 @@ describe('asked with the tap', () => {
       '/ctrller-manager/menu/menuItem',
       '/ctrller-manager/common/getCurrencyUnitGroup',
       '/ctrller-manager/app/common/allPsInsertDropData',
-      '/ctrller-manager/powerstation/findOne',
       '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
+      '/ctrller-manager/powerstation/findOne',
     ]);
     expect(siteOpenings.take(c)).toBe(groups);
     const loader = generalShowings.take(c);
@@ -225,11 +225,33 @@ describe('asked with the tap', () => {
     c.assign({ tabIndex: 1, timeType: 2 });
     showGeneral(c);
     expect(paths).toEqual([
-      '/ctrller-manager/powerstation/findOne',
       '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
+      '/ctrller-manager/powerstation/findOne',
     ]);
     await until(() => c.tabIndex === 0);
     expect(c.timeType).toBe(0);
+  });
+});
+
+describe('the General tab’s first requests, as the cloud receives them', () => {
+  /** The cloud's requests named by one of `names` (a segment of their path), in the order they came in. */
+  const received = (...names: string[]) =>
+    cloud.requests.flatMap((r) => r.path.split('/').filter((segment) => names.includes(segment)));
+
+  it('a site: its last session before its record; a charger site: the week’s charging before its record', async () => {
+    await new GeneralLoader(new StationController([site(104)])).start();
+    expect(received('lastChargeRecodeByEnergyList', 'findOne')).toEqual([
+      'lastChargeRecodeByEnergyList',
+      'findOne',
+    ]);
+    cloud.requests.length = 0;
+    const charger = cloud.state.list.sites.find((s) => s.systemType === 3)!;
+    await new GeneralLoader(new StationController([site(charger.id)])).start();
+    expect(received('powerStationEvsE', 'getCharingSample', 'findOneEV')).toEqual([
+      'powerStationEvsE',
+      'getCharingSample',
+      'findOneEV',
+    ]);
   });
 });
 

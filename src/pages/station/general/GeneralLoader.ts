@@ -138,11 +138,11 @@ export class GeneralLoader {
     const svc = this.service();
     const id = this.siteId;
     await underOverlay(async () => {
-      // both go out at once; the site's record first, as the tab's content waits on it
-      const request = svc.findOne(id);
+      // the last session goes out first and nothing waits for it; the charts wait for the site's record alone
       void svc.lastChargeRecodeByEnergyList(id).then((r) => {
         this.when(r, this.figures, ticket, (a) => lastSession(a, this.c.station.currencySymbol ?? ''));
       });
+      const request = svc.findOne(id);
       // worked out while the answer is held, written when it is handed back
       const figures = arrivalOf(request).then((r) =>
         r.ok && r.value.data ? siteFigures(r.value.data, this.now()) : undefined,
@@ -161,10 +161,12 @@ export class GeneralLoader {
     const now = this.now();
     this.write({ evDateText: weekText(now, -1), evTimeType: 0 });
     const id = this.siteId;
+    // the week's charging statistics go out before the charger site's record
+    const week = this.getReportDataSources(now);
     const detail = this.service()
       .findOneEV(id)
       .then((r) => this.when(r, this.figures, ticket, (m) => (m.data ? chargerFigures(m.data) : undefined)));
-    await Promise.all([this.getReportDataSources(now), detail]);
+    await Promise.all([week, detail]);
     this.finishRefresh();
   }
 
