@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { type EnergySystem, energyBetween, flowAt, SOC_FLOOR, STEP_MS } from './model';
+import { DAY_MS, localHour, sunHeight } from './sky';
+
+const day = Date.UTC(2026, 5, 20);
+const home = (over: Partial<EnergySystem> = {}): EnergySystem => ({
+  key: 1,
+  lat: 51.5,
+  lon: 0,
+  since: day - 30 * DAY_MS,
+  parts: [{ pvKwp: 6, loadKw: 3, batteryKwh: 10, batteryKw: 3 }],
+  ...over,
+});
+const steps = (from: number, n: number) => Array.from({ length: n }, (_, k) => from + k * STEP_MS);
+
+describe('the model of one site', () => {
+  it('balances every step: pv + import + discharge = load + export + charge', () => {
+    const sys = home({ parts: [home().parts[0]!, { pvKwp: 10, loadKw: 1, batteryKwh: 5, batteryKw: 2 }] });
+    for (const t of steps(day, 288))
+      for (const part of [undefined, 0, 1]) {
+        const f = flowAt(sys, t, part);
+        expect(f.pv + f.import + f.discharge).toBeCloseTo(f.load + f.export + f.charge, 9);
+        expect(Math.min(f.pv, f.load, f.import, f.export, f.charge, f.discharge)).toBeGreaterThanOrEqual(0);
+      }
+  });
+
+  it('has no sun at night by the place\u2019s own clock, and the most near its noon', () => {
+    for (const lon of [0, 151, -74]) {
+      const sys = home({ lon });
+      const at = (h: number) => day + ((((h - lon / 15) % 24) + 24) % 24) * 3_600_000;
+      expect(localHour(lon, at(2))).toBeCloseTo(2, 6);
+      expect(flowAt(sys, at(1)).pv).toBe(0);
+      expect(flowAt(sys, at(23)).pv).toBe(0);
+      expect(sunHeight(sys.lat, lon, at(12))).toBeGreaterThan(sunHeight(sys.lat, lon, at(9)));
+    }
+  });
+
+  it('keeps the state of charge the integral of the battery power, within floor, full and the power limit', () => {
+    const sys = home();
+    const cap = 10;
+    let soc = flowAt(sys, day - DAY_MS).soc!;
+    // two days step by step, across midnight: each step starts where the last one's power took it
+    for (const t of steps(day - DAY_MS, 576)) {
+      const f = flowAt(sys, t);
+      expect(f.soc!).toBeCloseTo(soc, 6);
+      expect(f.charge).toBeLessThanOrEqual(3 + 1e-9);
+      expect(f.discharge).toBeLessThanOrEqual(3 + 1e-9);
+      // an empty battery gives nothing, a full one takes nothing
+      if (soc <= SOC_FLOOR + 1e-9) expect(f.discharge).toBe(0);
+      if (soc >= 100 - 1e-9) expect(f.charge).toBe(0);
+      soc += (((f.charge - f.discharge) * STEP_MS) / 3_600_000 / cap) * 100;
+      expect(soc).toBeGreaterThanOrEqual(SOC_FLOOR - 1e-9);
+      expect(soc).toBeLessThanOrEqual(100 + 1e-9);
+    }
+  });
+
+  it('sums its energies from the same powers, over a part of a day and over many days', () => {
+    const sys = home();
+    const sum = (from: number, n: number) =>
+      steps(from, n).reduce((a, t) => a + flowAt(sys, t).pv * (STEP_MS / 3_600_000), 0);
+    expect(energyBetween(sys, day + 6 * 3_600_000, day + 15 * 3_600_000).pv).toBeCloseTo(
+      sum(day + 6 * 3_600_000, 108),
+      9,
+    );
+    expect(energyBetween(sys, day - 3 * DAY_MS, day + DAY_MS).pv).toBeCloseTo(
+      sum(day - 3 * DAY_MS, 4 * 288),
+      6,
+    );
+    const e = energyBetween(sys, day, day + DAY_MS);
+    expect(e.pv + e.import + e.discharge).toBeCloseTo(e.load + e.export + e.charge, 6);
+  });
+
+  it('shares one battery dispatch over its parts, which add up to the whole', () => {
+    const sys = home({ parts: [home().parts[0]!, { pvKwp: 0, loadKw: 2, batteryKwh: 5, batteryKw: 2 }] });
+    for (const t of steps(day, 288).filter((_, k) => k % 12 === 0)) {
+      const [a, b, all] = [flowAt(sys, t, 0), flowAt(sys, t, 1), flowAt(sys, t)];
+      expect(a.pv + b.pv).toBeCloseTo(all.pv, 9);
+      expect(a.charge - a.discharge + b.charge - b.discharge).toBeCloseTo(all.charge - all.discharge, 9);
+      expect([a.soc, b.soc]).toEqual([all.soc, all.soc]);
+    }
+  });
+
+  it('measures nothing before monitoring began', () => {
+    const sys = home({ since: day + DAY_MS });
+    expect(energyBetween(sys, day - 10 * DAY_MS, day + DAY_MS)).toEqual({
+      pv: 0,
+      load: 0,
+      charge: 0,
+      discharge: 0,
+      import: 0,
+      export: 0,
+    });
+    expect(flowAt(sys, day + 12 * 3_600_000).pv).toBe(0);
+  });
+});
