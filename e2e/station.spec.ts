@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { chooseOperator, cloud, expect, onTop, test, topRoute } from './support';
+import { chooseOperator, cloud, expect, nextDialogPresented, onTop, test, topRoute } from './support';
 
 // The Site tab, a site's detail page and its alarms, against the simulated cloud.
 const PASSWORD = 'Passw0rd';
@@ -48,6 +48,15 @@ test('an installer filters by installer, opens a site, switches EVC and INV, rem
   test.setTimeout(90_000);
   await signIn(page, 'dist2', true);
   await shot(page, 'site-tab-installer');
+
+  // a tap on the line between two rows of the list only closes it: the search type stays
+  const presented = await nextDialogPresented(page);
+  await page.getByTestId('search-type').click();
+  await presented();
+  const second = (await page.getByTestId('pop-menu-1').boundingBox())!;
+  await page.mouse.click(second.x + second.width / 2, second.y + 0.5);
+  await expect(page.getByTestId('pop-menu')).toHaveCount(0);
+  await expect(page.getByTestId('search-type')).toContainText('Site');
 
   // search by installer code
   await page.getByTestId('search-type').click();

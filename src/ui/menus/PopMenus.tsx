@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { presentOverlay } from '../dialogs/overlayHost';
 import { POP_ROW, actionMenuHeight, popMenuHeight } from './menuRules';
 import './menus.css';
@@ -16,11 +16,14 @@ function systemInsetTop(): number {
   return insetTop;
 }
 
-/** The layer of an anchored list: the list at the given edges; a tap anywhere outside the list closes it. */
+/**
+ * The layer of an anchored list at the given edges. A tap that no row takes closes it: a drop-down's box lets such a
+ * tap through to the layer (its empty room and dividers included), a box of rows that fill it (`still`) keeps it.
+ */
 function showLayer(
   edges: { left: number; top: number; width: number; height: number },
   rows: (close: (after?: () => void) => void) => ReactNode,
-  scrolls = true,
+  still = false,
 ): void {
   void presentOverlay({
     kind: 'alert',
@@ -29,14 +32,14 @@ function showLayer(
     render: (close) => (
       <div className="qz-pop-layer" data-testid="pop-menu" onClick={() => close()}>
         <div
-          className={scrolls ? 'qz-pop-list' : 'qz-pop-list qz-pop-still'}
+          className={still ? 'qz-pop-list qz-pop-still' : 'qz-pop-list'}
           style={{
             left: edges.left,
             top: `calc(${edges.top}px + var(--ion-safe-area-top, 0px))`,
             width: edges.width,
             height: edges.height,
           }}
-          onClick={(e) => e.stopPropagation()}
+          onClick={still ? (e) => e.stopPropagation() : undefined}
         >
           {rows(close)}
         </div>
@@ -68,18 +71,21 @@ export const PopMenus = {
     selectedIndex: number,
     width: number,
   ): void {
+    // the row's tap closes first, with its call-back; the layer's close it reaches next does nothing more
     showLayer({ left, top, width, height: popMenuHeight(items.length) }, (close) =>
       items.map((text, i) => (
-        <button
-          key={i}
-          type="button"
-          data-testid={`pop-menu-${i}`}
-          className={i === selectedIndex ? 'qz-pop-row qz-pop-chosen' : 'qz-pop-row'}
-          style={{ height: POP_ROW }}
-          onClick={() => close(() => onSelect(i, text))}
-        >
-          {text}
-        </button>
+        <Fragment key={i}>
+          {i > 0 && <div className="qz-pop-divider" aria-hidden="true" />}
+          <button
+            type="button"
+            data-testid={`pop-menu-${i}`}
+            className={i === selectedIndex ? 'qz-pop-row qz-pop-chosen' : 'qz-pop-row'}
+            style={{ height: POP_ROW }}
+            onClick={() => close(() => onSelect(i, text))}
+          >
+            {text}
+          </button>
+        </Fragment>
       )),
     );
   },
@@ -96,7 +102,7 @@ export const PopMenus = {
     showLayer(
       { left: r.left, top: r.bottom - systemInsetTop(), width: r.width, height: actionMenuHeight(rows) },
       draw,
-      false,
+      true,
     );
   },
 };
