@@ -148,7 +148,10 @@ function Step(p: StepProps) {
   const text =
     step === 1 ? (
       <>
-        {tr('Click')} <span className="coach-more">⋯</span> {tr(TIP_TEXTS[1])}
+        {tr('Click')}
+        {/* the card's own "more" button, as the card draws it */}
+        <Picture name="img_more" size={23} color="#fff" label="more" className="coach-more" />
+        {tr(TIP_TEXTS[1])}
       </>
     ) : (
       tr(TIP_TEXTS[step] ?? TIP_TEXTS[3])

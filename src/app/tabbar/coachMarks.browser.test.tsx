@@ -83,6 +83,10 @@ describe('the Site tab coach marks', () => {
       ['img_delete_station', 23, 23],
       ['img_add_station', 23, 23],
     ]);
+    // its tip names the card's "more" button by its picture, inside the text
+    expect(pictures(document.querySelector('[data-testid="coach-tip"] .qz-coach-text')!)).toEqual([
+      ['img_more', 23, 23],
+    ]);
 
     const site = await atStep(c, 2);
     expect(pictures(site)).toEqual([['img_station', 66, 65.5]]);
