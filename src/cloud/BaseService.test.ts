@@ -223,6 +223,15 @@ describe('answer handling', () => {
   });
 
   it.each([
+    { msgCode: 'operate.success', msg_code: 'operate.failure' },
+    { msg_code: 'operate.success', msgCode: 'operate.failure' },
+  ])('%j carries a success under one key: no toast', async (body) => {
+    cloud.script({ path: '/x', answer: { kind: 'json', body } });
+    expect(await svc().getPostHttp('/x')).toMatchObject(body);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it.each([
     [{ msg_code: 'no.such.code' }, 'no.such.code'],
     [{ message: 'server text', msgCode: 'operate.failure' }, 'server text'],
     [{ msgCode: 'operate.failure' }, 'Failure'],

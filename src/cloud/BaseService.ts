@@ -414,7 +414,8 @@ export class BaseService {
       return value;
     }
     if (!isAnswer(value)) return value;
-    if (resultCode(value) === SUCCESS) {
+    // a success under either key is a success here, whatever the other key says; callers test the key they need
+    if (value.msg_code === SUCCESS || value.msgCode === SUCCESS) {
       if (how.delaySuccess) await hold();
       return value;
     }
