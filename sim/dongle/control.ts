@@ -32,8 +32,8 @@ export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
     // a journey reads only its own frames, whatever ran before it on this simulator
     dongle.requests.length = 0;
     dongle.jtr.dispose();
-    dongle.jtr = new JtrInverterSim({ sun: dongle.sun });
-    dongle.palvane = new PalvaneInverterSim(Date.now, dongle.sun);
+    dongle.jtr = new JtrInverterSim({ hour: dongle.dayHour });
+    dongle.palvane = new PalvaneInverterSim(Date.now, dongle.dayHour);
     dongle.sunHour = undefined;
   }
   if (s.hour !== undefined) dongle.sunHour = s.hour ?? undefined;

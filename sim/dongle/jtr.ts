@@ -1,4 +1,5 @@
-import { type Sun, daylight } from './daylight';
+import { type DayHour, hourOfDay } from './daylight';
+import { JTR_HOME, flowsAt } from './energy';
 import { JtrFirmwareSim } from './jtrFirmware';
 import { holdingRequest, withCrc } from './modbus';
 
@@ -73,8 +74,8 @@ const CLOCK = 42752;
 const RUN_STATE = 42506;
 
 export interface JtrInverterOptions {
-  /** The sun on the panels (the phone's clock's unless given). */
-  sun?: Sun;
+  /** The hour of the day the panels see (the phone's clock's unless given). */
+  hour?: DayHour;
   /** 'basic': an inverter without blocks 64003 and 64005. */
   scenario?: 'full' | 'basic';
   /** How long the self-test runs before it reports its result. */
@@ -216,19 +217,28 @@ export class JtrInverterSim {
   private moveLiveData(): void {
     const t = ++this.tick;
     const wobble = (n: number) => (t % (2 * n + 1)) - n;
-    // the panels give what the sun gives them: nothing at night
-    const sun = (this.options.sun ?? (() => daylight(Date.now())))();
-    const pv = this.get(42506) === 4096 && sun > 0 ? Math.round(3200 * sun) + 40 * wobble(5) : 0;
-    this.set(42502, ...hiLo(pv - 800), ...hiLo(800));
-    this.set(42512, ...hiLo(pv - 800), ...hiLo(pv - 800));
+    // the home's flows of the minute: the panels nothing at night (nor while the inverter is off), the grid takes
+    // what the load leaves
+    const home = flowsAt(JTR_HOME, (this.options.hour ?? (() => hourOfDay(Date.now())))());
+    const pv = this.get(RUN_STATE) === 4096 ? Math.round(home.pv * (1 + wobble(5) / 100)) : 0;
+    const load = home.load + 5 * wobble(2);
+    const feed = pv - load;
+    this.set(42502, ...hiLo(feed), ...hiLo(load));
+    this.set(42512, ...hiLo(feed), ...hiLo(feed));
     this.set(42521, ...hiLo(pv), ...hiLo(120), ...hiLo(pv + 60), ...hiLo(pv + 90));
     this.set(42530, 5000 + wobble(2), 2300 + wobble(4));
     this.set(42534, s16(Math.round(pv / 23)));
-    this.set(42537, 120 + t);
-    this.set(42542, ...hiLo(152340 + t));
+    // what the panels gave today, 0.1 kWh, and since the start
+    const today = Math.round(home.pvTodayWh / 100);
+    this.set(42537, today);
+    this.set(42542, ...hiLo(152340 + today));
     this.set(42585, ...hiLo(8200 + t), ...hiLo(8100 + t));
-    this.set(42652, 3600 + wobble(3), 480 + wobble(3), 3580 + wobble(3), 450 + wobble(3));
-    this.set(42700, 3600 + wobble(3), 480 + wobble(3), 3580 + wobble(3), 450 + wobble(3));
+    // two strings, each on its MPPT input, sharing the panels' power at about 360 V (0.1 V, 0.01 A)
+    const string = (volts: number, watts: number) =>
+      pv > 0 ? [volts, Math.round((watts / (volts / 10)) * 100)] : [0, 0];
+    const strings = [...string(3600 + wobble(3), pv / 2), ...string(3580 + wobble(3), pv / 2)];
+    this.set(42652, ...strings);
+    this.set(42700, ...strings);
   }
 
   private seed(): void {

@@ -1,4 +1,4 @@
-import type { Sun } from './daylight';
+import type { DayHour } from './daylight';
 import { withCrc } from './modbus';
 import type { OdmInverterSim } from './odm';
 import { OdmDongleRegisters, type OdmDongleScript } from './odmDongle';
@@ -27,8 +27,8 @@ export class OdmDongleExtras {
   readonly firmware = new OdmFirmwareSim();
   readonly dongle: OdmDongleRegisters;
 
-  constructor(store: RegisterStore, now: () => number = Date.now, sun?: Sun) {
-    this.input = new OdmInputRegisters(now, undefined, sun);
+  constructor(store: RegisterStore, now: () => number = Date.now, hour?: DayHour) {
+    this.input = new OdmInputRegisters(now, undefined, hour);
     this.dongle = new OdmDongleRegisters(store);
   }
 

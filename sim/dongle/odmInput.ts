@@ -1,4 +1,5 @@
-import { type Sun, daylight } from './daylight';
+import { type DayHour, hourOfDay } from './daylight';
+import { ODM_HOME, flowsAt } from './energy';
 import { withCrc } from './modbus';
 
 // The ODM inverter's input registers (function 4 at slave 1), its BMS versions (holding 3542-3544) and what the
@@ -45,8 +46,8 @@ export class OdmInputRegisters {
   constructor(
     private readonly now: () => number = Date.now,
     readonly serial = 'ODMSIM2024000001',
-    /** The sun on the panels (the phone's clock's unless given). */
-    private readonly sun: Sun = () => daylight(now()),
+    /** The hour of the day the panels see (the phone's clock's unless given). */
+    private readonly hour: DayHour = () => hourOfDay(now()),
   ) {
     this.setWords(0, ascii('HY-10K-S ', 6));
     // versions: 25 MDSP, 30 SDSP, 35 ARM (decimal digits)
@@ -105,10 +106,11 @@ export class OdmInputRegisters {
   private live(): Map<number, number> {
     const t = this.now() / 1000;
     const wave = (period: number, phase = 0) => Math.sin((2 * Math.PI * (t + phase)) / period);
-    // the panels give what the sun gives them, up to 6 kW: nothing at night
-    const pv = Math.round(6000 * this.sun() * (0.9 + 0.1 * wave(600)));
-    const load = Math.round(1500 + 500 * wave(300, 40));
-    const battery = this.batteryPowerW ?? Math.round(900 * wave(900, 100));
+    // the home's flows of the minute: the panels nothing at night, the load a little restless, the grid the rest
+    const home = flowsAt(ODM_HOME, this.hour());
+    const pv = home.pv;
+    const load = home.load + Math.round(40 * wave(300, 40));
+    const battery = this.batteryPowerW ?? home.battery;
     const grid = load - pv - battery;
     const m = new Map<number, number>();
     const put = (a: number, ...w: number[]) => w.forEach((v, i) => m.set(a + i, v & 0xffff));
@@ -172,7 +174,15 @@ export class OdmInputRegisters {
       0,
       ...pair(c),
     );
-    put(2000, battery > 0 ? 5 : battery < 0 ? 4 : 2, 251, 76, 0, 5123, Math.round((-battery / 51.23) * 100));
+    put(
+      2000,
+      battery > 0 ? 5 : battery < 0 ? 4 : 2,
+      251,
+      Math.round(home.soc),
+      0,
+      5123,
+      Math.round((-battery / 51.23) * 100),
+    );
     put(2007, ...pair(battery), (c >> 2) % 200, (c >> 3) % 200, ...pair(c * 2), ...pair(c));
     put(2500, this.workStatus, 0);
     put(2514, 412, 385);

@@ -1,4 +1,5 @@
-import { type Sun, daylight } from './daylight';
+import { type DayHour, hourOfDay } from './daylight';
+import { PALVANE_HOME, flowsAt } from './energy';
 import { withCrc } from './modbus';
 
 // The simulated Palvane off-grid inverter behind the dongle (slave 1 on a "JTRAP-X" network), written apart from
@@ -65,8 +66,8 @@ export class PalvaneInverterSim {
 
   constructor(
     private readonly now: () => number = Date.now,
-    /** The sun on the panels (the phone's clock's unless given). */
-    private readonly sun: Sun = () => daylight(now()),
+    /** The hour of the day the panels see (the phone's clock's unless given). */
+    private readonly hour: DayHour = () => hourOfDay(now()),
   ) {
     this.alarms[1] = true;
   }
@@ -81,28 +82,32 @@ export class PalvaneInverterSim {
   input(addr: number): number {
     const wobble = this.frozen ? 0 : Math.floor(this.now() / READING_MS) % 4;
     const mains = this.holding.get(0x4005) ?? 230;
-    // the panels' currents follow the sun: nothing at night
-    const sun = this.sun();
+    // the home's flows of the minute: the panels nothing at night, the load moving a little from reading to reading,
+    // the mains the rest
+    const home = flowsAt(PALVANE_HOME, this.hour());
+    const load = home.load + 10 * wobble;
+    const battery = 52.0;
+    const [pv1, pv2] = [Math.round(home.pv * 0.55), home.pv - Math.round(home.pv * 0.55)];
     const values: Record<number, number> = {
       0x3000: 2301, // mains 230.1 V
       0x3001: mains * 10, // output voltage
-      0x3002: 520, // battery 52.0 V
-      0x3003: 65 + wobble, // load current
-      0x3004: 30, // load usage %
-      0x3005: 1500 + 10 * wobble, // load power W
-      0x3006: 100 + wobble, // battery charging current
+      0x3002: battery * 10,
+      0x3003: Math.round((load / mains) * 10), // load current
+      0x3004: Math.round(load / 50), // load usage % of 5 kW
+      0x3005: load, // load power W
+      0x3006: Math.round((Math.max(0, -home.battery) / battery) * 10), // battery charging current
       0x3007: 12,
       0x3008: (this.holding.get(0x4004) ?? 50) * 10, // mains frequency
       0x3009: 35, // internal temperature
       0x300a: 2, // running
       0x300f: 3000, // PV2 300.0 V
-      0x3010: Math.round((25 + wobble) * sun), // PV1 current
-      0x3011: Math.round((20 + wobble) * sun), // PV2 current
+      0x3010: Math.round((pv1 / 310) * 10), // PV1 current
+      0x3011: Math.round((pv2 / 300) * 10), // PV2 current
       0x3012: 3100, // PV1 310.0 V
       0x3013: 1234, // lifetime kWh
-      0x3014: 0,
+      0x3014: Math.round((Math.max(0, home.battery) / battery) * 10), // battery discharging current
       0x3015: 15,
-      0x3016: 80, // battery %
+      0x3016: Math.round(home.soc), // battery %
     };
     return values[addr] ?? 0;
   }
