@@ -243,6 +243,179 @@ export const cutTexts = (page: Page, scope = TOP_ROUTE) =>
     return out;
   }, scope);
 
+/**
+ * Figures drawn backwards under a right-to-left language: in every text, each run of figures (a number with its
+ * unit, a date, a time, a version, a code, a phone number, a Latin word with its punctuation: "Ver.", "-0.40kW",
+ * "0151 1234", "--V") must have its characters land left to right on their line, in the order they are read in
+ * English; and a unit that stands beside its number as an element of its own (a field and its "kW") stands after
+ * it. Brackets that enclose a whole run are left out: under a right-to-left line they are mirrored, so "(3)" reads
+ * right though its characters land right to left.
+ */
+export const figuresBackwards = (page: Page, scope = TOP_ROUTE) =>
+  page.evaluate((sel) => {
+    const root = document.querySelector(sel) ?? document.body;
+    const out: string[] = [];
+    const shown = (el: Element | null) => {
+      if (!el) return false;
+      if (el.closest('input, textarea, script, style, [aria-hidden="true"] svg')) return false;
+      // a hidden tab keeps its layout (content-visibility), so its texts still have places
+      return el.checkVisibility({ visibilityProperty: true }) && !el.closest('[hidden]');
+    };
+    // a piece: adjacent text nodes of one element (React writes `{value}{unit}` as two), or a field with its value
+    interface Piece {
+      text: string;
+      at: (i: number) => DOMRect | undefined;
+      box: () => DOMRect | undefined;
+      el: Element;
+    }
+    const pieces: Piece[] = [];
+    const charRect = (node: Text, offset: number) => {
+      const range = document.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      const r = range.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 ? r : undefined;
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    let group: { nodes: Text[]; parent: Node } | undefined;
+    const flush = () => {
+      if (!group) return;
+      const map: [Text, number][] = [];
+      let text = '';
+      for (const n of group.nodes)
+        for (let i = 0; i < n.data.length; i++) {
+          map.push([n, i]);
+          text += n.data[i];
+        }
+      const el = group.parent as Element;
+      group = undefined;
+      if (text.trim() === '' || !shown(el)) return;
+      const at = (i: number) => charRect(...map[i]!);
+      const box = () => {
+        const range = document.createRange();
+        range.setStart(...map[0]!);
+        const [lastNode, lastAt] = map[map.length - 1]!;
+        range.setEnd(lastNode, lastAt + 1);
+        const r = range.getBoundingClientRect();
+        return r.width > 0 ? r : undefined;
+      };
+      pieces.push({ text, at, box, el });
+    };
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeType === Node.TEXT_NODE) {
+        if (group && group.parent === n.parentNode && group.nodes[group.nodes.length - 1]!.nextSibling === n)
+          group.nodes.push(n as Text);
+        else {
+          flush();
+          group = { nodes: [n as Text], parent: n.parentNode! };
+        }
+        continue;
+      }
+      flush();
+      if (n instanceof HTMLInputElement && n.type !== 'hidden' && shown(n.parentElement)) {
+        const input = n;
+        const text = input.value || input.placeholder;
+        const box = () => {
+          const r = input.getBoundingClientRect();
+          return r.width > 0 ? r : undefined;
+        };
+        if (text) pieces.push({ text, at: () => undefined, box, el: input });
+      }
+    }
+    flush();
+    const label = (el: Element) =>
+      `${el.getAttribute('data-testid') ?? (el.className.toString().split(' ')[0] || el.tagName)}"${(
+        el.closest('[data-testid]')?.textContent ??
+        el.textContent ??
+        ''
+      )
+        .trim()
+        .slice(0, 40)}"`;
+    // characters that a figure is made of: Latin letters, digits, their punctuation and the blanks between them
+    const FIGURE = /[\x21-\x7e\u00a0\u00b0\u00b5\u00b7\u2026\u2013\u2014 ]+/g;
+    const RTL = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+    // a run of letters alone cannot land out of order: its ends are what may
+    const figureLike = (run: string) =>
+      /\d/.test(run) || (/[A-Za-z]/.test(run) && /^[^A-Za-z]|[^A-Za-z]$/.test(run));
+    for (const p of pieces) {
+      if (!(p.el instanceof HTMLInputElement))
+        for (const m of p.text.matchAll(FIGURE)) {
+          let start = m.index;
+          let end = m.index + m[0].length;
+          // the blanks at its ends, and punctuation that leans on right-to-left text beside it, are that text's
+          while (start < end && p.text[start] === ' ') start++;
+          while (end > start && p.text[end - 1] === ' ') end--;
+          if (RTL.test(p.text[m.index - 1] ?? ''))
+            while (start < end && !/[A-Za-z0-9-]/.test(p.text[start]!)) start++;
+          if (RTL.test(p.text[m.index + m[0].length] ?? ''))
+            while (end > start && !/[A-Za-z0-9]/.test(p.text[end - 1]!)) end--;
+          if (/^[([{]/.test(p.text[start] ?? '') && /[)\]}]$/.test(p.text[end - 1] ?? '')) {
+            start++;
+            end--;
+          }
+          const run = p.text.slice(start, end);
+          if (!figureLike(run)) continue;
+          let last: DOMRect | undefined;
+          for (let i = start; i < end; i++) {
+            if (p.text[i] === ' ' || p.text[i] === '\u00a0') continue;
+            const r = p.at(i);
+            if (!r) continue;
+            if (last && Math.abs(r.top - last.top) < r.height / 2 && r.left < last.left - 0.5) {
+              out.push(`figure "${run}" drawn backwards in ${label(p.el)}`);
+              break;
+            }
+            last = r;
+          }
+        }
+    }
+    // a field's figure, laid out as the field lays it out (its characters have no places of their own to measure)
+    for (const p of pieces) {
+      const input = p.el;
+      if (!(input instanceof HTMLInputElement) || !figureLike(input.value.trim()) || RTL.test(input.value))
+        continue;
+      const s = getComputedStyle(input);
+      const probe = document.createElement('div');
+      probe.style.cssText = `position:fixed;top:0;left:0;display:inline-block;white-space:pre;visibility:hidden;font:${s.font};direction:${s.direction};unicode-bidi:${s.unicodeBidi}`;
+      probe.textContent = input.value;
+      document.body.append(probe);
+      const node = probe.firstChild as Text;
+      let last: DOMRect | undefined;
+      for (let i = 0; i < input.value.length; i++) {
+        if (input.value[i] === ' ') continue;
+        const r = charRect(node, i);
+        if (!r) continue;
+        if (last && r.left < last.left - 0.5) {
+          out.push(`field's figure "${input.value}" drawn backwards in ${label(input)}`);
+          break;
+        }
+        last = r;
+      }
+      probe.remove();
+    }
+    // a unit as an element of its own after its number (or its field), on the same line
+    const UNIT = /^(k?W|kWh|MWh|Wh|k?VA|kvar|var|V|mA|A|Ah|Hz|%|°C|℃|°F|h|min|s|ms|A\$|\$|€|£)$/;
+    for (let i = 1; i < pieces.length; i++) {
+      const unit = pieces[i]!;
+      const number = pieces[i - 1]!;
+      if (!UNIT.test(unit.text.trim())) continue;
+      if (!/(\d|--)\s*$/.test(number.text)) continue;
+      // neighbours in one small part of the page: a field and its unit, a value and its unit
+      const near = unit.el.parentElement?.parentElement;
+      if (!near?.contains(number.el)) continue;
+      const u = unit.box();
+      const v = number.box();
+      if (
+        !u ||
+        !v ||
+        Math.min(u.bottom, v.bottom) - Math.max(u.top, v.top) < Math.min(u.height, v.height) / 2
+      )
+        continue;
+      if (u.right <= v.left + 0.5)
+        out.push(`unit "${unit.text.trim()}" drawn before "${number.text.trim()}" in ${label(unit.el)}`);
+    }
+    return out;
+  }, scope);
+
 /** Swipe rows whose texts run over an action that is drawn beneath them (a closed row draws none). */
 const rowsOverActions = (page: Page) =>
   topRoute(page).evaluate((route) => {
@@ -330,6 +503,7 @@ export async function look(page: Page, lang: Lang, shot: string, problems: strin
     ...(await missingPictures(page)),
     ...(await flushAgainstEdge(page)).map((p) => `flush ${p}`),
     ...(await axeFindings(page)),
+    ...(lang === 'ar' ? await figuresBackwards(page) : []),
     ...more,
   ];
   for (const f of found) problems.push(`${shot} (${lang}): ${f}`);
@@ -340,7 +514,11 @@ export async function lookAtDialog(page: Page, lang: Lang, shot: string, problem
   await settled(page);
   await page.screenshot({ path: test.info().outputPath(`${shot}-${lang}.png`) });
   const scope = 'ion-modal:last-of-type';
-  for (const f of [...(await cutTexts(page, scope)), ...(await axeFindings(page, scope))])
+  for (const f of [
+    ...(await cutTexts(page, scope)),
+    ...(await axeFindings(page, scope)),
+    ...(lang === 'ar' ? await figuresBackwards(page, scope) : []),
+  ])
     problems.push(`${shot} (${lang}): ${f}`);
 }
 

@@ -46,6 +46,7 @@ function registerFields(c: RegisterController): FieldBlock[] {
       hint: tr('Country'),
       testId: 'register-country',
       readonly: true,
+      figure: true,
       below: (
         <small data-testid="register-site">
           {c.siteName === '' ? '' : tr(c.siteName)} {c.environmentText}

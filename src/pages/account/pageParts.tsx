@@ -2,6 +2,7 @@ import type { AutocompleteTypes } from '@ionic/core';
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { isolate } from '../../core/bidi';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import type { TextField } from './TextField';
 import './account.css';
@@ -35,6 +36,8 @@ export const Field = observer(function Field(props: {
   hidden?: boolean;
   type?: 'text' | 'email' | 'url' | 'number';
   readonly?: boolean;
+  /** a read-only value read as written under Arabic too (a country with its code: "United States(US)") */
+  figure?: boolean;
   onEdit?: (text: string) => void;
   /** Enter in the field: the form's action (login, next step). */
   onEnter?: () => void;
@@ -71,7 +74,7 @@ export const Field = observer(function Field(props: {
         <IonInput
           style={{ flex: 1, ...(props.endInside ? { '--padding-end': `${endWidth + 8}px` } : {}) }}
           data-testid={props.testId}
-          value={props.field.text}
+          value={props.figure ? isolate(props.field.text) : props.field.text}
           label={props.hint}
           labelPlacement="floating"
           type={props.hidden ? 'password' : (props.type ?? 'text')}

@@ -42,20 +42,28 @@ export const LocalLastSessionViewController = observer(function LocalLastSession
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {r.title}
+                  <Isolate>{r.title}</Isolate>
                 </div>
                 <div className="evl-figures" style={{ justifyContent: 'space-between', marginTop: 6 }}>
                   <div>
-                    <div>{r.time}</div>
-                    <div className="evl-small">{r.date}</div>
+                    <div>
+                      <Isolate>{r.time}</Isolate>
+                    </div>
+                    <div className="evl-small">
+                      <Isolate>{r.date}</Isolate>
+                    </div>
                     <div className="evl-muted">{tr('START UP')}</div>
                   </div>
                   <div>
-                    <div data-testid="session-hm">{r.hm}</div>
+                    <div data-testid="session-hm">
+                      <Isolate>{r.hm}</Isolate>
+                    </div>
                     <div className="evl-muted">{tr('Duration')}</div>
                   </div>
                   <div>
-                    <div data-testid="session-cost">{r.cost}</div>
+                    <div data-testid="session-cost">
+                      <Isolate>{r.cost}</Isolate>
+                    </div>
                     <div className="evl-muted">{tr('Cost')}</div>
                   </div>
                 </div>

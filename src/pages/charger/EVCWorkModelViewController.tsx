@@ -45,9 +45,9 @@ export const EVCWorkModelViewController = observer(function EVCWorkModelViewCont
               <IsolatedLine className="evc-small">{`${c.firmwareVer} - ${c.hardwareVer}`}</IsolatedLine>
               <div style={{ display: 'flex', gap: 6 }}>
                 <Isolate className="evc-chip">{c.sn.substring(0, 2)}</Isolate>
-                <span className="evc-chip" data-testid="evc-connectors">
+                <Isolate className="evc-chip" testId="evc-connectors">
                   {c.connectorsText}
-                </span>
+                </Isolate>
                 <span className="evc-chip" data-testid="evc-gun-type">
                   {c.gunTypeName}
                 </span>

@@ -5,7 +5,7 @@ import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import { FoldHeader } from '../../ui/rows/FoldHeader';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { ValueUnit } from '../../ui/text/Isolate';
+import { Isolate, ValueUnit } from '../../ui/text/Isolate';
 import { JTRINVHomeController } from './JTRINVHomeController';
 import {
   type JtrPageLink,
@@ -103,7 +103,8 @@ export const CollapsibleSection = observer(function CollapsibleSection(p: {
 export function ValueRow(p: { title: string; value: string; unit?: string; testId?: string }) {
   return (
     <div className="jtr-row" data-testid={p.testId}>
-      <span className="jtr-row-title">{p.title}</span>
+      {/* a Latin title keeps its punctuation at its end: "Ver.", not ".Ver" */}
+      <Isolate className="jtr-row-title">{p.title}</Isolate>
       <ValueUnit className="jtr-row-value" value={p.value} unit={p.unit} />
     </div>
   );

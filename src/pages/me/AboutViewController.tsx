@@ -27,7 +27,9 @@ export const AboutViewController = observer(function AboutViewController(_props:
       testId="about-page"
       footer={
         <IonFooter className="ion-padding ion-text-center">
-          <IonText color="medium">{config.aboutFooterNotice}</IonText>
+          <IonText color="medium">
+            <Isolate>{config.aboutFooterNotice}</Isolate>
+          </IonText>
         </IonFooter>
       }
     >

@@ -22,6 +22,8 @@ function Field(props: {
   max?: number;
   onChange?: (text: string) => void;
   onClick?: () => void;
+  /** a figure typed as written (a phone number): "0151 1234", not "1234 0151", under Arabic too */
+  figure?: boolean;
   testId: string;
 }) {
   const readOnly = props.onChange === undefined;
@@ -38,6 +40,7 @@ function Field(props: {
         placeholder={props.label}
         readonly={readOnly}
         maxlength={props.max ?? NAME_MAX}
+        dir={props.figure ? 'ltr' : undefined}
         onIonInput={(e) => props.onChange?.(String(e.detail.value ?? ''))}
       />
     </IonItem>
@@ -71,6 +74,7 @@ export const MeDetailViewController = observer(function MeDetailViewController(_
           label={tr('Mobile Phone (Optional)')}
           value={f.mobile}
           max={MOBILE_MAX}
+          figure
           onChange={(t) => me.setField('mobile', t)}
           testId="detail-mobile"
         />

@@ -7,6 +7,7 @@ import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { SliderWidget } from '../../ui/slider/SliderWidget';
+import { ValueUnit } from '../../ui/text/Isolate';
 import { boundsText, type NewEntry, optionIndex, shownValue } from './newSettings';
 import { AdvSettingController, NewSettingController } from './NewSettingController';
 import { pickOption } from '../../ui/dialogs/optionPicker';
@@ -140,10 +141,12 @@ const Row = observer(function Row({ c, entry }: { c: NewSettingController; entry
         onClick={() => tap(c, entry)}
       >
         <span className={`n53-title${button ? ' strong' : ''}`}>{tr(entry.title)}</span>
-        <span className="n53-value" data-testid="setting-value">
-          {tr(shownValue(entry, c.pointOf(entry).value))}
-          {entry.unit ?? ''}
-        </span>
+        <ValueUnit
+          className="n53-value"
+          testId="setting-value"
+          value={tr(shownValue(entry, c.pointOf(entry).value))}
+          unit={entry.unit ?? ''}
+        />
         {!button && (
           <span className="set-arrow" aria-hidden>
             ›

@@ -24,6 +24,7 @@ import {
 } from './deviceCellRules';
 import { cssColour } from '../../ui/theme';
 import { FitLine } from '../../ui/text/FitLine';
+import { Isolate } from '../../ui/text/Isolate';
 import { ImgDelete, ImgDevice, ImgEV, ImgWifi } from './stationIcons';
 
 export interface CellContext {
@@ -122,13 +123,13 @@ export const powerFlowCell = observer(function PowerFlowCell({ c }: { c: CellCon
           <NetworkIcon c={c} />
         </div>
         <div className="station-cell-text">
-          {tr('Update time:')} {d.updateTimeZone ?? '--'}
+          {tr('Update time:')} <Isolate>{d.updateTimeZone ?? '--'}</Isolate>
         </div>
         {[row1, row2].map((row, i) => (
           <div key={i} className="station-cell-figures">
             {row.map(([k, v]) => (
               <span key={k}>
-                {tr(k)}: {v}
+                {tr(k)}: <Isolate>{v}</Isolate>
               </span>
             ))}
           </div>
@@ -154,7 +155,7 @@ export const evcCell = observer(function EvcCell({ c }: { c: CellContext }) {
         </div>
         {/* scaled down rather than cut, so that the end time stays whole */}
         <FitLine className="station-cell-text" testId="last-session">
-          {tr('Last Session')}: {lastSessionText(d)}
+          {tr('Last Session')}: <Isolate>{lastSessionText(d)}</Isolate>
         </FitLine>
         <div className="station-cell-text">
           {tr('Connection:')} {tr(connectionText(d.connectStatus))}

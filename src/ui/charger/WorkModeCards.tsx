@@ -5,6 +5,7 @@ import { tr } from '../../core/tr';
 import { PickerView } from '../dialogs/PickerView';
 import { closeKeyboard } from '../navigation/RouterObserver';
 import { CARD_INPUT, METER_NAMES, meterCodes, meterPickerIndex } from './workModeRules';
+import { FigureField } from '../text/Isolate';
 import './cards.css';
 
 /** The value field of the cards and its callbacks. */
@@ -60,7 +61,7 @@ function ValueField(p: FieldProps & { label: string; testId: string }) {
   return (
     <>
       <div className="evc-card-label">{p.label}</div>
-      <label className="evc-card-field">
+      <FigureField className="evc-card-field">
         <input
           data-testid={p.testId}
           inputMode="decimal"
@@ -70,7 +71,7 @@ function ValueField(p: FieldProps & { label: string; testId: string }) {
           onBlur={() => p.onSubmitted(text)}
         />
         <span>kW</span>
-      </label>
+      </FigureField>
     </>
   );
 }

@@ -44,3 +44,15 @@ export function IsolatedLine(p: IsolateProps) {
     </div>
   );
 }
+
+/**
+ * A field with its unit after it ("7.0 kW"), laid out as written under Arabic too: as two flex items of a right-to-left
+ * row the unit would stand before the figure ("kW7.0").
+ */
+export function FigureField(p: { children: ReactNode; className?: string }) {
+  return (
+    <label dir="ltr" className={p.className}>
+      {p.children}
+    </label>
+  );
+}
