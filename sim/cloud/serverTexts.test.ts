@@ -35,3 +35,45 @@ describe("the cloud's own texts", () => {
     expect(types(language)[0]).toBe(firstType);
   });
 });
+
+describe('alarm messages', () => {
+  const alarms = (language: string | undefined, body: Record<string, unknown>) =>
+    ask('POST', '/ctrller-manager/app/alarm/findAllFilter', language, {
+      start: 1,
+      pageSize: 200,
+      ...body,
+    }) as {
+      alarmCode: string;
+      content: string;
+      describe: string;
+    }[];
+  const relay = (language?: string) => alarms(language, { sn: '' }).find((a) => a.alarmCode === 'E118')!;
+
+  it.each([
+    [undefined, 'Relay check failed', 'Then restart the battery.'],
+    ['de', 'Relaisprüfung fehlgeschlagen', 'Starten Sie dann die Batterie neu.'],
+    ['ar', 'فشل فحص المرحّل', 'ثم أعد تشغيل البطارية.'],
+    ['es', 'Relay check failed', 'Then restart the battery.'],
+  ])('the daily list words message and advice in the language named (%s)', (language, content, advice) => {
+    const a = relay(language);
+    expect(a.content).toBe(content);
+    expect(a.describe).toContain(advice);
+  });
+
+  it("a device's own list too, and every seeded message has its German and Arabic words", () => {
+    const every = alarms('en', { sn: '' });
+    const sn = (every as unknown as { objId: string }[])[0]!.objId;
+    for (const language of ['de', 'ar']) {
+      const shown = alarms(language, {
+        sn,
+        showDescribe: true,
+        filterTime: ['2000-01-01 00:00:00', '2100-01-01 00:00:00'],
+      });
+      expect(shown.length).toBeGreaterThan(0);
+      for (const a of [...alarms(language, { sn: '' }), ...shown]) {
+        expect(every.map((e) => e.content)).not.toContain(a.content);
+        expect(every.map((e) => e.describe)).not.toContain(a.describe);
+      }
+    }
+  });
+});

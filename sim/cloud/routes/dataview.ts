@@ -2,6 +2,7 @@ import { earlierToday, type ListData, type SimAlarm, type SimDevice } from '../s
 import { type Point, points, type Quantity } from '../seed/series';
 import { alarmJson } from '../seed/shapes';
 import { DAY_MS, parseStamp, startOfDay } from '../seed/time';
+import { alarmInLanguage } from '../serverTexts';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
 import { dashboardRoutes } from './dashboard';
@@ -141,7 +142,7 @@ function deviceAlarms(ctx: Ctx, next: (ctx: Ctx) => SimAnswer): SimAnswer {
     .sort((x, y) => y.originTime - x.originTime);
   const { rows: shown, total } = page(rows, b.start, b.pageSize);
   return ok(
-    shown.map((a) => alarmJson(data, a)),
+    shown.map((a) => alarmInLanguage(alarmJson(data, a), ctx.req)),
     { total },
   );
 }

@@ -1,6 +1,7 @@
 import { CHARGER_TEMPLATE, type SimDevice } from '../seed/records';
 import { alarmJson, deviceInfoJson, deviceSummaryJson, realtimeJson } from '../seed/shapes';
 import { parseStamp } from '../seed/time';
+import { alarmInLanguage } from '../serverTexts';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
 import { bodyOf, idOf, notFound, page } from './list-sites';
@@ -174,7 +175,7 @@ export const listDeviceRoutes: CloudRoute<CloudState>[] = [
         .filter((a) => to === undefined || a.originTime <= to + 999);
       const { rows: shown, total } = page(rows, b.start, b.pageSize);
       return ok(
-        shown.map((a) => alarmJson(data, a)),
+        shown.map((a) => alarmInLanguage(alarmJson(data, a), req)),
         { total },
       );
     },
