@@ -14,7 +14,8 @@ import { source, sourcePoints, windowOf } from './list-stats';
 export function tocQuantities(systemType: number, timeType: number): Quantity[] {
   if (timeType !== 0) return systemType === 1 ? ['pv'] : ['pv', 'load'];
   if (systemType === 1) return ['pv', 'pv', 'load', 'grid'];
-  if (systemType === 4) return ['battery', 'pv', 'load', 'grid', 'ev'];
+  // the chargers' cars of a site with chargers, which its grid gives too
+  if (systemType >= 3) return ['battery', 'pv', 'load', 'grid', 'ev'];
   return ['battery', 'pv', 'load', 'grid'];
 }
 

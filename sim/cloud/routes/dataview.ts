@@ -1,5 +1,6 @@
 import { earlierToday, type ListData, type SimAlarm, type SimDevice } from '../seed/records';
 import { type Point, points, type Quantity } from '../seed/series';
+import { deviceSource } from '../seed/siteEnergy';
 import { alarmJson } from '../seed/shapes';
 import { DAY_MS, parseStamp, startOfDay } from '../seed/time';
 import { alarmInLanguage } from '../serverTexts';
@@ -28,10 +29,17 @@ const leadAcid = (data: ListData, d: SimDevice) => product(data, d)?.leadAcid ==
 /** The device rows' additional status: "1" while online. */
 const reportsEps = (d: SimDevice) => d.status === 0;
 
-/** A series of the window; a day always holds all of its 288 points. */
-function series(q: Quantity, d: SimDevice, timeType: number, from: number, to: number): Point[] {
+/** A series of the window; a day always holds all of its 288 points (those after now read 0). */
+function series(
+  data: ListData,
+  q: Quantity,
+  d: SimDevice,
+  timeType: number,
+  from: number,
+  to: number,
+): Point[] {
   const dayEnd = timeType === 0 ? startOfDay(from) + DAY_MS - 1 : to;
-  return points(q, d.id, d.ratedKw, timeType, from, Math.min(to, dayEnd), Number.MAX_SAFE_INTEGER);
+  return points(q, deviceSource(data, d), timeType, from, Math.min(to, dayEnd), Date.now(), true);
 }
 
 const scaled = (p: readonly Point[], k: number): Point[] =>
@@ -56,7 +64,7 @@ export function storageSeries(
   from: number,
   to: number,
 ): Point[][] {
-  const s = (q: Quantity) => series(q, d, timeType, from, to);
+  const s = (q: Quantity) => series(data, q, d, timeType, from, to);
   const day = timeType === 0;
   switch (objectType) {
     case 1:
@@ -102,9 +110,10 @@ function tocSample(ctx: Ctx): SimAnswer {
   if (!w) return refuse('param.error', 'window');
   const d = deviceOf(ctx, w.id);
   if (!d) return notFound('device');
-  const s = (q: Quantity) => series(q, d, w.timeType, w.from, w.to);
+  const s = (q: Quantity) => series(ctx.state.list, q, d, w.timeType, w.from, w.to);
   if (w.timeType !== 0) return ok([s('pv'), s('load')]);
-  return ok([s('pv'), s('pv'), s('load'), s('import')]);
+  // as its site's General tab gives them: the grid signed, positive while it gives
+  return ok([s('pv'), s('pv'), s('load'), s('grid')]);
 }
 
 /** Today's alarms of a template-52 device beside the seeded one: one with nine values, one with ten. */

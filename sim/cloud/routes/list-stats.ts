@@ -1,7 +1,8 @@
 import { CHARGER_TEMPLATE, type ListData, sessionEnergy, sessionHours } from '../seed/records';
 import { fixed, noise } from '../seed/random';
-import { dayTotal, type Equipment, points, type Quantity } from '../seed/series';
-import { equipmentOf } from '../seed/shapes';
+import { clearness, type WeatherKind, weatherKind } from '../../energy';
+import { energy, points, type Quantity, type Source } from '../seed/series';
+import { deviceSource, siteSource } from '../seed/siteEnergy';
 import { DAY_MS, day, parseStamp, startOfDay } from '../seed/time';
 import { serverText } from '../serverTexts';
 import type { CloudState } from '../state';
@@ -33,44 +34,23 @@ export function windowOf(b: Record<string, unknown>, idFallback?: unknown): Wind
   return { id, from, to, timeType };
 }
 
-export interface Source {
-  seed: number;
-  kw: number;
-  /** a site of chargers only has no panels and no battery: no solar figure of its own */
-  has: Equipment;
-}
-
-/** The rated power, series seed and equipment of a site (objectType 1) or a device (2). */
+/** The series source of a site (objectType 1) or a device (2). */
 export function source(data: ListData, id: number, objectType: number): Source | undefined {
   if (objectType === 2) {
     const d = data.devices.find((x) => x.id === id);
-    return d && { seed: d.id, kw: d.ratedKw, has: equipmentOf(data, d) };
+    return d && deviceSource(data, d);
   }
-  const inverters = data.devices.filter((d) => d.siteId === id && d.templateId !== CHARGER_TEMPLATE);
   const site = data.sites.find((s) => s.id === id);
-  if (!site) return undefined;
-  // the chargers' cars of a storage-and-charger site take from the grid (its EV series); a site of grid-tie
-  // inverters has no battery
-  const ev = site.systemType === 4;
-  const battery = inverters.some((d) => equipmentOf(data, d).battery);
-  return {
-    seed: inverters[0]?.id ?? id,
-    kw: inverters.reduce((a, d) => a + d.ratedKw, 0) || 5,
-    has: inverters.length > 0 ? { solar: true, battery, ev } : { solar: false, battery: false, ev },
-  };
+  return site && siteSource(data, site);
 }
 
-/** The points of a quantity of a source over a window. */
-export const sourcePoints = (q: Quantity, src: Source, w: Window, now: number) =>
-  points(q, src.seed, src.kw, w.timeType, w.from, w.to, now, src.has);
+/** The points of a quantity of a source over a window, as measured by `now`. */
+export const sourcePoints = (q: Quantity, src: Source, w: Window, now: number, wholeDay = false) =>
+  points(q, src, w.timeType, w.from, w.to, now, wholeDay);
 
-/** Energy of a quantity over a window (kWh), day by day. */
-function energy(q: Quantity, src: Source, from: number, to: number): number {
-  let sum = 0;
-  for (let t = startOfDay(from); t <= to && t - from < 3700 * DAY_MS; t += DAY_MS)
-    sum += dayTotal(q, src.seed, src.kw, t, src.has);
-  return sum;
-}
+/** Energy of a quantity over a window's days (kWh), as measured by `now`. */
+const windowEnergy = (q: Quantity, src: Source, from: number, to: number, now: number) =>
+  energy(q, src, startOfDay(from), Math.min(startOfDay(to) + DAY_MS, now));
 
 /** `deviceAlways`: the id is a device's whatever the object type (which then names the data kind). */
 function sample(quantities: (objectType: number) => Quantity[], deviceAlways = false) {
@@ -93,6 +73,13 @@ const STORAGE_KINDS: Record<number, Quantity[]> = {
   3: ['charge', 'discharge', 'soc'],
 };
 
+const WEATHER_ICONS: Record<WeatherKind, string> = {
+  Sunny: '100',
+  'Partly cloudy': '103',
+  Cloudy: '101',
+  'Light rain': '305',
+};
+
 export const listStatsRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'POST',
@@ -102,7 +89,8 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
       if (!w) return refuse('param.error', 'window');
       const src = source(state.list, w.id, 1);
       if (!src) return notFound('site');
-      const e = (q: Quantity) => energy(q, src, w.from, w.to);
+      const now = Date.now();
+      const e = (q: Quantity) => windowEnergy(q, src, w.from, w.to, now);
       const pv = e('pv');
       const load = e('load');
       const exported = e('export');
@@ -134,7 +122,8 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
       const data = state.list;
       const src = source(data, w.id, 1);
       if (!src) return notFound('site');
-      const e = (q: Quantity) => energy(q, src, w.from, w.to);
+      const now = Date.now();
+      const e = (q: Quantity) => windowEnergy(q, src, w.from, w.to, now);
       const chargers = data.devices.filter((d) => d.siteId === w.id && d.templateId === CHARGER_TEMPLATE);
       const sessions = data.chargeRecords.filter(
         (r) => chargers.some((c) => c.id === r.chargerId) && r.start >= w.from && r.start <= w.to,
@@ -179,7 +168,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         loadConsumeUnit: 'kWh',
         selfUse: fixed(pv - e('export'), 2),
         solarYield: fixed(pv, 2),
-        solarYieldTotal: fixed(pv * 14, 2),
+        solarYieldTotal: fixed(energy('pv', src, 0, now), 2),
         solarYieldTotalUnit: 'kWh',
         solarYieldUnit: 'kWh',
       });
@@ -212,15 +201,12 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
       const place = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(req.query.address ?? '');
       const date = parseStamp(req.query.date);
       if (!place || date === undefined) return refuse('param.error', 'address or date');
-      const seed = Math.round(Number(place[1]) * 100) * 7 + Math.round(Number(place[2]) * 100);
-      const kinds: [string, string][] = [
-        ['100', 'Sunny'],
-        ['101', 'Cloudy'],
-        ['103', 'Partly cloudy'],
-        ['305', 'Light rain'],
-      ];
-      const [icon, text] = kinds[Math.floor(noise(seed, date / DAY_MS) * kinds.length)]!;
+      const lon = Number(place[1]);
       const lat = Number(place[2]);
+      const seed = Math.round(lon * 100) * 7 + Math.round(lat * 100);
+      // the day's sky the panels of the place see
+      const text = weatherKind(clearness(lat, lon, Math.floor(date / DAY_MS)));
+      const icon = WEATHER_ICONS[text];
       const base = 24 - Math.abs(lat) / 3;
       return ok({
         fxDate: day(date),

@@ -1,6 +1,8 @@
 import type { SimSite } from '../seed/records';
 import { fixed } from '../seed/random';
-import { devicesOf, stationDetailJson } from '../seed/shapes';
+import { energy } from '../seed/series';
+import { devicesOf, siteFlow, siteYields, stationDetailJson } from '../seed/shapes';
+import { siteSource } from '../seed/siteEnergy';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, type RouteContext, type SimAnswer } from '../types';
 import { caller, sitesOf } from './station';
@@ -36,10 +38,10 @@ interface Totals {
   month: number;
   year: number;
   total: number;
-  /** PV power now */
-  power: number;
-  /** what the site cards show as each site's current power (the grid active power), summed */
+  /** what the site cards show as each site's current power (its panels' power now), summed */
   current: number;
+  /** energy fed to the grid and used on site since monitoring began */
+  exported: number;
   capacity: number;
   monthProfit: number;
   yearProfit: number;
@@ -48,16 +50,16 @@ interface Totals {
   currency: string;
 }
 
+/** The sums of the sites' own figures: the yields of their panels, their power now, their profits. */
 function totals(state: CloudState, sites: SimSite[]): Totals {
   const now = Date.now();
-  const monthsSoFar = new Date(now).getUTCMonth() + 1;
   const t: Totals = {
     today: 0,
     month: 0,
     year: 0,
     total: 0,
-    power: 0,
     current: 0,
+    exported: 0,
     capacity: 0,
     monthProfit: 0,
     yearProfit: 0,
@@ -65,21 +67,21 @@ function totals(state: CloudState, sites: SimSite[]): Totals {
     todayProfit: 0,
     currency: '',
   };
+  const data = state.list;
   for (const s of sites) {
-    const d = stationDetailJson(state.list, s, now);
+    const d = stationDetailJson(data, s, now);
     const n = (k: string) => Number(d[k] ?? 0) || 0;
-    const month = n('monthPowerGeneration');
-    const total = n('totalPowerGeneration');
+    const year = siteYields(data, s, now).year;
     t.today += n('todayPowerGeneration');
-    t.month += month;
-    t.year += Math.min(total, month * monthsSoFar);
-    t.total += total;
-    t.power += n('pvPower');
-    t.current += n('gridActivePower');
+    t.month += n('monthPowerGeneration');
+    t.year += year;
+    t.total += n('totalPowerGeneration');
+    t.current += Number(siteFlow(data, s.id, now).pv.toFixed(2));
+    t.exported += energy('export', siteSource(data, s), 0, now);
     t.capacity += s.pvCapacity;
     t.todayProfit += n('todayProfit');
     t.monthProfit += n('monthProfit');
-    t.yearProfit += Math.min(n('totalProfit'), n('monthProfit') * monthsSoFar);
+    t.yearProfit += year * 0.3;
     t.totalProfit += n('totalProfit');
     if (t.currency === '' && typeof d.currencySymbol === 'string') t.currency = d.currencySymbol;
   }
@@ -135,13 +137,13 @@ function customerState(ctx: RouteContext<CloudState>): SimAnswer {
     currencySymbol: t.currency,
     eoutDaily: fixed(t.today, 2),
     eoutDailyUnit: 'kWh',
-    eTotalToGrid: fixed(t.total * 0.4, 2),
+    eTotalToGrid: fixed(t.exported, 2),
     eTotalToGridUnit: 'kWh',
-    gridActivePower: fixed(t.power * 0.3, 2),
+    gridActivePower: fixed(t.current, 2),
     gridActivePowerUnit: 'kW',
     monthProfit: money(t.monthProfit),
     monthProfitUnit: t.currency,
-    selfE: fixed(t.total * 0.6, 2),
+    selfE: fixed(t.total - t.exported, 2),
     selfEUnit: 'kWh',
     timeZone: 'UTC',
     todayProfit: money(t.todayProfit),

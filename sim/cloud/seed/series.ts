@@ -1,9 +1,10 @@
-import { noise } from './random';
+import { type EnergySystem, energyBetween, flowAt, STEP_MS } from '../../energy';
 import { DAY_MS, stamp } from './time';
 
 /**
- * Generated time series: any window of any site or device, at 5-minute, daily, monthly or yearly resolution,
- * computed from the timestamp alone, so that a year of points is never stored and every request is repeatable.
+ * Time series of a site or a device at 5-minute, daily, monthly or yearly resolution, read from the energy model
+ * (`sim/energy`): the powers of its steps and their integrals, so every window of any year is computed, never
+ * stored, and a day, a month, a year and the total are sums of the same curves.
  */
 
 export type Quantity =
@@ -19,137 +20,58 @@ export type Quantity =
   | 'battery'
   | 'grid';
 
-const dayIndex = (ms: number) => Math.floor(ms / DAY_MS);
-const hourOf = (ms: number) => (ms % DAY_MS) / 3_600_000;
-
-/** 0.55 in deep winter to 1 at midsummer (northern seasons). */
-function season(ms: number): number {
-  const d = new Date(ms);
-  const doy = (ms - Date.UTC(d.getUTCFullYear(), 0, 1)) / DAY_MS;
-  return 0.775 + 0.225 * Math.cos(((doy - 172) / 365) * 2 * Math.PI);
-}
-/** How clear a day is, 0.35 to 1. */
-const clearness = (id: number, ms: number) => 0.35 + 0.65 * noise(id, dayIndex(ms));
-
-function pvKw(id: number, kw: number, ms: number): number {
-  const h = hourOf(ms);
-  const sun = Math.max(0, Math.sin((Math.PI * (h - 6)) / 13));
-  const flicker = 0.85 + 0.15 * noise(id, Math.floor(ms / 300_000));
-  return kw * 0.85 * sun * season(ms) * clearness(id, ms) * flicker;
-}
-
-function loadKw(id: number, kw: number, ms: number): number {
-  const h = hourOf(ms);
-  const morning = Math.exp(-((h - 7.5) ** 2) / 1.5);
-  const evening = Math.exp(-((h - 19) ** 2) / 3);
-  const base = 0.25 + 0.1 * noise(id, Math.floor(ms / 900_000));
-  return Math.min(kw, kw * 0.12 * (base * 4 + 3 * morning + 5 * evening));
-}
-
-/** Battery power: positive while charging from surplus, negative while covering the load. */
-function batteryKw(id: number, kw: number, ms: number): number {
-  const surplus = pvKw(id, kw, ms) - loadKw(id, kw, ms);
-  const limit = kw * 0.5;
-  return Math.max(-limit, Math.min(limit, surplus * 0.8));
-}
-
-function socPercent(id: number, kw: number, ms: number): number {
-  const h = hourOf(ms);
-  const day = 20 + 70 * Math.max(0, Math.min(1, (h - 8) / 7)) * clearness(id, ms);
-  const night = h >= 15 ? day - (h - 15) * 4 : day;
-  return Math.max(10, Math.min(100, night + 5 * noise(id, dayIndex(ms))));
-}
-
-/** What a site or device has: panels (else no solar at all), a battery, and chargers whose cars the grid feeds. */
-export interface Equipment {
-  solar: boolean;
-  battery: boolean;
-  ev?: boolean;
-}
-
-export const FULL: Equipment = { solar: true, battery: true };
-
-export interface Flow {
-  pv: number;
-  load: number;
-  charge: number;
-  discharge: number;
-  import: number;
-  export: number;
-}
-
 /**
- * The power flow of a moment (kW), balanced: pv + import + discharge = load + export + charge. The grid gives what
- * the load and the battery's charge take beyond the panels and the battery's discharge, and takes the rest.
+ * What a series is read from: a site's system (or one part of it, a device), and the cars its chargers charged,
+ * which the grid gives. A site of chargers only has no system: no solar, battery or export of its own.
  */
-export function flow(id: number, kw: number, ms: number, has: Equipment = FULL): Flow {
-  const pv = has.solar ? pvKw(id, kw, ms) : 0;
-  const load = loadKw(id, kw, ms);
-  const b = has.solar && has.battery ? batteryKw(id, kw, ms) : 0;
-  const net = load + b - pv;
-  return {
-    pv,
-    load,
-    charge: Math.max(0, b),
-    discharge: Math.max(0, -b),
-    import: Math.max(0, net),
-    export: Math.max(0, -net),
-  };
+export interface Source {
+  sys?: EnergySystem;
+  part?: number;
+  /** The chargers' power at an instant (kW). */
+  ev?: (t: number) => number;
+  /** The chargers' energy of the sessions started in [from, to) (kWh). */
+  evEnergy?: (from: number, to: number) => number;
 }
 
-/** The instantaneous value of a quantity (kW, %, V). */
-export function instant(q: Quantity, id: number, kw: number, ms: number, has: Equipment = FULL): number {
+/** A battery's voltage by its state of charge. */
+export const voltageOf = (soc: number) => 48 + soc * 0.06;
+
+const LEVELS = new Set<Quantity>(['soc', 'batteryVoltage']);
+
+/** The value of a quantity at an instant: a power (kW; battery positive while it charges, grid while it gives). */
+export function instant(q: Quantity, src: Source, t: number): number {
+  const ev = src.ev?.(t) ?? 0;
+  if (q === 'ev') return ev;
+  if (!src.sys) return q === 'import' || q === 'grid' ? ev : 0;
+  const f = flowAt(src.sys, t, src.part);
   switch (q) {
-    case 'pv':
-    case 'load':
-    case 'charge':
-    case 'discharge':
-    case 'import':
-    case 'export':
-      return flow(id, kw, ms, has)[q];
     case 'soc':
-      return socPercent(id, kw, ms);
+      return f.soc ?? 0;
     case 'batteryVoltage':
-      return 48 + socPercent(id, kw, ms) * 0.06;
-    case 'ev': {
-      const h = hourOf(ms);
-      return h >= 18 && h < 21 && noise(id, dayIndex(ms)) > 0.4 ? Math.min(kw, 7.2) : 0;
-    }
-    // the battery's power, positive while it charges; the grid's, positive while it gives, the chargers' cars too
-    case 'battery': {
-      const f = flow(id, kw, ms, has);
+      return f.soc === undefined ? 0 : voltageOf(f.soc);
+    case 'battery':
       return f.charge - f.discharge;
-    }
-    case 'grid': {
-      const f = flow(id, kw, ms, has);
-      return f.import - f.export + (has.ev ? instant('ev', id, kw, ms, has) : 0);
-    }
+    case 'grid':
+      return f.import - f.export + ev;
+    case 'import':
+      return f.import + ev;
+    default:
+      return f[q];
   }
 }
 
-/** Energy of one day (kWh), integrated over hourly samples; levels for % and V. */
-export function dayTotal(
-  q: Quantity,
-  id: number,
-  kw: number,
-  dayStart: number,
-  has: Equipment = FULL,
-): number {
-  if (q === 'soc' || q === 'batteryVoltage') return instant(q, id, kw, dayStart + 12 * 3_600_000, has);
-  let sum = 0;
-  for (let h = 0; h < 24; h++) sum += instant(q, id, kw, dayStart + h * 3_600_000 + 1_800_000, has);
-  return sum;
-}
-
-/** Energy of the days in [from, to). */
-function rangeTotal(q: Quantity, id: number, kw: number, from: number, to: number, has: Equipment): number {
-  let sum = 0;
-  let n = 0;
-  for (let t = from; t < to; t += DAY_MS) {
-    sum += dayTotal(q, id, kw, t, has);
-    n++;
-  }
-  return q === 'soc' || q === 'batteryVoltage' ? sum / Math.max(1, n) : sum;
+/** Energy of a quantity over [from, to) (kWh); for a level (%, V) its value at the middle of the span. */
+export function energy(q: Quantity, src: Source, from: number, to: number): number {
+  if (to <= from) return 0;
+  if (LEVELS.has(q)) return instant(q, src, from + Math.floor((to - from) / 2 / STEP_MS) * STEP_MS);
+  const ev = q === 'ev' || q === 'import' || q === 'grid' ? (src.evEnergy?.(from, to) ?? 0) : 0;
+  if (q === 'ev') return ev;
+  if (!src.sys) return q === 'import' || q === 'grid' ? ev : 0;
+  const e = energyBetween(src.sys, from, to, src.part);
+  if (q === 'battery') return e.charge - e.discharge;
+  if (q === 'grid') return e.import - e.export + ev;
+  if (q === 'import') return e.import + ev;
+  return e[q as 'pv' | 'load' | 'charge' | 'discharge' | 'export'];
 }
 
 export interface Point {
@@ -159,44 +81,44 @@ export interface Point {
   original: boolean;
 }
 
-const r2 = (v: number) => Math.round(v * 100) / 100;
+const r2 = (v: number) => Math.round(v * 100) / 100 || 0;
 
 /**
- * The points of a window: timeType 0 one day in 5-minute points (up to `now`), 1 a point per day, 2 a point per
- * month, 3 a point per year.
+ * The points of a window: timeType 0 one day in 5-minute points, 1 a point per day, 2 a point per month, 3 a point
+ * per year. Only what has been measured by `now` counts: a day's later points read 0, a period's energy is that
+ * of its part up to `now`. `wholeDay` lists a day's later points too (up to `to`), else the day stops at `now`.
  */
 export function points(
   q: Quantity,
-  id: number,
-  kw: number,
+  src: Source,
   timeType: number,
   from: number,
   to: number,
   now: number,
-  has: Equipment = FULL,
+  wholeDay = false,
 ): Point[] {
   const out: Point[] = [];
   const push = (t: number, v: number) =>
     out.push({ datetime: stamp(t), value: r2(v), avgValue: r2(v), original: true });
+  const measured = (a: number, b: number) => energy(q, src, a, Math.min(b, now));
   if (timeType === 0) {
-    for (let t = from; t <= Math.min(to, now); t += 300_000) push(t, instant(q, id, kw, t, has));
+    const last = wholeDay ? to : Math.min(to, now);
+    for (let t = from; t <= last; t += STEP_MS) push(t, t <= now ? instant(q, src, t) : 0);
   } else if (timeType === 1) {
-    for (let t = from; t <= to; t += DAY_MS) push(t, dayTotal(q, id, kw, t, has));
+    for (let t = from; t <= to; t += DAY_MS) push(t, t <= now ? measured(t, t + DAY_MS) : 0);
   } else if (timeType === 2) {
-    const d = new Date(from);
+    const y = new Date(from).getUTCFullYear();
     for (let m = 0; m < 12; m++) {
-      const start = Date.UTC(d.getUTCFullYear(), m, 1);
+      const start = Date.UTC(y, m, 1);
       if (start > to) break;
-      push(start, rangeTotal(q, id, kw, start, Date.UTC(d.getUTCFullYear(), m + 1, 1), has));
+      push(start, start <= now ? measured(start, Date.UTC(y, m + 1, 1)) : 0);
     }
   } else {
     const first = new Date(from).getUTCFullYear();
     const last = new Date(to).getUTCFullYear();
     for (let y = first; y <= last && y - first < 20; y++) {
-      // whole years are estimated from a sample of twelve days, one a month
-      let sum = 0;
-      for (let m = 0; m < 12; m++) sum += dayTotal(q, id, kw, Date.UTC(y, m, 15), has) * 30.4;
-      push(Date.UTC(y, 0, 1), q === 'soc' || q === 'batteryVoltage' ? sum / 365 : sum);
+      const start = Date.UTC(y, 0, 1);
+      push(start, start <= now ? measured(start, Date.UTC(y + 1, 0, 1)) : 0);
     }
   }
   return out;

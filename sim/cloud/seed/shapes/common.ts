@@ -1,7 +1,11 @@
-import { chargePowerKw } from '../../chargerModel';
-import { CHARGER_TEMPLATE, type ListData, type SimChargeRecord, type SimDevice } from '../records';
-import { type Equipment, type Flow, dayTotal, flow } from '../series';
-import { DAY_MS, startOfDay } from '../time';
+import {
+  CHARGER_TEMPLATE,
+  type ListData,
+  type SimChargeRecord,
+  type SimDevice,
+  type SimSite,
+} from '../records';
+import { deviceLive, deviceSource, siteLive, siteSource, yieldsOf } from '../siteEnergy';
 
 /** What the answers share: the data set's look-ups, a device's and a site's power flow now, a device's yields. */
 
@@ -23,45 +27,26 @@ export const meterCode = (data: ListData, d: SimDevice) => (product(data, d).noM
 
 export const devicesOf = (data: ListData, siteId: number) => data.devices.filter((d) => d.siteId === siteId);
 
-/** What a device has: panels unless it is a charger, a battery when its product holds one. */
-export const equipmentOf = (data: ListData, d: SimDevice): Equipment => ({
-  solar: !isCharger(d),
-  battery: !isCharger(d) && product(data, d).battery > 0,
-});
-
-const NO_FLOW: Flow = { pv: 0, load: 0, charge: 0, discharge: 0, import: 0, export: 0 };
-
 /** A device's power flow now; none while it is offline, and none of a charger's own. */
-export function deviceFlow(data: ListData, d: SimDevice, now: number): Flow {
-  return d.status === 0 && !isCharger(d) ? flow(d.id, d.ratedKw, now, equipmentOf(data, d)) : NO_FLOW;
-}
+export const deviceFlow = deviceLive;
+
+/** A site's power flow now, its chargers' cars included (`siteLive`). */
+export const siteFlow = siteLive;
+
+/** What a device's panels made today, this month, this year and in all (kWh), up to now. */
+export const yields = (data: ListData, d: SimDevice, now: number) => yieldsOf(deviceSource(data, d), now);
+
+/** What a site's panels made, the same way. */
+export const siteYields = (data: ListData, s: SimSite, now: number) => yieldsOf(siteSource(data, s), now);
 
 /**
- * A site's power flow now: its online inverters' flows and what its chargers charge, which the grid gives too:
- * pv + grid import + discharge = load + chargers + grid export + charge. `grid` is the import less the export.
+ * A device's work state now: an online inverter that stands by works while its panels or its battery give power;
+ * a state of its own (a fault, a self-test, the series-12 state 10) stays as it is.
  */
-export function siteFlow(data: ListData, siteId: number, now: number): Flow & { ev: number; grid: number } {
-  const devices = devicesOf(data, siteId);
-  const total = { ...NO_FLOW };
-  for (const d of devices) {
-    const f = deviceFlow(data, d, now);
-    for (const k of Object.keys(total) as (keyof Flow)[]) total[k] += f[k];
-  }
-  const ev = devices
-    .filter((c) => isCharger(c) && data.chargers.get(c.id)?.charging)
-    .reduce((a, c) => a + chargePowerKw(c), 0);
-  return { ...total, ev, grid: total.import - total.export + ev };
-}
-
-/** Today's and the month's yield of a device (kWh). */
-export function yields(d: SimDevice, now: number) {
-  const today = startOfDay(now);
-  const todayE = dayTotal('pv', d.id, d.ratedKw, today) * Math.min(1, (now - today) / DAY_MS + 0.2);
-  const dom = new Date(now).getUTCDate();
-  let month = todayE;
-  for (let k = 1; k < dom; k++) month += dayTotal('pv', d.id, d.ratedKw, today - k * DAY_MS);
-  const total = month + d.ratedKw * 3.6 * ((now - d.registrationTime) / DAY_MS);
-  return { today: todayE, month, total };
+export function workStatusOf(data: ListData, d: SimDevice, now: number): number {
+  if (isCharger(d) || d.status !== 0 || (d.workStatus !== 0 && d.workStatus !== 1)) return d.workStatus;
+  const f = deviceLive(data, d, now);
+  return f.pv + f.discharge > 0.005 ? 0 : 1;
 }
 
 export function sessionOf(data: ListData, c: SimDevice): SimChargeRecord | undefined {

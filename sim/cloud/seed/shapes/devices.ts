@@ -1,8 +1,9 @@
 import { fixed } from '../random';
 import type { ListData, SimAlarm, SimDevice } from '../records';
-import { instant } from '../series';
-import { stamp } from '../time';
-import { batteryCode, currency, deviceFlow, meterCode, product, yields } from './common';
+import { voltageOf } from '../series';
+import { deviceEnergies } from '../siteEnergy';
+import { stamp, startOfDay } from '../time';
+import { batteryCode, currency, deviceFlow, meterCode, product, workStatusOf, yields } from './common';
 
 /** A device's answers: its power-flow summary, its real-time record, its versions, its alarms. */
 
@@ -13,14 +14,14 @@ import { batteryCode, currency, deviceFlow, meterCode, product, yields } from '.
 function flowOrLevel(data: ListData, d: SimDevice, now: number) {
   const f = deviceFlow(data, d, now);
   return (q: 'pv' | 'load' | 'import' | 'export' | 'charge' | 'discharge' | 'soc' | 'batteryVoltage') =>
-    q === 'soc' || q === 'batteryVoltage' ? instant(q, d.id, d.ratedKw, now) : d.status !== 0 ? 0 : f[q];
+    q === 'soc' ? (f.soc ?? 0) : q === 'batteryVoltage' ? voltageOf(f.soc ?? 0) : f[q];
 }
 
 /** The summary of the device power-flow page. */
 export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Record<string, unknown> {
   const on = d.status === 0;
   const v = flowOrLevel(data, d, now);
-  const y = yields(d, now);
+  const y = yields(data, d, now);
   const site = data.sites.find((s) => s.id === d.siteId)!;
   const battery = product(data, d).battery > 0;
   return {
@@ -63,7 +64,7 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
     totalProfit: fixed(y.total * 0.3, 2),
     updateTime: now - 120_000,
     updateTimeZone: stamp(now - 120_000),
-    workStatus: d.workStatus,
+    workStatus: workStatusOf(data, d, now),
     intensity: d.intensity,
     inputFrequency: d.templateId === 53 ? '50.01' : null,
     inputFrequencyUnit: 'Hz',
@@ -76,7 +77,7 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
 export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<string, unknown> {
   const on = d.status === 0;
   const v = flowOrLevel(data, d, now);
-  const y = yields(d, now);
+  const y = yields(data, d, now);
   const site = data.sites.find((s) => s.id === d.siteId)!;
   const out: Record<string, unknown> = {
     id: d.id,
@@ -85,7 +86,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     stationId: site.id,
     stationName: site.name,
     status: d.status,
-    workStatus: d.workStatus,
+    workStatus: workStatusOf(data, d, now),
     updateTime: now - 120_000,
     updateTimeZone: stamp(now - 120_000),
     registrationTime: d.registrationTime,
@@ -109,11 +110,17 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     out[key] = fixed(value, digits);
     out[`${key}Unit`] = unit;
   };
-  /** Energy of today, of the month and of all time: that share of the device's yields. */
-  const energies = (key: string, share: number) => {
-    put(`${key}Today`, y.today * share, 'kWh');
-    put(`${key}Month`, y.month * share, 'kWh');
-    put(`${key}Total`, y.total * share, 'kWh');
+  /** Energy of a flow today, this month and since monitoring began, up to now. */
+  const spans = [
+    startOfDay(now),
+    Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), 1),
+    0,
+  ];
+  const [today, month, total] = spans.map((from) => deviceEnergies(data, d, from, now));
+  const energies = (key: string, q: 'import' | 'export' | 'load' | 'charge' | 'discharge') => {
+    put(`${key}Today`, today![q], 'kWh');
+    put(`${key}Month`, month![q], 'kWh');
+    put(`${key}Total`, total![q], 'kWh');
   };
   const pv = v('pv');
   const inputs = product(data, d).strings ?? (d.templateId === 41 ? 12 : d.templateId === 51 ? 4 : 2);
@@ -134,15 +141,15 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
   put('eOutToday', y.today, 'kWh');
   put('eOutMonth', y.month, 'kWh');
   put('eOutTotal', y.total, 'kWh');
-  put('eOutYear', y.total * 0.6, 'kWh');
+  put('eOutYear', y.year, 'kWh');
   put('girdPower', v('import') - v('export'), 'kW');
   put('girdVoltage', on ? 230.4 : 0, 'V', 1);
   put('girdFrequency', on ? 50.01 : 0, 'Hz');
   put('girdCurrent', ((v('import') + v('export')) * 1000) / 230, 'A');
-  energies('girdExported', 0.35);
-  energies('girdImported', 0.2);
+  energies('girdExported', 'export');
+  energies('girdImported', 'import');
   put('loadActivePower', v('load'), 'kW');
-  energies('loadConsumption', 0.7);
+  energies('loadConsumption', 'load');
   put('loadCurrent', (v('load') * 1000) / 230, 'A');
   put('loadVoltage', on ? 230.1 : 0, 'V', 1);
   const battery = product(data, d).battery > 0;
@@ -152,8 +159,8 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     put('batteryCurrent', ((v('charge') - v('discharge')) * 1000) / 52, 'A');
     out.batteryRestSoc = fixed(v('soc'), 0);
     out.batteryStatus = v('charge') > 0 ? 'Charging' : v('discharge') > 0 ? 'Discharging' : 'Idle';
-    energies('batteryCD', 0.3);
-    energies('batteryFD', 0.27);
+    energies('batteryCD', 'charge');
+    energies('batteryFD', 'discharge');
     out.batteryMaxTemperature = '29.5';
     out.batteryMinTemperature = '24.0';
     out.batteryMaxTemperatureUnit = null;

@@ -1,6 +1,7 @@
 import { fixed } from '../random';
 import { type ListData, type SimDevice, type SimSite, sessionEnergy, sessionHours } from '../records';
-import { instant } from '../series';
+import { voltageOf } from '../series';
+import { monthOf, weekOf } from '../siteEnergy';
 import { DAY_MS, stamp, startOfDay } from '../time';
 import {
   batteryCode,
@@ -14,7 +15,9 @@ import {
   product,
   sessionOf,
   siteFlow,
+  siteYields,
   timezone,
+  workStatusOf,
   yields,
 } from './common';
 
@@ -22,32 +25,34 @@ import {
 
 /** A device row of a site. */
 export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record<string, unknown> {
-  const y = yields(d, now);
+  const y = yields(data, d, now);
   const site = data.sites.find((s) => s.id === d.siteId);
   const sym = site ? currency(data, site.currencyUnit).symbol : '€';
   const charger = isCharger(d);
   const last = charger ? sessionOf(data, d) : undefined;
   const online = d.status === 0;
   const f = deviceFlow(data, d, now);
-  const grid = f.import - f.export;
+  const workStatus = workStatusOf(data, d, now);
   // a device without a battery reports no state of charge, as its summary does
   const battery = !charger && product(data, d).battery > 0;
   return {
     additionalStatus: online ? '1' : '0',
-    batterySOC: battery ? fixed(instant('soc', d.id, d.ratedKw, now), 0) : null,
+    batterySOC: battery ? fixed(f.soc ?? 0, 0) : null,
     batteryType: charger ? null : batteryCode(data, d),
-    batteryVoltage: battery ? fixed(instant('batteryVoltage', d.id, d.ratedKw, now), 1) : null,
+    batteryVoltage: battery ? fixed(voltageOf(f.soc ?? 0), 1) : null,
     batteryVoltageUnit: 'V',
     collectorSn: d.collectorSn,
     connectStatus: online ? '1' : '0',
     currencySymbol: sym,
-    etotalToGrid: fixed(y.total * 0.4, 2),
+    // the panels' yield since monitoring began (the cell's "Total")
+    etotalToGrid: fixed(y.total, 2),
     etotalToGridUnit: 'kWh',
     eoutDaily: fixed(charger ? 0 : y.today, 2),
     eoutDailyUnit: 'kWh',
     eoutMonth: fixed(charger ? 0 : y.month, 2),
     eoutMonthUnit: 'kWh',
-    gridActivePower: fixed(grid, 2),
+    // the cell's "Power": what the device's panels give now, never below 0
+    gridActivePower: fixed(f.pv, 2),
     gridActivePowerUnit: 'kW',
     groupId: d.groupId ?? null,
     groupName: d.groupName ?? null,
@@ -73,9 +78,9 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     updateTime: online ? now - 120_000 : now - 3 * DAY_MS,
     updateTimeZone: stamp(online ? now - 120_000 : now - 3 * DAY_MS),
     intensity: d.intensity,
-    workStatus: charger ? null : d.workStatus,
+    workStatus: charger ? null : workStatus,
     workStatusEv: charger ? d.workStatus : null,
-    workStatusNew: String(d.workStatus),
+    workStatusNew: String(workStatus),
     ...d.rowExtra,
   };
 }
@@ -105,19 +110,18 @@ export function siteJson(
   const inverters = devices.filter((d) => !isCharger(d));
   const chargers = devices.filter(isCharger);
   const sum = (f: (d: SimDevice) => number) => inverters.reduce((a, d) => a + f(d), 0);
-  const today = sum((d) => yields(d, now).today);
-  const month = sum((d) => yields(d, now).month);
-  const week = data.chargeRecords.filter(
-    (r) => chargers.some((c2) => c2.id === r.chargerId) && r.start > now - 7 * DAY_MS,
-  );
+  const y = siteYields(data, s, now);
+  const live = siteFlow(data, s.id, now);
   const allCharged = data.chargeRecords.filter((r) => chargers.some((c2) => c2.id === r.chargerId));
+  const [weekFrom, weekTo] = weekOf(now);
+  const week = allCharged.filter((r) => r.start >= weekFrom && r.start < weekTo);
   const agent = data.agents.find((a) => a.id === s.agent);
   return {
     adress: s.address,
     agent: s.agent,
     batteryCapacity: s.batteryCapacity > 0 ? fixed(s.batteryCapacity, 1) : null,
     batteryCapacityUnit: 'kWh',
-    batterySOC: inverters[0] ? fixed(instant('soc', inverters[0].id, inverters[0].ratedKw, now), 0) : null,
+    batterySOC: live.soc === undefined ? null : fixed(live.soc, 0),
     capacity: fixed(
       sum((d) => d.ratedKw),
       1,
@@ -142,24 +146,23 @@ export function siteJson(
     customerCountryId: data.owners.find((o) => o.id === s.customer)?.countryId ?? s.country,
     quarterReport: Number(s.extra.quarterReport ?? 0),
     downPrice: s.downPrice.map((p) => price(p, s.id)),
-    etotalToGrid: fixed(
-      sum((d) => yields(d, now).total * 0.4),
-      2,
-    ),
+    // "Total Yield": the panels' energy since monitoring began
+    etotalToGrid: fixed(y.total, 2),
     etotalToGridUnit: 'kWh',
     energyStorages: devices.map((d) => deviceRowJson(data, d, now)),
     energyStoragesCount: devices.length,
-    eoutDaily: fixed(today, 2),
+    eoutDaily: fixed(y.today, 2),
     eoutDailyUnit: 'kWh',
-    eoutMonth: fixed(month, 2),
+    eoutMonth: fixed(y.month, 2),
     eoutMonthUnit: 'kWh',
-    gridActivePower: fixed(siteFlow(data, s.id, now).grid, 2),
+    // "Current Power": what the site's panels give now (the power-flow card's PV), never below 0
+    gridActivePower: fixed(live.pv, 2),
     gridActivePowerUnit: 'kW',
     id: s.id,
     isShown: 1,
     latitude: s.latitude,
     longitude: s.longitude,
-    monthProfit: fixed(month * 0.3, 2),
+    monthProfit: fixed(y.month * 0.3, 2),
     name: s.name,
     oldAgent: null,
     orgCode: agent?.codeName ?? null,
@@ -181,10 +184,10 @@ export function siteJson(
     timezone: s.timezone,
     timezoneName: tz.name,
     timezoneValue: tz.value,
-    todayProfit: fixed(today * 0.3, 2),
+    todayProfit: fixed(y.today * 0.3, 2),
     totalChargingEnergy: fixed(sessionEnergy(allCharged), 2),
     totalChargingEnergyUnit: 'kWh',
-    totalProfit: fixed(sum((d) => yields(d, now).total) * 0.3, 2),
+    totalProfit: fixed(y.total * 0.3, 2),
     upPrice: s.upPrice.map((p) => price(p, s.id)),
     updateTime: now - 120_000,
   };
@@ -193,17 +196,18 @@ export function siteJson(
 /** The site detail record of the General tab. */
 export function stationDetailJson(data: ListData, s: SimSite, now: number): Record<string, unknown> {
   const devices = devicesOf(data, s.id);
-  const inverters = devices.filter((d) => !isCharger(d) && d.status === 0);
   const chargers = devices.filter(isCharger);
   const f = siteFlow(data, s.id, now);
-  const y = devices.filter((d) => !isCharger(d)).map((d) => yields(d, now));
+  const y = siteYields(data, s, now);
   const cur = currency(data, s.currencyUnit);
-  const month = data.chargeRecords.filter(
-    (r) => chargers.some((c) => c.id === r.chargerId) && r.start > now - 30 * DAY_MS,
-  );
-  const week = month.filter((r) => r.start > now - 7 * DAY_MS);
-  const todayCharge = month.filter((r) => r.start >= startOfDay(now));
+  const sessions = data.chargeRecords.filter((r) => chargers.some((c) => c.id === r.chargerId));
+  const within = ([from, to]: [number, number]) => sessions.filter((r) => r.start >= from && r.start < to);
+  // the charging cards' periods: the seven calendar days ending today, the calendar month, today
+  const month = within(monthOf(now));
+  const week = within(weekOf(now));
+  const todayCharge = within([startOfDay(now), startOfDay(now) + DAY_MS]);
   const charging = f.ev > 0;
+  // positive while the battery charges, as the flow card reads it
   const battery = f.charge - f.discharge;
   return {
     adress: s.address,
@@ -214,12 +218,10 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     batteryInfoUnit: 'kW',
     batteryPower: fixed(battery, 2),
     batteryPowerUnit: 'kW',
-    batterySOC: inverters[0] ? fixed(instant('soc', inverters[0].id, inverters[0].ratedKw, now), 0) : '0',
+    batterySOC: f.soc === undefined ? '0' : fixed(f.soc, 0),
     // lithium, lead-acid and both, spread over the storage sites
     batteryType: s.batteryCapacity > 0 ? [1, 2, 3][s.id % 3] : 0,
-    batteryVoltage: inverters[0]
-      ? fixed(instant('batteryVoltage', inverters[0].id, inverters[0].ratedKw, now), 1)
-      : 0,
+    batteryVoltage: f.soc === undefined ? 0 : fixed(voltageOf(f.soc), 1),
     batteryVoltageUnit: 'V',
     // the inverters' power, as the site's card gives it: a site of chargers has none (their power is charging's)
     capacity: fixed(
@@ -227,7 +229,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
       1,
     ),
     capacityUnit: 'kW',
-    carbonReduction: fixed(y.reduce((a, v) => a + v.total, 0) * 0.000475, 2),
+    carbonReduction: fixed(y.total * 0.000475, 2),
     carbonReductionUnit: 't',
     chargingCapacity: fixed(
       chargers.reduce((a, d) => a + d.ratedKw, 0),
@@ -241,6 +243,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     currencySymbol: cur.symbol,
     customer: s.customer,
     esCount: devices.length,
+    // positive while the grid gives (the chargers' cars included), negative while the site feeds in
     gridActivePower: fixed(f.grid, 2),
     gridActivePowerUnit: 'kW',
     id: s.id,
@@ -251,12 +254,9 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     monthCharging: fixed(sessionEnergy(month), 2),
     monthChargingTimes: month.length,
     monthChargingUnit: 'kWh',
-    monthPowerGeneration: fixed(
-      y.reduce((a, v) => a + v.month, 0),
-      2,
-    ),
+    monthPowerGeneration: fixed(y.month, 2),
     monthPowerGenerationUnit: 'kWh',
-    monthProfit: fixed(y.reduce((a, v) => a + v.month, 0) * 0.3, 2),
+    monthProfit: fixed(y.month * 0.3, 2),
     name: s.name,
     pvArrange: s.pvArrange,
     pvCapacity: fixed(s.pvCapacity, 1),
@@ -277,26 +277,21 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     timezone: String(s.timezone),
     totalChargingTime: fixed(sessionHours(month), 1),
     totalChargingTimeUnit: 'h',
-    todayPowerGeneration: fixed(
-      y.reduce((a, v) => a + v.today, 0),
-      2,
-    ),
+    todayPowerGeneration: fixed(y.today, 2),
     todayPowerGenerationUnit: 'kWh',
     todayCharge: fixed(sessionEnergy(todayCharge), 2),
     todayChargeUnit: 'kWh',
-    todayProfit: fixed(y.reduce((a, v) => a + v.today, 0) * 0.3, 2),
-    totalPowerGeneration: fixed(
-      y.reduce((a, v) => a + v.total, 0),
-      2,
-    ),
+    todayProfit: fixed(y.today * 0.3, 2),
+    totalPowerGeneration: fixed(y.total, 2),
     totalPowerGenerationUnit: 'kWh',
-    totalProfit: fixed(y.reduce((a, v) => a + v.total, 0) * 0.3, 2),
+    totalProfit: fixed(y.total * 0.3, 2),
     updateTimeZone: stamp(now - 120_000),
     update_time: now - 120_000,
     connectStatus: s.status === 2 ? '0' : '1',
     // one PV site in two has only a meter (the flow card's meter-only layout)
     meterStatus: s.systemType === 1 && s.id % 2 === 1 ? '1' : '0',
-    acOutPower: fixed(f.load, 2),
+    // what the inverters give the house: the panels and the battery's discharge less its charge
+    acOutPower: fixed(f.pv + f.discharge - f.charge, 2),
     chargePower: fixed(f.ev, 2),
     chargePowerUnit: 'kW',
     chargerStatus: charging,
