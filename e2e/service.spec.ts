@@ -23,6 +23,10 @@ const settled = (page: Page) =>
 
 const oss = `http://${host}:9100`;
 
+/** A box to the tenth of a pixel, as [x, y, width, height]. */
+const rounded = (b: { x: number; y: number; width: number; height: number } | null) =>
+  b && [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10) / 10);
+
 // The after-sales journeys of a signed-in user: feedback with a photo and a video, the work-order list, the
 // details with the files, confirming and rating; and a warranty activated and looked up.
 const shots = process.env.SERVICE_SHOTS;
@@ -164,19 +168,36 @@ test('a signed-in user files feedback with a photo and a video, finds it, confir
   await expect(details.getByTestId('attachment-strip').locator('button')).toHaveCount(2);
   await expect(details.getByTestId('region-name')).toHaveText('United States');
   await shot(page, 'feedback-details');
-  // the photo opens full screen on black, fitted inside it; a tap on the photo closes it
-  await details.getByTestId('annex-0').click();
+  // the photo grows out of its thumbnail into the whole screen, on black, fitted inside it
+  const thumb = details.getByTestId('annex-0');
+  await thumb.scrollIntoViewIfNeeded();
+  const from = rounded(await thumb.boundingBox());
+  const motion = await page.context().newCDPSession(page);
+  await motion.send('Animation.enable');
+  // every animation holds where it stands while the rate is 0
+  await motion.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await thumb.click();
   const preview = page.getByTestId('preview-picture');
-  await expect(preview).toBeVisible();
-  // up when its slide in has ended
-  await expect.poll(async () => (await page.locator('.qz-fullscreen-box').boundingBox())?.y).toBe(0);
-  const fitted = (await preview.boundingBox())!;
+  await expect.poll(async () => rounded(await preview.boundingBox())).toEqual(from);
+  await motion.send('Animation.setPlaybackRate', { playbackRate: 1 });
   const screen = page.viewportSize()!;
-  expect([fitted.x, fitted.y, fitted.width, fitted.height]).toEqual([0, 0, screen.width, screen.height]);
+  await expect
+    .poll(async () => rounded(await preview.boundingBox()))
+    .toEqual([0, 0, screen.width, screen.height]);
   await expect(preview).toHaveCSS('object-fit', 'contain');
   await shot(page, 'attachment-preview');
+  // a tap on the photo shrinks it back into its thumbnail, and then it is gone
+  await motion.send('Animation.setPlaybackRate', { playbackRate: 0 });
   await preview.click({ force: true });
+  await expect.poll(() => preview.evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);
+  await preview.evaluate((el) => {
+    for (const a of el.getAnimations()) a.currentTime = Number(a.effect!.getComputedTiming().endTime) - 0.01;
+  });
+  expect(rounded(await preview.boundingBox())).toEqual(from);
+  await motion.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await expect(preview).toHaveCount(0);
+  await expect(thumb).toHaveCSS('opacity', '1');
+  await motion.detach();
   await details.getByTestId('back').click();
   await onTop(page, '/FeedbackListViewController');
 

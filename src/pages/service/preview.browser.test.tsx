@@ -46,4 +46,33 @@ describe('attachment preview', () => {
     expect(paused[0]).toBe(1);
     pause.mockRestore();
   });
+
+  it('with reduced motion it only fades in, not out of its thumbnail; Escape closes it and the thumbnail has the focus again', async () => {
+    await mount(
+      <button
+        type="button"
+        data-testid="thumb"
+        style={{ position: 'absolute', left: 30, top: 400, width: 60, height: 60 }}
+      />,
+    );
+    const reduce = vi
+      .spyOn(window, 'matchMedia')
+      .mockImplementation((q) => ({ matches: q.includes('reduce') }) as MediaQueryList);
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    const thumb = byTestId('thumb') as HTMLButtonElement;
+    thumb.focus();
+    const done = openPreview(wide, false, { el: thumb, index: 0 });
+    await shown('preview-picture');
+    await userEvent.keyboard('{Escape}');
+    await done;
+    expect([openOverlayCount(), document.activeElement]).toEqual([0, thumb]);
+    // it faded in and out, and nothing was ever placed by a rect
+    const frames = animate.mock.results.flatMap((r) =>
+      ((r.value as Animation).effect as KeyframeEffect).getKeyframes(),
+    );
+    expect(frames.some((k) => k.opacity === '0')).toBe(true);
+    expect(frames.filter((k) => 'left' in k || 'width' in k)).toEqual([]);
+    animate.mockRestore();
+    reduce.mockRestore();
+  });
 });

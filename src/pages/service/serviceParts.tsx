@@ -70,7 +70,17 @@ function canShowFrame(mime: string): boolean {
 }
 
 /** The preview's player: the video at its own aspect ratio, with a bar under it to seek. */
-function PreviewVideo({ url, playerRef }: { url: string; playerRef: { current: HTMLVideoElement | null } }) {
+function PreviewVideo({
+  url,
+  playerRef,
+  tag,
+  ratio,
+}: {
+  url: string;
+  playerRef: { current: HTMLVideoElement | null };
+  tag?: string;
+  ratio?: string;
+}) {
   const [at, setAt] = useState(0);
   const [length, setLength] = useState(0);
   useEffect(
@@ -90,6 +100,9 @@ function PreviewVideo({ url, playerRef }: { url: string; playerRef: { current: H
           playerRef.current = v;
         }}
         className="svc-preview-media"
+        data-hero-tag={tag}
+        // the thumbnail's frame gives the video's shape before its own data comes, so that it grows into its place
+        style={ratio ? { aspectRatio: ratio } : undefined}
         src={url}
         autoPlay
         playsInline
@@ -114,19 +127,35 @@ function PreviewVideo({ url, playerRef }: { url: string; playerRef: { current: H
   );
 }
 
+/** The tag of a thumbnail and of its preview, by the thumbnail's place in its row. */
+export const heroTag = (i: number) => `HeroPreView${i}`;
+
+/** The shape of the video a thumbnail shows, once its data has come. */
+function videoRatio(thumb: Element | undefined): string | undefined {
+  const v = thumb?.querySelector('video');
+  return v && v.videoWidth > 0 && v.videoHeight > 0 ? `${v.videoWidth} / ${v.videoHeight}` : undefined;
+}
+
 /**
  * The full-screen preview of a picture (fitted inside the screen) or a video that plays with its progress bar; a
- * tap anywhere on it pauses the player and closes it.
+ * tap anywhere on it pauses the player and closes it. Opened from thumbnail `from.el`, it grows out of it and
+ * shrinks back into it.
  */
-export function openPreview(url: string, video: boolean): Promise<void> {
+export function openPreview(
+  url: string,
+  video: boolean,
+  from?: { el: Element; index: number },
+): Promise<void> {
   const player: { current: HTMLVideoElement | null } = { current: null };
+  const tag = from && heroTag(from.index);
   return AlertWidget.ofFullScreen({
     label: tr('Annexes (optional)'),
     onTap: () => player.current?.pause(),
+    hero: from && { tag: tag!, from: from.el },
     child: video ? (
-      <PreviewVideo url={url} playerRef={player} />
+      <PreviewVideo url={url} playerRef={player} tag={tag} ratio={videoRatio(from?.el)} />
     ) : (
-      <img className="svc-preview-media" src={url} alt="" data-testid="preview-picture" />
+      <img className="svc-preview-media" src={url} alt="" data-testid="preview-picture" data-hero-tag={tag} />
     ),
   });
 }
@@ -148,9 +177,9 @@ function VideoThumb({ url }: { url: string }) {
 
 /** The picked attachments of a form: thumbnails with a delete mark, upload progress, and the add cell. */
 export const AttachmentRow = observer(function AttachmentRow({ attachments }: { attachments: Attachments }) {
-  const tap = (a: Attachment) => {
+  const tap = (a: Attachment, el: Element, index: number) => {
     if (a.state === 'failed') void attachments.upload();
-    else void openPreview(a.media.url, a.video);
+    else void openPreview(a.media.url, a.video, { el, index });
   };
   return (
     <div className="svc-strip" data-testid="attachment-row">
@@ -165,7 +194,8 @@ export const AttachmentRow = observer(function AttachmentRow({ attachments }: { 
             type="button"
             style={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer' }}
             aria-label={a.media.name}
-            onClick={() => tap(a)}
+            data-hero-tag={heroTag(i)}
+            onClick={(e) => tap(a, e.currentTarget, i)}
           >
             {!a.video ? (
               <img src={a.media.url} alt="" />
@@ -233,7 +263,8 @@ export function AttachmentStrip({ ossUrl }: { ossUrl: string | undefined }) {
             type="button"
             className="svc-thumb"
             data-testid={`annex-${i}`}
-            onClick={() => void openPreview(u, video)}
+            data-hero-tag={heroTag(i)}
+            onClick={(e) => void openPreview(u, video, { el: e.currentTarget, index: i })}
           >
             {video ? <VideoThumb url={u} /> : <img src={u} alt="" />}
           </button>

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
 import { tr } from '../../core/tr';
 import { TopBar } from '../scaffolds/BaseWidget';
+import { heroFlight, type Hero } from './heroFlight';
 import { presentOverlay } from './overlayHost';
 import '../theme.css';
 
@@ -37,6 +38,8 @@ export interface AlertFullScreenOptions {
   child: ReactNode;
   /** Runs at the tap that closes it, before it goes (a player pauses). */
   onTap?: () => void;
+  /** The control it grows out of and shrinks back into, and the tag of the child's element that flies. */
+  hero?: Hero;
 }
 
 /**
@@ -143,14 +146,16 @@ export const AlertWidget = {
   },
   /**
    * The whole screen on a black ground with the child in its middle; a tap anywhere on it closes it (a tap on the
-   * child passes through to the close button beneath, unless the child's own control takes it).
+   * child passes through to the close button beneath, unless the child's own control takes it). Given a `hero`,
+   * the child's tagged element grows out of that control and shrinks back into it, however the dialog closes.
    */
-  ofFullScreen(o: AlertFullScreenOptions): Promise<void> {
-    return presentOverlay({
+  async ofFullScreen(o: AlertFullScreenOptions): Promise<void> {
+    await presentOverlay({
       kind: 'alert',
       dismissible: true,
-      cssClass: 'qz-fullscreen qz-blackscreen',
+      cssClass: o.hero ? 'qz-fullscreen qz-blackscreen qz-heroscreen' : 'qz-fullscreen qz-blackscreen',
       label: o.label,
+      ...(o.hero && { enterAnimation: heroFlight('in', o.hero), leaveAnimation: heroFlight('out', o.hero) }),
       render: (close) => (
         <div className="qz-fullscreen-box">
           <button
@@ -166,6 +171,11 @@ export const AlertWidget = {
         </div>
       ),
     });
+    // the focus goes back to the control it came out of (opening it took the focus away)
+    const from = o.hero?.from;
+    const active = document.activeElement;
+    if (from instanceof HTMLElement && from.isConnected && (active === null || active === document.body))
+      from.focus({ preventScroll: true });
   },
 };
 

@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/core/components';
+import { type AnimationBuilder, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
@@ -26,6 +26,9 @@ export interface OverlaySpec {
    * (`dialogTitle`).
    */
   label?: string;
+  /** In place of the modal's own slide in and out (a shared element's flight). */
+  enterAnimation?: AnimationBuilder;
+  leaveAnimation?: AnimationBuilder;
 }
 
 /**
@@ -94,6 +97,8 @@ export async function presentOverlay(spec: OverlaySpec): Promise<void> {
     cssClass: [sheet ? 'qz-sheet' : 'qz-alert', ...(spec.cssClass ? spec.cssClass.split(' ') : [])],
     backdropDismiss: spec.dismissible,
     htmlAttributes: { 'aria-label': spec.label ?? dialogTitle(el) },
+    enterAnimation: spec.enterAnimation,
+    leaveAnimation: spec.leaveAnimation,
     // a sheet that must not be dragged closed has no lower breakpoint
     ...(sheet ? { breakpoints: spec.dismissible ? [0, 1] : [1], initialBreakpoint: 1, handle: false } : {}),
   });
