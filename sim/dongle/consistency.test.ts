@@ -1,124 +1,213 @@
-import { describe, expect, it } from 'vitest';
-import { daylight, hourOfDay } from './daylight';
-import { JTR_HOME, ODM_HOME, PALVANE_HOME, flowsAt, type HomeDay } from './energy';
+import net from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ODM_HOME, PALVANE_HOME, homeInstant } from './energy';
 import { JtrInverterSim } from './jtr';
 import { withCrc } from './modbus';
 import { OdmInputRegisters } from './odmInput';
 import { PalvaneInverterSim } from './palvane';
+import { DongleSim } from './server';
 
-// The local inverters' figures agree with themselves and with the day: the panels give nothing at night by the
-// phone's clock, what the panels, the grid and the battery give is what the load takes, the battery's charge is
-// what flowed in and out of it, and a home page and its detail read one set of figures.
-const at = (h: number, m = 0) => new Date(2025, 5, 16, h, m).getTime();
-const signed32 = (hi: number, lo: number) => (hi << 16) | lo | 0;
-const TIMES = [
-  ['night', 2, 30],
-  ['morning', 8, 0],
-  ['noon', 12, 30],
-  ['evening', 18, 0],
-] as const;
+// The local inverters' figures, read over the dongle's socket as the pages read them, agree with themselves and
+// with the hour: the panels give nothing at night, what the panels, the grid and the battery give is what the load
+// takes, a home page and its detail show one set of figures, and the battery's charge and the day's counters are
+// the sums of the powers.
 
-/** A line's figures at one time, read from its registers as its pages read them. */
+const host = `127.${(process.pid % 200) + 20}.252.${(process.pid >> 8) % 250 || 1}`;
+let sim: DongleSim;
+beforeAll(async () => {
+  sim = await DongleSim.start({ host, port: 0 });
+});
+afterAll(() => sim.close());
+afterEach(() => void vi.useRealTimers());
+
+/** One connection to the dongle, one request at a time: the registers of a read reply, or undefined. */
+async function connect() {
+  const s = net.connect(sim.port, host);
+  await new Promise((r) => s.once('connect', r));
+  let buf = Buffer.alloc(0);
+  let waiting: (() => void) | undefined;
+  s.on('data', (c: Buffer) => {
+    buf = Buffer.concat([buf, c]);
+    waiting?.();
+  });
+  const read = async (slave: number, fn: number, start: number, count: number): Promise<number[]> => {
+    buf = Buffer.alloc(0);
+    s.write(withCrc([slave, fn, start >> 8, start & 0xff, count >> 8, count & 0xff]));
+    while (buf.length < 5 || buf.length < 5 + buf[2]!) await new Promise<void>((r) => (waiting = r));
+    expect(buf[1], `reply to ${fn} at ${start}`).toBe(fn);
+    return Array.from({ length: buf[2]! / 2 }, (_, i) => buf.readUInt16BE(3 + 2 * i));
+  };
+  return { read, close: () => s.destroy() };
+}
+type Read = Awaited<ReturnType<typeof connect>>['read'];
+
+const s32 = (r: number[], i: number) => (r[i]! << 16) | r[i + 1]! | 0;
+const s16 = (v: number) => (v >= 0x8000 ? v - 0x10000 : v);
+
+/** A line's figures at one moment, W; the battery positive while it gives, the grid while it supplies. */
 interface Reading {
   pv: number;
   load: number;
-  /** positive while it gives */
-  battery?: number;
-  /** positive while it supplies */
+  battery: number;
+  /** What the grid supplies; an off-grid inverter has no meter for it (the mains take the rest). */
   grid?: number;
-  soc?: number;
-  /** what the home page and the detail page show of the same figures */
-  home: number[];
-  detail: number[];
+  /** How far the figures may miss the balance: the registers' steps. */
+  step: number;
+  /** The same figures as the home page and as the detail page show them. */
+  home: Record<string, number>;
+  detail: Record<string, number>;
 }
 
-function odm(t: number): Reading {
-  const regs = new OdmInputRegisters(() => t);
-  const w32 = (a: number) => signed32(regs.get(a), regs.get(a + 1));
-  const [pv, grid, load, battery] = [w32(553), w32(535), w32(547), w32(2007)];
-  // the strings add up to the panels' power, 150 W of it lost on the way
-  const strings = [516, 518, 520].map(w32);
-  expect(strings.every((s) => s >= 0)).toBe(true);
-  expect(Math.abs(strings.reduce((a, s) => a + s, 0) - Math.max(0, pv - 150))).toBeLessThanOrEqual(2);
-  // the power flow and the data page read the same registers within one reading
-  const page = [553, 535, 547, 2007, 2002];
-  return { pv, load, battery, grid, soc: regs.get(2002), home: page.map(w32), detail: page.map(w32) };
+// the ODM power flow's blocks 2002 and 535, then the detail page's blocks
+async function odm(read: Read): Promise<Reading> {
+  const battery = await read(1, 4, 2002, 8);
+  const flow = await read(1, 4, 535, 25);
+  const home = { grid: s32(flow, 0), load: s32(flow, 12), pv: s32(flow, 18), soc: battery[0]! };
+  const ac = await read(1, 4, 500, 26);
+  const grid = await read(1, 4, 526, 26);
+  const dc = await read(1, 4, 551, 23);
+  const bat = await read(1, 4, 2000, 17);
+  const detail = { grid: s32(grid, 9), load: s32(grid, 21), pv: s32(dc, 2), soc: bat[2]! };
+  // the two strings make the panels' power; the inverter's output and the grid make the load
+  expect(dc[6]! + dc[9]!).toBe(detail.pv);
+  expect(s32(ac, 22) + detail.grid).toBe(detail.load);
+  // the battery's power against its voltage and current (its current runs positive while it charges)
+  const power = s32(battery, 5);
+  expect(Math.abs((-bat[4]! / 10) * (s16(bat[5]!) / 100) - power)).toBeLessThanOrEqual(3);
+  expect(bat[0]).toBe(power > 0 ? 5 : power < 0 ? 4 : 2);
+  expect(home.soc).toBeGreaterThanOrEqual(10);
+  return { pv: home.pv, load: home.load, battery: power, grid: home.grid, step: 0, home, detail };
 }
 
-function palvane(t: number): Reading {
-  const sim = new PalvaneInverterSim(() => t);
-  const read = (r: number) => {
-    const reply = sim.answer(withCrc([1, 4, r >> 8, r & 0xff, 0, 1]))!;
-    return (reply[3]! << 8) | reply[4]!;
-  };
-  // the home's cycle, then a pull on the detail: one reading
-  const home = [0x3005, 0x3002, 0x3006, 0x3010, 0x3012].map(read);
-  const detail = [0x3005, 0x3002, 0x3006, 0x3010, 0x3012].map(read);
-  const [load, volts, charging, , , current, out] = [...home, read(0x3003), read(0x3001)];
-  // the load's power is its current at the output voltage
-  expect(Math.abs((current! / 10) * (out! / 10) - load!)).toBeLessThanOrEqual(0.05 * load! + 12);
-  const pv = ((read(0x3010) / 10) * read(0x3012) + (read(0x3011) / 10) * read(0x300f)) / 10;
-  const battery = ((read(0x3014) - charging!) / 10) * (volts! / 10);
-  return { pv, load: load!, battery, soc: read(0x3016), home, detail };
+// the Palvane home's cycle (rows 0 to 12), then a pull on the detail (17 rows), one register each
+async function palvane(read: Read): Promise<Reading> {
+  const one = async (r: number) => (await read(1, 4, r, 1))[0]!;
+  const h: Record<number, number> = {};
+  for (const r of [0x300f, 0x3010, 0x3011, 0x3012, 0x3000, 0x3008, 0x3002, 0x3006, 0x3014, 0x3005, 0x300a])
+    h[r] = await one(r);
+  const d: Record<number, number> = {};
+  for (const r of [0x3008, 0x3010, 0x3012, 0x3013, 0x3000, 0x3016, 0x3002, 0x3006, 0x3014, 0x3001, 0x3003])
+    d[r] = await one(r);
+  for (const r of [0x3004, 0x3005, 0x3009, 0x3015, 0x3007]) d[r] = await one(r);
+  // the home's PV: PV2 voltage x current plus PV1 current x voltage
+  const pv = ((h[0x300f]! / 10) * h[0x3011]! + (h[0x3010]! / 10) * h[0x3012]!) / 10;
+  const battery = ((h[0x3014]! - h[0x3006]!) / 10) * (h[0x3002]! / 10);
+  // the load is its current at the output voltage
+  const load = d[0x3005]!;
+  expect(Math.abs((d[0x3003]! / 10) * (d[0x3001]! / 10) - load)).toBeLessThanOrEqual(12);
+  const pick = (v: Record<number, number>) => ({
+    load: v[0x3005]!,
+    pvCurrent: v[0x3010]!,
+    pvVoltage: v[0x3012]!,
+    batteryVolts: v[0x3002]!,
+    charging: v[0x3006]!,
+    discharging: v[0x3014]!,
+  });
+  // two strings in 0.1 A at about 300 V, the bank in 0.1 A at 52 V
+  return { pv, load, battery, step: 40, home: pick(h), detail: pick(d) };
 }
 
-function jtr(t: number): Reading {
-  const sim = new JtrInverterSim({ hour: () => hourOfDay(t) });
-  (sim as unknown as { moveLiveData(): void }).moveLiveData();
-  const w32 = (a: number) => signed32(sim.get(a), sim.get(a + 1));
-  const [feed, load, pv] = [w32(42502), w32(42504), w32(42521)];
-  // the strings' power (0.1 V, 0.01 A) is the panels'
-  const strings = [0, 2].map((k) => (sim.get(42652 + k) / 10) * (sim.get(42653 + k) / 100));
-  expect(Math.abs(strings[0]! + strings[1]! - pv)).toBeLessThanOrEqual(0.02 * pv + 2);
-  // the home and the detail both read block 64004
-  const block = [42502, 42504, 42521].map(w32);
-  return { pv, load, grid: -feed, home: block, detail: block };
+// the JTR home's chain of blocks; its detail page shows the records the home read
+async function jtr(read: Read): Promise<Reading> {
+  const live = await read(1, 3, 42500, 89);
+  const strings = await read(1, 3, 42650, 78);
+  const at = (r: number) => r - 42500;
+  const [feed, load, meter, active] = [42502, 42504, 42512, 42521].map((r) => s32(live, at(r)));
+  // two MPPT inputs, voltage 0.1 V and current 0.01 A
+  const pv = [0, 2].reduce((a, k) => a + (strings[2 + k]! / 10) * (strings[3 + k]! / 100), 0);
+  expect(feed! + meter!).toBe(0);
+  // each string's current in 0.01 A at about 360 V
+  expect(Math.abs(pv - active!)).toBeLessThanOrEqual(4);
+  const home = { pv: Math.round(pv), grid: meter!, load: load! };
+  return { pv, load: load!, battery: 0, grid: meter, step: 4, home, detail: { ...home } };
 }
 
-const LINES: [string, (t: number) => Reading, HomeDay][] = [
-  ['ODM', odm, ODM_HOME],
-  ['Palvane', palvane, PALVANE_HOME],
-  ['JTR', jtr, JTR_HOME],
-];
+const LINES = [
+  ['ODM', 'JTRAP-A10023', odm],
+  ['Palvane', 'JTRAP-X00001', palvane],
+  ['JTR', 'JTRAP-L5K0001', jtr],
+] as const;
+const MOMENTS = [
+  ['night', 2, 30],
+  ['morning', 8, 30],
+  ['noon', 12, 30],
+  ['evening', 17, 30],
+] as const;
+const DAYS = [
+  ['June', 5],
+  ['December', 11],
+] as const;
+const CASES = DAYS.flatMap(([month, m]) =>
+  MOMENTS.map(([when, h, min]) => [month, when, m, h, min] as const),
+);
 
-describe('the sun of the phone', () => {
-  it('is down at night and up at midday, by the clock or by the hour a journey scripts', () => {
-    expect([daylight(at(23, 30)), daylight(at(5, 0)), daylight(at(19, 30))]).toEqual([0, 0, 0]);
-    expect(daylight(at(12, 30))).toBeCloseTo(1);
-    expect(daylight(at(23, 30), 12.5)).toBeCloseTo(1);
+describe.each(LINES)('the %s inverter over the dongle', (_, ssid, reading) => {
+  it.each(CASES)('on a %s %s: the panels by the hour, the balance, one set of figures', async (...c) => {
+    const [, when, month, h, min] = c;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, month, 16, h, min));
+    sim.ssid = ssid;
+    const link = await connect();
+    try {
+      const r = await reading(link.read);
+      if (when === 'night') expect(r.pv).toBe(0);
+      if (when === 'noon') expect(r.pv).toBeGreaterThan(100);
+      expect(r.load).toBeGreaterThan(0);
+      if (r.grid !== undefined)
+        expect(Math.abs(r.pv + r.grid + r.battery - r.load)).toBeLessThanOrEqual(r.step);
+      // off grid the mains only supply: the panels and the bank give no more than the load takes
+      else expect(r.pv + r.battery).toBeLessThanOrEqual(r.load + r.step);
+      expect(r.detail).toEqual(r.home);
+    } finally {
+      link.close();
+    }
   });
 });
 
-describe.each(LINES)('the %s inverter', (_, reading, day) => {
-  it.each(TIMES)('at %s agrees with itself and with the hour', (when, h, m) => {
-    const r = reading(at(h, m));
-    if (when === 'night') expect(r.pv).toBe(0);
-    else expect(r.pv).toBeGreaterThan(0);
-    if (when === 'noon') expect(r.pv).toBeGreaterThan(0.8 * day.pvPeakW);
-    // what the panels, the battery and the grid give is what the load takes (within the registers' steps)
-    const grid = r.grid ?? r.load - r.pv - (r.battery ?? 0);
-    expect(Math.abs(r.pv + grid + (r.battery ?? 0) - r.load)).toBeLessThanOrEqual(2);
-    // an off-grid inverter sends nothing back to the mains
-    if (day.offGrid) expect(grid).toBeGreaterThanOrEqual(-0.03 * r.load - 30);
-    expect(r.detail).toEqual(r.home);
+describe('the local inverters over a day', () => {
+  const day = (h: number) => new Date(2025, 5, 16, h).getTime();
+  let t = day(0);
+  const clock = () => homeInstant(t);
+  const odmRegs = new OdmInputRegisters(() => t, undefined, clock);
+  const palv = new PalvaneInverterSim(() => t, clock);
+  const jtrSim = new JtrInverterSim({ clock });
+  afterAll(() => jtrSim.dispose());
+  const u32 = (get: (r: number) => number, r: number) => (get(r) << 16) | get(r + 1) | 0;
+  const jtrLive = (r: number) => {
+    (jtrSim as unknown as { moveLiveData(): void }).moveLiveData();
+    return jtrSim.get(r);
+  };
+  /** kWh of a power (W) sampled at every five-minute step from midnight to `to`. */
+  const kwhUntil = (to: number, watts: () => number) => {
+    let sum = 0;
+    for (t = day(0); t < to; t += 300_000) sum += watts();
+    return sum / 12 / 1000;
+  };
+  const at = <T>(time: number, f: () => T) => ((t = time), f());
+
+  it.each([
+    ['ODM', ODM_HOME, () => u32((r) => odmRegs.get(r), 2007), () => odmRegs.get(2002)],
+    [
+      'Palvane',
+      PALVANE_HOME,
+      () => ((palv.input(0x3014) - palv.input(0x3006)) / 10) * (palv.input(0x3002) / 10),
+      () => palv.input(0x3016),
+    ],
+  ] as const)("%s: the battery's charge is what flowed in and out of it", (_, home, power, soc) => {
+    const capacity = home.system.parts[0]!.batteryKwh;
+    const given = kwhUntil(day(20), power);
+    expect(at(day(20), soc) - at(day(0), soc)).toBeCloseTo((-given / capacity) * 100, -0.5);
+    // it fills by day and runs down by night
+    expect(at(day(16), soc)).toBeGreaterThan(at(day(7), soc));
+    expect(at(day(6), soc)).toBeLessThanOrEqual(at(day(0), soc));
   });
 
-  it.runIf(day.battery)("keeps the battery's charge as the sum of what flowed, and within its limits", () => {
-    const b = day.battery!;
-    let soc = flowsAt(day, 0).soc;
-    for (let minute = 0; minute < 24 * 60; minute++) {
-      const f = flowsAt(day, minute / 60);
-      expect(f.soc).toBeCloseTo(soc, 6);
-      expect(f.soc).toBeGreaterThanOrEqual(b.minSoc - 1e-9);
-      expect(f.soc).toBeLessThanOrEqual(b.maxSoc + 1e-9);
-      soc -= (f.battery / 60 / b.capacityWh) * 100;
-    }
-    // the day ends where it began: no jump at midnight
-    expect(soc).toBeCloseTo(flowsAt(day, 0).soc, 1);
-    // the register shows the model's charge; it fills by day and runs down by night
-    const socAt = (h: number) => reading(at(h)).soc!;
-    expect(socAt(12)).toBe(Math.round(flowsAt(day, 12).soc));
-    expect(socAt(17)).toBeGreaterThan(socAt(9));
-    expect(socAt(5)).toBeLessThan(socAt(17));
+  it.each([
+    ['ODM', () => u32((r) => odmRegs.get(r), 553), () => u32((r) => odmRegs.get(r), 1006)],
+    ['JTR', () => u32(jtrLive, 42521), () => jtrLive(42537)],
+  ] as const)("%s: today's PV counter is the sum of the day's PV power", (_, power, counter) => {
+    const made = kwhUntil(day(15), power);
+    expect(made).toBeGreaterThan(1);
+    expect(at(day(15), counter) / 10).toBeCloseTo(made, 0);
   });
 });

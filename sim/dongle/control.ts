@@ -32,8 +32,8 @@ export function scriptDongle(dongle: DongleSim, s: DongleScript): void {
     // a journey reads only its own frames, whatever ran before it on this simulator
     dongle.requests.length = 0;
     dongle.jtr.dispose();
-    dongle.jtr = new JtrInverterSim({ hour: dongle.dayHour });
-    dongle.palvane = new PalvaneInverterSim(Date.now, dongle.dayHour);
+    dongle.jtr = new JtrInverterSim({ clock: dongle.homeClock });
+    dongle.palvane = new PalvaneInverterSim(Date.now, dongle.homeClock);
     dongle.sunHour = undefined;
   }
   if (s.hour !== undefined) dongle.sunHour = s.hour ?? undefined;

@@ -1,5 +1,4 @@
-import { type DayHour, hourOfDay } from './daylight';
-import { JTR_HOME, flowsAt } from './energy';
+import { type HomeClock, JTR_HOME, energiesBetween, flowsAt, homeInstant, homeMidnight } from './energy';
 import { JtrFirmwareSim } from './jtrFirmware';
 import { holdingRequest, withCrc } from './modbus';
 
@@ -74,8 +73,8 @@ const CLOCK = 42752;
 const RUN_STATE = 42506;
 
 export interface JtrInverterOptions {
-  /** The hour of the day the panels see (the phone's clock's unless given). */
-  hour?: DayHour;
+  /** The moment the figures are of (the phone's clock's unless given). */
+  clock?: HomeClock;
   /** 'basic': an inverter without blocks 64003 and 64005. */
   scenario?: 'full' | 'basic';
   /** How long the self-test runs before it reports its result. */
@@ -213,29 +212,41 @@ export class JtrInverterSim {
     ];
   }
 
-  /** Live data moves a little at every read of block 64004. */
+  /** Live data: the home's flows of the moment at every read of block 64004. */
   private moveLiveData(): void {
     const t = ++this.tick;
     const wobble = (n: number) => (t % (2 * n + 1)) - n;
-    // the home's flows of the minute: the panels nothing at night (nor while the inverter is off), the grid takes
-    // what the load leaves
-    const home = flowsAt(JTR_HOME, (this.options.hour ?? (() => hourOfDay(Date.now())))());
-    const pv = this.get(RUN_STATE) === 4096 ? Math.round(home.pv * (1 + wobble(5) / 100)) : 0;
-    const load = home.load + 5 * wobble(2);
-    const feed = pv - load;
-    this.set(42502, ...hiLo(feed), ...hiLo(load));
-    this.set(42512, ...hiLo(feed), ...hiLo(feed));
-    this.set(42521, ...hiLo(pv), ...hiLo(120), ...hiLo(pv + 60), ...hiLo(pv + 90));
+    const at = (this.options.clock ?? (() => homeInstant(Date.now())))();
+    // the panels give nothing at night, nor while the inverter is off; the meter counts what the grid supplies,
+    // the feed what it takes
+    const home = flowsAt(JTR_HOME, at);
+    const running = this.get(RUN_STATE) === 4096;
+    // a reading trembles a little about the moment's figures
+    const pv = running ? Math.round(home.pv * (1 + wobble(2) / 100)) : 0;
+    const load = home.load + 3 * wobble(2);
+    const meter = load - pv;
+    this.set(42502, ...hiLo(-meter), ...hiLo(load));
+    this.set(42512, ...hiLo(meter), ...hiLo(meter));
+    // AC active, reactive and apparent power, and the DC side
+    this.set(42521, ...hiLo(pv), ...hiLo(0), ...hiLo(pv), ...hiLo(pv));
     this.set(42530, 5000 + wobble(2), 2300 + wobble(4));
     this.set(42534, s16(Math.round(pv / 23)));
-    // what the panels gave today, 0.1 kWh, and since the start
-    const today = Math.round(home.pvTodayWh / 100);
-    this.set(42537, today);
-    this.set(42542, ...hiLo(152340 + today));
+    // what the panels gave today, this month, this year and since the start; fed in and taken (0.1 kWh)
+    const tenths = (from: number) => {
+      const e = energiesBetween(JTR_HOME, Math.max(from, JTR_HOME.system.since), at);
+      return { pv: Math.round(e.pv * 10), feed: Math.round(e.export * 10), load: Math.round(e.load * 10) };
+    };
+    const d = new Date(at);
+    const day = tenths(homeMidnight(at));
+    const month = tenths(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1));
+    const year = tenths(Date.UTC(d.getUTCFullYear(), 0, 1));
+    const total = tenths(0);
+    this.set(42537, day.pv, ...hiLo(month.pv), ...hiLo(year.pv), ...hiLo(total.pv));
+    this.set(42544, day.feed, ...hiLo(total.feed), day.load, ...hiLo(total.load));
     this.set(42585, ...hiLo(8200 + t), ...hiLo(8100 + t));
-    // two strings, each on its MPPT input, sharing the panels' power at about 360 V (0.1 V, 0.01 A)
+    // two strings, each on its MPPT input, sharing the DC power at about 360 V (0.1 V, 0.01 A); no voltage at night
     const string = (volts: number, watts: number) =>
-      pv > 0 ? [volts, Math.round((watts / (volts / 10)) * 100)] : [0, 0];
+      home.lit ? [volts, Math.round((watts / (volts / 10)) * 100)] : [0, 0];
     const strings = [...string(3600 + wobble(3), pv / 2), ...string(3580 + wobble(3), pv / 2)];
     this.set(42652, ...strings);
     this.set(42700, ...strings);

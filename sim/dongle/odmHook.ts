@@ -1,4 +1,4 @@
-import type { DayHour } from './daylight';
+import type { HomeClock } from './energy';
 import { withCrc } from './modbus';
 import type { OdmInverterSim } from './odm';
 import { OdmDongleRegisters, type OdmDongleScript } from './odmDongle';
@@ -27,8 +27,8 @@ export class OdmDongleExtras {
   readonly firmware = new OdmFirmwareSim();
   readonly dongle: OdmDongleRegisters;
 
-  constructor(store: RegisterStore, now: () => number = Date.now, hour?: DayHour) {
-    this.input = new OdmInputRegisters(now, undefined, hour);
+  constructor(store: RegisterStore, now: () => number = Date.now, clock?: HomeClock) {
+    this.input = new OdmInputRegisters(now, undefined, clock);
     this.dongle = new OdmDongleRegisters(store);
   }
 

@@ -1,5 +1,4 @@
-import { type DayHour, hourOfDay } from './daylight';
-import { ODM_HOME, flowsAt } from './energy';
+import { type HomeClock, ODM_HOME, energiesBetween, flowsAt, homeInstant, homeMidnight } from './energy';
 import { withCrc } from './modbus';
 
 // The ODM inverter's input registers (function 4 at slave 1), its BMS versions (holding 3542-3544) and what the
@@ -40,14 +39,14 @@ export class OdmInputRegisters {
   bms: [number, number] = [0x0102, 0x020a];
   workStatus = 3;
   batteryPowerW: number | undefined;
-  /** The energy counters since the last history clear, in 0.1 kWh. */
-  private energyBase = 0;
+  /** When the counters last started again (the history clear), on the home's clock. */
+  private countedFrom: number | undefined;
 
   constructor(
     private readonly now: () => number = Date.now,
     readonly serial = 'ODMSIM2024000001',
-    /** The hour of the day the panels see (the phone's clock's unless given). */
-    private readonly hour: DayHour = () => hourOfDay(now()),
+    /** The moment the figures are of (the phone's clock's unless given). */
+    private readonly clock: HomeClock = () => homeInstant(now()),
   ) {
     this.setWords(0, ascii('HY-10K-S ', 6));
     // versions: 25 MDSP, 30 SDSP, 35 ARM (decimal digits)
@@ -66,7 +65,7 @@ export class OdmInputRegisters {
 
   /** Bit 5 of the control word: the day and total counters start again. */
   clearHistory(): void {
-    this.energyBase = this.counter();
+    this.countedFrom = this.clock();
   }
 
   answerInput(start: number, count: number): Buffer {
@@ -99,91 +98,68 @@ export class OdmInputRegisters {
     words.forEach((w, i) => this.fixed.set(start + i, w));
   }
 
-  private counter(): number {
-    return Math.floor(this.now() / 36_000) % 1_000_000;
-  }
-
   private live(): Map<number, number> {
-    const t = this.now() / 1000;
-    const wave = (period: number, phase = 0) => Math.sin((2 * Math.PI * (t + phase)) / period);
-    // the home's flows of the minute: the panels nothing at night, the load a little restless, the grid the rest
-    const home = flowsAt(ODM_HOME, this.hour());
-    const pv = home.pv;
-    const load = home.load + Math.round(40 * wave(300, 40));
+    const t = this.clock();
+    const wave = (period: number) => Math.sin((2 * Math.PI * (this.now() / 1000)) / period);
+    // the home's flows of the moment: the panels nothing at night, the battery what its dispatch gives, the grid
+    // the rest
+    const home = flowsAt(ODM_HOME, t);
+    const { pv, load } = home;
     const battery = this.batteryPowerW ?? home.battery;
     const grid = load - pv - battery;
     const m = new Map<number, number>();
     const put = (a: number, ...w: number[]) => w.forEach((v, i) => m.set(a + i, v & 0xffff));
+    const third = (w: number) => [Math.round(w / 3), Math.round(w / 3), w - 2 * Math.round(w / 3)];
     put(500, 3900 + Math.round(20 * wave(60)), 1950, 2200, 12);
     put(507, 2301, 2299, 2304, 642, 640, 645, 5001, 5000, 4999);
-    // the strings' power, 150 W short of the panels' (none at night)
-    const strings = Math.max(0, pv - 150);
-    for (let i = 0; i < 4; i++) put(516 + 2 * i, ...pair(i === 3 ? strings : Math.round(strings / 3)));
-    put(524, ...pair(-200));
-    put(
-      529,
-      ...pair(Math.round(grid / 3)),
-      ...pair(Math.round(grid / 3)),
-      ...pair(grid - 2 * Math.round(grid / 3)),
-    );
+    // the inverter's AC side: what the panels and the battery give, over three phases
+    const inverter = pv + battery;
+    third(inverter).forEach((w, i) => put(516 + 2 * i, ...pair(w)));
+    put(522, ...pair(inverter), ...pair(-200));
+    third(grid).forEach((w, i) => put(529 + 2 * i, ...pair(w)));
     put(535, ...pair(grid), ...pair(-35));
     put(547, ...pair(load));
     put(553, ...pair(pv));
-    put(
-      555,
-      3605,
-      Math.round((pv / 2 / 360.5) * 100),
-      Math.round(pv / 2),
-      3588,
-      Math.round((pv / 2 / 358.8) * 100),
-    );
-    put(560, Math.round(pv / 2));
-    const c = this.counter() - this.energyBase;
+    // two strings; at night the panels hold no voltage
+    const [pv1, pv2] = [Math.round(pv / 2), pv - Math.round(pv / 2)];
+    const [v1, v2] = home.lit ? [3605, 3588] : [0, 0];
+    const amps = (w: number, v: number) => (v > 0 ? Math.round((w / (v / 10)) * 100) : 0);
+    put(555, v1, amps(pv1, v1), pv1, v2, amps(pv2, v2), pv2);
+    // the counters, 0.1 kWh: today's from the home's midnight and the totals, both from the last history clear
+    const from = this.countedFrom ?? ODM_HOME.system.since;
+    const day = energiesBetween(ODM_HOME, Math.max(homeMidnight(t), from), t);
+    const total = energiesBetween(ODM_HOME, from, t);
+    const tenths = (kwh: number) => Math.round(kwh * 10);
+    const pvDay = tenths(day.pv);
+    const pv1Day = Math.round(pvDay / 2);
     put(
       1001,
-      c % 300,
-      (c >> 1) % 300,
+      tenths(day.import),
+      tenths(day.export),
       0,
-      (c >> 2) % 300,
+      tenths(day.load),
       0,
-      ...pair(c % 600),
-      (c >> 1) % 300,
-      (c >> 1) % 300,
+      ...pair(pvDay),
+      pv1Day,
+      pvDay - pv1Day,
     );
-    put(1018, ...pair(c * 3), ...pair(c * 2), ...pair(c * 4), 0, 0, ...pair(c * 9));
+    put(
+      1018,
+      ...pair(tenths(total.export)),
+      ...pair(tenths(total.import)),
+      ...pair(tenths(total.load)),
+      0,
+      0,
+    );
+    put(1026, ...pair(tenths(total.pv)));
     put(1503, 2300, 0, 0, 210, 0, 0, 0, 0, 0, 0, ...pair(480), ...pair(12), ...pair(481));
-    put(
-      1521,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      ...pair(0),
-      ...pair(0),
-      0,
-      0,
-      (c >> 3) % 100,
-      0,
-      0,
-      0,
-      0,
-      ...pair(c),
-    );
-    put(
-      2000,
-      battery > 0 ? 5 : battery < 0 ? 4 : 2,
-      251,
-      Math.round(home.soc),
-      0,
-      5123,
-      Math.round((-battery / 51.23) * 100),
-    );
-    put(2007, ...pair(battery), (c >> 2) % 200, (c >> 3) % 200, ...pair(c * 2), ...pair(c));
+    // no generator on this home
+    for (let a = 1521; a <= 1542; a++) m.set(a, 0);
+    // a 512.3 V battery: its current (0.01 A) runs positive while it charges
+    put(2000, battery > 0 ? 5 : battery < 0 ? 4 : 2, 251, Math.round(home.soc), 0, 5123);
+    put(2005, Math.round((-battery / 512.3) * 100));
+    put(2007, ...pair(battery), tenths(day.charge), tenths(day.discharge));
+    put(2011, ...pair(tenths(total.charge)), ...pair(tenths(total.discharge)));
     put(2500, this.workStatus, 0);
     put(2514, 412, 385);
     return m;

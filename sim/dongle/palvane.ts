@@ -1,13 +1,9 @@
-import { type DayHour, hourOfDay } from './daylight';
-import { PALVANE_HOME, flowsAt } from './energy';
+import { type HomeClock, PALVANE_HOME, energiesBetween, flowsAt, homeInstant } from './energy';
 import { withCrc } from './modbus';
 
 // The simulated Palvane off-grid inverter behind the dongle (slave 1 on a "JTRAP-X" network), written apart from
 // the app's register list. Input registers 0x3000-0x3016, holding registers 0x4000-0x401C, 29 alarm inputs
 // from 0x5000. Voltages in 0.1 V, currents in 0.1 A, frequency in 0.1 Hz, power in W.
-
-/** The live values move once per period, so every register read in one period belongs to the same reading. */
-const READING_MS = 10_000;
 
 const INPUT_FIRST = 0x3000;
 const INPUT_LAST = 0x3016;
@@ -61,13 +57,10 @@ export class PalvaneInverterSim {
   readonly alarms = new Array<boolean>(ALARM_COUNT).fill(false);
   /** Every accepted write: [register, value]. */
   readonly writes: [number, number][] = [];
-  /** Values move with time unless frozen (tests that compare exact values freeze them). */
-  frozen = false;
-
   constructor(
     private readonly now: () => number = Date.now,
-    /** The hour of the day the panels see (the phone's clock's unless given). */
-    private readonly hour: DayHour = () => hourOfDay(now()),
+    /** The moment the figures are of (the phone's clock's unless given). */
+    private readonly clock: HomeClock = () => homeInstant(now()),
   ) {
     this.alarms[1] = true;
   }
@@ -80,32 +73,35 @@ export class PalvaneInverterSim {
   }
 
   input(addr: number): number {
-    const wobble = this.frozen ? 0 : Math.floor(this.now() / READING_MS) % 4;
     const mains = this.holding.get(0x4005) ?? 230;
-    // the home's flows of the minute: the panels nothing at night, the load moving a little from reading to reading,
-    // the mains the rest
-    const home = flowsAt(PALVANE_HOME, this.hour());
-    const load = home.load + 10 * wobble;
-    const battery = 52.0;
+    // the home's flows of the moment, held for the model's step, so that the home's cycle and a pull on the detail
+    // read the same figures: the panels nothing at night, the bank what its dispatch gives, the mains the rest
+    const t = this.clock();
+    const home = flowsAt(PALVANE_HOME, t);
+    const { load } = home;
+    const bank = 52.0;
     const [pv1, pv2] = [Math.round(home.pv * 0.55), home.pv - Math.round(home.pv * 0.55)];
+    // at night the panels hold no voltage
+    const [v1, v2] = home.lit ? [3100, 3000] : [0, 0];
+    const amps = (w: number, v: number) => (v > 0 ? Math.round((w / v) * 100) : 0);
     const values: Record<number, number> = {
       0x3000: 2301, // mains 230.1 V
       0x3001: mains * 10, // output voltage
-      0x3002: battery * 10,
+      0x3002: bank * 10,
       0x3003: Math.round((load / mains) * 10), // load current
       0x3004: Math.round(load / 50), // load usage % of 5 kW
       0x3005: load, // load power W
-      0x3006: Math.round((Math.max(0, -home.battery) / battery) * 10), // battery charging current
+      0x3006: Math.round((Math.max(0, -home.battery) / bank) * 10), // battery charging current
       0x3007: 12,
       0x3008: (this.holding.get(0x4004) ?? 50) * 10, // mains frequency
       0x3009: 35, // internal temperature
       0x300a: 2, // running
-      0x300f: 3000, // PV2 300.0 V
-      0x3010: Math.round((pv1 / 310) * 10), // PV1 current
-      0x3011: Math.round((pv2 / 300) * 10), // PV2 current
-      0x3012: 3100, // PV1 310.0 V
-      0x3013: 1234, // lifetime kWh
-      0x3014: Math.round((Math.max(0, home.battery) / battery) * 10), // battery discharging current
+      0x300f: v2, // PV2 voltage
+      0x3010: amps(pv1, v1), // PV1 current
+      0x3011: amps(pv2, v2), // PV2 current
+      0x3012: v1, // PV1 voltage
+      0x3013: Math.round(energiesBetween(PALVANE_HOME, PALVANE_HOME.system.since, t).pv), // lifetime kWh
+      0x3014: Math.round((Math.max(0, home.battery) / bank) * 10), // battery discharging current
       0x3015: 15,
       0x3016: Math.round(home.soc), // battery %
     };

@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { type DayHour, hourOfDay } from './daylight';
+import { type HomeClock, homeInstant } from './energy';
 import { JtrInverterSim } from './jtr';
 import { OdmInverterSim } from './odm';
 import { PalvaneInverterSim } from './palvane';
@@ -69,13 +69,13 @@ export class DongleSim {
   private network = '';
   /** The hour of the day the inverters' panels see, when a journey scripts one; else the phone's clock's. */
   sunHour: number | undefined;
-  /** The hour of the day the inverters' panels see now. */
-  readonly dayHour: DayHour = () => hourOfDay(Date.now(), this.sunHour);
-  jtr = new JtrInverterSim({ hour: this.dayHour });
+  /** The moment the inverters' figures are of: now, or the scripted hour of today. */
+  readonly homeClock: HomeClock = () => homeInstant(Date.now(), this.sunHour);
+  jtr = new JtrInverterSim({ clock: this.homeClock });
   /** On a "JTRAP-A" network slave 1 is the ODM inverter `odm`. */
   odm = new OdmInverterSim();
   /** On a "JTRAP-X" network slave 1 is the Palvane inverter `palvane`. */
-  palvane = new PalvaneInverterSim(Date.now, this.dayHour);
+  palvane = new PalvaneInverterSim(Date.now, this.homeClock);
   /** Joining a home router after provisioning; the cloud learns of the join. */
   readonly provisioning: DongleProvisioning;
   /** The simulated phone's Wi-Fi, as the bridge reports it. */
@@ -107,7 +107,7 @@ export class DongleSim {
     this.dongle.set('input', 110, 0);
     this.provisioning = new DongleProvisioning(this.dongle, sn.replace(/\0/g, ''), () => this.dropClients());
     this.phoneWifi = defaultPhoneWifi(options.host);
-    this.odmExtras = new OdmDongleExtras(this.dongle, Date.now, this.dayHour);
+    this.odmExtras = new OdmDongleExtras(this.dongle, Date.now, this.homeClock);
   }
 
   static async start(options: DongleOptions): Promise<DongleSim> {

@@ -46,9 +46,9 @@ beforeEach(async () => {
   connects = 0;
   host = uniqueLoopbackHost();
   sim = await DongleSim.start({ host, port: 0, ssid: 'JTRAP-X00001' });
-  // at noon, with the sun on the panels
+  // at noon of a June day, with the sun on the panels
+  vi.setSystemTime(new Date(2025, 5, 16, 12));
   sim.sunHour = 12;
-  sim.palvane.frozen = true;
   store.clear();
 });
 afterEach(async () => {
@@ -192,13 +192,13 @@ describe('detail page', () => {
     );
     // PV values stay those of the home page's slots; this cycle filled 13 and 14
     expect(c.getData()[0]).toEqual([
-      ['2.5', '0.0', '1234'],
+      ['2.5', '0.0', '2973'],
       ['230.1', '50.0'],
-      ['80', '52.0'],
-      ['230.0', '6.5', '30', '1.5'],
+      ['55', '52.0'],
+      ['230.0', '1.0', '4', '0.219'],
       ['standby', '35', '15', '12'],
     ]);
-    expect([store.get(13), store.get(14), busy, c.session.currentFuncIndex]).toEqual([25, 3100, 0, -1]);
+    expect([store.get(13), store.get(14), busy, c.session.currentFuncIndex]).toEqual([19, 3100, 0, -1]);
     c.onClose();
   });
 
