@@ -150,6 +150,21 @@ export class FakeCloud {
     await this.answer(res, this.resolve(recorded));
   }
 
+  /** Answers a request in-process as it would over HTTP ("path?query", a JSON body, headers); for tests. */
+  handle(method: string, url: string, body?: unknown, headers: RecordedRequest['headers'] = {}): SimAnswer {
+    const u = new URL(url, 'http://sim');
+    const rawBody = body === undefined ? '' : JSON.stringify(body);
+    return this.resolve({
+      port: this.ports[0] ?? 8080,
+      method,
+      path: u.pathname,
+      query: Object.fromEntries(u.searchParams),
+      headers,
+      body: rawBody === '' ? undefined : JSON.parse(rawBody),
+      rawBody,
+    });
+  }
+
   private resolve(req: RecordedRequest): SimAnswer {
     const i = this.scripted.findIndex(
       (s) => req.path.includes(s.path) && (s.method === undefined || s.method === req.method),

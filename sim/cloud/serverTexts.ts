@@ -209,12 +209,15 @@ export function languageOf(req: RecordedRequest): string {
   return (Array.isArray(v) ? v[0] : v) ?? 'en';
 }
 
-/** A text of the cloud's own in the request's language; the blanks around it stay as the cloud keeps them. */
-export function serverText(text: string, req: RecordedRequest): string {
+/** A text of the cloud's own in a language code ("de", "ar"); the blanks around it stay as the cloud keeps them. */
+export function inLanguage(text: string, language: string): string {
   const m = /^(\s*)(.*?)(\s*)$/s.exec(text)!;
-  const shown = TEXTS[m[2]!]?.[languageOf(req)];
+  const shown = TEXTS[m[2]!]?.[language];
   return shown === undefined ? text : `${m[1]}${shown}${m[3]}`;
 }
+
+/** A text of the cloud's own in the request's language. */
+export const serverText = (text: string, req: RecordedRequest): string => inLanguage(text, languageOf(req));
 
 /** An alarm row as the cloud words it for the request: its message and its advice in the request's language. */
 export function alarmInLanguage(row: Record<string, unknown>, req: RecordedRequest): Record<string, unknown> {

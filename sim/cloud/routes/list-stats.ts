@@ -50,7 +50,7 @@ export const sourcePoints = (q: Quantity, src: Source, w: Window, now: number, w
 
 /** Energy of a quantity over a window's days (kWh), as measured by `now`. */
 const windowEnergy = (q: Quantity, src: Source, from: number, to: number, now: number) =>
-  energy(q, src, startOfDay(from), Math.min(startOfDay(to) + DAY_MS, now));
+  energy(q, src, startOfDay(from), Math.min(startOfDay(to) + DAY_MS, now + 1));
 
 /** `deviceAlways`: the id is a device's whatever the object type (which then names the data kind). */
 function sample(quantities: (objectType: number) => Quantity[], deviceAlways = false) {
@@ -108,7 +108,8 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         selfEUnit: 'kWh',
         totalE: Number(pv.toFixed(2)),
         totalEUnit: 'kWh',
-        totalUsedE: fixed(load, 2),
+        // the house and the chargers' cars, which the grid's import includes
+        totalUsedE: fixed(load + e('ev'), 2),
         totalUsedEUnit: 'kWh',
       });
     },
@@ -168,7 +169,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         loadConsumeUnit: 'kWh',
         selfUse: fixed(pv - e('export'), 2),
         solarYield: fixed(pv, 2),
-        solarYieldTotal: fixed(energy('pv', src, 0, now), 2),
+        solarYieldTotal: fixed(energy('pv', src, 0, now + 1), 2),
         solarYieldTotalUnit: 'kWh',
         solarYieldUnit: 'kWh',
       });

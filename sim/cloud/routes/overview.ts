@@ -77,7 +77,7 @@ function totals(state: CloudState, sites: SimSite[]): Totals {
     t.year += year;
     t.total += n('totalPowerGeneration');
     t.current += Number(siteFlow(data, s.id, now).pv.toFixed(2));
-    t.exported += energy('export', siteSource(data, s), 0, now);
+    t.exported += energy('export', siteSource(data, s), 0, now + 1);
     t.capacity += s.pvCapacity;
     t.todayProfit += n('todayProfit');
     t.monthProfit += n('monthProfit');

@@ -59,11 +59,13 @@ export function seedList(now: number = Date.now()): ListData {
   data.nextId = 10_000;
   seedStations(data);
   seedWizard(data);
-  // a site's state follows its devices, also those the later parts added
-  for (const site of data.sites)
-    site.status = siteStatus(
-      data.devices.filter((d) => d.siteId === site.id),
-      site.status,
-    );
+  // a site's state and its capacities follow its devices, also those the later parts added
+  for (const site of data.sites) {
+    const devices = data.devices.filter((d) => d.siteId === site.id);
+    site.status = siteStatus(devices, site.status);
+    const sum = (f: 'pv' | 'battery') =>
+      devices.reduce((a, d) => a + (data.productTypes.find((p) => p.id === d.productType)?.[f] ?? 0), 0);
+    if (devices.length > 0) Object.assign(site, { pvCapacity: sum('pv'), batteryCapacity: sum('battery') });
+  }
   return data;
 }

@@ -86,7 +86,7 @@ const r2 = (v: number) => Math.round(v * 100) / 100 || 0;
 /**
  * The points of a window: timeType 0 one day in 5-minute points, 1 a point per day, 2 a point per month, 3 a point
  * per year. Only what has been measured by `now` counts: a day's later points read 0, a period's energy is that
- * of its part up to `now`. `wholeDay` lists a day's later points too (up to `to`), else the day stops at `now`.
+ * of its steps begun by `now`. `wholeDay` lists a day's later points too (up to `to`), else the day stops at `now`.
  */
 export function points(
   q: Quantity,
@@ -100,7 +100,7 @@ export function points(
   const out: Point[] = [];
   const push = (t: number, v: number) =>
     out.push({ datetime: stamp(t), value: r2(v), avgValue: r2(v), original: true });
-  const measured = (a: number, b: number) => energy(q, src, a, Math.min(b, now));
+  const measured = (a: number, b: number) => energy(q, src, a, Math.min(b, now + 1));
   if (timeType === 0) {
     const last = wholeDay ? to : Math.min(to, now);
     for (let t = from; t <= last; t += STEP_MS) push(t, t <= now ? instant(q, src, t) : 0);

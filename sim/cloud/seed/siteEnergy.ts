@@ -163,10 +163,10 @@ export interface Yields {
   total: number;
 }
 
-/** What the panels made (kWh) today, this month, this year and since monitoring began, up to now. */
+/** What the panels made (kWh) today, this month, this year and since monitoring began: the steps begun by now. */
 export function yieldsOf(src: Source, now: number): Yields {
   const d = new Date(now);
-  const at = (from: number) => energy('pv', src, from, now);
+  const at = (from: number) => energy('pv', src, from, now + 1);
   return {
     today: at(startOfDay(now)),
     month: at(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1)),

@@ -116,7 +116,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), 1),
     0,
   ];
-  const [today, month, total] = spans.map((from) => deviceEnergies(data, d, from, now));
+  const [today, month, total] = spans.map((from) => deviceEnergies(data, d, from, now + 1));
   const energies = (key: string, q: 'import' | 'export' | 'load' | 'charge' | 'discharge') => {
     put(`${key}Today`, today![q], 'kWh');
     put(`${key}Month`, month![q], 'kWh');

@@ -1,0 +1,331 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeCloud } from './server';
+import { seedState } from './state';
+import type { SimAnswer } from './types';
+
+// Every figure the app reads of a site and its devices, asked for as the app asks, agrees with the others: each
+// power flow and series point balances with the signs the pages read, the list figures are the panels' output,
+// the sums, integrals and the charging week agree across endpoints. A table over every seeded site and four
+// moments of its own day.
+
+type Figures = Record<string, unknown>;
+interface Point {
+  datetime: string;
+  value: number;
+  avgValue: number;
+}
+
+const cloud = new FakeCloud('127.0.0.1', [8080]);
+beforeAll(() => vi.useFakeTimers({ toFake: ['Date'] }));
+afterAll(() => vi.useRealTimers());
+
+function ask(path: string, body: unknown = {}, token?: string): unknown {
+  const headers = token ? { authorization: `Bearer ${token}` } : {};
+  const a = cloud.handle('POST', path, body, headers) as Extract<SimAnswer, { kind: 'json' }>;
+  const b = a.body as { msg_code?: string; data?: unknown };
+  expect(b.msg_code, path).toBe('operate.success');
+  return b.data;
+}
+
+const n = (v: unknown) => Number(v ?? 0) || 0;
+const close = (a: number, b: number, tol: number, what: string) =>
+  expect(Math.abs(a - b), `${what}: ${a} against ${b}`).toBeLessThanOrEqual(tol);
+const two = (x: number) => String(x).padStart(2, '0');
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+const DAY = 86_400_000;
+// a day in May: the northern sites in late spring, the southern ones in late autumn
+const DATE = Date.UTC(2026, 4, 14);
+const MOMENTS = { night: 2, morning: 9, noon: 12.5, evening: 19.5 } as const;
+type Moment = keyof typeof MOMENTS;
+/** The UTC moment of DATE at which the place's own clock (its solar hour) reads `hour`. */
+const at = (lon: number, hour: number) =>
+  DATE + Math.round(((((hour - lon / 15) % 24) + 24) % 24) * 60) * 60_000;
+
+const seeded = seedState().list;
+const SITES = seeded.sites.map((s) => ({
+  id: s.id,
+  name: s.name,
+  lon: s.longitude,
+  systemType: s.systemType,
+}));
+type Site = (typeof SITES)[number];
+
+function setMoment(ms: number) {
+  vi.setSystemTime(ms);
+  cloud.reset();
+}
+
+const cardOf = (id: number) =>
+  (
+    ask('/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true', {
+      start: 1,
+      pageSize: 20,
+      filterPsID: id,
+    }) as Figures[]
+  )[0]!;
+const detailOf = (s: Site) =>
+  ask(
+    `/ctrller-manager/powerstation/${s.systemType === 3 || s.systemType === 5 ? 'findOneEV' : 'findOne'}?id=${s.id}&isUseChangeUnit=true`,
+  ) as Figures;
+const window = (id: number, from: string, to: string, timeType: number) => ({
+  startTime: `${from} 00:00:00`,
+  endTime: `${to} 23:59:59`,
+  timeType,
+  id,
+});
+const values = (s: readonly Point[] | undefined) => (s ?? []).map((p) => p.value);
+const energies = (s: readonly Point[] | undefined) => (s ?? []).reduce((a, p) => a + p.avgValue, 0);
+
+describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
+  it.each(SITES.map((s) => [s.name, s] as const))(
+    '%s: flows, devices, series and charging agree',
+    (_, site) => {
+      setMoment(at(site.lon, MOMENTS[moment]));
+      const now = Date.now();
+      const today = dayText(now);
+      const card = cardOf(site.id);
+      const d = detailOf(site);
+      const rows = (card.energyStorages as Figures[]).filter((r) => r.templateId !== 50);
+
+      // the power-flow card: pv + grid = load + cars + battery (grid positive while it gives, battery while it
+      // charges), and the inverters give the house the panels' power less what the battery takes
+      const [pv, load, battery, grid, ev] = [
+        'pvPower',
+        'loadPower',
+        'batteryPower',
+        'gridActivePower',
+        'chargePower',
+      ].map((k) => n(d[k])) as [number, number, number, number, number];
+      if (site.systemType !== 3 && site.systemType !== 5) {
+        expect(Math.min(pv, load, ev), 'powers that only run one way').toBeGreaterThanOrEqual(0);
+        close(pv + grid, load + ev + battery, 0.03, 'flow balance');
+        close(n(d.acOutPower), pv - battery, 0.02, 'inverter output');
+        if (moment === 'night') expect(pv).toBe(0);
+        // the card's current power is the panels' power the flow card shows; a producing site has data
+        expect(card.gridActivePower).toBe(d.pvPower);
+        if (pv > 0) expect(n(card.gridActivePower)).toBeGreaterThan(0);
+        expect([card.eoutDaily, card.etotalToGrid]).toEqual([d.todayPowerGeneration, d.totalPowerGeneration]);
+      }
+
+      // each device balances with the same signs, and the online ones add up to the site
+      const sum = { pv: 0, load: 0, battery: 0, grid: 0 };
+      for (const row of rows) {
+        const s = ask(`/ctrller-manager/energystorage/signalDeviceStatus?id=${String(row.id)}`, {
+          id: row.id,
+        }) as Figures;
+        const f = {
+          pv: n(s.pvPower),
+          load: n(s.loadPower),
+          battery: n(s.batteryPower),
+          grid: n(s.gridActivePower),
+        };
+        const name = String(row.name);
+        close(f.pv + f.grid, f.load + f.battery, 0.03, `${name} balance`);
+        expect(Math.min(f.pv, f.load), name).toBeGreaterThanOrEqual(0);
+        expect(row.gridActivePower, `${name}: the cell's power is its panels'`).toBe(s.pvPower);
+        expect(row.workStatus, name).toBe(s.workStatus);
+        if (f.pv > 0 || f.battery < 0) expect(s.workStatus, `${name} works, not stands by`).not.toBe(1);
+        if (row.batterySOC !== null) expect(s.batterySOC, name).toBe(row.batterySOC);
+        const r = ask(`/ctrller-manager/energystorage/energyStorageInfo?id=${String(row.id)}`) as Figures;
+        expect([r.pvPower, r.girdPower, r.loadActivePower].map(n), name).toEqual([f.pv, f.grid, f.load]);
+        expect(r.eOutToday, name).toBe(s.todayPowerGeneration);
+        const e = (k: string) => n(r[`${k}Today`]);
+        close(
+          e('eOut') + e('girdImported') + e('batteryFD'),
+          e('loadConsumption') + e('girdExported') + e('batteryCD'),
+          0.04,
+          `${name}: today's energies balance`,
+        );
+        if (row.status !== 0) continue;
+        for (const k of Object.keys(sum) as (keyof typeof sum)[]) sum[k] += f[k];
+      }
+      const tol = 0.011 * (rows.length + 1);
+      close(sum.pv, pv, tol, 'devices pv');
+      close(sum.load, load, tol, 'devices load');
+      close(sum.battery, battery, tol, 'devices battery');
+      close(sum.grid + ev, grid, tol, 'devices grid and the cars');
+
+      // today's series balance at every point and end at the live figures; their integral is today's yield
+      const day = window(site.id, today, today, 0);
+      const toc = ask('/ctrller-manager/sample/getToCSample', { ...day, objectType: 1 }) as Point[][];
+      const [s0, sPv, sLoad, sGrid, sEv] = toc.map(values);
+      const sBattery = site.systemType === 1 ? sPv!.map(() => 0) : s0!;
+      sPv!.forEach((p, i) => {
+        const uses = sLoad![i]! + sBattery[i]! + (sEv?.[i] ?? 0);
+        close(p + sGrid![i]!, uses, 0.03, `series balance at ${toc[1]![i]!.datetime}`);
+        expect(Math.min(p, sLoad![i]!)).toBeGreaterThanOrEqual(0);
+      });
+      const last = sPv!.length - 1;
+      expect(toc[1]![last]!.datetime.slice(0, 16) <= `${today} ${two(new Date(now).getUTCHours())}:59`).toBe(
+        true,
+      );
+      if (rows.every((r) => r.status === 0)) {
+        close(sPv![last]!, pv, 0.011, 'pv now');
+        close(sLoad![last]!, load, 0.011, 'load now');
+        close(sGrid![last]!, grid, 0.011, 'grid now');
+        close(sBattery[last]!, battery, 0.011, 'battery now');
+      }
+      close(sPv!.reduce((a, v) => a + v, 0) / 12, n(d.todayPowerGeneration), 0.06, "today's integral");
+
+      // the state of charge is the integral of the battery's power
+      const capacity = n(d.batteryCapacity);
+      if (capacity > 0 && site.systemType !== 1) {
+        const [soc] = (
+          ask('/ctrller-manager/sample/getBatterInfoSample', { ...day, objectType: 1 }) as Point[][]
+        ).map(values);
+        for (let i = 0; i + 1 < soc!.length; i++)
+          close(
+            soc![i + 1]! - soc![i]!,
+            ((sBattery[i]! / 12) * 100) / capacity,
+            0.02,
+            `charge after point ${i}`,
+          );
+        const into = (now % 300_000) / 3_600_000;
+        close(n(d.batterySOC), soc![last]! + ((sBattery[last]! * into) / capacity) * 100, 0.51, 'charge now');
+      }
+
+      // a day, a month and all the years are sums of the same curve
+      const month = today.slice(0, 7);
+      const monthEnd = dayText(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0));
+      const days = (
+        ask('/ctrller-manager/sample/getToCSample', {
+          ...window(site.id, `${month}-01`, monthEnd, 1),
+          objectType: 1,
+        }) as Point[][]
+      )[0]!;
+      close(
+        days.find((p) => p.datetime.startsWith(today))!.avgValue,
+        n(d.todayPowerGeneration),
+        0.011,
+        "today's bar",
+      );
+      close(energies(days), n(d.monthPowerGeneration), 0.005 * days.length + 0.01, "the month's bars");
+      const years = (
+        ask('/ctrller-manager/sample/getToCSample', {
+          ...window(site.id, `${Number(today.slice(0, 4)) - 10}-01-01`, `${today.slice(0, 4)}-12-31`, 3),
+          objectType: 1,
+        }) as Point[][]
+      )[0]!;
+      close(energies(years), n(d.totalPowerGeneration), 0.005 * years.length + 0.01, "the years' bars");
+      const used = ask(`/ctrller-manager/powerstation/powerStationUsedE?id=${site.id}`, day) as Figures;
+      close(n(used.totalE), n(d.todayPowerGeneration), 0.011, "today's energy balance: solar");
+      close(
+        n(used.totalE) + n(used.positiveE) + n(used.batteryEOut),
+        n(used.totalUsedE) + Math.abs(n(used.negetiveE)) + n(used.batteryEIn),
+        0.03,
+        "today's energy balance",
+      );
+
+      // a one-inverter site's device tells the site's curves
+      if (rows.length === 1) {
+        const id = n(rows[0]!.id);
+        const storage = (objectType: number) =>
+          (
+            ask('/ctrller-manager/sample/getStorageSample', {
+              ...window(id, today, today, 0),
+              id,
+              objectType,
+            }) as Point[][]
+          ).map(values);
+        const upToNow = (s: number[] | undefined) => (s ?? []).slice(0, sPv!.length);
+        if (site.systemType === 1) {
+          const own = (
+            ask('/ctrller-manager/sample/getToCSample', {
+              ...window(id, today, today, 0),
+              objectType: 2,
+            }) as Point[][]
+          ).map(values);
+          expect(own.map(upToNow)).toEqual([sPv, sPv, sLoad, sGrid]);
+        } else {
+          expect(upToNow(storage(0)[0])).toEqual(sPv);
+          expect(upToNow(storage(2)[0])).toEqual(sLoad);
+          expect(upToNow(storage(3)[1])).toEqual(sBattery);
+        }
+      }
+
+      // a site with chargers: its week and month figures are the sums of its sessions of those calendar days
+      const chargers = (card.energyStorages as Figures[]).filter((r) => r.templateId === 50);
+      if (chargers.length > 0) {
+        const weekFrom = dayText(now - 6 * DAY);
+        const stats = (from: string, to: string) =>
+          ask(
+            `/ctrller-manager/v1/powerstation/powerStationEvsE?id=${site.id}`,
+            window(site.id, from, to, 1),
+          ) as Figures;
+        const week = stats(weekFrom, today);
+        const samples = ask('/ctrller-manager/sample/getCharingSample', {
+          ...window(site.id, weekFrom, today, 1),
+          full: 1,
+          objectType: '1',
+        }) as Figures[];
+        expect(samples).toHaveLength(7);
+        expect(n(d.sevenDayChargingTimes)).toBe(n(week.chargeNum));
+        expect(samples.reduce((a, p) => a + n(p.chargeNum), 0)).toBe(n(week.chargeNum));
+        expect(d.sevenDayCharging).toBe(week.chargeEnergy);
+        close(
+          samples.reduce((a, p) => a + n(p.chargeEnergy), 0),
+          n(week.chargeEnergy),
+          0.01 * 7,
+          'the week card',
+        );
+        expect([n(card.sevenDayChargingCount), card.sevenDayChargingEnergy]).toEqual([
+          n(week.chargeNum),
+          week.chargeEnergy,
+        ]);
+        const monthStats = stats(`${month}-01`, monthEnd);
+        expect([n(d.monthChargingTimes), d.monthCharging]).toEqual([
+          n(monthStats.chargeNum),
+          monthStats.chargeEnergy,
+        ]);
+        for (const c of chargers) {
+          const live = ask(
+            `/ctrller-manager/energystorage/signalDeviceStatusEV?id=${String(c.id)}`,
+          ) as Figures;
+          expect(n(live.pvPower), String(c.name)).toBe(pv);
+        }
+      }
+    },
+  );
+
+  it.each([
+    ['every site', undefined],
+    ["an operator's sites", 'dist2'],
+  ] as const)("the Overview of %s is the sum of the sites' figures", (_, account) => {
+    // the moment of the first site's own clock
+    setMoment(at(SITES[0]!.lon, MOMENTS[moment]));
+    const token = account && `tok-${account}`;
+    if (account) cloud.state.sessions.set(token!, { account });
+    const cards = [1, 2].flatMap(
+      (start) =>
+        ask(
+          '/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true',
+          { start, pageSize: 20 },
+          token,
+        ) as Figures[],
+    );
+    expect(cards.length).toBeGreaterThan(0);
+    const o = ask('/ctrller-manager/app/stationState', {}, token) as Figures;
+    const inKilo = (key: string) => {
+      const k = 1000 ** ['k', 'M', 'G'].indexOf(String(o[`${key}Unit`]).charAt(0));
+      return [n(o[key]) * k, 0.005 * k] as const;
+    };
+    expect(n(o.stationNumber)).toBe(cards.length);
+    // each Overview figure against the sum of one field of the cards
+    const sums: [string, string][] = [
+      ['currentPower', 'gridActivePower'],
+      ['todayGenerate', 'eoutDaily'],
+      ['thisMonthGenerate', 'eoutMonth'],
+      ['totalGenerate', 'etotalToGrid'],
+    ];
+    for (const [key, field] of sums) {
+      const [v, rounding] = inKilo(key);
+      close(
+        v,
+        cards.reduce((a, c) => a + n(c[field]), 0),
+        rounding + 0.01,
+        key,
+      );
+    }
+  });
+});
