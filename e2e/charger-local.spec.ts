@@ -42,7 +42,8 @@ test('home page live from the uploads: start by duration, stop, sessions; a week
   await expect(sheet).toHaveCount(0);
   await expect(home.getByTestId('home-status')).toHaveText('Charging', { timeout: 10_000 });
   await expect(home.getByTestId('home-session-mode')).toHaveText('By Duration:1h30min');
-  await expect(home.getByTestId('home-phases')).toHaveText('230.1V/16.0A');
+  // 7.3 kW on one phase
+  await expect(home.getByTestId('home-phases')).toHaveText('230.1V/31.7A');
   await page.screenshot({ path: 'test-results/charger-local-charging.png' });
 
   await home.getByTestId('home-main-button').click();

@@ -108,27 +108,43 @@ describe('the simulated charger', () => {
 
 describe("the simulated charger's figures agree with its rating", () => {
   it.each([
-    ['EV00712X0001', 73],
-    ['EV00312X0033', 36],
-    ['EV02212X0002', 220],
-  ])('%s: the restricted rate starts at the rating, sessions stay within it', (pointId, rated) => {
-    const sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
-    sim.pointId = pointId;
-    sim.stopTimers();
-    expect(sim.numParam(15)).toBe(rated);
-    // the hour and two minutes of the record the simulator starts with, and an hour of charging
-    sim.addRecord();
-    (sim as unknown as { beginSession(w: number, p: number): void }).beginSession(0, 0);
-    sim.tick(3600);
-    (sim as unknown as { endSession(): void }).endSession();
-    for (const r of sim.records) {
-      const kw = r.eTotal / 100 / (r.seconds / 3600);
-      expect(kw).toBeGreaterThan(0);
-      expect(kw).toBeLessThanOrEqual(rated / 10);
-    }
-    // a factory reset gives the rating back
-    sim.numParams.set(15, 20);
-    sim.restoreDefaults();
-    expect(sim.numParam(15)).toBe(rated);
-  });
+    ['EV00712X0001', 73, 1],
+    ['EV00312X0033', 36, 1],
+    ['EV02212X0002', 220, 3],
+  ])(
+    '%s: the restricted rate starts at the rating, sessions stay within it',
+    async (pointId, rated, phases) => {
+      const sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
+      sim.pointId = pointId;
+      const sent: number[][] = [];
+      sim.attach({ mtu: 512, notify: (_u, b) => sent.push([...b]), disconnect: () => {} });
+      sim.stopTimers();
+      expect(sim.numParam(15)).toBe(rated);
+      // while charging, the upload's phase voltages and currents make its power (0.1 V, 0.1 A, 0.1 kW)
+      (sim as unknown as { beginSession(w: number, p: number): void }).beginSession(0, 0);
+      sim.sendUpload();
+      await new Promise((r) => setTimeout(r, 5));
+      const up = sent.findLast((f) => rd16(f, 6) === 104)!;
+      const [va, vb, vc, ia, ib, ic] = [57, 59, 61, 63, 65, 67].map((at) => rd16(up, at) / 10);
+      expect(rd16(up, 129)).toBe(rated);
+      expect(Math.abs(va! * ia! + vb! * ib! + vc! * ic! - rated * 100)).toBeLessThan(25 * phases);
+      expect([ib, ic].filter((a) => a! > 0)).toHaveLength(phases - 1);
+      (sim as unknown as { endSession(): void }).endSession();
+      sim.records.length = 0;
+      // the hour and two minutes of the record the simulator starts with, and an hour of charging
+      sim.addRecord();
+      (sim as unknown as { beginSession(w: number, p: number): void }).beginSession(0, 0);
+      sim.tick(3600);
+      (sim as unknown as { endSession(): void }).endSession();
+      for (const r of sim.records) {
+        const kw = r.eTotal / 100 / (r.seconds / 3600);
+        expect(kw).toBeGreaterThan(0);
+        expect(kw).toBeLessThanOrEqual(rated / 10);
+      }
+      // a factory reset gives the rating back
+      sim.numParams.set(15, 20);
+      sim.restoreDefaults();
+      expect(sim.numParam(15)).toBe(rated);
+    },
+  );
 });

@@ -57,7 +57,8 @@ export class EvChargerSim extends ChargerSim {
    * rating); voltages 0.1 V, currents 0.1 A.
    */
   power: number | undefined;
-  phases = { va: 2301, vb: 2302, vc: 2303, ia: 160, ib: 161, ic: 162 };
+  /** The phases' voltages, 0.1 V; their currents are what the charging power draws at them. */
+  voltages: readonly [number, number, number] = [2301, 2302, 2303];
   meterNum = 2500;
   storageETotal = 0;
   /** Price in 0.01 currency units per kWh, and the currency id of sessions. */
@@ -334,9 +335,14 @@ export class EvChargerSim extends ChargerSim {
     put(48, le32(this.alarm));
     put(52, [this.plug]);
     put(53, le32(s ? Math.floor((hundredths * this.price) / 100) : 0));
-    const p = this.phases;
-    if (charging)
-      put(57, [...le16(p.va), ...le16(p.vb), ...le16(p.vc), ...le16(p.ia), ...le16(p.ib), ...le16(p.ic)]);
+    if (charging) {
+      // a charger below class 11 draws on one phase, a larger one on three alike (0.1 A)
+      const phases = (Number(this.pointId.slice(2, 5)) || 0) < 11 ? 1 : 3;
+      const amps = this.voltages.map((v, i) =>
+        i < phases ? Math.round((this.chargingPower() * 100 * 100) / phases / v) : 0,
+      );
+      put(57, [...this.voltages.flatMap(le16), ...amps.flatMap(le16)]);
+    }
     const eTime = this.pending?.kind === 'start' ? Math.max(0, this.pending.left) : (s?.seconds ?? 0);
     put(69, le32(Math.floor(eTime)));
     put(73, le32(hundredths));
