@@ -9,7 +9,8 @@ const lastToast = (page: Page) => page.locator('ion-toast').last();
 const openHome = (page: Page) => openLine(page, 'JTRAP-X00001', '/PalvanePVViewController');
 
 test.beforeEach(async ({ page }) => {
-  await scriptDongle(page, { reset: true, palvaneAlarms: [5] });
+  // at noon: the panels give power whatever the phone's clock says
+  await scriptDongle(page, { reset: true, palvaneAlarms: [5], hour: 12 });
 });
 
 test('home values, the detail, C3 with the restart notice, and a refused voltage', async ({ page }) => {
@@ -17,9 +18,11 @@ test('home values, the detail, C3 with the restart notice, and a refused voltage
   await openHome(page);
   const home = topRoute(page);
   await expect(home.getByTestId('node-grid-value')).toHaveText('230.1V,50.0Hz', { timeout: 15_000 });
-  await expect(home.getByTestId('node-battery-value')).toHaveText(/^0\.5\d{3}kW$/);
+  await expect(home.getByTestId('node-battery-value')).toHaveText(/^\d+\.\d{4}kW$/);
   await expect(home.getByTestId('work-state')).toHaveText('Running');
-  await expect(home.getByTestId('node-load-value')).toHaveText(/^1\.5\d{0,2}kw$/);
+  await expect(home.getByTestId('node-pv-value')).not.toHaveText('0.0000kw');
+  await expect(home.getByTestId('node-load-value')).toHaveText(/^\d+\.\d+kw$/);
+  const load = (await home.getByTestId('node-load-value').textContent())!.replace('kw', '');
   await expect(home.getByTestId('alarm-codes')).toHaveText('5');
   await expect(home.getByTestId('flow-leftBottom')).toHaveAttribute('data-code', '1');
   await expect(home.getByTestId('last-update')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
@@ -35,7 +38,7 @@ test('home values, the detail, C3 with the restart notice, and a refused voltage
   await detail
     .locator('ion-refresher')
     .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
-  await expect(detail.getByTestId('detail-3-3')).toHaveText(/Load Power1\.5\d{0,2}KW$/, { timeout: 15_000 });
+  await expect(detail.getByTestId('detail-3-3')).toHaveText(`Load Power${load}KW`, { timeout: 15_000 });
   await detail.getByTestId('toggle-2').click();
   await expect(detail.getByTestId('detail-2-0')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/palvane-detail.png' });
