@@ -248,8 +248,8 @@ export const cutTexts = (page: Page, scope = TOP_ROUTE) =>
  * unit, a date, a time, a version, a code, a phone number, a Latin word with its punctuation: "Ver.", "-0.40kW",
  * "0151 1234", "--V") must have its characters land left to right on their line, in the order they are read in
  * English; and a unit that stands beside its number as an element of its own (a field and its "kW") stands after
- * it. Brackets that enclose a whole run are left out: under a right-to-left line they are mirrored, so "(3)" reads
- * right though its characters land right to left.
+ * it. Brackets and arrows are left out (a right-to-left line mirrors them, so "(3)" reads right though its ends land
+ * swapped), and so is the punctuation at a figure's ends inside an Arabic sentence.
  */
 export const figuresBackwards = (page: Page, scope = TOP_ROUTE) =>
   page.evaluate((sel) => {
@@ -337,27 +337,26 @@ export const figuresBackwards = (page: Page, scope = TOP_ROUTE) =>
     // a run of letters alone cannot land out of order: its ends are what may
     const figureLike = (run: string) =>
       /\d/.test(run) || (/[A-Za-z]/.test(run) && /^[^A-Za-z]|[^A-Za-z]$/.test(run));
+    // brackets and arrows are mirrored under a right-to-left line: "(3)" reads right though its ends land swapped
+    const MIRRORED = /[()[\]{}<>\u00ab\u00bb]/;
     for (const p of pieces) {
-      if (!(p.el instanceof HTMLInputElement))
+      if (!(p.el instanceof HTMLInputElement)) {
+        // punctuation at the ends of a figure inside a right-to-left sentence is the sentence's ("... 2.4GHz.")
+        const inSentence = RTL.test(p.text);
         for (const m of p.text.matchAll(FIGURE)) {
           let start = m.index;
           let end = m.index + m[0].length;
-          // the blanks at its ends, and punctuation that leans on right-to-left text beside it, are that text's
           while (start < end && p.text[start] === ' ') start++;
           while (end > start && p.text[end - 1] === ' ') end--;
-          if (RTL.test(p.text[m.index - 1] ?? ''))
+          if (inSentence) {
             while (start < end && !/[A-Za-z0-9-]/.test(p.text[start]!)) start++;
-          if (RTL.test(p.text[m.index + m[0].length] ?? ''))
             while (end > start && !/[A-Za-z0-9]/.test(p.text[end - 1]!)) end--;
-          if (/^[([{]/.test(p.text[start] ?? '') && /[)\]}]$/.test(p.text[end - 1] ?? '')) {
-            start++;
-            end--;
           }
           const run = p.text.slice(start, end);
           if (!figureLike(run)) continue;
           let last: DOMRect | undefined;
           for (let i = start; i < end; i++) {
-            if (p.text[i] === ' ' || p.text[i] === '\u00a0') continue;
+            if (p.text[i] === ' ' || p.text[i] === '\u00a0' || MIRRORED.test(p.text[i]!)) continue;
             const r = p.at(i);
             if (!r) continue;
             if (last && Math.abs(r.top - last.top) < r.height / 2 && r.left < last.left - 0.5) {
@@ -367,6 +366,7 @@ export const figuresBackwards = (page: Page, scope = TOP_ROUTE) =>
             last = r;
           }
         }
+      }
     }
     // a field's figure, laid out as the field lays it out (its characters have no places of their own to measure)
     for (const p of pieces) {
@@ -410,7 +410,9 @@ export const figuresBackwards = (page: Page, scope = TOP_ROUTE) =>
         Math.min(u.bottom, v.bottom) - Math.max(u.top, v.top) < Math.min(u.height, v.height) / 2
       )
         continue;
-      if (u.right <= v.left + 0.5)
+      // a unit at the far end of a value's box is that box's, as an arrow would be; beside its figure it is read with it
+      const beside = 2 * parseFloat(getComputedStyle(unit.el).fontSize);
+      if (u.right <= v.left + 0.5 && v.left - u.right < beside)
         out.push(`unit "${unit.text.trim()}" drawn before "${number.text.trim()}" in ${label(unit.el)}`);
     }
     return out;

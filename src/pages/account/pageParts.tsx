@@ -2,8 +2,8 @@ import type { AutocompleteTypes } from '@ionic/core';
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { isolate } from '../../core/bidi';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
+import { FIGURE_INPUT } from '../../ui/text/Isolate';
 import type { TextField } from './TextField';
 import './account.css';
 
@@ -74,7 +74,8 @@ export const Field = observer(function Field(props: {
         <IonInput
           style={{ flex: 1, ...(props.endInside ? { '--padding-end': `${endWidth + 8}px` } : {}) }}
           data-testid={props.testId}
-          value={props.figure ? isolate(props.field.text) : props.field.text}
+          className={props.figure ? FIGURE_INPUT : undefined}
+          value={props.field.text}
           label={props.hint}
           labelPlacement="floating"
           type={props.hidden ? 'password' : (props.type ?? 'text')}

@@ -5,6 +5,7 @@ import { safeFileName } from '../../cloud/BaseService';
 import type { Unit } from '../../cloud/models/Reference';
 import { FIRMWARE_DIR } from '../../core/DataConversion';
 import { QZString } from '../../core/QZString';
+import { isolate } from '../../core/bidi';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { platform } from '../../platform/ports';
@@ -153,7 +154,7 @@ export class LocalEVCSettingsController {
         const name = path.includes('.bin') ? safeFileName(firmwareNameOf(path)) : undefined;
         if (name === undefined) return;
         this.firmwareFileName = name;
-        this.updateText = `${tr('Here are updates avaliable for this charger')}[${offered},${path}]`;
+        this.updateText = `${tr('Here are updates avaliable for this charger')}[${isolate(`${offered},${path}`)}]`;
       });
       if (this.firmwareFileName !== '') await this.getIsHaveFile();
     } finally {

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { isolate } from '../../core/bidi';
 import { tr } from '../../core/tr';
+import { Isolate } from '../../ui/text/Isolate';
 import { AlertWidget, useAlertWhile } from '../../ui/dialogs/AlertWidget';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { useController } from '../../ui/navigation/RouteContext';
@@ -189,7 +190,8 @@ export const LocalTestViewController = observer(function LocalTestViewController
             ))}
           </div>
           <div className="evs-box" style={{ padding: 10 }}>
-            {tr('Network configuring or testing takes several minutes, please wait.')}
+            {/* the Arabic table lacks this note: its English text reads left to right */}
+            <Isolate>{tr('Network configuring or testing takes several minutes, please wait.')}</Isolate>
           </div>
           <div style={{ height: 100 }} />
           <WideButton label={tr('Confirm')} testId="test-confirm" onClick={() => appNavigator().pop()} />

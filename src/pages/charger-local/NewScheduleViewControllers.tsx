@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
+import { Isolate } from '../../ui/text/Isolate';
 import { ChargerAction } from '../../ui/charger/ChargerAction';
 import {
   ConnectorNote,
@@ -62,8 +63,10 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
           <div className="evl-muted">{tr('Start time ~ Stop time')}</div>
           <button type="button" className="evl-field" data-testid="range-field" onClick={pick}>
             <span style={{ flex: 1, textAlign: 'start' }} data-testid="range-text">
-              {`${c.startLabel} ~ ${c.stopLabel}`}
-              {c.nextDayMark && <span className="evl-plus-one">+1</span>}
+              <Isolate>
+                {`${c.startLabel} ~ ${c.stopLabel}`}
+                {c.nextDayMark && <span className="evl-plus-one">+1</span>}
+              </Isolate>
             </span>
             <IonIcon aria-hidden="true" icon={calendarOutline} />
           </button>

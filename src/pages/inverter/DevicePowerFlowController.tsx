@@ -5,6 +5,7 @@ import { useFlowController } from '../../ui/flow/useFlowController';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
+import { Isolate } from '../../ui/text/Isolate';
 import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { Deferred } from '../../ui/scaffolds/Deferred';
 import { DeviceController } from './DeviceController';
@@ -38,7 +39,9 @@ const StatusBlock = observer(function StatusBlock({ c }: { c: DeviceController }
         </button>
       )}
       <div className="inv-divider" />
-      <div data-testid="last-update">{`${tr('Last Update time:')} ${m.updateTimeZone ?? '--'}`}</div>
+      <div data-testid="last-update">
+        {tr('Last Update time:')} <Isolate>{m.updateTimeZone ?? '--'}</Isolate>
+      </div>
       {wifi && (
         <div className="inv-wifi" data-testid="wifi-line">
           <InverterPicture name={wifi.picture} size={18} />

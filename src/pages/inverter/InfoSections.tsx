@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import type { InfoSection } from './infoRules';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
+import { Isolate } from '../../ui/text/Isolate';
 import { InvalidArgumentsPage } from './inverterParts';
 import '../../ui/rows/rows.css';
 
@@ -21,10 +22,12 @@ export const InfoSections = observer(function InfoSections({
           </div>
           {s.rows.map((r, j) => (
             <div className="inv-cell inv-info-cell" key={j} data-testid="info-row">
-              <div className="inv-cell-title">{r.literal ? r.title : tr(r.title)}</div>
-              <div className="inv-cell-value">
-                <span className="v">{r.value}</span>
+              <div className="inv-cell-title">
+                <Isolate>{r.literal ? r.title : tr(r.title)}</Isolate>
               </div>
+              <Isolate className="inv-cell-value">
+                <span className="v">{r.value}</span>
+              </Isolate>
             </div>
           ))}
           <div className="inv-section-gap" />

@@ -9,6 +9,7 @@ import type { Tcp } from '../../platform/tcp';
 import { wifi } from '../../platform/wifi';
 import { DongleLink, LinkError, type ModbusReply } from '../../protocol/modbus/DongleLink';
 import { AlertWidget, type AlertTextOptions } from '../../ui/dialogs/AlertWidget';
+import { isolateFigures } from '../../ui/text/figures';
 import { DongleFrames, serialOf } from './dongleFrames';
 
 export const CONNECT_TIMEOUT_MS = 5_000;
@@ -373,7 +374,10 @@ export class ConnectivityWiFiConfigurationController {
     if (!f) return;
     void this.deps.alert({
       title: tr(f.title),
-      message: [tr('May be due to the following reasons:'), ...f.reasons.map((r) => tr(r))].join('\n'),
+      message: [
+        tr('May be due to the following reasons:'),
+        ...f.reasons.map((r) => isolateFigures(tr(r))),
+      ].join('\n'),
       textAlign: 'left',
       confirm: tr('I have understood'),
     });

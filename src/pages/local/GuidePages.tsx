@@ -15,6 +15,7 @@ import {
 } from './connectivityControllers';
 import { DevicePicture, Tile } from './localParts';
 import { SECOND_STEP, bluetoothHelpOf, integerArg } from './localRules';
+import { isolateFigures } from '../../ui/text/figures';
 
 /**
  * Hands over to a native screen; when the host calls back, `pops` pages close. The handler goes when its page
@@ -183,7 +184,7 @@ export const ConnectivityDetailViewController = observer(function ConnectivityDe
                   {tr(r.title)}
                 </div>
               )}
-              <div className="lm-text">{tr(r.text)}</div>
+              <div className="lm-text">{isolateFigures(tr(r.text))}</div>
               <div className="lm-picture" style={{ flexDirection: 'column', alignItems: 'center' }}>
                 <DevicePicture kind={r.picture} size={100} />
                 {r.labels?.map((l) => (

@@ -8,6 +8,7 @@ import { MOBILE_MAX, MeController, NAME_MAX } from './MeController';
 import { MePage } from './meParts';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
+import { FIGURE_INPUT } from '../../ui/text/Isolate';
 import './me.css';
 
 /**
@@ -34,13 +35,14 @@ function Field(props: {
         {props.label}
       </IonLabel>
       <IonInput
-        className={props.filled ? 'me-detail-field filled' : 'me-detail-field'}
+        className={['me-detail-field', props.filled ? 'filled' : '', props.figure ? FIGURE_INPUT : '']
+          .join(' ')
+          .trim()}
         data-testid={props.testId}
         value={props.value}
         placeholder={props.label}
         readonly={readOnly}
         maxlength={props.max ?? NAME_MAX}
-        dir={props.figure ? 'ltr' : undefined}
         onIonInput={(e) => props.onChange?.(String(e.detail.value ?? ''))}
       />
     </IonItem>

@@ -109,7 +109,10 @@ export const CurrentStateView = observer(function CurrentStateView() {
     <div className="overview-current" data-testid="overview-current">
       <div className="overview-half">
         <HomeImage name="img_power" size={21} />
-        <span>{`${tr('Current Power')}:${f('currentPower', 'currentPowerUnit')}`}</span>
+        <span>
+          {`${tr('Current Power')}:`}
+          <Isolate>{f('currentPower', 'currentPowerUnit')}</Isolate>
+        </span>
       </div>
       <div className="overview-half overview-shrink">
         <HomeImage name="img_kva" size={21} />

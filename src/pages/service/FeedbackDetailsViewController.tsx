@@ -86,7 +86,7 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
                     style={{ color: 'var(--qz-primary-container)' }}
                     aria-hidden="true"
                   />
-                  <span className="svc-ellipsis">{sn}</span>
+                  <Isolate className="svc-ellipsis">{sn}</Isolate>
                 </div>
               ))}
             </div>
@@ -131,10 +131,10 @@ export const FeedbackDetailsViewController = observer(function FeedbackDetailsVi
                     {(d.status === '300' || d.status === '6') && (
                       <div className="svc-note">
                         <div>
-                          {tr('Processing scenarios')}:{o.vbdef1 ?? ' '}
+                          {tr('Processing scenarios')}:<Isolate>{o.vbdef1 ?? ' '}</Isolate>
                         </div>
                         <div>
-                          {tr('Processing instructions')}:{o.vbdef2 ?? ' '}
+                          {tr('Processing instructions')}:<Isolate>{o.vbdef2 ?? ' '}</Isolate>
                         </div>
                       </div>
                     )}
@@ -190,13 +190,19 @@ export const LocalFeedbackDetailsViewController = observer(function LocalFeedbac
             </LabelValue>
             <LabelValue label={tr('Type')}>{o.type ?? ''}</LabelValue>
             <div className="svc-note">{tr('Describe')}</div>
-            <div>{o.dealDesp ?? ''}</div>
+            <div>
+              <Isolate>{o.dealDesp ?? ''}</Isolate>
+            </div>
             {handled && (
               <div data-testid="processing-lines">
                 <div className="svc-note">{tr('Processing scenarios')}</div>
-                <div>{o.vbdef1 ?? ''}</div>
+                <div>
+                  <Isolate>{o.vbdef1 ?? ''}</Isolate>
+                </div>
                 <div className="svc-note">{tr('Processing instructions')}</div>
-                <div>{o.vbdef2 ?? ''}</div>
+                <div>
+                  <Isolate>{o.vbdef2 ?? ''}</Isolate>
+                </div>
               </div>
             )}
           </div>

@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import type { FeedbackForm } from './FeedbackForm';
 import { AttachmentRow } from './serviceParts';
+import { FIGURE_INPUT, Isolate } from '../../ui/text/Isolate';
 
 export const DESCRIBE_HINT = 'Please fill in your suggestions or questions and we will try to improve!';
 
@@ -30,7 +31,7 @@ export const ContactRows = observer(function ContactRows({ c }: { c: FeedbackFor
       >
         <IonIcon icon={globeOutline} aria-hidden="true" />
         <span style={{ flex: 1, textAlign: 'start', color: c.region ? '#fff' : 'var(--qz-text-muted)' }}>
-          {c.region || tr('Please select a region')}
+          {c.region ? <Isolate>{c.region}</Isolate> : tr('Please select a region')}
         </span>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
@@ -38,6 +39,7 @@ export const ContactRows = observer(function ContactRows({ c }: { c: FeedbackFor
         <IonIcon icon={callOutline} aria-hidden="true" />
         <input
           data-testid="feedback-phone"
+          className={FIGURE_INPUT}
           value={c.phone}
           placeholder={tr('Please enter phone number')}
           onChange={(e) => c.setField('phone', e.target.value)}

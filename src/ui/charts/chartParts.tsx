@@ -5,6 +5,7 @@ import { tr } from '../../core/tr';
 import { ImgMagnify } from '../icons/icons';
 import { PLOT_TOP } from './chartOptions';
 import { barYLabelHeights } from './chartRules';
+import { Isolate } from '../text/Isolate';
 
 export const LABEL_FONT = 10;
 
@@ -73,7 +74,8 @@ export function YLabels({
                   }),
             }}
           >
-            {l}
+            {/* a negative value keeps its minus in front under a right-to-left language */}
+            <Isolate>{l}</Isolate>
           </span>
         );
       })}

@@ -5,7 +5,9 @@ import './rows.css';
 export function ContentCell({ title, value, unit }: { title: string; value: string; unit: string }) {
   return (
     <div className="inv-cell" data-testid="content-cell">
-      <div className="inv-cell-title">{title}</div>
+      <div className="inv-cell-title">
+        <Isolate>{title}</Isolate>
+      </div>
       {/* value and unit one figure, read left to right under Arabic as well */}
       <Isolate className="inv-cell-value">
         <span className="v">{value}</span>

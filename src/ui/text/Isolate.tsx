@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './isolate.css';
 
 // The one rule for a figure set inside a line: a number with its unit, a date or time, a serial number, a version, an
 // address, a country with its code, a frame in hex. It is one isolate whose direction comes from its first strong
@@ -56,3 +57,6 @@ export function FigureField(p: { children: ReactNode; className?: string }) {
     </label>
   );
 }
+
+/** The class of a field (an input, or an IonInput around one) whose text is a figure: a phone number, an address. */
+export const FIGURE_INPUT = 'figure-input';

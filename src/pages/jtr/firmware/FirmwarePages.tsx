@@ -44,7 +44,10 @@ export const JTROTAViewController = observer(function JTROTAViewController(_p: P
       onRefresh={async () => void model.pull()}
       child={
         <div className="jtr-list" data-testid="jtr-ota">
-          <div className="jtr-notice">{NOTICE}</div>
+          <div className="jtr-notice">
+            {/* shown in English in every language, so read left to right */}
+            <Isolate>{NOTICE}</Isolate>
+          </div>
           {model.rows.map((row, i) => (
             <button
               key={i}

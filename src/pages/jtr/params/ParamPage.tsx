@@ -102,7 +102,7 @@ const Row = observer(function Row(p: { rules: ParamRules; link: JtrPageLink; row
             onClick={() => (row.type === 'alert' ? openDialog : openPicker)(rules, link, row)}
           >
             <Isolate>{rules.fieldText(row)}</Isolate>
-            <span>{row.type === 'alert' ? (row.unit ?? '') : '▾'}</span>
+            {row.type === 'alert' ? <Isolate>{row.unit ?? ''}</Isolate> : <span>▾</span>}
           </button>
         </div>
       );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { IconSearch } from '../../../ui/icons/icons';
 import './wizard.css';
-import { Isolate } from '../../../ui/text/Isolate';
+import { FIGURE_INPUT, Isolate } from '../../../ui/text/Isolate';
 
 export interface FieldProps {
   title: string;
@@ -35,6 +35,8 @@ export const Field = observer(function Field(p: FieldProps) {
         {p.onChange ? (
           <input
             data-testid={p.testId}
+            // a typed name or address takes its own direction, as a chosen value does
+            className={FIGURE_INPUT}
             aria-label={p.title || p.hint}
             value={p.value}
             placeholder={p.hint}
