@@ -74,7 +74,7 @@ export const StationDetailHeader = observer(function StationDetailHeader({ c }: 
     <div className="station-card station-header" data-testid="station-header">
       <div className="header-update">
         <Picture name="img_resport" size={13} tone="muted" />
-        <span data-testid="header-update">{c.updateTime}</span>
+        <Isolate testId="header-update">{c.updateTime}</Isolate>
       </div>
       <div className="header-place-row">
         <div className="header-place" data-testid="header-place">
@@ -100,8 +100,13 @@ export const StationDetailHeader = observer(function StationDetailHeader({ c }: 
         <div className="header-today-label">{tr(type === 3 ? 'Today Charge' : 'Today Yield')}</div>
       </div>
       <div className="header-capacity">
-        <span>{`${type === 3 ? tr('Capacity:') : `${tr('PV Capacity')}:`} ${c.capacityText}${c.capacityUnit}`}</span>
-        <span>{`${tr('Creation time:')} ${c.creationDate}`}</span>
+        <span>
+          {type === 3 ? tr('Capacity:') : `${tr('PV Capacity')}:`}{' '}
+          <Isolate>{`${c.capacityText}${c.capacityUnit}`}</Isolate>
+        </span>
+        <span>
+          {tr('Creation time:')} <Isolate>{c.creationDate}</Isolate>
+        </span>
       </div>
       <div className="header-corners" data-testid="header-corners">
         {type !== 4 && <CornerBlock {...k.leftTop} />}
