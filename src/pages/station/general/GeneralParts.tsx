@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ListService } from '../../../cloud/ListService';
 import { globalStatus } from '../../../core/GlobalStatus';
 import { tr } from '../../../core/tr';
@@ -29,6 +29,12 @@ const places = new WeakMap<StationController, HeaderPlace>();
 function headerPlace(c: StationController): HeaderPlace {
   let p = places.get(c);
   if (!p) places.set(c, (p = new HeaderPlace()));
+  return p;
+}
+
+/** Asks the place and the weather once per opening, after the header's commit: sent in its render, the two
+ * requests held back the page's first frame. */
+function askPlace(c: StationController, p: HeaderPlace): void {
   if (!p.asked) {
     p.asked = true;
     const position = positionText(c.station.longitude, c.station.latitude);
@@ -48,7 +54,6 @@ function headerPlace(c: StationController): HeaderPlace {
       });
     }
   }
-  return p;
 }
 
 function CornerBlock({ icon, label, value }: { icon: string; label: string; value: string }) {
@@ -68,6 +73,7 @@ function CornerBlock({ icon, label, value }: { icon: string; label: string; valu
 /** Update time, place and weather, today's figure, capacity and creation date, and the corner figures. */
 export const StationDetailHeader = observer(function StationDetailHeader({ c }: { c: StationController }) {
   const [p] = useState(() => headerPlace(c));
+  useEffect(() => askPlace(c, p), [c, p]);
   const type = c.station.systemType ?? c.systemType;
   const k = corners(type, c);
   return (
