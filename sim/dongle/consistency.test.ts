@@ -210,4 +210,15 @@ describe('the local inverters over a day', () => {
     expect(made).toBeGreaterThan(1);
     expect(at(day(15), counter) / 10).toBeCloseTo(made, 0);
   });
+
+  it("JTR: the day's, month's, year's and lifetime's counters hold one another", () => {
+    t = day(15);
+    const [today, month, year, total] = [42537, 42538, 42540, 42542].map((r) =>
+      r === 42537 ? jtrLive(r) : u32((a) => jtrSim.get(a), r),
+    );
+    expect(today).toBeGreaterThan(0);
+    expect([month! >= today!, year! > month!, total! > year!]).toEqual([true, true, true]);
+    // what was fed in today is what the panels gave beyond the load
+    expect(jtrSim.get(42544)).toBeLessThanOrEqual(today!);
+  });
 });
