@@ -16,7 +16,10 @@ class Site {
   }
 }
 
-const Card = observer(function Card({ site }: { site: Site }) {
+const Card = observer(function Card({ site, slow = 0 }: { site: Site; slow?: number }) {
+  // a card that takes `slow` ms to draw, as on a busy phone: React's background slices then end between the commit
+  // that takes cards out and its effects
+  for (const t0 = performance.now(); performance.now() - t0 < slow;);
   return (
     <div data-testid={`card-${site.id}`} style={{ border: '1px solid #888' }}>
       <div style={{ height: 200 }}>Site {site.id}</div>
@@ -34,13 +37,13 @@ const sites = Array.from({ length: 1000 }, (_, i) => new Site(i, i % 4));
 
 afterEach(() => unmount());
 
-async function list({ strict = false } = {}): Promise<HTMLElement> {
+async function list({ strict = false, slow = 0 } = {}): Promise<HTMLElement> {
   const content = (
     <IonContent style={{ height: 690 }}>
       <VirtualList
         items={sites}
         keyOf={(s) => s.id}
-        render={(s) => <Card site={s} />}
+        render={(s) => <Card site={s} slow={slow} />}
         estimate={420}
         gap={15}
         testId="list"
@@ -58,19 +61,21 @@ const drawn = () =>
     Number(e.getAttribute('data-testid')!.slice(5)),
   );
 
-/** Scrolls to `top` and waits until the drawn cards cover the view again (the window follows in a transition). */
+/**
+ * Scrolls to `top` and waits until the drawn cards cover the view again (the window follows in a transition). A
+ * card is measured with the gap below it, so at the list's end the view is covered only once the last card is drawn.
+ */
 async function scrollTo(box: HTMLElement, top: number): Promise<void> {
   box.scrollTop = top;
   const view = box.getBoundingClientRect();
   await until(() => {
     const rects = [...document.querySelectorAll('[data-testid^="card-"]')].map((e) =>
-      e.getBoundingClientRect(),
+      e.parentElement!.getBoundingClientRect(),
     );
     if (rects.length === 0) return false;
-    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
     return (
       Math.min(...rects.map((r) => r.top)) <= view.top + 1 &&
-      (atEnd || Math.max(...rects.map((r) => r.bottom)) >= view.bottom - 1)
+      Math.max(...rects.map((r) => r.bottom)) >= view.bottom - 1
     );
   }, 10_000);
 }
@@ -99,6 +104,17 @@ describe('a virtualised list', { timeout: 120_000 }, () => {
     // the last card is the last site, drawn whole at the end
     const last = document.querySelector('[data-testid="card-999"]')!.getBoundingClientRect();
     expect(last.bottom).toBeLessThanOrEqual(box.getBoundingClientRect().bottom + 1);
+  });
+
+  it('keeps the heights of the cards it took out, however slowly they draw', async () => {
+    const box = await list({ slow: 8 });
+    for (let step = 0; step < 30; step++) await scrollTo(box, box.scrollTop + box.clientHeight);
+    // the space above the drawn cards is that of the cards taken out: each was measured whole while drawn
+    const first = Math.min(...drawn());
+    const above = sites.slice(0, first).reduce((h, s) => h + 217 + 60 * s.rows, 0);
+    const top = document.querySelector(`[data-testid="card-${first}"]`)!.getBoundingClientRect().top;
+    const listTop = document.querySelector('[data-testid="list"]')!.getBoundingClientRect().top;
+    expect(top - listTop).toBe(above);
   });
 
   it("keeps a card's state while it is away and shows it when it comes back", async () => {

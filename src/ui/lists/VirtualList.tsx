@@ -144,8 +144,10 @@ function Measured(p: {
   useEffect(() => {
     const node = el.current!;
     const seen = new ResizeObserver(([e]) => {
-      const h = e?.borderBoxSize?.[0]?.blockSize ?? node.offsetHeight;
-      onSize(itemKey, h);
+      // a card taken out is reported 0 high until its effect's cleanup stops the observer, which on a busy
+      // machine runs frames later: kept, that 0 would move every card below it and let the window pass cards by
+      if (!node.isConnected) return;
+      onSize(itemKey, e?.borderBoxSize?.[0]?.blockSize ?? node.offsetHeight);
     });
     seen.observe(node);
     return () => seen.disconnect();
