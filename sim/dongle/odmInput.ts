@@ -71,9 +71,11 @@ export class OdmInputRegisters {
   answerInput(start: number, count: number): Buffer {
     if (count < 1 || count > 125) return withCrc([1, 0x84, 3]);
     const out = [1, 4, 2 * count];
+    // one reading for the whole reply
+    let live: Map<number, number> | undefined;
     for (let a = start; a < start + count; a++) {
       if (!SPANS.some(([lo, hi]) => a >= lo && a <= hi)) return withCrc([1, 0x84, 2]);
-      const w = this.get(a);
+      const w = this.fixed.get(a) ?? (live ??= this.live()).get(a) ?? 0;
       out.push(w >> 8, w & 0xff);
     }
     return withCrc(out);

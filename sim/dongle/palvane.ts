@@ -77,6 +77,8 @@ export class PalvaneInverterSim {
     // the home's flows of the moment, held for the model's step, so that the home's cycle and a pull on the detail
     // read the same figures: the panels nothing at night, the bank what its dispatch gives, the mains the rest
     const t = this.clock();
+    // lifetime kWh: what the panels gave since the start
+    if (addr === 0x3013) return Math.round(energiesBetween(PALVANE_HOME, PALVANE_HOME.system.since, t).pv);
     const home = flowsAt(PALVANE_HOME, t);
     const { load } = home;
     const bank = 52.0;
@@ -100,7 +102,6 @@ export class PalvaneInverterSim {
       0x3010: amps(pv1, v1), // PV1 current
       0x3011: amps(pv2, v2), // PV2 current
       0x3012: v1, // PV1 voltage
-      0x3013: Math.round(energiesBetween(PALVANE_HOME, PALVANE_HOME.system.since, t).pv), // lifetime kWh
       0x3014: Math.round((Math.max(0, home.battery) / bank) * 10), // battery discharging current
       0x3015: 15,
       0x3016: Math.round(home.soc), // battery %
