@@ -282,7 +282,8 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
           const live = ask(
             `/ctrller-manager/energystorage/signalDeviceStatusEV?id=${String(c.id)}`,
           ) as Figures;
-          expect(n(live.pvPower), String(c.name)).toBe(pv);
+          // the charger's own view of the site: its panels and its grid meter
+          expect([n(live.pvPower), live.meterPower], String(c.name)).toEqual([pv, d.gridActivePower]);
         }
       }
     },

@@ -71,7 +71,7 @@ export function evPower(data: ListData, siteId: number, t: number): number {
   for (const c of data.devices)
     if (c.siteId === siteId && isCharger(c)) {
       const st = data.chargers.get(c.id);
-      if (st?.charging && t >= st.startedAt && t <= st.accruedTo) kw += chargePowerKw(c);
+      if (st?.charging && t >= st.startedAt) kw += chargePowerKw(c);
     }
   return kw;
 }

@@ -23,6 +23,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
   const power = st.charging ? chargePowerKw(c) : 0;
   const stopLeft = stopDelaySeconds(st, now);
   const phase = (x: number) => Number(x.toFixed(1));
+  const flow = siteFlow(data, site.id, now);
   return {
     collectorSn: c.collectorSn,
     current: st.charging ? 31.3 : 0,
@@ -79,7 +80,8 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
     maxPower: st.maxPower,
     maxPowerUnit: 'kW',
     meterType: st.meterType,
-    meterPower: '1.25',
+    // the site's grid meter: what the grid gives now, the cars included
+    meterPower: fixed(flow.grid, 2),
     meterPowerUnit: 'kW',
     meterStatus: '1',
     moduleType: '1',
@@ -98,7 +100,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
     workModel: st.workModel,
     workStatus: c.workStatus,
     // the site's own panels: none on a site of chargers only
-    pvPower: fixed(siteFlow(data, site.id, now).pv, 2),
+    pvPower: fixed(flow.pv, 2),
     pvPowerUnit: 'kW',
     scheduleVersionFlag: c.productType === 22,
     stopChargingTime: stopLeft === undefined ? null : String(stopLeft),
