@@ -8,7 +8,7 @@ import '../../ui/menus/menus.css';
 import { FitLine } from '../../ui/text/FitLine';
 import { Utils } from '../../core/Utils';
 import { trackDialog } from '../../ui/navigation/RouterObserver';
-import { CoachTip, keepBottomOf, useCoachTarget, useDrawnRect } from '../../ui/coach/CoachTip';
+import { CoachTip, keepBottomOf, pageTextLines, useCoachTarget, useDrawnRect } from '../../ui/coach/CoachTip';
 import type { Rect } from '../../ui/coach/coachLayout';
 import {
   type Box,
@@ -17,7 +17,6 @@ import {
   lastSessionText,
   type Screen,
   signalImage,
-  stepButtonBottom,
   stepLayout,
   TIP_TEXTS,
 } from './coachMarks';
@@ -164,54 +163,62 @@ function Step(p: StepProps) {
 function MeasuredStep(
   p: StepProps & { target: Rect; network: Rect | undefined; row: RowTexts; text: ReactNode },
 ) {
-  const { step, screen, device, target, network, row, text } = p;
-  const highlight = highlightOver(step, target, screen, row);
+  const { step, screen, target, row } = p;
+  return (
+    <StepMarks
+      {...p}
+      highlight={highlightOver(step, target, screen, row)}
+      insetTop={step === 3 ? target.top - copyTop(target, row) : undefined}
+      height={target.height}
+    />
+  );
+}
+
+/**
+ * Where the Site tab does not show the control (still loading, or not there for this account, as the demo's add
+ * button): the highlight at the original layout's place, its tip beside it as on every other step.
+ */
+function FixedStep(p: StepProps & { text: ReactNode }) {
+  const layout = stepLayout(p.step, p.screen, p.device);
+  return (
+    <StepMarks {...p} network={undefined} highlight={layout.highlight} height={layout.highlight.height} />
+  );
+}
+
+/** The page's texts a tip may lie over: any on the screen but the coach marks' own. */
+const pageLines = () => pageTextLines(document.querySelector('[data-testid="coach-marks"]'));
+
+function StepMarks(
+  p: StepProps & {
+    highlight: Box;
+    network: Rect | undefined;
+    text: ReactNode;
+    insetTop?: number;
+    /** the highlight's height before it is drawn, when its box gives none */
+    height?: number;
+  },
+) {
+  const { step, device, highlight, network, text } = p;
   const [ref, drawn] = useDrawnRect<HTMLDivElement>();
   return (
     <>
       <div ref={ref} className="coach-highlight" data-testid="coach-highlight" style={px(highlight)}>
         {/* the copy's line over the row's own */}
-        <Highlight
-          step={step}
-          device={device}
-          insetTop={step === 3 ? target.top - highlight.top : undefined}
-        />
+        <Highlight step={step} device={device} insetTop={p.insetTop} />
       </div>
       <CoachTip
         testId="coach-tip"
-        target={drawn ?? { ...highlight, height: highlight.height ?? target.height }}
+        target={drawn ?? { ...highlight, height: highlight.height ?? p.height ?? 0 }}
         aim={step === 3 ? network : undefined}
         keepBottom={keepBottomOf(KEPT.map((k) => document.querySelector(k)))}
         text={text}
+        lines={pageLines}
         buttons={
           <button type="button" className="coach-step-button" data-testid="coach-step" onClick={p.onStep}>
             {p.label}
           </button>
         }
       />
-    </>
-  );
-}
-
-/** Where the Site tab does not show the control (it is still loading): the places of the original layout. */
-function FixedStep({ step, screen, device, label, onStep, text }: StepProps & { text: ReactNode }) {
-  const layout = stepLayout(step, screen, device);
-  return (
-    <>
-      <div className="coach-highlight" data-testid="coach-highlight" style={px(layout.highlight)}>
-        <Highlight step={step} device={device} />
-      </div>
-      <div className={`coach-tip coach-tip-${step}`} data-testid="coach-tip" style={px(layout.tip)}>
-        <span className={`coach-arrow ${layout.arrow}`} aria-hidden>
-          <Picture name={layout.arrow} size={28} color="#fff" />
-        </span>
-        <span className="coach-text">{text}</span>
-      </div>
-      <div className="coach-band" style={{ bottom: stepButtonBottom(step, screen) }} onClick={onStep}>
-        <span className="coach-step-button" data-testid="coach-step">
-          {label}
-        </span>
-      </div>
     </>
   );
 }

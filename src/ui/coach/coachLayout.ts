@@ -51,3 +51,54 @@ export function overlaps(a: Rect, b: Rect, slack = 1): boolean {
     Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top) > slack
   );
 }
+
+/**
+ * Moves and stretches a tip's opaque panel so that neither of its edges runs through a text line of the page under
+ * it: a line it meets lies wholly under it or wholly beside it, never cut in half. The edge next to the target
+ * (the top when the tip is below it) covers a line it cuts when that keeps it inside `near`, else moves past it, away
+ * from the target; the far edge stretches over the line it cuts, up to `far`.
+ */
+export function snapPanel(
+  panel: { top: number; height: number },
+  lines: readonly Rect[],
+  below: boolean,
+  limits: { near: number; far: number },
+): { top: number; height: number } {
+  const cut = (y: number) => lines.find((l) => l.top < y && y < l.top + l.height);
+  let top = panel.top;
+  let bottom = panel.top + panel.height;
+  // each pass settles one line; a screen holds far fewer
+  for (let i = 0; i < 100; i++) {
+    if (below) {
+      const near = cut(top);
+      if (near) {
+        const shift = near.top - 1 >= limits.near ? near.top - 1 - top : near.top + near.height + 1 - top;
+        top += shift;
+        // moved on past the line, the panel keeps its height; stretched over it, its bottom stays
+        if (shift > 0) bottom += shift;
+        continue;
+      }
+      const farLine = cut(bottom);
+      if (farLine && farLine.top + farLine.height + 1 <= limits.far) {
+        bottom = farLine.top + farLine.height + 1;
+        continue;
+      }
+    } else {
+      const near = cut(bottom);
+      if (near) {
+        const end = near.top + near.height + 1;
+        const shift = end <= limits.near ? end - bottom : near.top - 1 - bottom;
+        bottom += shift;
+        if (shift < 0) top += shift;
+        continue;
+      }
+      const farLine = cut(top);
+      if (farLine && farLine.top - 1 >= limits.far) {
+        top = farLine.top - 1;
+        continue;
+      }
+    }
+    break;
+  }
+  return { top, height: bottom - top };
+}
