@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { allRoutes } from './routes';
 import { devFileRoute } from './routes/core';
+import { warmUp } from './seed/siteEnergy';
 import { type CloudState, seedState } from './state';
 import type { CloudRoute, RecordedRequest, SimAnswer } from './types';
 
@@ -73,6 +74,8 @@ export class FakeCloud {
   static async start(opts: FakeCloudOptions = {}): Promise<FakeCloud> {
     const cloud = new FakeCloud(opts.host ?? '127.0.0.1', opts.ports ?? CLOUD_PORTS, opts.verbose);
     await Promise.all(cloud.ports.map((p) => cloud.listen(p)));
+    // the sites' history is simulated while the user signs in, not when the site list first asks
+    setTimeout(() => warmUp(cloud.state.list, Date.now()), 0).unref();
     return cloud;
   }
 

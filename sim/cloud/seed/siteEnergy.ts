@@ -175,6 +175,11 @@ export function yieldsOf(src: Source, now: number): Yields {
   };
 }
 
+/** Simulates every site's history up to now, so that later answers read it from the model's store. */
+export function warmUp(data: ListData, now: number): void {
+  for (const site of data.sites) energy('pv', siteSource(data, site), 0, now + 1);
+}
+
 /** The seven calendar days ending today, as the charging week card asks for them: [from, to). */
 export const weekOf = (now: number): [number, number] => [
   startOfDay(now) - 6 * DAY_MS,
