@@ -297,7 +297,14 @@ const odmMaintenance: Group = {
                       },
                     ),
                 }),
-                menu(1, '/ConnectivityWiFiDetailViewController', { name: 'ConnectivityWiFiDetail-odm' }),
+                menu(1, '/ConnectivityWiFiDetailViewController', {
+                  name: 'ConnectivityWiFiDetail-odm',
+                  // the network the phone is on, once the page has read it
+                  ready: (page) =>
+                    expect(topRoute(page).getByTestId('router-name')).toHaveValue(ODM_AP, {
+                      timeout: 10_000,
+                    }),
+                }),
               ],
             }),
           ],
@@ -578,7 +585,12 @@ const chargerSettings: Group = {
             tap: tapId('settings-row-0'),
             ready: present('general-name'),
           },
-          { route: '/LocalEVCWorkModelViewController', tap: tapId('settings-row-1') },
+          {
+            route: '/LocalEVCWorkModelViewController',
+            tap: tapId('settings-row-1'),
+            // the version is asked for once every register of the page has come
+            ready: shows('work-version', /\S/),
+          },
           {
             route: '/LocalTariffSettingsViewController',
             tap: tapId('settings-row-2'),
