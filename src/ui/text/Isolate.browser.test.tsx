@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLocale } from '../../core/locale';
+import { YLabels } from '../charts/chartParts';
 import { ContentCell } from '../rows/ContentCell';
 import { mount } from '../testing/mount';
-import { Isolate, IsolatedLine, ValueUnit } from './Isolate';
+import { isolateFigures } from './figures';
+import { FIGURE_INPUT, FigureField, Isolate, IsolatedLine, ValueUnit } from './Isolate';
 
 /** The left edge on screen of the first occurrence of `text` inside `el`. */
 function leftOf(el: Element, text: string): number {
@@ -74,5 +77,79 @@ describe('a figure inside a right-to-left line', () => {
     const box = line.getBoundingClientRect();
     expect(Math.round(leftOf(line, 'RECV:'))).toBe(Math.round(box.left));
     expect(leftOf(line, 'RECV:')).toBeLessThan(leftOf(line, 'fa04'));
+  });
+});
+
+/** Where each character of a field's value lands, laid out as the field lays it out. */
+function fieldLefts(input: HTMLInputElement): number[] {
+  const s = getComputedStyle(input);
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;display:inline-block;white-space:pre;font:${s.font};direction:${s.direction};unicode-bidi:${s.unicodeBidi}`;
+  probe.textContent = input.value;
+  document.body.append(probe);
+  const lefts = [...input.value].flatMap((ch, i) => {
+    if (ch === ' ') return [];
+    const range = document.createRange();
+    range.setStart(probe.firstChild!, i);
+    range.setEnd(probe.firstChild!, i + 1);
+    return [range.getBoundingClientRect().left];
+  });
+  probe.remove();
+  return lefts;
+}
+
+describe('figures that the pages set in an Arabic line', () => {
+  afterEach(() => setCurrentLocale('en_US'));
+
+  it.each([
+    [
+      'a Latin title with its full stop',
+      () => <ContentCell title="BMS HW Ver." value="1.2" unit="" />,
+      ['Ver', '.'],
+    ],
+    [
+      'a negative chart label',
+      () => <YLabels labels={['5.020', '-5.020']} width={40} bottomInset={0} />,
+      ['-', '5.020'],
+    ],
+    ['a range inside a sentence', () => <span>{isolateFigures('لمدة 3~5 ثوانٍ')}</span>, ['3', '~', '5']],
+    [
+      'a date and time inside a sentence',
+      () => <span>{isolateFigures('آخر تحديث: 2026-12-30 14:08:23')}</span>,
+      ['2026', '14:08'],
+    ],
+  ] as const)('%s reads left to right', async (_what, node, parts) => {
+    // the page sets its figures as it renders, in the language of that moment
+    setCurrentLocale('ar_CN');
+    const host = await mount(<div dir="rtl">{node()}</div>);
+    const lefts = parts.map((p) => leftOf(host, p));
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+  });
+
+  it('keeps a field\'s unit after its figure ("7.0 kW", not "kW 7.0")', async () => {
+    const host = await mount(
+      <div dir="rtl" style={{ display: 'flex' }}>
+        <FigureField>
+          <input defaultValue="7.0" style={{ width: 80 }} />
+          <span>kW</span>
+        </FigureField>
+      </div>,
+    );
+    expect(host.querySelector('input')!.getBoundingClientRect().right).toBeLessThanOrEqual(
+      leftOf(host, 'kW'),
+    );
+  });
+
+  it.each([
+    ['a phone number', '0151 1234'],
+    ['an address', '12 Maple Road, Reading'],
+  ])('a figure field shows %s as written', async (_what, value) => {
+    const host = await mount(
+      <div dir="rtl">
+        <input className={FIGURE_INPUT} defaultValue={value} />
+      </div>,
+    );
+    const lefts = fieldLefts(host.querySelector('input')!);
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
   });
 });
