@@ -97,16 +97,14 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
         'gridActivePower',
         'chargePower',
       ].map((k) => n(d[k])) as [number, number, number, number, number];
-      if (site.systemType !== 3 && site.systemType !== 5) {
-        expect(Math.min(pv, load, ev), 'powers that only run one way').toBeGreaterThanOrEqual(0);
-        close(pv + grid, load + ev + battery, 0.03, 'flow balance');
-        close(n(d.acOutPower), pv - battery, 0.02, 'inverter output');
-        if (moment === 'night') expect(pv).toBe(0);
-        // the card's current power is the panels' power the flow card shows; a producing site has data
-        expect(card.gridActivePower).toBe(d.pvPower);
-        if (pv > 0) expect(n(card.gridActivePower)).toBeGreaterThan(0);
-        expect([card.eoutDaily, card.etotalToGrid]).toEqual([d.todayPowerGeneration, d.totalPowerGeneration]);
-      }
+      expect(Math.min(pv, load, ev), 'powers that only run one way').toBeGreaterThanOrEqual(0);
+      close(pv + grid, load + ev + battery, 0.03, 'flow balance');
+      close(n(d.acOutPower), pv - battery, 0.02, 'inverter output');
+      if (moment === 'night') expect(pv).toBe(0);
+      // the card's current power is the panels' power the flow card shows; a producing site has data
+      expect(card.gridActivePower).toBe(d.pvPower);
+      if (pv > 0) expect(n(card.gridActivePower)).toBeGreaterThan(0);
+      expect([card.eoutDaily, card.etotalToGrid]).toEqual([d.todayPowerGeneration, d.totalPowerGeneration]);
 
       // each device balances with the same signs, and the online ones add up to the site
       const sum = { pv: 0, load: 0, battery: 0, grid: 0 };
