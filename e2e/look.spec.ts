@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
+import { inLanguage } from '../sim/cloud/serverTexts';
 import { GUEST } from '../sim/cloud/serviceSeed';
 import {
   type Group,
@@ -104,6 +105,10 @@ async function tapSiteTab(page: Page) {
   await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
 }
 
+/** A site's General tab once its figures have come: the time of its record (empty until then). */
+const generalRead = (page: Page): Promise<void> =>
+  expect(topRoute(page).getByTestId('header-update')).toHaveText(/\S/, { timeout: 15_000 });
+
 /** A site's page from the tab bar: the Site tab, its search field, the site's card. */
 const site = (name: string, then: readonly Step[] = [], more: Partial<Step> = {}): Step => ({
   route: '/StationDetailController',
@@ -112,7 +117,7 @@ const site = (name: string, then: readonly Step[] = [], more: Partial<Step> = {}
     await tapSiteTab(page);
     await openSiteCard(page, name);
   },
-  ready: present('station-general'),
+  ready: generalRead,
   then,
   ...more,
 });
@@ -183,6 +188,16 @@ const settingsRowWithCode = (row: number, route: string, more: Partial<Step> = {
 
 /** A setting page's rows, drawn once its points have come. */
 const settingRows = present('setting-row');
+
+/** An information page's last value (a version), read once the device's answer has come ("--" until then). */
+const infoRead = (page: Page): Promise<void> =>
+  expect(topRoute(page).locator('.inv-cell-value .v').last()).not.toHaveText(/^(--)?$/, { timeout: 15_000 });
+
+/** The Overview's figures, once the account's have come (each reads "--" until then). */
+const overviewFigures = (page: Page): Promise<void> =>
+  expect(page.getByTestId('overview-total').locator('.overview-today')).not.toHaveText('--', {
+    timeout: 15_000,
+  });
 
 /** The power flow's "Setting": its menu, or the off-grid inverter's parameters. */
 const setting = (route: string, then: readonly Step[]): Step => ({
@@ -485,7 +500,7 @@ const account: Group = {
   from: '/TabBarViewController',
   start: (page) => signInFresh(page, 'dist2', true),
   steps: (lang, problems) => [
-    tab(0, 'Overview', [], present('overview-total')),
+    tab(0, 'Overview', [], overviewFigures),
     tab(1, 'Site', [], async (page) => {
       // the operator's three steps of the tour, then the cards
       toured.add(page);
@@ -547,7 +562,7 @@ const endUser: Group = {
           name: 'StationDetail-RoseCourt',
           tap: (page) =>
             page.getByTestId('site-list').getByText('Rose Court', { exact: true }).first().click(),
-          ready: present('station-general'),
+          ready: generalRead,
           then: [
             {
               // the charging week of a session not ended, and the device tab's hint over the first charger
@@ -585,7 +600,14 @@ const endUser: Group = {
         name: 'Security-end-user',
         tap: meRow(lang, 'Security'),
         pass: true,
-        then: [{ route: '/LoginDevicesViewController', tap: textRow(lang, 'Login Devices') }],
+        then: [
+          {
+            route: '/LoginDevicesViewController',
+            tap: textRow(lang, 'Login Devices'),
+            ready: (page) =>
+              expect(topRoute(page).locator('ion-item-sliding').first()).toBeVisible({ timeout: 15_000 }),
+          },
+        ],
       },
     ]),
   ],
@@ -711,7 +733,13 @@ const chargerPages: readonly Step[] = [
     ready: present('reservation-row'),
     then: [{ route: '/NewScheduleViewController', tap: tapId('reservation-add') }],
   },
-  { route: '/EVCWorkModelViewController', tap: tapId('evc-mode-tile'), ready: present('evc-work-mode') },
+  {
+    route: '/EVCWorkModelViewController',
+    tap: tapId('evc-mode-tile'),
+    // the mode cards stand only once the charger's mode has come
+    ready: (page) =>
+      expect(topRoute(page).locator('[data-testid^="card-"]').first()).toBeVisible({ timeout: 15_000 }),
+  },
   {
     route: '/EVCSettingsViewController',
     tap: tapId('evc-settings'),
@@ -748,7 +776,7 @@ const maple = asHeadOperator((lang, problems) => [
       {
         route: '/DeviceAlarmViewController',
         tap: (page) => page.getByTestId('device-list').getByTestId('device-badge').first().click(),
-        ready: present('device-alarm-page'),
+        ready: present('device-alarm-list'),
       },
       cell('HX-S5K-001', [
         { route: '/DeviceGFDetailViewController', tap: tapId('row-detail'), ready: present('group') },
@@ -757,7 +785,7 @@ const maple = asHeadOperator((lang, problems) => [
           route: '/DeviceAlarmViewController',
           name: 'DeviceAlarm-power-flow',
           tap: tapId('work-status'),
-          ready: present('device-alarm-page'),
+          ready: present('device-alarm-list'),
         },
       ]),
     ],
@@ -769,8 +797,9 @@ const mapleSettings = asHeadOperator((lang, problems) => [
   deviceTabOf('Maple House', 'INV', lang, problems, [
     cell('HX-S5K-001', [
       settingsMenu('42', [
-        settingsRow(0, '/BaseSettingsViewController', { ready: present('settings-sections') }),
-        settingsRow(1, '/DeviceInfoViewController', { ready: present('info-sections') }),
+        // its sections stand once the points have come (an empty frame stands before)
+        settingsRow(0, '/BaseSettingsViewController', { ready: present('settings-section') }),
+        settingsRow(1, '/DeviceInfoViewController', { ready: infoRead }),
         settingsRow(2, '/ConnectivityinvViewController', { ready: present('help-bluetooth') }),
       ]),
     ]),
@@ -799,7 +828,12 @@ const harbour = asHeadOperator((lang, problems) => [
         settingsMenu('52', [
           settingsRowWithCode(2, '/OdmAdvcncedSettingsViewController', { ready: settingRows }),
           settingsRow(3, '/FeedinSettingsViewController', { ready: settingRows }),
-          settingsRow(4, '/ConnectivityWiFiDetailViewController', { name: 'ConnectivityWiFiDetail-cloud' }),
+          settingsRow(4, '/ConnectivityWiFiDetailViewController', {
+            name: 'ConnectivityWiFiDetail-cloud',
+            // the network the phone is on, once the page has read it
+            ready: (page) =>
+              expect(topRoute(page).getByTestId('router-name')).not.toHaveValue('', { timeout: 10_000 }),
+          }),
         ]),
       ]),
     ],
@@ -814,7 +848,7 @@ const harbour = asHeadOperator((lang, problems) => [
       {
         route: '/StationAlarmViewController',
         tap: tapId('station-alarm'),
-        ready: present('station-alarm-page'),
+        ready: present('alarm-list'),
       },
     ],
   ),
@@ -825,26 +859,31 @@ const chargers = asHeadOperator((lang, problems) => [
 ]);
 
 const otherSites = asHeadOperator((lang, problems) => [
-  tab(0, 'Overview-all-sites', [
-    {
-      route: '/DailyAlarmViewController',
-      tap: tapId('overview-bell'),
-      ready: present('alarm-row'),
-      then: [
-        {
-          route: '/DailyAlarmDetailsViewController',
-          tap: (page) =>
-            topRoute(page)
-              .getByTestId('alarm-row')
-              .filter({ hasText: 'Grid frequency' })
-              .first()
-              .getByTestId('alarm-open')
-              .click(),
-          ready: present('alarm-detail'),
-        },
-      ],
-    },
-  ]),
+  tab(
+    0,
+    'Overview-all-sites',
+    [
+      {
+        route: '/DailyAlarmViewController',
+        tap: tapId('overview-bell'),
+        ready: present('alarm-row'),
+        then: [
+          {
+            route: '/DailyAlarmDetailsViewController',
+            tap: (page) =>
+              topRoute(page)
+                .getByTestId('alarm-row')
+                .filter({ hasText: inLanguage('Grid frequency out of range', lang) })
+                .first()
+                .getByTestId('alarm-open')
+                .click(),
+            ready: present('alarm-detail'),
+          },
+        ],
+      },
+    ],
+    overviewFigures,
+  ),
   // a site of chargers only: its charging week; the weekly schedules of its newer charger
   deviceTabOf(
     'Willow Cottage',
@@ -904,7 +943,9 @@ const offGridInverter = asHeadOperator((lang, problems) => [
 
 const gridTieInverters = asHeadOperator((lang, problems) => [
   deviceTabOf('Lindenhof', 'INV', lang, problems, [
-    cell('GT-Series1', [settingsMenu('41', [settingsRow(0, '/WVDDeviceInfoViewController')])]),
+    cell('GT-Series1', [
+      settingsMenu('41', [settingsRow(0, '/WVDDeviceInfoViewController', { ready: infoRead })]),
+    ]),
   ]),
   // an on-grid inverter of the ZX line: its Detail
   deviceTabOf('Demo Site 12', 'INV', lang, problems, [
