@@ -624,7 +624,12 @@ const chargerSettings: Group = {
               },
             ],
           },
-          { route: '/LocalServiceSiteSettingsViewController', tap: tapId('settings-row-4') },
+          {
+            route: '/LocalServiceSiteSettingsViewController',
+            tap: tapId('settings-row-4'),
+            // the server the charger reports
+            ready: shows('server-choice', /\S/),
+          },
         ],
       },
     ]),
