@@ -977,7 +977,8 @@ const service: Group = {
               {
                 route: '/FeedbackDetailsViewController',
                 tap: (page) => topRoute(page).getByTestId('order-0').getByTestId('row-details').click(),
-                ready: present('feedback-details-page'),
+                // the order's region, once the page has looked its name up
+                ready: shows('region-name', /\S/),
               },
               { route: '/FeedbackEvaluateViewController', tap: evaluate(lang), ready: present('ff-stars') },
             ],
