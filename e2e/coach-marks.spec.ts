@@ -71,9 +71,16 @@ for (const a of ACCOUNTS)
       await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
       const problems: string[] = [];
       for (let step = 0; (await coach.isVisible()) && step < 4; step++) {
-        // the step's tip stands once it has measured its target
-        await expect(page.getByTestId('coach-tip')).toBeVisible();
-        await page.waitForTimeout(300);
+        // the step's tip shows once it has measured its target and itself; it stands when a frame moves it no more
+        const tip = page.getByTestId('coach-tip');
+        await expect(tip).toBeVisible();
+        await expect
+          .poll(async () => {
+            const before = await tip.boundingBox();
+            await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+            return JSON.stringify(before) === JSON.stringify(await tip.boundingBox());
+          })
+          .toBe(true);
         await page.screenshot({ path: test.info().outputPath(`coach-${step}.png`) });
         for (const p of await tipProblems(page)) problems.push(`step ${step}: ${p}`);
         await coach.getByTestId('coach-step').click();
