@@ -48,10 +48,11 @@ describe('BaseLineChart', () => {
       </div>,
     );
     await settle(300);
-    // the plot, drawn after the card's first frame (a long one line by line), holds every series' figures as
-    // given, in their order
-    await until(() => !!byTestId('line-plot').querySelector('canvas'));
+    // the plot, drawn after the card's first frame (a long one line by line) once the chart library has come (the
+    // first chart of the run loads it, in seconds on a busy machine), holds every series' figures as given, in
+    // their order
     const { echarts } = await import('./echarts');
+    await until(() => !!byTestId('line-plot').querySelector('canvas'));
     const option = () =>
       echarts.getInstanceByDom(byTestId('line-plot'))!.getOption() as { series: { data: number[] }[] };
     await until(() => option().series.length === 5);

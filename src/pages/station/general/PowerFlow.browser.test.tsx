@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StationInfoModel } from '../../../cloud/models/Station';
 import { mount, unmount, until } from '../../../ui/testing/mount';
 import { StationController } from '../StationController';
+import { hOffset } from './flowRules';
 import { PowerFlow } from './PowerFlow';
 import '../station.css';
 import './general.css';
@@ -36,9 +37,23 @@ async function layout(dir: 'ltr' | 'rtl') {
       <PowerFlow c={station()} />
     </div>,
   );
-  // every marker running, and where its run starts
+  // every marker running, and where its run starts: a horizontal line's marker runs again once its line is
+  // measured (a busy machine can draw the first run, on a stand-in width, for frames), so the run looked at is the
+  // one that starts where the line as drawn gives
   const markers = () => [...host.querySelectorAll('[data-testid="flow-marker"]')];
-  await until(() => markers().length > 0 && markers().every((m) => m.getAnimations().length === 1));
+  const onItsLine = (m: Element) => {
+    const line = m.parentElement!;
+    if (!line.classList.contains('flow-h')) return true;
+    const w = line.getBoundingClientRect().width;
+    const [first] = (m.getAnimations()[0]!.effect as KeyframeEffect).getKeyframes();
+    const x = Number(/translate\((-?[\d.]+)px/.exec(String(first!.transform))![1]);
+    return (
+      Math.abs(x - (dir === 'rtl' ? -1 : 1) * hOffset(Number(line.getAttribute('data-flow')), w, w, 0)) < 0.5
+    );
+  };
+  await until(
+    () => markers().length > 0 && markers().every((m) => m.getAnimations().length === 1 && onItsLine(m)),
+  );
   for (const a of document.getAnimations()) {
     a.pause();
     a.currentTime = 0;
