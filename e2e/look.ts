@@ -349,7 +349,8 @@ export const figuresBackwards = (page: Page, scope = TOP_ROUTE) =>
           while (start < end && p.text[start] === ' ') start++;
           while (end > start && p.text[end - 1] === ' ') end--;
           if (inSentence) {
-            while (start < end && !/[A-Za-z0-9-]/.test(p.text[start]!)) start++;
+            // a minus sign stays with its number; a dash between two texts is the sentence's
+            while (start < end && !/^([A-Za-z0-9]|-\d)/.test(p.text.slice(start, start + 2))) start++;
             while (end > start && !/[A-Za-z0-9]/.test(p.text[end - 1]!)) end--;
           }
           const run = p.text.slice(start, end);
