@@ -102,6 +102,19 @@ test('remember me keeps the account across a restart, its password out of the ke
 
   // the list is a layer under the account field, as wide as it, and moves nothing; a tap outside closes it
   await field(page, 'account').fill('ann');
+  // the boxes it is held against are those of the login page once it has come in (on a busy machine it can still
+  // be sliding in here)
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
   const password = await page.getByTestId('password').boundingBox();
   const account = (await page.getByTestId('account').boundingBox())!;
   await page.getByTestId('accounts-dropdown').click();

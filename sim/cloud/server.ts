@@ -74,8 +74,10 @@ export class FakeCloud {
   static async start(opts: FakeCloudOptions = {}): Promise<FakeCloud> {
     const cloud = new FakeCloud(opts.host ?? '127.0.0.1', opts.ports ?? CLOUD_PORTS, opts.verbose);
     await Promise.all(cloud.ports.map((p) => cloud.listen(p)));
-    // the sites' history is simulated while the user signs in, not when the site list first asks
-    setTimeout(() => warmUp(cloud.state.list, Date.now()), 0).unref();
+    // the sites' history is simulated before the cloud is handed back, not when the site list first asks: done
+    // after, it would stall whatever runs first on this thread (a unit test's first request) for seconds on a busy
+    // machine
+    warmUp(cloud.state.list, Date.now());
     return cloud;
   }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { warmUp } from '../seed/siteEnergy';
 import { type CloudState, seedState } from '../state';
 import type { RecordedRequest, SimAnswer } from '../types';
 import { stationRoutes } from './station';
@@ -29,6 +30,10 @@ const TREE_A = '/ctrller-manager/app/powerstation/findTreeByAgentEV';
 const names = (answer: { data: unknown }) => (answer.data as { name: string }[]).map((s) => s.name);
 
 describe("the account's view of sites", () => {
+  // the sites' history, simulated once as the fake cloud does at its start: the cases read it, and it takes
+  // seconds on a busy machine
+  beforeAll(() => warmUp(seedState().list, Date.now()));
+
   it('an end user sees its own site; deleting the last one leaves it none', () => {
     const state = seedState();
     expect(names(call(state, TREE_C, { account: 'anna', body: { start: 1, pageSize: 20 } }))).toEqual([
