@@ -32,6 +32,11 @@ const tabs = (page: Page) => page.getByRole('tab');
 test.beforeEach(async ({ request }) => {
   await request.post(`${cloud}/__sim/reset`);
 });
+// and after: a scripted answer (the server notices) ends with its journey, whatever journey of another file comes
+// next on this simulator
+test.afterEach(async ({ request }) => {
+  await request.post(`${cloud}/__sim/reset`);
+});
 
 test('a first start goes from the splash to the login page after the real 8 s', async ({ page }) => {
   // the one journey on the real launch waits; the others start on the simulator build's short ones
