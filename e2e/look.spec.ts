@@ -780,7 +780,12 @@ const maple = asHeadOperator((lang, problems) => [
       },
       cell('HX-S5K-001', [
         { route: '/DeviceGFDetailViewController', tap: tapId('row-detail'), ready: present('group') },
-        { route: '/DeviceDataViewController', tap: tapId('node-pv'), ready: present('dv-line-chart') },
+        {
+          route: '/DeviceDataViewController',
+          tap: tapId('node-pv'),
+          // the time axis is labelled from the day's series (blank until it has come)
+          ready: shows('dv-line-labels', /\d/),
+        },
         {
           route: '/DeviceAlarmViewController',
           name: 'DeviceAlarm-power-flow',
