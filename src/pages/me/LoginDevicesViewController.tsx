@@ -19,6 +19,7 @@ import { LoginDevicesController, loginTimeText } from './LoginDevicesController'
 import { MePage } from './meParts';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
+import { Isolate } from '../../ui/text/Isolate';
 
 /** The phones logged in to the account; a swipe shows the sign-out button, one row at a time. */
 export const LoginDevicesViewController = observer(function LoginDevicesViewController(_props: PageProps) {
@@ -54,8 +55,12 @@ export const LoginDevicesViewController = observer(function LoginDevicesViewCont
             >
               <IonItem>
                 <IonLabel>
-                  <h3>{d.device_name ?? '--'}</h3>
-                  <p style={{ color: 'var(--app-text-2)' }}>{loginTimeText(d.insert_time)}</p>
+                  <h3>
+                    <Isolate>{d.device_name ?? '--'}</Isolate>
+                  </h3>
+                  <p style={{ color: 'var(--app-text-2)' }}>
+                    <Isolate>{loginTimeText(d.insert_time)}</Isolate>
+                  </p>
                 </IonLabel>
               </IonItem>
               <IonItemOptions side="end">
