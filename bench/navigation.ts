@@ -229,6 +229,8 @@ const BROWSER_HEADERS =
  */
 type Result = {
   frame: number;
+  /** The shell less the hold, where the page is pushed only after its held answer. */
+  shell: number;
   content: number;
   mounted: number;
   task: number;
@@ -353,6 +355,9 @@ class Session {
       [t0, content] as const,
     );
     const held = shows.content?.held && answered < Infinity ? Math.max(content - HOLD_MS, answered) : content;
+    // a shell that can only come after the held answer (a page pushed once its record is in) is measured so too
+    const shellHeld =
+      shows.content?.held && answered < Infinity && shown - HOLD_MS >= answered ? shown - HOLD_MS : shown;
     // the request the content waits on, and when its answer was handed back to the page
     const waits = shows.content?.waits;
     const request = waits ? this.sent.filter((r) => r.url().includes(waits)).at(-1) : undefined;
@@ -411,6 +416,7 @@ class Session {
     );
     return {
       frame: shown - t0,
+      shell: shellHeld - t0,
       content: Math.min(content, held) - t0,
       mounted: (mounted ?? shown) - t0,
       task,
@@ -498,6 +504,8 @@ interface Figures {
   mounted: number[];
   task: number[];
   ratios: number[];
+  /** Each round's shell (less the hold where it waits on one) to that round's Ionic push. */
+  shellRatios: number[];
   data: number[];
   asked: number[];
   after: number[];
@@ -515,6 +523,7 @@ const record = (name: string, ratio: Figures['ratio'], r: Result, yard?: number,
         mounted: [],
         task: [],
         ratios: [],
+        shellRatios: [],
         data: [],
         asked: [],
         after: [],
@@ -525,6 +534,7 @@ const record = (name: string, ratio: Figures['ratio'], r: Result, yard?: number,
   f.mounted.push(r.mounted);
   f.task.push(r.task);
   if (yard !== undefined) f.ratios.push(r.content / yard);
+  if (yard !== undefined) f.shellRatios.push(r.shell / yard);
   if (data !== undefined) f.data.push(r.content / data);
   if (r.asked !== undefined) f.asked.push(r.asked);
   if (r.after !== undefined) f.after.push(r.after);
@@ -733,6 +743,7 @@ function printFigures(): void {
     'content ms',
     'asked at ms',
     'after answer ms',
+    'shell x Ionic',
     'x Ionic',
     'x data',
     'longest task ms',
@@ -741,9 +752,11 @@ function printFigures(): void {
   ];
   const body = [...figures].map(([name, f]) => {
     const ratio = f.ratios.length ? median(f.ratios) : 1;
+    const shellRatio = f.shellRatios.length ? median(f.shellRatios) : 1;
     const data = f.data.length ? median(f.data) : undefined;
     const task = median(f.task);
     const misses = [
+      shellRatio > 2 ? 'shell' : '',
       ratio > 2 ? 'content' : '',
       data !== undefined && data > 1.5 ? 'data' : '',
       task > 100 ? 'task' : '',
@@ -754,6 +767,7 @@ function printFigures(): void {
       range(f.content),
       f.asked.length ? fmt(median(f.asked)) : '',
       f.after.length ? range(f.after) : '',
+      fmt(shellRatio),
       fmt(ratio),
       data === undefined ? '' : fmt(data),
       `${fmt(task)} (max ${fmt(Math.max(...f.task))})`,
@@ -765,7 +779,8 @@ function printFigures(): void {
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(
     `\nNavigation at 4x CPU, medians of ${RUNS} rounds (min-max); content less the 1 s hold after a POST answer;` +
-      ' after answer: from the hand-back of the answer the content waits on to its frame; x Ionic: content to' +
+      ' after answer: from the hand-back of the answer the content waits on to its frame; shell x Ionic: the' +
+      " shell (less the hold where the page is pushed after its held answer) to Ionic's push (goal 2); x Ionic: content to" +
       " Ionic's own ion-nav push in the same round (goal 2); x data: content to the same push filled from the" +
       ' same answer in the same round (goal 1.5)',
   );

@@ -52,6 +52,15 @@ export function loadPage(entry: RouteEntry): Promise<ComponentType<PageProps>> {
   return page;
 }
 
+/**
+ * Whether the route's page makes its controller, and starts its opening (its loads), in the route's binding: its
+ * requests go out at the end of the tap's task.
+ */
+function opensWithTap(entry: RouteEntry): boolean {
+  const page = pages.get(entry) as { status?: string; value?: { controllerType?: unknown } } | undefined;
+  return page?.status === 'fulfilled' && page.value?.controllerType !== undefined;
+}
+
 /** Page code to fetch when the app is idle, the current page's neighbours first. */
 const toFetch: RouteEntry[] = [];
 let fetching = false;
@@ -153,7 +162,8 @@ const EDGE_PX = 30;
  * React's background slices and committed as one frame, and the page's opening effects and requests run after
  * that frame instead of inside the tap's task. Changes that come before the render are rendered together, in
  * the stack's own order. A push opened `atOnce` (after a wait of its own) is rendered in one go instead, in the
- * task that opens it.
+ * task that opens it. A push whose page starts its loads with the tap is rendered in one go too, in the task after
+ * the tap, once those requests have gone out.
  */
 function useStack(navigator: Navigator): readonly StackRoute[] {
   const [stack, setStack] = useState<readonly StackRoute[]>(() => [...navigator.stack]);
@@ -163,14 +173,21 @@ function useStack(navigator: Navigator): readonly StackRoute[] {
         () => [...navigator.stack],
         (next, before) => {
           const top = next.at(-1);
+          // the stack as it is when applied: a deferred push must not undo a change made meanwhile
           const apply = () =>
-            setStack((shown) =>
-              shown.length === next.length && shown.every((r, i) => r === next[i]) ? shown : next,
-            );
+            setStack((shown) => {
+              const now = [...navigator.stack];
+              return shown.length === now.length && shown.every((r, i) => r === now[i]) ? shown : now;
+            });
           // a page opened after a wait of its own is drawn in one go, in the task that ended the wait: in
           // slices, each slice let in a frame of the busy overlay's fading and the page below, and the page came
           // several frames later; as a task of its own, it came after a frame of the overlay
-          if (top?.atOnce && !before?.includes(top)) flushSync(apply);
+          const pushed = top !== undefined && !before?.includes(top);
+          if (pushed && top.atOnce) flushSync(apply);
+          // in background slices, the page's render let in the frames of the page below, the busy overlay its
+          // loads show being built and animated, and their answers' work: the shell came 2.8-3.7 times later
+          // than Ionic's own push
+          else if (pushed && opensWithTap(top.entry)) setTimeout(() => flushSync(apply), 0);
           else startTransition(apply);
         },
         // a change made between the first render and this effect is not lost

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CurrencyUnitModel } from '../../cloud/models/Reference';
 import { appNavigator } from '../../core/appNavigator';
 import { isDemo, isReadOnly } from '../../core/rights';
@@ -25,7 +25,6 @@ import {
   NO_PERMISSION,
   OZEV_MESSAGE,
   showGeneral,
-  shellCommitted,
   showsOzevRow,
   siteOpenings,
   updateSite,
@@ -234,9 +233,8 @@ export const StationDetailController = observer(function StationDetailController
   const c = useController(StationController);
   const [groups, setGroups] = useState<CurrencyUnitModel[] | undefined>(undefined);
   const [drawer, setDrawer] = useState(false);
-  // the page's loads were made with the tap (or as it first renders) and go out once its first frame is drawn
+  // the page's loads went out with the tap (or go out as it first renders), not after its first frame
   const currency = useOpening(siteOpenings, c);
-  useLayoutEffect(() => shellCommitted(c), [c]);
   useEffect(() => {
     void currency.then(setGroups);
   }, [currency]);
@@ -284,7 +282,7 @@ export const StationDetailController = observer(function StationDetailController
   );
 });
 
-// its state and its loads are made with the tap that opens it
+// its state is made, and its loads go out, with the tap that opens it
 Object.assign(StationDetailController, {
   controllerType: StationController,
   opening: (c: StationController) => void siteOpenings.begin(c),

@@ -3,7 +3,6 @@ import type { FakeCloud } from '../../../sim/cloud/server';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { Price, StationInfoModel } from '../../cloud/models/Station';
 import { clock } from '../../core/clock';
-import { nextTask } from '../../core/nextTask';
 import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
@@ -25,7 +24,6 @@ import { StationController } from './StationController';
 import {
   deviceTabs,
   openStationDetail,
-  shellCommitted,
   showGeneral,
   showsOzevRow,
   siteOpenings,
@@ -182,17 +180,11 @@ describe('asked with the tap', () => {
     return paths;
   }
 
-  it('opening a site asks the page’s loads, then its General tab’s, once its shell is drawn; the page and the tab take them', async () => {
+  it('opening a site asks the page’s loads, then its General tab’s, and the page and the tab take them', async () => {
     const paths = asked();
     const c = new StationController([site(104)]);
     const groups = siteOpenings.begin(c);
-    const loaderAtTap = generalShowings.take(c);
-    // made with the tap, sent only after the frame that draws the page
-    await nextTask();
-    expect(paths).toEqual([]);
-    shellCommitted(c);
-    await until(() => paths.length === 5);
-    // all asked at once, in the order of the page and then of its tab
+    // all asked at once, with the tap, in the order of the page and then of its tab
     expect(paths).toEqual([
       '/ctrller-manager/menu/menuItem',
       '/ctrller-manager/common/getCurrencyUnitGroup',
@@ -202,7 +194,6 @@ describe('asked with the tap', () => {
     ]);
     expect(siteOpenings.take(c)).toBe(groups);
     const loader = generalShowings.take(c);
-    expect(loader).toBe(loaderAtTap);
     expect(paths).toHaveLength(5);
     expect((await groups).length).toBeGreaterThan(0);
     await until(() => c.updateTime !== '');

@@ -11,7 +11,7 @@ import { WORK_STATUS_MENU } from './ListController';
 import type { StationController } from './StationController';
 import { generalShowings } from './general/GeneralLoader';
 import { Openings } from '../../ui/scaffolds/Openings';
-import { afterNextFrame, nextTask } from '../../core/nextTask';
+import { nextTask } from '../../core/nextTask';
 
 /** The station detail page's loads and the drawer's site update. */
 
@@ -59,35 +59,14 @@ export async function openStationDetail(
   await Promise.all([names, currency, drop]);
 }
 
-/** Each opened page's first frame: settled by the page once its shell is drawn. */
-const shells = new WeakMap<StationController, { drawn: Promise<void>; settle: () => void }>();
-
-function shellOf(c: StationController): { drawn: Promise<void>; settle: () => void } {
-  let s = shells.get(c);
-  if (!s) {
-    let settle = () => {};
-    const drawn = new Promise<void>((resolve) => (settle = resolve));
-    shells.set(c, (s = { drawn, settle }));
-  }
-  return s;
-}
-
-/** The page's first commit: its loads go out in the first task after the frame that draws it. */
-export function shellCommitted(c: StationController): void {
-  void afterNextFrame().then(shellOf(c).settle);
-}
-
 /**
- * The page's opening, once per opening, made with the tap that opens it (or its first render): its own loads,
- * then the first loads of the General tab it opens on (the tab takes them), in that order, sent once the page's
- * shell is drawn. Sent with the tap, their composing and sending (about 35 ms at 4x CPU) came before the push,
- * and the busy overlay they show was built and animated while the page was still being rendered. Settles with
- * the currency groups when they come.
+ * The page's opening, once per opening, with the tap that opens it (or its first render): its own loads, then
+ * the first loads of the General tab it opens on (the tab takes them). Settles with the currency groups when they
+ * come.
  */
 export const siteOpenings = new Openings((c: StationController) => {
-  const { drawn } = shellOf(c);
-  const groups = new Promise<CurrencyUnitModel[]>((set) => void drawn.then(() => openStationDetail(c, set)));
-  if (c.tabIndex === 0) generalShowings.begin(c, drawn);
+  const groups = new Promise<CurrencyUnitModel[]>((set) => void openStationDetail(c, set));
+  if (c.tabIndex === 0) generalShowings.begin(c);
   return groups;
 });
 

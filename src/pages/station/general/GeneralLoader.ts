@@ -324,8 +324,8 @@ export class GeneralLoader {
 }
 
 /** Each showing of the General tab makes its loader and starts its first load (the tab takes it). */
-export const generalShowings = new Openings((c: StationController, after?: Promise<void>) => {
+export const generalShowings = new Openings((c: StationController) => {
   const loader = new GeneralLoader(c);
-  void (after ? after.then(() => loader.start()) : loader.start());
+  void loader.start();
   return loader;
 });

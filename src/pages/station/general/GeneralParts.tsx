@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ListService } from '../../../cloud/ListService';
 import { globalStatus } from '../../../core/GlobalStatus';
 import { tr } from '../../../core/tr';
+import { afterNextFrame } from '../../../core/nextTask';
 import { parseDateTime } from '../../../core/period';
 import { PickerView } from '../../../ui/dialogs/PickerView';
 import { Picture } from '../../../ui/pictures/Picture';
@@ -32,8 +33,8 @@ function headerPlace(c: StationController): HeaderPlace {
   return p;
 }
 
-/** Asks the place and the weather once per opening, after the header's commit: sent in its render, the two
- * requests held back the page's first frame. */
+/** Asks the place and the weather once per opening, after the header's first frame: sent in its render or its
+ * commit, the two requests held back that frame. */
 function askPlace(c: StationController, p: HeaderPlace): void {
   if (!p.asked) {
     p.asked = true;
@@ -73,7 +74,7 @@ function CornerBlock({ icon, label, value }: { icon: string; label: string; valu
 /** Update time, place and weather, today's figure, capacity and creation date, and the corner figures. */
 export const StationDetailHeader = observer(function StationDetailHeader({ c }: { c: StationController }) {
   const [p] = useState(() => headerPlace(c));
-  useEffect(() => askPlace(c, p), [c, p]);
+  useEffect(() => void afterNextFrame().then(() => askPlace(c, p)), [c, p]);
   const type = c.station.systemType ?? c.systemType;
   const k = corners(type, c);
   return (
