@@ -74,12 +74,37 @@ function runToasts(store: FeedbackStore): () => void {
   );
 }
 
+/** Longer than any overlay animation takes, even on a slow phone. */
+export const OVERLAY_STEP_LIMIT_MS = 3000;
+
+/** True when the work ended well within the limit; false when it failed or is still running then. */
+function within(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
+  });
+}
+
+type Loading = Pick<HTMLIonLoadingElement, 'present' | 'dismiss' | 'remove' | 'message'>;
+type Loadings = { create(options: { message: string }): Promise<Loading> };
+
 /**
  * The busy overlay follows `busyCount`: one overlay at a time, opened and closed strictly in turn, so a quick
- * show and hide while pages change never leaves one behind or closes one that is not there yet.
+ * show and hide while pages change never leaves one behind or closes one that is not there yet. Each step is
+ * bounded: an animation whose end never comes (a starved or hidden page) leaves no overlay over a page whose loads
+ * have ended; the element is then taken out without one.
  */
-function runBusy(store: FeedbackStore): () => void {
-  let overlay: HTMLIonLoadingElement | undefined;
+export function runBusy(store: FeedbackStore, loadings: Loadings = loadingController): () => void {
+  let overlay: Loading | undefined;
   let running = false;
   let stopped = false;
   const settle = async () => {
@@ -89,15 +114,16 @@ function runBusy(store: FeedbackStore): () => void {
       for (;;) {
         const wanted = store.busyCount > 0 && !stopped;
         if (wanted && !overlay) {
-          overlay = await loadingController.create({ message: tr(store.busyMessage) });
-          await overlay.present();
+          overlay = await loadings.create({ message: tr(store.busyMessage) });
+          await within(overlay.present(), OVERLAY_STEP_LIMIT_MS);
         } else if (!wanted && overlay) {
           const closing = overlay;
           overlay = undefined;
-          await closing.dismiss();
+          if (!(await within(closing.dismiss(), OVERLAY_STEP_LIMIT_MS))) closing.remove();
         } else break;
       }
     } catch {
+      overlay?.remove();
       overlay = undefined;
     } finally {
       running = false;
