@@ -260,6 +260,37 @@ describe('NavHost', () => {
     await until(() => onTopOf('next') !== null);
   });
 
+  it('a page that makes its controller with the tap is drawn after its opening, in the task after the push; a pop meanwhile stands', async () => {
+    class Opened {
+      static readonly controllerName = 'Opened';
+    }
+    const order: string[] = [];
+    const page = Object.assign(
+      function OpenedPage(_p: PageProps) {
+        useLayoutEffect(() => void order.push('drawn'), []);
+        return <div className="ion-page" data-testid="opened" />;
+      },
+      { controllerType: Opened, opening: () => void order.push('opening') },
+    );
+    const routes: Record<string, RouteEntry> = {
+      ...table(),
+      '/Opened': { name: '/Opened', page: async () => page, controller: 'Opened', transition: 'default' },
+    };
+    const nav = await tableFrame(routes);
+    await loadPage(routes['/Opened']!);
+    void nav.open('/Opened');
+    expect([order, onTopOf('opened')]).toEqual([['opening'], null]);
+    await until(() => onTopOf('opened') !== null);
+    expect(order).toEqual(['opening', 'drawn']);
+    nav.pop();
+    await left('/Opened');
+    // popped in the tap's task: the push drawn later must not bring the page back
+    void nav.open('/Opened');
+    nav.pop();
+    await settle(100);
+    expect([routeNames(), nav.stack.map((r) => r.name)]).toEqual([['/Home'], ['/Home']]);
+  });
+
   it('a page that shows under one coming in or going is shielded from taps, and made inert once covered', async () => {
     // the pages' transitions last until the test ends them
     const slow = document.head.appendChild(document.createElement('style'));
