@@ -5,6 +5,7 @@ import { autorun, makeAutoObservable, reaction } from 'mobx';
 import { useEffect } from 'react';
 import { afterNextFrame } from '../core/nextTask';
 import { tr } from '../core/tr';
+import { withTimeout } from '../platform/tcp';
 import type { UiFeedback } from '../core/uiFeedback';
 
 const TOAST_MS = 2000;
@@ -78,21 +79,11 @@ function runToasts(store: FeedbackStore): () => void {
 export const OVERLAY_STEP_LIMIT_MS = 3000;
 
 /** True when the work ended well within the limit; false when it failed or is still running then. */
-function within(work: Promise<unknown>, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve(true);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(false);
-      },
-    );
-  });
-}
+const within = (work: Promise<unknown>, ms: number): Promise<boolean> =>
+  withTimeout(work, ms, 'busy overlay').then(
+    () => true,
+    () => false,
+  );
 
 type Loading = Pick<HTMLIonLoadingElement, 'present' | 'dismiss' | 'remove' | 'message'>;
 type Loadings = { create(options: { message: string }): Promise<Loading> };
