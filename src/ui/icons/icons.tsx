@@ -44,9 +44,20 @@ export function IconChevron({
   size = 25,
   color = '#fff',
   dir = 'left',
-}: IconProps & { dir?: 'left' | 'right' }) {
+  mirror = false,
+}: IconProps & {
+  dir?: 'left' | 'right';
+  /** turned right to left with the button it stands in (a period stepper's "previous" points to the start) */
+  mirror?: boolean;
+}) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      className={mirror ? 'qz-mirror' : undefined}
+    >
       <path
         d={dir === 'left' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
         fill="none"

@@ -10,7 +10,7 @@ export interface SwitchTimeProps {
   onChanged: (step: -1 | 0 | 1) => void;
 }
 
-/** A date stepper: previous, the current date text, next. */
+/** A date stepper: previous, the current date text, next; right to left the arrows turn with their buttons. */
 export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
   return (
     <div
@@ -24,7 +24,7 @@ export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
         aria-label={tr('Previous period')}
         onClick={() => p.onChanged(-1)}
       >
-        <IconChevron dir="left" />
+        <IconChevron dir="left" mirror />
       </button>
       <button
         type="button"
@@ -52,7 +52,7 @@ export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
         aria-label={tr('Next period')}
         onClick={() => p.onChanged(1)}
       >
-        <IconChevron dir="right" />
+        <IconChevron dir="right" mirror />
       </button>
     </div>
   );

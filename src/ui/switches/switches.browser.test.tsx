@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { byTestId, mount, settle } from '../testing/mount';
+import { byTestId, chevronPoints, middleX, mount, settle } from '../testing/mount';
 import { DayTime } from './DayTime';
 import { SwitchPeriod } from './SwitchPeriod';
 import { SwitchTime } from './SwitchTime';
@@ -72,6 +72,32 @@ describe('switches', () => {
     await mount(<SwitchTime dateText="Dec 2026" onChanged={(s) => steps.push(s)} />);
     for (const id of ['time-prev', 'time-date', 'time-next']) byTestId(id).click();
     expect(steps).toEqual([-1, 0, 1]);
+  });
+
+  // the arrows point away from the date box, to the earlier and the later period: right to left the earlier one
+  // stands at the right
+  it.each(['ltr', 'rtl'])('SwitchTime points its arrows away from the date box (%s)', async (dir) => {
+    await mount(
+      <div dir={dir}>
+        <SwitchTime dateText="2024/05/01 To 2024/05/07" onChanged={() => {}} />
+      </div>,
+    );
+    const date = middleX(byTestId('time-date'));
+    const ways = ['time-prev', 'time-next'].map((id) => {
+      const button = byTestId(id);
+      return [Math.sign(middleX(button) - date), chevronPoints(button.querySelector('svg')!)];
+    });
+    expect(ways).toEqual(
+      dir === 'ltr'
+        ? [
+            [-1, -1],
+            [1, 1],
+          ]
+        : [
+            [1, 1],
+            [-1, -1],
+          ],
+    );
   });
 
   it('DayTime draws both markers in the accent colour', async () => {

@@ -92,3 +92,21 @@ export async function spinTo(wheel: HTMLElement, virtualRowDelta: number, rowHei
   wheel.dispatchEvent(new Event('scroll'));
   await settle(400);
 }
+
+/**
+ * Where a drawn chevron points on screen, after every transform of it and of its boxes (a mirrored button): -1 to
+ * the left, 1 to the right. Its tip is the middle of its path.
+ */
+export function chevronPoints(svg: SVGGraphicsElement): -1 | 1 {
+  const path = svg.querySelector('path');
+  if (!path) throw new Error('a chevron without a path');
+  const screen = path.getScreenCTM()!;
+  const x = (at: number) => path.getPointAtLength(at).matrixTransform(screen).x;
+  return x(path.getTotalLength() / 2) < x(0) ? -1 : 1;
+}
+
+/** The horizontal middle of an element on screen. */
+export const middleX = (e: Element): number => {
+  const r = e.getBoundingClientRect();
+  return r.left + r.width / 2;
+};

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StationInfoModel } from '../../../cloud/models/Station';
-import { byTestId, mount, unmount } from '../../../ui/testing/mount';
+import { byTestId, chevronPoints, middleX, mount, unmount } from '../../../ui/testing/mount';
 import { StationController } from '../StationController';
 import { DateStepper, LastSessionCard } from './GeneralParts';
 import './general.css';
@@ -53,5 +53,31 @@ describe('the date stepper', () => {
       side,
       '2024/05/01 To 2024/05/07',
     ]);
+  });
+
+  // its arrows point away from the date box: right to left the "previous" arrow stands at the right and points there
+  it.each(['ltr', 'rtl'])('points its arrows away from the date box (%s)', async (dir) => {
+    await mount(
+      <div dir={dir}>
+        <DateStepper text="2024/05/01 To 2024/05/07" testId="s" onStep={() => {}} />
+      </div>,
+    );
+    const date = middleX(byTestId('s-date'));
+    const ways = [...byTestId('s').querySelectorAll('.general-step')].map((b) => [
+      b.getAttribute('aria-label'),
+      Math.sign(middleX(b) - date),
+      chevronPoints(b.querySelector('svg')!),
+    ]);
+    expect(ways).toEqual(
+      dir === 'ltr'
+        ? [
+            ['Previous period', -1, -1],
+            ['Next period', 1, 1],
+          ]
+        : [
+            ['Previous period', 1, 1],
+            ['Next period', -1, -1],
+          ],
+    );
   });
 });

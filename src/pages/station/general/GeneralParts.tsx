@@ -7,6 +7,7 @@ import { tr } from '../../../core/tr';
 import { afterNextFrame } from '../../../core/nextTask';
 import { parseDateTime } from '../../../core/period';
 import { PickerView } from '../../../ui/dialogs/PickerView';
+import { IconChevron } from '../../../ui/icons/icons';
 import { Picture } from '../../../ui/pictures/Picture';
 import { PeriodText } from '../../../ui/switches/PeriodText';
 import { WeatherIcon } from '../../../ui/pictures/WeatherIcon';
@@ -210,7 +211,7 @@ export function DateStepper({
             aria-label={tr('Previous period')}
             onClick={() => onStep(-1)}
           >
-            ‹
+            <IconChevron size={14} dir="left" mirror />
           </button>
           <button type="button" className="general-date" data-testid={`${testId}-date`} onClick={onPick}>
             <PeriodText text={text} />
@@ -222,7 +223,7 @@ export function DateStepper({
             aria-label={tr('Next period')}
             onClick={() => onStep(1)}
           >
-            ›
+            <IconChevron size={14} dir="right" mirror />
           </button>
         </div>
       )}
