@@ -47,7 +47,8 @@ export const TopBar = observer(function TopBar(p: TopBarProps) {
         </IonButtons>
         <IonTitle className="qz-title">{p.titleView ?? p.title}</IonTitle>
         {p.actions && p.actions.length > 0 && (
-          <IonButtons slot="end" style={{ paddingRight: 8 }}>
+          // inset from the screen's end edge, the left one right to left
+          <IonButtons slot="end" style={{ paddingInlineEnd: 8 }}>
             {p.actions}
           </IonButtons>
         )}

@@ -65,6 +65,28 @@ describe('BaseWidget', () => {
     expect(content.shadowRoot!.activeElement).toBe(scroller);
   });
 
+  // the end action keeps its inset from the screen's edge at the end of the bar: the left edge right to left
+  it.each(['ltr', 'rtl'])('keeps the end action 8 px clear of the screen edge (%s)', async (dir) => {
+    navigator();
+    await mount(
+      <div dir={dir}>
+        <BaseWidget
+          title="Scan"
+          body={<div />}
+          actions={[
+            <button key="a" type="button" data-testid="end-action" style={{ width: 44, height: 44 }}>
+              +
+            </button>,
+          ]}
+        />
+      </div>,
+    );
+    const screen = document.querySelector('ion-app')!.getBoundingClientRect();
+    const action = byTestId('end-action').getBoundingClientRect();
+    const gap = dir === 'ltr' ? screen.right - action.right : action.left - screen.left;
+    expect(gap).toBeGreaterThanOrEqual(8);
+  });
+
   it('shows a leading view instead of the arrow, with no back action', async () => {
     const pop = navigator();
     await mount(<BaseWidget title="Home" leading={<b data-testid="lead">Menu</b>} body={<div />} />);
