@@ -6,6 +6,7 @@ import { Picture } from '../../ui/pictures/Picture';
 import { TriangleUpWidget } from '../../ui/menus/TriangleUpWidget';
 import '../../ui/menus/menus.css';
 import { FitLine } from '../../ui/text/FitLine';
+import { Isolate } from '../../ui/text/Isolate';
 import { Utils } from '../../core/Utils';
 import { trackDialog } from '../../ui/navigation/RouterObserver';
 import { CoachTip, keepBottomOf, pageTextLines, useCoachTarget, useDrawnRect } from '../../ui/coach/CoachTip';
@@ -115,7 +116,7 @@ export const CoachMarks = observer(function CoachMarks({ controller }: { control
         aria-label={tr('Close')}
         onClick={() => controller.closeCoachMarks()}
       >
-        <Picture name="img_Close" size={20} color="#fff" />
+        <Picture name="img_Close" size={24} color="#fff" />
       </button>
       <Step
         key={`${step}-${screen.W}-${screen.H}`}
@@ -294,11 +295,11 @@ function DeviceRow({ device, insetTop }: { device: CoachDevice; insetTop?: numbe
       </div>
       {charger ? (
         <FitLine className="coach-device-sub">
-          {tr('Last Session')}: {lastSessionText(device)}
+          {tr('Last Session')}: <Isolate>{lastSessionText(device)}</Isolate>
         </FitLine>
       ) : (
         <div className="coach-device-sub">
-          {tr('Update time:')} {device.updateTimeZone ?? '--'}
+          {tr('Update time:')} <Isolate>{device.updateTimeZone ?? '--'}</Isolate>
         </div>
       )}
     </div>

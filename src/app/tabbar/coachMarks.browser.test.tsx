@@ -1,6 +1,10 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { mount, settle, until } from '../../ui/testing/mount';
+import { installTranslator } from '../../core/tr';
+import { setLocale, startI18n } from '../../i18n';
+import { memoryPlatform } from '../../platform/memory';
+import { installPlatform } from '../../platform/ports';
+import { leftsOf, mount, settle, until } from '../../ui/testing/mount';
 import { CoachMarks } from './CoachMarks';
 import { TabBarController } from './TabBarController';
 import '../../pages/station/station.css';
@@ -77,6 +81,8 @@ describe('the Site tab coach marks', () => {
     );
     await until(() => document.querySelector('[data-testid="coach-highlight"]') !== null);
 
+    // the close button in its corner
+    expect(pictures(document.querySelector('.coach-close')!)).toEqual([['img_Close', 24, 24]]);
     expect(pictures(await atStep(c, 0))).toEqual([['img_add_station', 23, 23]]);
     expect(pictures(await atStep(c, 1))).toEqual([
       ['img_edit_station', 23, 23],
@@ -107,5 +113,48 @@ describe('the Site tab coach marks', () => {
     const session = row.querySelector<HTMLElement>('.coach-device-sub')!;
     expect(session.textContent).toMatch(/~\d\d:\d\d$/);
     expect(session.scrollWidth).toBeLessThanOrEqual(session.clientWidth);
+  });
+
+  // under Arabic the copy reads its date and times as the row it copies does: each in order, left to right
+  it.each([
+    [
+      'a charger',
+      {
+        template: 50,
+        status: 0,
+        workStatusNew: '102',
+        lastSession: { eventContent: JSON.stringify({ start: 1798482600000, end: 1798488000000 }) },
+      },
+    ],
+    ['an inverter', { template: 42, status: 1, workStatus: 0, updateTimeZone: '2026-12-28 18:30:05' }],
+  ])('right to left the copy of %s reads its date and times in order', async (_kind, device) => {
+    installPlatform(memoryPlatform());
+    await startI18n();
+    await setLocale('ar_CN');
+    try {
+      const c = new TabBarController();
+      runInAction(() => {
+        c.allIndex = 3;
+        c.firstDevice = device;
+        c.openCoachMarks();
+        c.guideStep = 3;
+      });
+      await mount(
+        <>
+          <SiteTab />
+          <CoachMarks controller={c} />
+        </>,
+      );
+      await until(() => document.querySelector('.coach-device-sub') !== null);
+      const line = document.querySelector('.coach-device-sub')!;
+      // "yyyy-MM-dd HH:mm~HH:mm" or "yyyy-MM-dd HH:mm:ss"
+      const parts = line.textContent!.match(/\d{4}-\d\d-\d\d|\d\d:\d\d(:\d\d)?/g)!;
+      expect(parts.length).toBeGreaterThanOrEqual(2);
+      const lefts = leftsOf(line, parts);
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    } finally {
+      await setLocale('en_US');
+      installTranslator((k) => k);
+    }
   });
 });

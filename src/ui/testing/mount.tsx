@@ -110,3 +110,32 @@ export const middleX = (e: Element): number => {
   const r = e.getBoundingClientRect();
   return r.left + r.width / 2;
 };
+
+/**
+ * Where on screen each part of an element's text starts: the parts are looked for one after the other in its text
+ * (each after the one before), so a figure read in order has them from left to right. A part not found is NaN.
+ */
+export function leftsOf(el: Element, parts: readonly string[]): number[] {
+  const nodes: Text[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+  const text = nodes.map((n) => n.data).join('');
+  const place = (at: number): [Text, number] => {
+    let i = at;
+    for (const n of nodes) {
+      if (i <= n.data.length) return [n, i];
+      i -= n.data.length;
+    }
+    throw new Error('out of the text');
+  };
+  let from = 0;
+  return parts.map((part) => {
+    const at = text.indexOf(part, from);
+    if (at < 0) return NaN;
+    from = at + part.length;
+    const range = document.createRange();
+    range.setStart(...place(at));
+    range.setEnd(...place(at + part.length));
+    return range.getBoundingClientRect().left;
+  });
+}
