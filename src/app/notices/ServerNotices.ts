@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { LoginService } from '../../cloud/LoginService';
 import type { NoticeHoldModel } from '../../cloud/models/account/NoticeHold';
 import { globalStatus } from '../../core/GlobalStatus';
+import { Utils } from '../../core/Utils';
 import { trackDialog } from '../../ui/navigation/RouterObserver';
 
 export interface NoticeDialog {
@@ -47,11 +48,19 @@ export function noticeTime(ms: number | undefined): string {
   );
 }
 
-/** The notice text with every "[ST]" and "[ET]" replaced by the start and end time. */
+/** A letter of a right-to-left script (Hebrew, Arabic and their presentation forms). */
+const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/**
+ * The notice text with every "[ST]" and "[ET]" replaced by the start and end time. In a right-to-left text, or under
+ * a right-to-left language, each time is isolated: the blank between its date and its clock would take the text's
+ * direction and put the clock first ("05:06:07 2026-03-04").
+ */
 export function noticeText(n: NoticeHoldModel): string {
-  return (n.contant ?? '')
-    .replaceAll('[ST]', noticeTime(n.startTime))
-    .replaceAll('[ET]', noticeTime(n.endTime));
+  const text = n.contant ?? '';
+  const bidi = Utils.utils.rtl || RIGHT_TO_LEFT.test(text);
+  const time = (ms: number | undefined) => (bidi ? `\u2068${noticeTime(ms)}\u2069` : noticeTime(ms));
+  return text.replaceAll('[ST]', time(n.startTime)).replaceAll('[ET]', time(n.endTime));
 }
 
 /**
