@@ -56,7 +56,8 @@ export function DayCells(p: {
   );
 }
 
-const ScheduleCard = observer(function ScheduleCard({
+/** One weekly schedule: its title, its time of day and its weekday, one under the other, and its switch. */
+export const ScheduleCard = observer(function ScheduleCard({
   c,
   s,
 }: {
@@ -75,10 +76,14 @@ const ScheduleCard = observer(function ScheduleCard({
             </span>
           )}
         </span>
-        <Isolate>
-          {`${minutesToClock(s.start)}-${minutesToClock(s.end)}`}
-          {runsPastMidnight(s) && <span className="evc-plus">+1</span>}
-        </Isolate>
+        {/* the time an isolate inside a line of its own: as a block of its own direction it stood at the left,
+            away from its title and weekday, right to left */}
+        <div>
+          <Isolate>
+            {`${minutesToClock(s.start)}-${minutesToClock(s.end)}`}
+            {runsPastMidnight(s) && <span className="evc-plus">+1</span>}
+          </Isolate>
+        </div>
         <span className="evc-small">{tr(WEEK_NAMES[scheduleDayIndex(s)] ?? 'Sun.')}</span>
       </div>
       <IonToggle

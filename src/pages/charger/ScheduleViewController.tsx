@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import type { ChargingReservation } from '../../cloud/models/charging/Reservation';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { ChargerAction } from '../../ui/charger/ChargerAction';
@@ -25,6 +26,23 @@ import { ScheduleListPage } from './ScheduleListPage';
 import './charger.css';
 import { Isolate } from '../../ui/text/Isolate';
 
+/** One reservation: its time over its weekday, and "Waiting" on the next one. */
+export function ReservationRow({ r, waiting }: { r: ChargingReservation; waiting: boolean }) {
+  return (
+    <div className="evc-tile" data-testid="reservation-row">
+      <ChargerImage name="img_time" size={32} />
+      <div className="evc-tile-body">
+        {/* an isolate inside the line, which keeps to the start side with the weekday under it */}
+        <div className="evc-tile-title">
+          <Isolate>{r.time}</Isolate>
+        </div>
+        <span className="evc-small">{r.weekLabel}</span>
+      </div>
+      <span style={{ color: '#FFC52A' }}>{waiting ? tr('Waiting') : ''}</span>
+    </div>
+  );
+}
+
 /** The charger's reservations (older model); the next one reads "Waiting". */
 export const ScheduleViewController = observer(function ScheduleViewController(_p: PageProps) {
   const c = useController(ScheduleController);
@@ -40,16 +58,7 @@ export const ScheduleViewController = observer(function ScheduleViewController(_
       onRefresh={() => c.getChargingReservation()}
       onAdd={add}
       rows={c.reservations.map((r) => ({
-        child: (
-          <div className="evc-tile" data-testid="reservation-row">
-            <ChargerImage name="img_time" size={32} />
-            <div className="evc-tile-body">
-              <Isolate className="evc-tile-title">{r.time}</Isolate>
-              <span className="evc-small">{r.weekLabel}</span>
-            </div>
-            <span style={{ color: '#FFC52A' }}>{isWaiting(r, next) ? tr('Waiting') : ''}</span>
-          </div>
-        ),
+        child: <ReservationRow r={r} waiting={isWaiting(r, next)} />,
         onDelete: () =>
           void askConfirm(tr('Tips'), tr('I want to delete this schedule.')).then((ok) => {
             if (ok) void c.remove(r);
