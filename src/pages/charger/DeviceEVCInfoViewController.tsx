@@ -36,6 +36,23 @@ function Figures({ items }: { items: [string, string][] }) {
   );
 }
 
+/** The connector's state in large type over its power and, while it charges, its phases. */
+export function ChargerState({ status, power, phases }: { status: string; power: string; phases?: string }) {
+  return (
+    <div className="evc-status-mid">
+      <div className="evc-status" data-testid="evc-status">
+        {status}
+      </div>
+      <IsolatedLine>{power}</IsolatedLine>
+      {phases !== undefined && (
+        <IsolatedLine className="evc-small" testId="evc-phases">
+          {phases}
+        </IsolatedLine>
+      )}
+    </div>
+  );
+}
+
 function Chevron() {
   return <ChargerImage name="img_right" size={18} color="#829eb6" mirror />;
 }
@@ -144,17 +161,11 @@ export const DeviceEVCInfoViewController = observer(function DeviceEVCInfoViewCo
           </IsolatedLine>
           <div className="evc-status-row">
             <ChargerImage name={c.offline ? 'img_wifi_normal' : 'img_wifi_connect'} size={28} />
-            <div className="evc-status-mid">
-              <div className="evc-status" data-testid="evc-status">
-                {c.statusText}
-              </div>
-              <IsolatedLine>{c.gunPower}</IsolatedLine>
-              {c.workStatus === 102 && (
-                <IsolatedLine className="evc-small" testId="evc-phases">
-                  {c.phaseLine}
-                </IsolatedLine>
-              )}
-            </div>
+            <ChargerState
+              status={c.statusText}
+              power={c.gunPower}
+              phases={c.workStatus === 102 ? c.phaseLine : undefined}
+            />
             {eco ? (
               <div className="evc-pv" data-testid="evc-pv">
                 <ChargerImage name="img_evc_pv" size={18} />
