@@ -1,9 +1,6 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { installTranslator } from '../../core/tr';
-import { setLocale, startI18n } from '../../i18n';
-import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/ports';
+import { inLocale } from '../../ui/testing/inLocale';
 import { leftsOf, mount, settle, until } from '../../ui/testing/mount';
 import { CoachMarks } from './CoachMarks';
 import { TabBarController } from './TabBarController';
@@ -127,11 +124,8 @@ describe('the Site tab coach marks', () => {
       },
     ],
     ['an inverter', { template: 42, status: 1, workStatus: 0, updateTimeZone: '2026-12-28 18:30:05' }],
-  ])('right to left the copy of %s reads its date and times in order', async (_kind, device) => {
-    installPlatform(memoryPlatform());
-    await startI18n();
-    await setLocale('ar_CN');
-    try {
+  ])('right to left the copy of %s reads its date and times in order', (_kind, device) =>
+    inLocale('ar_CN', async () => {
       const c = new TabBarController();
       runInAction(() => {
         c.allIndex = 3;
@@ -152,9 +146,6 @@ describe('the Site tab coach marks', () => {
       expect(parts.length).toBeGreaterThanOrEqual(2);
       const lefts = leftsOf(line, parts);
       expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
-    } finally {
-      await setLocale('en_US');
-      installTranslator((k) => k);
-    }
-  });
+    }),
+  );
 });

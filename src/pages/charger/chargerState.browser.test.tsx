@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installTranslator, tr } from '../../core/tr';
-import { setLocale, startI18n } from '../../i18n';
-import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/ports';
+import { afterEach, describe, expect, it } from 'vitest';
+import { tr } from '../../core/tr';
+import { inLocale } from '../../ui/testing/inLocale';
 import { mount, unmount } from '../../ui/testing/mount';
 import { ChargerState } from './DeviceEVCInfoViewController';
 import './charger.css';
 
-beforeAll(async () => {
-  installPlatform(memoryPlatform());
-  await startI18n();
-  await setLocale('ar_CN');
-});
-afterAll(async () => {
-  unmount();
-  await setLocale('en_US');
-  installTranslator((k) => k);
-});
+afterEach(unmount);
 
 /** The ink of a line's text, from its glyphs' own bounds about the line's baseline (its box holds no marks' depth). */
 function ink(line: HTMLElement): { top: number; bottom: number } {
@@ -44,15 +33,17 @@ describe("the charger dashboard's state", () => {
     'Startup Failed',
     'Reserved/Scheduled',
     'Error',
-  ])('leaves room between the Arabic word for %s and the figure under it', async (key) => {
-    await mount(
-      <div dir="rtl" style={{ width: 360 }}>
-        <div className="evc-status-row">
-          <ChargerState status={tr(key)} power="7.0kW" />
-        </div>
-      </div>,
-    );
-    const [word, figure] = [...document.querySelectorAll<HTMLElement>('.evc-status-mid > *')];
-    expect(ink(figure!).top - ink(word!).bottom).toBeGreaterThanOrEqual(2);
-  });
+  ])('leaves room between the Arabic word for %s and the figure under it', (key) =>
+    inLocale('ar_CN', async () => {
+      await mount(
+        <div dir="rtl" style={{ width: 360 }}>
+          <div className="evc-status-row">
+            <ChargerState status={tr(key)} power="7.0kW" />
+          </div>
+        </div>,
+      );
+      const [word, figure] = [...document.querySelectorAll<HTMLElement>('.evc-status-mid > *')];
+      expect(ink(figure!).top - ink(word!).bottom).toBeGreaterThanOrEqual(2);
+    }),
+  );
 });

@@ -17,6 +17,7 @@ import { DeviceRow } from './deviceCell';
 import { ListController } from './ListController';
 import { capacityText, cardFigures, hasGenerationData, siteStatus } from './listRules';
 import { ImgAddDevice, ImgDelete, ImgEdit, ImgMore, ImgSite } from './stationIcons';
+import { FitLine } from '../../ui/text/FitLine';
 import { Isolate, ValueUnit } from '../../ui/text/Isolate';
 
 /** The card's action menu: what each row does. */
@@ -105,7 +106,14 @@ const StationViewHeaderViewBody = observer(function StationViewHeaderViewBody({
         </div>
         {cardFigures(site).map((f, i) => (
           <div key={f.label} className="station-card-row">
-            <span className={i === 0 ? 'station-two-lines' : 'station-ellipsis'}>{tr(f.label)}:</span>
+            {i === 0 ? (
+              <span className="station-two-lines">{tr(f.label)}:</span>
+            ) : (
+              // the last two rows' labels wrap, and take a smaller size where two lines do not hold them
+              <FitLine lines={2} className="station-card-label">
+                {tr(f.label)}:
+              </FitLine>
+            )}
             <span>{f.value}</span>
           </div>
         ))}

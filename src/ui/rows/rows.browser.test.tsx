@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { mount } from '../testing/mount';
+import { tr } from '../../core/tr';
+import { inLocale } from '../testing/inLocale';
+import { mount, textBoxOf } from '../testing/mount';
+import { ContentCell } from './ContentCell';
 import { FoldHeader } from './FoldHeader';
 import { SwitchRow } from './settingRows';
 import { TitledSwitch } from './TitledSwitch';
@@ -29,4 +32,23 @@ describe('names of the shared rows', () => {
     const title = document.querySelector('span')!.textContent!;
     await expect.element(page.getByRole('switch', { name: title, exact: true })).toBeInTheDocument();
   });
+});
+
+describe('a value table row', () => {
+  // a title longer than its room takes a second line of the row instead of ending in "…"
+  it.each(['en_US', 'de_US'])(
+    'shows "Battery max temperature(BMS or NTC)" whole at 360 wide (%s)',
+    (locale) =>
+      inLocale(locale, async () => {
+        await mount(
+          <div style={{ width: 360 }}>
+            <ContentCell title={tr('Battery max temperature(BMS or NTC)')} value="31.5" unit="℃" />
+          </div>,
+        );
+        const { box, cut } = textBoxOf(tr('Battery max temperature(BMS or NTC)'));
+        const row = document.querySelector('[data-testid="content-cell"]')!.getBoundingClientRect();
+        const title = box.getBoundingClientRect();
+        expect([cut, title.top >= row.top, title.bottom <= row.bottom]).toEqual([false, true, true]);
+      }),
+  );
 });

@@ -139,3 +139,21 @@ export function leftsOf(el: Element, parts: readonly string[]): number[] {
     return range.getBoundingClientRect().left;
   });
 }
+
+/**
+ * The box that holds a text and would cut it (the nearest one, from the element whose text it is, that hides what
+ * overflows), and whether it cuts it: the text wider or taller than the box.
+ */
+export function textBoxOf(text: string, root: ParentNode = document): { box: HTMLElement; cut: boolean } {
+  const holder = [...root.querySelectorAll<HTMLElement>('*')].find(
+    (e) => e.textContent?.trim() === text && [...e.children].every((c) => c.textContent?.trim() !== text),
+  );
+  if (!holder) throw new Error(`no text "${text}"`);
+  let box: HTMLElement = holder;
+  for (let e: HTMLElement | null = holder; e; e = e.parentElement)
+    if (getComputedStyle(e).overflowX !== 'visible') {
+      box = e;
+      break;
+    }
+  return { box, cut: box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight + 1 };
+}

@@ -21,4 +21,32 @@ describe('FitLine', () => {
     if (full) expect(size).toBe(13);
     else expect(size).toBeLessThan(13);
   });
+
+  // two lines: the text wraps between words first and is scaled down only when two lines do not hold it
+  it.each([
+    ['a label that wraps keeps its size', 'Geladene Energie gesamt:', 13],
+    ['one that two lines do not hold is scaled down', 'Geladene Energie der letzten sieben Tage gesamt:', 0],
+    ['a word wider than the box is scaled down too', 'Ladevorgangsenergie:', 0],
+  ])('%s', async (_, text, size) => {
+    await mount(
+      <div style={{ width: 110, fontSize: 13, fontFamily: 'sans-serif' }}>
+        <FitLine testId="fit" lines={2}>
+          {text}
+        </FitLine>
+      </div>,
+    );
+    await settle();
+    const box = document.querySelector<HTMLElement>('[data-testid="fit"]')!;
+    const line = box.firstElementChild as HTMLElement;
+    // nothing cut at either side or below, and the text as two lines at most
+    expect([box.scrollWidth <= box.clientWidth, box.scrollHeight <= box.clientHeight + 1]).toEqual([
+      true,
+      true,
+    ]);
+    const tops = new Set([...line.getClientRects()].map((r) => Math.round(r.top)));
+    expect(tops.size).toBeLessThanOrEqual(2);
+    const drawn = parseFloat(getComputedStyle(line).fontSize);
+    if (size) expect([drawn, tops.size]).toEqual([size, 2]);
+    else expect(drawn).toBeLessThan(13);
+  });
 });

@@ -68,7 +68,7 @@ export const EVCContainer = observer(function EVCContainer({
         <div className="charger-tile">
           <Picture name="img_saved" size={36} className="charger-picture" />
           <div className="charger-tile-cut">
-            <Figure id="charging-gas-saved" value={`${c.gasSaved}${currency}`} label="Gas Saved" />
+            <Figure id="charging-gas-saved" value={`${c.gasSaved}${currency}`} label="Gas Saved" fit />
           </div>
         </div>
       </div>

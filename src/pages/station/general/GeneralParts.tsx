@@ -15,6 +15,7 @@ import type { StationController } from '../StationController';
 import { gridText } from './flowRules';
 import { type WeatherBlock, corners, placeText, positionText, weatherBlock } from './headerRules';
 import './chargerCards.css';
+import { FitLine } from '../../../ui/text/FitLine';
 import { Isolate } from '../../../ui/text/Isolate';
 
 /** Place and weather of one opening of the page: asked once, kept while the page is open. */
@@ -66,7 +67,8 @@ function CornerBlock({ icon, label, value }: { icon: string; label: string; valu
         <div className="header-corner-value">
           <Isolate>{value}</Isolate>
         </div>
-        <div className="header-corner-label">{tr(label)}</div>
+        {/* one line, scaled down rather than cut where the label is longer than its half of the card */}
+        <FitLine className="header-corner-label">{tr(label)}</FitLine>
       </div>
     </div>
   );
@@ -237,13 +239,27 @@ export function pickPeriodDate(c: StationController, onPick: (d: Date) => void):
   void PickerView.ofDatePicker(onPick, parseDateTime(c.endTime) ?? new Date(), mode);
 }
 
-/** A value over its label. */
-export const Figure = ({ value, label, id }: { value: string; label: string; id?: string }) => (
+/** A value over its label; `fit` scales a label down to its one line instead of cutting it. */
+export const Figure = ({
+  value,
+  label,
+  id,
+  fit = false,
+}: {
+  value: string;
+  label: string;
+  id?: string;
+  fit?: boolean;
+}) => (
   <div className="charger-figure">
     <Isolate className="charger-figure-value" testId={id}>
       {value}
     </Isolate>
-    <div className="charger-figure-label">{tr(label)}</div>
+    {fit ? (
+      <FitLine className="charger-figure-label">{tr(label)}</FitLine>
+    ) : (
+      <div className="charger-figure-label">{tr(label)}</div>
+    )}
   </div>
 );
 
