@@ -33,6 +33,7 @@ import {
 import { useOpening } from '../../ui/scaffolds/Openings';
 import { afterNextFrame } from '../../core/nextTask';
 import { FitLine } from '../../ui/text/FitLine';
+import { Isolate } from '../../ui/text/Isolate';
 import { NoData } from '../../ui/lists/NoData';
 import { StationController } from './StationController';
 import { ImgClose, ImgWifi } from './stationIcons';
@@ -74,11 +75,11 @@ function TipsDeviceCell({
       </div>
       {charger ? (
         <FitLine className="station-cell-text">
-          {tr('Last Session')}: {lastSessionText(d)}
+          {tr('Last Session')}: <Isolate>{lastSessionText(d)}</Isolate>
         </FitLine>
       ) : (
         <div className="station-cell-text">
-          {tr('Update time:')} {d.updateTimeZone ?? '--'}
+          {tr('Update time:')} <Isolate>{d.updateTimeZone ?? '--'}</Isolate>
         </div>
       )}
     </div>
