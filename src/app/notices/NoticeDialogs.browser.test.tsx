@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NoticeHoldModel } from '../../cloud/models/account/NoticeHold';
 import { setCurrentLocale } from '../../core/locale';
 import { leftsOf, mount, unmount } from '../../ui/testing/mount';
 import { NoticeDialogs } from './NoticeDialogs';
@@ -23,7 +24,9 @@ describe('a server notice', () => {
     const store = new NoticeDialogStore();
     store.open(
       'صيانة',
-      noticeText({ contant: 'صيانة من [ST] إلى [ET] شكرًا', startTime: start, endTime: end, createTime: 0 }),
+      noticeText(
+        NoticeHoldModel.fromJson({ contant: 'صيانة من [ST] إلى [ET] شكرًا', startTime: start, endTime: end }),
+      ),
     );
     await mount(
       <div dir={dir}>
