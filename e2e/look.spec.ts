@@ -7,7 +7,9 @@ import {
   type Lang,
   LANGS,
   type Step,
+  axeFindings,
   cutTexts,
+  figuresBackwards,
   look,
   present,
   routesOf,
@@ -305,9 +307,13 @@ async function coachSteps(page: Page, lang: Lang, problems: string[]) {
   for (let step = 0; (await coach.isVisible()) && step < 4; step++) {
     await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath(`coach-${step}-${lang}.png`) });
-    for (const f of await coachProblems(page, COACH_TARGETS[step]!, COACH_KEPT, {
-      clear: `${SITE} [data-testid="site-card-0"] .station-card-name .station-ellipsis`,
-    }))
+    for (const f of [
+      ...(await coachProblems(page, COACH_TARGETS[step]!, COACH_KEPT, {
+        clear: `${SITE} [data-testid="site-card-0"] .station-card-name .station-ellipsis`,
+      })),
+      // the copies' figures (the device row's last session and update time) read as the Site tab's own
+      ...(lang === 'ar' ? await figuresBackwards(page, '[data-testid="coach-marks"]') : []),
+    ])
       problems.push(`coach mark ${step} (${lang}): ${f}`);
     await coach.getByTestId('coach-step').click();
   }
@@ -320,12 +326,15 @@ async function deviceCoach(page: Page, lang: Lang, problems: string[]) {
   await expect(mark).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`device-coach-${lang}.png`) });
-  for (const f of await coachProblems(
-    page,
-    '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-line',
-    [`${TOP_ROUTE} ion-header button`, '.station-tabbar', '[data-testid="device-filters"]'],
-    { uncut: '[data-testid="Station_Device_Cell_0"] .station-cell-body > :not(.station-cell-line)' },
-  ))
+  for (const f of [
+    ...(await coachProblems(
+      page,
+      '[data-testid="device-list"] [data-testid="Station_Device_Cell_0"] .station-cell-line',
+      [`${TOP_ROUTE} ion-header button`, '.station-tabbar', '[data-testid="device-filters"]'],
+      { uncut: '[data-testid="Station_Device_Cell_0"] .station-cell-body > :not(.station-cell-line)' },
+    )),
+    ...(lang === 'ar' ? await figuresBackwards(page, '[data-testid="coach-mark"]') : []),
+  ])
     problems.push(`device coach mark (${lang}): ${f}`);
   await mark.getByTestId('coach-confirm').click();
   await expect(mark).toHaveCount(0);
@@ -377,15 +386,49 @@ const evaluate = (lang: Lang) => (page: Page) =>
     .first()
     .click();
 
+/** A maintenance notice in Arabic whose times the app puts in for [ST] and [ET]. */
+const ARABIC_NOTICE = {
+  messageTitle: 'صيانة مجدولة',
+  contant: 'ستتوقف الخدمة من [ST] إلى [ET]، شكرًا لتفهمكم.',
+  startTime: Date.UTC(2026, 0, 2, 3, 4, 5),
+  endTime: Date.UTC(2026, 0, 2, 7, 0, 0),
+};
+
+/** The notice dialog of a first start: its texts, its figures (the times, read as written) and axe; then closed. */
+async function lookAtNotice(page: Page, lang: Lang, problems: string[]) {
+  const notice = page.getByRole('dialog', { name: ARABIC_NOTICE.messageTitle });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath(`signed-out-notice-${lang}.png`) });
+  const scope = '.notice-backdrop';
+  // an Arabic text in every language: its times must read as written whatever the app's direction
+  for (const f of [
+    ...(await cutTexts(page, scope)),
+    ...(await axeFindings(page, scope)),
+    ...(await figuresBackwards(page, scope)),
+  ])
+    problems.push(`signed-out-notice (${lang}): ${f}`);
+  await notice.getByRole('button').click();
+  await expect(notice).toBeHidden();
+}
+
 const signedOut: Group = {
   from: '/LoginViewController',
   start: async (page, lang, problems) => {
     await page.request.post(`${cloud}/__sim/reset`);
+    // the cloud's notices of this start (until the next reset): one, in Arabic, over the login page
+    await page.request.post(`${cloud}/__sim/script`, {
+      data: {
+        method: 'GET',
+        path: '/postSale/notice/noticeHold',
+        answer: { kind: 'json', body: { msg_code: 'operate.success', data: [ARABIC_NOTICE] } },
+      },
+    });
     // the launch page as the phone shows it, for its whole 5 s + 3 s
     await page.goto('/?launch=real');
     await onTop(page, '/LaunchViewController', 15_000);
     await look(page, lang, 'signed-out-LaunchViewController', problems);
     await onTop(page, '/LoginViewController', 15_000);
+    await lookAtNotice(page, lang, problems);
     await look(page, lang, 'signed-out-LoginViewController', problems);
   },
   steps: () => [
@@ -725,7 +768,21 @@ const deviceTabOf = (
 
 /** The pages of a charger's dashboard, as its tiles open them. */
 const chargerPages: readonly Step[] = [
-  { route: '/LastSessionViewController', tap: tapId('evc-last-tile'), ready: present('session-row') },
+  {
+    route: '/LastSessionViewController',
+    tap: tapId('evc-last-tile'),
+    ready: present('session-row'),
+    then: [
+      {
+        // the week's totals, its period stepper and its bars
+        route: '/LastSessionViewController',
+        name: 'LastSession-chart',
+        tap: (page) => topRoute(page).getByTestId('switch-title').locator('button').nth(1).click(),
+        ready: present('session-chart'),
+        leave: 'stay',
+      },
+    ],
+  },
   {
     // the older reservations ("Waiting" on the next one's row)
     route: '/ScheduleViewController',

@@ -121,6 +121,15 @@ const crowded = (page: Page) =>
         if (r.left < -1 || r.right > W + 1) out.push(`header control ${name(b)} leaves the screen`);
         if (t && overlap(t, r)) out.push(`header title ${name(title!)} runs into ${name(b)}`);
       }
+      // the end actions keep their inset from the screen's edge at the end of the bar: the left edge right to left
+      const rtl = getComputedStyle(bar).direction === 'rtl';
+      for (const end of bar.querySelectorAll('[slot="end"] > *')) {
+        const r = end.getBoundingClientRect();
+        if (r.width < 1 || !visible(end)) continue;
+        const gap = rtl ? r.left : W - r.right;
+        if (gap < 7.5)
+          out.push(`header end action ${name(end)} ${Math.round(gap)} px from the screen's edge`);
+      }
     }
     // rows: the texts of a row's parts side by side
     const rows = route.querySelectorAll(

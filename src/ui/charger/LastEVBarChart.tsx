@@ -45,6 +45,8 @@ export const LastEVBarChart = observer(function LastEVBarChart(p: LastEVBarChart
       <div
         ref={strip}
         data-testid="ev-bar-strip"
+        // a scrolling strip takes the keyboard, as the other charts' strips do
+        tabIndex={0}
         style={{ overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}
       >
         <div style={{ width: stripWidth }}>
