@@ -31,6 +31,9 @@ const n = (v: unknown) => Number(v ?? 0) || 0;
 const close = (a: number, b: number, tol: number, what: string) =>
   expect(Math.abs(a - b), `${what}: ${a} against ${b}`).toBeLessThanOrEqual(tol);
 const two = (x: number) => String(x).padStart(2, '0');
+/** A "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd" text of the cloud (UTC) in ms. */
+const stampMs = (text: string) =>
+  Date.parse(`${text.length > 10 ? text.replace(' ', 'T') : `${text}T00:00:00`}Z`);
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 const DAY = 86_400_000;
@@ -108,6 +111,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
 
       // each device balances with the same signs, and the online ones add up to the site
       const sum = { pv: 0, load: 0, battery: 0, grid: 0 };
+      const offline: Figures[] = [];
       for (const row of rows) {
         const s = ask(`/ctrller-manager/energystorage/signalDeviceStatus?id=${String(row.id)}`, {
           id: row.id,
@@ -127,7 +131,9 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
         if (row.batterySOC !== null) expect(s.batterySOC, name).toBe(row.batterySOC);
         const r = ask(`/ctrller-manager/energystorage/energyStorageInfo?id=${String(row.id)}`) as Figures;
         expect([r.pvPower, r.girdPower, r.loadActivePower].map(n), name).toEqual([f.pv, f.grid, f.load]);
-        expect(r.eOutToday, name).toBe(s.todayPowerGeneration);
+        expect([r.eOutToday, row.eoutDaily], name).toEqual([s.todayPowerGeneration, s.todayPowerGeneration]);
+        // one last report in every answer of the device
+        expect([s.updateTime, r.updateTime], name).toEqual([row.updateTime, row.updateTime]);
         const e = (k: string) => n(r[`${k}Today`]);
         close(
           e('eOut') + e('girdImported') + e('batteryFD'),
@@ -135,7 +141,10 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
           0.04,
           `${name}: today's energies balance`,
         );
-        if (row.status !== 0) continue;
+        if (row.status !== 0) {
+          offline.push(row);
+          continue;
+        }
         for (const k of Object.keys(sum) as (keyof typeof sum)[]) sum[k] += f[k];
       }
       const tol = 0.011 * (rows.length + 1);
@@ -158,12 +167,11 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
       expect(toc[1]![last]!.datetime.slice(0, 16) <= `${today} ${two(new Date(now).getUTCHours())}:59`).toBe(
         true,
       );
-      if (rows.every((r) => r.status === 0)) {
-        close(sPv![last]!, pv, 0.011, 'pv now');
-        close(sLoad![last]!, load, 0.011, 'load now');
-        close(sGrid![last]!, grid, 0.011, 'grid now');
-        close(sBattery[last]!, battery, 0.011, 'battery now');
-      }
+      // the series end at what the site hears now: its offline inverters add nothing to either
+      close(sPv![last]!, pv, 0.011, 'pv now');
+      close(sLoad![last]!, load, 0.011, 'load now');
+      close(sGrid![last]!, grid, 0.011, 'grid now');
+      close(sBattery[last]!, battery, 0.011, 'battery now');
       close(sPv!.reduce((a, v) => a + v, 0) / 12, n(d.todayPowerGeneration), 0.06, "today's integral");
 
       // the state of charge is the integral of the battery's power
@@ -186,6 +194,26 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
       // a day, a month and all the years are sums of the same curve
       const month = today.slice(0, 7);
       const monthEnd = dayText(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0));
+
+      // an offline inverter has measured nothing since its last report: its Daily, its day and its month
+      for (const row of offline) {
+        const [id, quiet, name] = [n(row.id), n(row.updateTime), String(row.name)];
+        expect(quiet, `${name} last reported before now`).toBeLessThanOrEqual(now);
+        const pvOf = (timeType: number, from: string, to: string) =>
+          (
+            ask('/ctrller-manager/sample/getStorageSample', {
+              ...window(id, from, to, timeType),
+              id,
+              objectType: 0,
+            }) as Point[][]
+          )[0]!;
+        const ownDay = pvOf(0, today, today);
+        for (const p of ownDay.filter((p) => stampMs(p.datetime) >= quiet))
+          expect(p.value, `${name} at ${p.datetime}`).toBe(0);
+        close(ownDay.reduce((a, p) => a + p.value, 0) / 12, n(row.eoutDaily), 0.06, `${name}: its Daily`);
+        for (const p of pvOf(1, `${month}-01`, monthEnd).filter((p) => stampMs(p.datetime) >= quiet))
+          expect(p.avgValue, `${name} on ${p.datetime}`).toBe(0);
+      }
       const days = (
         ask('/ctrller-manager/sample/getToCSample', {
           ...window(site.id, `${month}-01`, monthEnd, 1),

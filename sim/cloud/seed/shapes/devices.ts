@@ -1,5 +1,5 @@
 import { fixed } from '../random';
-import type { ListData, SimAlarm, SimDevice } from '../records';
+import { type ListData, type SimAlarm, type SimDevice, lastReportOf } from '../records';
 import { voltageOf } from '../series';
 import { deviceEnergies } from '../siteEnergy';
 import { stamp, startOfDay } from '../time';
@@ -62,8 +62,8 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
     todayProfit: fixed(y.today * 0.3, 2),
     totalPowerGeneration: fixed(y.total, 2),
     totalProfit: fixed(y.total * 0.3, 2),
-    updateTime: now - 120_000,
-    updateTimeZone: stamp(now - 120_000),
+    updateTime: lastReportOf(d, now),
+    updateTimeZone: stamp(lastReportOf(d, now)),
     workStatus: workStatusOf(data, d, now),
     intensity: d.intensity,
     inputFrequency: d.templateId === 53 ? '50.01' : null,
@@ -87,8 +87,8 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     stationName: site.name,
     status: d.status,
     workStatus: workStatusOf(data, d, now),
-    updateTime: now - 120_000,
-    updateTimeZone: stamp(now - 120_000),
+    updateTime: lastReportOf(d, now),
+    updateTimeZone: stamp(lastReportOf(d, now)),
     registrationTime: d.registrationTime,
     productTypeName: product(data, d).name,
     protocolVersion: 'V2.03',

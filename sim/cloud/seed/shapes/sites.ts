@@ -1,5 +1,13 @@
 import { fixed } from '../random';
-import { type ListData, type SimDevice, type SimSite, sessionEnergy, sessionHours } from '../records';
+import {
+  type ListData,
+  type SimDevice,
+  type SimSite,
+  lastReportOf,
+  REPORT_AGE_MS,
+  sessionEnergy,
+  sessionHours,
+} from '../records';
 import { voltageOf } from '../series';
 import { monthOf, weekOf } from '../siteEnergy';
 import { DAY_MS, stamp, startOfDay } from '../time';
@@ -75,8 +83,8 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     timezoneValue: site ? timezone(data, site.timezone).value : 'Europe/London',
     todayProfit: fixed(y.today * 0.3, 2),
     totalProfit: fixed(y.total * 0.3, 2),
-    updateTime: online ? now - 120_000 : now - 3 * DAY_MS,
-    updateTimeZone: stamp(online ? now - 120_000 : now - 3 * DAY_MS),
+    updateTime: lastReportOf(d, now),
+    updateTimeZone: stamp(lastReportOf(d, now)),
     intensity: d.intensity,
     workStatus: charger ? null : workStatus,
     workStatusEv: charger ? d.workStatus : null,
@@ -84,6 +92,10 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     ...d.rowExtra,
   };
 }
+
+/** A site's last report: its devices' newest (a site without devices, a moment ago). */
+const siteReport = (devices: readonly SimDevice[], now: number) =>
+  devices.reduce((a, d) => Math.max(a, lastReportOf(d, now)), devices.length ? 0 : now - REPORT_AGE_MS);
 
 const price = (p: { id: number; startTime: number; endTime: number; price: number }, siteId: number) => ({
   endTime: p.endTime,
@@ -189,7 +201,7 @@ export function siteJson(
     totalChargingEnergyUnit: 'kWh',
     totalProfit: fixed(y.total * 0.3, 2),
     upPrice: s.upPrice.map((p) => price(p, s.id)),
-    updateTime: now - 120_000,
+    updateTime: siteReport(devices, now),
   };
 }
 
@@ -285,8 +297,8 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     totalPowerGeneration: fixed(y.total, 2),
     totalPowerGenerationUnit: 'kWh',
     totalProfit: fixed(y.total * 0.3, 2),
-    updateTimeZone: stamp(now - 120_000),
-    update_time: now - 120_000,
+    updateTimeZone: stamp(siteReport(devices, now)),
+    update_time: siteReport(devices, now),
     connectStatus: s.status === 2 ? '0' : '1',
     // one PV site in two has only a meter (the flow card's meter-only layout)
     meterStatus: s.systemType === 1 && s.id % 2 === 1 ? '1' : '0',
