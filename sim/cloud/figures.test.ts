@@ -31,6 +31,7 @@ const n = (v: unknown) => Number(v ?? 0) || 0;
 const close = (a: number, b: number, tol: number, what: string) =>
   expect(Math.abs(a - b), `${what}: ${a} against ${b}`).toBeLessThanOrEqual(tol);
 const two = (x: number) => String(x).padStart(2, '0');
+const stampOf = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
 /** A "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd" text of the cloud (UTC) in ms. */
 const stampMs = (text: string) =>
   Date.parse(`${text.length > 10 ? text.replace(' ', 'T') : `${text}T00:00:00`}Z`);
@@ -304,13 +305,48 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
           n(monthStats.chargeNum),
           monthStats.chargeEnergy,
         ]);
+        const sessionOf = (content: unknown) => {
+          const o = JSON.parse(String(content)) as { start?: number; end?: number };
+          return [o.start, o.end];
+        };
+        let newest: number | undefined;
         for (const c of chargers) {
+          const name = String(c.name);
           const live = ask(
             `/ctrller-manager/energystorage/signalDeviceStatusEV?id=${String(c.id)}`,
           ) as Figures;
           // the charger's own view of the site: its panels and its grid meter
-          expect([n(live.pvPower), live.meterPower], String(c.name)).toEqual([pv, d.gridActivePower]);
+          expect([n(live.pvPower), live.meterPower], name).toEqual([pv, d.gridActivePower]);
+          // one state: its row on the card and its page read one connector (the car's connection, the work
+          // state, online or not, the last report)
+          const gun = (live.gunsInfo as Figures[])[0]!;
+          expect(['0', '1', '2'], name).toContain(c.connectStatus);
+          expect([c.connectStatus, c.workStatusNew, c.status, c.updateTime], name).toEqual([
+            gun.connectStatus,
+            String(gun.workStatus),
+            live.status,
+            live.updateTime,
+          ]);
+          // one last session: the row's and the newest of the page's records
+          const records = ask('/ctrller-manager/energystorage/getChargeRecord', {
+            inverterId: String(c.id),
+            startTime: '1970-01-01 00:00:00',
+            endTime: stampOf(now),
+            start: 1,
+            pageSize: 1,
+          }) as Figures[];
+          const row = c.lastSession as Figures | null;
+          expect(row && sessionOf(row.eventContent), name).toEqual(
+            records[0] ? sessionOf(records[0].eventContent) : null,
+          );
+          const start = row ? sessionOf(row.eventContent)[0] : undefined;
+          if (start !== undefined && start > (newest ?? -1)) newest = start;
         }
+        // the General tab's last session is the newest of its chargers'
+        const lastCard = ask(
+          `/ctrller-manager/app/charging/lastChargeRecodeByEnergyList/${site.id}`,
+        ) as Figures;
+        expect(lastCard.startTimeSting).toBe(newest === undefined ? undefined : stampOf(newest));
       }
     },
   );

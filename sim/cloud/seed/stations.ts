@@ -116,18 +116,21 @@ export function seedStations(data: ListData): void {
     status: 1,
     intensity: 0,
   });
-  // a charger whose row carries no last session, though the cloud keeps its records
+  // a charger that has not charged a car yet: no last session anywhere
   const fresh = device(data, siteId, {
     name: 'EVC-New',
     templateId: CHARGER_TEMPLATE,
     productType: 21,
     workStatus: 100,
-    rowExtra: { lastSession: null },
   });
   data.devices.push(failed, error, fresh);
   for (const c of [failed, error, fresh]) {
-    // the charger model keeps the row's work status from the connector's
-    data.chargers.set(c.id, chargerState(c, data.seededAt, { gunStatus: c.workStatus }));
+    // the charger model keeps the row's work status from the connector's; the failed start left the car half
+    // connected (its control pilot at 9 V)
+    data.chargers.set(
+      c.id,
+      chargerState(c, data.seededAt, { gunStatus: c.workStatus, connectStatus: c === failed ? 1 : 0 }),
+    );
     data.schedules.set(c.id, []);
     data.reservationDays.set(c.id, reservationDays(c.id));
   }
@@ -146,7 +149,6 @@ export function seedStations(data: ListData): void {
     record(failed.id, today - DAY_MS + 18.5 * hour, today - DAY_MS + 20 * hour, 9.6),
     // a session that has not ended
     record(error.id, today - 2 * DAY_MS + 7 * hour, 0, 1.2),
-    record(fresh.id, today - 5 * DAY_MS, today - 5 * DAY_MS + hour, 6.1),
   );
   const startFailed = {
     code: 'C104',

@@ -1,3 +1,4 @@
+import { advance } from '../../chargerModel';
 import { fixed } from '../random';
 import {
   type ListData,
@@ -37,6 +38,8 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
   const site = data.sites.find((s) => s.id === d.siteId);
   const sym = site ? currency(data, site.currencyUnit).symbol : '€';
   const charger = isCharger(d);
+  // a charger's row tells what its status tells: the connector brought up to now, its newest session
+  const gun = charger ? advance(data, d, now) : undefined;
   const last = charger ? sessionOf(data, d) : undefined;
   const online = d.status === 0;
   const f = deviceFlow(data, d, now);
@@ -50,7 +53,8 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     batteryVoltage: battery ? fixed(voltageOf(f.soc ?? 0), 1) : null,
     batteryVoltageUnit: 'V',
     collectorSn: d.collectorSn,
-    connectStatus: online ? '1' : '0',
+    // a charger's car as its connector reports it (0 not, 1 half, 2 connected); an inverter's link
+    connectStatus: gun ? String(gun.connectStatus) : online ? '1' : '0',
     currencySymbol: sym,
     // the panels' yield since monitoring began (the cell's "Total")
     etotalToGrid: fixed(y.total, 2),
