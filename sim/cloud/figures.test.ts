@@ -37,6 +37,24 @@ const stampMs = (text: string) =>
   Date.parse(`${text.length > 10 ? text.replace(' ', 'T') : `${text}T00:00:00`}Z`);
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
+/** A battery figure as a page shows it: voltage or charge, and its number ("--" where it shows none). */
+type Battery = ['V' | '%', number | '--'];
+const shown = (v: unknown): number | '--' => (v === '--' ? '--' : n(v));
+/** The device cell's battery figure: none on series 1 and 11, else "Vol" of a lead-acid battery, else "SoC". */
+const cellBattery = (r: Figures): Battery | undefined =>
+  r.series === 1 || r.series === 11
+    ? undefined
+    : r.batteryType === '100'
+      ? ['V', shown(r.batteryVoltage ?? '0')]
+      : ['%', shown(r.batterySOC ?? '0')];
+/** The power flow's battery value: by the summary's battery type, "--%" without a battery. */
+const flowBattery = (s: Figures, template: number): Battery =>
+  s.batteryType === '100' || (s.batteryType !== '2' && template === 53)
+    ? ['V', shown(s.batteryVoltage)]
+    : s.batteryType === '2'
+      ? ['%', shown(s.batterySOC)]
+      : ['%', '--'];
+
 const DAY = 86_400_000;
 // a day in May: the northern sites in late spring, the southern ones in late autumn
 const DATE = Date.UTC(2026, 4, 14);
@@ -133,6 +151,11 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
         const r = ask(`/ctrller-manager/energystorage/energyStorageInfo?id=${String(row.id)}`) as Figures;
         expect([r.pvPower, r.girdPower, r.loadActivePower].map(n), name).toEqual([f.pv, f.grid, f.load]);
         expect([r.eOutToday, row.eoutDaily], name).toEqual([s.todayPowerGeneration, s.todayPowerGeneration]);
+        // the cell's battery figure and the power flow's battery value tell one battery; its network icon and
+        // the power flow's Wi-Fi line one link
+        const figure = cellBattery(row);
+        if (figure) expect(figure, name).toEqual(flowBattery(s, n(row.templateId)));
+        expect([s.status, s.intensity], name).toEqual([row.status, row.intensity]);
         // one last report in every answer of the device
         expect([s.updateTime, r.updateTime], name).toEqual([row.updateTime, row.updateTime]);
         const e = (k: string) => n(r[`${k}Today`]);

@@ -54,6 +54,8 @@ export interface SimDevice {
   groupName?: string;
   parallelIDType?: string;
   registrationTime: number;
+  /** A lead-acid battery in place of its product's lithium one. */
+  leadAcid?: boolean;
   /** When a device that is not online last reported (ms): it has measured nothing since (`quietSince`). */
   lastReport?: number;
   /** Keys of the device row that differ from what the row is built with. */

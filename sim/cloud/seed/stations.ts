@@ -175,7 +175,7 @@ export function seedStations(data: ListData): void {
     templateId: 42,
     productType: 11,
     intensity: 30,
-    rowExtra: { batteryType: '100' },
+    leadAcid: true,
   });
   extra(101, { name: 'HX-Edge', templateId: 42, productType: 11, intensity: 31 });
   extra(102, { name: 'GT-Series1', templateId: 41, productType: 15, rowExtra: { series: 1 } });

@@ -3,7 +3,16 @@ import { type ListData, type SimAlarm, type SimDevice, lastReportOf } from '../r
 import { voltageOf } from '../series';
 import { deviceEnergies } from '../siteEnergy';
 import { stamp, startOfDay } from '../time';
-import { batteryCode, currency, deviceFlow, meterCode, product, workStatusOf, yields } from './common';
+import {
+  batteryCode,
+  currency,
+  deviceFlow,
+  meterCode,
+  product,
+  socText,
+  workStatusOf,
+  yields,
+} from './common';
 
 /** A device's answers: its power-flow summary, its real-time record, its versions, its alarms. */
 
@@ -26,11 +35,11 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
   const battery = product(data, d).battery > 0;
   return {
     alarmStatus: data.alarms.some((a) => a.deviceId === d.id && a.status === 1) ? 1 : 0,
-    batteryInfo: battery ? fixed(v('soc'), 0) : null,
+    batteryInfo: socText(battery, v('soc')),
     batteryInfoUnit: '%',
     batteryPower: battery ? fixed(v('charge') - v('discharge'), 2) : '0',
     batteryPowerUnit: 'kW',
-    batterySOC: battery ? fixed(v('soc'), 0) : null,
+    batterySOC: socText(battery, v('soc')),
     batteryType: batteryCode(data, d),
     batteryVoltage: battery ? fixed(v('batteryVoltage'), 1) : null,
     batteryVoltageUnit: 'V',

@@ -24,6 +24,7 @@ import {
   product,
   sessionOf,
   siteFlow,
+  socText,
   siteYields,
   timezone,
   workStatusOf,
@@ -48,7 +49,7 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
   const battery = !charger && product(data, d).battery > 0;
   return {
     additionalStatus: online ? '1' : '0',
-    batterySOC: battery ? fixed(f.soc ?? 0, 0) : null,
+    batterySOC: socText(battery, f.soc ?? 0),
     batteryType: charger ? null : batteryCode(data, d),
     batteryVoltage: battery ? fixed(voltageOf(f.soc ?? 0), 1) : null,
     batteryVoltageUnit: 'V',
