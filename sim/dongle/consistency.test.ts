@@ -194,52 +194,51 @@ const CASES = DAYS.flatMap(([month, m]) =>
   MOMENTS.map(([when, h, min]) => [month, when, m, h, min] as const),
 );
 
+type Case = (typeof CASES)[number];
+
+/** Reads a line over a new connection at the case's moment (the phone's clock), the phone on its network. */
+async function readAt<T>(ssid: string, [, , month, h, min]: Case, read: (r: Read) => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, month, 16, h, min));
+  sim.ssid = ssid;
+  const link = await connect();
+  try {
+    return await read(link.read);
+  } finally {
+    link.close();
+  }
+}
+
 describe.each(LINES)('the %s inverter over the dongle', (_, ssid, reading) => {
   it.each(CASES)('on a %s %s: the panels by the hour, the balance, one set of figures', async (...c) => {
-    const [, when, month, h, min] = c;
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, month, 16, h, min));
-    sim.ssid = ssid;
-    const link = await connect();
-    try {
-      const r = await reading(link.read);
-      if (when === 'night') expect(r.pv).toBe(0);
-      if (when === 'noon') expect(r.pv).toBeGreaterThan(100);
-      expect(r.load).toBeGreaterThan(0);
-      if (r.grid !== undefined)
-        expect(Math.abs(r.pv + r.grid + r.battery - r.load)).toBeLessThanOrEqual(r.step);
-      // off grid the mains only supply: the panels and the bank give no more than the load takes
-      else expect(r.pv + r.battery).toBeLessThanOrEqual(r.load + r.step);
-      expect(r.detail).toEqual(r.home);
-    } finally {
-      link.close();
-    }
+    const when = c[1];
+    const r = await readAt(ssid, c, reading);
+    if (when === 'night') expect(r.pv).toBe(0);
+    if (when === 'noon') expect(r.pv).toBeGreaterThan(100);
+    expect(r.load).toBeGreaterThan(0);
+    if (r.grid !== undefined)
+      expect(Math.abs(r.pv + r.grid + r.battery - r.load)).toBeLessThanOrEqual(r.step);
+    // off grid the mains only supply: the panels and the bank give no more than the load takes
+    else expect(r.pv + r.battery).toBeLessThanOrEqual(r.load + r.step);
+    expect(r.detail).toEqual(r.home);
   });
 });
 
 describe.each(ELECTRIC)('the %s detail', (_, ssid, electric) => {
   it.each(CASES)('on a %s %s: each power is its voltage times its current', async (...c) => {
-    const [, when, month, h, min] = c;
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, month, 16, h, min));
-    sim.ssid = ssid;
-    const link = await connect();
-    try {
-      const rows = await electric(link.read);
-      for (const [what, watts, volts, amps, voltStep, ampStep] of rows) {
-        // within the registers' rounding: half a step of each, a watt, and a little reactive power
-        const slack = (volts * ampStep) / 2 + (Math.abs(amps) * voltStep) / 2 + 1 + 0.001 * Math.abs(watts);
-        expect(
-          Math.abs(Math.abs(watts) - volts * Math.abs(amps)),
-          `${what}: ${watts} W at ${volts} V, ${amps} A`,
-        ).toBeLessThanOrEqual(slack);
-        if (when === 'night' && what.startsWith('PV')) expect([watts, amps]).toEqual([0, 0]);
-      }
-      // by day the inverter gives power, so its phases carry current
-      if (when === 'noon') expect(rows.some(([, w, , a]) => w > 100 && a > 0)).toBe(true);
-    } finally {
-      link.close();
+    const when = c[1];
+    const rows = await readAt(ssid, c, electric);
+    for (const [what, watts, volts, amps, voltStep, ampStep] of rows) {
+      // within the registers' rounding: half a step of each, a watt, and a little reactive power
+      const slack = (volts * ampStep) / 2 + (Math.abs(amps) * voltStep) / 2 + 1 + 0.001 * Math.abs(watts);
+      expect(
+        Math.abs(Math.abs(watts) - volts * Math.abs(amps)),
+        `${what}: ${watts} W at ${volts} V, ${amps} A`,
+      ).toBeLessThanOrEqual(slack);
+      if (when === 'night' && what.startsWith('PV')) expect([watts, amps]).toEqual([0, 0]);
     }
+    // by day the inverter gives power, so its phases carry current
+    if (when === 'noon') expect(rows.some(([, w, , a]) => w > 100 && a > 0)).toBe(true);
   });
 });
 
