@@ -111,7 +111,8 @@ export function seedStations(data: ListData): void {
     templateId: CHARGER_TEMPLATE,
     productType: 22,
     ratedKw: 22,
-    // offline since it reported its error
+    // gone offline after its error, in a session whose end it never reported; while offline every answer gives
+    // its state as offline (3)
     workStatus: 106,
     status: 1,
     intensity: 0,
