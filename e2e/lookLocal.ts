@@ -226,7 +226,8 @@ const odm: Group = {
         tap: odmMenu(1, '/OfflineOdmDeviceDataViewController'),
         ready: (page) =>
           expect(
-            topRoute(page).getByTestId('group-1').getByText('-200', { exact: true }).first(),
+            // the R phase's fixed grid voltage: the rows have been read
+            topRoute(page).getByTestId('group-1').getByText('230.1', { exact: true }).first(),
           ).toBeVisible({
             timeout: 15_000,
           }),

@@ -80,8 +80,8 @@ test('power flow, alarms, detail data, information and the dongle server address
   await page.getByTestId('action-menu-1').click();
   await onTop(page, '/OfflineOdmDeviceDataViewController');
   const detail = topRoute(page);
-  // the inverter's reactive power, a fixed -200 W; the grid's figures move and can read -2000 and the like
-  await expect(detail.getByTestId('group-1').getByText('-200', { exact: true }).first()).toBeVisible({
+  // the R phase's grid voltage, a fixed 230.1 V; the powers and currents move with the hour
+  await expect(detail.getByTestId('group-1').getByText('230.1', { exact: true }).first()).toBeVisible({
     timeout: 15_000,
   });
   await detail.getByTestId('fold-0').click();

@@ -31,7 +31,29 @@ const n = (v: unknown) => Number(v ?? 0) || 0;
 const close = (a: number, b: number, tol: number, what: string) =>
   expect(Math.abs(a - b), `${what}: ${a} against ${b}`).toBeLessThanOrEqual(tol);
 const two = (x: number) => String(x).padStart(2, '0');
+const stampOf = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+/** A "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd" text of the cloud (UTC) in ms. */
+const stampMs = (text: string) =>
+  Date.parse(`${text.length > 10 ? text.replace(' ', 'T') : `${text}T00:00:00`}Z`);
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** A battery figure as a page shows it: voltage or charge, and its number ("--" where it shows none). */
+type Battery = ['V' | '%', number | '--'];
+const shown = (v: unknown): number | '--' => (v === '--' ? '--' : n(v));
+/** The device cell's battery figure: none on series 1 and 11, else "Vol" of a lead-acid battery, else "SoC". */
+const cellBattery = (r: Figures): Battery | undefined =>
+  r.series === 1 || r.series === 11
+    ? undefined
+    : r.batteryType === '100'
+      ? ['V', shown(r.batteryVoltage ?? '0')]
+      : ['%', shown(r.batterySOC ?? '0')];
+/** The power flow's battery value: by the summary's battery type, "--%" without a battery. */
+const flowBattery = (s: Figures, template: number): Battery =>
+  s.batteryType === '100' || (s.batteryType !== '2' && template === 53)
+    ? ['V', shown(s.batteryVoltage)]
+    : s.batteryType === '2'
+      ? ['%', shown(s.batterySOC)]
+      : ['%', '--'];
 
 const DAY = 86_400_000;
 // a day in May: the northern sites in late spring, the southern ones in late autumn
@@ -108,6 +130,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
 
       // each device balances with the same signs, and the online ones add up to the site
       const sum = { pv: 0, load: 0, battery: 0, grid: 0 };
+      const offline: Figures[] = [];
       for (const row of rows) {
         const s = ask(`/ctrller-manager/energystorage/signalDeviceStatus?id=${String(row.id)}`, {
           id: row.id,
@@ -127,7 +150,14 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
         if (row.batterySOC !== null) expect(s.batterySOC, name).toBe(row.batterySOC);
         const r = ask(`/ctrller-manager/energystorage/energyStorageInfo?id=${String(row.id)}`) as Figures;
         expect([r.pvPower, r.girdPower, r.loadActivePower].map(n), name).toEqual([f.pv, f.grid, f.load]);
-        expect(r.eOutToday, name).toBe(s.todayPowerGeneration);
+        expect([r.eOutToday, row.eoutDaily], name).toEqual([s.todayPowerGeneration, s.todayPowerGeneration]);
+        // the cell's battery figure and the power flow's battery value tell one battery; its network icon and
+        // the power flow's Wi-Fi line one link
+        const figure = cellBattery(row);
+        if (figure) expect(figure, name).toEqual(flowBattery(s, n(row.templateId)));
+        expect([s.status, s.intensity], name).toEqual([row.status, row.intensity]);
+        // one last report in every answer of the device
+        expect([s.updateTime, r.updateTime], name).toEqual([row.updateTime, row.updateTime]);
         const e = (k: string) => n(r[`${k}Today`]);
         close(
           e('eOut') + e('girdImported') + e('batteryFD'),
@@ -135,7 +165,10 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
           0.04,
           `${name}: today's energies balance`,
         );
-        if (row.status !== 0) continue;
+        if (row.status !== 0) {
+          offline.push(row);
+          continue;
+        }
         for (const k of Object.keys(sum) as (keyof typeof sum)[]) sum[k] += f[k];
       }
       const tol = 0.011 * (rows.length + 1);
@@ -158,12 +191,11 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
       expect(toc[1]![last]!.datetime.slice(0, 16) <= `${today} ${two(new Date(now).getUTCHours())}:59`).toBe(
         true,
       );
-      if (rows.every((r) => r.status === 0)) {
-        close(sPv![last]!, pv, 0.011, 'pv now');
-        close(sLoad![last]!, load, 0.011, 'load now');
-        close(sGrid![last]!, grid, 0.011, 'grid now');
-        close(sBattery[last]!, battery, 0.011, 'battery now');
-      }
+      // the series end at what the site hears now: its offline inverters add nothing to either
+      close(sPv![last]!, pv, 0.011, 'pv now');
+      close(sLoad![last]!, load, 0.011, 'load now');
+      close(sGrid![last]!, grid, 0.011, 'grid now');
+      close(sBattery[last]!, battery, 0.011, 'battery now');
       close(sPv!.reduce((a, v) => a + v, 0) / 12, n(d.todayPowerGeneration), 0.06, "today's integral");
 
       // the state of charge is the integral of the battery's power
@@ -186,6 +218,26 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
       // a day, a month and all the years are sums of the same curve
       const month = today.slice(0, 7);
       const monthEnd = dayText(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0));
+
+      // an offline inverter has measured nothing since its last report: its Daily, its day and its month
+      for (const row of offline) {
+        const [id, quiet, name] = [n(row.id), n(row.updateTime), String(row.name)];
+        expect(quiet, `${name} last reported before now`).toBeLessThanOrEqual(now);
+        const pvOf = (timeType: number, from: string, to: string) =>
+          (
+            ask('/ctrller-manager/sample/getStorageSample', {
+              ...window(id, from, to, timeType),
+              id,
+              objectType: 0,
+            }) as Point[][]
+          )[0]!;
+        const ownDay = pvOf(0, today, today);
+        for (const p of ownDay.filter((p) => stampMs(p.datetime) >= quiet))
+          expect(p.value, `${name} at ${p.datetime}`).toBe(0);
+        close(ownDay.reduce((a, p) => a + p.value, 0) / 12, n(row.eoutDaily), 0.06, `${name}: its Daily`);
+        for (const p of pvOf(1, `${month}-01`, monthEnd).filter((p) => stampMs(p.datetime) >= quiet))
+          expect(p.avgValue, `${name} on ${p.datetime}`).toBe(0);
+      }
       const days = (
         ask('/ctrller-manager/sample/getToCSample', {
           ...window(site.id, `${month}-01`, monthEnd, 1),
@@ -276,13 +328,48 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
           n(monthStats.chargeNum),
           monthStats.chargeEnergy,
         ]);
+        const sessionOf = (content: unknown) => {
+          const o = JSON.parse(String(content)) as { start?: number; end?: number };
+          return [o.start, o.end];
+        };
+        let newest: number | undefined;
         for (const c of chargers) {
+          const name = String(c.name);
           const live = ask(
             `/ctrller-manager/energystorage/signalDeviceStatusEV?id=${String(c.id)}`,
           ) as Figures;
           // the charger's own view of the site: its panels and its grid meter
-          expect([n(live.pvPower), live.meterPower], String(c.name)).toEqual([pv, d.gridActivePower]);
+          expect([n(live.pvPower), live.meterPower], name).toEqual([pv, d.gridActivePower]);
+          // one state: its row on the card and its page read one connector (the car's connection, the work
+          // state, online or not, the last report)
+          const gun = (live.gunsInfo as Figures[])[0]!;
+          expect(['0', '1', '2'], name).toContain(c.connectStatus);
+          expect([c.connectStatus, c.workStatusNew, c.status, c.updateTime], name).toEqual([
+            gun.connectStatus,
+            String(gun.workStatus),
+            live.status,
+            live.updateTime,
+          ]);
+          // one last session: the row's and the newest of the page's records
+          const records = ask('/ctrller-manager/energystorage/getChargeRecord', {
+            inverterId: String(c.id),
+            startTime: '1970-01-01 00:00:00',
+            endTime: stampOf(now),
+            start: 1,
+            pageSize: 1,
+          }) as Figures[];
+          const row = c.lastSession as Figures | null;
+          expect(row && sessionOf(row.eventContent), name).toEqual(
+            records[0] ? sessionOf(records[0].eventContent) : null,
+          );
+          const start = row ? sessionOf(row.eventContent)[0] : undefined;
+          if (start !== undefined && start > (newest ?? -1)) newest = start;
         }
+        // the General tab's last session is the newest of its chargers'
+        const lastCard = ask(
+          `/ctrller-manager/app/charging/lastChargeRecodeByEnergyList/${site.id}`,
+        ) as Figures;
+        expect(lastCard.startTimeSting).toBe(newest === undefined ? undefined : stampOf(newest));
       }
     },
   );

@@ -122,6 +122,59 @@ async function jtr(read: Read): Promise<Reading> {
   return { pv, load: load!, battery: 0, grid: meter, step: 4, home, detail: { ...home } };
 }
 
+/**
+ * One power beside the voltage and current a detail page shows with it: its watts (or volt-amperes), volts and
+ * amperes as the registers give them, and the registers' steps of volts and amperes.
+ */
+type Electric = [what: string, watts: number, volts: number, amps: number, voltStep: number, ampStep: number];
+
+// the ODM detail's phases (grid voltage, inverter current, inverter power), strings, EPS output and battery
+async function odmElectric(read: Read): Promise<Electric[]> {
+  const ac = await read(1, 4, 500, 26);
+  const dc = await read(1, 4, 555, 6);
+  const eps = await read(1, 4, 1503, 16);
+  const bat = await read(1, 4, 2004, 5);
+  return [
+    ...[0, 1, 2].map((i): Electric => [
+      `phase ${'RST'[i]!}`,
+      s32(ac, 16 + 2 * i),
+      ac[7 + i]! / 10,
+      ac[10 + i]! / 100,
+      0.1,
+      0.01,
+    ]),
+    ...[0, 1].map((k): Electric => [
+      `PV${k + 1}`,
+      dc[2 + 3 * k]!,
+      dc[3 * k]! / 10,
+      dc[1 + 3 * k]! / 100,
+      0.1,
+      0.01,
+    ]),
+    // the EPS output's apparent power
+    ['EPS R', s32(eps, 14), eps[0]! / 10, eps[3]! / 100, 0.1, 0.01],
+    ['battery', s32(bat, 3), bat[0]! / 10, s16(bat[1]!) / 100, 0.1, 0.01],
+  ];
+}
+
+// the JTR detail's phase A: the inverter's voltage and current carry its apparent power, which is its active
+// power at a power factor of 1; the phase's meter power is the grid meter's, the whole of it on one phase
+async function jtrElectric(read: Read): Promise<Electric[]> {
+  const live = await read(1, 3, 42500, 89);
+  const at = (r: number) => r - 42500;
+  const [meter, meterA, active] = [42512, 42514, 42521].map((r) => s32(live, at(r)));
+  const apparent = s32(live, at(42525));
+  expect(live[at(42529)], 'power factor 1.000').toBe(1000);
+  expect(active).toBe(apparent);
+  expect(meterA).toBe(meter);
+  return [['phase A', apparent, live[at(42531)]! / 10, s16(live[at(42534)]!) / 10, 0.1, 0.1]];
+}
+
+const ELECTRIC = [
+  ['ODM', 'JTRAP-A10023', odmElectric],
+  ['JTR', 'JTRAP-L5K0001', jtrElectric],
+] as const;
+
 const LINES = [
   ['ODM', 'JTRAP-A10023', odm],
   ['Palvane', 'JTRAP-X00001', palvane],
@@ -141,26 +194,51 @@ const CASES = DAYS.flatMap(([month, m]) =>
   MOMENTS.map(([when, h, min]) => [month, when, m, h, min] as const),
 );
 
+type Case = (typeof CASES)[number];
+
+/** Reads a line over a new connection at the case's moment (the phone's clock), the phone on its network. */
+async function readAt<T>(ssid: string, [, , month, h, min]: Case, read: (r: Read) => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, month, 16, h, min));
+  sim.ssid = ssid;
+  const link = await connect();
+  try {
+    return await read(link.read);
+  } finally {
+    link.close();
+  }
+}
+
 describe.each(LINES)('the %s inverter over the dongle', (_, ssid, reading) => {
   it.each(CASES)('on a %s %s: the panels by the hour, the balance, one set of figures', async (...c) => {
-    const [, when, month, h, min] = c;
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, month, 16, h, min));
-    sim.ssid = ssid;
-    const link = await connect();
-    try {
-      const r = await reading(link.read);
-      if (when === 'night') expect(r.pv).toBe(0);
-      if (when === 'noon') expect(r.pv).toBeGreaterThan(100);
-      expect(r.load).toBeGreaterThan(0);
-      if (r.grid !== undefined)
-        expect(Math.abs(r.pv + r.grid + r.battery - r.load)).toBeLessThanOrEqual(r.step);
-      // off grid the mains only supply: the panels and the bank give no more than the load takes
-      else expect(r.pv + r.battery).toBeLessThanOrEqual(r.load + r.step);
-      expect(r.detail).toEqual(r.home);
-    } finally {
-      link.close();
+    const when = c[1];
+    const r = await readAt(ssid, c, reading);
+    if (when === 'night') expect(r.pv).toBe(0);
+    if (when === 'noon') expect(r.pv).toBeGreaterThan(100);
+    expect(r.load).toBeGreaterThan(0);
+    if (r.grid !== undefined)
+      expect(Math.abs(r.pv + r.grid + r.battery - r.load)).toBeLessThanOrEqual(r.step);
+    // off grid the mains only supply: the panels and the bank give no more than the load takes
+    else expect(r.pv + r.battery).toBeLessThanOrEqual(r.load + r.step);
+    expect(r.detail).toEqual(r.home);
+  });
+});
+
+describe.each(ELECTRIC)('the %s detail', (_, ssid, electric) => {
+  it.each(CASES)('on a %s %s: each power is its voltage times its current', async (...c) => {
+    const when = c[1];
+    const rows = await readAt(ssid, c, electric);
+    for (const [what, watts, volts, amps, voltStep, ampStep] of rows) {
+      // within the registers' rounding: half a step of each, a watt, and a little reactive power
+      const slack = (volts * ampStep) / 2 + (Math.abs(amps) * voltStep) / 2 + 1 + 0.001 * Math.abs(watts);
+      expect(
+        Math.abs(Math.abs(watts) - volts * Math.abs(amps)),
+        `${what}: ${watts} W at ${volts} V, ${amps} A`,
+      ).toBeLessThanOrEqual(slack);
+      if (when === 'night' && what.startsWith('PV')) expect([watts, amps]).toEqual([0, 0]);
     }
+    // by day the inverter gives power, so its phases carry current
+    if (when === 'noon') expect(rows.some(([, w, , a]) => w > 100 && a > 0)).toBe(true);
   });
 });
 

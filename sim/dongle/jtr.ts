@@ -229,8 +229,11 @@ export class JtrInverterSim {
     this.set(42512, ...hiLo(meter), ...hiLo(meter));
     // AC active, reactive and apparent power, and the DC side
     this.set(42521, ...hiLo(pv), ...hiLo(0), ...hiLo(pv), ...hiLo(pv));
-    this.set(42530, 5000 + wobble(2), 2300 + wobble(4));
-    this.set(42534, s16(Math.round(pv / 23)));
+    const volts = 2300 + wobble(4);
+    this.set(42530, 5000 + wobble(2), volts);
+    // the phase current carries the inverter's apparent power at the phase voltage (0.1 A); the meter's powers are
+    // the grid's, a current of their own the block has not
+    this.set(42534, s16(Math.round((pv / (volts / 10)) * 10)));
     // what the panels gave today, this month, this year and since the start; fed in and taken (0.1 kWh)
     const tenths = (from: number) => {
       const e = energiesBetween(JTR_HOME, Math.max(from, JTR_HOME.system.since), at);

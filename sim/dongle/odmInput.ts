@@ -113,11 +113,16 @@ export class OdmInputRegisters {
     const put = (a: number, ...w: number[]) => w.forEach((v, i) => m.set(a + i, v & 0xffff));
     const third = (w: number) => [Math.round(w / 3), Math.round(w / 3), w - 2 * Math.round(w / 3)];
     put(500, 3900 + Math.round(20 * wave(60)), 1950, 2200, 12);
-    put(507, 2301, 2299, 2304, 642, 640, 645, 5001, 5000, 4999);
-    // the inverter's AC side: what the panels and the battery give, over three phases
+    // the inverter's AC side: what the panels and the battery give, over three phases, with a little reactive
+    // power; each phase's current is its apparent power at its grid voltage (0.1 V, 0.01 A)
     const inverter = pv + battery;
-    third(inverter).forEach((w, i) => put(516 + 2 * i, ...pair(w)));
-    put(522, ...pair(inverter), ...pair(-200));
+    const reactive = -Math.round(0.02 * Math.abs(inverter));
+    const volts = [2301, 2299, 2304];
+    const phases = third(inverter);
+    const amps = phases.map((w, i) => Math.round((Math.hypot(w, reactive / 3) / (volts[i]! / 10)) * 100));
+    put(507, ...volts, ...amps, 5001, 5000, 4999);
+    phases.forEach((w, i) => put(516 + 2 * i, ...pair(w)));
+    put(522, ...pair(inverter), ...pair(reactive));
     third(grid).forEach((w, i) => put(529 + 2 * i, ...pair(w)));
     put(535, ...pair(grid), ...pair(-35));
     put(547, ...pair(load));
@@ -125,8 +130,8 @@ export class OdmInputRegisters {
     // two strings; at night the panels hold no voltage
     const [pv1, pv2] = [Math.round(pv / 2), pv - Math.round(pv / 2)];
     const [v1, v2] = home.lit ? [3605, 3588] : [0, 0];
-    const amps = (w: number, v: number) => (v > 0 ? Math.round((w / (v / 10)) * 100) : 0);
-    put(555, v1, amps(pv1, v1), pv1, v2, amps(pv2, v2), pv2);
+    const dc = (w: number, v: number) => (v > 0 ? Math.round((w / (v / 10)) * 100) : 0);
+    put(555, v1, dc(pv1, v1), pv1, v2, dc(pv2, v2), pv2);
     // the counters, 0.1 kWh: today's from the home's midnight and the totals, both from the last history clear
     const from = this.countedFrom ?? ODM_HOME.system.since;
     const day = energiesBetween(ODM_HOME, Math.max(homeMidnight(t), from), t);
@@ -154,7 +159,8 @@ export class OdmInputRegisters {
       0,
     );
     put(1026, ...pair(tenths(total.pv)));
-    put(1503, 2300, 0, 0, 210, 0, 0, 0, 0, 0, 0, ...pair(480), ...pair(12), ...pair(481));
+    // the EPS output on phase R: 481 VA at 230.0 V
+    put(1503, 2300, 0, 0, 209, 0, 0, 0, 0, 0, 0, ...pair(480), ...pair(12), ...pair(481));
     // no generator on this home
     for (let a = 1521; a <= 1542; a++) m.set(a, 0);
     // a 512.3 V battery: its current (0.01 A) runs positive while it charges

@@ -80,6 +80,32 @@ describe('the model of one site', () => {
     }
   });
 
+  it('measures nothing of a part after its last report; the rest runs on without it', () => {
+    const until = day + 10 * 3_600_000;
+    const [a, b] = [home().parts[0]!, { pvKwp: 4, loadKw: 2, batteryKwh: 5, batteryKw: 2 }];
+    const sys = home({ parts: [a, { ...b, until }] });
+    const alone = home({ key: 1, parts: [a] });
+    // before: both parts; after: the offline part adds nothing, its charge stands where it stopped
+    expect(energyBetween(sys, day, until, 1).pv).toBeGreaterThan(0);
+    expect(energyBetween(sys, until, day + 3 * DAY_MS, 1)).toEqual(energyBetween(sys, 0, 0));
+    const kept = flowAt(sys, until).soc;
+    for (const t of steps(until, 288).filter((_, k) => k % 24 === 0)) {
+      const [off, all] = [flowAt(sys, t, 1), flowAt(sys, t)];
+      expect([off.pv, off.load, off.charge, off.discharge, off.import, off.export]).toEqual([
+        0, 0, 0, 0, 0, 0,
+      ]);
+      expect(off.soc).toBe(kept);
+      // the whole is the part still reporting, balanced
+      expect(all.pv).toBeCloseTo(flowAt(sys, t, 0).pv, 9);
+      expect(all.pv + all.import + all.discharge).toBeCloseTo(all.load + all.export + all.charge, 9);
+    }
+    // a system whose only part went offline stands still: no energy, the last charge
+    const gone = home({ parts: [{ ...a, until }] });
+    expect(energyBetween(gone, until, until + DAY_MS)).toEqual(energyBetween(gone, 0, 0));
+    expect(flowAt(gone, until + DAY_MS).soc).toBe(flowAt(gone, until).soc);
+    expect(energyBetween(gone, day, until).pv).toBeCloseTo(energyBetween(alone, day, until).pv, 9);
+  });
+
   it('measures nothing before monitoring began', () => {
     const sys = home({ since: day + DAY_MS });
     expect(energyBetween(sys, day - 10 * DAY_MS, day + DAY_MS)).toEqual({

@@ -25,6 +25,11 @@ export interface Part {
   /** Battery capacity (kWh) and power limit (kW); 0 for none. */
   batteryKwh: number;
   batteryKw: number;
+  /**
+   * When the part last reported (ms), for a part whose inverter has gone offline: from the step that begins then
+   * it measures nothing (no panels, no load, no battery of its own) and the rest of the system runs without it.
+   */
+  until?: number;
 }
 
 export interface EnergySystem {
@@ -98,6 +103,8 @@ interface Day {
   load: Float64Array;
   battery: Float64Array;
   socStart: Float64Array;
+  /** State of charge at the day's end. */
+  socEnd: number;
   /** Energies of the day per part. */
   totals: Energies[];
 }
@@ -115,21 +122,25 @@ const chains = new Map<string, Chain>();
 const identity = (sys: EnergySystem) =>
   JSON.stringify([sys.key, sys.lat, sys.lon, sys.since, sys.parts.map((p) => Object.values(p))]);
 
-const capacity = (sys: EnergySystem) => sys.parts.reduce((a, p) => a + p.batteryKwh, 0);
-const limit = (sys: EnergySystem) => sys.parts.reduce((a, p) => a + p.batteryKw, 0);
+/** Whether a part measures the step that begins at `t`: it has not gone offline by then. */
+const reports = (p: Part, t: number) => p.until === undefined || t < p.until;
+
+/** The parts that measure the step beginning at `t`. */
+const reporting = (sys: EnergySystem, t: number): readonly Part[] =>
+  sys.parts.every((p) => p.until === undefined) ? sys.parts : sys.parts.filter((p) => reports(p, t));
+
+const capacity = (parts: readonly Part[]) => parts.reduce((a, p) => a + p.batteryKwh, 0);
+const limit = (parts: readonly Part[]) => parts.reduce((a, p) => a + p.batteryKw, 0);
 
 /** The steps of one day (UTC) from a state of charge at its start. */
 function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
-  const cap = capacity(sys);
-  const max = limit(sys);
-  const kwp = sys.parts.reduce((a, p) => a + p.pvKwp, 0);
-  const kw = sys.parts.reduce((a, p) => a + p.loadKw, 0);
   const n = STEPS_PER_DAY;
   const d: Day = {
     pv: new Float64Array(n),
     load: new Float64Array(n),
     battery: new Float64Array(n),
     socStart: new Float64Array(n),
+    socEnd: soc0,
     totals: sys.parts.map(() => ({ ...ZERO })),
   };
   const shapes = dayShapes(sys, day);
@@ -137,10 +148,16 @@ function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
   d.load = shapes.load;
   let soc = soc0;
   for (let k = 0; k < n; k++) {
+    const t = day * DAY_MS + k * STEP_MS;
+    const parts = reporting(sys, t);
+    const cap = capacity(parts);
+    const max = limit(parts);
+    const kwp = parts.reduce((a, p) => a + p.pvKwp, 0);
+    const kw = parts.reduce((a, p) => a + p.loadKw, 0);
     const sun = shapes.pv[k]!;
     const use = shapes.load[k]!;
     let battery = 0;
-    if (cap > 0 && day * DAY_MS + k * STEP_MS >= sys.since) {
+    if (cap > 0 && t >= sys.since) {
       const surplus = kwp * sun - kw * use;
       const room = ((100 - soc) / 100) * cap;
       const stored = (Math.max(0, soc - SOC_FLOOR) / 100) * cap;
@@ -151,6 +168,7 @@ function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
     d.socStart[k] = soc;
     for (let i = 0; i < sys.parts.length; i++) {
       const p = sys.parts[i]!;
+      if (!reports(p, t)) continue;
       const e = d.totals[i]!;
       const b = cap > 0 ? (battery * p.batteryKwh) / cap : 0;
       const grid = p.loadKw * use + b - p.pvKwp * sun;
@@ -163,12 +181,20 @@ function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
     }
     if (cap > 0) soc = Math.min(100, Math.max(0, soc + ((battery * STEP_H) / cap) * 100));
   }
+  d.socEnd = soc;
   return d;
 }
 
-function partFlow(sys: EnergySystem, d: Day, k: number, i: number | undefined): Omit<Flow, 'soc'> {
-  const cap = capacity(sys);
-  const parts = i === undefined ? sys.parts : [sys.parts[i]!];
+function partFlow(
+  sys: EnergySystem,
+  d: Day,
+  day: number,
+  k: number,
+  i: number | undefined,
+): Omit<Flow, 'soc'> {
+  const live = reporting(sys, day * DAY_MS + k * STEP_MS);
+  const cap = capacity(live);
+  const parts = (i === undefined ? sys.parts : [sys.parts[i]!]).filter((p) => live.includes(p));
   const sum = (f: (p: Part) => number) => parts.reduce((a, p) => a + f(p), 0);
   const pv = sum((p) => p.pvKwp) * d.pv[k]!;
   const load = sum((p) => p.loadKw) * d.load[k]!;
@@ -201,13 +227,11 @@ const HORIZON_DAYS = 20 * 366;
 
 /** Runs the chain on until it knows the start of day `n` (counted from monitoring's first day). */
 function extend(sys: EnergySystem, c: Chain, n: number): void {
-  const cap = capacity(sys);
+  const cap = capacity(sys.parts);
   while (c.soc.length <= n) {
     const d = c.soc.length - 1;
     const sim = simulateDay(sys, c.firstDay + d, c.soc[d]!);
-    const k = STEPS_PER_DAY - 1;
-    const end = sim.socStart[k]! + ((sim.battery[k]! * STEP_H) / cap) * 100;
-    c.soc.push(cap > 0 ? Math.min(100, Math.max(0, end)) : 0);
+    c.soc.push(cap > 0 ? sim.socEnd : 0);
     c.cum.push(c.cum[d]!.map((e, i) => add(e, sim.totals[i]!)));
     if (d >= n - 2) remember(c, c.firstDay + d, sim);
   }
@@ -244,13 +268,24 @@ const pickPart = (all: Energies[], part: number | undefined): Energies =>
 export function flowAt(sys: EnergySystem, t: number, part?: number): Flow {
   const day = Math.floor(t / DAY_MS);
   const d = dayOf(sys, day);
-  const cap = capacity(sys);
-  if (!d) return { ...ZERO, soc: cap > 0 ? SOC_START : undefined };
+  const hasBattery = capacity(part === undefined ? sys.parts : [sys.parts[part]!]) > 0;
+  if (!d) return { ...ZERO, soc: hasBattery ? SOC_START : undefined };
   const k = Math.floor((t - day * DAY_MS) / STEP_MS);
-  const into = (t - day * DAY_MS - k * STEP_MS) / 3_600_000;
-  const soc =
-    cap > 0 ? Math.min(100, Math.max(0, d.socStart[k]! + ((d.battery[k]! * into) / cap) * 100)) : undefined;
-  return { ...partFlow(sys, d, k, part), soc };
+  const stepStart = day * DAY_MS + k * STEP_MS;
+  const until = part === undefined ? undefined : sys.parts[part]!.until;
+  // a part gone offline keeps the charge it last reported: the system's at the step it stopped
+  if (until !== undefined && stepStart >= until) {
+    const last = Math.ceil(until / STEP_MS) * STEP_MS;
+    return { ...ZERO, soc: hasBattery ? flowAt(sys, last).soc : undefined };
+  }
+  const into = (t - stepStart) / 3_600_000;
+  const cap = capacity(reporting(sys, stepStart));
+  const soc = hasBattery
+    ? cap > 0
+      ? Math.min(100, Math.max(0, d.socStart[k]! + ((d.battery[k]! * into) / cap) * 100))
+      : d.socStart[k]!
+    : undefined;
+  return { ...partFlow(sys, d, day, k, part), soc };
 }
 
 /** Energies of whole days [fromDay, toDay) from the prefix sums. */
@@ -272,7 +307,7 @@ function partOfDay(sys: EnergySystem, day: number, from: number, to: number, par
   for (let k = 0; k < STEPS_PER_DAY; k++) {
     const t = day * DAY_MS + k * STEP_MS;
     if (t < from || t >= to) continue;
-    const f = partFlow(sys, d, k, part);
+    const f = partFlow(sys, d, day, k, part);
     for (const q of KEYS) out[q] += f[q] * STEP_H;
   }
   return out;

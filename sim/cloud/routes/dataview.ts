@@ -1,7 +1,7 @@
 import { earlierToday, type ListData, type SimAlarm, type SimDevice } from '../seed/records';
 import { type Point, points, type Quantity } from '../seed/series';
 import { deviceSource } from '../seed/siteEnergy';
-import { alarmJson } from '../seed/shapes';
+import { alarmJson, isLeadAcid } from '../seed/shapes';
 import { DAY_MS, parseStamp, startOfDay } from '../seed/time';
 import { alarmInLanguage } from '../serverTexts';
 import type { CloudState } from '../state';
@@ -25,7 +25,6 @@ type Ctx = RouteContext<CloudState>;
 
 const product = (data: ListData, d: SimDevice) => data.productTypes.find((p) => p.id === d.productType);
 const hasBattery = (data: ListData, d: SimDevice) => (product(data, d)?.battery ?? 0) > 0;
-const leadAcid = (data: ListData, d: SimDevice) => product(data, d)?.leadAcid === true;
 /** The device rows' additional status: "1" while online. */
 const reportsEps = (d: SimDevice) => d.status === 0;
 
@@ -78,7 +77,7 @@ export function storageSeries(
     }
     case 3:
       if (!day) return [s('charge'), s('discharge')];
-      return [s(leadAcid(data, d) ? 'batteryVoltage' : 'soc'), combined(s('charge'), s('discharge'), -1)];
+      return [s(isLeadAcid(data, d) ? 'batteryVoltage' : 'soc'), combined(s('charge'), s('discharge'), -1)];
     default:
       return day || !hasBattery(data, d) ? [s('pv')] : [s('pv'), s('load')];
   }

@@ -21,9 +21,11 @@ describe('the seeded data set', () => {
     expect(a.alarms.every((al) => a.devices.some((d) => d.id === al.deviceId && d.sn === al.sn))).toBe(true);
     const chargers = a.devices.filter((d) => d.templateId === CHARGER_TEMPLATE);
     expect(chargers.length).toBeGreaterThan(1);
+    // every charger has its schedules, and all but the one that has not charged a car yet their sessions
+    expect(chargers.every((c) => a.schedules.has(c.id))).toBe(true);
     expect(
-      chargers.every((c) => a.chargeRecords.some((r) => r.chargerId === c.id) && a.schedules.has(c.id)),
-    ).toBe(true);
+      chargers.filter((c) => !a.chargeRecords.some((r) => r.chargerId === c.id)).map((c) => c.name),
+    ).toEqual(['EVC-New']);
     expect(new Set(a.sites.map((s) => s.systemType))).toEqual(new Set([1, 2, 3, 4, 5]));
     expect(new Set(a.devices.map((d) => d.templateId))).toEqual(
       new Set([40, 41, 42, 43, 44, 45, 50, 51, 52, 53]),

@@ -54,6 +54,10 @@ export interface SimDevice {
   groupName?: string;
   parallelIDType?: string;
   registrationTime: number;
+  /** A lead-acid battery in place of its product's lithium one. */
+  leadAcid?: boolean;
+  /** When a device that is not online last reported (ms): it has measured nothing since (`quietSince`). */
+  lastReport?: number;
   /** Keys of the device row that differ from what the row is built with. */
   rowExtra?: Record<string, unknown>;
 }
@@ -154,6 +158,16 @@ export function siteStatus(devices: readonly SimDevice[], none: number): number 
  */
 export const earlierToday = (now: number, f: number) =>
   startOfDay(now) + Math.floor((now - startOfDay(now)) * f);
+
+/** An online device's last report is this long ago. */
+export const REPORT_AGE_MS = 120_000;
+
+/** When the device last reported at `now`: a moment ago while online, else when it went quiet. */
+export const lastReportOf = (d: SimDevice, now: number): number =>
+  d.status === 0 ? now - REPORT_AGE_MS : Math.min(now, quietSince(d));
+
+/** When a device that is not online went quiet; one that never reported, when it was registered. */
+export const quietSince = (d: SimDevice): number => d.lastReport ?? d.registrationTime;
 
 /** A session's charging time: none until it has ended (an end of 0 is no end, not a time before the start). */
 export function sessionMs(r: SimChargeRecord): number {

@@ -6,6 +6,7 @@ import {
   type SimChargeRecord,
   type SimDevice,
   type SimSite,
+  quietSince,
 } from './records';
 import { energy, type Source } from './series';
 import { DAY_MS, startOfDay } from './time';
@@ -42,6 +43,8 @@ export function systemOf(data: ListData, site: SimSite): EnergySystem | undefine
         loadKw: Number((d.ratedKw * 0.6).toFixed(2)),
         batteryKwh: battery,
         batteryKw: battery > 0 ? Math.min(d.ratedKw, battery / 2) : 0,
+        // an inverter that is not online has measured nothing since its last report
+        ...(d.status === 0 ? {} : { until: quietSince(d) }),
       };
     }),
   };
@@ -106,12 +109,11 @@ export type LiveFlow = Flow;
 
 const NONE: LiveFlow = { pv: 0, load: 0, charge: 0, discharge: 0, import: 0, export: 0, soc: undefined };
 
-/** A device's power flow now (kW): nothing while it is offline (it keeps its last state of charge). */
+/** A device's power flow now (kW): nothing while it is offline (the model keeps its last state of charge). */
 export function deviceLive(data: ListData, d: SimDevice, now: number): LiveFlow {
   const at = partOf(data, d);
   if (!at) return NONE;
-  const f = flowAt(at.sys, now, at.part);
-  return d.status === 0 ? f : { ...NONE, soc: f.soc };
+  return flowAt(at.sys, now, at.part);
 }
 
 /**

@@ -111,23 +111,27 @@ export function seedStations(data: ListData): void {
     templateId: CHARGER_TEMPLATE,
     productType: 22,
     ratedKw: 22,
-    // offline since it reported its error
+    // gone offline after its error, in a session whose end it never reported; while offline every answer gives
+    // its state as offline (3)
     workStatus: 106,
     status: 1,
     intensity: 0,
   });
-  // a charger whose row carries no last session, though the cloud keeps its records
+  // a charger that has not charged a car yet: no last session anywhere
   const fresh = device(data, siteId, {
     name: 'EVC-New',
     templateId: CHARGER_TEMPLATE,
     productType: 21,
     workStatus: 100,
-    rowExtra: { lastSession: null },
   });
   data.devices.push(failed, error, fresh);
   for (const c of [failed, error, fresh]) {
-    // the charger model keeps the row's work status from the connector's
-    data.chargers.set(c.id, chargerState(c, data.seededAt, { gunStatus: c.workStatus }));
+    // the charger model keeps the row's work status from the connector's; the failed start left the car half
+    // connected (its control pilot at 9 V)
+    data.chargers.set(
+      c.id,
+      chargerState(c, data.seededAt, { gunStatus: c.workStatus, connectStatus: c === failed ? 1 : 0 }),
+    );
     data.schedules.set(c.id, []);
     data.reservationDays.set(c.id, reservationDays(c.id));
   }
@@ -146,7 +150,6 @@ export function seedStations(data: ListData): void {
     record(failed.id, today - DAY_MS + 18.5 * hour, today - DAY_MS + 20 * hour, 9.6),
     // a session that has not ended
     record(error.id, today - 2 * DAY_MS + 7 * hour, 0, 1.2),
-    record(fresh.id, today - 5 * DAY_MS, today - 5 * DAY_MS + hour, 6.1),
   );
   const startFailed = {
     code: 'C104',
@@ -173,7 +176,7 @@ export function seedStations(data: ListData): void {
     templateId: 42,
     productType: 11,
     intensity: 30,
-    rowExtra: { batteryType: '100' },
+    leadAcid: true,
   });
   extra(101, { name: 'HX-Edge', templateId: 42, productType: 11, intensity: 31 });
   extra(102, { name: 'GT-Series1', templateId: 41, productType: 15, rowExtra: { series: 1 } });

@@ -113,7 +113,8 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
     await until(() => c.revision > 0);
     const rows = c.dataList.flat();
     expect(rows.filter((r) => r.vlaue === '--')).toEqual([]);
-    expect(rows.find((r) => r.address === '524')!.vlaue).toBe('-200');
+    // a signed 32-bit pair: the grid's reactive power
+    expect(rows.find((r) => r.address === '537')!.vlaue).toBe('-35');
     c.dispose();
   });
 });

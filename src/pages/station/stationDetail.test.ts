@@ -119,11 +119,12 @@ describe('the device tab', () => {
     const rose = new StationController([site(cloud.state.list.sites.at(-1)!.id)]);
     rose.assign({ deviceType: 1 });
     await findAllByStation(rose);
-    expect(counts(rose)).toEqual([3, 2, 1, 1]);
-    chooseFilter(rose, 3);
-    expect(rose.shownDevices.map((d) => d.workStatusNew)).toEqual(['106']);
+    // Rose Court: two chargers online, one offline (its row says so as its status does)
+    expect(counts(rose)).toEqual([3, 2, 1, 0]);
+    chooseFilter(rose, 2);
+    expect(rose.shownDevices.map((d) => [d.name, d.workStatusNew])).toEqual([['EVC-Garage', '3']]);
     await findAllByStation(rose);
-    expect(rose.shownDevices.map((d) => d.workStatusNew)).toEqual(['106']);
+    expect(rose.shownDevices.map((d) => d.name)).toEqual(['EVC-Garage']);
   });
 
   it('empties the lists when the answer lacks the shown site', async () => {

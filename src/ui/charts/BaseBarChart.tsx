@@ -130,10 +130,16 @@ export const BaseBarChart = observer(function BaseBarChart(p: BaseBarChartProps)
   useEffect(() => {
     if (lastDirection.current === p.scrollDirection) return;
     lastDirection.current = p.scrollDirection;
-    const f = requestAnimationFrame(() =>
-      controller.jumpTo(barScrollTarget(p.scrollDirection, screenSize().width)),
-    );
-    return () => cancelAnimationFrame(f);
+    let jumped = false;
+    const f = requestAnimationFrame(() => {
+      jumped = true;
+      controller.jumpTo(barScrollTarget(p.scrollDirection, screenSize().width));
+    });
+    return () => {
+      cancelAnimationFrame(f);
+      // a jump cancelled before its frame (StrictMode's second run of the effects) is still owed
+      if (!jumped) lastDirection.current = undefined;
+    };
   }, [p.scrollDirection, controller]);
   useEffect(() => {
     const onResize = () =>

@@ -142,8 +142,8 @@ describe('BaseLineChart legend', () => {
   });
 });
 
-function BarHarness() {
-  const [dir, setDir] = useState<QZScrollDirection>('left');
+function BarHarness({ start = 'left' }: { start?: QZScrollDirection }) {
+  const [dir, setDir] = useState<QZScrollDirection>(start);
   const n = 31;
   return (
     <div style={{ background: '#050F19', height: 690 }}>
@@ -193,6 +193,16 @@ describe('BaseBarChart', () => {
     byTestId('to-right').click();
     // the jump is made in the next frame
     await until(() => strip.scrollLeft === strip.scrollWidth - strip.clientWidth);
+  });
+
+  it('opens at its right end when it starts there: the latest bars in view', async () => {
+    // as the app renders it: under StrictMode, whose second run of the effects must not lose the jump
+    await mount(<BarHarness start="right" />, { strict: true });
+    await until(() => !!byTestId('bar-plot').querySelector('canvas'));
+    const strip = byTestId('bar-strip');
+    await settle(100);
+    expect(strip.scrollWidth).toBeGreaterThan(strip.clientWidth);
+    expect(strip.scrollLeft).toBe(strip.scrollWidth - strip.clientWidth);
   });
 });
 

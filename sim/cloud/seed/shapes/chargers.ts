@@ -7,7 +7,7 @@ import {
   stopDelaySeconds,
 } from '../../chargerModel';
 import { fixed } from '../random';
-import { type ListData, type SimChargeRecord, type SimDevice, sessionMs } from '../records';
+import { type ListData, type SimChargeRecord, type SimDevice, lastReportOf, sessionMs } from '../records';
 import { stamp } from '../time';
 import { country, currency, eventRow, product, siteFlow, timezone } from './common';
 
@@ -91,8 +91,8 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
     productTypeName: product(data, c).name,
     registrationTime: c.registrationTime,
     status: c.status,
-    updateTime: now - 30_000,
-    updateTimeZone: stamp(now - 30_000),
+    updateTime: lastReportOf(c, now),
+    updateTimeZone: stamp(lastReportOf(c, now)),
     countryCode: co.value,
     timeZoneName: tz.value,
     voltage: '230.2',

@@ -1,3 +1,4 @@
+import { fixed } from '../random';
 import {
   CHARGER_TEMPLATE,
   type ListData,
@@ -17,11 +18,18 @@ export const timezone = (data: ListData, id: number) => data.timezones.find((t) 
 export const product = (data: ListData, d: SimDevice) =>
   data.productTypes.find((p) => p.id === d.productType)!;
 
+/** Whether the device's battery is lead-acid: its own, else its product's. */
+export const isLeadAcid = (data: ListData, d: SimDevice) => d.leadAcid ?? product(data, d).leadAcid === true;
+
+/**
+ * A device's state of charge as its row and its summary give it: "--" without a battery, as the power flow shows
+ * its battery then (the cell's "SoC" would read a missing one as 0).
+ */
+export const socText = (battery: boolean, soc: number) => (battery ? fixed(soc, 0) : '--');
+
 /** A device's battery as rows and summaries code it: "100" lead-acid, "2" lithium, "0" none. */
-export const batteryCode = (data: ListData, d: SimDevice) => {
-  const p = product(data, d);
-  return p.battery > 0 ? (p.leadAcid ? '100' : '2') : '0';
-};
+export const batteryCode = (data: ListData, d: SimDevice) =>
+  product(data, d).battery > 0 ? (isLeadAcid(data, d) ? '100' : '2') : '0';
 /** "1" marks a device installed without an energy meter. */
 export const meterCode = (data: ListData, d: SimDevice) => (product(data, d).noMeter ? '1' : '0');
 

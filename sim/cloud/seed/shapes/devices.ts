@@ -1,9 +1,18 @@
 import { fixed } from '../random';
-import type { ListData, SimAlarm, SimDevice } from '../records';
+import { type ListData, type SimAlarm, type SimDevice, lastReportOf } from '../records';
 import { voltageOf } from '../series';
 import { deviceEnergies } from '../siteEnergy';
 import { stamp, startOfDay } from '../time';
-import { batteryCode, currency, deviceFlow, meterCode, product, workStatusOf, yields } from './common';
+import {
+  batteryCode,
+  currency,
+  deviceFlow,
+  meterCode,
+  product,
+  socText,
+  workStatusOf,
+  yields,
+} from './common';
 
 /** A device's answers: its power-flow summary, its real-time record, its versions, its alarms. */
 
@@ -26,11 +35,11 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
   const battery = product(data, d).battery > 0;
   return {
     alarmStatus: data.alarms.some((a) => a.deviceId === d.id && a.status === 1) ? 1 : 0,
-    batteryInfo: battery ? fixed(v('soc'), 0) : null,
+    batteryInfo: socText(battery, v('soc')),
     batteryInfoUnit: '%',
     batteryPower: battery ? fixed(v('charge') - v('discharge'), 2) : '0',
     batteryPowerUnit: 'kW',
-    batterySOC: battery ? fixed(v('soc'), 0) : null,
+    batterySOC: socText(battery, v('soc')),
     batteryType: batteryCode(data, d),
     batteryVoltage: battery ? fixed(v('batteryVoltage'), 1) : null,
     batteryVoltageUnit: 'V',
@@ -62,8 +71,8 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
     todayProfit: fixed(y.today * 0.3, 2),
     totalPowerGeneration: fixed(y.total, 2),
     totalProfit: fixed(y.total * 0.3, 2),
-    updateTime: now - 120_000,
-    updateTimeZone: stamp(now - 120_000),
+    updateTime: lastReportOf(d, now),
+    updateTimeZone: stamp(lastReportOf(d, now)),
     workStatus: workStatusOf(data, d, now),
     intensity: d.intensity,
     inputFrequency: d.templateId === 53 ? '50.01' : null,
@@ -87,8 +96,8 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     stationName: site.name,
     status: d.status,
     workStatus: workStatusOf(data, d, now),
-    updateTime: now - 120_000,
-    updateTimeZone: stamp(now - 120_000),
+    updateTime: lastReportOf(d, now),
+    updateTimeZone: stamp(lastReportOf(d, now)),
     registrationTime: d.registrationTime,
     productTypeName: product(data, d).name,
     protocolVersion: 'V2.03',

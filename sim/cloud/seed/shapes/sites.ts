@@ -1,5 +1,14 @@
+import { advance } from '../../chargerModel';
 import { fixed } from '../random';
-import { type ListData, type SimDevice, type SimSite, sessionEnergy, sessionHours } from '../records';
+import {
+  type ListData,
+  type SimDevice,
+  type SimSite,
+  lastReportOf,
+  REPORT_AGE_MS,
+  sessionEnergy,
+  sessionHours,
+} from '../records';
 import { voltageOf } from '../series';
 import { monthOf, weekOf } from '../siteEnergy';
 import { DAY_MS, stamp, startOfDay } from '../time';
@@ -15,6 +24,7 @@ import {
   product,
   sessionOf,
   siteFlow,
+  socText,
   siteYields,
   timezone,
   workStatusOf,
@@ -29,6 +39,8 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
   const site = data.sites.find((s) => s.id === d.siteId);
   const sym = site ? currency(data, site.currencyUnit).symbol : '€';
   const charger = isCharger(d);
+  // a charger's row tells what its status tells: the connector brought up to now, its newest session
+  const gun = charger ? advance(data, d, now) : undefined;
   const last = charger ? sessionOf(data, d) : undefined;
   const online = d.status === 0;
   const f = deviceFlow(data, d, now);
@@ -37,12 +49,13 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
   const battery = !charger && product(data, d).battery > 0;
   return {
     additionalStatus: online ? '1' : '0',
-    batterySOC: battery ? fixed(f.soc ?? 0, 0) : null,
+    batterySOC: socText(battery, f.soc ?? 0),
     batteryType: charger ? null : batteryCode(data, d),
     batteryVoltage: battery ? fixed(voltageOf(f.soc ?? 0), 1) : null,
     batteryVoltageUnit: 'V',
     collectorSn: d.collectorSn,
-    connectStatus: online ? '1' : '0',
+    // a charger's car as its connector reports it (0 not, 1 half, 2 connected); an inverter's link
+    connectStatus: gun ? String(gun.connectStatus) : online ? '1' : '0',
     currencySymbol: sym,
     // the panels' yield since monitoring began (the cell's "Total")
     etotalToGrid: fixed(y.total, 2),
@@ -75,8 +88,8 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     timezoneValue: site ? timezone(data, site.timezone).value : 'Europe/London',
     todayProfit: fixed(y.today * 0.3, 2),
     totalProfit: fixed(y.total * 0.3, 2),
-    updateTime: online ? now - 120_000 : now - 3 * DAY_MS,
-    updateTimeZone: stamp(online ? now - 120_000 : now - 3 * DAY_MS),
+    updateTime: lastReportOf(d, now),
+    updateTimeZone: stamp(lastReportOf(d, now)),
     intensity: d.intensity,
     workStatus: charger ? null : workStatus,
     workStatusEv: charger ? d.workStatus : null,
@@ -84,6 +97,10 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     ...d.rowExtra,
   };
 }
+
+/** A site's last report: its devices' newest (a site without devices, a moment ago). */
+const siteReport = (devices: readonly SimDevice[], now: number) =>
+  devices.reduce((a, d) => Math.max(a, lastReportOf(d, now)), devices.length ? 0 : now - REPORT_AGE_MS);
 
 const price = (p: { id: number; startTime: number; endTime: number; price: number }, siteId: number) => ({
   endTime: p.endTime,
@@ -189,7 +206,7 @@ export function siteJson(
     totalChargingEnergyUnit: 'kWh',
     totalProfit: fixed(y.total * 0.3, 2),
     upPrice: s.upPrice.map((p) => price(p, s.id)),
-    updateTime: now - 120_000,
+    updateTime: siteReport(devices, now),
   };
 }
 
@@ -285,8 +302,8 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     totalPowerGeneration: fixed(y.total, 2),
     totalPowerGenerationUnit: 'kWh',
     totalProfit: fixed(y.total * 0.3, 2),
-    updateTimeZone: stamp(now - 120_000),
-    update_time: now - 120_000,
+    updateTimeZone: stamp(siteReport(devices, now)),
+    update_time: siteReport(devices, now),
     connectStatus: s.status === 2 ? '0' : '1',
     // one PV site in two has only a meter (the flow card's meter-only layout)
     meterStatus: s.systemType === 1 && s.id % 2 === 1 ? '1' : '0',
