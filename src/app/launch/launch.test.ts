@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCloud } from '../../../sim/cloud/server';
+import { type Answer, type CloudResult, failure } from '../../cloud/answer';
 import { LaunchService } from '../../cloud/LaunchService';
 import type { AppNavigator } from '../../core/appNavigator';
 import { clock } from '../../core/clock';
@@ -17,11 +18,9 @@ import {
   runLaunch,
 } from './launch';
 
-const ok = (data: unknown) => ({
-  data,
-  message: null,
-  msgCode: 'operate.success',
-  msg_code: 'operate.success',
+const ok = (data: unknown): CloudResult<Answer> => ({
+  ok: true,
+  value: { data, message: null, msgCode: 'operate.success', msg_code: 'operate.success' },
 });
 
 function recorder() {
@@ -55,9 +54,9 @@ beforeEach(() => {
 
 describe('launch decision', () => {
   const hasSites =
-    (answer: unknown): HasStation =>
+    (result: CloudResult<Answer>): HasStation =>
     async () =>
-      answer;
+      result;
   it.each([
     ['no token', {}, hasSites(ok(3)), '/LoginViewController', 'My Brimora'],
     [
@@ -86,7 +85,7 @@ describe('launch decision', () => {
     [
       'a refused count',
       { token: true, role: true },
-      hasSites({ msg_code: 'no.user' }),
+      hasSites(failure({ msg_code: 'no.user' })),
       '/TabBarViewController',
       'My Brimora',
     ],

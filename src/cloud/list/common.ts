@@ -1,5 +1,4 @@
-import { type Answer, asIs, type CloudResult, settle } from '../answer';
-import { SUCCESS } from '../serverCodes';
+import { type Answer, asIs, type CloudResult, settle, type SuccessTest } from '../answer';
 import { BaseService } from '../BaseService';
 
 export type { CloudResult } from '../answer';
@@ -62,21 +61,21 @@ export function post(path: string, body?: unknown): Promise<unknown> {
   return BaseService.of().getPostHttp(path, body === undefined ? {} : { body });
 }
 
-/** A successful envelope decoded by the model; anything else is `ok: false` with its code. */
-export function model<T>(answer: Promise<unknown>, decoder: Decoder<T>): Promise<CloudResult<T>> {
-  return settle(answer, (a) => decoder.fromJson(a));
+/** A successful envelope (by the operation's key, `successKeys.ts`) decoded by the model; else `ok: false`. */
+export function model<T>(
+  answer: Promise<unknown>,
+  decoder: Decoder<T>,
+  success: SuccessTest,
+): Promise<CloudResult<T>> {
+  return settle(answer, (a) => decoder.fromJson(a), success);
 }
 
 /** A successful envelope as it came. */
-export function raw(answer: Promise<unknown>): Promise<CloudResult<Answer>> {
-  return settle(answer, asIs);
+export function raw(answer: Promise<unknown>, success: SuccessTest): Promise<CloudResult<Answer>> {
+  return settle(answer, asIs, success);
 }
 
-/** `true` when "msg_code" itself (not `msgCode`) is the success code; anything else is `ok: false`. */
-export function flag(answer: Promise<unknown>): Promise<CloudResult<boolean>> {
-  return settle(
-    answer,
-    () => true,
-    (a) => a.msg_code === SUCCESS,
-  );
+/** `true` when the answer succeeds by its operation's key; anything else is `ok: false`. */
+export function flag(answer: Promise<unknown>, success: SuccessTest): Promise<CloudResult<boolean>> {
+  return settle(answer, () => true, success);
 }

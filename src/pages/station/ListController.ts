@@ -17,7 +17,6 @@ import { statusName } from './deviceCellRules';
 import { LatestLoad } from './latestLoad';
 import { INSTALLER_SEARCH, installerStillChosen, listQuery, matchInstallers, noMoreAfter } from './listRules';
 
-const SUCCESS = 'operate.success';
 export const DEFAULT_ACCOUNT_NAME = 'My Brimora';
 export const WORK_STATUS_MENU = 203;
 
@@ -111,7 +110,7 @@ export class ListController {
         });
       }),
       new ListService().allPsInsertDropData().then((r) => {
-        if (!r.ok || r.value.msg_code !== SUCCESS) return;
+        if (!r.ok) return;
         const agents = r.value.data?.agentModels ?? [];
         runInAction(() => {
           this.agentList = agents;
@@ -141,7 +140,7 @@ export class ListController {
 
   async loadWorkStatus(): Promise<void> {
     const r = await new ListService().menuItem({ menuId: WORK_STATUS_MENU });
-    if (!r.ok || r.value.msg_code !== SUCCESS) return;
+    if (!r.ok) return;
     const list = r.value.data ?? [];
     if (list.length > 0) runInAction(() => (this.workStatusList = list));
   }
@@ -167,7 +166,7 @@ export class ListController {
       const r = await this.query(1);
       if (!this.loads.isCurrent(ticket)) return this.refreshController.finishRefresh(true);
       runInAction(() => {
-        if (r.ok && r.value.msg_code === SUCCESS) {
+        if (r.ok) {
           this.noMoreRows = noMoreAfter((r.value.data ?? []).length);
           this.stationList = r.value.data ?? [];
           this.refreshController.finishRefresh(true);
@@ -192,7 +191,7 @@ export class ListController {
       const r = await this.query(page);
       if (!this.loads.isCurrent(ticket)) return this.refreshController.finishLoad(true, this.noMoreRows);
       runInAction(() => {
-        if (r.ok && r.value.msg_code === SUCCESS) {
+        if (r.ok) {
           const rows = r.value.data ?? [];
           if (rows.length > 0) {
             this.noMoreRows = noMoreAfter(rows.length);

@@ -272,9 +272,15 @@ describe('owner page', () => {
   });
 
   it.each([
-    ['a success with no rows', { msg_code: 'operate.success', data: [] }, []],
+    ['a success with no rows', { msgCode: 'operate.success', data: [] }, []],
     ['a success without "data"', { msg_code: 'operate.success', msgCode: 'operate.success' }, []],
     ['a success named by "msgCode" only', { msgCode: 'operate.success' }, []],
+    ['a success named by "msg_code" only', { msg_code: 'operate.success', data: [] }, ['anna']],
+    [
+      '"msgCode" refusing what "msg_code" grants',
+      { msgCode: 'x', msg_code: 'operate.success', data: [] },
+      ['anna'],
+    ],
     ['a refusal', { msg_code: 'operate.failure', message: 'no' }, ['anna']],
   ])('after a search that found anna, %s', async (_, body, accounts) => {
     const c = new OwnerInformationController([]);
@@ -295,7 +301,7 @@ describe('owner page', () => {
     await vi.waitFor(() => expect(c.owners).toHaveLength(1));
     cloud.script({
       path: '/getCustomerList',
-      answer: { kind: 'json', body: { msg_code: 'operate.success' } },
+      answer: { kind: 'json', body: { msgCode: 'operate.success' } },
       times: 1,
     });
     c.countryId = 44;
