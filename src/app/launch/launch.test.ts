@@ -206,3 +206,26 @@ describe('server languages', () => {
     expect(await prefs.get(StoredKeys.ServiceLanguage)).toBe('en');
   });
 });
+
+describe('the site count of the launch', () => {
+  let cloud: FakeCloud;
+  beforeAll(async () => {
+    installTestPlatform();
+    cloud = await startCloud();
+  });
+  afterAll(() => cloud.close());
+  beforeEach(async () => {
+    cloud.reset();
+    await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
+    vi.spyOn(clock, 'sleep').mockResolvedValue();
+  });
+
+  it.each([
+    [{ msgCode: 'operate.success', data: 0 }, '/TabBarViewController'],
+    [{ msg_code: 'operate.success', msgCode: 'operate.failure', data: 0 }, '/WelcomeViewController'],
+  ])('counts by "msg_code" alone: %j opens %s', async (body, route) => {
+    await storeSession({ token: true, role: true });
+    cloud.script({ path: '/isCustomerHasStation', answer: { kind: 'json', body } });
+    expect((await decideLaunch()).route).toBe(route);
+  });
+});
