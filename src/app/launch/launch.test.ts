@@ -178,7 +178,7 @@ describe('launch timing', () => {
   });
 });
 
-describe('server languages', () => {
+describe('with the fake cloud', () => {
   let cloud: FakeCloud;
   beforeAll(async () => {
     installTestPlatform();
@@ -191,7 +191,7 @@ describe('server languages', () => {
     vi.spyOn(clock, 'sleep').mockResolvedValue();
   });
 
-  it('stores the codes joined with ","', async () => {
+  it('server languages: stores the codes joined with ","', async () => {
     await fetchServiceLanguages();
     expect(await prefs.get(StoredKeys.ServiceLanguage)).toBe('zh-CN,en,de,fr,ar');
   });
@@ -200,30 +200,16 @@ describe('server languages', () => {
     ['a network failure', { kind: 'reset' } as const],
     ['an answer without codes', { kind: 'json', body: { languages: [{ name: 'English' }] } } as const],
     ['a text that is no JSON', { kind: 'text', body: 'maintenance' } as const],
-  ])('stores "en" after %s', async (_case, answer) => {
+  ])('server languages: stores "en" after %s', async (_case, answer) => {
     cloud.script({ path: '/common/uiConfig', answer });
     await fetchServiceLanguages();
     expect(await prefs.get(StoredKeys.ServiceLanguage)).toBe('en');
-  });
-});
-
-describe('the site count of the launch', () => {
-  let cloud: FakeCloud;
-  beforeAll(async () => {
-    installTestPlatform();
-    cloud = await startCloud();
-  });
-  afterAll(() => cloud.close());
-  beforeEach(async () => {
-    cloud.reset();
-    await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
-    vi.spyOn(clock, 'sleep').mockResolvedValue();
   });
 
   it.each([
     [{ msgCode: 'operate.success', data: 0 }, '/TabBarViewController'],
     [{ msg_code: 'operate.success', msgCode: 'operate.failure', data: 0 }, '/WelcomeViewController'],
-  ])('counts by "msg_code" alone: %j opens %s', async (body, route) => {
+  ])('the site count counts by "msg_code" alone: %j opens %s', async (body, route) => {
     await storeSession({ token: true, role: true });
     cloud.script({ path: '/isCustomerHasStation', answer: { kind: 'json', body } });
     expect((await decideLaunch()).route).toBe(route);
