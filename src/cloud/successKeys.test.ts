@@ -218,6 +218,16 @@ const CALLS: Record<OperationName, Call | [Call, unknown]> = {
 
 /** The callers and option lists with a key of their own, each called as that caller calls it. */
 const VARIANTS: [OperationName, KeyChoice, Call][] = [
+  [
+    'ListService.findTreeByAgent',
+    { caller: 'siteList' },
+    () => ls().findTreeByAgent(1, { caller: 'siteList' }),
+  ],
+  [
+    'ListService.findTreeByAgent',
+    { caller: 'deviceTab' },
+    () => ls().findTreeByAgent(1, { filterPsID: 101, deviceType: 0, caller: 'deviceTab' }),
+  ],
   ['ListService.menuItem', { menu: 203 }, () => ls().menuItem({ menuId: 203 })],
   ['ListService.menuItem', { menu: 214 }, () => ls().menuItem({ menuId: 214 })],
   ['ListService.menuItem', { menu: 1108 }, () => ls().menuItem({ menuId: 1108 })],

@@ -42,7 +42,11 @@ const OTA = '/kora-ota';
  */
 export const SUCCESS_KEYS = {
   // sites, owners, reference data, option lists
-  'ListService.findTreeByAgent': op(`${CM}/app/powerstation/findTreeBy`, 'either'),
+  // the Site tab's pull-down and load-more test the code; its first load, its search, a card's reload and the
+  // device tab take the rows whatever the code
+  'ListService.findTreeByAgent': op(`${CM}/app/powerstation/findTreeBy`, 'either', {
+    callers: { siteList: 'data', deviceTab: 'data' },
+  }),
   'ListService.findOne': op(`${CM}/powerstation/findOne?`, 'data'),
   'ListService.findOneEV': op(`${CM}/powerstation/findOneEV`, 'msgCode'),
   'ListService.powerStationInsert': op(`${CM}/powerstation/insert`, 'msg_code'),

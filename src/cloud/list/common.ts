@@ -1,5 +1,6 @@
 import { type Answer, asIs, type CloudResult, settle, type SuccessTest } from '../answer';
 import { BaseService } from '../BaseService';
+import type { CallerOf } from '../successKeys';
 
 export type { CloudResult } from '../answer';
 
@@ -27,6 +28,8 @@ export interface FindTreeOptions {
   status?: number;
   filterPsID?: number;
   deviceType?: number;
+  /** The caller that takes the rows whatever the answer's code (`successKeys.ts`). */
+  caller?: CallerOf<'ListService.findTreeByAgent'>;
 }
 
 /** The query text of a path: every value URL-encoded, so that no value can add keys or change the path. */

@@ -34,7 +34,11 @@ export class SiteOperations {
     const path = endUser
       ? '/ctrller-manager/app/powerstation/findTreeByCustomerEV?isUseChangeUnit=true'
       : '/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true';
-    return model(post(path, body), StationModel, successOf('ListService.findTreeByAgent'));
+    return model(
+      post(path, body),
+      StationModel,
+      successOf('ListService.findTreeByAgent', { caller: opts.caller }),
+    );
   }
 
   findOne(id: number): Promise<CloudResult<StationDetailModel>> {

@@ -199,6 +199,20 @@ describe('the Site tab list', () => {
     }
   });
 
+  it('the first load and a search take the rows whatever the code; a pull-down and the next page only on success', async () => {
+    cloud.script({ path: TREE, codes: { msg_code: 'operate.failure', msgCode: 'operate.failure' } });
+    const c = new ListController();
+    await c.firstLoad();
+    expect(c.stationList).toHaveLength(20);
+    c.stationList = [];
+    await c.onRefresh();
+    expect([c.stationList, c.pageNumber]).toEqual([[], 1]);
+    await c.getNewList();
+    expect(c.stationList).toHaveLength(20);
+    await c.onLoad();
+    expect([c.stationList.length, c.pageNumber]).toEqual([20, 1]);
+  });
+
   it('reloads on return only from the Site tab and with the flag set', () => {
     const c = new ListController();
     const call = vi.spyOn(c.refreshController, 'callRefresh');

@@ -88,8 +88,12 @@ export class ListController {
     this.stopFollowingLocale = undefined;
   }
 
-  private query(page: number) {
-    return new ListService().findTreeByAgent(page, listQuery(this));
+  /** A page of the list; `anyCode`: the rows are taken whatever the answer's code (all loads but the pull-down's and the next page's). */
+  private query(page: number, anyCode = false) {
+    return new ListService().findTreeByAgent(page, {
+      ...listQuery(this),
+      ...(anyCode ? { caller: 'siteList' as const } : {}),
+    });
   }
 
   /** First load: option list, page 1 (no overlay) and the installers, sent one after another without waiting. */
@@ -100,7 +104,7 @@ export class ListController {
     const ticket = this.loads.take();
     return Promise.all([
       this.loadWorkStatus(),
-      this.query(1).then((r) => {
+      this.query(1, true).then((r) => {
         if (!this.loads.isCurrent(ticket)) return;
         const rows = r.ok ? (r.value.data ?? []) : [];
         runInAction(() => {
@@ -214,7 +218,7 @@ export class ListController {
     const ticket = this.loads.take();
     ui().showBusy(tr('loading...'));
     try {
-      const r = await this.query(1);
+      const r = await this.query(1, true);
       if (!this.loads.isCurrent(ticket)) return;
       const rows = r.ok ? (r.value.data ?? []) : [];
       runInAction(() => {
@@ -238,7 +242,7 @@ export class ListController {
     const ticket = this.loads.take();
     ui().showBusy(tr('loading...'));
     try {
-      const r = await this.query(1);
+      const r = await this.query(1, true);
       if (!this.loads.isCurrent(ticket)) return;
       const rows = r.ok ? (r.value.data ?? []) : [];
       runInAction(() => {
