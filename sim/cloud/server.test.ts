@@ -46,6 +46,36 @@ describe('scripted answers over /__sim/script', () => {
 
   it('a malformed script is refused', async () => {
     expect((await script({ answer: { kind: 'json', body: {} } })).status).toBe(400);
+    for (const bad of [
+      { path: '/', oneKey: 'code' },
+      { path: '/', codes: { message: 'x' } },
+      { path: '/', oneKey: 'msg_code', codes: {} },
+      { path: '/', oneKey: 'msg_code', answer: { kind: 'json', body: {} } },
+      { path: '/' },
+    ])
+      expect((await script(bad)).status, JSON.stringify(bad)).toBe(400);
+  });
+
+  it('a cloud that sends one key only, or two that disagree, on the routes it matches', async () => {
+    await fetch(`${cloud.url()}/__sim/reset`, { method: 'POST' });
+    const codesOf = async (path: string) => {
+      const a = (await (await fetch(`${cloud.url()}${path}`, { method: 'POST', body: '{}' })).json()) as {
+        msg_code?: string;
+        msgCode?: string;
+        data?: unknown;
+      };
+      return [a.msg_code, a.msgCode, Array.isArray(a.data)];
+    };
+    const countries = '/ctrller-manager/common/commonCountry';
+    await script({ path: countries, oneKey: 'msgCode', times: 1 });
+    expect(await codesOf(countries)).toEqual([undefined, 'operate.success', true]);
+    expect(await codesOf(countries)).toEqual(['operate.success', 'operate.success', true]);
+    await script({ path: '/ctrller-manager/common/', codes: { msgCode: 'operate.failure' } });
+    // a later script of its own answer is rewritten too, and a code it lacks is taken from the other key
+    await script({ path: countries, answer: { kind: 'json', body: { msgCode: 'x', data: [] } } });
+    await script({ path: '/', oneKey: 'msg_code' });
+    expect(await codesOf(countries)).toEqual(['operate.failure', undefined, true]);
+    expect(await codesOf('/ctrller-manager/common/getSite')).toEqual(['operate.success', undefined, true]);
   });
 });
 

@@ -9,27 +9,102 @@ import type { CloudRoute, RecordedRequest, SimAnswer } from './types';
 /** The ports that the app's port rules produce, plus the plain ":8081" base. */
 export const CLOUD_PORTS = [8080, 8081, 10002, 10006, 9999, 8086] as const;
 
-export interface ScriptedAnswer {
+/** The two keys an answer carries its result code under. */
+export type CodeKey = 'msg_code' | 'msgCode';
+
+interface ScriptMatch {
   method?: string;
   /** Matches when the request path contains this text. */
   path: string;
-  answer: SimAnswer;
-  /** How many requests it answers; undefined: every one until reset. */
+  /** How many requests it answers (or rewrites); undefined: every one until reset. */
   times?: number;
 }
 
+/** An answer of the script's own in place of the route's. */
+export interface AnswerScript extends ScriptMatch {
+  answer: SimAnswer;
+}
+
+/**
+ * The route's own answer with its result codes changed: `oneKey` carries the code under that key alone (taken from
+ * it, else from the other key, which goes), as a cloud that sends one key only; `codes` sets each key to its text, or
+ * takes it out for null, as a cloud whose two keys disagree. A body that is no JSON object goes out as it was.
+ */
+export interface CodesScript extends ScriptMatch {
+  oneKey?: CodeKey;
+  codes?: Partial<Record<CodeKey, string | null>>;
+}
+
+export type ScriptedAnswer = AnswerScript | CodesScript;
+
+const isCodesScript = (s: ScriptedAnswer): s is CodesScript => !('answer' in s);
+const CODE_KEYS: readonly CodeKey[] = ['msg_code', 'msgCode'];
+
+/** The codes a script sets: a key it keeps with the code the answer has, the other taken out. */
+function codesOf(s: CodesScript, body: Record<string, unknown>): Partial<Record<CodeKey, string | null>> {
+  if (s.codes) return s.codes;
+  const keep = s.oneKey!;
+  const other = keep === 'msg_code' ? 'msgCode' : 'msg_code';
+  const code = body[keep] ?? body[other];
+  return { [other]: null, ...(typeof code === 'string' ? { [keep]: code } : {}) };
+}
+
+function withCodes(body: unknown, s: CodesScript): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  for (const [key, code] of Object.entries(codesOf(s, out))) {
+    if (code === null) delete out[key];
+    else if (code !== undefined) out[key] = code;
+  }
+  return out;
+}
+
+/** The answer as the script changes its codes: a JSON body, or a text body that holds a JSON object. */
+function rewrite(a: SimAnswer, s: CodesScript): SimAnswer {
+  if (a.kind === 'json') return { ...a, body: withCodes(a.body, s) };
+  if (a.kind !== 'text') return a;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(a.body);
+  } catch {
+    return a;
+  }
+  const changed = withCodes(parsed, s);
+  return changed === parsed ? a : { ...a, body: JSON.stringify(changed) };
+}
+
 /** A script as JSON: a bytes answer carries its body as Base64 text. */
-type ScriptedAnswerJson = Omit<ScriptedAnswer, 'answer'> & {
-  answer: SimAnswer | (Omit<Extract<SimAnswer, { kind: 'bytes' }>, 'body'> & { body: string });
+type ScriptedAnswerJson = ScriptMatch & {
+  answer?: SimAnswer | (Omit<Extract<SimAnswer, { kind: 'bytes' }>, 'body'> & { body: string });
+  oneKey?: unknown;
+  codes?: unknown;
 };
 
-function scriptFromJson(s: ScriptedAnswerJson): ScriptedAnswer {
-  if (typeof s.path !== 'string' || typeof s.answer !== 'object' || s.answer === null)
+function codesFromJson(codes: unknown): CodesScript['codes'] {
+  if (codes === undefined) return undefined;
+  if (typeof codes !== 'object' || codes === null || Array.isArray(codes)) throw new Error('bad script');
+  const entries = Object.entries(codes);
+  if (entries.some(([k, v]) => !CODE_KEYS.includes(k as CodeKey) || (v !== null && typeof v !== 'string')))
     throw new Error('bad script');
-  const a = s.answer;
+  return Object.fromEntries(entries) as CodesScript['codes'];
+}
+
+function scriptFromJson(s: ScriptedAnswerJson): ScriptedAnswer {
+  if (typeof s.path !== 'string') throw new Error('bad script');
+  const { answer: a, oneKey, codes, ...match } = s;
+  if (a === undefined) {
+    if (oneKey !== undefined && !CODE_KEYS.includes(oneKey as CodeKey)) throw new Error('bad script');
+    if ((oneKey === undefined) === (codes === undefined)) throw new Error('bad script');
+    return {
+      ...match,
+      ...(oneKey !== undefined ? { oneKey: oneKey as CodeKey } : { codes: codesFromJson(codes) }),
+    };
+  }
+  if (typeof a !== 'object' || a === null || oneKey !== undefined || codes !== undefined)
+    throw new Error('bad script');
   if (a.kind === 'bytes' && typeof a.body === 'string')
-    return { ...s, answer: { ...a, body: new Uint8Array(Buffer.from(a.body, 'base64')) } };
-  return s as ScriptedAnswer;
+    return { ...match, answer: { ...a, body: new Uint8Array(Buffer.from(a.body, 'base64')) } };
+  return { ...match, answer: a as SimAnswer };
 }
 
 export interface FakeCloudOptions {
@@ -171,14 +246,31 @@ export class FakeCloud {
   }
 
   private resolve(req: RecordedRequest): SimAnswer {
-    const i = this.scripted.findIndex(
-      (s) => req.path.includes(s.path) && (s.method === undefined || s.method === req.method),
-    );
-    if (i >= 0) {
-      const s = this.scripted[i]!;
-      if (s.times !== undefined && --s.times <= 0) this.scripted.splice(i, 1);
-      return s.answer;
+    // a script that changes codes takes whatever answers the request, another script's answer included
+    const rewrites = this.take(req, (s) => isCodesScript(s)) as CodesScript[];
+    const own = this.take(req, (s) => !isCodesScript(s), 1)[0] as AnswerScript | undefined;
+    const answer = own ? own.answer : this.routed(req);
+    return rewrites.reduce((a, s) => rewrite(a, s), answer);
+  }
+
+  /** The scripts of this kind that match the request (at most `limit`), each counting one more answer. */
+  private take(
+    req: RecordedRequest,
+    kind: (s: ScriptedAnswer) => boolean,
+    limit = Infinity,
+  ): ScriptedAnswer[] {
+    const taken: ScriptedAnswer[] = [];
+    for (const s of [...this.scripted]) {
+      if (taken.length >= limit) break;
+      if (!kind(s) || !req.path.includes(s.path) || (s.method !== undefined && s.method !== req.method))
+        continue;
+      taken.push(s);
+      if (s.times !== undefined && --s.times <= 0) this.scripted.splice(this.scripted.indexOf(s), 1);
     }
+    return taken;
+  }
+
+  private routed(req: RecordedRequest): SimAnswer {
     for (const { route, re } of this.routes) {
       if (route.method !== req.method) continue;
       const m = re.exec(req.path);

@@ -3,7 +3,7 @@ import { clock } from '../core/clock';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { withFakeCloud } from '../testing/harness';
-import { isExpiredAnswer, settle } from './answer';
+import { isExpiredAnswer, isSuccess, settle } from './answer';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { SimAnswer } from '../../sim/cloud/types';
@@ -186,7 +186,7 @@ describe('answer handling', () => {
     const request = svc().getPostHttp('/x');
     const decode = vi.fn((a: Record<string, unknown>) => a.data);
     let result: unknown;
-    void settle(request, decode).then((r) => (result = r));
+    void settle(request, decode, isSuccess).then((r) => (result = r));
     expect(await request.arrived).toMatchObject({ data: 7 });
     await until(() => decode.mock.calls.length === 1);
     await tick();

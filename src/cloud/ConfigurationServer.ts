@@ -1,6 +1,7 @@
 import { BaseService } from './BaseService';
-import { type Answer, asIs, type CloudResult, isMsgCodeSuccess, settle } from './answer';
+import { type Answer, asIs, type CloudResult, settle } from './answer';
 import { query } from './list/common';
+import { successOf } from './successKeys';
 
 /** The cloud's view of a freshly provisioned dongle. Holds nothing: make one per call. */
 export class ConfigurationServer {
@@ -14,7 +15,7 @@ export class ConfigurationServer {
         `/ctrller-manager/app/deviceConnectStatusByWifiSn?${query([['wifiSn', wifiSn]])}`,
       ),
       asIs,
-      isMsgCodeSuccess,
+      successOf('ConfigurationServer.deviceConnectStatusByWifiSn'),
     );
   }
 }

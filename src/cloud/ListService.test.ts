@@ -677,7 +677,7 @@ describe('answers', () => {
       path: '/energystorage/disable',
       answer: { kind: 'json', body: { msgCode: 'operate.success' } },
     });
-    expect(await ls().deleteDevice(2001)).toMatchObject({ ok: false, code: 'operate.success' });
+    expect(await ls().deleteDevice(2001)).toMatchObject({ ok: false, code: 'error' });
     cloud.reset();
     expect(await ls().deleteDevice(2001)).toEqual({ ok: true, value: true });
     expect((await ls().deleteDevice(2001)).ok && cloud.state.list.devices.some((d) => d.id === 2001)).toBe(

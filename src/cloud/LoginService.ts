@@ -3,7 +3,7 @@ import { globalStatus } from '../core/GlobalStatus';
 import { languageOf } from '../core/locale';
 import { QZString } from '../core/QZString';
 import { platform } from '../platform/ports';
-import { type Answer, asIs, type CloudResult, isSuccess, settle } from './answer';
+import { type Answer, asIs, type CloudResult, settle } from './answer';
 import { BaseService } from './BaseService';
 import { LaunchService } from './LaunchService';
 import { GetRegisterApplicationHis } from './models/account/GetRegisterApplicationHis';
@@ -11,6 +11,7 @@ import { GetSiteResponse } from './models/account/GetSiteResponse';
 import { ImageCodeModel } from './models/account/ImageCodeModel';
 import { LoginServiceModel } from './models/account/LoginServiceModel';
 import { NoticeHold } from './models/account/NoticeHold';
+import { type OperationName, successOf } from './successKeys';
 
 /** The shared demo account. */
 export const DEMO_ACCOUNT = 'Customer';
@@ -22,20 +23,23 @@ const DEMO_HAS_STATION: Answer = {
   msg_code: 'operate.success',
 };
 
-/** A successful envelope as it came; anything else is `ok: false`. */
-const answerOf = (request: Promise<unknown>): Promise<CloudResult<Answer>> => settle(request, asIs);
+/** A successful envelope (by the operation's key) as it came; anything else is `ok: false`. */
+const answerOf = (request: Promise<unknown>, name: OperationName): Promise<CloudResult<Answer>> =>
+  settle(request, asIs, successOf(name));
+
+const loginKey = successOf('LoginService.login');
 
 /** A login succeeded only when the envelope says so and it carries the session's token. */
-function loginSucceeded(a: Answer): boolean {
+const loginSucceeded = Object.assign((a: Answer): boolean => {
   const data = a.data;
   return (
-    isSuccess(a) &&
+    loginKey(a) &&
     typeof data === 'object' &&
     data !== null &&
     typeof (data as Answer).access_token === 'string' &&
     (data as Answer).access_token !== ''
   );
-}
+}, loginKey);
 
 /**
  * Client of the account endpoints. Holds no state: make one per call. Every operation gives a `CloudResult`: a
@@ -80,30 +84,43 @@ export class LoginService {
       flag !== 0
         ? '/ctrller-manager/agent/isAgentHasStation'
         : '/ctrller-manager/customer/isCustomerHasStation';
-    return answerOf(this.http.getPostHttp(path, { body: {} }));
+    return answerOf(this.http.getPostHttp(path, { body: {} }), 'LoginService.isHasStation');
   }
 
   imageCode(): Promise<CloudResult<ImageCodeModel>> {
-    return settle(this.http.getGetHttp('/nbp/image/code'), (a) => ImageCodeModel.fromJson(a));
+    return settle(
+      this.http.getGetHttp('/nbp/image/code'),
+      (a) => ImageCodeModel.fromJson(a),
+      successOf('LoginService.imageCode'),
+    );
   }
 
   getSite(): Promise<CloudResult<GetSiteResponse>> {
-    return settle(this.http.getPostHttp('/ctrller-manager/common/getSite', { body: {} }), (a) =>
-      GetSiteResponse.fromJson(a),
+    return settle(
+      this.http.getPostHttp('/ctrller-manager/common/getSite', { body: {} }),
+      (a) => GetSiteResponse.fromJson(a),
+      successOf('LoginService.getSite'),
     );
   }
 
   commonCountry(): Promise<CloudResult<Answer>> {
-    return answerOf(this.http.getPostHttp('/ctrller-manager/common/commonCountry', { body: {}, token: '' }));
+    return answerOf(
+      this.http.getPostHttp('/ctrller-manager/common/commonCountry', { body: {}, token: '' }),
+      'LoginService.commonCountry',
+    );
   }
 
   noticeHold(): Promise<CloudResult<NoticeHold>> {
-    return settle(this.http.getGetHttp('/postSale/notice/noticeHold?type=3'), (a) => NoticeHold.fromJson(a));
+    return settle(
+      this.http.getGetHttp('/postSale/notice/noticeHold?type=3'),
+      (a) => NoticeHold.fromJson(a),
+      successOf('LoginService.noticeHold'),
+    );
   }
 
   /** Temporary upload credentials: kept by the caller for the one upload, never stored. */
   getToken(): Promise<CloudResult<Answer>> {
-    return answerOf(this.http.getPostHttp('/ctrller-manager/app/getToken'));
+    return answerOf(this.http.getPostHttp('/ctrller-manager/app/getToken'), 'LoginService.getToken');
   }
 
   register(
@@ -128,12 +145,18 @@ export class LoginService {
       name: '',
       register_version: `V${config.appVersion}`,
     };
-    return answerOf(this.http.getPostHttp('/nbp/customer/register', { body, token: '' }));
+    return answerOf(
+      this.http.getPostHttp('/nbp/customer/register', { body, token: '' }),
+      'LoginService.register',
+    );
   }
 
   /** Exchanges an e-mailed code for a reset token ("data"."token"). */
   verifyCode(code: string, account: string): Promise<CloudResult<Answer>> {
-    return answerOf(this.http.getPostHttp('/nbp/account/verify', { body: { account, code } }));
+    return answerOf(
+      this.http.getPostHttp('/nbp/account/verify', { body: { account, code } }),
+      'LoginService.verifyCode',
+    );
   }
 
   resetPassword(account: string, password: string, token: string): Promise<CloudResult<Answer>> {
@@ -141,32 +164,41 @@ export class LoginService {
     const path =
       (globalStatus.canEditDevice ?? 1) === 1 ? '/nbp/customer/password' : '/nbp/operator/password';
     const body = { account, password: QZString.md5String(password), account_type: 'email' };
-    return answerOf(this.http.getPostHttp(path, { body, token }));
+    return answerOf(this.http.getPostHttp(path, { body, token }), 'LoginService.resetPassword');
   }
 
   /** "operate.success": the address may be registered. */
   checkEmail(email: string): Promise<CloudResult<Answer>> {
-    return answerOf(this.http.getPostHttp('/nbp/customer/check', { body: { email } }));
+    return answerOf(
+      this.http.getPostHttp('/nbp/customer/check', { body: { email } }),
+      'LoginService.checkEmail',
+    );
   }
 
   /** "operate.success": an account has this address; "email.not.existed": none has. */
   checkEmailExist(email: string): Promise<CloudResult<Answer>> {
-    return answerOf(this.http.getPostHttp('/nbp/customer/check/exist', { body: { email } }));
+    return answerOf(
+      this.http.getPostHttp('/nbp/customer/check/exist', { body: { email } }),
+      'LoginService.checkEmailExist',
+    );
   }
 
   sendCode(email: string, id: string): Promise<CloudResult<Answer>> {
     return answerOf(
       this.http.getPostHttp('/ctrller-manager/i18n/sendCode', { body: { receiver: email, id } }),
+      'LoginService.sendCode',
     );
   }
 
   logout(): Promise<CloudResult<Answer>> {
-    return answerOf(this.http.getPostHttp('/nbp/logout'));
+    return answerOf(this.http.getPostHttp('/nbp/logout'), 'LoginService.logout');
   }
 
   getRegisterApplicationHis(): Promise<CloudResult<GetRegisterApplicationHis>> {
-    return settle(this.http.getPostHttp('/ctrller-manager/operator/getRegisterApplicationHis'), (a) =>
-      GetRegisterApplicationHis.fromJson(a),
+    return settle(
+      this.http.getPostHttp('/ctrller-manager/operator/getRegisterApplicationHis'),
+      (a) => GetRegisterApplicationHis.fromJson(a),
+      successOf('LoginService.getRegisterApplicationHis'),
     );
   }
 }

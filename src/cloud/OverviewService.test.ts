@@ -139,7 +139,7 @@ describe('OverviewService answers', () => {
   ])('the alarm count is read whatever the code: %s', async (_name, body, total) => {
     cloud.script({ path: '/alarm/findAllFilter', answer: { kind: 'json', body } });
     const r = await os().findAllFilter(['a', 'b']);
-    expect([r.ok, alarmCountOf(r)]).toEqual([false, total]);
+    expect([r.ok, alarmCountOf(r)]).toEqual([true, total]);
     cloud.reset();
     const success = await os().findAllFilter(['a', 'b']);
     expect(success.ok && success.value.total).toBe(alarmCountOf(success));

@@ -2,17 +2,15 @@ import { config } from '../config';
 import { globalStatus } from '../core/GlobalStatus';
 import { appInfo } from '../platform/appInfo';
 import { platform } from '../platform/ports';
-import { type Answer, type CloudResult, isAnswer, isMsgCodeSuccess, settle } from './answer';
+import { type Answer, type CloudResult, isAnswer, settle } from './answer';
 import { BaseService } from './BaseService';
 import { ContributionModel } from './models/overview/ContributionModel';
 import { CustomerStateModel } from './models/overview/CustomerStateModel';
 import { FindAllFilterModel } from './models/overview/FindAllFilterModel';
 import { StationStateModel } from './models/overview/StationStateModel';
+import { type OperationName, successOf } from './successKeys';
 
 const UNIT_QUERY = '?isUseChangeUnit=true';
-
-/** The figures' answers succeed by "msgCode" alone: one that carries the code only under "msg_code" is not used. */
-const byMsgCode = isMsgCodeSuccess;
 
 /**
  * The alarm count a `findAllFilter` result gives, whatever its code: the answer's `total` (0 when it has none, so 0
@@ -38,9 +36,9 @@ export class OverviewService extends BaseService {
     path: string,
     body: unknown,
     decode: (a: Answer) => T,
-    success: (a: Answer) => boolean = byMsgCode,
+    name: OperationName,
   ): Promise<CloudResult<T>> {
-    return settle(BaseService.of().getPostHttp(path, { body }), decode, success);
+    return settle(BaseService.of().getPostHttp(path, { body }), decode, successOf(name));
   }
 
   /** The newest app version; the answer map as it came. */
@@ -53,19 +51,24 @@ export class OverviewService extends BaseService {
       const body = { appType, version: `V${version}` };
       return BaseService.of().getPostHttp('/ctrller-manager/appManager/checkVersion', { body });
     })();
-    return settle(request, (a) => a);
+    return settle(request, (a) => a, successOf('OverviewService.checkVersion'));
   }
 
   contributionNew(): Promise<CloudResult<ContributionModel>> {
     return settle(
       BaseService.of().getGetHttp(`/ctrller-manager/app/contributionNew${UNIT_QUERY}`),
       ContributionModel.fromJson,
-      byMsgCode,
+      successOf('OverviewService.contributionNew'),
     );
   }
 
   stationState(): Promise<CloudResult<StationStateModel>> {
-    return this.post(`/ctrller-manager/app/stationState${UNIT_QUERY}`, {}, StationStateModel.fromJson);
+    return this.post(
+      `/ctrller-manager/app/stationState${UNIT_QUERY}`,
+      {},
+      StationStateModel.fromJson,
+      'OverviewService.stationState',
+    );
   }
 
   /** Revenue: an end customer's own path, an installer's or agent's another; an unset role counts as a customer. */
@@ -74,7 +77,12 @@ export class OverviewService extends BaseService {
       globalStatus.canEditDevice !== 0
         ? '/ctrller-manager/customer/customerStateV1'
         : '/ctrller-manager/app/agentStateV1';
-    return this.post(`${path}${UNIT_QUERY}`, {}, CustomerStateModel.fromJson);
+    return this.post(
+      `${path}${UNIT_QUERY}`,
+      {},
+      CustomerStateModel.fromJson,
+      'OverviewService.customerState',
+    );
   }
 
   /**
@@ -83,6 +91,11 @@ export class OverviewService extends BaseService {
    */
   findAllFilter(filterTime: readonly [string, string]): Promise<CloudResult<FindAllFilterModel>> {
     const body = { pageSize: 1, start: 1, filterTime: [...filterTime] };
-    return this.post('/ctrller-manager/app/alarm/findAllFilter', body, FindAllFilterModel.fromJson);
+    return this.post(
+      '/ctrller-manager/app/alarm/findAllFilter',
+      body,
+      FindAllFilterModel.fromJson,
+      'OverviewService.findAllFilter',
+    );
   }
 }

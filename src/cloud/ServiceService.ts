@@ -11,12 +11,9 @@ import {
   SERVICE_LINK_NAMES,
   ServiceUrlModel,
 } from './models/AfterSales';
-import { SUCCESS } from './serverCodes';
+import { type OperationName, successOf } from './successKeys';
 
 export type { CloudResult };
-
-/** Which envelope key carries the result: the after-sales endpoints use `msgCode`, the general API `msg_code`. */
-type CodeKey = 'msgCode' | 'msg_code';
 
 /** Work-order lists and the device list come 20 rows to a page. */
 export const PAGE_SIZE = 20;
@@ -66,25 +63,18 @@ export function operatorType(): 1 | 2 {
 
 /**
  * The after-sales cloud client: one operation per endpoint, no state; every call goes through `BaseService`.
- * A result is `ok` only for an answer whose envelope reports success; anything else (a refusal, a network
+ * A result is `ok` only for an answer whose envelope reports success under its operation's key (`successKeys.ts`:
+ * "msgCode" for the after-sales paths, "msg_code" for the general ones); anything else (a refusal, a network
  * failure, an answer that does not decode) is `ok: false` with the answer as it came, after `BaseService` has
  * shown whatever toast it called for.
  */
 export class ServiceService extends BaseService {
-  private settle<T>(
-    request: Promise<unknown>,
-    key: CodeKey,
-    decode: (a: Answer) => T,
-  ): Promise<CloudResult<T>> {
-    return settle(request, decode, (a) => a[key] === SUCCESS);
+  private post<T>(path: string, body: unknown, name: OperationName, decode: (a: Answer) => T) {
+    return settle(BaseService.of().getPostHttp(path, { body }), decode, successOf(name));
   }
 
-  private post<T>(path: string, body: unknown, key: CodeKey, decode: (a: Answer) => T) {
-    return this.settle(BaseService.of().getPostHttp(path, { body }), key, decode);
-  }
-
-  private get<T>(path: string, key: CodeKey, decode: (a: Answer) => T) {
-    return this.settle(BaseService.of().getGetHttp(path), key, decode);
+  private get<T>(path: string, name: OperationName, decode: (a: Answer) => T) {
+    return settle(BaseService.of().getGetHttp(path), decode, successOf(name));
   }
 
   // Work orders
@@ -93,7 +83,7 @@ export class ServiceService extends BaseService {
     return this.post(
       '/postSale/support/queryOrder',
       { limit: PAGE_SIZE, start },
-      'msgCode',
+      'ServiceService.queryOrder',
       FeedbackListModel.fromJson,
     );
   }
@@ -107,62 +97,67 @@ export class ServiceService extends BaseService {
     return this.post(
       '/postSale/support/guestGueryOrder',
       { phone, sn, email, limit: PAGE_SIZE, start },
-      'msgCode',
+      'ServiceService.guestGueryOrder',
       FeedbackListModel.fromJson,
     );
   }
 
   netSaveService(body: FeedbackBody): Promise<CloudResult<Answer>> {
-    return this.post('/postSale/support/savePostSale', body, 'msgCode', (a) => a);
+    return this.post('/postSale/support/savePostSale', body, 'ServiceService.netSaveService', (a) => a);
   }
 
   guestSave(body: FeedbackBody): Promise<CloudResult<Answer>> {
-    return this.post('/postSale/support/guestSave', body, 'msgCode', (a) => a);
+    return this.post('/postSale/support/guestSave', body, 'ServiceService.guestSave', (a) => a);
   }
 
   confirm(id: string): Promise<CloudResult<Answer>> {
-    return this.post('/postSale/support/confirm', { id }, 'msgCode', (a) => a);
+    return this.post('/postSale/support/confirm', { id }, 'ServiceService.confirm', (a) => a);
   }
 
   guestConfirm(id: string): Promise<CloudResult<Answer>> {
-    return this.post('/postSale/support/guestConfirm', { id }, 'msgCode', (a) => a);
+    return this.post('/postSale/support/guestConfirm', { id }, 'ServiceService.guestConfirm', (a) => a);
   }
 
   /** `assess` goes as a double: a rating of 3 is written 3.0. */
   saveAssess(assess: number, id: string, remark: string): Promise<CloudResult<Answer>> {
     const body = { id, assess: new JsonDouble(assess), remark };
-    return this.post('/postSale/support/saveAssess', body, 'msgCode', (a) => a);
+    return this.post('/postSale/support/saveAssess', body, 'ServiceService.saveAssess', (a) => a);
   }
 
   guestAssess(assess: number, id: string, remark: string): Promise<CloudResult<Answer>> {
     const body = { id, assess: new JsonDouble(assess), remark };
-    return this.post('/postSale/support/guestAssess', body, 'msgCode', (a) => a);
+    return this.post('/postSale/support/guestAssess', body, 'ServiceService.guestAssess', (a) => a);
   }
 
   getFeedbackType(): Promise<CloudResult<FeedbackTypes>> {
-    return this.get('/postSale/common/menu?menu=1', 'msgCode', FeedbackTypes.fromJson);
+    return this.get('/postSale/common/menu?menu=1', 'ServiceService.getFeedbackType', FeedbackTypes.fromJson);
   }
 
   getServiceURL(): Promise<CloudResult<ServiceUrlModel>> {
-    return this.post('/postSale/support/path', [...SERVICE_LINK_NAMES], 'msgCode', ServiceUrlModel.fromJson);
+    return this.post(
+      '/postSale/support/path',
+      [...SERVICE_LINK_NAMES],
+      'ServiceService.getServiceURL',
+      ServiceUrlModel.fromJson,
+    );
   }
 
   // Warranty
 
   activate(body: ActivateBody): Promise<CloudResult<Answer>> {
-    return this.post('/postSale/warranty/activate', body, 'msgCode', (a) => a);
+    return this.post('/postSale/warranty/activate', body, 'ServiceService.activate', (a) => a);
   }
 
   select(sn: string): Promise<CloudResult<DeviceWarrantyInfo>> {
     return this.get(
       `/postSale/warranty/select?sn=${encodeURIComponent(sn)}`,
-      'msgCode',
+      'ServiceService.select',
       DeviceWarrantyInfo.fromJson,
     );
   }
 
   extend(body: ExtendBody): Promise<CloudResult<Answer>> {
-    return this.post('/postSale/warranty/extend', body, 'msgCode', (a) => a);
+    return this.post('/postSale/warranty/extend', body, 'ServiceService.extend', (a) => a);
   }
 
   // General API
@@ -181,7 +176,7 @@ export class ServiceService extends BaseService {
     return this.post(
       '/ctrller-manager/energystorage/energystorageSnInfo',
       body,
-      'msgCode',
+      'ServiceService.energyStorageSnInfo',
       EnergyStorageSnInfo.fromJson,
     );
   }
@@ -194,12 +189,12 @@ export class ServiceService extends BaseService {
     return this.post(
       path,
       { filterSn, filterStationName, pageSize: PAGE_SIZE, start },
-      'msg_code',
+      'ServiceService.findAllSNS',
       AddSnsModel.fromJson,
     );
   }
 
   commonCountry(): Promise<CloudResult<Answer>> {
-    return this.post('/ctrller-manager/common/commonCountry', {}, 'msg_code', (a) => a);
+    return this.post('/ctrller-manager/common/commonCountry', {}, 'ServiceService.commonCountry', (a) => a);
   }
 }

@@ -19,18 +19,22 @@ export function resultCode(v: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+/** The one key an operation's answer is judged by, where it is one key alone. */
+export type CodeKey = 'msg_code' | 'msgCode';
+
+/** The result code under `key` alone, or by `resultCode` without a key. */
+export function codeOf(v: unknown, key?: CodeKey): string | undefined {
+  if (key === undefined) return resultCode(v);
+  const code = isAnswer(v) ? v[key] : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** The test an operation's answer must pass; `key` names the one key it reads, when it reads one alone. */
+export type SuccessTest = ((answer: Answer) => boolean) & { readonly key?: CodeKey };
+
+/** Either key carries "operate.success", whatever the other says (the failure convention). */
 export function isSuccess(v: unknown): boolean {
-  return resultCode(v) === SUCCESS;
-}
-
-/** Success by "msgCode" alone, for the callers that test that key: an answer with the code only under "msg_code" fails. */
-export function isMsgCodeSuccess(v: Answer): boolean {
-  return v.msgCode === SUCCESS;
-}
-
-/** Success by "msg_code" alone, for the callers that test that key: an answer with the code only under "msgCode" fails. */
-export function isMsg_codeSuccess(v: Answer): boolean {
-  return v.msg_code === SUCCESS;
+  return isAnswer(v) && (v.msg_code === SUCCESS || v.msgCode === SUCCESS);
 }
 
 const EXPIRED = Symbol('sessionExpired');
@@ -68,8 +72,13 @@ export interface CloudFailure {
    * not decode.
    */
   kind: 'refused' | 'network' | 'expired' | 'unreadable';
-  /** The answer's result code (a network failure: the client's description), or "error" when there is none. */
+  /**
+   * The answer's result code (a network failure: the client's description), under the one key its operation reads
+   * where it reads one alone; "error" when there is none.
+   */
   code: string;
+  /** The one key the operation reads, when it reads one alone. */
+  key?: CodeKey;
   /** The answer as it came (the failure map when there was none). */
   answer: unknown;
   /** Why an answer that was not refused could not be read. */
@@ -82,7 +91,7 @@ export interface CloudFailure {
  */
 export type CloudResult<T> = { ok: true; value: T } | CloudFailure;
 
-export function failure(answer: unknown, error?: Error): CloudFailure {
+export function failure(answer: unknown, error?: Error, key?: CodeKey): CloudFailure {
   const kind = isExpiredAnswer(answer)
     ? 'expired'
     : isFailureMap(answer)
@@ -90,7 +99,16 @@ export function failure(answer: unknown, error?: Error): CloudFailure {
       : error
         ? 'unreadable'
         : 'refused';
-  return { ok: false, kind, code: resultCode(answer) ?? 'error', answer, ...(error ? { error } : {}) };
+  // a network failure's description stands under "msg_code" whatever the operation reads
+  const byKey = kind === 'network' || kind === 'expired' ? undefined : key;
+  return {
+    ok: false,
+    kind,
+    code: codeOf(answer, byKey) ?? 'error',
+    answer,
+    ...(byKey ? { key: byKey } : {}),
+    ...(error ? { error } : {}),
+  };
 }
 
 /** Answers nested deeper than this are refused before any model reads them. */
@@ -113,15 +131,16 @@ export function arrivalOf<T>(request: Promise<T>): Promise<T> {
 }
 
 /**
- * Awaits an answer and decodes it. It succeeds only when `success` holds for it (by default: the envelope says
- * "operate.success") and the decoder accepts it; whatever else happens on the way is `ok: false`, never a throw.
+ * Awaits an answer and decodes it. It succeeds only when `success` holds for it (the test of its operation's key,
+ * `successOf` of `successKeys.ts`) and the decoder accepts it; whatever else happens on the way is `ok: false`,
+ * never a throw.
  * A held answer is decoded as it arrives, in a task of its own, and the result still settles when the answer is
  * handed back (never sooner).
  */
 export function settle<T>(
   request: Promise<unknown>,
   decode: (answer: Answer) => T | Promise<T>,
-  success: (answer: Answer) => boolean = isSuccess,
+  success: SuccessTest,
 ): Held<CloudResult<T>> {
   const arrived = (request as Held<unknown>).arrived;
   if (!arrived) return settleNow(request, decode, success);
@@ -145,7 +164,7 @@ export function settle<T>(
 async function settleNow<T>(
   request: Promise<unknown>,
   decode: (answer: Answer) => T | Promise<T>,
-  success: (answer: Answer) => boolean,
+  success: SuccessTest,
 ): Promise<CloudResult<T>> {
   let answer: unknown;
   try {
@@ -155,10 +174,10 @@ async function settleNow<T>(
     const depth = knownNesting(answer);
     if (depth !== undefined ? depth > MAX_ANSWER_DEPTH : !nestingWithin(answer, MAX_ANSWER_DEPTH))
       return failure(answer, new DecodeError('$', `at most ${MAX_ANSWER_DEPTH} levels of nesting`, answer));
-    if (!success(answer)) return failure(answer);
+    if (!success(answer)) return failure(answer, undefined, success.key);
     return { ok: true, value: await decode(answer) };
   } catch (e) {
-    return failure(answer, e instanceof Error ? e : new Error(String(e)));
+    return failure(answer, e instanceof Error ? e : new Error(String(e)), success.key);
   }
 }
 
@@ -171,7 +190,10 @@ export const asIs = (a: Answer): Answer => a;
  */
 export function failureText(r: CloudFailure | Answer): string | undefined {
   if (isExpiredAnswer(r)) return undefined;
-  if (r.ok === false) return resultCode((r as CloudFailure).answer) ?? tr('error');
+  if (r.ok === false) {
+    const f = r as CloudFailure;
+    return codeOf(f.answer, f.key) ?? tr('error');
+  }
   return resultCode(r) ?? tr('error');
 }
 

@@ -53,7 +53,7 @@ const HOSTILE: [string, SimAnswer][] = [
 /** One operation of each service kind: typed models, raw answers, flags, account and launch calls. */
 const OPERATIONS: [string, () => Promise<CloudResult<unknown>>][] = [
   ['ListService.findTreeByAgent (model)', () => new ListService().findTreeByAgent(1)],
-  ['ListService.signalDeviceStatus (model)', () => new ListService().signalDeviceStatus(2001)],
+  ['ListService.getEnergyStorageInfo (model)', () => new ListService().getEnergyStorageInfo(2001)],
   ['ListService.powerStationUpdate (raw)', () => new ListService().powerStationUpdate({ id: 1 })],
   ['ListService.deleteDevice (flag)', () => new ListService().deleteDevice(2001)],
   ['ListService.getWeather (GET)', () => new ListService().getWeather('1,2')],

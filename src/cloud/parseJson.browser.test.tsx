@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isSuccess } from './answer';
 import { model } from './list/common';
 import { StationReportModel } from './models/Report';
 import { OFF_PAGE_CHARS, parseJson } from './parseJson';
@@ -46,8 +47,8 @@ describe('parseJson in the browser', () => {
 
   it('decodes to the same sample model, and refuses a long answer nested too deep as the page does', async () => {
     const text = yearAnswer();
-    const off = await model(parseJson(text), StationReportModel);
-    const on = await model(Promise.resolve(JSON.parse(text)), StationReportModel);
+    const off = await model(parseJson(text), StationReportModel, isSuccess);
+    const on = await model(Promise.resolve(JSON.parse(text)), StationReportModel, isSuccess);
     expect(off.ok && on.ok).toBe(true);
     expect(off).toEqual(on);
     // the worker measures the nesting; the page's own walk must agree
@@ -60,8 +61,8 @@ describe('parseJson in the browser', () => {
       const deep = `{"msg_code":"operate.success","data":[[${long}]],"x":${nest(depth)}}`;
       expect(deep.length).toBeGreaterThan(OFF_PAGE_CHARS);
       const [w, p] = await Promise.all([
-        model(parseJson(deep), StationReportModel),
-        model(Promise.resolve(JSON.parse(deep)), StationReportModel),
+        model(parseJson(deep), StationReportModel, isSuccess),
+        model(Promise.resolve(JSON.parse(deep)), StationReportModel, isSuccess),
       ]);
       expect([w.ok, p.ok]).toEqual([ok, ok]);
       if (!w.ok && !p.ok) expect(w.error?.message).toBe(p.error?.message);

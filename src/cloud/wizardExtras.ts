@@ -2,6 +2,7 @@ import { config } from '../config';
 import { QZString } from '../core/QZString';
 import { type Answer, type CloudResult } from './answer';
 import { post, raw } from './list/common';
+import { successOf } from './successKeys';
 
 export interface NewOwner {
   loginAccount: string;
@@ -32,5 +33,8 @@ export function customerRegisterWithDetails(o: NewOwner): Promise<CloudResult<An
     orgNo: '1',
     envirID: o.envirID,
   };
-  return raw(post('/ctrller-manager/customer/customerRegister', body));
+  return raw(
+    post('/ctrller-manager/customer/customerRegister', body),
+    successOf('wizardExtras.customerRegisterWithDetails'),
+  );
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCloud } from '../../../sim/cloud/server';
+import { type Answer, type CloudResult, failure } from '../../cloud/answer';
 import { LaunchService } from '../../cloud/LaunchService';
 import type { AppNavigator } from '../../core/appNavigator';
 import { clock } from '../../core/clock';
@@ -17,11 +18,9 @@ import {
   runLaunch,
 } from './launch';
 
-const ok = (data: unknown) => ({
-  data,
-  message: null,
-  msgCode: 'operate.success',
-  msg_code: 'operate.success',
+const ok = (data: unknown): CloudResult<Answer> => ({
+  ok: true,
+  value: { data, message: null, msgCode: 'operate.success', msg_code: 'operate.success' },
 });
 
 function recorder() {
@@ -55,9 +54,9 @@ beforeEach(() => {
 
 describe('launch decision', () => {
   const hasSites =
-    (answer: unknown): HasStation =>
+    (result: CloudResult<Answer>): HasStation =>
     async () =>
-      answer;
+      result;
   it.each([
     ['no token', {}, hasSites(ok(3)), '/LoginViewController', 'My Brimora'],
     [
@@ -86,7 +85,7 @@ describe('launch decision', () => {
     [
       'a refused count',
       { token: true, role: true },
-      hasSites({ msg_code: 'no.user' }),
+      hasSites(failure({ msg_code: 'no.user' })),
       '/TabBarViewController',
       'My Brimora',
     ],
@@ -179,7 +178,7 @@ describe('launch timing', () => {
   });
 });
 
-describe('server languages', () => {
+describe('with the fake cloud', () => {
   let cloud: FakeCloud;
   beforeAll(async () => {
     installTestPlatform();
@@ -192,7 +191,7 @@ describe('server languages', () => {
     vi.spyOn(clock, 'sleep').mockResolvedValue();
   });
 
-  it('stores the codes joined with ","', async () => {
+  it('server languages: stores the codes joined with ","', async () => {
     await fetchServiceLanguages();
     expect(await prefs.get(StoredKeys.ServiceLanguage)).toBe('zh-CN,en,de,fr,ar');
   });
@@ -201,9 +200,18 @@ describe('server languages', () => {
     ['a network failure', { kind: 'reset' } as const],
     ['an answer without codes', { kind: 'json', body: { languages: [{ name: 'English' }] } } as const],
     ['a text that is no JSON', { kind: 'text', body: 'maintenance' } as const],
-  ])('stores "en" after %s', async (_case, answer) => {
+  ])('server languages: stores "en" after %s', async (_case, answer) => {
     cloud.script({ path: '/common/uiConfig', answer });
     await fetchServiceLanguages();
     expect(await prefs.get(StoredKeys.ServiceLanguage)).toBe('en');
+  });
+
+  it.each([
+    [{ msgCode: 'operate.success', data: 0 }, '/TabBarViewController'],
+    [{ msg_code: 'operate.success', msgCode: 'operate.failure', data: 0 }, '/WelcomeViewController'],
+  ])('the site count counts by "msg_code" alone: %j opens %s', async (body, route) => {
+    await storeSession({ token: true, role: true });
+    cloud.script({ path: '/isCustomerHasStation', answer: { kind: 'json', body } });
+    expect((await decideLaunch()).route).toBe(route);
   });
 });

@@ -1,6 +1,6 @@
 import { LaunchService } from '../../cloud/LaunchService';
 import { LoginService } from '../../cloud/LoginService';
-import { isAnswer, isSuccess } from '../../cloud/answer';
+import { type Answer, type CloudResult, isAnswer } from '../../cloud/answer';
 import { config } from '../../config';
 import { type AppNavigator, appNavigator } from '../../core/appNavigator';
 import { clock } from '../../core/clock';
@@ -40,12 +40,9 @@ export interface LaunchDecision {
   displayName: string;
 }
 
-export type HasStation = (kind: number) => Promise<unknown>;
+export type HasStation = (kind: number) => Promise<CloudResult<Answer>>;
 
-const cloudHasStation: HasStation = async (kind) => {
-  const r = await new LoginService().isHasStation(kind);
-  return r.ok ? r.value : r.answer;
-};
+const cloudHasStation: HasStation = (kind) => new LoginService().isHasStation(kind);
 
 /** The first real page, from the stored session; the tests run in this order. */
 export async function decideLaunch(hasStation: HasStation = cloudHasStation): Promise<LaunchDecision> {
@@ -55,9 +52,9 @@ export async function decideLaunch(hasStation: HasStation = cloudHasStation): Pr
   if (passwordState === 'forced' || passwordState === 'fail') return { route: CHANGE_PASSWORD, displayName };
   if (!(await prefs.has(StoredKeys.RoleType))) return { route: WELCOME_AGENT, displayName };
   try {
-    const answer = await hasStation(await prefs.getOr(StoredKeys.LoginTypeUsedHasStation, 0));
-    if (!isSuccess(answer)) return { route: TAB_BAR, displayName };
-    const count = isAnswer(answer) ? Number(answer.data) : 0;
+    const r = await hasStation(await prefs.getOr(StoredKeys.LoginTypeUsedHasStation, 0));
+    if (!r.ok) return { route: TAB_BAR, displayName };
+    const count = Number(r.value.data);
     return { route: count > 0 ? TAB_BAR : WELCOME, displayName };
   } catch {
     return { route: undefined, displayName };

@@ -12,37 +12,65 @@ import {
 } from '../models/charging/Reservation';
 import { SignalDeviceStatusEv } from '../models/charging/SignalDeviceStatus';
 import type { JsonObject } from '../models/reader';
+import { type CallerOf, successOf } from '../successKeys';
 import { type CloudResult, type EvCommand, model, post, query, raw, seg } from './common';
 
 /** Chargers: sessions, schedules, reservations, commands and charging statistics. */
 export class ChargingOperations {
   /** The last charging session of a site's chargers. */
   lastChargeRecodeByEnergyList(siteId: number): Promise<CloudResult<Answer>> {
-    return raw(post(`/ctrller-manager/app/charging/lastChargeRecodeByEnergyList/${seg(siteId)}`, {}));
+    return raw(
+      post(`/ctrller-manager/app/charging/lastChargeRecodeByEnergyList/${seg(siteId)}`, {}),
+      successOf('ListService.lastChargeRecodeByEnergyList'),
+    );
   }
 
-  signalDeviceStatusEV(id: number): Promise<CloudResult<SignalDeviceStatusEv>> {
+  /** `caller`: the one that reads the live status by a key of its own. */
+  signalDeviceStatusEV(
+    id: number,
+    caller?: CallerOf<'ListService.signalDeviceStatusEV'>,
+  ): Promise<CloudResult<SignalDeviceStatusEv>> {
     const path = `/ctrller-manager/energystorage/signalDeviceStatusEV?${query([['id', id]])}`;
-    return model(post(path, { id: String(id) }), SignalDeviceStatusEv);
+    return model(
+      post(path, { id: String(id) }),
+      SignalDeviceStatusEv,
+      successOf('ListService.signalDeviceStatusEV', { caller }),
+    );
   }
 
   getChargingSchedule(deviceId: number): Promise<CloudResult<CCUChargingSchedule>> {
     const body = { deviceId: String(deviceId) };
-    return model(post('/ctrller-manager/charging/getChargingSchedule', body), CCUChargingSchedule);
+    return model(
+      post('/ctrller-manager/charging/getChargingSchedule', body),
+      CCUChargingSchedule,
+      successOf('ListService.getChargingSchedule'),
+    );
   }
 
   /** The caller gives the id as text. */
   getChargingInfoNew(deviceId: string): Promise<CloudResult<CCUChargingInfo>> {
-    return model(post('/ctrller-manager/charging/getChargingInfoNew', { deviceId }), CCUChargingInfo);
+    return model(
+      post('/ctrller-manager/charging/getChargingInfoNew', { deviceId }),
+      CCUChargingInfo,
+      successOf('ListService.getChargingInfoNew'),
+    );
   }
 
   chargingReservation(id: number): Promise<CloudResult<ChargingReservationResponse>> {
     const body = { id: String(id) };
-    return model(post('/ctrller-manager/charging/chargingReservation', body), ChargingReservationResponse);
+    return model(
+      post('/ctrller-manager/charging/chargingReservation', body),
+      ChargingReservationResponse,
+      successOf('ListService.chargingReservation'),
+    );
   }
 
   getChargingInfo(id: number): Promise<CloudResult<ChargingInfoResponse>> {
-    return model(post('/ctrller-manager/charging/getChargingInfo', { id: String(id) }), ChargingInfoResponse);
+    return model(
+      post('/ctrller-manager/charging/getChargingInfo', { id: String(id) }),
+      ChargingInfoResponse,
+      successOf('ListService.getChargingInfo'),
+    );
   }
 
   /** `nowTime`: local time now as minute x 256 + hour; `turn`: today's weekday, 1 Monday to 7 Sunday. */
@@ -60,25 +88,35 @@ export class ChargingOperations {
     return model(
       post(`/ctrller-manager/charging/getOneChargingReservation?${q}`, body),
       OneChargingReservationResponse,
+      successOf('ListService.getOneChargingReservation'),
     );
   }
 
   /** A new weekly schedule: the weekday points of its days, each carrying the schedule. */
   addSchedule(points: JsonObject[]): Promise<CloudResult<Answer>> {
-    return raw(post('/ctrller-manager/charging/addSchedule', points));
+    return raw(post('/ctrller-manager/charging/addSchedule', points), successOf('ListService.addSchedule'));
   }
 
   deleteSchedule(schedule: JsonObject): Promise<CloudResult<Answer>> {
-    return raw(post('/ctrller-manager/charging/deleteSchedule', [schedule]));
+    return raw(
+      post('/ctrller-manager/charging/deleteSchedule', [schedule]),
+      successOf('ListService.deleteSchedule'),
+    );
   }
 
   /** The schedule with its switched state. */
   openSchedule(schedule: JsonObject): Promise<CloudResult<Answer>> {
-    return raw(post('/ctrller-manager/charging/openSchedule', [schedule]));
+    return raw(
+      post('/ctrller-manager/charging/openSchedule', [schedule]),
+      successOf('ListService.openSchedule'),
+    );
   }
 
   remoteControlEv(command: EvCommand): Promise<CloudResult<Answer>> {
-    return raw(post('/ctrller-manager/energystorage/remoteControlEv', command));
+    return raw(
+      post('/ctrller-manager/energystorage/remoteControlEv', command),
+      successOf('ListService.remoteControlEv'),
+    );
   }
 
   getChargeRecord(
@@ -88,7 +126,11 @@ export class ChargingOperations {
     start: number,
   ): Promise<CloudResult<ChargeRecordResponse>> {
     const body = { inverterId: String(id), startTime: '1970-01-01 00:00:00', endTime, start, pageSize };
-    return model(post('/ctrller-manager/energystorage/getChargeRecord', body), ChargeRecordResponse);
+    return model(
+      post('/ctrller-manager/energystorage/getChargeRecord', body),
+      ChargeRecordResponse,
+      successOf('ListService.getChargeRecord'),
+    );
   }
 
   /**
@@ -117,12 +159,18 @@ export class ChargingOperations {
       },
       clientId,
     };
-    return raw(post('/kora-ota/device/operation/chargeCommandDown', body));
+    return raw(
+      post('/kora-ota/device/operation/chargeCommandDown', body),
+      successOf('ListService.chargeCommandDown'),
+    );
   }
 
   /** Sends the charger's seven weekday charging-time records. */
   chargingChange(id: number, points: JsonObject[]): Promise<CloudResult<Answer>> {
-    return raw(post('/ctrller-manager/app/charging/chargingChange', { id: String(id), points }));
+    return raw(
+      post('/ctrller-manager/app/charging/chargingChange', { id: String(id), points }),
+      successOf('ListService.chargingChange'),
+    );
   }
 
   getCharingSample(
@@ -132,7 +180,11 @@ export class ChargingOperations {
     opts: { objectType?: string } = {},
   ): Promise<CloudResult<ChargingSampleResponse>> {
     const body = { startTime, endTime, id, full: 1, objectType: opts.objectType ?? '1', timeType: 1 };
-    return model(post('/ctrller-manager/sample/getCharingSample', body), ChargingSampleResponse);
+    return model(
+      post('/ctrller-manager/sample/getCharingSample', body),
+      ChargingSampleResponse,
+      successOf('ListService.getCharingSample'),
+    );
   }
 
   getCharingSampleSum(
@@ -141,6 +193,10 @@ export class ChargingOperations {
     startTime: string,
   ): Promise<CloudResult<ReportFormEvResponse>> {
     const body = { startTime, endTime, id, full: 1, objectType: '2', timeType: 1 };
-    return model(post('/ctrller-manager/sample/getCharingSampleSum', body), ReportFormEvResponse);
+    return model(
+      post('/ctrller-manager/sample/getCharingSampleSum', body),
+      ReportFormEvResponse,
+      successOf('ListService.getCharingSampleSum'),
+    );
   }
 }

@@ -1,6 +1,6 @@
-import { type Answer, asIs, type CloudResult, settle } from '../answer';
-import { SUCCESS } from '../serverCodes';
+import { type Answer, asIs, type CloudResult, settle, type SuccessTest } from '../answer';
 import { BaseService } from '../BaseService';
+import type { CallerOf } from '../successKeys';
 
 export type { CloudResult } from '../answer';
 
@@ -28,6 +28,8 @@ export interface FindTreeOptions {
   status?: number;
   filterPsID?: number;
   deviceType?: number;
+  /** The caller that takes the rows whatever the answer's code (`successKeys.ts`). */
+  caller?: CallerOf<'ListService.findTreeByAgent'>;
 }
 
 /** The query text of a path: every value URL-encoded, so that no value can add keys or change the path. */
@@ -62,21 +64,21 @@ export function post(path: string, body?: unknown): Promise<unknown> {
   return BaseService.of().getPostHttp(path, body === undefined ? {} : { body });
 }
 
-/** A successful envelope decoded by the model; anything else is `ok: false` with its code. */
-export function model<T>(answer: Promise<unknown>, decoder: Decoder<T>): Promise<CloudResult<T>> {
-  return settle(answer, (a) => decoder.fromJson(a));
+/** A successful envelope (by the operation's key, `successKeys.ts`) decoded by the model; else `ok: false`. */
+export function model<T>(
+  answer: Promise<unknown>,
+  decoder: Decoder<T>,
+  success: SuccessTest,
+): Promise<CloudResult<T>> {
+  return settle(answer, (a) => decoder.fromJson(a), success);
 }
 
 /** A successful envelope as it came. */
-export function raw(answer: Promise<unknown>): Promise<CloudResult<Answer>> {
-  return settle(answer, asIs);
+export function raw(answer: Promise<unknown>, success: SuccessTest): Promise<CloudResult<Answer>> {
+  return settle(answer, asIs, success);
 }
 
-/** `true` when "msg_code" itself (not `msgCode`) is the success code; anything else is `ok: false`. */
-export function flag(answer: Promise<unknown>): Promise<CloudResult<boolean>> {
-  return settle(
-    answer,
-    () => true,
-    (a) => a.msg_code === SUCCESS,
-  );
+/** `true` when the answer succeeds by its operation's key; anything else is `ok: false`. */
+export function flag(answer: Promise<unknown>, success: SuccessTest): Promise<CloudResult<boolean>> {
+  return settle(answer, () => true, success);
 }

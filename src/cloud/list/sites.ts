@@ -15,6 +15,7 @@ import {
 import type { JsonObject } from '../models/reader';
 import { StationModel } from '../models/Station';
 import { StationDetailModel } from '../models/StationDetail';
+import { type CallerOf, successOf } from '../successKeys';
 import { type CloudResult, type FindTreeOptions, flag, model, post, query, raw, seg } from './common';
 
 /** Sites, owners, reference data and the server's option lists. */
@@ -33,7 +34,11 @@ export class SiteOperations {
     const path = endUser
       ? '/ctrller-manager/app/powerstation/findTreeByCustomerEV?isUseChangeUnit=true'
       : '/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true';
-    return model(post(path, body), StationModel);
+    return model(
+      post(path, body),
+      StationModel,
+      successOf('ListService.findTreeByAgent', { caller: opts.caller }),
+    );
   }
 
   findOne(id: number): Promise<CloudResult<StationDetailModel>> {
@@ -41,7 +46,11 @@ export class SiteOperations {
       ['id', id],
       ['isUseChangeUnit', true],
     ]);
-    return model(post(`/ctrller-manager/powerstation/findOne?${q}`, {}), StationDetailModel);
+    return model(
+      post(`/ctrller-manager/powerstation/findOne?${q}`, {}),
+      StationDetailModel,
+      successOf('ListService.findOne'),
+    );
   }
 
   findOneEV(id: number): Promise<CloudResult<StationDetailModel>> {
@@ -49,61 +58,105 @@ export class SiteOperations {
       ['id', id],
       ['isUseChangeUnit', true],
     ]);
-    return model(post(`/ctrller-manager/powerstation/findOneEV?${q}`, {}), StationDetailModel);
+    return model(
+      post(`/ctrller-manager/powerstation/findOneEV?${q}`, {}),
+      StationDetailModel,
+      successOf('ListService.findOneEV'),
+    );
   }
 
   powerStationInsert(site: JsonObject): Promise<CloudResult<Answer>> {
-    return raw(post('/ctrller-manager/powerstation/insert', site));
+    return raw(
+      post('/ctrller-manager/powerstation/insert', site),
+      successOf('ListService.powerStationInsert'),
+    );
   }
 
   powerStationUpdate(site: JsonObject): Promise<CloudResult<Answer>> {
-    return raw(post('/ctrller-manager/powerstation/update', site));
+    return raw(
+      post('/ctrller-manager/powerstation/update', site),
+      successOf('ListService.powerStationUpdate'),
+    );
   }
 
   /** True when the site was disabled; its caller reloads the list whatever the answer. */
   deleteStation(id: number): Promise<CloudResult<boolean>> {
-    return flag(post(`/ctrller-manager/powerstation/disable?${query([['id', id]])}`, { id }));
+    return flag(
+      post(`/ctrller-manager/powerstation/disable?${query([['id', id]])}`, { id }),
+      successOf('ListService.deleteStation'),
+    );
   }
 
   allPsInsertDropData(): Promise<CloudResult<SiteAgentModels>> {
-    return model(post('/ctrller-manager/app/common/allPsInsertDropData', {}), SiteAgentModels);
+    return model(
+      post('/ctrller-manager/app/common/allPsInsertDropData', {}),
+      SiteAgentModels,
+      successOf('ListService.allPsInsertDropData'),
+    );
   }
 
   getDefaultTimezone(): Promise<CloudResult<GetDefaultTimezone>> {
-    return model(post('/ctrller-manager/common/getDefaultTimezone', {}), GetDefaultTimezone);
+    return model(
+      post('/ctrller-manager/common/getDefaultTimezone', {}),
+      GetDefaultTimezone,
+      successOf('ListService.getDefaultTimezone'),
+    );
   }
 
   findCustomerCountry(): Promise<CloudResult<CustomerCountry>> {
-    return model(post('/ctrller-manager/common/findCustomerCountry', {}), CustomerCountry);
+    return model(
+      post('/ctrller-manager/common/findCustomerCountry', {}),
+      CustomerCountry,
+      successOf('ListService.findCustomerCountry'),
+    );
   }
 
   systemTypeList(): Promise<CloudResult<SystemTypeResponse>> {
-    return model(post('/ctrller-manager/productSeries/systemTypeList', {}), SystemTypeResponse);
+    return model(
+      post('/ctrller-manager/productSeries/systemTypeList', {}),
+      SystemTypeResponse,
+      successOf('ListService.systemTypeList'),
+    );
   }
 
   getCurrencyUnitGroup(): Promise<CloudResult<CurrencyUnitResponse>> {
-    return model(post('/ctrller-manager/common/getCurrencyUnitGroup', {}), CurrencyUnitResponse);
+    return model(
+      post('/ctrller-manager/common/getCurrencyUnitGroup', {}),
+      CurrencyUnitResponse,
+      successOf('ListService.getCurrencyUnitGroup'),
+    );
   }
 
   /** The product types that may be added to the site. */
   findAllBySystemType(siteId: number): Promise<CloudResult<StationSystemTypeModel>> {
     const path = `/ctrller-manager/productType/findAllBySystemType?${query([['pId', siteId]])}`;
-    return model(post(path, {}), StationSystemTypeModel);
+    return model(post(path, {}), StationSystemTypeModel, successOf('ListService.findAllBySystemType'));
   }
 
   /** Sends no body at all. */
   customerInfo(customerId: number | string): Promise<CloudResult<Answer>> {
-    return raw(post(`/ctrller-manager/customer/customerInfo/${seg(customerId)}`));
+    return raw(
+      post(`/ctrller-manager/customer/customerInfo/${seg(customerId)}`),
+      successOf('ListService.customerInfo'),
+    );
   }
 
   getCustomerListWithAccount(account: string): Promise<CloudResult<OwnerModel>> {
     const body = { account, pageSize: 20, start: 1 };
-    return model(post('/ctrller-manager/customer/getCustomerList', body), OwnerModel);
+    return model(
+      post('/ctrller-manager/customer/getCustomerList', body),
+      OwnerModel,
+      successOf('ListService.getCustomerListWithAccount'),
+    );
   }
 
   getCustomerListWithEmail(email: string): Promise<CloudResult<OwnerModel>> {
     const body = { email, pageSize: 20, start: 1 };
-    return model(post('/ctrller-manager/customer/getCustomerList', body), OwnerModel);
+    return model(
+      post('/ctrller-manager/customer/getCustomerList', body),
+      OwnerModel,
+      successOf('ListService.getCustomerListWithEmail'),
+    );
   }
 
   /** Creates the end-user account of a new site owner with the build's initial owner password. */
@@ -127,14 +180,24 @@ export class SiteOperations {
       orgNo: '1',
       envirID,
     };
-    return raw(post('/ctrller-manager/customer/customerRegister', body));
+    return raw(
+      post('/ctrller-manager/customer/customerRegister', body),
+      successOf('ListService.customerRegister'),
+    );
   }
 
-  /** A server-side option list. Never fails: any failure gives an empty answer. */
-  async menuItem(opts: { menuId?: number } = {}): Promise<CloudResult<WeatherDistributionResponse>> {
+  /**
+   * A server-side option list. Never fails: any failure, and an answer that fails the key of its menu (the one of
+   * `caller`, where that caller reads it by a key of its own), gives an empty answer.
+   */
+  async menuItem(
+    opts: { menuId?: number; caller?: CallerOf<'ListService.menuItem'> } = {},
+  ): Promise<CloudResult<WeatherDistributionResponse>> {
+    const menuId = opts.menuId ?? 200;
     const r = await model(
-      post('/ctrller-manager/menu/menuItem', { menuId: opts.menuId ?? 200 }),
+      post('/ctrller-manager/menu/menuItem', { menuId }),
       WeatherDistributionResponse,
+      successOf('ListService.menuItem', { menu: menuId, caller: opts.caller }),
     );
     return r.ok ? r : { ok: true, value: new WeatherDistributionResponse() };
   }

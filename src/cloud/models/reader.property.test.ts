@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { settle } from '../answer';
+import { isSuccess, settle } from '../answer';
 import { DecodeError, readDecimal, readInt, readRealViaText, textForm } from './reader';
 import { StationModel } from './Station';
 
@@ -15,7 +15,7 @@ describe('typed reader at the extremes', () => {
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 0, max: 6000 }), async (depth) => {
         const answer = { msg_code: 'operate.success', data: [{ id: 1, devices: nested(depth) }] };
-        const r = await settle(Promise.resolve(answer), (a) => StationModel.fromJson(a));
+        const r = await settle(Promise.resolve(answer), (a) => StationModel.fromJson(a), isSuccess);
         if (!r.ok) expect(r.error === undefined || r.error instanceof DecodeError).toBe(true);
         expect(() => {
           try {
@@ -30,7 +30,11 @@ describe('typed reader at the extremes', () => {
   });
 
   it('a list nested 5,000 deep is refused as a DecodeError', async () => {
-    const r = await settle(Promise.resolve({ msg_code: 'operate.success', data: nested(5000) }), (a) => a);
+    const r = await settle(
+      Promise.resolve({ msg_code: 'operate.success', data: nested(5000) }),
+      (a) => a,
+      isSuccess,
+    );
     expect(!r.ok && r.error).toBeInstanceOf(DecodeError);
   });
 

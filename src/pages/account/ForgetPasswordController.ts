@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { type CloudResult, resultCode, toastFailure } from '../../cloud/answer';
+import { type CloudResult, toastFailure } from '../../cloud/answer';
 import { LoginService } from '../../cloud/LoginService';
 import { appNavigator } from '../../core/appNavigator';
 import { QZString } from '../../core/QZString';
@@ -65,7 +65,7 @@ export class ForgetPasswordController {
       const svc = new LoginService();
       const check = await svc.checkEmailExist(email);
       if (!check.ok) {
-        if (resultCode(check.answer) === 'email.not.existed') void ui().toast(tr('Email not exists'));
+        if (check.code === 'email.not.existed') void ui().toast(tr('Email not exists'));
         else toastFailure(check);
         return;
       }

@@ -169,8 +169,9 @@ export class LoginController {
     if (answer.ok) await this.chooseServer(answer.value);
   }
 
+  /** The server choice from a successful server list; a list of no sites changes nothing. */
   async chooseServer(answer: GetSiteResponse): Promise<void> {
-    if (answer.msg_code !== SUCCESS || answer.data.length === 0) return;
+    if (answer.data.length === 0) return;
     const sites = answer.data;
     runInAction(() => (this.siteList = sites));
     await prefs.set(

@@ -135,10 +135,8 @@ export class EVCHomeController {
       service.menuItem({ menuId: 1144 }),
     ]);
     runInAction(() => {
-      if (currency.ok && currency.value.msgCode === 'operate.success')
-        this.currencyUnits = (currency.value.data ?? []).flatMap((g) => g.unit ?? []);
-      const options =
-        alarms.ok && alarms.value.msgCode === 'operate.success' ? (alarms.value.data ?? []) : [];
+      if (currency.ok) this.currencyUnits = (currency.value.data ?? []).flatMap((g) => g.unit ?? []);
+      const options = alarms.ok ? (alarms.value.data ?? []) : [];
       if (options.length > 0) this.alarmOptions = options;
     });
   }

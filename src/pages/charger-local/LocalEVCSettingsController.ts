@@ -141,7 +141,7 @@ export class LocalEVCSettingsController {
         this.hardVersionText,
         String(this.productTypeId),
       );
-      if (!r.ok || r.value.msg_code !== 'operate.success' || this.closed) return;
+      if (!r.ok || this.closed) return;
       const data = isAnswer(r.value.data) ? r.value.data : {};
       const offered = typeof data.firmwareVer === 'string' ? data.firmwareVer : '';
       if (offered === this.softVersionText) return;
@@ -180,7 +180,7 @@ export class LocalEVCSettingsController {
         this.latestVersion,
         this.productTypeId,
       );
-      if (r.ok && r.value.msg_code === 'operate.success') {
+      if (r.ok) {
         void ui().toast(tr('Success'));
         await this.getIsHaveFile();
       }

@@ -104,7 +104,7 @@ export class LocalTariffSettingsController {
     ui().showBusy(tr('loading...'));
     try {
       const r = await new ListService().getCurrencyUnitGroup();
-      if (r.ok && r.value.msgCode === 'operate.success')
+      if (r.ok)
         runInAction(() => {
           this.currencyGroups = r.value.data ?? [];
           this.nameChargerCurrency();

@@ -22,8 +22,6 @@ import {
 } from './scheduleRules';
 import { scheduleValue } from '../../cloud/models/charging/ChargingSchedule';
 
-const SUCCESS = 'operate.success';
-
 /** What the schedule pages show beside their fields; the page installs the dialogs. */
 export interface ScheduleView {
   confirm(title: string | undefined, message: string): Promise<boolean>;
@@ -73,7 +71,7 @@ export class CCUScheduleController {
     ui().showBusy(tr('loading...'));
     try {
       const r = await new ListService().getChargingSchedule(this.id);
-      if (r.ok && r.value.msgCode === SUCCESS) {
+      if (r.ok) {
         const rows = r.value.data ?? [];
         runInAction(() => {
           if (rows.length > 0) this.dayStates = dayStates(rows);
@@ -101,8 +99,7 @@ export class CCUScheduleController {
     ui().showBusy(tr('loading...'));
     try {
       const r = await new ListService().openSchedule(copyWith(s, on ? 1 : 0).toJson());
-      if (r.ok && (r.value as { msg_code?: unknown }).msg_code === SUCCESS)
-        await this.getChargingReservation();
+      if (r.ok) await this.getChargingReservation();
     } finally {
       ui().hideBusy();
     }
@@ -118,8 +115,7 @@ export class CCUScheduleController {
     ui().showBusy(tr('loading...'));
     try {
       const r = await new ListService().deleteSchedule(s.toJson());
-      if (r.ok && (r.value as { msg_code?: unknown }).msg_code === SUCCESS)
-        await this.getChargingReservation();
+      if (r.ok) await this.getChargingReservation();
       return true;
     } finally {
       ui().hideBusy();
@@ -132,7 +128,7 @@ export class CCUScheduleController {
     let open = false;
     try {
       const r = await new ListService().signalDeviceStatusEV(this.id);
-      if (!r.ok || r.value.msgCode !== SUCCESS) return;
+      if (!r.ok) return;
       const status = r.value.data?.gunsInfo?.[0]?.workStatus ?? '-1';
       runInAction(() => (this.chargingNow = status === '102'));
       if (this.chargingNow) this.view.showCharging();
@@ -195,12 +191,11 @@ export class CCUNewScheduleController {
         s.getChargingSchedule(this.deviceId),
       ]);
       runInAction(() => {
-        if (info.ok && info.value.msgCode === SUCCESS) {
+        if (info.ok) {
           const d = info.value.data as Record<string, { toJson(): JsonObject } | undefined> | undefined;
           this.points = WEEKDAY_KEYS_SUNDAY_FIRST.map((k) => d?.[k]?.toJson());
         }
-        if (list.ok && list.value.msgCode === SUCCESS && (list.value.data?.length ?? 0) > 0)
-          this.dayStates = dayStates(list.value.data ?? []);
+        if (list.ok && (list.value.data?.length ?? 0) > 0) this.dayStates = dayStates(list.value.data ?? []);
       });
     } finally {
       ui().hideBusy();
@@ -263,7 +258,7 @@ export class CCUNewScheduleController {
     ui().showBusy(tr('loading...'));
     try {
       const r = await new ListService().addSchedule(body);
-      if (r.ok && (r.value as { msgCode?: unknown }).msgCode === SUCCESS) this.close();
+      if (r.ok) this.close();
     } finally {
       ui().hideBusy();
     }

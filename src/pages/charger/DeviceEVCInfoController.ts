@@ -55,7 +55,6 @@ const silentView: DashboardView = {
 };
 
 export const REFRESH_PERIOD_MS = 120_000;
-const SUCCESS = 'operate.success';
 
 const resultMessage = (r: CloudResult<unknown>): unknown =>
   r.ok ? undefined : isAnswer(r.answer) ? r.answer.message : undefined;
@@ -140,7 +139,7 @@ export class DeviceEVCInfoController {
   /** The alarm names, once per opening. */
   async onInit(): Promise<void> {
     const r = await new ListService().menuItem({ menuId: 1144 });
-    if (r.ok && r.value.msgCode === SUCCESS && r.value.data) {
+    if (r.ok && r.value.data) {
       const list = r.value.data;
       runInAction(() => (this.alarmNames = list));
     }
@@ -193,7 +192,7 @@ export class DeviceEVCInfoController {
   async signalDeviceStatusEV(): Promise<void> {
     const tag = ++this.tags.status;
     const r = await new ListService().signalDeviceStatusEV(this.id);
-    if (tag !== this.tags.status || !r.ok || r.value.msgCode !== SUCCESS) return;
+    if (tag !== this.tags.status || !r.ok) return;
     const status = r.value.data ?? new SignalDeviceStatus();
     runInAction(() => this.requestDeviceDataWithDevId(status));
   }
@@ -231,7 +230,7 @@ export class DeviceEVCInfoController {
     const nowTime = 256 * now.getMinutes() + now.getHours();
     const turn = now.getDay() === 0 ? 7 : now.getDay();
     const r = await new ListService().getOneChargingReservation(this.id, nowTime, turn);
-    if (tag !== this.tags.reservation || !r.ok || r.value.msgCode !== SUCCESS) return;
+    if (tag !== this.tags.reservation || !r.ok) return;
     const d = r.value.data ?? new OneChargingReservation();
     runInAction(() => {
       if (d.startTimeNew === undefined) {
@@ -251,7 +250,7 @@ export class DeviceEVCInfoController {
   async getChargeRecord(): Promise<void> {
     const tag = ++this.tags.record;
     const r = await new ListService().getChargeRecord(localStamp(new Date()), this.id, 1, 1);
-    if (tag !== this.tags.record || !r.ok || r.value.msgCode !== SUCCESS) return;
+    if (tag !== this.tags.record || !r.ok) return;
     const info = r.value.data?.[0]?.info;
     if (!info) return;
     runInAction(() => {

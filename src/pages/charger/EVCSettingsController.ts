@@ -63,7 +63,7 @@ export class EVCNetworkController {
 
   async onInit(): Promise<void> {
     const r = await new ListService().signalDeviceStatusEV(this.energyStorage.id ?? 0);
-    if (!r.ok || r.value.msgCode !== 'operate.success') return;
+    if (!r.ok) return;
     const s = r.value.data;
     runInAction(() => (this.networkKey = networkTypeKey(s?.enternetEnable, s?.moduleType, s?.gpsStatus)));
   }

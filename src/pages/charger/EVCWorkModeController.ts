@@ -76,7 +76,7 @@ export class EVCWorkModeController {
     let listed = false;
     try {
       const r = await new ListService().menuItem({ menuId: 1108 });
-      if (r.ok && r.value.msgCode === 'operate.success' && r.value.data) {
+      if (r.ok && r.value.data) {
         const list = r.value.data;
         runInAction(() => (this.gunTypeList = list));
         listed = true;
@@ -87,10 +87,10 @@ export class EVCWorkModeController {
     if (listed) await this.signalDeviceStatusEV();
   }
 
-  /** Reads the live status; a failed read counts as a record with every field absent. */
+  /** Reads the live status whatever its code; a failed read counts as a record with every field absent. */
   async signalDeviceStatusEV(): Promise<void> {
     try {
-      const r = await new ListService().signalDeviceStatusEV(this.energyStorage.id ?? 0);
+      const r = await new ListService().signalDeviceStatusEV(this.energyStorage.id ?? 0, 'workMode');
       const s = r.ok ? (r.value.data ?? new SignalDeviceStatus()) : new SignalDeviceStatus();
       runInAction(() => this.apply(s));
     } finally {

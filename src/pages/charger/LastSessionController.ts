@@ -89,7 +89,7 @@ export class LastSessionController {
     const r = await new ListService().getChargeRecord(localStamp(new Date()), this.id, PAGE_SIZE, page);
     runInAction(() => {
       if (tag !== this.tags.list) return;
-      if (r.ok && r.value.msgCode === 'operate.success') {
+      if (r.ok) {
         const rows = r.value.data ?? [];
         this.records = mode === 1 ? [...this.records, ...rows] : rows;
         this.noMore = rows.length < PAGE_SIZE;
@@ -137,9 +137,8 @@ export class LastSessionController {
         s.getCharingSampleSum(end, this.id, start),
       ]);
       runInAction(() => {
-        if (points === this.tags.points && p.ok && p.value.msgCode === 'operate.success')
-          this.applyPoints(p.value.data ?? [], kind);
-        if (totals === this.tags.totals && t.ok && t.value.msg_code === 'operate.success') {
+        if (points === this.tags.points && p.ok) this.applyPoints(p.value.data ?? [], kind);
+        if (totals === this.tags.totals && t.ok) {
           const data = t.value.data;
           this.totalChargeTime = data?.chargeTime ?? '';
           this.totalChargeEnergy = data?.chargeEnergy ?? '';

@@ -18,10 +18,8 @@ import {
   writePeriods,
 } from './reservationRules';
 
-const SUCCESS = 'operate.success';
 const DELETE_LOCK_MS = 30_000;
 const isoToday = () => ((new Date().getDay() + 6) % 7) + 1;
-const msgCode = (v: unknown) => (v as { msg_code?: unknown }).msg_code;
 
 /** The seven points in their sending order. */
 function sentPoints(info: ChargingInfo) {
@@ -64,10 +62,10 @@ export class ScheduleController {
       const s = new ListService();
       await Promise.all([
         s.getChargingInfo(this.id).then((r) => {
-          if (r.ok && r.value.msg_code === SUCCESS) this.chargingInfo = r.value.data;
+          if (r.ok) this.chargingInfo = r.value.data;
         }),
         s.chargingReservation(this.id).then((r) => {
-          if (!r.ok || r.value.msg_code !== SUCCESS) return;
+          if (!r.ok) return;
           const rows = r.value.data ?? [];
           const next = nextReservation(rows, isoToday());
           runInAction(() => {
@@ -100,7 +98,7 @@ export class ScheduleController {
     ui().showBusy(tr('loading...'));
     try {
       const res = await new ListService().chargingChange(this.id, sentPoints(info));
-      if (res.ok && msgCode(res.value) === SUCCESS) await this.getChargingReservation();
+      if (res.ok) await this.getChargingReservation();
     } finally {
       ui().hideBusy();
     }
@@ -136,7 +134,7 @@ export class NewScheduleController {
     ui().showBusy(tr('loading...'));
     try {
       const r = await new ListService().getChargingInfo(this.deviceId);
-      if (r.ok && r.value.msg_code === SUCCESS) this.chargingInfo = r.value.data;
+      if (r.ok) this.chargingInfo = r.value.data;
     } finally {
       ui().hideBusy();
     }
@@ -199,7 +197,7 @@ export class NewScheduleController {
     ui().showBusy(tr('loading...'));
     try {
       const r = await new ListService().chargingChange(this.deviceId, sentPoints(info));
-      if (r.ok && msgCode(r.value) === SUCCESS) this.close();
+      if (r.ok) this.close();
     } finally {
       ui().hideBusy();
     }

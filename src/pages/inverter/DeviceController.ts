@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import { DeviceModel } from '../../cloud/models/DeviceDetail';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
@@ -126,7 +125,7 @@ export class DeviceController {
 
   private async loadStatusNames(): Promise<void> {
     const r = await new ListService().menuItem({ menuId: 203 });
-    if (this.closed || !r.ok || !isSuccess(r.value)) return;
+    if (this.closed || !r.ok) return;
     const list = r.value.data;
     if (list && list.length > 0) runInAction(() => (this.statusNames = list));
   }
@@ -144,7 +143,8 @@ export class DeviceController {
       if (overlay) ui().showBusy('loading...');
       try {
         const r = await new ListService().signalDeviceStatus(row.id ?? 0);
-        if (this.closed || !r.ok || !isSuccess(r.value)) return;
+        // the summary is read whatever its code (an answer without its data changes nothing)
+        if (this.closed || !r.ok) return;
         const summary = r.value.data ?? new DeviceModel();
         runInAction(() => {
           this.deviceModel = summary;
@@ -172,7 +172,7 @@ export class DeviceController {
     ui().showBusy('loading...');
     try {
       const r = await new ListService().getEnergyStorageInfo(row.id ?? 0);
-      if (this.closed || !r.ok || !isSuccess(r.value)) return;
+      if (this.closed || !r.ok) return;
       const target = detailTarget(row, r.value.data ?? new EnergyStorageInfo());
       if (target) void appNavigator().open(target.route, target.args, { atOnce: true });
     } finally {

@@ -1,5 +1,4 @@
 import { computed, makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import type { EnergyStorageInfo } from '../../cloud/models/EnergyStorageInfo';
@@ -80,8 +79,8 @@ export class DeviceGFDetailController {
 
   /** The ODM page asks once when it opens. */
   async loadStatusNames(): Promise<void> {
-    const r = await new ListService().menuItem({ menuId: 203 });
-    if (this.closed || !r.ok || !isSuccess(r.value)) return;
+    const r = await new ListService().menuItem({ menuId: 203, caller: 'odmDetail' });
+    if (this.closed || !r.ok) return;
     const list = r.value.data ?? [];
     runInAction(() => (this.statusNames = list));
   }

@@ -26,7 +26,6 @@ describe('parameter descriptions', () => {
     ['none when the cloud table lacks it', { msg_code: OK, data: TABLE }, 42, null],
     ['the built-in table for an empty text', { msg_code: OK, data: '' }, 42, 'rows'],
     ['none when the built-in table lacks it', { msg_code: OK, data: '' }, 52, null],
-    ['no change after a failure', { msg_code: 'system.error', data: TABLE }, 41, undefined],
     ['no change without a text', { msg_code: OK, data: { '41': [] } }, 41, undefined],
     ['no change for malformed text', { msg_code: OK, data: '{"41": [' }, 41, undefined],
     ['no inherited key', { msg_code: OK, data: '{}' }, 0, null],

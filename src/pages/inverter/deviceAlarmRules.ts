@@ -1,4 +1,3 @@
-import { isSuccess } from '../../cloud/answer';
 import type { StationAlarm } from '../../cloud/models/Alarm';
 import { alarmContent } from '../../cloud/models/alarmContent';
 import { tr } from '../../core/tr';
@@ -42,7 +41,6 @@ function readParams(list: unknown): AlarmParams {
  * that is no JSON table).
  */
 export function paramsFromAnswer(answer: unknown, templateId: number): AlarmParams | undefined {
-  if (!isSuccess(answer)) return undefined;
   const data = own(answer, 'data');
   if (typeof data !== 'string') return undefined;
   const key = String(templateId);

@@ -9,7 +9,9 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { DeviceAlarmController } from './DeviceAlarmController';
 import { DeviceController, REFRESH_MS } from './DeviceController';
+import { DeviceDataController } from './DeviceDataController';
 import { DeviceGFDetailController } from './DeviceGFDetailController';
 import { DeviceInfoController, WVDDeviceInfoController } from './DeviceInfoController';
 
@@ -198,5 +200,92 @@ describe('detail and information controllers', () => {
     await vi.waitFor(() => expect(w.info).toBeDefined());
     expect(cloud.requestsTo('/deviceInfo')).toHaveLength(2);
     expect(cloud.requestsTo('/point/info')).toHaveLength(1);
+  });
+});
+
+describe("each answer of the device pages counts by its operation's key", () => {
+  const OK = 'operate.success';
+  const NO = 'operate.failure';
+  const codesOn = (path: string, codes: Record<string, string | null>) => cloud.script({ path, codes });
+
+  it('the work-state names by "msg_code" alone; the summary whatever its code', async () => {
+    codesOn('/menu/menuItem', { msgCode: OK, msg_code: null });
+    codesOn('/signalDeviceStatus', { msg_code: NO, msgCode: NO });
+    const c = new DeviceController([rowOf(online(42)), 2]);
+    c.onInit();
+    await vi.waitFor(() => expect(c.deviceModel.inverterSn).toBe(online(42).sn));
+    await vi.waitFor(() => expect(cloud.requestsTo('/menu/menuItem')).toHaveLength(1));
+    await c.idle();
+    expect(c.statusNames).toEqual([]);
+  });
+
+  it.each([
+    [{ msgCode: OK, msg_code: null }, []],
+    [{ msg_code: OK, msgCode: NO }, ['/DeviceGFDetailViewController']],
+  ])('"Detail" reads the record by "msg_code" alone: codes %j open %j', async (codes, opened) => {
+    codesOn('/energyStorageInfo', codes);
+    await new DeviceController([rowOf(online(42)), 2]).gotoDetail();
+    expect(routes).toEqual(opened);
+  });
+
+  it("the ODM detail page takes the work-state names whatever the answer's code", async () => {
+    codesOn('/menu/menuItem', { msg_code: NO, msgCode: NO });
+    const d = online(52);
+    const c = new DeviceGFDetailController([
+      rowOf(d),
+      EnergyStorageInfo.fromJson(realtimeJson(cloud.state.list, d, Date.now())),
+    ]);
+    await c.loadStatusNames();
+    expect(c.statusNames.length).toBeGreaterThan(0);
+  });
+
+  it('an information answer that carries its data fills the rows whatever its code', async () => {
+    const d = online(42);
+    codesOn('/deviceInfo', { msg_code: NO, msgCode: NO });
+    const c = new DeviceInfoController([rowOf(d)]);
+    c.onInit();
+    await vi.waitFor(() => expect(c.info).toBeDefined());
+    expect(c.sections[0]!.rows.find((r) => r.title === 'Inverter SN')!.value).toBe(d.sn);
+    // without its data the rows keep "--"
+    cloud.reset();
+    cloud.script({ path: '/deviceInfo', answer: { kind: 'json', body: { msg_code: OK, msgCode: OK } } });
+    const empty = new DeviceInfoController([rowOf(d)]);
+    empty.onInit();
+    await vi.waitFor(() => expect(cloud.requestsTo('/deviceInfo')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(empty.info).toBeUndefined();
+  });
+
+  it.each([
+    ['the device way', 2, '/getStorageSample'],
+    ['the PV-site way', 1, '/getToCSample'],
+  ])('the Data View draws its series by "msg_code" alone: %s', async (_way, systemType, path) => {
+    const drawn = async (codes: Record<string, string | null>) => {
+      cloud.reset();
+      codesOn(path, codes);
+      const c = new DeviceDataController([
+        { index: 0, model: rowOf(online(42)), systemType, batteryType: '2' },
+      ]);
+      const before = JSON.stringify([c.lineTitle1, c.lineBars]);
+      await c.getServiceData();
+      expect(cloud.requestsTo(path)).toHaveLength(1);
+      return JSON.stringify([c.lineTitle1, c.lineBars]) !== before;
+    };
+    expect(await drawn({ msg_code: OK, msgCode: null })).toBe(true);
+    expect(await drawn({ msgCode: OK, msg_code: null })).toBe(false);
+    expect(await drawn({ msgCode: OK, msg_code: NO })).toBe(false);
+  });
+
+  it('the alarm list takes its descriptions by "msg_code" alone', async () => {
+    const params = async (codes: Record<string, string | null>) => {
+      cloud.reset();
+      cloud.script({ path: '/alarm/paramSetup', answer: { kind: 'json', body: { data: '' } } });
+      codesOn('/alarm/paramSetup', codes);
+      const c = new DeviceAlarmController([online(42).sn, 42]);
+      await c.paramSetup();
+      return c.alarmParams?.length ?? 0;
+    };
+    expect(await params({ msg_code: OK })).toBe(10);
+    expect(await params({ msgCode: OK })).toBe(0);
   });
 });

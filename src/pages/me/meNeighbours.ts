@@ -1,8 +1,9 @@
 import { BaseService } from '../../cloud/BaseService';
-import { isAnswer } from '../../cloud/answer';
+import { asIs, settle } from '../../cloud/answer';
 import { installVersionCheck, postVersionCheck } from '../../cloud/appUpdate';
 import { isJsonObject } from '../../cloud/models/reader';
 import { type Timezone, timezoneFromJson } from '../../cloud/models/me/Timezone';
+import { successOf } from '../../cloud/successKeys';
 import { setCurrentLocale } from '../../core/locale';
 import { Messages } from '../../i18n/Messages';
 
@@ -19,7 +20,7 @@ export interface LanguageEntry {
 export interface MeNeighbours {
   /** The language list: "Automatic", then the 16 languages. A new list on each read. */
   languages(): LanguageEntry[];
-  /** The region choices, or undefined when the answer's "msgCode" is not a success. */
+  /** The region choices, or undefined when the answer is not a success (by the operation's key). */
   getDefaultTimezone(): Promise<Timezone[] | undefined>;
   /** The option list of a menu (200: the weather kinds); undefined after any failure. */
   menuItem(menuId: number): Promise<Record<string, unknown>[] | undefined>;
@@ -32,17 +33,21 @@ export interface MeNeighbours {
 const standIn: MeNeighbours = {
   languages: () => Messages.language,
   async getDefaultTimezone() {
-    const a = await BaseService.of().getPostHttp('/ctrller-manager/common/getDefaultTimezone', { body: {} });
-    if (!isAnswer(a) || a.msgCode !== 'operate.success') return undefined;
-    return Array.isArray(a.data) ? a.data.filter(isJsonObject).map(timezoneFromJson) : [];
+    const r = await settle(
+      BaseService.of().getPostHttp('/ctrller-manager/common/getDefaultTimezone', { body: {} }),
+      asIs,
+      successOf('ListService.getDefaultTimezone'),
+    );
+    if (!r.ok) return undefined;
+    return Array.isArray(r.value.data) ? r.value.data.filter(isJsonObject).map(timezoneFromJson) : [];
   },
   async menuItem(menuId) {
-    try {
-      const a = await BaseService.of().getPostHttp('/ctrller-manager/menu/menuItem', { body: { menuId } });
-      return isAnswer(a) && Array.isArray(a.data) ? a.data.filter(isJsonObject) : undefined;
-    } catch {
-      return undefined;
-    }
+    const r = await settle(
+      BaseService.of().getPostHttp('/ctrller-manager/menu/menuItem', { body: { menuId } }),
+      asIs,
+      successOf('ListService.menuItem', { menu: menuId }),
+    );
+    return r.ok && Array.isArray(r.value.data) ? r.value.data.filter(isJsonObject) : undefined;
   },
   checkVersion: postVersionCheck,
   setLocale: (language, country) => setCurrentLocale(`${language}_${country}`),

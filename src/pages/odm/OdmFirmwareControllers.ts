@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { isSuccess } from '../../cloud/answer';
 import { BaseService, safeFileName } from '../../cloud/BaseService';
 import { SUCCESS } from '../../cloud/serverCodes';
 import { ListService } from '../../cloud/ListService';
@@ -157,7 +156,7 @@ export class ODMOTAListController {
     const running = this.versionList[row] ?? '';
     const r = await new ListService().checkEVCNeedUpdate(this.serialNumber, OTA_TYPES[row], running, '', '0');
     this.refresh.finishRefresh();
-    if (!r.ok || !isSuccess(r.value)) return;
+    if (!r.ok) return;
     const data = r.value.data;
     if (typeof data !== 'object' || data === null) return;
     const v = (data as Record<string, unknown>).firmwareVer;
@@ -247,7 +246,7 @@ export class ODMOTAListDetailController {
         this.firmwareVer,
         this.productTypeId,
       );
-      if (r.ok && isSuccess(r.value)) {
+      if (r.ok) {
         await this.checkPackage();
         // the cloud's code shown as the server-code table names it ("Success"), never as the code itself
         void ui().toast(BaseService.of().checkESSServerCode(SUCCESS));

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isMsgCodeSuccess } from '../../cloud/answer';
 import { ListService, todayWindowUtc } from '../../cloud/ListService';
 import { alarmCountOf, OverviewService } from '../../cloud/OverviewService';
 import { globalStatus, type WeatherKind } from '../../core/GlobalStatus';
@@ -125,12 +124,7 @@ export class OverviewController {
     } catch {
       return;
     }
-    // the weather succeeds by "msgCode" alone
-    const r = await new ListService().getWeather(
-      `${position.longitude},${position.latitude}`,
-      now,
-      isMsgCodeSuccess,
-    );
+    const r = await new ListService().getWeather(`${position.longitude},${position.latitude}`, now);
     if (!r.ok || ask !== this.weatherAsks) return;
     const w = r.value.data;
     const code = w?.iconDay;

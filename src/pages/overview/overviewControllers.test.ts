@@ -154,7 +154,8 @@ describe('OverviewController: applying the four answers', () => {
       kind: 'json',
       body: { msgCode: 'operate.failure', total: 9 },
     });
-    expect(await c.getDataFromService()).toBe(false);
+    // the alarm answer is read whatever its code
+    expect(await c.getDataFromService()).toBe(true);
     expect(c.figures).toEqual(before);
     expect(c.alarmCount).toBe(9);
     cloud.reset();

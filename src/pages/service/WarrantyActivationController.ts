@@ -62,8 +62,7 @@ export class WarrantyActivationController {
 
   onInit(): void {
     void new ListService().allPsInsertDropData().then((r) => {
-      if (r.ok && r.value.msg_code === 'operate.success')
-        runInAction(() => (this.installers = r.value.data?.agentModels));
+      if (r.ok) runInAction(() => (this.installers = r.value.data?.agentModels));
     });
   }
 

@@ -52,14 +52,14 @@ export class AdvancedSettingsController {
   async getDeviceBaseWithId(): Promise<void> {
     const service = new ListService();
     const options = service.menuItem({ menuId: gridStandardMenu(this.device.templateId) }).then((r) => {
-      const list = r.ok && r.value.msg_code === 'operate.success' ? (r.value.data ?? []) : [];
+      const list = r.ok ? (r.value.data ?? []) : [];
       if (list.length === 0) return;
       const next = new Map(this.standards);
       for (const item of list) next.set(String(item.value ?? ''), String(item.name ?? ''));
       runInAction(() => (this.standards = next));
     });
     const points = service.getDeviceBaseWithId(this.id).then((r) => {
-      if (!(r.ok && r.value.msg_code === 'operate.success')) return;
+      if (!r.ok) return;
       const map = r.value.data;
       runInAction(() => {
         this.points = map;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type Answer, type CloudResult, isMsg_codeSuccess } from '../../cloud/answer';
+import { type Answer, type CloudResult } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import type { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { BaseSettingInfo, withValue } from '../../cloud/models/Options';
@@ -46,29 +46,24 @@ export function writePointAnswer(id: number, point: BaseSettingInfo): Promise<Cl
 }
 
 /**
- * Whether the cloud took a write: its "msg_code" is the success code. An answer with the code only under "msgCode"
- * took nothing (no toast, no read, no follow-up).
+ * Writes one point behind the busy overlay; whether the cloud took it (a refusal's toast is the client's). A write
+ * is taken by its "msg_code" alone (`successKeys.ts`): one with the code only under "msgCode" took nothing.
  */
-export function writeTaken(r: CloudResult<Answer>): boolean {
-  return r.ok && isMsg_codeSuccess(r.value);
-}
-
-/** Writes one point behind the busy overlay; whether the cloud took it (a refusal's toast is the client's). */
 export async function writePoint(id: number, point: BaseSettingInfo): Promise<boolean> {
-  return writeTaken(await writePointAnswer(id, point));
+  return (await writePointAnswer(id, point)).ok;
 }
 
 /** What the page shows: the first read is running, rows, or nothing to show (a pull-down tries again). */
 export type PagePhase = 'loading' | 'rows' | 'empty';
 
 /**
- * A served layout, if the answer holds a usable one for the template: a text of JSON that passes the checks. Its
- * options and bound keys keep the order the file gives them.
+ * A served layout, if a successful answer holds a usable one for the template: a text of JSON that passes the
+ * checks. Its options and bound keys keep the order the file gives them.
  */
 export function servedLayout(answer: unknown, template: string): readonly SettingSection[] | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const a = answer as Record<string, unknown>;
-  if (a.msgCode !== 'operate.success' || typeof a.data !== 'string' || a.data === '') return undefined;
+  if (typeof a.data !== 'string' || a.data === '') return undefined;
   let decoded: unknown;
   try {
     decoded = parseOrdered(a.data);
@@ -158,7 +153,7 @@ export class BaseSettingsController {
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
       if (tag !== this.readTag) return;
-      if (r.ok && r.value.msg_code === 'operate.success') {
+      if (r.ok) {
         runInAction(() => {
           this.points = r.value.data;
           this.scheduleDraft = new Map();
@@ -201,7 +196,7 @@ export class BaseSettingsController {
     let all = true;
     try {
       for (const copy of copies) {
-        if (!writeTaken(await new ListService().remoteControl(this.id, copy))) {
+        if (!(await new ListService().remoteControl(this.id, copy)).ok) {
           all = false;
           break;
         }

@@ -5,7 +5,7 @@ import { type BaseSettingInfo, withValue } from '../../cloud/models/Options';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { WRITE_SUCCESS, writePointAnswer, writeTaken } from './BaseSettingsController';
+import { WRITE_SUCCESS, writePointAnswer } from './BaseSettingsController';
 import { checkLimit, type LimitRow, limitationRows, refusalMessage } from './feedInLimitation';
 import { settingsRights } from './rights';
 import { isUpgrading, NO_PERMISSION, UPGRADING } from './table/editors';
@@ -37,7 +37,7 @@ export class FeedInLimitationController {
   async getDeviceBaseWithId(): Promise<void> {
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
-      if (!(r.ok && r.value.msg_code === 'operate.success')) return;
+      if (!r.ok) return;
       const rows = limitationRows(r.value.data);
       if (rows) runInAction(() => (this.rows = rows));
     } finally {
@@ -78,8 +78,8 @@ export class FeedInLimitationController {
    */
   async sendDataWith(point: BaseSettingInfo): Promise<void> {
     const r = await writePointAnswer(this.id, point);
-    if (writeTaken(r)) void ui().toast(tr(WRITE_SUCCESS));
-    else if (!r.ok) {
+    if (r.ok) void ui().toast(tr(WRITE_SUCCESS));
+    else {
       const message = refusalMessage(r.answer);
       if (message !== undefined) void ui().toast(message);
     }

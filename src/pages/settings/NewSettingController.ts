@@ -73,7 +73,7 @@ export class NewSettingController {
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
       if (tag !== this.readTag || !this.open) return;
-      if (r.ok && r.value.msg_code === 'operate.success') runInAction(() => (this.points = r.value.data));
+      if (r.ok) runInAction(() => (this.points = r.value.data));
     } finally {
       this.refresh.finishRefresh();
     }

@@ -130,7 +130,6 @@ describe('table-driven page', () => {
   });
 
   it.each([
-    ['another code', { msgCode: 'operate.failure', data: '{"44":[{"title":"x","value":[]}]}' }],
     ['no text', { msgCode: 'operate.success', data: { '44': [] } }],
     ['no JSON', { msgCode: 'operate.success', data: '{"44":' }],
     ['an empty list', { msgCode: 'operate.success', data: '{"44":[]}' }],

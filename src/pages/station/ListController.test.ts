@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCloud } from '../../../sim/cloud/server';
+import { LoginService } from '../../cloud/LoginService';
 import { clock } from '../../core/clock';
 import { globalStatus } from '../../core/GlobalStatus';
 import { setCurrentLocale } from '../../core/locale';
@@ -168,6 +169,48 @@ describe('the Site tab list', () => {
     await c.onRefresh();
     await vi.waitFor(() => expect(kit.routes).toContain('/WelcomeViewController'));
     expect(c.stationList).toEqual([]);
+  });
+
+  it.each([
+    ['a "msgCode" alone keeps the user on the Site tab', { msgCode: 'operate.success', data: 0 }, false],
+    ['"msg_code" decides', { msg_code: 'operate.success', msgCode: 'operate.failure', data: 0 }, true],
+  ])('the has-station check after a refresh and after a deletion: %s', async (_, body, welcome) => {
+    const checks: Promise<unknown>[] = [];
+    const ask = LoginService.prototype.isHasStation;
+    vi.spyOn(LoginService.prototype, 'isHasStation').mockImplementation(function (this: LoginService, flag) {
+      const r = ask.call(this, flag);
+      checks.push(r);
+      return r;
+    });
+    for (const reload of [
+      (c: ListController) => c.onRefresh(),
+      (c: ListController) => c.reloadFirstPage(true),
+    ]) {
+      kit.routes.length = 0;
+      checks.length = 0;
+      cloud.script({ path: '/isAgentHasStation', answer: { kind: 'json', body }, times: 1 });
+      await reload(new ListController());
+      // the check runs beside the list; the page leaves as soon as its answer has been read
+      await Promise.all(checks);
+      await vi.waitFor(() => expect(kit.routes.includes('/WelcomeViewController')).toBe(welcome));
+      if (!welcome) await new Promise((r) => setTimeout(r, 0));
+      expect(checks).toHaveLength(1);
+      expect(kit.routes.includes('/WelcomeViewController')).toBe(welcome);
+    }
+  });
+
+  it('the first load and a search take the rows whatever the code; a pull-down and the next page only on success', async () => {
+    cloud.script({ path: TREE, codes: { msg_code: 'operate.failure', msgCode: 'operate.failure' } });
+    const c = new ListController();
+    await c.firstLoad();
+    expect(c.stationList).toHaveLength(20);
+    c.stationList = [];
+    await c.onRefresh();
+    expect([c.stationList, c.pageNumber]).toEqual([[], 1]);
+    await c.getNewList();
+    expect(c.stationList).toHaveLength(20);
+    await c.onLoad();
+    expect([c.stationList.length, c.pageNumber]).toEqual([20, 1]);
   });
 
   it('reloads on return only from the Site tab and with the flag set', () => {

@@ -17,7 +17,6 @@ import { statusName } from './deviceCellRules';
 import { LatestLoad } from './latestLoad';
 import { INSTALLER_SEARCH, installerStillChosen, listQuery, matchInstallers, noMoreAfter } from './listRules';
 
-const SUCCESS = 'operate.success';
 export const DEFAULT_ACCOUNT_NAME = 'My Brimora';
 export const WORK_STATUS_MENU = 203;
 
@@ -89,8 +88,12 @@ export class ListController {
     this.stopFollowingLocale = undefined;
   }
 
-  private query(page: number) {
-    return new ListService().findTreeByAgent(page, listQuery(this));
+  /** A page of the list; `anyCode`: the rows are taken whatever the answer's code (all loads but the pull-down's and the next page's). */
+  private query(page: number, anyCode = false) {
+    return new ListService().findTreeByAgent(page, {
+      ...listQuery(this),
+      ...(anyCode ? { caller: 'siteList' as const } : {}),
+    });
   }
 
   /** First load: option list, page 1 (no overlay) and the installers, sent one after another without waiting. */
@@ -101,7 +104,7 @@ export class ListController {
     const ticket = this.loads.take();
     return Promise.all([
       this.loadWorkStatus(),
-      this.query(1).then((r) => {
+      this.query(1, true).then((r) => {
         if (!this.loads.isCurrent(ticket)) return;
         const rows = r.ok ? (r.value.data ?? []) : [];
         runInAction(() => {
@@ -111,7 +114,7 @@ export class ListController {
         });
       }),
       new ListService().allPsInsertDropData().then((r) => {
-        if (!r.ok || r.value.msg_code !== SUCCESS) return;
+        if (!r.ok) return;
         const agents = r.value.data?.agentModels ?? [];
         runInAction(() => {
           this.agentList = agents;
@@ -141,7 +144,7 @@ export class ListController {
 
   async loadWorkStatus(): Promise<void> {
     const r = await new ListService().menuItem({ menuId: WORK_STATUS_MENU });
-    if (!r.ok || r.value.msg_code !== SUCCESS) return;
+    if (!r.ok) return;
     const list = r.value.data ?? [];
     if (list.length > 0) runInAction(() => (this.workStatusList = list));
   }
@@ -167,7 +170,7 @@ export class ListController {
       const r = await this.query(1);
       if (!this.loads.isCurrent(ticket)) return this.refreshController.finishRefresh(true);
       runInAction(() => {
-        if (r.ok && r.value.msg_code === SUCCESS) {
+        if (r.ok) {
           this.noMoreRows = noMoreAfter((r.value.data ?? []).length);
           this.stationList = r.value.data ?? [];
           this.refreshController.finishRefresh(true);
@@ -192,7 +195,7 @@ export class ListController {
       const r = await this.query(page);
       if (!this.loads.isCurrent(ticket)) return this.refreshController.finishLoad(true, this.noMoreRows);
       runInAction(() => {
-        if (r.ok && r.value.msg_code === SUCCESS) {
+        if (r.ok) {
           const rows = r.value.data ?? [];
           if (rows.length > 0) {
             this.noMoreRows = noMoreAfter(rows.length);
@@ -215,7 +218,7 @@ export class ListController {
     const ticket = this.loads.take();
     ui().showBusy(tr('loading...'));
     try {
-      const r = await this.query(1);
+      const r = await this.query(1, true);
       if (!this.loads.isCurrent(ticket)) return;
       const rows = r.ok ? (r.value.data ?? []) : [];
       runInAction(() => {
@@ -239,7 +242,7 @@ export class ListController {
     const ticket = this.loads.take();
     ui().showBusy(tr('loading...'));
     try {
-      const r = await this.query(1);
+      const r = await this.query(1, true);
       if (!this.loads.isCurrent(ticket)) return;
       const rows = r.ok ? (r.value.data ?? []) : [];
       runInAction(() => {

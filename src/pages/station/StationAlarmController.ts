@@ -16,7 +16,6 @@ import {
 } from './alarmRules';
 import { LatestLoad } from './latestLoad';
 
-const SUCCESS = 'operate.success';
 type Which = 'real' | 'history';
 
 /** The station alarm page: real-time and historical lists of one site, each paged by 20. */
@@ -72,10 +71,8 @@ export class StationAlarmController {
     const r = await new ListService().findAllFilter(window, [this.station.id ?? 0], this[which].page);
     if (!this.loads[which].isCurrent(ticket)) return;
     let answer: AlarmAnswer;
-    if (r.ok && r.value.msg_code === SUCCESS)
-      answer = { kind: 'page', rows: r.value.data ?? [], total: r.value.total };
-    else if (r.ok && (r.value.data ?? []).length > 0)
-      answer = { kind: 'page', rows: r.value.data ?? [], total: r.value.total };
+    // the list is read whatever its code: an answer with its rows counts
+    if (r.ok) answer = { kind: 'page', rows: r.value.data ?? [], total: r.value.total };
     else if (!r.ok && r.error instanceof TypeError) answer = { kind: 'unreadable' };
     else answer = { kind: 'failed' };
     runInAction(() => (this[which] = applyAlarmAnswer(this[which], answer)));
@@ -94,7 +91,7 @@ export class StationAlarmController {
 
   async loadParamTable(): Promise<void> {
     const r = await new ListService().paramSetup();
-    if (!r.ok || r.value.msg_code !== SUCCESS) return;
+    if (!r.ok) return;
     const table = decodeParamTable(r.value.data);
     runInAction(() => (this.alarmTexts = table));
   }

@@ -36,6 +36,7 @@ export async function findAllByStation(
     const request = new ListService().findTreeByAgent(c.devicePage, {
       filterPsID: c.station.id ?? 0,
       deviceType,
+      caller: 'deviceTab',
     });
     // sorted while the answer is held, written when it is handed back
     const sorted = arrivalOf(request).then((r) => {

@@ -257,6 +257,17 @@ describe('the General tab’s first requests, as the cloud receives them', () =>
 });
 
 describe('the drawer', () => {
+  it.each([
+    [{ msgCode: 'operate.success', msg_code: 'operate.failure' }, true],
+    [{ msg_code: 'operate.success', msgCode: null }, false],
+  ])('the currency groups count by "msgCode" alone: codes %j, groups %s', async (codes, loaded) => {
+    cloud.script({ path: '/getCurrencyUnitGroup', codes });
+    const c = new StationController([new StationInfoModel({ id: cloud.state.list.sites[0]!.id })]);
+    let groups: unknown[] | undefined;
+    await openStationDetail(c, (g) => (groups = g));
+    expect(groups !== undefined && groups.length > 0).toBe(loaded);
+  });
+
   it('fills installer, time zone and currency from the drop-down data', async () => {
     const s = cloud.state.list.sites[0]!;
     const c = new StationController([

@@ -15,7 +15,6 @@ import { nextTask } from '../../core/nextTask';
 
 /** The station detail page's loads and the drawer's site update. */
 
-const SUCCESS = 'operate.success';
 export const NO_PERMISSION = 'Your account does not have permission to operate!';
 export const OZEV_COUNTRY = 230;
 
@@ -42,18 +41,18 @@ export async function openStationDetail(
 ): Promise<void> {
   c.assign({ systemType: c.station.systemType ?? 1 });
   const names = new ListService().menuItem({ menuId: WORK_STATUS_MENU }).then((r) => {
-    const list = r.ok && r.value.msg_code === SUCCESS ? (r.value.data ?? []) : [];
+    const list = r.ok ? (r.value.data ?? []) : [];
     if (list.length > 0) c.assign({ deviceStatusNames: list });
   });
   ui().showBusy(tr('loading...'));
   const currency = new ListService()
     .getCurrencyUnitGroup()
     .then((r) => {
-      if (r.ok && r.value.msgCode === SUCCESS) setCurrencyGroups(r.value.data ?? []);
+      if (r.ok) setCurrencyGroups(r.value.data ?? []);
     })
     .finally(() => ui().hideBusy());
   const drop = new ListService().allPsInsertDropData().then((r) => {
-    if (!r.ok || r.value.msg_code !== SUCCESS || !r.value.data) return;
+    if (!r.ok || !r.value.data) return;
     fillDrawer(c, r.value.data);
   });
   await Promise.all([names, currency, drop]);
@@ -146,7 +145,7 @@ export async function updateSite(
   ui().showBusy(tr('loading...'));
   try {
     const r = await new ListService().powerStationUpdate(body);
-    if (!r.ok || r.value.msg_code !== SUCCESS) return false;
+    if (!r.ok) return false;
     const s = c.station;
     s.currencyUnit = c.currencyUnit;
     if (s.isShown === 1) s.agent = c.installerId;

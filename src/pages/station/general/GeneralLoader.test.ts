@@ -112,6 +112,7 @@ describe('the General tab loads', () => {
     expect(c).toMatchObject({ timeType: 0, dateText: '2024/05/10', startTime: '2024-05-10 00:00:00' });
     expect(svc.getToCSample).toHaveBeenLastCalledWith('2024-05-10 23:59:59', 7, '2024-05-10 00:00:00', 0, {
       objectType: 1,
+      caller: 'generalTab',
     });
   });
 
@@ -164,58 +165,5 @@ describe('mends', () => {
     release();
     await first;
     expect(c.barTimes).toEqual(['1', '2']);
-  });
-});
-
-describe('the statistics and session answers count by their "msg_code" alone', () => {
-  const evs = (key: string) => () =>
-    ok(
-      PowerStationEvsE.fromJson({
-        [key]: 'operate.success',
-        data: { essStatsGrid: '30', essStatsSolar: '10', chargeEnergy: '12.5', chargeNum: 4 },
-      }),
-    );
-  const sessions = (key: string) => () =>
-    ok(
-      ChargingSampleResponse.fromJson({
-        [key]: 'operate.success',
-        data: [{ dateTime: '2024-05-09', chargeEnergy: '3', chargeTime: '2' }],
-      }),
-    );
-  type Load = (l: GeneralLoader) => Promise<void> | undefined;
-  const cases: [
-    string,
-    number,
-    keyof GeneralService,
-    (key: string) => () => unknown,
-    Load,
-    (c: StationController) => unknown,
-  ][] = [
-    [
-      'storage-and-charger statistics',
-      4,
-      'powerStationEvsE',
-      evs,
-      (l) => l.chooseStatistics(),
-      (c) => c.essStatsAngle,
-    ],
-    [
-      'charging statistics',
-      5,
-      'powerStationEvsE',
-      evs,
-      (l) => l.start(),
-      (c) => [c.chargeEnergy, c.chargeNum],
-    ],
-    ['session bars', 5, 'getCharingSample', sessions, (l) => l.start(), (c) => [c.barLegend1, c.barTimes]],
-  ];
-  it.each(cases)('%s', async (_, systemType, operation, answer, load, shown) => {
-    const named = setup(systemType, { [operation]: answer('msg_code') });
-    await load(named.loader);
-    const other = setup(systemType, { [operation]: answer('msgCode') });
-    const before = shown(other.c);
-    await load(other.loader);
-    expect(shown(other.c)).toEqual(before);
-    expect(shown(named.c)).not.toEqual(before);
   });
 });

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { ListService } from '../../../cloud/ListService';
 import { arrivalOf, type CloudResult } from '../../../cloud/answer';
-import { SUCCESS } from '../../../cloud/serverCodes';
 import {
   chargingTextDate,
   chargingWindow,
@@ -109,19 +108,6 @@ export class GeneralLoader {
     if (r.ok && tag.isCurrent(ticket)) this.write(apply(r.value));
   }
 
-  /**
-   * As `when`, for the statistics and session answers, which count only when their own code (the answer's
-   * "msg_code") is the success: one with "msgCode" alone changes nothing.
-   */
-  private whenNamed<T extends { msgCode?: string }>(
-    r: CloudResult<T>,
-    tag: LatestLoad,
-    ticket: number,
-    apply: (v: T) => Figures | undefined,
-  ) {
-    this.when(r, tag, ticket, (v) => (v.msgCode === SUCCESS ? apply(v) : undefined));
-  }
-
   /** The first load of the tab. */
   start(): Promise<void> {
     return this.chargerOnly ? this.findOneEV() : this.findOne();
@@ -186,7 +172,7 @@ export class GeneralLoader {
     const id = this.siteId;
     await underOverlay(async () => {
       const main = this.service()
-        .getToCSample(endTime, id, startTime, timeType, { objectType: 1 })
+        .getToCSample(endTime, id, startTime, timeType, { objectType: 1, caller: 'generalTab' })
         .then(async (r) => {
           // decoding, the series rules and drawing run as tasks of their own: a long answer blocks no frame for long
           await nextTask();
@@ -232,7 +218,7 @@ export class GeneralLoader {
     const svc = this.service();
     if (this.siteType === 4) {
       const r = await svc.powerStationEvsE(endTime, id, startTime, timeType);
-      this.whenNamed(r, this.balance, ticket, (m) => evsStatistics(m.data));
+      this.when(r, this.balance, ticket, (m) => evsStatistics(m.data));
     } else {
       const r = await svc.getPowerStationUsedE(endTime, id, startTime, timeType);
       this.when(r, this.balance, ticket, (m) => (m.data ? energyBalance(m.data) : undefined));
@@ -249,11 +235,11 @@ export class GeneralLoader {
     await Promise.all([
       svc
         .powerStationEvsE(endTime, id, startTime, 1)
-        .then((r) => this.whenNamed(r, this.charging, ticket, (m) => chargingStatistics(m.data))),
+        .then((r) => this.when(r, this.charging, ticket, (m) => chargingStatistics(m.data))),
       svc
         .getCharingSample(endTime, id, startTime)
         .then((r) =>
-          this.whenNamed(r, this.charging, ticket, (m) => chargingBars(m.data ?? [], evTimeType, this.now())),
+          this.when(r, this.charging, ticket, (m) => chargingBars(m.data ?? [], evTimeType, this.now())),
         ),
     ]);
   }

@@ -47,7 +47,7 @@ function askPlace(c: StationController, p: HeaderPlace): void {
       void svc.getAddress(position).then((r) => {
         runInAction(() => (target.place = r.ok ? placeText(r.value) : undefined));
       });
-      void svc.getWeather(position).then((r) => {
+      void svc.getWeather(position, undefined, 'stationHeader').then((r) => {
         runInAction(
           () =>
             (target.weather = r.ok

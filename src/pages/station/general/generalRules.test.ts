@@ -105,7 +105,6 @@ describe('last session, durations, balance and back-up share', () => {
       lastSessionTime: '2024-05-01 08:10:00~09:40:00',
     });
     expect(lastSession({ msg_code: 'operate.success', data: {} }, '')!.lastSessionTime).toBe('--~--');
-    expect(lastSession({ msg_code: 'operate.fail', data: {} }, '')).toBeUndefined();
     expect(lastSession({ msg_code: 'operate.success', data: [] }, '')).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import type { Answer } from '../../../cloud/answer';
-import { isAnswer, isSuccess } from '../../../cloud/answer';
+import { isAnswer } from '../../../cloud/answer';
 import type { ReportModel } from '../../../cloud/models/Report';
 import type { StationDetailData } from '../../../cloud/models/StationDetail';
 import type { PowerStationEvsEData, StationPowerData } from '../../../cloud/models/StationStatistics';
@@ -100,9 +100,9 @@ export function durationText(seconds: number): string {
 
 const twoFloat = (v: unknown) => QZString.twoFloat(text(v, '0'));
 
-/** The "Last Session" card from the last charging record; nothing unless it succeeded with a map. */
+/** The "Last Session" card from a successful answer of the last charging record; nothing unless it has a map. */
 export function lastSession(answer: Answer, currencySymbol: string): Figures | undefined {
-  if (!isSuccess(answer) || !isAnswer(answer.data)) return undefined;
+  if (!isAnswer(answer.data)) return undefined;
   const d = answer.data;
   const end = text(d.endTimeString, '--').trim().split(/\s+/).pop() ?? '--';
   const seconds = typeof d.chargeTime === 'number' ? d.chargeTime : QZString.toInt(text(d.chargeTime, '0'));

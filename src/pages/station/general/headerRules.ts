@@ -1,4 +1,4 @@
-import { type Answer, isAnswer, isSuccess } from '../../../cloud/answer';
+import { type Answer, isAnswer } from '../../../cloud/answer';
 import type { WeatherModel } from '../../../cloud/models/Report';
 import type { WeatherKind } from '../../../core/GlobalStatus';
 import { isWeatherIconCode } from '../../../ui/pictures/weatherCode';
@@ -12,9 +12,9 @@ export function positionText(
   return ok(longitude) && ok(latitude) ? `${longitude},${latitude}` : undefined;
 }
 
-/** "country/adm2" of a successful address answer, each part "--" when missing; none otherwise. */
+/** "country/adm2" of a successful address answer, each part "--" when missing; none without an answer. */
 export function placeText(answer: Answer | undefined): string | undefined {
-  if (!answer || !isSuccess(answer)) return undefined;
+  if (!answer) return undefined;
   const d = isAnswer(answer.data) ? answer.data : {};
   const part = (v: unknown) => (typeof v === 'string' && v !== '' ? v : '--');
   return `${part(d.country)}/${part(d.adm2)}`;

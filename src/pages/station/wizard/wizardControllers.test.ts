@@ -14,6 +14,8 @@ import { MemoryGeolocation } from '../../../platform/memory/geolocation';
 import { grantingPermissions, installPermissions } from '../../../platform/permissions';
 import { withFakeCloud } from '../../../testing/harness';
 import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
+import { controllers } from '../../../ui/navigation/ControllerRegistry';
+import { ListController } from '../ListController';
 import { EditStationController } from './EditStationController';
 import { NewDeviceController } from './NewDeviceController';
 import { OwnerInformationController } from './OwnerInformationController';
@@ -272,9 +274,15 @@ describe('owner page', () => {
   });
 
   it.each([
-    ['a success with no rows', { msg_code: 'operate.success', data: [] }, []],
+    ['a success with no rows', { msgCode: 'operate.success', data: [] }, []],
     ['a success without "data"', { msg_code: 'operate.success', msgCode: 'operate.success' }, []],
     ['a success named by "msgCode" only', { msgCode: 'operate.success' }, []],
+    ['a success named by "msg_code" only', { msg_code: 'operate.success', data: [] }, ['anna']],
+    [
+      '"msgCode" refusing what "msg_code" grants',
+      { msgCode: 'x', msg_code: 'operate.success', data: [] },
+      ['anna'],
+    ],
     ['a refusal', { msg_code: 'operate.failure', message: 'no' }, ['anna']],
   ])('after a search that found anna, %s', async (_, body, accounts) => {
     const c = new OwnerInformationController([]);
@@ -295,7 +303,7 @@ describe('owner page', () => {
     await vi.waitFor(() => expect(c.owners).toHaveLength(1));
     cloud.script({
       path: '/getCustomerList',
-      answer: { kind: 'json', body: { msg_code: 'operate.success' } },
+      answer: { kind: 'json', body: { msgCode: 'operate.success' } },
       times: 1,
     });
     c.countryId = 44;
@@ -383,5 +391,119 @@ describe('add device', () => {
     for (let i = 0; i < 9; i++) c.addCell();
     expect(c.snCount).toBe(9);
     expect(toasts).toEqual(['Support up to 9 slave devices to add']);
+  });
+});
+
+describe("each answer of the wizard counts by its operation's key", () => {
+  const OK = 'operate.success';
+  const only = (key: 'msg_code' | 'msgCode') =>
+    key === 'msg_code' ? { msg_code: OK, msgCode: null } : { msgCode: OK, msg_code: null };
+  const contradicting = (key: 'msg_code' | 'msgCode') =>
+    key === 'msg_code'
+      ? { msg_code: OK, msgCode: 'operate.failure' }
+      : { msgCode: OK, msg_code: 'operate.failure' };
+  const edited = () =>
+    StationInfoModel.fromJson({ id: 900, name: 'Roof', agent: 37, isShown: 1, timezone: 1, customer: 504 });
+  const codesOn = (path: string, codes: Record<string, string | null>) => cloud.script({ path, codes });
+
+  it.each([
+    ['the drop-down data (by "msg_code")', '/allPsInsertDropData', (c: EditStationController) => c.installer],
+    [
+      'the time zones (by "msgCode")',
+      '/getDefaultTimezone',
+      (c: EditStationController) => c.regionOptions.length,
+    ],
+    ['the owner (by "msgCode")', '/customerInfo/', (c: EditStationController) => c.owner],
+  ] as const)('first page: %s', async (what, path, shown) => {
+    const key = what.includes('"msg_code"') ? 'msg_code' : 'msgCode';
+    const other = key === 'msg_code' ? 'msgCode' : 'msg_code';
+    const open = async () => {
+      const c = new EditStationController([edited(), 'Edit Site']);
+      await c.load();
+      return shown(c);
+    };
+    const blank = shown(new EditStationController([edited(), 'Edit Site']));
+    codesOn(path, only(key));
+    expect(await open()).not.toEqual(blank);
+    cloud.reset();
+    codesOn(path, contradicting(key));
+    expect(await open()).not.toEqual(blank);
+    cloud.reset();
+    codesOn(path, only(other));
+    expect(await open()).toEqual(blank);
+  });
+
+  it('settings page: the system types count by "msg_code" alone', async () => {
+    const types = async (codes: Record<string, string | null>) => {
+      cloud.reset();
+      codesOn('/systemTypeList', codes);
+      const c = new SiteSettingsController([
+        StationInfoModel.fromJson({ id: 1 }),
+        new DropDataModel(),
+        new Map(),
+      ]);
+      await c.loadSystemTypes();
+      return c.systemTypeOptions.length;
+    };
+    expect(await types(only('msg_code'))).toBe(4);
+    expect(await types(only('msgCode'))).toBe(0);
+  });
+
+  it('tariff page: the currency groups count by "msgCode"; a change of a site by "msg_code"', async () => {
+    const groups = async (codes: Record<string, string | null>) => {
+      cloud.reset();
+      codesOn('/getCurrencyUnitGroup', codes);
+      const c = new TariffSettingsController([edited(), new DropDataModel(), new Map()]);
+      await c.getCurrencyUnit();
+      return c.currencyGroups?.length ?? 0;
+    };
+    expect(await groups(contradicting('msgCode'))).toBeGreaterThan(0);
+    expect(await groups(only('msg_code'))).toBe(0);
+
+    const list = controllers.put(ListController);
+    const save = async (codes: Record<string, string | null>) => {
+      cloud.reset();
+      opened = [];
+      list.needRefresh = false;
+      codesOn('/powerstation/update', codes);
+      const m = new Map<string, unknown>([
+        ['name', 'Roof'],
+        ['timezone', 1],
+        ['id', 900],
+      ]);
+      const c = new TariffSettingsController([edited(), new DropDataModel(), m]);
+      c.chooseCurrency('Pound', cloud.state.list.currencyGroups[0]?.units[0]?.id);
+      await c.confirm();
+      expect(cloud.requestsTo('/powerstation/update')).toHaveLength(1);
+      return [opened.map(([r]) => r), list.needRefresh];
+    };
+    expect(await save(only('msgCode'))).toEqual([[], false]);
+    expect(await save(only('msg_code'))).toEqual([['/TabBarViewController'], true]);
+    controllers.delete(ListController);
+  });
+
+  it('add-device page: the product types and the adding count by "msg_code" alone', async () => {
+    const site = cloud.state.list.sites[0]!;
+    const page = async (path: string, codes: Record<string, string | null>) => {
+      cloud.reset();
+      popped = [];
+      codesOn(path, codes);
+      const c = new NewDeviceController([site.id, new EnergyStorage()]);
+      await c.load();
+      return c;
+    };
+    expect((await page('/findAllBySystemType', only('msgCode'))).productTypes).toEqual([]);
+    expect((await page('/findAllBySystemType', only('msg_code'))).productTypes.length).toBeGreaterThan(0);
+    for (const [codes, closed] of [
+      [only('msgCode'), []],
+      [only('msg_code'), [undefined]],
+    ] as const) {
+      const c = await page('/insertNewList', codes);
+      c.productModelText = c.productTypes[0]?.name ?? '';
+      c.productType = c.productTypes[0]?.id ?? 0;
+      c.setText(0, 'SNKEY0001');
+      await c.confirm();
+      expect(popped).toEqual(closed);
+    }
   });
 });
