@@ -1,9 +1,9 @@
 // Reads the CPU profiles that `BENCH_PROFILE=<dir> npm run bench -- navigation` wrote and prints, per step, where
 // the main thread spent its time: the functions with the most time of their own, and the functions of the app and
 // its libraries with the most time in them and below them. `npx tsx bench/profile.ts <dir> [step filter] [rows]
-// [--after | --asking]`: with `--after`, only the frame after the answer (from the hand-back of the answer the
-// step's content waits on to the content's frame, by the step's `.moments.json`); with `--asking`, from the tap to
-// the moment that request was sent.
+// [--after | --asking | --shell]`: with `--after`, only the frame after the answer (from the hand-back of the answer
+// the step's content waits on to the content's frame, by the step's `.moments.json`); with `--asking`, from the tap
+// to the moment that request was sent; with `--shell`, from the tap to the frame that shows the page's shell.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,6 +27,7 @@ interface Profile {
 interface Moments {
   ticksOffset?: number;
   tap: number;
+  shown: number;
   asked?: number;
   handBack?: number;
   content: number;
@@ -35,6 +36,7 @@ interface Moments {
 const args = process.argv.slice(2);
 const after = args.includes('--after');
 const asking = args.includes('--asking');
+const shell = args.includes('--shell');
 const [dir, filter = '', rowsArg = '18'] = args.filter((a) => !a.startsWith('--'));
 if (!dir) throw new Error('usage: tsx bench/profile.ts <dir> [step filter] [rows]');
 const ROWS = Number(rowsArg);
@@ -51,11 +53,11 @@ for (const file of readdirSync(dir).filter((f) => f.endsWith('.cpuprofile') && f
   const m = existsSync(momentsFile) ? (JSON.parse(readFileSync(momentsFile, 'utf8')) as Moments) : undefined;
   // the window in the profile's time (ms from its start)
   let window: [number, number] = [-Infinity, Infinity];
-  if (after || asking) {
-    if (m?.handBack === undefined || (asking && m.asked === undefined)) continue;
+  if (after || asking || shell) {
+    if (!m || (after && m.handBack === undefined) || (asking && m.asked === undefined)) continue;
     // samples are on the browser's monotonic clock, the moments on the page's
     if (m.ticksOffset === undefined) continue;
-    const [from, to] = after ? [m.handBack, m.content] : [m.tap, m.asked!];
+    const [from, to] = after ? [m.handBack!, m.content] : shell ? [m.tap, m.shown] : [m.tap, m.asked!];
     const start = p.startTime / 1000;
     window = [from + m.ticksOffset / 1000 - start, to + m.ticksOffset / 1000 - start];
   }
@@ -92,8 +94,8 @@ for (const file of readdirSync(dir).filter((f) => f.endsWith('.cpuprofile') && f
       .map(([k, v]) => `  ${v.toFixed(0).padStart(6)} ms  ${k}`)
       .join('\n');
   const span =
-    after || asking
-      ? ` of the ${(window[1] - window[0]).toFixed(0)} ms ${after ? 'after the answer' : 'before the request'}`
+    after || asking || shell
+      ? ` of the ${(window[1] - window[0]).toFixed(0)} ms ${after ? 'after the answer' : shell ? 'before the shell' : 'before the request'}`
       : '';
   console.log(`\n== ${file.replace('.cpuprofile', '')}: ${busy.toFixed(0)} ms busy${span}`);
   console.log(' self:');

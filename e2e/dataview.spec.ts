@@ -50,13 +50,14 @@ async function tapToChangedRow(page: Page, pick: Pick, change: Row) {
   await expect(topRoute(page).getByTestId('node-pv-value')).toContainText('kW');
 }
 
-const lastSample = async (page: Page) => {
+const samples = async (page: Page) => {
   const all = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as {
     path: string;
     body: Row;
   }[];
-  return all.filter((r) => r.path.includes('/sample/')).at(-1)!.body;
+  return all.filter((r) => r.path.includes('/sample/'));
 };
+const lastSample = async (page: Page) => (await samples(page)).at(-1)!.body;
 
 test.beforeEach(async ({ page }) => {
   await signInToSiteTab(page, 'dist2', true);
@@ -69,12 +70,15 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   await tapToChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
     batteryType: '0',
   });
+  const before = (await samples(page)).length;
   await topRoute(page).getByTestId('node-pv').click();
   await onTop(page, '/DeviceDataViewController');
   const top = topRoute(page);
   await expect(top.getByTestId('dv-line-chart')).toBeVisible();
   await expect(top.getByTestId('dv-line-legend')).toContainText('Solar Produced');
   await expect(top.getByTestId('dv-line-labels')).toContainText('00:00');
+  // one request for the opening, whether the page's state is made by the tap or by its first render
+  expect((await samples(page)).length - before).toBe(1);
   expect(await lastSample(page)).toMatchObject({ objectType: 0, timeType: 0 });
   // a touch on the line reads out its time, title and value
   const plot = top.getByTestId('dv-line-plot');

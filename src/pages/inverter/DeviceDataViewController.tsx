@@ -35,3 +35,6 @@ export const DeviceDataViewController = observer(function DeviceDataViewControll
     </IonPage>
   );
 });
+
+// its state is made, and its request goes out, with the tap that opens it (the controller's `onInit`)
+Object.assign(DeviceDataViewController, { controllerType: DeviceDataController });

@@ -127,6 +127,25 @@ describe('controller registry', () => {
         expect(open).toHaveBeenCalledTimes(1);
       },
     ],
+    [
+      'a defined type without an opening is made by its binding all the same (its `onInit` starts its loads)',
+      () => {
+        const inits: unknown[] = [];
+        class Opened {
+          static readonly controllerName = 'Opened';
+          constructor(readonly args: readonly unknown[]) {}
+          onInit() {
+            inits.push(this);
+          }
+        }
+        reg.define(Opened);
+        reg.register('Opened', route(1, ['a']));
+        // made before any lookup
+        expect(inits).toHaveLength(1);
+        expect(reg.put(Opened, undefined, route(1))).toBe(inits[0]);
+        expect((inits[0] as Opened).args).toEqual(['a']);
+      },
+    ],
   ])('%s', (_name, run) => run());
 
   it('refuses a lookup of a type nobody registered', () => {

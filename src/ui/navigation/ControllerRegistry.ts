@@ -37,7 +37,10 @@ export class ControllerRegistry {
     const fresh: Registration = { route: route ?? this.current, releasing: false };
     this.entries.set(name, fresh);
     const d = this.defined.get(name);
-    if (d) d.open?.(this.materialise(fresh, d.type, fresh.route));
+    if (!d) return;
+    // made whether or not the page has an opening: `open?.(make())` would skip the making with the call
+    const made = this.materialise(fresh, d.type, fresh.route);
+    d.open?.(made);
   }
 
   /**
