@@ -212,6 +212,32 @@ const flushAgainstEdge = (page: Page) =>
   });
 
 /**
+ * Period steppers whose arrows point at their date box: each step button (`data-step`) points away from the middle
+ * of its stepper, to the earlier or the later period, in either reading direction.
+ */
+const arrowsAtTheirDate = (page: Page) =>
+  topRoute(page).evaluate((route) => {
+    const out: string[] = [];
+    const middle = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.left + r.width / 2;
+    };
+    for (const button of route.querySelectorAll('button[data-step]')) {
+      const path = button.querySelector('svg path');
+      const stepper = button.parentElement;
+      if (!(path instanceof SVGPathElement) || !stepper || button.getBoundingClientRect().width === 0)
+        continue;
+      const screen = path.getScreenCTM();
+      if (!screen) continue;
+      const x = (at: number) => path.getPointAtLength(at).matrixTransform(screen).x;
+      const points = Math.sign(x(path.getTotalLength() / 2) - x(0));
+      const away = Math.sign(middle(button) - middle(stepper));
+      if (points !== away) out.push(`step ${button.getAttribute('data-step')} points at its date box`);
+    }
+    return out;
+  });
+
+/**
  * Texts that their box cuts without an ellipsis, and words broken in their middle at a line's end (a break after
  * "-" or "/" is a place to break; a text that has no such place and no room takes an ellipsis or wraps at blanks).
  */
@@ -514,6 +540,7 @@ export async function look(page: Page, lang: Lang, shot: string, problems: strin
     ...(await rowsOverActions(page)),
     ...(await missingPictures(page)),
     ...(await flushAgainstEdge(page)).map((p) => `flush ${p}`),
+    ...(await arrowsAtTheirDate(page)),
     ...(await axeFindings(page)),
     ...(lang === 'ar' ? await figuresBackwards(page) : []),
     ...more,

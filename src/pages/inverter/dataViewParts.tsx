@@ -132,10 +132,11 @@ export const DeviceDataDatePick = observer(function DeviceDataDatePick() {
             type="button"
             className="qz-text-button"
             data-testid="dv-prev"
+            data-step="-1"
             aria-label={tr('Previous period')}
             onClick={() => c.step(-1)}
           >
-            <IconChevron size={22} dir="left" />
+            <IconChevron size={22} dir="left" mirror />
           </button>
           <button
             type="button"
@@ -152,10 +153,11 @@ export const DeviceDataDatePick = observer(function DeviceDataDatePick() {
             type="button"
             className="qz-text-button"
             data-testid="dv-next"
+            data-step="1"
             aria-label={tr('Next period')}
             onClick={() => c.step(1)}
           >
-            <IconChevron size={22} dir="right" />
+            <IconChevron size={22} dir="right" mirror />
           </button>
         </div>
       )}

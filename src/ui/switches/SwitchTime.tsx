@@ -21,6 +21,7 @@ export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
         type="button"
         className="qz-text-button"
         data-testid="time-prev"
+        data-step="-1"
         aria-label={tr('Previous period')}
         onClick={() => p.onChanged(-1)}
       >
@@ -49,6 +50,7 @@ export const SwitchTime = observer(function SwitchTime(p: SwitchTimeProps) {
         type="button"
         className="qz-text-button"
         data-testid="time-next"
+        data-step="1"
         aria-label={tr('Next period')}
         onClick={() => p.onChanged(1)}
       >

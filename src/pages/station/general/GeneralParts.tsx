@@ -210,6 +210,7 @@ export function DateStepper({
           <button
             type="button"
             className="general-step"
+            data-step="-1"
             aria-label={tr('Previous period')}
             onClick={() => onStep(-1)}
           >
@@ -222,6 +223,7 @@ export function DateStepper({
           <button
             type="button"
             className="general-step"
+            data-step="1"
             aria-label={tr('Next period')}
             onClick={() => onStep(1)}
           >
