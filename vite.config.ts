@@ -124,7 +124,6 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.tsx', '**/node_modules/**', 'scripts/native/**'],
           environment: 'node',
-          env: { TZ: 'UTC' },
         },
       },
       {

@@ -8,6 +8,7 @@ import { currentLocale, setCurrentLocale } from '../../core/locale';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import {
   decideLaunch,
   fetchServiceLanguages,
@@ -181,6 +182,7 @@ describe('launch timing', () => {
 
 describe('server languages', () => {
   let cloud: FakeCloud;
+  pinZone(CLOUD_ZONE);
   beforeAll(async () => {
     installTestPlatform();
     cloud = await startCloud();
