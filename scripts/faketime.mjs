@@ -6,6 +6,7 @@
 //   node scripts/faketime.mjs --journeys        and the journeys at a night and at a month's first minute
 //   node scripts/faketime.mjs --only dawn,leap-day [-- <arguments of each run's vitest or journeys>]
 //   node scripts/faketime.mjs --far             one run at an instant far from the machine's clock (CI)
+//   node scripts/faketime.mjs --at 2027-07-01T06:45:12Z --zone America/Los_Angeles [--journeys]   one run then
 //   node scripts/faketime.mjs --list            the instants, nothing run
 //
 // A run that has not ended after its time-out is stopped and counts as failed; the status is 1 when any failed.
@@ -111,6 +112,30 @@ const value = (name) => {
 };
 
 let runs = flag('--far') ? [farRun()] : [...UNIT_RUNS, ...(flag('--journeys') ? JOURNEY_RUNS : [])];
+const at = value('--at');
+if (at !== undefined) {
+  const zone = value('--zone') ?? 'UTC';
+  if (Number.isNaN(Date.parse(at))) {
+    console.error(`faketime: --at takes a moment such as 2027-07-01T06:45:12Z, not ${at}`);
+    process.exit(2);
+  }
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    console.error(`faketime: no time zone named ${zone}`);
+    process.exit(2);
+  }
+  const journeys = flag('--journeys');
+  runs = [
+    {
+      name: journeys ? 'journeys-at' : 'at',
+      at: new Date(Date.parse(at)).toISOString(),
+      zone,
+      what: journeys ? 'the journeys at the instant asked for' : 'the instant asked for',
+      journeys,
+    },
+  ];
+}
 const only = value('--only');
 if (only) {
   const names = only.split(',');
@@ -157,7 +182,10 @@ if (
 
 /**
  * The environment and command prefix of a run starting now: faketime's offset from the real clock to the instant
- * (computed at the start, so the instant is where the run begins, whatever ran before it) and the zone.
+ * (computed at the start, so the instant is where the run begins, whatever ran before it) and the zone. An offset,
+ * not a start ("@..."): every process of the run, started sooner or later, reads the same clock. The monotonic clock
+ * moves by the same offset and runs on, as libfaketime does by default: with DONT_FAKE_MONOTONIC Chromium took 30 s
+ * and more to start.
  */
 function underFaketime(r) {
   const offset = Math.round((Date.parse(r.at) - Date.now()) / 1000);
@@ -246,6 +274,9 @@ const results = [];
 for (const r of runs) {
   if (interrupted) break;
   console.log(`\n== faketime ${describe(r)}`);
+  console.log(
+    `   again: node scripts/faketime.mjs --at ${r.at} --zone ${r.zone}${r.journeys ? ' --journeys' : ''}`,
+  );
   const problems = reaches(r);
   if (problems.length > 0) {
     console.log(`faketime: the fake clock does not reach the run: ${problems.join('; ')}`);
