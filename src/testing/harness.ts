@@ -79,7 +79,8 @@ function live<T extends object>(current: () => T): T {
 /**
  * The fake-cloud set-up of a test file in one call: a cloud started once for the file and closed after it, the
  * file's tests in the cloud's zone; before each test fresh adapters (`install`, by default the memory platform), a
- * reset cloud stored as the base address, and fixed waits that end at once. `cloud` and `t` always show the current objects.
+ * reset cloud stored as the base address, and fixed waits that end at once. `cloud` and `t` always show the
+ * current objects.
  */
 export function withFakeCloud(): { cloud: FakeCloud; t: TestPlatform };
 export function withFakeCloud<K extends object>(install: () => K): { cloud: FakeCloud; t: K };
