@@ -88,7 +88,7 @@ const JOURNEY_RUNS = [
 const UNIT_MINUTES = 15;
 // the unit and component suites, unless the arguments after -- name projects of their own
 const SUITES = ['--project', 'node', '--project', 'browser'];
-const JOURNEY_MINUTES = 120;
+const JOURNEY_MINUTES = 180;
 
 /**
  * The run CI adds: about half a year and eleven hours from the machine's clock, in a zone far from the machine's, so
