@@ -90,15 +90,68 @@ const UNIT_MINUTES = 15;
 const SUITES = ['--project', 'node', '--project', 'browser'];
 const JOURNEY_MINUTES = 180;
 
+// Zones of every offset from UTC-11 to UTC+14, the half and three-quarter hours too, most without summer time.
+const ZONES = [
+  'Pacific/Pago_Pago',
+  'Pacific/Honolulu',
+  'Pacific/Marquesas',
+  'Pacific/Gambier',
+  'Pacific/Pitcairn',
+  'America/Phoenix',
+  'America/Regina',
+  'America/Bogota',
+  'America/Caracas',
+  'America/Sao_Paulo',
+  'Atlantic/South_Georgia',
+  'Atlantic/Cape_Verde',
+  'UTC',
+  'Africa/Lagos',
+  'Africa/Johannesburg',
+  'Europe/Istanbul',
+  'Asia/Tehran',
+  'Asia/Dubai',
+  'Asia/Kabul',
+  'Asia/Karachi',
+  'Asia/Kolkata',
+  'Asia/Kathmandu',
+  'Asia/Dhaka',
+  'Asia/Yangon',
+  'Asia/Bangkok',
+  'Asia/Shanghai',
+  'Australia/Eucla',
+  'Asia/Tokyo',
+  'Australia/Darwin',
+  'Australia/Brisbane',
+  'Pacific/Noumea',
+  'Pacific/Fiji',
+  'Pacific/Tongatapu',
+  'Pacific/Kiritimati',
+];
+
+/** A zone's offset from UTC at `at`, minutes. */
+function offsetOf(zone, at) {
+  const name = new Intl.DateTimeFormat('en', { timeZone: zone, timeZoneName: 'longOffset' })
+    .formatToParts(at)
+    .find((p) => p.type === 'timeZoneName')?.value;
+  const m = /GMT([+-])(\d\d):(\d\d)/.exec(name ?? '');
+  return m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) : 0;
+}
+
 /**
- * The run CI adds: about half a year and eleven hours from the machine's clock, in a zone far from the machine's, so
- * that a test bound to the day, the season, the hour or the zone it was written in fails on that day.
+ * The run CI adds: about half a year and 9 h from the machine's clock, in the zone whose offset is nearest to 5 h 30
+ * east of the machine's. The UTC hour moves by 9 h and the local hour by 14 h 30 (9 h 30 back), the season and the
+ * date move, and the zone is another: a test bound to the day, the season, the hour or the zone it was written in
+ * fails on that day.
  */
 function farRun(now = Date.now()) {
-  const at = new Date(Math.floor((now + 182 * DAY + 11 * HOUR) / 1000) * 1000);
-  const machineOffset = -at.getTimezoneOffset();
-  const zone = machineOffset >= 0 ? 'America/Los_Angeles' : 'Asia/Kolkata';
-  return { name: 'far', at: at.toISOString(), zone, what: 'half a year and 11 h from now, across the world' };
+  const at = new Date(Math.floor((now + 182 * DAY + 9 * HOUR) / 1000) * 1000);
+  const target = -at.getTimezoneOffset() + 330;
+  const distance = (zone) => {
+    const d = (((offsetOf(zone, at) - target) % 1440) + 1440) % 1440;
+    return Math.min(d, 1440 - d);
+  };
+  const zone = ZONES.reduce((best, z) => (distance(z) < distance(best) ? z : best));
+  return { name: 'far', at: at.toISOString(), zone, what: 'half a year and 9 h from now, 5 h 30 east' };
 }
 
 const args = process.argv.slice(2);
