@@ -124,7 +124,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.tsx', '**/node_modules/**', 'scripts/native/**'],
           environment: 'node',
-          env: { TZ: 'UTC' },
+          // no zone of their own: the tests run in the machine's (TZ); one that reads local times pins its zone
+          // (src/testing/zone.ts)
         },
       },
       {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ensureSetup, type SetupFacts } from './setup.mjs';
+import { FAKETIME, NEEDS, ensureSetup, type SetupFacts, type SetupWant } from './setup.mjs';
 
 // What `npm test` runs before anything else when Debian's chromium or lrzsz's rb is missing: the commands are
 // recorded, never run.
@@ -12,7 +12,11 @@ const machine = (over: Partial<SetupFacts> & { missing?: string[] } = {}): Setup
   ...over,
 });
 
-function runWith(facts: SetupFacts, exitOf: (cmd: string, args: string[]) => number = () => 0) {
+function runWith(
+  facts: SetupFacts,
+  exitOf: (cmd: string, args: string[]) => number = () => 0,
+  want: SetupWant = {},
+) {
   const ran: string[] = [];
   const said: string[] = [];
   const ok = ensureSetup(
@@ -22,6 +26,7 @@ function runWith(facts: SetupFacts, exitOf: (cmd: string, args: string[]) => num
       return exitOf(cmd, args);
     },
     (line) => said.push(line),
+    want,
   );
   return { ok, ran, said: said.join('\n') };
 }
@@ -88,5 +93,21 @@ describe('the test command on a fresh machine', () => {
     expect(r.ok).toBe(false);
     expect(r.ran).toHaveLength(2);
     expect(r.said).toContain('failed');
+  });
+
+  it('brings faketime for the clock runs beside the others, and names their command when it may not', () => {
+    const clockRuns = { needs: [...NEEDS, FAKETIME], who: 'node scripts/faketime.mjs' };
+    const root = runWith(machine({ missing: ['faketime', 'rb'], root: true }), undefined, clockRuns);
+    expect(root.ran.at(-1)).toBe(
+      'DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends lrzsz faketime',
+    );
+    expect(root.said).toContain('node scripts/faketime.mjs: installing lrzsz and faketime');
+    // npm test alone does not ask for it
+    expect(runWith(machine({ missing: ['faketime'], root: true })).ran).toEqual([]);
+    const stopped = runWith(machine({ missing: ['faketime'] }), undefined, clockRuns);
+    expect(stopped).toMatchObject({ ok: false, ran: [] });
+    expect(stopped.said).toContain(
+      'sudo apt-get install -y faketime\n\nthen node scripts/faketime.mjs again.',
+    );
   });
 });

@@ -7,9 +7,11 @@ import { meNeighbours } from '../pages/me/meNeighbours';
 import { installAppInfo } from '../platform/appInfo';
 import { MemoryAppInfo } from '../platform/memory/appInfo';
 import { installTestPlatform, startCloud } from '../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../testing/zone';
 import { wireNeighbours } from './wireNeighbours';
 
 let cloud: FakeCloud;
+pinZone(CLOUD_ZONE);
 beforeAll(async () => {
   installTestPlatform();
   cloud = await startCloud();

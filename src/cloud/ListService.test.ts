@@ -41,8 +41,8 @@ function spyPaths(): string[] {
 }
 
 const schedule = { id: 200601, deviceId: 2006, isOpen: 0, week: 1 };
-const NOW = new Date(2024, 4, 10, 9, 30, 0);
-const [dayStart, dayEnd] = todayWindowUtc(NOW);
+// the tests stand in the fake cloud's zone, UTC; a table is made before they run, so its moments are given in UTC
+const NOW = new Date(Date.UTC(2024, 4, 10, 9, 30, 0));
 const point = new BaseSettingInfo({
   pointName: 'dischargeEndSOC',
   address: '40051',
@@ -283,7 +283,13 @@ const OPERATIONS: Operation[] = [
     (s) => s.findDeviceAllFilter('HXS500240101', 1, NOW),
     '/ctrller-manager/app/alarm/findAllFilter',
     'POST',
-    { showDescribe: true, sn: 'HXS500240101', start: 1, pageSize: 20, filterTime: [dayStart, dayEnd] },
+    {
+      showDescribe: true,
+      sn: 'HXS500240101',
+      start: 1,
+      pageSize: 20,
+      filterTime: ['2024-05-10 00:00:00', '2024-05-10 23:59:59'],
+    },
     true,
   ],
   [

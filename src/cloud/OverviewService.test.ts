@@ -9,12 +9,14 @@ import { StoredKeys } from '../core/storedKeys';
 import { installAppInfo } from '../platform/appInfo';
 import { MemoryAppInfo } from '../platform/memory/appInfo';
 import { installTestPlatform, startCloud } from '../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../testing/zone';
 import { alarmCountOf, OverviewService } from './OverviewService';
 
 let cloud: FakeCloud;
 let platform: ReturnType<typeof installTestPlatform>['platform'];
 const os = () => new OverviewService();
 
+pinZone(CLOUD_ZONE);
 beforeAll(async () => {
   installTestPlatform();
   cloud = await startCloud();

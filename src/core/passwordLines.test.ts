@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pinZone } from '../testing/zone';
 import { dateTimeText } from './dateTimeText';
 import {
   confirmLine,
@@ -34,9 +35,10 @@ describe('the password warning lines of the three forms', () => {
 });
 
 describe('date-time text', () => {
-  it('writes a moment as yyyy-MM-dd HH:mm:ss, in UTC or local time (UTC in the tests)', () => {
+  pinZone('Asia/Shanghai');
+  it('writes a moment as yyyy-MM-dd HH:mm:ss, in UTC or local time (UTC+8 here)', () => {
     const d = new Date(Date.UTC(2026, 0, 5, 8, 3, 9));
     expect(dateTimeText(d, 'utc')).toBe('2026-01-05 08:03:09');
-    expect(dateTimeText(d)).toBe('2026-01-05 08:03:09');
+    expect(dateTimeText(d)).toBe('2026-01-05 16:03:09');
   });
 });

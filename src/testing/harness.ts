@@ -16,6 +16,7 @@ import { NodeTcp } from '../platform/memory/tcp';
 import { installPlatform } from '../platform/ports';
 import { installPush } from '../platform/push';
 import { installTcp } from '../platform/tcp';
+import { CLOUD_ZONE, pinZone } from './zone';
 
 /** Memory adapters installed as the platform, plus recorders of toasts and navigation. */
 export function installTestPlatform() {
@@ -51,7 +52,10 @@ export function uniqueLoopbackHost(): string {
   return `127.${(id >> 8) + 1}.${id & 0xff}.${hostCounter}`;
 }
 
-/** A fake cloud on its own loopback host, stored as the app's base address. */
+/**
+ * A fake cloud on its own loopback host, stored as the app's base address. A file that starts one puts its tests in
+ * the cloud's zone (`pinZone(CLOUD_ZONE)`), where the two agree on what a day is.
+ */
 export async function startCloud(): Promise<FakeCloud> {
   const cloud = await FakeCloud.start({ host: uniqueLoopbackHost() });
   await prefs.set(StoredKeys.BaseURL, cloud.url(8080));
@@ -73,15 +77,17 @@ function live<T extends object>(current: () => T): T {
 }
 
 /**
- * The fake-cloud set-up of a test file in one call: a cloud started once for the file and closed after it; before
- * each test fresh adapters (`install`, by default the memory platform), a reset cloud stored as the base address,
- * and fixed waits that end at once. `cloud` and `t` always show the current objects.
+ * The fake-cloud set-up of a test file in one call: a cloud started once for the file and closed after it, the
+ * file's tests in the cloud's zone; before each test fresh adapters (`install`, by default the memory platform), a
+ * reset cloud stored as the base address, and fixed waits that end at once. `cloud` and `t` always show the
+ * current objects.
  */
 export function withFakeCloud(): { cloud: FakeCloud; t: TestPlatform };
 export function withFakeCloud<K extends object>(install: () => K): { cloud: FakeCloud; t: K };
 export function withFakeCloud(install: () => object = installTestPlatform): { cloud: FakeCloud; t: object } {
   let cloud: FakeCloud | undefined;
   let t: object | undefined;
+  pinZone(CLOUD_ZONE);
   beforeAll(async () => {
     installTestPlatform();
     cloud = await startCloud();

@@ -6,6 +6,7 @@ import { globalStatus } from '../core/GlobalStatus';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { installTestPlatform, startCloud } from './harness';
+import { CLOUD_ZONE, pinZone } from './zone';
 
 /** For tests: a session of the account with many work orders, on a freshly seeded fake cloud. */
 export async function serviceSession(cloud: FakeCloud, canEditDevice: number | undefined = 1): Promise<void> {
@@ -18,6 +19,7 @@ export async function serviceSession(cloud: FakeCloud, canEditDevice: number | u
 
 /** For tests: one fake cloud per file and, before each test, the test platform and a fresh session. */
 export function serviceCloud(canEditDevice: number | undefined = 1) {
+  pinZone(CLOUD_ZONE);
   let cloud: FakeCloud | undefined;
   let t: ReturnType<typeof installTestPlatform> | undefined;
   beforeAll(async () => {

@@ -9,6 +9,7 @@ import { currentLocale, setCurrentLocale } from '../../core/locale';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import {
   decideLaunch,
   fetchServiceLanguages,
@@ -180,6 +181,7 @@ describe('launch timing', () => {
 
 describe('with the fake cloud', () => {
   let cloud: FakeCloud;
+  pinZone(CLOUD_ZONE);
   beforeAll(async () => {
     installTestPlatform();
     cloud = await startCloud();

@@ -11,8 +11,9 @@ beforeEach(async () => {
   RouterObserver.routerPages.length = 0;
 });
 
-const start = new Date(2026, 2, 4, 5, 6, 7).getTime();
-const end = new Date(2026, 2, 4, 9, 0, 0).getTime();
+// local times of the fake cloud's zone, UTC, where the tests stand
+const start = Date.UTC(2026, 2, 4, 5, 6, 7);
+const end = Date.UTC(2026, 2, 4, 9, 0, 0);
 
 describe('server notices', () => {
   it('opens one dialog per notice in list order, with "[ST]" and "[ET]" filled in, once per start', async () => {

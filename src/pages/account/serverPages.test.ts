@@ -7,6 +7,7 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { installAccountKit } from './accountTestKit';
 import { BAD_ADDRESS, ChangeBaseUrlController, environmentAddress } from './ChangeBaseUrlController';
 import { LoginController } from './LoginController';
@@ -21,6 +22,7 @@ const serverKeys = () => {
   return [s.BaseURL, s.chooseSite, s.u_service_url, s.u_service_gary_url];
 };
 
+pinZone(CLOUD_ZONE);
 beforeAll(async () => {
   installAccountKit();
   cloud = await startCloud();

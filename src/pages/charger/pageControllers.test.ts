@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { withFakeCloud } from '../../testing/harness';
 import { EVCNetworkController, EVCSettingsController } from './EVCSettingsController';
@@ -27,20 +27,32 @@ describe('sessions', () => {
     expect(c.records).toHaveLength(30);
   });
 
-  it('loads the week and steps by whole weeks', async () => {
-    const c = new LastSessionController([row]);
-    c.onInit();
-    await vi.waitFor(() => expect(c.xLabels.length).toBeGreaterThan(0));
-    expect(c.xLabels).toHaveLength(7);
-    const first = c.dateRange;
-    c.step(-1);
-    c.step(1);
-    expect(c.dateRange).toBe(first);
-    c.changePeriod(1);
-    await vi.waitFor(() => expect(c.xLabels.length).toBeGreaterThan(7));
-    expect(c.dateRange).toMatch(/^\d{4}\/\d\d$/);
-    expect(Number(c.totalChargeNum)).toBeGreaterThanOrEqual(0);
-  });
+  // The month shows its days up to today: a month's first minute has one bar. The moment is pinned (in UTC, the
+  // fake cloud's zone, where the tests stand), the cloud seeded at it.
+  it.each([
+    ['mid-month', Date.UTC(2026, 4, 20, 10), '2026/05/14 To 2026/05/20', '2026/05', 20],
+    ["in a month's first minute", Date.UTC(2026, 5, 1, 0, 0, 30), '2026/05/26 To 2026/06/01', '2026/06', 1],
+  ])(
+    'loads the week to today, steps back and on to it again, and the month up to today: %s',
+    async (_when, now, week, month, days) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => void vi.useRealTimers());
+      vi.setSystemTime(now);
+      cloud.reset();
+      const c = new LastSessionController([row]);
+      c.onInit();
+      expect(c.dateRange).toBe(week);
+      await vi.waitFor(() => expect(c.xLabels).toHaveLength(7));
+      c.step(-1);
+      c.step(1);
+      expect(c.dateRange).toBe(week);
+      c.changePeriod(1);
+      expect(c.dateRange).toBe(month);
+      const monthDays = Array.from({ length: days }, (_, i) => String(i + 1));
+      await vi.waitFor(() => expect(c.xLabels).toEqual(monthDays));
+      expect(Number(c.totalChargeNum)).toBeGreaterThanOrEqual(0);
+    },
+  );
 });
 
 describe('working mode', () => {

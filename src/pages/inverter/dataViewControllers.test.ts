@@ -9,11 +9,13 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { DeviceAlarmController } from './DeviceAlarmController';
 import { DeviceDataController } from './DeviceDataController';
 
 let cloud: FakeCloud;
 
+pinZone(CLOUD_ZONE);
 beforeAll(async () => {
   installTestPlatform();
   cloud = await startCloud();

@@ -9,6 +9,7 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { DeviceAlarmController } from './DeviceAlarmController';
 import { DeviceController, REFRESH_MS } from './DeviceController';
 import { DeviceDataController } from './DeviceDataController';
@@ -20,6 +21,7 @@ let routes: string[];
 /** The refresh periods waiting on the clock; the client's own short waits pass at once. */
 let held: (() => void)[];
 
+pinZone(CLOUD_ZONE);
 beforeAll(async () => {
   installTestPlatform();
   cloud = await startCloud();

@@ -46,6 +46,8 @@ const asked = () =>
 
 describe('the home chain', () => {
   it('reads 64000, 64002, 64003, 64004, 64005 and the signal when bits 3 and 5 are set', async () => {
+    // at noon, so that the panels give power whatever the hour of the run
+    sim.sunHour = 12;
     sim.jtr.setWarnings([1, 0, 9999, 520]);
     const refresh = new RefreshController();
     refresh.begin('refresh');

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js-light';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
+import { localDay } from '../../core/dateTimeText';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { DongleLink, type LinkError } from '../../protocol/modbus/DongleLink';
 import { INVERTER_SLAVE, ProtocolModbus } from '../../protocol/modbus/ProtocolModbus';
@@ -68,7 +69,9 @@ async function write(title: string, value: string) {
 
 describe('the basic settings against the simulated ODM inverter', () => {
   it('a read pass shows the seeded device', async () => {
+    const dayBefore = localDay(Date.now());
     const d = await readPass();
+    const days = [dayBefore, localDay(Date.now())];
     expect(d.copies).toMatchObject({ r206: 0, r207: 0x19, runState: 1 });
     expect(['SOC_MAX', 'SOC_MIN', 'enable_AC_Timing', 'EPS_Enable', 'Battery_Type'].map(d.get)).toEqual([
       '100.0',
@@ -86,9 +89,10 @@ describe('the basic settings against the simulated ODM inverter', () => {
       '50.00',
       '50.00',
     ]);
-    // the inverter's clock runs in the local time of now (UTC in the tests)
-    const today = new Date().toISOString().slice(0, 10);
-    expect(d.get('date')).toMatch(new RegExp(`^${today} \\d\\d:\\d\\d:\\d\\d$`));
+    // the inverter's clock was set to the local time when it was installed (the simulator's start)
+    const date = d.get('date') ?? '';
+    expect(date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(days).toContain(date.slice(0, 10));
   });
 
   it.each([

@@ -9,12 +9,14 @@ import { StoredKeys } from '../../core/storedKeys';
 import { installGeolocation } from '../../platform/geolocation';
 import { MemoryGeolocation } from '../../platform/memory/geolocation';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { DailyAlarmController, DailyAlarmDetailsController } from './DailyAlarmController';
 import { OverviewController } from './OverviewController';
 import { CONTRIBUTION_RULES, STATION_RULES } from './overviewRules';
 
 let cloud: FakeCloud;
 let routes: string[];
+pinZone(CLOUD_ZONE);
 beforeAll(async () => {
   installTestPlatform();
   cloud = await startCloud();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { StationAlarm } from '../../cloud/models/Alarm';
 import { todayWindowUtc } from '../../cloud/ListService';
+import { pinZone } from '../../testing/zone';
 import {
   alarmDetail,
   alarmRow,
@@ -87,6 +88,7 @@ describe('the day window', () => {
 });
 
 describe('alarm rows and details', () => {
+  pinZone('UTC');
   const alarm = (init: ConstructorParameters<typeof StationAlarm>[0]) => new StationAlarm(init);
 
   it('the tips lose their markup in order and stay text', () => {

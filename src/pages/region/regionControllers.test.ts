@@ -7,6 +7,7 @@ import { installGeolocation } from '../../platform/geolocation';
 import type { MapHandle } from '../../platform/maps';
 import { MemoryGeolocation } from '../../platform/memory/geolocation';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { GlobalSearchAddressController } from './GlobalSearchAddressController';
 import { LocationController, MARKER_ID } from './LocationController';
 import { MapsWebService } from './MapsWebService';
@@ -20,6 +21,7 @@ let openResult: unknown;
 let geo: MemoryGeolocation;
 let env: ReturnType<typeof installTestPlatform>;
 
+pinZone(CLOUD_ZONE);
 beforeAll(async () => {
   installTestPlatform();
   cloud = await startCloud();

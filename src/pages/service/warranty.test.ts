@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { globalStatus } from '../../core/GlobalStatus';
 import { serviceCloud } from '../../testing/serviceSession';
 import { ExtendedWarrantyController } from './ExtendedWarrantyViewController';
@@ -34,6 +34,11 @@ describe('warranty activation', () => {
   });
 
   it('fills from the record, empties the post code, and sends the record', async () => {
+    // the cloud refuses an installation date later than now: the clock stands after the record's (2026-09-01),
+    // whose warranty ends ten years on
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    vi.setSystemTime(Date.UTC(2027, 0, 15, 12));
     const c = new WarrantyActivationController();
     c.type(9, '99999');
     c.type(SN, ACTIVE_FREE);
@@ -50,7 +55,7 @@ describe('warranty activation', () => {
       installer: 8,
       productSeries: 'ES hybrid series',
     });
-    expect(env.toasts[0]).toMatch(/^activation success1\d{4}-\d{2}-\d{2}activation success2$/);
+    expect(env.toasts[0]).toBe('activation success12036-09-01activation success2');
   });
 
   it('drops the answer for a serial number the field no longer holds', async () => {

@@ -5,10 +5,12 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 
 /** The fake cloud of the settings pages' tests: reseeded before each test, waits passed at once. */
 export function settingsCloud() {
   const ctx = {} as { cloud: FakeCloud; seen: ReturnType<typeof installTestPlatform> };
+  pinZone(CLOUD_ZONE);
   beforeAll(async () => {
     installTestPlatform();
     ctx.cloud = await startCloud();

@@ -7,10 +7,12 @@ import { setCurrentLocale } from '../../core/locale';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { ListController } from './ListController';
 
 let cloud: FakeCloud;
 let kit: ReturnType<typeof installTestPlatform>;
+pinZone(CLOUD_ZONE);
 beforeAll(async () => {
   installTestPlatform();
   cloud = await startCloud();

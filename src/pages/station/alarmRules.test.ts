@@ -22,12 +22,13 @@ describe('alarm windows', () => {
   });
 
   it.each([
-    [false, new Date(2023, 2, 31, 9), ['2023-03-31 00:00:00', '2023-03-31 23:59:59']],
-    [true, new Date(2023, 2, 31, 9), ['2023-03-03 00:00:00', '2023-03-31 23:59:59']],
-    [true, new Date(2024, 2, 31, 9), ['2024-03-02 00:00:00', '2024-03-31 23:59:59']],
-    [true, new Date(2024, 0, 15, 9), ['2023-12-15 00:00:00', '2024-01-15 23:59:59']],
-  ])('historical %s on %s (UTC) is %j', (historical, now, window) => {
-    expect(alarmWindow(historical, now)).toEqual(window);
+    [false, '2023-03-31T09:00Z', ['2023-03-31 00:00:00', '2023-03-31 23:59:59']],
+    [true, '2023-03-31T09:00Z', ['2023-03-03 00:00:00', '2023-03-31 23:59:59']],
+    [true, '2024-03-31T09:00Z', ['2024-03-02 00:00:00', '2024-03-31 23:59:59']],
+    [true, '2024-01-15T09:00Z', ['2023-12-15 00:00:00', '2024-01-15 23:59:59']],
+  ])('historical %s at %s in UTC is %j', (historical, now, window) => {
+    process.env.TZ = 'UTC';
+    expect(alarmWindow(historical, new Date(now))).toEqual(window);
   });
 
   it('converts the local day to UTC', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnergyStorage, LastSession } from '../../cloud/models/EnergyStorage';
 import { WeatherDistribution } from '../../cloud/models/Options';
+import { pinZone } from '../../testing/zone';
 import {
   figureRows,
   groupLabel,
@@ -18,6 +19,7 @@ const session = (eventContent?: string) =>
   dev({ templateId: 50, lastSession: new LastSession({ eventContent }) });
 
 describe('device cells', () => {
+  pinZone('UTC');
   it.each([
     [{}, undefined, false],
     [{ parallelIDType: '1' }, undefined, false],

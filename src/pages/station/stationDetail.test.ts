@@ -8,6 +8,7 @@ import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installAppInfo } from '../../platform/appInfo';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import {
   chooseFilter,
   coachMarkDue,
@@ -34,6 +35,7 @@ import {
 let cloud: FakeCloud;
 let kit: ReturnType<typeof installTestPlatform>;
 let version = '2.1.0';
+pinZone(CLOUD_ZONE);
 beforeAll(async () => {
   installTestPlatform();
   cloud = await startCloud();

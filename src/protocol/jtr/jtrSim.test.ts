@@ -61,7 +61,10 @@ const write = (w: ReturnType<typeof encodeValue>) => {
 
 describe('the JTR blocks read from the simulated dongle', () => {
   it('decodes every block exactly', async () => {
+    // the inverter's clock is the machine's, in UTC
+    const yearBefore = new Date().getUTCFullYear();
     for (let id = 64000; id <= 64018; id++) await readBlock(id);
+    const yearAfter = new Date().getUTCFullYear();
     const m0 = JTRINV64000Model.model64000;
     expect(m0.toJson()).toMatchObject({
       id: 64000,
@@ -90,7 +93,8 @@ describe('the JTR blocks read from the simulated dongle', () => {
     expect(m5.format('mppt1Voltage')).toMatch(/^3\d\d\.\d$/);
     expect(M9.current().get('region')).toBe(8);
     expect(M18.current().get('param43902')).toBe(170);
-    expect(new JTRINV64006Model().get('year')).toBeGreaterThanOrEqual(2026);
+    const year = new JTRINV64006Model().get('year');
+    expect([yearBefore, yearAfter]).toContain(year);
   });
 
   it('moves the live data and reports scripted warnings', async () => {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { pinZone } from '../../../testing/zone';
 import { DecodeError } from '../reader';
 import { ContributionModel } from './ContributionModel';
 import { CustomerStateModel } from './CustomerStateModel';
@@ -113,20 +114,23 @@ describe('envelopes and other answers', () => {
     expect(() => FindAllFilterModel.fromJson(answer)).toThrow(DecodeError);
   });
 
-  it('an alarm row reads its times as moments and writes them back as local ISO texts', () => {
-    const row = FilterModel.fromJson({
-      originTime: Date.UTC(2024, 4, 10, 6, 30),
-      i18nMap: null,
-      systemParam: ['1', '2'],
-      objOrg: 101,
+  describe('in UTC+8', () => {
+    pinZone('Asia/Shanghai');
+    it('an alarm row reads its times as moments and writes them back as local ISO texts', () => {
+      const row = FilterModel.fromJson({
+        originTime: Date.UTC(2024, 4, 10, 6, 30),
+        i18nMap: null,
+        systemParam: ['1', '2'],
+        objOrg: 101,
+      });
+      expect(row.times.originTime.getTime()).toBe(Date.UTC(2024, 4, 10, 6, 30));
+      expect(row.times.actingTime.getTime()).toBe(0);
+      expect(row.systemParam).toEqual(['1', '2']);
+      const json = row.toJson();
+      expect(json.originTime).toBe('2024-05-10T14:30:00.000');
+      expect(json.i18nMap).toEqual({ additionalProp1: null, additionalProp2: null, additionalProp3: null });
+      expect(Object.keys(json)).toHaveLength(35);
     });
-    expect(row.times.originTime.getTime()).toBe(Date.UTC(2024, 4, 10, 6, 30));
-    expect(row.times.actingTime.getTime()).toBe(0);
-    expect(row.systemParam).toEqual(['1', '2']);
-    const json = row.toJson();
-    expect(json.originTime).toBe('2024-05-10T06:30:00.000');
-    expect(json.i18nMap).toEqual({ additionalProp1: null, additionalProp2: null, additionalProp3: null });
-    expect(Object.keys(json)).toHaveLength(35);
   });
 });
 
