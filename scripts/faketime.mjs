@@ -68,7 +68,7 @@ const UNIT_RUNS = [
     what: '02:59:30 summer time, then 02:00',
   },
 ];
-// The journeys, long, at two of them. They stand in UTC: the simulator reads the app's date-time texts as UTC.
+// The journeys, long, at two of them. They stand in UTC, the simulated cloud's zone, as playwright.config.ts puts them.
 const JOURNEY_RUNS = [
   {
     name: 'journeys-night',
