@@ -39,57 +39,51 @@ describe("each answer of the General tab counts by its operation's key", () => {
   const only = (key: 'msg_code' | 'msgCode'): Codes =>
     key === 'msg_code' ? { msg_code: OK, msgCode: null } : { msgCode: OK, msg_code: null };
   const siteOf = (systemType: number) => cloud.state.list.sites.find((s) => s.systemType === systemType)!;
-  type Case = [
-    string,
-    number,
-    string,
-    (l: GeneralLoader) => Promise<unknown>,
-    (c: StationController) => unknown,
-  ];
-  const charger: Case = [
-    'the charger figures (by "msgCode")',
-    5,
-    '/powerstation/findOneEV',
-    (l) => l.start(),
-    (c) => c.todayEnergy,
-  ];
-  const statistics: Case = [
-    'the charging statistics (by "msg_code")',
-    5,
-    '/powerStationEvsE',
-    (l) => l.start(),
-    (c) => c.chargeNum,
-  ];
-  const sessions: Case = [
-    'the session bars (by "msg_code")',
-    5,
-    '/sample/getCharingSample',
-    (l) => l.start(),
-    (c) => c.barLegend1,
-  ];
-  const lastSession: Case = [
-    'the last session (by "msg_code")',
-    4,
-    '/lastChargeRecodeByEnergyList/',
-    (l) => l.start(),
-    (c) => c.lastSessionEnergy,
-  ];
-  const figures: Case = [
-    'the site figures (no code read)',
-    2,
-    '/powerstation/findOne?',
-    (l) => l.start(),
-    (c) => c.todayEnergy,
-  ];
-  const power: Case = [
-    'the power chart (no code read)',
-    2,
-    '/sample/getToCSample',
-    (l) => l.start(),
-    (c) => c.powerLines,
-  ];
+  // each figure of the tab, the site kind that shows it, the answer it comes from; the tab's start loads them all
+  interface Case {
+    name: string;
+    systemType: number;
+    path: string;
+    read: (c: StationController) => unknown;
+  }
+  const charger: Case = {
+    name: 'the charger figures (by "msgCode")',
+    systemType: 5,
+    path: '/powerstation/findOneEV',
+    read: (c) => c.todayEnergy,
+  };
+  const statistics: Case = {
+    name: 'the charging statistics (by "msg_code")',
+    systemType: 5,
+    path: '/powerStationEvsE',
+    read: (c) => c.chargeNum,
+  };
+  const sessions: Case = {
+    name: 'the session bars (by "msg_code")',
+    systemType: 5,
+    path: '/sample/getCharingSample',
+    read: (c) => c.barLegend1,
+  };
+  const lastSession: Case = {
+    name: 'the last session (by "msg_code")',
+    systemType: 4,
+    path: '/lastChargeRecodeByEnergyList/',
+    read: (c) => c.lastSessionEnergy,
+  };
+  const figures: Case = {
+    name: 'the site figures (no code read)',
+    systemType: 2,
+    path: '/powerstation/findOne?',
+    read: (c) => c.todayEnergy,
+  };
+  const power: Case = {
+    name: 'the power chart (no code read)',
+    systemType: 2,
+    path: '/sample/getToCSample',
+    read: (c) => c.powerLines,
+  };
 
-  const shown = async ([, systemType, path, load, read]: Case, codes?: Codes) => {
+  const shown = async ({ systemType, path, read }: Case, codes?: Codes) => {
     if (codes) cloud.script({ path, codes });
     const site = siteOf(systemType);
     const c = new StationController([new StationInfoModel({ id: site.id, systemType })]);
@@ -106,28 +100,28 @@ describe("each answer of the General tab counts by its operation's key", () => {
       };
       return svc;
     };
-    await load(new GeneralLoader(c, { service }));
+    await new GeneralLoader(c, { service }).start();
     await Promise.all(asked);
     return read(c) !== before && JSON.stringify(read(c)) !== JSON.stringify(before);
   };
 
   it.each([
-    [...charger, only('msgCode'), true],
-    [...charger, only('msg_code'), false],
-    [...charger, { msgCode: OK, msg_code: NO }, true],
-    [...statistics, only('msg_code'), true],
-    [...statistics, only('msgCode'), false],
-    [...statistics, { msgCode: OK, msg_code: NO }, false],
-    [...sessions, only('msgCode'), false],
-    [...sessions, { msg_code: OK, msgCode: NO }, true],
-    [...lastSession, only('msgCode'), false],
-    [...lastSession, only('msg_code'), true],
-    [...figures, { msg_code: NO, msgCode: NO }, true],
-    [...power, { msg_code: NO, msgCode: NO }, true],
-  ] as const)('%s, codes %j: shown %s', async (name, systemType, path, load, read, codes, filled) => {
+    [charger.name, only('msgCode'), true, charger],
+    [charger.name, only('msg_code'), false, charger],
+    [charger.name, { msgCode: OK, msg_code: NO }, true, charger],
+    [statistics.name, only('msg_code'), true, statistics],
+    [statistics.name, only('msgCode'), false, statistics],
+    [statistics.name, { msgCode: OK, msg_code: NO }, false, statistics],
+    [sessions.name, only('msgCode'), false, sessions],
+    [sessions.name, { msg_code: OK, msgCode: NO }, true, sessions],
+    [lastSession.name, only('msgCode'), false, lastSession],
+    [lastSession.name, only('msg_code'), true, lastSession],
+    [figures.name, { msg_code: NO, msgCode: NO }, true, figures],
+    [power.name, { msg_code: NO, msgCode: NO }, true, power],
+  ] as const)('%s, codes %j: shown %s', async (_name, codes, filled, c) => {
     // the seeded answer fills it when both keys say success
-    expect(await shown([name, systemType, path, load, read])).toBe(true);
+    expect(await shown(c)).toBe(true);
     cloud.reset();
-    expect(await shown([name, systemType, path, load, read], codes)).toBe(filled);
+    expect(await shown(c, codes)).toBe(filled);
   });
 });
