@@ -125,21 +125,77 @@ describe('the General tab loads', () => {
 });
 
 describe('mends', () => {
-  it('failed detail, samples and balance keep what is shown', async () => {
-    const { c, loader } = setup(2, {
-      findOne: () => failed(),
-      getToCSample: () => failed(),
-      getBatterInfoSample: () => failed(),
-      getPowerStationUsedE: () => failed(),
-    });
-    c.assign({ todayEnergy: '4.00', pvPower: '2.1', pvExportValue: 8 });
-    const lines = c.powerLines;
+  it('failed detail and last session keep the live figures shown', async () => {
+    const { c, loader } = setup(2, { findOne: () => failed(), lastChargeRecodeByEnergyList: () => failed() });
+    c.assign({ todayEnergy: '4.00', pvPower: '2.1', lastSessionEnergy: '3.00kWh' });
     await loader.start();
-    expect(c.todayEnergy).toBe('4.00');
-    expect(c.pvPower).toBe('2.1');
+    expect(c).toMatchObject({ todayEnergy: '4.00', pvPower: '2.1', lastSessionEnergy: '3.00kWh' });
+  });
+});
+
+describe('a chart whose request fails', () => {
+  // six series of one zero point: every curve the point (0, 0) at "00:00", the bars one group of zero height
+  const emptyCurve = { points: [[0, 0]] };
+
+  it('draws its empty form on another day, period or pick, never the curves it showed before', async () => {
+    let fail = false;
+    const { c, loader } = setup(2, {
+      getToCSample: () => (fail ? failed() : ok(report(4, 3))),
+      getBatterInfoSample: () => (fail ? failed() : ok(report(2, 50))),
+      getPowerStationUsedE: () =>
+        fail ? failed() : ok(StationPowerModel.fromJson({ data: { negetiveE: -3.5, selfE: 2 } })),
+    });
+    await loader.start();
+    expect(c.powerTimes.length).toBeGreaterThan(1);
+    fail = true;
+    await loader.step(-1);
+    expect(c.dateText).toBe('2024/05/09');
+    expect(c.powerTimes).toEqual(['00:00']);
+    expect(c.powerLines).toHaveLength(4);
+    for (const line of c.powerLines) expect(line).toMatchObject(emptyCurve);
+    expect(c.batteryTimes).toEqual(['00:00']);
+
+    fail = false;
+    await loader.choosePeriod(1);
+    expect(c.pvExportValue).toBe(3.5);
+    fail = true;
+    await loader.pick(new Date(2024, 2, 15));
+    expect(c).toMatchObject({ dateText: '2024/03', barTimes: ['1'], pvExportValue: 0, loadSelfUsedValue: 0 });
+    expect(c.barGroups).toHaveLength(1);
+    expect(c.barGroups[0]!.bars.map((b) => b.height)).toEqual([0, 0]);
+    await loader.choosePeriod(3);
+    expect(c.barTimes).toEqual(['2022']);
+  });
+
+  it('on the first load draws its empty form too', async () => {
+    const { c, loader } = setup(1, { getToCSample: () => failed() });
+    await loader.start();
+    expect(c.powerTimes).toEqual(['00:00']);
+  });
+
+  it('on a pull-down of the day it shows keeps that day drawn', async () => {
+    let fail = false;
+    const { c, loader } = setup(2, {
+      getToCSample: () => (fail ? failed() : ok(report(4, 3))),
+      getBatterInfoSample: () => (fail ? failed() : ok(report(2, 50))),
+    });
+    await loader.start();
+    const [lines, battery] = [c.powerLines, c.batteryLines];
+    fail = true;
+    await loader.refresh();
     expect(c.powerLines).toBe(lines);
-    await loader.chooseStatistics();
-    expect(c.pvExportValue).toBe(8);
+    expect(c.batteryLines).toBe(battery);
+  });
+
+  it('on a storage-and-charger site draws empty bars for another period', async () => {
+    let fail = false;
+    const { c, loader } = setup(4, { getEvsSample: () => (fail ? failed() : ok(report(3))) });
+    await loader.choosePeriod(2);
+    expect(c.barTimes.length).toBeGreaterThan(1);
+    fail = true;
+    await loader.step(-1);
+    expect(c).toMatchObject({ dateText: '2023', barTimes: ['1'] });
+    expect(c.barGroups.flatMap((g) => g.bars.map((b) => b.height))).toEqual([0, 0, 0]);
   });
 
   it('overlapping period changes: only the newest load is written', async () => {

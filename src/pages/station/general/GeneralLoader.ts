@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { ListService } from '../../../cloud/ListService';
 import { arrivalOf, type CloudResult } from '../../../cloud/answer';
+import { ReportModel } from '../../../cloud/models/Report';
 import {
   chargingTextDate,
   chargingWindow,
@@ -63,10 +64,18 @@ async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The charts and pies of the tab, each of which shows one period's figures. */
+type Chart = 'power' | 'bars' | 'battery' | 'balance';
+
+/** What a failed series request draws: six series of one zero point, as the cloud's empty answer reads. */
+const placeholderSeries = (): ReportModel[][] => Array.from({ length: 6 }, () => [ReportModel.placeholder()]);
+
 /**
  * The General tab's loaders: they fetch the site's figures, flows and charts for the chosen period and write
  * them into the page's `StationController`. Each chart's load is tagged, so that only the newest load of a
- * chart is written; a failed request keeps what is shown (it never reads as zero).
+ * chart is written. A failed request keeps the site's live figures (it never reads as zero); a chart or the
+ * balance pies of another period than the one they show draw their empty form instead, so that the new date
+ * never stands over another day's curves.
  */
 export class GeneralLoader {
   private readonly energy = new LatestLoad();
@@ -74,6 +83,8 @@ export class GeneralLoader {
   private readonly battery = new LatestLoad();
   private readonly balance = new LatestLoad();
   private readonly charging = new LatestLoad();
+  /** The period (type and range) each chart's figures are of. */
+  private readonly shown = new Map<Chart, string>();
   private readonly service: () => GeneralService;
   private readonly now: () => Date;
   finishRefresh: () => void;
@@ -106,6 +117,20 @@ export class GeneralLoader {
   /** Writes a result's value when it succeeded and its load is still the newest. */
   private when<T>(r: CloudResult<T>, tag: LatestLoad, ticket: number, apply: (v: T) => Figures | undefined) {
     if (r.ok && tag.isCurrent(ticket)) this.write(apply(r.value));
+  }
+
+  /**
+   * What a chart takes from its answer: the answer itself, or after a failure its empty form, unless the chart
+   * already shows this period (a failed pull-down of the same day keeps that day's curves). Undefined: keep.
+   */
+  private chartAnswer<T>(r: CloudResult<T>, chart: Chart, period: string): T | undefined | 'failed' {
+    if (r.ok) {
+      this.shown.set(chart, period);
+      return r.value;
+    }
+    if (this.shown.get(chart) === period) return undefined;
+    this.shown.set(chart, period);
+    return 'failed';
   }
 
   /** The first load of the tab. */
@@ -169,6 +194,7 @@ export class GeneralLoader {
   async getToCSample(): Promise<void> {
     const ticket = this.energy.take();
     const { startTime, endTime, timeType, systemType } = this.c;
+    const period = periodKey(this.c);
     const id = this.siteId;
     await underOverlay(async () => {
       const main = this.service()
@@ -176,15 +202,17 @@ export class GeneralLoader {
         .then(async (r) => {
           // decoding, the series rules and drawing run as tasks of their own: a long answer blocks no frame for long
           await nextTask();
-          if (!r.ok || !this.energy.isCurrent(ticket)) return;
-          const series = r.value.data ?? [];
+          if (!this.energy.isCurrent(ticket)) return;
+          const answer = this.chartAnswer(r, timeType === 0 ? 'power' : 'bars', period);
+          if (!answer) return;
+          const series = seriesOf(answer);
           const figures =
             timeType === 0
               ? await powerChartInTasks(series, systemType, this.now(), this.c)
               : statisticsBars(series, systemType, timeType, this.now());
           if (!this.energy.isCurrent(ticket)) return;
           await nextTask();
-          this.when(r, this.energy, ticket, () => figures);
+          if (this.energy.isCurrent(ticket)) this.write(figures);
         });
       await Promise.all([main, this.companions(timeType)]);
     });
@@ -196,9 +224,14 @@ export class GeneralLoader {
     const { startTime, endTime, timeType } = this.c;
     const id = this.siteId;
     await underOverlay(async () => {
+      const period = periodKey(this.c);
       const main = this.service()
         .getEvsSample(endTime, id, startTime, timeType)
-        .then((r) => this.when(r, this.energy, ticket, (m) => evsBars(m.data ?? [], timeType, this.now())));
+        .then((r) => {
+          if (!this.energy.isCurrent(ticket)) return;
+          const answer = this.chartAnswer(r, 'bars', period);
+          if (answer) this.write(evsBars(seriesOf(answer), timeType, this.now()));
+        });
       await Promise.all([main, this.companions(timeType)]);
     });
     this.finishRefresh();
@@ -207,8 +240,11 @@ export class GeneralLoader {
   async getBatterInfoSample(): Promise<void> {
     const ticket = this.battery.take();
     const { startTime, endTime, timeType, batteryType } = this.c;
+    const period = periodKey(this.c);
     const r = await this.service().getBatterInfoSample(endTime, this.siteId, startTime, timeType);
-    this.when(r, this.battery, ticket, (m) => batteryChart(m.data ?? [], batteryType, this.now()));
+    if (!this.battery.isCurrent(ticket)) return;
+    const answer = this.chartAnswer(r, 'battery', period);
+    if (answer) this.write(batteryChart(seriesOf(answer), batteryType, this.now()));
   }
 
   async getPowerStationUsedE(): Promise<void> {
@@ -220,8 +256,12 @@ export class GeneralLoader {
       const r = await svc.powerStationEvsE(endTime, id, startTime, timeType);
       this.when(r, this.balance, ticket, (m) => evsStatistics(m.data));
     } else {
+      const period = periodKey(this.c);
       const r = await svc.getPowerStationUsedE(endTime, id, startTime, timeType);
-      this.when(r, this.balance, ticket, (m) => (m.data ? energyBalance(m.data) : undefined));
+      if (!this.balance.isCurrent(ticket)) return;
+      // the pies of a failed period read zero, as the cloud's empty split does
+      const answer = this.chartAnswer(r, 'balance', period);
+      if (answer) this.write(energyBalance((answer !== 'failed' && answer.data) || {}));
     }
   }
 
@@ -308,6 +348,13 @@ export class GeneralLoader {
     return this.getReportDataSources(date);
   }
 }
+
+/** The period a chart's load is for. */
+const periodKey = (c: Pick<StationController, 'timeType' | 'startTime' | 'endTime'>) =>
+  `${c.timeType} ${c.startTime} ${c.endTime}`;
+
+const seriesOf = (answer: { data?: ReportModel[][] } | 'failed') =>
+  answer === 'failed' ? placeholderSeries() : (answer.data ?? []);
 
 /** Each showing of the General tab makes its loader and starts its first load (the tab takes it). */
 export const generalShowings = new Openings((c: StationController) => {

@@ -136,7 +136,9 @@ export function chargerFigures(d: StationDetailData): Figures {
 const magnitude = (v: number | undefined) => Math.abs(v ?? 0) || 0;
 
 /** The two pies of a site without charger. */
-export function energyBalance(d: StationPowerData): Figures {
+export function energyBalance(
+  d: Partial<Pick<StationPowerData, 'negetiveE' | 'selfE' | 'positiveE'>>,
+): Figures {
   return {
     pieColor1: 0xff71f8c8,
     pieColor2: 0xff01a4e4,
