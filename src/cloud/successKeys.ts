@@ -63,8 +63,9 @@ export const SUCCESS_KEYS = {
   'ListService.getCustomerListWithEmail': op(`${CM}/customer/getCustomerList`, 'msgCode'),
   'ListService.customerRegister': op(`${CM}/customer/customerRegister`, 'msgCode'),
   'wizardExtras.customerRegisterWithDetails': op(`${CM}/customer/customerRegister`, 'msgCode'),
-  'ListService.menuItem': op(`${CM}/menu/menuItem`, 'either', {
-    // 200 weather kinds; 203 device work states; 214, 215, 1212 grid standards; 1108 gun types; 1144 charger alarms
+  // the default list, 200 (weather kinds), is taken whatever its code
+  'ListService.menuItem': op(`${CM}/menu/menuItem`, 'data', {
+    // 203 device work states; 214, 215, 1212 grid standards; 1108 gun types; 1144 charger alarms
     menus: {
       203: 'msg_code',
       214: 'msg_code',
@@ -136,11 +137,11 @@ export const SUCCESS_KEYS = {
   'LoginService.imageCode': op('/nbp/image/code', 'msg_code'),
   'LoginService.getSite': op(`${CM}/common/getSite`, 'msg_code'),
   'LoginService.commonCountry': op(`${CM}/common/commonCountry`, 'msg_code'),
-  'LoginService.noticeHold': op('/postSale/notice/noticeHold', 'either'),
+  'LoginService.noticeHold': op('/postSale/notice/noticeHold', 'msg_code'),
   'LoginService.getToken': op(`${CM}/app/getToken`, 'msg_code'),
   'LoginService.register': op('/nbp/customer/register', 'msg_code'),
   'LoginService.verifyCode': op('/nbp/account/verify', 'msg_code'),
-  'LoginService.resetPassword': op('/password', 'either'),
+  'LoginService.resetPassword': op('/password', 'msg_code'),
   'LoginService.checkEmail': op('/nbp/customer/check', 'msg_code'),
   'LoginService.checkEmailExist': op('/nbp/customer/check/exist', 'msg_code'),
   'LoginService.sendCode': op(`${CM}/i18n/sendCode`, 'msg_code'),

@@ -46,6 +46,17 @@ describe('server notices', () => {
     ['an answer without data', { kind: 'json', body: { msg_code: 'operate.success' } } as const],
     ['a failed request', { kind: 'reset' } as const],
     ['a notice of the wrong shape', { kind: 'json', body: { data: [{ startTime: 'soon' }] } } as const],
+    [
+      'notices refused under "msg_code"',
+      {
+        kind: 'json',
+        body: {
+          msg_code: 'operate.failure',
+          msgCode: 'operate.success',
+          data: [{ messageTitle: 'Outage', contant: 'x', startTime: start, endTime: end, createTime: 0 }],
+        },
+      } as const,
+    ],
   ])('shows nothing for %s, and asks no more in this run', async (_case, answer) => {
     cloud.script({ path: 'noticeHold', answer });
     const store = new NoticeDialogStore();

@@ -94,6 +94,26 @@ describe('password reset', () => {
     expect([kit.toasts.at(-1), cloud.requests.length, page.step]).toEqual([toast, sent, 1]);
   });
 
+  it('a refused reset shows its "msg_code" text and stays at step 1 with what was typed', async () => {
+    globalStatus.canEditDevice = 1;
+    await toStepOne();
+    cloud.script({
+      path: '/nbp/customer/password',
+      answer: { kind: 'json', body: { msg_code: 'password.reset.refused', msgCode: 'operate.success' } },
+    });
+    page.editNewPassword('Newpass1');
+    page.editRepeat('Newpass1');
+    const navigations = kit.nav.length;
+    await page.next();
+    expect(kit.toasts.at(-1)).toBe('password.reset.refused');
+    expect([page.step, page.emailField.text, page.newPasswordField.text]).toEqual([
+      1,
+      'anna@example.com',
+      'Newpass1',
+    ]);
+    expect(kit.nav).toHaveLength(navigations);
+  });
+
   it('warning lines: mismatch at once, the last non-empty text kept for the match', () => {
     page.editNewPassword('Abcdefg1');
     expect(page.repeatLine).toBe(MISMATCH_LINE);
