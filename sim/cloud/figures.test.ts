@@ -30,12 +30,10 @@ function ask(path: string, body: unknown = {}, token?: string): unknown {
 const n = (v: unknown) => Number(v ?? 0) || 0;
 const close = (a: number, b: number, tol: number, what: string) =>
   expect(Math.abs(a - b), `${what}: ${a} against ${b}`).toBeLessThanOrEqual(tol);
-const two = (x: number) => String(x).padStart(2, '0');
-const stampOf = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
-/** A "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd" text of the cloud (UTC) in ms. */
-const stampMs = (text: string) =>
-  Date.parse(`${text.length > 10 ? text.replace(' ', 'T') : `${text}T00:00:00`}Z`);
-const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+/** The "yyyy-MM-dd HH:mm:ss" of an instant on a zone's wall clock, as a site's texts read. */
+const stampOf = (ms: number, zone: string) =>
+  new Intl.DateTimeFormat('sv-SE', { timeZone: zone, dateStyle: 'short', timeStyle: 'medium' }).format(ms);
+const dayText = (ms: number, zone: string) => stampOf(ms, zone).slice(0, 10);
 
 /** A battery figure as a page shows it: voltage or charge, and its number ("--" where it shows none). */
 type Battery = ['V' | '%', number | '--'];
@@ -70,6 +68,7 @@ const SITES = seeded.sites.map((s) => ({
   name: s.name,
   lon: s.longitude,
   systemType: s.systemType,
+  zone: seeded.timezones.find((z) => z.id === s.timezone)!.value,
 }));
 type Site = (typeof SITES)[number];
 
@@ -105,7 +104,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
     (_, site) => {
       setMoment(at(site.lon, MOMENTS[moment]));
       const now = Date.now();
-      const today = dayText(now);
+      const today = dayText(now, site.zone);
       const card = cardOf(site.id);
       const d = detailOf(site);
       const rows = (card.energyStorages as Figures[]).filter((r) => r.templateId !== 50);
@@ -188,9 +187,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
         expect(Math.min(p, sLoad![i]!)).toBeGreaterThanOrEqual(0);
       });
       const last = sPv!.length - 1;
-      expect(toc[1]![last]!.datetime.slice(0, 16) <= `${today} ${two(new Date(now).getUTCHours())}:59`).toBe(
-        true,
-      );
+      expect(toc[1]![last]!.datetime <= stampOf(now, site.zone)).toBe(true);
       // the series end at what the site hears now: its offline inverters add nothing to either
       close(sPv![last]!, pv, 0.011, 'pv now');
       close(sLoad![last]!, load, 0.011, 'load now');
@@ -217,7 +214,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
 
       // a day, a month and all the years are sums of the same curve
       const month = today.slice(0, 7);
-      const monthEnd = dayText(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0));
+      const monthEnd = dayText(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0), 'UTC');
 
       // an offline inverter has measured nothing since its last report: its Daily, its day and its month
       for (const row of offline) {
@@ -232,10 +229,12 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
             }) as Point[][]
           )[0]!;
         const ownDay = pvOf(0, today, today);
-        for (const p of ownDay.filter((p) => stampMs(p.datetime) >= quiet))
+        for (const p of ownDay.filter((p) => p.datetime >= stampOf(quiet, site.zone)))
           expect(p.value, `${name} at ${p.datetime}`).toBe(0);
         close(ownDay.reduce((a, p) => a + p.value, 0) / 12, n(row.eoutDaily), 0.06, `${name}: its Daily`);
-        for (const p of pvOf(1, `${month}-01`, monthEnd).filter((p) => stampMs(p.datetime) >= quiet))
+        for (const p of pvOf(1, `${month}-01`, monthEnd).filter(
+          (p) => p.datetime >= stampOf(quiet, site.zone),
+        ))
           expect(p.avgValue, `${name} on ${p.datetime}`).toBe(0);
       }
       const days = (
@@ -297,7 +296,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
       // a site with chargers: its week and month figures are the sums of its sessions of those calendar days
       const chargers = (card.energyStorages as Figures[]).filter((r) => r.templateId === 50);
       if (chargers.length > 0) {
-        const weekFrom = dayText(now - 6 * DAY);
+        const weekFrom = dayText(now - 6 * DAY, site.zone);
         const stats = (from: string, to: string) =>
           ask(
             `/ctrller-manager/v1/powerstation/powerStationEvsE?id=${site.id}`,
@@ -354,7 +353,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
           const records = ask('/ctrller-manager/energystorage/getChargeRecord', {
             inverterId: String(c.id),
             startTime: '1970-01-01 00:00:00',
-            endTime: stampOf(now),
+            endTime: stampOf(now, site.zone),
             start: 1,
             pageSize: 1,
           }) as Figures[];
@@ -369,7 +368,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
         const lastCard = ask(
           `/ctrller-manager/app/charging/lastChargeRecodeByEnergyList/${site.id}`,
         ) as Figures;
-        expect(lastCard.startTimeSting).toBe(newest === undefined ? undefined : stampOf(newest));
+        expect(lastCard.startTimeSting).toBe(newest === undefined ? undefined : stampOf(newest, site.zone));
       }
     },
   );

@@ -21,6 +21,8 @@ import { CLOUD_ZONE, pinZone } from './zone';
 /** Memory adapters installed as the platform, plus recorders of toasts and navigation. */
 export function installTestPlatform() {
   const p: MemoryPlatform = memoryPlatform();
+  // the phone names the zone its clock stands in beside the fake cloud, which reads its "now" texts there
+  p.deviceInfo.zone = CLOUD_ZONE;
   installPlatform(p);
   // every port gets its memory adapter; a test that drives one installs its own over it
   installTcp(new NodeTcp());
