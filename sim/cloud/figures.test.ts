@@ -414,3 +414,106 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
     }
   });
 });
+
+// Each site answers on its own clock whatever the phone's zone: its texts are its wall clock, its day begins at its
+// own midnight, and a "now" the phone sends is read in the zone its header names. A winter day of London (UTC),
+// a far-east summer one and one of China, asked by phones in UTC, far west and far east.
+describe('each site keeps its own clock', () => {
+  const INSTANTS = {
+    // 12:51 in Sydney, 09:51 in Shanghai, 01:51 in London
+    day: Date.UTC(2026, 11, 31, 1, 51, 36),
+    // 00:40 in Sydney, 21:40 in Shanghai, 13:40 in London
+    night: Date.UTC(2026, 11, 30, 13, 40, 12),
+  };
+  const PHONES = ['UTC', 'Pacific/Pago_Pago', 'Pacific/Kiritimati'];
+  const FAR = ['Maple House', 'Demo Site 06', 'Demo Site 12', 'Bondi Garage'].map((name) =>
+    SITES.find((s) => s.name === name)!,
+  );
+  const cases = Object.entries(INSTANTS).flatMap(([moment, at]) =>
+    PHONES.flatMap((phone) => FAR.map((site) => [moment, phone, site.name, at, site] as const)),
+  );
+
+  it.each(cases)('at %s, a phone in %s: %s', (_, phone, _name, at, site) => {
+    setMoment(at);
+    const headers = { timeZone: phone };
+    const askAs = (path: string, body: unknown = {}) => {
+      const a = cloud.handle('POST', path, body, headers) as Extract<SimAnswer, { kind: 'json' }>;
+      const b = a.body as { msg_code?: string; data?: unknown };
+      expect(b.msg_code, path).toBe('operate.success');
+      return b.data;
+    };
+    const zone = site.zone;
+    const now = Date.now();
+    const clockNow = stampOf(now, zone);
+    const today = clockNow.slice(0, 10);
+
+    // the device rows' update times are the site's wall clock
+    const card = (
+      askAs('/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true', {
+        start: 1,
+        pageSize: 20,
+        filterPsID: site.id,
+      }) as Figures[]
+    )[0]!;
+    const rows = card.energyStorages as Figures[];
+    for (const r of rows) expect(r.updateTimeZone, String(r.name)).toBe(stampOf(n(r.updateTime), zone));
+
+    // its day chart runs from its midnight to now in 5-minute points; its first hours are night
+    const toc = askAs('/ctrller-manager/sample/getToCSample', {
+      ...window(site.id, today, today, 0),
+      objectType: 1,
+    }) as Point[][];
+    const pv = toc[1]!;
+    const [hh, mm] = clockNow.slice(11, 16).split(':').map(Number) as [number, number];
+    expect(pv[0]!.datetime).toBe(`${today} 00:00:00`);
+    expect(pv).toHaveLength(hh * 12 + Math.floor(mm / 5) + 1);
+    for (const p of pv.filter((p) => p.datetime < `${today} 03:00`)) expect(p.value, p.datetime).toBe(0);
+
+    // "Today Yield" counts from its midnight: the day chart's integral, nothing at the night's first hour
+    const d = detailOf(site);
+    close(energies(pv) / 12, n(d.todayPowerGeneration), 0.06, "today's yield");
+    if (hh < 3) expect(n(d.todayPowerGeneration)).toBe(0);
+    expect(
+      (
+        askAs('/ctrller-manager/sample/getToCSample', {
+          ...window(site.id, `${today.slice(0, 7)}-01`, today, 1),
+          objectType: 1,
+        }) as Point[][]
+      )[0]!
+        .at(-1)!
+        .datetime.slice(0, 10),
+    ).toBe(today);
+
+    // its alarms are stamped on its clock
+    const alarms = askAs('/ctrller-manager/app/alarm/findAllFilter', {
+      powerStationFilter: [site.id],
+      pageSize: 20,
+      start: 1,
+      filterTime: ['1970-01-01 00:00:00', stampOf(now, 'UTC')],
+    }) as Figures[];
+    for (const a of alarms) expect(a.originTimeString).toBe(stampOf(n(a.originTime), zone));
+
+    // a charger's sessions: stamped on the site's clock, listed up to the phone's "now" read in the phone's zone
+    for (const c of rows.filter((r) => r.templateId === 50)) {
+      const all = askAs('/ctrller-manager/energystorage/getChargeRecord', {
+        inverterId: String(c.id),
+        startTime: '1970-01-01 00:00:00',
+        endTime: '2100-01-01 00:00:00',
+        start: 1,
+        pageSize: 500,
+      }) as Figures[];
+      const shown = askAs('/ctrller-manager/energystorage/getChargeRecord', {
+        inverterId: String(c.id),
+        startTime: '1970-01-01 00:00:00',
+        endTime: stampOf(now, phone),
+        start: 1,
+        pageSize: 500,
+      }) as Figures[];
+      expect(shown.length, String(c.name)).toBe(all.length);
+      for (const r of all) {
+        const e = JSON.parse(String(r.eventContent)) as Figures;
+        expect([e.timeZone, e.startTime], String(c.name)).toEqual([zone, stampOf(n(e.start), zone)]);
+      }
+    }
+  });
+});
