@@ -27,9 +27,9 @@ const outDirOf = (h: string) => (hosts.length > 1 ? `${outDir}/${h}` : outDir);
 // again, take the same.
 process.env.E2E_DEV_HOST ??= devHostOf(process.pid);
 const devHost = process.env.E2E_DEV_HOST;
-// The simulated cloud keeps its days and reads the app's date-time texts in UTC, so the journeys' phone (Chromium) and
-// their simulators stand in UTC whatever the machine's zone; the clock runs of scripts/faketime.mjs move the instant.
-const SIM_ZONE = 'UTC';
+// The journeys' phone (Chromium) and their simulators stand in the zone of the run (TZ, else the machine's): the
+// simulated cloud keeps each site's clock in the site's zone whatever the phone's. The clock runs of
+// scripts/faketime.mjs move the instant and the zone.
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,7 +46,6 @@ export default defineConfig({
     baseURL: `http://${hosts[0]}:4173`,
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 690 },
-    timezoneId: SIM_ZONE,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
@@ -63,7 +62,7 @@ export default defineConfig({
   webServer: [
     ...hosts.flatMap((host) => [
       {
-        command: `TZ=${SIM_ZONE} SIM_HOST=${host} npx tsx sim/main.ts`,
+        command: `SIM_HOST=${host} npx tsx sim/main.ts`,
         url: `http://${host}:8080/__sim/health`,
         reuseExistingServer: false,
       },
@@ -77,7 +76,7 @@ export default defineConfig({
     {
       // `npm start` as README.md runs it, on a host of its own; its script stops the simulator and the dev server it
       // started when it is asked to stop (a kill of its process group would leave them, each leads a group of its own)
-      command: `TZ=${SIM_ZONE} SIM_HOST=${devHost} node scripts/start.mjs`,
+      command: `SIM_HOST=${devHost} node scripts/start.mjs`,
       url: `http://${devHost}:5173`,
       reuseExistingServer: false,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },

@@ -3,10 +3,11 @@
 // time-outs behave), with TZ set for every process of the run: Node, Vitest's workers and Chromium.
 //
 //   node scripts/faketime.mjs                   every instant below, the suites only
-//   node scripts/faketime.mjs --journeys        and the journeys at a night and at a month's first minute
+//   node scripts/faketime.mjs --journeys        and the journeys at a night far west, a month's first minute far east
 //   node scripts/faketime.mjs --only dawn,leap-day [-- <arguments of each run's vitest or journeys>]
 //   node scripts/faketime.mjs --far             one run at an instant far from the machine's clock (CI)
 //   node scripts/faketime.mjs --at 2027-07-01T06:45:12Z --zone America/Los_Angeles [--journeys]   one run then
+//   node scripts/faketime.mjs --zone Pacific/Kiritimati --journeys [-- e2e/<x>.spec.ts]   now, in that zone only
 //   node scripts/faketime.mjs --list            the instants, nothing run
 //
 // A run that has not ended after its time-out is stopped and counts as failed; the status is 1 when any failed.
@@ -68,20 +69,21 @@ const UNIT_RUNS = [
     what: '02:59:30 summer time, then 02:00',
   },
 ];
-// The journeys, long, at two of them. They stand in UTC, the simulated cloud's zone, as playwright.config.ts puts them.
+// The journeys, long, at two of them: one with the phone far west of UTC, one far east, so that its day and the
+// sites' days (each on its own clock) part both ways.
 const JOURNEY_RUNS = [
   {
     name: 'journeys-night',
-    at: '2027-01-19T02:30:00Z',
-    zone: 'UTC',
-    what: 'the journeys at 02:30',
+    at: '2027-01-19T13:30:00Z',
+    zone: 'Pacific/Pago_Pago',
+    what: 'the journeys at 02:30, UTC-11',
     journeys: true,
   },
   {
     name: 'journeys-first-minute',
-    at: '2027-03-01T00:00:20Z',
-    zone: 'UTC',
-    what: "the journeys in a month's first minute",
+    at: '2027-02-28T10:00:20Z',
+    zone: 'Pacific/Kiritimati',
+    what: "the journeys in a month's first minute, UTC+14",
     journeys: true,
   },
 ];
@@ -166,9 +168,10 @@ const value = (name) => {
 
 let runs = flag('--far') ? [farRun()] : [...UNIT_RUNS, ...(flag('--journeys') ? JOURNEY_RUNS : [])];
 const at = value('--at');
-if (at !== undefined) {
-  const zone = value('--zone') ?? 'UTC';
-  if (Number.isNaN(Date.parse(at))) {
+const zoneAsked = value('--zone');
+if (at !== undefined || zoneAsked !== undefined) {
+  const zone = zoneAsked ?? 'UTC';
+  if (at !== undefined && Number.isNaN(Date.parse(at))) {
     console.error(`faketime: --at takes a moment such as 2027-07-01T06:45:12Z, not ${at}`);
     process.exit(2);
   }
@@ -179,12 +182,13 @@ if (at !== undefined) {
     process.exit(2);
   }
   const journeys = flag('--journeys');
+  // without --at the run keeps the machine's clock and moves only the zone
   runs = [
     {
-      name: journeys ? 'journeys-at' : 'at',
-      at: new Date(Date.parse(at)).toISOString(),
+      name: `${journeys ? 'journeys-' : ''}${at === undefined ? 'zone' : 'at'}`,
+      at: at === undefined ? undefined : new Date(Date.parse(at)).toISOString(),
       zone,
-      what: journeys ? 'the journeys at the instant asked for' : 'the instant asked for',
+      what: `${journeys ? 'the journeys' : 'the suites'} ${at === undefined ? 'now, in the zone asked for' : 'at the instant asked for'}`,
       journeys,
     },
   ];
@@ -217,35 +221,39 @@ function wallTime(at, zone) {
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
 
-const describe = (r) => `${r.name}: ${wallTime(r.at, r.zone)} ${r.zone} (${r.at}), ${r.what}`;
+/** The run's instant: the one it names, else now (a run that moves only the zone). */
+const instantOf = (r) => (r.at === undefined ? Date.now() : Date.parse(r.at));
+const describe = (r) =>
+  `${r.name}: ${wallTime(instantOf(r), r.zone)} ${r.zone} (${r.at ?? 'now'}), ${r.what}`;
 
 if (flag('--list')) {
   for (const r of [...UNIT_RUNS, ...JOURNEY_RUNS, farRun()]) console.log(describe(r));
   process.exit(0);
 }
 
-// faketime beside what the suites need; installed when missing and allowed, else the command to run is named
+// faketime beside what the suites need (when a run moves the clock); installed when missing and allowed, else the
+// command to run is named
 if (
   !ensureSetup(undefined, undefined, undefined, {
-    needs: [...NEEDS, FAKETIME],
+    needs: runs.some((r) => r.at !== undefined) ? [...NEEDS, FAKETIME] : NEEDS,
     who: 'node scripts/faketime.mjs',
   })
 )
   process.exit(1);
 
 /**
- * The environment and command prefix of a run starting now: faketime's offset from the real clock to the instant
+ * The environment and command of a run starting now: faketime's offset from the real clock to the instant
  * (computed at the start, so the instant is where the run begins, whatever ran before it) and the zone. An offset,
  * not a start ("@..."): every process of the run, started sooner or later, reads the same clock. The monotonic clock
  * moves by the same offset and runs on, as libfaketime does by default: with DONT_FAKE_MONOTONIC Chromium took 30 s
  * and more to start.
  */
 function underFaketime(r) {
+  const env = { ...process.env, TZ: r.zone };
+  // a run that moves only the zone keeps the real clock
+  if (r.at === undefined) return { run: (command) => command, env };
   const offset = Math.round((Date.parse(r.at) - Date.now()) / 1000);
-  return {
-    prefix: ['faketime', '-f', `${offset >= 0 ? '+' : ''}${offset}`],
-    env: { ...process.env, TZ: r.zone },
-  };
+  return { run: (command) => ['faketime', '-f', `${offset >= 0 ? '+' : ''}${offset}`, ...command], env };
 }
 
 /**
@@ -253,32 +261,27 @@ function underFaketime(r) {
  * would prove nothing.
  */
 function reaches(r) {
-  const { prefix, env } = underFaketime(r);
-  const node = spawnSync(
-    prefix[0],
-    [
-      ...prefix.slice(1),
-      process.execPath,
-      '-e',
-      'console.log(Date.now(), Intl.DateTimeFormat().resolvedOptions().timeZone)',
-    ],
+  const { run, env } = underFaketime(r);
+  const spawnRun = (command, options) => spawnSync(run(command)[0], run(command).slice(1), options);
+  const node = spawnRun(
+    [process.execPath, '-e', 'console.log(Date.now(), Intl.DateTimeFormat().resolvedOptions().timeZone)'],
     { env, encoding: 'utf8' },
   );
   const [ms, zone] = (node.stdout ?? '').trim().split(' ');
   // the name the zone's database gives it (Asia/Kolkata reads Asia/Calcutta)
   const zones = [r.zone, new Intl.DateTimeFormat('en', { timeZone: r.zone }).resolvedOptions().timeZone];
   const problems = [];
-  if (!(Math.abs(Number(ms) - Date.parse(r.at)) < 60_000) || !zones.includes(zone))
+  if (!(Math.abs(Number(ms) - instantOf(r)) < 60_000) || !zones.includes(zone))
     problems.push(`Node saw ${ms ? new Date(Number(ms)).toISOString() : 'nothing'} in ${zone ?? '?'}`);
   const chromium = process.env.CHROMIUM_PATH ?? 'chromium';
   const page = `data:text/html,<script>document.write('@'+Date.now()+' '+Intl.DateTimeFormat().resolvedOptions().timeZone+'@')</script>`;
-  const browser = spawnSync(
-    prefix[0],
-    [...prefix.slice(1), chromium, '--headless', '--no-sandbox', '--disable-gpu', '--dump-dom', page],
-    { env, encoding: 'utf8', timeout: 60_000 },
-  );
+  const browser = spawnRun([chromium, '--headless', '--no-sandbox', '--disable-gpu', '--dump-dom', page], {
+    env,
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
   const [bms, bzone] = (/@(\d+) ([^@]+)@/.exec(browser.stdout ?? '') ?? []).slice(1);
-  if (!(Math.abs(Number(bms) - Date.parse(r.at)) < 60_000) || !zones.includes(bzone))
+  if (!(Math.abs(Number(bms) - instantOf(r)) < 60_000) || !zones.includes(bzone))
     problems.push(`Chromium saw ${bms ? new Date(Number(bms)).toISOString() : 'nothing'} in ${bzone ?? '?'}`);
   return problems;
 }
@@ -286,10 +289,11 @@ function reaches(r) {
 let interrupted = false;
 /** Runs one command under the run's faketime; stops its process group after `minutes`, or when this script is. */
 function runUnder(r, command, minutes) {
-  const { prefix, env } = underFaketime(r);
+  const { run, env } = underFaketime(r);
+  const [file, ...rest] = run(command);
   return new Promise((resolve) => {
     // a group of its own, so that a stop reaches the suite's servers and browsers too
-    const child = spawn(prefix[0], [...prefix.slice(1), ...command], {
+    const child = spawn(file, rest, {
       stdio: 'inherit',
       env,
       detached: true,
@@ -328,7 +332,7 @@ for (const r of runs) {
   if (interrupted) break;
   console.log(`\n== faketime ${describe(r)}`);
   console.log(
-    `   again: node scripts/faketime.mjs --at ${r.at} --zone ${r.zone}${r.journeys ? ' --journeys' : ''}`,
+    `   again: node scripts/faketime.mjs${r.at ? ` --at ${r.at}` : ''} --zone ${r.zone}${r.journeys ? ' --journeys' : ''}`,
   );
   const problems = reaches(r);
   if (problems.length > 0) {

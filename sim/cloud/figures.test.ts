@@ -30,12 +30,10 @@ function ask(path: string, body: unknown = {}, token?: string): unknown {
 const n = (v: unknown) => Number(v ?? 0) || 0;
 const close = (a: number, b: number, tol: number, what: string) =>
   expect(Math.abs(a - b), `${what}: ${a} against ${b}`).toBeLessThanOrEqual(tol);
-const two = (x: number) => String(x).padStart(2, '0');
-const stampOf = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
-/** A "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd" text of the cloud (UTC) in ms. */
-const stampMs = (text: string) =>
-  Date.parse(`${text.length > 10 ? text.replace(' ', 'T') : `${text}T00:00:00`}Z`);
-const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+/** The "yyyy-MM-dd HH:mm:ss" of an instant on a zone's wall clock, as a site's texts read. */
+const stampOf = (ms: number, zone: string) =>
+  new Intl.DateTimeFormat('sv-SE', { timeZone: zone, dateStyle: 'short', timeStyle: 'medium' }).format(ms);
+const dayText = (ms: number, zone: string) => stampOf(ms, zone).slice(0, 10);
 
 /** A battery figure as a page shows it: voltage or charge, and its number ("--" where it shows none). */
 type Battery = ['V' | '%', number | '--'];
@@ -70,6 +68,7 @@ const SITES = seeded.sites.map((s) => ({
   name: s.name,
   lon: s.longitude,
   systemType: s.systemType,
+  zone: seeded.timezones.find((z) => z.id === s.timezone)!.value,
 }));
 type Site = (typeof SITES)[number];
 
@@ -105,7 +104,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
     (_, site) => {
       setMoment(at(site.lon, MOMENTS[moment]));
       const now = Date.now();
-      const today = dayText(now);
+      const today = dayText(now, site.zone);
       const card = cardOf(site.id);
       const d = detailOf(site);
       const rows = (card.energyStorages as Figures[]).filter((r) => r.templateId !== 50);
@@ -188,9 +187,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
         expect(Math.min(p, sLoad![i]!)).toBeGreaterThanOrEqual(0);
       });
       const last = sPv!.length - 1;
-      expect(toc[1]![last]!.datetime.slice(0, 16) <= `${today} ${two(new Date(now).getUTCHours())}:59`).toBe(
-        true,
-      );
+      expect(toc[1]![last]!.datetime <= stampOf(now, site.zone)).toBe(true);
       // the series end at what the site hears now: its offline inverters add nothing to either
       close(sPv![last]!, pv, 0.011, 'pv now');
       close(sLoad![last]!, load, 0.011, 'load now');
@@ -217,7 +214,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
 
       // a day, a month and all the years are sums of the same curve
       const month = today.slice(0, 7);
-      const monthEnd = dayText(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0));
+      const monthEnd = dayText(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0), 'UTC');
 
       // an offline inverter has measured nothing since its last report: its Daily, its day and its month
       for (const row of offline) {
@@ -232,10 +229,12 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
             }) as Point[][]
           )[0]!;
         const ownDay = pvOf(0, today, today);
-        for (const p of ownDay.filter((p) => stampMs(p.datetime) >= quiet))
+        for (const p of ownDay.filter((p) => p.datetime >= stampOf(quiet, site.zone)))
           expect(p.value, `${name} at ${p.datetime}`).toBe(0);
         close(ownDay.reduce((a, p) => a + p.value, 0) / 12, n(row.eoutDaily), 0.06, `${name}: its Daily`);
-        for (const p of pvOf(1, `${month}-01`, monthEnd).filter((p) => stampMs(p.datetime) >= quiet))
+        for (const p of pvOf(1, `${month}-01`, monthEnd).filter(
+          (p) => p.datetime >= stampOf(quiet, site.zone),
+        ))
           expect(p.avgValue, `${name} on ${p.datetime}`).toBe(0);
       }
       const days = (
@@ -297,7 +296,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
       // a site with chargers: its week and month figures are the sums of its sessions of those calendar days
       const chargers = (card.energyStorages as Figures[]).filter((r) => r.templateId === 50);
       if (chargers.length > 0) {
-        const weekFrom = dayText(now - 6 * DAY);
+        const weekFrom = dayText(now - 6 * DAY, site.zone);
         const stats = (from: string, to: string) =>
           ask(
             `/ctrller-manager/v1/powerstation/powerStationEvsE?id=${site.id}`,
@@ -354,7 +353,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
           const records = ask('/ctrller-manager/energystorage/getChargeRecord', {
             inverterId: String(c.id),
             startTime: '1970-01-01 00:00:00',
-            endTime: stampOf(now),
+            endTime: stampOf(now, site.zone),
             start: 1,
             pageSize: 1,
           }) as Figures[];
@@ -369,7 +368,7 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
         const lastCard = ask(
           `/ctrller-manager/app/charging/lastChargeRecodeByEnergyList/${site.id}`,
         ) as Figures;
-        expect(lastCard.startTimeSting).toBe(newest === undefined ? undefined : stampOf(newest));
+        expect(lastCard.startTimeSting).toBe(newest === undefined ? undefined : stampOf(newest, site.zone));
       }
     },
   );
@@ -412,6 +411,109 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
         rounding + 0.01,
         key,
       );
+    }
+  });
+});
+
+// Each site answers on its own clock whatever the phone's zone: its texts are its wall clock, its day begins at its
+// own midnight, and a "now" the phone sends is read in the zone its header names. A winter day of London (UTC),
+// a far-east summer one and one of China, asked by phones in UTC, far west and far east.
+describe('each site keeps its own clock', () => {
+  const INSTANTS = {
+    // 12:51 in Sydney, 09:51 in Shanghai, 01:51 in London
+    day: Date.UTC(2026, 11, 31, 1, 51, 36),
+    // 00:40 in Sydney, 21:40 in Shanghai, 13:40 in London
+    night: Date.UTC(2026, 11, 30, 13, 40, 12),
+  };
+  const PHONES = ['UTC', 'Pacific/Pago_Pago', 'Pacific/Kiritimati'];
+  const FAR = ['Maple House', 'Demo Site 06', 'Demo Site 12', 'Bondi Garage'].map((name) =>
+    SITES.find((s) => s.name === name)!,
+  );
+  const cases = Object.entries(INSTANTS).flatMap(([moment, at]) =>
+    PHONES.flatMap((phone) => FAR.map((site) => [moment, phone, site.name, at, site] as const)),
+  );
+
+  it.each(cases)('at %s, a phone in %s: %s', (_, phone, _name, at, site) => {
+    setMoment(at);
+    const headers = { timeZone: phone };
+    const askAs = (path: string, body: unknown = {}) => {
+      const a = cloud.handle('POST', path, body, headers) as Extract<SimAnswer, { kind: 'json' }>;
+      const b = a.body as { msg_code?: string; data?: unknown };
+      expect(b.msg_code, path).toBe('operate.success');
+      return b.data;
+    };
+    const zone = site.zone;
+    const now = Date.now();
+    const clockNow = stampOf(now, zone);
+    const today = clockNow.slice(0, 10);
+
+    // the device rows' update times are the site's wall clock
+    const card = (
+      askAs('/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true', {
+        start: 1,
+        pageSize: 20,
+        filterPsID: site.id,
+      }) as Figures[]
+    )[0]!;
+    const rows = card.energyStorages as Figures[];
+    for (const r of rows) expect(r.updateTimeZone, String(r.name)).toBe(stampOf(n(r.updateTime), zone));
+
+    // its day chart runs from its midnight to now in 5-minute points; its first hours are night
+    const toc = askAs('/ctrller-manager/sample/getToCSample', {
+      ...window(site.id, today, today, 0),
+      objectType: 1,
+    }) as Point[][];
+    const pv = toc[1]!;
+    const [hh, mm] = clockNow.slice(11, 16).split(':').map(Number) as [number, number];
+    expect(pv[0]!.datetime).toBe(`${today} 00:00:00`);
+    expect(pv).toHaveLength(hh * 12 + Math.floor(mm / 5) + 1);
+    for (const p of pv.filter((p) => p.datetime < `${today} 03:00`)) expect(p.value, p.datetime).toBe(0);
+
+    // "Today Yield" counts from its midnight: the day chart's integral, nothing at the night's first hour
+    const d = detailOf(site);
+    close(energies(pv) / 12, n(d.todayPowerGeneration), 0.06, "today's yield");
+    if (hh < 3) expect(n(d.todayPowerGeneration)).toBe(0);
+    expect(
+      (
+        askAs('/ctrller-manager/sample/getToCSample', {
+          ...window(site.id, `${today.slice(0, 7)}-01`, today, 1),
+          objectType: 1,
+        }) as Point[][]
+      )[0]!
+        .at(-1)!
+        .datetime.slice(0, 10),
+    ).toBe(today);
+
+    // its alarms are stamped on its clock
+    const alarms = askAs('/ctrller-manager/app/alarm/findAllFilter', {
+      powerStationFilter: [site.id],
+      pageSize: 20,
+      start: 1,
+      filterTime: ['1970-01-01 00:00:00', stampOf(now, 'UTC')],
+    }) as Figures[];
+    for (const a of alarms) expect(a.originTimeString).toBe(stampOf(n(a.originTime), zone));
+
+    // a charger's sessions: stamped on the site's clock, listed up to the phone's "now" read in the phone's zone
+    for (const c of rows.filter((r) => r.templateId === 50)) {
+      const all = askAs('/ctrller-manager/energystorage/getChargeRecord', {
+        inverterId: String(c.id),
+        startTime: '1970-01-01 00:00:00',
+        endTime: '2100-01-01 00:00:00',
+        start: 1,
+        pageSize: 500,
+      }) as Figures[];
+      const shown = askAs('/ctrller-manager/energystorage/getChargeRecord', {
+        inverterId: String(c.id),
+        startTime: '1970-01-01 00:00:00',
+        endTime: stampOf(now, phone),
+        start: 1,
+        pageSize: 500,
+      }) as Figures[];
+      expect(shown.length, String(c.name)).toBe(all.length);
+      for (const r of all) {
+        const e = JSON.parse(String(r.eventContent)) as Figures;
+        expect([e.timeZone, e.startTime], String(c.name)).toEqual([zone, stampOf(n(e.start), zone)]);
+      }
     }
   });
 });

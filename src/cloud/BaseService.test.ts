@@ -37,7 +37,7 @@ describe('request composition', () => {
     expect(r!.headers).toMatchObject({
       accept: 'application/json',
       authorization: 'Bearer arg',
-      timezone: 'Europe/Berlin',
+      timezone: 'UTC',
       language: 'zh-CN',
       'content-type': 'application/json',
       'user-agent': 'Mozilla/5.0 (Linux; Android 14) test',

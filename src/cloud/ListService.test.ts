@@ -41,7 +41,7 @@ function spyPaths(): string[] {
 }
 
 const schedule = { id: 200601, deviceId: 2006, isOpen: 0, week: 1 };
-// the tests stand in the fake cloud's zone, UTC; a table is made before they run, so its moments are given in UTC
+// the tests' phone stands in UTC (`CLOUD_ZONE`); a table is made before they run, so its moments are given in UTC
 const NOW = new Date(Date.UTC(2024, 4, 10, 9, 30, 0));
 const point = new BaseSettingInfo({
   pointName: 'dischargeEndSOC',

@@ -21,6 +21,8 @@ import { CLOUD_ZONE, pinZone } from './zone';
 /** Memory adapters installed as the platform, plus recorders of toasts and navigation. */
 export function installTestPlatform() {
   const p: MemoryPlatform = memoryPlatform();
+  // the phone names the zone its clock stands in beside the fake cloud, which reads its "now" texts there
+  p.deviceInfo.zone = CLOUD_ZONE;
   installPlatform(p);
   // every port gets its memory adapter; a test that drives one installs its own over it
   installTcp(new NodeTcp());
@@ -53,8 +55,8 @@ export function uniqueLoopbackHost(): string {
 }
 
 /**
- * A fake cloud on its own loopback host, stored as the app's base address. A file that starts one puts its tests in
- * the cloud's zone (`pinZone(CLOUD_ZONE)`), where the two agree on what a day is.
+ * A fake cloud on its own loopback host, stored as the app's base address. A file that starts one puts its phone in
+ * a fixed zone (`pinZone(CLOUD_ZONE)`), so that the local texts its tests expect hold on any machine.
  */
 export async function startCloud(): Promise<FakeCloud> {
   const cloud = await FakeCloud.start({ host: uniqueLoopbackHost() });
@@ -78,7 +80,7 @@ function live<T extends object>(current: () => T): T {
 
 /**
  * The fake-cloud set-up of a test file in one call: a cloud started once for the file and closed after it, the
- * file's tests in the cloud's zone; before each test fresh adapters (`install`, by default the memory platform), a
+ * file's phone in a fixed zone (`CLOUD_ZONE`); before each test fresh adapters (`install`, by default the memory platform), a
  * reset cloud stored as the base address, and fixed waits that end at once. `cloud` and `t` always show the
  * current objects.
  */

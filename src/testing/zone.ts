@@ -1,8 +1,9 @@
 import { afterAll, beforeAll } from 'vitest';
 
 /**
- * The fake cloud's zone: it reads the app's date-time texts ("yyyy-MM-dd HH:mm:ss", local on the phone) as UTC and
- * counts its days in UTC, so a phone under test beside it stands in UTC too.
+ * The zone the phone under test stands in beside the fake cloud, and names in its requests' `timeZone` header. The
+ * cloud keeps each site's clock in the site's own zone whatever the phone's; the tests fix the phone's so that the
+ * local texts they expect hold on any machine.
  */
 export const CLOUD_ZONE = 'UTC';
 

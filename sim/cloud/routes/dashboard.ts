@@ -2,7 +2,7 @@ import type { Quantity } from '../seed/series';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, refuse } from '../types';
 import { bodyOf, notFound } from './list-sites';
-import { source, sourcePoints, windowOf } from './list-stats';
+import { objectZone, source, sourcePoints, windowOf } from './list-stats';
 
 /**
  * The General tab's energy series in the order the app reads them by site type: a day gives, for a PV site,
@@ -27,11 +27,11 @@ export const dashboardRoutes: CloudRoute<CloudState>[] = [
     pattern: '/ctrller-manager/sample/getToCSample',
     handle: ({ state, req }) => {
       const b = bodyOf(req.body);
-      const w = windowOf(b);
-      if (!w) return refuse('param.error', 'window');
-      const now = Date.now();
       // the Data View asks with object type 2 for one device and reads the device's six series
       const device = b.objectType !== undefined && Number(b.objectType) === 2;
+      const w = windowOf(b, (id) => objectZone(state.list, id, device ? 2 : 1));
+      if (!w) return refuse('param.error', 'window');
+      const now = Date.now();
       const src = source(state.list, w.id, device ? 2 : 1);
       const site = state.list.sites.find((s) => s.id === w.id);
       if (!src || (!device && !site)) return notFound(device ? 'device' : 'site');

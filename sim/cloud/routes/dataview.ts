@@ -1,14 +1,14 @@
-import { earlierToday, type ListData, type SimAlarm, type SimDevice } from '../seed/records';
+import { earlierToday, type ListData, type SimAlarm, type SimDevice, siteZone } from '../seed/records';
 import { type Point, points, type Quantity } from '../seed/series';
 import { deviceSource } from '../seed/siteEnergy';
 import { alarmJson, isLeadAcid } from '../seed/shapes';
-import { DAY_MS, parseStamp, startOfDay } from '../seed/time';
+import { parseStamp, startOfDay } from '../seed/time';
 import { alarmInLanguage } from '../serverTexts';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
 import { dashboardRoutes } from './dashboard';
 import { bodyOf, notFound, page } from './list-sites';
-import { windowOf } from './list-stats';
+import { objectZone, windowOf } from './list-stats';
 import { caller, sitesOf } from './station';
 
 /**
@@ -28,7 +28,10 @@ const hasBattery = (data: ListData, d: SimDevice) => (product(data, d)?.battery 
 /** The device rows' additional status: "1" while online. */
 const reportsEps = (d: SimDevice) => d.status === 0;
 
-/** A series of the window; a day always holds all of its 288 points (those after now read 0). */
+/**
+ * A series of the window; a day always holds all of its points (288, those after now reading 0), to its site's
+ * next midnight.
+ */
 function series(
   data: ListData,
   q: Quantity,
@@ -37,8 +40,9 @@ function series(
   from: number,
   to: number,
 ): Point[] {
-  const dayEnd = timeType === 0 ? startOfDay(from) + DAY_MS - 1 : to;
-  return points(q, deviceSource(data, d), timeType, from, Math.min(to, dayEnd), Date.now(), true);
+  const zone = siteZone(data, d.siteId);
+  const dayEnd = timeType === 0 ? startOfDay(from, zone, 1) - 1 : to;
+  return points(q, deviceSource(data, d), timeType, from, Math.min(to, dayEnd), Date.now(), zone, true);
 }
 
 const scaled = (p: readonly Point[], k: number): Point[] =>
@@ -92,7 +96,7 @@ function deviceOf(ctx: Ctx, id: number): SimDevice | undefined {
 
 function storageSample(ctx: Ctx): SimAnswer {
   const b = bodyOf(ctx.req.body);
-  const w = windowOf(b);
+  const w = windowOf(b, (id) => objectZone(ctx.state.list, id, 2));
   const objectType = Number(b.objectType ?? 0);
   if (!w || ![0, 1, 2, 3].includes(objectType)) return refuse('param.error', 'window or object type');
   const d = deviceOf(ctx, w.id);
@@ -105,7 +109,7 @@ const siteStyle = dashboardRoutes.find((r) => r.pattern === '/ctrller-manager/sa
 function tocSample(ctx: Ctx): SimAnswer {
   const b = bodyOf(ctx.req.body);
   if (b.objectType === undefined || Number(b.objectType) !== 2) return siteStyle(ctx);
-  const w = windowOf(b);
+  const w = windowOf(b, (id) => objectZone(ctx.state.list, id, 2));
   if (!w) return refuse('param.error', 'window');
   const d = deviceOf(ctx, w.id);
   if (!d) return notFound('device');
@@ -126,7 +130,7 @@ function extraAlarms(data: ListData, d: SimDevice, now: number): SimAlarm[] {
     siteId: d.siteId,
     sn: d.sn,
     template: 52,
-    originTime: earlierToday(now, (2 + k) / 10),
+    originTime: earlierToday(now, (2 + k) / 10, siteZone(data, d.siteId)),
     alarmCode: k === 0 ? 'W218' : 'E119',
     content: k === 0 ? 'PV string voltage low' : 'Isolation fault',
     describe: 'Check the PV wiring.',
@@ -142,7 +146,8 @@ function deviceAlarms(ctx: Ctx, next: (ctx: Ctx) => SimAnswer): SimAnswer {
   if (b.showDescribe !== true || typeof b.sn !== 'string' || b.sn === '') return next(ctx);
   const data = ctx.state.list;
   const d = data.devices.find((x) => x.sn === b.sn);
-  const [from, to] = Array.isArray(b.filterTime) ? b.filterTime.map(parseStamp) : [];
+  // the app sends the bounds of its today in UTC
+  const [from, to] = Array.isArray(b.filterTime) ? b.filterTime.map((t) => parseStamp(t, 'UTC')) : [];
   if (from === undefined || to === undefined) return refuse('param.error', 'filterTime');
   if (!d || !deviceOf(ctx, d.id)) return okList([]);
   const rows = [...data.alarms.filter((a) => a.sn === d.sn), ...extraAlarms(data, d, data.seededAt)]

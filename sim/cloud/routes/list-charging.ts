@@ -9,13 +9,14 @@ import {
   sessionEnergy,
   sessionHours,
   sessionMs,
+  siteZone,
 } from '../seed/records';
 import { fixed } from '../seed/random';
 import { chargeRecordJson, chargerStatusJson } from '../seed/shapes';
-import { DAY_MS, day, parseStamp, stamp, startOfDay } from '../seed/time';
+import { day, parseStamp, stamp, startOfDay } from '../seed/time';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
-import { bodyOf, idOf, notFound, page } from './list-sites';
+import { bodyOf, idOf, notFound, page, requestZone } from './list-sites';
 
 /** The cloud EV charger: live status, commands, sessions, statistics, schedules and reservations. */
 
@@ -74,6 +75,7 @@ function modeWriteRefusal(c: SimDevice, sent: Map<string, string>): string | und
 
 function reservations(data: ListData, c: SimDevice): SimPoint[] {
   const days = data.reservationDays.get(c.id) ?? {};
+  const registered = stamp(c.registrationTime, siteZone(data, c.siteId));
   const out: SimPoint[] = [];
   WEEKDAYS.forEach((key, w) => {
     periods(days[key]?.value).forEach(([start, end], slot) => {
@@ -89,15 +91,15 @@ function reservations(data: ListData, c: SimDevice): SimPoint[] {
         gunId: 1,
         id: c.id * 100 + w * 2 + slot,
         isOpen: 1,
-        registrationTime: stamp(c.registrationTime),
+        registrationTime: registered,
         startTime: minutesOf(start),
         startTimeNew: start,
         status: 1,
         turn: w + 1,
         updateTime: c.registrationTime,
-        updateTimeZone: stamp(c.registrationTime),
+        updateTimeZone: registered,
         addStr: slot,
-        createTime: stamp(c.registrationTime),
+        createTime: registered,
       });
     });
   });
@@ -129,15 +131,16 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
       if (!site) return notFound('site');
       const chargers = data.devices.filter((d) => d.siteId === site.id && d.templateId === CHARGER_TEMPLATE);
       const last = data.chargeRecords.find((r) => chargers.some((c) => c.id === r.chargerId));
+      const zone = siteZone(data, site.id);
       return ok(
         last
           ? {
               chargeEnergy: fixed(last.energy, 2),
               chargeTime: Math.round(sessionMs(last) / 1000),
               chargeCost: fixed(last.cost, 2),
-              startTimeSting: stamp(last.start),
+              startTimeSting: stamp(last.start, zone),
               // a session that has not ended has no end yet
-              ...(last.end > 0 ? { endTimeString: stamp(last.end) } : {}),
+              ...(last.end > 0 ? { endTimeString: stamp(last.end, zone) } : {}),
             }
           : {},
       );
@@ -307,8 +310,10 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     pattern: '/ctrller-manager/energystorage/getChargeRecord',
     handle: withCharger(fromBody('inverterId'), ({ state, req }, c) => {
       const b = bodyOf(req.body);
-      const to = parseStamp(b.endTime) ?? Date.now();
-      const from = parseStamp(b.startTime) ?? 0;
+      // the list ends at the phone's "now", a text of its own zone
+      const zone = requestZone(req, siteZone(state.list, c.siteId));
+      const to = parseStamp(b.endTime, zone) ?? Date.now();
+      const from = parseStamp(b.startTime, zone) ?? 0;
       const rows = sessionsIn(state.list, c, from, to);
       const { rows: shown, total } = page(rows, b.start, b.pageSize);
       return ok(
@@ -377,21 +382,24 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     pattern: '/ctrller-manager/sample/getCharingSample',
     handle: ({ state, req }) => {
       const b = bodyOf(req.body);
-      const from = parseStamp(b.startTime);
-      const to = parseStamp(b.endTime);
-      if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');
       const data = state.list;
       const chargers =
         b.objectType === '2'
           ? data.devices.filter((d) => d.id === idOf(b.id) && d.templateId === CHARGER_TEMPLATE)
           : data.devices.filter((d) => d.siteId === idOf(b.id) && d.templateId === CHARGER_TEMPLATE);
+      // the calendar days of the chargers' site
+      const zone = siteZone(data, chargers[0]?.siteId ?? -1);
+      const from = parseStamp(b.startTime, zone);
+      const to = parseStamp(b.endTime, zone);
+      if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');
       if (chargers.length === 0) return notFound('charger');
       const out = [];
-      for (let t = startOfDay(from); t <= to && out.length < 400; t += DAY_MS) {
-        const rows = chargers.flatMap((c) => sessionsIn(data, c, t, t + DAY_MS - 1));
+      for (let t = startOfDay(from, zone); t <= to && out.length < 400; t = startOfDay(t, zone, 1)) {
+        const next = startOfDay(t, zone, 1);
+        const rows = chargers.flatMap((c) => sessionsIn(data, c, t, next - 1));
         out.push({
           ...sessionSums(rows, 2),
-          dateTime: day(t),
+          dateTime: day(t, zone),
         });
       }
       return ok(out);
@@ -402,13 +410,14 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     pattern: '/ctrller-manager/sample/getCharingSampleSum',
     handle: withCharger(fromBody('id'), ({ state, req }, c) => {
       const b = bodyOf(req.body);
-      const from = parseStamp(b.startTime);
-      const to = parseStamp(b.endTime);
+      const zone = siteZone(state.list, c.siteId);
+      const from = parseStamp(b.startTime, zone);
+      const to = parseStamp(b.endTime, zone);
       if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');
       const rows = sessionsIn(state.list, c, from, to);
       return ok({
         ...sessionSums(rows, 1),
-        dateTime: day(from),
+        dateTime: day(from, zone),
       });
     }),
   },

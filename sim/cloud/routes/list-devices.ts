@@ -163,7 +163,8 @@ export const listDeviceRoutes: CloudRoute<CloudState>[] = [
     handle: ({ state, req }) => {
       const b = bodyOf(req.body);
       const data = state.list;
-      const window = Array.isArray(b.filterTime) ? b.filterTime.map(parseStamp) : [];
+      // the app sends the bounds of its period in UTC
+      const window = Array.isArray(b.filterTime) ? b.filterTime.map((t) => parseStamp(t, 'UTC')) : [];
       const [from, to] = window;
       const sites = Array.isArray(b.powerStationFilter) ? b.powerStationFilter.map(idOf) : undefined;
       // an empty serial number asks for every device (the daily alarm list)

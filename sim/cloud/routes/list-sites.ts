@@ -1,13 +1,30 @@
 import { type ListData, type SimSite, CHARGER_TEMPLATE } from '../seed/records';
 import { devicesOf, siteJson, stationDetailJson } from '../seed/shapes';
 import type { CloudState } from '../state';
+import { isZone } from '../seed/time';
 import { serverText } from '../serverTexts';
-import { type CloudRoute, json, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
+import {
+  type CloudRoute,
+  json,
+  ok,
+  okList,
+  type RecordedRequest,
+  refuse,
+  type RouteContext,
+  type SimAnswer,
+} from '../types';
 
 /** Site list, site records, the site form's reference lists, owners and option lists. */
 
 export const bodyOf = (b: unknown): Record<string, unknown> =>
   typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+
+/** The zone the request's `timeZone` header names (the phone's), else `fallback`. */
+export function requestZone(req: RecordedRequest, fallback: string): string {
+  const key = Object.keys(req.headers).find((k) => k.toLowerCase() === 'timezone');
+  const v = key === undefined ? undefined : req.headers[key];
+  return isZone(v) ? v : fallback;
+}
 
 /** A positive whole number of a query or body value, else undefined. */
 export function idOf(v: unknown): number | undefined {

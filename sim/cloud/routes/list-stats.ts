@@ -1,4 +1,4 @@
-import { CHARGER_TEMPLATE, type ListData, sessionEnergy, sessionHours } from '../seed/records';
+import { CHARGER_TEMPLATE, type ListData, sessionEnergy, sessionHours, siteZone } from '../seed/records';
 import { fixed, noise } from '../seed/random';
 import { clearness, type WeatherKind, weatherKind } from '../../energy';
 import { energy, points, type Quantity, type Source } from '../seed/series';
@@ -16,12 +16,29 @@ export interface Window {
   from: number;
   to: number;
   timeType: number;
+  /** The clock the window is read on: its site's. */
+  zone: string;
 }
 
-export function windowOf(b: Record<string, unknown>, idFallback?: unknown): Window | undefined {
+/** The zone of a site (objectType 1) or of a device's site (2). */
+export function objectZone(data: ListData, id: number, objectType: number): string {
+  return siteZone(data, objectType === 2 ? (data.devices.find((d) => d.id === id)?.siteId ?? -1) : id);
+}
+
+/**
+ * The period a request names, its bounds ("yyyy-MM-dd 00:00:00" to "23:59:59") read on the clock of its object's
+ * site (`zoneOf` its id): the calendar day, month or year at the site.
+ */
+export function windowOf(
+  b: Record<string, unknown>,
+  zoneOf: (id: number) => string,
+  idFallback?: unknown,
+): Window | undefined {
   const id = idOf(b.id ?? idFallback);
-  const from = parseStamp(b.startTime);
-  const to = parseStamp(b.endTime);
+  if (id === undefined) return undefined;
+  const zone = zoneOf(id);
+  const from = parseStamp(b.startTime, zone);
+  const to = parseStamp(b.endTime, zone);
   const timeType = Number(b.timeType);
   if (
     id === undefined ||
@@ -31,7 +48,7 @@ export function windowOf(b: Record<string, unknown>, idFallback?: unknown): Wind
     ![0, 1, 2, 3].includes(timeType)
   )
     return undefined;
-  return { id, from, to, timeType };
+  return { id, from, to, timeType, zone };
 }
 
 /** The series source of a site (objectType 1) or a device (2). */
@@ -46,20 +63,21 @@ export function source(data: ListData, id: number, objectType: number): Source |
 
 /** The points of a quantity of a source over a window, as measured by `now`. */
 export const sourcePoints = (q: Quantity, src: Source, w: Window, now: number, wholeDay = false) =>
-  points(q, src, w.timeType, w.from, w.to, now, wholeDay);
+  points(q, src, w.timeType, w.from, w.to, now, w.zone, wholeDay);
 
 /** Energy of a quantity over a window's days (kWh), as measured by `now`. */
-const windowEnergy = (q: Quantity, src: Source, from: number, to: number, now: number) =>
-  energy(q, src, startOfDay(from), Math.min(startOfDay(to) + DAY_MS, now + 1));
+const windowEnergy = (q: Quantity, src: Source, w: Window, now: number) =>
+  energy(q, src, startOfDay(w.from, w.zone), Math.min(startOfDay(w.to, w.zone, 1), now + 1));
 
 /** `deviceAlways`: the id is a device's whatever the object type (which then names the data kind). */
 function sample(quantities: (objectType: number) => Quantity[], deviceAlways = false) {
   return ({ state, req }: RouteContext<CloudState>): SimAnswer => {
     const b = bodyOf(req.body);
-    const w = windowOf(b);
-    if (!w) return refuse('param.error', 'window');
     const objectType = b.objectType === undefined ? 1 : Number(b.objectType);
-    const src = source(state.list, w.id, deviceAlways || objectType === 2 ? 2 : 1);
+    const kind = deviceAlways || objectType === 2 ? 2 : 1;
+    const w = windowOf(b, (id) => objectZone(state.list, id, kind));
+    if (!w) return refuse('param.error', 'window');
+    const src = source(state.list, w.id, kind);
     if (!src) return notFound('site or device');
     const now = Date.now();
     return ok(quantities(objectType).map((q) => sourcePoints(q, src, w, now)));
@@ -85,12 +103,12 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
     method: 'POST',
     pattern: '/ctrller-manager/powerstation/powerStationUsedE',
     handle: ({ state, req }) => {
-      const w = windowOf(bodyOf(req.body), req.query.id);
+      const w = windowOf(bodyOf(req.body), (id) => siteZone(state.list, id), req.query.id);
       if (!w) return refuse('param.error', 'window');
       const src = source(state.list, w.id, 1);
       if (!src) return notFound('site');
       const now = Date.now();
-      const e = (q: Quantity) => windowEnergy(q, src, w.from, w.to, now);
+      const e = (q: Quantity) => windowEnergy(q, src, w, now);
       const pv = e('pv');
       const load = e('load');
       const exported = e('export');
@@ -118,13 +136,13 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
     method: 'POST',
     pattern: '/ctrller-manager/v1/powerstation/powerStationEvsE',
     handle: ({ state, req }) => {
-      const w = windowOf(bodyOf(req.body), req.query.id);
+      const w = windowOf(bodyOf(req.body), (id) => siteZone(state.list, id), req.query.id);
       if (!w) return refuse('param.error', 'window');
       const data = state.list;
       const src = source(data, w.id, 1);
       if (!src) return notFound('site');
       const now = Date.now();
-      const e = (q: Quantity) => windowEnergy(q, src, w.from, w.to, now);
+      const e = (q: Quantity) => windowEnergy(q, src, w, now);
       const chargers = data.devices.filter((d) => d.siteId === w.id && d.templateId === CHARGER_TEMPLATE);
       const sessions = data.chargeRecords.filter(
         (r) => chargers.some((c) => c.id === r.chargerId) && r.start >= w.from && r.start <= w.to,
@@ -148,7 +166,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         avgChargeEnergyUnit: 'kWh',
         chargeNum: n,
         chargeTime: fixed(hours, 1),
-        dateTime: day(w.from),
+        dateTime: day(w.from, w.zone),
         essStatsCharging: fixed(e('charge'), 2),
         essStatsChargingUnit: 'kWh',
         essStatsDischarging: fixed(e('discharge'), 2),
@@ -200,7 +218,8 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
     pattern: '/ctrller-manager/weather/getWeather',
     handle: ({ req }) => {
       const place = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(req.query.address ?? '');
-      const date = parseStamp(req.query.date);
+      // a calendar date, the place's own: its days count as the sky's (`localDay`)
+      const date = parseStamp(req.query.date, 'UTC');
       if (!place || date === undefined) return refuse('param.error', 'address or date');
       const lon = Number(place[1]);
       const lat = Number(place[2]);
@@ -210,7 +229,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
       const icon = WEATHER_ICONS[text];
       const base = 24 - Math.abs(lat) / 3;
       return ok({
-        fxDate: day(date),
+        fxDate: day(date, 'UTC'),
         iconDay: icon,
         tempMax: String(Math.round(base + 4 + noise(seed, 1) * 3)),
         tempMin: String(Math.round(base - 5 - noise(seed, 2) * 3)),

@@ -5,6 +5,7 @@ import { devicesOf, siteFlow, siteYields, stationDetailJson } from '../seed/shap
 import { siteSource } from '../seed/siteEnergy';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, type RouteContext, type SimAnswer } from '../types';
+import { requestZone } from './list-sites';
 import { caller, sitesOf } from './station';
 
 /** The Overview tab's figures: every one is summed over the sites of the signed-in account. */
@@ -145,7 +146,8 @@ function customerState(ctx: RouteContext<CloudState>): SimAnswer {
     monthProfitUnit: t.currency,
     selfE: fixed(t.total - t.exported, 2),
     selfEUnit: 'kWh',
-    timeZone: 'UTC',
+    // the account's figures sum sites of many zones: the zone given is the caller's
+    timeZone: requestZone(ctx.req, 'UTC'),
     todayProfit: money(t.todayProfit),
     todayProfitUnit: t.currency,
     totalProfit: money(t.totalProfit),

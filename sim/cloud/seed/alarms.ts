@@ -1,6 +1,13 @@
 import { addDailyAlarms } from './dailyAlarms';
 import { fixed } from './random';
-import { type AlarmKind, CHARGER_TEMPLATE, deviceAlarm, earlierToday, type ListData } from './records';
+import {
+  type AlarmKind,
+  CHARGER_TEMPLATE,
+  deviceAlarm,
+  earlierToday,
+  type ListData,
+  siteZone,
+} from './records';
 import { DAY_MS, startOfDay } from './time';
 
 /** The inverters' alarms: one of today and some of the past weeks, with the parameter values of their template. */
@@ -76,9 +83,10 @@ function paramValue(title: string, r: () => number): string {
 
 /** Adds the inverters' alarms and today's further ones, newest first. */
 export function seedAlarms(data: ListData, r: () => number, now: number): void {
-  const today = startOfDay(now);
   for (const d of data.devices) {
     if (d.templateId === CHARGER_TEMPLATE) continue;
+    const zone = siteZone(data, d.siteId);
+    const today = startOfDay(now, zone);
     const titles = titlesOf(d.templateId);
     const count = d.siteId <= 104 ? 3 : d.id % 4 === 0 ? 1 : 0;
     for (let k = 0; k < count; k++) {
@@ -86,7 +94,7 @@ export function seedAlarms(data: ListData, r: () => number, now: number): void {
       // one alarm today, the others over the past weeks
       const originTime =
         k === 0
-          ? earlierToday(now, 0.3 + ((d.id * 7) % 10) / 16)
+          ? earlierToday(now, 0.3 + ((d.id * 7) % 10) / 16, zone)
           : today - (k * 9 + (d.id % 5)) * DAY_MS + 10 * 3_600_000;
       const params = titles.map((t): [string, string] => [t, paramValue(t, r)]);
       data.alarms.push(

@@ -6,6 +6,7 @@ import {
   type SimDevice,
   type SimPoint,
   WEEKDAYS,
+  siteZone,
 } from './records';
 import { DAY_MS, startOfDay } from './time';
 
@@ -118,9 +119,10 @@ function scheduleRow(
  * weeks of sessions (newest first), two schedules and its weekday and reservation points.
  */
 export function seedChargers(data: ListData, r: () => number, now: number): void {
-  const today = startOfDay(now);
   let recordId = 9000;
   for (const c of data.devices.filter((d) => d.templateId === CHARGER_TEMPLATE)) {
+    // the sessions of the site's evenings
+    const today = startOfDay(now, siteZone(data, c.siteId));
     const plugged = c.id === 2007;
     if (c.id === 2010) Object.assign(c, { status: 1, workStatus: 3, intensity: 0 });
     const charging = c.workStatus === 102;

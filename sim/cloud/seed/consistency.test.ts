@@ -36,7 +36,7 @@ describe('power flows', () => {
       // yesterday whole, every 5 minutes: S0 battery (or generation), S1 solar, S2 load, S3 grid, S4 the cars
       const from = now - (now % DAY_MS) - DAY_MS;
       const src = source(data, site.id, 1)!;
-      const window = { id: site.id, from, to: from + DAY_MS - 1, timeType: 0 };
+      const window = { id: site.id, from, to: from + DAY_MS - 1, timeType: 0, zone: 'UTC' };
       const series = tocQuantities(site.systemType, 0).map((q) => sourcePoints(q, src, window, now));
       const [s0, pv, load, grid, ev] = series.map((points) => points.map((p) => p.value));
       expect(pv).toHaveLength(288);

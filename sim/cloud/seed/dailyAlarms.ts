@@ -1,4 +1,4 @@
-import { deviceAlarm, earlierToday, type ListData } from './records';
+import { deviceAlarm, earlierToday, type ListData, siteZone } from './records';
 
 /**
  * More of today's alarms, so that the daily alarm list has a second page: inverters of templates 41 and 42 with
@@ -28,7 +28,7 @@ export function addDailyAlarms(data: ListData, now: number, titlesOf: (template:
       { ...kind, describe: TIPS[k % TIPS.length]! },
       {
         id: `D${d.id}${k}`,
-        originTime: earlierToday(now, (1 + k) / 16),
+        originTime: earlierToday(now, (1 + k) / 16, siteZone(data, d.siteId)),
         status: k % 2 === 0 ? 1 : 2,
         params: titlesOf(d.templateId)
           .slice(0, nine ? 9 : 10)

@@ -37,14 +37,14 @@ describe('the seeded data set', () => {
     const data = seedList(NOW);
     const src = deviceSource(data, data.devices[0]!);
     const day = Date.UTC(2024, 4, 9);
-    const d = points('pv', src, 0, day, day + 86_399_000, NOW);
+    const d = points('pv', src, 0, day, day + 86_399_000, NOW, 'UTC');
     expect(d).toHaveLength(288);
     expect(d[144]!.value).toBeGreaterThan(0);
     expect(d[0]!.value).toBe(0);
     expect(
-      points('load', src, 0, Date.UTC(2024, 4, 10), Date.UTC(2024, 4, 10, 23, 59, 59), NOW),
+      points('load', src, 0, Date.UTC(2024, 4, 10), Date.UTC(2024, 4, 10, 23, 59, 59), NOW, 'UTC'),
     ).toHaveLength(Math.floor((NOW - Date.UTC(2024, 4, 10)) / 300_000) + 1);
-    const year = points('pv', src, 2, Date.UTC(2023, 0, 1), Date.UTC(2023, 11, 31, 23, 59, 59), NOW);
+    const year = points('pv', src, 2, Date.UTC(2023, 0, 1), Date.UTC(2023, 11, 31, 23, 59, 59), NOW, 'UTC');
     expect(year.map((p) => p.datetime.slice(0, 7))).toEqual(
       Array.from({ length: 12 }, (_, m) => `2023-${String(m + 1).padStart(2, '0')}`),
     );

@@ -65,7 +65,7 @@ export function seedList(now: number = Date.now()): ListData {
     menus: new Map(MENUS),
     nextId: 0,
   };
-  seedSites(data, r, startOfDay(now));
+  seedSites(data, r, startOfDay(now, 'UTC'));
   seedSettingsDevices(data);
   seedSettingPoints(data);
   seedAlarms(data, r, now);

@@ -1,4 +1,4 @@
-import { startOfDay } from './time';
+import { machineZone, startOfDay } from './time';
 
 /**
  * The records of the demo account's data set (sites, devices, alarms, charger data, reference lists, setting
@@ -152,12 +152,22 @@ export function siteStatus(devices: readonly SimDevice[], none: number): number 
   return online === devices.length ? 1 : online === 0 ? 2 : 3;
 }
 
+/** The zone a site keeps its clock in: its time zone's name; UTC for a site or zone the data set does not know. */
+export function siteZone(data: ListData, siteId: number): string {
+  const site = data.sites.find((s) => s.id === siteId);
+  return data.timezones.find((z) => z.id === site?.timezone)?.value ?? 'UTC';
+}
+
 /**
  * A moment of today that has passed at `now`: the share `f` (0 to 1) of the day so far, so that today's alarms
- * stand before the time the cloud answers, whenever it starts.
+ * stand before the time the cloud answers, whenever it starts. Today is the site's (`zone`) and the phone's, which
+ * is this machine's (the browser build and the tests run the app here): the day begun at the later of the two
+ * midnights, so that an alarm of today is in the list of today of both.
  */
-export const earlierToday = (now: number, f: number) =>
-  startOfDay(now) + Math.floor((now - startOfDay(now)) * f);
+export function earlierToday(now: number, f: number, zone: string): number {
+  const from = Math.max(startOfDay(now, zone), startOfDay(now, machineZone()));
+  return from + Math.floor((now - from) * f);
+}
 
 /** An online device's last report is this long ago. */
 export const REPORT_AGE_MS = 120_000;

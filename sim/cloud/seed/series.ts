@@ -1,5 +1,5 @@
 import { type EnergySystem, energyBetween, flowAt, STEP_MS } from '../../energy';
-import { DAY_MS, stamp } from './time';
+import { midnightOf, stamp, startOfDay } from './time';
 
 /**
  * Time series of a site or a device at 5-minute, daily, monthly or yearly resolution, read from the energy model
@@ -84,9 +84,11 @@ export interface Point {
 const r2 = (v: number) => Math.round(v * 100) / 100 || 0;
 
 /**
- * The points of a window: timeType 0 one day in 5-minute points, 1 a point per day, 2 a point per month, 3 a point
- * per year. Only what has been measured by `now` counts: a day's later points read 0, a period's energy is that
- * of its steps begun by `now`. `wholeDay` lists a day's later points too (up to `to`), else the day stops at `now`.
+ * The points of a window on the clock of `zone` (the site's): timeType 0 one day in 5-minute points from its
+ * midnight (a day of a summer-time change has 23 or 25 hours of them), 1 a point per calendar day, 2 a point per
+ * month, 3 a point per year, each stamped with its start on that clock. Only what has been measured by `now`
+ * counts: a day's later points read 0, a period's energy is that of its steps begun by `now`. `wholeDay` lists a
+ * day's later points too (up to `to`), else the day stops at `now`.
  */
 export function points(
   q: Quantity,
@@ -95,31 +97,38 @@ export function points(
   from: number,
   to: number,
   now: number,
+  zone: string,
   wholeDay = false,
 ): Point[] {
   const out: Point[] = [];
   const push = (t: number, v: number) =>
-    out.push({ datetime: stamp(t), value: r2(v), avgValue: r2(v), original: true });
+    out.push({ datetime: stamp(t, zone), value: r2(v), avgValue: r2(v), original: true });
   const measured = (a: number, b: number) => energy(q, src, a, Math.min(b, now + 1));
+  /** Each span of the window from its first start, the next start from `next`. */
+  const spans = (first: number, next: (t: number) => number, last: number, most: number) => {
+    for (let t = first, n = 0; t <= last && n < most; n++) {
+      const end = next(t);
+      push(t, t <= now ? measured(t, end) : 0);
+      t = end;
+    }
+  };
+  const year = (t: number) => Number(stamp(t, zone).slice(0, 4));
   if (timeType === 0) {
     const last = wholeDay ? to : Math.min(to, now);
     for (let t = from; t <= last; t += STEP_MS) push(t, t <= now ? instant(q, src, t) : 0);
   } else if (timeType === 1) {
-    for (let t = from; t <= to; t += DAY_MS) push(t, t <= now ? measured(t, t + DAY_MS) : 0);
+    spans(from, (t) => startOfDay(t, zone, 1), to, Infinity);
   } else if (timeType === 2) {
-    const y = new Date(from).getUTCFullYear();
-    for (let m = 0; m < 12; m++) {
-      const start = Date.UTC(y, m, 1);
-      if (start > to) break;
-      push(start, start <= now ? measured(start, Date.UTC(y, m + 1, 1)) : 0);
-    }
+    const y = year(from);
+    const month = (t: number) => Number(stamp(t, zone).slice(5, 7)) - 1;
+    spans(
+      midnightOf(zone, y, 0),
+      (t) => midnightOf(zone, y, month(t) + 1),
+      Math.min(to, midnightOf(zone, y, 11)),
+      12,
+    );
   } else {
-    const first = new Date(from).getUTCFullYear();
-    const last = new Date(to).getUTCFullYear();
-    for (let y = first; y <= last && y - first < 20; y++) {
-      const start = Date.UTC(y, 0, 1);
-      push(start, start <= now ? measured(start, Date.UTC(y + 1, 0, 1)) : 0);
-    }
+    spans(midnightOf(zone, year(from), 0), (t) => midnightOf(zone, year(t) + 1, 0), to, 20);
   }
   return out;
 }

@@ -9,7 +9,7 @@ import {
   quietSince,
 } from './records';
 import { energy, type Source } from './series';
-import { DAY_MS, startOfDay } from './time';
+import { startOfDay, startOfMonth, startOfYear } from './time';
 
 /**
  * Every figure of the cloud comes from one model of each site (`sim/energy`): its inverters are the parts of one
@@ -165,14 +165,16 @@ export interface Yields {
   total: number;
 }
 
-/** What the panels made (kWh) today, this month, this year and since monitoring began: the steps begun by now. */
-export function yieldsOf(src: Source, now: number): Yields {
-  const d = new Date(now);
+/**
+ * What the panels made (kWh) today, this month, this year and since monitoring began: the steps begun by now, the
+ * day, month and year of the site's clock (`zone`).
+ */
+export function yieldsOf(src: Source, now: number, zone: string): Yields {
   const at = (from: number) => energy('pv', src, from, now + 1);
   return {
-    today: at(startOfDay(now)),
-    month: at(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1)),
-    year: at(Date.UTC(d.getUTCFullYear(), 0, 1)),
+    today: at(startOfDay(now, zone)),
+    month: at(startOfMonth(now, zone)),
+    year: at(startOfYear(now, zone)),
     total: at(src.sys?.since ?? now),
   };
 }
@@ -182,17 +184,14 @@ export function warmUp(data: ListData, now: number): void {
   for (const site of data.sites) energy('pv', siteSource(data, site), 0, now + 1);
 }
 
-/** The seven calendar days ending today, as the charging week card asks for them: [from, to). */
-export const weekOf = (now: number): [number, number] => [
-  startOfDay(now) - 6 * DAY_MS,
-  startOfDay(now) + DAY_MS,
+/** The seven calendar days of the site's clock ending today, as the charging week card asks for them: [from, to). */
+export const weekOf = (now: number, zone: string): [number, number] => [
+  startOfDay(now, zone, -6),
+  startOfDay(now, zone, 1),
 ];
 
-/** The calendar month of `now`: [from, to). */
-export function monthOf(now: number): [number, number] {
-  const d = new Date(now);
-  return [
-    Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1),
-    Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1),
-  ];
-}
+/** The calendar month of `now` on the site's clock: [from, to). */
+export const monthOf = (now: number, zone: string): [number, number] => [
+  startOfMonth(now, zone),
+  startOfMonth(now, zone, 1),
+];

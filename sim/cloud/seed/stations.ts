@@ -74,7 +74,9 @@ export function seedStations(data: ListData): void {
     203,
     WORK_STATES.map(([value, name]) => ({ value, name })),
   );
-  const today = startOfDay(data.seededAt);
+  // anna's site keeps the clock of the reporting country's zone
+  const zone = data.timezones.find((z) => z.id === REPORTING_COUNTRY.timezone)?.value ?? 'UTC';
+  const today = startOfDay(data.seededAt, zone);
 
   // anna's charger site in the reporting country
   const siteId = data.nextId++;
@@ -87,7 +89,7 @@ export function seedStations(data: ListData): void {
     agent: 37,
     customer: ANNA_OWNER.id,
     country: REPORTING_COUNTRY.id,
-    timezone: 1,
+    timezone: REPORTING_COUNTRY.timezone,
     currencyUnit: 2,
     latitude: 53.959,
     longitude: -1.0815,
@@ -160,7 +162,7 @@ export function seedStations(data: ListData): void {
   data.alarms.push(
     deviceAlarm(failed, startFailed, {
       id: `A${failed.id}0`,
-      originTime: earlierToday(data.seededAt, 0.5),
+      originTime: earlierToday(data.seededAt, 0.5, zone),
       status: 1,
       params: [['CP.V', '9.0']],
     }),

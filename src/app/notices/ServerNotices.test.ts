@@ -11,7 +11,7 @@ beforeEach(async () => {
   RouterObserver.routerPages.length = 0;
 });
 
-// local times of the fake cloud's zone, UTC, where the tests stand
+// local times of the zone the tests' phone stands in beside the fake cloud, UTC
 const start = Date.UTC(2026, 2, 4, 5, 6, 7);
 const end = Date.UTC(2026, 2, 4, 9, 0, 0);
 

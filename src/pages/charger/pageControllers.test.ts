@@ -27,8 +27,8 @@ describe('sessions', () => {
     expect(c.records).toHaveLength(30);
   });
 
-  // The month shows its days up to today: a month's first minute has one bar. The moment is pinned (in UTC, the
-  // fake cloud's zone, where the tests stand), the cloud seeded at it.
+  // The month shows its days up to today: a month's first minute has one bar. The moment is pinned (in UTC, where the
+  // tests' phone stands), the cloud seeded at it.
   it.each([
     ['mid-month', Date.UTC(2026, 4, 20, 10), '2026/05/14 To 2026/05/20', '2026/05', 20],
     ["in a month's first minute", Date.UTC(2026, 5, 1, 0, 0, 30), '2026/05/26 To 2026/06/01', '2026/06', 1],

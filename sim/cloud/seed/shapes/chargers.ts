@@ -7,7 +7,14 @@ import {
   stopDelaySeconds,
 } from '../../chargerModel';
 import { fixed } from '../random';
-import { type ListData, type SimChargeRecord, type SimDevice, lastReportOf, sessionMs } from '../records';
+import {
+  type ListData,
+  type SimChargeRecord,
+  type SimDevice,
+  lastReportOf,
+  sessionMs,
+  siteZone,
+} from '../records';
 import { stamp } from '../time';
 import { country, currency, eventRow, product, siteFlow, timezone } from './common';
 
@@ -67,7 +74,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
         phaseCPowerUnit: 'kW',
         phaseCVoltage: phase(230.5),
         phaseCVoltageUnit: 'V',
-        startChargingStartTime: st.charging ? stamp(st.startedAt) : null,
+        startChargingStartTime: st.charging ? stamp(st.startedAt, tz.value) : null,
         workStatus: String(c.workStatus),
       },
     ],
@@ -92,7 +99,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
     registrationTime: c.registrationTime,
     status: c.status,
     updateTime: lastReportOf(c, now),
-    updateTimeZone: stamp(lastReportOf(c, now)),
+    updateTimeZone: stamp(lastReportOf(c, now), tz.value),
     countryCode: co.value,
     timeZoneName: tz.value,
     voltage: '230.2',
@@ -112,6 +119,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
 export function chargeRecordJson(data: ListData, r: SimChargeRecord): Record<string, unknown> {
   const c = data.devices.find((d) => d.id === r.chargerId)!;
   const minutes = Math.round(sessionMs(r) / 60_000);
+  const zone = siteZone(data, c.siteId);
   const details = JSON.stringify({
     amount: r.energy,
     cards: null,
@@ -121,7 +129,7 @@ export function chargeRecordJson(data: ListData, r: SimChargeRecord): Record<str
     endReason: 0,
     charging: r.energy,
     start: r.start,
-    timeZone: 'UTC',
+    timeZone: zone,
     eventIndex: r.id,
     initMode: 0,
     chargTime: minutes * 60,
@@ -130,8 +138,8 @@ export function chargeRecordJson(data: ListData, r: SimChargeRecord): Record<str
     beforCharg: 0,
     gunId: 1,
     end: r.end,
-    startTime: stamp(r.start),
-    endTime: r.end > 0 ? stamp(r.end) : null,
+    startTime: stamp(r.start, zone),
+    endTime: r.end > 0 ? stamp(r.end, zone) : null,
     strategy: r.strategy,
     endCharg: r.energy,
     eventNum: r.id,

@@ -5,6 +5,7 @@ import {
   type SimChargeRecord,
   type SimDevice,
   type SimSite,
+  siteZone,
 } from '../records';
 import { deviceLive, deviceSource, siteLive, siteSource, yieldsOf } from '../siteEnergy';
 
@@ -41,11 +42,13 @@ export const deviceFlow = deviceLive;
 /** A site's power flow now, its chargers' cars included (`siteLive`). */
 export const siteFlow = siteLive;
 
-/** What a device's panels made today, this month, this year and in all (kWh), up to now. */
-export const yields = (data: ListData, d: SimDevice, now: number) => yieldsOf(deviceSource(data, d), now);
+/** What a device's panels made today, this month, this year and in all (kWh), up to now, on its site's clock. */
+export const yields = (data: ListData, d: SimDevice, now: number) =>
+  yieldsOf(deviceSource(data, d), now, siteZone(data, d.siteId));
 
 /** What a site's panels made, the same way. */
-export const siteYields = (data: ListData, s: SimSite, now: number) => yieldsOf(siteSource(data, s), now);
+export const siteYields = (data: ListData, s: SimSite, now: number) =>
+  yieldsOf(siteSource(data, s), now, siteZone(data, s.id));
 
 /**
  * A device's work state now: an online inverter that stands by works while its panels or its battery give power;

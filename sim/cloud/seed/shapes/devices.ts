@@ -1,8 +1,8 @@
 import { fixed } from '../random';
-import { type ListData, type SimAlarm, type SimDevice, lastReportOf } from '../records';
+import { type ListData, type SimAlarm, type SimDevice, lastReportOf, siteZone } from '../records';
 import { voltageOf } from '../series';
 import { deviceEnergies } from '../siteEnergy';
-import { stamp, startOfDay } from '../time';
+import { stamp, startOfDay, startOfMonth } from '../time';
 import {
   batteryCode,
   currency,
@@ -72,7 +72,7 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
     totalPowerGeneration: fixed(y.total, 2),
     totalProfit: fixed(y.total * 0.3, 2),
     updateTime: lastReportOf(d, now),
-    updateTimeZone: stamp(lastReportOf(d, now)),
+    updateTimeZone: stamp(lastReportOf(d, now), siteZone(data, d.siteId)),
     workStatus: workStatusOf(data, d, now),
     intensity: d.intensity,
     inputFrequency: d.templateId === 53 ? '50.01' : null,
@@ -97,7 +97,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     status: d.status,
     workStatus: workStatusOf(data, d, now),
     updateTime: lastReportOf(d, now),
-    updateTimeZone: stamp(lastReportOf(d, now)),
+    updateTimeZone: stamp(lastReportOf(d, now), siteZone(data, d.siteId)),
     registrationTime: d.registrationTime,
     productTypeName: product(data, d).name,
     protocolVersion: 'V2.03',
@@ -119,12 +119,9 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     out[key] = fixed(value, digits);
     out[`${key}Unit`] = unit;
   };
-  /** Energy of a flow today, this month and since monitoring began, up to now. */
-  const spans = [
-    startOfDay(now),
-    Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), 1),
-    0,
-  ];
+  /** Energy of a flow today, this month (of the site's clock) and since monitoring began, up to now. */
+  const zone = siteZone(data, d.siteId);
+  const spans = [startOfDay(now, zone), startOfMonth(now, zone), 0];
   const [today, month, total] = spans.map((from) => deviceEnergies(data, d, from, now + 1));
   const energies = (key: string, q: 'import' | 'export' | 'load' | 'charge' | 'discharge') => {
     put(`${key}Today`, today![q], 'kWh');
@@ -316,7 +313,7 @@ export function alarmJson(data: ListData, a: SimAlarm): Record<string, unknown> 
     objType: String(device.productType),
     objTypeName: product(data, device).name,
     originTime: a.originTime,
-    originTimeString: stamp(a.originTime),
+    originTimeString: stamp(a.originTime, siteZone(data, a.siteId)),
     path: `/${site.id}/${device.id}`,
     powerStaitionName: site.name,
     status: a.status,

@@ -8,10 +8,11 @@ import {
   REPORT_AGE_MS,
   sessionEnergy,
   sessionHours,
+  siteZone,
 } from '../records';
 import { voltageOf } from '../series';
 import { monthOf, weekOf } from '../siteEnergy';
-import { DAY_MS, stamp, startOfDay } from '../time';
+import { stamp, startOfDay } from '../time';
 import {
   batteryCode,
   currency,
@@ -37,6 +38,7 @@ import {
 export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record<string, unknown> {
   const y = yields(data, d, now);
   const site = data.sites.find((s) => s.id === d.siteId);
+  const zone = siteZone(data, d.siteId);
   const sym = site ? currency(data, site.currencyUnit).symbol : '€';
   const charger = isCharger(d);
   // a charger's row tells what its status tells: the connector brought up to now, its newest session
@@ -80,7 +82,7 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     productType: d.productType,
     productTypeName: product(data, d).name,
     registrationTime: d.registrationTime,
-    registrationTimeZone: stamp(d.registrationTime),
+    registrationTimeZone: stamp(d.registrationTime, zone),
     series: product(data, d).series,
     status: d.status,
     systemType: site?.systemType ?? 1,
@@ -89,7 +91,7 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     todayProfit: fixed(y.today * 0.3, 2),
     totalProfit: fixed(y.total * 0.3, 2),
     updateTime: lastReportOf(d, now),
-    updateTimeZone: stamp(lastReportOf(d, now)),
+    updateTimeZone: stamp(lastReportOf(d, now), zone),
     intensity: d.intensity,
     workStatus: charger ? null : workStatus,
     workStatusEv: charger ? d.workStatus : null,
@@ -130,7 +132,7 @@ export function siteJson(
   const y = siteYields(data, s, now);
   const live = siteFlow(data, s.id, now);
   const allCharged = data.chargeRecords.filter((r) => chargers.some((c2) => c2.id === r.chargerId));
-  const [weekFrom, weekTo] = weekOf(now);
+  const [weekFrom, weekTo] = weekOf(now, tz.value);
   const week = allCharged.filter((r) => r.start >= weekFrom && r.start < weekTo);
   const agent = data.agents.find((a) => a.id === s.agent);
   return {
@@ -191,7 +193,7 @@ export function siteJson(
     pvCapacityUnit: 'kWp',
     pvType: 1,
     registrationTime: s.registrationTime,
-    registrationTimeZone: stamp(s.registrationTime),
+    registrationTimeZone: stamp(s.registrationTime, tz.value),
     sevenDayChargingCount: week.length,
     sevenDayChargingEnergy: fixed(sessionEnergy(week), 2),
     sevenDayChargingEnergyUnit: 'kWh',
@@ -217,12 +219,13 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
   const f = siteFlow(data, s.id, now);
   const y = siteYields(data, s, now);
   const cur = currency(data, s.currencyUnit);
+  const zone = siteZone(data, s.id);
   const sessions = data.chargeRecords.filter((r) => chargers.some((c) => c.id === r.chargerId));
   const within = ([from, to]: [number, number]) => sessions.filter((r) => r.start >= from && r.start < to);
   // the charging cards' periods: the seven calendar days ending today, the calendar month, today
-  const month = within(monthOf(now));
-  const week = within(weekOf(now));
-  const todayCharge = within([startOfDay(now), startOfDay(now) + DAY_MS]);
+  const month = within(monthOf(now, zone));
+  const week = within(weekOf(now, zone));
+  const todayCharge = within([startOfDay(now, zone), startOfDay(now, zone, 1)]);
   const charging = f.ev > 0;
   // positive while the battery charges, as the flow card reads it
   const battery = f.charge - f.discharge;
@@ -302,7 +305,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     totalPowerGeneration: fixed(y.total, 2),
     totalPowerGenerationUnit: 'kWh',
     totalProfit: fixed(y.total * 0.3, 2),
-    updateTimeZone: stamp(siteReport(devices, now)),
+    updateTimeZone: stamp(siteReport(devices, now), zone),
     update_time: siteReport(devices, now),
     connectStatus: s.status === 2 ? '0' : '1',
     // one PV site in two has only a meter (the flow card's meter-only layout)
