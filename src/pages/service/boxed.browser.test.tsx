@@ -13,7 +13,9 @@ it("keeps an empty box at a filled one's height", async () => {
       <Boxed title="Region">{''}</Boxed>
     </div>,
   );
-  const [filled, empty] = [...host.querySelectorAll('.svc-field')].map((b) => b.getBoundingClientRect().height);
+  const [filled, empty] = [...host.querySelectorAll('.svc-field')].map(
+    (b) => b.getBoundingClientRect().height,
+  );
   expect(filled).toBeGreaterThan(30);
   expect(empty).toBeCloseTo(filled!, 0);
 });
