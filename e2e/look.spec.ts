@@ -1017,6 +1017,16 @@ const gridTieInverters = asHeadOperator((lang, problems) => [
   ]),
 ]);
 
+// each site kind's power flow (the storage and charger site's is Harbour Office's, in its group): a PV site, one
+// with a meter only, and a PV and a storage site on the other side of the world, where the panels stand in the
+// other half of their day (Europe's night is Australia's day)
+const flows = asHeadOperator(() => [
+  site('Lindenhof'),
+  site('Demo Site 03'),
+  site('Demo Site 12'),
+  site('Demo Site 05'),
+]);
+
 // the Service tab's pages of a signed-in owner: feedback, its devices, the orders, their details and rating, the
 // warranty pages
 
@@ -1083,6 +1093,7 @@ const GROUPS: Record<string, Group> = {
   'the other sites': otherSites,
   'an off-grid inverter': offGridInverter,
   'the grid-tie inverters': gridTieInverters,
+  "each site kind's power flow": flows,
   'the service pages': service,
 };
 

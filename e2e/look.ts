@@ -151,6 +151,128 @@ const crowded = (page: Page) =>
     return out;
   });
 
+/**
+ * Value rows whose title does not stand at the row's start side or whose value not at its end side (right to left:
+ * the title at the right, the value at the left). A value row is a flex row of the page's content, at least half the
+ * screen wide, with two parts of text side by side that its layout spreads apart (by its justification, or a part
+ * that takes the room left); where each text lands (Range rects) is measured, not its box, so that a title whose box
+ * stands right but whose text turns left to right inside it is seen.
+ */
+const rowSides = (page: Page) =>
+  topRoute(page).evaluate((route) => {
+    const W = document.documentElement.clientWidth;
+    const out: string[] = [];
+    const textOf = (el: Element): DOMRect | undefined => {
+      if ((el.textContent ?? '').trim() === '') return undefined;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return r.width >= 1 && r.height >= 1 ? r : undefined;
+    };
+    const shown = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+    const name = (el: Element) =>
+      `${el.getAttribute('data-testid') ?? (el.className.toString().split(' ')[0] || el.tagName)}"${(
+        el.textContent ?? ''
+      )
+        .trim()
+        .slice(0, 24)}"`;
+    for (const row of route.querySelectorAll('ion-content *')) {
+      const s = getComputedStyle(row);
+      if ((s.display !== 'flex' && s.display !== 'inline-flex') || s.flexDirection !== 'row') continue;
+      const box = row.getBoundingClientRect();
+      if (box.width < W / 2 || !shown(row)) continue;
+      const parts = [...row.children]
+        .filter(shown)
+        .map((c) => [c, textOf(c)] as const)
+        .filter((x): x is readonly [Element, DOMRect] => x[1] !== undefined);
+      if (parts.length !== 2) continue;
+      const [[title, t], [value, v]] = parts as [readonly [Element, DOMRect], readonly [Element, DOMRect]];
+      // a chart's axis beside its scrolling strip is no value row: a part that scrolls, or whose texts run past
+      // the row
+      const scrolls = (c: Element) => /auto|scroll/.test(getComputedStyle(c).overflowX);
+      if (
+        [title, value].some(scrolls) ||
+        [t, v].some((r) => r.left < box.left - 1 || r.right > box.right + 1)
+      )
+        continue;
+      // side by side on one line, not one under the other
+      if (Math.min(t.bottom, v.bottom) - Math.max(t.top, v.top) < Math.min(t.height, v.height) / 2) continue;
+      const spread =
+        /space-between|space-around|space-evenly/.test(s.justifyContent) ||
+        [title, value].some((c) => parseFloat(getComputedStyle(c).flexGrow) > 0);
+      if (!spread) continue;
+      const rtl = s.direction === 'rtl';
+      const fromStart = (r: DOMRect) => (rtl ? box.right - r.right : r.left - box.left);
+      const fromEnd = (r: DOMRect) => (rtl ? r.left - box.left : box.right - r.right);
+      if (fromStart(t) > fromEnd(t) + 1) out.push(`row title ${name(title)} stands at its row's end side`);
+      if (fromEnd(v) > fromStart(v) + 1) out.push(`row value ${name(value)} stands at its row's start side`);
+    }
+    return out;
+  });
+
+/**
+ * Top-bar titles that their bar cuts: a box of the title (Ionic's own, in its shadow, which ends a long line in "…",
+ * or one of the page's) narrower or lower than the text it holds.
+ */
+const cutTitles = (page: Page, scope = TOP_ROUTE) =>
+  page.evaluate((sel) => {
+    const root = document.querySelector(sel) ?? document.body;
+    const out: string[] = [];
+    for (const title of root.querySelectorAll('ion-header ion-title')) {
+      if (!title.checkVisibility({ visibilityProperty: true })) continue;
+      const boxes = [title.shadowRoot?.querySelector('.toolbar-title'), ...title.querySelectorAll('*')];
+      for (const b of boxes) {
+        if (!(b instanceof HTMLElement)) continue;
+        const s = getComputedStyle(b);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        if (b.scrollWidth > b.clientWidth + 1 || b.scrollHeight > b.clientHeight + 1) {
+          out.push(`top-bar title "${(title.textContent ?? '').trim()}" cut`);
+          break;
+        }
+      }
+    }
+    return out;
+  }, scope);
+
+/**
+ * The power flows' value blocks that meet another or leave their card: the texts of each block (PV, load, grid,
+ * battery, and the charger's value, state and "EV") where they land on screen, against every other block's.
+ */
+const flowBlocksMeet = (page: Page) =>
+  topRoute(page).evaluate((route) => {
+    const out: string[] = [];
+    for (const card of route.querySelectorAll('.power-flow')) {
+      const c = card.getBoundingClientRect();
+      if (c.width < 1) continue;
+      const found = [...card.querySelectorAll('.flow-value, .flow-charger')];
+      const blocks = found
+        .filter((b) => !found.some((o) => o !== b && o.contains(b)))
+        .map((b) => {
+          const rects: DOMRect[] = [];
+          const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if ((n.textContent ?? '').trim() === '') continue;
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            rects.push(...[...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0));
+          }
+          return { name: `"${(b.textContent ?? '').trim()}"`, rects };
+        });
+      const meet = (a: DOMRect, b: DOMRect) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      for (const b of blocks)
+        if (b.rects.some((r) => r.left < c.left - 1 || r.right > c.right + 1 || r.bottom > c.bottom + 1))
+          out.push(`power-flow block ${b.name} leaves its card`);
+      for (let i = 0; i < blocks.length; i++)
+        for (let j = i + 1; j < blocks.length; j++)
+          if (blocks[i]!.rects.some((a) => blocks[j]!.rects.some((b) => meet(a, b))))
+            out.push(`power-flow blocks ${blocks[i]!.name} and ${blocks[j]!.name} overlap`);
+    }
+    return out;
+  });
+
 /** Pictures the set does not draw, and images that did not load. */
 const missingPictures = (page: Page) =>
   topRoute(page).evaluate((route) => [
@@ -536,6 +658,9 @@ export async function look(page: Page, lang: Lang, shot: string, problems: strin
   await page.screenshot({ path: test.info().outputPath(`${shot}-${lang}.png`) });
   const found = [
     ...(await crowded(page)),
+    ...(await rowSides(page)),
+    ...(await cutTitles(page)),
+    ...(await flowBlocksMeet(page)),
     ...(await cutTexts(page)),
     ...(await rowsOverActions(page)),
     ...(await missingPictures(page)),
@@ -554,6 +679,7 @@ export async function lookAtDialog(page: Page, lang: Lang, shot: string, problem
   await page.screenshot({ path: test.info().outputPath(`${shot}-${lang}.png`) });
   const scope = 'ion-modal:last-of-type';
   for (const f of [
+    ...(await cutTitles(page, scope)),
     ...(await cutTexts(page, scope)),
     ...(await axeFindings(page, scope)),
     ...(lang === 'ar' ? await figuresBackwards(page, scope) : []),

@@ -88,8 +88,16 @@ const entry: Group = {
     {
       route: '/ConnectivityWiFiDetailViewController',
       tap: tapId('tile-xjn300'),
-      ready: (page) =>
-        expect(topRoute(page).getByTestId('router-name')).toHaveValue(ODM_AP, { timeout: 10_000 }),
+      // the router help over it, looked at as a dialog and closed by its own back arrow
+      ready: async (page, look) => {
+        await expect(topRoute(page).getByTestId('router-name')).toHaveValue(ODM_AP, { timeout: 10_000 });
+        await topRoute(page).getByTestId('router-help-line').click();
+        const help = page.getByTestId('router-help');
+        await expect(help).toBeVisible();
+        await look('router-help');
+        await help.getByTestId('back').click();
+        await expect(help).toHaveCount(0);
+      },
       then: [
         {
           route: '/ConnectivityDongleViewController',

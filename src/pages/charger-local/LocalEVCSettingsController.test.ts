@@ -6,6 +6,7 @@ import { platform } from '../../platform/ports';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { PQNotificationManage } from '../../protocol/ymodem/PQNotificationManage';
 import { type StepCallback, YYModelUtil } from '../../protocol/ymodem/YYModelUtil';
+import { currentLocale, setCurrentLocale } from '../../core/locale';
 import { withFakeCloud } from '../../testing/harness';
 import { linkTo, until } from './chargerTesting';
 import { LocalEVCSettingsController } from './LocalEVCSettingsController';
@@ -58,6 +59,21 @@ describe('settings menu', () => {
 });
 
 describe('charger firmware upgrade', () => {
+  // under Arabic the bracketed version and path are one isolate with their brackets, which would turn round and
+  // take the path's end to the next line
+  it('isolates the offered version and path with their brackets right to left', async () => {
+    sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
+    const was = currentLocale();
+    setCurrentLocale('ar_CN');
+    try {
+      const m = await openMenu(['', false, 1, '', [], 1]);
+      await until(() => m.firmwareFileName !== '');
+      expect(m.updateText.endsWith('\u2068[1.0.36,/ota/firmware/14/EVC_75_1.0.36.bin]\u2069')).toBe(true);
+    } finally {
+      setCurrentLocale(was);
+    }
+  });
+
   it('offers the next version, downloads it and sends it byte for byte through NAKs to "Upgrade Complete!"', async () => {
     sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
     const m = await openMenu(['', false, 1, '', [], 1]);

@@ -154,7 +154,9 @@ export class LocalEVCSettingsController {
         const name = path.includes('.bin') ? safeFileName(firmwareNameOf(path)) : undefined;
         if (name === undefined) return;
         this.firmwareFileName = name;
-        this.updateText = `${tr('Here are updates avaliable for this charger')}[${isolate(`${offered},${path}`)}]`;
+        // the bracketed part one isolate with its brackets: under Arabic they would turn round and take the path's
+        // end to the next line
+        this.updateText = `${tr('Here are updates avaliable for this charger')}${isolate(`[${offered},${path}]`)}`;
       });
       if (this.firmwareFileName !== '') await this.getIsHaveFile();
     } finally {

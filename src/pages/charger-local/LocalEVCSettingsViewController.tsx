@@ -11,6 +11,7 @@ import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { LocalEVCSettingsController } from './LocalEVCSettingsController';
 import { MenuRow, SettingsBody } from './settingsParts';
 import { Isolate } from '../../ui/text/Isolate';
+import { SlashBreaks } from '../../ui/text/SlashBreaks';
 
 const ROW_TITLES = [
   'odm_advanced_setting_title_General',
@@ -75,8 +76,9 @@ export const LocalEVCSettingsViewController = observer(function LocalEVCSettings
                   style={{ width: 36, height: 36, flex: 'none' }}
                 />
                 <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                  {/* a long path breaks after one of its "/", not inside a name */}
                   <span className="evs-blue" data-testid="firmware-text">
-                    {c.updateText}
+                    <SlashBreaks text={c.updateText} />
                   </span>
                   <br />
                   <Isolate testId="firmware-progress">{c.progressText}</Isolate>

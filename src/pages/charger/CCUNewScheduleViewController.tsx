@@ -124,7 +124,8 @@ export const ScheduleReminderViewController = observer(function ScheduleReminder
               type="button"
               className="evc-row"
               data-testid={`reminder-${i}`}
-              style={i === 0 ? { margin: '10px 0' } : undefined}
+              // "No reminder" stands apart, with room above and below and no divider; the lead times follow
+              style={i === 0 ? { margin: '10px 0', borderBottom: 0 } : undefined}
               onClick={() => appNavigator().pop(i)}
             >
               <span>{tr(k)}</span>

@@ -48,7 +48,10 @@ const ListTab = observer(function ListTab({ c }: { c: LastSessionController }) {
                   )}
                 </div>
                 <div className="evc-tile-body">
-                  <Isolate className="evc-tile-title">{t.title}</Isolate>
+                  {/* isolated inside its line, which keeps it at the start side under Arabic */}
+                  <div className="evc-tile-title">
+                    <Isolate>{t.title}</Isolate>
+                  </div>
                   <div className="evc-figures">
                     <div className="evc-figure">
                       <IsolatedLine>{t.time}</IsolatedLine>

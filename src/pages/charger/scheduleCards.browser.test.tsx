@@ -3,6 +3,7 @@ import { ChargingSchedule } from '../../cloud/models/charging/ChargingSchedule';
 import { ChargingReservation } from '../../cloud/models/charging/Reservation';
 import { mount, unmount } from '../../ui/testing/mount';
 import { CCUScheduleController } from './CCUScheduleController';
+import { ScheduleReminderViewController } from './CCUNewScheduleViewController';
 import { ScheduleCard } from './CCUScheduleViewController';
 import { ReservationRow } from './ScheduleViewController';
 import './charger.css';
@@ -40,5 +41,20 @@ describe('the schedule cards', () => {
     const edges = [...document.querySelectorAll('.evc-tile-body')].map((b) => startEdges(b, dir));
     expect(edges.map((e) => e.length)).toEqual([3, 2]);
     for (const e of edges) expect(new Set(e).size, JSON.stringify(edges)).toBe(1);
+  });
+});
+
+describe('the reminder page', () => {
+  it('draws no divider under "No reminder", one under each lead time', async () => {
+    const host = await mount(<ScheduleReminderViewController args={[2]} />);
+    const rows = [0, 1, 2, 3, 4, 5].map((i) => host.querySelector(`[data-testid="reminder-${i}"]`)!);
+    expect(rows.map((r) => getComputedStyle(r).borderBottomWidth)).toEqual([
+      '0px',
+      '1px',
+      '1px',
+      '1px',
+      '1px',
+      '1px',
+    ]);
   });
 });

@@ -103,8 +103,11 @@ export const CollapsibleSection = observer(function CollapsibleSection(p: {
 export function ValueRow(p: { title: string; value: string; unit?: string; testId?: string }) {
   return (
     <div className="jtr-row" data-testid={p.testId}>
-      {/* a Latin title keeps its punctuation at its end: "Ver.", not ".Ver" */}
-      <Isolate className="jtr-row-title">{p.title}</Isolate>
+      {/* a Latin title keeps its punctuation at its end ("Ver.", not ".Ver"), isolated inside the title's box: as
+          the box itself it would turn left to right and stand beside the value under Arabic */}
+      <div className="jtr-row-title">
+        <Isolate>{p.title}</Isolate>
+      </div>
       <ValueUnit className="jtr-row-value" value={p.value} unit={p.unit} />
     </div>
   );

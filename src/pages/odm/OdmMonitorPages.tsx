@@ -268,7 +268,7 @@ export const OfflineOdmDeviceDataViewController = observer(function OfflineOdmDe
       refreshOnStart
       onRefresh={() => c.getDeviceBase()}
     >
-      <div className="inv-list" data-testid="detail-data">
+      <div className="inv-list odm-data-list" data-testid="detail-data">
         {c.dataList.map((group, i) => (
           <div key={i} data-testid={`group-${i}`}>
             <FoldHeader

@@ -17,12 +17,14 @@ import { blurOnBackground } from './formParts';
 import { localTime, statusColor, stepExplanationKey } from './serviceRules';
 import { Isolate } from '../../ui/text/Isolate';
 
-function Boxed({ title, children }: { title: string; children: ReactNode }) {
+/** A titled box of one value of the order, as high empty as filled. */
+export function Boxed({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div style={{ margin: '10px 0' }}>
       <div className="svc-note">{title}</div>
       <div className="svc-field" style={{ padding: '8px 10px', minHeight: 0, overflowWrap: 'anywhere' }}>
-        <bdi>{children}</bdi>
+        {/* one line high when empty too (a region not found yet, or never), as high as a filled box */}
+        <bdi className="svc-box-value">{children}</bdi>
       </div>
     </div>
   );

@@ -110,7 +110,8 @@ export const powerFlowCell = observer(function PowerFlowCell({ c }: { c: CellCon
                 .then(() => c.reload());
             }}
           >
-            {tr('Add')}
+            {/* scaled down to the picture's column, as the group label above it: a long word must not reach the row */}
+            <FitLine>{tr('Add')}</FitLine>
           </button>
         ) : (
           <div style={{ height: 18 }} />

@@ -15,6 +15,7 @@ import {
 } from './chartRules';
 import { type LineChartData, lineOption, seriesColor } from './chartOptions';
 import { ChartCardHead, LABEL_FONT, Landscape, LegendImage, YLabels, screenSize } from './chartParts';
+import { Isolate } from '../text/Isolate';
 import '../theme.css';
 import { useNextFrame } from '../scaffolds/useNextFrame';
 
@@ -148,7 +149,7 @@ export const FullScreenLineChart = observer(function FullScreenLineChart(p: Full
   return (
     <Landscape>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 33, padding: '0 8px' }}>
-        <span style={{ fontSize: 13, whiteSpace: 'nowrap' }}>{p.unitTitle}</span>
+        <Isolate style={{ fontSize: 13, whiteSpace: 'nowrap' }}>{p.unitTitle}</Isolate>
         <div style={{ flex: 1, overflow: 'hidden' }}>
           <LineLegend
             legendImages={p.legendImages}

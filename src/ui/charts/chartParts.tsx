@@ -109,7 +109,8 @@ export function BarYLabels({
 export function ChartCardHead({ unitTitle, onMagnify }: { unitTitle: string; onMagnify: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0' }}>
-      <span style={{ fontSize: 13 }}>{unitTitle}</span>
+      {/* "VUZ SoC:%" reads as written under Arabic, not "%:VUZ SoC" */}
+      <Isolate style={{ fontSize: 13 }}>{unitTitle}</Isolate>
       <MagnifyButton onClick={onMagnify} />
     </div>
   );

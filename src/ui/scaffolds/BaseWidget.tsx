@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { ImgBack } from '../icons/icons';
+import { FitLine } from '../text/FitLine';
 import '../theme.css';
 import { nameSpinnersOnce } from './spinnerNames';
 
@@ -45,7 +46,14 @@ export const TopBar = observer(function TopBar(p: TopBarProps) {
             </button>
           )}
         </IonButtons>
-        <IonTitle className="qz-title">{p.titleView ?? p.title}</IonTitle>
+        <IonTitle className="qz-title">
+          {/* a title longer than its room takes a second line, and is scaled down only where two do not hold it */}
+          {p.titleView ?? (
+            <FitLine lines={2} className="qz-title-lines">
+              {p.title}
+            </FitLine>
+          )}
+        </IonTitle>
         {p.actions && p.actions.length > 0 && (
           // inset from the screen's end edge, the left one right to left
           <IonButtons slot="end" style={{ paddingInlineEnd: 8 }}>

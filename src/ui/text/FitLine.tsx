@@ -69,6 +69,7 @@ export function FitLine({
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const drawnAt = useRef(1);
+  const mounted = useRef(false);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const b = box.current;
@@ -76,7 +77,12 @@ export function FitLine({
     if (!b || !l) return;
     const fit = () => {
       let next: number;
-      if (lines > 1) next = fittingScale(b, l, lines);
+      // at full size and whole in its clamped box: nothing to measure further
+      if (lines > 1)
+        next =
+          drawnAt.current === 1 && b.scrollWidth <= b.clientWidth && b.scrollHeight <= b.clientHeight + 1
+            ? 1
+            : fittingScale(b, l, lines);
       else {
         // the line's width at full size, from its width at the scale it is drawn at
         const full = l.getBoundingClientRect().width / drawnAt.current;
@@ -89,7 +95,10 @@ export function FitLine({
         setScale(next);
       }
     };
-    fit();
+    // the first fit comes with the box's first size, after the frame's layout, so that a page's first frame is not
+    // laid out inside the task that draws it; a new text is fitted at once
+    if (mounted.current) fit();
+    mounted.current = true;
     const watch = new ResizeObserver(fit);
     watch.observe(b);
     return () => watch.disconnect();

@@ -93,3 +93,40 @@ describe('the station power-flow card', () => {
     expect(rtl.nodes[1]!.right).toBeLessThan(rtl.nodes[3]!.right);
   });
 });
+
+describe("a storage and charger site's power flow", () => {
+  // the Grid block 70 from the bottom, over the charger's column in the same corner: no text of one on the other's
+  it.each(['ltr', 'rtl'] as const)(
+    'keeps the Grid block clear of the charger column at 390 wide (%s)',
+    async (dir) => {
+      const c = station();
+      runInAction(() => Object.assign(c, { chargePower: '6.65', chargerStatusText: 'EV Charging' }));
+      const host = await mount(
+        <div dir={dir} style={{ width: 390 }}>
+          <PowerFlow c={c} />
+        </div>,
+      );
+      const card = host.querySelector('.power-flow')!.getBoundingClientRect();
+      const grid = host.querySelector('.flow-value-grid')!.getBoundingClientRect();
+      const texts = (el: Element) =>
+        [...el.querySelectorAll('*')].flatMap((e) =>
+          [...e.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
+            .flatMap((n) => {
+              const range = document.createRange();
+              range.selectNodeContents(n);
+              return [...range.getClientRects()];
+            }),
+        );
+      const meet = (a: DOMRect, b: DOMRect) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      expect(Math.round(card.bottom - grid.bottom)).toBe(70);
+      const charger = texts(host.querySelector('.flow-charger')!);
+      expect(charger.length).toBe(3);
+      expect(
+        texts(host.querySelector('.flow-value-grid')!).filter((g) => charger.some((e) => meet(g, e))),
+      ).toEqual([]);
+    },
+  );
+});

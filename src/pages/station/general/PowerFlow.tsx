@@ -201,15 +201,18 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
           </div>
         )}
         {type === 4 && (
+          // as high as its line, so that it stays under the Grid block at the same end
           <div className="flow-charger" data-testid="flow-charger">
             <EVAnimation power={c.chargePower} />
-            <Node kind="charger" label="EV" />
-            <div className="flow-value">
+            <div className="flow-charger-picture">
+              <Node kind="charger" label="EV" />
+              <div className="flow-value-label">EV</div>
+            </div>
+            <div className="flow-value flow-value-charger">
               <div className="flow-value-text">
                 <Isolate>{`${c.chargePower}${c.chargePowerUnit}`}</Isolate>
               </div>
               <div className="flow-value-sub">{c.chargerStatusText}</div>
-              <div className="flow-value-label">EV</div>
             </div>
           </div>
         )}
