@@ -212,7 +212,9 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
             `charge after point ${i}`,
           );
         const into = (now % 300_000) / 3_600_000;
-        close(n(d.batterySOC), soc![last]! + ((sBattery[last]! * into) / capacity) * 100, 0.51, 'charge now');
+        // a site of lead-acid batteries tells their voltage, no state of charge
+        if (d.batterySOC !== '--')
+          close(n(d.batterySOC), soc![last]! + ((sBattery[last]! * into) / capacity) * 100, 0.51, 'charge now');
       }
 
       // a day, a month and all the years are sums of the same curve
