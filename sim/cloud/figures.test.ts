@@ -447,6 +447,12 @@ describe.each([
         const [s, rt] = [summaryOf(row.id), realtimeOf(row.id)];
         named.set(`${site.name}/${name}`, { ...row, summary: s, realtime: rt });
         expect(s.batteryType, name).toBe(row.batteryType);
+        // the battery type of its settings is its battery too
+        const points = ask('/kora-ota/device/operation/point/info', { id: row.id }) as Record<
+          string,
+          Figures
+        >;
+        if (points.batteryType) expect(points.batteryType.value, name).toBe(row.batteryType);
         if (!(row.batteryType in KIND)) continue;
         batteries.push(row);
         // one voltage everywhere; a state of charge only of a lithium battery, and the same one
