@@ -6,7 +6,7 @@ import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
 const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVS-SIM-0007' };
 const LEGACY = { id: 'AA:BB:CC:00:00:33', name: 'EVS-SIM-0033' };
 
-async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0001_7.3kW') {
+async function openHome(page: Page, charger = CHARGER, title = 'EV00712X0007_7.3kW') {
   await openChargerFromList(page, charger.name, title);
 }
 

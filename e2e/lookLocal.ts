@@ -544,7 +544,7 @@ const chargers: Group = {
   steps: () => [
     chargerHome(
       'EVS-SIM-0007',
-      'EV00712X0001',
+      'EV00712X0007',
       [
         {
           route: '/LocalLastSessionViewController',

@@ -1,7 +1,7 @@
 import { filterPeers } from './bridge/filterPeers';
 import { SimBridge } from './bridge/server';
 import { startChargerControl } from './charger/control';
-import { EvChargerSim } from './charger/EvChargerSim';
+import { localChargers } from './charger/fleet';
 import { serviceState, SIM_OSS_PORT } from './cloud/serviceSeed';
 import { FakeCloud } from './cloud/server';
 import { startDongleControl } from './dongle/control';
@@ -17,27 +17,7 @@ async function main() {
   console.log(`fake cloud on ${cloud.ports.map((p) => `${host}:${p}`).join(', ')}`);
   const dongle = await DongleSim.start({ host, port: Number(process.env.SIM_DONGLE_PORT ?? 8088), verbose });
   const control = await startDongleControl(dongle, host, Number(process.env.SIM_DONGLE_CONTROL_PORT ?? 8091));
-  // the charger the local charger pages drive: sessions, records, alarms, clock, schedule slots
-  const evCharger = new EvChargerSim();
-  evCharger.speed = Number(process.env.SIM_EV_SPEED ?? 1);
-  evCharger.sleepTime = Number(process.env.SIM_EV_START_DELAY ?? 0);
-  evCharger.addRecord();
-  evCharger.addAlarm([5]);
-  // an older charger: reservations with start and stop times
-  const legacyCharger = new EvChargerSim('AA:BB:CC:00:00:33', 'EVS-SIM-0033', 'legacy');
-  legacyCharger.pointId = 'EV00312X0033';
-  // a charger with no car plugged in, whose settings and firmware the settings pages change
-  const settingsCharger = new EvChargerSim('AA:BB:CC:00:00:08', 'EVS-SIM-0008');
-  settingsCharger.pointId = 'EV00712X0008';
-  settingsCharger.plug = 0;
-  settingsCharger.workStatus = 0;
-  settingsCharger.stageMs = Number(process.env.SIM_EV_STAGE_MS ?? 10_000);
-  // a charger waiting for a car, with its last session
-  const idleCharger = new EvChargerSim('AA:BB:CC:00:00:03', 'EVS-SIM-0003');
-  idleCharger.pointId = 'EV00712X0003';
-  idleCharger.plug = 0;
-  idleCharger.workStatus = 0;
-  idleCharger.addRecord();
+  const { evCharger, legacyCharger, settingsCharger, idleCharger } = localChargers();
   const bridge = await SimBridge.start({
     host,
     port: Number(process.env.SIM_BRIDGE_PORT ?? 8090),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EvChargerSim } from './EvChargerSim';
+import { localChargers } from './fleet';
 import { chargerFrame, le32, rd16 } from './frames';
 
 /** The simulated charger with a link that keeps what it sends; uploads and timers off. */
@@ -147,4 +148,25 @@ describe("the simulated charger's figures agree with its rating", () => {
       expect(sim.numParam(15)).toBe(rated);
     },
   );
+});
+
+describe('the chargers the simulator starts', () => {
+  it('each carry their own point id, by their name, and their own last session, within their rating', () => {
+    const now = Date.UTC(2026, 11, 31, 1, 40);
+    const fleet = Object.values(localChargers({}, now));
+    for (const c of fleet) c.stopTimers();
+    expect(fleet.map((c) => c.pointId.slice(-4))).toEqual(fleet.map((c) => c.name.slice(-4)));
+    const last = fleet.filter((c) => c.records.length > 0).map((c) => c.records[0]!);
+    expect(last.length).toBeGreaterThan(1);
+    const sessionOf = (r: (typeof last)[number]) =>
+      [r.start.getTime(), r.end.getTime(), r.seconds, r.eTotal].join();
+    expect(new Set(last.map(sessionOf)).size).toBe(last.length);
+    for (const r of last) {
+      expect(r.end.getTime() - r.start.getTime()).toBe(r.seconds * 1000);
+      expect(r.end.getTime()).toBeLessThanOrEqual(now);
+      // at most the 7.3 kW of their class, and not a trickle
+      expect(r.eTotal / 100 / (r.seconds / 3600)).toBeGreaterThan(3);
+      expect(r.eTotal / 100 / (r.seconds / 3600)).toBeLessThanOrEqual(7.3);
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCloud } from './server';
 import { seedState } from './state';
 import type { SimAnswer } from './types';
@@ -19,8 +19,14 @@ const cloud = new FakeCloud('127.0.0.1', [8080]);
 beforeAll(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterAll(() => vi.useRealTimers());
 
+/** The zone the phone names in its `timeZone` header; none where a test does not set it. */
+let phoneZone: string | undefined;
+
 function ask(path: string, body: unknown = {}, token?: string): unknown {
-  const headers = token ? { authorization: `Bearer ${token}` } : {};
+  const headers = {
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+    ...(phoneZone ? { timeZone: phoneZone } : {}),
+  };
   const a = cloud.handle('POST', path, body, headers) as Extract<SimAnswer, { kind: 'json' }>;
   const b = a.body as { msg_code?: string; data?: unknown };
   expect(b.msg_code, path).toBe('operate.success');
@@ -209,7 +215,14 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
             `charge after point ${i}`,
           );
         const into = (now % 300_000) / 3_600_000;
-        close(n(d.batterySOC), soc![last]! + ((sBattery[last]! * into) / capacity) * 100, 0.51, 'charge now');
+        // a site of lead-acid batteries tells their voltage, no state of charge
+        if (d.batterySOC !== '--')
+          close(
+            n(d.batterySOC),
+            soc![last]! + ((sBattery[last]! * into) / capacity) * 100,
+            0.51,
+            'charge now',
+          );
       }
 
       // a day, a month and all the years are sums of the same curve
@@ -515,5 +528,165 @@ describe('each site keeps its own clock', () => {
         expect([e.timeZone, e.startTime], String(c.name)).toEqual([zone, stampOf(n(e.start), zone)]);
       }
     }
+  });
+});
+
+// What the model holds once for a device, every answer tells alike: its battery's kind with the figure that kind
+// tells, the moment an offline device last reported (and nothing it raised after it), a session's start and end.
+describe.each(
+  (
+    [
+      ['day', Date.UTC(2026, 4, 14, 12, 30)],
+      ['night', Date.UTC(2026, 4, 14, 2, 10)],
+    ] as const
+  ).flatMap(([name, at]) =>
+    ['UTC', 'Pacific/Pago_Pago', 'Pacific/Kiritimati'].map((phone) => [name, phone, at] as const),
+  ),
+)('one model, at %s, a phone in %s', (_, phone, moment) => {
+  beforeEach(() => {
+    phoneZone = phone;
+  });
+  afterEach(() => {
+    phoneZone = undefined;
+  });
+  const rowsOf = (s: Site) => cardOf(s.id).energyStorages as Figures[];
+  const summaryOf = (id: unknown) =>
+    ask(`/ctrller-manager/energystorage/signalDeviceStatus?id=${String(id)}`, { id }) as Figures;
+  const realtimeOf = (id: unknown) =>
+    ask(`/ctrller-manager/energystorage/energyStorageInfo?id=${String(id)}`) as Figures;
+  const KIND: Record<string, number> = { '2': 1, '100': 2 };
+
+  it("a battery's kind, its charge and its voltage read alike on the card, the device and the General tab", () => {
+    setMoment(moment);
+    const named = new Map<string, Figures>();
+    for (const site of SITES) {
+      const rows = rowsOf(site).filter((r) => r.templateId !== 50);
+      const batteries: Figures[] = [];
+      for (const row of rows) {
+        const name = String(row.name);
+        const [s, rt] = [summaryOf(row.id), realtimeOf(row.id)];
+        named.set(`${site.name}/${name}`, { ...row, summary: s, realtime: rt });
+        expect(s.batteryType, name).toBe(row.batteryType);
+        // the battery type of its settings is its battery too
+        const points = ask('/kora-ota/device/operation/point/info', { id: row.id }) as Record<
+          string,
+          Figures
+        >;
+        if (points.batteryType) expect(points.batteryType.value, name).toBe(row.batteryType);
+        if (!(String(row.batteryType) in KIND)) continue;
+        batteries.push(row);
+        // one voltage everywhere; a state of charge only of a lithium battery, and the same one
+        expect([s.batteryVoltage, rt.batteryVoltage], name).toEqual([row.batteryVoltage, row.batteryVoltage]);
+        if (row.batteryType === '100')
+          expect([row.batterySOC, s.batterySOC, rt.batteryRestSoc], name).toEqual(['--', '--', undefined]);
+        else {
+          expect(row.batterySOC, name).not.toBe('--');
+          expect([s.batterySOC, rt.batteryRestSoc], name).toEqual([row.batterySOC, row.batterySOC]);
+        }
+      }
+      // the site's kind is its devices' kinds, its figures those of its one battery
+      const d = detailOf(site);
+      const kinds = new Set(batteries.map((r) => KIND[String(r.batteryType)]!));
+      expect(d.batteryType, site.name).toBe([...kinds].reduce((a, k) => a | k, 0));
+      if (batteries.length === 1) {
+        const [b] = batteries as [Figures];
+        expect(d.batteryVoltage, site.name).toBe(b.batteryVoltage);
+        expect(d.batterySOC, site.name).toBe(b.batterySOC);
+      }
+    }
+    // the cases the pages showed apart: a site of one lithium battery, a lead-acid hybrid's Detail on a site of
+    // both kinds, a site of one lithium device
+    const kindOf = (name: string) => detailOf(SITES.find((s) => s.name === name)!).batteryType;
+    expect(['Harbour Office', 'Maple House', 'Demo Site 01'].map(kindOf)).toEqual([1, 3, 1]);
+    const vol = [...named].find(([k]) => k.endsWith('/HX-Vol'))![1];
+    expect([vol.batteryType, (vol.realtime as Figures).batteryRestSoc]).toEqual(['100', undefined]);
+  });
+
+  it('an offline device keeps its last report in every answer, across minutes and a restart, and raises nothing after it', () => {
+    const reportsAt = (t: number, reseed: boolean) => {
+      vi.setSystemTime(t);
+      if (reseed) cloud.reset();
+      const out = new Map<string, unknown[]>();
+      for (const site of SITES) {
+        const rows = rowsOf(site);
+        const quiet = rows.filter((r) => r.status !== 0);
+        if (quiet.length === 0) continue;
+        const d = detailOf(site);
+        for (const r of quiet) {
+          const answers = [r.updateTime];
+          if (r.templateId === 50) {
+            const live = ask(
+              `/ctrller-manager/energystorage/signalDeviceStatusEV?id=${String(r.id)}`,
+            ) as Figures;
+            answers.push(live.updateTime);
+          } else answers.push(summaryOf(r.id).updateTime, realtimeOf(r.id).updateTime);
+          out.set(String(r.inverterSn), answers);
+          out.set(`${String(r.inverterSn)} as text`, [r.updateTimeZone]);
+        }
+        // a site whose devices are all quiet was last heard when the last of them was
+        if (quiet.length === rows.length)
+          out.set(site.name, [d.update_time, Math.max(...quiet.map((r) => n(r.updateTime)))]);
+      }
+      return out;
+    };
+    const first = reportsAt(moment, true);
+    expect(first.size).toBeGreaterThan(0);
+    for (const [k, v] of first) expect(new Set(v).size, k).toBe(1);
+    expect(reportsAt(moment + 7 * 60_000, false)).toEqual(first);
+    expect(reportsAt(moment + 25 * 60_000, true)).toEqual(first);
+
+    // no alarm list holds an alarm of a device after its last report: the daily list, the site's, the device's
+    const quiet = SITES.flatMap(rowsOf).filter((r) => r.status !== 0);
+    const day = [stampOf(moment - 40 * DAY, 'UTC'), stampOf(moment + 25 * 60_000, 'UTC')];
+    const listed = (body: Figures) =>
+      ask('/ctrller-manager/app/alarm/findAllFilter', {
+        start: 1,
+        pageSize: 1000,
+        filterTime: day,
+        ...body,
+      }) as Figures[];
+    const alarms = [
+      ...listed({ sn: '' }),
+      ...SITES.flatMap((s) => listed({ sn: '', powerStationFilter: [s.id] })),
+      ...quiet.flatMap((r) => listed({ sn: r.inverterSn, showDescribe: true })),
+    ];
+    for (const r of quiet)
+      for (const a of alarms.filter((x) => x.objId === r.inverterSn))
+        expect(n(a.originTime), `${String(r.name)}: ${String(a.content)}`).toBeLessThanOrEqual(
+          n(r.updateTime),
+        );
+  });
+
+  it("every ended session ends after its start, at no more than its charger's power; only a running one has no end", () => {
+    setMoment(moment);
+    let rowsSeen = 0;
+    for (const site of SITES)
+      for (const c of rowsOf(site).filter((r) => r.templateId === 50)) {
+        const name = String(c.name);
+        const rated = seeded.devices.find((d) => d.id === c.id)!.ratedKw;
+        const running = c.workStatus === 102 || c.workStatusNew === '102';
+        const records = ask('/ctrller-manager/energystorage/getChargeRecord', {
+          inverterId: String(c.id),
+          startTime: '1970-01-01 00:00:00',
+          endTime: stampOf(moment, phone),
+          start: 1,
+          pageSize: 100,
+        }) as Figures[];
+        const row = c.lastSession as Figures | null;
+        for (const e of [...records, ...(row ? [row] : [])]) {
+          const o = JSON.parse(String(e.eventContent)) as { start: number; end: number; charging?: number };
+          rowsSeen += 1;
+          if (!o.end) {
+            expect(running, `${name}: a session without an end is the running one`).toBe(true);
+            continue;
+          }
+          expect(o.end, name).toBeGreaterThan(o.start);
+          if (o.charging !== undefined) {
+            const hours = (o.end - o.start) / 3_600_000;
+            expect(o.charging / hours, `${name}: kW of ${stampOf(o.start, 'UTC')}`).toBeLessThanOrEqual(rated);
+          }
+        }
+      }
+    expect(rowsSeen).toBeGreaterThan(0);
   });
 });

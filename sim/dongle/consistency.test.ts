@@ -224,6 +224,43 @@ describe.each(LINES)('the %s inverter over the dongle', (_, ssid, reading) => {
   });
 });
 
+// the Palvane detail's rows that only a pull reads, after the home's cycle: the same moment of the same home
+describe('the Palvane detail after a pull', () => {
+  const rows = async (read: Read) => {
+    const one = async (r: number) => (await read(1, 4, r, 1))[0]!;
+    const v: Record<number, number> = {};
+    for (let r = 0x3000; r <= 0x3016; r++) v[r] = await one(r);
+    return v;
+  };
+  const night = CASES.find(([m, w]) => m === 'December' && w === 'night')!;
+  const noon = CASES.find(([m, w]) => m === 'June' && w === 'noon')!;
+
+  it("tells the home's grid, bank and load, and currents and warmth that follow its power, day and night", async () => {
+    const [dark, lit] = [await readAt('JTRAP-X00001', night, rows), await readAt('JTRAP-X00001', noon, rows)];
+    for (const [v, when] of [
+      [dark, 'night'],
+      [lit, 'noon'],
+    ] as const) {
+      // input voltage and frequency, the bank and the output as the home reads them
+      expect([v[0x3000], v[0x3008], v[0x3002], v[0x3001]], when).toEqual([2301, 500, 520, 2300]);
+      // the load's current at the output voltage, its share of the 5 kW
+      expect(Math.abs((v[0x3003]! / 10) * 230 - v[0x3005]!), when).toBeLessThanOrEqual(12);
+      expect(v[0x3004], when).toBe(Math.round(v[0x3005]! / 50));
+      // the peaks are at least the currents they are the peaks of (whole A)
+      const pvWatts = (v[0x3010]! * v[0x3012]! + v[0x3011]! * v[0x300f]!) / 100;
+      const pvAmps = pvWatts / 52;
+      expect(v[0x3015]!, when).toBeGreaterThanOrEqual(Math.floor(pvAmps));
+      expect(v[0x3007]!, when).toBeGreaterThanOrEqual(Math.floor(v[0x3003]! / 10));
+      expect(v[0x3009]!, when).toBeGreaterThan(20);
+      expect(v[0x3016]!, when).toBeGreaterThan(0);
+    }
+    // no sun, no controller current; the inside is warmer while the panels work
+    expect([dark[0x3010], dark[0x3015]]).toEqual([0, 0]);
+    expect(lit[0x3015]!).toBeGreaterThan(0);
+    expect(lit[0x3009]!).toBeGreaterThan(dark[0x3009]!);
+  });
+});
+
 describe.each(ELECTRIC)('the %s detail', (_, ssid, electric) => {
   it.each(CASES)('on a %s %s: each power is its voltage times its current', async (...c) => {
     const when = c[1];

@@ -86,6 +86,10 @@ export class PalvaneInverterSim {
     // at night the panels hold no voltage
     const [v1, v2] = home.lit ? [3100, 3000] : [0, 0];
     const amps = (w: number, v: number) => (v > 0 ? Math.round((w / v) * 100) : 0);
+    // the charge controller's peak current is what the panels drive into the bank, the bridge's the output
+    // current's peak; the inside warms with what passes through (whole A, whole degrees)
+    const peak = (rmsA: number) => Math.ceil(rmsA * Math.SQRT2);
+    const through = home.pv + load;
     const values: Record<number, number> = {
       0x3000: 2301, // mains 230.1 V
       0x3001: mains * 10, // output voltage
@@ -94,16 +98,16 @@ export class PalvaneInverterSim {
       0x3004: Math.round(load / 50), // load usage % of 5 kW
       0x3005: load, // load power W
       0x3006: Math.round((Math.max(0, -home.battery) / bank) * 10), // battery charging current
-      0x3007: 12,
+      0x3007: peak(load / mains), // bridge-arm peak current
       0x3008: (this.holding.get(0x4004) ?? 50) * 10, // mains frequency
-      0x3009: 35, // internal temperature
+      0x3009: 27 + Math.round(through / 250), // internal temperature
       0x300a: 2, // running
       0x300f: v2, // PV2 voltage
       0x3010: amps(pv1, v1), // PV1 current
       0x3011: amps(pv2, v2), // PV2 current
       0x3012: v1, // PV1 voltage
       0x3014: Math.round((Math.max(0, home.battery) / bank) * 10), // battery discharging current
-      0x3015: 15,
+      0x3015: peak(home.pv / bank), // controller peak current
       0x3016: Math.round(home.soc), // battery %
     };
     return values[addr] ?? 0;

@@ -1,7 +1,7 @@
 import { earlierToday, type ListData, type SimAlarm, type SimDevice, siteZone } from '../seed/records';
 import { type Point, points, type Quantity } from '../seed/series';
 import { deviceSource } from '../seed/siteEnergy';
-import { alarmJson, isLeadAcid } from '../seed/shapes';
+import { alarmJson } from '../seed/shapes';
 import { parseStamp, startOfDay } from '../seed/time';
 import { alarmInLanguage } from '../serverTexts';
 import type { CloudState } from '../state';
@@ -23,8 +23,7 @@ import { caller, sitesOf } from './station';
 
 type Ctx = RouteContext<CloudState>;
 
-const product = (data: ListData, d: SimDevice) => data.productTypes.find((p) => p.id === d.productType);
-const hasBattery = (data: ListData, d: SimDevice) => (product(data, d)?.battery ?? 0) > 0;
+const hasBattery = (d: SimDevice) => d.batteryKind !== 'none';
 /** The device rows' additional status: "1" while online. */
 const reportsEps = (d: SimDevice) => d.status === 0;
 
@@ -81,9 +80,12 @@ export function storageSeries(
     }
     case 3:
       if (!day) return [s('charge'), s('discharge')];
-      return [s(isLeadAcid(data, d) ? 'batteryVoltage' : 'soc'), combined(s('charge'), s('discharge'), -1)];
+      return [
+        s(d.batteryKind === 'leadAcid' ? 'batteryVoltage' : 'soc'),
+        combined(s('charge'), s('discharge'), -1),
+      ];
     default:
-      return day || !hasBattery(data, d) ? [s('pv')] : [s('pv'), s('load')];
+      return day || !hasBattery(d) ? [s('pv')] : [s('pv'), s('load')];
   }
 }
 
@@ -121,7 +123,8 @@ function tocSample(ctx: Ctx): SimAnswer {
 
 /** Today's alarms of a template-52 device beside the seeded one: one with nine values, one with ten. */
 function extraAlarms(data: ListData, d: SimDevice, now: number): SimAlarm[] {
-  if (d.templateId !== 52) return [];
+  // a device gone quiet raises nothing today
+  if (d.templateId !== 52 || d.status !== 0) return [];
   // the parameter names the device's seeded alarms carry
   const titles = data.alarms.find((a) => a.deviceId === d.id)?.params.map(([t]) => t) ?? [];
   return [9, 10].map((n, k) => ({

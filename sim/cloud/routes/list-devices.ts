@@ -1,4 +1,4 @@
-import { CHARGER_TEMPLATE, type SimDevice } from '../seed/records';
+import { batteryKindOf, CHARGER_TEMPLATE, type SimDevice } from '../seed/records';
 import { alarmJson, deviceInfoJson, deviceSummaryJson, realtimeJson } from '../seed/shapes';
 import { parseStamp } from '../seed/time';
 import { alarmInLanguage } from '../serverTexts';
@@ -57,6 +57,7 @@ export const listDeviceRoutes: CloudRoute<CloudState>[] = [
           workStatus: product.templateId === CHARGER_TEMPLATE ? 105 : 3,
           intensity: 0,
           ratedKw: product.capacity,
+          batteryKind: batteryKindOf(product),
           collectorSn: `WF${sn.slice(-6)}`,
           registrationTime: Date.now(),
           ...(master ? { groupId: master.groupId, groupName: master.groupName, parallelIDType: '0' } : {}),

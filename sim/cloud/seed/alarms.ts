@@ -7,6 +7,7 @@ import {
   earlierToday,
   type ListData,
   siteZone,
+  wentQuiet,
 } from './records';
 import { DAY_MS, startOfDay } from './time';
 
@@ -91,10 +92,13 @@ export function seedAlarms(data: ListData, r: () => number, now: number): void {
     const count = d.siteId <= 104 ? 3 : d.id % 4 === 0 ? 1 : 0;
     for (let k = 0; k < count; k++) {
       const kind = ALARM_KINDS[(d.id + k) % ALARM_KINDS.length]!;
-      // one alarm today, the others over the past weeks
+      // one alarm today, the others over the past weeks; a device that went quiet raised its last one just
+      // before, and none since
       const originTime =
         k === 0
-          ? earlierToday(now, 0.3 + ((d.id * 7) % 10) / 16, zone)
+          ? d.status === 0
+            ? earlierToday(now, 0.3 + ((d.id * 7) % 10) / 16, zone)
+            : wentQuiet(d, [], now) - (10 + (d.id % 5) * 7) * 60_000
           : today - (k * 9 + (d.id % 5)) * DAY_MS + 10 * 3_600_000;
       const params = titles.map((t): [string, string] => [t, paramValue(t, r)]);
       data.alarms.push(

@@ -124,9 +124,13 @@ describe('chargers', () => {
     }
   });
 
-  it('count a session that has not ended as no time', () => {
-    const unfinished = data.chargeRecords.filter((r) => r.end === 0);
-    expect(unfinished.length).toBeGreaterThan(0);
-    expect(unfinished.map(sessionMs)).toEqual(unfinished.map(() => 0));
+  it('end every recorded session after its start, unless it is the one running now', () => {
+    for (const r of data.chargeRecords) {
+      const c = data.devices.find((d) => d.id === r.chargerId)!;
+      if (r.end === 0) expect(data.chargers.get(c.id)?.charging, c.name).toBe(true);
+      else expect(r.end, c.name).toBeGreaterThan(r.start);
+    }
+    // a session that has not ended counts as no time
+    expect(sessionMs({ ...data.chargeRecords[0]!, end: 0 })).toBe(0);
   });
 });

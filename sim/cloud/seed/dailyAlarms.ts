@@ -2,7 +2,8 @@ import { deviceAlarm, earlierToday, type ListData, siteZone } from './records';
 
 /**
  * More of today's alarms, so that the daily alarm list has a second page: inverters of templates 41 and 42 with
- * nine and with ten parameter values, tips in the cloud's light markup, and rows without an acting time.
+ * nine and with ten parameter values, tips in the cloud's light markup, and rows without an acting time; only
+ * online devices raise them.
  */
 const TIPS = [
   '<p>1. Check the AC breaker.</p><p>2. Restart the inverter.</p>',
@@ -18,7 +19,8 @@ const KINDS = [
 ];
 
 export function addDailyAlarms(data: ListData, now: number, titlesOf: (template: number) => string[]): void {
-  const inverters = data.devices.filter((d) => d.templateId === 41 || d.templateId === 42);
+  // raised today: by devices that report, not by those gone quiet
+  const inverters = data.devices.filter((d) => (d.templateId === 41 || d.templateId === 42) && d.status === 0);
   for (let k = 0; k < 14; k++) {
     const d = inverters[k % inverters.length]!;
     const kind = KINDS[k % KINDS.length]!;

@@ -11,12 +11,11 @@ import {
 } from './catalogue';
 import { seedChargers } from './chargers';
 import { rng } from './random';
-import { type ListData, type SimDevice, siteStatus } from './records';
+import { type ListData, siteStatus, wentQuiet } from './records';
 import { seedSettingPoints, seedSettingsDevices } from './settingPoints';
 import { seedSites } from './sites';
 import { seedStations } from './stations';
-import { DAY_MS, startOfDay } from './time';
-import { STEP_MS } from '../../energy';
+import { startOfDay } from './time';
 import { seedWizard } from './wizard';
 
 /**
@@ -28,19 +27,6 @@ import { seedWizard } from './wizard';
 export * from './records';
 export { serial } from './catalogue';
 export { reservationDays } from './chargers';
-
-/**
- * When a device that is not online went quiet: three days before the data set was made, at the start of a
- * five-minute step; a charger not before its last session ended (or, for one it never ended, began) and it had
- * reported it.
- */
-function wentQuiet(data: ListData, d: SimDevice, now: number): number {
-  const step = (t: number) => Math.floor(t / STEP_MS) * STEP_MS;
-  const last = data.chargeRecords
-    .filter((r) => r.chargerId === d.id)
-    .reduce((a, r) => Math.max(a, r.end > 0 ? r.end : r.start), 0);
-  return Math.min(step(now), Math.max(step(now - 3 * DAY_MS), last > 0 ? step(last + 20 * 60_000) : 0));
-}
 
 export function seedList(now: number = Date.now()): ListData {
   const r = rng(20240510);
@@ -73,7 +59,7 @@ export function seedList(now: number = Date.now()): ListData {
   data.nextId = 10_000;
   seedStations(data);
   seedWizard(data);
-  for (const d of data.devices) if (d.status !== 0) d.lastReport = wentQuiet(data, d, now);
+  for (const d of data.devices) if (d.status !== 0) d.lastReport = wentQuiet(d, data.chargeRecords, now);
   // a site's state and its capacities follow its devices, also those the later parts added
   for (const site of data.sites) {
     const devices = data.devices.filter((d) => d.siteId === site.id);

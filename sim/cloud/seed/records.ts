@@ -1,4 +1,5 @@
-import { machineZone, startOfDay } from './time';
+import { STEP_MS } from '../../energy';
+import { DAY_MS, machineZone, startOfDay } from './time';
 
 /**
  * The records of the demo account's data set (sites, devices, alarms, charger data, reference lists, setting
@@ -54,12 +55,29 @@ export interface SimDevice {
   groupName?: string;
   parallelIDType?: string;
   registrationTime: number;
-  /** A lead-acid battery in place of its product's lithium one. */
-  leadAcid?: boolean;
+  /** Its battery, which every answer that tells a battery's kind, voltage or state of charge reads. */
+  batteryKind: BatteryKind;
   /** When a device that is not online last reported (ms): it has measured nothing since (`quietSince`). */
   lastReport?: number;
   /** Keys of the device row that differ from what the row is built with. */
   rowExtra?: Record<string, unknown>;
+}
+
+/** A device's battery: lithium (it tells its state of charge and voltage), lead-acid (its voltage only), none. */
+export type BatteryKind = 'lithium' | 'leadAcid' | 'none';
+
+/** The battery a product comes with. */
+export const batteryKindOf = (p: Pick<SimProductType, 'battery' | 'leadAcid'> | undefined): BatteryKind =>
+  !p || p.battery <= 0 ? 'none' : p.leadAcid ? 'leadAcid' : 'lithium';
+
+/** A device's battery as its row, its summary and its settings code it: "2" lithium, "100" lead-acid, "0" none. */
+export const batteryCode = (d: Pick<SimDevice, 'batteryKind'>): string =>
+  ({ lithium: '2', leadAcid: '100', none: '0' })[d.batteryKind];
+
+/** A site's battery kind by its devices': 1 lithium only, 2 lead-acid only, 3 both, 0 none. */
+export function siteBatteryType(devices: readonly Pick<SimDevice, 'batteryKind'>[]): number {
+  const has = (k: BatteryKind) => devices.some((d) => d.batteryKind === k);
+  return (has('lithium') ? 1 : 0) + (has('leadAcid') ? 2 : 0);
 }
 
 export interface SimProductType {
@@ -74,7 +92,7 @@ export interface SimProductType {
   systemTypes: number[];
   /** PV inputs of its real-time record (default by template). */
   strings?: number;
-  /** A lead-acid battery ("100") rather than lithium ("2"). */
+  /** Its battery is lead-acid rather than lithium. */
   leadAcid?: boolean;
   /** Installed without an energy meter: its rows and records carry `meterStatus` "1". */
   noMeter?: boolean;
@@ -178,6 +196,20 @@ export const lastReportOf = (d: SimDevice, now: number): number =>
 
 /** When a device that is not online went quiet; one that never reported, when it was registered. */
 export const quietSince = (d: SimDevice): number => d.lastReport ?? d.registrationTime;
+
+/**
+ * When a device that is not online went quiet, for a data set made at `now`: on the third day before that UTC day,
+ * at a five-minute step of its own (by its id), so that every data set made that day tells the same moment; a
+ * charger not before it had reported the end of its last session (or, for one it never ended, its start).
+ */
+export function wentQuiet(d: SimDevice, sessions: readonly SimChargeRecord[], now: number): number {
+  const step = (t: number) => Math.floor(t / STEP_MS) * STEP_MS;
+  const last = sessions
+    .filter((r) => r.chargerId === d.id)
+    .reduce((a, r) => Math.max(a, r.end > 0 ? r.end : r.start), 0);
+  const quiet = startOfDay(now, 'UTC') - 3 * DAY_MS + ((d.id * 53) % 288) * STEP_MS;
+  return Math.min(now, Math.max(quiet, last > 0 ? step(last + 20 * 60_000) : 0));
+}
 
 /** A session's charging time: none until it has ended (an end of 0 is no end, not a time before the start). */
 export function sessionMs(r: SimChargeRecord): number {

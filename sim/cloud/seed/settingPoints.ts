@@ -1,4 +1,6 @@
 import {
+  batteryCode,
+  batteryKindOf,
   CHARGER_TEMPLATE,
   type ListData,
   type SimDevice,
@@ -32,8 +34,9 @@ const BMS: Row[] = [
   ['dischargeCutOffVolt', '30109', '42'],
 ];
 
-const BATTERY: Row[] = [
-  ['batteryType', '40050', '2'],
+/** The battery points; the battery type is the device's own battery. */
+const battery = (d: SimDevice): Row[] => [
+  ['batteryType', '40050', batteryCode(d)],
   ['dischargeEndSOC', '40051', '20'],
   ['dischargeEndSOCEps', '40052', '15'],
   ['chargingCurrent', '40053', '40'],
@@ -42,13 +45,13 @@ const BATTERY: Row[] = [
   ['eCutOffVOLGrid', '40056', '46'],
 ];
 
-function template42(): Row[] {
+function template42(d: SimDevice): Row[] {
   return [
     ['restart', '40030', '0'],
     ['BMSrestart', '40031', '0'],
     ['emerCharge', '40032', '0'],
     ['workModel', '40040', '1'],
-    ...BATTERY,
+    ...battery(d),
     ['maxChargeCurrentAC', '40057', '30'],
     ['genEnable', '40060', '1'],
     ['dryContractControl', '40061', '2'],
@@ -69,7 +72,7 @@ function template42(): Row[] {
   ];
 }
 
-function template44(): Row[] {
+function template44(d: SimDevice): Row[] {
   return [
     ['restart', '40010', '0'],
     ['BMSrestart', '40031', '0'],
@@ -77,7 +80,7 @@ function template44(): Row[] {
     ['workModel', '40040', '2'],
     // A charges 08:00-10:00, B discharges 10:00-12:00
     ['chargingSet', '40041', '1,2048,2560,2,2560,3072,0,0,0,0,0,0'],
-    ...BATTERY,
+    ...battery(d),
     ['beepEps', '40068', '0'],
     ['epsMode', '40072', '1'],
     ['epsFrequency', '40073', '0'],
@@ -295,7 +298,7 @@ const TEMPLATE_53: Row[] = [
 const BY_TEMPLATE: Record<number, (d: SimDevice) => Row[]> = {
   42: template42,
   43: () => [...rebootOnly('40030'), ...GENERAL_FEEDIN, ...GRID],
-  44: () => [...template44(), ...GENERAL_FEEDIN, ...GRID],
+  44: (d) => [...template44(d), ...GENERAL_FEEDIN, ...GRID],
   51: () => [...rebootOnly('40010'), ...TEMPLATE_51_FEEDIN, ...GRID.slice(0, 2)],
   52: template52,
   53: () => TEMPLATE_53,
@@ -364,8 +367,10 @@ export function seedSettingsDevices(data: ListData): void {
     (d) => d.id > 2009 && d.status === 0 && d.templateId === 42 && d.groupId === undefined,
   );
   const [t44, s12, upgrading] = spare;
-  if (t44) Object.assign(t44, { productType: 13, templateId: 44 });
-  if (s12) Object.assign(s12, { productType: SERIES_12_PRODUCT.id, templateId: 52 });
+  const as = (d: SimDevice, p: SimProductType) =>
+    Object.assign(d, { productType: p.id, templateId: p.templateId, batteryKind: batteryKindOf(p) });
+  if (t44) as(t44, data.productTypes.find((p) => p.id === 13)!);
+  if (s12) as(s12, SERIES_12_PRODUCT);
   if (upgrading) upgrading.workStatus = 5;
 }
 

@@ -36,7 +36,8 @@ export function systemOf(data: ListData, site: SimSite): EnergySystem | undefine
     since: site.registrationTime,
     parts: inverters.map((d) => {
       const p = productOf(data, d);
-      const battery = p?.battery ?? 0;
+      // its battery as the device has it (a device without one stores nothing, whatever its product holds)
+      const battery = d.batteryKind === 'none' ? 0 : (p?.battery ?? 0);
       return {
         pvKwp: p?.pv ?? 0,
         // a household whose evening peak is about half the inverter's power

@@ -1,5 +1,12 @@
 import { AGENTS, COUNTRIES, productOf, serial } from './catalogue';
-import { CHARGER_TEMPLATE, type ListData, type SimDevice, type SimPrice, siteStatus } from './records';
+import {
+  batteryKindOf,
+  CHARGER_TEMPLATE,
+  type ListData,
+  type SimDevice,
+  type SimPrice,
+  siteStatus,
+} from './records';
 import { DAY_MS } from './time';
 
 /** The demo account's sites and their devices: six named sites, then eighteen generated ones. */
@@ -135,6 +142,7 @@ export function seedSites(data: ListData, r: () => number, today: number): void 
         intensity: offline ? 0 : 20 + Math.floor(r() * 75),
         ...(offline ? {} : MODEL_STATES[pt]),
         ratedKw: product.capacity,
+        batteryKind: batteryKindOf(product),
         collectorSn: `WF${String(880000 + serialNo)}`,
         registrationTime: registrationTime + j * 3_600_000,
       };

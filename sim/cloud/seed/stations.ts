@@ -1,6 +1,14 @@
+import { chargePowerKw } from '../chargerModel';
 import { owner, serial } from './catalogue';
 import { chargerState, reservationDays } from './chargers';
-import { CHARGER_TEMPLATE, deviceAlarm, earlierToday, type ListData, type SimDevice } from './records';
+import {
+  batteryKindOf,
+  CHARGER_TEMPLATE,
+  deviceAlarm,
+  earlierToday,
+  type ListData,
+  type SimDevice,
+} from './records';
 import { DAY_MS, startOfDay } from './time';
 import { WIZARD_AGENT_ORGS } from './wizard';
 
@@ -62,6 +70,7 @@ function device(
     ratedKw: 7,
     collectorSn: `WF${id}`,
     registrationTime: data.seededAt - 30 * DAY_MS,
+    batteryKind: batteryKindOf(data.productTypes.find((p) => p.id === f.productType)),
     ...f,
   };
 }
@@ -113,8 +122,8 @@ export function seedStations(data: ListData): void {
     templateId: CHARGER_TEMPLATE,
     productType: 22,
     ratedKw: 22,
-    // gone offline after its error, in a session whose end it never reported; while offline every answer gives
-    // its state as offline (3)
+    // gone offline after the error that ended its last session; while offline every answer gives its state as
+    // offline (3)
     workStatus: 106,
     status: 1,
     intensity: 0,
@@ -150,8 +159,13 @@ export function seedStations(data: ListData): void {
   });
   data.chargeRecords.push(
     record(failed.id, today - DAY_MS + 18.5 * hour, today - DAY_MS + 20 * hour, 9.6),
-    // a session that has not ended
-    record(error.id, today - 2 * DAY_MS + 7 * hour, 0, 1.2),
+    // the error ended this one after 20 minutes at the charger's power
+    record(
+      error.id,
+      today - 2 * DAY_MS + 7 * hour,
+      today - 2 * DAY_MS + 7 * hour + 20 * 60_000,
+      Number(((chargePowerKw(error) * 20) / 60).toFixed(2)),
+    ),
   );
   const startFailed = {
     code: 'C104',
@@ -178,7 +192,8 @@ export function seedStations(data: ListData): void {
     templateId: 42,
     productType: 11,
     intensity: 30,
-    leadAcid: true,
+    // a lead-acid bank on a hybrid that usually has a lithium battery
+    batteryKind: 'leadAcid',
   });
   extra(101, { name: 'HX-Edge', templateId: 42, productType: 11, intensity: 31 });
   extra(102, { name: 'GT-Series1', templateId: 41, productType: 15, rowExtra: { series: 1 } });

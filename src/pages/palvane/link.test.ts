@@ -196,7 +196,7 @@ describe('detail page', () => {
       ['230.1', '50.0'],
       ['55', '52.0'],
       ['230.0', '1.0', '4', '0.219'],
-      ['standby', '35', '15', '12'],
+      ['standby', '32', '29', '2'],
     ]);
     expect([store.get(13), store.get(14), busy, c.session.currentFuncIndex]).toEqual([19, 3100, 0, -1]);
     c.onClose();

@@ -5,9 +5,11 @@ import {
   type SimChargeRecord,
   type SimDevice,
   type SimSite,
+  siteBatteryType,
   siteZone,
 } from '../records';
-import { deviceLive, deviceSource, siteLive, siteSource, yieldsOf } from '../siteEnergy';
+import { voltageOf } from '../series';
+import { deviceLive, deviceSource, invertersOf, siteLive, siteSource, yieldsOf } from '../siteEnergy';
 
 /** What the answers share: the data set's look-ups, a device's and a site's power flow now, a device's yields. */
 
@@ -19,18 +21,16 @@ export const timezone = (data: ListData, id: number) => data.timezones.find((t) 
 export const product = (data: ListData, d: SimDevice) =>
   data.productTypes.find((p) => p.id === d.productType)!;
 
-/** Whether the device's battery is lead-acid: its own, else its product's. */
-export const isLeadAcid = (data: ListData, d: SimDevice) => d.leadAcid ?? product(data, d).leadAcid === true;
-
 /**
- * A device's state of charge as its row and its summary give it: "--" without a battery, as the power flow shows
- * its battery then (the cell's "SoC" would read a missing one as 0).
+ * A device's state of charge as its row and its summary give it: only a lithium battery tells one; "--" for a
+ * lead-acid one (it tells its voltage) and without a battery, as the power flow shows its battery then (the cell's
+ * "SoC" would read a missing one as 0).
  */
-export const socText = (battery: boolean, soc: number) => (battery ? fixed(soc, 0) : '--');
+export const socText = (d: SimDevice, soc: number) => (d.batteryKind === 'lithium' ? fixed(soc, 0) : '--');
 
-/** A device's battery as rows and summaries code it: "100" lead-acid, "2" lithium, "0" none. */
-export const batteryCode = (data: ListData, d: SimDevice) =>
-  product(data, d).battery > 0 ? (isLeadAcid(data, d) ? '100' : '2') : '0';
+/** A battery's voltage, V; none without a battery. */
+export const voltageText = (d: SimDevice, soc: number) =>
+  d.batteryKind === 'none' ? null : fixed(voltageOf(soc), 1);
 /** "1" marks a device installed without an energy meter. */
 export const meterCode = (data: ListData, d: SimDevice) => (product(data, d).noMeter ? '1' : '0');
 
@@ -41,6 +41,29 @@ export const deviceFlow = deviceLive;
 
 /** A site's power flow now, its chargers' cars included (`siteLive`). */
 export const siteFlow = siteLive;
+
+/**
+ * A site's battery now, by its inverters': its kind (1 lithium only, 2 lead-acid only, 3 both, 0 none), the state
+ * of charge its lithium batteries tell and the voltage its lead-acid ones tell (a lithium site's, its lithium's),
+ * an online inverter's before an offline one's.
+ */
+export function siteBattery(
+  data: ListData,
+  siteId: number,
+  now: number,
+): { type: number; soc?: number; voltage?: number } {
+  const inverters = invertersOf(data, siteId);
+  const first = (kind: SimDevice['batteryKind']) =>
+    [...inverters].sort((a, b) => a.status - b.status).find((d) => d.batteryKind === kind);
+  const socOf = (d: SimDevice | undefined) => (d ? (deviceLive(data, d, now).soc ?? 0) : undefined);
+  const lithium = socOf(first('lithium'));
+  const volts = socOf(first('leadAcid') ?? first('lithium'));
+  return {
+    type: siteBatteryType(inverters),
+    ...(lithium === undefined ? {} : { soc: lithium }),
+    ...(volts === undefined ? {} : { voltage: voltageOf(volts) }),
+  };
+}
 
 /** What a device's panels made today, this month, this year and in all (kWh), up to now, on its site's clock. */
 export const yields = (data: ListData, d: SimDevice, now: number) =>

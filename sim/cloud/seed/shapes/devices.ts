@@ -1,15 +1,15 @@
 import { fixed } from '../random';
-import { type ListData, type SimAlarm, type SimDevice, lastReportOf, siteZone } from '../records';
+import { batteryCode, type ListData, type SimAlarm, type SimDevice, lastReportOf, siteZone } from '../records';
 import { voltageOf } from '../series';
 import { deviceEnergies } from '../siteEnergy';
 import { stamp, startOfDay, startOfMonth } from '../time';
 import {
-  batteryCode,
   currency,
   deviceFlow,
   meterCode,
   product,
   socText,
+  voltageText,
   workStatusOf,
   yields,
 } from './common';
@@ -32,16 +32,16 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
   const v = flowOrLevel(data, d, now);
   const y = yields(data, d, now);
   const site = data.sites.find((s) => s.id === d.siteId)!;
-  const battery = product(data, d).battery > 0;
+  const battery = d.batteryKind !== 'none';
   return {
     alarmStatus: data.alarms.some((a) => a.deviceId === d.id && a.status === 1) ? 1 : 0,
-    batteryInfo: socText(battery, v('soc')),
+    batteryInfo: socText(d, v('soc')),
     batteryInfoUnit: '%',
     batteryPower: battery ? fixed(v('charge') - v('discharge'), 2) : '0',
     batteryPowerUnit: 'kW',
-    batterySOC: socText(battery, v('soc')),
-    batteryType: batteryCode(data, d),
-    batteryVoltage: battery ? fixed(v('batteryVoltage'), 1) : null,
+    batterySOC: socText(d, v('soc')),
+    batteryType: batteryCode(d),
+    batteryVoltage: voltageText(d, v('soc')),
     batteryVoltageUnit: 'V',
     capacity: fixed(d.ratedKw, 1),
     capacityUnit: 'kW',
@@ -158,12 +158,13 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
   energies('loadConsumption', 'load');
   put('loadCurrent', (v('load') * 1000) / 230, 'A');
   put('loadVoltage', on ? 230.1 : 0, 'V', 1);
-  const battery = product(data, d).battery > 0;
-  if (battery) {
+  const lithium = d.batteryKind === 'lithium';
+  if (d.batteryKind !== 'none') {
     put('batteryActivePower', v('charge') - v('discharge'), 'kW');
     put('batteryVoltage', v('batteryVoltage'), 'V', 1);
     put('batteryCurrent', ((v('charge') - v('discharge')) * 1000) / 52, 'A');
-    out.batteryRestSoc = fixed(v('soc'), 0);
+    // a lead-acid bank tells its voltage, not a state of charge, and has no BMS
+    if (lithium) out.batteryRestSoc = fixed(v('soc'), 0);
     out.batteryStatus = v('charge') > 0 ? 'Charging' : v('discharge') > 0 ? 'Discharging' : 'Idle';
     energies('batteryCD', 'charge');
     energies('batteryFD', 'discharge');
@@ -171,7 +172,7 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
     out.batteryMinTemperature = '24.0';
     out.batteryMaxTemperatureUnit = null;
     put('bMSCapacity', product(data, d).battery * 20, 'Ah', 0);
-    out.bMSVersion = 'B2.10';
+    if (lithium) out.bMSVersion = 'B2.10';
     put('ePSFrequency', on ? 50 : 0, 'Hz');
     put('epsActivePower', on ? 0.12 : 0, 'kW');
     put('epsVoltage', on ? 230 : 0, 'V', 1);
@@ -258,14 +259,16 @@ export function realtimeJson(data: ListData, d: SimDevice, now: number): Record<
 }
 
 export function deviceInfoJson(data: ListData, d: SimDevice): Record<string, unknown> {
-  const battery = product(data, d).battery > 0;
+  const battery = d.batteryKind !== 'none';
+  // a lead-acid bank has no BMS of its own
+  const bms = d.batteryKind === 'lithium';
   return {
-    BMSVersion: battery ? 'B2.10' : null,
+    BMSVersion: bms ? 'B2.10' : null,
     MCU1Version: 'V1.08',
     MCU2Version: 'V3.21',
     MCU3Version: d.templateId === 41 ? null : 'V3.05',
     bmsCapacity: battery ? product(data, d).battery * 20 : null,
-    bmsType: battery ? 2 : null,
+    bmsType: bms ? 2 : null,
     // a device that never reported its hardware version
     hardwareVersion: d.templateId === 52 ? 'V0.0.0' : 'H1.0',
     inverterSN: d.sn,
@@ -278,8 +281,8 @@ export function deviceInfoJson(data: ListData, d: SimDevice): Record<string, unk
     protocolVersion: 'V2.03',
     CPLDVersion: 'C1.01',
     HMIVersion: 'H2.0',
-    batteryHwVersion: battery ? 'BH1.3' : null,
-    batterySwVersion: battery ? 'BS2.10' : null,
+    batteryHwVersion: bms ? 'BH1.3' : null,
+    batterySwVersion: bms ? 'BS2.10' : null,
   };
 }
 

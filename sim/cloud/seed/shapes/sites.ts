@@ -1,6 +1,7 @@
 import { advance } from '../../chargerModel';
 import { fixed } from '../random';
 import {
+  batteryCode,
   type ListData,
   type SimDevice,
   type SimSite,
@@ -10,11 +11,9 @@ import {
   sessionHours,
   siteZone,
 } from '../records';
-import { voltageOf } from '../series';
 import { monthOf, weekOf } from '../siteEnergy';
 import { stamp, startOfDay } from '../time';
 import {
-  batteryCode,
   currency,
   country,
   deviceFlow,
@@ -24,10 +23,12 @@ import {
   meterCode,
   product,
   sessionOf,
+  siteBattery,
   siteFlow,
   socText,
   siteYields,
   timezone,
+  voltageText,
   workStatusOf,
   yields,
 } from './common';
@@ -47,13 +48,12 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
   const online = d.status === 0;
   const f = deviceFlow(data, d, now);
   const workStatus = workStatusOf(data, d, now);
-  // a device without a battery reports no state of charge, as its summary does
-  const battery = !charger && product(data, d).battery > 0;
   return {
     additionalStatus: online ? '1' : '0',
-    batterySOC: socText(battery, f.soc ?? 0),
-    batteryType: charger ? null : batteryCode(data, d),
-    batteryVoltage: battery ? fixed(voltageOf(f.soc ?? 0), 1) : null,
+    // its own battery, as its summary tells it
+    batterySOC: socText(d, f.soc ?? 0),
+    batteryType: charger ? null : batteryCode(d),
+    batteryVoltage: voltageText(d, f.soc ?? 0),
     batteryVoltageUnit: 'V',
     collectorSn: d.collectorSn,
     // a charger's car as its connector reports it (0 not, 1 half, 2 connected); an inverter's link
@@ -131,6 +131,7 @@ export function siteJson(
   const sum = (f: (d: SimDevice) => number) => inverters.reduce((a, d) => a + f(d), 0);
   const y = siteYields(data, s, now);
   const live = siteFlow(data, s.id, now);
+  const battery = siteBattery(data, s.id, now);
   const allCharged = data.chargeRecords.filter((r) => chargers.some((c2) => c2.id === r.chargerId));
   const [weekFrom, weekTo] = weekOf(now, tz.value);
   const week = allCharged.filter((r) => r.start >= weekFrom && r.start < weekTo);
@@ -140,7 +141,7 @@ export function siteJson(
     agent: s.agent,
     batteryCapacity: s.batteryCapacity > 0 ? fixed(s.batteryCapacity, 1) : null,
     batteryCapacityUnit: 'kWh',
-    batterySOC: live.soc === undefined ? null : fixed(live.soc, 0),
+    batterySOC: battery.soc === undefined ? null : fixed(battery.soc, 0),
     capacity: fixed(
       sum((d) => d.ratedKw),
       1,
@@ -217,6 +218,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
   const devices = devicesOf(data, s.id);
   const chargers = devices.filter(isCharger);
   const f = siteFlow(data, s.id, now);
+  const b = siteBattery(data, s.id, now);
   const y = siteYields(data, s, now);
   const cur = currency(data, s.currencyUnit);
   const zone = siteZone(data, s.id);
@@ -238,10 +240,11 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     batteryInfoUnit: 'kW',
     batteryPower: fixed(battery, 2),
     batteryPowerUnit: 'kW',
-    batterySOC: f.soc === undefined ? '0' : fixed(f.soc, 0),
-    // lithium, lead-acid and both, spread over the storage sites
-    batteryType: s.batteryCapacity > 0 ? [1, 2, 3][s.id % 3] : 0,
-    batteryVoltage: f.soc === undefined ? 0 : fixed(voltageOf(f.soc), 1),
+    // the site's batteries as its devices have them: the state of charge its lithium ones tell ("--" without
+    // one), the voltage of its lead-acid ones (else its lithium ones')
+    batterySOC: b.soc === undefined ? '--' : fixed(b.soc, 0),
+    batteryType: b.type,
+    batteryVoltage: b.voltage === undefined ? 0 : fixed(b.voltage, 1),
     batteryVoltageUnit: 'V',
     // the inverters' power, as the site's card gives it: a site of chargers has none (their power is charging's)
     capacity: fixed(

@@ -11,7 +11,15 @@ const { cloud } = withFakeCloud();
 describe("the charging week of the seeded cloud's sites", () => {
   it('counts a session that has not ended as no time, on the bars and in the sums', async () => {
     const list = cloud.state.list;
-    const unfinished = list.chargeRecords.find((r) => r.end === 0)!;
+    // the session of a charger that charges now, which has no end yet
+    const charging = list.devices.find((d) => list.chargers.get(d.id)?.charging)!;
+    const unfinished = {
+      ...list.chargeRecords.find((r) => r.chargerId === charging.id)!,
+      id: 99_999,
+      start: Date.now() - 47 * 60_000,
+      end: 0,
+    };
+    list.chargeRecords.unshift(unfinished);
     const site = list.sites.find(
       (s) => s.id === list.devices.find((d) => d.id === unfinished.chargerId)!.siteId,
     )!;
