@@ -683,7 +683,9 @@ describe.each(
           expect(o.end, name).toBeGreaterThan(o.start);
           if (o.charging !== undefined) {
             const hours = (o.end - o.start) / 3_600_000;
-            expect(o.charging / hours, `${name}: kW of ${stampOf(o.start, 'UTC')}`).toBeLessThanOrEqual(rated);
+            expect(o.charging / hours, `${name}: kW of ${stampOf(o.start, 'UTC')}`).toBeLessThanOrEqual(
+              rated,
+            );
           }
         }
       }

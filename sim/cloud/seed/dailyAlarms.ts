@@ -20,7 +20,9 @@ const KINDS = [
 
 export function addDailyAlarms(data: ListData, now: number, titlesOf: (template: number) => string[]): void {
   // raised today: by devices that report, not by those gone quiet
-  const inverters = data.devices.filter((d) => (d.templateId === 41 || d.templateId === 42) && d.status === 0);
+  const inverters = data.devices.filter(
+    (d) => (d.templateId === 41 || d.templateId === 42) && d.status === 0,
+  );
   for (let k = 0; k < 14; k++) {
     const d = inverters[k % inverters.length]!;
     const kind = KINDS[k % KINDS.length]!;

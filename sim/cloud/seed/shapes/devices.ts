@@ -1,5 +1,12 @@
 import { fixed } from '../random';
-import { batteryCode, type ListData, type SimAlarm, type SimDevice, lastReportOf, siteZone } from '../records';
+import {
+  batteryCode,
+  type ListData,
+  type SimAlarm,
+  type SimDevice,
+  lastReportOf,
+  siteZone,
+} from '../records';
 import { voltageOf } from '../series';
 import { deviceEnergies } from '../siteEnergy';
 import { stamp, startOfDay, startOfMonth } from '../time';
