@@ -394,8 +394,8 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
       if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');
       if (chargers.length === 0) return notFound('charger');
       const out = [];
-      for (let t = startOfDay(from, zone); t <= to && out.length < 400; t = startOfDay(t, zone, 1)) {
-        const next = startOfDay(t, zone, 1);
+      for (let t = startOfDay(from, zone), next = 0; t <= to && out.length < 400; t = next) {
+        next = startOfDay(t, zone, 1);
         const rows = chargers.flatMap((c) => sessionsIn(data, c, t, next - 1));
         out.push({
           ...sessionSums(rows, 2),

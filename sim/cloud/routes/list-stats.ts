@@ -40,13 +40,7 @@ export function windowOf(
   const from = parseStamp(b.startTime, zone);
   const to = parseStamp(b.endTime, zone);
   const timeType = Number(b.timeType);
-  if (
-    id === undefined ||
-    from === undefined ||
-    to === undefined ||
-    to < from ||
-    ![0, 1, 2, 3].includes(timeType)
-  )
+  if (from === undefined || to === undefined || to < from || ![0, 1, 2, 3].includes(timeType))
     return undefined;
   return { id, from, to, timeType, zone };
 }

@@ -170,11 +170,13 @@ export function siteStatus(devices: readonly SimDevice[], none: number): number 
   return online === devices.length ? 1 : online === 0 ? 2 : 3;
 }
 
+/** The name of a time zone of the reference list; UTC for one the data set does not know. */
+export const zoneName = (data: ListData, timezoneId: number | undefined): string =>
+  data.timezones.find((z) => z.id === timezoneId)?.value ?? 'UTC';
+
 /** The zone a site keeps its clock in: its time zone's name; UTC for a site or zone the data set does not know. */
-export function siteZone(data: ListData, siteId: number): string {
-  const site = data.sites.find((s) => s.id === siteId);
-  return data.timezones.find((z) => z.id === site?.timezone)?.value ?? 'UTC';
-}
+export const siteZone = (data: ListData, siteId: number): string =>
+  zoneName(data, data.sites.find((s) => s.id === siteId)?.timezone);
 
 /**
  * A moment of today that has passed at `now`: the share `f` (0 to 1) of the day so far, so that today's alarms

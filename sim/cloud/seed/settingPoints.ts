@@ -369,11 +369,8 @@ export function seedSettingsDevices(data: ListData): void {
   const [t44, s12, upgrading] = spare;
   const as = (d: SimDevice, p: SimProductType) =>
     Object.assign(d, { productType: p.id, templateId: p.templateId, batteryKind: batteryKindOf(p) });
-  if (t44)
-    as(
-      t44,
-      data.productTypes.find((p) => p.id === 13)!,
-    );
+  const hybrid = data.productTypes.find((p) => p.id === 13);
+  if (t44 && hybrid) as(t44, hybrid);
   if (s12) as(s12, SERIES_12_PRODUCT);
   if (upgrading) upgrading.workStatus = 5;
 }

@@ -8,6 +8,7 @@ import {
   earlierToday,
   type ListData,
   type SimDevice,
+  zoneName,
 } from './records';
 import { DAY_MS, startOfDay } from './time';
 import { WIZARD_AGENT_ORGS } from './wizard';
@@ -84,7 +85,7 @@ export function seedStations(data: ListData): void {
     WORK_STATES.map(([value, name]) => ({ value, name })),
   );
   // anna's site keeps the clock of the reporting country's zone
-  const zone = data.timezones.find((z) => z.id === REPORTING_COUNTRY.timezone)?.value ?? 'UTC';
+  const zone = zoneName(data, REPORTING_COUNTRY.timezone);
   const today = startOfDay(data.seededAt, zone);
 
   // anna's charger site in the reporting country

@@ -53,11 +53,11 @@ export function siteBattery(
   now: number,
 ): { type: number; soc?: number; voltage?: number } {
   const inverters = invertersOf(data, siteId);
-  const first = (kind: SimDevice['batteryKind']) =>
-    [...inverters].sort((a, b) => a.status - b.status).find((d) => d.batteryKind === kind);
+  const online = [...inverters].sort((a, b) => a.status - b.status);
   const socOf = (d: SimDevice | undefined) => (d ? (deviceLive(data, d, now).soc ?? 0) : undefined);
-  const lithium = socOf(first('lithium'));
-  const volts = socOf(first('leadAcid') ?? first('lithium'));
+  const lithium = socOf(online.find((d) => d.batteryKind === 'lithium'));
+  const leadAcid = online.find((d) => d.batteryKind === 'leadAcid');
+  const volts = leadAcid ? socOf(leadAcid) : lithium;
   return {
     type: siteBatteryType(inverters),
     ...(lithium === undefined ? {} : { soc: lithium }),
