@@ -212,6 +212,46 @@ const rowSides = (page: Page) =>
   });
 
 /**
+ * Table cells whose texts do not keep to the side their cell's alignment gives (its start, or its end): each text
+ * where it lands (Range rects), so that a figure isolated left to right inside a box as wide as its column, which lays
+ * it out from its left, is seen at the start of a right-to-left table.
+ */
+const cellSides = (page: Page) =>
+  topRoute(page).evaluate((route) => {
+    const out: string[] = [];
+    for (const cell of route.querySelectorAll('ion-content :is(td, th)')) {
+      const box = cell.getBoundingClientRect();
+      if (box.width < 1 || !cell.checkVisibility({ visibilityProperty: true })) continue;
+      const s = getComputedStyle(cell);
+      const rtl = s.direction === 'rtl';
+      const side = /center/.test(s.textAlign)
+        ? undefined
+        : s.textAlign === 'end' || s.textAlign === (rtl ? 'left' : 'right')
+          ? 'end'
+          : 'start';
+      if (!side) continue;
+      const inner = {
+        left: box.left + parseFloat(s.paddingLeft),
+        right: box.right - parseFloat(s.paddingRight),
+      };
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        if (text === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const r = range.getBoundingClientRect();
+        if (r.width < 1) continue;
+        const fromStart = rtl ? inner.right - r.right : r.left - inner.left;
+        const fromEnd = rtl ? r.left - inner.left : inner.right - r.right;
+        if ((side === 'start' ? fromStart : fromEnd) > 1)
+          out.push(`cell text "${text.slice(0, 24)}" stands off its cell's ${side} side`);
+      }
+    }
+    return out;
+  });
+
+/**
  * Top-bar titles that their bar cuts: a box of the title (Ionic's own, in its shadow, which ends a long line in "…",
  * or one of the page's) narrower or lower than the text it holds.
  */
@@ -236,8 +276,9 @@ const cutTitles = (page: Page, scope = TOP_ROUTE) =>
   }, scope);
 
 /**
- * The power flows' value blocks that meet another or leave their card: the texts of each block (PV, load, grid,
- * battery, and the charger's value, state and "EV") where they land on screen, against every other block's.
+ * The power flows' value blocks that meet another or leave their card, or that a line or a marker's run crosses: the
+ * texts of each block (PV, load, grid, battery, and the charger's value, state and "EV") where they land on screen,
+ * against every other block's, every line and the whole run of every marker.
  */
 const flowBlocksMeet = (page: Page) =>
   topRoute(page).evaluate((route) => {
@@ -269,6 +310,44 @@ const flowBlocksMeet = (page: Page) =>
         for (let j = i + 1; j < blocks.length; j++)
           if (blocks[i]!.rects.some((a) => blocks[j]!.rects.some((b) => meet(a, b))))
             out.push(`power-flow blocks ${blocks[i]!.name} and ${blocks[j]!.name} overlap`);
+      // the lines, and the ground each marker's dot sweeps over a whole run: the run is straight between the
+      // keyframes of its animation, so the boxes between the places at two neighbouring keyframes hold it
+      const lines = [...card.querySelectorAll('.flow-line')].map((l) => ({
+        name: [...l.classList].find((k) => k !== 'flow-line') ?? 'line',
+        rects: [l.getBoundingClientRect()],
+      }));
+      const dot = (m: Element) => {
+        const r = m.getBoundingClientRect();
+        // the drawn dot, 9 wide at most, in the middle of its 17 px box
+        return new DOMRect(r.left + 4, r.top + 4, r.width - 8, r.height - 8);
+      };
+      const span = (a: DOMRect, b: DOMRect) => {
+        const left = Math.min(a.left, b.left);
+        const top = Math.min(a.top, b.top);
+        return new DOMRect(left, top, Math.max(a.right, b.right) - left, Math.max(a.bottom, b.bottom) - top);
+      };
+      const markers = [...card.querySelectorAll('[data-testid="flow-marker"]')].map((m, i) => {
+        const [run] = m.getAnimations();
+        const effect = run?.effect as KeyframeEffect | null | undefined;
+        const duration = Number(effect?.getComputedTiming().duration ?? 0);
+        if (!run || !effect || !(duration > 0)) return { name: `marker ${i}`, rects: [dot(m)] };
+        const was = { time: run.currentTime, playing: run.playState === 'running' };
+        run.pause();
+        const places = effect.getKeyframes().map((k) => {
+          run.currentTime = Math.min(k.computedOffset, 0.9999) * duration;
+          return dot(m);
+        });
+        run.currentTime = was.time;
+        if (was.playing) run.play();
+        return {
+          name: `marker ${i} (${m.parentElement?.className ?? ''})`,
+          rects: places.slice(1).map((p, k) => span(places[k]!, p)),
+        };
+      });
+      for (const b of blocks)
+        for (const o of [...lines, ...markers])
+          if (b.rects.some((a) => o.rects.some((r) => meet(a, r))))
+            out.push(`power-flow ${o.name} runs through block ${b.name}`);
     }
     return out;
   });
@@ -659,6 +738,7 @@ export async function look(page: Page, lang: Lang, shot: string, problems: strin
   const found = [
     ...(await crowded(page)),
     ...(await rowSides(page)),
+    ...(await cellSides(page)),
     ...(await cutTitles(page)),
     ...(await flowBlocksMeet(page)),
     ...(await cutTexts(page)),

@@ -189,9 +189,9 @@ const STAGES = ['OF1', 'UF1', 'OV1', 'UV1', 'OF2', 'UF2', 'OV2', 'UV2'] as const
 
 function dataCell(placeholder: string) {
   return (
-    <div style={{ width: 60, display: 'flex', flexDirection: 'column' }}>
+    <div className="jtr-data-cell">
       <span>&nbsp;</span>
-      <Isolate style={{ fontSize: 10 }}>{placeholder}</Isolate>
+      <Isolate>{placeholder}</Isolate>
     </div>
   );
 }

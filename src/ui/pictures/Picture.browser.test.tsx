@@ -71,3 +71,37 @@ describe('picture set', () => {
     expect(getComputedStyle(box!).transform).toBe('none');
   });
 });
+
+describe('the weak Wi-Fi picture', () => {
+  /** WCAG's relative luminance of an sRGB colour. */
+  const luminance = ([r, g, b]: number[]) => {
+    const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+  };
+  const contrast = (a: number[], b: number[]) => {
+    const [x, y] = [luminance(a), luminance(b)].sort((m, n) => n - m);
+    return (x! + 0.05) / (y! + 0.05);
+  };
+
+  // the power flow's page and the site's cards: its one lit arc stands out, the others barely show
+  it.each([
+    ['page', [5, 15, 25]],
+    ['card', [15, 40, 65]],
+  ])('reads as one arc of three on the %s ground', async (_, ground) => {
+    const host = await mount(<Picture name="img_wifi_lower" width={18} height={18} />);
+    const arcs = [...host.querySelectorAll('path')].map((p) => {
+      const s = getComputedStyle(p);
+      const rgb = s.stroke.match(/\d+/g)!.map(Number);
+      const a = Number(s.strokeOpacity);
+      return contrast(
+        rgb.map((v, i) => v * a + ground[i]! * (1 - a)),
+        ground,
+      );
+    });
+    expect(arcs.length).toBe(3);
+    const [outer, middle, inner] = arcs;
+    expect(inner).toBeGreaterThan(4.5);
+    expect(outer).toBeLessThan(2.2);
+    expect(middle).toBeLessThan(2.2);
+  });
+});

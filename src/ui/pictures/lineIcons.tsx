@@ -41,14 +41,22 @@ const car = (t: Tone) => (
 );
 
 /** Wi-Fi arcs, the first `lit` of them (from the dot outwards) in the line colour. */
-const wifi = (c: string, lit: number) => (
-  <>
-    <path d="M2.5 9a13.5 13.5 0 0 1 19 0" {...stroke(lit >= 3 ? c : INK.dim, 1.9)} />
-    <path d="M5.7 12.4a9 9 0 0 1 12.6 0" {...stroke(lit >= 2 ? c : INK.dim, 1.9)} />
-    <path d="M9 15.8a4.3 4.3 0 0 1 6 0" {...stroke(lit >= 1 ? c : INK.dim, 1.9)} />
-    <circle cx="12" cy="19.3" r="1.6" fill={lit >= 1 ? c : INK.dim} />
-  </>
-);
+/**
+ * The Wi-Fi fan with its `lit` inner arcs in `c`. The unlit ones stay faint on the dark grounds it stands on: drawn in
+ * a grey close to the line colour, a weak signal read as a full one.
+ */
+const wifi = (c: string, lit: number) => {
+  const arc = (n: number) =>
+    lit >= n ? stroke(c, 1.9) : { ...stroke(INK.outline, 1.6), strokeOpacity: 0.8 };
+  return (
+    <>
+      <path d="M2.5 9a13.5 13.5 0 0 1 19 0" {...arc(3)} />
+      <path d="M5.7 12.4a9 9 0 0 1 12.6 0" {...arc(2)} />
+      <path d="M9 15.8a4.3 4.3 0 0 1 6 0" {...arc(1)} />
+      <circle cx="12" cy="19.3" r="1.6" fill={lit >= 1 ? c : INK.dim} />
+    </>
+  );
+};
 
 export const LINE_ICONS: Record<string, Drawing> = {
   // moving around

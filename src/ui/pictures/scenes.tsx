@@ -416,7 +416,6 @@ export const SCENES: Record<string, Drawing> = {
       <circle cx="5" cy="5" r="2.6" fill={t.accent} />
     </>
   )),
-  img_pv: scene(40, 36, (t) => at(2, 0, 1.5, MARK.pv(t))),
   img_load: scene(24, 34, (t) => (
     <>
       <path d="M2 14 12 5l10 9v16H2z" fill={INK.panel} {...stroke(t.line, 1.4)} />

@@ -10,8 +10,8 @@ import './general.css';
 
 afterEach(() => unmount());
 
-function station(): StationController {
-  const c = new StationController([StationInfoModel.fromJson({ systemType: 4 })]);
+function station(systemType = 4): StationController {
+  const c = new StationController([StationInfoModel.fromJson({ systemType })]);
   runInAction(() => {
     Object.assign(c, {
       pvPower: '2.5',
@@ -66,7 +66,7 @@ async function layout(dir: 'ltr' | 'rtl') {
     });
   return {
     width: card.width,
-    nodes: edges('.flow-node'),
+    nodes: edges('.flow-pv-start, .flow-node'),
     lines: edges('.flow-line'),
     markers: edges('[data-testid="flow-marker"]'),
     values: edges('.flow-value'),
@@ -94,7 +94,80 @@ describe('the station power-flow card', () => {
   });
 });
 
+/** Where each text of an element lands on screen. */
+const textRects = (el: Element) =>
+  [...el.querySelectorAll('*')].flatMap((e) =>
+    [...e.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
+      .flatMap((n) => {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        return [...range.getClientRects()];
+      }),
+  );
+
+const meet = (a: DOMRect, b: DOMRect) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+
+describe("the PV value block, over the PV row's line", () => {
+  // 83 from the diagram's start (23 without a battery), 75 wide, its texts at its end side; the line and its start
+  // icon run under it, clear of its texts
+  it.each([
+    [2, 'ltr', 83],
+    [2, 'rtl', 83],
+    [1, 'ltr', 23],
+    [1, 'rtl', 23],
+  ] as const)('type %i, %s: %i from the start, clear of the line', async (type, dir, start) => {
+    const c = station(type);
+    runInAction(() => Object.assign(c, { pvPower: '17.37', pvPowerUnit: 'kW' }));
+    const host = await mount(
+      <div dir={dir} style={{ width: 390 }}>
+        <PowerFlow c={c} />
+      </div>,
+    );
+    const card = host.querySelector('.power-flow')!.getBoundingClientRect();
+    const block = host.querySelector('.flow-value-pv')!;
+    const b = block.getBoundingClientRect();
+    const fromStart = (r: DOMRect) => (dir === 'rtl' ? card.right - 15 - r.right : r.left - card.left - 15);
+    const fromEnd = (r: DOMRect) => (dir === 'rtl' ? r.left - card.left - 15 : card.right - 15 - r.right);
+    expect(Math.round(fromStart(b))).toBe(start);
+    expect(Math.round(b.width)).toBe(75);
+    const texts = textRects(block);
+    expect(texts.length).toBe(2);
+    // the value above the label, both at the block's end side
+    expect(texts[0]!.bottom).toBeLessThanOrEqual(texts[1]!.top + 1);
+    for (const t of texts) expect(Math.abs(fromEnd(t) - fromEnd(b))).toBeLessThan(1);
+    const row = [...host.querySelectorAll('.flow-pv-row .flow-line, .flow-pv-start')].map((e) =>
+      e.getBoundingClientRect(),
+    );
+    expect(row.length).toBe(3);
+    expect(texts.filter((t) => row.some((r) => meet(t, r)))).toEqual([]);
+  });
+});
+
 describe("a storage and charger site's power flow", () => {
+  // the arm runs into the charger's drawing, in either direction
+  it.each(['ltr', 'rtl'] as const)(
+    "the charger line's arm ends on the charger's picture (%s)",
+    async (dir) => {
+      const host = await mount(
+        <div dir={dir} style={{ width: 390 }}>
+          <PowerFlow c={station()} />
+        </div>,
+      );
+      const arm = host.querySelector('.flow-ev-arm')!.getBoundingClientRect();
+      const tip = { x: dir === 'rtl' ? arm.left : arm.right, y: arm.top + arm.height / 2 };
+      const drawn = [...host.querySelectorAll('.flow-node-charger svg :is(rect, path)')].map((e) =>
+        e.getBoundingClientRect(),
+      );
+      expect(drawn.length).toBeGreaterThan(0);
+      const touches = (r: DOMRect) =>
+        tip.x >= r.left - 1.5 && tip.x <= r.right + 1.5 && tip.y >= r.top && tip.y <= r.bottom;
+      expect(drawn.some(touches), JSON.stringify({ tip, drawn })).toBe(true);
+    },
+  );
+
   // the Grid block 70 from the bottom, over the charger's column in the same corner: no text of one on the other's
   it.each(['ltr', 'rtl'] as const)(
     'keeps the Grid block clear of the charger column at 390 wide (%s)',
@@ -108,19 +181,7 @@ describe("a storage and charger site's power flow", () => {
       );
       const card = host.querySelector('.power-flow')!.getBoundingClientRect();
       const grid = host.querySelector('.flow-value-grid')!.getBoundingClientRect();
-      const texts = (el: Element) =>
-        [...el.querySelectorAll('*')].flatMap((e) =>
-          [...e.childNodes]
-            .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
-            .flatMap((n) => {
-              const range = document.createRange();
-              range.selectNodeContents(n);
-              return [...range.getClientRects()];
-            }),
-        );
-      const meet = (a: DOMRect, b: DOMRect) =>
-        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
-        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      const texts = textRects;
       expect(Math.round(card.bottom - grid.bottom)).toBe(70);
       const charger = texts(host.querySelector('.flow-charger')!);
       expect(charger.length).toBe(3);

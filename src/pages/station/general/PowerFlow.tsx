@@ -123,9 +123,8 @@ export function EVAnimation({ power }: { power: string }) {
   );
 }
 
-/** The nodes' pictures: the PV array, the inverter, the household load, the grid, the battery, the charger. */
+/** The nodes' pictures: the inverter, the household load, the grid, the battery, the charger. */
 const NODE_PICTURES: Record<string, string> = {
-  pv: 'img_pv',
   inverter: 'img_device',
   load: 'img_load',
   grid: 'img_grid',
@@ -165,7 +164,9 @@ export const PowerFlow = observer(function PowerFlow({ c }: { c: StationControll
       <Picture name="img_home" width={290} height={165} className="flow-house" />
       <div className={type === 1 ? 'flow-row flow-pv-row flow-narrow' : 'flow-row flow-pv-row'}>
         <PVAnimation power={QZString.toDouble(c.pvPower)} />
-        <Node kind="pv" label={tr('PV')} />
+        <div className="flow-pv-start">
+          <Picture name="img_start" width="100%" height="100%" label={tr('PV')} />
+        </div>
         <Value className="flow-value-pv" value={`${c.pvPower}${c.pvPowerUnit}`} label={tr('PV')} />
       </div>
       <div className={type === 1 ? 'flow-row flow-mid flow-narrow' : 'flow-row flow-mid'}>
