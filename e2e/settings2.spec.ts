@@ -161,6 +161,63 @@ test('the Feed-in settings of a template-52 inverter: a limit written, the meter
   ]);
 });
 
+/**
+ * Holds the cloud's next answer to the point read for `ms`: the answer the cloud gives now, given back later (a
+ * slow cloud), so that what the page shows before it can be looked at.
+ */
+async function slowPointRead(page: Page, deviceId: number, ms: number) {
+  const path = '/kora-ota/device/operation/point/info';
+  const now = await page.request.post(`${cloud}${path}`, {
+    headers: { Authorization: await accessToken(page) },
+    data: { id: String(deviceId) },
+  });
+  const body: unknown = await now.json();
+  await page.request.post(`${cloud}/__sim/script`, {
+    data: { method: 'POST', path, times: 1, answer: { kind: 'json', body, delayMs: ms } },
+  });
+}
+
+// the page's first read is the list's own refresh: the pull-down header runs under the title until it has ended
+test('the Feed-in and ODM advanced settings of a template-52 inverter: "Refreshing..." while the first read runs', async ({
+  page,
+}) => {
+  await startAs(page, 'dist2');
+  const d = settingsDevices(state.list).template52!;
+  const cases = [
+    { row: 'Feed-in Limitation', route: '/FeedinSettingsViewController', point: 'gridFeedPlimitPer' },
+    {
+      row: 'Advanced Settings',
+      route: '/OdmAdvcncedSettingsViewController',
+      point: 'deDisselGenFunction',
+      password: true,
+    },
+  ];
+  await tapToSettingsMenu(page, placeOf(state.list, d));
+  for (const c of cases) {
+    await slowPointRead(page, d.id, 4000);
+    await menuRow(page, c.row).click();
+    if (c.password) {
+      await page.getByTestId('admin-password').fill('qm803917');
+      await page.getByTestId('alert-confirm').click();
+    }
+    await onTop(page, c.route);
+    const top = topRoute(page);
+    const header = top.getByRole('status', { name: 'Refreshing...' });
+    await expect(header).toBeVisible();
+    // before the answer: the header alone under the title, no rows yet
+    await expect(top.getByTestId('setting-row')).toHaveCount(0);
+    const bar = (await top.locator('ion-header').boundingBox())!;
+    const box = (await header.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+    expect(box.y).toBeLessThan(bar.y + bar.height + 20);
+    await page.screenshot({ path: `test-results/settings2-first-read-${c.route.slice(1)}.png` });
+    // the answer fills the rows, and the header goes
+    await expect(top.locator(`[data-point="${c.point}"]`)).toBeVisible({ timeout: 15_000 });
+    await expect(top.getByTestId('refresh-header')).toHaveCount(0);
+    await tapBack(page, '/DeviceSettingViewController');
+  }
+});
+
 test('Network Configuration: the dongle guide of templates 43, 44 and 51, the Bluetooth help of 40 and 42', async ({
   page,
 }) => {

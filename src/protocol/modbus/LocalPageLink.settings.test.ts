@@ -163,6 +163,28 @@ describe('settings that differ by page', () => {
     p.dispose();
   });
 
+  // the indicator of a pass the dongle cut off ends with it, silently: it would otherwise turn until the next pull
+  it('ends the indicator and the overlay without a word when the dongle closes the connection during a pass', async () => {
+    let busy = 0;
+    const toasts: string[] = [];
+    installUiFeedback({
+      toast: async (text: string) => void toasts.push(text),
+      showBusy: () => void busy++,
+      hideBusy: () => void busy--,
+    });
+    tcp.silent.add(3000);
+    const p = page({ firstReadDelayMs: 0 }, POWER_FLOW.slice(0, 2));
+    p.getDeviceBase();
+    await settle();
+    expect([refreshEnds, busy]).toEqual([0, 1]);
+    tcp.listener!.onEnd();
+    await settle();
+    expect([refreshEnds, busy, toasts, p.isConned]).toEqual([1, 0, [], false]);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect([refreshEnds, toasts]).toEqual([1, []]);
+    p.dispose();
+  });
+
   it('times out a silent block, keeps the chain there, and starts again at block 0 on the next pull', async () => {
     tcp.silent.add(3000);
     const p = page({ firstReadDelayMs: 2000 }, POWER_FLOW.slice(0, 2));

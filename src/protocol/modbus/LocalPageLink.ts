@@ -126,7 +126,7 @@ export class LocalPageLink {
       port: options.port,
       tcp: options.tcp,
       replyTimeoutMs: this.o.replyTimeoutMs,
-      onDisconnect: (kind) => (kind === 'error' ? this.onSocketError() : this.destroy()),
+      onDisconnect: (kind) => (kind === 'error' ? this.onSocketError() : this.onPeerClosed()),
     });
   }
 
@@ -359,6 +359,12 @@ export class LocalPageLink {
       this.isConned = false;
       this.fail('Timed out, please try again');
     } else this.fail('Fail');
+  }
+
+  /** The dongle closed the connection: torn down without a word, and a pass it cut off ends its indicator. */
+  private onPeerClosed(): void {
+    this.destroy();
+    if (!this.disposed) this.hooks.endRefresh();
   }
 
   private onSocketError(): void {

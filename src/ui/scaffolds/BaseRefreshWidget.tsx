@@ -3,13 +3,15 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { tr } from '../../core/tr';
 import { Deferred } from './Deferred';
 import { REFRESH_TEXTS, type RefreshController } from './RefreshController';
+import './refreshHeader.css';
 
 export interface BaseRefreshWidgetProps {
   onRefresh?: () => Promise<void>;
@@ -23,6 +25,33 @@ export interface BaseRefreshWidgetProps {
 
 /** How long the finished or failed text stays before the indicator closes. */
 const RESULT_MS = 500;
+/** How long the header of a refresh the wrapper started itself takes to close (the refresher's own close). */
+const CLOSE_MS = 280;
+
+type HeaderText = (typeof REFRESH_TEXTS.header)[keyof typeof REFRESH_TEXTS.header];
+
+/**
+ * The header of a refresh the wrapper started itself, in the list's flow at its top, where a pulled one stands:
+ * the refresher is seen only while pulled. Cheap enough for the page's first frame.
+ */
+function OwnRefreshHeader({ text, closing }: { text: HeaderText; closing: boolean }) {
+  const id = useId();
+  return (
+    <div
+      className={closing ? 'qz-refresh-header closing' : 'qz-refresh-header'}
+      role="status"
+      aria-labelledby={id}
+      data-testid="refresh-header"
+      style={closing ? { animationDuration: `${CLOSE_MS}ms`, animationDelay: `${RESULT_MS}ms` } : undefined}
+    >
+      <IonSpinner name="lines-small" aria-hidden="true" />
+      {/* its own direction: "Refreshing..." keeps its dots at its end on a right-to-left page */}
+      <div id={id} className="qz-refresh-header-text" dir="auto">
+        {tr(text)}
+      </div>
+    </div>
+  );
+}
 
 /**
  * Pull-to-refresh and pull-up-to-load around a scrollable child. Must sit inside an IonContent. With
@@ -33,6 +62,10 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [armed, setArmed] = useState(false);
+  // the header of the first refresh, which the wrapper starts itself: drawn from the first frame until it closes
+  const [own, setOwn] = useState<HeaderText | undefined>(() =>
+    p.refreshOnStart && p.onRefresh ? REFRESH_TEXTS.header.running : undefined,
+  );
   const started = useRef(false);
   const props = useRef(p);
   props.current = p;
@@ -92,6 +125,21 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
     }, RESULT_MS);
     return () => clearTimeout(t);
   }, [refreshPhase, c]);
+  // the own header follows the phases and closes after the result's text has stood as long as the refresher's
+  const ownShown = own !== undefined;
+  useEffect(() => {
+    if (!ownShown) return;
+    const h = REFRESH_TEXTS.header;
+    if (refreshPhase === 'running') setOwn(h.running);
+    else if (refreshPhase === 'finished') setOwn(h.finished);
+    else if (refreshPhase === 'failed') setOwn(h.failed);
+  }, [refreshPhase, ownShown]);
+  const ownClosing = own === REFRESH_TEXTS.header.finished || own === REFRESH_TEXTS.header.failed;
+  useEffect(() => {
+    if (!ownClosing) return;
+    const t = setTimeout(() => setOwn(undefined), RESULT_MS + CLOSE_MS);
+    return () => clearTimeout(t);
+  }, [ownClosing]);
   const loadPhase = c.load;
   useEffect(() => {
     if (loadPhase === 'finished' || loadPhase === 'failed' || loadPhase === 'noMore') {
@@ -126,6 +174,7 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
 
   return (
     <>
+      {own !== undefined && <OwnRefreshHeader text={own} closing={ownClosing} />}
       {/* out of view until pulled: drawn after the first frame, so that a list's first frame is its rows */}
       {p.onRefresh && (
         <Deferred>
@@ -133,6 +182,8 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
             ref={refresher}
             slot="fixed"
             data-testid="refresher"
+            // while the own header shows, a pull would only draw a second one
+            disabled={own !== undefined}
             onIonStart={() => setArmed(false)}
             onIonPull={(e) => void e.target.getProgress().then((v) => setArmed(v >= 1))}
             onIonRefresh={(_e: CustomEvent<RefresherEventDetail>) => void runRefresh()}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { installAppNavigator } from '../../core/appNavigator';
-import { byTestId, mount, settle, until } from '../testing/mount';
+import { byTestId, leftsOf, mount, settle, until } from '../testing/mount';
 import { BaseNavigationWidget } from './BaseNavigationWidget';
 import { BaseRefreshWidget } from './BaseRefreshWidget';
 import { BaseWidget } from './BaseWidget';
@@ -40,6 +40,28 @@ const rows = (n: number) => (
     ))}
   </div>
 );
+
+/** A page whose list refreshes (on start or when pulled) until the test ends the refresh through its controller. */
+function refreshingPage(o: { refreshOnStart: boolean; dir?: 'ltr' | 'rtl' }) {
+  navigator();
+  const c = new RefreshController();
+  const onRefresh = vi.fn(async () => {});
+  const mounted = mount(
+    <div dir={o.dir ?? 'ltr'}>
+      <BaseNavigationWidget
+        title="Sites"
+        child={rows(5)}
+        onRefresh={onRefresh}
+        finishRefreshByController
+        finishLoadByController={false}
+        refreshOnStart={o.refreshOnStart}
+        showBack
+        controller={c}
+      />
+    </div>,
+  );
+  return { c, onRefresh, mounted };
+}
 
 describe('BaseWidget', () => {
   it('pops without a back callback, runs only the callback when given', async () => {
@@ -120,21 +142,8 @@ describe('BaseNavigationWidget', () => {
   });
 
   it('keeps the header running until the page reports, when the controller finishes the refresh', async () => {
-    navigator();
-    const c = new RefreshController();
-    const onRefresh = vi.fn(async () => {});
-    await mount(
-      <BaseNavigationWidget
-        title="Sites"
-        child={rows(5)}
-        onRefresh={onRefresh}
-        finishRefreshByController
-        finishLoadByController={false}
-        refreshOnStart
-        showBack
-        controller={c}
-      />,
-    );
+    const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: true });
+    await mounted;
     await until(() => onRefresh.mock.calls.length === 1);
     await settle(200);
     expect(c.refresh).toBe('running');
@@ -173,6 +182,102 @@ describe('BaseRefreshWidget', () => {
     await until(() => onLoad.mock.calls.length === 1);
     c.finishLoad(true, true);
     await until(() => document.querySelector('[data-testid="load-footer"]')?.textContent === 'No more data');
+  });
+});
+
+/** The wrapper's own running header (a refresh it started itself), if it is drawn. */
+const ownHeader = () => document.querySelector<HTMLElement>('[data-testid="refresh-header"]');
+
+/** A pull-down on the page's content as a finger does it: down, 150 px lower, up. */
+async function pullDown(): Promise<void> {
+  const content = document.querySelector('ion-content')!;
+  const box = content.getBoundingClientRect();
+  const at = (y: number) => ({
+    bubbles: true,
+    cancelable: true,
+    clientX: box.left + 100,
+    clientY: y,
+    button: 0,
+  });
+  const y0 = box.top + 80;
+  content.dispatchEvent(new MouseEvent('mousedown', at(y0)));
+  for (let dy = 10; dy <= 150; dy += 10) {
+    document.dispatchEvent(new MouseEvent('mousemove', at(y0 + dy)));
+    await settle(16);
+  }
+  document.dispatchEvent(new MouseEvent('mouseup', at(y0 + 150)));
+}
+
+describe('BaseRefreshWidget: the running header', () => {
+  // a page's first read through the wrapper shows the header as a pulled one does, until the page ends it, in
+  // both reading directions, and whichever way the read ends
+  it.each([
+    ['ltr', true, 'Refresh to complete'],
+    ['rtl', false, 'Refresh failed'],
+  ] as const)(
+    'shows "Refreshing..." from the first frame while its own first refresh runs (%s, success %s)',
+    async (dir, success, result) => {
+      const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: true, dir });
+      // the first commit already holds it, before the refresh has started
+      expect(ownHeader()?.textContent).toBe('Refreshing...');
+      await mounted;
+      await until(() => onRefresh.mock.calls.length === 1);
+      await settle(300);
+      expect(c.refresh).toBe('running');
+      const status = page.getByRole('status', { name: 'Refreshing...' });
+      await expect.element(status).toBeVisible();
+      // in the page's area under the bar, not covered, and the rows below it, as a pulled header pushes them
+      const header = ownHeader()!.getBoundingClientRect();
+      const area = document.querySelector('ion-content')!.getBoundingClientRect();
+      expect(header.height).toBeGreaterThanOrEqual(40);
+      expect(header.top).toBeGreaterThanOrEqual(area.top);
+      expect(header.bottom).toBeLessThanOrEqual(area.bottom);
+      expect(header.left).toBeGreaterThanOrEqual(area.left);
+      expect(header.right).toBeLessThanOrEqual(area.right);
+      const text = [...ownHeader()!.querySelectorAll('*')].find((e) => e.textContent === 'Refreshing...')!;
+      const t = text.getBoundingClientRect();
+      expect(
+        ownHeader()!.contains(document.elementFromPoint(t.left + t.width / 2, t.top + t.height / 2)),
+      ).toBe(true);
+      expect(Math.abs(t.left + t.width / 2 - (area.left + area.width / 2))).toBeLessThan(2);
+      // its dots at its end also right to left
+      const [word, dots] = leftsOf(text, ['Refreshing', '...']);
+      expect(dots).toBeGreaterThan(word!);
+      expect(document.querySelector('.region-row')!.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+        header.bottom - 1,
+      );
+      await page.screenshot({ path: `__screenshots__/refresh-own-${dir}.png` });
+      // a pull meanwhile starts nothing more
+      expect(document.querySelector('ion-refresher')?.disabled).toBe(true);
+
+      c.finishRefresh(success);
+      await until(() => ownHeader()?.textContent === result);
+      await until(() => ownHeader() === null);
+      expect(c.refresh).toBe('idle');
+      expect(document.querySelector('.region-row')!.getBoundingClientRect().top).toBeLessThan(header.bottom);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows no header of its own without a refresh on start; a pulled refresh shows the refresher as before', async () => {
+    const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: false });
+    await mounted;
+    await until(() => document.querySelector('ion-refresher') !== null);
+    await settle(200);
+    expect(ownHeader()).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+    await pullDown();
+    await until(() => onRefresh.mock.calls.length === 1);
+    const refresher = document.querySelector('ion-refresher')!;
+    await until(() => refresher.classList.contains('refresher-refreshing'));
+    const running = refresher.querySelector('.refresher-refreshing-text')!;
+    expect(running.textContent).toBe('Refreshing...');
+    await expect.element(page.elementLocator(running)).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/refresh-pulled.png' });
+    expect(ownHeader()).toBeNull();
+    c.finishRefresh(true);
+    await until(() => c.refresh === 'idle');
+    await until(() => !refresher.classList.contains('refresher-active'));
   });
 });
 
