@@ -62,7 +62,8 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [armed, setArmed] = useState(false);
-  // the header of the first refresh, which the wrapper starts itself: drawn from the first frame until it closes
+  // the header of a refresh the wrapper starts itself (the first one, or one the page asks for through its
+  // controller): drawn from the first frame until it closes
   const [own, setOwn] = useState<HeaderText | undefined>(() =>
     p.refreshOnStart && p.onRefresh ? REFRESH_TEXTS.header.running : undefined,
   );
@@ -107,7 +108,10 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   const refreshRequests = c.refreshRequests;
   const loadRequests = c.loadRequests;
   useEffect(() => {
-    if (refreshRequests > 0) void runRefresh();
+    if (refreshRequests === 0) return;
+    // a refresh the page asks for shows the same header as the first one: no pull has opened the refresher
+    if (c.refresh !== 'running' && props.current.onRefresh) setOwn(REFRESH_TEXTS.header.running);
+    void runRefresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refreshRequests]);
   useEffect(() => {

@@ -259,6 +259,18 @@ describe('BaseRefreshWidget: the running header', () => {
     },
   );
 
+  it('shows it too for a refresh the page asks for through its controller', async () => {
+    const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: false });
+    await mounted;
+    expect(ownHeader()).toBeNull();
+    c.callRefresh();
+    await until(() => onRefresh.mock.calls.length === 1);
+    await expect.element(page.getByRole('status', { name: 'Refreshing...' })).toBeVisible();
+    c.finishRefresh(true);
+    await until(() => ownHeader() === null);
+    expect(c.refresh).toBe('idle');
+  });
+
   it('shows no header of its own without a refresh on start; a pulled refresh shows the refresher as before', async () => {
     const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: false });
     await mounted;
