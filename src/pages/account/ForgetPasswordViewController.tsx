@@ -23,7 +23,9 @@ export const SendButton = observer(function SendButton(props: { countdown: numbe
         data-testid="send-code"
         onClick={props.onSend}
       >
-        <FitLine>{props.countdown > 0 ? String(props.countdown) : tr('Send')}</FitLine>
+        <FitLine className="account-send-label">
+          {props.countdown > 0 ? String(props.countdown) : tr('Send')}
+        </FitLine>
       </IonButton>
     </>
   );

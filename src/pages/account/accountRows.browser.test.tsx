@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { tr } from '../../core/tr';
 import { inLocale } from '../../ui/testing/inLocale';
 import { byTestId, mount, until, unmount } from '../../ui/testing/mount';
 import { ForgetPasswordViewController } from './ForgetPasswordViewController';
@@ -70,6 +71,10 @@ describe('the e-mail rows', () => {
       expect(button.width).toBeCloseTo(60, 0);
       expect(x(line)[0]).toBeGreaterThanOrEqual(x(field)[1]);
       expect(x(button)[0]).toBeGreaterThanOrEqual(x(line)[1]);
+      // the word at the button's size: it fits, nothing scales it down
+      const word = send.querySelector<HTMLElement>('.account-send-label span')!;
+      expect(word.textContent).toBe(tr('Send'));
+      expect(getComputedStyle(word).fontSize).toBe(getComputedStyle(send).fontSize);
     }),
   );
 });
