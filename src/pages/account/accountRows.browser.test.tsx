@@ -11,8 +11,11 @@ const ROWS = ['country', 'account', 'password', 'confirm', 'email', 'code', 'nam
   (r) => `register-${r}`,
 );
 
-/** A row's end in the reading direction: its right edge left to right, its left edge right to left. */
-const along = (dir: string) => (r: DOMRect) => (dir === 'ltr' ? [r.left, r.right] : [-r.right, -r.left]);
+/** A box's start and end along the reading direction: its left and right edges, right to left their mirror. */
+const along =
+  (dir: string) =>
+  (r: DOMRect): [start: number, end: number] =>
+    dir === 'ltr' ? [r.left, r.right] : [-r.right, -r.left];
 
 describe('the registration rows', () => {
   it.each([
