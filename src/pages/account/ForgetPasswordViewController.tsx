@@ -2,17 +2,32 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/tr';
 import { Picture } from '../../ui/pictures/Picture';
+import { FitLine } from '../../ui/text/FitLine';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { AccountPage, Field, Warning } from './pageParts';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
 
-/** The "Send" button of an e-mail row: the seconds left while counting down. */
+/**
+ * The end of an e-mail row: a thin line, then the "Send" button, 60 wide, with the seconds left while counting down
+ * (a longer word, "Verzenden", is scaled down to it).
+ */
 export const SendButton = observer(function SendButton(props: { countdown: number; onSend: () => void }) {
   return (
-    <IonButton size="small" fill="clear" data-testid="send-code" onClick={props.onSend}>
-      {props.countdown > 0 ? String(props.countdown) : tr('Send')}
-    </IonButton>
+    <>
+      <span className="account-send-line" data-testid="send-line" />
+      <IonButton
+        size="small"
+        fill="clear"
+        className="account-send"
+        data-testid="send-code"
+        onClick={props.onSend}
+      >
+        <FitLine className="account-send-label">
+          {props.countdown > 0 ? String(props.countdown) : tr('Send')}
+        </FitLine>
+      </IonButton>
+    </>
   );
 });
 

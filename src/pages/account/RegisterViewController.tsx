@@ -22,6 +22,9 @@ type FieldBlock = ComponentProps<typeof Field>;
 /** The warning line of a text-table key; nothing for an empty key. */
 const warning = (key: string) => <Warning text={key === '' ? '' : tr(key)} />;
 
+/** A row's picture at the field's start; the field's label names the row, so the picture is not read out. */
+const icon = (name: string) => <Picture name={name} size={20} />;
+
 /** A password field's look: hidden or shown, and the eye control after it that flips it. */
 const secret = (hidden: boolean, flip: () => void, id: string): Pick<FieldBlock, 'hidden' | 'end'> => ({
   hidden,
@@ -47,6 +50,9 @@ function registerFields(c: RegisterController): FieldBlock[] {
       testId: 'register-country',
       readonly: true,
       figure: true,
+      start: icon('img_icon_country'),
+      // a mark of the row's look only: the country is chosen on the page before
+      end: <Picture name="img_down" size={14} color="#fff" testId="register-country-arrow" />,
       below: (
         <small data-testid="register-site">
           {c.siteName === '' ? '' : tr(c.siteName)} {c.environmentText}
@@ -58,6 +64,7 @@ function registerFields(c: RegisterController): FieldBlock[] {
       hint: tr('Login Account'),
       testId: 'register-account',
       autocomplete: 'username',
+      start: icon('img_user'),
       onEdit: c.editAccount,
       below: warning(c.accountWarning),
     },
@@ -66,6 +73,7 @@ function registerFields(c: RegisterController): FieldBlock[] {
       hint: tr('Password'),
       testId: 'register-password',
       autocomplete: 'new-password',
+      start: icon('img_icon_passwd'),
       onEdit: c.editPassword,
       ...secret(c.passwordHidden, c.togglePasswordHidden, 'register-password-eye'),
       below: <Warning text={tr(c.passwordLine)} error={c.password.invalid} />,
@@ -75,6 +83,7 @@ function registerFields(c: RegisterController): FieldBlock[] {
       hint: tr('Confirm Password'),
       testId: 'register-confirm',
       autocomplete: 'new-password',
+      start: icon('img_icon_passwd_confirm'),
       onEdit: c.editConfirm,
       ...secret(c.confirmHidden, c.toggleConfirmHidden, 'register-confirm-eye'),
       below: warning(c.confirmLine),
@@ -85,16 +94,25 @@ function registerFields(c: RegisterController): FieldBlock[] {
       testId: 'register-email',
       autocomplete: 'email',
       type: 'email',
+      start: icon('img_icon_email'),
       onEdit: c.editEmail,
       end: <SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />,
       below: warning(c.emailInvalid ? 'Email format error' : ''),
     },
-    { field: c.codeField, hint: tr('Verification Code'), testId: 'register-code', numeric: true },
+    {
+      field: c.codeField,
+      hint: tr('Verification Code'),
+      testId: 'register-code',
+      numeric: true,
+      start: icon('img_icon_verity'),
+    },
     {
       field: c.fullNameField,
       hint: tr('Full Name (Optional)'),
       testId: 'register-name',
       autocomplete: 'name',
+      // the account's picture: both name the person
+      start: icon('img_user'),
       onEdit: c.editFullName,
       below: warning(c.fullNameWarning),
     },
@@ -103,6 +121,7 @@ function registerFields(c: RegisterController): FieldBlock[] {
       hint: tr('Mobile Phone (Optional)'),
       testId: 'register-mobile',
       autocomplete: 'tel',
+      start: icon('img_icon_phone'),
       onEdit: c.editMobile,
       onEnter: () => void c.signUp(),
       below: warning(c.mobileWarning),

@@ -9,7 +9,7 @@ import { EVCHomeController, type HomeDialogs, READ_TIMEOUT_MS } from './EVCHomeC
 import { LocalLastSessionController } from './RecordListController';
 import { installUiFeedback } from '../../core/uiFeedback';
 
-const { t } = withFakeCloud();
+const { cloud, t } = withFakeCloud();
 
 let sim: EvChargerSim;
 let central: MemoryBleCentral;
@@ -57,6 +57,20 @@ afterEach(() => {
 });
 
 describe('charger home against the simulated charger', () => {
+  // each look-up is taken when it answers: a cloud that keeps one of them waiting holds back nothing of the other
+  it.each([
+    ['the currency units', '/ctrller-manager/menu/menuItem', (h: EVCHomeController) => h.currencyUnits],
+    [
+      'the alarm names',
+      '/ctrller-manager/common/getCurrencyUnitGroup',
+      (h: EVCHomeController) => h.alarmOptions,
+    ],
+  ])('takes %s while the other look-up has no answer', async (_name, hanging, taken) => {
+    cloud.script({ path: hanging, answer: { kind: 'hang' } });
+    await open();
+    await until(() => taken(home).length > 0);
+  });
+
   it('reads versions, mode, limit, slots and the newest session in one cycle', async () => {
     await open();
     const now = new Date();

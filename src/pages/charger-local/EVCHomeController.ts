@@ -123,22 +123,25 @@ export class EVCHomeController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.loadCloud();
+    this.loadCloud();
     this.connection.observe();
     void this.connection.connectLoop();
   }
 
-  private async loadCloud(): Promise<void> {
+  /** The two look-ups run side by side, each taken when it answers: a slow one holds back nothing of the other. */
+  private loadCloud(): void {
     const service = new ListService();
-    const [currency, alarms] = await Promise.all([
-      service.getCurrencyUnitGroup(),
-      service.menuItem({ menuId: 1144 }),
-    ]);
-    runInAction(() => {
-      if (currency.ok) this.currencyUnits = (currency.value.data ?? []).flatMap((g) => g.unit ?? []);
-      const options = alarms.ok ? (alarms.value.data ?? []) : [];
-      if (options.length > 0) this.alarmOptions = options;
-    });
+    void service.getCurrencyUnitGroup().then((currency) =>
+      runInAction(() => {
+        if (currency.ok) this.currencyUnits = (currency.value.data ?? []).flatMap((g) => g.unit ?? []);
+      }),
+    );
+    void service.menuItem({ menuId: 1144 }).then((alarms) =>
+      runInAction(() => {
+        const options = alarms.ok ? (alarms.value.data ?? []) : [];
+        if (options.length > 0) this.alarmOptions = options;
+      }),
+    );
   }
 
   private write(frame: number[]): Promise<void> {

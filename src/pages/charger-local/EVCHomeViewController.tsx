@@ -44,6 +44,26 @@ const Figure = ({ value, label, id }: { value: string; label: string; id: string
   </div>
 );
 
+/**
+ * The car block: the car picture as its ground, the car's connection at its bottom's start side and the alarm at
+ * its end side, which wraps before it pushes the car's text away.
+ */
+export function CarBlock({ car, alarm }: { car: string; alarm: string }) {
+  return (
+    <div className="evl-car" data-testid="home-car-block">
+      <span className="evl-car-icon" aria-hidden="true">
+        <IonIcon aria-hidden="true" icon={carSportOutline} style={{ width: 110, height: 110 }} />
+      </span>
+      <span className="evl-car-text evl-car-state" data-testid="home-car">
+        {car}
+      </span>
+      <span className="evl-car-text evl-alarm" data-testid="home-alarm-text">
+        {alarm}
+      </span>
+    </div>
+  );
+}
+
 /** The charger home page: live state from the charger's uploads, start and stop, and the way to its pages. */
 export const EVCHomeViewController = observer(function EVCHomeViewController(_props: PageProps) {
   const c = useController(EVCHomeController);
@@ -151,15 +171,7 @@ export const EVCHomeViewController = observer(function EVCHomeViewController(_pr
               <span style={{ width: 50 }} />
             )}
           </div>
-          <div className="evl-car">
-            <span className="evl-car-icon" aria-hidden>
-              <IonIcon aria-hidden="true" icon={carSportOutline} style={{ width: 110, height: 110 }} />
-            </span>
-            <span data-testid="home-car">{s.carStatusText}</span>
-            <span className="evl-alarm" data-testid="home-alarm-text">
-              {s.alarmText}
-            </span>
-          </div>
+          <CarBlock car={s.carStatusText} alarm={s.alarmText} />
           <div className="evl-row">
             <div>
               <div className="evl-muted">{s.meterText}</div>

@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { sunnyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
+import { SolarBadge } from '../../ui/charger/SolarBadge';
 import { TimelineMark } from '../../ui/lists/TimelineMark';
 import { BaseNavigationWidget } from '../../ui/scaffolds/BaseNavigationWidget';
 import { Isolate } from '../../ui/text/Isolate';
@@ -34,10 +33,7 @@ export const LocalLastSessionViewController = observer(function LocalLastSession
                 <span>{r.electricity}</span>
                 <span className="evl-small">kWh</span>
                 {r.pvcapactiy !== '0.0' && (
-                  <span className="evl-pv">
-                    <IonIcon aria-hidden="true" icon={sunnyOutline} />
-                    {`${r.pvcapactiy}kWh`}
-                  </span>
+                  <SolarBadge text={`${r.pvcapactiy}kWh`} className="evl-pv" testId="session-solar" />
                 )}
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>

@@ -91,7 +91,8 @@ export const LocalCCUNewScheduleViewController = observer(function LocalCCUNewSc
 
 const pickTime: OptionPick = (labels, start, onPick) => void PickerView.of(onPick, start, labels);
 
-const BOX: TimeFieldLook = {
+/** The look of a new reservation's time box: a caption over a framed button with the calendar picture. */
+export const TIME_BOX: TimeFieldLook = {
   caption: 'evl-muted',
   button: 'evl-field',
   buttonStyle: { width: '100%' },
@@ -130,7 +131,7 @@ export const LocalNewScheduleViewController = observer(function LocalNewSchedule
         pick={pickTime}
         onPick={(v) => c.setPeriod(field, v)}
         testId={`${period.toLowerCase()}-${end}`}
-        look={BOX}
+        look={TIME_BOX}
       />
     );
   };

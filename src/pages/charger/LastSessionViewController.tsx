@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import type { ChargeRecord } from '../../cloud/models/charging/ChargeRecord';
 import { QZString } from '../../core/QZString';
 import { tr } from '../../core/tr';
 import { LastEVBarChart } from '../../ui/charger/LastEVBarChart';
+import { SolarBadge } from '../../ui/charger/SolarBadge';
 import { PickerView } from '../../ui/dialogs/PickerView';
 import { Picture } from '../../ui/pictures/Picture';
 import { useController } from '../../ui/navigation/RouteContext';
@@ -15,6 +17,42 @@ import { BAR_COLOR, LastSessionController, sessionRowTexts } from './LastSession
 import './charger.css';
 import { Isolate, IsolatedLine } from '../../ui/text/Isolate';
 
+/** One session of the list: the energy on the round picture (its solar share at its corner), the title, figures. */
+export function SessionRow({ record, solar }: { record: ChargeRecord; solar: boolean }) {
+  const t = sessionRowTexts(record);
+  return (
+    <div className="evc-tile" data-testid="session-row">
+      <div className="evc-pv" style={{ width: 64, height: 64, borderRadius: 32, position: 'relative' }}>
+        <Isolate className="evc-small" style={{ color: '#fff' }}>
+          {t.energy}
+        </Isolate>
+        {solar && <SolarBadge text={t.solar} className="evc-session-solar" testId="session-solar" />}
+      </div>
+      <div className="evc-tile-body">
+        {/* isolated inside its line, which keeps it at the start side under Arabic */}
+        <div className="evc-tile-title">
+          <Isolate>{t.title}</Isolate>
+        </div>
+        <div className="evc-figures">
+          <div className="evc-figure">
+            <IsolatedLine>{t.time}</IsolatedLine>
+            <IsolatedLine className="evc-small">{t.date}</IsolatedLine>
+            <div className="evc-figure-label">{tr('START UP')}</div>
+          </div>
+          <div className="evc-figure">
+            <IsolatedLine>{t.duration}</IsolatedLine>
+            <div className="evc-figure-label">{tr('Duration')}</div>
+          </div>
+          <div className="evc-figure">
+            <IsolatedLine>{t.cost}</IsolatedLine>
+            <div className="evc-figure-label">{tr('Cost')}</div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 const ListTab = observer(function ListTab({ c }: { c: LastSessionController }) {
   const solar = c.energyStorage.systemType === 4;
   return (
@@ -27,50 +65,9 @@ const ListTab = observer(function ListTab({ c }: { c: LastSessionController }) {
       refreshOnStart
       child={
         <div className="evc-page" data-testid="session-list">
-          {c.records.map((r, i) => {
-            const t = sessionRowTexts(r);
-            return (
-              <div key={`${r.id ?? ''}-${i}`} className="evc-tile" data-testid="session-row">
-                <div
-                  className="evc-pv"
-                  style={{ width: 64, height: 64, borderRadius: 32, position: 'relative' }}
-                >
-                  <Isolate className="evc-small" style={{ color: '#fff' }}>
-                    {t.energy}
-                  </Isolate>
-                  {solar && (
-                    <span
-                      className="evc-small"
-                      style={{ color: BAR_COLOR, position: 'absolute', bottom: -14 }}
-                    >
-                      {t.solar}
-                    </span>
-                  )}
-                </div>
-                <div className="evc-tile-body">
-                  {/* isolated inside its line, which keeps it at the start side under Arabic */}
-                  <div className="evc-tile-title">
-                    <Isolate>{t.title}</Isolate>
-                  </div>
-                  <div className="evc-figures">
-                    <div className="evc-figure">
-                      <IsolatedLine>{t.time}</IsolatedLine>
-                      <IsolatedLine className="evc-small">{t.date}</IsolatedLine>
-                      <div className="evc-figure-label">{tr('START UP')}</div>
-                    </div>
-                    <div className="evc-figure">
-                      <IsolatedLine>{t.duration}</IsolatedLine>
-                      <div className="evc-figure-label">{tr('Duration')}</div>
-                    </div>
-                    <div className="evc-figure">
-                      <IsolatedLine>{t.cost}</IsolatedLine>
-                      <div className="evc-figure-label">{tr('Cost')}</div>
-                    </div>
-                  </div>
-                </div>
-              </div>
-            );
-          })}
+          {c.records.map((r, i) => (
+            <SessionRow key={`${r.id ?? ''}-${i}`} record={r} solar={solar} />
+          ))}
         </div>
       }
     />

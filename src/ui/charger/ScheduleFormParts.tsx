@@ -109,9 +109,11 @@ export const TimeField = observer(function TimeField(p: {
     });
   // named by its caption and the time it shows (none yet: the caption alone)
   const id = useId();
+  // the caption's line a half again its size and a gap under it: the marks above and the tails below Arabic letters
+  // ("وقت البدء") and Latin descenders stood on the box's top border
   return (
-    <div style={{ flex: 1 }}>
-      <div className={p.look.caption} id={`${id}-caption`}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className={p.look.caption} style={{ lineHeight: 1.5 }} id={`${id}-caption`}>
         {tr(p.caption)}
       </div>
       <button

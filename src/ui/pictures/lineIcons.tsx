@@ -234,6 +234,37 @@ export const LINE_ICONS: Record<string, Drawing> = {
       <path d="m8.8 12 2.3 2.3 4.2-4.6" {...stroke(t.accent)} />
     </>
   )),
+  // the registration form's rows beside the login's: the confirmation's lock closes on a tick
+  img_icon_passwd_confirm: icon((t) => (
+    <>
+      <rect x="5" y="10.5" width="14" height="10" rx="2.2" {...soft(t.line)} {...stroke(t.line)} />
+      <path d="M8.3 10.5V7.8a3.7 3.7 0 0 1 7.4 0v2.7" {...stroke(t.line)} />
+      <path d="m9.4 15.6 1.8 1.8 3.5-3.6" {...stroke(t.accent)} />
+    </>
+  )),
+  img_icon_country: icon((t) => (
+    <>
+      <path
+        d="M6.5 4.6c2.4-1.3 4.6-1.3 6.8 0s4.3 1.3 6.2.3v8.6c-1.9 1-3.9 1-6.2-.3s-4.4-1.3-6.8 0z"
+        {...soft(t.line)}
+        {...stroke(t.line)}
+      />
+      <path d="M6.5 3.5v17" {...stroke(t.line)} />
+    </>
+  )),
+  img_icon_email: icon((t) => (
+    <>
+      <rect x="3.5" y="5.5" width="17" height="13" rx="2.2" {...soft(t.line)} {...stroke(t.line)} />
+      <path d="m4.8 7.6 7.2 5.4 7.2-5.4" {...stroke(t.accent)} />
+    </>
+  )),
+  img_icon_phone: icon((t) => (
+    <>
+      <rect x="7" y="2.8" width="10" height="18.4" rx="2.2" {...soft(t.line)} {...stroke(t.line)} />
+      <path d="M10.6 5.8h2.8" {...stroke(t.line)} />
+      <circle cx="12" cy="17.7" r="1.1" fill={t.accent} />
+    </>
+  )),
   img_icon_language: icon((t) => (
     <>
       <circle cx="12" cy="12" r="8.5" {...soft(t.line)} {...stroke(t.line)} />

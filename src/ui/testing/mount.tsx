@@ -157,3 +157,20 @@ export function textBoxOf(text: string, root: ParentNode = document): { box: HTM
     }
   return { box, cut: box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight + 1 };
 }
+
+/**
+ * The ink of a line's text, from its glyphs' own bounds about the line's baseline (its box holds neither the marks
+ * above nor the depth below of every script's letters).
+ */
+export function inkOf(line: HTMLElement): { top: number; bottom: number } {
+  const probe = document.createElement('span');
+  probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+  line.append(probe);
+  const baseline = probe.getBoundingClientRect().bottom;
+  probe.remove();
+  const s = getComputedStyle(line);
+  const pen = document.createElement('canvas').getContext('2d')!;
+  pen.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+  const m = pen.measureText(line.textContent ?? '');
+  return { top: baseline - m.actualBoundingBoxAscent, bottom: baseline + m.actualBoundingBoxDescent };
+}
