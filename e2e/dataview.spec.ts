@@ -17,18 +17,45 @@ import {
 type Row = Record<string, unknown>;
 type Pick = (row: Row, systemType: number) => boolean;
 
-/** From the Site tab to the power flow of the first device of the account's sites that `pick` accepts. */
-async function tapToDevice(page: Page, pick: Pick) {
+/** From the Site tab to the power flow of the first device of the account's sites that `pick` accepts; its row. */
+async function tapToDevice(page: Page, pick: Pick): Promise<Row> {
   const { site, row } = await deviceInTree(page, (r, s) => pick(r, s.systemType as number));
   await tapToPowerFlow(page, { site: site.name as string, device: row.name as string });
   await expect(topRoute(page).getByTestId('node-pv-value')).toContainText('kW');
+  return row;
+}
+
+/**
+ * Whether the phone's today has begun at the device's site, which keeps its own clock: a phone far east of it asks
+ * first for a day still to come there, which has no points yet (the Day chart then stays as it opened, empty).
+ */
+function todayBegunAt(row: Row): boolean {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const phone = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return new Intl.DateTimeFormat('en-CA', { timeZone: row.timezoneValue as string }).format(now) >= phone;
+}
+
+/**
+ * The Day chart of the day shown, with its time labels: today's up to now where today has begun at the site, else
+ * (no point yet) the day before, which has.
+ */
+async function dayWithPoints(page: Page, row: Row): Promise<'today' | 'the day before'> {
+  const top = topRoute(page);
+  const begun = todayBegunAt(row);
+  if (!begun) {
+    await expect(top.getByTestId('dv-line-labels')).toHaveText('');
+    await top.getByTestId('dv-prev').click();
+  }
+  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00', { timeout: 15_000 });
+  return begun ? 'today' : 'the day before';
 }
 
 /**
  * The power flow of a device row unlike every seeded one: the cloud is scripted to answer the site's device tab with
  * the row changed, and the journey taps to it.
  */
-async function tapToChangedRow(page: Page, pick: Pick, change: Row) {
+async function tapToChangedRow(page: Page, pick: Pick, change: Row): Promise<Row> {
   const { site, row } = await deviceInTree(page, (r, s) => pick(r, s.systemType as number));
   await tapToPowerFlow(
     page,
@@ -48,6 +75,7 @@ async function tapToChangedRow(page: Page, pick: Pick, change: Row) {
     },
   );
   await expect(topRoute(page).getByTestId('node-pv-value')).toContainText('kW');
+  return row;
 }
 
 const samples = async (page: Page) => {
@@ -67,7 +95,7 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   page,
 }) => {
   // the seeded storage sites hold no inverter without a battery: this row says it has none
-  await tapToChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
+  const row = await tapToChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
     batteryType: '0',
   });
   const before = (await samples(page)).length;
@@ -76,16 +104,20 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   const top = topRoute(page);
   await expect(top.getByTestId('dv-line-chart')).toBeVisible();
   await expect(top.getByTestId('dv-line-legend')).toContainText('Solar Produced');
-  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00');
+  const shown = await dayWithPoints(page, row);
   // one request for the opening, whether the page's state is made by the tap or by its first render
-  expect((await samples(page)).length - before).toBe(1);
+  expect((await samples(page)).length - before).toBe(shown === 'today' ? 1 : 2);
   expect(await lastSample(page)).toMatchObject({ objectType: 0, timeType: 0 });
-  // a touch on the line reads out its time, title and value
+  // a touch on the line reads out its time, title and value; a chart that had a day already draws the day
+  // stepped to a task or more after its labels show, and a touch before that reads out nothing: the user touches
+  // again
   const plot = top.getByTestId('dv-line-plot');
   await plot.scrollIntoViewIfNeeded();
   const box = (await top.getByTestId('dv-line-strip').boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(plot).toContainText(/\d\d:\d\d[\s\S]*Solar Produced:\d/);
+  await expect(async () => {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(plot).toContainText(/\d\d:\d\d[\s\S]*Solar Produced:\d/, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 
   await top.getByTestId('dv-period-1').click();
   await expect(top.getByTestId('dv-bar-chart')).toBeVisible();
@@ -176,12 +208,12 @@ test('right to left mirrors the controls; the time axis still reads left to righ
   );
   await page.reload();
   await onTop(page, '/TabBarViewController', 15_000);
-  await tapToDevice(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
+  const row = await tapToDevice(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
   await topRoute(page).getByTestId('node-pv').click();
   await onTop(page, '/DeviceDataViewController');
   const top = topRoute(page);
   // yesterday is a whole day of labels; today's are those up to now, a single one just after midnight
-  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00', { timeout: 15_000 });
+  await dayWithPoints(page, row);
   await top.getByTestId('dv-prev').click();
   await expect(top.locator('[data-testid="dv-line-labels"] span').nth(1)).toBeAttached({ timeout: 15_000 });
   const pv = (await top.getByTestId('dv-series-0').boundingBox())!;
