@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 import {
   cloud,
   deviceInTree,
@@ -27,7 +27,7 @@ async function tapToDevice(page: Page, pick: Pick): Promise<Row> {
 
 /**
  * Whether the phone's today has begun at the device's site, which keeps its own clock: a phone far east of it asks
- * first for a day still to come there, which has no points yet (the Day chart then stays as it opened, empty).
+ * first for a day still to come there, which has no points yet.
  */
 function todayBegunAt(row: Row): boolean {
   const now = new Date();
@@ -36,18 +36,36 @@ function todayBegunAt(row: Row): boolean {
   return new Intl.DateTimeFormat('en-CA', { timeZone: row.timezoneValue as string }).format(now) >= phone;
 }
 
+// the Data View's history requests each journey's page has sent
+const asked = new WeakMap<Page, Request[]>();
+
+/** Waits until every history request sent so far has its answer, handed back under the busy overlay. */
+async function answered(page: Page) {
+  await expect
+    .poll(async () => {
+      const all = asked.get(page) ?? [];
+      return all.length > 0 && (await Promise.all(all.map((r) => r.response()))).every((x) => x !== null);
+    })
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
 /**
- * The Day chart of the day shown, with its time labels: today's up to now where today has begun at the site, else
- * (no point yet) the day before, which has.
+ * The Day chart of a day with points, with its time labels: today's up to now where today has begun at the site;
+ * else the day before. A day still to come has no point there: the page reads its empty series as one 0 at 00:00.
  */
 async function dayWithPoints(page: Page, row: Row): Promise<'today' | 'the day before'> {
   const top = topRoute(page);
+  await answered(page);
   const begun = todayBegunAt(row);
   if (!begun) {
-    await expect(top.getByTestId('dv-line-labels')).toHaveText('');
+    await expect(top.locator('[data-testid="dv-line-labels"] span')).toHaveText(['00:00']);
+    const sent = asked.get(page)!.length;
     await top.getByTestId('dv-prev').click();
+    await expect.poll(() => asked.get(page)!.length).toBe(sent + 1);
+    await answered(page);
   }
-  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00', { timeout: 15_000 });
+  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00');
   return begun ? 'today' : 'the day before';
 }
 
@@ -88,6 +106,11 @@ const samples = async (page: Page) => {
 const lastSample = async (page: Page) => (await samples(page)).at(-1)!.body;
 
 test.beforeEach(async ({ page }) => {
+  const all: Request[] = [];
+  asked.set(page, all);
+  page.on('request', (r) => {
+    if (/\/sample\/get(Storage|ToC)Sample/.test(r.url())) all.push(r);
+  });
   await signInToSiteTab(page, 'dist2', true);
 });
 
