@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 import {
   cloud,
   deviceInTree,
@@ -17,18 +17,63 @@ import {
 type Row = Record<string, unknown>;
 type Pick = (row: Row, systemType: number) => boolean;
 
-/** From the Site tab to the power flow of the first device of the account's sites that `pick` accepts. */
-async function tapToDevice(page: Page, pick: Pick) {
+/** From the Site tab to the power flow of the first device of the account's sites that `pick` accepts; its row. */
+async function tapToDevice(page: Page, pick: Pick): Promise<Row> {
   const { site, row } = await deviceInTree(page, (r, s) => pick(r, s.systemType as number));
   await tapToPowerFlow(page, { site: site.name as string, device: row.name as string });
   await expect(topRoute(page).getByTestId('node-pv-value')).toContainText('kW');
+  return row;
+}
+
+/**
+ * Whether the phone's today has begun at the device's site, which keeps its own clock: a phone far east of it asks
+ * first for a day still to come there, which has no points yet.
+ */
+function todayBegunAt(row: Row): boolean {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const phone = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return new Intl.DateTimeFormat('en-CA', { timeZone: row.timezoneValue as string }).format(now) >= phone;
+}
+
+// the Data View's history requests each journey's page has sent
+const asked = new WeakMap<Page, Request[]>();
+
+/** Waits until every history request sent so far has its answer, handed back under the busy overlay. */
+async function answered(page: Page) {
+  await expect
+    .poll(async () => {
+      const all = asked.get(page) ?? [];
+      return all.length > 0 && (await Promise.all(all.map((r) => r.response()))).every((x) => x !== null);
+    })
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/**
+ * The Day chart of a day with points, with its time labels: today's up to now where today has begun at the site;
+ * else the day before. A day still to come has no point there: the page reads its empty series as one 0 at 00:00.
+ */
+async function dayWithPoints(page: Page, row: Row): Promise<'today' | 'the day before'> {
+  const top = topRoute(page);
+  await answered(page);
+  const begun = todayBegunAt(row);
+  if (!begun) {
+    await expect(top.locator('[data-testid="dv-line-labels"] span')).toHaveText(['00:00']);
+    const sent = asked.get(page)!.length;
+    await top.getByTestId('dv-prev').click();
+    await expect.poll(() => asked.get(page)!.length).toBe(sent + 1);
+    await answered(page);
+  }
+  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00');
+  return begun ? 'today' : 'the day before';
 }
 
 /**
  * The power flow of a device row unlike every seeded one: the cloud is scripted to answer the site's device tab with
  * the row changed, and the journey taps to it.
  */
-async function tapToChangedRow(page: Page, pick: Pick, change: Row) {
+async function tapToChangedRow(page: Page, pick: Pick, change: Row): Promise<Row> {
   const { site, row } = await deviceInTree(page, (r, s) => pick(r, s.systemType as number));
   await tapToPowerFlow(
     page,
@@ -48,6 +93,7 @@ async function tapToChangedRow(page: Page, pick: Pick, change: Row) {
     },
   );
   await expect(topRoute(page).getByTestId('node-pv-value')).toContainText('kW');
+  return row;
 }
 
 const samples = async (page: Page) => {
@@ -60,6 +106,11 @@ const samples = async (page: Page) => {
 const lastSample = async (page: Page) => (await samples(page)).at(-1)!.body;
 
 test.beforeEach(async ({ page }) => {
+  const all: Request[] = [];
+  asked.set(page, all);
+  page.on('request', (r) => {
+    if (/\/sample\/get(Storage|ToC)Sample/.test(r.url())) all.push(r);
+  });
   await signInToSiteTab(page, 'dist2', true);
 });
 
@@ -67,7 +118,7 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   page,
 }) => {
   // the seeded storage sites hold no inverter without a battery: this row says it has none
-  await tapToChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
+  const row = await tapToChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
     batteryType: '0',
   });
   const before = (await samples(page)).length;
@@ -76,16 +127,20 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   const top = topRoute(page);
   await expect(top.getByTestId('dv-line-chart')).toBeVisible();
   await expect(top.getByTestId('dv-line-legend')).toContainText('Solar Produced');
-  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00');
+  const shown = await dayWithPoints(page, row);
   // one request for the opening, whether the page's state is made by the tap or by its first render
-  expect((await samples(page)).length - before).toBe(1);
+  expect((await samples(page)).length - before).toBe(shown === 'today' ? 1 : 2);
   expect(await lastSample(page)).toMatchObject({ objectType: 0, timeType: 0 });
-  // a touch on the line reads out its time, title and value
+  // a touch on the line reads out its time, title and value; a chart that had a day already draws the day
+  // stepped to a task or more after its labels show, and a touch before that reads out nothing: the user touches
+  // again
   const plot = top.getByTestId('dv-line-plot');
   await plot.scrollIntoViewIfNeeded();
   const box = (await top.getByTestId('dv-line-strip').boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(plot).toContainText(/\d\d:\d\d[\s\S]*Solar Produced:\d/);
+  await expect(async () => {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(plot).toContainText(/\d\d:\d\d[\s\S]*Solar Produced:\d/, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 
   await top.getByTestId('dv-period-1').click();
   await expect(top.getByTestId('dv-bar-chart')).toBeVisible();
@@ -176,12 +231,12 @@ test('right to left mirrors the controls; the time axis still reads left to righ
   );
   await page.reload();
   await onTop(page, '/TabBarViewController', 15_000);
-  await tapToDevice(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
+  const row = await tapToDevice(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
   await topRoute(page).getByTestId('node-pv').click();
   await onTop(page, '/DeviceDataViewController');
   const top = topRoute(page);
   // yesterday is a whole day of labels; today's are those up to now, a single one just after midnight
-  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00', { timeout: 15_000 });
+  await dayWithPoints(page, row);
   await top.getByTestId('dv-prev').click();
   await expect(top.locator('[data-testid="dv-line-labels"] span').nth(1)).toBeAttached({ timeout: 15_000 });
   const pv = (await top.getByTestId('dv-series-0').boundingBox())!;

@@ -68,6 +68,32 @@ const UNIT_RUNS = [
     zone: 'Europe/Berlin',
     what: '02:59:30 summer time, then 02:00',
   },
+  // the days the sites' clocks change, each site on its own clock: the European sites' and the Australian ones',
+  // forward (a day of 23 hours) and back (of 25), late enough in the day that the change lies behind
+  {
+    name: 'summer-time-evening',
+    at: '2027-03-28T19:30:00Z',
+    zone: 'Europe/Amsterdam',
+    what: "21:30 of the European sites' 23-hour day",
+  },
+  {
+    name: 'winter-time-again',
+    at: '2027-10-31T01:20:00Z',
+    zone: 'Europe/Amsterdam',
+    what: "02:20 the second time, in the European sites' 25-hour day",
+  },
+  {
+    name: 'south-winter-time',
+    at: '2027-04-04T05:30:00Z',
+    zone: 'Australia/Sydney',
+    what: "15:30 of Sydney's 25-hour day (back at 03:00)",
+  },
+  {
+    name: 'south-summer-time',
+    at: '2027-10-03T09:30:00Z',
+    zone: 'Australia/Sydney',
+    what: "20:30 of Sydney's 23-hour day (on at 02:00)",
+  },
 ];
 // The journeys, long, at two of them: one with the phone far west of UTC, one far east, so that its day and the
 // sites' days (each on its own clock) part both ways.

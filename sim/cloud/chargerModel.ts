@@ -1,4 +1,4 @@
-import type { ListData, SimChargerState, SimDevice } from './seed/records';
+import { kwhPriceAt, type ListData, type SimChargerState, type SimDevice } from './seed/records';
 
 /**
  * The simulated cloud charger: its connector lives with the clock. Every request first brings it up to now
@@ -21,7 +21,6 @@ export const GUN = {
 
 /** Seconds a type "8" charger waits before it starts or stops. */
 export const DELAY_S = 60;
-export const PRICE_PER_KWH = 0.3;
 
 /** Chargers of the 22 kW line delay their starts and stops. */
 export const delays = (c: SimDevice) => c.productType === 22;
@@ -49,7 +48,8 @@ function finish(data: ListData, c: SimDevice, st: SimChargerState, at: number): 
     end: at,
     energy,
     solar: 0,
-    cost: Number((energy * PRICE_PER_KWH).toFixed(2)),
+    // at its site's price, in the site's money
+    cost: Number((energy * kwhPriceAt(data, c)).toFixed(2)),
     strategy: st.strategy,
   });
   Object.assign(st, { charging: false, gunStatus: GUN.over, stopDelayUntil: undefined });

@@ -691,4 +691,178 @@ describe.each(
       }
     expect(rowsSeen).toBeGreaterThan(0);
   });
+  it("a device's day is its site's: a past day whole, today to the present point, a day to come without points", () => {
+    setMoment(moment);
+    const step = Math.floor(moment / 300_000) * 300_000;
+    const times = (s: readonly Point[]) => s.map((p) => p.datetime);
+    let devicesSeen = 0;
+    for (const site of SITES) {
+      const rows = rowsOf(site).filter((r) => r.templateId !== 50);
+      const siteToday = dayText(moment, site.zone);
+      // the phone's today and yesterday, as its Data View and General tab ask for them: at the site a past day,
+      // its today or a day to come
+      for (const date of [dayText(moment, phone), dayText(moment - DAY, phone)]) {
+        const day = window(site.id, date, date, 0);
+        const own = (ask('/ctrller-manager/sample/getToCSample', { ...day, objectType: 1 }) as Point[][])[1]!;
+        if (date < siteToday) expect(own, `${site.name} ${date}`).toHaveLength(288);
+        else if (date > siteToday) expect(own, `${site.name} ${date}`).toEqual([]);
+        else expect(own.at(-1)?.datetime, `${site.name} ${date}`).toBe(stampOf(step, site.zone));
+        for (const row of rows) {
+          const id = row.id;
+          const name = `${site.name}/${String(row.name)} ${date}`;
+          const asked = [0, 1, 2, 3].flatMap(
+            (objectType) =>
+              ask('/ctrller-manager/sample/getStorageSample', {
+                ...window(n(id), date, date, 0),
+                objectType,
+              }) as Point[][],
+          );
+          const siteStyle = ask('/ctrller-manager/sample/getToCSample', {
+            ...window(n(id), date, date, 0),
+            objectType: 2,
+          }) as Point[][];
+          for (const s of [...asked, ...siteStyle]) expect(times(s), name).toEqual(times(own));
+          devicesSeen += 1;
+        }
+      }
+    }
+    expect(devicesSeen).toBeGreaterThan(20);
+  });
+
+  // the part of a device each alarm the cloud deals out is of, by its text
+  const ALARM_PARTS: Record<string, string> = {
+    'Grid over-voltage': 'grid',
+    'Grid frequency out of range': 'grid',
+    'Relay check failed': 'grid',
+    'PV insulation fault': 'pv',
+    'PV string voltage low': 'pv',
+    'Isolation fault': 'pv',
+    'Battery communication lost': 'bms',
+    'Battery temperature high': 'battery',
+    'Meter communication lost': 'meter',
+    'Fan speed low': 'inverter',
+    'Over-temperature': 'inverter',
+    'Charging start failed': 'charger',
+  };
+  /** Whether a device, as its row on its site's card tells it, has the part. */
+  const hasPart = (r: Figures, part: string): boolean => {
+    const charger = r.templateId === 50;
+    switch (part) {
+      case 'charger':
+        return charger;
+      case 'battery':
+        return !charger && (r.batteryType === '2' || r.batteryType === '100');
+      case 'bms':
+        // only a lithium battery has a BMS to talk to
+        return !charger && r.batteryType === '2';
+      case 'meter':
+        return !charger && r.meterStatus !== '1';
+      case 'pv':
+        // panels that have given energy since monitoring began
+        return !charger && n(r.etotalToGrid) > 0;
+      default:
+        return !charger;
+    }
+  };
+
+  it('every alarm of every list is of a part its device has: none of a battery without one, none of a charger on an inverter', () => {
+    setMoment(moment);
+    const rows = new Map(SITES.flatMap(rowsOf).map((r) => [String(r.inverterSn), r]));
+    const span = [stampOf(moment - 40 * DAY, 'UTC'), stampOf(moment + 60_000, 'UTC')];
+    const listed = (body: Figures) =>
+      ask('/ctrller-manager/app/alarm/findAllFilter', {
+        start: 1,
+        pageSize: 1000,
+        filterTime: span,
+        ...body,
+      }) as Figures[];
+    const alarms = [
+      ...listed({ sn: '' }),
+      ...SITES.flatMap((s) => listed({ sn: '', powerStationFilter: [s.id] })),
+      ...[...rows.keys()].flatMap((sn) => listed({ sn, showDescribe: true })),
+    ];
+    expect(alarms.length).toBeGreaterThan(20);
+    for (const a of alarms) {
+      const r = rows.get(String(a.objId))!;
+      const what = `${String(r.name)}: ${String(a.content)}`;
+      const part = ALARM_PARTS[String(a.content)];
+      expect(part, `${what} is of a known part`).toBeDefined();
+      expect(hasPart(r, part!), what).toBe(true);
+    }
+    // the case the pages showed: an on-grid inverter without a battery
+    const gt = [...rows.values()].find((r) => r.name === 'GT-S3K-029')!;
+    expect(gt.batteryType).toBe('0');
+    expect(alarms.filter((a) => a.objId === gt.inverterSn).map((a) => a.content)).not.toContain(
+      'Battery temperature high',
+    );
+  });
+
+  // the money of each country of the sites, as the catalogue names it
+  const CURRENCY_OF: Record<string, string> = {
+    GB: 'GBP',
+    DE: 'EUR',
+    NL: 'EUR',
+    ES: 'EUR',
+    AU: 'AUD',
+    CN: 'CNY',
+    ZA: 'ZAR',
+  };
+
+  it("a site's money is its country's, from the catalogue, in every answer; its revenue and charging at its own price", () => {
+    setMoment(moment);
+    const units = (
+      ask('/ctrller-manager/common/getCurrencyUnitGroup') as {
+        unit: { id: number; name: string; symbol: string }[];
+      }[]
+    ).flatMap((g) => g.unit);
+    for (const site of SITES) {
+      const card = cardOf(site.id);
+      const unit = units.find((u) => u.id === card.currencyUnit);
+      expect(unit?.name, `${site.name} in ${String(card.countryValue)}`).toBe(
+        CURRENCY_OF[String(card.countryValue)],
+      );
+      const symbol = unit!.symbol;
+      // the price of a kWh by day, in the site's money
+      const noon = (card.downPrice as Figures[]).find(
+        (p) => n(p.startTime) <= 43_200 && 43_200 < n(p.endTime),
+      )!;
+      const price = n(noon.price);
+      // a figure rounded to two places, and the energy it is of too
+      const cents = 0.006 + 0.005 * price;
+      const d = detailOf(site);
+      expect([card.currencySymbol, d.currencySymbol], site.name).toEqual([symbol, symbol]);
+      close(n(d.todayProfit), n(d.todayPowerGeneration) * price, cents, `${site.name}: today's revenue`);
+      close(n(d.totalProfit), n(d.totalPowerGeneration) * price, cents, `${site.name}: the revenue`);
+      for (const r of card.energyStorages as Figures[]) {
+        const name = `${site.name}/${String(r.name)}`;
+        expect(r.currencySymbol, name).toBe(symbol);
+        if (r.templateId !== 50) {
+          const s = summaryOf(r.id);
+          expect(s.currencySymbol, name).toBe(symbol);
+          close(n(s.todayProfit), n(s.todayPowerGeneration) * price, cents, `${name}: today's revenue`);
+          continue;
+        }
+        const live = ask(`/ctrller-manager/energystorage/signalDeviceStatusEV?id=${String(r.id)}`) as Figures;
+        const gun = (live.gunsInfo as Figures[])[0]!;
+        expect(gun.chargingCostUnit, name).toBe(symbol);
+        close(
+          n(gun.chargingCost),
+          n(gun.chargingCapacity) * price,
+          cents,
+          `${name}: the running session's cost`,
+        );
+        const records = ask('/ctrller-manager/energystorage/getChargeRecord', {
+          inverterId: String(r.id),
+          startTime: '1970-01-01 00:00:00',
+          endTime: stampOf(moment, phone),
+          start: 1,
+          pageSize: 100,
+        }) as Figures[];
+        for (const e of records) {
+          const o = JSON.parse(String(e.eventContent)) as { charging: number; cost: string };
+          close(n(o.cost), o.charging * price, cents, `${name}: a session's cost`);
+        }
+      }
+    }
+  });
 });

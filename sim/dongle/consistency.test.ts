@@ -3,8 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ODM_HOME, PALVANE_HOME, homeInstant } from './energy';
 import { JtrInverterSim } from './jtr';
 import { withCrc } from './modbus';
+import { OdmInverterSim } from './odm';
 import { OdmInputRegisters } from './odmInput';
 import { PalvaneInverterSim } from './palvane';
+import { phoneZone } from '../phoneZone';
 import { DongleSim } from './server';
 
 // The local inverters' figures, read over the dongle's socket as the pages read them, agree with themselves and
@@ -335,5 +337,63 @@ describe('the local inverters over a day', () => {
     expect([month! >= today!, year! > month!, total! > year!]).toEqual([true, true, true]);
     // what was fed in today is what the panels gave beyond the load
     expect(jtrSim.get(42544)).toBeLessThanOrEqual(today!);
+  });
+});
+
+// The inverters' clocks as their installers set them: to the wall time of the phone that stands beside them (this
+// machine's zone), read by the System page and the ODM pages alike; a clock write keeps what the phone sends. A day
+// and a night instant, phones in UTC, far west and far east.
+describe.each(
+  (
+    [
+      ['day', Date.UTC(2026, 4, 14, 12, 30, 7)],
+      ['night', Date.UTC(2026, 11, 31, 2, 10, 41)],
+    ] as const
+  ).flatMap(([name, at]) =>
+    ['UTC', 'Pacific/Pago_Pago', 'Pacific/Kiritimati'].map((phone) => [name, phone, at] as const),
+  ),
+)("the inverters' clocks at %s, a phone in %s", (_, phone, at) => {
+  phoneZone(phone);
+
+  it('read the local time of the phone, the JTR and the ODM one alike, and a write sets what the phone sends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+    // the inverters as the dongle has them when it starts beside the phone
+    sim.jtr.dispose();
+    sim.jtr = new JtrInverterSim({ clock: sim.homeClock });
+    sim.odm = new OdmInverterSim();
+    const d = new Date();
+    const local = [
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+    ];
+    sim.ssid = 'JTRAP-L5K0001';
+    const jtr = await connect();
+    try {
+      expect(await jtr.read(1, 3, 42752, 6), 'the JTR clock').toEqual(local);
+      // the System page's synchronisation: function 16, six registers from 42752
+      const sent = [2024, 2, 29, 13, 5, 9];
+      const write = [1, 16, 0xa7, 0x00, 0, 6, 12, ...sent.flatMap((w) => [w >> 8, w & 0xff])];
+      await new Promise<void>((resolve) => {
+        const s = net.connect(sim.port, host, () => s.write(withCrc(write)));
+        s.once('data', () => (s.destroy(), resolve()));
+      });
+      expect(await jtr.read(1, 3, 42752, 6), 'the clock as written').toEqual(sent);
+    } finally {
+      jtr.close();
+    }
+    sim.ssid = 'JTRAP-A10023';
+    const odm = await connect();
+    try {
+      const [ym, dh, ms] = await odm.read(1, 3, 500, 3);
+      const fields = [2000 + (ym! >> 8), ym! & 0xff, dh! >> 8, dh! & 0xff, ms! >> 8, ms! & 0xff];
+      expect(fields, 'the ODM clock').toEqual(local);
+    } finally {
+      odm.close();
+    }
   });
 });

@@ -98,7 +98,9 @@ export class JtrInverterSim {
   readonly firmware = new JtrFirmwareSim();
   private readonly missing: ReadonlySet<number>;
   private tick = 0;
-  private clockBase = Date.now();
+  // the clock as its installer set it, to the local time of the phone (this machine), held as UTC fields; it runs
+  // on from there and keeps what a clock write sets
+  private clockBase = Date.now() - new Date().getTimezoneOffset() * 60_000;
   private clockSetAt = Date.now();
   private selfTest: ReturnType<typeof setTimeout> | undefined;
 

@@ -1,4 +1,11 @@
-import { earlierToday, type ListData, type SimAlarm, type SimDevice, siteZone } from '../seed/records';
+import {
+  earlierToday,
+  type ListData,
+  partsOf,
+  type SimAlarm,
+  type SimDevice,
+  siteZone,
+} from '../seed/records';
 import { type Point, points, type Quantity } from '../seed/series';
 import { deviceSource } from '../seed/siteEnergy';
 import { alarmJson } from '../seed/shapes';
@@ -12,8 +19,9 @@ import { objectZone, windowOf } from './list-stats';
 import { caller, sitesOf } from './station';
 
 /**
- * A device's history as the Data View reads it, and a device's alarms of today. Days come as 288 five-minute
- * points of the whole day (later ones too), months with every day of the month. Series by object type:
+ * A device's history as the Data View reads it, and a device's alarms of today. A day comes in five-minute points
+ * as its site's do: a past day whole, today up to the present point, a day to come with none; months with every day
+ * of the month. Series by object type:
  * 0 PV (a day line; bars of yield, and consumption for devices with a battery), 1 grid (a day line of import;
  * bars exported and imported), 2 load (a day line, or load, EPS L1, EPS L2 and EPS for devices reporting
  * additional status "1"), 3 battery (the state of charge, or the voltage of a lead-acid battery, and the power;
@@ -27,10 +35,7 @@ const hasBattery = (d: SimDevice) => d.batteryKind !== 'none';
 /** The device rows' additional status: "1" while online. */
 const reportsEps = (d: SimDevice) => d.status === 0;
 
-/**
- * A series of the window; a day always holds all of its points (288, those after now reading 0), to its site's
- * next midnight.
- */
+/** A series of the window; a day's points stop at its site's next midnight. */
 function series(
   data: ListData,
   q: Quantity,
@@ -41,7 +46,7 @@ function series(
 ): Point[] {
   const zone = siteZone(data, d.siteId);
   const dayEnd = timeType === 0 ? startOfDay(from, zone, 1) - 1 : to;
-  return points(q, deviceSource(data, d), timeType, from, Math.min(to, dayEnd), Date.now(), zone, true);
+  return points(q, deviceSource(data, d), timeType, from, Math.min(to, dayEnd), Date.now(), zone);
 }
 
 const scaled = (p: readonly Point[], k: number): Point[] =>
@@ -123,8 +128,8 @@ function tocSample(ctx: Ctx): SimAnswer {
 
 /** Today's alarms of a template-52 device beside the seeded one: one with nine values, one with ten. */
 function extraAlarms(data: ListData, d: SimDevice, now: number): SimAlarm[] {
-  // a device gone quiet raises nothing today
-  if (d.templateId !== 52 || d.status !== 0) return [];
+  // a device gone quiet raises nothing today; both are of its panels
+  if (d.templateId !== 52 || d.status !== 0 || !partsOf(data, d).has('pv')) return [];
   // the parameter names the device's seeded alarms carry
   const titles = data.alarms.find((a) => a.deviceId === d.id)?.params.map(([t]) => t) ?? [];
   return [9, 10].map((n, k) => ({

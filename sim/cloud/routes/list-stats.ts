@@ -1,4 +1,11 @@
-import { CHARGER_TEMPLATE, type ListData, sessionEnergy, sessionHours, siteZone } from '../seed/records';
+import {
+  CHARGER_TEMPLATE,
+  kwhPrice,
+  type ListData,
+  sessionEnergy,
+  sessionHours,
+  siteZone,
+} from '../seed/records';
 import { fixed, noise } from '../seed/random';
 import { clearness, type WeatherKind, weatherKind } from '../../energy';
 import { energy, points, type Quantity, type Source } from '../seed/series';
@@ -56,8 +63,8 @@ export function source(data: ListData, id: number, objectType: number): Source |
 }
 
 /** The points of a quantity of a source over a window, as measured by `now`. */
-export const sourcePoints = (q: Quantity, src: Source, w: Window, now: number, wholeDay = false) =>
-  points(q, src, w.timeType, w.from, w.to, now, w.zone, wholeDay);
+export const sourcePoints = (q: Quantity, src: Source, w: Window, now: number) =>
+  points(q, src, w.timeType, w.from, w.to, now, w.zone);
 
 /** Energy of a quantity over a window's days (kWh), as measured by `now`. */
 const windowEnergy = (q: Quantity, src: Source, w: Window, now: number) =>
@@ -142,9 +149,12 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         (r) => chargers.some((c) => c.id === r.chargerId) && r.start >= w.from && r.start <= w.to,
       );
       const charged = sessionEnergy(sessions);
+      const fromPanels = sessions.reduce((a, r) => a + r.solar, 0);
       const hours = sessionHours(sessions);
       const n = sessions.length;
       const pv = e('pv');
+      // money in the site's currency: the cars' kWh at its price, what its panels gave them and what the grid did
+      const perKwh = kwhPrice(data.sites.find((s) => s.id === w.id));
       return ok({
         acChargeEnergy: Number(charged.toFixed(2)),
         batteryStor: fixed(e('charge'), 2),
@@ -171,15 +181,16 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         essStatsSolarUnit: 'kWh',
         exportToGrid: fixed(e('export'), 2),
         exportToGridUnit: 'kWh',
-        gasSaved: fixed(charged * 0.11, 1),
-        gridUse: fixed(e('import'), 2),
+        // the fuel the cars did not burn, about a third of the kWh's price
+        gasSaved: fixed(charged * perKwh * 0.35, 1),
+        gridUse: fixed((charged - fromPanels) * perKwh, 2),
         homeConsume: fixed(e('load'), 2),
         homeConsumeUnit: 'kWh',
         importFromGrid: fixed(e('import'), 2),
         importFromGridUnit: 'kWh',
         loadConsume: fixed(e('load') + charged, 2),
         loadConsumeUnit: 'kWh',
-        selfUse: fixed(pv - e('export'), 2),
+        selfUse: fixed(fromPanels * perKwh, 2),
         solarYield: fixed(pv, 2),
         solarYieldTotal: fixed(energy('pv', src, 0, now + 1), 2),
         solarYieldTotalUnit: 'kWh',

@@ -1,7 +1,8 @@
-import type { SimSite } from '../seed/records';
+import { PER_EURO } from '../seed/catalogue';
+import { kwhPrice, type SimSite } from '../seed/records';
 import { fixed } from '../seed/random';
 import { energy } from '../seed/series';
-import { devicesOf, siteFlow, siteYields, stationDetailJson } from '../seed/shapes';
+import { currency, devicesOf, siteFlow, siteYields, stationDetailJson } from '../seed/shapes';
 import { siteSource } from '../seed/siteEnergy';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, type RouteContext, type SimAnswer } from '../types';
@@ -69,10 +70,16 @@ function totals(state: CloudState, sites: SimSite[]): Totals {
     currency: '',
   };
   const data = state.list;
+  // the money of sites of several currencies told in the first one's
+  const moneyOf = (s: SimSite) => currency(data, s.currencyUnit);
+  const told = sites[0] ? moneyOf(sites[0]) : undefined;
   for (const s of sites) {
     const d = stationDetailJson(data, s, now);
     const n = (k: string) => Number(d[k] ?? 0) || 0;
     const year = siteYields(data, s, now).year;
+    const own = moneyOf(s).name;
+    const rate = told ? (PER_EURO[told.name] ?? 1) / (PER_EURO[own] ?? 1) : 1;
+    const money = (k: string) => n(k) * rate;
     t.today += n('todayPowerGeneration');
     t.month += n('monthPowerGeneration');
     t.year += year;
@@ -80,12 +87,12 @@ function totals(state: CloudState, sites: SimSite[]): Totals {
     t.current += Number(siteFlow(data, s.id, now).pv.toFixed(2));
     t.exported += energy('export', siteSource(data, s), 0, now + 1);
     t.capacity += s.pvCapacity;
-    t.todayProfit += n('todayProfit');
-    t.monthProfit += n('monthProfit');
-    t.yearProfit += year * 0.3;
-    t.totalProfit += n('totalProfit');
-    if (t.currency === '' && typeof d.currencySymbol === 'string') t.currency = d.currencySymbol;
+    t.todayProfit += money('todayProfit');
+    t.monthProfit += money('monthProfit');
+    t.yearProfit += year * kwhPrice(s) * rate;
+    t.totalProfit += money('totalProfit');
   }
+  t.currency = told?.symbol ?? '';
   return t;
 }
 

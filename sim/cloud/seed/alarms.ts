@@ -5,6 +5,7 @@ import {
   CHARGER_TEMPLATE,
   deviceAlarm,
   earlierToday,
+  kindFor,
   type ListData,
   siteZone,
   wentQuiet,
@@ -20,18 +21,26 @@ const ALARM_KINDS: AlarmKind[] = (
       'Grid over-voltage',
       '1. Check the grid voltage.<br>2. Contact your installer if it persists.',
       1,
+      'grid',
     ],
     [
       'E014',
       'PV insulation fault',
       '1. Check the PV cables for damage.<br>2. Measure the insulation resistance.',
       1,
+      'pv',
     ],
-    ['W021', 'Battery communication lost', 'Check the BMS cable between the battery and the inverter.', 0],
-    ['W033', 'Fan speed low', 'Clean the fan inlet.', 0],
-    ['E102', 'Over-temperature', 'Make sure the device is ventilated and out of direct sun.', 1],
+    [
+      'W021',
+      'Battery communication lost',
+      'Check the BMS cable between the battery and the inverter.',
+      0,
+      'bms',
+    ],
+    ['W033', 'Fan speed low', 'Clean the fan inlet.', 0, 'inverter'],
+    ['E102', 'Over-temperature', 'Make sure the device is ventilated and out of direct sun.', 1, 'inverter'],
   ] as const
-).map(([code, content, describe, actionId]) => ({ code, content, describe, actionId }));
+).map(([code, content, describe, actionId, part]) => ({ code, content, describe, actionId, part }));
 
 // the parameter titles of an alarm, by template, in the groups the templates share
 const BUS_AND_GRID = ['Midbus.V', 'MBUS.V', 'Grid.Vr', 'Grid.Ir', 'Grid.Freq'];
@@ -91,7 +100,8 @@ export function seedAlarms(data: ListData, r: () => number, now: number): void {
     const titles = titlesOf(d.templateId);
     const count = d.siteId <= 104 ? 3 : d.id % 4 === 0 ? 1 : 0;
     for (let k = 0; k < count; k++) {
-      const kind = ALARM_KINDS[(d.id + k) % ALARM_KINDS.length]!;
+      // a kind of a part the device has
+      const kind = kindFor(data, d, ALARM_KINDS, d.id + k)!;
       // one alarm today, the others over the past weeks; a device that went quiet raised its last one just
       // before, and none since
       const originTime =

@@ -107,6 +107,44 @@ export const CURRENCY_GROUPS: ListData['currencyGroups'] = [
   },
 ];
 
+/** The currency of each country by its code: the euro for the euro countries. */
+const COUNTRY_CURRENCIES: Readonly<Record<string, string>> = {
+  GB: 'GBP',
+  DE: 'EUR',
+  NL: 'EUR',
+  ES: 'EUR',
+  AU: 'AUD',
+  CN: 'CNY',
+  ZA: 'ZAR',
+  US: 'USD',
+};
+
+/** The catalogue's unit (`getCurrencyUnitGroup`) of a country's currency (by its code); the euro's when unknown. */
+export function currencyUnitOf(countryCode: string): number {
+  const name = COUNTRY_CURRENCIES[countryCode] ?? 'EUR';
+  return CURRENCY_GROUPS.flatMap((g) => g.units).find((u) => u.name === name)!.id;
+}
+
+/** What a kWh from the grid costs by day, in each currency of the catalogue. */
+export const KWH_PRICES: Readonly<Record<string, number>> = {
+  EUR: 0.32,
+  GBP: 0.28,
+  AUD: 0.33,
+  CNY: 0.56,
+  USD: 0.17,
+  ZAR: 3.2,
+};
+
+/** How much of each currency a euro buys: sums of sites of several currencies are told in one. */
+export const PER_EURO: Readonly<Record<string, number>> = {
+  EUR: 1,
+  GBP: 0.85,
+  AUD: 1.65,
+  CNY: 7.8,
+  USD: 1.08,
+  ZAR: 20,
+};
+
 export const SYSTEM_TYPES = [
   { id: 1, name: 'Grid-tied PV' },
   { id: 2, name: 'PV and storage' },

@@ -1,6 +1,7 @@
 import { fixed } from './random';
 import {
   CHARGER_TEMPLATE,
+  kwhPriceAt,
   type ListData,
   type SimChargerState,
   type SimDevice,
@@ -153,7 +154,7 @@ export function seedChargers(data: ListData, r: () => number, now: number): void
         end: start + minutes * 60_000,
         energy,
         solar: Number((energy * r() * 0.6).toFixed(2)),
-        cost: Number((energy * 0.3).toFixed(2)),
+        cost: Number((energy * kwhPriceAt(data, c)).toFixed(2)),
         strategy: [0, 1, 3][k % 3]!,
       });
     }

@@ -1,4 +1,4 @@
-import { deviceAlarm, earlierToday, type ListData, siteZone } from './records';
+import { deviceAlarm, earlierToday, kindFor, type ListData, siteZone } from './records';
 
 /**
  * More of today's alarms, so that the daily alarm list has a second page: inverters of templates 41 and 42 with
@@ -12,11 +12,11 @@ const TIPS = [
 ];
 
 const KINDS = [
-  { code: 'E201', content: 'Grid frequency out of range', actionId: 1 },
-  { code: 'W305', content: 'Battery temperature high', actionId: 0 },
-  { code: 'E118', content: 'Relay check failed', actionId: 1 },
-  { code: 'W412', content: 'Meter communication lost', actionId: 0 },
-];
+  { code: 'E201', content: 'Grid frequency out of range', actionId: 1, part: 'grid' },
+  { code: 'W305', content: 'Battery temperature high', actionId: 0, part: 'battery' },
+  { code: 'E118', content: 'Relay check failed', actionId: 1, part: 'grid' },
+  { code: 'W412', content: 'Meter communication lost', actionId: 0, part: 'meter' },
+] as const;
 
 export function addDailyAlarms(data: ListData, now: number, titlesOf: (template: number) => string[]): void {
   // raised today: by devices that report, not by those gone quiet
@@ -25,7 +25,8 @@ export function addDailyAlarms(data: ListData, now: number, titlesOf: (template:
   );
   for (let k = 0; k < 14; k++) {
     const d = inverters[k % inverters.length]!;
-    const kind = KINDS[k % KINDS.length]!;
+    // of a part the device has: no battery's alarm on an inverter without one
+    const kind = kindFor(data, d, KINDS, k)!;
     const nine = k % 3 === 1;
     const alarm = deviceAlarm(
       d,

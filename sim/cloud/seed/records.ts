@@ -38,6 +38,20 @@ export interface SimSite {
   extra: Record<string, unknown>;
 }
 
+/**
+ * What a kWh costs the site by day (the price of its tariff at noon), in its own currency: what a kWh of its panels
+ * earns it (its revenue) and what a kWh of its cars costs it.
+ */
+export function kwhPrice(site: Pick<SimSite, 'downPrice'> | undefined): number {
+  const noon = 43_200;
+  const prices = site?.downPrice ?? [];
+  return (prices.find((p) => p.startTime <= noon && noon < p.endTime) ?? prices[0])?.price ?? 0;
+}
+
+/** The price of a kWh at a device's site. */
+export const kwhPriceAt = (data: Pick<ListData, 'sites'>, d: Pick<SimDevice, 'siteId'>) =>
+  kwhPrice(data.sites.find((s) => s.id === d.siteId));
+
 export interface SimDevice {
   id: number;
   siteId: number;
@@ -141,6 +155,45 @@ export interface AlarmKind {
   content: string;
   describe: string;
   actionId: number;
+  /** The part of a device the alarm is of: only a device that has it raises it. */
+  part: DevicePart;
+}
+
+/**
+ * The parts of a device an alarm can be of: an inverter (its fans, its temperatures) with its grid connection
+ * (an off-grid one's mains input too), its panels, its battery, a lithium battery's BMS and its energy meter; a
+ * charger.
+ */
+export type DevicePart = 'inverter' | 'grid' | 'pv' | 'battery' | 'bms' | 'meter' | 'charger';
+
+/** The parts a device has, by its product and its battery. */
+export function partsOf(data: Pick<ListData, 'productTypes'>, d: SimDevice): Set<DevicePart> {
+  if (d.templateId === CHARGER_TEMPLATE) return new Set(['charger']);
+  const p = data.productTypes.find((x) => x.id === d.productType);
+  const parts = new Set<DevicePart>(['inverter', 'grid']);
+  if ((p?.pv ?? 0) > 0) parts.add('pv');
+  if (d.batteryKind !== 'none') parts.add('battery');
+  if (d.batteryKind === 'lithium') parts.add('bms');
+  if (!p?.noMeter) parts.add('meter');
+  return parts;
+}
+
+/**
+ * The kind a device raises in the `k`-th place of a list of kinds dealt in turn: that one if the device has its
+ * part, else the next one that fits; none when no kind fits.
+ */
+export function kindFor<K extends { part: DevicePart }>(
+  data: Pick<ListData, 'productTypes'>,
+  d: SimDevice,
+  kinds: readonly K[],
+  k: number,
+): K | undefined {
+  const parts = partsOf(data, d);
+  for (let i = 0; i < kinds.length; i++) {
+    const kind = kinds[(k + i) % kinds.length]!;
+    if (parts.has(kind.part)) return kind;
+  }
+  return undefined;
 }
 
 /** An alarm of a device, stamped with what the device is. */

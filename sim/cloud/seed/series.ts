@@ -85,10 +85,14 @@ const r2 = (v: number) => Math.round(v * 100) / 100 || 0;
 
 /**
  * The points of a window on the clock of `zone` (the site's): timeType 0 one day in 5-minute points from its
- * midnight (a day of a summer-time change has 23 or 25 hours of them), 1 a point per calendar day, 2 a point per
- * month, 3 a point per year, each stamped with its start on that clock. Only what has been measured by `now`
- * counts: a day's later points read 0, a period's energy is that of its steps begun by `now`. `wholeDay` lists a
- * day's later points too (up to `to`), else the day stops at `now`.
+ * midnight, 1 a point per calendar day, 2 a point per month, 3 a point per year, each stamped with its start on that
+ * clock. Only what has been measured by `now` counts: a day ends at the step begun by `now` (a day to come has no
+ * point), a period's energy is that of its steps begun by `now`, and its later points read 0.
+ *
+ * A day's points are filed by their wall-clock text, as a cloud keys a site's readings: a day whose clocks go
+ * forward has no texts for the skipped hour (276 points in 23 hours), and one whose clocks go back has each text of
+ * the repeated hour once, holding the later reading (288 points in 25 hours), so that no time reads twice. The
+ * day's energy still counts each of its steps once (`energy`).
  */
 export function points(
   q: Quantity,
@@ -98,11 +102,15 @@ export function points(
   to: number,
   now: number,
   zone: string,
-  wholeDay = false,
 ): Point[] {
   const out: Point[] = [];
-  const push = (t: number, v: number) =>
-    out.push({ datetime: stamp(t, zone), value: r2(v), avgValue: r2(v), original: true });
+  const point = (t: number, v: number): Point => ({
+    datetime: stamp(t, zone),
+    value: r2(v),
+    avgValue: r2(v),
+    original: true,
+  });
+  const push = (t: number, v: number) => out.push(point(t, v));
   const measured = (a: number, b: number) => energy(q, src, a, Math.min(b, now + 1));
   /** Each span of the window from its first start, the next start from `next`. */
   const spans = (first: number, next: (t: number) => number, last: number, most: number) => {
@@ -114,8 +122,13 @@ export function points(
   };
   const year = (t: number) => Number(stamp(t, zone).slice(0, 4));
   if (timeType === 0) {
-    const last = wholeDay ? to : Math.min(to, now);
-    for (let t = from; t <= last; t += STEP_MS) push(t, t <= now ? instant(q, src, t) : 0);
+    const filed = new Map<string, number>();
+    for (let t = from; t <= Math.min(to, now); t += STEP_MS) {
+      const p = point(t, instant(q, src, t));
+      const at = filed.get(p.datetime);
+      if (at === undefined) filed.set(p.datetime, out.push(p) - 1);
+      else out[at] = p;
+    }
   } else if (timeType === 1) {
     spans(from, (t) => startOfDay(t, zone, 1), to, Infinity);
   } else if (timeType === 2) {

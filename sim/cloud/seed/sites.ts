@@ -1,4 +1,12 @@
-import { AGENTS, COUNTRIES, productOf, serial } from './catalogue';
+import {
+  AGENTS,
+  COUNTRIES,
+  CURRENCY_GROUPS,
+  currencyUnitOf,
+  KWH_PRICES,
+  productOf,
+  serial,
+} from './catalogue';
 import {
   batteryKindOf,
   CHARGER_TEMPLATE,
@@ -16,7 +24,6 @@ interface SiteSpec {
   address: string;
   systemType: number;
   country: number;
-  currencyUnit: number;
   agent: number;
   /** Product type ids of the site's devices. */
   devices: number[];
@@ -29,7 +36,6 @@ type SiteRow = [
   address: string,
   systemType: number,
   country: number,
-  currencyUnit: number,
   agent: number,
   devices: number[],
   lat: number,
@@ -38,19 +44,18 @@ type SiteRow = [
 
 const SITES: SiteSpec[] = (
   [
-    ['Maple House', '12 Maple Road, Reading', 2, 44, 2, 37, [11, 13], 51.4543, -0.9781],
-    ['Lindenhof', 'Lindenstrasse 8, Potsdam', 1, 49, 1, 52, [14, 15], 52.3906, 13.0645],
-    ['Harbour Office', 'Kade 41, Rotterdam', 4, 31, 1, 52, [16, 21, 22], 51.9244, 4.4777],
-    ['Casa del Sol', 'Calle Mayor 3, Sevilla', 2, 34, 1, 52, [12, 17], 37.3891, -5.9845],
-    ['Bondi Garage', '5 Beach Road, Bondi', 3, 61, 3, 61, [21], -33.8915, 151.2767],
-    ['Willow Cottage', '2 Willow Lane, Bath', 5, 44, 2, 37, [22], 51.3811, -2.359],
+    ['Maple House', '12 Maple Road, Reading', 2, 44, 37, [11, 13], 51.4543, -0.9781],
+    ['Lindenhof', 'Lindenstrasse 8, Potsdam', 1, 49, 52, [14, 15], 52.3906, 13.0645],
+    ['Harbour Office', 'Kade 41, Rotterdam', 4, 31, 52, [16, 21, 22], 51.9244, 4.4777],
+    ['Casa del Sol', 'Calle Mayor 3, Sevilla', 2, 34, 52, [12, 17], 37.3891, -5.9845],
+    ['Bondi Garage', '5 Beach Road, Bondi', 3, 61, 61, [21], -33.8915, 151.2767],
+    ['Willow Cottage', '2 Willow Lane, Bath', 5, 44, 37, [22], 51.3811, -2.359],
   ] satisfies SiteRow[]
-).map(([name, address, systemType, country, currencyUnit, agent, devices, lat, lon]) => ({
+).map(([name, address, systemType, country, agent, devices, lat, lon]) => ({
   name,
   address,
   systemType,
   country,
-  currencyUnit,
   agent,
   devices,
   lat,
@@ -86,7 +91,6 @@ function extraSites(r: () => number): SiteSpec[] {
       address: `${10 + i} Solar Street, ${country.name}`,
       systemType: on ? 2 : 1,
       country: country.id,
-      currencyUnit: 1 + (i % 6),
       agent: AGENTS[i % AGENTS.length]!.id,
       devices: [EXTRA_SITE_DEVICES[i] ?? (on ? 11 : 15)],
       lat: Number(country.lat) + (r() - 0.5),
@@ -114,7 +118,11 @@ export function seedSites(data: ListData, r: () => number, today: number): void 
   [...SITES, ...generated].forEach((spec, i) => {
     const id = 101 + i;
     const owner = data.owners[i % data.owners.length]!;
-    const p = prices(id, spec.currencyUnit === 2 ? 0.28 : 0.32);
+    const place = COUNTRIES.find((c) => c.id === spec.country)!;
+    // the money of its country, and its prices in it
+    const currencyUnit = currencyUnitOf(place.value);
+    const currency = CURRENCY_GROUPS.flatMap((g) => g.units).find((u) => u.id === currencyUnit)!.name;
+    const p = prices(id, KWH_PRICES[currency]!);
     const registrationTime = today - (400 - i * 7) * DAY_MS;
     const devices: SimDevice[] = spec.devices.map((pt, j) => {
       const product = productOf(pt)!;
@@ -167,8 +175,8 @@ export function seedSites(data: ListData, r: () => number, today: number): void 
       agent: spec.agent,
       customer: owner.id,
       country: spec.country,
-      timezone: COUNTRIES.find((c) => c.id === spec.country)!.timezone,
-      currencyUnit: spec.currencyUnit,
+      timezone: place.timezone,
+      currencyUnit,
       latitude: Number(spec.lat.toFixed(4)),
       longitude: Number(spec.lon.toFixed(4)),
       pvCapacity: sum('pv'),

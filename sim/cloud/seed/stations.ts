@@ -6,6 +6,7 @@ import {
   CHARGER_TEMPLATE,
   deviceAlarm,
   earlierToday,
+  kwhPriceAt,
   type ListData,
   type SimDevice,
   zoneName,
@@ -155,7 +156,7 @@ export function seedStations(data: ListData): void {
     end,
     energy,
     solar: 0,
-    cost: Number((energy * 0.28).toFixed(2)),
+    cost: Number((energy * kwhPriceAt(data, { siteId })).toFixed(2)),
     strategy: 0,
   });
   data.chargeRecords.push(
@@ -173,6 +174,7 @@ export function seedStations(data: ListData): void {
     content: 'Charging start failed',
     describe: 'Check the cable and the vehicle, then start again.',
     actionId: 1,
+    part: 'charger' as const,
   };
   data.alarms.push(
     deviceAlarm(failed, startFailed, {

@@ -61,10 +61,10 @@ const write = (w: ReturnType<typeof encodeValue>) => {
 
 describe('the JTR blocks read from the simulated dongle', () => {
   it('decodes every block exactly', async () => {
-    // the inverter's clock is the machine's, in UTC
-    const yearBefore = new Date().getUTCFullYear();
+    // the inverter's clock is the machine's local time, as its installer set it
+    const yearBefore = new Date().getFullYear();
     for (let id = 64000; id <= 64018; id++) await readBlock(id);
-    const yearAfter = new Date().getUTCFullYear();
+    const yearAfter = new Date().getFullYear();
     const m0 = JTRINV64000Model.model64000;
     expect(m0.toJson()).toMatchObject({
       id: 64000,

@@ -1,16 +1,10 @@
-import {
-  advance,
-  chargePowerKw,
-  chargingSeconds,
-  delays,
-  PRICE_PER_KWH,
-  stopDelaySeconds,
-} from '../../chargerModel';
+import { advance, chargePowerKw, chargingSeconds, delays, stopDelaySeconds } from '../../chargerModel';
 import { fixed } from '../random';
 import {
   type ListData,
   type SimChargeRecord,
   type SimDevice,
+  kwhPrice,
   lastReportOf,
   sessionMs,
   siteZone,
@@ -47,7 +41,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
         alarm: st.alarm,
         chargingCapacity: fixed(st.charging ? st.energy : 0, 2),
         chargingCapacityUnit: 'kWh',
-        chargingCost: fixed((st.charging ? st.energy : 0) * PRICE_PER_KWH, 2),
+        chargingCost: fixed((st.charging ? st.energy : 0) * kwhPrice(site), 2),
         chargingCostUnit: currency(data, site.currencyUnit).symbol,
         chargingStrategy: st.charging ? String(st.strategy) : null,
         chargingStrategyParameter: st.charging ? String(st.parameter) : null,

@@ -4,6 +4,7 @@ import {
   type ListData,
   type SimAlarm,
   type SimDevice,
+  kwhPrice,
   lastReportOf,
   siteZone,
 } from '../records';
@@ -40,6 +41,7 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
   const y = yields(data, d, now);
   const site = data.sites.find((s) => s.id === d.siteId)!;
   const battery = d.batteryKind !== 'none';
+  const perKwh = kwhPrice(site);
   return {
     alarmStatus: data.alarms.some((a) => a.deviceId === d.id && a.status === 1) ? 1 : 0,
     batteryInfo: socText(d, v('soc')),
@@ -75,9 +77,9 @@ export function deviceSummaryJson(data: ListData, d: SimDevice, now: number): Re
     status: d.status,
     temperature: on ? 38.4 : null,
     todayPowerGeneration: fixed(y.today, 2),
-    todayProfit: fixed(y.today * 0.3, 2),
+    todayProfit: fixed(y.today * perKwh, 2),
     totalPowerGeneration: fixed(y.total, 2),
-    totalProfit: fixed(y.total * 0.3, 2),
+    totalProfit: fixed(y.total * perKwh, 2),
     updateTime: lastReportOf(d, now),
     updateTimeZone: stamp(lastReportOf(d, now), siteZone(data, d.siteId)),
     workStatus: workStatusOf(data, d, now),

@@ -5,6 +5,7 @@ import {
   type ListData,
   type SimDevice,
   type SimSite,
+  kwhPrice,
   lastReportOf,
   REPORT_AGE_MS,
   sessionEnergy,
@@ -41,6 +42,8 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
   const site = data.sites.find((s) => s.id === d.siteId);
   const zone = siteZone(data, d.siteId);
   const sym = site ? currency(data, site.currencyUnit).symbol : '€';
+  // its panels' kWh at its site's price, in the site's money
+  const perKwh = kwhPrice(site);
   const charger = isCharger(d);
   // a charger's row tells what its status tells: the connector brought up to now, its newest session
   const gun = charger ? advance(data, d, now) : undefined;
@@ -75,7 +78,7 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     inverterSn: d.sn,
     lastSession: last ? eventRow(JSON.stringify({ start: last.start, end: last.end }), last.id, d.id) : null,
     meterStatus: charger ? null : meterCode(data, d),
-    monthProfit: fixed(y.month * 0.3, 2),
+    monthProfit: fixed(y.month * perKwh, 2),
     name: d.name,
     parallelIDType: d.parallelIDType ?? null,
     powerStation: d.siteId,
@@ -88,8 +91,8 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     systemType: site?.systemType ?? 1,
     templateId: d.templateId,
     timezoneValue: site ? timezone(data, site.timezone).value : 'Europe/London',
-    todayProfit: fixed(y.today * 0.3, 2),
-    totalProfit: fixed(y.total * 0.3, 2),
+    todayProfit: fixed(y.today * perKwh, 2),
+    totalProfit: fixed(y.total * perKwh, 2),
     updateTime: lastReportOf(d, now),
     updateTimeZone: stamp(lastReportOf(d, now), zone),
     intensity: d.intensity,
@@ -126,6 +129,7 @@ export function siteJson(
   const c = country(data, s.country);
   const tz = timezone(data, s.timezone);
   const cur = currency(data, s.currencyUnit);
+  const perKwh = kwhPrice(s);
   const inverters = devices.filter((d) => !isCharger(d));
   const chargers = devices.filter(isCharger);
   const sum = (f: (d: SimDevice) => number) => inverters.reduce((a, d) => a + f(d), 0);
@@ -182,7 +186,7 @@ export function siteJson(
     isShown: 1,
     latitude: s.latitude,
     longitude: s.longitude,
-    monthProfit: fixed(y.month * 0.3, 2),
+    monthProfit: fixed(y.month * perKwh, 2),
     name: s.name,
     oldAgent: null,
     orgCode: agent?.codeName ?? null,
@@ -204,10 +208,10 @@ export function siteJson(
     timezone: s.timezone,
     timezoneName: tz.name,
     timezoneValue: tz.value,
-    todayProfit: fixed(y.today * 0.3, 2),
+    todayProfit: fixed(y.today * perKwh, 2),
     totalChargingEnergy: fixed(sessionEnergy(allCharged), 2),
     totalChargingEnergyUnit: 'kWh',
-    totalProfit: fixed(y.total * 0.3, 2),
+    totalProfit: fixed(y.total * perKwh, 2),
     upPrice: s.upPrice.map((p) => price(p, s.id)),
     updateTime: siteReport(devices, now),
   };
@@ -221,6 +225,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
   const b = siteBattery(data, s.id, now);
   const y = siteYields(data, s, now);
   const cur = currency(data, s.currencyUnit);
+  const perKwh = kwhPrice(s);
   const zone = siteZone(data, s.id);
   const sessions = data.chargeRecords.filter((r) => chargers.some((c) => c.id === r.chargerId));
   const within = ([from, to]: [number, number]) => sessions.filter((r) => r.start >= from && r.start < to);
@@ -279,7 +284,7 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     monthChargingUnit: 'kWh',
     monthPowerGeneration: fixed(y.month, 2),
     monthPowerGenerationUnit: 'kWh',
-    monthProfit: fixed(y.month * 0.3, 2),
+    monthProfit: fixed(y.month * perKwh, 2),
     name: s.name,
     pvArrange: s.pvArrange,
     pvCapacity: fixed(s.pvCapacity, 1),
@@ -304,10 +309,10 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
     todayPowerGenerationUnit: 'kWh',
     todayCharge: fixed(sessionEnergy(todayCharge), 2),
     todayChargeUnit: 'kWh',
-    todayProfit: fixed(y.today * 0.3, 2),
+    todayProfit: fixed(y.today * perKwh, 2),
     totalPowerGeneration: fixed(y.total, 2),
     totalPowerGenerationUnit: 'kWh',
-    totalProfit: fixed(y.total * 0.3, 2),
+    totalProfit: fixed(y.total * perKwh, 2),
     updateTimeZone: stamp(siteReport(devices, now), zone),
     update_time: siteReport(devices, now),
     connectStatus: s.status === 2 ? '0' : '1',
