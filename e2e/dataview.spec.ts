@@ -131,16 +131,14 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   // one request for the opening, whether the page's state is made by the tap or by its first render
   expect((await samples(page)).length - before).toBe(shown === 'today' ? 1 : 2);
   expect(await lastSample(page)).toMatchObject({ objectType: 0, timeType: 0 });
-  // a touch on the line reads out its time, title and value; a chart that had a day already draws the day
-  // stepped to a task or more after its labels show, and a touch before that reads out nothing: the user touches
-  // again
+  // a touch on the line reads out its time, title and value, once the chart has drawn the day it shows (it draws
+  // a day stepped to a task or more after its labels show)
   const plot = top.getByTestId('dv-line-plot');
   await plot.scrollIntoViewIfNeeded();
+  await expect(plot).toHaveAttribute('data-drawn', 'points', { timeout: 15_000 });
   const box = (await top.getByTestId('dv-line-strip').boundingBox())!;
-  await expect(async () => {
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(plot).toContainText(/\d\d:\d\d[\s\S]*Solar Produced:\d/, { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(plot).toContainText(/\d\d:\d\d[\s\S]*Solar Produced:\d/);
 
   await top.getByTestId('dv-period-1').click();
   await expect(top.getByTestId('dv-bar-chart')).toBeVisible();

@@ -22,7 +22,10 @@ class ChartSlot {
   private run = 0;
   private gone = true;
 
+  private el: HTMLDivElement | undefined;
+
   attach(el: HTMLDivElement): void {
+    this.el = el;
     const run = ++this.run;
     this.gone = false;
     void loadECharts()
@@ -45,6 +48,7 @@ class ChartSlot {
   }
 
   want(w: Wanted): void {
+    if (this.wanted?.option !== w.option) this.mark(undefined);
     this.wanted = w;
     if (this.chart) void chartWork(() => this.draw());
   }
@@ -62,14 +66,28 @@ class ChartSlot {
       const [first, ...rest] = this.holdsPoints ? [option] : drawParts(option);
       c.setOption(first!, { notMerge: true });
       this.holdsPoints = pointsOf(first!) > 0;
-      for (const part of rest)
-        void chartWork(() => {
-          if (this.gone || this.chart !== c || this.shown.option !== option) return;
-          c.setOption(part);
-          this.holdsPoints = true;
-        });
+      if (rest.length === 0) this.mark(option);
+      rest.forEach(
+        (part, i) =>
+          void chartWork(() => {
+            if (this.gone || this.chart !== c || this.shown.option !== option) return;
+            c.setOption(part);
+            this.holdsPoints = true;
+            if (i === rest.length - 1) this.mark(option);
+          }),
+      );
     }
     this.shown = { ...w };
+  }
+
+  /**
+   * Says on the chart's element whether the option it should show is drawn whole, and with points or without, so
+   * that a touch is not made on a chart still drawing its new day (it would read out nothing).
+   */
+  private mark(drawn: EChartsCoreOption | undefined): void {
+    if (!this.el) return;
+    if (drawn === undefined) delete this.el.dataset.drawn;
+    else this.el.dataset.drawn = pointsOf(drawn) > 0 ? 'points' : 'empty';
   }
 
   dispose(): void {
