@@ -19,8 +19,11 @@ describe('login devices', () => {
     c.setOpen(c.rowKey(1), true);
     await c.kill(c.devices![1]!);
     expect(cloud.requestsTo('/session/kill/502')).toHaveLength(1);
-    expect(names(c)).toEqual(['Pixel 8', '--']);
     expect(c.openRow).toBeUndefined();
+    // the list's own refresh, which its wrapper runs when asked
+    expect(c.refreshController.refreshRequests).toBe(1);
+    await c.refresh();
+    expect(names(c)).toEqual(['Pixel 8', '--']);
   });
 
   it('a refused sign-out leaves the list; a row without id posts /0', async () => {
@@ -29,6 +32,7 @@ describe('login devices', () => {
     cloud.script({ path: '/session/kill/', answer: { kind: 'json', body: { msg_code: 'err.param' } } });
     await c.kill({ access_token_id: undefined } as never);
     expect(cloud.requestsTo('/session/kill/0')).toHaveLength(1);
+    expect(c.refreshController.refreshRequests).toBe(0);
     expect(names(c)).toHaveLength(3);
   });
 

@@ -4,6 +4,7 @@ import type { LoginDevicesModel } from '../../cloud/models/me/LoginDevicesModel'
 import { tr } from '../../core/tr';
 import { msDateTimeText } from '../../core/dateTimeText';
 import { ui } from '../../core/uiFeedback';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
 
 export const ROW_KEY_PREFIX = 'Device_Login_Device_Cell_';
 
@@ -16,7 +17,8 @@ export class LoginDevicesController {
   devices: LoginDevicesModel[] | undefined = undefined;
   /** The key text of the row whose delete button shows; at most one. */
   openRow: string | undefined = undefined;
-  refreshing = false;
+  /** The list's pull-down: its first refresh runs when the list is first shown, a sign-out asks for another. */
+  readonly refreshController = new RefreshController();
 
   constructor() {
     makeAutoObservable(this);
@@ -24,15 +26,10 @@ export class LoginDevicesController {
 
   /** A refused or failed answer empties the list; an unreadable one keeps it. */
   async refresh(): Promise<void> {
-    this.refreshing = true;
-    try {
-      const answer = await new MeService().loginDevicesList();
-      // an unreadable answer keeps the list
-      if (answer.ok || answer.error === undefined)
-        runInAction(() => (this.devices = answer.ok ? answer.value.data : []));
-    } finally {
-      runInAction(() => (this.refreshing = false));
-    }
+    const answer = await new MeService().loginDevicesList();
+    // an unreadable answer keeps the list
+    if (answer.ok || answer.error === undefined)
+      runInAction(() => (this.devices = answer.ok ? answer.value.data : []));
   }
 
   rowKey(index: number): string {
@@ -45,14 +42,14 @@ export class LoginDevicesController {
     else if (this.openRow === key) this.openRow = undefined;
   }
 
-  /** The sign-out, once confirmed; a successful one refreshes the list. */
+  /** The sign-out, once confirmed; a successful one asks the list for a refresh. */
   async kill(row: LoginDevicesModel): Promise<void> {
     ui().showBusy(tr('loading...'));
     try {
       const answer = await new MeService().killDevice(row.access_token_id ?? 0);
       if (answer.ok) {
         runInAction(() => (this.openRow = undefined));
-        await this.refresh();
+        this.refreshController.callRefresh();
       }
     } finally {
       ui().hideBusy();

@@ -6,26 +6,27 @@ import {
   IonItemSliding,
   IonLabel,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
   IonText,
 } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { tr } from '../../core/tr';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { LoginDevicesController, loginTimeText } from './LoginDevicesController';
 import { MePage } from './meParts';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
+import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
 import { Isolate } from '../../ui/text/Isolate';
 
-/** The phones logged in to the account; a swipe shows the sign-out button, one row at a time. */
+/**
+ * The phones logged in to the account, in a list that refreshes itself when first shown and on every pull-down; a
+ * swipe shows the sign-out button, one row at a time.
+ */
 export const LoginDevicesViewController = observer(function LoginDevicesViewController(_props: PageProps) {
   const c = useController(LoginDevicesController);
   const rows = useRef(new Map<string, { close(): unknown }>());
-  useEffect(() => void c.refresh(), [c]);
 
   const opened = (key: string) => {
     c.setOpen(key, true);
@@ -34,57 +35,63 @@ export const LoginDevicesViewController = observer(function LoginDevicesViewCont
 
   return (
     <MePage title={tr('Login Devices')} testId="login-devices-page">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void c.refresh().finally(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
       <IonText>
         <p className="ion-padding">{tr('LoginDevicesContent')}</p>
       </IonText>
-      <IonList>
-        {(c.devices ?? []).map((d, i) => {
-          const key = c.rowKey(i);
-          return (
-            <IonItemSliding
-              key={key}
-              data-testid={key}
-              ref={(el) => {
-                if (el) rows.current.set(key, el);
-                else rows.current.delete(key);
-              }}
-              onIonDrag={() => opened(key)}
-            >
-              <IonItem>
-                <IonLabel>
-                  <h3>
-                    <Isolate>{d.device_name ?? '--'}</Isolate>
-                  </h3>
-                  <p style={{ color: 'var(--app-text-2)' }}>
-                    <Isolate>{loginTimeText(d.insert_time)}</Isolate>
-                  </p>
-                </IonLabel>
-              </IonItem>
-              <IonItemOptions side="end">
-                <IonItemOption
-                  color="danger"
-                  style={{ width: 60 }}
-                  aria-label="delete"
-                  onClick={() =>
-                    void AlertWidget.ofText({
-                      title: tr('Tips'),
-                      message: tr('LoginDevicesDelete'),
-                      confirm: tr('Confirm'),
-                      confirmCallBack: () => void c.kill(d),
-                      cancel: tr('Cancel'),
-                    })
-                  }
+      <BaseRefreshWidget
+        controller={c.refreshController}
+        onRefresh={() => c.refresh()}
+        finishRefreshByController={false}
+        finishLoadByController={false}
+        refreshOnStart
+        child={
+          <IonList>
+            {(c.devices ?? []).map((d, i) => {
+              const key = c.rowKey(i);
+              return (
+                <IonItemSliding
+                  key={key}
+                  data-testid={key}
+                  ref={(el) => {
+                    if (el) rows.current.set(key, el);
+                    else rows.current.delete(key);
+                  }}
+                  onIonDrag={() => opened(key)}
                 >
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
-          );
-        })}
-      </IonList>
+                  <IonItem>
+                    <IonLabel>
+                      <h3>
+                        <Isolate>{d.device_name ?? '--'}</Isolate>
+                      </h3>
+                      <p style={{ color: 'var(--app-text-2)' }}>
+                        <Isolate>{loginTimeText(d.insert_time)}</Isolate>
+                      </p>
+                    </IonLabel>
+                  </IonItem>
+                  <IonItemOptions side="end">
+                    <IonItemOption
+                      color="danger"
+                      style={{ width: 60 }}
+                      aria-label="delete"
+                      onClick={() =>
+                        void AlertWidget.ofText({
+                          title: tr('Tips'),
+                          message: tr('LoginDevicesDelete'),
+                          confirm: tr('Confirm'),
+                          confirmCallBack: () => void c.kill(d),
+                          cancel: tr('Cancel'),
+                        })
+                      }
+                    >
+                      <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
+                    </IonItemOption>
+                  </IonItemOptions>
+                </IonItemSliding>
+              );
+            })}
+          </IonList>
+        }
+      />
     </MePage>
   );
 });
