@@ -120,9 +120,9 @@ const COUNTRY_CURRENCIES: Readonly<Record<string, string>> = {
 };
 
 /** The catalogue's unit (`getCurrencyUnitGroup`) of a country's currency (by its code); the euro's when unknown. */
-export function currencyUnitOf(countryCode: string): number {
+export function currencyUnitOf(countryCode: string): { id: number; name: string } {
   const name = COUNTRY_CURRENCIES[countryCode] ?? 'EUR';
-  return CURRENCY_GROUPS.flatMap((g) => g.units).find((u) => u.name === name)!.id;
+  return CURRENCY_GROUPS.flatMap((g) => g.units).find((u) => u.name === name)!;
 }
 
 /** What a kWh from the grid costs by day, in each currency of the catalogue. */

@@ -1,12 +1,4 @@
-import {
-  AGENTS,
-  COUNTRIES,
-  CURRENCY_GROUPS,
-  currencyUnitOf,
-  KWH_PRICES,
-  productOf,
-  serial,
-} from './catalogue';
+import { AGENTS, COUNTRIES, currencyUnitOf, KWH_PRICES, productOf, serial } from './catalogue';
 import {
   batteryKindOf,
   CHARGER_TEMPLATE,
@@ -120,9 +112,8 @@ export function seedSites(data: ListData, r: () => number, today: number): void 
     const owner = data.owners[i % data.owners.length]!;
     const place = COUNTRIES.find((c) => c.id === spec.country)!;
     // the money of its country, and its prices in it
-    const currencyUnit = currencyUnitOf(place.value);
-    const currency = CURRENCY_GROUPS.flatMap((g) => g.units).find((u) => u.id === currencyUnit)!.name;
-    const p = prices(id, KWH_PRICES[currency]!);
+    const currency = currencyUnitOf(place.value);
+    const p = prices(id, KWH_PRICES[currency.name]!);
     const registrationTime = today - (400 - i * 7) * DAY_MS;
     const devices: SimDevice[] = spec.devices.map((pt, j) => {
       const product = productOf(pt)!;
@@ -176,7 +167,7 @@ export function seedSites(data: ListData, r: () => number, today: number): void 
       customer: owner.id,
       country: spec.country,
       timezone: place.timezone,
-      currencyUnit,
+      currencyUnit: currency.id,
       latitude: Number(spec.lat.toFixed(4)),
       longitude: Number(spec.lon.toFixed(4)),
       pvCapacity: sum('pv'),
