@@ -177,7 +177,24 @@ async function slowPointRead(page: Page, deviceId: number, ms: number) {
   });
 }
 
-// the page's first read is the list's own refresh: the pull-down header runs under the title until it has ended
+/** A pull-down on the page on top as a finger makes it: pressed on the list, drawn 200 px down, let go. */
+async function fingerPull(page: Page) {
+  const box = (await topRoute(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 90;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 200, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** How many point reads the fake cloud has been asked for. */
+async function pointReads(page: Page) {
+  return (await asked(page)).filter((r) => r.path.endsWith('/device/operation/point/info')).length;
+}
+
+// the page's first read is the list's own refresh: the pull-down header runs under the title until it has ended;
+// a pull meanwhile asks for another read, whose answer shows as it lands, the header staying for the first
 test('the Feed-in and ODM advanced settings of a template-52 inverter: "Refreshing..." while the first read runs', async ({
   page,
 }) => {
@@ -194,7 +211,7 @@ test('the Feed-in and ODM advanced settings of a template-52 inverter: "Refreshi
   ];
   await tapToSettingsMenu(page, placeOf(state.list, d));
   for (const c of cases) {
-    await slowPointRead(page, d.id, 4000);
+    await slowPointRead(page, d.id, 6000);
     await menuRow(page, c.row).click();
     if (c.password) {
       await page.getByTestId('admin-password').fill('qm803917');
@@ -211,9 +228,17 @@ test('the Feed-in and ODM advanced settings of a template-52 inverter: "Refreshi
     expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
     expect(box.y).toBeLessThan(bar.y + bar.height + 20);
     await page.screenshot({ path: `test-results/settings2-first-read-${c.route.slice(1)}.png` });
-    // the answer fills the rows, and the header goes
+    const reads = await pointReads(page);
+    await fingerPull(page);
+    await expect
+      .poll(() => pointReads(page), { message: 'a second point read after the pull' })
+      .toBe(reads + 1);
+    // the second answer, not held, fills the rows while the first is still out: the header stands on
     await expect(top.locator(`[data-point="${c.point}"]`)).toBeVisible({ timeout: 15_000 });
-    await expect(top.getByTestId('refresh-header')).toHaveCount(0);
+    await expect(header).toBeVisible();
+    // the first answer ends it
+    await expect(top.getByTestId('refresh-header')).toHaveCount(0, { timeout: 15_000 });
+    await expect(top.locator(`[data-point="${c.point}"]`)).toBeVisible();
     await tapBack(page, '/DeviceSettingViewController');
   }
 });

@@ -106,6 +106,8 @@ export class BaseSettingsController {
   readonly drawnKinds: ReadonlySet<KnownEntryType> | undefined = undefined;
   /** Rises with each read; an answer of an older read is dropped. */
   private readTag = 0;
+  /** The read whose answer was applied last. */
+  private appliedTag = 0;
 
   constructor(
     args: readonly unknown[] = [],
@@ -147,13 +149,17 @@ export class BaseSettingsController {
     this.folded = next;
   }
 
-  /** Reads every point; on success the layout is chosen again. The newest read wins over overlapping ones. */
+  /**
+   * Reads every point; on success the layout is chosen again. Reads may overlap: each answer is applied as it
+   * lands, except one older than an answer already applied, so a late answer never puts older values back.
+   */
   async getDeviceBaseWithId(): Promise<void> {
     const tag = ++this.readTag;
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
-      if (tag !== this.readTag) return;
+      if (tag < this.appliedTag) return;
       if (r.ok) {
+        this.appliedTag = tag;
         runInAction(() => {
           this.points = r.value.data;
           this.scheduleDraft = new Map();
@@ -168,7 +174,7 @@ export class BaseSettingsController {
   /** The served layout when usable, else the built-in one for the template. */
   async getDataSourcesData(tag: number): Promise<void> {
     const r = await new ListService().getFileContent(this.layout.fileName);
-    if (tag !== this.readTag) return;
+    if (tag < this.appliedTag) return;
     const served = r.ok && !this.layout.ignoreServed ? servedLayout(r.value, this.template) : undefined;
     runInAction(() => {
       this.sections = served ?? this.defaultData();

@@ -34,6 +34,7 @@ export class NewSettingController {
   /** What a confirmed reboot button writes. */
   readonly buttonValue: string = '0';
   private readTag = 0;
+  private appliedTag = 0;
   private open = true;
 
   constructor(readonly args: readonly unknown[] = []) {
@@ -67,13 +68,18 @@ export class NewSettingController {
     return isHidden(entry.constraint, { points: this.points, canEditDevice: settingsRights.editFlag() });
   }
 
-  /** Reads every point; the newest of overlapping reads wins, a failed one changes nothing. */
+  /**
+   * Reads every point; a failed one changes nothing. Overlapping reads are each applied as they land, except one
+   * older than an answer already applied.
+   */
   async getDeviceBaseWithId(): Promise<void> {
     const tag = ++this.readTag;
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
-      if (tag !== this.readTag || !this.open) return;
-      if (r.ok) runInAction(() => (this.points = r.value.data));
+      if (tag < this.appliedTag || !this.open) return;
+      if (!r.ok) return;
+      this.appliedTag = tag;
+      runInAction(() => (this.points = r.value.data));
     } finally {
       this.refresh.finishRefresh();
     }

@@ -44,7 +44,12 @@ function OwnRefreshHeader({ text, closing }: { text: HeaderText; closing: boolea
       data-testid="refresh-header"
       style={closing ? { animationDuration: `${CLOSE_MS}ms`, animationDelay: `${RESULT_MS}ms` } : undefined}
     >
-      <IonSpinner name="lines-small" aria-hidden="true" />
+      {/* once ended, the text alone: a turning spinner would say that work still runs */}
+      {text === REFRESH_TEXTS.header.running ? (
+        <IonSpinner name="lines-small" aria-hidden="true" />
+      ) : (
+        <span className="qz-refresh-header-slot" aria-hidden="true" />
+      )}
       {/* its own direction: "Refreshing..." keeps its dots at its end on a right-to-left page */}
       <div id={id} className="qz-refresh-header-text" dir="auto">
         {tr(text)}
@@ -67,21 +72,25 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   const [own, setOwn] = useState<HeaderText | undefined>(() =>
     p.refreshOnStart && p.onRefresh ? REFRESH_TEXTS.header.running : undefined,
   );
+  const ownRef = useRef(own);
+  ownRef.current = own;
   const started = useRef(false);
   const props = useRef(p);
   props.current = p;
 
   async function runRefresh(): Promise<void> {
     const cur = props.current;
-    if (!cur.onRefresh || c.refresh === 'running') return;
-    c.begin('refresh');
+    // a refresh while another runs starts one more: each answer is the page's to apply as it lands
+    if (!cur.onRefresh) return;
+    const run = c.beginRefresh();
     let ok = true;
     try {
       await cur.onRefresh();
     } catch {
       ok = false;
     }
-    if (!cur.finishRefreshByController) c.finishRefresh(ok);
+    if (cur.finishRefreshByController) c.returned(run);
+    else c.finishRun(run, ok);
   }
 
   async function runLoad(): Promise<void> {
@@ -109,8 +118,10 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   const loadRequests = c.loadRequests;
   useEffect(() => {
     if (refreshRequests === 0) return;
-    // a refresh the page asks for shows the same header as the first one: no pull has opened the refresher
-    if (c.refresh !== 'running' && props.current.onRefresh) setOwn(REFRESH_TEXTS.header.running);
+    // a refresh the page asks for shows the same header as the first one, since no pull has opened the
+    // refresher; while a pulled one's band is still open, that band stands for both
+    const pulledOpen = ownRef.current === undefined && c.refresh !== 'idle';
+    if (!pulledOpen && props.current.onRefresh) setOwn(REFRESH_TEXTS.header.running);
     void runRefresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refreshRequests]);
@@ -156,16 +167,9 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   }, [loadPhase, c]);
 
   const h = REFRESH_TEXTS.header;
-  const headerText =
-    refreshPhase === 'running'
-      ? h.running
-      : refreshPhase === 'finished'
-        ? h.finished
-        : refreshPhase === 'failed'
-          ? h.failed
-          : armed
-            ? h.armed
-            : h.pulling;
+  const ended = refreshPhase === 'finished' || refreshPhase === 'failed';
+  const refreshingText =
+    refreshPhase === 'finished' ? h.finished : refreshPhase === 'failed' ? h.failed : h.running;
   const f = REFRESH_TEXTS.footer;
   const footerText =
     loadPhase === 'finished'
@@ -186,17 +190,20 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
             ref={refresher}
             slot="fixed"
             data-testid="refresher"
-            // while the own header shows, a pull would only draw a second one
-            disabled={own !== undefined}
+            className={ended ? 'qz-refresh-ended' : undefined}
             onIonStart={() => setArmed(false)}
             onIonPull={(e) => void e.target.getProgress().then((v) => setArmed(v >= 1))}
-            onIonRefresh={(_e: CustomEvent<RefresherEventDetail>) => void runRefresh()}
+            onIonRefresh={(_e: CustomEvent<RefresherEventDetail>) => {
+              // under the own header, which stays until the last refresh has ended, the pulled band closes at once
+              if (ownRef.current !== undefined) void refresher.current?.complete();
+              void runRefresh();
+            }}
           >
             <IonRefresherContent
               pullingIcon={null}
               refreshingSpinner="lines-small"
-              pullingText={tr(headerText)}
-              refreshingText={tr(headerText)}
+              pullingText={tr(armed ? h.armed : h.pulling)}
+              refreshingText={tr(refreshingText)}
             />
           </IonRefresher>
         </Deferred>

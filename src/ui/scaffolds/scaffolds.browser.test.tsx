@@ -41,11 +41,19 @@ const rows = (n: number) => (
   </div>
 );
 
-/** A page whose list refreshes (on start or when pulled) until the test ends the refresh through its controller. */
+/**
+ * A page whose list refreshes (on start or when pulled): each read runs until the test reports its end, as a page
+ * does when its request ends (`report`: the controller told, then the read's action returns).
+ */
 function refreshingPage(o: { refreshOnStart: boolean; dir?: 'ltr' | 'rtl' }) {
   navigator();
   const c = new RefreshController();
-  const onRefresh = vi.fn(async () => {});
+  const reading: (() => void)[] = [];
+  const onRefresh = vi.fn(() => new Promise<void>((done) => reading.push(done)));
+  const report = (success: boolean) => {
+    c.finishRefresh(success);
+    reading.shift()?.();
+  };
   const mounted = mount(
     <div dir={o.dir ?? 'ltr'}>
       <BaseNavigationWidget
@@ -60,7 +68,7 @@ function refreshingPage(o: { refreshOnStart: boolean; dir?: 'ltr' | 'rtl' }) {
       />
     </div>,
   );
-  return { c, onRefresh, mounted };
+  return { c, onRefresh, report, mounted };
 }
 
 describe('BaseWidget', () => {
@@ -142,12 +150,12 @@ describe('BaseNavigationWidget', () => {
   });
 
   it('keeps the header running until the page reports, when the controller finishes the refresh', async () => {
-    const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: true });
+    const { c, onRefresh, report, mounted } = refreshingPage({ refreshOnStart: true });
     await mounted;
     await until(() => onRefresh.mock.calls.length === 1);
     await settle(200);
     expect(c.refresh).toBe('running');
-    c.finishRefresh(false);
+    report(false);
     expect(c.refresh).toBe('failed');
     await until(() => c.refresh === 'idle');
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -217,7 +225,7 @@ describe('BaseRefreshWidget: the running header', () => {
   ] as const)(
     'shows "Refreshing..." from the first frame while its own first refresh runs (%s, success %s)',
     async (dir, success, result) => {
-      const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: true, dir });
+      const { c, onRefresh, report, mounted } = refreshingPage({ refreshOnStart: true, dir });
       // the first commit already holds it, before the refresh has started
       expect(ownHeader()?.textContent).toBe('Refreshing...');
       await mounted;
@@ -247,26 +255,42 @@ describe('BaseRefreshWidget: the running header', () => {
         header.bottom - 1,
       );
       await page.screenshot({ path: `__screenshots__/refresh-own-${dir}.png` });
-      // a pull meanwhile starts nothing more
-      expect(document.querySelector('ion-refresher')?.disabled).toBe(true);
-
-      c.finishRefresh(success);
+      // a pull meanwhile starts another read; its band closes at once, the header standing for both
+      await until(() => document.querySelector('ion-refresher') !== null);
+      await pullDown();
+      await until(() => onRefresh.mock.calls.length === 2);
+      const refresher = document.querySelector('ion-refresher')!;
+      await until(() => !refresher.classList.contains('refresher-active'));
+      // the header waits for the last of them, and tells how that one went
+      report(!success);
+      expect(c.refresh).toBe('running');
+      await settle(50);
+      expect(ownHeader()?.textContent).toBe('Refreshing...');
+      report(success);
       await until(() => ownHeader()?.textContent === result);
+      // once ended, no spinner turns beside the result
+      expect(ownHeader()!.querySelector('ion-spinner')).toBeNull();
       await until(() => ownHeader() === null);
       expect(c.refresh).toBe('idle');
       expect(document.querySelector('.region-row')!.getBoundingClientRect().top).toBeLessThan(header.bottom);
-      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
     },
   );
 
   it('shows it too for a refresh the page asks for through its controller', async () => {
-    const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: false });
+    const { c, onRefresh, report, mounted } = refreshingPage({ refreshOnStart: false });
     await mounted;
     expect(ownHeader()).toBeNull();
     c.callRefresh();
     await until(() => onRefresh.mock.calls.length === 1);
     await expect.element(page.getByRole('status', { name: 'Refreshing...' })).toBeVisible();
-    c.finishRefresh(true);
+    // one asked for while it runs is not dropped
+    c.callRefresh();
+    await until(() => onRefresh.mock.calls.length === 2);
+    report(true);
+    expect(c.refresh).toBe('running');
+    report(true);
+    await until(() => ownHeader()?.textContent === 'Refresh to complete');
     await until(() => ownHeader() === null);
     expect(c.refresh).toBe('idle');
   });
@@ -288,6 +312,10 @@ describe('BaseRefreshWidget: the running header', () => {
     await page.screenshot({ path: '__screenshots__/refresh-pulled.png' });
     expect(ownHeader()).toBeNull();
     c.finishRefresh(true);
+    // the result's text alone, without a turning spinner
+    await until(() => running.textContent === 'Refresh to complete');
+    const spinner = refresher.querySelector('.refresher-refreshing-icon');
+    expect(spinner === null || getComputedStyle(spinner).visibility === 'hidden').toBe(true);
     await until(() => c.refresh === 'idle');
     await until(() => !refresher.classList.contains('refresher-active'));
   });
