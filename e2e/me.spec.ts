@@ -87,6 +87,13 @@ test('an end user lists the login devices, opens the password change and deletes
   await tapBack(page, '/SecurityViewController');
   await security.getByText('Change Password', { exact: true }).click();
   await onTop(page, '/ChangePasswordViewController');
+  // the old and the new password say "next": Enter moves down the form
+  const change = (id: string) => topRoute(page).getByTestId(id).locator('input');
+  await change('old-password').fill('Passw0rd');
+  await change('old-password').press('Enter');
+  await expect(change('new-password')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(change('confirm-password')).toBeFocused();
   await tapBack(page, '/SecurityViewController');
 
   await security.getByText('Delete Account', { exact: true }).click();
