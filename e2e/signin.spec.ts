@@ -16,7 +16,8 @@ import {
 // The sign-in journeys against the simulated cloud, in the app from its first start.
 const PASSWORD = 'Passw0rd';
 
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
+// not the disabled copy that Ionic's scroll assist puts beside a field for a moment while it takes the focus
+const field = (page: Page, id: string) => page.getByTestId(id).locator('input:not(.cloned-input)');
 
 async function imageCode(page: Page): Promise<string> {
   await expect(page.getByTestId('image-code-picture')).toBeVisible();
@@ -63,6 +64,8 @@ test('an end user signs in and reaches the tab bar', async ({ page }) => {
   expect(new Set(ends).size).toBe(1);
   await fillSignIn(page, 'anna');
   // Enter on the password says "done": it closes the keyboard and leaves the login to the button
+  await field(page, 'password').focus();
+  await expect(field(page, 'password')).toBeFocused();
   await field(page, 'password').press('Enter');
   await expect(field(page, 'password')).not.toBeFocused();
   await page.getByTestId('login').click();
