@@ -87,6 +87,14 @@ test('an end user lists the login devices, opens the password change and deletes
   await tapBack(page, '/SecurityViewController');
   await security.getByText('Change Password', { exact: true }).click();
   await onTop(page, '/ChangePasswordViewController');
+  // the old and the new password say "next": Enter moves down the form
+  // not the disabled copy that Ionic's scroll assist puts beside a field for a moment while it takes the focus
+  const change = (id: string) => topRoute(page).getByTestId(id).locator('input:not(.cloned-input)');
+  await change('old-password').fill('Passw0rd');
+  await change('old-password').press('Enter');
+  await expect(change('new-password')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(change('confirm-password')).toBeFocused();
   await tapBack(page, '/SecurityViewController');
 
   await security.getByText('Delete Account', { exact: true }).click();

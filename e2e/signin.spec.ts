@@ -16,7 +16,8 @@ import {
 // The sign-in journeys against the simulated cloud, in the app from its first start.
 const PASSWORD = 'Passw0rd';
 
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
+// not the disabled copy that Ionic's scroll assist puts beside a field for a moment while it takes the focus
+const field = (page: Page, id: string) => page.getByTestId(id).locator('input:not(.cloned-input)');
 
 async function imageCode(page: Page): Promise<string> {
   await expect(page.getByTestId('image-code-picture')).toBeVisible();
@@ -29,10 +30,14 @@ async function mailedCode(page: Page, email: string): Promise<string> {
   return ((await r.json()) as { code: string }).code;
 }
 
-async function signIn(page: Page, account: string, password = PASSWORD) {
+async function fillSignIn(page: Page, account: string, password = PASSWORD) {
   await field(page, 'account').fill(account);
   await field(page, 'password').fill(password);
   await field(page, 'image-code').fill(await imageCode(page));
+}
+
+async function signIn(page: Page, account: string, password = PASSWORD) {
+  await fillSignIn(page, account, password);
   await page.getByTestId('login').click();
 }
 
@@ -57,8 +62,16 @@ test('an end user signs in and reaches the tab bar', async ({ page }) => {
     }),
   );
   expect(new Set(ends).size).toBe(1);
-  await signIn(page, 'anna');
+  await fillSignIn(page, 'anna');
+  // Enter on the password says "done": it closes the keyboard and leaves the login to the button
+  await field(page, 'password').focus();
+  await expect(field(page, 'password')).toBeFocused();
+  await field(page, 'password').press('Enter');
+  await expect(field(page, 'password')).not.toBeFocused();
+  await page.getByTestId('login').click();
   await onTop(page, '/TabBarViewController', 15_000);
+  const asked = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as { path: string }[];
+  expect(asked.filter((r) => r.path.startsWith('/nbp/login/'))).toHaveLength(1);
   // the token lives in the protected store, which the browser build keeps in session storage
   expect(await page.evaluate(() => sessionStorage.getItem('secure:accessToken'))).toMatch(/^Bearer /);
   expect(await stored(page, 'CanEditDevice')).toBe(1);

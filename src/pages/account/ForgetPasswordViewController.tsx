@@ -55,13 +55,7 @@ export const ForgetPasswordViewController = observer(function ForgetPasswordView
             type="email"
             end={<SendButton countdown={c.countdown} onSend={() => void c.sendCode()} />}
           />
-          <Field
-            field={c.codeField}
-            hint={tr('Verification Code')}
-            testId="code"
-            numeric
-            onEnter={() => void c.next()}
-          />
+          <Field field={c.codeField} hint={tr('Verification Code')} testId="code" numeric next />
         </>
       ) : (
         <>

@@ -172,7 +172,6 @@ const VerityView = observer(function VerityView({ c }: { c: LoginController }) {
       hint={tr('Verification Code')}
       testId="image-code"
       numeric
-      onEnter={() => void c.login()}
       start={<Picture name="img_icon_verity" size={20} />}
       endInside
       end={
@@ -220,7 +219,6 @@ const LoginForm = observer(function LoginForm({
         hint={tr('Please enter password')}
         testId="password"
         autocomplete="current-password"
-        onEnter={() => void c.login()}
         hidden={c.passwordHidden}
         start={<Picture name="img_icon_passwd" size={20} />}
         endInside

@@ -123,7 +123,6 @@ function registerFields(c: RegisterController): FieldBlock[] {
       autocomplete: 'tel',
       start: icon('img_icon_phone'),
       onEdit: c.editMobile,
-      onEnter: () => void c.signUp(),
       below: warning(c.mobileWarning),
     },
   ];

@@ -2,6 +2,7 @@ import type { AutocompleteTypes } from '@ionic/core';
 import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type EnterKey, onEnterKey } from '../../ui/fields/keyboardKeys';
 import { BaseWidget } from '../../ui/scaffolds/BaseWidget';
 import { FIGURE_INPUT } from '../../ui/text/Isolate';
 import type { TextField } from './TextField';
@@ -39,7 +40,9 @@ export const Field = observer(function Field(props: {
   /** a read-only value read as written under Arabic too (a country with its code: "United States(US)") */
   figure?: boolean;
   onEdit?: (text: string) => void;
-  /** Enter in the field: the form's action (login, next step). */
+  /** The keyboard's "next": Enter moves to the next field. Without it or `onEnter` the key is "done". */
+  next?: boolean;
+  /** The keyboard's "go": Enter runs the form's action. */
   onEnter?: () => void;
   /** What the browser and the phone may fill in ("username", "current-password", "email", ...). */
   autocomplete?: AutocompleteTypes;
@@ -57,6 +60,7 @@ export const Field = observer(function Field(props: {
   below?: ReactNode;
 }) {
   const edit = props.onEdit ?? ((t: string) => props.field.set(t));
+  const key: EnterKey = props.onEnter ? 'go' : props.next ? 'next' : 'done';
   const endBox = useRef<HTMLDivElement>(null);
   const [endWidth, setEndWidth] = useState(0);
   useLayoutEffect(() => {
@@ -82,14 +86,9 @@ export const Field = observer(function Field(props: {
           readonly={props.readonly}
           autocomplete={props.autocomplete ?? 'off'}
           inputmode={props.numeric ? 'numeric' : undefined}
-          enterkeyhint={props.onEnter ? 'go' : 'done'}
+          enterkeyhint={key}
           onIonInput={(e) => edit(String(e.detail.value ?? ''))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && props.onEnter) {
-              e.preventDefault();
-              props.onEnter();
-            }
-          }}
+          onKeyDown={onEnterKey(key, props.onEnter)}
         >
           {props.start && (
             <div slot="start" className="account-field-start">

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../core/tr';
 import { useAlertWhile } from '../../ui/dialogs/AlertWidget';
+import { onEnterKey } from '../../ui/fields/keyboardKeys';
 import { ChangPassWordController } from './ChangPassWordController';
 import { MePage } from './meParts';
 import type { PageProps } from '../../ui/navigation/types';
@@ -45,6 +46,7 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
             autocomplete="current-password"
             value={c.oldPassword}
             enterkeyhint="next"
+            onKeyDown={onEnterKey('next')}
             onIonInput={(e) => c.setOldPassword(String(e.detail.value ?? ''))}
           >
             <IonButton
@@ -71,6 +73,7 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
             autocomplete="new-password"
             value={c.newPassword}
             enterkeyhint="next"
+            onKeyDown={onEnterKey('next')}
             onIonInput={(e) => c.setNewPassword(String(e.detail.value ?? ''))}
           />
         </IonItem>
