@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZoneName } from './zoneName';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('ZoneName', () => {
   it('reads the zone once, and again after a renewal (a return to the foreground)', () => {
@@ -18,5 +21,18 @@ describe('ZoneName', () => {
     zone.renew();
     expect(zone.read()).toBe('Asia/Dubai');
     expect(format).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the name from the clock where it names its zone, with no date formatter made', () => {
+    const zones = ['Pacific/Pago_Pago', 'Pacific/Kiritimati'];
+    vi.stubGlobal('Temporal', { Now: { timeZoneId: () => zones[0] } });
+    const format = vi.spyOn(Intl, 'DateTimeFormat');
+    const zone = new ZoneName();
+    zone.warm();
+    expect(zone.read()).toBe('Pacific/Pago_Pago');
+    zones.shift();
+    zone.renew();
+    expect(zone.read()).toBe('Pacific/Kiritimati');
+    expect(format).not.toHaveBeenCalled();
   });
 });

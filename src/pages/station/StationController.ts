@@ -245,6 +245,12 @@ export class StationController {
       barGroups: observableRef,
       barTimes: observableRef,
       barChartData: observableRef,
+      // the device lists are replaced whole when an answer lands: a row is never changed in place
+      allDevices: observableRef,
+      onlineDevices: observableRef,
+      offlineDevices: observableRef,
+      faultDevices: observableRef,
+      shownDevices: observableRef,
     });
   }
 
