@@ -4,6 +4,7 @@ import { SplittingProxy, seededRandom } from '../../../sim/dongle/splittingProxy
 import { ILLEGAL_DATA_ADDRESS, StandardRtuServer } from '../../../sim/dongle/standardPeer';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { DongleLink, LinkError } from './DongleLink';
 import { LocalPageLink } from './LocalPageLink';
 import { ProtocolModbus } from './ProtocolModbus';
@@ -182,18 +183,13 @@ describe('LocalPageLink against the standard server', () => {
       },
       { port: proxy.port, tcp: new NodeTcp(), firstReadDelayMs: 1, replyTimeoutMs: TIMEOUT_MS },
     );
-    const until = async (f: () => boolean) => {
-      for (let i = 0; i < 600 && !f(); i++) await new Promise((r) => setTimeout(r, 5));
-    };
     page.getDeviceBase();
-    await until(() => passes === 1);
+    await until(() => passes === 1, 'the first pass');
     proxy.inject({ kind: 'close' });
     page.getDeviceBase();
-    await until(() => !page.isConned);
-    expect(page.isConned).toBe(false);
+    await until(() => !page.isConned, 'the closed connection to be noticed');
     page.getDeviceBase();
-    await until(() => passes === 2);
-    expect(passes).toBe(2);
+    await until(() => passes === 2, 'the pass after reconnecting');
     expect(got.at(-2)).toEqual([7, 8, 9]);
     expect(toasts).toEqual([]);
     page.dispose();
