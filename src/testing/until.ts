@@ -11,6 +11,8 @@ export const UNTIL_MS = 4000;
 const BEFORE_TEST_LIMIT_MS = 500;
 const LOOK_EVERY_MS = 10;
 
+type Falsy = false | 0 | '' | null | undefined;
+
 export interface UntilOptions {
   /** How long to look, `UNTIL_MS` unless told; never past a margin before the running test's own limit. */
   timeoutMs?: number;
@@ -30,7 +32,7 @@ export async function until<T>(
   check: () => T | Promise<T>,
   what: string,
   { timeoutMs = UNTIL_MS, fakeTimers }: UntilOptions = {},
-): Promise<T> {
+): Promise<Exclude<T, Falsy>> {
   const from = new Error();
   if (vi.isFakeTimers() && !fakeTimers)
     throw placed(from, `a wait for ${what} under fake timers: say whether it advances them or holds them`);
@@ -40,7 +42,7 @@ export async function until<T>(
   for (;;) {
     try {
       const v = await check();
-      if (v) return v;
+      if (v) return v as Exclude<T, Falsy>;
     } catch (e) {
       last = e;
     }
