@@ -229,6 +229,12 @@ describe('asked with the tap', () => {
     ]);
     await until(() => c.tabIndex === 0, '"General" chosen, with its time range');
     expect(c.timeType).toBe(0);
+    // what it asked reaches the cloud within this case, not in the next one's
+    const at = (path: string) => cloud.requestsTo(path).length;
+    await until(
+      () => at('/lastChargeRecodeByEnergyList') === 1 && at('/powerstation/findOne') === 1,
+      "the General tab's loads at the cloud",
+    );
   });
 });
 
