@@ -56,11 +56,14 @@ export async function until<T>(
   }
 }
 
-/** What is left of the running test's own limit; no limit outside a test (a hook has its own). */
+/**
+ * What is left of the running test's own limit (counted from before its hooks); none outside a test, nor once it has
+ * ended (an after-hook has a limit of its own).
+ */
 function timeLeftInTest(): number {
   const test = TestRunner.getCurrentTest();
   const started = test?.result?.startTime;
-  if (!test?.timeout || started === undefined) return Infinity;
+  if (!test?.timeout || started === undefined || test.result?.state !== 'run') return Infinity;
   return test.timeout - (realDateNow() - started);
 }
 
