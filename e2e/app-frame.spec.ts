@@ -45,7 +45,11 @@ test('a first start goes from the splash to the login page after the real 8 s', 
   await expect(page.getByTestId('launch-page')).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/LoginViewController', { timeout: 15_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(8_000);
-  expect(await page.evaluate(() => localStorage.getItem('kv:ServiceLanguage'))).toContain('zh-CN,en,de');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kv:ServiceLanguage')), {
+      message: "the server's languages stored",
+    })
+    .toContain('zh-CN,en,de');
 });
 
 test('a stored session opens the tab bar with its four tabs', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { openChargerFromList, scriptCharger } from './chargerSupport';
-import { cloud, expect, onTop, startAtLogin, test, topRoute } from './support';
+import { cloud, expect, nextDialogPresented, onTop, startAtLogin, test, topRoute } from './support';
 
 // The local charger pages in the app, against the simulated charger behind the device bridge.
 const CHARGER = { id: 'AA:BB:CC:00:00:07', name: 'EVS-SIM-0007' };
@@ -80,9 +80,10 @@ test('home page live from the uploads: start by duration, stop, sessions; a week
   const form = topRoute(page);
   await form.getByTestId('day-1').click();
   await form.getByTestId('day-3').click();
+  const presented = await nextDialogPresented(page);
   await form.getByTestId('range-field').click();
-  await expect(page.getByTestId('dial-area')).toBeVisible();
-  await page.waitForTimeout(600); // the sheet slides in
+  // the dial is pressed where it stands once its sheet has slid in
+  await presented();
   const handle = page.getByTestId('handle-E').locator('circle');
   const area = await page.getByTestId('dial-area').boundingBox();
   const box = await handle.boundingBox();

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { openChargerFromList, scriptCharger } from './chargerSupport';
-import { cloud, expect, onTop, startAtLogin, tapBack, test, topRoute } from './support';
+import { cloud, expect, onTop, startAtLogin, tapBack, tapWheelRow, test, topRoute } from './support';
 
 // The local charger's settings pages in the app, against the simulated charger behind the device bridge: a
 // charger with no car plugged in, whose router the simulator knows.
@@ -145,8 +145,7 @@ test('general settings, working mode and server written, then the factory data r
   await expect(server.getByTestId('server-choice')).toHaveText('www.ev.brimora.com', { timeout: 10_000 });
   const choose = async (row: number, host: string) => {
     await server.getByTestId('server-choice').click();
-    await page.getByTestId('sheet-wheel').locator(`[data-row="${row}"]`).first().click();
-    await page.waitForTimeout(400);
+    await tapWheelRow(page.getByTestId('sheet-wheel'), row);
     await page.getByTestId('sheet-confirm').click();
     await expect(server.getByTestId('server-choice')).toHaveText(host);
     await server.getByTestId('server-confirm').click();

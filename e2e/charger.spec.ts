@@ -3,11 +3,13 @@ import {
   accessToken,
   cloud,
   expect,
+  nextDialogPresented,
   noPageLeaving,
   onTop,
   signInToSiteTab,
   tapBack,
   tapToCharger,
+  tapWheelRow,
   test,
   topRoute,
 } from './support';
@@ -163,10 +165,11 @@ test('a weekly schedule is created, switched off and deleted', async ({ page }) 
   const form = topRoute(page).getByTestId('new-schedule');
   await form.getByTestId('schedule-title').fill('Morning top-up');
   await form.getByTestId('quick-2').click();
+  const presented = await nextDialogPresented(page);
   await form.getByTestId('schedule-range').click();
   const area = page.getByTestId('dial-area');
-  await expect(area).toBeVisible();
-  await page.waitForTimeout(400);
+  // the dial is pressed where it stands once its sheet has slid in
+  await presented();
   const box = (await area.boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + 125;
@@ -252,8 +255,7 @@ test('a reservation is added and deleted', async ({ page }) => {
   ] as const) {
     await form.getByTestId(boxId).click();
     const sheet = page.getByTestId('sheet');
-    await sheet.getByTestId('sheet-wheel').locator('[data-row="1"]').first().click();
-    await page.waitForTimeout(400);
+    await tapWheelRow(sheet.getByTestId('sheet-wheel'), 1);
     await sheet.getByTestId('sheet-confirm').click();
     await expect(form.getByTestId(boxId)).toHaveText(label);
   }

@@ -152,6 +152,8 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   await page.screenshot({ path: 'test-results/dataview-all.png' });
 
   await top.getByTestId('dv-period-0').click();
+  // the day's date, once the Day view has drawn it
+  await expect(top.getByTestId('dv-date')).toHaveText(/^\d{4}\/\d\d\/\d\d$/);
   const today = await top.getByTestId('dv-date').textContent();
   await top.getByTestId('dv-prev').click();
   await expect(top.getByTestId('dv-date')).not.toHaveText(today ?? '');

@@ -64,9 +64,9 @@ test('a device opens on its power flow with moving dots; Detail folds groups and
   const moving = top.locator('.flow-connector:not([data-code="0"]) [data-testid="flow-dot"]').first();
   await expect(moving).toBeVisible();
   // where the compositor draws it: the dots are animations, not written styles
-  const before = await moving.evaluate((el) => getComputedStyle(el).transform);
-  await page.waitForTimeout(300);
-  expect(await moving.evaluate((el) => getComputedStyle(el).transform)).not.toBe(before);
+  const place = () => moving.evaluate((el) => getComputedStyle(el).transform);
+  const before = await place();
+  await expect.poll(place, { message: 'the dot moved on' }).not.toBe(before);
   await page.screenshot({ path: 'test-results/inverter-power-flow.png' });
 
   await top.getByTestId('row-detail').click();

@@ -111,8 +111,14 @@ test('home with model, power flow and warnings; detail, information, the passwor
   await tapTo(page, 'menu-5', '/NetworkSettingViewController');
   await back(page);
   await scriptDongle(page, { odm: { dongle: { router: true, cloud: false } } });
+  const firstReads = async () => (await dongleRequests(page)).filter((r) => r === 'fa0400310010b582').length;
+  const readsBefore = await firstReads();
   await tapTo(page, 'menu-6', '/OdmWiFiDiagnosisViewController');
-  await page.waitForTimeout(2_500);
+  // the page reads registers 49 to 64 2 s after its link is up; a diagnosis goes out once that reply has come
+  await expect
+    .poll(firstReads, { message: "the diagnosis page's first read", timeout: 10_000 })
+    .toBeGreaterThan(readsBefore);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await topRoute(page).getByTestId('wifi-diagnose').click();
   await expect(topRoute(page).getByTestId('diagnosis-line')).toHaveText(
     [

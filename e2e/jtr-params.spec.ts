@@ -50,6 +50,7 @@ test('a grid-protection threshold set to its upper bound is read back, a value b
   await expect(pageView.getByTestId('row-region-field')).toContainText('EN 50549');
 
   await field.click();
+  await expect(page.getByTestId('range-text')).toHaveText(/^\[[\d.]+-[\d.]+\]%$/);
   const line = (await page.getByTestId('range-text').textContent()) ?? '';
   const [, , max] = /^\[([\d.]+)-([\d.]+)\]%$/.exec(line) ?? [];
   expect(max).toBeDefined();

@@ -106,13 +106,13 @@ test('Chinese, then Arabic: the Me tab and the login page read in the language, 
   await page.getByRole('tab', { name: 'Me' }).click();
 
   await pickLanguage(page, 'Language', '简体中文');
-  expect(await stored(page, 'CurrentLocale')).toBe('zh_CN');
+  await expect.poll(() => stored(page, 'CurrentLocale'), { message: 'the language stored' }).toBe('zh_CN');
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   expect(await leftInEnglish(page, 'zh_CN')).toEqual([]);
 
   await pickLanguage(page, '语言', 'عربي');
-  expect(await stored(page, 'CurrentLocale')).toBe('ar_CN');
+  await expect.poll(() => stored(page, 'CurrentLocale'), { message: 'the language stored' }).toBe('ar_CN');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const tabs = page.getByRole('tab');
   const [first, last] = [await tabs.first().boundingBox(), await tabs.last().boundingBox()];

@@ -51,12 +51,17 @@ export async function holdTile(page: Page, testId: string, ms: number) {
   const tile = page.getByTestId(testId);
   await noPageLeaving(page);
   let box = (await tile.boundingBox())!;
-  for (let moved = true; moved;) {
-    await page.waitForTimeout(100);
-    const next = (await tile.boundingBox())!;
-    moved = next.x !== box.x || next.y !== box.y;
-    box = next;
-  }
+  await expect
+    .poll(
+      async () => {
+        const next = (await tile.boundingBox())!;
+        const still = next.x === box.x && next.y === box.y;
+        box = next;
+        return still;
+      },
+      { message: `${testId} at rest, two looks 100 ms apart`, intervals: [100] },
+    )
+    .toBe(true);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(ms);

@@ -124,8 +124,11 @@ test('a Wi-Fi code read by the camera leads to the ODM test page', async ({ page
   // the service tool fetches the development image from the file server and sends it over its one link: a tap on
   // "Upgrade" sends the start frame at once, with no question
   await page.request.post(`${control}/__sim/dongle`, { data: { odm: { resetFirmware: true } } });
+  const fetched = page.waitForResponse((r) => r.url().includes('0513R1.34_Master.bin'));
   await page.getByTestId('service-download').click();
-  await page.waitForTimeout(1_000);
+  await fetched;
+  // the image is stored when the download's overlay goes
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.getByTestId('service-upgrade').click();
   await expect(page.getByText(/^\(2\/3\):fa9100020301c4/)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

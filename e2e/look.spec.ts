@@ -15,6 +15,7 @@ import {
   routesOf,
   runGroup,
   say,
+  settled,
   shows,
   tapId,
 } from './look';
@@ -305,7 +306,8 @@ async function coachSteps(page: Page, lang: Lang, problems: string[]) {
   // the first site's card is drawn under them
   await expect(page.getByTestId('site-card-0')).toBeVisible({ timeout: 10_000 });
   for (let step = 0; (await coach.isVisible()) && step < 4; step++) {
-    await page.waitForTimeout(400);
+    // each step's highlight and tip stand where they go before they are looked at
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath(`coach-${step}-${lang}.png`) });
     for (const f of [
       ...(await coachProblems(page, COACH_TARGETS[step]!, COACH_KEPT, {
@@ -324,7 +326,7 @@ async function coachSteps(page: Page, lang: Lang, problems: string[]) {
 async function deviceCoach(page: Page, lang: Lang, problems: string[]) {
   const mark = page.getByTestId('coach-mark');
   await expect(mark).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`device-coach-${lang}.png`) });
   for (const f of [
     ...(await coachProblems(

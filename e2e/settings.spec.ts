@@ -11,6 +11,7 @@ import {
   signIn,
   startAtLogin,
   tapToSettingsMenu,
+  tapWheelRow,
   test,
 } from './support';
 
@@ -43,10 +44,7 @@ async function writesAsked(page: Page) {
     .map((r) => [r.body.points?.[0]?.pointName, r.body.points?.[0]?.value]);
 }
 
-async function pickRow(page: Page, wheel: string, row: number) {
-  await page.getByTestId(wheel).locator(`[data-row="${row}"]`).first().click();
-  await page.waitForTimeout(400);
-}
+const pickRow = (page: Page, wheel: string, row: number) => tapWheelRow(page.getByTestId(wheel), row);
 
 const lastToast = (page: Page) => page.locator('ion-toast').last();
 const SUCCESS = 'The setting is successful. It takes 1-2 minutes to take effect';

@@ -5,6 +5,7 @@ import {
   accessToken,
   cloud,
   expect,
+  nextDialogPresented,
   onTop,
   placeOf,
   signIn,
@@ -12,6 +13,7 @@ import {
   tapBack,
   tapToPowerFlow,
   tapToSettingsMenu,
+  tapWheelRow,
   test,
   topRoute,
 } from './support';
@@ -112,7 +114,12 @@ test("Advanced Settings of templates 43, 44 and 51 behind the administrator code
     await onTop(page, '/AdvancedSettingsViewController');
     const rows = topRoute(page).getByTestId('setting-row');
     await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-point')))).toEqual(c.rows);
+    // the rows below the view are drawn after the page's first frame
+    await expect
+      .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-point'))), {
+        message: "the page's rows",
+      })
+      .toEqual(c.rows);
     await expect(rows.first().getByTestId('setting-value')).toHaveText(c.standard);
     // the grid standards come from the list of the device's template
     const lists = (await asked(page)).filter((r) => r.path.endsWith('/menu/menuItem')).slice(menus);
@@ -150,15 +157,16 @@ test('the Feed-in settings of a template-52 inverter: a limit written, the meter
   // the value goes out and shows as typed
   await expect(row('gridFeedPlimitPer').getByTestId('setting-value')).toHaveText('75');
   await row('guwDeMeterType').getByRole('button').click();
-  await page.getByTestId('sheet-wheel').locator('[data-row="0"]').first().click();
-  await page.waitForTimeout(400);
+  await tapWheelRow(page.getByTestId('sheet-wheel'), 0);
   await page.getByTestId('sheet-confirm').click();
   await expect(row('guwDeMeterType').getByTestId('setting-value')).toHaveText('No Meter');
   await expect(row('guwDeMeterBrand')).toHaveCount(0);
-  expect(await writesAsked(page)).toEqual([
-    ['gridFeedPlimitPer', '75'],
-    ['guwDeMeterType', '0'],
-  ]);
+  await expect
+    .poll(() => writesAsked(page), { message: 'the feed-in share and the meter written' })
+    .toEqual([
+      ['gridFeedPlimitPer', '75'],
+      ['guwDeMeterType', '0'],
+    ]);
 });
 
 /**
@@ -284,8 +292,7 @@ test('the diesel generator turned off behind the administrator code: two writes 
   const gen = page.locator('[data-point="deDisselGenFunction"]').getByTestId('setting-value');
   await expect(gen).toBeVisible({ timeout: 10_000 });
   await gen.click();
-  await page.getByTestId('sheet-wheel').locator('[data-row="0"]').first().click();
-  await page.waitForTimeout(400);
+  await tapWheelRow(page.getByTestId('sheet-wheel'), 0);
   await page.getByTestId('sheet-confirm').click();
   await expect.poll(() => writesAsked(page)).toEqual([['deDisselGenFunction', '0']]);
   await page.clock.runFor(9_000);
@@ -332,10 +339,11 @@ test('an off-grid inverter: Setting opens its parameters, the work mode is chose
   expect(reads).toBe(readsBefore + 1);
 
   // the charging level: C3 dragged to C5
+  const presented = await nextDialogPresented(page);
   await value('ChargeLevel').click();
   const bar = page.getByTestId('level-slider').locator(':scope > div').first();
-  await expect(bar).toBeVisible();
-  await page.waitForTimeout(400);
+  // the slider is dragged where it stands once its sheet has slid in
+  await presented();
   const box = (await bar.boundingBox())!;
   const step = (box.width - 30) / 6;
   const y = box.y + box.height / 2;
@@ -348,10 +356,12 @@ test('an off-grid inverter: Setting opens its parameters, the work mode is chose
   await page.screenshot({ path: 'test-results/settings2-charging-level.png' });
   await page.getByTestId('sheet-confirm').click();
   await expect(value('ChargeLevel')).toHaveText('C5');
-  expect(await writesAsked(page)).toEqual([
-    ['workMode', '2'],
-    ['ChargeLevel', '5'],
-  ]);
+  await expect
+    .poll(() => writesAsked(page), { message: 'the mode and the level written' })
+    .toEqual([
+      ['workMode', '2'],
+      ['ChargeLevel', '5'],
+    ]);
 });
 
 test("an off-grid inverter's advanced page, for installers: a switching voltage written", async ({

@@ -73,8 +73,14 @@ test('an end user signs in and reaches the tab bar', async ({ page }) => {
   const asked = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as { path: string }[];
   expect(asked.filter((r) => r.path.startsWith('/nbp/login/'))).toHaveLength(1);
   // the token lives in the protected store, which the browser build keeps in session storage
-  expect(await page.evaluate(() => sessionStorage.getItem('secure:accessToken'))).toMatch(/^Bearer /);
-  expect(await stored(page, 'CanEditDevice')).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => sessionStorage.getItem('secure:accessToken')), {
+      message: 'the token stored',
+    })
+    .toMatch(/^Bearer /);
+  await expect
+    .poll(() => stored(page, 'CanEditDevice'), { message: "the session's edit right stored" })
+    .toBe(1);
 });
 
 test('an operator signs in; one without a role lands on the operator welcome page', async ({ page }) => {
@@ -82,7 +88,7 @@ test('an operator signs in; one without a role lands on the operator welcome pag
   await expect(page.getByTestId('demo')).toHaveCount(0);
   await signIn(page, 'agent12');
   await onTop(page, '/TabBarViewController', 15_000);
-  expect(await stored(page, 'RoleType')).toBe(2);
+  await expect.poll(() => stored(page, 'RoleType'), { message: "the operator's role stored" }).toBe(2);
   await logOut(page);
   await chooseOperator(page);
   await signIn(page, 'norole');
@@ -206,7 +212,9 @@ test('choosing a server on the server address page makes it the base address', a
   await page.getByTestId('setting-row-0').click();
   await page.getByTestId('site-1').click();
   await expect(page.getByTestId('current-site')).toContainText('EU&MEA Server');
-  expect(await stored(page, 'BaseURL')).toBe(`http://${host}:8081`);
+  await expect
+    .poll(() => stored(page, 'BaseURL'), { message: "the chosen site's address stored" })
+    .toBe(`http://${host}:8081`);
   await topRoute(page).getByTestId('back').click();
   await expect(page.getByTestId('current-server')).toHaveText('EU&MEA Server');
 });
@@ -223,7 +231,7 @@ test('the hidden environment page: the logo held three seconds and the access co
   await field(page, 'base-url').fill(eu);
   await page.getByTestId('base-url-done').click();
   await onTop(page, '/LoginViewController');
-  expect(await stored(page, 'BaseURL')).toBe(eu);
+  await expect.poll(() => stored(page, 'BaseURL'), { message: 'the typed address stored' }).toBe(eu);
   // the new server gave the site list the login page now offers
   const asked = (await (await page.request.get(`${cloud}/__sim/requests`)).json()) as {
     port: number;

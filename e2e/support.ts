@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 import type { ListData, SimDevice } from '../sim/cloud/seed/list';
 
 // Helpers of the journeys that run on the real app (the simulator build). Each worker has a simulator and a built app
@@ -45,6 +45,18 @@ export async function startAtLogin(page: Page) {
  */
 export const noPageLeaving = (page: Page) =>
   expect(page.locator('.nav-route[class*="nav-leave-"]')).toHaveCount(0, { timeout: 5_000 });
+
+/**
+ * Taps a row of a wheel and waits until the wheel has turned it to its centre, the row a Confirm then takes (a tap
+ * turns the wheel over a few frames).
+ */
+export async function tapWheelRow(wheel: Locator, row: number) {
+  await wheel.locator(`[data-row="${row}"]`).first().click();
+  await expect(wheel.locator('[data-centre]'), `row ${row} at the wheel's centre`).toHaveAttribute(
+    'data-row',
+    String(row),
+  );
+}
 
 /** From the login page to the hidden environment page: the logo held three seconds, the developer's access code. */
 export async function openEnvironmentPage(page: Page) {

@@ -23,7 +23,11 @@ async function wheelTo(page: Page, testId: string, row: number, from: string) {
     el.scrollTop = r * 45;
     el.dispatchEvent(new Event('scroll'));
   }, row);
-  await page.waitForTimeout(400);
+  // the row at the centre is the one a Confirm takes
+  await expect(
+    page.getByTestId(testId).locator('[data-centre]'),
+    `${testId} turned from ${from}`,
+  ).not.toContainText(from);
 }
 
 test('an installer refused the location creates a site with an owner, a manual region, settings and two periods', async ({
@@ -174,6 +178,14 @@ test('right to left: an edited site goes through the three pages mirrored, keepi
   await onTop(page, '/TariffSettingsViewController');
   await page.waitForTimeout(500);
   await shot(page, 'rtl-tariff');
-  const box = await page.getByTestId('tariff-confirm').boundingBox();
-  expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+  // once the page has slid in
+  await expect
+    .poll(
+      async () => {
+        const box = await page.getByTestId('tariff-confirm').boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 360;
+      },
+      { message: "the tariff page's confirm inside the screen" },
+    )
+    .toBe(true);
 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { uniqueLoopbackHost } from '../src/testing/harness';
+import { until } from '../src/testing/until';
 
 // README.md's "Serve the built app" on a loopback host other than 127.0.0.1: `npm run build:sim` and
 // `npm run serve:sim` with SIM_HOST set (into a folder of the test's own).
@@ -30,13 +31,14 @@ describe('the simulator build of README.md', { timeout: 120_000 }, () => {
 
     server = spawn('npm', ['run', 'serve:sim'], { env, stdio: 'ignore', detached: true });
     const base = `http://${host}:4173`;
-    let page: Response | undefined;
-    for (let i = 0; i < 100 && !page; i++) {
-      page = await fetch(`${base}/LoginViewController`).catch(() => undefined);
-      if (!page) await new Promise((r) => setTimeout(r, 200));
-    }
-    expect(page?.status).toBe(200);
-    expect(await page!.text()).toContain('<div id="root"></div>');
+    // the preview server starts through npx: on a busy machine that takes a while
+    const page = await until(
+      () => fetch(`${base}/LoginViewController`).catch(() => undefined),
+      'the preview server to answer',
+      { timeoutMs: 30_000 },
+    );
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<div id="root"></div>');
     for (const name of ['/favicon.svg', '/favicon.ico']) {
       const icon = await fetch(`${base}${name}`);
       expect(icon.status).toBe(200);

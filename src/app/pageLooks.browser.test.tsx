@@ -17,7 +17,8 @@ import { JTRSysViewController } from '../pages/jtr/JTRDevicePages';
 import { JTRWarnViewController } from '../pages/jtr/JTRViewPages';
 import { WarrantyServiceViewController } from '../pages/service/WarrantyServiceViewController';
 import { colors } from '../ui/theme';
-import { byTestId, mount, settle, until } from '../ui/testing/mount';
+import { until } from '../testing/until';
+import { byTestId, mount } from '../ui/testing/mount';
 import './theme.css';
 
 /** A theme colour as the browser computes it. */
@@ -98,7 +99,7 @@ const CASES: [string, () => Promise<unknown>, unknown][] = [
       [...byTestId('switch-title').querySelectorAll('button')]
         .find((b) => b.textContent === 'Chart')!
         .click();
-      await until(() => document.querySelector('[data-testid="total-count"]') !== null);
+      await until(() => document.querySelector('[data-testid="total-count"]') !== null, "the chart's cards");
       return ['total-cost', 'total-count'].map((id) => {
         const card = byTestId(id).closest('.evc-tile')!;
         const picture = card.firstElementChild!;
@@ -115,7 +116,7 @@ const CASES: [string, () => Promise<unknown>, unknown][] = [
     'weekly schedules: a day without a schedule in the secondary colour, Monday outlined',
     async () => {
       await mount(<CCUScheduleViewController args={[charger, false, 'DE & Europe/Berlin']} />);
-      await until(() => document.querySelector('[data-testid="day-0"]') !== null);
+      await until(() => document.querySelector('[data-testid="day-0"]') !== null, 'the week');
       return [look(byTestId('day-0')), look(byTestId('day-1'))];
     },
     [
@@ -127,9 +128,9 @@ const CASES: [string, () => Promise<unknown>, unknown][] = [
     'new weekly schedule: days, the filled shortcut chips and the calendar on the range button',
     async () => {
       await mount(<CCUNewScheduleViewController args={[7]} />);
-      await until(() => byTestId('day-1').classList.contains('evc-day-busy'));
+      await until(() => byTestId('day-1').classList.contains('evc-day-busy'), 'the busy days');
       byTestId('quick-1').click();
-      await settle();
+      await until(() => byTestId('quick-1').classList.contains('evc-chip-on'), 'the shortcut chosen');
       return [
         fill(byTestId('day-0')),
         getComputedStyle(byTestId('day-0')).borderTopColor,
@@ -153,7 +154,7 @@ const CASES: [string, () => Promise<unknown>, unknown][] = [
     async () => {
       await mount(<NewScheduleViewController args={[7, [false, true, true, true, true, true, true]]} />);
       byTestId('day-2').click();
-      await settle();
+      await until(() => byTestId('day-2').getAttribute('aria-pressed') === 'true', 'the tapped day chosen');
       return [0, 1, 2].map((i) => look(byTestId(`day-${i}`)));
     },
     [
@@ -181,7 +182,7 @@ const CASES: [string, () => Promise<unknown>, unknown][] = [
     async () => {
       await mount(<LocalCCUNewScheduleViewController args={[[], false]} />);
       byTestId('day-3').click();
-      await settle();
+      await until(() => byTestId('day-3').getAttribute('aria-pressed') === 'true', 'the tapped day chosen');
       return [fill(byTestId('day-0')), fill(byTestId('day-3'))];
     },
     [rgb(colors.secondary), rgb(colors.primaryContainer)],

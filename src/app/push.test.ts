@@ -6,14 +6,13 @@ import { StoredKeys } from '../core/storedKeys';
 import { MemoryPush } from '../platform/memory/push';
 import { installPush } from '../platform/push';
 import { withFakeCloud } from '../testing/harness';
+import { until } from '../testing/until';
 import { startPush } from './push';
 
 const { cloud, t } = withFakeCloud();
 
 let pushes: MemoryPush;
-const settle = async () => {
-  for (let i = 0; i < 50 && cloud.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
-};
+const asked = (n: number) => until(() => cloud.requests.length >= n, `${n} request(s) at the cloud`);
 
 beforeEach(async () => {
   pushes = new MemoryPush();
@@ -25,7 +24,7 @@ describe('push set-up', () => {
   it('registers the token of an installation without a session', async () => {
     pushes.token = 'tok-1';
     await startPush();
-    await settle();
+    await asked(1);
     expect(globalStatus.pushToken).toBe('tok-1');
     expect(cloud.requests.map((r) => [r.path, r.body])).toEqual([
       ['/nbp/terminal/register', { language: null, terminal_ticket: 'tok-1' }],
@@ -37,9 +36,9 @@ describe('push set-up', () => {
     setCurrentLocale('de_DE');
     pushes.token = 'tok-1';
     await startPush();
-    await settle();
+    await asked(1);
     pushes.changeToken('tok-2');
-    for (let i = 0; i < 50 && cloud.requests.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    await asked(2);
     expect(cloud.requests.map((r) => [r.path, r.body, r.headers.authorization])).toEqual([
       ['/nbp/terminal/ticket/account', { language: 'de', terminal_ticket: 'tok-1' }, 'Bearer demo-token'],
       ['/nbp/terminal/ticket/account', { language: 'de', terminal_ticket: 'tok-2' }, 'Bearer demo-token'],
@@ -50,9 +49,10 @@ describe('push set-up', () => {
     await startPush();
     pushes.deliver({ title: 'Alarm', body: 'Grid lost' });
     pushes.deliver({});
-    await new Promise((r) => setTimeout(r, 10));
+    const shown = t.platform.localNotifications.shown;
+    await until(() => shown.length === 2, 'both messages shown');
     expect(cloud.requests).toEqual([]);
-    expect(t.platform.localNotifications.shown.map((n) => [n.title, n.body])).toEqual([
+    expect(shown.map((n) => [n.title, n.body])).toEqual([
       ['Alarm', 'Grid lost'],
       ['', ''],
     ]);

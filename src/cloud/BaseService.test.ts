@@ -3,6 +3,7 @@ import { clock } from '../core/clock';
 import { prefs } from '../core/prefs';
 import { StoredKeys } from '../core/storedKeys';
 import { withFakeCloud } from '../testing/harness';
+import { until } from '../testing/until';
 import { isExpiredAnswer, isSuccess, settle } from './answer';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
@@ -14,10 +15,6 @@ const { cloud, t } = withFakeCloud();
 
 const svc = () => BaseService.of();
 const tick = () => new Promise<void>((r) => setImmediate(r));
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 2000 && !cond(); i++) await tick();
-  if (!cond()) throw new Error('condition never held');
-}
 
 /** Holds every fixed wait until the test releases it. */
 function holdSleeps() {
@@ -169,11 +166,11 @@ describe('answer handling', () => {
     void svc()
       .getPostHttp('/x')
       .then((v) => (post = v));
-    await until(() => held.length === 1);
+    await until(() => held.length === 1, 'the hold after the answer');
     expect(held[0]!.ms).toBe(1000);
     expect(post).toBeUndefined();
     held[0]!.release();
-    await until(() => post !== undefined);
+    await until(() => post !== undefined, 'the answer handed back after the hold');
     expect(post).toMatchObject({ data: 1 });
     expect(await svc().getGetHttp('/x')).toMatchObject({ data: 1 });
     expect(held).toHaveLength(1);
@@ -188,11 +185,11 @@ describe('answer handling', () => {
     let result: unknown;
     void settle(request, decode, isSuccess).then((r) => (result = r));
     expect(await request.arrived).toMatchObject({ data: 7 });
-    await until(() => decode.mock.calls.length === 1);
+    await until(() => decode.mock.calls.length === 1 && held.length === 1, 'the answer decoded and held');
     await tick();
     expect(result).toBeUndefined();
     held[0]!.release();
-    await until(() => result !== undefined);
+    await until(() => result !== undefined, 'the decoded answer handed back after the hold');
     expect(result).toEqual({ ok: true, value: 7 });
     expect(decode).toHaveBeenCalledTimes(1);
   });
@@ -213,11 +210,11 @@ describe('answer handling', () => {
       t.toasts.length = 0;
       let got: unknown;
       void call().then((v) => (got = v));
-      await until(() => held.length > 0);
+      await until(() => held.length > 0, 'the hold after the refused answer');
       expect(t.toasts).toEqual(['Wrong password']);
       expect(got).toBeUndefined();
       held.shift()!.release();
-      await until(() => got !== undefined);
+      await until(() => got !== undefined, 'the refused answer handed back after the hold');
       expect(got).toMatchObject({ msg_code: 'err.password' });
     }
   });
@@ -267,14 +264,17 @@ describe('answer handling', () => {
         t.toasts.length = 0;
         let got: unknown;
         void call().then((v) => (got = v));
-        await until(() => got !== undefined || cloud.requests.length > 0);
+        // the clock stands still: only the request and its answer go on, in real time
+        await until(() => got !== undefined || cloud.requests.length > 0, 'the request at the cloud', {
+          fakeTimers: 'hold',
+        });
         if (answer.kind === 'hang') {
-          await until(() => vi.getTimerCount() > 0);
+          await until(() => vi.getTimerCount() > 0, "the request's time-out set", { fakeTimers: 'hold' });
           await vi.advanceTimersByTimeAsync(14_999);
           expect(got).toBeUndefined();
           await vi.advanceTimersByTimeAsync(1);
         }
-        await until(() => got !== undefined);
+        await until(() => got !== undefined, 'the failed request handed back', { fakeTimers: 'hold' });
         expect(Object.keys(got as object)).toEqual(['msg_code']);
         expect(t.toasts).toEqual(['error']);
         cloud.requests.length = 0;
@@ -339,7 +339,7 @@ describe('session expiry', () => {
       cloud.script({ path: '/x', answer: { kind: 'json', body: { data: null, msgCode: code } } });
       const answer = await svc().getPostHttp('/x');
       expect(isExpiredAnswer(answer)).toBe(true);
-      await until(() => held.length === 1);
+      await until(() => held.length === 1, 'the hold after the expiry toast');
       expect(t.toasts).toEqual(['Login is expired, please re-login']);
       expect(t.routes).toEqual([]);
       expect(held[0]!.ms).toBe(1000);

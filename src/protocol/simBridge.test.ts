@@ -8,6 +8,7 @@ import { ProtocolModbus } from './modbus/ProtocolModbus';
 import { BridgeBleCentral } from '../platform/web/ble';
 import { BridgeTcp } from '../platform/web/tcp';
 import { uniqueLoopbackHost } from '../testing/harness';
+import { until } from '../testing/until';
 import { ChargerSim } from '../../sim/charger/ChargerSim';
 import { DongleSim } from '../../sim/dongle/server';
 import { SimBridge } from '../../sim/bridge/server';
@@ -69,7 +70,7 @@ describe('the simulator bridge', () => {
     await m.createClient();
     const found: string[] = [];
     m.startPeripheralScan((p) => found.push(p.name ?? ''));
-    for (let i = 0; i < 100 && found.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    await until(() => found.length > 0, 'the charger found by the scan');
     expect(found).toEqual(['EVS-SIM-0003']);
     m.setDeviceType(3);
     m.peripheral = { id: charger.id, name: charger.name };
@@ -79,8 +80,10 @@ describe('the simulator bridge', () => {
     m.notice().onData((_f, map) => maps.push(map));
     await m.write(new BluetoothData().getFeeStrategyRequest());
     charger.sendHeartbeat();
-    for (let i = 0; i < 200 && charger.heartbeatAnswers.length === 0; i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await until(
+      () => maps.length === 2 && charger.heartbeatAnswers.length > 0,
+      'the fee strategy reply, the heartbeat and its answer',
+    );
     expect(maps.map((x) => x.CODE)).toEqual(['1102', '102']);
     expect(charger.heartbeatAnswers).toEqual([2]);
     await m.disconnectOrCancelConnection();

@@ -13,7 +13,8 @@ import { useBackGuard } from '../../ui/navigation/backGuard';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
-import { mount, settle, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { mount, settle } from '../../ui/testing/mount';
 import { loadPage, NavHost } from './NavHost';
 import { Navigator } from './Navigator';
 import { lookupRoute, type RouteEntry, UNKNOWN_ROUTE } from './routes';
@@ -71,17 +72,21 @@ async function frame(first: string) {
   // each mount resets the registry; the frame's routes register from here on
   controllers.reset();
   void nav.open(first);
-  await until(() => document.querySelector(`[data-testid="probe"]`) !== null, LOAD_MS);
+  await until(() => document.querySelector(`[data-testid="probe"]`) !== null, `${first} drawn`, {
+    timeoutMs: LOAD_MS,
+  });
 }
 
-const left = (name: string) => until(() => document.querySelector(`[data-route="${name}"]`) === null);
+const left = (name: string) =>
+  until(() => document.querySelector(`[data-route="${name}"]`) === null, `${name} gone`);
+const load = { timeoutMs: LOAD_MS };
 
 describe('a page that leaves', { timeout: 60_000 }, () => {
   it('keeps its mounted page while it plays its way out: one mount, one opening; its controller one start, one close', async () => {
     await frame('/ProbeBase');
     void nav.open('/ProbeTop');
     // opening effects run after the frame that shows the page, so its count is what is waited for
-    await until(() => opened === 2, LOAD_MS);
+    await until(() => opened === 2, 'the top page opened', load);
     await settle(100);
     expect({ mounts, opened, inits: Probe.inits }).toEqual({ mounts: 2, opened: 2, inits: 1 });
     nav.pop();
@@ -104,7 +109,7 @@ describe('a page that leaves', { timeout: 60_000 }, () => {
     });
     await frame('/ProbeBase');
     void nav.open('/LoginDevicesViewController');
-    await until(() => list.mock.calls.length === 1, LOAD_MS);
+    await until(() => list.mock.calls.length === 1, 'the list asked for', load);
     nav.pop();
     await left('/LoginDevicesViewController');
     await settle(100);
@@ -116,9 +121,13 @@ describe('a page that leaves', { timeout: 60_000 }, () => {
     installAppShell(shell);
     await frame('/ProbeBase');
     void nav.open('/ProbeForm');
-    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2, LOAD_MS);
+    await until(
+      () => document.querySelectorAll('[data-testid="probe"]').length === 2,
+      'the form drawn',
+      load,
+    );
     void nav.open('/QZWebViewController', [{ title: 'Terms', url: 'https://elsewhere.example/terms' }]);
-    await until(() => shell.opened.length > 0, LOAD_MS);
+    await until(() => shell.opened.length > 0, 'the address in the system browser', load);
     await left('/QZWebViewController');
     await settle(100);
     expect(shell.opened).toEqual(['https://elsewhere.example/terms']);
@@ -136,13 +145,17 @@ describe('Login Settings', { timeout: 60_000 }, () => {
     await frame('/ProbeBase');
     void nav.open('/LoginSettingServiceViewController', [sites]);
     const name = () => document.querySelector('[data-testid="current-server"]')?.textContent;
-    await until(() => name() === 'North', LOAD_MS);
+    await until(() => name() === 'North', 'the server in use', load);
     // the guide page, say: the server changed meanwhile
     void nav.open('/ProbeGuide');
-    await until(() => document.querySelectorAll('[data-testid="probe"]').length === 2, LOAD_MS);
+    await until(
+      () => document.querySelectorAll('[data-testid="probe"]').length === 2,
+      'the guide drawn',
+      load,
+    );
     globalStatus.siteURL = 'https://south.example';
     nav.pop();
-    await until(() => name() === 'South', LOAD_MS);
+    await until(() => name() === 'South', 'the changed server, once the guide closed', load);
   });
 });
 
@@ -213,7 +226,7 @@ async function tableFrame(
   const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
   void nav.open(first);
   await mount(<NavHost navigator={nav} />);
-  await until(() => onTopOf(id) !== null);
+  await until(() => onTopOf(id) !== null, `${first} on top`);
   return nav;
 }
 
@@ -227,21 +240,21 @@ describe('NavHost', () => {
     const first = watchInsertions();
     // first opening: its code is still loading, the route waits for it
     void nav.open('/Next');
-    await until(() => onTopOf('next') !== null);
+    await until(() => onTopOf('next') !== null, '/Next on top, its code loaded');
     first.stop();
     expect(first.firstHeld.get('/Next')).toBeNull();
     nav.pop();
-    await until(() => document.querySelector('[data-route="/Next"]') === null);
+    await left('/Next');
     // opened again, and fetched ahead (as when idle) but never shown: each comes in whole
     const ahead: RouteEntry = { ...routes['/Next']!, name: '/Ahead', page: async () => pageOf('ahead') };
     routes['/Ahead'] = ahead;
     await loadPage(ahead);
     const again = watchInsertions();
     void nav.open('/Next');
-    await until(() => onTopOf('next') !== null);
+    await until(() => onTopOf('next') !== null, '/Next on top again');
     nav.pop();
     void nav.open('/Ahead');
-    await until(() => onTopOf('ahead') !== null);
+    await until(() => onTopOf('ahead') !== null, '/Ahead on top');
     again.stop();
     expect(Object.fromEntries(again.firstHeld)).toEqual({ '/Next': 'next', '/Ahead': 'ahead' });
     expect(nav.stack.map((r) => r.name)).toEqual(['/Home', '/Ahead']);
@@ -254,10 +267,10 @@ describe('NavHost', () => {
     void nav.open('/Next', [], { atOnce: true });
     expect(onTopOf('next')).not.toBeNull();
     nav.pop();
-    await until(() => onTopOf('home') !== null);
+    await until(() => onTopOf('home') !== null, '/Home on top');
     void nav.open('/Next');
     expect(onTopOf('next')).toBeNull();
-    await until(() => onTopOf('next') !== null);
+    await until(() => onTopOf('next') !== null, '/Next on top after its push');
   });
 
   it('a page that makes its controller with the tap is drawn after its opening, in the task after the push; a pop meanwhile stands', async () => {
@@ -280,7 +293,7 @@ describe('NavHost', () => {
     await loadPage(routes['/Opened']!);
     void nav.open('/Opened');
     expect([order, onTopOf('opened')]).toEqual([['opening'], null]);
-    await until(() => onTopOf('opened') !== null);
+    await until(() => onTopOf('opened') !== null, 'the opened page drawn');
     expect(order).toEqual(['opening', 'drawn']);
     nav.pop();
     await left('/Opened');
@@ -308,24 +321,24 @@ describe('NavHost', () => {
     const endTransitions = () => document.getAnimations().forEach((a) => a.finish());
     try {
       void nav.open('/Next');
-      await until(() => onTopOf('next') !== null);
+      await until(() => onTopOf('next') !== null, '/Next on top');
       // shown under the page coming in: not inert (that would restyle it), but a tap lands on its shield
       expect(route('/Home').hasAttribute('inert')).toBe(false);
       expect(route('/Home').getAttribute('aria-hidden')).toBe('true');
       expect(hitIn('/Home')?.className).toBe('nav-shield');
       expect(hitIn('/Next')?.getAttribute('data-testid')).toBe('next');
       endTransitions();
-      await until(() => route('/Home').hasAttribute('inert'));
+      await until(() => route('/Home').hasAttribute('inert'), '/Home made inert once covered');
       expect(route('/Home').querySelector('.nav-shield')).toBeNull();
       // going: the page takes no second tap on its way out; the page below is on top at once
       nav.pop();
-      await until(() => onTopOf('home') !== null);
+      await until(() => onTopOf('home') !== null, '/Home on top');
       expect(route('/Next').hasAttribute('inert')).toBe(false);
       expect(hitIn('/Next')?.className).toBe('nav-shield');
       expect(route('/Home').hasAttribute('inert')).toBe(false);
       expect(route('/Home').querySelector('.nav-shield')).toBeNull();
       endTransitions();
-      await until(() => document.querySelector('[data-route="/Next"]') === null);
+      await left('/Next');
     } finally {
       slow.remove();
     }
@@ -341,11 +354,18 @@ describe('NavHost', () => {
     // a pop and a push in the same task as the push below them
     void nav.open('/ProbeD');
     nav.pop();
-    await until(() => topName() === '/ProbeC', LOAD_MS);
-    await until(() => routeNames().join() === '/ProbeBase,/ProbeA,/ProbeC', LOAD_MS);
+    await until(
+      () => topName() === '/ProbeC' && routeNames().join() === '/ProbeBase,/ProbeA,/ProbeC',
+      '/ProbeC on top of /ProbeA and /ProbeBase',
+      load,
+    );
     expect(nav.stack.map((r) => r.name)).toEqual(['/ProbeBase', '/ProbeA', '/ProbeC']);
     // covered once the last push has come in
-    await until(() => document.querySelectorAll('.nav-route[inert]').length === 2, LOAD_MS);
+    await until(
+      () => document.querySelectorAll('.nav-route[inert]').length === 2,
+      'both pages below inert',
+      load,
+    );
   });
 
   it('the system back asks the page on top, also right after a push; a refused back keeps the page', async () => {
@@ -363,9 +383,9 @@ describe('NavHost', () => {
     const nav = new Navigator((n) => routes[n] ?? UNKNOWN_ROUTE);
     void nav.open('/Home');
     await mount(<NavHost navigator={nav} />);
-    await until(() => onTopOf('home') !== null);
+    await until(() => onTopOf('home') !== null, '/Home on top');
     void nav.open('/Guarded');
-    await until(() => onTopOf('guarded') !== null);
+    await until(() => onTopOf('guarded') !== null, 'the guarded page on top');
     await settle(100);
     expect(nav.back()).toBe(true);
     expect(refusals).toBe(1);
@@ -373,7 +393,7 @@ describe('NavHost', () => {
     expect(topName()).toBe('/Guarded');
     allow = true;
     nav.back();
-    await until(() => onTopOf('home') !== null);
+    await until(() => onTopOf('home') !== null, '/Home on top after the allowed back');
     // a page pushed and backed within one task goes again: the back never reaches a page not yet drawn
     void nav.open('/Next');
     nav.back();
@@ -403,16 +423,19 @@ describe('NavHost', () => {
     typed.setSelectionRange(0, 0);
     expect(document.getSelection()!.rangeCount).toBe(1);
     void nav.open('/Next');
-    await until(() => onTopOf('next') !== null);
+    await until(() => onTopOf('next') !== null, '/Next on top of the form');
     expect(await leftOver()).toBe(false);
     // a page that focuses its field as it opens
     void nav.open('/Search');
-    await until(() => onTopOf('search') !== null);
-    await until(() => document.activeElement?.getAttribute('data-testid') === 'search-field');
+    await until(
+      () =>
+        onTopOf('search') !== null && document.activeElement?.getAttribute('data-testid') === 'search-field',
+      'the search page on top, its field focused',
+    );
     expect(document.getSelection()!.rangeCount).toBe(1);
     // closed: the caret goes with it
     nav.pop();
-    await until(() => onTopOf('next') !== null);
+    await until(() => onTopOf('next') !== null, '/Next on top again');
     expect(await leftOver()).toBe(false);
   });
 });

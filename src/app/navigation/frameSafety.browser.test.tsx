@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
-import { byTestId, mount, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount } from '../../ui/testing/mount';
 import { FeedbackHost, feedback } from '../feedback';
 import { RouteErrorBoundary } from './NavHost';
 
@@ -20,7 +21,7 @@ describe('the frame survives its pages', () => {
         </RouteErrorBoundary>
       </div>,
     );
-    await until(() => document.querySelector('[data-testid="route-error"]') !== null);
+    await until(() => document.querySelector('[data-testid="route-error"]') !== null, 'the route error');
     expect(byTestId('below').textContent).toBe('below');
     byTestId('route-error').querySelector('button')!.click();
     expect(back).toHaveBeenCalledOnce();
@@ -36,11 +37,13 @@ describe('the frame survives its pages', () => {
     feedback.showBusy();
     feedback.hideBusy();
     feedback.showBusy();
-    await until(() => document.querySelector('ion-loading') !== null);
+    await until(() => document.querySelector('ion-loading') !== null, 'the busy overlay');
     feedback.hideBusy();
-    await until(() => document.querySelector('ion-loading') === null);
+    await until(() => document.querySelector('ion-loading') === null, 'the busy overlay gone');
     await feedback.toast('first');
-    await until(() => document.querySelector('ion-toast') === null, 4000);
+    await until(() => document.querySelector('ion-toast') === null, 'the first toast gone', {
+      timeoutMs: 6000,
+    });
     await feedback.toast('second');
     expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe('second');
     expect(byTestId('page').isConnected).toBe(true);

@@ -5,7 +5,8 @@ import { lookupRoute } from './routes';
 import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
-import { mount, settle, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { mount, overlayPresented, settle } from '../../ui/testing/mount';
 import { AppUpdate } from '../../cloud/appUpdate';
 import { useUpdateDialog } from '../../ui/dialogs/useUpdateDialog';
 import { setLocale, startI18n } from '../../i18n';
@@ -31,6 +32,13 @@ function colour(css: string): { lum: number; alpha: number } {
   return { lum: 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b), alpha };
 }
 
+const load = { timeoutMs: LOAD_MS };
+/** The dialog up, its entering animation over. */
+async function shown() {
+  await until(() => dialog() !== null, 'the update dialog', load);
+  await overlayPresented();
+}
+
 describe('the update dialog', { timeout: 60_000 }, () => {
   it('of a forced update stays at the system back and keeps the edge swipe from starting', async () => {
     const nav = new Navigator(lookupRoute);
@@ -41,8 +49,7 @@ describe('the update dialog', { timeout: 60_000 }, () => {
     u.data = { version: 'V9.1', updateType: '1' };
     await mount(<Host u={u} />);
     u.open('1');
-    await until(() => dialog() !== null, LOAD_MS);
-    await settle(300);
+    await shown();
     expect(buttons()).toEqual(['Immediate update']);
     expect(dialog()!.textContent).toContain('Warm tip');
     // the modal is a dialog to assistive technology, named by its heading
@@ -65,11 +72,10 @@ describe('the update dialog', { timeout: 60_000 }, () => {
     const u = new AppUpdate();
     await mount(<Host u={u} />);
     u.open('0');
-    await until(() => dialog() !== null, LOAD_MS);
-    await settle(300);
+    await shown();
     expect(buttons()).toEqual(['Talk about it later', 'Immediate update']);
     (dialog()!.querySelector('ion-button') as HTMLElement).click();
-    await until(() => openOverlayCount() === 0, LOAD_MS);
+    await until(() => openOverlayCount() === 0, 'the dialog closed', load);
   });
 
   it.each(['en_US', 'ar_CN', 'de_US'])(
@@ -87,8 +93,7 @@ describe('the update dialog', { timeout: 60_000 }, () => {
         </div>,
       );
       u.open('0');
-      await until(() => dialog() !== null, LOAD_MS);
-      await settle(300);
+      await shown();
       const panel = dialog()!.closest('.qz-alert-box') as HTMLElement | null;
       expect(panel).not.toBeNull();
       const ground = colour(getComputedStyle(panel!).backgroundColor);
@@ -120,7 +125,7 @@ describe('the update dialog', { timeout: 60_000 }, () => {
       }
       expect(getComputedStyle(panel!).direction).toBe(locale === 'ar_CN' ? 'rtl' : 'ltr');
       await mount(null);
-      await until(() => openOverlayCount() === 0, LOAD_MS);
+      await until(() => openOverlayCount() === 0, 'the dialog closed with its page', load);
       await setLocale('en_US');
       installTranslator((key) => key);
     },

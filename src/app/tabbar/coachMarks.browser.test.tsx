@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { inLocale } from '../../ui/testing/inLocale';
-import { leftsOf, mount, settle, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { leftsOf, mount, settle } from '../../ui/testing/mount';
 import { CoachMarks } from './CoachMarks';
 import { TabBarController } from './TabBarController';
 import '../../pages/station/station.css';
@@ -76,7 +77,10 @@ describe('the Site tab coach marks', () => {
         <CoachMarks controller={c} />
       </>,
     );
-    await until(() => document.querySelector('[data-testid="coach-highlight"]') !== null);
+    await until(
+      () => document.querySelector('[data-testid="coach-highlight"]') !== null,
+      'the first highlight',
+    );
 
     // the close button in its corner
     expect(pictures(document.querySelector('.coach-close')!)).toEqual([['img_Close', 24, 24]]);
@@ -139,7 +143,7 @@ describe('the Site tab coach marks', () => {
           <CoachMarks controller={c} />
         </>,
       );
-      await until(() => document.querySelector('.coach-device-sub') !== null);
+      await until(() => document.querySelector('.coach-device-sub') !== null, "the device row's copy");
       const line = document.querySelector('.coach-device-sub')!;
       // "yyyy-MM-dd HH:mm~HH:mm" or "yyyy-MM-dd HH:mm:ss"
       const parts = line.textContent!.match(/\d{4}-\d\d-\d\d|\d\d:\d\d(:\d\d)?/g)!;

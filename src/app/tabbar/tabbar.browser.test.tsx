@@ -1,7 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it } from 'vitest';
-import { mount, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { mount } from '../../ui/testing/mount';
 import './tabbar.css';
 
 const ROWS = 1000;
@@ -39,7 +40,7 @@ describe('tab bar tabs', () => {
     expect(place).toBeGreaterThan(0);
 
     runInAction(() => shown.set(1));
-    await until(() => byId('list-tab').hidden);
+    await until(() => byId('list-tab').hidden, 'the list tab hidden');
     const other = byId('other').getBoundingClientRect();
     expect(document.elementFromPoint(other.x + 2, other.y + 2)).toBe(byId('other'));
     const middle = byId('list-tab').getBoundingClientRect();
@@ -47,7 +48,7 @@ describe('tab bar tabs', () => {
     expect(byId('row-0').checkVisibility()).toBe(false);
 
     runInAction(() => shown.set(0));
-    await until(() => !byId('list-tab').hidden);
+    await until(() => !byId('list-tab').hidden, 'the list tab shown again');
     expect(scroller.scrollTop).toBe(place);
     expect(byId(`row-${ROWS - 1}`).checkVisibility()).toBe(true);
     byId('row-0').scrollIntoView();

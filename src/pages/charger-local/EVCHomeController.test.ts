@@ -4,7 +4,7 @@ import { installBle } from '../../platform/ble';
 import { MemoryBleCentral } from '../../platform/memory/ble';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { withFakeCloud } from '../../testing/harness';
-import { until } from './chargerTesting';
+import { until } from '../../testing/until';
 import { EVCHomeController, type HomeDialogs, READ_TIMEOUT_MS } from './EVCHomeController';
 import { LocalLastSessionController } from './RecordListController';
 import { installUiFeedback } from '../../core/uiFeedback';
@@ -44,7 +44,7 @@ async function open(
   home = new EVCHomeController([1, { id: sim.id, name: sim.name }]);
   home.dialogs = dialogs(answer);
   home.start();
-  await until(() => home.lastTime !== '----/--/-- --:--:--' || t.toasts.length > 0);
+  await until(() => home.lastTime !== '----/--/-- --:--:--', 'the first cycle, to the newest session');
 }
 
 beforeEach(() => {
@@ -68,7 +68,7 @@ describe('charger home against the simulated charger', () => {
   ])('takes %s while the other look-up has no answer', async (_name, hanging, taken) => {
     cloud.script({ path: hanging, answer: { kind: 'hang' } });
     await open();
-    await until(() => taken(home).length > 0);
+    await until(() => taken(home).length > 0, `${_name} taken`);
   });
 
   it('reads versions, mode, limit, slots and the newest session in one cycle', async () => {
@@ -78,7 +78,7 @@ describe('charger home against the simulated charger', () => {
     sim.slots.set(92 + 5 * tomorrow, [0, 8, 0, 2]);
     sim.addRecord({ eTotal: 435, seconds: 5400, fee: 150 });
     await home.refresh();
-    await until(() => home.lastEnergy === '4.35kWh');
+    await until(() => home.lastEnergy === '4.35kWh', 'the newest session of the cycle');
     expect(home.softVersion).toBe(1035);
     expect(home.workModeText).toBe('Fast Mode');
     expect(home.ratedPowerText).toBe('7.3kW');
@@ -94,27 +94,30 @@ describe('charger home against the simulated charger', () => {
     await open();
     sim.setPlug(0); // unplugged and plugged in again: the charger passes through "available"
     sim.setPlug(2);
-    await until(() => home.status.confirmCountdown === 5 && home.status.workStatus === 1);
+    await until(
+      () => home.status.confirmCountdown === 5 && home.status.workStatus === 1,
+      'the car plugged in again, and its countdown',
+    );
     sim.sleepTime = 30;
     home.setStartMode(1);
     home.setAmountText('90');
     expect(home.mainButtonAction()).toBe('sheet');
     expect(home.startFromSheet()).toBe(true);
-    await until(() => home.status.startDelay === 30);
+    await until(() => home.status.startDelay === 30, "the charger's start delay");
     expect(home.status.actionButtonText).toBe('Starting (countdown 30s...)');
     expect(seen).toContain('startDelay');
     sim.tick(30);
-    await until(() => home.status.workStatus === 2);
+    await until(() => home.status.workStatus === 2, 'charging after the delay');
     expect(home.status.sessionModeText).toBe('By Duration:1h30min');
     expect(home.mainButtonAction()).toBe('stop');
     sim.power = 73;
     sim.tick(600);
     sim.sendUpload();
-    await until(() => home.status.energyText === '1.21kWh');
+    await until(() => home.status.energyText === '1.21kWh', 'the energy of the upload');
     await home.stopCharge();
-    await until(() => home.status.workStatus === 3);
+    await until(() => home.status.workStatus === 3, 'charging over');
     expect(seen).toContain('over');
-    await until(() => home.lastEnergy === '1.21kWh');
+    await until(() => home.lastEnergy === '1.21kWh', 'the new session record');
     expect(sim.records[0]?.eTotal).toBe(121);
   });
 
@@ -141,7 +144,7 @@ describe('charger home against the simulated charger', () => {
     home.resumeNotices(true); // what came while the menu was up is dropped
     expect(home.status.workStatus).toBe(0);
     sim.sendUpload();
-    await until(() => home.status.workStatus === 1);
+    await until(() => home.status.workStatus === 1, 'the upload after the fresh subscription');
   });
 
   it('shows the car check refusals of the charger', async () => {
@@ -149,7 +152,7 @@ describe('charger home against the simulated charger', () => {
     sim.plug = 0;
     home.setStartMode(0);
     home.startFromSheet();
-    await until(() => seen.includes('refused 100002'));
+    await until(() => seen.includes('refused 100002'), 'the car check refusal');
   });
 
   it('offers the clock when the charger is two minutes behind and writes the time of the confirmation', async () => {
@@ -157,8 +160,8 @@ describe('charger home against the simulated charger', () => {
     await open('newer', true);
     sim.clockLagMs = 125_000;
     await home.refresh();
-    await until(() => seen.includes('clock'));
-    await until(() => Math.abs(sim.clockLagMs) < 5_000);
+    await until(() => seen.includes('clock'), 'the offer of the clock');
+    await until(() => Math.abs(sim.clockLagMs) < 5_000, "the phone's time written");
   });
 
   it('writes the last frame again for every garbled answer, while it is younger than the read time-out', async () => {
@@ -167,7 +170,7 @@ describe('charger home against the simulated charger', () => {
     sim.inject({ kind: 'badChecksum' }, { kind: 'badChecksum' }, { kind: 'badChecksum' });
     const before = writes();
     sim.sendHeartbeat(); // garbled, and so are the answers to the first two resends
-    await until(() => writes() - before === 3);
+    await until(() => writes() - before === 3, 'three resends');
     await new Promise((r) => setTimeout(r, 50));
     expect(writes() - before).toBe(3);
     // a receiver code is no garbled answer
@@ -208,13 +211,18 @@ describe('charger home against the simulated charger', () => {
         s.addRecord({ eTotal: 435, seconds: 5400, fee: 150 });
         for (const [reg, times] of Object.entries(refused)) s.refuseReads(Number(reg), times);
       });
+      // the currency is asked after the session: the cycle is over when each refused register was asked again
+      const asked = (reg: string) => sim.reads.filter((r) => r === Number(reg)).length;
+      await until(
+        () => Object.keys(refused).every((reg) => asked(reg) >= 2),
+        'each refused register asked again',
+      );
       expect(t.toasts).toEqual([]);
       expect([home.workModeText, home.ratedPowerText]).toEqual(texts);
       expect([home.lastEnergy, home.lastDuration]).toEqual(['4.35kWh', '1H30M']);
       expect(home.lastTime).toMatch(/^\d{4}\/\d\d\/\d\d /);
       // each refused register is asked twice, no more
-      for (const reg of Object.keys(refused))
-        expect(sim.reads.filter((r) => r === Number(reg))).toHaveLength(2);
+      for (const reg of Object.keys(refused)) expect(asked(reg)).toBe(2);
     },
   );
 
@@ -227,7 +235,7 @@ describe('charger home against the simulated charger', () => {
         void busy.push(`hide after ${sim.reads.filter((r) => r === 139).length} currency reads`),
     });
     await open();
-    await until(() => sim.reads.includes(139));
+    await until(() => sim.reads.includes(139), 'the currency read after the session');
     // the cycle's overlay (after the connection's) is the last, and it went before register 139 was read
     expect(busy.slice(-2)).toEqual(['show', 'hide after 0 currency reads']);
   });
@@ -236,13 +244,16 @@ describe('charger home against the simulated charger', () => {
     await open('newer', false, false, (s) => {
       for (const eTotal of [100, 200, 300]) s.addRecord({ eTotal });
     });
-    await until(() => sim.reads.includes(139));
+    await until(() => sim.reads.includes(139), 'the currency read after the session');
     const before = sim.reads.filter((r) => r === 139).length;
     const sessions = new LocalLastSessionController(['EV00712X0001_7.3kW', false, 0, 1035, 1300, []]);
     sessions.start();
     await sessions.refresh();
-    await until(() => sessions.rows.length === 3);
-    await until(() => sim.reads.filter((r) => r === 139).length === before + 3);
+    await until(() => sessions.rows.length === 3, 'the three sessions');
+    await until(
+      () => sim.reads.filter((r) => r === 139).length === before + 3,
+      'a currency read after each of them',
+    );
     sessions.onClose();
   });
 
@@ -259,7 +270,10 @@ describe('charger home against the simulated charger', () => {
     if (hour >= 2) expect(home.reservation.startsWith(`${String(hour).padStart(2, '0')}:00`)).toBe(true);
     sim.refuseReads(block, Infinity);
     await home.refresh();
-    await until(() => sim.reads.filter((r) => r === 139).length === 2);
+    await until(
+      () => sim.reads.filter((r) => r === 139).length === 2,
+      'the currency read after the second cycle',
+    );
     expect(home.reservation).toBe('--:--AM---:--PM');
     expect(sim.reads.filter((r) => r === block)).toHaveLength(4);
   });
@@ -272,17 +286,17 @@ describe('charger home against the simulated charger', () => {
     central.connect = (id, o) => (attempts.push(performance.now()), connect(id, o));
     central.setAdapterState('poweredOff');
     sim.disconnectLink();
-    await until(() => home.linkDown && attempts.length >= 6);
+    await until(() => home.linkDown && attempts.length >= 6, 'six attempts to reconnect');
     const gaps = attempts.slice(1).map((at, i) => at - attempts[i]!);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(28);
     central.setAdapterState('poweredOn');
     const reads = sim.reads.length;
-    await until(() => !home.linkDown && sim.reads.length > reads);
+    await until(() => !home.linkDown && sim.reads.length > reads, 'the link up again and reading');
     expect(sim.reads[reads]).toBe(3); // the new link's first request, whatever followed it before the check
     // the page gone, no attempt follows
     central.setAdapterState('poweredOff');
     sim.disconnectLink();
-    await until(() => home.linkDown);
+    await until(() => home.linkDown, 'the link down again');
     home.onClose();
     const n = attempts.length;
     await new Promise((r) => setTimeout(r, 100));

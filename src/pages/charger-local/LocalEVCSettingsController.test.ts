@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ListService } from '../../cloud/ListService';
 import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
 import type { MemoryBleCentral } from '../../platform/memory/ble';
 import { platform } from '../../platform/ports';
@@ -8,7 +9,8 @@ import { PQNotificationManage } from '../../protocol/ymodem/PQNotificationManage
 import { type StepCallback, YYModelUtil } from '../../protocol/ymodem/YYModelUtil';
 import { currentLocale, setCurrentLocale } from '../../core/locale';
 import { withFakeCloud } from '../../testing/harness';
-import { linkTo, until } from './chargerTesting';
+import { until } from '../../testing/until';
+import { linkTo } from './chargerTesting';
 import { LocalEVCSettingsController } from './LocalEVCSettingsController';
 
 const { t } = withFakeCloud();
@@ -45,15 +47,17 @@ describe('settings menu', () => {
   it('leads to the pages with their arguments; the schedule list follows the versions read', async () => {
     sim = new EvChargerSim(undefined, undefined, 'legacy', 3_600_000);
     sim.pointId = 'EV00312X0033';
+    const check = vi.spyOn(ListService.prototype, 'checkEVCNeedUpdate');
     const m = await openMenu(['s', true, 2, 'r', [{ id: 3 }], 1]);
     expect(m.target(2)?.args).toEqual([{}, 0, 0, [{ id: 3 }], true]);
     expect(m.target(5)).toEqual({ route: '/LocalScheduleViewController', args: [true, 2] });
-    await until(() => m.softVersion === 1033);
+    await until(() => m.softVersion === 1033, 'the versions read');
     expect([m.pointId, m.softVersionText, m.hardVersionText]).toEqual(['EV00312X0033', '1.0.33', '1.3.00']);
     expect(m.target(1)?.args).toEqual(['s', true, 2, 'r']);
     expect(m.target(3)).toEqual({ route: '/LocalNetworkWifiViewController', args: [1] });
-    // a charger of no known model is up to date: no firmware row
-    await new Promise((r) => setTimeout(r, 100));
+    // a charger of no known model is up to date: no firmware row once the cloud has answered (the page asked first)
+    await until(() => check.mock.results.length > 0, 'the check for new firmware');
+    await check.mock.results[0]!.value;
     expect(m.rowCount).toBe(6);
   });
 });
@@ -67,7 +71,7 @@ describe('charger firmware upgrade', () => {
     setCurrentLocale('ar_CN');
     try {
       const m = await openMenu(['', false, 1, '', [], 1]);
-      await until(() => m.firmwareFileName !== '');
+      await until(() => m.firmwareFileName !== '', 'the offer of new firmware');
       expect(m.updateText.endsWith('\u2068[1.0.36,/ota/firmware/14/EVC_75_1.0.36.bin]\u2069')).toBe(true);
     } finally {
       setCurrentLocale(was);
@@ -77,7 +81,7 @@ describe('charger firmware upgrade', () => {
   it('offers the next version, downloads it and sends it byte for byte through NAKs to "Upgrade Complete!"', async () => {
     sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
     const m = await openMenu(['', false, 1, '', [], 1]);
-    await until(() => m.rowCount === 7 && m.firmwareFileName !== '');
+    await until(() => m.rowCount === 7 && m.firmwareFileName !== '', 'the firmware row and its offer');
     expect([m.latestVersion, m.firmwareFileName, m.productTypeId]).toEqual([
       '1.0.36',
       'EVC_75_1.0.36.bin',
@@ -90,12 +94,15 @@ describe('charger firmware upgrade', () => {
     expect(m.firmwareFileExists).toBe(true);
     // a car plugged in: the charger refuses to take firmware
     await m.confirmUpgrade();
-    await until(() => t.toasts.includes('Please pull the gun'));
+    await until(
+      () => t.toasts.includes('Please pull the gun'),
+      "the charger's refusal with a car plugged in",
+    );
     sim.setPlug(0);
     sim.nakBlocks.set(3, 2);
     sim.nakBlocks.set(24, 1);
     await m.confirmUpgrade();
-    await until(() => m.completeOpen, 5000);
+    await until(() => m.completeOpen, '"Upgrade Complete!"');
     const stored = await platform().fileStore.read('bin/EVC_75_1.0.36.bin');
     expect(sim.file?.name).toBe('EVC_75_1.0.36.bin');
     expect(sim.file?.data.equals(Buffer.from(stored!))).toBe(true);
@@ -110,13 +117,16 @@ describe('charger firmware upgrade', () => {
     sim.plug = 0;
     sim.ymodemSilentAfter = 2;
     const m = await openMenu();
-    await until(() => m.firmwareFileName !== '');
+    await until(() => m.firmwareFileName !== '', 'the offer of new firmware');
     await m.confirmUpgrade();
-    await until(() => m.firmwareFileExists);
+    await until(() => m.firmwareFileExists, 'the downloaded file');
     await m.confirmUpgrade();
-    await until(() => m.progressText.startsWith('升级中...'));
+    await until(() => m.progressText.startsWith('升级中...'), 'the transfer under way');
     sim.sendRaw([0x18, 0x18]);
-    await until(() => m.updateText === 'Upgrade failed, please try again');
+    await until(
+      () => m.updateText === 'Upgrade failed, please try again',
+      "the failure after the charger's cancel",
+    );
     expect(m.completeOpen).toBe(false);
   });
 

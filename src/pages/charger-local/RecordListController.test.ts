@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
 import { installTestPlatform } from '../../testing/harness';
-import { linkTo, until } from './chargerTesting';
+import { until } from '../../testing/until';
+import { linkTo } from './chargerTesting';
 import { LocalDeviceAlarmController, LocalLastSessionController } from './RecordListController';
 
 let sim: EvChargerSim;
@@ -25,7 +26,7 @@ describe('records read one index at a time', () => {
     c.start();
     void c.refresh();
     void c.refresh(); // the reply to the first request is still under way
-    await until(() => c.rows.length === 3);
+    await until(() => c.rows.length === 3, 'the three sessions');
     await new Promise((r) => setTimeout(r, 50));
     expect(c.rows.map((r) => r.electricity)).toEqual(['3.00', '2.00', '1.00']);
     expect(c.rows[1]?.title).toBe('EV00712X0001_7.3kW,Connector-B');
@@ -45,7 +46,7 @@ describe('records read one index at a time', () => {
     ]);
     sim.addAlarm([5]);
     await c.refresh();
-    await until(() => c.rows.length === 3);
+    await until(() => c.rows.length === 3, 'a row per alarm bit');
     expect(c.rows.map((r) => [r.content, r.actionId])).toEqual([
       ['qz_EVC_Alarm1_BIT_0', 0],
       ['qz_EVC_Alarm1_BIT_2', 0],
@@ -63,7 +64,7 @@ describe('records read one index at a time', () => {
     const c = new LocalDeviceAlarmController();
     c.start();
     await c.refresh();
-    await until(() => c.rows.length === 3);
+    await until(() => c.rows.length === 3, 'the three alarm records');
     await new Promise((r) => setTimeout(r, 50));
     expect(c.rows.map((r) => r.content)).toEqual([
       'qz_EVC_Alarm1_BIT_2',

@@ -2,12 +2,6 @@ import { installBle } from '../../platform/ble';
 import { type BlePeer, MemoryBleCentral } from '../../platform/memory/ble';
 import { BluetoothManager, CHARGER_DEVICE_TYPE } from '../../protocol/charger/BluetoothManager';
 
-/** Waits until the condition holds, for tests against the simulated charger. */
-export const until = async (f: () => boolean, ms = 3000): Promise<void> => {
-  for (let i = 0; i < ms && !f(); i += 5) await new Promise((r) => setTimeout(r, 5));
-  if (!f()) throw new Error('condition not reached');
-};
-
 /** The shared link connected to a simulated charger, as the home page leaves it for the pages above it. */
 export async function linkTo(peer: BlePeer): Promise<MemoryBleCentral> {
   (BluetoothManager as unknown as { shared: undefined }).shared = undefined;

@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
-import { byTestId, mount, settle, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, settle } from '../../ui/testing/mount';
 import { EVCHomeController } from './EVCHomeController';
 import { START_SHEET_HEIGHT, mainButtonPress } from './homeDialogs';
 import { scheduleDialogs } from './LocalScheduleViewController';
@@ -14,7 +15,7 @@ const nextPresented = () =>
 // a failed test leaves nothing open for the next
 afterEach(async () => {
   for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
-  await until(() => openOverlayCount() === 0);
+  await until(() => openOverlayCount() === 0, 'every overlay closed');
 });
 
 describe('charger home sheets and notices', () => {
@@ -46,7 +47,7 @@ describe('charger home sheets and notices', () => {
     byTestId('start-mode-0').click();
     await settle();
     byTestId('start-confirm').click();
-    await until(() => openOverlayCount() === 0);
+    await until(() => openOverlayCount() === 0, 'the sheet closed by the start');
     c.onClose();
   });
 
@@ -63,6 +64,6 @@ describe('charger home sheets and notices', () => {
     document.querySelector('ion-modal')!.shadowRoot!.querySelector<HTMLElement>('ion-backdrop')!.click();
     await settle(300);
     expect(openOverlayCount()).toBe(1);
-    await until(() => openOverlayCount() === 0, 3000);
+    await until(() => openOverlayCount() === 0, 'the notice gone by itself');
   });
 });

@@ -5,7 +5,8 @@ import type { MemoryBleCentral } from '../../platform/memory/ble';
 import { BluetoothData } from '../../protocol/charger/BluetoothData';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { withFakeCloud } from '../../testing/harness';
-import { linkTo, until } from './chargerTesting';
+import { until } from '../../testing/until';
+import { linkTo } from './chargerTesting';
 import { LocalEVCWorkModeController, WRITE_TIMEOUT_MS } from './LocalEVCWorkModeController';
 import { LocalGeneralSettingsController } from './LocalGeneralSettingsController';
 import { LocalNetworkWifiController, LocalTestController } from './LocalNetworkControllers';
@@ -45,14 +46,14 @@ describe('tariff page against the charger', () => {
   it('reads the periods and currency, moves a stop, saves exact fees and closes on success', async () => {
     await charger();
     const c = page(new LocalTariffSettingsController([{}, 1035, 1300, [{ id: 3, name: 'Euro,€' }], false]));
-    await until(() => c.cells.length === 2 && c.currencyText !== '');
+    await until(() => c.cells.length === 2 && c.currencyText !== '', 'the periods and the currency');
     expect(c.currencyText).toBe('Euro,€');
     expect(c.cells.map((x) => x.priceText)).toEqual(['0.5', '1.2']);
     expect(c.setStop(0, 24, 0)).toBe(false);
     expect(c.setStop(0, 6, 30)).toBe(true);
     c.setPrice(1, '0.29');
     c.save();
-    await until(() => t.toasts.includes('Success'));
+    await until(() => t.toasts.includes('Success'), 'the fees saved');
     expect(sim.fees.slice(0, 3)).toEqual([
       [0, 0, 6, 30, 50],
       [6, 30, 24, 0, 29],
@@ -68,16 +69,19 @@ describe('tariff page against the charger', () => {
     await charger((s) => (s.fees[0] = [1, 0, 8, 0, 50]));
     const c = page(new LocalTariffSettingsController([{}, 1035, 1300, [], false]));
     // the home page had no currency list yet: the page names register 139 from its own
-    await until(() => c.cells.length === 2 && c.currencyText === 'AUD');
+    await until(
+      () => c.cells.length === 2 && c.currencyText === 'AUD',
+      'the periods and the currency of register 139',
+    );
     c.save();
-    await until(() => t.toasts.includes('Failure'));
+    await until(() => t.toasts.includes('Failure'), 'the refused periods');
     expect(sim.fees[0]).toEqual([1, 0, 8, 0, 50]);
   });
 
   it('while charging refuses Save and the currency; a legacy charger keeps its currency on the phone', async () => {
     await charger();
     const c = page(new LocalTariffSettingsController([{}, 1033, 1300, [], true]));
-    await until(() => c.cells.length === 2);
+    await until(() => c.cells.length === 2, 'the periods');
     expect(c.chooseCurrency({ id: 5, name: 'Dollar,$' })).toBe(false);
     c.save();
     expect(t.toasts).toEqual(['Charging', 'Charging']);
@@ -94,12 +98,15 @@ describe('network and connection test against the charger', () => {
       s.commuState = 0;
     });
     const net = page(new LocalNetworkWifiController([1]));
-    await until(() => net.ssidText === 'OfficeNet' && net.passwordText === 'office-pass');
+    await until(
+      () => net.ssidText === 'OfficeNet' && net.passwordText === 'office-pass',
+      "the router's name and password",
+    );
     expect([net.networkType, net.tabbed]).toEqual([2, true]);
     net.editSsid('SimHome');
     net.editPassword('sim-home-pass');
     net.confirm();
-    await until(() => t.toasts.includes('Success'));
+    await until(() => t.toasts.includes('Success'), 'the Wi-Fi written');
     expect(t.toasts[0]).toBe('Setting, please wait 15-20 seconds');
     const test = page(new LocalTestController([net.ssidText, net.entryKind]));
     const stages: number[] = [];
@@ -108,7 +115,7 @@ describe('network and connection test against the charger', () => {
       (s) => stages.push(s),
     );
     sim.sendUpload();
-    await until(() => test.successOpen, 5000);
+    await until(() => test.successOpen, 'the charger at its server');
     stop();
     expect(stages).toEqual([1, 11, 21]);
     expect(test.serverAddress).toBe('www.ev.brimora.com');
@@ -121,15 +128,15 @@ describe('network and connection test against the charger', () => {
   it('stays connected only with a wrong password; the Ethernet tab shows addresses and sends nothing', async () => {
     await charger((s) => (s.stageMs = 10));
     const net = page(new LocalNetworkWifiController([1]));
-    await until(() => net.ssidText !== '');
+    await until(() => net.ssidText !== '', "the router's name");
     net.editPassword('wrong');
     net.editSsid('SimHome');
     net.confirm();
-    await until(() => t.toasts.includes('Success'));
+    await until(() => t.toasts.includes('Success'), 'the Wi-Fi written');
     await new Promise((r) => setTimeout(r, 60));
     expect(sim.commuState).toBe(1);
     net.switchTab(1);
-    await until(() => net.ipText !== '');
+    await until(() => net.ipText !== '', 'the Ethernet addresses');
     expect([net.ipText, net.netmaskText, net.rowCount, net.ethernetModeText]).toEqual([
       '192.168.1.100',
       '255.255.255.0',
@@ -140,8 +147,8 @@ describe('network and connection test against the charger', () => {
     net.confirm();
     expect(central.writes.length).toBe(before);
     net.chooseAddressMode(1);
-    await settle();
-    expect([sim.numParams.get(130), net.rowCount, net.ethernetModeText]).toEqual([1, 8, 'Static']);
+    await until(() => sim.numParams.get(130) === 1, 'the static address mode written');
+    expect([net.rowCount, net.ethernetModeText]).toEqual([8, 'Static']);
   });
 
   it('freezes at the router stage after fifteen uploads and ends the overlay at the sixteenth', async () => {
@@ -161,7 +168,8 @@ describe('network and connection test against the charger', () => {
     sim.inject({ kind: 'badChecksum' }, { kind: 'badChecksum' });
     sim.sendUpload();
     sim.sendUpload();
-    await vi.waitFor(() => expect(t.toasts).toContain('Fail'));
+    // the frames go over real I/O; the reply time-out stands still until the case moves it
+    await until(() => t.toasts.includes('Fail'), 'the garbled replies refused', { fakeTimers: 'hold' });
     vi.advanceTimersByTime(60_000);
     expect(t.toasts.filter((x) => x === 'Fail')).toHaveLength(1);
     const other = page(new LocalTestController(['SimHome', 1]));
@@ -175,7 +183,7 @@ describe('server page against the charger', () => {
   it('shows the domain and server, writes the chosen one and reads it back', async () => {
     await charger();
     const c = page(new LocalServiceSiteSettingsController());
-    await until(() => c.serverText !== '' && c.agreementText !== '');
+    await until(() => c.serverText !== '' && c.agreementText !== '', 'the server and the agreement type');
     expect([c.serverText, c.selectedIndex, c.agreementText]).toEqual([
       'www.ev.brimora.com',
       0,
@@ -184,7 +192,7 @@ describe('server page against the charger', () => {
     expect(c.pickerOptions()).toEqual({ options: ['www.ev.brimora.com', 'evs.ev.brimora.com'], index: 0 });
     c.choose(1);
     c.confirm();
-    await until(() => c.domainText === 'evs.ev.brimora.com');
+    await until(() => c.domainText === 'evs.ev.brimora.com', 'the chosen server read back');
     expect([sim.charParams.get(13), c.selectedIndex, t.toasts]).toEqual([
       'evs.ev.brimora.com',
       1,
@@ -195,11 +203,11 @@ describe('server page against the charger', () => {
   it('opens the full layout at the fourth tap; writes the port once on submit and the agreement type with the domain', async () => {
     await charger();
     const c = page(new LocalServiceSiteSettingsController());
-    await until(() => c.agreementText !== '');
+    await until(() => c.agreementText !== '', 'the agreement type');
     for (let i = 0; i < 3; i++) c.tapTitle();
     expect(c.rowCount).toBe(2);
     c.tapTitle();
-    await until(() => c.portText === '8080');
+    await until(() => c.portText === '8080', 'the port');
     c.tapTitle();
     expect([c.advanced, c.rowCount]).toEqual([true, 4]);
     for (const bad of ['0', '70000', '']) {
@@ -212,9 +220,11 @@ describe('server page against the charger', () => {
     c.choose(1);
     c.setDomain('ocpp.example.org:9000');
     c.confirm();
-    await until(() => sim.charParams.get(13) === 'ocpp.example.org:9000');
-    await settle();
-    expect([sim.numParams.get(26), sim.numParams.get(18)]).toEqual([65535, 1]);
+    await until(
+      () => sim.charParams.get(13) === 'ocpp.example.org:9000' && sim.numParams.get(18) === 1,
+      'the domain and the agreement type written',
+    );
+    expect(sim.numParams.get(26)).toBe(65535);
     expect(
       central.writes.filter((w) => w.bytes[6] === 1 && w.bytes[12] === 1 && w.bytes[13] === 26),
     ).toHaveLength(1);
@@ -239,7 +249,7 @@ describe('working mode page against the charger', () => {
     const c = page(new LocalEVCWorkModeController());
     // the home page's periodic read of register 3 while this page reads
     await BluetoothManager.manager.write(new BluetoothData().setOrGetNumParamsRequest(0, 3, 1));
-    await until(() => c.versionText !== '');
+    await until(() => c.versionText !== '', 'the registers, the version last');
     expect({
       title: c.powerTitle,
       type: c.connectorType,
@@ -262,18 +272,18 @@ describe('working mode page against the charger', () => {
     c.fastSubmitted('1.4');
     expect(t.toasts).toEqual(['Restricted Charge Rate(1.4~7.3]kW']);
     c.fastSubmitted('7.3');
-    await until(() => t.toasts.includes('Success'));
+    await until(() => t.toasts.includes('Success'), 'the Fast limit written');
     expect(sim.numParams.get(15)).toBe(73);
     c.setStorageCharging(true);
     c.selectMode(2);
-    await until(() => sim.numParams.get(128) === 2);
+    await until(() => sim.numParams.get(128) === 2, 'the mode written');
     expect(sim.numParams.get(90)).toBe(1);
   });
 
   it('ends a write that gets no answer after 30 s', async () => {
     await charger((s) => (s.pointId = 'AB007XYZ0001'));
     const c = page(new LocalEVCWorkModeController());
-    await until(() => c.versionText !== '');
+    await until(() => c.versionText !== '', 'the registers, the version last');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sim.inject({ kind: 'silence' });
     c.gridImportSubmitted('eco', '5.5');
@@ -286,19 +296,21 @@ describe('general settings page against the charger', () => {
   it('reads address, clock and grid type; writes the address once on submit; resets and changes the pairing password', async () => {
     await charger((s) => s.numParams.set(16, 7));
     const c = page(new LocalGeneralSettingsController());
-    await until(() => c.mailingAddressText === '7' && c.deviceTimeText !== '' && c.gridType === 1);
+    await until(
+      () => c.mailingAddressText === '7' && c.deviceTimeText !== '' && c.gridType === 1,
+      'the address, the clock and the grid type',
+    );
     expect(c.bluetoothNameText).toBe('EV00712X0001');
     expect(c.deviceTimeText).toMatch(/^\d{4}-\d\d-\d\d-\d\d:\d\d:\d\d$/);
     for (const typed of ['1', '12']) c.setMailingAddress(typed);
     c.submitMailingAddress();
-    await until(() => t.toasts.includes('Success'));
+    await until(() => t.toasts.includes('Success'), 'the address written');
     expect(sim.numParams.get(16)).toBe(12);
     c.setMailingAddress('255');
     c.submitMailingAddress();
     expect(t.toasts.at(-1)).toBe('Out of Range');
     c.chooseGridType(false);
-    await settle();
-    expect(sim.numParams.get(17)).toBe(18464);
+    await until(() => sim.numParams.get(17) === 18464, 'the grid type written');
     c.setPasswordField('old', '12345');
     c.setPasswordField('new', '65432');
     c.setPasswordField('confirm', '65432');
@@ -309,15 +321,18 @@ describe('general settings page against the charger', () => {
     c.setPasswordField('new', '654321');
     c.setPasswordField('confirm', '654321');
     c.changePassword();
-    await until(() => t.toasts.at(-1) === 'Faild');
+    await until(() => t.toasts.at(-1) === 'Faild', 'the refused empty old password');
     expect(sim.pairingNumber).toBe(123456);
     c.setPasswordField('old', '123456');
     c.setPasswordField('new', '654321');
     c.setPasswordField('confirm', '654321');
     c.changePassword();
-    await until(() => t.toasts.includes('Success, restart the charging pile to take effect'));
+    await until(
+      () => t.toasts.includes('Success, restart the charging pile to take effect'),
+      'the pairing password changed',
+    );
     expect([sim.pairingNumber, c.oldPasswordText, c.newPasswordText]).toEqual([654321, '', '']);
     c.restoreFactory();
-    await until(() => sim.numParams.get(16) === 1);
+    await until(() => sim.numParams.get(16) === 1, 'the factory address restored');
   });
 });

@@ -3,6 +3,7 @@ import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { globalStatus } from '../../core/GlobalStatus';
 import { withFakeCloud } from '../../testing/harness';
+import { type UntilOptions, until } from '../../testing/until';
 import { type DashboardView, DeviceEVCInfoController, REFRESH_PERIOD_MS } from './DeviceEVCInfoController';
 
 const { cloud, t } = withFakeCloud();
@@ -15,10 +16,8 @@ afterEach(() => vi.useRealTimers());
 
 /** Lets answers in flight arrive (the requests go over real sockets). */
 const settle = (ms = 25) => new Promise((r) => setTimeout(r, ms));
-async function until(f: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !f(); i++) await settle(5);
-  expect(f()).toBe(true);
-}
+// the intervals stand still while a wait looks: each case steps them itself
+const held: UntilOptions = { fakeTimers: 'hold' };
 
 function recorder(confirm = true) {
   const seen: string[] = [];
@@ -62,7 +61,7 @@ describe('DeviceEVCInfoController against the fake cloud', () => {
     // a charger that waits ten minutes
     cloud.state.list.chargers.get(2007)!.startDelayUntil = Date.now() + 600_000;
     await c.getDataSources();
-    await until(() => seen.includes('delay:start'));
+    await until(() => seen.includes('delay:start'), 'the delay dialog of the start', held);
     expect(c.reciprocalStart).toBe(600);
 
     const polls = vi.spyOn(ListService.prototype, 'signalDeviceStatusEV');
@@ -91,7 +90,11 @@ describe('DeviceEVCInfoController against the fake cloud', () => {
     // "Discard the delay" starts it at once
     await c.press();
     expect(seen.at(-1)).toBe('confirm:Discard the delay');
-    await until(() => seen.includes('tip:The setting is successful, it will take effect later'));
+    await until(
+      () => seen.includes('tip:The setting is successful, it will take effect later'),
+      'the discarded delay confirmed',
+      held,
+    );
     await c.getDataSources();
     expect(c.statusText).toBe('Charging');
     expect(c.sessionMode).toBe('By Energy:12.50kwh');
@@ -151,7 +154,7 @@ describe('DeviceEVCInfoController against the fake cloud', () => {
     c.startRefreshTimer();
     c.startRefreshTimer();
     vi.advanceTimersByTime(REFRESH_PERIOD_MS);
-    await until(() => statusPolls() === 1);
+    await until(() => statusPolls() === 1, 'the one poll of the period', held);
     await settle();
     expect(statusPolls()).toBe(1);
     c.onClose();
@@ -172,7 +175,8 @@ describe('DeviceEVCInfoController against the fake cloud', () => {
       times: 1,
     });
     const slow = c.signalDeviceStatusEV();
-    await settle(5);
+    // the slow answer is scripted for the first load to reach the cloud: the newer one goes after it
+    await until(() => statusPolls() === 1, 'the first load at the cloud', held);
     await c.signalDeviceStatusEV();
     await slow;
     expect(c.statusText).toBe('Charging');

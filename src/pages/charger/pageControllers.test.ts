@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { withFakeCloud } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { EVCNetworkController, EVCSettingsController } from './EVCSettingsController';
 import { EVCWorkModeController } from './EVCWorkModeController';
 import { LastSessionController } from './LastSessionController';
@@ -42,14 +43,15 @@ describe('sessions', () => {
       const c = new LastSessionController([row]);
       c.onInit();
       expect(c.dateRange).toBe(week);
-      await vi.waitFor(() => expect(c.xLabels).toHaveLength(7));
+      await until(() => c.xLabels.length === 7, "the week's seven days", { fakeTimers: 'hold' });
       c.step(-1);
       c.step(1);
       expect(c.dateRange).toBe(week);
       c.changePeriod(1);
       expect(c.dateRange).toBe(month);
       const monthDays = Array.from({ length: days }, (_, i) => String(i + 1));
-      await vi.waitFor(() => expect(c.xLabels).toEqual(monthDays));
+      await until(() => c.xLabels.length === days, "the month's days", { fakeTimers: 'hold' });
+      expect(c.xLabels).toEqual(monthDays);
       expect(Number(c.totalChargeNum)).toBeGreaterThanOrEqual(0);
     },
   );

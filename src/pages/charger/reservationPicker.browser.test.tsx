@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
-import { byTestId, mount, spinTo, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, spinTo } from '../../ui/testing/mount';
 import { NewScheduleController } from './ScheduleController';
 import { TimeBox } from './ScheduleViewController';
 import './charger.css';
@@ -15,7 +16,7 @@ async function pick(c: NewScheduleController, box: Box, rows: number) {
   const centre = document.querySelector('[data-testid="sheet-wheel"] [data-centre]')?.textContent ?? '';
   if (rows !== 0) await spinTo(byTestId('sheet-wheel'), rows, 45);
   byTestId('sheet-confirm').click();
-  await until(() => openOverlayCount() === 0);
+  await until(() => openOverlayCount() === 0, 'the sheet closed');
   return { centre, text: c[box] };
 }
 

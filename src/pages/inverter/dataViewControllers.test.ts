@@ -9,6 +9,7 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { DeviceAlarmController } from './DeviceAlarmController';
 import { DeviceDataController } from './DeviceDataController';
@@ -40,15 +41,14 @@ function open(index: number, systemType = 2, d = hybrid()): DeviceDataController
   c.onInit();
   return c;
 }
-const settled = () => vi.waitFor(() => expect(cloud.requestsTo('/sample/').length).toBeGreaterThan(0));
+const settled = () => until(() => cloud.requestsTo('/sample/').length > 0, 'the first series asked');
 
 describe('DeviceDataController', () => {
   it("asks for today's series of the tab it opens on, and draws the day up to now", async () => {
     const d = hybrid();
     const c = open(1, 2, d);
     await settled();
-    await vi.waitFor(() => expect(c.lineTitle1).toBe('Grid Imported'));
-    await vi.waitFor(() => expect(c.lineLabels[0]).toBe('00:00'));
+    await until(() => c.lineTitle1 === 'Grid Imported' && c.lineLabels[0] === '00:00', "today's line drawn");
     expect(samples()[0]).toMatchObject({ timeType: 0, id: d.id, objectType: 1, startTime: c.startTime });
     expect(c.lineLabels.length).toBeLessThanOrEqual(288);
     expect(c.lineLabels[0]).toBe('00:00');
@@ -56,7 +56,7 @@ describe('DeviceDataController', () => {
 
   it('asks a PV site device the site-style way with object type 2, and shows its three lines', async () => {
     const c = open(3, 1);
-    await vi.waitFor(() => expect(c.lineBars).toHaveLength(3));
+    await until(() => c.lineBars.length === 3, 'the three lines of the PV site device');
     expect(cloud.requestsTo('/getToCSample')[0]!.body).toMatchObject({ objectType: 2, timeType: 0 });
     expect(cloud.requestsTo('/getStorageSample')).toHaveLength(0);
   });
@@ -65,7 +65,7 @@ describe('DeviceDataController', () => {
     const c = open(0);
     await settled();
     c.tapPeriod(2);
-    await vi.waitFor(() => expect(c.barLabels.length).toBe(12));
+    await until(() => c.barLabels.length === 12, "the year's twelve bars");
     expect(samples().at(-1)).toMatchObject({ timeType: 2, startTime: `${c.dateText}-01-01 00:00:00` });
     const asked = samples().length;
     c.tapPeriod(2);
@@ -82,7 +82,7 @@ describe('DeviceDataController', () => {
     });
     const c = open(0);
     c.tapPeriod(1);
-    await vi.waitFor(() => expect(c.barTitle1).not.toBe('--'));
+    await until(() => c.barTitle1 !== '--', "the month's bars");
     await new Promise((r) => setTimeout(r, 400));
     expect(c.lineMaxY).toBe(1);
     expect(c.lineLabels).toEqual(['', '']);
@@ -96,11 +96,11 @@ describe('DeviceDataController', () => {
     expect(c.lineLabels).toEqual(['', '']);
 
     const d = open(0);
-    await vi.waitFor(() => expect(d.lineLabels[0]).toBe('00:00'));
+    await until(() => d.lineLabels[0] === '00:00', "today's line drawn");
     const bars = d.lineBars;
     script('/getStorageSample', { kind: 'json', body: { msg_code: 'system.error', data: [] } });
     d.step(-1);
-    await vi.waitFor(() => expect(cloud.requestsTo('/getStorageSample')).toHaveLength(3));
+    await until(() => cloud.requestsTo('/getStorageSample').length === 3, "the day before's series asked");
     await new Promise((r) => setTimeout(r, 50));
     expect(d.lineBars).toBe(bars);
   });
@@ -132,8 +132,11 @@ describe('DeviceAlarmController', () => {
     });
     const c = todays(52);
     c.onInit();
-    await vi.waitFor(() => expect(c.alarms.length).toBeGreaterThan(0));
-    await vi.waitFor(() => expect(c.alarmParams).toEqual([{ title: 'Grid.V', unit: 'V' }]));
+    await until(
+      () => c.alarms.length > 0 && (c.alarmParams?.length ?? 0) > 0,
+      "today's alarms and their descriptions",
+    );
+    expect(c.alarmParams).toEqual([{ title: 'Grid.V', unit: 'V' }]);
     expect(cloud.requestsTo('/alarm/findAllFilter')[0]!.body).toMatchObject({
       showDescribe: true,
       sn: c.sn,
@@ -145,7 +148,8 @@ describe('DeviceAlarmController', () => {
   it('falls back to the built-in table for an empty text, and stays empty for malformed text', async () => {
     const c = todays(42);
     c.onInit();
-    await vi.waitFor(() => expect(c.alarmParams).toHaveLength(10));
+    await until(() => (c.alarmParams?.length ?? 0) > 0, 'the descriptions of the built-in table');
+    expect(c.alarmParams).toHaveLength(10);
     script('/alarm/paramSetup', { kind: 'json', body: { msg_code: 'operate.success', data: '{"42":' } });
     const m = todays(42);
     await m.paramSetup();

@@ -9,6 +9,7 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { DeviceAlarmController } from './DeviceAlarmController';
 import { DeviceController, REFRESH_MS } from './DeviceController';
@@ -55,8 +56,10 @@ describe('DeviceController', () => {
   it('reads the status names and the summary when it opens, and works out the flow codes', async () => {
     const c = new DeviceController([rowOf(online(42)), 2]);
     c.onInit();
-    await vi.waitFor(() => expect(c.deviceModel.inverterSn).toBeDefined());
-    await vi.waitFor(() => expect(c.statusNames.length).toBeGreaterThan(0));
+    await until(
+      () => c.deviceModel.inverterSn !== undefined && c.statusNames.length > 0,
+      'the summary and the status names',
+    );
     expect(cloud.requestsTo('/menu/menuItem')[0]!.body).toEqual({ menuId: 203 });
     expect(Number(c.deviceModel.pvPower) > 0 ? c.pvFlow : 0).toBe(Number(c.deviceModel.pvPower) > 0 ? 1 : 0);
     expect(c.refresh.refresh).toBe('idle');
@@ -195,11 +198,11 @@ describe('detail and information controllers', () => {
     const c = new DeviceInfoController([rowOf(d)]);
     expect(c.sections[0]!.rows.find((r) => r.title === 'Running Version')!.value).toBe('V000000000');
     c.onInit();
-    await vi.waitFor(() => expect(c.info).toBeDefined());
+    await until(() => c.info, "the device's information");
     expect(c.sections[0]!.rows.find((r) => r.title === 'Inverter SN')!.value).toBe(d.sn);
     const w = new WVDDeviceInfoController([rowOf(device((x) => x.templateId === 53))]);
     w.onInit();
-    await vi.waitFor(() => expect(w.info).toBeDefined());
+    await until(() => w.info, 'the information of the other template');
     expect(cloud.requestsTo('/deviceInfo')).toHaveLength(2);
     expect(cloud.requestsTo('/point/info')).toHaveLength(1);
   });
@@ -215,8 +218,10 @@ describe("each answer of the device pages counts by its operation's key", () => 
     codesOn('/signalDeviceStatus', { msg_code: NO, msgCode: NO });
     const c = new DeviceController([rowOf(online(42)), 2]);
     c.onInit();
-    await vi.waitFor(() => expect(c.deviceModel.inverterSn).toBe(online(42).sn));
-    await vi.waitFor(() => expect(cloud.requestsTo('/menu/menuItem')).toHaveLength(1));
+    await until(
+      () => c.deviceModel.inverterSn === online(42).sn && cloud.requestsTo('/menu/menuItem').length === 1,
+      'the summary and the ask for the status names',
+    );
     await c.idle();
     expect(c.statusNames).toEqual([]);
   });
@@ -246,14 +251,14 @@ describe("each answer of the device pages counts by its operation's key", () => 
     codesOn('/deviceInfo', { msg_code: NO, msgCode: NO });
     const c = new DeviceInfoController([rowOf(d)]);
     c.onInit();
-    await vi.waitFor(() => expect(c.info).toBeDefined());
+    await until(() => c.info, 'the information under a refusing code');
     expect(c.sections[0]!.rows.find((r) => r.title === 'Inverter SN')!.value).toBe(d.sn);
     // without its data the rows keep "--"
     cloud.reset();
     cloud.script({ path: '/deviceInfo', answer: { kind: 'json', body: { msg_code: OK, msgCode: OK } } });
     const empty = new DeviceInfoController([rowOf(d)]);
     empty.onInit();
-    await vi.waitFor(() => expect(cloud.requestsTo('/deviceInfo')).toHaveLength(1));
+    await until(() => cloud.requestsTo('/deviceInfo').length === 1, 'the ask for the information');
     await new Promise((r) => setTimeout(r, 0));
     expect(empty.info).toBeUndefined();
   });

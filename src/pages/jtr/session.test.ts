@@ -4,6 +4,7 @@ import { JtrInverterSim } from '../../../sim/dongle/jtr';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { JTRINV64004Model, encodeClock, encodeRaw, JTRINV64018Model } from '../../protocol/jtr';
 import { uniqueLoopbackHost } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { JTRINVHomeController } from './JTRINVHomeController';
 import { JtrPageLink, type JtrPageLinkOptions, type JtrReadChain, blockChain } from './JtrPageLink';
@@ -94,8 +95,7 @@ describe('the home chain', () => {
     expect(asked()[0]).toBe('3:42000');
     // the dongle dropping the clients is silent; a pull-down connects and reads
     sim.dropClients();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(home.isConned).toBe(false);
+    await until(() => !home.isConned, 'the dropped link noticed');
     expect(await home.pull()).toBe('done');
     expect(toasts).toEqual([]);
     home.dispose();

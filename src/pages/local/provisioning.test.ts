@@ -8,6 +8,7 @@ import { grantingPermissions, installPermissions } from '../../platform/permissi
 import { installWifi } from '../../platform/wifi';
 import { setProtocolDebugSink } from '../../protocol/debugLog';
 import { installTestPlatform, uniqueLoopbackHost, withFakeCloud } from '../../testing/harness';
+import { until } from '../../testing/until';
 import type { AlertTextOptions } from '../../ui/dialogs/AlertWidget';
 import {
   CLOUD_POLL_MS,
@@ -259,10 +260,6 @@ describe('the cloud phase decides by "msgCode" alone', () => {
     vi.useRealTimers();
   });
 
-  const until = async (ok: () => boolean) => {
-    for (let i = 0; i < 1000 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
-    expect(ok()).toBe(true);
-  };
   const asks = () => cloud.requestsTo('/deviceConnectStatusByWifiSn').length;
 
   /** Starts the cloud phase against a cloud that gives this answer, and lets the first ask land. */
@@ -274,7 +271,14 @@ describe('the cloud phase decides by "msgCode" alone', () => {
     c.deviceSn = 'JTR260401234';
     c.getServiceStatus();
     await vi.advanceTimersByTimeAsync(CLOUD_POLL_MS);
-    await until(() => !c!.logList[0]!.startsWith('Querying counter'));
+    // the interval stands still while the answer comes over loopback
+    await until(
+      () => !c!.logList[0]!.startsWith('Querying counter'),
+      'the first ask logged with its answer',
+      {
+        fakeTimers: 'hold',
+      },
+    );
     return c;
   };
 
@@ -283,7 +287,9 @@ describe('the cloud phase decides by "msgCode" alone', () => {
     expect(c.logList[0]).toBe('-1');
     expect(c.configStatus).toBe(4);
     await vi.advanceTimersByTimeAsync(CLOUD_POLL_MS);
-    await until(() => asks() === 2 && c.logList[0] === '-1');
+    await until(() => asks() === 2 && c.logList[0] === '-1', 'the second ask logged with its answer', {
+      fakeTimers: 'hold',
+    });
     expect(c.configResult).toBe(0);
   });
 

@@ -4,6 +4,7 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { installTranslator } from '../../core/tr';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { OdmBaseSettingsController } from './OdmBaseSettingsController';
 import type { SettingEntry } from './offlineSettings';
 
@@ -12,10 +13,6 @@ let page: OdmBaseSettingsController;
 let toasts: string[];
 let passes: number;
 
-const until = async (f: () => boolean) => {
-  for (let i = 0; i < 300 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(f()).toBe(true);
-};
 const entry = (suffix: string): SettingEntry =>
   page.sections.flatMap((s) => s.value).find((e) => e.title === `odm_base_setting_title_${suffix}`)!;
 
@@ -33,7 +30,7 @@ beforeEach(async () => {
   passes = 0;
   page.start();
   page.getDeviceBase(() => passes++);
-  await until(() => page.revision === 1);
+  await until(() => page.revision === 1, 'the first pass over the eight blocks');
 });
 afterEach(async () => {
   installTranslator((k) => k);
@@ -65,7 +62,7 @@ describe('OdmBaseSettingsController against the simulated dongle', () => {
     const e = entry('SOC_MAX');
     e.value = '55.5';
     page.sendDataWith(e);
-    await until(() => page.revision === 2);
+    await until(() => page.revision === 2, 'the pass that reads back the write');
     expect(sim.odm.get(3005)).toBe(555);
     expect([toasts, entry('SOC_MAX').value]).toEqual([['Success'], '55.5']);
   });
@@ -74,7 +71,7 @@ describe('OdmBaseSettingsController against the simulated dongle', () => {
     const e = entry('SOC_MIN');
     e.value = '5'; // under the device's 10 %: the numeric editor would refuse it first
     page.sendDataWith(e);
-    await until(() => toasts.length === 1);
+    await until(() => toasts.length === 1, 'the refused write to say so');
     expect(toasts).toEqual(['Fail']);
     expect(sim.odm.get(3006)).toBe(100);
   });
@@ -91,7 +88,7 @@ describe('OdmBaseSettingsController against the simulated dongle', () => {
     const e = entry('EPS_Enable');
     e.value = '0';
     page.sendDataWith(e);
-    await until(() => page.revision === 2);
+    await until(() => page.revision === 2, 'the pass that reads back the write');
     expect([sim.odm.get(206), sim.odm.get(207), entry('EPS_Enable').value]).toEqual([0, 0x11, '0']);
   });
 });

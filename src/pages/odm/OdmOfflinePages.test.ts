@@ -5,6 +5,7 @@ import { installUiFeedback } from '../../core/uiFeedback';
 import { installAppLifecycle, MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { type UntilOptions, until } from '../../testing/until';
 import type { SettingEntry } from './offlineSettings';
 import { OdmOfflineAdvancedSettingsController } from './OdmOfflineAdvancedSettingsController';
 import { OdmOfflineFeedinController } from './OdmOfflineFeedinController';
@@ -21,16 +22,16 @@ let decoded: number;
 let busy: number;
 
 const settle = () => new Promise((r) => setImmediate(r));
-/** Lets real I/O run until f holds; the fake clock stands still meanwhile (vi.waitFor would move it). */
-async function until(f: () => boolean): Promise<void> {
-  const end = performance.now() + 3000;
-  while (!f() && performance.now() < end) await settle();
-  expect(f()).toBe(true);
-}
+/** A wait lets real I/O run; the fake clock stands still meanwhile, the case moves it. */
+const held: UntilOptions = { fakeTimers: 'hold' };
 
 /** The link stands; its first read follows 2 s later. */
 async function connected(p: OdmSettingsPage) {
-  await until(() => (p as unknown as { page?: { isConned: boolean } }).page?.isConned === true);
+  await until(
+    () => (p as unknown as { page?: { isConned: boolean } }).page?.isConned === true,
+    'the link to the dongle',
+    held,
+  );
   await vi.advanceTimersByTimeAsync(2000);
 }
 
@@ -53,11 +54,11 @@ async function open<T extends OdmSettingsPage>(make: (args: unknown[]) => T): Pr
 async function finishPass(p: OdmSettingsPage, blocks: number, pauseMs: number) {
   const revision = p.revision;
   for (let i = 0; i < blocks; i++) {
-    await until(() => decoded > 0);
+    await until(() => decoded > 0, `the reply to block ${i + 1} of ${blocks}`, held);
     decoded = 0;
     await vi.advanceTimersByTimeAsync(pauseMs);
   }
-  await until(() => p.revision === revision + 1);
+  await until(() => p.revision === revision + 1, 'the end of the pass', held);
 }
 
 const byTitle = (p: OdmSettingsPage, suffix: string): SettingEntry =>
@@ -94,7 +95,7 @@ const feedin = () => open((a) => new OdmOfflineFeedinController(a, { port: sim.p
 describe('the advanced settings page', () => {
   it('reads its twelve blocks 50 ms apart and shows the device', async () => {
     const p = await advanced();
-    await until(() => decoded === 1);
+    await until(() => decoded === 1, 'the reply to the first block', held);
     await vi.advanceTimersByTimeAsync(49);
     await settle();
     expect(sim.requests).toHaveLength(1);
@@ -124,12 +125,12 @@ describe('the advanced settings page', () => {
     const gen = byTitle(p, 'DieselGenEn');
     gen.value = '0';
     p.sendDataWith(gen);
-    await until(() => toasts.length === 1);
+    await until(() => toasts.length === 1, 'the first write', held);
     await vi.advanceTimersByTimeAsync(99);
     await settle();
     expect(sim.requests).toHaveLength(before + 1);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => toasts.length === 2);
+    await until(() => toasts.length === 2, 'the second write', held);
     await vi.advanceTimersByTimeAsync(50);
     await finishPass(p, 12, 50);
     expect(sim.odm.writes).toEqual([
@@ -147,7 +148,7 @@ describe('the advanced settings page', () => {
     const gen = byTitle(p, 'DieselGenEn');
     gen.value = '0';
     p.sendDataWith(gen);
-    await until(() => sim.requests.length === 13);
+    await until(() => sim.requests.length === 13, 'the write at the dongle', held);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(toasts).toEqual(['Timed out, please try again']);
     // the next pull reconnects and reads: its replies are no write's answer
@@ -164,7 +165,7 @@ describe('the advanced settings page', () => {
     const e = byTitle(p, 'IniConnecT');
     e.value = '0'; // the editor would refuse it; the device does too
     p.sendDataWith(e);
-    await until(() => toasts.length === 1);
+    await until(() => toasts.length === 1, 'the refused write', held);
     expect(toasts).toEqual(['Fail']);
     await vi.advanceTimersByTimeAsync(100);
     expect(sim.requests).toHaveLength(13);
@@ -188,7 +189,7 @@ describe('the feed-in settings page', () => {
     const e = byTitle(p, 'GridFeedPlimit');
     e.value = '150';
     p.sendDataWith(e);
-    await until(() => toasts.length === 1);
+    await until(() => toasts.length === 1, 'the write of the limit', held);
     await vi.advanceTimersByTimeAsync(0);
     await finishPass(p, 2, 0);
     expect(sim.odm.writes).toEqual([[2039, [0x0002, 0x49f0]]]);
@@ -205,7 +206,7 @@ describe('the feed-in settings page', () => {
     expect(sim.requests).toHaveLength(2);
     sim.inject({ kind: 'silence' });
     void p.getDeviceBase();
-    await until(() => sim.requests.length === 3);
+    await until(() => sim.requests.length === 3, 'the read at the dongle', held);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(toasts).toEqual(['Timed out, please try again']);
     lifecycle.emit('paused');

@@ -7,7 +7,8 @@ import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
 import { installUiFeedback } from '../../core/uiFeedback';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
-import { byTestId, mount, settle, spinTo, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, overlayPresented, settle, spinTo } from '../../ui/testing/mount';
 import { OdmBaseSettingsController } from './OdmBaseSettingsController';
 import { OdmOfflineFeedinController } from './OdmOfflineFeedinController';
 import { OdmSections } from './OdmRows';
@@ -33,10 +34,8 @@ function page<T extends OdmSettingsPage>(c: T, values: Record<string, string | [
   return { c, sent, rebuild };
 }
 
-async function opened() {
-  await until(() => openOverlayCount() > 0);
-  await settle(350);
-}
+const opened = overlayPresented;
+const closed = (what: string) => until(() => openOverlayCount() === 0, what);
 
 async function typeInDialog(text: string) {
   await opened();
@@ -46,7 +45,7 @@ async function typeInDialog(text: string) {
   input.dispatchEvent(new Event('input', { bubbles: true }));
   await settle();
   byTestId('alert-confirm').click();
-  await until(() => openOverlayCount() === 0);
+  await closed('the editor closed');
 }
 
 beforeEach(() => {
@@ -120,7 +119,7 @@ describe('ODM rows', () => {
     await spinTo(byTestId('wheel-year'), 2, 32);
     await spinTo(byTestId('wheel-second'), 7, 32);
     byTestId('sheet-confirm').click();
-    await until(() => sent.length > 0);
+    await until(() => sent.length > 0, 'the chosen moment written');
     expect(sent).toEqual([['odm_base_setting_title_date', '2025-05-10 12:40:07', undefined]]);
   });
 
@@ -138,7 +137,7 @@ describe('ODM rows', () => {
     command('Reboot').click();
     await opened();
     byTestId('alert-confirm').click();
-    await until(() => openOverlayCount() === 0);
+    await closed('the question closed');
     expect(sent).toEqual([['odm_base_setting_title_Reboot', '1', undefined]]);
   });
 
@@ -172,7 +171,7 @@ describe('ODM rows', () => {
         for (const v of shown) expect(v.scrollWidth).toBeLessThanOrEqual(v.clientWidth);
         expect(sheet.querySelector('[data-testid="alert-confirm"]')).toBeNull();
         byTestId('sheet-close').click();
-        await until(() => openOverlayCount() === 0);
+        await closed('the sheet closed');
       } finally {
         await setLocale('en_US');
         installTranslator((key) => key);

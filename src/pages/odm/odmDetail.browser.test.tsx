@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
-import { mount, unmount, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { mount, unmount } from '../../ui/testing/mount';
 import { OfflineOdmDeviceDataViewController } from './OdmMonitorPages';
 import './odm.css';
 
@@ -15,7 +16,10 @@ afterEach(() => {
 it.each(['ltr', 'rtl'])('gives each value and unit of the measurements 130 (%s)', async (dir) => {
   document.documentElement.setAttribute('dir', dir);
   const host = await mount(<OfflineOdmDeviceDataViewController args={['10.10.100.254']} />);
-  await until(() => host.querySelector('[data-testid="detail-data"] .inv-cell-value') !== null);
+  await until(
+    () => host.querySelector('[data-testid="detail-data"] .inv-cell-value') !== null,
+    'the measurements',
+  );
   const widths = [...host.querySelectorAll('[data-testid="detail-data"] .inv-cell-value')].map(
     (v) => v.getBoundingClientRect().width,
   );

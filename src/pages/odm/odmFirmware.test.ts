@@ -6,6 +6,7 @@ import * as nav from '../../core/appNavigator';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { type WifiInfo, installWifi, noWifi } from '../../platform/wifi';
 import { uniqueLoopbackHost, withFakeCloud } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { ODMOTAListController, ODMOTAListDetailController, offerOf } from './OdmFirmwareControllers';
 
 // dialogs confirm at once
@@ -26,9 +27,6 @@ beforeEach(() => {
   });
 });
 
-const until = async (f: () => boolean) => {
-  for (let i = 0; i < 400 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 const dsp1 = ODM_IMAGES.find((i) => i.firmwareTypeId === 11)!;
 const arm = ODM_IMAGES.find((i) => i.firmwareTypeId === 13)!;
 
@@ -36,7 +34,7 @@ describe('the firmware list', () => {
   it('offers what the cloud has that the inverter does not run, and opens the transfer of an offer', async () => {
     const c = new ODMOTAListController(['10.10.100.254', [dsp1.firmwareVer, 'V2.3'], 'ODMSIM2024000001']);
     await c.getServiceMain();
-    await until(() => c.dataList[1] !== '');
+    await until(() => c.dataList[1] !== '', "the ARM image's offer");
     expect(c.dataList).toEqual(['', arm.firmwareVer]);
     c.open(0);
     expect(t.toasts).toEqual(['已是最新版本！']);
@@ -54,7 +52,7 @@ describe('the firmware list', () => {
     network = { name: 'JTRAP-A1B2C3', gateway: '10.10.100.254' };
     const c = new ODMOTAListController(['', ['V1', 'V2'], 'SN']);
     await c.getServiceMain();
-    await until(() => settingsOpened > 0);
+    await until(() => settingsOpened > 0, "the phone's Wi-Fi settings opened");
     expect([c.dataList, settingsOpened]).toEqual([['', ''], 1]);
   });
 
@@ -64,11 +62,10 @@ describe('the firmware list', () => {
     try {
       const c = new ODMOTAListController([host, ['V1', 'V2'], 'SN'], { port: sim.port, tcp: new NodeTcp() });
       c.didPopNext();
-      await until(() => sim.requests.length > 0);
+      await until(() => sim.requests.length > 0, 'the read of input register 25');
       expect(sim.requests).toEqual(['010400190001e00d']);
       c.didPop();
-      await until(() => sim['sockets'].size === 0);
-      expect(sim['sockets'].size).toBe(0);
+      await until(() => sim['sockets'].size === 0, 'the link closed when the page is left');
     } finally {
       await sim.close();
     }

@@ -7,6 +7,7 @@ import { NodeTcp } from '../../platform/memory/tcp';
 import type { Tcp } from '../../platform/tcp';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { until } from '../../testing/until';
 import {
   CLEAR_HISTORY_BIT,
   OdmMaintenanceController,
@@ -19,9 +20,6 @@ let sim: DongleSim;
 let host: string;
 let t: ReturnType<typeof installTestPlatform>;
 let fast: LocalPageLinkOptions;
-const until = async (f: () => boolean) => {
-  for (let i = 0; i < 300 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 beforeEach(async () => {
   t = installTestPlatform();
@@ -38,18 +36,19 @@ describe('the maintenance page', () => {
   ])('sets bit %i on the control word read on this visit', async (bit, low) => {
     const c = new OdmMaintenanceController([host], fast);
     c.start();
-    await until(() => c.versionList.length === 2);
+    await until(() => c.versionList.length === 2, 'the versions of the first pass');
     expect([c.softVersion, c.dataValue527, c.versionList]).toEqual([
       'ODMSIM2024000001',
       1,
       ['V1.0.1', 'V2.3'],
     ]);
+    const firstPass = c.versionList;
     c.sendDataWith(bit);
-    await until(() => t.toasts.includes('Success'));
+    await until(() => t.toasts.includes('Success'), 'the write of the control word');
     expect(sim.odm.writes.at(-1)).toEqual([527, [0, low]]);
     // a second pass replaces the versions, it does not add to them
-    await until(() => sim.requests.filter((r) => r.startsWith('01040023')).length === 2);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => c.versionList !== firstPass, 'the versions of the pass after the write');
+    expect(sim.requests.filter((r) => r.startsWith('01040023'))).toHaveLength(2);
     expect(c.versionList).toEqual(['V1.0.1', 'V2.3']);
     c.dispose();
   });
@@ -57,7 +56,7 @@ describe('the maintenance page', () => {
   it('comes back from a page above on a new connection: the first one went quiet when the phone left the network', async () => {
     const c = new OdmMaintenanceController([host], { ...fast, firstReadDelayMs: 100 });
     c.start();
-    await until(() => c.versionList.length === 2);
+    await until(() => c.versionList.length === 2, 'the versions of the first pass');
     // the firmware list needs the internet: the phone leaves the access point and comes back
     sim.ssid = 'HomeNet';
     sim.ssid = 'JTRAP-A1B2C3';
@@ -65,11 +64,11 @@ describe('the maintenance page', () => {
     const firstPass = c.versionList;
     c.didPopNext();
     // the new pass whole, its last reply taken in (a new list), so that the write does not meet one of its reads
-    await until(() => c.versionList !== firstPass);
+    await until(() => c.versionList !== firstPass, 'the versions of the pass on the new connection');
     expect([reads('01040029'), reads('01040023'), c.dataValue527]).toEqual([2, 2, 1]);
     expect(sim['sockets'].size).toBe(1);
     c.sendDataWith(CLEAR_HISTORY_BIT);
-    await until(() => t.toasts.length > 0);
+    await until(() => t.toasts.length > 0, 'the write of the control word');
     expect(t.toasts).toEqual(['Success']);
     expect(sim.odm.writes.at(-1)).toEqual([527, [0, 0x0021]]);
     c.dispose();
@@ -87,7 +86,7 @@ describe('the server-address page', () => {
   const open = async () => {
     const c = new ODMMainController([host], fast);
     c.getDeviceBase();
-    await until(() => c.field !== '');
+    await until(() => c.field !== '', 'the server address read from the dongle');
     return c;
   };
 
@@ -96,7 +95,7 @@ describe('the server-address page', () => {
     expect(c.field).toBe('intl.portal.example.com');
     c.setField('https://10.1.2.3:9000');
     c.confirm();
-    await until(() => t.toasts.includes('Success'));
+    await until(() => t.toasts.includes('Success'), 'the write of the address');
     expect(sim.odmExtras.dongle.server()).toBe('10.1.2.3:9000');
     c.dispose();
     const again = await open();
@@ -110,7 +109,7 @@ describe('the server-address page', () => {
     expect(sim.requests[0]!.slice(0, 12)).toBe('fa0400410018');
     c.setField(name);
     c.confirm();
-    await until(() => t.toasts.includes('Success'));
+    await until(() => t.toasts.includes('Success'), 'the write of the long domain');
     c.dispose();
     expect((await open()).field).toBe(name.slice(0, 34));
   });
@@ -120,10 +119,12 @@ describe('the server-address page', () => {
     sim.inject({ kind: 'silence' });
     c.setField('10.1.2.3:9000');
     c.confirm();
-    await until(() => t.toasts.length > 0);
+    await until(() => t.toasts.length > 0, 'the unconfirmed write to time out');
     expect(t.toasts).toEqual(['Timed out, please try again']);
+    // the next read's reply is the later reply in question: the field shows when it has come
+    c.setField('');
     c.getDeviceBase();
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => c.field !== '', 'the address read again after the time-out');
     expect(t.toasts).not.toContain('Success');
     c.dispose();
   });
@@ -147,7 +148,7 @@ describe('the service test page', () => {
   it("sends the development image over its one link at once, driven by the dongle's replies", async () => {
     const c = await servicePage();
     await c.upgrade();
-    await until(() => t.toasts.length > 0);
+    await until(() => t.toasts.length > 0, 'the end of the transfer');
     expect(connects).toBe(1);
     expect(t.toasts).toEqual(['Download Success']);
     expect(c.log.filter((l) => /^\(\d\/3\):/.test(l))).toHaveLength(3);
@@ -159,7 +160,7 @@ describe('the service test page', () => {
     sim.odmExtras.script({ firmware: { crcErrorNaming: { at: 1, names: 0 }, rewindAt: { at: 2, ack: 0 } } });
     const c = await servicePage();
     await c.upgrade();
-    await until(() => t.toasts.includes('Download Success'));
+    await until(() => t.toasts.includes('Download Success'), 'the end of the rewound transfer');
     expect(t.toasts).toEqual(['CRC Error', 'Download Success']);
     expect(packets()).toEqual([0, 1, 0, 1, 2, 1, 2]);
     c.dispose();
@@ -176,7 +177,7 @@ describe('the service test page', () => {
       c.submit('192.0.2.10:8080');
       c.submit('test.example.com');
       await c.upgrade();
-      await until(() => t.toasts.includes('Download Success'));
+      await until(() => t.toasts.includes('Download Success'), 'the end of the transfer');
       expect(packets()).toEqual([0, 1, 2]);
       // every chunk is logged as it came; two late echoes may come in one chunk
       const received = () =>
@@ -185,7 +186,7 @@ describe('the service test page', () => {
           .map((l) => l.slice(5))
           .join('');
       const echoes = () => received().split('fa1000410018').length - 1;
-      if (addressEcho !== 'never') await until(() => echoes() === 2);
+      if (addressEcho !== 'never') await until(() => echoes() === 2, 'both late address echoes');
       const sent = c.log.filter((l) => !l.startsWith('RECV:')).map((l) => l.replace(/^\(\d+\/3\):/, ''));
       expect(sent).toEqual(sim.requests);
       // the start's reply, the three acknowledgments and the end's came while the echoes were awaited
@@ -210,12 +211,12 @@ describe('the service test page', () => {
     sim.odmExtras.script({ firmware: { silenceAt: 0 } });
     const c = await servicePage();
     await c.upgrade();
-    await until(() => packets().length === 1);
+    await until(() => packets().length === 1, 'the first packet, which the dongle leaves unanswered');
     // well past the link's reply time-out
     await new Promise((r) => setTimeout(r, 800));
     expect(t.toasts).toEqual([]);
     await c.upgrade();
-    await until(() => t.toasts.includes('Download Success'));
+    await until(() => t.toasts.includes('Download Success'), 'the transfer started again');
     expect([starts(), connects]).toEqual([2, 1]);
     c.dispose();
   });
@@ -252,11 +253,11 @@ describe('the Wi-Fi diagnosis page', () => {
     sim.dongle.set('input', 112, 1);
     await c.start();
     // the first read, 2 s after the link is up: registers 49 to 64
-    await until(() => sim.requests.includes('fa0400310010b582'));
+    await until(() => sim.requests.includes('fa0400310010b582'), 'the first read, of registers 49 to 64');
     await new Promise((r) => setTimeout(r, 100));
     expect(c.lines).toEqual([]);
     c.diagnose();
-    await until(() => c.lines.length === 3);
+    await until(() => c.lines.length === 3, 'the three lines of the diagnosis');
     expect(c.lines).toEqual(lines);
     expect(sim.requests.some((r) => r.startsWith('fa040070'))).toBe(false);
     c.dispose();

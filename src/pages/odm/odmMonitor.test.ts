@@ -3,6 +3,7 @@ import { DongleSim } from '../../../sim/dongle/server';
 import { NodeTcp } from '../../platform/memory/tcp';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { OfflineDeviceSettingController } from './OfflineDeviceSettingController';
 import { OdmDeviceController } from './OdmDeviceController';
 import {
@@ -16,9 +17,6 @@ import {
 let sim: DongleSim;
 let host: string;
 let fast: LocalPageLinkOptions;
-const until = async (f: () => boolean) => {
-  for (let i = 0; i < 300 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 beforeEach(async () => {
   installTestPlatform();
@@ -39,7 +37,19 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
     sim.odmExtras.script({ inverter: { workStatus: 10, alarms: [0, 3], batteryPowerW: 800 } });
     const c = new OdmDeviceController([host], { ...fast, pollMs: undefined });
     c.signalDeviceStatus();
-    await until(() => c.figures.intensity !== undefined);
+    // every block this case reads: identity, status, battery (its flow), clock, powers (theirs), alarms, signal
+    const f = () => c.figures;
+    await until(
+      () =>
+        c.serialNumber !== '' &&
+        f().workStatus !== undefined &&
+        f().batteryPower !== '' &&
+        f().updateTimeZone !== undefined &&
+        f().gridActivePower !== '' &&
+        c.alarms.length > 0 &&
+        f().intensity !== undefined,
+      'the identity, status, battery, clock, powers, alarms and signal of the faulted inverter',
+    );
     expect(c.serialNumber).toBe('ODMSIM2024000001');
     expect(c.figures.workStatus).toBe(10);
     expect(c.figures.updateTimeZone).toMatch(/^20\d\d-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -57,7 +67,10 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
     sim.odm.set(3000, 1);
     const c = new OdmDeviceController([host], { ...fast, pollMs: undefined });
     c.signalDeviceStatus();
-    await until(() => c.figures.intensity !== undefined);
+    await until(
+      () => c.batteryType !== '' && c.figures.batteryPower !== '' && c.figures.gridActivePower !== '',
+      'the battery type, the battery block and the powers behind the four flows',
+    );
     expect([c.batteryType, c.batteryFlow, c.pvFlow, c.loadFlow]).toEqual(['1', 1, 1, 2]);
     c.dispose();
   });
@@ -70,7 +83,7 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
     });
     const c = new OdmDeviceAlarmController([host], fast);
     c.start();
-    await until(() => c.alarmList.length > 0);
+    await until(() => c.alarmList.length > 0, 'the alarm rows');
     expect(c.alarmList).toEqual([{ content: 'odm_alarme_errcode_13_11' }]);
     c.dispose();
   });
@@ -80,8 +93,11 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
     const c = new OdmDeviceInfoController([host], fast);
     c.start(menu);
     c.getDeviceBase();
-    await until(() => menu.bmsSwVersion !== '--');
     const shown = () => menu.infoSections.flatMap((s) => s.rows.map((r) => r.value));
+    await until(
+      () => shown().length > 0 && shown().every((v) => v !== '' && v !== '--'),
+      'every row of the device information, the BMS versions last',
+    );
     const read = ['HY-10K-S', 'ODMSIM2024000001', '2.3', '1.0.1', '1.1.2', '1.2', '2.10'];
     expect(shown()).toEqual(read);
     c.dispose();
@@ -99,7 +115,7 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
     const c = new OdmDeviceInfoController([host], { ...fast, chainTimeoutMs: 700 });
     c.start(menu);
     c.getDeviceBase();
-    await until(() => toasts.length > 0);
+    await until(() => toasts.length > 0, 'the time-out of the chain');
     expect(toasts).toEqual(['Timed out, please try again']);
     // what was read so far stays
     expect(menu.inverterSn).toBe('ODMSIM2024000001');
@@ -110,7 +126,7 @@ describe('the ODM monitoring pages against the simulated dongle', () => {
   it('detail data fills every row in one pass', async () => {
     const c = new OdmOfflineDeviceGFDetailController([host], fast);
     c.getDeviceBase();
-    await until(() => c.revision > 0);
+    await until(() => c.revision > 0, 'the detail rows of one pass');
     const rows = c.dataList.flat();
     expect(rows.filter((r) => r.vlaue === '--')).toEqual([]);
     // a signed 32-bit pair: the grid's reactive power

@@ -7,6 +7,7 @@ import { globalStatus } from '../../core/GlobalStatus';
 import { NodeTcp } from '../../platform/memory/tcp';
 import type { Tcp } from '../../platform/tcp';
 import { uniqueLoopbackHost } from '../../testing/harness';
+import { type UntilOptions, until } from '../../testing/until';
 import { PalvanePVController, REFRESH_PERIOD_MS } from './PalvanePVController';
 import {
   PalvaneAdvancedSettingsController,
@@ -57,15 +58,8 @@ afterEach(async () => {
   await sim.close();
 });
 
-/** Lets the sockets work until the condition holds (fake time stands still meanwhile; real time is the bound). */
-async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  const end = performance.now() + 10_000;
-  while (performance.now() < end) {
-    if (cond()) return;
-    await new Promise((r) => setImmediate(r));
-  }
-  throw new Error(`never: ${what}`);
-}
+/** A wait lets the sockets work; fake time stands still meanwhile, the case moves it. */
+const held: UntilOptions = { fakeTimers: 'hold' };
 
 const sent = () => sim.requests.map((h) => h.toUpperCase().match(/../g)!.join(' '));
 const starts = () =>
@@ -75,7 +69,7 @@ describe('home page', () => {
   it('reads rows 0 to 12 one after another, then a new socket and cycle 10 s later', async () => {
     const c = new PalvanePVController([host], options());
     void c.open();
-    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle');
+    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle', held);
     expect(starts()).toEqual([
       '3:16384',
       '4:12303',
@@ -101,7 +95,11 @@ describe('home page', () => {
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS - 1);
     expect(sim.requests).toHaveLength(13);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => sim.requests.length === 26 && c.session.currentFuncIndex === -1, 'a second cycle');
+    await until(
+      () => sim.requests.length === 26 && c.session.currentFuncIndex === -1,
+      'a second cycle',
+      held,
+    );
     expect(connects).toBe(2);
     c.onClose();
   });
@@ -110,11 +108,11 @@ describe('home page', () => {
     sim.palvane.setAlarms([0, 2, 5]);
     const c = new PalvanePVController([host], options());
     void c.open();
-    await until(() => c.currentList.length > 0, 'alarms');
+    await until(() => c.currentList.length > 0, 'alarms', held);
     expect(c.currentList.join(',')).toBe('5,2,0');
     sim.palvane.setAlarms([]);
     void c.signalDeviceStatus();
-    await until(() => sim.requests.length === 26 && c.session.currentFuncIndex === -1, 'a cycle');
+    await until(() => sim.requests.length === 26 && c.session.currentFuncIndex === -1, 'a cycle', held);
     expect(c.currentList).toEqual([]);
     c.onClose();
   });
@@ -126,7 +124,7 @@ describe('home page', () => {
     const c = new PalvanePVController([host], options());
     store.readData(5, 999); // the new session cleared the store
     void c.open();
-    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle');
+    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle', held);
     expect([store.get(5), store.get(6)]).toEqual([999, 500]);
     c.onClose();
   });
@@ -135,17 +133,21 @@ describe('home page', () => {
     sim.inject(...Array.from({ length: 4 }, () => ({ kind: 'silence' as const })));
     const c = new PalvanePVController([host], options());
     void c.open();
-    await until(() => sim.requests.length === 1, 'the first request');
+    await until(() => sim.requests.length === 1, 'the first request', held);
     expect(busy).toBe(1);
     // the row after a time-out waits for the line to stay quiet for the guard time
     await vi.advanceTimersByTimeAsync(5000 + config.modbusGuardMs);
-    await until(() => sim.requests.length === 2, 'the second request');
+    await until(() => sim.requests.length === 2, 'the second request', held);
     await vi.advanceTimersByTimeAsync(5000);
-    await until(() => c.session.currentFuncIndex === -1, 'the end of the cycle');
+    await until(() => c.session.currentFuncIndex === -1, 'the end of the cycle', held);
     expect([busy, sim.requests.length]).toEqual([0, 2]);
     sim.faults.length = 0;
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
-    await until(() => sim.requests.length === 15 && c.session.currentFuncIndex === -1, 'the next cycle');
+    await until(
+      () => sim.requests.length === 15 && c.session.currentFuncIndex === -1,
+      'the next cycle',
+      held,
+    );
     c.onClose();
   });
 
@@ -159,7 +161,7 @@ describe('home page', () => {
     expect(connects).toBe(1);
     sim = await DongleSim.start({ host, port, ssid: 'JTRAP-X00001' });
     await c.signalDeviceStatus();
-    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle');
+    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle', held);
     expect(connects).toBe(2);
     c.onClose();
   });
@@ -167,12 +169,12 @@ describe('home page', () => {
   it('sends no tick while a page is on top, and reads at once on coming back', async () => {
     const c = new PalvanePVController([host], options());
     void c.open();
-    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle');
+    await until(() => sim.requests.length === 13 && c.session.currentFuncIndex === -1, 'a cycle', held);
     c.leave();
     await vi.advanceTimersByTimeAsync(3 * REFRESH_PERIOD_MS);
     expect(sim.requests).toHaveLength(13);
     void c.comeBack();
-    await until(() => sim.requests.length === 26, 'a cycle on return');
+    await until(() => sim.requests.length === 26, 'a cycle on return', held);
     c.onClose();
   });
 });
@@ -227,13 +229,13 @@ describe('settings pages', () => {
     void c.open();
     void c.signalDeviceStatus();
     void c.setChargeLevel(3);
-    await until(() => sim.requests.length === 8, 'the cycle and the write');
+    await until(() => sim.requests.length === 8, 'the cycle and the write', held);
     expect(sent().slice(7)).toEqual(['01 06 40 18 00 03 5C 0C']);
     expect(c.session.writing).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(sim.requests).toHaveLength(8);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => !c.session.writing, 'the read-back');
+    await until(() => !c.session.writing, 'the read-back', held);
     expect(sent()[8]).toBe('01 03 40 18 00 01 11 CD');
     expect(starts().slice(0, 7)).toEqual([
       '3:16384',
@@ -257,14 +259,14 @@ describe('settings pages', () => {
     store.readData(36, 135);
     store.readData(37, 105);
     void c.confirmVoltage(paramRows[4]!, '14.0');
-    await until(() => sim.requests.length === 1, 'the write');
+    await until(() => sim.requests.length === 1, 'the write', held);
     expect(sent()[0]).toBe('01 06 40 08 00 8C 1C 6D');
     await vi.advanceTimersByTimeAsync(1000);
-    await until(() => !c.session.writing, 'the read-back');
+    await until(() => !c.session.writing, 'the read-back', held);
     void c.setOutputVoltage('225');
-    await until(() => toasts.includes('Fail'), 'the refusal');
+    await until(() => toasts.includes('Fail'), 'the refusal', held);
     await vi.advanceTimersByTimeAsync(1000);
-    await until(() => !c.session.writing, 'the read-back');
+    await until(() => !c.session.writing, 'the read-back', held);
     expect([store.get('equalizeVoltage'), store.get('acOutputVoltage')]).toEqual([140, 230]);
     expect(toasts).toEqual([RESTART_TOAST, 'Fail']);
     c.onClose();
@@ -290,10 +292,10 @@ describe('settings pages', () => {
     expect(sent()).toEqual(['01 03 40 12 00 01 31 CF', '01 03 40 13 00 01 60 0F', '01 03 40 11 00 01 C1 CF']);
     expect([store.get(29), store.get(30), store.get(31), busy]).toEqual([130, 115, 125, 0]);
     void c.confirmVoltage(c.rows[0]!, '12.3');
-    await until(() => sim.requests.length === 4, 'the write');
+    await until(() => sim.requests.length === 4, 'the write', held);
     expect(sent()[3]).toBe('01 06 40 12 00 7B 7C 2C');
     await vi.advanceTimersByTimeAsync(1000);
-    await until(() => !c.session.writing, 'the read-back');
+    await until(() => !c.session.writing, 'the read-back', held);
     expect([store.get(29), toasts]).toEqual([123, []]);
     c.onClose();
   });
@@ -324,7 +326,7 @@ describe('work-mode page', () => {
     sim.palvane.answer = (req) => (req[1] === 6 ? withCrc([1, 0x86, 3]) : answer(req));
     c.choose(2);
     const done = c.confirm();
-    await until(() => toasts.length > 0, 'the refusal');
+    await until(() => toasts.length > 0, 'the refusal', held);
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect([store.get('workMode'), toasts, popped]).toEqual([
@@ -343,7 +345,7 @@ describe('work-mode page', () => {
     await c.open();
     c.choose(2);
     const done = c.confirm();
-    await until(() => sim.requests.length === 1, 'the write');
+    await until(() => sim.requests.length === 1, 'the write', held);
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(sent()).toEqual(['01 06 40 00 00 02 1D CB', '01 03 40 00 00 01 91 CA']);

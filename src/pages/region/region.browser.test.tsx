@@ -6,7 +6,8 @@ import { installGeolocation } from '../../platform/geolocation';
 import { MemoryGeolocation } from '../../platform/memory/geolocation';
 import { installPlatform } from '../../platform/ports';
 import { memoryPlatform } from '../../platform/memory';
-import { byTestId, mount, settle, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, settle } from '../../ui/testing/mount';
 import { ChooseViewController } from './ChooseViewController';
 import { GlobalSearchAddressViewController } from './GlobalSearchAddressViewController';
 import { LocationViewController } from './LocationViewController';
@@ -76,7 +77,7 @@ describe('ChooseViewController', () => {
 describe('LocationViewController', () => {
   it('with the permission granted opens on the device position and confirms the looked-up place', async () => {
     await mount(<LocationViewController args={[]} />);
-    await until(() => byTestId('location-text').textContent !== '');
+    await until(() => byTestId('location-text').textContent !== '', "the device position's address");
     expect(byTestId('location-text').textContent).toBe('FQ8P+5C Milan');
     expect(byTestId('area-text').textContent).toBe(' Metropolitan City of Milan');
     expect(document.querySelectorAll('[data-testid^="marker-"]')).toHaveLength(1);
@@ -103,7 +104,7 @@ describe('LocationViewController', () => {
     byTestId('plain-map').dispatchEvent(
       new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 300 }),
     );
-    await until(() => byTestId('location-text').textContent !== '');
+    await until(() => byTestId('location-text').textContent !== '', "the tapped point's address");
     expect(document.querySelectorAll('[data-testid^="marker-"]')).toHaveLength(1);
     byTestId('confirm').click();
     expect((popped[0] as Record<string, unknown>).location).toBe(
@@ -115,7 +116,7 @@ describe('LocationViewController', () => {
     openResult = { location: 'Alexanderplatz, Berlin, Germany' };
     await mount(<LocationViewController args={[]} />);
     byTestId('open-search').click();
-    await until(() => popped.length > 0);
+    await until(() => popped.length > 0, 'the search choice passed back');
     expect(opened).toEqual(['/GloableSearchAddressViewController']);
     expect(popped).toEqual([openResult]);
   });
@@ -126,14 +127,14 @@ describe('GlobalSearchAddressViewController', () => {
     await mount(<GlobalSearchAddressViewController args={[]} />);
     await page.getByTestId('address-search').fill('a');
     byTestId('address-search-go').click();
-    await until(() => byTestId('predictions').children.length > 0);
+    await until(() => byTestId('predictions').children.length > 0, 'the suggestions');
     expect(byTestId('predictions').children.length).toBeGreaterThan(2);
     await page.screenshot({ path: '__screenshots__/address-search.png' });
     const berlin = [...byTestId('predictions').children].find((e) =>
       e.textContent?.includes('Berlin'),
     ) as HTMLElement;
     berlin.click();
-    await until(() => popped.length > 0);
+    await until(() => popped.length > 0, 'the chosen place passed back');
     expect(popped).toEqual([
       {
         location: 'Alexanderplatz, Berlin, Germany',

@@ -7,6 +7,7 @@ import { installGeolocation } from '../../platform/geolocation';
 import type { MapHandle } from '../../platform/maps';
 import { MemoryGeolocation } from '../../platform/memory/geolocation';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { GlobalSearchAddressController } from './GlobalSearchAddressController';
 import { LocationController, MARKER_ID } from './LocationController';
@@ -64,7 +65,7 @@ describe('LocationController', () => {
     const map = fakeMap();
     c.mapCreated(map);
     await c.locationPermission();
-    await vi.waitFor(() => expect(c.locationText).not.toBe(''));
+    await until(() => c.locationText !== '', "the device position's address");
     expect(c.locationText).toBe('FQ8P+5C Milan');
     expect(c.areaText).toBe(' Metropolitan City of Milan');
     expect([...c.markers.keys()]).toEqual([MARKER_ID]);
@@ -88,7 +89,7 @@ describe('LocationController', () => {
     await c.getAndroidLocationInformation(52.52, 13.41);
     expect([c.locationText, c.areaText]).toEqual(['GCC7+Q7 Berlin', 'GCC7+Q7 Berlin']);
     c.onMapTap({ latitude: 0.1, longitude: -30.2 });
-    await vi.waitFor(() => expect(c.pickedAddress.latitude).toBe(0.1));
+    await until(() => c.pickedAddress.latitude === 0.1, "the tapped point's address");
     expect(c.markers.size).toBe(1);
     expect(c.markers.get(MARKER_ID)!.position).toEqual({ latitude: 0.1, longitude: -30.2 });
     // no country component: no country keys

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serviceState, SIM_OSS_PORT } from '../../../sim/cloud/routes/service';
 import { OssSim } from '../../../sim/oss/server';
 import { config } from '../../config';
@@ -7,6 +7,7 @@ import { MemoryObjectStore } from '../../platform/memory/objectStore';
 import { installObjectStore } from '../../platform/objectStore';
 import { AliOssStore } from '../../platform/web/objectStore';
 import { serviceCloud } from '../../testing/serviceSession';
+import { until } from '../../testing/until';
 import { Attachments } from './Attachments';
 import { ATTACHMENT_TOAST } from './serviceRules';
 
@@ -220,7 +221,8 @@ describe('upload runs through the object-storage client to the simulated store',
     oss.fault({ op: 'put', delayMs: 1_200 });
     picker.next.push([media('1.jpg', 5_000, JPEG), media('2.jpg', 5_000, JPEG)]);
     const run = a.pick();
-    await vi.waitFor(() => expect(oss.records.filter((r) => r.op === 'put')).toHaveLength(1));
+    await until(() => oss.records.some((r) => r.op === 'put'), 'the first put at the store');
+    expect(oss.records.filter((r) => r.op === 'put')).toHaveLength(1);
     Object.assign(creds, {
       accessKeySecret: 'renewed-secret',
       securityToken: 'renewed-token',

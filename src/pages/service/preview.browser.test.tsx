@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { byTestId, mount, settle, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, overlayPresented, settle } from '../../ui/testing/mount';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
 import { openPreview } from './serviceParts';
 
@@ -9,8 +10,8 @@ const wide = `data:image/svg+xml,${encodeURIComponent(
 )}`;
 
 async function shown(testId: string) {
-  await until(() => document.querySelector(`[data-testid="${testId}"]`) !== null);
-  await settle(400);
+  await until(() => document.querySelector(`[data-testid="${testId}"]`) !== null, `the preview's ${testId}`);
+  await overlayPresented();
 }
 
 describe('attachment preview', () => {
@@ -19,7 +20,7 @@ describe('attachment preview', () => {
     const done = openPreview(wide, false);
     await shown('preview-picture');
     const img = byTestId('preview-picture') as HTMLImageElement;
-    await until(() => img.complete && img.getBoundingClientRect().width > 0);
+    await until(() => img.complete && img.getBoundingClientRect().width > 0, 'the picture loaded and drawn');
     // the picture is drawn whole in the screen's box, scaled to its width
     const r = img.getBoundingClientRect();
     expect([r.width, r.height]).toEqual([innerWidth, innerHeight]);

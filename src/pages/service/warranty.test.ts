@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { globalStatus } from '../../core/GlobalStatus';
 import { serviceCloud } from '../../testing/serviceSession';
+import { until } from '../../testing/until';
 import { ExtendedWarrantyController } from './ExtendedWarrantyViewController';
 import { MODEL, SERIES, SN, WarrantyActivationController } from './WarrantyActivationController';
 import { WarrantyInquiryController } from './WarrantyInquiryController';
@@ -100,7 +101,7 @@ describe('warranty inquiry', () => {
   it('looks the given number up at once and shows an active warranty', async () => {
     const c = new WarrantyInquiryController(['ES5K0H2401000002']);
     c.onInit();
-    await vi.waitFor(() => expect(c.shown).toBe(true));
+    await until(() => c.shown, 'the warranty of the given number');
     expect(c.shownWarrantyEnd).toBe('2035-03-01');
     expect(c.sn).toBe('');
   });

@@ -4,7 +4,8 @@ import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { BaseSettingInfo } from '../../cloud/models/Options';
 import { globalStatus } from '../../core/GlobalStatus';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
-import { byTestId, mount, settle, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, overlayPresented, settle } from '../../ui/testing/mount';
 import { ModelChooseController } from './ModelChooseController';
 import { ModelChooseViewController } from './ModelChooseViewController';
 import { newSettings } from './newSettings';
@@ -45,8 +46,8 @@ function fakeReads() {
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="setting-row"]')];
 const row = (name: string) => rows().find((r) => r.dataset.point === name)!;
 const valueOf = (name: string) => byTestId('setting-value', row(name)).textContent;
-const dialogOpen = () => until(() => openOverlayCount() > 0);
-const dialogClosed = () => until(() => openOverlayCount() === 0);
+const dialogOpen = overlayPresented;
+const dialogClosed = () => until(() => openOverlayCount() === 0, 'the dialog closed');
 
 beforeEach(() => {
   document.documentElement.setAttribute('dir', 'ltr');
@@ -70,7 +71,7 @@ describe('template-53 settings page', () => {
     release();
     runInAction(() => (globalStatus.canEditDevice = 1));
     await mount(<NewSettingViewController args={[device]} />);
-    await until(() => valueOf('workMode') === 'Mode d3');
+    await until(() => valueOf('workMode') === 'Mode d3', 'the points read');
     expect(rows()).toHaveLength(7);
     expect([valueOf('singleBatteryVE'), valueOf('BatteryLowVP'), valueOf('ChargeLevel')]).toEqual([
       '14.4V',
@@ -83,7 +84,7 @@ describe('template-53 settings page', () => {
   it('a segment cell asks with the title and label, and writes its option on Confirm', async () => {
     fakeReads();
     await mount(<NewSettingViewController args={[device]} />);
-    await until(() => valueOf('workMode') === 'Mode d3');
+    await until(() => valueOf('workMode') === 'Mode d3', 'the points read');
     const cells = [...row('FrequencySet').querySelectorAll<HTMLElement>('[data-testid="segment-cell"]')];
     expect(cells.map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
     const choose = vi.spyOn(NewSettingController.prototype, 'chooseOption').mockResolvedValue();
@@ -98,12 +99,11 @@ describe('template-53 settings page', () => {
   it('the level sheet writes nothing for a value that is no level until the knob moves', async () => {
     fakeReads();
     await mount(<NewSettingViewController args={[device]} />);
-    await until(() => valueOf('ChargeLevel') === '9');
+    await until(() => valueOf('ChargeLevel') === '9', 'the points read');
     const choose = vi.spyOn(NewSettingController.prototype, 'chooseOption').mockResolvedValue();
     const openSheet = async () => {
       row('ChargeLevel').click();
       await dialogOpen();
-      await settle(350);
     };
     await openSheet();
     expect(byTestId('level-slider').dataset.position).toBe('0');
@@ -133,7 +133,7 @@ describe('template-53 settings page', () => {
     document.documentElement.setAttribute('dir', 'rtl');
     fakeReads();
     await mount(<NewSettingViewController args={[device]} />);
-    await until(() => valueOf('singleBatteryVE') === '14.4V');
+    await until(() => valueOf('singleBatteryVE') === '14.4V', 'the points read');
     const r = row('singleBatteryVE');
     const title = r.querySelector('.n53-title')!.getBoundingClientRect();
     const value = byTestId('setting-value', r).getBoundingClientRect();
@@ -147,7 +147,7 @@ describe('template-53 advanced page', () => {
     const sub = newSettings().find((e) => e.title === 'Advanced Settings')!.entries!;
     const segment = newSettings().find((e) => e.type === 'segment')!;
     await mount(<AdvanceSettingViewController args={[device, [...sub, segment], 'Advanced Settings']} />);
-    await until(() => valueOf('UtilityPowerBattery') === '11.5V');
+    await until(() => valueOf('UtilityPowerBattery') === '11.5V', 'the points read');
     expect(document.querySelector('.qz-title')!.textContent).toBe('Advanced Settings');
     expect(valueOf('InverterPowerBattery')).toBe('--V');
     vi.spyOn(AdvSettingController.prototype, 'chooseOption').mockResolvedValue();

@@ -5,7 +5,8 @@ import { BaseSettingInfo } from '../../cloud/models/Options';
 import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
 import { openOverlayCount } from '../../ui/dialogs/overlayHost';
-import { byTestId, mount, settle, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, overlayPresented, settle } from '../../ui/testing/mount';
 import { BaseSettingsController } from './BaseSettingsController';
 import { SettingsBody } from './BaseSettingsViewController';
 import type { Json } from './table/types';
@@ -61,7 +62,8 @@ function controller(values: Record<string, string>) {
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="setting-row"]')];
-const opened = () => until(() => openOverlayCount() > 0);
+const opened = overlayPresented;
+const closed = (what: string) => until(() => openOverlayCount() === 0, what);
 
 beforeEach(() => document.documentElement.setAttribute('dir', 'ltr'));
 
@@ -101,9 +103,8 @@ describe('table-driven page', () => {
     await mount(<SettingsBody c={c} />);
     rows()[1]!.querySelector<HTMLElement>('button')!.click();
     await opened();
-    await settle(350);
     byTestId('sheet-confirm').click();
-    await until(() => openOverlayCount() === 0);
+    await closed('the wheel closed');
     expect(choose).not.toHaveBeenCalled();
   });
 
@@ -116,7 +117,6 @@ describe('table-driven page', () => {
     await mount(<SettingsBody c={c} />);
     rows()[2]!.querySelector<HTMLElement>('button')!.click();
     await opened();
-    await settle(350);
     expect(byTestId('range-text').textContent).toBe('[10-100]%');
     const input = byTestId<HTMLInputElement>('number-input');
     expect(input.placeholder).toBe('50');
@@ -127,7 +127,7 @@ describe('table-driven page', () => {
     await settle();
     expect(input.value).toBe('125');
     byTestId('alert-confirm').click();
-    await until(() => confirm.mock.calls.length > 0);
+    await until(() => confirm.mock.calls.length > 0, 'the typed number confirmed');
     expect(confirm.mock.calls[0]![1]).toBe('125');
   });
 
@@ -137,7 +137,6 @@ describe('table-driven page', () => {
     expect(byTestId('details-link').textContent).toBe('Battery Details>');
     byTestId('details-link').click();
     await opened();
-    await settle(350);
     const sheet = byTestId('details-sheet');
     expect(sheet.closest('ion-modal')?.classList.contains('qz-sheet')).toBe(true);
     expect(Math.round(sheet.getBoundingClientRect().height)).toBe(345);
@@ -153,7 +152,7 @@ describe('table-driven page', () => {
       'Voltage51.2V',
     ]);
     close.click();
-    await until(() => openOverlayCount() === 0);
+    await closed('the details closed');
   });
 
   it('lays the section head out right to left', async () => {
@@ -189,10 +188,9 @@ describe('table-driven page', () => {
     expect(inOrder(value)).toBe(true);
     rows()[2]!.querySelector<HTMLElement>('button')!.click();
     await opened();
-    await settle(350);
     expect(byTestId('range-text').textContent).toBe('[10-100]%');
     expect(inOrder(byTestId('range-text'))).toBe(true);
     byTestId('alert-cancel').click();
-    await until(() => openOverlayCount() === 0);
+    await closed('the entry closed');
   });
 });

@@ -7,6 +7,7 @@ import { clock } from '../../core/clock';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import type { installTestPlatform } from '../../testing/harness';
+import { until } from '../../testing/until';
 import type { BaseSettingsController } from './BaseSettingsController';
 import { FeedinSettingsController, OdmAdvancedSettingsController } from './FeedinSettingsController';
 import { GEN_CONTROL_OFF_WAIT_MS, GENERATOR_OFF_WAIT_MS } from './generatorChain';
@@ -219,10 +220,8 @@ function heldSleeps() {
   return waits;
 }
 
-const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(ok()).toBe(true);
-};
+const firstWait = 'the wait after the first write';
+const secondWait = 'the wait after the time control is off';
 
 const REFUSE_ONCE = {
   path: '/remote/control',
@@ -244,12 +243,12 @@ describe('ODM advanced page: generator follow-ups', () => {
     const c = await opened(new OdmAdvancedSettingsController([t52()]));
     const reads = cloud.requestsTo('/point/info').length;
     const chain = c.chooseOption(entryOf(c, 'deDisselGenFunction'), 0);
-    await until(() => waits.length === 1);
+    await until(() => waits.length === 1, firstWait);
     expect(waits[0]!.ms).toBe(GENERATOR_OFF_WAIT_MS);
     expect(writes()).toEqual([['deDisselGenFunction', '0']]);
     expect(seen.toasts).toEqual([]);
     waits[0]!.release();
-    await until(() => waits.length === 2);
+    await until(() => waits.length === 2, secondWait);
     expect(waits[1]!.ms).toBe(GEN_CONTROL_OFF_WAIT_MS);
     expect(writes()).toEqual([
       ['deDisselGenFunction', '0'],
@@ -277,7 +276,7 @@ describe('ODM advanced page: generator follow-ups', () => {
       e.options.findIndex((o) => o.code === value),
     );
     if (expected.length > 0) {
-      await until(() => waits.length === 1);
+      await until(() => waits.length === 1, firstWait);
       waits[0]!.release();
     }
     await chain;
@@ -300,7 +299,7 @@ describe('ODM advanced page: generator follow-ups', () => {
     const c = await opened(new OdmAdvancedSettingsController([t52()]));
     const reads = cloud.requestsTo('/point/info').length;
     const chain = c.chooseOption(entryOf(c, 'deDisselGenFunction'), 0);
-    await until(() => waits.length === 1);
+    await until(() => waits.length === 1, firstWait);
     cloud.script(REFUSE_ONCE);
     waits[0]!.release();
     await chain;
@@ -317,10 +316,10 @@ describe('ODM advanced page: generator follow-ups', () => {
     const c = await opened(new OdmAdvancedSettingsController([t52()]));
     const reads = cloud.requestsTo('/point/info').length;
     const chain = c.chooseOption(entryOf(c, 'deDisselGenFunction'), 0);
-    await until(() => waits.length === 1);
+    await until(() => waits.length === 1, firstWait);
     c.onClose();
     waits[0]!.release();
-    await until(() => waits.length === 2);
+    await until(() => waits.length === 2, secondWait);
     waits[1]!.release();
     await chain;
     expect(writes()).toEqual([
@@ -335,7 +334,7 @@ describe('ODM advanced page: generator follow-ups', () => {
     const waits = heldSleeps();
     const c = await opened(new OdmAdvancedSettingsController([t52()]));
     const chain = c.chooseOption(entryOf(c, 'deDisselGenFunction'), 0);
-    await until(() => waits.length === 1);
+    await until(() => waits.length === 1, firstWait);
     await prefs.remove(StoredKeys.accessToken);
     waits[0]!.release();
     await chain;

@@ -3,7 +3,8 @@ import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { WeatherDistribution } from '../../cloud/models/Options';
 import { askBack } from '../../ui/navigation/backGuard';
 import { inLocale } from '../../ui/testing/inLocale';
-import { byTestId, leftsOf, mount, unmount, until } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, leftsOf, mount, unmount } from '../../ui/testing/mount';
 import { CoachMark } from './StationDetailDeviceList';
 import './station.css';
 
@@ -88,6 +89,7 @@ describe("the device tab's coach mark", () => {
       );
       await until(
         () => document.querySelector('[data-testid="coach-highlight"] .station-cell-text') !== null,
+        "the copy of the row's text",
       );
       const line = byTestId('coach-highlight').querySelector('.station-cell-text')!;
       const parts = line.textContent!.match(/\d{4}-\d\d-\d\d|\d\d:\d\d(:\d\d)?/g)!;

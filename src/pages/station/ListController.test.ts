@@ -7,6 +7,7 @@ import { setCurrentLocale } from '../../core/locale';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import { ListController } from './ListController';
 
@@ -68,7 +69,7 @@ describe('the Site tab list', () => {
     await prefs.set(StoredKeys.ServiceLanguage, 'en,de');
     await prefs.set(StoredKeys.CurrentLocale, 'de_US');
     setCurrentLocale('de_US');
-    await vi.waitFor(() => expect(name(100)).toBe('Verfügbar'));
+    await until(() => name(100) === 'Verfügbar', 'the status names in German');
     // the page gone, a language change changes nothing of it
     c.onClose();
     await prefs.set(StoredKeys.CurrentLocale, 'en_US');
@@ -169,8 +170,10 @@ describe('the Site tab list', () => {
     expect(tour.allIndex).toBe(3);
     cloud.state.list.sites = cloud.state.list.sites.filter((s) => s.name !== 'Rose Court');
     await c.onRefresh();
-    await vi.waitFor(() => expect(kit.routes).toContain('/WelcomeViewController'));
-    expect(c.stationList).toEqual([]);
+    await until(
+      () => kit.routes.includes('/WelcomeViewController') && c.stationList.length === 0,
+      'the emptied list and the welcome page',
+    );
   });
 
   it.each([
@@ -194,8 +197,9 @@ describe('the Site tab list', () => {
       await reload(new ListController());
       // the check runs beside the list; the page leaves as soon as its answer has been read
       await Promise.all(checks);
-      await vi.waitFor(() => expect(kit.routes.includes('/WelcomeViewController')).toBe(welcome));
-      if (!welcome) await new Promise((r) => setTimeout(r, 0));
+      if (welcome)
+        await until(() => kit.routes.includes('/WelcomeViewController'), 'the welcome page opened');
+      else await new Promise((r) => setTimeout(r, 0));
       expect(checks).toHaveLength(1);
       expect(kit.routes.includes('/WelcomeViewController')).toBe(welcome);
     }

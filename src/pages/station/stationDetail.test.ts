@@ -8,6 +8,7 @@ import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installAppInfo } from '../../platform/appInfo';
 import { installTestPlatform, startCloud } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { CLOUD_ZONE, pinZone } from '../../testing/zone';
 import {
   chooseFilter,
@@ -65,11 +66,6 @@ const site = (id: number) => {
     isShown: 1,
   });
 };
-const tick = () => new Promise<void>((r) => setImmediate(r));
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 2000 && !cond(); i++) await tick();
-  if (!cond()) throw new Error('condition never held');
-}
 const counts = (c: StationController) =>
   [c.allDevices, c.onlineDevices, c.offlineDevices, c.faultDevices].map((l) => l.length);
 
@@ -199,7 +195,7 @@ describe('asked with the tap', () => {
     const loader = generalShowings.take(c);
     expect(paths).toHaveLength(5);
     expect((await groups).length).toBeGreaterThan(0);
-    await until(() => c.updateTime !== '');
+    await until(() => c.updateTime !== '', "the site record's update time");
     expect(c.updateTime).not.toBe('--');
     expect(loader.c).toBe(c);
   });
@@ -210,7 +206,7 @@ describe('asked with the tap', () => {
     showDeviceTab(c, 1, 0);
     // asked with the tap, for the tapped tab's kind, before the tab is chosen and drawn
     expect([c.tabIndex, paths]).toEqual([0, ['/ctrller-manager/app/powerstation/findTreeByAgentEV']]);
-    await until(() => c.tabIndex === 1);
+    await until(() => c.tabIndex === 1, 'the tapped device tab chosen, with its kind');
     expect(c.deviceType).toBe(0);
     await deviceTabShowings.take(c);
     expect(counts(c)).toEqual([3, 3, 0, 1]);
@@ -231,8 +227,14 @@ describe('asked with the tap', () => {
       '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList',
       '/ctrller-manager/powerstation/findOne',
     ]);
-    await until(() => c.tabIndex === 0);
+    await until(() => c.tabIndex === 0, '"General" chosen, with its time range');
     expect(c.timeType).toBe(0);
+    // what it asked reaches the cloud within this case, not in the next one's
+    const at = (path: string) => cloud.requestsTo(path).length;
+    await until(
+      () => at('/lastChargeRecodeByEnergyList') === 1 && at('/powerstation/findOne') === 1,
+      "the General tab's loads at the cloud",
+    );
   });
 });
 
@@ -368,7 +370,7 @@ describe('the alarm page', () => {
   it('loads both lists and the built-in parameter table; a tab shows its list', async () => {
     const c = new StationAlarmController([site(101)], () => new Date(cloud.state.list.seededAt));
     await c.open();
-    await vi.waitFor(() => expect(Object.keys(c.alarmTexts)).toContain('42'));
+    await until(() => '42' in c.alarmTexts, 'the built-in parameter table');
     expect(c.realAlarms.length).toBeGreaterThan(0);
     expect(c.historyTotal).toBeGreaterThanOrEqual(c.realTotal);
     c.choose(1);

@@ -3,17 +3,13 @@ import { ChargerSim } from '../../../sim/charger/ChargerSim';
 import { DongleBleSim, RESTORE_COMMAND } from '../../../sim/dongle/DongleBleSim';
 import { MemoryBleCentral } from '../../platform/memory/ble';
 import { installTestPlatform } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { PQNotificationManage } from '../ymodem/PQNotificationManage';
 import { FINISH_TEXT, YYModelUtil, receiverCodeOf } from '../ymodem/YYModelUtil';
 import { BluetoothData } from './BluetoothData';
 import type { ResultMap } from './BluetoothDataHandler';
 import { BluetoothManager } from './BluetoothManager';
 import { ChargerFrameAssembler } from './ChargerFrameAssembler';
-
-const until = async (f: () => boolean, ms = 2000) => {
-  for (let t = 0; t < ms && !f(); t += 5) await new Promise((r) => setTimeout(r, 5));
-  if (!f()) throw new Error('condition not reached');
-};
 
 let sim: ChargerSim;
 let central: MemoryBleCentral;
@@ -55,11 +51,11 @@ describe('BluetoothManager against the charger simulator', () => {
   it('asks replies and answers each heartbeat with a counter from 2', async () => {
     await open();
     await m.write(new BluetoothData().versionRequest(sim.pointId));
-    await until(() => codes().includes('12'));
+    await until(() => codes().includes('12'), 'the version reply');
     expect(maps.at(-1)).toMatchObject({ pointId: 'CP0001SIM', softVersion: '105', btVersion: '15' });
     sim.sendHeartbeat();
     sim.sendHeartbeat();
-    await until(() => sim.heartbeatAnswers.length === 2);
+    await until(() => sim.heartbeatAnswers.length === 2, 'both heartbeats answered');
     expect(sim.heartbeatAnswers).toEqual([2, 3]);
     expect(m.lastFrame?.[6]).toBe(101);
   });
@@ -69,14 +65,14 @@ describe('BluetoothManager against the charger simulator', () => {
     m.heartbeatCounter = 65534;
     sim.sendHeartbeat();
     sim.sendHeartbeat();
-    await until(() => sim.heartbeatAnswers.length === 2);
+    await until(() => sim.heartbeatAnswers.length === 2, 'both heartbeats answered');
     expect(sim.heartbeatAnswers).toEqual([65535, 1]);
   });
 
   it('joins a frame that the default MTU cuts into notifications', async () => {
     await open('web'); // no MTU request: 20 data bytes per notification
     sim.sendStatus(3, 7400);
-    await until(() => codes().includes('104'));
+    await until(() => codes().includes('104'), 'the status frame joined from its notifications');
     expect(maps.at(-1)).toMatchObject({ workStatus: '3', power: '7400', va: '2300' });
   });
 
@@ -88,7 +84,7 @@ describe('BluetoothManager against the charger simulator', () => {
     sim.inject(fault);
     sim.sendStatus();
     sim.sendHeartbeat();
-    await until(() => codes().includes('104') && codes().includes('102'));
+    await until(() => codes().includes('104') && codes().includes('102'), 'the status and the heartbeat');
     expect(codes().filter(Boolean)).toEqual(['104', '102']);
   });
 
@@ -98,7 +94,7 @@ describe('BluetoothManager against the charger simulator', () => {
     sim.sendStatus();
     sim.sendStatus();
     sim.sendHeartbeat();
-    await until(() => codes().includes('102'));
+    await until(() => codes().includes('102'), 'the heartbeat after the bad frame and the silent one');
     expect(maps.map((x) => x.CODE ?? '-')).toEqual(['-', '102']);
   });
 
@@ -108,7 +104,7 @@ describe('BluetoothManager against the charger simulator', () => {
     m.observeConnectionState((s) => states.push(s));
     sim.inject({ kind: 'disconnect' });
     sim.sendHeartbeat();
-    await until(() => states.includes('disconnected'));
+    await until(() => states.includes('disconnected'), 'the disconnect reported');
     expect(await m.isConnected()).toBe(false);
   });
 
@@ -147,17 +143,17 @@ describe('BluetoothManager against the charger simulator', () => {
     // A page that hands the notification back to the link gets the same map, and the relay sees it once.
     sub.onData((f) => second.push(m.dealWithChargingPileData(f).CODE ?? f.join(',')));
     sim.sendHeartbeat();
-    await until(() => second.length === 1 && maps.length === 1);
+    await until(() => second.length === 1 && maps.length === 1, 'the heartbeat at both subscriptions');
     sub.pause();
     sim.sendStatus();
     sim.sendRaw([0x43]);
-    await until(() => maps.length === 3);
+    await until(() => maps.length === 3, 'the status and the YMODEM reply at the running subscription');
     expect(second).toEqual(['102']);
     sub.resume();
     expect(second).toEqual(['102', '104', '67']);
     sub.cancel();
     sim.sendHeartbeat();
-    await until(() => maps.length === 4);
+    await until(() => maps.length === 4, 'the heartbeat after the cancel');
     expect(second).toHaveLength(3);
     expect(relayed).toEqual(['43']);
     expect(sim.heartbeatAnswers).toHaveLength(2);
@@ -174,7 +170,7 @@ describe('BluetoothManager against the charger simulator', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(done).toBe(false);
     central.setAdapterState('poweredOn');
-    await until(() => done);
+    await until(() => done, 'createClient once the adapter is on');
     expect(central.locationGranted).toBe(true);
     expect(await link.createClient()).toBe(true);
   });
@@ -192,7 +188,7 @@ describe('BluetoothManager with the dongle (device type 8)', () => {
     const got: [string, ResultMap][] = [];
     link.notice().onData((f, map) => got.push([String.fromCharCode(...f), map]));
     await link.write([...RESTORE_COMMAND].map((c) => c.charCodeAt(0)));
-    await until(() => got.length === 1);
+    await until(() => got.length === 1, "the dongle's answer");
     expect(got).toEqual([['SET_DEFAULT_SUCCESS', {}]]);
     expect(dongle.resets).toBe(1);
   });
@@ -229,8 +225,9 @@ describe('YMODEM transfer to the charger simulator', () => {
       });
     });
     await m.write(new BluetoothData().startSendFirmwareRequest());
-    await until(() => texts.includes(FINISH_TEXT) || texts.includes('OTA Upgared Fail...'), 5000);
-    await until(() => sim.file !== undefined || texts.includes('OTA Upgared Fail...'));
+    const failed = () => texts.includes('OTA Upgared Fail...');
+    await until(() => texts.includes(FINISH_TEXT) || failed(), 'the end of the transfer');
+    await until(() => sim.file !== undefined || failed(), 'the file at the receiver');
     PQNotificationManage._getInstance.removeNotification();
     return texts;
   }

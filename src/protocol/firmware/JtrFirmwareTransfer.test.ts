@@ -4,6 +4,7 @@ import { DongleSim } from '../../../sim/dongle/server';
 import { DataConversion } from '../../core/DataConversion';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { uniqueLoopbackHost } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { hasValidModbusCrc } from '../modbus/crc16';
 import {
   JtrFirmwareLink,
@@ -258,7 +259,7 @@ describe('against the simulated dongle', () => {
     sim.jtr.firmware.script = { notice: 'after' };
     const after = await transfer(image(100));
     expect(after.result).toEqual({ ok: true });
-    await new Promise((r) => setTimeout(r, 60));
+    await until(() => after.unasked.length > 0, 'the notice after the finish reply');
     expect(after.unasked.map((f) => f[1])).toEqual([147]);
     after.link.destroy();
   });

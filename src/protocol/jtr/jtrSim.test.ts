@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
 import { JtrInverterSim } from '../../../sim/dongle/jtr';
 import { uniqueLoopbackHost } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { DongleLink, type LinkError } from '../modbus/DongleLink';
 import { ProtocolModbus } from '../modbus/ProtocolModbus';
@@ -148,8 +149,10 @@ describe('the JTR blocks read from the simulated dongle', () => {
     sim.jtr = new JtrInverterSim({ selfTestMs: 50 });
     expect(await write(encodeRaw(JTRINV64018Model.descriptor('param43903')!, 170))).toBe('ok');
     expect((await readBlock(64018)).get('param43904')).toBe(1);
-    await new Promise((r) => setTimeout(r, 120));
-    const m = await readBlock(64018);
+    const m = await until(async () => {
+      const b = await readBlock(64018);
+      return b.get('param43904') !== 1 && b;
+    }, 'the self-test to end');
     expect([m.get('param43904'), m.get('param43910'), m.format('param43906')]).toEqual([2, 2, '51.49']);
   });
 

@@ -4,6 +4,7 @@ import { SplittingProxy, seededRandom } from '../../../sim/dongle/splittingProxy
 import { ILLEGAL_DATA_ADDRESS, StandardRtuServer } from '../../../sim/dongle/standardPeer';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { DongleLink, LinkError } from './DongleLink';
 import { LocalPageLink } from './LocalPageLink';
 import { ProtocolModbus } from './ProtocolModbus';
@@ -77,23 +78,29 @@ describe('DongleLink against a standard Modbus server through a splitting proxy'
     }
   });
 
-  it('takes no register data for a frame of its own while a long reply arrives in pieces', async () => {
-    // Register contents that hold an exception frame of the same slave and function (01 83 02 C0 F1) and the
-    // head of another read reply; 500 reads of 123 to 125 registers.
-    const traps = [
-      [0x0183, 0x02c0, 0xf100],
-      [0x0001, 0x8302, 0xc0f1],
-      [0x0103, 0xfa00],
-    ];
-    for (let i = 0; i < 500; i++) {
-      const count = 123 + (i % 3);
-      const values = words(count);
-      const trap = traps[i % traps.length]!;
-      values.splice(Math.floor(random() * (count - trap.length)), trap.length, ...trap);
-      store(server.holding, 100, values);
-      expect((await read(3, 100, count)).data.slice(0, count)).toEqual(values);
-    }
-  });
+  // 500 round trips through the proxy, a fifth of them a byte at a time: well under a second alone, several on a
+  // loaded machine
+  it(
+    'takes no register data for a frame of its own while a long reply arrives in pieces',
+    { timeout: 30_000 },
+    async () => {
+      // Register contents that hold an exception frame of the same slave and function (01 83 02 C0 F1) and the
+      // head of another read reply; 500 reads of 123 to 125 registers.
+      const traps = [
+        [0x0183, 0x02c0, 0xf100],
+        [0x0001, 0x8302, 0xc0f1],
+        [0x0103, 0xfa00],
+      ];
+      for (let i = 0; i < 500; i++) {
+        const count = 123 + (i % 3);
+        const values = words(count);
+        const trap = traps[i % traps.length]!;
+        values.splice(Math.floor(random() * (count - trap.length)), trap.length, ...trap);
+        store(server.holding, 100, values);
+        expect((await read(3, 100, count)).data.slice(0, count)).toEqual(values);
+      }
+    },
+  );
 
   // jsmodbus caps the length of a request it parses at 246 bytes, so it drops writes of more than 120 registers;
   // those are written to the project's simulator below.
@@ -182,18 +189,13 @@ describe('LocalPageLink against the standard server', () => {
       },
       { port: proxy.port, tcp: new NodeTcp(), firstReadDelayMs: 1, replyTimeoutMs: TIMEOUT_MS },
     );
-    const until = async (f: () => boolean) => {
-      for (let i = 0; i < 600 && !f(); i++) await new Promise((r) => setTimeout(r, 5));
-    };
     page.getDeviceBase();
-    await until(() => passes === 1);
+    await until(() => passes === 1, 'the first pass');
     proxy.inject({ kind: 'close' });
     page.getDeviceBase();
-    await until(() => !page.isConned);
-    expect(page.isConned).toBe(false);
+    await until(() => !page.isConned, 'the closed connection to be noticed');
     page.getDeviceBase();
-    await until(() => passes === 2);
-    expect(passes).toBe(2);
+    await until(() => passes === 2, 'the pass after reconnecting');
     expect(got.at(-2)).toEqual([7, 8, 9]);
     expect(toasts).toEqual([]);
     page.dispose();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
+import { until } from '../../testing/until';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { DongleLink, LinkError } from './DongleLink';
 import { LocalPageLink } from './LocalPageLink';
@@ -126,8 +127,11 @@ describe('DongleLink against the dongle simulator', () => {
     await link.request(pm.encodeModbus(16, 1, 16, 'HomeNet'));
     await link.request(pm.encodeModbus(16, 17, 16, 'homepass123'));
     await link.request(pm.encodeModbus(6, 109, 1, 1));
-    await new Promise((r) => setTimeout(r, 80));
-    expect((await link.request(pm.encodeModbus(4, 110, 1))).data[0]).toBe(2);
+    // the join takes the dongle 50 ms: its status register says when it is in
+    await until(
+      async () => (await link.request(pm.encodeModbus(4, 110, 1))).data[0] === 2,
+      'the dongle to report it joined the router',
+    );
     expect((await link.request(pm.encodeModbus(144, 1, 0, undefined, { cpuID: 2 }))).accepted).toBe(true);
     const image = Array.from({ length: 300 }, (_, i) => i & 0xff);
     for (let i = 0; i * 256 < image.length; i++) {
@@ -166,32 +170,29 @@ describe('LocalPageLink', () => {
       },
       { port: sim.port, tcp: new NodeTcp(), firstReadDelayMs: 10, replyTimeoutMs: 300 },
     );
-    const until = async (f: () => boolean) => {
-      for (let i = 0; i < 200 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
-    };
     page.getDeviceBase();
-    await until(() => passes === 1);
+    await until(() => passes === 1, 'the first pass over both blocks');
     expect(decoded).toEqual([
       [1, 2, 3],
       [4, 5, 6],
     ]);
     page.sendDataWith(pm.encodeModbus(6, 211, 1, 8, { header: 1 }));
-    await until(() => passes === 2);
+    await until(() => passes === 2, 'the pass that reads back the write');
     expect(toasts).toEqual(['Success']);
     expect(decoded.at(-1)).toEqual([8, 5, 6]);
 
     sim.inject({ kind: 'silence' });
     page.sendDataWith(pm.encodeModbus(6, 211, 1, 9, { header: 1 }));
-    await until(() => toasts.length === 2);
+    await until(() => toasts.length === 2, 'the write that goes unanswered to time out');
     expect(toasts[1]).toBe('Timed out, please try again');
     expect(page.isSetting).toBe(false);
     page.getDeviceBase(); // reconnects, then reads
-    await until(() => passes === 3);
+    await until(() => passes === 3, 'the pass after reconnecting');
     expect(toasts).toHaveLength(2);
 
     sim.inject({ kind: 'exception' });
     page.getDeviceBase();
-    await until(() => toasts.length === 3);
+    await until(() => toasts.length === 3, 'the refused read to fail');
     expect(toasts[2]).toBe('Fail');
 
     // Leaving the page with a request outstanding: nothing is shown afterwards.
@@ -218,14 +219,16 @@ describe('LocalPageLink without a dongle', () => {
       connectTimeoutMs: 300,
     });
     page.getDeviceBase();
-    for (let i = 0; i < 100 && toasts.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    await until(
+      () => toasts.length > 0 && refreshEnded > 0,
+      'the failed connect to end the refresh and say so',
+    );
     expect(toasts).toEqual(['Fail']);
     expect(refreshEnded).toBe(1);
     sim = await DongleSim.start({ host, port });
     page.didChangeAppLifecycleState('paused');
     page.didChangeAppLifecycleState('resumed');
-    for (let i = 0; i < 100 && !page.isConned; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(page.isConned).toBe(true);
+    await until(() => page.isConned, 'the connection made again on return to the foreground');
     page.dispose();
   });
 });

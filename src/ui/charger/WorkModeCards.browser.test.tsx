@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { until } from '../../testing/until';
 import { byTestId, mount, settle } from '../testing/mount';
 import { DynamicMode, ECOMode, FastMode } from './WorkModeCards';
 
@@ -87,7 +88,8 @@ describe('work-mode cards', () => {
     await presented;
     expect(document.querySelector('[data-testid="sheet-wheel"] [data-centre]')?.textContent).toBe('No Meter');
     byTestId('sheet-confirm').click();
-    await vi.waitFor(() => expect(picked).toHaveBeenCalledWith(0), { timeout: 5000 });
+    await until(() => picked.mock.calls.length > 0, 'the meter picked');
+    expect(picked).toHaveBeenCalledWith(0);
   });
 
   it('reports the negation of selected and the battery switch without changing either itself', async () => {

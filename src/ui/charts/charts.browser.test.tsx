@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { openOverlayCount } from '../dialogs/overlayHost';
-import { byTestId, mount, settle, unmount, until } from '../testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, settle, unmount } from '../testing/mount';
 import { BaseBarChart } from './BaseBarChart';
 import { BaseLineChart } from './BaseLineChart';
 import { BasePieChart } from './BasePieChart';
@@ -52,10 +53,10 @@ describe('BaseLineChart', () => {
     // first chart of the run loads it, in seconds on a busy machine), holds every series' figures as given, in
     // their order
     const { echarts } = await import('./echarts');
-    await until(() => !!byTestId('line-plot').querySelector('canvas'));
+    await until(() => !!byTestId('line-plot').querySelector('canvas'), 'the line plot drawn');
     const option = () =>
       echarts.getInstanceByDom(byTestId('line-plot'))!.getOption() as { series: { data: number[] }[] };
-    await until(() => option().series.length === 5);
+    await until(() => option().series.length === 5, 'the five series in the plot');
     const drawn = option();
     expect(drawn.series.map((s) => s.data)).toEqual(lineData(n, 5).series!.map((s) => s.data));
     const y = [...byTestId('y-labels').children].map((e) => e.textContent);
@@ -92,19 +93,25 @@ describe('BaseLineChart', () => {
         .slice(0, 3)
         .join();
     // the labels come with the chart's first layout, which a loaded machine takes its time over
-    await until(() => firstSlots() === '0,24,48');
+    await until(() => firstSlots() === '0,24,48', 'the x labels of the first layout');
     expect(byTestId('line-strip').scrollLeft).toBe(0);
     byTestId('magnify').click();
-    await until(() => document.querySelectorAll('[data-testid="landscape"]').length === 1);
+    await until(
+      () => document.querySelectorAll('[data-testid="landscape"]').length === 1,
+      'the full-screen view',
+    );
     await settle(400);
     await page.screenshot({ path: '__screenshots__/line-chart-fullscreen.png' });
     const landscape = byTestId('landscape');
     byTestId('legend-2', landscape).click();
-    await until(() => byTestId('legend-2', landscape).getAttribute('data-on') === 'false');
+    await until(
+      () => byTestId('legend-2', landscape).getAttribute('data-on') === 'false',
+      'series 2 off full screen',
+    );
     byTestId('fullscreen-close').click();
-    await until(() => openOverlayCount() === 0);
+    await until(() => openOverlayCount() === 0, 'the full-screen view closed');
     // the card takes the change when the full-screen view has closed
-    await until(() => byTestId('legend-2').getAttribute('data-on') === 'false');
+    await until(() => byTestId('legend-2').getAttribute('data-on') === 'false', 'series 2 off on the card');
   });
 });
 
@@ -128,7 +135,7 @@ describe('BaseLineChart legend', () => {
         />
       </div>,
     );
-    await until(() => byTestId('line-legend').children.length === names.length);
+    await until(() => byTestId('line-legend').children.length === names.length, 'a legend entry per name');
   };
 
   it('cuts a name only when its share of the row is full', async () => {
@@ -175,7 +182,7 @@ function BarHarness({ start = 'left' }: { start?: QZScrollDirection }) {
 describe('BaseBarChart', () => {
   it('shows five labels from the top and jumps only when the direction changes', async () => {
     await mount(<BarHarness />);
-    await until(() => byTestId('y-labels').children.length > 0);
+    await until(() => byTestId('y-labels').children.length > 0, 'the y labels');
     expect([...byTestId('y-labels').children].map((e) => e.textContent)).toEqual([
       '100.0',
       '80.0',
@@ -192,17 +199,22 @@ describe('BaseBarChart', () => {
     expect(strip.scrollLeft).toBe(50);
     byTestId('to-right').click();
     // the jump is made in the next frame
-    await until(() => strip.scrollLeft === strip.scrollWidth - strip.clientWidth);
+    await until(
+      () => strip.scrollLeft === strip.scrollWidth - strip.clientWidth,
+      'the jump to the right end',
+    );
   });
 
   it('opens at its right end when it starts there: the latest bars in view', async () => {
     // as the app renders it: under StrictMode, whose second run of the effects must not lose the jump
     await mount(<BarHarness start="right" />, { strict: true });
-    await until(() => !!byTestId('bar-plot').querySelector('canvas'));
+    await until(() => !!byTestId('bar-plot').querySelector('canvas'), 'the bar plot drawn');
     const strip = byTestId('bar-strip');
-    await settle(100);
     expect(strip.scrollWidth).toBeGreaterThan(strip.clientWidth);
-    expect(strip.scrollLeft).toBe(strip.scrollWidth - strip.clientWidth);
+    await until(
+      () => strip.scrollLeft === strip.scrollWidth - strip.clientWidth,
+      'the strip at its right end',
+    );
   });
 });
 
@@ -250,7 +262,7 @@ describe('BaseBarChart label positions', () => {
           />
         </div>,
       );
-      await until(() => !!byTestId('bar-plot').querySelector('canvas'));
+      await until(() => !!byTestId('bar-plot').querySelector('canvas'), 'the bar plot drawn');
       const px = await plotPixels();
       const labels = [...byTestId('y-labels').children];
       expect(labels.map((e) => e.textContent)).toEqual(texts);
@@ -282,8 +294,7 @@ describe('BasePieChart', () => {
         />
       </div>,
     );
-    await settle(300);
-    expect(byTestId('pie-heading').textContent).toBe('Solar Yield: 12.5kWh');
+    await until(() => byTestId('pie-heading').textContent === 'Solar Yield: 12.5kWh', "the legend's heading");
     await page.screenshot({ path: '__screenshots__/pie-chart.png' });
   });
 });
@@ -314,14 +325,17 @@ describe('EChart', () => {
     // changed before the chart's turn came: it starts with the newer option
     runInAction(() => values.set([4, 5, 6]));
     await mounted;
-    await until(() => !!byTestId('a').querySelector('canvas') && !!byTestId('b').querySelector('canvas'));
+    await until(
+      () => !!byTestId('a').querySelector('canvas') && !!byTestId('b').querySelector('canvas'),
+      'both charts drawn',
+    );
     const a = (await drawn('a'))!;
     const data = () => (a.getOption() as { series: { data: number[] }[] }).series[0]!.data;
     expect(data()).toEqual([4, 5, 6]);
     expect([a.getWidth(), a.getHeight()]).toEqual([200, 100]);
     expect(byTestId('a').querySelectorAll('canvas')).toHaveLength(1);
     runInAction(() => values.set([7]));
-    await until(() => data()[0] === 7);
+    await until(() => data()[0] === 7, 'the newest option drawn');
   });
 
   it('draws nothing once it is gone before its turn came', async () => {

@@ -2,17 +2,15 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { byTestId, mount, settle, spinTo, until } from '../testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, overlayPresented, settle, spinTo } from '../testing/mount';
 import { askBack } from '../navigation/backGuard';
 import { RouterObserver } from '../navigation/RouterObserver';
 import { AlertWidget, useAlertWhile } from './AlertWidget';
 import { PickerView, type TimeOfDay } from './PickerView';
 import { openOverlayCount } from './overlayHost';
 
-async function opened() {
-  await until(() => document.querySelector('ion-modal.show-modal, ion-modal[aria-modal]') !== null);
-  await settle(350);
-}
+const opened = overlayPresented;
 
 function backdrop(cls: string): HTMLElement {
   const modal = document.querySelector(`ion-modal.${cls}`)!;
@@ -26,9 +24,7 @@ const modalName = () =>
     .shadowRoot!.querySelector('[role="dialog"]')!
     .getAttribute('aria-label');
 
-async function closed() {
-  await until(() => openOverlayCount() === 0);
-}
+const closed = () => until(() => openOverlayCount() === 0, 'every overlay closed');
 
 describe('AlertWidget', () => {
   it('puts confirm first and closes before its callback runs', async () => {
@@ -125,7 +121,7 @@ describe('AlertWidget', () => {
     await opened();
     const box = document.querySelector('.qz-fullscreen-box')!;
     // once its entering slide has ended
-    await until(() => box.getBoundingClientRect().top === 0);
+    await until(() => box.getBoundingClientRect().top === 0, 'the box at the top of the screen');
     const { top, left, width, height } = box.getBoundingClientRect();
     expect([top, left, width, height]).toEqual([0, 0, innerWidth, innerHeight]);
     expect(getComputedStyle(box).backgroundColor).toBe('rgb(0, 0, 0)');
@@ -257,11 +253,11 @@ describe('PickerView', () => {
       [...byTestId('end-minutes').querySelectorAll('[data-row]')].map((r) => r.textContent);
     expect(minutes()).toEqual(['00', '30']);
     byTestId('sheet-confirm').click();
-    await settle(300);
+    await until(() => accept.mock.calls.length > 0, 'the time offered to the page');
     expect(accept).toHaveBeenLastCalledWith({ hours: 23, minutes: 30 });
     expect(openOverlayCount()).toBe(1);
     await spinTo(byTestId('end-hours'), 1, 45);
-    await until(() => minutes().length === 1);
+    await until(() => minutes().length === 1, "the minutes of 24 o'clock");
     expect(minutes()).toEqual(['00']);
     byTestId('sheet-confirm').click();
     await done;
@@ -320,7 +316,10 @@ describe('PickerView', () => {
     const done = PickerView.ofDatePicker(cb, new Date(2026, 0, 31), 'date');
     await opened();
     await spinTo(byTestId('wheel-month'), 1, 32);
-    await until(() => byTestId('wheel-dayOfMonth').querySelector('[data-centre]')?.textContent === '28');
+    await until(
+      () => byTestId('wheel-dayOfMonth').querySelector('[data-centre]')?.textContent === '28',
+      'the day turned back to the 28th',
+    );
     await settle(300);
     await page.screenshot({ path: '__screenshots__/picker-date.png' });
     byTestId('sheet-confirm').click();
@@ -334,7 +333,10 @@ describe('PickerView', () => {
     const done = PickerView.ofDatePicker(cb, new Date(2026, 11, 16, 11, 5), 'dateAndTime');
     await opened();
     await spinTo(byTestId('wheel-hour'), 1, 32);
-    await until(() => byTestId('wheel-dayPeriod').querySelector('[data-centre]')?.textContent === 'PM');
+    await until(
+      () => byTestId('wheel-dayPeriod').querySelector('[data-centre]')?.textContent === 'PM',
+      'PM after 11',
+    );
     await settle(400);
     await page.screenshot({ path: '__screenshots__/picker-datetime-12h.png' });
     byTestId('sheet-confirm').click();
@@ -353,8 +355,11 @@ describe('PickerView', () => {
     expect(byTestId('wheel-hour').querySelector('[data-row="15"] [data-grey]')).not.toBeNull();
     expect(byTestId('wheel-hour').querySelector('[data-row="14"] [data-grey]')).toBeNull();
     await spinTo(byTestId('wheel-hour'), 1, 32);
-    await until(() => byTestId('wheel-hour').querySelector('[data-centre]')?.textContent === '2');
-    await until(() => byTestId('wheel-minute').querySelector('[data-centre]')?.textContent === '20');
+    const centre = (wheel: string) => byTestId(wheel).querySelector('[data-centre]')?.textContent;
+    await until(
+      () => centre('wheel-hour') === '2' && centre('wheel-minute') === '20',
+      'the time turned back to the maximum',
+    );
     await settle(400);
     byTestId('sheet-confirm').click();
     await done;

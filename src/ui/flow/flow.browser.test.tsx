@@ -5,6 +5,7 @@ import { setCurrentLocale } from '../../core/locale';
 import { RouteContext } from '../navigation/RouteContext';
 import { RouterObserver } from '../navigation/RouterObserver';
 import type { NavRoute } from '../navigation/types';
+import { until } from '../../testing/until';
 import { mount, settle, unmount } from '../testing/mount';
 import type { FlowController } from './FlowController';
 import { DeviceLeftBottom, DeviceLeftTop, DeviceRightBottom, DeviceRightTop } from './FlowConnectors';
@@ -67,9 +68,8 @@ describe('corner flow connectors', () => {
     expect(moving.map(playState)).toEqual(Array(6).fill('running'));
     const starts = moving.map((d) => d.getAnimations()[0]!.startTime);
     expect(new Set(starts).size).toBe(1);
-    const before = placeOf(dots(host, 'leftTop')[0]!);
-    await settle(150);
-    expect(placeOf(dots(host, 'leftTop')[0]!)).not.toEqual(before);
+    const before = placeOf(dots(host, 'leftTop')[0]!).join();
+    await until(() => placeOf(dots(host, 'leftTop')[0]!).join() !== before, 'the dot moved on');
     seen!.stop();
     seen!.value = 0.1;
     expect(placeOf(dots(host, 'leftTop')[0]!)).toEqual([13, 39, 1.5]);
@@ -85,13 +85,12 @@ describe('corner flow connectors', () => {
     const codes = new Codes();
     const host = await mount(<Diagram codes={codes} />);
     codes.set(0, 0, 0, 0);
-    await settle();
-    expect(seen!.isAnimating).toBe(false);
-    expect(host.querySelectorAll('[data-testid="flow-dot"]')).toHaveLength(0);
+    await until(
+      () => !seen!.isAnimating && host.querySelectorAll('[data-testid="flow-dot"]').length === 0,
+      'the cycle stopped, no dot left',
+    );
     codes.set(0, 2, 0, 0);
-    await settle();
-    expect(seen!.isAnimating).toBe(true);
-    expect(dots(host, 'leftBottom')).toHaveLength(2);
+    await until(() => seen!.isAnimating && dots(host, 'leftBottom').length === 2, 'the cycle running again');
   });
 
   it("a page over the diagram's page holds its cycle; popped, the cycle runs on", async () => {
@@ -102,8 +101,7 @@ describe('corner flow connectors', () => {
         <Diagram codes={new Codes()} />
       </RouteContext.Provider>,
     );
-    await settle();
-    expect(seen!.isAnimating).toBe(true);
+    await until(() => seen!.isAnimating, 'the cycle running');
     RouterObserver.routeObserver.didPush(above, own);
     expect(seen!.isAnimating).toBe(false);
     const dot = document.querySelector<HTMLElement>('[data-testid="flow-dot"]')!;
@@ -114,9 +112,10 @@ describe('corner flow connectors', () => {
     RouterObserver.routeObserver.didPop(above, own);
     expect(seen!.isAnimating).toBe(true);
     expect(playState(dot)).toBe('running');
-    await settle(100);
-    expect(seen!.value).not.toBe(held[0]);
-    expect(placeOf(dot)).not.toEqual(held[1]);
+    await until(
+      () => seen!.value !== held[0] && placeOf(dot).join() !== String(held[1]),
+      'the cycle and the dot moved on',
+    );
   });
 
   it('right to left mirrors the line box and the dots', async () => {

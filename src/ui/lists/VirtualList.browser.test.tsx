@@ -2,7 +2,8 @@ import { IonContent } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, unmount, until } from '../testing/mount';
+import { until } from '../../testing/until';
+import { mount, unmount } from '../testing/mount';
 import { VirtualList } from './VirtualList';
 
 /** A site as the list sees it: its own observable state, and a height that differs from site to site. */
@@ -52,7 +53,7 @@ async function list({ strict = false, slow = 0 } = {}): Promise<HTMLElement> {
   );
   await mount(content, { strict });
   const box = await document.querySelector('ion-content')!.getScrollElement();
-  await until(() => document.querySelector('[data-testid="card-0"]') !== null);
+  await until(() => document.querySelector('[data-testid="card-0"]') !== null, 'the first card');
   return box;
 }
 
@@ -68,16 +69,20 @@ const drawn = () =>
 async function scrollTo(box: HTMLElement, top: number): Promise<void> {
   box.scrollTop = top;
   const view = box.getBoundingClientRect();
-  await until(() => {
-    const rects = [...document.querySelectorAll('[data-testid^="card-"]')].map((e) =>
-      e.parentElement!.getBoundingClientRect(),
-    );
-    if (rects.length === 0) return false;
-    return (
-      Math.min(...rects.map((r) => r.top)) <= view.top + 1 &&
-      Math.max(...rects.map((r) => r.bottom)) >= view.bottom - 1
-    );
-  }, 10_000);
+  await until(
+    () => {
+      const rects = [...document.querySelectorAll('[data-testid^="card-"]')].map((e) =>
+        e.parentElement!.getBoundingClientRect(),
+      );
+      if (rects.length === 0) return false;
+      return (
+        Math.min(...rects.map((r) => r.top)) <= view.top + 1 &&
+        Math.max(...rects.map((r) => r.bottom)) >= view.bottom - 1
+      );
+    },
+    `the view at ${top} covered by drawn cards`,
+    { timeoutMs: 10_000 },
+  );
 }
 
 describe('a virtualised list', { timeout: 120_000 }, () => {
@@ -121,11 +126,11 @@ describe('a virtualised list', { timeout: 120_000 }, () => {
     const box = await list();
     expect(drawn()).toContain(1);
     await scrollTo(box, 40_000);
-    await until(() => !drawn().includes(1));
+    await until(() => !drawn().includes(1), 'card 1 taken out');
     // changed while not drawn
     sites[1]!.note = 'checked';
     await scrollTo(box, 0);
-    await until(() => drawn().includes(1));
+    await until(() => drawn().includes(1), 'card 1 drawn again');
     expect(document.querySelector('[data-testid="card-1"] [data-testid="note"]')!.textContent).toBe(
       'checked',
     );
@@ -138,6 +143,6 @@ describe('a virtualised list', { timeout: 120_000 }, () => {
     await scrollTo(box, 40_000);
     expect(Math.min(...drawn())).toBeGreaterThan(50);
     await scrollTo(box, box.scrollHeight);
-    await until(() => drawn().includes(999), 10_000);
+    await until(() => drawn().includes(999), 'the last card', { timeoutMs: 10_000 });
   });
 });

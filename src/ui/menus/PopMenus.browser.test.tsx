@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount, settle, until } from '../testing/mount';
+import { until } from '../../testing/until';
+import { mount, overlayPresented, settle } from '../testing/mount';
 import { PopMenus } from './PopMenus';
 import '../theme.css';
 
@@ -15,16 +16,16 @@ function tapAt(x: number, y: number) {
 async function open(items: readonly string[], picked: (i: number, t: string) => void) {
   await mount(<div />);
   PopMenus.showPop(picked, 20, 60, items, 0, 120);
-  await until(() => list() !== null);
+  await until(() => list() !== null, 'the menu');
   // the layer's entrance ends
-  await settle(400);
+  await overlayPresented();
   return list()!.getBoundingClientRect();
 }
 
 afterEach(async () => {
   if (list()) {
     document.querySelector<HTMLElement>('[data-testid="pop-menu"]')?.click();
-    await until(() => list() === null);
+    await until(() => list() === null, 'the menu closed');
   }
 });
 
@@ -38,7 +39,7 @@ describe('PopMenus.showPop', () => {
     const fifth = document.querySelector('[data-testid="pop-menu-4"]')!.getBoundingClientRect();
     expect(fifth.bottom).toBeLessThan(box.bottom - 44);
     tapAt(box.left + box.width / 2, (fifth.bottom + box.bottom) / 2);
-    await until(() => list() === null);
+    await until(() => list() === null, 'the menu closed by the tap under the fifth row');
     await settle(100);
     expect(picked).not.toHaveBeenCalled();
   });
@@ -50,14 +51,14 @@ describe('PopMenus.showPop', () => {
     const divider = document.querySelectorAll('.qz-pop-divider')[1]!.getBoundingClientRect();
     expect(document.elementFromPoint(divider.left + 30, divider.top + 0.5)?.className).toBe('qz-pop-divider');
     tapAt(divider.left + 30, divider.top + 0.5);
-    await until(() => list() === null);
+    await until(() => list() === null, 'the menu closed by the tap on a divider');
     await settle(100);
     expect(picked).not.toHaveBeenCalled();
 
     await open(five, picked);
     const row = document.querySelector('[data-testid="pop-menu-3"]')!.getBoundingClientRect();
     tapAt(row.left + 10, row.top + row.height / 2);
-    await until(() => picked.mock.calls.length > 0);
+    await until(() => picked.mock.calls.length > 0, 'the row called back');
     await settle(100);
     expect(picked.mock.calls).toEqual([[3, 'Owner']]);
     expect(openWhenCalled).toBe(false);

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { setCurrentLocale } from '../../core/locale';
 import { PopMenus } from '../menus/PopMenus';
-import { byTestId, mount, settle, until } from '../testing/mount';
+import { until } from '../../testing/until';
+import { byTestId, mount, overlayPresented } from '../testing/mount';
 import { LeftSlideActions } from './LeftSlideActions';
 
 function offsetOf(row: HTMLElement): number {
@@ -31,7 +32,8 @@ async function drag(row: HTMLElement, dx: number) {
   fire('pointerdown', x);
   for (let i = 1; i <= 10; i++) fire('pointermove', x + (dx * i) / 10);
   fire('pointerup', x + dx);
-  await settle(250);
+  // from where the finger left it, the row slides to rest: shut, or open by its actions' 60
+  await until(() => [0, 60, -60].includes(offsetOf(row)), 'the row at rest');
 }
 
 async function rows(rtl: boolean) {
@@ -71,7 +73,7 @@ async function rows(rtl: boolean) {
     </div>,
   );
   // the actions come in the task after the rows' first frame
-  await until(() => document.querySelectorAll('[data-testid$="-action"]').length === 2);
+  await until(() => document.querySelectorAll('[data-testid$="-action"]').length === 2, "both rows' actions");
   return { opened, tapped, content };
 }
 
@@ -90,7 +92,7 @@ describe('LeftSlideActions', () => {
     byTestId('a-action').click();
     expect(tapped).toHaveBeenCalledTimes(1);
     await drag(byTestId('b'), -45);
-    await until(() => offsetOf(a) === 0);
+    await until(() => offsetOf(a) === 0, 'the first row shut by the second');
     expect(opened).toEqual(['a', 'b']);
     expect(content).not.toHaveBeenCalled();
   });
@@ -134,14 +136,14 @@ describe('LeftSlideActions under see-through content', () => {
       await drag(byTestId('a'), rtl ? 100 : -100);
       expect(drawn('a')).toBe(true);
       await drag(byTestId('a'), rtl ? -100 : 100);
-      await until(() => !drawn('a'));
+      await until(() => !drawn('a'), 'the action hidden again');
     },
   );
 
   it('opens when the keyboard reaches its action', async () => {
     const { opened } = await rows(false);
     byTestId('b-action').focus();
-    await until(() => offsetOf(byTestId('b')) === -60);
+    await until(() => offsetOf(byTestId('b')) === -60, 'the row open to its focused action');
     expect(opened).toEqual(['b']);
   });
 });
@@ -151,13 +153,12 @@ describe('PopMenus', () => {
     await mount(<div />);
     const picked = vi.fn();
     PopMenus.showPop(picked, 20, 60, ['Site', 'SN', 'Installer'], 1, 90);
-    await until(() => document.querySelector('.qz-pop-list') !== null);
-    await settle(1000);
+    await overlayPresented();
     const box = (document.querySelector('.qz-pop-list') as HTMLElement).getBoundingClientRect();
     expect([box.left, box.top, box.width, box.height]).toEqual([20, 60, 90, 132]);
     await page.screenshot({ path: '__screenshots__/pop-menu.png' });
     byTestId('pop-menu-2').click();
-    await until(() => picked.mock.calls.length === 1);
+    await until(() => picked.mock.calls.length === 1, 'the row called back');
     expect(picked).toHaveBeenCalledWith(2, 'Installer');
     PopMenus.showPop(
       picked,
@@ -167,11 +168,10 @@ describe('PopMenus', () => {
       0,
       120,
     );
-    await until(() => document.querySelector('.qz-pop-list') !== null);
-    await settle(300);
+    await overlayPresented();
     expect((document.querySelector('.qz-pop-list') as HTMLElement).getBoundingClientRect().height).toBe(352);
     byTestId('pop-menu').click();
-    await until(() => document.querySelector('.qz-pop-list') === null);
+    await until(() => document.querySelector('.qz-pop-list') === null, 'the menu closed');
     expect(picked).toHaveBeenCalledTimes(1);
   });
 });

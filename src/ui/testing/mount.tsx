@@ -5,6 +5,7 @@ import { controllers } from '../navigation/ControllerRegistry';
 import { RouteContext } from '../navigation/RouteContext';
 import type { NavRoute } from '../navigation/types';
 import { type Root, createRoot } from 'react-dom/client';
+import { until as namedUntil } from '../../testing/until';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,6 +19,18 @@ import '@ionic/react/css/flex-utils.css';
 setupIonicReact({ mode: 'ios' });
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+// the overlays whose entering animation has ended (Ionic says so once it has played)
+const presented = new WeakSet<EventTarget>();
+document.addEventListener('ionModalDidPresent', (e) => e.target && presented.add(e.target));
+
+/** Waits until the overlay on top (an alert or a sheet) stands, its entering animation over. */
+export function overlayPresented(): Promise<unknown> {
+  return namedUntil(() => {
+    const top = [...document.querySelectorAll('ion-modal')].at(-1);
+    return top !== undefined && presented.has(top);
+  }, 'the overlay on top, presented');
+}
 
 let root: Root | undefined;
 let routeKey = 0;
@@ -63,21 +76,11 @@ export function settle(ms = 50): Promise<void> {
 }
 
 /**
- * Waits until the check passes (or fails after the time limit). A check that throws, such as one reading an
- * element not drawn yet, counts as not passed; its last error is the one reported at the time limit.
+ * The shared wait (`testing/until`) without a name, for the component tests that have not named their waits yet:
+ * a wait names what it awaits, so a new one imports `until` from `testing/until`.
  */
-export async function until(check: () => boolean | null | undefined, ms = 3000): Promise<void> {
-  const t0 = performance.now();
-  for (;;) {
-    let failure: unknown;
-    try {
-      if (check()) return;
-    } catch (e) {
-      failure = e;
-    }
-    if (performance.now() - t0 > ms) throw failure ?? new Error('condition not met in time');
-    await settle(20);
-  }
+export function until(check: () => unknown, ms?: number): Promise<unknown> {
+  return namedUntil(check, 'the check of this test', { timeoutMs: ms });
 }
 
 export function byTestId<T extends Element = HTMLElement>(id: string, scope: ParentNode = document): T {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '../../testing/until';
 import { mount, settle } from '../testing/mount';
 import { FitLine } from './FitLine';
 
@@ -15,11 +16,12 @@ describe('FitLine', () => {
     await settle();
     const box = document.querySelector<HTMLElement>('[data-testid="fit"]')!;
     const line = box.firstElementChild!;
+    // the first fit comes with the box's first size, in a frame of its own
+    const size = () => parseFloat(getComputedStyle(line).fontSize);
+    if (!full) await until(() => size() < 13, 'the line scaled down to fit');
     expect(line.getBoundingClientRect().width).toBeLessThanOrEqual(box.clientWidth);
     expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
-    const size = parseFloat(getComputedStyle(line).fontSize);
-    if (full) expect(size).toBe(13);
-    else expect(size).toBeLessThan(13);
+    if (full) expect(size()).toBe(13);
   });
 
   // two lines: the text wraps between words first and is scaled down only when two lines do not hold it
@@ -38,6 +40,9 @@ describe('FitLine', () => {
     await settle();
     const box = document.querySelector<HTMLElement>('[data-testid="fit"]')!;
     const line = box.firstElementChild as HTMLElement;
+    // the first fit comes with the box's first size, in a frame of its own
+    if (!size)
+      await until(() => parseFloat(getComputedStyle(line).fontSize) < 13, 'the text scaled down to fit');
     // nothing cut at either side or below, and the text as two lines at most
     expect([box.scrollWidth <= box.clientWidth, box.scrollHeight <= box.clientHeight + 1]).toEqual([
       true,

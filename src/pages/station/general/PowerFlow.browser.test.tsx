@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StationInfoModel } from '../../../cloud/models/Station';
-import { mount, unmount, until } from '../../../ui/testing/mount';
+import { until } from '../../../testing/until';
+import { mount, unmount } from '../../../ui/testing/mount';
 import { StationController } from '../StationController';
 import { hOffset } from './flowRules';
 import { PowerFlow } from './PowerFlow';
@@ -53,6 +54,7 @@ async function layout(dir: 'ltr' | 'rtl') {
   };
   await until(
     () => markers().length > 0 && markers().every((m) => m.getAnimations().length === 1 && onItsLine(m)),
+    'every marker moving on its line',
   );
   for (const a of document.getAnimations()) {
     a.pause();

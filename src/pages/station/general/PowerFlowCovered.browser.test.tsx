@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RouteContext } from '../../../ui/navigation/RouteContext';
 import { RouterObserver } from '../../../ui/navigation/RouterObserver';
 import type { NavRoute } from '../../../ui/navigation/types';
-import { mount, until } from '../../../ui/testing/mount';
+import { until } from '../../../testing/until';
+import { mount } from '../../../ui/testing/mount';
 import { PVAnimation } from './PowerFlow';
 
 describe('site power flow markers', () => {
@@ -15,11 +16,11 @@ describe('site power flow markers', () => {
       </RouteContext.Provider>,
     );
     const running = () => document.querySelector('[data-testid="flow-marker"]')!.getAnimations().length;
-    await until(() => running() === 1);
+    await until(() => running() === 1, 'the marker moving');
     RouterObserver.routeObserver.didPush(above, own);
-    await until(() => running() === 0);
+    await until(() => running() === 0, 'the marker still once covered');
     expect(document.querySelector('[data-testid="flow-marker"]')).not.toBeNull();
     RouterObserver.routeObserver.didPop(above, own);
-    await until(() => running() === 1);
+    await until(() => running() === 1, 'the marker moving again, uncovered');
   });
 });

@@ -12,7 +12,9 @@ import { installGeolocation } from '../../../platform/geolocation';
 import { MemoryAppInfo } from '../../../platform/memory/appInfo';
 import { MemoryGeolocation } from '../../../platform/memory/geolocation';
 import { grantingPermissions, installPermissions } from '../../../platform/permissions';
+import { ListService } from '../../../cloud/ListService';
 import { withFakeCloud } from '../../../testing/harness';
+import { until } from '../../../testing/until';
 import { AlertWidget } from '../../../ui/dialogs/AlertWidget';
 import { controllers } from '../../../ui/navigation/ControllerRegistry';
 import { ListController } from '../ListController';
@@ -138,7 +140,10 @@ describe('site wizard first page', () => {
     installPermissions({ ...grantingPermissions, openAppSettings: settings });
     const c = new EditStationController([new StationInfoModel(), 'New Site']);
     c.chooseMap();
-    await vi.waitFor(() => expect(AlertWidget.ofText).toHaveBeenCalled());
+    await until(
+      () => vi.mocked(AlertWidget.ofText).mock.calls.length > 0,
+      'the dialog about the refused location',
+    );
     const alert = vi.mocked(AlertWidget.ofText).mock.calls[0]![0]!;
     expect(alert).toMatchObject({ title: 'Tips', confirm: 'Confirm', cancel: 'Cancel' });
     expect(opened).toEqual([]);
@@ -174,7 +179,7 @@ describe('settings and tariff pages', () => {
     });
     const c = new SiteSettingsController([site, new DropDataModel(), new Map()]);
     c.onInit();
-    await vi.waitFor(() => expect(c.systemTypeOptions).toHaveLength(4));
+    await until(() => c.systemTypeOptions.length === 4, 'the four system types');
     expect([c.pvArrangeIndex, c.gridTiedTypeText]).toEqual([1, '0% feed-in']);
     c.chooseSystemType(0);
     expect([c.pvArrangeIndex, c.pvArrangeText, c.pvCapacity, c.gridTiedTypeText]).toEqual([
@@ -288,11 +293,13 @@ describe('owner page', () => {
     const c = new OwnerInformationController([]);
     c.onSearchChanged('anna');
     c.submitSearch();
-    await vi.waitFor(() => expect(c.owners.map((o) => o.account)).toEqual(['anna']));
+    await until(() => c.owners.length > 0, 'the owners the search found');
+    expect(c.owners.map((o) => o.account)).toEqual(['anna']);
     cloud.script({ path: '/getCustomerList', answer: { kind: 'json', body }, times: 1 });
+    const byEmail = vi.spyOn(ListService.prototype, 'getCustomerListWithEmail');
     c.onSearchChanged('zz@');
-    await vi.waitFor(() => expect(cloud.requestsTo('/getCustomerList')).toHaveLength(2));
-    await flush();
+    // the page takes the answer before this test does: it asked first
+    await byEmail.mock.results[0]!.value;
     expect(c.owners.map((o) => o.account)).toEqual(accounts);
   });
 
@@ -300,7 +307,7 @@ describe('owner page', () => {
     const c = new OwnerInformationController([]);
     c.onSearchChanged('anna');
     c.submitSearch();
-    await vi.waitFor(() => expect(c.owners).toHaveLength(1));
+    await until(() => c.owners.length === 1, 'the owner the search found');
     cloud.script({
       path: '/getCustomerList',
       answer: { kind: 'json', body: { msgCode: 'operate.success' } },
@@ -320,7 +327,7 @@ describe('owner page', () => {
     c.onSearchChanged('anna');
     c.submitSearch();
     c.onSearchChanged('anna@');
-    await vi.waitFor(() => expect(cloud.requestsTo('/getCustomerList')).toHaveLength(2));
+    await until(() => cloud.requestsTo('/getCustomerList').length === 2, 'both searches at the cloud');
     expect(cloud.requestsTo('/getCustomerList').map((r) => r.body)).toEqual([
       { account: 'anna', pageSize: 20, start: 1 },
       { email: 'anna@', pageSize: 20, start: 1 },
