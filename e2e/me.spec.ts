@@ -56,7 +56,9 @@ test('sign in, edit the profile, change the language, log out', async ({ page })
   await topRoute(page).getByTestId('back').click();
   await onTop(page, '/TabBarViewController');
   await expect(page.getByRole('tab', { name: 'Sitio' })).toBeVisible();
-  expect(await stored(page, 'CurrentLocale')).toBe('es_CO');
+  await expect
+    .poll(() => stored(page, 'CurrentLocale'), { message: 'the chosen language stored' })
+    .toBe('es_CO');
 
   // log out: the confirmation, then the login page
   await me.getByText('Cerrar sesión').click();

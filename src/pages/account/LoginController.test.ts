@@ -9,7 +9,8 @@ import { withFakeCloud } from '../../testing/harness';
 import { installAppShell } from '../../platform/appShell';
 import { MemoryAppShell } from '../../platform/memory/appShell';
 import { grantingPermissions, installPermissions } from '../../platform/permissions';
-import { answerVersionCheck, installAccountKit, shownImageCode, until } from './accountTestKit';
+import { until } from '../../testing/until';
+import { answerVersionCheck, installAccountKit, shownImageCode } from './accountTestKit';
 import { LoginController, UPDATE_CHECK_DELAY_MS } from './LoginController';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 
@@ -273,7 +274,8 @@ describe('push token binding', () => {
   ])('token %s', async (_kind, token, count, ticket) => {
     globalStatus.pushToken = token;
     await formLogin('anna', 0);
-    if (count > 0) await until(() => cloud.requestsTo('/nbp/terminal/ticket/account').length > 0);
+    if (count > 0)
+      await until(() => cloud.requestsTo('/nbp/terminal/ticket/account').length > 0, 'the push ticket bound');
     const binds = cloud.requestsTo('/nbp/terminal/ticket/account');
     expect(binds).toHaveLength(count);
     if (count > 0) {

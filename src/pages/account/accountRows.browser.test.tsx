@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tr } from '../../core/tr';
 import { inLocale } from '../../ui/testing/inLocale';
-import { byTestId, mount, until, unmount } from '../../ui/testing/mount';
+import { byTestId, mount, unmount } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
 import { ForgetPasswordViewController } from './ForgetPasswordViewController';
 import { RegisterViewController } from './RegisterViewController';
 
@@ -68,7 +69,7 @@ describe('the e-mail rows', () => {
       const field = byTestId(page === 'registration' ? 'register-email' : 'email').getBoundingClientRect();
       const line = byTestId('send-line').getBoundingClientRect();
       const send = byTestId('send-code');
-      await until(() => send.getBoundingClientRect().width > 0);
+      await until(() => send.getBoundingClientRect().width > 0, 'the Send button laid out');
       const button = send.getBoundingClientRect();
       expect([line.width, line.height]).toEqual([1, 30]);
       expect(button.width).toBeCloseTo(60, 0);

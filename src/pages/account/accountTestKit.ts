@@ -66,11 +66,6 @@ export function mailedCode(cloud: FakeCloud, receiver: string): string {
   return [...cloud.state.account.mailbox].reverse().find((m) => m.receiver === receiver)?.code ?? '';
 }
 
-export async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !cond(); i++) await new Promise<void>((r) => setImmediate(r));
-  if (!cond()) throw new Error('condition never held');
-}
-
 /** The cloud's next answer to the version check: a success with the given data. */
 export function answerVersionCheck(cloud: FakeCloud, data: unknown): void {
   cloud.script({

@@ -12,7 +12,8 @@ import { memoryPlatform } from '../../platform/memory';
 import { MemoryAppInfo } from '../../platform/memory/appInfo';
 import { installPlatform } from '../../platform/ports';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
-import { byTestId, mount, settle, unmount, until } from '../../ui/testing/mount';
+import { byTestId, mount, settle, unmount } from '../../ui/testing/mount';
+import { until } from '../../testing/until';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { ForgetPasswordViewController } from './ForgetPasswordViewController';
 import { LoginViewController } from './LoginViewController';
@@ -92,7 +93,7 @@ describe('the keyboard keys of the sign-in forms', () => {
     const before = (await requests()).length;
     await mount(<LoginViewController args={[]} />);
     // the page's own requests of its opening, before any key is pressed
-    await until(() => !!byTestId('image-code-picture'));
+    await until(() => !!byTestId('image-code-picture'), "the image code's picture");
     const opening = [
       'GET /nbp/image/code',
       'POST /ctrller-manager/common/getSite',
@@ -132,7 +133,7 @@ describe('the keyboard keys of the sign-in forms', () => {
     await fill({ email: 'anna@example.com', code: '123456' });
     await expectEnterCloses(['email', 'code']);
     runInAction(() => (controllers.find(ForgetPasswordController).step = 1));
-    await until(() => !!byTestId('repeat-password'));
+    await until(() => !!byTestId('repeat-password'), 'the repeat row of the second step');
     // the repeat row keeps its "go": Enter there confirms the new password
     expect(keys()).toEqual({ 'new-password': 'done', 'repeat-password': 'go' });
     await expectEnterCloses(['new-password']);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { installAppNavigator } from '../../core/appNavigator';
-import { byTestId, leftsOf, mount, settle, until } from '../testing/mount';
+import { byTestId, leftsOf, mount, settle } from '../testing/mount';
+import { until } from '../../testing/until';
 import { BaseNavigationWidget } from './BaseNavigationWidget';
 import { BaseRefreshWidget } from './BaseRefreshWidget';
 import { BaseWidget } from './BaseWidget';
@@ -89,7 +90,10 @@ describe('BaseWidget', () => {
     navigator();
     await mount(<BaseWidget title="Device Information" body={rows(30)} />);
     const content = document.querySelector('ion-content')!;
-    await until(() => content.shadowRoot?.querySelector('.inner-scroll')?.getAttribute('tabindex') === '0');
+    await until(
+      () => content.shadowRoot?.querySelector('.inner-scroll')?.getAttribute('tabindex') === '0',
+      "the scroller's tab stop",
+    );
     const scroller = await content.getScrollElement();
     scroller.focus();
     expect(content.shadowRoot!.activeElement).toBe(scroller);
@@ -152,12 +156,12 @@ describe('BaseNavigationWidget', () => {
   it('keeps the header running until the page reports, when the controller finishes the refresh', async () => {
     const { c, onRefresh, report, mounted } = refreshingPage({ refreshOnStart: true });
     await mounted;
-    await until(() => onRefresh.mock.calls.length === 1);
+    await until(() => onRefresh.mock.calls.length === 1, "the first refresh's action");
     await settle(200);
     expect(c.refresh).toBe('running');
     report(false);
     expect(c.refresh).toBe('failed');
-    await until(() => c.refresh === 'idle');
+    await until(() => c.refresh === 'idle', 'the indicator at rest');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
@@ -187,9 +191,12 @@ describe('BaseRefreshWidget', () => {
       />,
     );
     c.callLoad();
-    await until(() => onLoad.mock.calls.length === 1);
+    await until(() => onLoad.mock.calls.length === 1, "the asked-for load's action");
     c.finishLoad(true, true);
-    await until(() => document.querySelector('[data-testid="load-footer"]')?.textContent === 'No more data');
+    await until(
+      () => document.querySelector('[data-testid="load-footer"]')?.textContent === 'No more data',
+      `the footer's "No more data"`,
+    );
   });
 });
 
@@ -229,7 +236,7 @@ describe('BaseRefreshWidget: the running header', () => {
       // the first commit already holds it, before the refresh has started
       expect(ownHeader()?.textContent).toBe('Refreshing...');
       await mounted;
-      await until(() => onRefresh.mock.calls.length === 1);
+      await until(() => onRefresh.mock.calls.length === 1, "the first refresh's action");
       await settle(300);
       expect(c.refresh).toBe('running');
       const status = page.getByRole('status', { name: 'Refreshing...' });
@@ -256,21 +263,21 @@ describe('BaseRefreshWidget: the running header', () => {
       );
       await page.screenshot({ path: `__screenshots__/refresh-own-${dir}.png` });
       // a pull meanwhile starts another read; its band closes at once, the header standing for both
-      await until(() => document.querySelector('ion-refresher') !== null);
+      await until(() => document.querySelector('ion-refresher') !== null, 'the deferred refresher');
       await pullDown();
-      await until(() => onRefresh.mock.calls.length === 2);
+      await until(() => onRefresh.mock.calls.length === 2, "the second refresh's action");
       const refresher = document.querySelector('ion-refresher')!;
-      await until(() => !refresher.classList.contains('refresher-active'));
+      await until(() => !refresher.classList.contains('refresher-active'), 'the pulled band closed');
       // the header waits for the last of them, and tells how that one went
       report(!success);
       expect(c.refresh).toBe('running');
       await settle(50);
       expect(ownHeader()?.textContent).toBe('Refreshing...');
       report(success);
-      await until(() => ownHeader()?.textContent === result);
+      await until(() => ownHeader()?.textContent === result, "the header's result text");
       // once ended, no spinner turns beside the result
       expect(ownHeader()!.querySelector('ion-spinner')).toBeNull();
-      await until(() => ownHeader() === null);
+      await until(() => ownHeader() === null, 'the header closed');
       expect(c.refresh).toBe('idle');
       expect(document.querySelector('.region-row')!.getBoundingClientRect().top).toBeLessThan(header.bottom);
       expect(onRefresh).toHaveBeenCalledTimes(2);
@@ -282,30 +289,33 @@ describe('BaseRefreshWidget: the running header', () => {
     await mounted;
     expect(ownHeader()).toBeNull();
     c.callRefresh();
-    await until(() => onRefresh.mock.calls.length === 1);
+    await until(() => onRefresh.mock.calls.length === 1, "the first refresh's action");
     await expect.element(page.getByRole('status', { name: 'Refreshing...' })).toBeVisible();
     // one asked for while it runs is not dropped
     c.callRefresh();
-    await until(() => onRefresh.mock.calls.length === 2);
+    await until(() => onRefresh.mock.calls.length === 2, "the second refresh's action");
     report(true);
     expect(c.refresh).toBe('running');
     report(true);
-    await until(() => ownHeader()?.textContent === 'Refresh to complete');
-    await until(() => ownHeader() === null);
+    await until(
+      () => ownHeader()?.textContent === 'Refresh to complete',
+      `the header's "Refresh to complete"`,
+    );
+    await until(() => ownHeader() === null, 'the header closed');
     expect(c.refresh).toBe('idle');
   });
 
   it('shows no header of its own without a refresh on start; a pulled refresh shows the refresher as before', async () => {
     const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: false });
     await mounted;
-    await until(() => document.querySelector('ion-refresher') !== null);
+    await until(() => document.querySelector('ion-refresher') !== null, 'the deferred refresher');
     await settle(200);
     expect(ownHeader()).toBeNull();
     expect(onRefresh).not.toHaveBeenCalled();
     await pullDown();
-    await until(() => onRefresh.mock.calls.length === 1);
+    await until(() => onRefresh.mock.calls.length === 1, "the first refresh's action");
     const refresher = document.querySelector('ion-refresher')!;
-    await until(() => refresher.classList.contains('refresher-refreshing'));
+    await until(() => refresher.classList.contains('refresher-refreshing'), 'the pulled band refreshing');
     const running = refresher.querySelector('.refresher-refreshing-text')!;
     expect(running.textContent).toBe('Refreshing...');
     await expect.element(page.elementLocator(running)).toBeVisible();
@@ -313,11 +323,11 @@ describe('BaseRefreshWidget: the running header', () => {
     expect(ownHeader()).toBeNull();
     c.finishRefresh(true);
     // the result's text alone, without a turning spinner
-    await until(() => running.textContent === 'Refresh to complete');
+    await until(() => running.textContent === 'Refresh to complete', `the band's "Refresh to complete"`);
     const spinner = refresher.querySelector('.refresher-refreshing-icon');
     expect(spinner === null || getComputedStyle(spinner).visibility === 'hidden').toBe(true);
-    await until(() => c.refresh === 'idle');
-    await until(() => !refresher.classList.contains('refresher-active'));
+    await until(() => c.refresh === 'idle', 'the indicator at rest');
+    await until(() => !refresher.classList.contains('refresher-active'), 'the pulled band closed');
   });
 });
 
@@ -332,7 +342,7 @@ describe('Deferred', () => {
     expect(document.querySelector('[data-testid="placeholder"]')).not.toBeNull();
     expect(document.querySelector('[data-testid="part"]')).toBeNull();
     await mounted;
-    await until(() => document.querySelector('[data-testid="part"]') !== null);
+    await until(() => document.querySelector('[data-testid="part"]') !== null, 'the deferred part');
     expect(document.querySelector('[data-testid="placeholder"]')).toBeNull();
   });
 });

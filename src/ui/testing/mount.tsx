@@ -75,14 +75,6 @@ export function settle(ms = 50): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-/**
- * The shared wait (`testing/until`) without a name, for the component tests that have not named their waits yet:
- * a wait names what it awaits, so a new one imports `until` from `testing/until`.
- */
-export function until(check: () => unknown, ms?: number): Promise<unknown> {
-  return namedUntil(check, 'the check of this test', { timeoutMs: ms });
-}
-
 export function byTestId<T extends Element = HTMLElement>(id: string, scope: ParentNode = document): T {
   const e = scope.querySelector<T>(`[data-testid="${id}"]`);
   if (!e) throw new Error(`no element ${id}`);
