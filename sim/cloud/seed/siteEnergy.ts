@@ -185,13 +185,13 @@ export function warmUp(data: ListData, now: number): void {
   for (const site of data.sites) energy('pv', siteSource(data, site), 0, now + 1);
 }
 
-/** The seven calendar days of the site's clock ending today, as the charging week card asks for them: [from, to). */
+/** The seven calendar days of a clock (the phone's) ending today, as the charging week card asks them: [from, to). */
 export const weekOf = (now: number, zone: string): [number, number] => [
   startOfDay(now, zone, -6),
   startOfDay(now, zone, 1),
 ];
 
-/** The calendar month of `now` on the site's clock: [from, to). */
+/** The calendar month of `now` on a clock (the phone's): [from, to). */
 export const monthOf = (now: number, zone: string): [number, number] => [
   startOfMonth(now, zone),
   startOfMonth(now, zone, 1),

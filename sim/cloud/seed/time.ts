@@ -1,7 +1,7 @@
 /**
- * The cloud's clocks. A site keeps its clock in its own time zone (an IANA name, `siteZone`): its date-time texts
- * are its wall clock, and its days, months and years start at its own midnight. Offsets come from Intl, so summer
- * time is what the zone's rules say it is; a day may have 23 or 25 hours.
+ * The cloud's clocks, each a time zone (an IANA name): the phone's, which the cloud answers on (its periods and
+ * texts), and each site's (`siteZone`), whose days its own counters count and its devices' update times read.
+ * Offsets come from Intl, so summer time is what the zone's rules say it is; a day may have 23 or 25 hours.
  */
 
 const two = (n: number) => String(n).padStart(2, '0');
