@@ -1,5 +1,5 @@
 import { type EnergySystem, energyBetween, flowAt, STEP_MS } from '../../energy';
-import { midnightOf, stamp, startOfDay } from './time';
+import { midnightOf, offsetMs, stamp, startOfDay } from './time';
 
 /**
  * Time series of a site or a device at 5-minute, daily, monthly or yearly resolution, read from the energy model
@@ -122,12 +122,15 @@ export function points(
   };
   const year = (t: number) => Number(stamp(t, zone).slice(0, 4));
   if (timeType === 0) {
-    const filed = new Map<string, number>();
-    for (let t = from; t <= Math.min(to, now); t += STEP_MS) {
+    const last = Math.min(to, now);
+    // only a day whose clock changes can read a text twice
+    const filed = offsetMs(zone, from) === offsetMs(zone, last) ? undefined : new Map<string, number>();
+    for (let t = from; t <= last; t += STEP_MS) {
       const p = point(t, instant(q, src, t));
-      const at = filed.get(p.datetime);
-      if (at === undefined) filed.set(p.datetime, out.push(p) - 1);
-      else out[at] = p;
+      const at = filed?.get(p.datetime);
+      if (at !== undefined) out[at] = p;
+      else if (!filed) out.push(p);
+      else filed.set(p.datetime, out.push(p) - 1);
     }
   } else if (timeType === 1) {
     spans(from, (t) => startOfDay(t, zone, 1), to, Infinity);
