@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeCloud } from './server';
+import { serviceState } from './serviceSeed';
 import { dayText, type Figures, type Point, seeded, SITES, type Site, stampOf } from './seededSites';
 import type { SimAnswer } from './types';
 
@@ -39,8 +40,9 @@ const n = (v: unknown) => Number(v ?? 0) || 0;
 describe.each(
   Object.entries(INSTANTS).flatMap(([moment, at]) => PHONES.map((phone) => [moment, phone, at] as const)),
 )('at %s, a phone in %s', (moment, phone, at) => {
-  const ask = (path: string, body: unknown = {}, zone: string = phone) => {
-    const a = cloud.handle('POST', path, body, { timezone: zone }) as Extract<SimAnswer, { kind: 'json' }>;
+  const ask = (path: string, body: unknown = {}, zone: string = phone, token?: string) => {
+    const headers = { timezone: zone, ...(token ? { authorization: token } : {}) };
+    const a = cloud.handle('POST', path, body, headers) as Extract<SimAnswer, { kind: 'json' }>;
     const b = a.body as { msg_code?: string; data?: unknown };
     expect(b.msg_code, path).toBe('operate.success');
     return b.data;
@@ -294,6 +296,25 @@ describe.each(
           expect([e.timeZone, e.startTime], String(c.name)).toEqual([phone, stampOf(n(e.start), phone)]);
         }
       }
+  });
+  it("the after-sales texts are the phone's too: a device's registration, an activated warranty's dates", () => {
+    const token = 'tok-phone-clock';
+    cloud.state.sessions.set(token, { account: 'anna' });
+    const s = serviceState(cloud.state);
+    const [sn, registered] = [...s.registrations][0]!;
+    const [rec] = ask(
+      '/ctrller-manager/energystorage/energystorageSnInfo',
+      { inverterSn: sn },
+      phone,
+      token,
+    ) as Figures[];
+    expect(rec!.registrationTimeZone).toBe(stampOf(registered.registrationTime, phone));
+    // installed five minutes after the phone's midnight: the phone's today, in Kiritimati UTC's yesterday
+    const [free] = [...s.warranties].find(([, w]) => w.warrantyStatus !== '1')!;
+    const installDate = midnight + 5 * 60_000;
+    const filled = { address: 'a', email: 'e@x.org', phone: '1', userName: 'u', code: 'c' };
+    ask('/postSale/warranty/activate', { sn: free, installDate, ...filled }, phone, token);
+    expect(s.warranties.get(free)!.warrantyBegin).toBe(dayText(installDate, phone));
   });
 });
 
