@@ -15,6 +15,11 @@ if (process.argv.includes('series')) {
   await import('./series');
   process.exit(0);
 }
+// `npm run bench -- cloud-series` runs the fake cloud's day series benchmark in Node (bench/cloudSeries.ts).
+if (process.argv.includes('cloud-series')) {
+  await import('./cloudSeries');
+  process.exit(0);
+}
 // `npm run bench -- ymodem` runs only the charger firmware transfer over the simulated BLE link.
 if (process.argv.includes('ymodem')) {
   await import('./chargerFirmware');

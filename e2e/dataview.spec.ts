@@ -25,17 +25,6 @@ async function tapToDevice(page: Page, pick: Pick): Promise<Row> {
   return row;
 }
 
-/**
- * Whether the phone's today has begun at the device's site, which keeps its own clock: a phone far east of it asks
- * first for a day still to come there, which has no points yet.
- */
-function todayBegunAt(row: Row): boolean {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  const phone = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  return new Intl.DateTimeFormat('en-CA', { timeZone: row.timezoneValue as string }).format(now) >= phone;
-}
-
 // the Data View's history requests each journey's page has sent
 const asked = new WeakMap<Page, Request[]>();
 
@@ -51,22 +40,12 @@ async function answered(page: Page) {
 }
 
 /**
- * The Day chart of a day with points, with its time labels: today's up to now where today has begun at the site;
- * else the day before. A day still to come has no point there: the page reads its empty series as one 0 at 00:00.
+ * Today's Day chart with its time labels: the phone's day from its midnight up to now, whatever the clock of the
+ * device's site (the cloud answers in the zone the phone names).
  */
-async function dayWithPoints(page: Page, row: Row): Promise<'today' | 'the day before'> {
-  const top = topRoute(page);
+async function todayDrawn(page: Page): Promise<void> {
   await answered(page);
-  const begun = todayBegunAt(row);
-  if (!begun) {
-    await expect(top.locator('[data-testid="dv-line-labels"] span')).toHaveText(['00:00']);
-    const sent = asked.get(page)!.length;
-    await top.getByTestId('dv-prev').click();
-    await expect.poll(() => asked.get(page)!.length).toBe(sent + 1);
-    await answered(page);
-  }
-  await expect(top.getByTestId('dv-line-labels')).toContainText('00:00');
-  return begun ? 'today' : 'the day before';
+  await expect(topRoute(page).getByTestId('dv-line-labels')).toContainText('00:00');
 }
 
 /**
@@ -118,7 +97,7 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   page,
 }) => {
   // the seeded storage sites hold no inverter without a battery: this row says it has none
-  const row = await tapToChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
+  await tapToChangedRow(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1, {
     batteryType: '0',
   });
   const before = (await samples(page)).length;
@@ -127,9 +106,9 @@ test('PV by day, month, year and all; the date steps; a device without battery d
   const top = topRoute(page);
   await expect(top.getByTestId('dv-line-chart')).toBeVisible();
   await expect(top.getByTestId('dv-line-legend')).toContainText('Solar Produced');
-  const shown = await dayWithPoints(page, row);
+  await todayDrawn(page);
   // one request for the opening, whether the page's state is made by the tap or by its first render
-  expect((await samples(page)).length - before).toBe(shown === 'today' ? 1 : 2);
+  expect((await samples(page)).length - before).toBe(1);
   expect(await lastSample(page)).toMatchObject({ objectType: 0, timeType: 0 });
   // a touch on the line reads out its time, title and value, once the chart has drawn the day it shows (it draws
   // a day stepped to a task or more after its labels show)
@@ -231,12 +210,12 @@ test('right to left mirrors the controls; the time axis still reads left to righ
   );
   await page.reload();
   await onTop(page, '/TabBarViewController', 15_000);
-  const row = await tapToDevice(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
+  await tapToDevice(page, (r, t) => r.templateId === 42 && r.status === 0 && t !== 1);
   await topRoute(page).getByTestId('node-pv').click();
   await onTop(page, '/DeviceDataViewController');
   const top = topRoute(page);
   // yesterday is a whole day of labels; today's are those up to now, a single one just after midnight
-  await dayWithPoints(page, row);
+  await todayDrawn(page);
   await top.getByTestId('dv-prev').click();
   await expect(top.locator('[data-testid="dv-line-labels"] span').nth(1)).toBeAttached({ timeout: 15_000 });
   const pv = (await top.getByTestId('dv-series-0').boundingBox())!;

@@ -68,8 +68,8 @@ const UNIT_RUNS = [
     zone: 'Europe/Berlin',
     what: '02:59:30 summer time, then 02:00',
   },
-  // the days the sites' clocks change, each site on its own clock: the European sites' and the Australian ones',
-  // forward (a day of 23 hours) and back (of 25), late enough in the day that the change lies behind
+  // the days the clocks change in the phone's zone, which the cloud answers in: the European sites' zones and the
+  // Australian ones', forward (a day of 23 hours) and back (of 25), late enough in the day that the change lies behind
   {
     name: 'summer-time-evening',
     at: '2027-03-28T19:30:00Z',
@@ -96,7 +96,7 @@ const UNIT_RUNS = [
   },
 ];
 // The journeys, long, at two of them: one with the phone far west of UTC, one far east, so that its day and the
-// sites' days (each on its own clock) part both ways.
+// sites' own days part both ways.
 const JOURNEY_RUNS = [
   {
     name: 'journeys-night',

@@ -1,19 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCloud } from './server';
-import { seedState } from './state';
+import { dayText, type Figures, type Point, seeded, SITES, type Site, stampOf } from './seededSites';
 import type { SimAnswer } from './types';
 
 // Every figure the app reads of a site and its devices, asked for as the app asks, agrees with the others: each
 // power flow and series point balances with the signs the pages read, the list figures are the panels' output,
 // the sums, integrals and the charging week agree across endpoints. A table over every seeded site and four
-// moments of its own day.
-
-type Figures = Record<string, unknown>;
-interface Point {
-  datetime: string;
-  value: number;
-  avgValue: number;
-}
+// moments of its own day, asked by a phone in the site's zone, so that its day is the site's own (how the cloud
+// answers phones of other zones is phoneClock.test.ts's).
 
 const cloud = new FakeCloud('127.0.0.1', [8080]);
 beforeAll(() => vi.useFakeTimers({ toFake: ['Date'] }));
@@ -36,10 +30,6 @@ function ask(path: string, body: unknown = {}, token?: string): unknown {
 const n = (v: unknown) => Number(v ?? 0) || 0;
 const close = (a: number, b: number, tol: number, what: string) =>
   expect(Math.abs(a - b), `${what}: ${a} against ${b}`).toBeLessThanOrEqual(tol);
-/** The "yyyy-MM-dd HH:mm:ss" of an instant on a zone's wall clock, as a site's texts read. */
-const stampOf = (ms: number, zone: string) =>
-  new Intl.DateTimeFormat('sv-SE', { timeZone: zone, dateStyle: 'short', timeStyle: 'medium' }).format(ms);
-const dayText = (ms: number, zone: string) => stampOf(ms, zone).slice(0, 10);
 
 /** A battery figure as a page shows it: voltage or charge, and its number ("--" where it shows none). */
 type Battery = ['V' | '%', number | '--'];
@@ -68,16 +58,6 @@ type Moment = keyof typeof MOMENTS;
 const at = (lon: number, hour: number) =>
   DATE + Math.round(((((hour - lon / 15) % 24) + 24) % 24) * 60) * 60_000;
 
-const seeded = seedState().list;
-const SITES = seeded.sites.map((s) => ({
-  id: s.id,
-  name: s.name,
-  lon: s.longitude,
-  systemType: s.systemType,
-  zone: seeded.timezones.find((z) => z.id === s.timezone)!.value,
-}));
-type Site = (typeof SITES)[number];
-
 function setMoment(ms: number) {
   vi.setSystemTime(ms);
   cloud.reset();
@@ -105,10 +85,14 @@ const values = (s: readonly Point[] | undefined) => (s ?? []).map((p) => p.value
 const energies = (s: readonly Point[] | undefined) => (s ?? []).reduce((a, p) => a + p.avgValue, 0);
 
 describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
+  afterEach(() => {
+    phoneZone = undefined;
+  });
   it.each(SITES.map((s) => [s.name, s] as const))(
     '%s: flows, devices, series and charging agree',
     (_, site) => {
       setMoment(at(site.lon, MOMENTS[moment]));
+      phoneZone = site.zone;
       const now = Date.now();
       const today = dayText(now, site.zone);
       const card = cardOf(site.id);
@@ -428,109 +412,6 @@ describe.each(Object.keys(MOMENTS) as Moment[])('at %s', (moment) => {
   });
 });
 
-// Each site answers on its own clock whatever the phone's zone: its texts are its wall clock, its day begins at its
-// own midnight, and a "now" the phone sends is read in the zone its header names. A winter day of London (UTC),
-// a far-east summer one and one of China, asked by phones in UTC, far west and far east.
-describe('each site keeps its own clock', () => {
-  const INSTANTS = {
-    // 12:51 in Sydney, 09:51 in Shanghai, 01:51 in London
-    day: Date.UTC(2026, 11, 31, 1, 51, 36),
-    // 00:40 in Sydney, 21:40 in Shanghai, 13:40 in London
-    night: Date.UTC(2026, 11, 30, 13, 40, 12),
-  };
-  const PHONES = ['UTC', 'Pacific/Pago_Pago', 'Pacific/Kiritimati'];
-  const FAR = ['Maple House', 'Demo Site 06', 'Demo Site 12', 'Bondi Garage'].map((name) =>
-    SITES.find((s) => s.name === name)!,
-  );
-  const cases = Object.entries(INSTANTS).flatMap(([moment, at]) =>
-    PHONES.flatMap((phone) => FAR.map((site) => [moment, phone, site.name, at, site] as const)),
-  );
-
-  it.each(cases)('at %s, a phone in %s: %s', (_, phone, _name, at, site) => {
-    setMoment(at);
-    const headers = { timeZone: phone };
-    const askAs = (path: string, body: unknown = {}) => {
-      const a = cloud.handle('POST', path, body, headers) as Extract<SimAnswer, { kind: 'json' }>;
-      const b = a.body as { msg_code?: string; data?: unknown };
-      expect(b.msg_code, path).toBe('operate.success');
-      return b.data;
-    };
-    const zone = site.zone;
-    const now = Date.now();
-    const clockNow = stampOf(now, zone);
-    const today = clockNow.slice(0, 10);
-
-    // the device rows' update times are the site's wall clock
-    const card = (
-      askAs('/ctrller-manager/app/powerstation/findTreeByAgentEV?isUseChangeUnit=true', {
-        start: 1,
-        pageSize: 20,
-        filterPsID: site.id,
-      }) as Figures[]
-    )[0]!;
-    const rows = card.energyStorages as Figures[];
-    for (const r of rows) expect(r.updateTimeZone, String(r.name)).toBe(stampOf(n(r.updateTime), zone));
-
-    // its day chart runs from its midnight to now in 5-minute points; its first hours are night
-    const toc = askAs('/ctrller-manager/sample/getToCSample', {
-      ...window(site.id, today, today, 0),
-      objectType: 1,
-    }) as Point[][];
-    const pv = toc[1]!;
-    const [hh, mm] = clockNow.slice(11, 16).split(':').map(Number) as [number, number];
-    expect(pv[0]!.datetime).toBe(`${today} 00:00:00`);
-    expect(pv).toHaveLength(hh * 12 + Math.floor(mm / 5) + 1);
-    for (const p of pv.filter((p) => p.datetime < `${today} 03:00`)) expect(p.value, p.datetime).toBe(0);
-
-    // "Today Yield" counts from its midnight: the day chart's integral, nothing at the night's first hour
-    const d = detailOf(site);
-    close(energies(pv) / 12, n(d.todayPowerGeneration), 0.06, "today's yield");
-    if (hh < 3) expect(n(d.todayPowerGeneration)).toBe(0);
-    expect(
-      (
-        askAs('/ctrller-manager/sample/getToCSample', {
-          ...window(site.id, `${today.slice(0, 7)}-01`, today, 1),
-          objectType: 1,
-        }) as Point[][]
-      )[0]!
-        .at(-1)!
-        .datetime.slice(0, 10),
-    ).toBe(today);
-
-    // its alarms are stamped on its clock
-    const alarms = askAs('/ctrller-manager/app/alarm/findAllFilter', {
-      powerStationFilter: [site.id],
-      pageSize: 20,
-      start: 1,
-      filterTime: ['1970-01-01 00:00:00', stampOf(now, 'UTC')],
-    }) as Figures[];
-    for (const a of alarms) expect(a.originTimeString).toBe(stampOf(n(a.originTime), zone));
-
-    // a charger's sessions: stamped on the site's clock, listed up to the phone's "now" read in the phone's zone
-    for (const c of rows.filter((r) => r.templateId === 50)) {
-      const all = askAs('/ctrller-manager/energystorage/getChargeRecord', {
-        inverterId: String(c.id),
-        startTime: '1970-01-01 00:00:00',
-        endTime: '2100-01-01 00:00:00',
-        start: 1,
-        pageSize: 500,
-      }) as Figures[];
-      const shown = askAs('/ctrller-manager/energystorage/getChargeRecord', {
-        inverterId: String(c.id),
-        startTime: '1970-01-01 00:00:00',
-        endTime: stampOf(now, phone),
-        start: 1,
-        pageSize: 500,
-      }) as Figures[];
-      expect(shown.length, String(c.name)).toBe(all.length);
-      for (const r of all) {
-        const e = JSON.parse(String(r.eventContent)) as Figures;
-        expect([e.timeZone, e.startTime], String(c.name)).toEqual([zone, stampOf(n(e.start), zone)]);
-      }
-    }
-  });
-});
-
 // What the model holds once for a device, every answer tells alike: its battery's kind with the figure that kind
 // tells, the moment an offline device last reported (and nothing it raised after it), a session's start and end.
 describe.each(
@@ -691,22 +572,21 @@ describe.each(
       }
     expect(rowsSeen).toBeGreaterThan(0);
   });
-  it("a device's day is its site's: a past day whole, today to the present point, a day to come without points", () => {
+  it("a device's day is its site's: the phone's yesterday whole, its today to the present point, its tomorrow without points", () => {
     setMoment(moment);
     const step = Math.floor(moment / 300_000) * 300_000;
     const times = (s: readonly Point[]) => s.map((p) => p.datetime);
+    const dates = [-1, 0, 1].map((days) => dayText(moment + days * DAY, phone));
     let devicesSeen = 0;
     for (const site of SITES) {
       const rows = rowsOf(site).filter((r) => r.templateId !== 50);
-      const siteToday = dayText(moment, site.zone);
-      // the phone's today and yesterday, as its Data View and General tab ask for them: at the site a past day,
-      // its today or a day to come
-      for (const date of [dayText(moment, phone), dayText(moment - DAY, phone)]) {
+      // the phone's days, as its Data View and General tab ask for them, whatever the site's day
+      for (const date of dates) {
         const day = window(site.id, date, date, 0);
         const own = (ask('/ctrller-manager/sample/getToCSample', { ...day, objectType: 1 }) as Point[][])[1]!;
-        if (date < siteToday) expect(own, `${site.name} ${date}`).toHaveLength(288);
-        else if (date > siteToday) expect(own, `${site.name} ${date}`).toEqual([]);
-        else expect(own.at(-1)?.datetime, `${site.name} ${date}`).toBe(stampOf(step, site.zone));
+        if (date < dates[1]!) expect(own, `${site.name} ${date}`).toHaveLength(288);
+        else if (date > dates[1]!) expect(own, `${site.name} ${date}`).toEqual([]);
+        else expect(own.at(-1)?.datetime, `${site.name} ${date}`).toBe(stampOf(step, phone));
         for (const row of rows) {
           const id = row.id;
           const name = `${site.name}/${String(row.name)} ${date}`;

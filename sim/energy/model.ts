@@ -1,4 +1,7 @@
-import { clearness, DAY_MS, hash01, localDay, localHour, sunOfDay } from './sky';
+import { clearness, DAY_MS as SKY_DAY_MS, hash01, localDay, sunOfDay } from './sky';
+
+// this module's own binding: the steps read it millions of times, an imported one through the module's getter
+const DAY_MS = SKY_DAY_MS;
 
 /**
  * One model of energy for every simulator: a site's panels, household load and battery, and the grid as the balance,
@@ -80,19 +83,32 @@ function dayShapes(sys: EnergySystem, day: number): { pv: Float64Array; load: Fl
   const sky = sunOfDay(sys.lat, day * DAY_MS + DAY_MS / 2);
   const firstLocal = localDay(sys.lon, day * DAY_MS);
   const clear = [clearness(sys.lat, sys.lon, firstLocal), clearness(sys.lat, sys.lon, firstLocal + 1)];
+  // the place's hour and day as `localHour` and `localDay` reckon them, worked out here for each of the steps
+  const lonHours = sys.lon / 15;
+  const lonMs = lonHours * 3_600_000;
+  const noise = hash01;
+  let quarter = NaN;
+  let quarterNoise = 0;
+  const start = day * DAY_MS;
   for (let k = 0; k < STEPS_PER_DAY; k++) {
-    const t = day * DAY_MS + k * STEP_MS;
+    const t = start + k * STEP_MS;
     if (t < sys.since) continue;
-    const h = localHour(sys.lon, t);
+    let h = (t / 3_600_000 + lonHours) % 24;
+    if (h < 0) h += 24;
     const sun = sky(h);
     if (sun > 0) {
-      const c = clear[localDay(sys.lon, t) - firstLocal]!;
-      pv[k] = 0.85 * sun * c * (1 - (1 - c) * 0.6 * hash01(sys.key, Math.floor(t / STEP_MS)));
+      const c = clear[Math.floor((t + lonMs) / DAY_MS) - firstLocal]!;
+      pv[k] = 0.85 * sun * c * (1 - (1 - c) * 0.6 * noise(sys.key, Math.floor(t / STEP_MS)));
     }
     const morning = Math.exp(-((h - 7.5) ** 2) / 1.5);
     const evening = Math.exp(-((h - 19) ** 2) / 3);
-    load[k] =
-      (0.15 + 0.35 * morning + 0.6 * evening) * (0.85 + 0.3 * hash01(sys.key, 7, Math.floor(t / 900_000)));
+    // the load's noise holds for a quarter of an hour, three steps
+    const q = Math.floor(t / 900_000);
+    if (q !== quarter) {
+      quarter = q;
+      quarterNoise = noise(sys.key, 7, q);
+    }
+    load[k] = (0.15 + 0.35 * morning + 0.6 * evening) * (0.85 + 0.3 * quarterNoise);
   }
   return { pv, load };
 }
@@ -125,12 +141,35 @@ const identity = (sys: EnergySystem) =>
 /** Whether a part measures the step that begins at `t`: it has not gone offline by then. */
 const reports = (p: Part, t: number) => p.until === undefined || t < p.until;
 
-/** The parts that measure the step beginning at `t`. */
-const reporting = (sys: EnergySystem, t: number): readonly Part[] =>
-  sys.parts.every((p) => p.until === undefined) ? sys.parts : sys.parts.filter((p) => reports(p, t));
-
 const capacity = (parts: readonly Part[]) => parts.reduce((a, p) => a + p.batteryKwh, 0);
-const limit = (parts: readonly Part[]) => parts.reduce((a, p) => a + p.batteryKw, 0);
+
+/** The sums over the parts that measure the step beginning at `t`, and over those of them that are `part`'s. */
+interface StepSums {
+  /** Battery capacity and power limit of every part that measures. */
+  cap: number;
+  max: number;
+  /** Panels, load size and battery of the chosen parts (all of them without `part`) that measure. */
+  kwp: number;
+  kw: number;
+  kwh: number;
+}
+
+function sumsAt(sys: EnergySystem, t: number, part: number | undefined, out: StepSums): StepSums {
+  out.cap = out.max = out.kwp = out.kw = out.kwh = 0;
+  const parts = sys.parts;
+  for (let j = 0; j < parts.length; j++) {
+    const p = parts[j]!;
+    if (!reports(p, t)) continue;
+    out.cap += p.batteryKwh;
+    out.max += p.batteryKw;
+    if (part === undefined || part === j) {
+      out.kwp += p.pvKwp;
+      out.kw += p.loadKw;
+      out.kwh += p.batteryKwh;
+    }
+  }
+  return out;
+}
 
 /** The steps of one day (UTC) from a state of charge at its start. */
 function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
@@ -146,19 +185,21 @@ function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
   const shapes = dayShapes(sys, day);
   d.pv = shapes.pv;
   d.load = shapes.load;
+  const start = day * DAY_MS;
+  const parts = sys.parts;
+  // a day in which no part goes quiet has the same parts at every step
+  const steady = parts.every((p) => p.until === undefined || p.until <= start || p.until >= start + DAY_MS);
+  const sums = sumsAt(sys, start, undefined, { cap: 0, max: 0, kwp: 0, kw: 0, kwh: 0 });
   let soc = soc0;
   for (let k = 0; k < n; k++) {
-    const t = day * DAY_MS + k * STEP_MS;
-    const parts = reporting(sys, t);
-    const cap = capacity(parts);
-    const max = limit(parts);
-    const kwp = parts.reduce((a, p) => a + p.pvKwp, 0);
-    const kw = parts.reduce((a, p) => a + p.loadKw, 0);
+    const t = start + k * STEP_MS;
+    if (!steady) sumsAt(sys, t, undefined, sums);
+    const { cap, max } = sums;
     const sun = shapes.pv[k]!;
     const use = shapes.load[k]!;
     let battery = 0;
     if (cap > 0 && t >= sys.since) {
-      const surplus = kwp * sun - kw * use;
+      const surplus = sums.kwp * sun - sums.kw * use;
       const room = ((100 - soc) / 100) * cap;
       const stored = (Math.max(0, soc - SOC_FLOOR) / 100) * cap;
       battery =
@@ -166,9 +207,9 @@ function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
     }
     d.battery[k] = battery;
     d.socStart[k] = soc;
-    for (let i = 0; i < sys.parts.length; i++) {
-      const p = sys.parts[i]!;
-      if (!reports(p, t)) continue;
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i]!;
+      if (p.until !== undefined && t >= p.until) continue;
       const e = d.totals[i]!;
       const b = cap > 0 ? (battery * p.batteryKwh) / cap : 0;
       const grid = p.loadKw * use + b - p.pvKwp * sun;
@@ -185,6 +226,9 @@ function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
   return d;
 }
 
+const scratch: StepSums = { cap: 0, max: 0, kwp: 0, kw: 0, kwh: 0 };
+
+/** The powers of step `k` of a day, of the whole system or of one part. */
 function partFlow(
   sys: EnergySystem,
   d: Day,
@@ -192,13 +236,10 @@ function partFlow(
   k: number,
   i: number | undefined,
 ): Omit<Flow, 'soc'> {
-  const live = reporting(sys, day * DAY_MS + k * STEP_MS);
-  const cap = capacity(live);
-  const parts = (i === undefined ? sys.parts : [sys.parts[i]!]).filter((p) => live.includes(p));
-  const sum = (f: (p: Part) => number) => parts.reduce((a, p) => a + f(p), 0);
-  const pv = sum((p) => p.pvKwp) * d.pv[k]!;
-  const load = sum((p) => p.loadKw) * d.load[k]!;
-  const battery = cap > 0 ? (d.battery[k]! * sum((p) => p.batteryKwh)) / cap : 0;
+  const s = sumsAt(sys, day * DAY_MS + k * STEP_MS, i, scratch);
+  const pv = s.kwp * d.pv[k]!;
+  const load = s.kw * d.load[k]!;
+  const battery = s.cap > 0 ? (d.battery[k]! * s.kwh) / s.cap : 0;
   const grid = load + battery - pv;
   return {
     pv,
@@ -210,15 +251,24 @@ function partFlow(
   };
 }
 
-/** Days are simulated one after the other from the day monitoring began, so each starts where the last ended. */
+/** The chain of each system object met, so that its points find it without spelling out its identity again. */
+const chainOfObject = new WeakMap<EnergySystem, Chain>();
+
+/**
+ * Days are simulated one after the other from the day monitoring began, so each starts where the last ended; a
+ * system of the same place, parts and start (one built again for a later answer) runs on the same chain.
+ */
 function chainOf(sys: EnergySystem): Chain {
+  let c = chainOfObject.get(sys);
+  if (c) return c;
   const id = identity(sys);
-  let c = chains.get(id);
+  c = chains.get(id);
   if (!c) {
     const firstDay = Math.floor(sys.since / DAY_MS);
     c = { firstDay, soc: [SOC_START], cum: [sys.parts.map(() => ({ ...ZERO }))], days: new Map() };
     chains.set(id, c);
   }
+  chainOfObject.set(sys, c);
   return c;
 }
 
@@ -268,7 +318,8 @@ const pickPart = (all: Energies[], part: number | undefined): Energies =>
 export function flowAt(sys: EnergySystem, t: number, part?: number): Flow {
   const day = Math.floor(t / DAY_MS);
   const d = dayOf(sys, day);
-  const hasBattery = capacity(part === undefined ? sys.parts : [sys.parts[part]!]) > 0;
+  const hasBattery =
+    part === undefined ? sys.parts.some((p) => p.batteryKwh > 0) : sys.parts[part]!.batteryKwh > 0;
   if (!d) return { ...ZERO, soc: hasBattery ? SOC_START : undefined };
   const k = Math.floor((t - day * DAY_MS) / STEP_MS);
   const stepStart = day * DAY_MS + k * STEP_MS;
@@ -278,14 +329,16 @@ export function flowAt(sys: EnergySystem, t: number, part?: number): Flow {
     const last = Math.ceil(until / STEP_MS) * STEP_MS;
     return { ...ZERO, soc: hasBattery ? flowAt(sys, last).soc : undefined };
   }
+  const flow = partFlow(sys, d, day, k, part) as Flow;
   const into = (t - stepStart) / 3_600_000;
-  const cap = capacity(reporting(sys, stepStart));
-  const soc = hasBattery
+  // the capacity of the parts measuring this step, as `partFlow` left it
+  const cap = scratch.cap;
+  flow.soc = hasBattery
     ? cap > 0
       ? Math.min(100, Math.max(0, d.socStart[k]! + ((d.battery[k]! * into) / cap) * 100))
       : d.socStart[k]!
     : undefined;
-  return { ...partFlow(sys, d, day, k, part), soc };
+  return flow;
 }
 
 /** Energies of whole days [fromDay, toDay) from the prefix sums. */

@@ -1,8 +1,8 @@
 import type { Quantity } from '../seed/series';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, refuse } from '../types';
-import { bodyOf, notFound } from './list-sites';
-import { objectZone, source, sourcePoints, windowOf } from './list-stats';
+import { bodyOf, notFound, phoneZoneOf } from './list-sites';
+import { source, sourcePoints, windowOf } from './list-stats';
 
 /**
  * The General tab's energy series in the order the app reads them by site type: a day gives, for a PV site,
@@ -29,7 +29,7 @@ export const dashboardRoutes: CloudRoute<CloudState>[] = [
       const b = bodyOf(req.body);
       // the Data View asks with object type 2 for one device and reads the device's six series
       const device = b.objectType !== undefined && Number(b.objectType) === 2;
-      const w = windowOf(b, (id) => objectZone(state.list, id, device ? 2 : 1));
+      const w = windowOf(b, phoneZoneOf(req));
       if (!w) return refuse('param.error', 'window');
       const now = Date.now();
       const src = source(state.list, w.id, device ? 2 : 1);

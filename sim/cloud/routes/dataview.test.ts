@@ -7,13 +7,14 @@ import { dataViewRoutes } from './dataview';
 const next = () => ({ kind: 'json', body: { handedOn: true } }) as SimAnswer;
 const routes = dataViewRoutes(next);
 
-function call(state: CloudState, path: string, body: Record<string, unknown>) {
+/** A request of a phone that names `zone` in its `timeZone` header (none: it names none). */
+function call(state: CloudState, path: string, body: Record<string, unknown>, zone?: string) {
   const req: RecordedRequest = {
     port: 8080,
     method: 'POST',
     path,
     query: {},
-    headers: {},
+    headers: zone === undefined ? {} : { timezone: zone },
     body,
     rawBody: '',
   };
@@ -69,8 +70,15 @@ describe('device history', () => {
     );
     return online.find((d) => d.templateId === 42) ?? online[0]!;
   };
-  const seriesOf = (state: CloudState, id: number, objectType: number, date: string, timeType = 0) =>
-    call(state, STORAGE, { ...window(timeType, date, date), id, objectType }).data;
+  /** A device's series of a day as a phone in `phone` asks for it (by default one in Berlin). */
+  const seriesOf = (
+    state: CloudState,
+    id: number,
+    objectType: number,
+    date: string,
+    timeType = 0,
+    phone = 'Europe/Berlin',
+  ) => call(state, STORAGE, { ...window(timeType, date, date), id, objectType }, phone).data;
 
   // 12:02:30 on a day in May in Berlin
   const MAY = Date.UTC(2026, 4, 14, 10, 2, 30);
@@ -100,29 +108,47 @@ describe('device history', () => {
     },
   );
 
-  // the days the clocks change: Berlin's (the European sites') and Sydney's, forward and back
+  // the days the phone's clocks change, Berlin's and Sydney's, forward and back, asked of a device of a site of the
+  // other zone: the day is the phone's
   it.each([
-    ['Europe/Berlin', '2027-03-28', 276],
-    ['Europe/Berlin', '2027-10-31', 288],
-    ['Australia/Sydney', '2027-10-03', 276],
-    ['Australia/Sydney', '2027-04-04', 288],
+    ['Europe/Berlin', '2027-03-28', 276, 'Australia/Sydney'],
+    ['Europe/Berlin', '2027-10-31', 288, 'Australia/Sydney'],
+    ['Australia/Sydney', '2027-10-03', 276, 'Europe/Berlin'],
+    ['Australia/Sydney', '2027-04-04', 288, 'Europe/Berlin'],
   ])(
-    '%s on %s: %d points, each wall-clock time once; that day up to its present point',
-    (zone, date, whole) => {
+    'a phone in %s on %s: %d points, each wall-clock time once; that day up to its present point (a site in %s)',
+    (phone, date, whole, siteZone) => {
+      const of = (state: CloudState) =>
+        seriesOf(state, inZone(state, siteZone).id, 0, date, 0, phone)[0]!.map((p) => p.datetime);
       // the day after, when the changing day is past
-      let state = madeAt(Date.parse(`${nextDay(date)}T06:00:00Z`));
-      const past = seriesOf(state, inZone(state, zone).id, 0, date)[0]!.map((p) => p.datetime);
+      const past = of(madeAt(Date.parse(`${nextDay(date)}T06:00:00Z`)));
       expect(past).toHaveLength(whole);
-      expect(past).toEqual(texts(zone, date));
+      expect(past).toEqual(texts(phone, date));
       expect([past[0], past.at(-1)]).toEqual([`${date} 00:00:00`, `${date} 23:55:00`]);
       // the same day in its evening, after the change
       const evening = Date.parse(`${date}T08:31:00Z`);
-      state = madeAt(evening);
-      const today = seriesOf(state, inZone(state, zone).id, 0, date)[0]!.map((p) => p.datetime);
-      expect(today).toEqual(texts(zone, date, evening));
-      expect(today.at(-1)).toBe(wall(Math.floor(evening / 300_000) * 300_000, zone));
+      const today = of(madeAt(evening));
+      expect(today).toEqual(texts(phone, date, evening));
+      expect(today.at(-1)).toBe(wall(Math.floor(evening / 300_000) * 300_000, phone));
     },
   );
+
+  it("gives a phone in Sydney its own day of a Berlin device's readings, and one that names no zone UTC's", () => {
+    const state = madeAt(MAY);
+    const d = inZone(state, 'Europe/Berlin');
+    // 20:02 in Sydney: its day began at 14:00 UTC the day before, Berlin's 16:00
+    const sydney = seriesOf(state, d.id, 0, '2026-05-14', 0, 'Australia/Sydney')[0]!;
+    expect([sydney[0]!.datetime, sydney.at(-1)!.datetime]).toEqual([
+      '2026-05-14 00:00:00',
+      '2026-05-14 20:00:00',
+    ]);
+    const berlin = seriesOf(state, d.id, 0, '2026-05-13')[0]!;
+    // the same instant, 16:00 in Berlin, read alike
+    expect(sydney[0]!.value).toBe(berlin.find((p) => p.datetime === '2026-05-13 16:00:00')!.value);
+    const utc = call(state, STORAGE, { ...window(0, '2026-05-14', '2026-05-14'), id: d.id, objectType: 0 })
+      .data[0]!;
+    expect(utc.at(-1)!.datetime).toBe('2026-05-14 10:00:00');
+  });
 
   it('gives four load series only to a device reporting additional status "1"', () => {
     const state = madeAt(MAY);

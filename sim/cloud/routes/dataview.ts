@@ -14,14 +14,14 @@ import { alarmInLanguage } from '../serverTexts';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
 import { dashboardRoutes } from './dashboard';
-import { bodyOf, notFound, page } from './list-sites';
-import { objectZone, windowOf } from './list-stats';
+import { bodyOf, notFound, page, phoneZoneOf } from './list-sites';
+import { type Window, windowOf } from './list-stats';
 import { caller, sitesOf } from './station';
 
 /**
- * A device's history as the Data View reads it, and a device's alarms of today. A day comes in five-minute points
- * as its site's do: a past day whole, today up to the present point, a day to come with none; months with every day
- * of the month. Series by object type:
+ * A device's history as the Data View reads it, and a device's alarms of today. A day is the phone's, in
+ * five-minute points as its site's are: a past day whole, today up to the present point, a day to come with none;
+ * months with every day of the month. Series by object type:
  * 0 PV (a day line; bars of yield, and consumption for devices with a battery), 1 grid (a day line of import;
  * bars exported and imported), 2 load (a day line, or load, EPS L1, EPS L2 and EPS for devices reporting
  * additional status "1"), 3 battery (the state of charge, or the voltage of a lead-acid battery, and the power;
@@ -35,18 +35,10 @@ const hasBattery = (d: SimDevice) => d.batteryKind !== 'none';
 /** The device rows' additional status: "1" while online. */
 const reportsEps = (d: SimDevice) => d.status === 0;
 
-/** A series of the window; a day's points stop at its site's next midnight. */
-function series(
-  data: ListData,
-  q: Quantity,
-  d: SimDevice,
-  timeType: number,
-  from: number,
-  to: number,
-): Point[] {
-  const zone = siteZone(data, d.siteId);
-  const dayEnd = timeType === 0 ? startOfDay(from, zone, 1) - 1 : to;
-  return points(q, deviceSource(data, d), timeType, from, Math.min(to, dayEnd), Date.now(), zone);
+/** A series of the window on the phone's clock; a day's points stop at the phone's next midnight. */
+function series(data: ListData, q: Quantity, d: SimDevice, w: Window): Point[] {
+  const dayEnd = w.timeType === 0 ? startOfDay(w.from, w.zone, 1) - 1 : w.to;
+  return points(q, deviceSource(data, d), w.timeType, w.from, Math.min(w.to, dayEnd), Date.now(), w.zone);
 }
 
 const scaled = (p: readonly Point[], k: number): Point[] =>
@@ -63,16 +55,9 @@ const combined = (a: readonly Point[], b: readonly Point[], sign: number): Point
     return { ...x, value: v(x.value, y?.value), avgValue: v(x.avgValue, y?.avgValue) };
   });
 
-export function storageSeries(
-  data: ListData,
-  d: SimDevice,
-  objectType: number,
-  timeType: number,
-  from: number,
-  to: number,
-): Point[][] {
-  const s = (q: Quantity) => series(data, q, d, timeType, from, to);
-  const day = timeType === 0;
+export function storageSeries(data: ListData, d: SimDevice, objectType: number, w: Window): Point[][] {
+  const s = (q: Quantity) => series(data, q, d, w);
+  const day = w.timeType === 0;
   switch (objectType) {
     case 1:
       return day ? [s('import')] : [s('export'), s('import')];
@@ -103,12 +88,12 @@ function deviceOf(ctx: Ctx, id: number): SimDevice | undefined {
 
 function storageSample(ctx: Ctx): SimAnswer {
   const b = bodyOf(ctx.req.body);
-  const w = windowOf(b, (id) => objectZone(ctx.state.list, id, 2));
+  const w = windowOf(b, phoneZoneOf(ctx.req));
   const objectType = Number(b.objectType ?? 0);
   if (!w || ![0, 1, 2, 3].includes(objectType)) return refuse('param.error', 'window or object type');
   const d = deviceOf(ctx, w.id);
   if (!d) return notFound('device');
-  return ok(storageSeries(ctx.state.list, d, objectType, w.timeType, w.from, w.to));
+  return ok(storageSeries(ctx.state.list, d, objectType, w));
 }
 
 const siteStyle = dashboardRoutes.find((r) => r.pattern === '/ctrller-manager/sample/getToCSample')!.handle;
@@ -116,11 +101,11 @@ const siteStyle = dashboardRoutes.find((r) => r.pattern === '/ctrller-manager/sa
 function tocSample(ctx: Ctx): SimAnswer {
   const b = bodyOf(ctx.req.body);
   if (b.objectType === undefined || Number(b.objectType) !== 2) return siteStyle(ctx);
-  const w = windowOf(b, (id) => objectZone(ctx.state.list, id, 2));
+  const w = windowOf(b, phoneZoneOf(ctx.req));
   if (!w) return refuse('param.error', 'window');
   const d = deviceOf(ctx, w.id);
   if (!d) return notFound('device');
-  const s = (q: Quantity) => series(ctx.state.list, q, d, w.timeType, w.from, w.to);
+  const s = (q: Quantity) => series(ctx.state.list, q, d, w);
   if (w.timeType !== 0) return ok([s('pv'), s('load')]);
   // as its site's General tab gives them: the grid signed, positive while it gives
   return ok([s('pv'), s('pv'), s('load'), s('grid')]);
@@ -163,7 +148,7 @@ function deviceAlarms(ctx: Ctx, next: (ctx: Ctx) => SimAnswer): SimAnswer {
     .sort((x, y) => y.originTime - x.originTime);
   const { rows: shown, total } = page(rows, b.start, b.pageSize);
   return ok(
-    shown.map((a) => alarmInLanguage(alarmJson(data, a), ctx.req)),
+    shown.map((a) => alarmInLanguage(alarmJson(data, a, phoneZoneOf(ctx.req)), ctx.req)),
     { total },
   );
 }

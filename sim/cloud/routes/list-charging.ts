@@ -9,14 +9,13 @@ import {
   sessionEnergy,
   sessionHours,
   sessionMs,
-  siteZone,
 } from '../seed/records';
 import { fixed } from '../seed/random';
 import { chargeRecordJson, chargerStatusJson } from '../seed/shapes';
 import { day, parseStamp, stamp, startOfDay } from '../seed/time';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, okList, refuse, type RouteContext, type SimAnswer } from '../types';
-import { bodyOf, idOf, notFound, page, requestZone } from './list-sites';
+import { bodyOf, idOf, notFound, page, phoneZoneOf } from './list-sites';
 
 /** The cloud EV charger: live status, commands, sessions, statistics, schedules and reservations. */
 
@@ -73,9 +72,10 @@ function modeWriteRefusal(c: SimDevice, sent: Map<string, string>): string | und
   return undefined;
 }
 
-function reservations(data: ListData, c: SimDevice): SimPoint[] {
+/** The charger's reservations; their times of day are its own, their dates texts of the phone's clock (`zone`). */
+function reservations(data: ListData, c: SimDevice, zone: string): SimPoint[] {
   const days = data.reservationDays.get(c.id) ?? {};
-  const registered = stamp(c.registrationTime, siteZone(data, c.siteId));
+  const registered = stamp(c.registrationTime, zone);
   const out: SimPoint[] = [];
   WEEKDAYS.forEach((key, w) => {
     periods(days[key]?.value).forEach(([start, end], slot) => {
@@ -125,13 +125,13 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'POST',
     pattern: '/ctrller-manager/app/charging/lastChargeRecodeByEnergyList/:siteId',
-    handle: ({ state, params }) => {
+    handle: ({ state, params, req }) => {
       const data = state.list;
       const site = data.sites.find((s) => String(s.id) === params.siteId);
       if (!site) return notFound('site');
       const chargers = data.devices.filter((d) => d.siteId === site.id && d.templateId === CHARGER_TEMPLATE);
       const last = data.chargeRecords.find((r) => chargers.some((c) => c.id === r.chargerId));
-      const zone = siteZone(data, site.id);
+      const zone = phoneZoneOf(req);
       return ok(
         last
           ? {
@@ -151,7 +151,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     pattern: '/ctrller-manager/energystorage/signalDeviceStatusEV',
     handle: withCharger(
       (ctx) => ctx.req.query.id,
-      ({ state }, c) => ok(chargerStatusJson(state.list, c, Date.now())),
+      ({ state, req }, c) => ok(chargerStatusJson(state.list, c, Date.now(), phoneZoneOf(req))),
     ),
   },
   {
@@ -169,8 +169,8 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'POST',
     pattern: '/ctrller-manager/charging/chargingReservation',
-    handle: withCharger(fromBody('id'), ({ state }, c) => {
-      return okList(reservations(state.list, c));
+    handle: withCharger(fromBody('id'), ({ state, req }, c) => {
+      return okList(reservations(state.list, c, phoneZoneOf(req)));
     }),
   },
   {
@@ -189,7 +189,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
         if (!Number.isInteger(now) || !(turn >= 1 && turn <= 7)) return refuse('param.error');
         const nowMinutes = minutesOf(now);
         // the next reservation from now on, over the coming week
-        const next = reservations(state.list, c)
+        const next = reservations(state.list, c, phoneZoneOf(req))
           .map((r) => {
             const t = r.turn as number;
             const days = (t - turn + 7) % 7;
@@ -310,14 +310,14 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     pattern: '/ctrller-manager/energystorage/getChargeRecord',
     handle: withCharger(fromBody('inverterId'), ({ state, req }, c) => {
       const b = bodyOf(req.body);
-      // the list ends at the phone's "now", a text of its own zone
-      const zone = requestZone(req, siteZone(state.list, c.siteId));
+      // the list ends at the phone's "now", a text of its own clock, as are the sessions' texts
+      const zone = phoneZoneOf(req);
       const to = parseStamp(b.endTime, zone) ?? Date.now();
       const from = parseStamp(b.startTime, zone) ?? 0;
       const rows = sessionsIn(state.list, c, from, to);
       const { rows: shown, total } = page(rows, b.start, b.pageSize);
       return ok(
-        shown.map((r) => chargeRecordJson(state.list, r)),
+        shown.map((r) => chargeRecordJson(state.list, r, zone)),
         { total },
       );
     }),
@@ -387,8 +387,8 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
         b.objectType === '2'
           ? data.devices.filter((d) => d.id === idOf(b.id) && d.templateId === CHARGER_TEMPLATE)
           : data.devices.filter((d) => d.siteId === idOf(b.id) && d.templateId === CHARGER_TEMPLATE);
-      // the calendar days of the chargers' site
-      const zone = siteZone(data, chargers[0]?.siteId ?? -1);
+      // the phone's calendar days
+      const zone = phoneZoneOf(req);
       const from = parseStamp(b.startTime, zone);
       const to = parseStamp(b.endTime, zone);
       if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');
@@ -410,7 +410,7 @@ export const listChargingRoutes: CloudRoute<CloudState>[] = [
     pattern: '/ctrller-manager/sample/getCharingSampleSum',
     handle: withCharger(fromBody('id'), ({ state, req }, c) => {
       const b = bodyOf(req.body);
-      const zone = siteZone(state.list, c.siteId);
+      const zone = phoneZoneOf(req);
       const from = parseStamp(b.startTime, zone);
       const to = parseStamp(b.endTime, zone);
       if (from === undefined || to === undefined || to < from) return refuse('param.error', 'window');

@@ -4,7 +4,7 @@ import { parseStamp } from '../seed/time';
 import { alarmInLanguage } from '../serverTexts';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
-import { bodyOf, idOf, notFound, page } from './list-sites';
+import { bodyOf, idOf, notFound, page, phoneZoneOf } from './list-sites';
 
 /** Devices, setting points, firmware comparison and alarms. */
 
@@ -177,7 +177,7 @@ export const listDeviceRoutes: CloudRoute<CloudState>[] = [
         .filter((a) => to === undefined || a.originTime <= to + 999);
       const { rows: shown, total } = page(rows, b.start, b.pageSize);
       return ok(
-        shown.map((a) => alarmInLanguage(alarmJson(data, a), req)),
+        shown.map((a) => alarmInLanguage(alarmJson(data, a, phoneZoneOf(req)), req)),
         { total },
       );
     },

@@ -19,11 +19,14 @@ import {
 export const bodyOf = (b: unknown): Record<string, unknown> =>
   typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 
-/** The zone the request's `timeZone` header names (the phone's), else `fallback`. */
-export function requestZone(req: RecordedRequest, fallback: string): string {
+/**
+ * The clock a request is answered on: the phone's, as its `timeZone` header names it (UTC when it names none or
+ * one Intl does not know). Its windows are read, and the date-time texts of its answer written, on that clock.
+ */
+export function phoneZoneOf(req: RecordedRequest): string {
   const key = Object.keys(req.headers).find((k) => k.toLowerCase() === 'timezone');
   const v = key === undefined ? undefined : req.headers[key];
-  return isZone(v) ? v : fallback;
+  return isZone(v) ? v : 'UTC';
 }
 
 /** A positive whole number of a query or body value, else undefined. */
@@ -57,6 +60,7 @@ function findTree({ state, req }: RouteContext<CloudState>): SimAnswer {
   const psId = idOf(b.filterPsID);
   const kind = typeof b.deviceType === 'number' ? b.deviceType : undefined;
   const status = typeof b.status === 'number' ? b.status : undefined;
+  const phone = phoneZoneOf(req);
   const rows = data.sites
     .filter((s) => name === undefined || s.name.toLowerCase().includes(name))
     .filter((s) => installer === undefined || s.agent === installer)
@@ -71,7 +75,7 @@ function findTree({ state, req }: RouteContext<CloudState>): SimAnswer {
     .filter(({ devices }) => sn === undefined || devices.length > 0);
   const { rows: shown, total } = page(rows, b.start, b.pageSize);
   return ok(
-    shown.map(({ s, devices }) => siteJson(data, s, now, devices)),
+    shown.map(({ s, devices }) => siteJson(data, s, now, devices, phone)),
     { total },
   );
 }
@@ -150,7 +154,9 @@ export const listSiteRoutes: CloudRoute<CloudState>[] = [
     pattern: `/ctrller-manager/powerstation/${name}`,
     handle: (ctx) => {
       const site = siteOr(ctx, ctx.req.query.id);
-      return site ? ok(stationDetailJson(ctx.state.list, site, Date.now())) : notFound('site');
+      return site
+        ? ok(stationDetailJson(ctx.state.list, site, Date.now(), phoneZoneOf(ctx.req)))
+        : notFound('site');
     },
   })),
   {

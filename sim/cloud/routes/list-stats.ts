@@ -1,11 +1,4 @@
-import {
-  CHARGER_TEMPLATE,
-  kwhPrice,
-  type ListData,
-  sessionEnergy,
-  sessionHours,
-  siteZone,
-} from '../seed/records';
+import { CHARGER_TEMPLATE, kwhPrice, type ListData, sessionEnergy, sessionHours } from '../seed/records';
 import { fixed, noise } from '../seed/random';
 import { clearness, type WeatherKind, weatherKind } from '../../energy';
 import { energy, points, type Quantity, type Source } from '../seed/series';
@@ -14,7 +7,7 @@ import { DAY_MS, day, parseStamp, startOfDay } from '../seed/time';
 import { serverText } from '../serverTexts';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, refuse, type RouteContext, type SimAnswer } from '../types';
-import { bodyOf, idOf, notFound } from './list-sites';
+import { bodyOf, idOf, notFound, phoneZoneOf } from './list-sites';
 
 /** Energy statistics, time series and weather. */
 
@@ -23,27 +16,17 @@ export interface Window {
   from: number;
   to: number;
   timeType: number;
-  /** The clock the window is read on: its site's. */
+  /** The clock the window is read on and its answer written in: the phone's. */
   zone: string;
 }
 
-/** The zone of a site (objectType 1) or of a device's site (2). */
-export function objectZone(data: ListData, id: number, objectType: number): string {
-  return siteZone(data, objectType === 2 ? (data.devices.find((d) => d.id === id)?.siteId ?? -1) : id);
-}
-
 /**
- * The period a request names, its bounds ("yyyy-MM-dd 00:00:00" to "23:59:59") read on the clock of its object's
- * site (`zoneOf` its id): the calendar day, month or year at the site.
+ * The period a request names, its bounds ("yyyy-MM-dd 00:00:00" to "23:59:59") read on the phone's clock
+ * (`zone`): the calendar day, month or year of the phone, whatever the site's.
  */
-export function windowOf(
-  b: Record<string, unknown>,
-  zoneOf: (id: number) => string,
-  idFallback?: unknown,
-): Window | undefined {
+export function windowOf(b: Record<string, unknown>, zone: string, idFallback?: unknown): Window | undefined {
   const id = idOf(b.id ?? idFallback);
   if (id === undefined) return undefined;
-  const zone = zoneOf(id);
   const from = parseStamp(b.startTime, zone);
   const to = parseStamp(b.endTime, zone);
   const timeType = Number(b.timeType);
@@ -76,7 +59,7 @@ function sample(quantities: (objectType: number) => Quantity[], deviceAlways = f
     const b = bodyOf(req.body);
     const objectType = b.objectType === undefined ? 1 : Number(b.objectType);
     const kind = deviceAlways || objectType === 2 ? 2 : 1;
-    const w = windowOf(b, (id) => objectZone(state.list, id, kind));
+    const w = windowOf(b, phoneZoneOf(req));
     if (!w) return refuse('param.error', 'window');
     const src = source(state.list, w.id, kind);
     if (!src) return notFound('site or device');
@@ -104,7 +87,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
     method: 'POST',
     pattern: '/ctrller-manager/powerstation/powerStationUsedE',
     handle: ({ state, req }) => {
-      const w = windowOf(bodyOf(req.body), (id) => siteZone(state.list, id), req.query.id);
+      const w = windowOf(bodyOf(req.body), phoneZoneOf(req), req.query.id);
       if (!w) return refuse('param.error', 'window');
       const src = source(state.list, w.id, 1);
       if (!src) return notFound('site');
@@ -137,7 +120,7 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
     method: 'POST',
     pattern: '/ctrller-manager/v1/powerstation/powerStationEvsE',
     handle: ({ state, req }) => {
-      const w = windowOf(bodyOf(req.body), (id) => siteZone(state.list, id), req.query.id);
+      const w = windowOf(bodyOf(req.body), phoneZoneOf(req), req.query.id);
       if (!w) return refuse('param.error', 'window');
       const data = state.list;
       const src = source(data, w.id, 1);

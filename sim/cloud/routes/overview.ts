@@ -6,7 +6,7 @@ import { currency, devicesOf, siteFlow, siteYields, stationDetailJson } from '..
 import { siteSource } from '../seed/siteEnergy';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, type RouteContext, type SimAnswer } from '../types';
-import { requestZone } from './list-sites';
+import { phoneZoneOf } from './list-sites';
 import { caller, sitesOf } from './station';
 
 /** The Overview tab's figures: every one is summed over the sites of the signed-in account. */
@@ -154,7 +154,7 @@ function customerState(ctx: RouteContext<CloudState>): SimAnswer {
     selfE: fixed(t.total - t.exported, 2),
     selfEUnit: 'kWh',
     // the account's figures sum sites of many zones: the zone given is the caller's
-    timeZone: requestZone(ctx.req, 'UTC'),
+    timeZone: phoneZoneOf(ctx.req),
     todayProfit: money(t.todayProfit),
     todayProfitUnit: t.currency,
     totalProfit: money(t.totalProfit),

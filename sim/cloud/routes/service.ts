@@ -9,8 +9,10 @@ import {
   type SimOrder,
   T0,
 } from '../serviceSeed';
+import { day, stamp } from '../seed/time';
 import type { CloudState } from '../state';
 import { type CloudRoute, json, ok, okList, refuse, type RecordedRequest, type SimAnswer } from '../types';
+import { phoneZoneOf } from './list-sites';
 
 /**
  * The after-sales endpoints: work orders of signed-in users and guests, question types, service links,
@@ -183,16 +185,6 @@ const session =
     return handle({ s: serviceState(state), account, state, req });
   };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-};
-const dateTimeText = (ms: number) => {
-  const d = new Date(ms);
-  return `${dateText(ms)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-};
-
 export const serviceRoutes: CloudRoute<CloudState>[] = [
   {
     method: 'POST',
@@ -306,7 +298,7 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
         id: 7000 + [...s.registrations.keys()].indexOf(sn),
         powerStation: 1,
         powerStationName: 'Berlin home',
-        registrationTimeZone: dateTimeText(r.registrationTime),
+        registrationTimeZone: stamp(r.registrationTime, phoneZoneOf(req)),
         series: r.productType === 3 ? 31 : 41,
         timezone: 'Europe/Berlin',
       };
@@ -365,8 +357,9 @@ export const serviceRoutes: CloudRoute<CloudState>[] = [
       const end = new Date(installDate);
       end.setUTCFullYear(end.getUTCFullYear() + 10);
       w.warrantyStatus = '1';
-      w.warrantyBegin = dateText(installDate);
-      w.warrantyEnd = dateText(end.getTime());
+      // the dates of the phone's calendar
+      w.warrantyBegin = day(installDate, phoneZoneOf(req));
+      w.warrantyEnd = day(end.getTime(), phoneZoneOf(req));
       return ok({ sn, warrantyEnd: w.warrantyEnd });
     }),
   },

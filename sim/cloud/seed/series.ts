@@ -1,5 +1,5 @@
 import { type EnergySystem, energyBetween, flowAt, STEP_MS } from '../../energy';
-import { midnightOf, stamp, startOfDay } from './time';
+import { midnightOf, offsetMs, stamp, startOfDay } from './time';
 
 /**
  * Time series of a site or a device at 5-minute, daily, monthly or yearly resolution, read from the energy model
@@ -84,12 +84,12 @@ export interface Point {
 const r2 = (v: number) => Math.round(v * 100) / 100 || 0;
 
 /**
- * The points of a window on the clock of `zone` (the site's): timeType 0 one day in 5-minute points from its
- * midnight, 1 a point per calendar day, 2 a point per month, 3 a point per year, each stamped with its start on that
+ * The points of a window on the clock of `zone` (the phone's): timeType 0 one day in 5-minute points from its
+ * midnight, each the source's reading at that instant (its sun by its own place), 1 a point per calendar day, 2 a point per month, 3 a point per year, each stamped with its start on that
  * clock. Only what has been measured by `now` counts: a day ends at the step begun by `now` (a day to come has no
  * point), a period's energy is that of its steps begun by `now`, and its later points read 0.
  *
- * A day's points are filed by their wall-clock text, as a cloud keys a site's readings: a day whose clocks go
+ * A day's points are filed by their wall-clock text, as a cloud keys the readings it answers: a day whose clocks go
  * forward has no texts for the skipped hour (276 points in 23 hours), and one whose clocks go back has each text of
  * the repeated hour once, holding the later reading (288 points in 25 hours), so that no time reads twice. The
  * day's energy still counts each of its steps once (`energy`).
@@ -122,12 +122,15 @@ export function points(
   };
   const year = (t: number) => Number(stamp(t, zone).slice(0, 4));
   if (timeType === 0) {
-    const filed = new Map<string, number>();
-    for (let t = from; t <= Math.min(to, now); t += STEP_MS) {
+    const last = Math.min(to, now);
+    // only a day whose clock changes can read a text twice
+    const filed = offsetMs(zone, from) === offsetMs(zone, last) ? undefined : new Map<string, number>();
+    for (let t = from; t <= last; t += STEP_MS) {
       const p = point(t, instant(q, src, t));
-      const at = filed.get(p.datetime);
-      if (at === undefined) filed.set(p.datetime, out.push(p) - 1);
-      else out[at] = p;
+      const at = filed?.get(p.datetime);
+      if (at !== undefined) out[at] = p;
+      else if (!filed) out.push(p);
+      else filed.set(p.datetime, out.push(p) - 1);
     }
   } else if (timeType === 1) {
     spans(from, (t) => startOfDay(t, zone, 1), to, Infinity);

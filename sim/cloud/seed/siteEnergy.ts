@@ -67,36 +67,40 @@ const sessionsOf = (data: ListData, siteId: number): SimChargeRecord[] => {
   return data.chargeRecords.filter((r) => ids.has(r.chargerId));
 };
 
-/** What the site's chargers charge at an instant: their ended sessions spread over their time, and the live one. */
-export function evPower(data: ListData, siteId: number, t: number): number {
-  let kw = 0;
-  for (const r of sessionsOf(data, siteId))
-    if (r.end > r.start && t >= r.start && t < r.end) kw += r.energy / ((r.end - r.start) / 3_600_000);
-  for (const c of data.devices)
-    if (c.siteId === siteId && isCharger(c)) {
-      const st = data.chargers.get(c.id);
-      if (st?.charging && t >= st.startedAt) kw += chargePowerKw(c);
-    }
-  return kw;
+/**
+ * What the site's chargers charge at an instant (kW): their ended sessions spread over their time, and the live
+ * one. The sessions and chargers are looked up once, for the many instants of one answer.
+ */
+function evPowerOf(data: ListData, siteId: number): (t: number) => number {
+  const ended = sessionsOf(data, siteId)
+    .filter((r) => r.end > r.start)
+    .map((r) => ({ start: r.start, end: r.end, kw: r.energy / ((r.end - r.start) / 3_600_000) }));
+  const live = data.devices
+    .filter((c) => c.siteId === siteId && isCharger(c))
+    .map((c) => ({ st: data.chargers.get(c.id), kw: chargePowerKw(c) }));
+  return (t) => {
+    let kw = 0;
+    for (const r of ended) if (t >= r.start && t < r.end) kw += r.kw;
+    for (const c of live) if (c.st?.charging && t >= c.st.startedAt) kw += c.kw;
+    return kw;
+  };
 }
 
+/** What the site's chargers charge at an instant. */
+export const evPower = (data: ListData, siteId: number, t: number): number => evPowerOf(data, siteId)(t);
+
 /** The energy of the site's sessions started in [from, to). */
-export const evEnergy = (data: ListData, siteId: number, from: number, to: number) =>
-  sessionsOf(data, siteId)
-    .filter((r) => r.start >= from && r.start < to)
-    .reduce((a, r) => a + r.energy, 0);
+function evEnergyOf(data: ListData, siteId: number): (from: number, to: number) => number {
+  const sessions = sessionsOf(data, siteId);
+  return (from, to) => sessions.reduce((a, r) => (r.start >= from && r.start < to ? a + r.energy : a), 0);
+}
 
 /** A site's series: its whole system and its chargers' cars. */
 export function siteSource(data: ListData, site: SimSite): Source {
   const hasChargers = data.devices.some((d) => d.siteId === site.id && isCharger(d));
   return {
     sys: systemOf(data, site),
-    ...(hasChargers
-      ? {
-          ev: (t: number) => evPower(data, site.id, t),
-          evEnergy: (from: number, to: number) => evEnergy(data, site.id, from, to),
-        }
-      : {}),
+    ...(hasChargers ? { ev: evPowerOf(data, site.id), evEnergy: evEnergyOf(data, site.id) } : {}),
   };
 }
 
@@ -185,13 +189,13 @@ export function warmUp(data: ListData, now: number): void {
   for (const site of data.sites) energy('pv', siteSource(data, site), 0, now + 1);
 }
 
-/** The seven calendar days of the site's clock ending today, as the charging week card asks for them: [from, to). */
+/** The seven calendar days of a clock (the phone's) ending today, as the charging week card asks them: [from, to). */
 export const weekOf = (now: number, zone: string): [number, number] => [
   startOfDay(now, zone, -6),
   startOfDay(now, zone, 1),
 ];
 
-/** The calendar month of `now` on the site's clock: [from, to). */
+/** The calendar month of `now` on a clock (the phone's): [from, to). */
 export const monthOf = (now: number, zone: string): [number, number] => [
   startOfMonth(now, zone),
   startOfMonth(now, zone, 1),

@@ -1,10 +1,11 @@
 /**
- * The cloud's clocks. A site keeps its clock in its own time zone (an IANA name, `siteZone`): its date-time texts
- * are its wall clock, and its days, months and years start at its own midnight. Offsets come from Intl, so summer
- * time is what the zone's rules say it is; a day may have 23 or 25 hours.
+ * The cloud's clocks, each a time zone (an IANA name): the phone's, which the cloud answers on (its periods and
+ * texts), and each site's (`siteZone`), whose days its own counters count and its devices' update times read.
+ * Offsets come from Intl, so summer time is what the zone's rules say it is; a day may have 23 or 25 hours.
  */
 
-const two = (n: number) => String(n).padStart(2, '0');
+const TWO = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
+const two = (n: number) => TWO[n] ?? String(n).padStart(2, '0');
 
 export const DAY_MS = 86_400_000;
 // every offset change of the zones' rules falls on a whole quarter of an hour
@@ -43,21 +44,28 @@ export function isZone(zone: unknown): zone is string {
   }
 }
 
-const offsets = new Map<string, number>();
+/** Each zone's offsets by the quarter of an hour they hold in, as Intl told them. */
+const offsets = new Map<string, Map<number, number>>();
+let offsetsKept = 0;
 
 /** The zone's offset from UTC at an instant (ms, positive east of Greenwich). */
 export function offsetMs(zone: string, ms: number): number {
   if (zone === 'UTC') return 0;
   const q = Math.floor(ms / QUARTER_MS);
-  const key = `${zone} ${q}`;
-  let o = offsets.get(key);
+  let ofZone = offsets.get(zone);
+  if (!ofZone) offsets.set(zone, (ofZone = new Map()));
+  let o = ofZone.get(q);
   if (o === undefined) {
     const at = q * QUARTER_MS;
     const p: Record<string, number> = {};
     for (const x of formatOf(zone).formatToParts(at)) if (x.type !== 'literal') p[x.type] = Number(x.value);
     o = Date.UTC(p.year!, p.month! - 1, p.day!, p.hour!, p.minute!, p.second!) - at;
-    if (offsets.size > 100_000) offsets.clear();
-    offsets.set(key, o);
+    if (++offsetsKept > 100_000) {
+      offsets.clear();
+      offsetsKept = 0;
+      offsets.set(zone, (ofZone = new Map()));
+    }
+    ofZone.set(q, o);
   }
   return o;
 }
@@ -77,13 +85,22 @@ export function fromWall(wall: number, zone: string): number {
   return fits.length > 0 ? Math.min(...fits) : before;
 }
 
+/** The "yyyy-MM-dd " of the last wall-clock day stamped: a series stamps many instants of one day. */
+let stampedDay = NaN;
+let stampedDayText = '';
+
 /** "yyyy-MM-dd HH:mm:ss" of an instant on the zone's wall clock. */
 export function stamp(ms: number, zone: string): string {
-  const d = new Date(wallOf(ms, zone));
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  );
+  const wall = wallOf(ms, zone);
+  const dayNumber = Math.floor(wall / DAY_MS);
+  if (dayNumber !== stampedDay) {
+    const d = new Date(dayNumber * DAY_MS);
+    stampedDayText = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} `;
+    stampedDay = dayNumber;
+  }
+  const seconds = Math.floor((wall - dayNumber * DAY_MS) / 1000);
+  const minutes = Math.floor(seconds / 60);
+  return `${stampedDayText}${two(Math.floor(minutes / 60))}:${two(minutes % 60)}:${two(seconds % 60)}`;
 }
 /** "yyyy-MM-dd" of an instant in the zone. */
 export const day = (ms: number, zone: string) => stamp(ms, zone).slice(0, 10);

@@ -7,15 +7,22 @@ import {
   kwhPrice,
   lastReportOf,
   sessionMs,
-  siteZone,
 } from '../records';
 import { stamp } from '../time';
 import { country, currency, eventRow, product, siteFlow, timezone } from './common';
 
-/** A charger's answers: its live status and its charging sessions. */
+/**
+ * A charger's answers: its live status and its charging sessions. Their texts of a moment are on the phone's clock
+ * (`phone`, the zone its request names), as the pages read them; only its update time is its site's.
+ */
 
 /** The charger's live status with its one connector. */
-export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Record<string, unknown> {
+export function chargerStatusJson(
+  data: ListData,
+  c: SimDevice,
+  now: number,
+  phone = 'UTC',
+): Record<string, unknown> {
   const st = advance(data, c, now);
   const site = data.sites.find((s) => s.id === c.siteId)!;
   const tz = timezone(data, site.timezone);
@@ -68,7 +75,7 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
         phaseCPowerUnit: 'kW',
         phaseCVoltage: phase(230.5),
         phaseCVoltageUnit: 'V',
-        startChargingStartTime: st.charging ? stamp(st.startedAt, tz.value) : null,
+        startChargingStartTime: st.charging ? stamp(st.startedAt, phone) : null,
         workStatus: String(c.workStatus),
       },
     ],
@@ -109,11 +116,10 @@ export function chargerStatusJson(data: ListData, c: SimDevice, now: number): Re
   };
 }
 
-/** A charging session row: the details travel as JSON text. */
-export function chargeRecordJson(data: ListData, r: SimChargeRecord): Record<string, unknown> {
+/** A charging session row: the details travel as JSON text, its moments as texts of the phone's clock (`zone`). */
+export function chargeRecordJson(data: ListData, r: SimChargeRecord, zone = 'UTC'): Record<string, unknown> {
   const c = data.devices.find((d) => d.id === r.chargerId)!;
   const minutes = Math.round(sessionMs(r) / 60_000);
-  const zone = siteZone(data, c.siteId);
   const details = JSON.stringify({
     amount: r.energy,
     cards: null,

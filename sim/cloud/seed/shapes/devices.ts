@@ -295,7 +295,8 @@ export function deviceInfoJson(data: ListData, d: SimDevice): Record<string, unk
   };
 }
 
-export function alarmJson(data: ListData, a: SimAlarm): Record<string, unknown> {
+/** An alarm, its moment also as a text of the phone's clock (`phone`). */
+export function alarmJson(data: ListData, a: SimAlarm, phone = 'UTC'): Record<string, unknown> {
   const site = data.sites.find((s) => s.id === a.siteId)!;
   const device = data.devices.find((d) => d.id === a.deviceId)!;
   return {
@@ -325,7 +326,7 @@ export function alarmJson(data: ListData, a: SimAlarm): Record<string, unknown> 
     objType: String(device.productType),
     objTypeName: product(data, device).name,
     originTime: a.originTime,
-    originTimeString: stamp(a.originTime, siteZone(data, a.siteId)),
+    originTimeString: stamp(a.originTime, phone),
     path: `/${site.id}/${device.id}`,
     powerStaitionName: site.name,
     status: a.status,

@@ -34,10 +34,19 @@ import {
   yields,
 } from './common';
 
-/** The site list's sites with their device rows, and the site detail of the General tab. */
+/**
+ * The site list's sites with their device rows, and the site detail of the General tab. Their texts of a moment
+ * and their charging periods are the phone's (`phone`, the zone its request names); a device's update time and the
+ * site's own day counters (its yields and their money) are the site's.
+ */
 
 /** A device row of a site. */
-export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record<string, unknown> {
+export function deviceRowJson(
+  data: ListData,
+  d: SimDevice,
+  now: number,
+  phone = 'UTC',
+): Record<string, unknown> {
   const y = yields(data, d, now);
   const site = data.sites.find((s) => s.id === d.siteId);
   const zone = siteZone(data, d.siteId);
@@ -85,7 +94,7 @@ export function deviceRowJson(data: ListData, d: SimDevice, now: number): Record
     productType: d.productType,
     productTypeName: product(data, d).name,
     registrationTime: d.registrationTime,
-    registrationTimeZone: stamp(d.registrationTime, zone),
+    registrationTimeZone: stamp(d.registrationTime, phone),
     series: product(data, d).series,
     status: d.status,
     systemType: site?.systemType ?? 1,
@@ -125,6 +134,7 @@ export function siteJson(
   s: SimSite,
   now: number,
   devices = devicesOf(data, s.id),
+  phone = 'UTC',
 ): Record<string, unknown> {
   const c = country(data, s.country);
   const tz = timezone(data, s.timezone);
@@ -137,7 +147,7 @@ export function siteJson(
   const live = siteFlow(data, s.id, now);
   const battery = siteBattery(data, s.id, now);
   const allCharged = data.chargeRecords.filter((r) => chargers.some((c2) => c2.id === r.chargerId));
-  const [weekFrom, weekTo] = weekOf(now, tz.value);
+  const [weekFrom, weekTo] = weekOf(now, phone);
   const week = allCharged.filter((r) => r.start >= weekFrom && r.start < weekTo);
   const agent = data.agents.find((a) => a.id === s.agent);
   return {
@@ -173,7 +183,7 @@ export function siteJson(
     // "Total Yield": the panels' energy since monitoring began
     etotalToGrid: fixed(y.total, 2),
     etotalToGridUnit: 'kWh',
-    energyStorages: devices.map((d) => deviceRowJson(data, d, now)),
+    energyStorages: devices.map((d) => deviceRowJson(data, d, now, phone)),
     energyStoragesCount: devices.length,
     eoutDaily: fixed(y.today, 2),
     eoutDailyUnit: 'kWh',
@@ -198,7 +208,7 @@ export function siteJson(
     pvCapacityUnit: 'kWp',
     pvType: 1,
     registrationTime: s.registrationTime,
-    registrationTimeZone: stamp(s.registrationTime, tz.value),
+    registrationTimeZone: stamp(s.registrationTime, phone),
     sevenDayChargingCount: week.length,
     sevenDayChargingEnergy: fixed(sessionEnergy(week), 2),
     sevenDayChargingEnergyUnit: 'kWh',
@@ -218,7 +228,12 @@ export function siteJson(
 }
 
 /** The site detail record of the General tab. */
-export function stationDetailJson(data: ListData, s: SimSite, now: number): Record<string, unknown> {
+export function stationDetailJson(
+  data: ListData,
+  s: SimSite,
+  now: number,
+  phone = 'UTC',
+): Record<string, unknown> {
   const devices = devicesOf(data, s.id);
   const chargers = devices.filter(isCharger);
   const f = siteFlow(data, s.id, now);
@@ -229,10 +244,11 @@ export function stationDetailJson(data: ListData, s: SimSite, now: number): Reco
   const zone = siteZone(data, s.id);
   const sessions = data.chargeRecords.filter((r) => chargers.some((c) => c.id === r.chargerId));
   const within = ([from, to]: [number, number]) => sessions.filter((r) => r.start >= from && r.start < to);
-  // the charging cards' periods: the seven calendar days ending today, the calendar month, today
-  const month = within(monthOf(now, zone));
-  const week = within(weekOf(now, zone));
-  const todayCharge = within([startOfDay(now, zone), startOfDay(now, zone, 1)]);
+  // the charging cards' periods, the phone's as the charts below them ask: the seven calendar days ending today,
+  // the calendar month, today
+  const month = within(monthOf(now, phone));
+  const week = within(weekOf(now, phone));
+  const todayCharge = within([startOfDay(now, phone), startOfDay(now, phone, 1)]);
   const charging = f.ev > 0;
   // positive while the battery charges, as the flow card reads it
   const battery = f.charge - f.discharge;
