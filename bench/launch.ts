@@ -1,7 +1,7 @@
 // Launch and page benchmarks in Chromium at 4x CPU throttling (npm run bench -- launch): first contentful paint,
 // the longest task until the login page is interactive and while it mounts, a tab switch, the heap over 50 page
 // openings, and what the first page loads. Min and median of three runs. BENCH_PROFILE=<dir> writes a CPU profile of
-// each first start there.
+// each first start there, BENCH_TRACE=<dir> a trace.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -21,6 +21,8 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_PROFILE=<dir>: a CPU profile of each first start there (bench/profile.ts reads them)
 const PROFILE = process.env.BENCH_PROFILE;
+// BENCH_TRACE=<dir>: a trace of each first start's main thread there (bench/trace.ts reads them)
+const TRACE = process.env.BENCH_TRACE;
 const ONLY = process.env.BENCH_ONLY;
 const LOGIN =
   '[data-route="/LoginViewController"]:not([aria-hidden="true"]) [data-testid="LoginViewController"]';
@@ -83,10 +85,18 @@ try {
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await cdp.send('Profiler.start');
       }
+      if (TRACE) {
+        mkdirSync(TRACE, { recursive: true });
+        await h.browser.startTracing(page, {
+          path: join(TRACE, `first-start-${run}.json`),
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+        });
+      }
       await page.goto(h.baseUrl);
       await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 30_000 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       const ready = await now(page);
+      if (TRACE) await h.browser.stopTracing();
       if (PROFILE) {
         const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
         mkdirSync(PROFILE, { recursive: true });

@@ -138,14 +138,20 @@ export async function nextDialogPresented(page: Page): Promise<() => Promise<voi
 }
 
 /**
- * Chooses "Agent/Installer" on the login page. The switch asks for a new picture code, so the journey waits for that
- * answer: a code read from the simulator before it would belong to the old picture.
+ * Chooses "Agent/Installer" on the login page. The switch asks for a new picture code, so the journey waits until the
+ * page shows that answer's picture: a code read from the simulator before it would belong to the old picture, and
+ * until the page has taken the answer in, its busy overlay may still come up over "Login" and take the tap.
  */
 export async function chooseOperator(page: Page) {
-  await expect(page.getByTestId('image-code-picture')).toBeVisible({ timeout: 15_000 });
-  const picture = page.waitForResponse((r) => r.url().includes('/nbp/image/code'));
+  const shown = page.getByTestId('image-code-picture');
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  const answer = page.waitForResponse((r) => r.url().includes('/nbp/image/code'));
   await page.getByTestId('user-type-1').click();
-  await picture;
+  const { data } = (await (await answer).json()) as { data: { image: string } };
+  const picture = data.image.replace(/[+/=]/g, (c) => `\\${c}`);
+  await expect(shown, "the new code's picture").toHaveAttribute('src', new RegExp(`,${picture}$`), {
+    timeout: 15_000,
+  });
 }
 
 /**

@@ -24,6 +24,7 @@ import type { PageProps } from '../../ui/navigation/types';
 import type { RememberedAccount } from './rememberedAccounts';
 import { useController } from '../../ui/navigation/RouteContext';
 import { IsolatedLine } from '../../ui/text/Isolate';
+import { Deferred } from '../../ui/scaffolds/Deferred';
 
 /** The developer entry's code field, inside its dialog. */
 const AccessCodeInput = observer(function AccessCodeInput({ c }: { c: LoginController }) {
@@ -312,11 +313,18 @@ export const LoginViewController = observer(function LoginViewController(_props:
         <div className="account-login-head">
           <HeaderView c={c} />
         </div>
+        {/* the form and the foot in a render of their own, after the head's: the Ionic parts of a page are all drawn
+            in the task that commits them, and the whole page in one made the longest task of a start (their boxes
+            keep their heights meanwhile) */}
         <div className="account-login-form">
-          <LoginForm c={c} codeField={codeField} />
+          <Deferred>
+            <LoginForm c={c} codeField={codeField} />
+          </Deferred>
         </div>
         <div className="account-login-foot">
-          <BottomView c={c} />
+          <Deferred>
+            <BottomView c={c} />
+          </Deferred>
         </div>
         <div aria-hidden style={{ height: keyboardHeight }} />
       </IonContent>

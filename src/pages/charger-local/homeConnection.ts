@@ -68,7 +68,9 @@ export class HomeConnection {
     this.connecting = true;
     try {
       while (!this.closed && !this.linkUp) {
-        await this.pause(this.lastAttempt + this.owner.gapMs() - Date.now());
+        // a timer counts from its loop turn's start, so on a busy phone it can end early: the rest is waited too
+        for (let left = this.gapLeft(); left > 0 && !this.closed; left = this.gapLeft())
+          await this.pause(left);
         if (this.closed || this.linkUp) return;
         this.lastAttempt = Date.now();
         this.busy.show();
@@ -92,6 +94,10 @@ export class HomeConnection {
     this.lastAttempt = -Infinity;
     this.gap?.wake();
     return this.connectLoop();
+  }
+
+  private gapLeft(): number {
+    return this.lastAttempt + this.owner.gapMs() - Date.now();
   }
 
   /** Waits before the next attempt; a pull-down or the page's end cuts the wait short. */
