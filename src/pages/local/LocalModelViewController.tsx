@@ -20,9 +20,11 @@ export const LocalModelViewController = observer(function LocalModelViewControll
   const down = () => {
     longPressed.current = false;
     clearTimeout(recognise.current);
+    // the press became long at its moment, not when a busy phone got round to the timer
+    const longAt = Date.now() + LONG_PRESS_RECOGNISED_MS;
     recognise.current = setTimeout(() => {
       longPressed.current = true;
-      c.longPressStart();
+      c.longPressStart(longAt);
     }, LONG_PRESS_RECOGNISED_MS);
   };
   const up = () => {
