@@ -133,9 +133,12 @@ describe('the keyboard keys of the sign-in forms', () => {
     await fill({ email: 'anna@example.com', code: '123456' });
     await expectEnterCloses(['email', 'code']);
     runInAction(() => (controllers.find(ForgetPasswordController).step = 1));
-    await until(() => !!byTestId('repeat-password'), 'the repeat row of the second step');
-    // the repeat row keeps its "go": Enter there confirms the new password
-    expect(keys()).toEqual({ 'new-password': 'done', 'repeat-password': 'go' });
+    // the repeat row keeps its "go": Enter there confirms the new password. The toolkit hands a changed key to its
+    // input in a frame of its own, so the rows of the second step are looked at until they stand
+    await until(() => {
+      expect(keys()).toEqual({ 'new-password': 'done', 'repeat-password': 'go' });
+      return true;
+    }, "the second step's rows and their keys");
     await expectEnterCloses(['new-password']);
   });
 });
