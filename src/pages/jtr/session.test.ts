@@ -51,7 +51,7 @@ describe('the home chain', () => {
     sim.sunHour = 12;
     sim.jtr.setWarnings([1, 0, 9999, 520]);
     const refresh = new RefreshController();
-    refresh.begin('refresh');
+    refresh.beginRefresh();
     const link = linkOf(homeChain(c), { refresh, onChunk: () => c.stamp(new Date(2026, 0, 2, 3, 4, 5)) });
     expect(await link.enter()).toBe('done');
     expect(asked()).toEqual(['3:42000', '3:42300', '3:42400', '3:42500', '3:42650', 'dongle 112']);
@@ -114,7 +114,7 @@ describe('the home chain', () => {
 describe('every wait ends', () => {
   it('a failed connect shows Fail once, ends the overlay and the indicator', async () => {
     const refresh = new RefreshController();
-    refresh.begin('refresh');
+    refresh.beginRefresh();
     const link = new JtrPageLink(host, homeChain(c), { tcp: new NodeTcp(), port: 1, feedback, refresh });
     expect(await link.enter()).toBe('failed');
     expect([toasts, busy, refresh.refresh, link.isConned]).toEqual([['Fail'], 0, 'failed', false]);

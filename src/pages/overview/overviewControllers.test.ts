@@ -255,7 +255,7 @@ describe('DailyAlarmController', () => {
     expect(c.alarms).toHaveLength(20);
     const [first] = cloud.requestsTo('/alarm/findAllFilter');
     expect(first!.body).toMatchObject({ showDescribe: true, sn: '', start: 1, pageSize: 20 });
-    c.refresh.begin('load');
+    c.refresh.beginLoad();
     await c.pullUp();
     expect(c.page).toBe(2);
     expect(c.alarms.length).toBeGreaterThan(20);
@@ -266,7 +266,7 @@ describe('DailyAlarmController', () => {
     const c = new DailyAlarmController(['', 0]);
     await c.findDeviceAllFilter('refresh');
     answer('/alarm/findAllFilter', { kind: 'reset' }, 1);
-    c.refresh.begin('load');
+    c.refresh.beginLoad();
     await c.pullUp();
     expect(c.page).toBe(1);
     expect(c.alarms).toHaveLength(20);

@@ -15,7 +15,7 @@ describe('device chooser', () => {
     expect(c.devices).toHaveLength(20);
     // as the list wrapper does: a load runs between begin and finish
     for (let i = 0; i < 2; i++) {
-      c.refreshController.begin('load');
+      c.refreshController.beginLoad();
       await c.onLoad();
     }
     expect(c.devices).toHaveLength(45);

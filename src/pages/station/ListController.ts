@@ -269,7 +269,7 @@ export class ListController {
   private allowLoading(): void {
     const c = this.refreshController;
     if (c.load === 'noMore' && !this.noMoreRows) {
-      c.begin('load');
+      c.beginLoad();
       c.finishLoad(true, false);
     }
   }

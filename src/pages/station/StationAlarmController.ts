@@ -132,7 +132,7 @@ export class StationAlarmController {
   private allowLoading(): void {
     const c = this.refreshController;
     if (c.load === 'noMore' && !this[this.chosen()].noMore) {
-      c.begin('load');
+      c.beginLoad();
       c.finishLoad(true, false);
     }
   }

@@ -96,7 +96,7 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   async function runLoad(): Promise<void> {
     const cur = props.current;
     if (!cur.onLoad || c.load === 'running' || c.load === 'noMore') return;
-    c.begin('load');
+    c.beginLoad();
     let ok = true;
     try {
       await cur.onLoad();

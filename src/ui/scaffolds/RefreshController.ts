@@ -86,10 +86,9 @@ export class RefreshController {
     this.loadRequests++;
   }
 
-  /** Wrapper side: a refresh or a load starts. */
-  begin(kind: 'refresh' | 'load'): void {
-    if (kind === 'refresh') this.beginRefresh();
-    else this.load = 'running';
+  /** Wrapper side: a load of more starts. */
+  beginLoad(): void {
+    this.load = 'running';
   }
 
   /** Wrapper side: a refresh starts; the wrapper tells when its action has returned. */
