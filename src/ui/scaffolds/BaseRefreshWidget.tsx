@@ -4,7 +4,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
@@ -72,8 +71,6 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   const [own, setOwn] = useState<HeaderText | undefined>(() =>
     p.refreshOnStart && p.onRefresh ? REFRESH_TEXTS.header.running : undefined,
   );
-  const ownRef = useRef(own);
-  ownRef.current = own;
   const started = useRef(false);
   const props = useRef(p);
   props.current = p;
@@ -118,10 +115,8 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   const loadRequests = c.loadRequests;
   useEffect(() => {
     if (refreshRequests === 0) return;
-    // a refresh the page asks for shows the same header as the first one, since no pull has opened the
-    // refresher; while a pulled one's band is still open, that band stands for both
-    const pulledOpen = ownRef.current === undefined && c.refresh !== 'idle';
-    if (!pulledOpen && props.current.onRefresh) setOwn(REFRESH_TEXTS.header.running);
+    // a refresh the page asks for shows the same header as the first one, since no pull has opened the refresher
+    if (props.current.onRefresh) setOwn(REFRESH_TEXTS.header.running);
     void runRefresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refreshRequests]);
@@ -130,14 +125,11 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadRequests]);
 
-  // close the indicators shortly after the page has reported the end
+  // the phase goes back to rest once the result's text has stood
   const refreshPhase = c.refresh;
   useEffect(() => {
     if (refreshPhase !== 'finished' && refreshPhase !== 'failed') return;
-    const t = setTimeout(() => {
-      void refresher.current?.complete();
-      c.settle('refresh');
-    }, RESULT_MS);
+    const t = setTimeout(() => c.settle('refresh'), RESULT_MS);
     return () => clearTimeout(t);
   }, [refreshPhase, c]);
   // the own header follows the phases and closes after the result's text has stood as long as the refresher's
@@ -167,9 +159,6 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
   }, [loadPhase, c]);
 
   const h = REFRESH_TEXTS.header;
-  const ended = refreshPhase === 'finished' || refreshPhase === 'failed';
-  const refreshingText =
-    refreshPhase === 'finished' ? h.finished : refreshPhase === 'failed' ? h.failed : h.running;
   const f = REFRESH_TEXTS.footer;
   const footerText =
     loadPhase === 'finished'
@@ -190,20 +179,22 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
             ref={refresher}
             slot="fixed"
             data-testid="refresher"
-            className={ended ? 'qz-refresh-ended' : undefined}
             onIonStart={() => setArmed(false)}
             onIonPull={(e) => void e.target.getProgress().then((v) => setArmed(v >= 1))}
-            onIonRefresh={(_e: CustomEvent<RefresherEventDetail>) => {
-              // under the own header, which stays until the last refresh has ended, the pulled band closes at once
-              if (ownRef.current !== undefined) void refresher.current?.complete();
+            onIonRefresh={() => {
+              // The pulled band hands over to the own header at once: the toolkit's refresher takes no pull while
+              // its band is refreshing, and a pull during a read must start another one. The header stays until
+              // the last refresh has ended.
+              void refresher.current?.complete();
+              setOwn(h.running);
               void runRefresh();
             }}
           >
+            {/* nothing in the band as it slides shut: the own header tells the refresh */}
             <IonRefresherContent
               pullingIcon={null}
-              refreshingSpinner="lines-small"
+              refreshingSpinner={null}
               pullingText={tr(armed ? h.armed : h.pulling)}
-              refreshingText={tr(refreshingText)}
             />
           </IonRefresher>
         </Deferred>

@@ -305,8 +305,8 @@ describe('BaseRefreshWidget: the running header', () => {
     expect(c.refresh).toBe('idle');
   });
 
-  it('shows no header of its own without a refresh on start; a pulled refresh shows the refresher as before', async () => {
-    const { c, onRefresh, mounted } = refreshingPage({ refreshOnStart: false });
+  it('hands a pulled refresh to its own header at once, so that a second pull starts a second read', async () => {
+    const { c, onRefresh, report, mounted } = refreshingPage({ refreshOnStart: false });
     await mounted;
     await until(() => document.querySelector('ion-refresher') !== null, 'the deferred refresher');
     await settle(200);
@@ -315,19 +315,22 @@ describe('BaseRefreshWidget: the running header', () => {
     await pullDown();
     await until(() => onRefresh.mock.calls.length === 1, "the first refresh's action");
     const refresher = document.querySelector('ion-refresher')!;
-    await until(() => refresher.classList.contains('refresher-refreshing'), 'the pulled band refreshing');
-    const running = refresher.querySelector('.refresher-refreshing-text')!;
-    expect(running.textContent).toBe('Refreshing...');
-    await expect.element(page.elementLocator(running)).toBeVisible();
-    await page.screenshot({ path: '__screenshots__/refresh-pulled.png' });
-    expect(ownHeader()).toBeNull();
-    c.finishRefresh(true);
-    // the result's text alone, without a turning spinner
-    await until(() => running.textContent === 'Refresh to complete', `the band's "Refresh to complete"`);
-    const spinner = refresher.querySelector('.refresher-refreshing-icon');
-    expect(spinner === null || getComputedStyle(spinner).visibility === 'hidden').toBe(true);
-    await until(() => c.refresh === 'idle', 'the indicator at rest');
     await until(() => !refresher.classList.contains('refresher-active'), 'the pulled band closed');
+    // the band says nothing while it slides shut: the header tells the refresh
+    expect(refresher.querySelector('.refresher-refreshing-text')?.textContent ?? '').toBe('');
+    await expect.element(page.getByRole('status', { name: 'Refreshing...' })).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/refresh-pulled.png' });
+    await pullDown();
+    await until(() => onRefresh.mock.calls.length === 2, "the second pull's refresh action");
+    report(true);
+    await settle(50);
+    expect(ownHeader()?.textContent).toBe('Refreshing...');
+    report(false);
+    await until(() => ownHeader()?.textContent === 'Refresh failed', `the header's "Refresh failed"`);
+    expect(ownHeader()!.querySelector('ion-spinner')).toBeNull();
+    await until(() => ownHeader() === null, 'the header closed');
+    expect(c.refresh).toBe('idle');
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 });
 
