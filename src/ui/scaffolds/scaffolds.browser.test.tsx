@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { installAppNavigator } from '../../core/appNavigator';
-import { byTestId, leftsOf, mount, settle } from '../testing/mount';
+import { byTestId, leftsOf, mount, pullDown, settle } from '../testing/mount';
 import { until } from '../../testing/until';
 import { BaseNavigationWidget } from './BaseNavigationWidget';
 import { BaseRefreshWidget } from './BaseRefreshWidget';
@@ -202,26 +202,6 @@ describe('BaseRefreshWidget', () => {
 
 /** The wrapper's own running header (a refresh it started itself), if it is drawn. */
 const ownHeader = () => document.querySelector<HTMLElement>('[data-testid="refresh-header"]');
-
-/** A pull-down on the page's content as a finger does it: down, 150 px lower, up. */
-async function pullDown(): Promise<void> {
-  const content = document.querySelector('ion-content')!;
-  const box = content.getBoundingClientRect();
-  const at = (y: number) => ({
-    bubbles: true,
-    cancelable: true,
-    clientX: box.left + 100,
-    clientY: y,
-    button: 0,
-  });
-  const y0 = box.top + 80;
-  content.dispatchEvent(new MouseEvent('mousedown', at(y0)));
-  for (let dy = 10; dy <= 150; dy += 10) {
-    document.dispatchEvent(new MouseEvent('mousemove', at(y0 + dy)));
-    await settle(16);
-  }
-  document.dispatchEvent(new MouseEvent('mouseup', at(y0 + 150)));
-}
 
 describe('BaseRefreshWidget: the running header', () => {
   // a page's first read through the wrapper shows the header as a pulled one does, until the page ends it, in

@@ -169,3 +169,31 @@ export function inkOf(line: HTMLElement): { top: number; bottom: number } {
   const m = pen.measureText(line.textContent ?? '');
   return { top: baseline - m.actualBoundingBoxAscent, bottom: baseline + m.actualBoundingBoxDescent };
 }
+
+/**
+ * A pull-down on the page's content as a finger does it: down, 150 px lower, up. Ends when the finger is up; the
+ * page's refresh starts then.
+ */
+export async function pullDown(
+  content: Element = [...document.querySelectorAll('ion-content')].at(-1)!,
+): Promise<void> {
+  const box = content.getBoundingClientRect();
+  const at = (y: number) => ({
+    bubbles: true,
+    cancelable: true,
+    clientX: box.left + 100,
+    clientY: y,
+    button: 0,
+  });
+  const y0 = box.top + 80;
+  content.dispatchEvent(new MouseEvent('mousedown', at(y0)));
+  for (let dy = 10; dy <= 150; dy += 10) {
+    document.dispatchEvent(new MouseEvent('mousemove', at(y0 + dy)));
+    await settle(16);
+  }
+  document.dispatchEvent(new MouseEvent('mouseup', at(y0 + 150)));
+}
+
+/** The wrapper's own running header ("Refreshing..." and its end), if it is drawn. */
+export const refreshHeader = (): HTMLElement | null =>
+  document.querySelector<HTMLElement>('[data-testid="refresh-header"]');
