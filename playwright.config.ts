@@ -28,7 +28,8 @@ const outDirOf = (h: string) => (hosts.length > 1 ? `${outDir}/${h}` : outDir);
 process.env.E2E_DEV_HOST ??= devHostOf(process.pid);
 const devHost = process.env.E2E_DEV_HOST;
 // The journeys' phone (Chromium) and their simulators stand in the zone of the run (TZ, else the machine's): the
-// simulated cloud keeps each site's clock in the site's zone whatever the phone's. The clock runs of
+// simulated cloud answers on the phone's clock, a site keeping only its sun, its devices' update times and its own
+// day counters. The clock runs of
 // scripts/faketime.mjs move the instant and the zone.
 
 export default defineConfig({

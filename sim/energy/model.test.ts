@@ -70,6 +70,40 @@ describe('the model of one site', () => {
     expect(e.pv + e.import + e.discharge).toBeCloseTo(e.load + e.export + e.charge, 6);
   });
 
+  it("meters the whole system's grid at each step, over a part of a day and over many days alike", () => {
+    // one part with panels and no load to speak of, one with a load and no panels: at noon one exports what the
+    // other imports, and the site's meter sees only the difference
+    const sys = home({
+      parts: [
+        { pvKwp: 8, loadKw: 0.2, batteryKwh: 0, batteryKw: 0 },
+        { pvKwp: 0, loadKw: 3, batteryKwh: 10, batteryKw: 3 },
+      ],
+    });
+    const H = STEP_MS / 3_600_000;
+    const from = day - 3 * DAY_MS + 7 * 3_600_000;
+    const n = 3 * 288;
+    const summed = steps(from, n).reduce(
+      (a, t) => {
+        const f = flowAt(sys, t);
+        return { import: a.import + f.import * H, export: a.export + f.export * H };
+      },
+      { import: 0, export: 0 },
+    );
+    const e = energyBetween(sys, from, from + n * STEP_MS);
+    expect(e.import).toBeCloseTo(summed.import, 6);
+    expect(e.export).toBeCloseTo(summed.export, 6);
+    // and whole days are the sums of their days
+    const days = [0, 1, 2].map((k) =>
+      energyBetween(sys, day - 3 * DAY_MS + k * DAY_MS, day - 2 * DAY_MS + k * DAY_MS),
+    );
+    const all = energyBetween(sys, day - 3 * DAY_MS, day);
+    for (const q of ['pv', 'load', 'charge', 'discharge', 'import', 'export'] as const)
+      expect(all[q]).toBeCloseTo(
+        days.reduce((a, d) => a + d[q], 0),
+        6,
+      );
+  });
+
   it('shares one battery dispatch over its parts, which add up to the whole', () => {
     const sys = home({ parts: [home().parts[0]!, { pvKwp: 0, loadKw: 2, batteryKwh: 5, batteryKw: 2 }] });
     for (const t of steps(day, 288).filter((_, k) => k % 12 === 0)) {

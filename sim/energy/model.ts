@@ -121,7 +121,10 @@ interface Day {
   socStart: Float64Array;
   /** State of charge at the day's end. */
   socEnd: number;
-  /** Energies of the day per part. */
+  /**
+   * Energies of the day per part, then of the whole system: the whole's grid is the balance of its summed powers at
+   * each step (one site, one meter), as `flowAt` gives it, not the parts' imports and exports added up.
+   */
   totals: Energies[];
 }
 
@@ -129,7 +132,7 @@ interface Chain {
   firstDay: number;
   /** State of charge at the start of each day from `firstDay` on. */
   soc: number[];
-  /** Energies from `firstDay` to the start of each day, per part (prefix sums). */
+  /** Energies from `firstDay` to the start of each day, per part and then of the whole (prefix sums). */
   cum: Energies[][];
   days: Map<number, Day>;
 }
@@ -180,7 +183,7 @@ function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
     battery: new Float64Array(n),
     socStart: new Float64Array(n),
     socEnd: soc0,
-    totals: sys.parts.map(() => ({ ...ZERO })),
+    totals: [...sys.parts.map(() => ({ ...ZERO })), { ...ZERO }],
   };
   const shapes = dayShapes(sys, day);
   d.pv = shapes.pv;
@@ -220,6 +223,17 @@ function simulateDay(sys: EnergySystem, day: number, soc0: number): Day {
       if (grid > 0) e.import += grid * STEP_H;
       else e.export -= grid * STEP_H;
     }
+    // the whole system's step, of the parts that measure it
+    const whole = d.totals[parts.length]!;
+    const pv = sums.kwp * sun;
+    const load = sums.kw * use;
+    const grid = load + battery - pv;
+    whole.pv += pv * STEP_H;
+    whole.load += load * STEP_H;
+    if (battery > 0) whole.charge += battery * STEP_H;
+    else whole.discharge -= battery * STEP_H;
+    if (grid > 0) whole.import += grid * STEP_H;
+    else whole.export -= grid * STEP_H;
     if (cap > 0) soc = Math.min(100, Math.max(0, soc + ((battery * STEP_H) / cap) * 100));
   }
   d.socEnd = soc;
@@ -265,7 +279,12 @@ function chainOf(sys: EnergySystem): Chain {
   c = chains.get(id);
   if (!c) {
     const firstDay = Math.floor(sys.since / DAY_MS);
-    c = { firstDay, soc: [SOC_START], cum: [sys.parts.map(() => ({ ...ZERO }))], days: new Map() };
+    c = {
+      firstDay,
+      soc: [SOC_START],
+      cum: [[...sys.parts.map(() => ({ ...ZERO })), { ...ZERO }]],
+      days: new Map(),
+    };
     chains.set(id, c);
   }
   chainOfObject.set(sys, c);
@@ -308,8 +327,8 @@ const add = (a: Energies, b: Energies): Energies =>
   Object.fromEntries(KEYS.map((k) => [k, a[k] + b[k]])) as unknown as Energies;
 const sub = (a: Energies, b: Energies): Energies =>
   Object.fromEntries(KEYS.map((k) => [k, a[k] - b[k]])) as unknown as Energies;
-const pickPart = (all: Energies[], part: number | undefined): Energies =>
-  part === undefined ? all.reduce(add, { ...ZERO }) : all[part]!;
+/** A part's energies, or the whole system's (the last). */
+const pickPart = (all: Energies[], part: number | undefined): Energies => all[part ?? all.length - 1]!;
 
 /**
  * The flow at an instant, of the whole system or of one part (its index). The powers are those of the step the

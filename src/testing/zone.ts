@@ -2,8 +2,8 @@ import { afterAll, beforeAll } from 'vitest';
 
 /**
  * The zone the phone under test stands in beside the fake cloud, and names in its requests' `timeZone` header. The
- * cloud keeps each site's clock in the site's own zone whatever the phone's; the tests fix the phone's so that the
- * local texts they expect hold on any machine.
+ * cloud answers in the phone's zone (a site keeps only its sun, its devices' update times and its own day counters);
+ * the tests fix the phone's so that the local texts they expect hold on any machine.
  */
 export const CLOUD_ZONE = 'UTC';
 

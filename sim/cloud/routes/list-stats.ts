@@ -135,14 +135,27 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
       const fromPanels = sessions.reduce((a, r) => a + r.solar, 0);
       const hours = sessionHours(sessions);
       const n = sessions.length;
+      // The period's balance, sums of the same five-minute steps as its bars: the panels' energy went to the home,
+      // into the battery or out to the grid (pv = self-used + charge + export), and the home took it from the
+      // panels, the battery and the grid (load = self-used + discharge + import), the model's pv + import +
+      // discharge = load + export + charge of every step. The cars charge from the grid and count apart (the
+      // "EV Consume" bars, the sessions' figures), so the home's import is the site's less the cars'.
       const pv = e('pv');
+      const load = e('load');
+      const charge = e('charge');
+      const discharge = e('discharge');
+      const exported = e('export');
+      const cars = e('ev');
+      const imported = e('import');
+      const selfUsed = Math.max(0, pv - charge - exported);
+      const homeImport = Math.max(0, imported - cars);
       // money in the site's currency: the cars' kWh at its price, what its panels gave them and what the grid did
       const perKwh = kwhPrice(data.sites.find((s) => s.id === w.id));
       return ok({
         acChargeEnergy: Number(charged.toFixed(2)),
-        batteryStor: fixed(e('charge'), 2),
+        batteryStor: fixed(charge, 2),
         batteryStorUnit: 'kWh',
-        batteryYield: fixed(e('discharge'), 2),
+        batteryYield: fixed(discharge, 2),
         batteryYieldUnit: 'kWh',
         chargeCost: Number(sessions.reduce((a, r) => a + r.cost, 0).toFixed(2)),
         chargeEnergy: fixed(charged, 2),
@@ -154,28 +167,30 @@ export const listStatsRoutes: CloudRoute<CloudState>[] = [
         chargeNum: n,
         chargeTime: fixed(hours, 1),
         dateTime: day(w.from, w.zone),
-        essStatsCharging: fixed(e('charge'), 2),
+        essStatsCharging: fixed(charge, 2),
         essStatsChargingUnit: 'kWh',
-        essStatsDischarging: fixed(e('discharge'), 2),
+        essStatsDischarging: fixed(discharge, 2),
         essStatsDischargingUnit: 'kWh',
-        essStatsGrid: fixed(e('import'), 2),
+        // the site's grid meter: the home's import and the cars'
+        essStatsGrid: fixed(imported, 2),
         essStatsGridUnit: 'kWh',
         essStatsSolar: fixed(pv, 2),
         essStatsSolarUnit: 'kWh',
-        exportToGrid: fixed(e('export'), 2),
+        exportToGrid: fixed(exported, 2),
         exportToGridUnit: 'kWh',
         // the fuel the cars did not burn, about a third of the kWh's price
         gasSaved: fixed(charged * perKwh * 0.35, 1),
         gridUse: fixed((charged - fromPanels) * perKwh, 2),
-        homeConsume: fixed(e('load'), 2),
+        homeConsume: fixed(load, 2),
         homeConsumeUnit: 'kWh',
-        importFromGrid: fixed(e('import'), 2),
+        importFromGrid: fixed(homeImport, 2),
         importFromGridUnit: 'kWh',
-        loadConsume: fixed(e('load') + charged, 2),
+        loadConsume: fixed(selfUsed, 2),
         loadConsumeUnit: 'kWh',
         selfUse: fixed(fromPanels * perKwh, 2),
-        solarYield: fixed(pv, 2),
-        solarYieldTotal: fixed(energy('pv', src, 0, now + 1), 2),
+        // the first ring's centre: the period's solar (not the lifetime's), which its parts and bars add up to
+        solarYield: fixed(selfUsed, 2),
+        solarYieldTotal: fixed(pv, 2),
         solarYieldTotalUnit: 'kWh',
         solarYieldUnit: 'kWh',
       });
