@@ -67,17 +67,21 @@ export class DeviceController {
   readonly systemType: number;
   readonly refresh = new RefreshController();
   readonly timer = new RefreshTimer(REFRESH_MS, () => this.signalDeviceStatus({ overlay: false }));
-  private inFlight: Promise<void> | undefined;
+  /** The status reads under way; they may overlap. */
+  private readonly reads = new Set<Promise<void>>();
+  /** Whether the one busy overlay of the status reads is up. */
+  private overlayUp = false;
   private closed = false;
 
   constructor(args: readonly unknown[] = []) {
     this.model = deviceRowArg(args[0]);
     this.systemType = typeof args[1] === 'number' ? args[1] : 0;
-    makeAutoObservable<this, 'inFlight' | 'closed'>(this, {
+    makeAutoObservable<this, 'reads' | 'overlayUp' | 'closed'>(this, {
       model: false,
       refresh: false,
       timer: false,
-      inFlight: false,
+      reads: false,
+      overlayUp: false,
       closed: false,
     });
   }
@@ -131,16 +135,19 @@ export class DeviceController {
   }
 
   /**
-   * Reads the summary and works out the flow codes. One read at a time: a call while one runs waits for it. The
-   * timer's reads show no busy overlay, so they never block the page on top.
+   * Reads the summary and works out the flow codes. Reads are not queued: a pull during the timer's read asks
+   * again, and each answer replaces the summary as it arrives. The reads share one busy overlay, which the first
+   * of them to end takes down; the timer's reads put none up, so they never block the page on top. Only a pulled
+   * read ends the pull's indicator.
    */
-  signalDeviceStatus(opts: { overlay?: boolean } = {}): Promise<void> {
-    if (this.inFlight) return this.inFlight;
+  signalDeviceStatus(opts: { overlay?: boolean; pulled?: boolean } = {}): Promise<void> {
     const row = this.model;
     if (!row || this.closed) return Promise.resolve();
-    const overlay = opts.overlay !== false;
+    if (opts.overlay !== false && !this.overlayUp) {
+      this.overlayUp = true;
+      ui().showBusy('loading...');
+    }
     const read = (async () => {
-      if (overlay) ui().showBusy('loading...');
       try {
         const r = await new ListService().signalDeviceStatus(row.id ?? 0);
         // the summary is read whatever its code (an answer without its data changes nothing)
@@ -151,18 +158,22 @@ export class DeviceController {
           Object.assign(this, flowCodes(row, summary));
         });
       } finally {
-        if (overlay) ui().hideBusy();
-        this.refresh.finishRefresh();
-        this.inFlight = undefined;
+        if (this.overlayUp) {
+          this.overlayUp = false;
+          ui().hideBusy();
+        }
+        if (opts.pulled) this.refresh.finishRefresh();
       }
     })();
-    this.inFlight = read;
+    this.reads.add(read);
+    const forget = () => void this.reads.delete(read);
+    read.then(forget, forget);
     return read;
   }
 
   /** Settles when no status read is running. */
-  idle(): Promise<void> {
-    return this.inFlight ?? Promise.resolve();
+  async idle(): Promise<void> {
+    while (this.reads.size > 0) await Promise.allSettled([...this.reads]);
   }
 
   /** "Detail": reads the real-time record and opens the page that fits the device. */

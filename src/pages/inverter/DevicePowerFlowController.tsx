@@ -79,7 +79,7 @@ export const DeviceDetailBody = observer(function DeviceDetailBody({ c }: { c: D
       finishRefreshByController
       finishLoadByController={false}
       refreshOnStart={false}
-      onRefresh={() => c.signalDeviceStatus()}
+      onRefresh={() => c.signalDeviceStatus({ pulled: true })}
       child={
         <div data-testid="power-flow">
           {diagram}

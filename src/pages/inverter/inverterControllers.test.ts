@@ -6,6 +6,7 @@ import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { EnergyStorageInfo } from '../../cloud/models/EnergyStorageInfo';
 import { clock } from '../../core/clock';
 import { globalStatus } from '../../core/GlobalStatus';
+import { installUiFeedback } from '../../core/uiFeedback';
 import { prefs } from '../../core/prefs';
 import { StoredKeys } from '../../core/storedKeys';
 import { installTestPlatform, startCloud } from '../../testing/harness';
@@ -99,14 +100,41 @@ describe('DeviceController', () => {
     expect([c.pvFlow, c.loadFlow]).toEqual([1, 2]);
   });
 
-  it('sends one status read at a time', async () => {
-    cloud.script({
-      path: '/signalDeviceStatus',
-      answer: { kind: 'json', body: { msg_code: 'operate.success', data: {} }, delayMs: 200 },
+  it('status reads overlap: each asks, answers apply as they arrive, the first to end takes the one overlay down', async () => {
+    const busy: string[] = [];
+    installUiFeedback({
+      toast: async () => {},
+      showBusy: () => void busy.push('up'),
+      hideBusy: () => void busy.push('down'),
     });
+    const summary = (pvPower: string, delayMs: number) =>
+      cloud.script({
+        path: '/signalDeviceStatus',
+        answer: { kind: 'json', body: { msg_code: 'operate.success', data: { pvPower } }, delayMs },
+        times: 1,
+      });
+    // the first read answers last, the timer's first, the pull's in between
+    summary('1', 1500);
+    summary('-1', 100);
+    summary('0', 600);
     const c = new DeviceController([rowOf(online(42)), 2]);
-    await Promise.all([c.signalDeviceStatus(), c.signalDeviceStatus({ overlay: false })]);
-    expect(statusReads()).toBe(1);
+    void c.signalDeviceStatus();
+    await until(() => statusReads() === 1, 'the first read');
+    void c.signalDeviceStatus({ overlay: false });
+    await until(() => statusReads() === 2, "the timer's read");
+    c.refresh.beginRefresh();
+    void c.signalDeviceStatus({ pulled: true });
+    await until(() => statusReads() === 3, "the pull's read");
+    await until(() => c.pvFlow === 2, "the timer's answer");
+    // the timer's read ended first: the overlay is down, the pull's indicator still runs
+    expect(busy).toEqual(['up', 'down']);
+    expect(c.refresh.refresh).toBe('running');
+    await until(() => c.deviceModel.pvPower === '0', "the pull's answer");
+    expect([c.pvFlow, c.refresh.refresh]).toEqual([0, 'finished']);
+    await c.idle();
+    // the first read's answer came last and stands
+    expect([c.deviceModel.pvPower, c.pvFlow]).toEqual(['1', 1]);
+    expect(busy).toEqual(['up', 'down']);
   });
 
   it('reads every 60 s while shown, pauses while covered, waits a full period after each return', async () => {

@@ -14,13 +14,11 @@ import {
 } from './overviewRules';
 import { isWeatherIconCode } from '../../ui/pictures/weatherCode';
 
-type Kind = 'alarms' | 'revenue' | 'station' | 'contribution';
-
 const FIELDS = [...REVENUE_RULES, ...STATION_RULES, ...CONTRIBUTION_RULES].map((r) => r.field);
 
 /**
  * The figures of the Overview tab, shared by the page and its cards. Loaded when the tab is first made and on
- * every pull-down; each figure takes the answer of the newest load that reached it.
+ * every pull-down; loads may overlap, and each figure takes the answer that reached it last.
  */
 export class OverviewController {
   static readonly controllerName = 'OverviewController';
@@ -35,28 +33,15 @@ export class OverviewController {
   tempMax = '';
   tempMin = '';
 
-  private loads = 0;
-  private readonly arrived: Record<Kind, number> = { alarms: 0, revenue: 0, station: 0, contribution: 0 };
   private weatherAsks = 0;
 
   constructor(_args?: readonly unknown[]) {
-    makeAutoObservable<this, 'loads' | 'arrived' | 'weatherAsks'>(this, {
-      loads: false,
-      arrived: false,
-      weatherAsks: false,
-    });
+    makeAutoObservable<this, 'weatherAsks'>(this, { weatherAsks: false });
   }
 
   /** The first load, once, when the tab is made. */
   onInit(): void {
     void this.getDataFromService();
-  }
-
-  /** Whether an answer of load `load` may still be applied: no newer load's answer of its kind came first. */
-  private takes(kind: Kind, load: number): boolean {
-    if (load < this.arrived[kind]) return false;
-    this.arrived[kind] = load;
-    return true;
   }
 
   /** Applies an answer's record up to its first missing required value; whether it got through. */
@@ -67,38 +52,38 @@ export class OverviewController {
   }
 
   /**
-   * Loads the four answers at once and applies each as it arrives. Settles when all four have ended; true when at
-   * least one of them succeeded. Never rejects.
+   * Loads the four answers at once and applies each as it arrives, also while an earlier load still runs (each
+   * answer writes its own figures, so the one that arrives last stands). Settles when all four have ended; true
+   * when at least one of them succeeded. Never rejects.
    */
   async getDataFromService(now: Date = new Date()): Promise<boolean> {
-    const load = ++this.loads;
     const window = todayWindowUtc(now);
     const steps = [
       new OverviewService().findAllFilter(window).then((r) =>
         runInAction(() => {
           // the count is read whatever the code (a failed request holds none, so 0); an unreadable one changes nothing
           const count = alarmCountOf(r);
-          if (this.takes('alarms', load) && count !== undefined) this.alarmCount = count;
+          if (count !== undefined) this.alarmCount = count;
           return r.ok;
         }),
       ),
       new OverviewService().customerState().then((r) =>
         runInAction(() => {
-          if (this.takes('revenue', load) && r.ok) this.apply(REVENUE_RULES, r.value.data);
+          if (r.ok) this.apply(REVENUE_RULES, r.value.data);
           return r.ok;
         }),
       ),
       new OverviewService().stationState().then((r) =>
         runInAction(() => {
           // the site types come last: a missing required figure ends the applying before them
-          if (this.takes('station', load) && r.ok && this.apply(STATION_RULES, r.value.data))
+          if (r.ok && this.apply(STATION_RULES, r.value.data))
             this.systemTypeList = r.value.data.systemTypeList;
           return r.ok;
         }),
       ),
       new OverviewService().contributionNew().then((r) =>
         runInAction(() => {
-          if (this.takes('contribution', load) && r.ok) this.apply(CONTRIBUTION_RULES, r.value.data);
+          if (r.ok) this.apply(CONTRIBUTION_RULES, r.value.data);
           return r.ok;
         }),
       ),

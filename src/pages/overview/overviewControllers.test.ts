@@ -167,14 +167,19 @@ describe('OverviewController: applying the four answers', () => {
     expect(c.alarmCount).toBe(0);
   });
 
-  it('a pull-down during a load: each figure takes the newest load, whatever arrives last', async () => {
+  it('a pull-down during a load asks again; each figure takes the answer that arrived last', async () => {
+    // the earlier load's site state arrives after the later one's, its revenue before
     answer('/app/stationState', { ...success({ ...required, stationNumber: 1 }), delayMs: 300 }, 1);
     answer('/app/stationState', success({ ...required, stationNumber: 2 }), 1);
+    answer('/customerStateV1', success({ monthProfit: '10' }), 1);
+    answer('/customerStateV1', { ...success({ monthProfit: '20' }), delayMs: 300 }, 1);
     const c = new OverviewController();
     const first = c.getDataFromService();
     const second = c.getDataFromService();
     await Promise.all([first, second]);
-    expect(c.figures.stationNumber).toBe('2');
+    expect(cloud.requestsTo('/app/stationState')).toHaveLength(2);
+    expect(cloud.requestsTo('/customerStateV1')).toHaveLength(2);
+    expect([c.figures.stationNumber, c.figures.monthProfit]).toEqual(['1', '20.00']);
   });
 });
 

@@ -121,7 +121,30 @@ describe('the Site tab list', () => {
     expect(c.noMoreRows).toBe(true);
   });
 
-  it('applies only the newest of overlapping loads', async () => {
+  it('a pull-down during the first load (which shows no overlay) asks page 1 again and ends its indicator; the answer that lands last is shown', async () => {
+    cloud.script({
+      path: TREE,
+      times: 1,
+      answer: {
+        kind: 'json',
+        delayMs: 300,
+        body: { data: [{ id: 1, name: 'Stale' }], msg_code: 'operate.success', total: 1 },
+      },
+    });
+    const c = new ListController();
+    const first = c.firstLoad();
+    await until(() => cloud.requestsTo(TREE).length === 1, 'the first page asked');
+    c.refreshController.beginRefresh();
+    await c.onRefresh();
+    expect(bodies(TREE)).toHaveLength(2);
+    expect(c.refreshController.refresh).toBe('finished');
+    expect(c.stationList).toHaveLength(20);
+    // the first load's answer lands after the pull's: one query, so it is applied as it lands
+    await first;
+    expect(c.stationList.map((s) => s.name)).toEqual(['Stale']);
+  });
+
+  it('of overlapping loads of two search terms, applies only the newest term', async () => {
     const c = new ListController();
     await c.firstLoad();
     cloud.script({

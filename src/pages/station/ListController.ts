@@ -96,12 +96,17 @@ export class ListController {
     });
   }
 
+  /** A load's ticket, with the query it asks: overlapping loads of one query each apply their answer. */
+  private ticket(page: number): number {
+    return this.loads.take(`${page} ${JSON.stringify(listQuery(this))}`);
+  }
+
   /** First load: option list, page 1 (no overlay) and the installers, sent one after another without waiting. */
   firstLoad(tour?: TourSink): Promise<unknown> {
     this.tour = tour;
     this.followLocale();
     this.pageNumber = 1;
-    const ticket = this.loads.take();
+    const ticket = this.ticket(1);
     return Promise.all([
       this.loadWorkStatus(),
       this.query(1, true).then((r) => {
@@ -164,7 +169,7 @@ export class ListController {
     this.pageNumber = 1;
     void this.checkHasStation();
     if (this.workStatusList.length === 0) void this.loadWorkStatus();
-    const ticket = this.loads.take();
+    const ticket = this.ticket(1);
     ui().showBusy(tr('loading...'));
     try {
       const r = await this.query(1);
@@ -188,9 +193,9 @@ export class ListController {
   /** Pull-up: the next page; an empty page ends paging and keeps the page number, a failed one steps back. */
   async onLoad(): Promise<void> {
     ui().showBusy(tr('loading...'));
-    const ticket = this.loads.take();
     this.pageNumber += 1;
     const page = this.pageNumber;
+    const ticket = this.ticket(page);
     try {
       const r = await this.query(page);
       if (!this.loads.isCurrent(ticket)) return this.refreshController.finishLoad(true, this.noMoreRows);
@@ -215,7 +220,7 @@ export class ListController {
   /** Page 1 for a new search term: no rows empty the list. */
   async getNewList(): Promise<void> {
     this.pageNumber = 1;
-    const ticket = this.loads.take();
+    const ticket = this.ticket(1);
     ui().showBusy(tr('loading...'));
     try {
       const r = await this.query(1, true);
@@ -239,7 +244,7 @@ export class ListController {
   async reloadFirstPage(checkSites: boolean): Promise<void> {
     this.pageNumber = 1;
     if (checkSites) void this.checkHasStation();
-    const ticket = this.loads.take();
+    const ticket = this.ticket(1);
     ui().showBusy(tr('loading...'));
     try {
       const r = await this.query(1, true);

@@ -22,15 +22,15 @@ const latest = (c: StationController) => {
 };
 
 /**
- * Asks for the site's devices of the tab's kind (or of the kind a tab's tap is about to show); only the newest of
- * overlapping loads is applied. An answer
+ * Asks for the site's devices of the tab's kind (or of the kind a tab's tap is about to show); of overlapping loads,
+ * those of the newest one's kind apply their answers as they land. An answer
  * without the shown site (or a failed one) empties the lists. Resolves true when the coach mark is due.
  */
 export async function findAllByStation(
   c: StationController,
   deviceType: number = c.deviceType,
 ): Promise<boolean> {
-  const ticket = latest(c).take();
+  const ticket = latest(c).take(`${c.station.id} ${deviceType} ${c.devicePage}`);
   ui().showBusy(tr('loading...'));
   try {
     const request = new ListService().findTreeByAgent(c.devicePage, {

@@ -90,6 +90,26 @@ describe('the General tab loads', () => {
     expect(finishRefresh).toHaveBeenCalledOnce();
   });
 
+  it('a charger site (no overlay): a pull-down during a load asks again, each load ends the indicator, and the answer that lands last is shown', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const answers = [
+      slow.then(() => ({ ok: true, value: StationDetailModel.fromJson({ data: { todayCharge: '1' } }) })),
+      ok(StationDetailModel.fromJson({ data: { todayCharge: '2' } })),
+    ];
+    const { c, svc, loader, finishRefresh } = setup(3, { findOneEV: vi.fn(() => answers.shift()) });
+    const first = loader.start();
+    await loader.refresh();
+    expect(svc.findOneEV).toHaveBeenCalledTimes(2);
+    expect(finishRefresh).toHaveBeenCalledOnce();
+    expect(c.todayEnergy).toBe('2');
+    release();
+    await first;
+    expect(finishRefresh).toHaveBeenCalledTimes(2);
+    // the first load asked what the pull asked: its answer, landing last, stands
+    expect(c.todayEnergy).toBe('1');
+  });
+
   it('Month, Year, Total and stepping on a storage-and-charger site load its own bars and statistics', async () => {
     const { c, svc, loader } = setup(4);
     await loader.start();

@@ -145,7 +145,7 @@ export class GeneralLoader {
   }
 
   async findOne(): Promise<void> {
-    const ticket = this.figures.take();
+    const ticket = this.figures.take('site');
     const svc = this.service();
     const id = this.siteId;
     await underOverlay(async () => {
@@ -168,7 +168,7 @@ export class GeneralLoader {
   }
 
   async findOneEV(): Promise<void> {
-    const ticket = this.figures.take();
+    const ticket = this.figures.take('charger site');
     const now = this.now();
     this.write({ evDateText: weekText(now, -1), evTimeType: 0 });
     const id = this.siteId;
@@ -192,9 +192,9 @@ export class GeneralLoader {
   }
 
   async getToCSample(): Promise<void> {
-    const ticket = this.energy.take();
-    const { startTime, endTime, timeType, systemType } = this.c;
     const period = periodKey(this.c);
+    const ticket = this.energy.take(`day-or-bars ${period}`);
+    const { startTime, endTime, timeType, systemType } = this.c;
     const id = this.siteId;
     await underOverlay(async () => {
       const main = this.service()
@@ -220,11 +220,11 @@ export class GeneralLoader {
   }
 
   async getEvsSample(): Promise<void> {
-    const ticket = this.energy.take();
+    const period = periodKey(this.c);
+    const ticket = this.energy.take(`evs ${period}`);
     const { startTime, endTime, timeType } = this.c;
     const id = this.siteId;
     await underOverlay(async () => {
-      const period = periodKey(this.c);
       const main = this.service()
         .getEvsSample(endTime, id, startTime, timeType)
         .then((r) => {
@@ -238,9 +238,9 @@ export class GeneralLoader {
   }
 
   async getBatterInfoSample(): Promise<void> {
-    const ticket = this.battery.take();
-    const { startTime, endTime, timeType, batteryType } = this.c;
     const period = periodKey(this.c);
+    const ticket = this.battery.take(period);
+    const { startTime, endTime, timeType, batteryType } = this.c;
     const r = await this.service().getBatterInfoSample(endTime, this.siteId, startTime, timeType);
     if (!this.battery.isCurrent(ticket)) return;
     const answer = this.chartAnswer(r, 'battery', period);
@@ -248,7 +248,7 @@ export class GeneralLoader {
   }
 
   async getPowerStationUsedE(): Promise<void> {
-    const ticket = this.balance.take();
+    const ticket = this.balance.take(periodKey(this.c));
     const { startTime, endTime, timeType } = this.c;
     const id = this.siteId;
     const svc = this.service();
@@ -267,9 +267,9 @@ export class GeneralLoader {
 
   /** The charging statistics and session bars of the week ending at the date, or of its month. */
   async getReportDataSources(date: Date): Promise<void> {
-    const ticket = this.charging.take();
     const evTimeType = this.c.evTimeType;
     const { startTime, endTime } = chargingWindow(evTimeType, date);
+    const ticket = this.charging.take(`${evTimeType} ${startTime} ${endTime}`);
     const id = this.siteId;
     const svc = this.service();
     await Promise.all([
