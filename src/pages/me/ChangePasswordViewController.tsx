@@ -9,6 +9,7 @@ import { ChangPassWordController } from './ChangPassWordController';
 import { MePage } from './meParts';
 import type { PageProps } from '../../ui/navigation/types';
 import { useController } from '../../ui/navigation/RouteContext';
+import './me.css';
 
 /** The change-password page: the account's cloud password (modes 0, 1) or the dongle's (mode 2). */
 export const ChangePasswordViewController = observer(function ChangePasswordViewController(
@@ -77,7 +78,13 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
             onIonInput={(e) => c.setNewPassword(String(e.detail.value ?? ''))}
           />
         </IonItem>
-        <IonNote color={c.newPasswordEcho.invalid ? 'danger' : 'medium'}>{tr(c.newPasswordHint)}</IonNote>
+        <IonNote
+          className="me-field-note"
+          data-testid="new-password-rule"
+          color={c.newPasswordEcho.invalid ? 'danger' : 'medium'}
+        >
+          {tr(c.newPasswordHint)}
+        </IonNote>
         <IonItem lines="none">
           <IonInput
             data-testid="confirm-password"
@@ -92,7 +99,11 @@ export const ChangePasswordViewController = observer(function ChangePasswordView
             onIonInput={(e) => c.setConfirmPassword(String(e.detail.value ?? ''))}
           />
         </IonItem>
-        {hint !== undefined && <IonNote color="danger">{tr(hint)}</IonNote>}
+        {hint !== undefined && (
+          <IonNote className="me-field-note" data-testid="confirm-password-rule" color="danger">
+            {tr(hint)}
+          </IonNote>
+        )}
         <IonButton expand="block" onClick={() => void c.confirm()}>
           {tr('Confirm')}
         </IonButton>

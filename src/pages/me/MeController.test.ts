@@ -64,14 +64,24 @@ describe('Me tab loading', () => {
     },
   );
 
-  it('the pull-down refresh shows its indicator, not the busy overlay', async () => {
+  it("a pulled reload runs under the busy overlay like every load, and ends the pull's indicator as it went", async () => {
     await signInAs('customer');
     const busy = vi.spyOn(ui(), 'showBusy');
     const me = controllers.put(MeController);
-    expect(await me.getCanEditDevice(true)).toBe('success');
-    expect(busy).not.toHaveBeenCalled();
-    await me.getCanEditDevice();
-    expect(busy).toHaveBeenCalledTimes(1);
+    const pulled = async () => {
+      me.refreshController.beginRefresh();
+      const outcome = await me.getCanEditDevice();
+      return [outcome, me.refreshController.refresh];
+    };
+    expect(await pulled()).toEqual(['success', 'finished']);
+    expect(busy).toHaveBeenLastCalledWith('loading...');
+    cloud.script({ path: '/nbp/customer/', answer: { kind: 'reset' } });
+    expect(await pulled()).toEqual(['failed', 'failed']);
+    expect(busy).toHaveBeenCalledTimes(2);
+    // a session that has ended asks nothing, yet the pull still ends
+    await prefs.clearSession();
+    expect(await pulled()).toEqual(['failed', 'failed']);
+    expect(busy).toHaveBeenCalledTimes(2);
   });
 
   it('failures: a customer keeps the last record, an operator gets an empty one; both report failure', async () => {

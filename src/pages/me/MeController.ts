@@ -13,6 +13,7 @@ import { StoredKeys } from '../../core/storedKeys';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { platform } from '../../platform/ports';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { meNeighbours } from './meNeighbours';
 
 export type RefreshOutcome = 'success' | 'failed';
@@ -67,11 +68,11 @@ export class MeController {
   accountInfo: OperatorInfo = new OperatorInfo();
   timezones: Timezone[] = [];
   fields: DetailFields = emptyFields();
-  /** The outcome of the last record load, for the pull-down indicator. */
-  lastRefresh: RefreshOutcome | undefined = undefined;
+  /** The Me tab's pull-down: every record load ends it with its outcome (a load while none runs ends nothing). */
+  readonly refreshController = new RefreshController();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<this>(this, { refreshController: false });
   }
 
   /** The Me tab's opening: four steps that do not wait for each other. */
@@ -85,38 +86,44 @@ export class MeController {
   }
 
   /**
-   * Copies the session values and loads the account record; also the pull-down refresh, which shows its own
-   * indicator instead of the busy overlay.
+   * Copies the session values and loads the account record, under the busy overlay; also the pull-down's refresh,
+   * whose indicator the load ends.
    */
-  async getCanEditDevice(pulled = false): Promise<RefreshOutcome> {
-    // a session that has ended (the detail page closed by the expiry logout) asks nothing without its token
-    if (((await prefs.get(StoredKeys.accessToken)) ?? '') === '') return 'failed';
+  async getCanEditDevice(): Promise<RefreshOutcome> {
+    // a session that has ended (the detail page closed by the expiry logout) asks nothing without its token; a pull
+    // then still ends, as failed
+    if (((await prefs.get(StoredKeys.accessToken)) ?? '') === '') {
+      this.refreshController.finishRefresh(false);
+      return 'failed';
+    }
     runInAction(() => {
       this.customerNO = globalStatus.customerNO ?? '';
       this.roleType = globalStatus.roleType ?? 0;
       this.canEditDevice = globalStatus.canEditDevice ?? 0;
     });
-    const outcome =
-      globalStatus.canEditDevice !== 0 ? await this.customerInfo(pulled) : await this.operatorInfo(pulled);
-    runInAction(() => (this.lastRefresh = outcome));
-    return outcome;
+    return globalStatus.canEditDevice !== 0 ? this.customerInfo() : this.operatorInfo();
   }
 
-  async customerInfo(pulled = false): Promise<RefreshOutcome> {
-    if (!pulled) ui().showBusy(tr('loading...'));
+  async customerInfo(): Promise<RefreshOutcome> {
+    ui().showBusy(tr('loading...'));
+    let ok = false;
     try {
       const answer = await new MeService().customerInfo(this.customerNO);
-      if (!answer.ok) return 'failed';
-      runInAction(() => (this.accountInfo = answer.value.data));
-      return 'success';
+      if (answer.ok) {
+        runInAction(() => (this.accountInfo = answer.value.data));
+        ok = true;
+      }
     } finally {
-      if (!pulled) ui().hideBusy();
+      this.refreshController.finishRefresh(ok);
+      ui().hideBusy();
     }
+    return ok ? 'success' : 'failed';
   }
 
   /** The organisation record with the person's contact fields over it, whichever answer comes first. */
-  async operatorInfo(pulled = false): Promise<RefreshOutcome> {
-    if (!pulled) ui().showBusy(tr('loading...'));
+  async operatorInfo(): Promise<RefreshOutcome> {
+    ui().showBusy(tr('loading...'));
+    let ok = false;
     try {
       const service = new MeService();
       const [org, person] = await Promise.all([service.operatorOrgInfo(), service.operatorInfo()]);
@@ -130,10 +137,12 @@ export class MeController {
         record.type = person.value.data.type;
       }
       runInAction(() => (this.accountInfo = record));
-      return org.ok && person.ok ? 'success' : 'failed';
+      ok = org.ok && person.ok;
     } finally {
-      if (!pulled) ui().hideBusy();
+      this.refreshController.finishRefresh(ok);
+      ui().hideBusy();
     }
+    return ok ? 'success' : 'failed';
   }
 
   async initPackageInfo(): Promise<void> {
