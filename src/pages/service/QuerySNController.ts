@@ -79,19 +79,28 @@ export class QuerySNController {
     this.searchText = '';
   }
 
+  /** The filters of a request: site name and serial number; the search word goes under the mode's key. */
+  private filters(): [string, string] {
+    return this.searchType === 0 ? [this.searchText, ''] : ['', this.searchText];
+  }
+
   private fetch = async (page: number): Promise<SNSModel[] | undefined> => {
-    const bySite = this.searchType === 0;
-    const r = await new ServiceService().findAllSNS(
-      bySite ? this.searchText : '',
-      bySite ? '' : this.searchText,
-      page,
-    );
+    const [site, sn] = this.filters();
+    const r = await new ServiceService().findAllSNS(site, sn, page);
     return r.ok ? r.value.data : undefined;
   };
 
+  /**
+   * Refreshes may overlap (a pull, a search): each answer is applied as it lands, except one asked for a search
+   * other than the one in force, which would show the rows of a word the user has left.
+   */
   async onRefresh(): Promise<void> {
+    const asked = this.filters().join('\n');
     try {
-      const { applied, noMore } = await this.pager.refresh(this.fetch);
+      const { applied, noMore } = await this.pager.refresh(async (page) => {
+        const rows = await this.fetch(page);
+        return this.filters().join('\n') === asked ? rows : undefined;
+      });
       if (applied) markNoMore(this.refreshController, noMore);
     } finally {
       this.refreshController.finishRefresh(true);

@@ -33,6 +33,19 @@ export class ServiceController {
     }
   }
 
+  /**
+   * A pull: the same request behind the busy overlay, which covers the tab until the answer has been handled, so
+   * no second pull starts meanwhile.
+   */
+  async pulled(): Promise<void> {
+    ui().showBusy(tr('loading...'));
+    try {
+      await this.load();
+    } finally {
+      ui().hideBusy();
+    }
+  }
+
   /** A tile without a link has nothing to open. */
   open(name: LinkName, title: string): void {
     const url = this.links[name];

@@ -31,7 +31,7 @@ export const ServiceViewController = observer(function ServiceViewController(_p:
       title={tr('Service')}
       showBack={false}
       controller={c.refresh}
-      onRefresh={() => c.load()}
+      onRefresh={() => c.pulled()}
       finishRefreshByController
       finishLoadByController={false}
       refreshOnStart={false}

@@ -41,18 +41,15 @@ export class WarrantyActivationController {
   texts: string[] = Array(10).fill('');
   record: SNInfo | undefined = undefined;
   installers: AgentModel[] | undefined = undefined;
-  /** The serial number whose lookup is under way; answers for another are dropped. */
-  private asked: string | undefined = undefined;
 
   constructor() {
     this.texts[6] = globalStatus.name ?? '';
     this.texts[7] = globalStatus.telephone ?? '';
     this.texts[8] = globalStatus.email ?? '';
-    makeObservable<this, 'asked'>(this, {
+    makeObservable<this>(this, {
       texts: observable,
       record: observableRef,
       installers: observableRef,
-      asked: false,
       filled: computed,
       canConfirm: computed,
       type: action,
@@ -90,15 +87,15 @@ export class WarrantyActivationController {
     }
   }
 
-  /** The registration record of a serial number fills the form; nothing for an empty one. */
+  /**
+   * The registration record of a serial number fills the form; nothing for an empty one. Lookups are not
+   * serialised (a scan, a loss of focus): each answer fills the form as it lands, so the last to land decides.
+   */
   async lookUp(sn: string): Promise<void> {
     if (sn === '') return;
-    this.asked = sn;
     ui().showBusy(tr('loading...'));
     try {
       const r = await new ServiceService().energyStorageSnInfo(sn);
-      // the field moved on to another number meanwhile
-      if (this.texts[SN] !== sn || this.asked !== sn) return;
       if (!r.ok || (r.value.total ?? 0) <= 0) return;
       const first = r.value.data?.[0];
       if (first) this.fillFrom(first as SNInfo);

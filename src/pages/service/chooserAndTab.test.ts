@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SNSModel } from '../../cloud/models/AfterSales';
+import { ServiceService } from '../../cloud/ServiceService';
 import { serviceCloud } from '../../testing/serviceSession';
 import { QuerySNController } from './QuerySNController';
 import { ServiceController } from './ServiceController';
@@ -56,6 +57,28 @@ describe('device chooser', () => {
     c.search();
     await c.onRefresh();
     expect(env.cloud.requests.at(-1)?.body).toMatchObject({ filterSn: '0000', filterStationName: '' });
+  });
+  it('a search while a read runs: that read, landing last, does not put its rows over the search', async () => {
+    const c = new QuerySNController([[]]);
+    const real = ServiceService.prototype.findAllSNS;
+    let land = () => {};
+    vi.spyOn(ServiceService.prototype, 'findAllSNS').mockImplementationOnce(function (
+      this: ServiceService,
+      ...args: Parameters<ServiceService['findAllSNS']>
+    ) {
+      const answer = real.apply(this, args);
+      return new Promise((r) => (land = () => r(answer))) as never;
+    });
+    const all = c.onRefresh();
+    c.setSearchType(1);
+    c.setInput(sn(44));
+    c.search();
+    await c.onRefresh();
+    expect(c.devices.map((d) => d.inverterSn)).toEqual([sn(44)]);
+    land();
+    await all;
+    expect(c.devices.map((d) => d.inverterSn)).toEqual([sn(44)]);
+    expect(c.refreshController.load).toBe('noMore');
   });
 });
 

@@ -54,13 +54,33 @@ describe('paging', () => {
     expect(p.rows).toEqual(rows(20, 100));
   });
 
-  it('drops an older refresh that answers last', async () => {
+  it('applies an older refresh that answers last: the last answer to land wins', async () => {
     const p = new Pager<number>();
     const slow = deferred<number[]>();
     const first = p.refresh(() => slow.promise);
     await p.refresh(async () => rows(3, 50));
-    slow.resolve(rows(20));
-    expect((await first).applied).toBe(false);
     expect(p.rows).toEqual(rows(3, 50));
+    slow.resolve(rows(20));
+    expect(await first).toEqual({ applied: true, noMore: false });
+    expect(p.rows).toEqual(rows(20));
+  });
+
+  it('drops a page asked while a refresh ran once that refresh has landed, and counts from page 1 again', async () => {
+    const p = new Pager<number>();
+    await p.refresh(async () => rows(20));
+    await p.loadMore(async () => rows(20, 20));
+    const refreshing = deferred<number[]>();
+    const refresh = p.refresh(() => refreshing.promise);
+    const page = deferred<number[]>();
+    const asked: number[] = [];
+    const loading = p.loadMore((n) => (asked.push(n), page.promise));
+    refreshing.resolve(rows(20, 100));
+    await refresh;
+    page.resolve(rows(20, 20));
+    expect(await loading).toBe('stale');
+    // the shared counter: the refresh set it back, so the load asked for page 2
+    expect(asked).toEqual([2]);
+    expect(p.rows).toEqual(rows(20, 100));
+    expect(p.page).toBe(1);
   });
 });

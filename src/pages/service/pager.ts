@@ -5,8 +5,9 @@ import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 export type LoadOutcome = 'more' | 'noMore' | 'failed' | 'stale';
 
 /**
- * Pages of 20 rows asked by page number. A refresh makes every answer still under way stale: it is dropped when it
- * arrives, so an old page can never overwrite or extend the rows of a newer one.
+ * Pages of 20 rows asked by page number, one counter for refreshes and loads. Refreshes may overlap: each answer
+ * replaces the rows when it lands, the last to land winning. A load whose answer lands after a refresh began, or
+ * after a refresh's answer replaced the rows, is dropped: it would extend rows it was not asked after.
  */
 export class Pager<T> {
   rows: T[] = [];
@@ -28,11 +29,16 @@ export class Pager<T> {
   async refresh(
     fetch: (page: number) => Promise<T[] | undefined>,
   ): Promise<{ applied: boolean; noMore: boolean }> {
-    const g = ++this.generation;
+    this.generation++;
     this.page = 1;
     const rows = await fetch(1);
-    if (g !== this.generation || rows === undefined) return { applied: false, noMore: false };
-    runInAction(() => (this.rows = rows));
+    if (rows === undefined) return { applied: false, noMore: false };
+    runInAction(() => {
+      this.generation++;
+      this.rows = rows;
+      // the rows are page 1 again, whatever a load asked for meanwhile
+      this.page = 1;
+    });
     return { applied: true, noMore: rows.length < PAGE_SIZE };
   }
 

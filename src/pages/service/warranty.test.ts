@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ServiceService } from '../../cloud/ServiceService';
 import { globalStatus } from '../../core/GlobalStatus';
 import { serviceCloud } from '../../testing/serviceSession';
 import { until } from '../../testing/until';
@@ -13,6 +14,18 @@ beforeEach(async () => {
 });
 
 const ACTIVE_FREE = 'ES5K0H2401000001';
+const SECOND = 'ES5K0H2401000002';
+
+/** The next call of the operation goes to the cloud, but its answer is handed over only when the case says. */
+function holdNext(op: 'energyStorageSnInfo' | 'select'): () => void {
+  let land = () => {};
+  const real = ServiceService.prototype[op] as (sn: string) => Promise<unknown>;
+  vi.spyOn(ServiceService.prototype, op).mockImplementationOnce(function (this: ServiceService, sn: string) {
+    const answer = real.call(this, sn);
+    return new Promise((r) => (land = () => r(answer))) as never;
+  });
+  return () => land();
+}
 
 describe('warranty menu', () => {
   it.each([
@@ -59,15 +72,20 @@ describe('warranty activation', () => {
     expect(env.toasts[0]).toBe('activation success12036-09-01activation success2');
   });
 
-  it('drops the answer for a serial number the field no longer holds', async () => {
+  it('a lookup that lands after a newer one still fills the form: the last to land decides', async () => {
     const c = new WarrantyActivationController();
+    const landOlder = holdNext('energyStorageSnInfo');
+    // the field lost the focus holding one number; then a scan brought another
     c.type(SN, ACTIVE_FREE);
-    const pending = c.lookUp(ACTIVE_FREE);
-    c.type(SN, 'ES5K0H2401000003');
-    await pending;
-    expect(c.texts[SN]).toBe('ES5K0H2401000003');
-    expect(c.texts[SERIES]).toBe('');
-    expect(c.record).toBeUndefined();
+    const older = c.lookUp(ACTIVE_FREE);
+    c.type(SN, SECOND);
+    await c.lookUp(SECOND);
+    expect(c.record?.inverterSn).toBe(SECOND);
+    landOlder();
+    await older;
+    expect(c.texts[SN]).toBe(ACTIVE_FREE);
+    expect(c.record?.inverterSn).toBe(ACTIVE_FREE);
+    expect(c.texts[SERIES]).toBe('ES hybrid series');
   });
 
   it('clears the device data of the old record when the serial number changes', async () => {
@@ -122,6 +140,18 @@ describe('warranty inquiry', () => {
     expect(c.shownSerialNumber).toBe('ES5K0H2401000002');
     c.search();
     expect(env.toasts).toContain('Please enter device SN');
+  });
+
+  it('shows the answer that lands last, also when it was asked first', async () => {
+    const c = new WarrantyInquiryController(['']);
+    const landOlder = holdNext('select');
+    const older = c.lookUp('ES5K0H2401000002');
+    await c.lookUp('ES5K0H2401000003');
+    expect(c.shown).toBe(false);
+    landOlder();
+    await older;
+    expect(c.shownSerialNumber).toBe('ES5K0H2401000002');
+    expect(c.shown).toBe(true);
   });
 });
 

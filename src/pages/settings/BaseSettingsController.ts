@@ -104,10 +104,6 @@ export class BaseSettingsController {
   readonly readsOnShow: boolean = false;
   /** The row kinds this page draws; every other kind draws nothing. Undefined: all of them. */
   readonly drawnKinds: ReadonlySet<KnownEntryType> | undefined = undefined;
-  /** Rises with each read; an answer of an older read is dropped. */
-  private readTag = 0;
-  /** The read whose answer was applied last. */
-  private appliedTag = 0;
 
   constructor(
     args: readonly unknown[] = [],
@@ -150,21 +146,19 @@ export class BaseSettingsController {
   }
 
   /**
-   * Reads every point; on success the layout is chosen again. Reads may overlap: each answer is applied as it
-   * lands, except one older than an answer already applied, so a late answer never puts older values back.
+   * Reads every point; on success the layout is chosen again. Reads may overlap (a pull while the read after a
+   * write runs): each answer, of the points and of the layout alike, is applied as it lands, the last to land
+   * winning.
    */
   async getDeviceBaseWithId(): Promise<void> {
-    const tag = ++this.readTag;
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
-      if (tag < this.appliedTag) return;
       if (r.ok) {
-        this.appliedTag = tag;
         runInAction(() => {
           this.points = r.value.data;
           this.scheduleDraft = new Map();
         });
-        await this.getDataSourcesData(tag);
+        await this.getDataSourcesData();
       } else if (this.phase === 'loading') runInAction(() => (this.phase = 'empty'));
     } finally {
       this.refresh.finishRefresh();
@@ -172,9 +166,8 @@ export class BaseSettingsController {
   }
 
   /** The served layout when usable, else the built-in one for the template. */
-  async getDataSourcesData(tag: number): Promise<void> {
+  async getDataSourcesData(): Promise<void> {
     const r = await new ListService().getFileContent(this.layout.fileName);
-    if (tag < this.appliedTag) return;
     const served = r.ok && !this.layout.ignoreServed ? servedLayout(r.value, this.template) : undefined;
     runInAction(() => {
       this.sections = served ?? this.defaultData();

@@ -33,8 +33,6 @@ export class NewSettingController {
   entries: readonly NewEntry[] = [];
   /** What a confirmed reboot button writes. */
   readonly buttonValue: string = '0';
-  private readTag = 0;
-  private appliedTag = 0;
   private open = true;
 
   constructor(readonly args: readonly unknown[] = []) {
@@ -69,16 +67,13 @@ export class NewSettingController {
   }
 
   /**
-   * Reads every point; a failed one changes nothing. Overlapping reads are each applied as they land, except one
-   * older than an answer already applied.
+   * Reads every point; a failed one changes nothing. Reads are not serialised: each answer is applied as it
+   * lands, the last to land winning.
    */
   async getDeviceBaseWithId(): Promise<void> {
-    const tag = ++this.readTag;
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
-      if (tag < this.appliedTag || !this.open) return;
-      if (!r.ok) return;
-      this.appliedTag = tag;
+      if (!r.ok || !this.open) return;
       runInAction(() => (this.points = r.value.data));
     } finally {
       this.refresh.finishRefresh();

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCloud } from '../../../sim/cloud/server';
 import { settingWrites } from '../../../sim/cloud/routes/settings';
 import { settingsDevices } from '../../../sim/cloud/seed/settingPoints';
+import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { BaseSettingsModel } from '../../cloud/models/Options';
 import { globalStatus } from '../../core/GlobalStatus';
 import { installGeolocation } from '../../platform/geolocation';
 import { MemoryWifi } from '../../platform/memory/wifi';
@@ -168,17 +170,23 @@ describe('table-driven page', () => {
     expect(t53.phase).toBe('empty');
   });
 
-  it('an older read that lands last changes nothing', async () => {
+  it('an older read that lands last is applied: the last answer to land wins', async () => {
     const c = await page(settingsDevices(cloud.state.list).template44);
-    cloud.script({
-      path: '/point/info',
-      answer: { kind: 'json', body: { msg_code: 'operate.success', data: {} }, delayMs: 300 },
-      times: 1,
-    });
-    const slow = c.getDeviceBaseWithId();
-    const fast = c.getDeviceBaseWithId();
-    await Promise.all([slow, fast]);
+    // the older read's answer, an empty point map, held until the newer one has been applied
+    let land = () => {};
+    vi.spyOn(ListService.prototype, 'getDeviceBaseWithId').mockImplementationOnce(
+      () =>
+        new Promise((r) => {
+          land = () =>
+            r({ ok: true, value: BaseSettingsModel.fromJson({ msg_code: 'operate.success', data: {} }) });
+        }),
+    );
+    const older = c.getDeviceBaseWithId();
+    await c.getDeviceBaseWithId();
     expect(c.points.size).toBeGreaterThan(0);
+    land();
+    await older;
+    expect(c.points.size).toBe(0);
   });
 });
 
