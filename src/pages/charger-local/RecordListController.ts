@@ -18,14 +18,18 @@ import { alarmRows, sessionRow } from './recordRows';
 export const RECORD_TIMEOUT_MS = 10_000;
 
 /**
- * Pages that read the charger's records one index at a time (sessions 401/402, alarms 403/404): one reply is taken
- * per request (`takes` says which), and the next request asks for the index after the one asked for, until the
- * record count the reply gives.
+ * Pages that read the charger's records one index at a time (sessions 401/402, alarms 403/404): each taken reply
+ * asks for the next index until the record count the reply gives. Which replies are taken is the page's own.
  */
 abstract class RecordPager<Row> {
   rows: Row[] = [];
   readonly refreshController = new RefreshController();
+  /** The index asked for last. */
   protected asked = -1;
+  /** Requests of this page without a reply yet. */
+  protected waiting = 0;
+  /** Counts the readings from index 0, so that a reply of an earlier one that is still being added is known. */
+  protected reading = 0;
   protected readonly link: ChargerPageLink;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -45,11 +49,14 @@ abstract class RecordPager<Row> {
     this.rows.push(...rows);
   }
 
-  /** Whether a reply of the page's code answers the request for record `asked`. */
-  protected abstract takes(map: ResultMap, asked: number): boolean;
+  /**
+   * Whether a reply of the page's code is taken, and then the index to ask for next (none after the last of
+   * `total`, or when the charger holds none).
+   */
+  protected abstract take(map: ResultMap, total: number | undefined): { next?: number } | undefined;
   /** The number of records, or undefined when the charger holds none. */
   protected abstract totalOf(map: ResultMap): number | undefined;
-  protected abstract add(map: ResultMap): Promise<void> | void;
+  protected abstract add(map: ResultMap, reading: number): Promise<void> | void;
 
   start(): void {
     this.link.listen();
@@ -57,12 +64,14 @@ abstract class RecordPager<Row> {
 
   /** The pull-down (and the first refresh): an empty list, read again from index 0. */
   refresh(): Promise<void> {
+    this.reading++;
     this.rows.splice(0);
     return this.requestDeviceData(0);
   }
 
   protected requestDeviceData(index: number): Promise<void> {
     this.asked = index;
+    this.waiting++;
     this.arm();
     return this.link.write(this.request(index));
   }
@@ -72,6 +81,7 @@ abstract class RecordPager<Row> {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.asked = -1;
+      this.waiting = 0;
       this.refreshController.finishRefresh(false);
       void ui().toast(tr('Timed out, please try again'));
     }, RECORD_TIMEOUT_MS);
@@ -85,15 +95,16 @@ abstract class RecordPager<Row> {
   dealWithInformation(map: ResultMap): void {
     this.refreshController.finishRefresh();
     if (map.CODE !== this.replyCode) return;
-    // no request waits (the paging ended or timed out): a stray reply, such as the home page's, lists nothing
-    const asked = this.asked;
-    if (asked < 0 || !this.takes(map, asked)) return;
-    this.disarm();
     const total = this.totalOf(map);
-    this.asked = -1;
+    const taken = this.take(map, total);
+    if (taken === undefined) return;
+    this.disarm();
     if (total === undefined) return;
-    void Promise.resolve(this.add(map)).then(() => {
-      if (asked < total - 1) void this.requestDeviceData(asked + 1);
+    const reading = this.reading;
+    const next = taken.next;
+    void Promise.resolve(this.add(map, reading)).then(() => {
+      // a pull while the row was being added has started a reading of its own
+      if (reading === this.reading && next !== undefined) void this.requestDeviceData(next);
     });
   }
 
@@ -120,11 +131,16 @@ export class LocalLastSessionController extends RecordPager<ChargeRecord> {
   }
 
   /**
-   * Only the reply for the index asked for, so a reply still in flight when the user pulls down neither joins the
-   * new list nor moves its paging.
+   * Only the reply for the index asked for, and only it asks for the next: a reply still in flight when the user
+   * pulls down neither joins the new list nor moves its paging. Two readings that each asked on from every reply
+   * would keep moving the index away from each other's replies, and the newest records would go unlisted.
    */
-  protected takes(map: ResultMap, asked: number): boolean {
-    return QZString.toInt(map.nowChargingHisIndex ?? '') === asked;
+  protected take(map: ResultMap, total: number | undefined): { next?: number } | undefined {
+    const index = QZString.toInt(map.nowChargingHisIndex ?? '');
+    if (this.asked < 0 || index !== this.asked) return undefined;
+    this.asked = -1;
+    this.waiting = 0;
+    return { next: total !== undefined && index < total - 1 ? index + 1 : undefined };
   }
 
   protected totalOf(map: ResultMap): number | undefined {
@@ -132,9 +148,11 @@ export class LocalLastSessionController extends RecordPager<ChargeRecord> {
     return total > 0 ? total : undefined;
   }
 
-  protected async add(map: ResultMap): Promise<void> {
+  protected async add(map: ResultMap, reading: number): Promise<void> {
     const legacy = isLegacyCharger(this.softVersion, this.hardVersion);
     const storedUnit = legacy ? await prefs.get(StoredKeys.u_ratetype) : undefined;
+    // the list was emptied by a pull while the store answered: the row belongs to the reading before
+    if (reading !== this.reading) return;
     this.appendRows([
       sessionRow(map, { chargerTitle: this.chargerTitle, legacy, units: this.currencyUnits, storedUnit }),
     ]);
@@ -149,9 +167,18 @@ export class LocalDeviceAlarmController extends RecordPager<StationAlarm> {
     super('404', (i) => new BluetoothData().alarmRequest(i));
   }
 
-  /** Any alarm reply: its "index" is not compared with the one asked for (chargers number their records apart). */
-  protected takes(): boolean {
-    return true;
+  /**
+   * Any alarm reply while a request of this page waits: its "index" is not compared with the one asked for
+   * (chargers number their records apart), and the next request asks for the index after the one asked last. So a
+   * reply still under way when the user pulls down joins the new list and moves the paging on. A reply while
+   * none waits (the home page asks for record 0 at every upload while the charger reports an error) lists nothing.
+   */
+  protected take(_map: ResultMap, total: number | undefined): { next?: number } | undefined {
+    if (this.waiting === 0) return undefined;
+    this.waiting--;
+    if (total === undefined || this.asked >= total - 1) return {};
+    // moved on at once: the next reply, also one already on its way, asks for the index after this one
+    return { next: ++this.asked };
   }
 
   protected totalOf(map: ResultMap): number | undefined {

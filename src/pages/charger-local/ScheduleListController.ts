@@ -136,11 +136,14 @@ export class ScheduleListController {
     this.timer = undefined;
   }
 
-  /** Reads the week from Monday's block on; settles when the first request is written. */
+  /**
+   * Reads the week from Monday's block on; settles when the first request is written. No overlay: the page stays
+   * pullable, and a pull while a read runs starts it again from Monday (the old read's replies wait for no block).
+   */
   readWeek(): Promise<void> {
     this.slots = [];
     this.nextBlock = DAY_BLOCKS[0];
-    this.showBusy();
+    this.arm();
     return this.requestBlock(DAY_BLOCKS[0]);
   }
 

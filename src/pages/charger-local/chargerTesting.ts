@@ -15,3 +15,57 @@ export async function linkTo(peer: BlePeer): Promise<MemoryBleCentral> {
   await m.discoverAllServicesAndCharacteristics();
   return central;
 }
+
+/** A peer whose notifications wait while its hold applies, and reach the phone in order on `release`. */
+export class HeldPeer implements BlePeer {
+  private holds: (() => boolean) | undefined;
+  private queue: (() => void)[] = [];
+
+  constructor(private readonly peer: BlePeer) {}
+
+  get id(): string {
+    return this.peer.id;
+  }
+
+  get name(): string | undefined {
+    return this.peer.name;
+  }
+
+  get services(): BlePeer['services'] {
+    return this.peer.services;
+  }
+
+  /** Holds every notification from now on for which `when` holds (asked as the peer sends it). */
+  hold(when: () => boolean = () => true): void {
+    this.holds = when;
+  }
+
+  attach(link: Parameters<BlePeer['attach']>[0]): void {
+    this.peer.attach({
+      mtu: link.mtu,
+      notify: (uuid, bytes) => {
+        if (this.queue.length > 0 || this.holds?.()) this.queue.push(() => link.notify(uuid, bytes));
+        else link.notify(uuid, bytes);
+      },
+      disconnect: () => link.disconnect(),
+    });
+  }
+
+  detach(): void {
+    this.peer.detach();
+  }
+
+  onWrite(uuid: string, bytes: Uint8Array): void {
+    this.peer.onWrite(uuid, bytes);
+  }
+
+  /** How many notifications wait. */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  release(): void {
+    this.holds = undefined;
+    for (const send of this.queue.splice(0)) send();
+  }
+}

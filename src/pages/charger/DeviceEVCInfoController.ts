@@ -61,8 +61,9 @@ const resultMessage = (r: CloudResult<unknown>): unknown =>
 
 /**
  * The charger dashboard: live state of the first connector, the running and the last session, the next
- * reservation, remote start, stop and delay cancel, the 120 s refresh and the delay countdowns. Each kind of
- * load is tagged: an answer overtaken by a newer request of its kind changes nothing.
+ * reservation, remote start, stop and delay cancel, the 120 s refresh and the delay countdowns. Refreshes of
+ * every source (timer, pull, countdown, command) may overlap: each answer is applied as it arrives, so the last
+ * to arrive stands.
  */
 export class DeviceEVCInfoController {
   static readonly controllerName = 'DeviceEVCInfoController';
@@ -113,18 +114,16 @@ export class DeviceEVCInfoController {
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private dialogTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly tags = { status: 0, reservation: 0, record: 0 };
 
   constructor(args: readonly unknown[] = []) {
     this.energyStorage = deviceRowArg(args[0]);
-    makeAutoObservable<this, 'refreshTimer' | 'countdownTimer' | 'dialogTimer' | 'tags'>(this, {
+    makeAutoObservable<this, 'refreshTimer' | 'countdownTimer' | 'dialogTimer'>(this, {
       energyStorage: false,
       refreshController: false,
       view: false,
       refreshTimer: false,
       countdownTimer: false,
       dialogTimer: false,
-      tags: false,
     });
   }
 
@@ -190,9 +189,8 @@ export class DeviceEVCInfoController {
   }
 
   async signalDeviceStatusEV(): Promise<void> {
-    const tag = ++this.tags.status;
     const r = await new ListService().signalDeviceStatusEV(this.id);
-    if (tag !== this.tags.status || !r.ok) return;
+    if (!r.ok) return;
     const status = r.value.data ?? new SignalDeviceStatus();
     runInAction(() => this.requestDeviceDataWithDevId(status));
   }
@@ -225,12 +223,11 @@ export class DeviceEVCInfoController {
   }
 
   async getOneChargingReservation(): Promise<void> {
-    const tag = ++this.tags.reservation;
     const now = new Date();
     const nowTime = 256 * now.getMinutes() + now.getHours();
     const turn = now.getDay() === 0 ? 7 : now.getDay();
     const r = await new ListService().getOneChargingReservation(this.id, nowTime, turn);
-    if (tag !== this.tags.reservation || !r.ok) return;
+    if (!r.ok) return;
     const d = r.value.data ?? new OneChargingReservation();
     runInAction(() => {
       if (d.startTimeNew === undefined) {
@@ -248,9 +245,8 @@ export class DeviceEVCInfoController {
   }
 
   async getChargeRecord(): Promise<void> {
-    const tag = ++this.tags.record;
     const r = await new ListService().getChargeRecord(localStamp(new Date()), this.id, 1, 1);
-    if (tag !== this.tags.record || !r.ok) return;
+    if (!r.ok) return;
     const info = r.value.data?.[0]?.info;
     if (!info) return;
     runInAction(() => {

@@ -27,8 +27,9 @@ export const BAR_COLOR = '#FFC52A';
 const PAGE_SIZE = 20;
 
 /**
- * The sessions page: the paged list of a charger's sessions and the weekly or monthly statistics. Loads of each
- * kind are tagged, so an answer that a newer load overtook changes nothing.
+ * The sessions page: the paged list of a charger's sessions and the weekly or monthly statistics. Loads may
+ * overlap: each answer is applied as it arrives, the last to arrive standing; only a next page that a reload
+ * overtook is dropped.
  */
 export class LastSessionController {
   static readonly controllerName = 'LastSessionController';
@@ -50,14 +51,15 @@ export class LastSessionController {
   minY = 0;
   legendText = tr('KWH added');
   readonly refreshController = new RefreshController();
-  private readonly tags = { list: 0, points: 0, totals: 0 };
+  /** Counts the reloads of the list, so that a next page asked before the latest one is known by it. */
+  private reloads = 0;
 
   constructor(args: readonly unknown[] = []) {
     this.energyStorage = deviceRowArg(args[0]);
-    makeAutoObservable<this, 'tags'>(this, {
+    makeAutoObservable<this, 'reloads'>(this, {
       energyStorage: false,
       refreshController: false,
-      tags: false,
+      reloads: false,
       records: observableShallow,
       barChartData: observableRef,
     });
@@ -79,16 +81,19 @@ export class LastSessionController {
 
   /** 0: page 1 again; 1: the next page. A failed next page is not counted as loaded. */
   async getChargeRecord(mode: 0 | 1): Promise<void> {
-    const tag = ++this.tags.list;
     if (mode === 0) {
+      this.reloads++;
       this.page = 1;
       this.records = [];
       this.noMore = false;
     } else this.page += 1;
     const page = this.page;
+    const reloads = this.reloads;
     const r = await new ListService().getChargeRecord(localStamp(new Date()), this.id, PAGE_SIZE, page);
     runInAction(() => {
-      if (tag !== this.tags.list) return;
+      // a next page that a reload overtook would add its rows to the reloaded first page, and the next pull-up
+      // would list that page again
+      if (mode === 1 && reloads !== this.reloads) return;
       if (r.ok) {
         const rows = r.value.data ?? [];
         this.records = mode === 1 ? [...this.records, ...rows] : rows;
@@ -127,25 +132,27 @@ export class LastSessionController {
   async getReportDataSources(d: Date): Promise<void> {
     const [start, end] = periodBounds(d, this.periodKind);
     const kind = this.periodKind;
-    const points = ++this.tags.points;
-    const totals = ++this.tags.totals;
     ui().showBusy(tr('loading...'));
     try {
       const s = new ListService();
-      const [p, t] = await Promise.all([
-        s.getCharingSample(end, this.id, start, { objectType: '2' }),
-        s.getCharingSampleSum(end, this.id, start),
+      // each answer is applied as it arrives
+      await Promise.all([
+        s.getCharingSample(end, this.id, start, { objectType: '2' }).then((p) =>
+          runInAction(() => {
+            if (p.ok) this.applyPoints(p.value.data ?? [], kind);
+          }),
+        ),
+        s.getCharingSampleSum(end, this.id, start).then((t) =>
+          runInAction(() => {
+            if (!t.ok) return;
+            const data = t.value.data;
+            this.totalChargeTime = data?.chargeTime ?? '';
+            this.totalChargeEnergy = data?.chargeEnergy ?? '';
+            this.totalChargeCost = data?.chargeCost ?? '';
+            this.totalChargeNum = data?.chargeNum ?? 0;
+          }),
+        ),
       ]);
-      runInAction(() => {
-        if (points === this.tags.points && p.ok) this.applyPoints(p.value.data ?? [], kind);
-        if (totals === this.tags.totals && t.ok) {
-          const data = t.value.data;
-          this.totalChargeTime = data?.chargeTime ?? '';
-          this.totalChargeEnergy = data?.chargeEnergy ?? '';
-          this.totalChargeCost = data?.chargeCost ?? '';
-          this.totalChargeNum = data?.chargeNum ?? 0;
-        }
-      });
     } finally {
       ui().hideBusy();
     }

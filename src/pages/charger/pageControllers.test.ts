@@ -1,4 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
 import { withFakeCloud } from '../../testing/harness';
 import { until } from '../../testing/until';
@@ -26,6 +27,47 @@ describe('sessions', () => {
     await c.getChargeRecord(1);
     expect(c.page).toBe(2);
     expect(c.records).toHaveLength(30);
+  });
+
+  /** A cloud call whose answers the case hands out, in the order it chooses. */
+  function hold(name: 'getChargeRecord' | 'getCharingSample' | 'getCharingSampleSum') {
+    const answers: ((v: unknown) => void)[] = [];
+    vi.spyOn(ListService.prototype, name).mockImplementation(
+      (() => new Promise((r) => answers.push(r))) as never,
+    );
+    onTestFinished(() => void vi.restoreAllMocks());
+    return (i: number, data: unknown) =>
+      answers[i]!({ ok: true, value: { msgCode: 'operate.success', msg_code: 'operate.success', data } });
+  }
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+  it('drops a next page that a reload overtook: its rows would join the new first page', async () => {
+    const answer = hold('getChargeRecord');
+    const c = new LastSessionController([row]);
+    const next = c.getChargeRecord(1);
+    const reload = c.getChargeRecord(0);
+    answer(1, rows(20));
+    await reload;
+    answer(0, rows(5));
+    await next;
+    expect([c.records.length, c.page, c.noMore]).toEqual([20, 1, false]);
+  });
+
+  it('applies overlapping statistics as each answer arrives: the last to arrive stands', async () => {
+    const points = hold('getCharingSample');
+    const totals = hold('getCharingSampleSum');
+    const c = new LastSessionController([row]);
+    c.changePeriod(0);
+    c.step(-1);
+    // the totals of the first period come alone: they do not wait for its points
+    totals(0, { chargeNum: 1 });
+    await until(() => c.totalChargeNum === 1, "the first period's totals");
+    totals(1, { chargeNum: 2 });
+    points(1, [{ chargeEnergy: '2', dateTime: '2020-01-02 00:00:00' }]);
+    await until(() => c.maxY === 2, "the second period's points");
+    points(0, [{ chargeEnergy: '1', dateTime: '2020-01-01 00:00:00' }]);
+    await until(() => c.maxY === 1, "the first period's points, arrived last");
+    expect(c.totalChargeNum).toBe(2);
   });
 
   // The month shows its days up to today: a month's first minute has one bar. The moment is pinned (in UTC, where the
