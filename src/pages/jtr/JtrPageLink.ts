@@ -31,6 +31,10 @@ export interface JtrPageLinkOptions {
 
 export type JtrPassResult = 'done' | 'failed' | 'ignored';
 
+type Waiting =
+  | { kind: 'pull'; done: (r: JtrPassResult) => void }
+  | { kind: 'write'; frame: readonly number[]; overlay: boolean; done: (r: Promise<JtrPassResult>) => void };
+
 /**
  * The connection of one JTR socket page: connect on entry (with the busy overlay) and on return (without),
  * read the page's chain, pull-down, writes followed by a new read, teardown. Every wait has its time-out; an
@@ -40,9 +44,8 @@ export type JtrPassResult = 'done' | 'failed' | 'ignored';
 export class JtrPageLink {
   private link: DongleLink | undefined;
   private busy = false;
-  /** A write confirmed while a pass ran: it goes out when the pass ends. */
-  private queued:
-    { frame: readonly number[]; overlay: boolean; done: (r: Promise<JtrPassResult>) => void } | undefined;
+  /** Pulls and writes that came while a pass ran: they go out in turn, each once the one before has ended. */
+  private waiting: Waiting[] = [];
   private overlay = false;
   private disposed = false;
   /** Bumped by every new connection: a pass of an older one no longer speaks for the page. */
@@ -74,12 +77,17 @@ export class JtrPageLink {
     return this.connectAndRead();
   }
 
-  /** Pull-down: ignored while a read runs; else a read on the open connection, or a connect first. */
+  /**
+   * Pull-down: a read on the open connection, or a connect first. While a pass runs, the pull's read goes out
+   * as soon as that pass has ended (the link keeps one request at a time), each pull's in turn. The result is
+   * that of the pull's own read.
+   */
   pull(opts: { overlay?: boolean } = {}): Promise<JtrPassResult> {
-    if (this.busy || this.disposed) return Promise.resolve('ignored');
+    if (this.disposed) return Promise.resolve('ignored');
     this.o.onPull?.();
     if (opts.overlay) this.showOverlay();
-    return this.isConned ? this.guarded(() => this.read()) : this.connectAndRead();
+    if (!this.busy) return this.pulledRead();
+    return new Promise((done) => this.waiting.push({ kind: 'pull', done }));
   }
 
   /**
@@ -90,12 +98,12 @@ export class JtrPageLink {
     if (this.disposed) return Promise.resolve('ignored');
     const overlay = opts.overlay ?? true;
     if (this.busy) {
-      if (this.queued) {
+      if (this.waiting.some((w) => w.kind === 'write')) {
         void this.feedback.toast(tr('Please wait'));
         return Promise.resolve('ignored');
       }
       if (overlay) this.showOverlay();
-      return new Promise((done) => (this.queued = { frame, overlay, done }));
+      return new Promise((done) => this.waiting.push({ kind: 'write', frame, overlay, done }));
     }
     if (!this.link?.isConnected) return Promise.resolve('ignored');
     if (overlay) this.showOverlay();
@@ -105,13 +113,16 @@ export class JtrPageLink {
     });
   }
 
-  /** Teardown: the connection closed, the overlay this page put up taken down; a waiting write is dropped. */
+  /**
+   * Teardown: the connection closed, the overlay this page put up taken down; a waiting pull ends as failed, a
+   * waiting write comes to nothing.
+   */
   destroy(): void {
     this.link?.destroy();
     this.link = undefined;
     this.busy = false;
     this.endOverlay();
-    this.sendQueued();
+    if (this.waiting.length > 0) this.next(false);
   }
 
   /** The page is shown again after a dispose (a remount). */
@@ -201,18 +212,40 @@ export class JtrPageLink {
     if (gen !== this.generation) return 'ignored';
     if (error !== undefined && !this.disposed) this.fail(error);
     this.busy = false;
-    this.endOverlay();
-    this.o.refresh?.finishRefresh(result === 'done');
-    this.sendQueued();
+    this.next(result === 'done');
     return result;
   }
 
-  /** The write that waited for the pass: sent now (it comes to nothing without a connection). */
-  private sendQueued(): void {
-    const q = this.queued;
-    if (!q || this.busy) return;
-    this.queued = undefined;
-    q.done(this.write(q.frame, { overlay: q.overlay }));
+  private pulledRead(): Promise<JtrPassResult> {
+    return this.isConned ? this.guarded(() => this.read()) : this.connectAndRead();
+  }
+
+  /**
+   * A pass has ended: the next waiting request goes out. The pull indicator ends with the read a pull asked
+   * for, and the overlay once nothing waits. A pull that waited for a pass that failed ends with that failure,
+   * already told, rather than trying again (a refused connect says "Fail" once).
+   */
+  private next(ok: boolean): void {
+    if (this.busy) return;
+    const w = this.waiting.shift();
+    const pullWaits = this.waiting.some((x) => x.kind === 'pull');
+    if (!w) {
+      this.endOverlay();
+      this.o.refresh?.finishRefresh(ok);
+    } else if (w.kind === 'pull' && (!ok || this.disposed)) {
+      w.done('failed');
+      this.next(false);
+    } else if (w.kind === 'pull') {
+      // the pull's read starts now: the values stay hidden until it has been read
+      this.o.onPull?.();
+      void this.pulledRead().then(w.done);
+    } else {
+      if (!pullWaits) this.o.refresh?.finishRefresh(ok);
+      if (!w.overlay) this.endOverlay();
+      // sent now; without a connection it comes to nothing, and the next in turn goes
+      w.done(this.write(w.frame, { overlay: w.overlay }));
+      if (!this.busy) this.next(false);
+    }
   }
 
   private fail(e: unknown): void {

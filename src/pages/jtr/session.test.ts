@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DongleSim } from '../../../sim/dongle/server';
 import { JtrInverterSim } from '../../../sim/dongle/jtr';
 import { NodeTcp } from '../../platform/memory/tcp';
-import { JTRINV64004Model, encodeClock, encodeRaw, JTRINV64018Model } from '../../protocol/jtr';
+import type { Tcp } from '../../platform/tcp';
+import {
+  JTRINV64004Model,
+  JTRINV64007Model,
+  encodeClock,
+  encodeRaw,
+  JTRINV64018Model,
+} from '../../protocol/jtr';
 import { uniqueLoopbackHost } from '../../testing/harness';
 import { until } from '../../testing/until';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
@@ -30,12 +37,24 @@ beforeEach(async () => {
   sim.dongle.set('input', 112, 78);
   c = new JTRINVHomeController([host]);
 });
+/** The links of a test: gone with it, so that one that fails leaves nothing running into the next. */
+const links: JtrPageLink[] = [];
 afterEach(async () => {
+  for (const link of links.splice(0)) link.dispose();
   await sim.close();
 });
 
-const linkOf = (chain: JtrReadChain, o: JtrPageLinkOptions = {}) =>
-  new JtrPageLink(host, chain, { tcp: new NodeTcp(), port: sim.port, feedback, replyTimeoutMs: 500, ...o });
+const linkOf = (chain: JtrReadChain, o: JtrPageLinkOptions = {}) => {
+  const link = new JtrPageLink(host, chain, {
+    tcp: new NodeTcp(),
+    port: sim.port,
+    feedback,
+    replyTimeoutMs: 500,
+    ...o,
+  });
+  links.push(link);
+  return link;
+};
 
 /** The start registers of the requests the dongle received, slave 250 reads as "dongle <start>". */
 const asked = () =>
@@ -101,12 +120,45 @@ describe('the home chain', () => {
     home.dispose();
   });
 
-  it('a pull-down during a read is ignored and clears nothing', async () => {
-    const link = linkOf(homeChain(c));
-    const first = link.enter();
-    expect(await link.pull()).toBe('ignored');
-    expect(await first).toBe('done');
-    expect(c.isRefresh).toBe(true);
+  it("a pull-down during the read on coming back sends its own read after it, under the overlay to that read's end", async () => {
+    const refresh = new RefreshController();
+    const link = linkOf(homeChain(c), { refresh, onPull: () => c.set('isRefresh', false) });
+    await link.enter();
+    sim.requests.length = 0;
+    sim.inject({ kind: 'delay', ms: 300 });
+    const back = link.comeBack();
+    // as the refresh wrapper runs a pull: begun, the action returns at once, the link reports the end
+    const run = refresh.beginRefresh();
+    const pulled = link.pull({ overlay: true });
+    refresh.returned(run);
+    expect([busy, c.isRefresh]).toEqual([1, false]);
+    expect(await back).toBe('done');
+    // the return read has ended; the pull's own read runs, still covered, its values still hidden
+    expect([busy, c.isRefresh, refresh.refresh]).toEqual([1, false, 'running']);
+    expect(await pulled).toBe('done');
+    const chain = ['3:42000', '3:42300', '3:42400', '3:42500', '3:42650', 'dongle 112'];
+    expect(asked()).toEqual([...chain, ...chain]);
+    expect([busy, c.isRefresh, refresh.refresh, toasts]).toEqual([0, true, 'finished', []]);
+    link.dispose();
+  });
+
+  it('two pull-downs during one read each send a read, in turn after it', async () => {
+    const refresh = new RefreshController();
+    const link = linkOf(homeChain(c), { refresh, onPull: () => c.set('isRefresh', false) });
+    await link.enter();
+    sim.requests.length = 0;
+    sim.inject({ kind: 'delay', ms: 300 });
+    const back = link.comeBack();
+    const pulls = [0, 1].map(() => {
+      const run = refresh.beginRefresh();
+      const pulled = link.pull({ overlay: true });
+      refresh.returned(run);
+      return pulled;
+    });
+    expect(await Promise.all([back, ...pulls])).toEqual(['done', 'done', 'done']);
+    const chain = ['3:42000', '3:42300', '3:42400', '3:42500', '3:42650', 'dongle 112'];
+    expect(asked()).toEqual([...chain, ...chain, ...chain]);
+    expect([busy, c.isRefresh, refresh.refresh]).toEqual([0, true, 'finished']);
     link.dispose();
   });
 });
@@ -118,6 +170,30 @@ describe('every wait ends', () => {
     const link = new JtrPageLink(host, homeChain(c), { tcp: new NodeTcp(), port: 1, feedback, refresh });
     expect(await link.enter()).toBe('failed');
     expect([toasts, busy, refresh.refresh, link.isConned]).toEqual([['Fail'], 0, 'failed', false]);
+  });
+
+  it('a pull during a connect that is refused ends with it: one "Fail", the overlay and the indicator once', async () => {
+    let connects = 0;
+    const refusing: Tcp = {
+      connect: () => {
+        connects++;
+        return new Promise((_, refuse) => setTimeout(() => refuse(new Error('connection refused')), 100));
+      },
+    };
+    const refresh = new RefreshController();
+    const link = linkOf(homeChain(c), { refresh, tcp: refusing });
+    const entering = link.enter();
+    const run = refresh.beginRefresh();
+    const pulled = link.pull({ overlay: true });
+    refresh.returned(run);
+    expect(await Promise.all([entering, pulled])).toEqual(['failed', 'failed']);
+    expect([connects, toasts, busy, refresh.refresh, link.isConned]).toEqual([
+      1,
+      ['Fail'],
+      0,
+      'failed',
+      false,
+    ]);
   });
 
   it('silence times out with its text; the next pull-down reads again on a new connection', async () => {
@@ -189,6 +265,19 @@ describe('pages that write', () => {
     expect(asked()).toEqual(['3:43900', '6:43903', '3:43900']);
     expect([c.block64018.get('param43903'), busy]).toEqual([170, 0]);
     link.dispose();
+  });
+
+  it("a pull during the re-read of a write without the overlay (the installation page's dialog) reads after it", async () => {
+    const link = linkOf(settingChain(c, 64007));
+    await link.enter();
+    const w = encodeRaw(JTRINV64007Model.descriptor('dieselGeneratorLoad')!, 40);
+    if (!w.ok) throw new Error(w.message);
+    sim.requests.length = 0;
+    const written = link.write(w.frame, { overlay: false });
+    const pulled = link.pull();
+    expect(await Promise.all([written, pulled])).toEqual(['done', 'done']);
+    expect(asked()).toEqual(['6:42806', '3:42800', '3:42800']);
+    expect([c.block64007.get('dieselGeneratorLoad'), busy, toasts]).toEqual([40, 0, []]);
   });
 
   it('the automatic-synchronisation switch moves only when the time was written', async () => {

@@ -114,6 +114,8 @@ export function versionChain(c: JTRINVHomeController): JtrReadChain {
 
 export class JtrOtaModel {
   rows: FirmwareRow[] = initialRows();
+  /** Cloud checks under way: a pull during one starts another, and the indicator waits for the last. */
+  private checks = 0;
 
   constructor(
     private readonly c: JTRINVHomeController,
@@ -151,13 +153,15 @@ export class JtrOtaModel {
   }
 
   private afterRead(r: string): void {
-    if (r !== 'done') return;
+    // a pull during the read has its own read going out: the last read closes the link and asks
+    if (r !== 'done' || this.link.isBusy) return;
     this.link.destroy();
     this.env.ask('当前所在非公网，是否切换至公网？', () => this.env.openWifiSettings());
   }
 
   async getService(row: FirmwareRow): Promise<void> {
     const installed = this.installed(row);
+    this.checks++;
     try {
       const r = await this.env
         .list()
@@ -181,7 +185,7 @@ export class JtrOtaModel {
         if (offer.result !== '') this.env.later(1000, () => void this.env.feedback().toast(offer.result));
       } else this.update(row, { new: true, ...offer });
     } finally {
-      this.refresh.finishRefresh(true);
+      if (--this.checks === 0) this.refresh.finishRefresh(true);
     }
   }
 

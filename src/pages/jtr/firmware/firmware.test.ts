@@ -5,6 +5,7 @@ import { ListService } from '../../../cloud/ListService';
 import { platform } from '../../../platform/ports';
 import { NodeTcp } from '../../../platform/memory/tcp';
 import { uniqueLoopbackHost, withFakeCloud } from '../../../testing/harness';
+import { until } from '../../../testing/until';
 import { RefreshController } from '../../../ui/scaffolds/RefreshController';
 import { JTRINVHomeController, installJtrWifiNameReader } from '../JTRINVHomeController';
 import { JtrPageLink } from '../JtrPageLink';
@@ -40,8 +41,10 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-function otaModel(list: OtaEnv['list'] = () => new ListService()): JtrOtaModel {
-  const refresh = new RefreshController();
+function otaModel(
+  list: OtaEnv['list'] = () => new ListService(),
+  refresh = new RefreshController(),
+): JtrOtaModel {
   const link = new JtrPageLink(host, versionChain(c), {
     tcp: new NodeTcp(),
     port: sim.port,
@@ -133,6 +136,38 @@ describe('firmware list and transfer', () => {
     await m.enter();
     await m.getService(m.rows[0]!);
     expect([m.rows[0]!.new, toasts]).toEqual([false, ['Already the newest version']]);
+  });
+
+  it("off the dongle a pull during the cloud's check asks again; the indicator waits for the last answer", async () => {
+    ssid = 'HomeWiFi';
+    const answers: (() => void)[] = [];
+    const list = () => ({
+      checkEVCNeedUpdate: () =>
+        new Promise((answer) =>
+          answers.push(() =>
+            answer({ ok: true, value: { msg_code: 'operate.success', data: { firmwareVer: 'V1.0.4' } } }),
+          ),
+        ),
+    });
+    const refresh = new RefreshController();
+    const m = otaModel(list as never, refresh);
+    // as the refresh wrapper runs each pull: begun, the action returns at once, the page reports the end
+    const pull = () => {
+      const run = refresh.beginRefresh();
+      const pulled = m.pull();
+      refresh.returned(run);
+      return pulled;
+    };
+    const first = pull();
+    await until(() => answers.length === 1, "the first pull's check");
+    const second = pull();
+    await until(() => answers.length === 2, "the second pull's check");
+    answers[0]!();
+    await first;
+    expect(refresh.refresh).toBe('running');
+    answers[1]!();
+    await second;
+    expect([refresh.refresh, m.rows[0]!.new]).toEqual(['finished', true]);
   });
 
   it('refuses a missing or empty file before the start, and a second start while one runs', async () => {
