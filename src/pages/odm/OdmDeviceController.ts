@@ -9,6 +9,7 @@ import {
   type ReadBlock,
 } from '../../protocol/modbus/LocalPageLink';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import { ReadReports } from './OdmMonitorControllers';
 import {
   type FlowCode,
   alarmKeys,
@@ -87,6 +88,7 @@ export class OdmDeviceController {
   serialNumber = '';
   menuOpen = false;
   readonly refresh = new RefreshController();
+  private readonly reports = new ReadReports(this.refresh);
   private page: LocalPageLink | undefined;
   private stopLifecycle: (() => void) | undefined;
   private menuTimer: ReturnType<typeof setTimeout> | undefined;
@@ -99,8 +101,9 @@ export class OdmDeviceController {
     private readonly linkOptions: LocalPageLinkOptions = {},
   ) {
     this.gatewayIp = typeof args[0] === 'string' ? args[0] : '';
-    makeAutoObservable<this, 'page' | 'stopLifecycle' | 'menuTimer' | 'linkOptions'>(this, {
+    makeAutoObservable<this, 'page' | 'stopLifecycle' | 'menuTimer' | 'linkOptions' | 'reports'>(this, {
       refresh: false,
+      reports: false,
       page: false,
       stopLifecycle: false,
       menuTimer: false,
@@ -122,7 +125,7 @@ export class OdmDeviceController {
       {
         dealwithdata: (_b, regs, index) => this.decode(index, regs),
         onPassDone: () => {},
-        endRefresh: () => this.refresh.finishRefresh(),
+        endRefresh: () => this.reports.report(),
       },
       { ...POWER_FLOW_LINK, ...this.linkOptions },
     );
@@ -131,9 +134,21 @@ export class OdmDeviceController {
     this.menuTimer = setTimeout(() => this.unlockMenu(), MENU_LOCK_MS);
   }
 
-  signalDeviceStatus(): void {
+  /**
+   * The pull-to-refresh action: a chain, or a connection first; it returns with the chain's report. A pull while
+   * a chain runs only ends its own indicator, and the chain's refresh goes on waiting for the chain.
+   */
+  signalDeviceStatus(): Promise<void> {
     this.start();
-    this.page?.getDeviceBase();
+    if (!this.page) return Promise.resolve();
+    // the dongle's signal, read after the chain, counts as part of it: the link takes one request at a time
+    if (this.page.isLoading || this.page.link.busy) {
+      this.refresh.finishRefresh();
+      return Promise.resolve();
+    }
+    const reported = this.reports.next();
+    this.page.getDeviceBase();
+    return reported;
   }
 
   unlockMenu(): void {
@@ -156,6 +171,8 @@ export class OdmDeviceController {
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     this.page?.cover();
+    // the teardown ends the pull-to-refresh: a chain it cut off reports nothing more
+    this.reports.report();
   }
 
   didPopNext(): void {
@@ -170,6 +187,7 @@ export class OdmDeviceController {
     clearTimeout(this.menuTimer);
     this.page?.dispose();
     this.page = undefined;
+    this.reports.report();
   }
 
   onClose(): void {

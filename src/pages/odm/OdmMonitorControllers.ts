@@ -42,6 +42,38 @@ export function pageLink(
   );
 }
 
+/** How long a refresh action waits for the report of the read it started; past it, it ends with the next report. */
+export const REPORT_WAIT_MS = 60_000;
+
+/**
+ * The refresh actions waiting for the end of the read under way. An action that returns only with that read's
+ * report keeps its indicator standing when a pull that only ends its own reports meanwhile.
+ */
+export class ReadReports {
+  private waiting = new Set<() => void>();
+
+  constructor(private readonly refresh: RefreshController) {}
+
+  /** Settles with the next report, or after `REPORT_WAIT_MS`. */
+  next(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.waiting.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, REPORT_WAIT_MS);
+      this.waiting.add(done);
+    });
+  }
+
+  /** The read under way has ended: the indicator is told, and the actions that waited for it return. */
+  report(): void {
+    this.refresh.finishRefresh();
+    for (const done of [...this.waiting]) done();
+  }
+}
+
 /** A page's link for one visit: opened once, and never again after the page was left (a late remount). */
 export class VisitLink {
   private link: LocalPageLink | undefined;
@@ -142,6 +174,8 @@ export class OdmDeviceInfoController {
   readonly refresh = new RefreshController();
   private readonly page = new VisitLink();
   private wanted = false;
+  /** A read asked for has not reported its end yet (it may still be connecting or waiting to read). */
+  private reading = false;
   /** Where the values are kept; a controller of its own until the page hands it the menu's. */
   values: OfflineDeviceSettingController;
   private readonly blocks: readonly ReadBlock[] = [
@@ -158,12 +192,13 @@ export class OdmDeviceInfoController {
   ) {
     this.gatewayIp = gatewayOf(args);
     this.values = new OfflineDeviceSettingController(args);
-    makeAutoObservable<this, 'page' | 'linkOptions' | 'blocks' | 'wanted'>(this, {
+    makeAutoObservable<this, 'page' | 'linkOptions' | 'blocks' | 'wanted' | 'reading'>(this, {
       refresh: false,
       page: false,
       blocks: false,
       linkOptions: false,
       wanted: false,
+      reading: false,
       values: observableRef,
     });
   }
@@ -174,12 +209,17 @@ export class OdmDeviceInfoController {
     this.setDataList();
     this.page.open(
       () =>
-        pageLink(
+        new LocalPageLink(
           this.gatewayIp,
           this.blocks,
-          this.refresh,
-          (i, r) => this.decode(i, r),
-          () => this.setDataList(),
+          {
+            dealwithdata: (_b, regs, index) => this.decode(index, regs),
+            onPassDone: () => this.setDataList(),
+            endRefresh: () => {
+              this.reading = false;
+              this.refresh.finishRefresh();
+            },
+          },
           { ...INFO_LINK, ...this.linkOptions },
         ),
       (link) => link.showBusy('loading'),
@@ -187,10 +227,19 @@ export class OdmDeviceInfoController {
     if (this.wanted) this.getDeviceBase();
   }
 
-  /** The refresh: a read of the chain (once the page has started, if it asks before). */
+  /**
+   * The refresh: a read of the chain (once the page has started, if it asks before). A pull while one runs reads
+   * again from block 0 on a new connection: a reply carries no id, so the one in flight would answer the new
+   * block 0, and the link takes one request at a time.
+   */
   getDeviceBase(): void {
-    this.wanted = !this.page.current;
-    this.page.current?.getDeviceBase();
+    const link = this.page.current;
+    this.wanted = !link;
+    if (!link) return;
+    const again = this.reading || link.isLoading || link.link.busy;
+    this.reading = true;
+    if (again) link.reconnect();
+    else link.getDeviceBase();
   }
 
   dispose(): void {
@@ -285,7 +334,7 @@ export class OdmOfflineDeviceGFDetailController {
         DATA_BLOCKS.map((b) => ({ ...b, fn: 4 as const })),
         this.refresh,
         (i, r) => this.decode(i, r),
-        () => this.revision++,
+        () => runInAction(() => this.revision++),
         {
           connectTimeoutMs: 10_000,
           firstReadDelayMs: 2000,

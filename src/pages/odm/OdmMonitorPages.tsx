@@ -71,7 +71,7 @@ const PowerFlowBody = observer(function PowerFlowBody({ c }: { c: OdmDeviceContr
       finishRefreshByController
       finishLoadByController={false}
       refreshOnStart
-      onRefresh={async () => c.signalDeviceStatus()}
+      onRefresh={() => c.signalDeviceStatus()}
       child={
         <div data-testid="odm-power-flow">
           <FlowDiagram

@@ -2,11 +2,13 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ODM_IMAGES } from '../../../sim/odmImages';
 import { DongleSim } from '../../../sim/dongle/server';
+import { ListService } from '../../cloud/ListService';
 import * as nav from '../../core/appNavigator';
 import { NodeTcp } from '../../platform/memory/tcp';
 import { type WifiInfo, installWifi, noWifi } from '../../platform/wifi';
 import { uniqueLoopbackHost, withFakeCloud } from '../../testing/harness';
 import { until } from '../../testing/until';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { ODMOTAListController, ODMOTAListDetailController, offerOf } from './OdmFirmwareControllers';
 
 // dialogs confirm at once
@@ -40,6 +42,48 @@ describe('the firmware list', () => {
     expect(t.toasts).toEqual(['已是最新版本！']);
     c.open(1);
     expect(t.routes).toEqual(['/ODMOTAListDetailViewController']);
+  });
+
+  it('a pull while both rows are asked asks both again; each answer sets its own row, the first ends the indicator', async () => {
+    const asked: { row: number; answer: (version: string) => void }[] = [];
+    const spy = vi.spyOn(ListService.prototype, 'checkEVCNeedUpdate').mockImplementation(
+      (_sn, type) =>
+        new Promise((resolve) =>
+          asked.push({
+            row: type === 11 ? 0 : 1,
+            answer: (v) => resolve({ ok: true, value: { data: { firmwareVer: v } } } as never),
+          }),
+        ),
+    );
+    try {
+      const c = new ODMOTAListController(['10.10.100.254', ['V1', 'V2'], 'SN']);
+      // as the refresh wrapper runs the action of each refresh and ties the page's reports to them
+      const refresh = (r: RefreshController) => {
+        const run = r.beginRefresh();
+        return c.getServiceMain().then(() => r.returned(run));
+      };
+      const r = c.refresh;
+      await refresh(r);
+      await until(() => asked.length === 2, "the first refresh's two questions");
+      await refresh(r);
+      await until(() => asked.length === 4, "the pull's two questions, asked at once");
+      expect(asked.map((a) => a.row)).toEqual([0, 1, 0, 1]);
+      expect(r.refresh).toBe('running');
+      // an answer of the first refresh: its row only, and the indicator ends with it
+      asked[1]!.answer('V2.1');
+      await until(() => c.dataList[1] === 'V2.1', "the first refresh's ARM answer");
+      expect([c.dataList[0], r.refresh]).toEqual(['', 'finished']);
+      asked[2]!.answer('V1.5');
+      asked[3]!.answer('V2.2');
+      asked[0]!.answer('V1.4');
+      // each row ends with the answer that came last for it
+      await until(
+        () => c.dataList[0] === 'V1.4' && c.dataList[1] === 'V2.2',
+        'the later answers, row by row',
+      );
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('compares versions exactly: V2.3.0 is not V2.3', () => {

@@ -172,9 +172,13 @@ abstract class PalvaneSettingsBase {
   protected abstract readonly crossChecks: boolean;
   protected abstract readonly voltageConfirm: string | undefined;
 
-  /** Shown first: a connection, when there is none yet. */
+  /** Shown first: a connection, when there is none yet; it ends the indicator unless a cycle will. */
   open(): Promise<unknown> {
-    return this.session.onLive(async () => this.session.refresh.finishRefresh());
+    return this.session.onLive(async () => {
+      // a cycle still to come (a pull's, queued behind the first) ends its own indicator: ending it here would
+      // end it before its cycle has read
+      if (this.session.cyclesAsked === 0) this.session.refresh.finishRefresh();
+    });
   }
 
   onClose(): void {
@@ -198,11 +202,12 @@ export class PalvaneNewSettingController extends PalvaneSettingsBase {
     this.rows = paramRows;
   }
 
-  /** Pull-to-refresh and the first refresh: the seven setting registers, without an overlay. */
+  /**
+   * Pull-to-refresh and the first refresh: the seven setting registers, without an overlay, so a pull can come
+   * while a cycle runs; its cycle then takes over from the first row.
+   */
   signalDeviceStatus(): Promise<unknown> {
-    return this.session.onLive(() =>
-      this.session.readCycle(pageRows(palvaneParamSources), { overlay: false }),
-    );
+    return this.session.takeOverCycle(pageRows(palvaneParamSources), { overlay: false });
   }
 
   /** The page above was closed: a new connection. */

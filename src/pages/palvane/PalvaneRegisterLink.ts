@@ -130,6 +130,10 @@ export class PalvanePageSession {
   /** The master row whose read-back the last write stored; undefined when it got none. */
   lastReadBack: number | undefined;
   private generation = 0;
+  /** The number of the last cycle that took over (`takeOverCycle`). */
+  private latestCycle = 0;
+  /** Cycles of `takeOverCycle` asked for and not yet over: each ends the indicator itself. */
+  cyclesAsked = 0;
   private overlay = false;
   closed = false;
 
@@ -176,14 +180,27 @@ export class PalvanePageSession {
   }
 
   /**
+   * A cycle that takes over from the one running or waiting: that one stops once its request in flight has been
+   * answered (the answer stored as the row it answers), and this one reads from the first row.
+   */
+  takeOverCycle(rows: readonly CycleRow[], o: { overlay: boolean }): Promise<CycleResult> {
+    const ticket = ++this.latestCycle;
+    this.cyclesAsked++;
+    return this.onLive(() => this.readCycle(rows, { ...o, ticket })).finally(() => this.cyclesAsked--);
+  }
+
+  /**
    * Reads the rows in order, one request after each reply. A row that times out or is refused stores nothing
    * and the cycle goes on; a lost connection or a silent dongle ends it; a newer connection abandons it.
    */
   async readCycle(
     rows: readonly CycleRow[],
-    o: { overlay: boolean; onAlarm?: (bytes: Uint8Array) => void },
+    o: { overlay: boolean; onAlarm?: (bytes: Uint8Array) => void; ticket?: number },
   ): Promise<CycleResult> {
     const gen = this.generation;
+    const overtaken = () => o.ticket !== undefined && o.ticket !== this.latestCycle;
+    // taken over before it began: it reads nothing
+    if (overtaken()) return 'abandoned';
     if (o.overlay) this.showOverlay();
     let result: CycleResult = 'done';
     let silent = 0;
@@ -196,6 +213,7 @@ export class PalvanePageSession {
         if (gen !== this.generation || this.closed) result = 'abandoned';
         else if (outcome.kind === 'lost') result = 'lost';
         else if (outcome.kind === 'reply') this.store(row, slot, outcome.reply, o.onAlarm);
+        if (result === 'done' && overtaken()) result = 'abandoned';
         silent = outcome.kind === 'skip' && outcome.timedOut ? silent + 1 : 0;
         if (silent >= SILENT_ROWS && result === 'done') result = 'lost';
       }

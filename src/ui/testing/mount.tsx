@@ -197,3 +197,22 @@ export async function pullDown(
 /** The wrapper's own running header ("Refreshing..." and its end), if it is drawn. */
 export const refreshHeader = (): HTMLElement | null =>
   document.querySelector<HTMLElement>('[data-testid="refresh-header"]');
+
+let pullsTaken = 0;
+/** A finger's pull, once the band of the last one has closed; returns when the list has taken it. */
+export async function pullTaken(): Promise<void> {
+  const refresher = await namedUntil(() => document.querySelector('ion-refresher'), 'the deferred refresher');
+  if (!refresher.dataset.counted) {
+    refresher.dataset.counted = '1';
+    refresher.addEventListener('ionRefresh', () => pullsTaken++);
+    // the refresher takes a gesture once it has found its scroller
+    await settle(300);
+  }
+  await namedUntil(
+    () => !refresher.classList.contains('refresher-active'),
+    'the band of the last pull closed',
+  );
+  const before = pullsTaken;
+  await pullDown();
+  await namedUntil(() => pullsTaken === before + 1, 'the pull taken');
+}
