@@ -16,33 +16,30 @@ const mapsTestPort = process.env.MAPS_TEST_PORT ?? '18025';
 process.env.MAPS_TEST_HOST = mapsTestHost;
 process.env.MAPS_TEST_PORT = mapsTestPort;
 
-// What the first pages need, fetched while the splash shows instead of one file after another: the app's start, the
-// login page and the tab bar, with every chunk they import.
-const FIRST_PAGES = [/src\/app\/boot\.tsx$/, /LoginViewController\.tsx$/, /TabBarViewController\.tsx$/];
-function preloadFirstPages(): Plugin {
+// No preloads of the first pages in index.html: the parser handled such links one by one, in slices, so the splash's
+// first paint and the app's start (a module script runs once the page is parsed) waited on some 70 of them. Each
+// step of the start (src/main.tsx) has its own chunks preloaded with its import, and the launch page's neighbours
+// (the login page, the tab bar) are fetched while it waits (NavHost).
+//
+// The app's script and its preload, which the build puts in the head, go after the splash: the parser may yield
+// within the page (it did at 4x CPU), and the frame it then lets through draws what was parsed, so with the splash
+// first that frame is the splash's first paint. The browser's look-ahead still fetches the script at once, and a
+// module script runs only once the page is parsed wherever it stands.
+function splashFirst(): Plugin {
+  const moved = /[ \t]*(<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)\n?/g;
   return {
-    name: 'preload-first-pages',
+    name: 'splash-first',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          const c = bundle[file];
-          if (files.has(file) || !c || c.type !== 'chunk') return;
-          files.add(file);
-          c.imports.forEach(visit);
-        };
-        for (const c of Object.values(bundle))
-          if (c.type === 'chunk' && c.facadeModuleId && FIRST_PAGES.some((r) => r.test(c.facadeModuleId!)))
-            visit(c.fileName);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'body' as const,
-        }));
+      handler(html) {
+        const headEnd = html.indexOf('</head>');
+        const bodyEnd = html.lastIndexOf('</body>');
+        if (headEnd < 0 || bodyEnd < 0) return html;
+        const head = html.slice(0, headEnd);
+        const tags = [...head.matchAll(moved)].map((m) => `\n    ${m[1]}`).join('');
+        const body = html.slice(headEnd, bodyEnd).trimEnd();
+        return `${head.replace(moved, '')}${body}${tags}\n  ${html.slice(bodyEnd)}`;
       },
     },
   };
@@ -56,7 +53,7 @@ const IONIC_PURE =
   /[\\/]node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index\.js|core[\\/]components[\\/]ion-[\w-]+\.js)$/;
 
 export default defineConfig({
-  plugins: [react(), preloadFirstPages()],
+  plugins: [react(), splashFirst()],
   // a test run of its own keeps its own dependency cache (scripts/test.mjs)
   ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
   // the push plugin's browser code imports the Firebase web SDK, which the app does not use

@@ -2,9 +2,10 @@
 // this process's own, Chromium through Playwright with CDP (CPU throttling, forced GC, heap), a long-task observer
 // installed before the app's first script, and a table of min and median over runs.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { loopbackHostOf, simBuildArgs, simBuildEnv } from '../scripts/runHosts.mjs';
@@ -147,6 +148,63 @@ export async function startHarness(opts: { cloudHere?: boolean } = {}): Promise<
       await cloud?.close();
       if (!kept) rmSync(outDir, { recursive: true, force: true });
     },
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+export interface PlainServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A plain static server of the build: each file as it is, with no compression and no caching, an unknown path
+ * answered by index.html, and `pages` (path to markup) answered from memory, so that a yardstick page comes from the
+ * same server as the app. Closed with the process however it ends.
+ */
+export async function servePlain(
+  root: string,
+  host: string,
+  port: number,
+  pages: Record<string, string> = {},
+): Promise<PlainServer> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const page = pages[path];
+    const headers = (type: string) => ({ 'Content-Type': type, 'Cache-Control': 'no-store' });
+    if (page !== undefined) {
+      res.writeHead(200, headers(TYPES['.html']!)).end(page);
+      return;
+    }
+    // a path from the root never climbs above it
+    let file = join(root, normalize(path));
+    if (!existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
+    res.writeHead(200, headers(TYPES[extname(file)] ?? 'application/octet-stream')).end(readFileSync(file));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const stop = () => void server.close();
+  stopOnExit(stop);
+  return {
+    url: `http://${host}:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        stops.delete(stop);
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 
@@ -295,13 +353,14 @@ export function printTable(rows: readonly Row[]): void {
     const m = s.length >> 1;
     return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
   };
-  const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
+  const fmt = (n: number, unit: string) =>
+    unit === 'x' ? n.toFixed(2) : Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1);
   const head = ['measure', 'unit', 'min', 'median', 'runs', 'target'];
   const body = rows.map((r) => [
     r.name,
     r.unit,
-    fmt(Math.min(...r.values)),
-    fmt(median(r.values)),
+    fmt(Math.min(...r.values), r.unit),
+    fmt(median(r.values), r.unit),
     String(r.values.length),
     r.target ?? '',
   ]);

@@ -1,7 +1,8 @@
-// Launch and page benchmarks in Chromium at 4x CPU throttling (npm run bench -- launch): first contentful paint,
-// the longest task until the login page is interactive and while it mounts, a tab switch, the heap over 50 page
-// openings, and what the first page loads. Min and median of three runs. BENCH_PROFILE=<dir> writes a CPU profile of
-// each first start there, BENCH_TRACE=<dir> a trace.
+// Launch and page benchmarks in Chromium at 4x CPU throttling (npm run bench -- launch): the splash's first paint
+// beside a bare page's, first contentful paint, the longest task until the login page is interactive and while it
+// mounts, a tab switch, the heap over 50 page openings, and what the first page loads. Min and median of three runs
+// (the paint beside the bare page: of seven pairs). BENCH_PROFILE=<dir> writes a CPU profile of each first start
+// there, BENCH_TRACE=<dir> a trace. BENCH_ONLY=paint runs the paint beside the bare page alone.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -15,10 +16,13 @@ import {
   openPage,
   printTable,
   type Row,
+  servePlain,
   startHarness,
 } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// starts of each page for the paint beside the bare page
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 // BENCH_PROFILE=<dir>: a CPU profile of each first start there (bench/profile.ts reads them)
 const PROFILE = process.env.BENCH_PROFILE;
 // BENCH_TRACE=<dir>: a trace of each first start's main thread there (bench/trace.ts reads them)
@@ -69,13 +73,92 @@ const cycleOn = async (page: Page) => {
   await onTop(page, '/TabBarViewController');
 };
 
+/** One line of text, no script, no style: the first paint the splash is measured against. */
+const BARE =
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Bare</title></head><body>One line of text.</body></html>';
+const BARE_PATH = '/__bench/bare.html';
+
+const firstPaintOf = async (page: Page) => {
+  await page.waitForFunction(
+    () => (window as unknown as { benchFcp?: number }).benchFcp !== undefined,
+    null,
+    { timeout: 10_000 },
+  );
+  return page.evaluate(() => (window as unknown as { benchFcp: number }).benchFcp);
+};
+
+/**
+ * A first start up to the interactive login page: when its route appeared and when it was interactive (the first
+ * task after the frame that shows it), performance.now() time.
+ */
+const toLogin = async (page: Page) => {
+  await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const ready = await now(page);
+  const loginAt = await page.evaluate(
+    () => (window as unknown as { benchLoginAt?: number }).benchLoginAt ?? 0,
+  );
+  return { ready, loginAt };
+};
+
 const h = await startHarness();
 const rows: Record<string, Row> = {};
 const add = (name: string, unit: string, value: number, target?: string) =>
   (rows[name] ??= { name, unit, values: [], target }).values.push(value);
+const median = (v: readonly number[]) => {
+  const s = [...v].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+/**
+ * The splash's first paint beside a bare page's: both from one plain static server of the build (no compression, no
+ * caching), each start in a fresh context of the same browser (cold), the two alternating; the app's starts go on to
+ * the interactive login page. One pair first, not counted, so that no start pays for the browser's own first page.
+ */
+async function paintBesideBare(): Promise<void> {
+  const plain = await servePlain(h.outDir, h.host, 4174, { [BARE_PATH]: BARE });
+  try {
+    for (let i = -1; i < PAIRS; i++) {
+      const bare = await openPage(h);
+      // the same observers on both pages
+      await bare.page.addInitScript(WATCH_LOGIN);
+      await bare.page.goto(`${plain.url}${BARE_PATH}`);
+      const bareFcp = await firstPaintOf(bare.page);
+      await bare.context.close();
+      const app = await openPage(h);
+      await app.page.addInitScript(WATCH_LOGIN);
+      await app.page.goto(plain.url);
+      const { ready } = await toLogin(app.page);
+      const appFcp = await firstPaintOf(app.page);
+      const task = await longestTask(app.page, 0, ready);
+      if (process.env.BENCH_TASKS)
+        console.log(
+          `paint pair ${i + 1}: bare ${bareFcp.toFixed(0)} ms, splash ${appFcp.toFixed(0)} ms, login interactive at ${ready.toFixed(0)} ms, long tasks:`,
+          (await longTasks(app.page)).map((t) => `${t.start.toFixed(0)}+${t.duration}`).join(' '),
+        );
+      await app.context.close();
+      if (i < 0) continue;
+      add('bare page: first contentful paint', 'ms', bareFcp);
+      add('splash: first contentful paint', 'ms', appFcp);
+      add('splash / bare page, each pair', 'x', appFcp / bareFcp, '<= 1.25');
+      add('login page interactive (from the start)', 'ms', ready);
+      add('longest task until the login page is interactive, these starts', 'ms', task);
+    }
+    const ratio =
+      median(rows['splash: first contentful paint']!.values) /
+      median(rows['bare page: first contentful paint']!.values);
+    console.log(
+      `splash's first paint / the bare page's, medians of ${PAIRS} starts each: ${ratio.toFixed(2)} (goal <= 1.25)`,
+    );
+  } finally {
+    await plain.close();
+  }
+}
 
 try {
-  for (let run = 0; run < RUNS; run++) {
+  if (ONLY === undefined || ONLY === 'paint') await paintBesideBare();
+  for (let run = 0; ONLY !== 'paint' && run < RUNS; run++) {
     // a first start, up to the login page
     {
       const { page, context, loaded, cdp } = await openPage(h);
@@ -93,9 +176,7 @@ try {
         });
       }
       await page.goto(h.baseUrl);
-      await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 30_000 });
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-      const ready = await now(page);
+      const { ready, loginAt } = await toLogin(page);
       if (TRACE) await h.browser.stopTracing();
       if (PROFILE) {
         const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
@@ -103,9 +184,6 @@ try {
         writeFileSync(join(PROFILE, `first-start-${run}.cpuprofile`), JSON.stringify(profile));
       }
       const fcp = await page.evaluate(() => (window as unknown as { benchFcp?: number }).benchFcp ?? NaN);
-      const loginAt = await page.evaluate(
-        () => (window as unknown as { benchLoginAt?: number }).benchLoginAt ?? 0,
-      );
       if (process.env.BENCH_TASKS)
         console.log(
           `first start, login route at ${loginAt.toFixed(0)} ms, ready at ${ready.toFixed(0)} ms, long tasks:`,
