@@ -10,27 +10,37 @@ import { BluetoothIcon, DevicePicture, Tile, WifiIcon } from './localParts';
 /** How long a press is held before it counts as a long press. */
 const LONG_PRESS_RECOGNISED_MS = 500;
 
+/** An event's moment on the wall clock (its time stamp counts from the page's start). */
+const momentOf = (e: { timeStamp: number }) => performance.timeOrigin + e.timeStamp;
+
 /** The door to local mode, with or without an account. */
 export const LocalModelViewController = observer(function LocalModelViewController(_p: PageProps) {
   const c = useController(LocalModelController);
   const recognise = useRef<ReturnType<typeof setTimeout>>(undefined);
   const longPressed = useRef(false);
+  const downAt = useRef(0);
   useEffect(() => () => clearTimeout(recognise.current), []);
 
-  const down = () => {
+  // A press is timed by its events' own moments, not by when a busy phone got round to handling them or to the
+  // recognising timer: it became long half a second after the finger came down.
+  const becameLong = () => {
+    longPressed.current = true;
+    c.longPressStart(downAt.current + LONG_PRESS_RECOGNISED_MS);
+  };
+  const down = (e: { timeStamp: number }) => {
     longPressed.current = false;
     clearTimeout(recognise.current);
-    // the press became long at its moment, not when a busy phone got round to the timer
-    const longAt = Date.now() + LONG_PRESS_RECOGNISED_MS;
-    recognise.current = setTimeout(() => {
-      longPressed.current = true;
-      c.longPressStart(longAt);
-    }, LONG_PRESS_RECOGNISED_MS);
+    downAt.current = momentOf(e);
+    recognise.current = setTimeout(becameLong, LONG_PRESS_RECOGNISED_MS);
   };
-  const up = () => {
+  const up = (e: { timeStamp: number }) => {
     clearTimeout(recognise.current);
     recognise.current = undefined;
-    if (longPressed.current) c.longPressEnd();
+    const at = momentOf(e);
+    if (!longPressed.current && downAt.current > 0 && at - downAt.current >= LONG_PRESS_RECOGNISED_MS)
+      becameLong();
+    downAt.current = 0;
+    if (longPressed.current) c.longPressEnd(at);
   };
   // a long press is no tap
   const tap = (f: () => void) => () => {

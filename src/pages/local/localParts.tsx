@@ -10,8 +10,8 @@ export function Tile(p: {
   picture: ReactNode;
   testId: string;
   onClick: () => void;
-  onPointerDown?: () => void;
-  onPointerUp?: () => void;
+  onPointerDown?: (e: { timeStamp: number }) => void;
+  onPointerUp?: (e: { timeStamp: number }) => void;
 }) {
   return (
     <button

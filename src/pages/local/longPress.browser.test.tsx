@@ -9,26 +9,49 @@ import { LocalModelViewController } from './LocalModelViewController';
 
 const nav = appNavigator();
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
   installAppNavigator(nav);
   unmount();
 });
 
-it('a dongle tile held 3.6 s opens the dongle list also when the long press is recognised late', async () => {
+/** A pointer event made `ms` after `t0` (a time stamp of the page's clock), as the browser stamps it on input. */
+function pointer(type: 'pointerdown' | 'pointerup', t0: number, ms: number): PointerEvent {
+  const e = new PointerEvent(type, { bubbles: true });
+  Object.defineProperty(e, 'timeStamp', { value: t0 + ms });
+  return e;
+}
+
+async function tile() {
   installPlatform(memoryPlatform());
   const opened: string[] = [];
   installAppNavigator({ ...nav, open: async (r) => void opened.push(r) });
   await mount(<LocalModelViewController args={['2']} />);
-  const tile = byTestId('tile-xjn300');
-  // only the clock is the test's: the recognising timer runs for real, and by the clock it ends 1.2 s late
-  vi.useFakeTimers({ toFake: ['Date'] });
-  const at = Date.now();
-  tile.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-  vi.setSystemTime(at + 1_200);
+  return { tile: byTestId('tile-xjn300'), opened };
+}
+
+// A busy phone handles a press's events, and runs the timer that recognises it, late: the press is timed by the
+// events' own moments, so the length the finger held is what counts.
+it.each([
+  [
+    'recognised by its timer, released 3.6 s after it came down',
+    3_600,
+    true,
+    ['/BlueToothListViewController'],
+  ],
+  [
+    'released 3.6 s after it came down before the late timer ran',
+    3_600,
+    false,
+    ['/BlueToothListViewController'],
+  ],
+  ['released 3.2 s after it came down (2.7 s long)', 3_200, true, []],
+] as const)('a dongle tile %s', async (_, heldMs, waitForTimer, expected) => {
+  const { tile: t, opened } = await tile();
+  const t0 = performance.now();
   const recognised = vi.spyOn(LocalModelController.prototype, 'longPressStart');
-  await until(() => recognised.mock.calls.length === 1, 'the long press recognised', { fakeTimers: 'hold' });
-  vi.setSystemTime(at + 3_600);
-  tile.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-  expect(opened).toEqual(['/BlueToothListViewController']);
+  t.dispatchEvent(pointer('pointerdown', t0, 0));
+  if (waitForTimer) await until(() => recognised.mock.calls.length === 1, 'the long press recognised');
+  t.dispatchEvent(pointer('pointerup', t0, heldMs));
+  expect(recognised).toHaveBeenCalledTimes(1);
+  expect(opened).toEqual(expected);
 });
