@@ -158,9 +158,6 @@ describe('local charger pages: a pull while a read runs', () => {
     peer.hold(row.holdWhile);
     await row.mount();
     await until(row.held, 'the read under way, its reply held');
-    await until(() => document.querySelector('ion-refresher') !== null, 'the deferred refresher');
-    // its gesture is set up a moment after it is drawn
-    await settle(200);
     await pullDown();
     await until(
       () => JSON.stringify(row.asked()) === JSON.stringify(row.askedAfterPull),

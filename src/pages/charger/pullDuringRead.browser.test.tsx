@@ -6,7 +6,7 @@ import { installUiFeedback } from '../../core/uiFeedback';
 import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
 import { until } from '../../testing/until';
-import { mount, pullDown, refreshHeader, settle, unmount } from '../../ui/testing/mount';
+import { mount, pullDown, refreshHeader, refresherReady, settle, unmount } from '../../ui/testing/mount';
 import { CCUNewScheduleViewController } from './CCUNewScheduleViewController';
 import { CCUScheduleViewController } from './CCUScheduleViewController';
 import { DeviceEVCInfoViewController } from './DeviceEVCInfoViewController';
@@ -145,9 +145,7 @@ describe('cloud charger pages: a pull while a read runs', () => {
     const read = hold(row.held);
     await PAGES[page]!();
     await until(() => read.asked() === 1, 'the read under way');
-    await until(refresherDrawn, 'the deferred refresher');
-    // its gesture is set up a moment after it is drawn
-    await settle(200);
+    await refresherReady();
     expect(refreshHeader()?.textContent ?? '').toBe(row.firstIsRefresh ? 'Refreshing...' : '');
     await pullDown();
     await until(() => read.asked() === 2, "the pull's read");

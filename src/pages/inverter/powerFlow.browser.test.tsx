@@ -50,9 +50,6 @@ describe('Power flow page: a pull while a status read runs', () => {
       await until(() => periods.length === 1, 'the refresh period');
       periods[0]!();
       await until(() => reads.length === 2, "the timer's read");
-      await until(() => document.querySelector('ion-refresher') !== null, 'the deferred refresher');
-      await settle(200);
-
       await pullDown();
       await until(() => reads.length === 3, "the pull's own read");
       await until(() => refreshHeader()?.textContent === 'Refreshing...', 'the running header');

@@ -82,7 +82,6 @@ async function cancelTips(): Promise<void> {
 async function bandClosed(): Promise<void> {
   const refresher = document.querySelector('ion-refresher')!;
   await until(() => !refresher.classList.contains('refresher-active'), 'the pulled band closed');
-  await settle(100);
 }
 
 type Case = [
@@ -127,9 +126,6 @@ describe('a pull-down while a read runs', { timeout: 20_000 }, () => {
       // the entry read runs under the busy overlay, which covers the page: no pull meanwhile
       await until(() => dongle.asked.length === reads.length && busy === 0, 'the entry read');
       if (ota) await cancelTips();
-      await until(() => document.querySelector('ion-refresher'), 'the deferred refresher');
-      // the refresher takes a pull once it has set itself up
-      await settle(200);
 
       dongle.hold = true;
       if (during === 'the read on coming back') uncover();
@@ -184,8 +180,6 @@ describe('a pull-down while a read runs', { timeout: 20_000 }, () => {
     dongle.refuse = true;
     await mount(<JTRINVHomeViewController args={[HOST]} />);
     await until(() => toasts.length === 1 && busy === 0, 'the refused entry');
-    await until(() => document.querySelector('ion-refresher'), 'the deferred refresher');
-    await settle(200);
     await pullDown();
     await until(() => refreshHeader()?.textContent === 'Refresh failed', 'the header\'s "Refresh failed"');
     await settle(100);

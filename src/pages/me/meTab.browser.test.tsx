@@ -9,7 +9,16 @@ import { installPlatform } from '../../platform/ports';
 import { signInAs } from '../../testing/meSession';
 import { until } from '../../testing/until';
 import { inLocale } from '../../ui/testing/inLocale';
-import { byTestId, mount, pullDown, refreshHeader, settle, unmount } from '../../ui/testing/mount';
+import {
+  byTestId,
+  finger,
+  mount,
+  pullDown,
+  refreshHeader,
+  refresherReady,
+  settle,
+  unmount,
+} from '../../ui/testing/mount';
 import { ChangePasswordViewController } from './ChangePasswordViewController';
 import { LoginDevicesViewController } from './LoginDevicesViewController';
 import { installMeNeighbours } from './meNeighbours';
@@ -59,25 +68,6 @@ const devices = (...names: string[]): CloudResult<LoginDevicesResponse> => ({
 
 const bandText = () => document.querySelector('ion-refresher .refresher-pulling-text')?.textContent ?? '';
 
-/** A finger's pull held on the content: it moves down to `dy` and stays until released. */
-function finger(content: Element = [...document.querySelectorAll('ion-content')].at(-1)!) {
-  const box = content.getBoundingClientRect();
-  const y0 = box.top + 80;
-  let y = y0;
-  const at = () => ({ bubbles: true, cancelable: true, clientX: box.left + 100, clientY: y, button: 0 });
-  content.dispatchEvent(new MouseEvent('mousedown', at()));
-  return {
-    async to(dy: number) {
-      while (y < y0 + dy) {
-        y = Math.min(y + 10, y0 + dy);
-        document.dispatchEvent(new MouseEvent('mousemove', at()));
-        await settle(16);
-      }
-    },
-    release: () => document.dispatchEvent(new MouseEvent('mouseup', at())),
-  };
-}
-
 async function meTab(kind: 'customer' | 'operator') {
   installPlatform(memoryPlatform());
   await signInAs(kind);
@@ -122,12 +112,12 @@ describe("the Me tab's pull-down", () => {
       const t = await meTab(kind);
       await answerRecord(t, kind, 1, true);
       await until(() => t.busy.up === 0, 'the opening load over');
-      await until(() => document.querySelector('ion-refresher') !== null, 'the deferred refresher');
-      await settle(200);
+      const refresher = await refresherReady();
       const f = finger();
       await f.to(30);
-      await until(() => bandText() === 'Pull down to refresh', `"Pull down to refresh" (${bandText()})`);
-      await f.to(150);
+      await until(() => refresher.classList.contains('refresher-pulling'), 'the band pulled');
+      expect(bandText()).toBe('Pull down to refresh');
+      await f.to(100);
       await until(() => bandText() === 'Release to refresh', `"Release to refresh" (${bandText()})`);
       f.release();
       await until(() => refreshHeader()?.textContent === 'Refreshing...', 'the running header');
@@ -190,8 +180,6 @@ describe('a pull during a read', () => {
     expect(t.busy.up).toBe(1);
     await answerRecord(t, 'operator', 1, true);
     await until(() => t.busy.up === 0, 'the opening read over');
-    await until(() => document.querySelector('ion-refresher') !== null, 'the deferred refresher');
-    await settle(200);
     await pullDown();
     await t.org.asked(2, 'the pulled read');
     expect(t.busy.up).toBe(1);
@@ -208,8 +196,6 @@ describe('a pull during a read', () => {
     await mount(<LoginDevicesViewController args={[]} />);
     // the list's first read, held; a pull meanwhile asks again
     await list.asked(1, 'the first read');
-    await until(() => document.querySelector('ion-refresher') !== null, 'the deferred refresher');
-    await settle(200);
     await pullDown();
     await list.asked(2, "the pull's read");
     const names = () =>

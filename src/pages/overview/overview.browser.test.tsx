@@ -141,14 +141,9 @@ describe('Overview page: pulls while a load runs', () => {
     await mount(<OverViewController args={[]} />);
     await until(() => FIGURES.every((f) => cloud.asked(f) === 1), 'the first load of the four figures');
     for (const f of FIGURES) cloud.answer(f, 0, ok({}, { total: 1 }));
-    await until(() => document.querySelector('ion-refresher') !== null, 'the deferred refresher');
-    await settle(200);
-
     await pullDown();
     await until(() => FIGURES.every((f) => cloud.asked(f) === 2), "the first pull's load");
     await until(() => refreshHeader()?.textContent === 'Refreshing...', 'the running header');
-    const refresher = document.querySelector('ion-refresher')!;
-    await until(() => !refresher.classList.contains('refresher-active'), 'the pulled band closed');
     await pullDown();
     await until(() => FIGURES.every((f) => cloud.asked(f) === 3), "the second pull's load");
 

@@ -6,7 +6,7 @@ import { ServiceService } from '../../cloud/ServiceService';
 import { globalStatus } from '../../core/GlobalStatus';
 import { installUiFeedback } from '../../core/uiFeedback';
 import { until } from '../../testing/until';
-import { mount, pullDown, refreshHeader, settle } from '../../ui/testing/mount';
+import { mount, pullDown, refreshHeader } from '../../ui/testing/mount';
 import { FeedbackListViewController, LocalFeedbackListViewController } from './FeedbackListViewController';
 import { QuerySNViewController } from './QuerySNViewController';
 import { ServiceViewController } from './ServiceViewController';
@@ -28,13 +28,7 @@ const devices = (sn: string): CloudResult<AddSnsModel> => ({
   value: AddSnsModel.fromJson({ msg_code: 'operate.success', data: [{ inverter_sn: sn }] }),
 });
 
-/** A finger's pull, once the list's refresher is there and takes gestures (again, once its band has closed). */
-async function pull(): Promise<void> {
-  const refresher = await until(() => document.querySelector('ion-refresher'), 'the deferred refresher');
-  await settle(200);
-  await until(() => !refresher.classList.contains('refresher-active'), 'the pulled band closed');
-  await pullDown();
-}
+const pull = pullDown;
 
 interface List {
   name: string;

@@ -8,7 +8,7 @@ import { BaseSettingsModel, WeatherDistributionResponse } from '../../cloud/mode
 import { globalStatus } from '../../core/GlobalStatus';
 import { tr } from '../../core/tr';
 import { until } from '../../testing/until';
-import { mount, pullDown, refreshHeader, settle } from '../../ui/testing/mount';
+import { mount, pullDown, refreshHeader } from '../../ui/testing/mount';
 import { AdvancedSettingsViewController } from './AdvancedSettingsViewController';
 import { BaseSettingsViewController } from './BaseSettingsViewController';
 import { FeedInLimitationViewController } from './FeedInLimitationViewController';
@@ -130,14 +130,7 @@ const PAGES: Page[] = [
 const shown = (point: string) =>
   [...document.querySelectorAll(`[data-point="${point}"]`)].map((e) => e.textContent).join('|');
 
-/** A finger's pull, once the list's refresher (drawn after the list's first frame) is there. */
-async function pull(): Promise<void> {
-  const refresher = await until(() => document.querySelector('ion-refresher'), 'the deferred refresher');
-  // the refresher takes gestures once it has found its scroll element, and again once its band has closed
-  await settle(200);
-  await until(() => !refresher.classList.contains('refresher-active'), 'the pulled band closed');
-  await pullDown();
-}
+const pull = pullDown;
 
 beforeEach(() => {
   document.documentElement.setAttribute('dir', 'ltr');

@@ -170,28 +170,62 @@ export function inkOf(line: HTMLElement): { top: number; bottom: number } {
   return { top: baseline - m.actualBoundingBoxAscent, bottom: baseline + m.actualBoundingBoxDescent };
 }
 
+/** The last page's content: the one a finger is on. */
+const topContent = (): Element => [...document.querySelectorAll('ion-content')].at(-1)!;
+
+/** Two animation frames: the toolkit's gesture handles one move a frame and drops those that come meanwhile. */
+const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
 /**
- * A pull-down on the page's content as a finger does it: down, 150 px lower, up. Ends when the finger is up; the
- * page's refresh starts then.
+ * The refresher of `content` once it takes a pull: drawn, set up (it finds its scroller and makes its gesture after
+ * it is drawn, at a pace of its own), and its band at rest.
  */
-export async function pullDown(
-  content: Element = [...document.querySelectorAll('ion-content')].at(-1)!,
-): Promise<void> {
+export async function refresherReady(content: Element = topContent()): Promise<HTMLIonRefresherElement> {
+  const refresher = await namedUntil(
+    () => content.querySelector('ion-refresher') as (HTMLIonRefresherElement & { gesture?: unknown }) | null,
+    'the deferred refresher',
+  );
+  // no public sign of it: the toolkit's element holds its gesture once it has made it
+  await namedUntil(() => refresher.gesture !== undefined, "the refresher's gesture set up");
+  await namedUntil(
+    () => !refresher.classList.contains('refresher-active'),
+    'the band of the last pull closed',
+  );
+  return refresher;
+}
+
+/**
+ * A finger on the page's content, down 80 px from its top: `to(dy)` moves it down in steps the toolkit sees one by
+ * one, `release()` lifts it. The pull counts from where the toolkit took the gesture, 20 px lower.
+ */
+export function finger(content: Element = topContent()) {
   const box = content.getBoundingClientRect();
-  const at = (y: number) => ({
-    bubbles: true,
-    cancelable: true,
-    clientX: box.left + 100,
-    clientY: y,
-    button: 0,
-  });
   const y0 = box.top + 80;
-  content.dispatchEvent(new MouseEvent('mousedown', at(y0)));
-  for (let dy = 10; dy <= 150; dy += 10) {
-    document.dispatchEvent(new MouseEvent('mousemove', at(y0 + dy)));
-    await settle(16);
-  }
-  document.dispatchEvent(new MouseEvent('mouseup', at(y0 + 150)));
+  let y = y0;
+  const at = () => ({ bubbles: true, cancelable: true, clientX: box.left + 100, clientY: y, button: 0 });
+  content.dispatchEvent(new MouseEvent('mousedown', at()));
+  return {
+    async to(dy: number) {
+      while (y < y0 + dy) {
+        y = Math.min(y + 10, y0 + dy);
+        document.dispatchEvent(new MouseEvent('mousemove', at()));
+        await frames();
+      }
+    },
+    release: () => document.dispatchEvent(new MouseEvent('mouseup', at())),
+  };
+}
+
+/**
+ * A pull-down on the page's content as a finger does it, once the refresher takes one: down, past the point where
+ * the band says to release (short of the toolkit's own start), up. The page's refresh starts as the finger lifts.
+ */
+export async function pullDown(content: Element = topContent()): Promise<void> {
+  const refresher = await refresherReady(content);
+  const f = finger(content);
+  await f.to(100);
+  await namedUntil(() => refresher.classList.contains('refresher-ready'), 'the band ready to release');
+  f.release();
 }
 
 /** The wrapper's own running header ("Refreshing..." and its end), if it is drawn. */
@@ -201,17 +235,11 @@ export const refreshHeader = (): HTMLElement | null =>
 let pullsTaken = 0;
 /** A finger's pull, once the band of the last one has closed; returns when the list has taken it. */
 export async function pullTaken(): Promise<void> {
-  const refresher = await namedUntil(() => document.querySelector('ion-refresher'), 'the deferred refresher');
+  const refresher = await refresherReady();
   if (!refresher.dataset.counted) {
     refresher.dataset.counted = '1';
     refresher.addEventListener('ionRefresh', () => pullsTaken++);
-    // the refresher takes a gesture once it has found its scroller
-    await settle(300);
   }
-  await namedUntil(
-    () => !refresher.classList.contains('refresher-active'),
-    'the band of the last pull closed',
-  );
   const before = pullsTaken;
   await pullDown();
   await namedUntil(() => pullsTaken === before + 1, 'the pull taken');
