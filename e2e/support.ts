@@ -172,8 +172,47 @@ export async function signIn(
   await field('image-code').fill(((await r.json()) as { code: string }).code);
   // the new picture's busy overlay may still be coming or going: a tap then lands on it, not on "Login"
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.getByTestId('login').click();
-  await signedIn(page);
+  const told = signInStory(page);
+  try {
+    await page.getByTestId('login').click();
+    await signedIn(page, 15_000, told.story);
+  } finally {
+    told.stop();
+  }
+}
+
+/**
+ * What the app asked the cloud and heard back from the tap on "Login" on, and what went wrong in the page: a sign-in
+ * that does not reach the tab bar says why.
+ */
+function signInStory(page: Page) {
+  const lines: string[] = [];
+  const at = Date.now();
+  const t = () => `${((Date.now() - at) / 1000).toFixed(1)} s`;
+  const path = (url: string) => new URL(url).pathname;
+  const onRequest = (r: { url(): string }) => void lines.push(`${t()} asked ${path(r.url())}`);
+  const onResponse = (r: { url(): string; status(): number }) =>
+    void lines.push(`${t()} answered ${path(r.url())} ${r.status()}`);
+  const onFailed = (r: { url(): string; failure(): { errorText: string } | null }) =>
+    void lines.push(`${t()} failed ${path(r.url())}: ${r.failure()?.errorText ?? '?'}`);
+  const onError = (e: Error) => void lines.push(`${t()} page error: ${e.message}`);
+  const onConsole = (m: { type(): string; text(): string }) =>
+    void (m.type() === 'error' && lines.push(`${t()} console: ${m.text()}`));
+  page.on('request', onRequest);
+  page.on('response', onResponse);
+  page.on('requestfailed', onFailed);
+  page.on('pageerror', onError);
+  page.on('console', onConsole);
+  return {
+    story: () => lines.join('\n'),
+    stop: () => {
+      page.off('request', onRequest);
+      page.off('response', onResponse);
+      page.off('requestfailed', onFailed);
+      page.off('pageerror', onError);
+      page.off('console', onConsole);
+    },
+  };
 }
 
 /** A pull-down on the page on top, as its refresher reports one. */
@@ -202,7 +241,7 @@ export async function logOut(page: Page) {
 }
 
 /** Waits for the tab bar after a login; if it does not come, says what the login page last showed in a toast. */
-export async function signedIn(page: Page, timeout = 15_000) {
+export async function signedIn(page: Page, timeout = 15_000, story?: () => string) {
   let toast = '';
   await expect(async () => {
     const route = await topRoute(page).getAttribute('data-route');
@@ -211,7 +250,10 @@ export async function signedIn(page: Page, timeout = 15_000) {
       toast =
         (await shown.last().evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '')) ||
         toast;
-    expect(route, `still on ${route}; last toast: ${toast || 'none'}`).toBe('/TabBarViewController');
+    expect(
+      route,
+      `still on ${route}; last toast: ${toast || 'none'}${story ? `; since the tap on "Login":\n${story()}` : ''}`,
+    ).toBe('/TabBarViewController');
   }).toPass({ timeout });
 }
 
