@@ -1,4 +1,12 @@
-import { expect, type Locator, type Page, test as base } from '@playwright/test';
+import {
+  type ConsoleMessage,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  type Response,
+  test as base,
+} from '@playwright/test';
 import type { ListData, SimDevice } from '../sim/cloud/seed/list';
 
 // Helpers of the journeys that run on the real app (the simulator build). Each worker has a simulator and a built app
@@ -7,8 +15,64 @@ const hosts = (process.env.E2E_HOSTS ?? process.env.E2E_HOST ?? '127.0.0.1').spl
 export const host = hosts[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % hosts.length]!;
 export const cloud = `http://${host}:8080`;
 
-/** Journeys import `test` from here, so that relative addresses reach their worker's own app. */
-export const test = base.extend({ baseURL: `http://${host}:4173` });
+const stories = new WeakMap<Page, string[]>();
+/** What the page has asked and heard so far in this journey, one line each (`pageStory`). */
+const storyOf = (page: Page) => stories.get(page);
+
+/**
+ * Keeps what the page asks and hears, when, and what fails in it: a journey that fails prints the end of it, so that
+ * a failure on a loaded machine says whether an answer was slow, failed or never asked.
+ */
+function pageStory(page: Page): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  stories.set(page, lines);
+  const at = Date.now();
+  const say = (text: string) => void lines.push(`${((Date.now() - at) / 1000).toFixed(1)} s ${text}`);
+  const path = (url: string) => (url.startsWith('data:') ? 'data:' : new URL(url).pathname);
+  const onRequest = (r: Request) => say(`asked ${r.method()} ${path(r.url())}`);
+  const onResponse = (r: Response) => say(`answered ${path(r.url())} ${r.status()}`);
+  const onFailed = (r: Request) => say(`failed ${path(r.url())}: ${r.failure()?.errorText ?? '?'}`);
+  const onError = (e: Error) => say(`page error: ${e.message}`);
+  const onConsole = (m: ConsoleMessage) => void (m.type() === 'error' && say(`console: ${m.text()}`));
+  page.on('request', onRequest);
+  page.on('response', onResponse);
+  page.on('requestfailed', onFailed);
+  page.on('pageerror', onError);
+  page.on('console', onConsole);
+  return {
+    lines,
+    stop: () => {
+      page.off('request', onRequest);
+      page.off('response', onResponse);
+      page.off('requestfailed', onFailed);
+      page.off('pageerror', onError);
+      page.off('console', onConsole);
+    },
+  };
+}
+
+/** The lines of a failed journey's story that it prints: its last ones. */
+const STORY_TAIL = 150;
+
+/**
+ * Journeys import `test` from here, so that relative addresses reach their worker's own app; a journey that fails
+ * prints the end of its page's story.
+ */
+export const test = base.extend<{ story: void }>({
+  baseURL: `http://${host}:4173`,
+  story: [
+    async ({ page }, use, testInfo) => {
+      const story = pageStory(page);
+      await use();
+      story.stop();
+      if (testInfo.status !== testInfo.expectedStatus)
+        console.log(
+          `${testInfo.titlePath.join(' › ')}: the page's last ${STORY_TAIL} events\n${story.lines.slice(-STORY_TAIL).join('\n')}`,
+        );
+    },
+    { auto: true },
+  ],
+});
 
 /** The run's `npm start` (playwright.config.ts): its dev server and its simulator's cloud, on a host of their own. */
 export const devHost = process.env.E2E_DEV_HOST ?? '127.0.0.1';
@@ -172,47 +236,9 @@ export async function signIn(
   await field('image-code').fill(((await r.json()) as { code: string }).code);
   // the new picture's busy overlay may still be coming or going: a tap then lands on it, not on "Login"
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const told = signInStory(page);
-  try {
-    await page.getByTestId('login').click();
-    await signedIn(page, 15_000, told.story);
-  } finally {
-    told.stop();
-  }
-}
-
-/**
- * What the app asked the cloud and heard back from the tap on "Login" on, and what went wrong in the page: a sign-in
- * that does not reach the tab bar says why.
- */
-function signInStory(page: Page) {
-  const lines: string[] = [];
-  const at = Date.now();
-  const t = () => `${((Date.now() - at) / 1000).toFixed(1)} s`;
-  const path = (url: string) => new URL(url).pathname;
-  const onRequest = (r: { url(): string }) => void lines.push(`${t()} asked ${path(r.url())}`);
-  const onResponse = (r: { url(): string; status(): number }) =>
-    void lines.push(`${t()} answered ${path(r.url())} ${r.status()}`);
-  const onFailed = (r: { url(): string; failure(): { errorText: string } | null }) =>
-    void lines.push(`${t()} failed ${path(r.url())}: ${r.failure()?.errorText ?? '?'}`);
-  const onError = (e: Error) => void lines.push(`${t()} page error: ${e.message}`);
-  const onConsole = (m: { type(): string; text(): string }) =>
-    void (m.type() === 'error' && lines.push(`${t()} console: ${m.text()}`));
-  page.on('request', onRequest);
-  page.on('response', onResponse);
-  page.on('requestfailed', onFailed);
-  page.on('pageerror', onError);
-  page.on('console', onConsole);
-  return {
-    story: () => lines.join('\n'),
-    stop: () => {
-      page.off('request', onRequest);
-      page.off('response', onResponse);
-      page.off('requestfailed', onFailed);
-      page.off('pageerror', onError);
-      page.off('console', onConsole);
-    },
-  };
+  const from = storyOf(page)?.length ?? 0;
+  await page.getByTestId('login').click();
+  await signedIn(page, 15_000, () => storyOf(page)?.slice(from).join('\n') ?? '');
 }
 
 /** A pull-down on the page on top, as its refresher reports one. */
