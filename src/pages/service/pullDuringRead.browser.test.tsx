@@ -28,8 +28,6 @@ const devices = (sn: string): CloudResult<AddSnsModel> => ({
   value: AddSnsModel.fromJson({ msg_code: 'operate.success', data: [{ inverter_sn: sn }] }),
 });
 
-const pull = pullDown;
-
 interface List {
   name: string;
   page: () => ReactNode;
@@ -103,13 +101,13 @@ describe('a pull while a read runs', () => {
     }
     if (!l.readsOnShow) {
       const before = held.length;
-      await pull();
+      await pullDown();
       await until(() => held.length === before + 1, 'the read a pull started');
     }
     await until(() => held.length > 0, 'a read under way');
     const older = held.length - 1;
     expect(refreshHeader()?.textContent).toBe('Refreshing...');
-    await pull();
+    await pullDown();
     await until(() => held.length === older + 2, 'a second read asked by the pull');
     held[older + 1]!(l.answer('NEWER-ASKED'));
     await until(() => text().includes('NEWER-ASKED'), 'the answer that landed first');
@@ -127,7 +125,7 @@ describe('a pull while a read runs', () => {
     // the tab's own first load, without the overlay
     await until(() => held.length === 1, "the tab's first link request");
     held[0]!({ ok: true, value: ServiceUrlModel.fromJson({ msgCode: 'operate.success', data: [] }) });
-    await pull();
+    await pullDown();
     await until(() => held.length === 2, 'the link request of the pull');
     expect(busy).toEqual(['show']);
     held[1]!({ ok: true, value: ServiceUrlModel.fromJson({ msgCode: 'operate.success', data: [] }) });

@@ -130,8 +130,6 @@ const PAGES: Page[] = [
 const shown = (point: string) =>
   [...document.querySelectorAll(`[data-point="${point}"]`)].map((e) => e.textContent).join('|');
 
-const pull = pullDown;
-
 beforeEach(() => {
   document.documentElement.setAttribute('dir', 'ltr');
   runInAction(() => {
@@ -162,12 +160,12 @@ describe('a pull while a point read runs', () => {
         // rows first (no pull-down under the spinner), then a pulled read that the cloud holds
         reads[0]!(answer(p.newer));
         await until(() => shown(p.point).includes(shows[1]), 'the rows of the first read');
-        await pull();
+        await pullDown();
         await until(() => reads.length === 2, 'the held read asked by a pull');
       }
       const held = reads.length - 1;
       expect(refreshHeader()?.textContent).toBe('Refreshing...');
-      await pull();
+      await pullDown();
       await until(() => reads.length === held + 2, 'a second point read asked by the pull');
       // the newer read lands first: its values show, and the header stands on for the held one
       reads[held + 1]!(answer(p.newer));
