@@ -86,7 +86,7 @@ const within = (work: Promise<unknown>, ms: number): Promise<boolean> =>
   );
 
 type Loading = Pick<HTMLIonLoadingElement, 'present' | 'dismiss' | 'remove' | 'message'>;
-type Loadings = { create(options: { message: string }): Promise<Loading> };
+type Loadings = { create(options: { message: string; showBackdrop: boolean }): Promise<Loading> };
 
 /**
  * The busy overlay follows `busyCount`: one overlay at a time, opened and closed strictly in turn, so a quick
@@ -105,7 +105,8 @@ export function runBusy(store: FeedbackStore, loadings: Loadings = loadingContro
       for (;;) {
         const wanted = store.busyCount > 0 && !stopped;
         if (wanted && !overlay) {
-          overlay = await loadings.create({ message: tr(store.busyMessage) });
+          // a clear mask: the page stays as it is under it, and the overlay's own box still takes every touch
+          overlay = await loadings.create({ message: tr(store.busyMessage), showBackdrop: false });
           await within(overlay.present(), OVERLAY_STEP_LIMIT_MS);
         } else if (!wanted && overlay) {
           const closing = overlay;
