@@ -19,6 +19,8 @@ const stories = new WeakMap<Page, string[]>();
 /** What the page has asked and heard so far in this journey, one line each (`pageStory`). */
 const storyOf = (page: Page) => stories.get(page);
 
+const STEP = 'story: ';
+
 /**
  * Keeps what the page asks and hears, when, and what fails in it: a journey that fails prints the end of it, so that
  * a failure on a loaded machine says whether an answer was slow, failed or never asked.
@@ -33,7 +35,12 @@ function pageStory(page: Page): { lines: string[]; stop: () => void } {
   const onResponse = (r: Response) => say(`answered ${path(r.url())} ${r.status()}`);
   const onFailed = (r: Request) => say(`failed ${path(r.url())}: ${r.failure()?.errorText ?? '?'}`);
   const onError = (e: Error) => say(`page error: ${e.message}`);
-  const onConsole = (m: ConsoleMessage) => void (m.type() === 'error' && say(`console: ${m.text()}`));
+  // the app's own steps of each answer (read, decoded, held, handed back, taken by the page, drawn), which only the
+  // simulator build says (src/core/story.ts)
+  const onConsole = (m: ConsoleMessage) => {
+    if (m.type() === 'error') say(`console: ${m.text()}`);
+    else if (m.type() === 'debug' && m.text().startsWith(STEP)) say(`app: ${m.text().slice(STEP.length)}`);
+  };
   page.on('request', onRequest);
   page.on('response', onResponse);
   page.on('requestfailed', onFailed);
@@ -51,8 +58,8 @@ function pageStory(page: Page): { lines: string[]; stop: () => void } {
   };
 }
 
-/** The lines of a failed journey's story that it prints: its last ones. */
-const STORY_TAIL = 150;
+/** The lines of a failed journey's story that it prints: its last ones (the app's steps make about five per answer). */
+const STORY_TAIL = 400;
 
 /**
  * Journeys import `test` from here, so that relative addresses reach their worker's own app; a journey that fails

@@ -6,6 +6,7 @@ import { appNavigator } from '../core/appNavigator';
 import { isolate } from '../core/bidi';
 import { clock } from '../core/clock';
 import { expectHandBack } from '../core/handBacks';
+import { storyAtNextFrame, storyStep, telling } from '../core/story';
 import { FIRMWARE_DIR } from '../core/DataConversion';
 import { pickLanguageCode } from '../core/locale';
 import { joinUrl, mayCarryToken } from '../core/portals';
@@ -119,6 +120,8 @@ type Raw =
       value: unknown;
       text: boolean;
       base: string;
+      /** The request's path, for the journeys' story of the app's steps. */
+      path: string;
       /** When the whole answer had come (`performance.now()`), when the browser timed it. */
       arrivedAt?: number;
     }
@@ -249,7 +252,14 @@ export class BaseService {
     how: { delaySuccess: boolean; testResult: boolean; textAtOnce: boolean },
   ): Held<unknown> {
     return withArrival(
-      raw.then((r) => this.handle(r, how)),
+      raw.then(async (r) => {
+        const value = await this.handle(r, how);
+        if (telling && r.kind === 'answer') {
+          storyStep(`handed back ${r.path}`);
+          storyAtNextFrame(`a frame drawn after ${r.path} was handed back`);
+        }
+        return value;
+      }),
       raw.then((r) => (r.kind === 'failure' ? r.answer : r.value)),
     );
   }
@@ -333,11 +343,13 @@ export class BaseService {
     } finally {
       clearTimeout(timer);
     }
+    if (telling) storyStep(`read ${plan.method} ${plan.path} ${response.status}`);
     const ok = response.status >= 200 && response.status <= 299;
     // a refused session may come with 401 or 403 as well as in a 200 envelope
     if (!ok && response.status !== 401 && response.status !== 403)
       return this.networkFailure(`HTTP ${response.status}`);
     const decoded = await this.decode(response, !ok);
+    if (telling) storyStep(`decoded ${plan.path}: ${decoded.kind}`);
     const code = decoded.kind === 'answer' ? resultCode(decoded.value) : undefined;
     if (code !== undefined && SESSION_EXPIRY_CODES.has(code)) {
       this.sessionExpired(headers.Authorization ?? '');
@@ -346,7 +358,14 @@ export class BaseService {
     if (!ok) return this.networkFailure(`HTTP ${response.status}`);
     if (decoded.kind === 'failure') return decoded;
     const arrivedAt = arrivalOf(target, sentAt);
-    return { kind: 'answer', value: decoded.value, text: decoded.text, base: url, arrivedAt };
+    return {
+      kind: 'answer',
+      value: decoded.value,
+      text: decoded.text,
+      base: url,
+      path: plan.path,
+      arrivedAt,
+    };
   }
 
   private async compose(plan: RequestPlan): Promise<{ url: string; headers: Record<string, string> }> {
@@ -407,6 +426,7 @@ export class BaseService {
       const now = performance.now();
       const left = holdLeft(raw.arrivedAt, now);
       const handedBack = expectHandBack(now + left);
+      if (telling) storyStep(`held ${raw.path} ${Math.round(left)} ms`);
       return delay(left).finally(handedBack);
     };
     if (!how.testResult) {
