@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inLocale } from '../testing/inLocale';
 import {
   barScrollTarget,
   barYLabels,
@@ -119,4 +120,11 @@ describe('pie', () => {
     expect(pieHeading('Solar Yield', '12.5', 'kWh')).toBe('Solar Yield: 12.5kWh');
     expect(pieHeading('Solar Yield', '', '')).toBe('Solar Yield ');
   });
+  it('looks its title up in the text tables; a key they lack shows as written', () =>
+    inLocale('de_US', async () => {
+      expect(pieHeading('Solar Yield', '7.52', 'kWh')).toBe('Solarertrag: 7.52kWh');
+      expect(pieHeading('Home Consume', '3.1', 'kWh')).toBe('Hausverbrauch: 3.1kWh');
+      expect(pieHeading('PV Production', '', '')).toBe('PV-Erzeugung ');
+      expect(pieHeading('Import From Grid', '1', 'kWh')).toBe('Import From Grid: 1kWh');
+    }));
 });

@@ -1,4 +1,5 @@
 import { QZString } from '../../core/QZString';
+import { tr } from '../../core/tr';
 
 /** Rules of the chart cards: value ranges, axis labels, legends, scroll positions, pie sections. */
 
@@ -126,8 +127,9 @@ export function pieSectionValue(value: string, total: string): number {
   return q === 0 ? 0.01 : q;
 }
 
+/** The ring's heading: its title (a text key, looked up) and, when there is one, its total. */
 export function pieHeading(title: string, total: string, totalUnit: string): string {
-  return `${title}${total !== '' ? ':' : ''} ${total}${totalUnit}`;
+  return `${tr(title)}${total !== '' ? ':' : ''} ${total}${totalUnit}`;
 }
 
 /**
