@@ -127,9 +127,8 @@ describe('DongleLink against a standard Modbus server through a splitting proxy'
       () => link.request(pm.encodeModbus(16, REGISTERS - 2, 3, [1, 2, 3], { header: 1 })),
     ],
   ])('fails at once on the exception reply to %s', async (_n, send) => {
-    const t0 = Date.now();
+    // ended by the exception, before the reply timer (which would have ended it as a time-out)
     expect(await failure(send())).toBe(`exception ${ILLEGAL_DATA_ADDRESS}`);
-    expect(Date.now() - t0).toBeLessThan(TIMEOUT_MS);
     expect((await read(3, 0, 1)).data.length).toBe(200);
   });
 

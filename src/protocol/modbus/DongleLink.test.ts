@@ -3,6 +3,7 @@ import { DongleSim } from '../../../sim/dongle/server';
 import { installTestPlatform, uniqueLoopbackHost } from '../../testing/harness';
 import { until } from '../../testing/until';
 import { NodeTcp } from '../../platform/memory/tcp';
+import type { Tcp } from '../../platform/tcp';
 import { DongleLink, LinkError } from './DongleLink';
 import { LocalPageLink } from './LocalPageLink';
 import { ProtocolModbus } from './ProtocolModbus';
@@ -68,17 +69,15 @@ describe('DongleLink against the dongle simulator', () => {
     ['a disconnect', { kind: 'disconnect' as const }, 'closed'],
   ])('fails a request on %s', async (_n, fault, kind) => {
     sim.inject(fault);
-    const t0 = Date.now();
+    // an exception ends the request before its reply timer, which would have ended it as a time-out
     expect(await failure(read())).toBe(kind);
-    if (kind === 'exception') expect(Date.now() - t0).toBeLessThan(200);
   });
 
   it('fails a refused write of several registers at once, and reports the connection the dongle closed', async () => {
     sim.inject({ kind: 'exception', code: 3 });
-    const t0 = Date.now();
     const write = link.request(pm.encodeModbus(16, 2039, 2, [1, 2], { header: 1 }));
+    // ended by the exception, before the reply timer
     await expect(write).rejects.toMatchObject({ kind: 'exception', exceptionCode: 3 });
-    expect(Date.now() - t0).toBeLessThan(200);
     sim.inject({ kind: 'disconnect' });
     expect(await failure(read())).toBe('closed');
     expect(link.isConnected).toBe(false);
@@ -95,11 +94,26 @@ describe('DongleLink against the dongle simulator', () => {
   });
 
   it("keeps a late reply of the inverter's serial side from passing for the next read of the same shape", async () => {
+    // what each connection sent and received, in order
+    const seen: string[] = [];
+    let connections = 0;
+    const logging: Tcp = {
+      connect: async (host, port, ms, l) => {
+        const n = ++connections;
+        const socket = await new NodeTcp().connect(host, port, ms, {
+          onData: (chunk) => (seen.push(`${n} in`), l.onData(chunk)),
+          onError: (e) => l.onError(e),
+          onEnd: () => l.onEnd(),
+        });
+        return { write: (b) => (seen.push(`${n} out`), socket.write(b)), destroy: () => socket.destroy() };
+      },
+    };
+    // a guard well past the late answer's delay: the case is the order, not how long the guard took
     const guarded = new DongleLink(sim['options'].host, {
       port: sim.port,
-      tcp: new NodeTcp(),
+      tcp: logging,
       replyTimeoutMs: 300,
-      guardMs: 400,
+      guardMs: 1000,
     });
     await guarded.connect(1000);
     const read3 = () => guarded.request(pm.encodeModbus(3, 2039, 3, undefined, { header: 1 }));
@@ -107,10 +121,9 @@ describe('DongleLink against the dongle simulator', () => {
     sim.inject({ kind: 'late', ms: 500 });
     expect(await failure(read3())).toBe('timeout');
     sim.inverter.set('holding', 2039, 7, 8, 9);
-    const t0 = Date.now();
     expect((await read3()).data.slice(0, 3)).toEqual([7, 8, 9]);
-    // the line was quiet for the guard after the late bytes
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(550);
+    // on a new connection, the read went out only after the late bytes had come, and its own answer followed
+    expect(seen).toEqual(['1 out', '2 in', '2 out', '2 in']);
     guarded.destroy();
   });
 
