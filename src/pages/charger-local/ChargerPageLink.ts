@@ -71,17 +71,22 @@ export class ChargerPageLink {
     this.sub = undefined;
   }
 
-  /** Writes a frame; a failed write is logged, the page's own time-out covers the lost request. */
-  write(frame: readonly number[]): Promise<void> {
+  /**
+   * Writes a frame; true once it is written. A failed write (the link lost) is logged and settles false: a refresh
+   * that waits for it ends as failed, and the page's own time-out covers the lost request.
+   */
+  write(frame: readonly number[]): Promise<boolean> {
     this.window = { bytes: [...frame], since: Date.now() };
     return this.send(frame);
   }
 
-  private async send(frame: readonly number[]): Promise<void> {
+  private async send(frame: readonly number[]): Promise<boolean> {
     try {
       await this.manager.write(frame);
+      return true;
     } catch (e) {
       debugLog(() => `charger write failed: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
     }
   }
 

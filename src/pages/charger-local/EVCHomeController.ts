@@ -144,20 +144,27 @@ export class EVCHomeController {
     );
   }
 
-  private write(frame: number[]): Promise<void> {
+  private write(frame: number[]): Promise<boolean> {
     return this.link.write(frame);
   }
 
-  /** Starts a reading cycle; settles when its first read is written. */
-  requestDeviceDatas(): Promise<void> {
+  /** Starts a reading cycle; settles when its first read is written, true when it was. */
+  requestDeviceDatas(): Promise<boolean> {
     return this.cycle.start();
   }
 
-  /** Pull-down: a new cycle, or while the link is down the next connection attempt at once. */
-  async refresh(): Promise<void> {
+  /**
+   * Pull-down: a new cycle, ending when its first read is written (false when the link could not take it); or,
+   * while the link is down, the next connection attempt at once, ending as failed unless the link is back by then
+   * (the charger was not read).
+   */
+  async refresh(): Promise<boolean> {
     this.refreshTime = dateTimeText(this.now());
     this.cycle.dropSlots();
-    if (!this.connection.up) return this.connection.retryNow();
+    if (!this.connection.up) {
+      await this.connection.retryNow();
+      return this.connection.up;
+    }
     return this.requestDeviceDatas();
   }
 
@@ -259,11 +266,11 @@ export class EVCHomeController {
     return true;
   }
 
-  stopCharge(): Promise<void> {
+  stopCharge(): Promise<boolean> {
     return this.write(new BluetoothData().controlOrderRequest(this.status.deviceId, [85]));
   }
 
-  cancelSleepCharge(): Promise<void> {
+  cancelSleepCharge(): Promise<boolean> {
     this.stopCountdown();
     return this.write(new BluetoothData().statusResponse());
   }

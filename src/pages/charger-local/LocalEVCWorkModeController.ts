@@ -53,7 +53,14 @@ export class LocalEVCWorkModeController {
   private started = false;
 
   constructor(_args: readonly unknown[] = []) {
-    this.link = new SettingsLink((m) => this.dealWithInformation(m));
+    this.link = new SettingsLink(
+      (m) => this.dealWithInformation(m),
+      // an answer the charger could not frame ends a refresh under way, as failed, and changes nothing else
+      () => {
+        this.refreshController.finishRefresh(false);
+        return true;
+      },
+    );
     makeAutoObservable<this, 'link' | 'timer' | 'busy'>(this, {
       link: false,
       busy: false,
@@ -73,17 +80,20 @@ export class LocalEVCWorkModeController {
     void this.requestAt(0);
   }
 
-  private requestAt(i: number): Promise<void> {
+  private requestAt(i: number): Promise<boolean> {
     const addr = READ_ADDRESSES[i];
-    return addr === undefined ? Promise.resolve() : this.link.readRegister(addr);
+    return addr === undefined ? Promise.resolve(true) : this.link.readRegister(addr);
   }
 
   dealWithInformation(map: ResultMap): void {
-    this.refreshController.finishRefresh();
+    const awaited = READ_ADDRESSES[this.readIndex];
+    // every reply ends a refresh under way: the charger's refusal of the register the reading waits for as failed,
+    // any other as done (the link and the charger answer)
+    const refused = awaited !== undefined && registerReply(map, awaited, '0') && map.value0 === undefined;
+    this.refreshController.finishRefresh(!refused);
     if (map.CODE === '12') return this.onVersion(map);
     if (map.CODE !== '2') return;
     if (this.writing !== undefined && registerReply(map, this.writing, '1')) return this.written(map);
-    const awaited = READ_ADDRESSES[this.readIndex];
     // only the reply of the register asked for moves the reading on: other pages' reads change nothing
     if (awaited === undefined || !registerReply(map, awaited, '0')) return;
     this.store(awaited, map);
@@ -139,11 +149,14 @@ export class LocalEVCWorkModeController {
     if (this.inverterSn !== '') void this.link.write(new BluetoothData().versionRequest(this.inverterSn));
   }
 
-  /** The pull-down: the register the first reading waits for, asked again. */
-  refresh(): Promise<void> {
-    if (this.readIndex < READ_ADDRESSES.length) return this.requestAt(this.readIndex);
-    this.refreshController.finishRefresh();
-    return Promise.resolve();
+  /**
+   * The pull-down: the register the first reading waits for, asked again; the next reply ends the refresh, a request
+   * the link cannot take ends it as failed at once. Once the reading is whole a pull asks nothing: the page holds
+   * what it read, and the refresh ends as done.
+   */
+  async refresh(): Promise<void> {
+    if (this.readIndex >= READ_ADDRESSES.length) return this.refreshController.finishRefresh(true);
+    if (!(await this.requestAt(this.readIndex))) this.refreshController.finishRefresh(false);
   }
 
   // Writing

@@ -100,7 +100,8 @@ export class LocalTariffSettingsController {
       });
   }
 
-  async getCurrencyUnit(): Promise<void> {
+  /** The currency list from the cloud; true when it came (a pull ends with it). */
+  async getCurrencyUnit(): Promise<boolean> {
     ui().showBusy(tr('loading...'));
     try {
       const r = await new ListService().getCurrencyUnitGroup();
@@ -109,6 +110,7 @@ export class LocalTariffSettingsController {
           this.currencyGroups = r.value.data ?? [];
           this.nameChargerCurrency();
         });
+      return r.ok;
     } finally {
       ui().hideBusy();
     }

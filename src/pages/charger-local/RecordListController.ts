@@ -37,7 +37,14 @@ abstract class RecordPager<Row> {
     private readonly replyCode: string,
     private readonly request: (index: number) => number[],
   ) {
-    this.link = new ChargerPageLink((map) => this.dealWithInformation(map));
+    this.link = new ChargerPageLink((map) => this.dealWithInformation(map), {
+      resendOnGarbled: false,
+      // an answer the charger could not frame ends a refresh under way, as failed; nothing is sent again
+      onGarbled: () => {
+        this.refreshController.finishRefresh(false);
+        return true;
+      },
+    });
     makeObservable<this, 'appendRows'>(this, {
       rows: observable,
       refresh: action,
@@ -62,14 +69,17 @@ abstract class RecordPager<Row> {
     this.link.listen();
   }
 
-  /** The pull-down (and the first refresh): an empty list, read again from index 0. */
-  refresh(): Promise<void> {
+  /**
+   * The pull-down (and the first refresh): an empty list, read again from index 0. A request the link cannot take
+   * ends the refresh as failed at once; else the next reply ends it.
+   */
+  async refresh(): Promise<void> {
     this.reading++;
     this.rows.splice(0);
-    return this.requestDeviceData(0);
+    if (!(await this.requestDeviceData(0))) this.refreshController.finishRefresh(false);
   }
 
-  protected requestDeviceData(index: number): Promise<void> {
+  protected requestDeviceData(index: number): Promise<boolean> {
     this.asked = index;
     this.waiting++;
     this.arm();
@@ -93,7 +103,9 @@ abstract class RecordPager<Row> {
   }
 
   dealWithInformation(map: ResultMap): void {
-    this.refreshController.finishRefresh();
+    // every reply ends a refresh under way, also one of another kind: the link and the charger answer, and this
+    // page's records follow as they come
+    this.refreshController.finishRefresh(true);
     if (map.CODE !== this.replyCode) return;
     const total = this.totalOf(map);
     const taken = this.take(map, total);

@@ -126,6 +126,7 @@ export class ScheduleListController {
       this.nextBlock = undefined;
       this.writing = false;
       this.hideBusy();
+      // a pull whose request the link has not taken by now ends here
       this.refreshController.finishRefresh(false);
       void ui().toast(tr('Timed out, please try again'));
     }, SCHEDULE_TIMEOUT_MS);
@@ -137,17 +138,18 @@ export class ScheduleListController {
   }
 
   /**
-   * Reads the week from Monday's block on; settles when the first request is written. No overlay: the page stays
-   * pullable, and a pull while a read runs starts it again from Monday (the old read's replies wait for no block).
+   * Reads the week from Monday's block on; settles when the first request is written, true when it was (false: the
+   * link could not take it), which is how a pull ends. No overlay: the page stays pullable, and a pull while a read
+   * runs starts it again from Monday (the old read's replies wait for no block).
    */
-  readWeek(): Promise<void> {
+  readWeek(): Promise<boolean> {
     this.slots = [];
     this.nextBlock = DAY_BLOCKS[0];
     this.arm();
     return this.requestBlock(DAY_BLOCKS[0]);
   }
 
-  private requestBlock(start: number): Promise<void> {
+  private requestBlock(start: number): Promise<boolean> {
     return this.link.write(new BluetoothData().setOrGetNumParamsRequest(0, start, 5));
   }
 
@@ -171,7 +173,6 @@ export class ScheduleListController {
       return;
     }
     if (map.CODE !== '2') return;
-    this.refreshController.finishRefresh();
     const addr = QZString.toInt(map.startAddr ?? '');
     if (map.type === '1') return this.onWriteAnswer(addr, map.result ?? '');
     if (map.type !== '0' || addr !== this.nextBlock) return; // not this page's read
@@ -236,7 +237,7 @@ export class ScheduleListController {
     return true;
   }
 
-  private sendPending(): Promise<void> {
+  private sendPending(): Promise<boolean> {
     const w = this.pending[this.writeIndex]!;
     this.showBusy();
     return this.link.write(new BluetoothData().setOrGetNumParamsRequest(1, w.address, w.value));

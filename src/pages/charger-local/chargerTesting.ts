@@ -20,6 +20,7 @@ export async function linkTo(peer: BlePeer): Promise<MemoryBleCentral> {
 export class HeldPeer implements BlePeer {
   private holds: (() => boolean) | undefined;
   private queue: (() => void)[] = [];
+  private garbling = 0;
 
   constructor(private readonly peer: BlePeer) {}
 
@@ -43,7 +44,9 @@ export class HeldPeer implements BlePeer {
   attach(link: Parameters<BlePeer['attach']>[0]): void {
     this.peer.attach({
       mtu: link.mtu,
-      notify: (uuid, bytes) => {
+      notify: (uuid, sent) => {
+        const bytes = this.garbling > 0 ? garbled(sent) : sent;
+        if (this.garbling > 0) this.garbling--;
         if (this.queue.length > 0 || this.holds?.()) this.queue.push(() => link.notify(uuid, bytes));
         else link.notify(uuid, bytes);
       },
@@ -59,6 +62,11 @@ export class HeldPeer implements BlePeer {
     this.peer.onWrite(uuid, bytes);
   }
 
+  /** The next notification the peer sends reaches the phone with a byte of its body changed (its sum fails). */
+  garbleNext(): void {
+    this.garbling++;
+  }
+
   /** How many notifications wait. */
   get waiting(): number {
     return this.queue.length;
@@ -68,4 +76,12 @@ export class HeldPeer implements BlePeer {
     this.holds = undefined;
     for (const send of this.queue.splice(0)) send();
   }
+}
+
+/** A frame's bytes with one past its header and length changed, so that its checksum no longer holds. */
+function garbled(bytes: Uint8Array): Uint8Array {
+  const copy = Uint8Array.from(bytes);
+  const at = Math.min(8, copy.length - 1);
+  copy[at] = copy[at]! ^ 0xff;
+  return copy;
 }

@@ -86,20 +86,20 @@ export class ReadingCycle {
     return this.versionSeen;
   }
 
-  private write(frame: number[]): Promise<void> {
+  private write(frame: number[]): Promise<boolean> {
     return this.link.write(frame);
   }
 
-  private readRegister(address: number, count = 1): Promise<void> {
+  private readRegister(address: number, count = 1): Promise<boolean> {
     return this.write(registerRead(address, count));
   }
 
-  private askClock(): Promise<void> {
+  private askClock(): Promise<boolean> {
     return this.write(new BluetoothData().setOrGetCharParamsRequest(0, 2, 1, '', 0));
   }
 
-  /** Starts a cycle; settles when its first read is written. */
-  start(): Promise<void> {
+  /** Starts a cycle; settles when its first read is written, true when it was (false: the link did not take it). */
+  start(): Promise<boolean> {
     this.busy.show();
     this.armTimer();
     this.recordRead = false;

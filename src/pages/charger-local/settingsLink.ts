@@ -5,6 +5,7 @@ import { ChargerPageLink } from './ChargerPageLink';
 /**
  * The requests of the charger's setting pages over their own subscription: one register or text parameter per
  * frame, each from a fresh builder. A map without "CODE" is passed to `onGarbled` or dropped; nothing is sent again.
+ * Each request settles true once written, false when the link could not take it.
  */
 export class SettingsLink {
   readonly link: ChargerPageLink;
@@ -17,23 +18,23 @@ export class SettingsLink {
     return this.link.listen();
   }
 
-  readRegister(address: number, count = 1): Promise<void> {
+  readRegister(address: number, count = 1): Promise<boolean> {
     return this.link.write(new BluetoothData().setOrGetNumParamsRequest(0, address, count));
   }
 
-  writeRegister(address: number, value: number): Promise<void> {
+  writeRegister(address: number, value: number): Promise<boolean> {
     return this.link.write(new BluetoothData().setOrGetNumParamsRequest(1, address, value));
   }
 
-  readText(param: number): Promise<void> {
+  readText(param: number): Promise<boolean> {
     return this.link.write(new BluetoothData().setOrGetCharParamsRequest(0, param, 1, '', 0));
   }
 
-  writeText(param: number, text: string): Promise<void> {
+  writeText(param: number, text: string): Promise<boolean> {
     return this.link.write(new BluetoothData().setOrGetCharParamsRequest(1, param, text.length, text, 0));
   }
 
-  write(frame: readonly number[]): Promise<void> {
+  write(frame: readonly number[]): Promise<boolean> {
     return this.link.write(frame);
   }
 

@@ -69,8 +69,10 @@ export class CCUScheduleController {
 
   async getChargingReservation(): Promise<void> {
     ui().showBusy(tr('loading...'));
+    let ok = false;
     try {
       const r = await new ListService().getChargingSchedule(this.id);
+      ok = r.ok;
       if (r.ok) {
         const rows = r.value.data ?? [];
         runInAction(() => {
@@ -79,7 +81,7 @@ export class CCUScheduleController {
         });
       }
     } finally {
-      this.refreshController.finishRefresh();
+      this.refreshController.finishRefresh(ok);
       ui().hideBusy();
     }
   }

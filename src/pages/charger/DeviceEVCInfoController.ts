@@ -179,20 +179,23 @@ export class DeviceEVCInfoController {
 
   // ---- loads
 
+  /** The three loads side by side; the refresh ends when all have, as done only when each of them succeeded. */
   async getDataSources(): Promise<void> {
-    await Promise.all([
+    const done = await Promise.all([
       this.getChargeRecord(),
       this.getOneChargingReservation(),
       this.signalDeviceStatusEV(),
     ]);
-    this.refreshController.finishRefresh();
+    this.refreshController.finishRefresh(done.every(Boolean));
   }
 
-  async signalDeviceStatusEV(): Promise<void> {
+  /** The live status; false when the read failed (the fields keep what they showed). */
+  async signalDeviceStatusEV(): Promise<boolean> {
     const r = await new ListService().signalDeviceStatusEV(this.id);
-    if (!r.ok) return;
+    if (!r.ok) return false;
     const status = r.value.data ?? new SignalDeviceStatus();
     runInAction(() => this.requestDeviceDataWithDevId(status));
+    return true;
   }
 
   requestDeviceDataWithDevId(s: SignalDeviceStatus): void {
@@ -222,12 +225,12 @@ export class DeviceEVCInfoController {
     }
   }
 
-  async getOneChargingReservation(): Promise<void> {
+  async getOneChargingReservation(): Promise<boolean> {
     const now = new Date();
     const nowTime = 256 * now.getMinutes() + now.getHours();
     const turn = now.getDay() === 0 ? 7 : now.getDay();
     const r = await new ListService().getOneChargingReservation(this.id, nowTime, turn);
-    if (!r.ok) return;
+    if (!r.ok) return false;
     const d = r.value.data ?? new OneChargingReservation();
     runInAction(() => {
       if (d.startTimeNew === undefined) {
@@ -242,19 +245,22 @@ export class DeviceEVCInfoController {
       this.reservation = `${converIntToHourMinute(d.startTimeNew)}-${converIntToHourMinute(end)}`;
       this.isNextDay = endsNextDay(d.startTimeNew, end);
     });
+    return true;
   }
 
-  async getChargeRecord(): Promise<void> {
+  /** The last session; a charger without one is read all the same. */
+  async getChargeRecord(): Promise<boolean> {
     const r = await new ListService().getChargeRecord(localStamp(new Date()), this.id, 1, 1);
-    if (!r.ok) return;
+    if (!r.ok) return false;
     const info = r.value.data?.[0]?.info;
-    if (!info) return;
+    if (!info) return true;
     runInAction(() => {
       this.lastEnergy = QZString.twoFloat(String(info.charging ?? 0)) + 'kWh';
       this.lastDuration = hoursMinutesText(info.chargTime ?? 0);
       this.lastCost = info.cost ?? '';
       this.lastStartTime = (info.startTime ?? '').replaceAll('-', '/');
     });
+    return true;
   }
 
   // ---- status display

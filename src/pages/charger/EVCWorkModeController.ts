@@ -87,14 +87,19 @@ export class EVCWorkModeController {
     if (listed) await this.signalDeviceStatusEV();
   }
 
-  /** Reads the live status whatever its code; a failed read counts as a record with every field absent. */
+  /**
+   * Reads the live status whatever its code; a failed read counts as a record with every field absent, and ends
+   * the refresh as failed.
+   */
   async signalDeviceStatusEV(): Promise<void> {
+    let ok = false;
     try {
       const r = await new ListService().signalDeviceStatusEV(this.energyStorage.id ?? 0, 'workMode');
+      ok = r.ok;
       const s = r.ok ? (r.value.data ?? new SignalDeviceStatus()) : new SignalDeviceStatus();
       runInAction(() => this.apply(s));
     } finally {
-      this.refreshController.finishRefresh();
+      this.refreshController.finishRefresh(ok);
     }
   }
 

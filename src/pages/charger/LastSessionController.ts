@@ -79,7 +79,10 @@ export class LastSessionController {
     this.tabIndex = i;
   }
 
-  /** 0: page 1 again; 1: the next page. A failed next page is not counted as loaded. */
+  /**
+   * 0: page 1 again; 1: the next page. A failed next page is not counted as loaded. The refresh or the load ends as
+   * its read went.
+   */
   async getChargeRecord(mode: 0 | 1): Promise<void> {
     if (mode === 0) {
       this.reloads++;
@@ -100,8 +103,8 @@ export class LastSessionController {
         this.noMore = rows.length < PAGE_SIZE;
       } else if (mode === 1) this.page = page - 1;
     });
-    if (mode === 0) this.refreshController.finishRefresh();
-    else this.refreshController.finishLoad(true, this.noMore);
+    if (mode === 0) this.refreshController.finishRefresh(r.ok);
+    else this.refreshController.finishLoad(r.ok, this.noMore);
   }
 
   /** Week or month button. */

@@ -56,16 +56,19 @@ export class ScheduleController {
     return freeDays(this.reservations);
   }
 
+  /** The points and the reservations side by side; the refresh ends as done only when both were read. */
   async getChargingReservation(): Promise<void> {
     ui().showBusy(tr('loading...'));
+    let ok = false;
     try {
       const s = new ListService();
-      await Promise.all([
+      const done = await Promise.all([
         s.getChargingInfo(this.id).then((r) => {
           if (r.ok) this.chargingInfo = r.value.data;
+          return r.ok;
         }),
         s.chargingReservation(this.id).then((r) => {
-          if (!r.ok) return;
+          if (!r.ok) return false;
           const rows = r.value.data ?? [];
           const next = nextReservation(rows, isoToday());
           runInAction(() => {
@@ -73,10 +76,12 @@ export class ScheduleController {
             this.nextSortKey = next.key;
             this.nextStart = next.start;
           });
+          return true;
         }),
       ]);
+      ok = done.every(Boolean);
     } finally {
-      this.refreshController.finishRefresh();
+      this.refreshController.finishRefresh(ok);
       ui().hideBusy();
     }
   }

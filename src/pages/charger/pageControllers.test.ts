@@ -12,19 +12,25 @@ const { cloud, t } = withFakeCloud();
 const row = new EnergyStorage({ id: 2006, inverterSn: 'EV00700240106', templateId: 50 });
 
 describe('sessions', () => {
-  it('pages by 20 and rolls the page back when the next page fails', async () => {
+  it('pages by 20 and rolls the page back when the next page fails, whose footer ends "Load failed"', async () => {
     const c = new LastSessionController([row]);
+    // as the list's footer runs a pull-up: the load begins, the page ends it
+    const pullUp = async () => {
+      c.refreshController.beginLoad();
+      await c.getChargeRecord(1);
+      return c.refreshController.load;
+    };
     await c.getChargeRecord(0);
     expect(c.records).toHaveLength(20);
     expect(c.noMore).toBe(false);
-    await c.getChargeRecord(1);
+    expect(await pullUp()).toBe('noMore');
     expect(c.records).toHaveLength(30);
     expect(c.noMore).toBe(true);
     cloud.script({
       path: '/ctrller-manager/energystorage/getChargeRecord',
       answer: { kind: 'json', body: { msgCode: 'x' } },
     });
-    await c.getChargeRecord(1);
+    expect(await pullUp()).toBe('failed');
     expect(c.page).toBe(2);
     expect(c.records).toHaveLength(30);
   });

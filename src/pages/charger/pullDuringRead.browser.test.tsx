@@ -89,6 +89,11 @@ const OVERLAPPING: [string, Overlapping][] = [
     'dashboard (/DeviceEVCInfoViewController)',
     {
       held: 'signalDeviceStatusEV',
+      // the refresh's two other loads succeed, so that its header ends as done
+      given: () => {
+        for (const name of ['getChargeRecord', 'getOneChargingReservation'] as const)
+          vi.spyOn(ListService.prototype, name).mockImplementation((async () => success([])) as never);
+      },
       firstIsRefresh: true,
       newer: statusWith('102'),
       older: statusWith('106'),

@@ -138,7 +138,7 @@ export class DeviceController {
    * Reads the summary and works out the flow codes. Reads are not queued: a pull during the timer's read asks
    * again, and each answer replaces the summary as it arrives. The reads share one busy overlay, which the first
    * of them to end takes down; the timer's reads put none up, so they never block the page on top. Only a pulled
-   * read ends the pull's indicator.
+   * read ends the pull's indicator, failed when no summary came.
    */
   signalDeviceStatus(opts: { overlay?: boolean; pulled?: boolean } = {}): Promise<void> {
     const row = this.model;
@@ -148,6 +148,7 @@ export class DeviceController {
       ui().showBusy('loading...');
     }
     const read = (async () => {
+      let ok = false;
       try {
         const r = await new ListService().signalDeviceStatus(row.id ?? 0);
         // the summary is read whatever its code (an answer without its data changes nothing)
@@ -157,12 +158,13 @@ export class DeviceController {
           this.deviceModel = summary;
           Object.assign(this, flowCodes(row, summary));
         });
+        ok = true;
       } finally {
         if (this.overlayUp) {
           this.overlayUp = false;
           ui().hideBusy();
         }
-        if (opts.pulled) this.refresh.finishRefresh();
+        if (opts.pulled) this.refresh.finishRefresh(ok);
       }
     })();
     this.reads.add(read);

@@ -37,20 +37,25 @@ describe('login devices', () => {
   });
 
   it.each([
-    ['refused', { kind: 'json', body: { msg_code: 'operate.failure' } } as const, []],
+    ['refused', { kind: 'json', body: { msg_code: 'operate.failure' } } as const, [], false],
+    ['lost', { kind: 'reset' } as const, [], false],
     [
       'unreadable',
       { kind: 'json', body: { msg_code: 'operate.success', data: {} } } as const,
       ['Pixel 8', 'Galaxy Tab', '--'],
+      false,
     ],
-    ['without data', { kind: 'json', body: { msg_code: 'operate.success' } } as const, undefined],
-  ])('a %s answer after a good one', async (_, answer, expected) => {
-    const c = new LoginDevicesController();
-    await c.refresh();
-    cloud.script({ path: '/online/list', answer });
-    await c.refresh();
-    expect(names(c)).toEqual(expected);
-  });
+    ['without data', { kind: 'json', body: { msg_code: 'operate.success' } } as const, undefined, true],
+  ])(
+    'a %s answer after a good one: the list, and whether the refresh read it',
+    async (_, answer, expected, ok) => {
+      const c = new LoginDevicesController();
+      expect(await c.refresh()).toBe(true);
+      cloud.script({ path: '/online/list', answer });
+      expect(await c.refresh()).toBe(ok);
+      expect(names(c)).toEqual(expected);
+    },
+  );
 
   it('opening a row closes the other; the time shows local, 0 when absent', () => {
     const c = new LoginDevicesController();

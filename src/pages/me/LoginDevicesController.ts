@@ -24,12 +24,16 @@ export class LoginDevicesController {
     makeAutoObservable(this);
   }
 
-  /** A refused or failed answer empties the list; an unreadable one keeps it. */
-  async refresh(): Promise<void> {
+  /**
+   * The list's refresh: a refused or failed answer empties the list; an unreadable one keeps it. True only when the
+   * list was read, so that the pull-down ends as failed after any other answer.
+   */
+  async refresh(): Promise<boolean> {
     const answer = await new MeService().loginDevicesList();
     // an unreadable answer keeps the list
     if (answer.ok || answer.error === undefined)
       runInAction(() => (this.devices = answer.ok ? answer.value.data : []));
+    return answer.ok;
   }
 
   rowKey(index: number): string {

@@ -29,15 +29,23 @@ export const MeViewController = observer(function MeViewController(_props: PageP
         refreshOnStart={false}
         child={
           <IonList className="me-list">
-            <MenuRow title={info.loginAccount ?? ''} onClick={() => void me.openDetail()}>
+            <MenuRow
+              title={info.loginAccount ?? ''}
+              // an operator's organisation code under the account; an end user's line stays empty
+              subtitle={
+                me.canEditDevice === 0 ? (
+                  <span data-testid="me-org-code">
+                    {tr('Org Code')}:{info.orgCode ?? ''}
+                  </span>
+                ) : (
+                  ''
+                )
+              }
+              onClick={() => void me.openDetail()}
+            >
               <div slot="start" data-testid="me-header">
                 <Picture name="img-header" size={53} />
               </div>
-              {me.canEditDevice === 0 && (
-                <span data-testid="me-org-code">
-                  {tr('Org Code')}:{info.orgCode ?? ''}
-                </span>
-              )}
             </MenuRow>
             <MenuRow icon="img_password" title={tr('Security')} onClick={() => void me.openSecurity()} />
             <MenuRow

@@ -25,9 +25,11 @@ export const MePage = observer(function MePage(props: {
   );
 });
 
-/** A menu row: title on the left, an optional value and the arrow on the right. */
+/** A menu row: title (over an optional second line) on the left, an optional value and the arrow on the right. */
 export function MenuRow(props: {
   title: string;
+  /** a second line under the title; an empty one still stands, so that the row keeps its height */
+  subtitle?: ReactNode;
   value?: string;
   /** the row's picture (24 x 24) before its title */
   icon?: string;
@@ -41,7 +43,14 @@ export function MenuRow(props: {
           <Picture name={props.icon} size={24} />
         </span>
       )}
-      <IonLabel>{props.title}</IonLabel>
+      {props.subtitle === undefined ? (
+        <IonLabel>{props.title}</IonLabel>
+      ) : (
+        <IonLabel>
+          <div className="me-row-line">{props.title}</div>
+          <div className="me-row-line me-row-second">{props.subtitle}</div>
+        </IonLabel>
+      )}
       {props.children}
       {props.value !== undefined && (
         <span slot="end">

@@ -132,6 +132,55 @@ describe("the Me tab's pull-down", () => {
   );
 });
 
+describe("the header row's two lines", () => {
+  /** The box of a text as it is drawn in the Me tab's header row, and the element that holds it. */
+  const drawn = (text: string) => {
+    const row = document.querySelector('.me-list ion-item')!;
+    const walk = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode())
+      if (n.textContent === text) {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        return { box: range.getBoundingClientRect(), holder: n.parentElement! };
+      }
+    return undefined;
+  };
+
+  it.each([
+    ['en_US', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)(
+    "%s: an installer's organisation code stands under the account, from the same start",
+    (locale, dir) =>
+      inLocale(locale, async () => {
+        const t = await meTab('operator');
+        await answerRecord(t, 'operator', 1, true);
+        const code = await until(
+          () => document.querySelector('[data-testid="me-org-code"]'),
+          'the code drawn',
+        );
+        await until(() => code.textContent?.endsWith(':ORG-77'), 'the code');
+        const account = await until(() => drawn('dist2'), 'the account drawn');
+        const c = code.getBoundingClientRect();
+        expect(document.documentElement.dir).toBe(dir);
+        expect(c.top).toBeGreaterThanOrEqual(account.box.bottom - 0.5);
+        if (dir === 'ltr') expect(c.left).toBeCloseTo(account.box.left, 0);
+        else expect(c.right).toBeCloseTo(account.box.right, 0);
+      }),
+  );
+
+  it("an end user's second line stands empty, as high as the account's", async () => {
+    const t = await meTab('customer');
+    await answerRecord(t, 'customer', 1, true);
+    const account = (await until(() => drawn('owner@example.com'), 'the account drawn')).holder;
+    const line = account.getBoundingClientRect();
+    const second = account.nextElementSibling?.getBoundingClientRect();
+    expect(account.nextElementSibling?.textContent).toBe('');
+    expect(second?.top).toBeGreaterThanOrEqual(line.bottom - 0.5);
+    expect(second?.height).toBeCloseTo(line.height, 0);
+  });
+});
+
 describe('Log Out floats over the list', () => {
   it.each([
     [360, 'ltr'],

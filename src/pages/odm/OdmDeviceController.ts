@@ -125,7 +125,7 @@ export class OdmDeviceController {
       {
         dealwithdata: (_b, regs, index) => this.decode(index, regs),
         onPassDone: () => {},
-        endRefresh: () => this.reports.report(),
+        endRefresh: (ok) => this.reports.report(ok),
       },
       { ...POWER_FLOW_LINK, ...this.linkOptions },
     );
@@ -136,14 +136,16 @@ export class OdmDeviceController {
 
   /**
    * The pull-to-refresh action: a chain, or a connection first; it returns with the chain's report. A pull while
-   * a chain runs only ends its own indicator, and the chain's refresh goes on waiting for the chain.
+   * a chain runs only ends its own indicator, and the chain's refresh goes on waiting for the chain. That pull asked
+   * nothing that could fail, so it ends as succeeded; the chain tells its own failure (its toast, and the header
+   * of the refresh that started it).
    */
   signalDeviceStatus(): Promise<void> {
     this.start();
     if (!this.page) return Promise.resolve();
     // the dongle's signal, read after the chain, counts as part of it: the link takes one request at a time
     if (this.page.isLoading || this.page.link.busy) {
-      this.refresh.finishRefresh();
+      this.refresh.finishRefresh(true);
       return Promise.resolve();
     }
     const reported = this.reports.next();
@@ -171,8 +173,8 @@ export class OdmDeviceController {
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     this.page?.cover();
-    // the teardown ends the pull-to-refresh: a chain it cut off reports nothing more
-    this.reports.report();
+    // the teardown ends the pull-to-refresh: a chain it cut off was not read, and reports nothing more
+    this.reports.report(false);
   }
 
   didPopNext(): void {
@@ -187,7 +189,7 @@ export class OdmDeviceController {
     clearTimeout(this.menuTimer);
     this.page?.dispose();
     this.page = undefined;
-    this.reports.report();
+    this.reports.report(false);
   }
 
   onClose(): void {

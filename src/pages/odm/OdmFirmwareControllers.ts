@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { BaseService, safeFileName } from '../../cloud/BaseService';
 import { SUCCESS } from '../../cloud/serverCodes';
 import { ListService } from '../../cloud/ListService';
@@ -124,12 +124,15 @@ export class ODMOTAListController {
   }
 
   async getServiceMain(): Promise<void> {
-    if (this.closed) return this.refresh.finishRefresh();
+    if (this.closed) return this.refresh.finishRefresh(false);
     const info = await wifi().info();
-    if (this.closed) return this.refresh.finishRefresh();
-    if (info.gateway) this.gatewayIp = info.gateway;
+    if (this.closed) return this.refresh.finishRefresh(false);
+    runInAction(() => {
+      if (info.gateway) this.gatewayIp = info.gateway;
+    });
     if (onDongleAp(info.name)) {
-      this.refresh.finishRefresh();
+      // the cloud cannot be asked from the dongle's network: nothing was read
+      this.refresh.finishRefresh(false);
       // one question at a time, however many refreshes ask
       if (this.asking) return;
       this.asking = true;
@@ -146,8 +149,10 @@ export class ODMOTAListController {
       });
       return;
     }
-    this.dataList = ['', ''];
-    this.dataIndex = [undefined, undefined];
+    runInAction(() => {
+      this.dataList = ['', ''];
+      this.dataIndex = [undefined, undefined];
+    });
     void this.getService(0);
     void this.getService(1);
   }
@@ -155,7 +160,7 @@ export class ODMOTAListController {
   async getService(row: 0 | 1): Promise<void> {
     const running = this.versionList[row] ?? '';
     const r = await new ListService().checkEVCNeedUpdate(this.serialNumber, OTA_TYPES[row], running, '', '0');
-    this.refresh.finishRefresh();
+    this.refresh.finishRefresh(r.ok);
     if (!r.ok) return;
     const data = r.value.data;
     if (typeof data !== 'object' || data === null) return;

@@ -35,7 +35,7 @@ export function pageLink(
     {
       dealwithdata: (_b, regs, index) => decode(index, regs),
       onPassDone: passDone,
-      endRefresh: () => refresh.finishRefresh(),
+      endRefresh: (ok) => refresh.finishRefresh(ok),
       afterWrite,
     },
     options,
@@ -67,9 +67,9 @@ export class ReadReports {
     });
   }
 
-  /** The read under way has ended: the indicator is told, and the actions that waited for it return. */
-  report(): void {
-    this.refresh.finishRefresh();
+  /** The read under way has ended, as `ok` says: the indicator is told, and the actions that waited for it return. */
+  report(ok: boolean): void {
+    this.refresh.finishRefresh(ok);
     for (const done of [...this.waiting]) done();
   }
 }
@@ -215,9 +215,9 @@ export class OdmDeviceInfoController {
           {
             dealwithdata: (_b, regs, index) => this.decode(index, regs),
             onPassDone: () => this.setDataList(),
-            endRefresh: () => {
+            endRefresh: (ok) => {
               this.reading = false;
-              this.refresh.finishRefresh();
+              this.refresh.finishRefresh(ok);
             },
           },
           { ...INFO_LINK, ...this.linkOptions },

@@ -55,7 +55,7 @@ export abstract class OdmSettingsPage {
   readonly refresh = new RefreshController();
   readonly gatewayIp: string;
   private page: LocalPageLink | undefined;
-  private endRefreshCallback: (() => void) | undefined;
+  private endRefreshCallback: ((ok: boolean) => void) | undefined;
   private unlisten: (() => void) | undefined;
 
   protected constructor(
@@ -85,7 +85,7 @@ export abstract class OdmSettingsPage {
       {
         dealwithdata: (block: ReadBlock, regs: number[]) => this.decode(block, regs),
         onPassDone: () => this.passDone(),
-        endRefresh: () => this.endRefresh(),
+        endRefresh: (ok) => this.endRefresh(ok),
         afterWrite: (reply) => this.afterWrite(reply),
       },
       {
@@ -98,8 +98,8 @@ export abstract class OdmSettingsPage {
     this.unlisten = appLifecycle().listen((s) => this.didChangeAppLifecycleState(s));
   }
 
-  /** The refresh action; `done` is told when the pull-to-refresh indicator would end. */
-  getDeviceBase(done?: () => void): Promise<void> {
+  /** The refresh action; `done` is told when the pull-to-refresh indicator would end, and how the read went. */
+  getDeviceBase(done?: (ok: boolean) => void): Promise<void> {
     if (done) this.endRefreshCallback = done;
     this.start();
     this.page?.getDeviceBase();
@@ -154,9 +154,9 @@ export abstract class OdmSettingsPage {
     return undefined;
   }
 
-  private endRefresh(): void {
-    this.refresh.finishRefresh();
-    this.endRefreshCallback?.();
+  private endRefresh(ok: boolean): void {
+    this.refresh.finishRefresh(ok);
+    this.endRefreshCallback?.(ok);
   }
 
   private passDone(): void {

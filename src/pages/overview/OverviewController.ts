@@ -54,7 +54,7 @@ export class OverviewController {
   /**
    * Loads the four answers at once and applies each as it arrives, also while an earlier load still runs (each
    * answer writes its own figures, so the one that arrives last stands). Settles when all four have ended; true
-   * when at least one of them succeeded. Never rejects.
+   * only when all four succeeded (one that failed left its figures as they were). Never rejects.
    */
   async getDataFromService(now: Date = new Date()): Promise<boolean> {
     const window = todayWindowUtc(now);
@@ -89,7 +89,7 @@ export class OverviewController {
       ),
     ];
     const outcomes = await Promise.allSettled(steps);
-    return outcomes.some((o) => o.status === 'fulfilled' && o.value);
+    return outcomes.every((o) => o.status === 'fulfilled' && o.value);
   }
 
   /**

@@ -160,8 +160,8 @@ describe('Overview page: pulls while a load runs', () => {
     expect(byTestId('overview-sites').textContent).toContain('3');
 
     // the second load ends well: the header tells its end, not the first one's failure
-    cloud.answer('/customerStateV1', 2, refused());
-    cloud.answer('/app/contributionNew', 2, refused());
+    cloud.answer('/customerStateV1', 2, ok({}));
+    cloud.answer('/app/contributionNew', 2, ok({}));
     await until(
       () => refreshHeader()?.textContent === 'Refresh to complete',
       "the header's end of the second load",

@@ -156,8 +156,8 @@ describe('OverviewController: applying the four answers', () => {
       kind: 'json',
       body: { msgCode: 'operate.failure', total: 9 },
     });
-    // the alarm answer is read whatever its code
-    expect(await c.getDataFromService()).toBe(true);
+    // the alarm answer is read whatever its code; the three refused ones make the load a failed one
+    expect(await c.getDataFromService()).toBe(false);
     expect(c.figures).toEqual(before);
     expect(c.alarmCount).toBe(9);
     cloud.reset();

@@ -112,9 +112,11 @@ export class PalvaneDeviceDetailController {
     );
   }
 
-  /** Shown first: connect; nothing is read until a pull. */
+  /** Shown first: connect; nothing is read until a pull. The connection ends the indicator, as it went. */
   open(): Promise<void> {
-    return this.session.connectDevice(async () => this.session.refresh.finishRefresh());
+    return this.session.connectDevice(async () =>
+      this.session.refresh.finishRefresh(this.session.link.isConnected),
+    );
   }
 
   /** A pull: the 17 rows, on a new connection when there is none. */
@@ -172,12 +174,12 @@ abstract class PalvaneSettingsBase {
   protected abstract readonly crossChecks: boolean;
   protected abstract readonly voltageConfirm: string | undefined;
 
-  /** Shown first: a connection, when there is none yet; it ends the indicator unless a cycle will. */
+  /** Shown first: a connection, when there is none yet; it ends the indicator, as it went, unless a cycle will. */
   open(): Promise<unknown> {
-    return this.session.onLive(async () => {
+    return this.session.onLive(async (connected) => {
       // a cycle still to come (a pull's, queued behind the first) ends its own indicator: ending it here would
       // end it before its cycle has read
-      if (this.session.cyclesAsked === 0) this.session.refresh.finishRefresh();
+      if (this.session.cyclesAsked === 0) this.session.refresh.finishRefresh(connected);
     });
   }
 
@@ -212,7 +214,9 @@ export class PalvaneNewSettingController extends PalvaneSettingsBase {
 
   /** The page above was closed: a new connection. */
   comeBack(): Promise<void> {
-    return this.session.connectDevice(async () => this.session.refresh.finishRefresh());
+    return this.session.connectDevice(async () =>
+      this.session.refresh.finishRefresh(this.session.link.isConnected),
+    );
   }
 
   /** The frequency cell of option key `key` (confirmed). */

@@ -191,7 +191,8 @@ export class PalvanePageSession {
 
   /**
    * Reads the rows in order, one request after each reply. A row that times out or is refused stores nothing
-   * and the cycle goes on; a lost connection or a silent dongle ends it; a newer connection abandons it.
+   * and the cycle goes on; a lost connection or a silent dongle ends it; a newer connection abandons it, and so
+   * does a cycle that took over, however this one ended.
    */
   async readCycle(
     rows: readonly CycleRow[],
@@ -218,6 +219,9 @@ export class PalvanePageSession {
         if (silent >= SILENT_ROWS && result === 'done') result = 'lost';
       }
     } finally {
+      // a cycle a newer one took over reports nothing, however it ended (its link lost too): the newer one, which
+      // connects again when it must, ends the indicator
+      if (overtaken()) result = 'abandoned';
       if (result !== 'abandoned') {
         this.currentFuncIndex = -1;
         this.endOverlay();

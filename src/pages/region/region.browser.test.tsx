@@ -146,4 +146,12 @@ describe('GlobalSearchAddressViewController', () => {
     ]);
     expect(toasts).toEqual([]);
   });
+
+  it('has no pull-down: the page has no read of its own to refresh', async () => {
+    await mount(<GlobalSearchAddressViewController args={[]} />);
+    await until(() => document.querySelector('[data-testid="address-search"]'), 'the search field');
+    // the wrapper draws a refresher a frame after the page, when it has a refresh to run
+    await settle(200);
+    expect(document.querySelector('ion-refresher')).toBeNull();
+  });
 });

@@ -7,7 +7,7 @@ import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { AlertWidget } from '../../ui/dialogs/AlertWidget';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { markNoMore, Pager } from './pager';
+import { type LoadOutcome, markNoMore, Pager } from './pager';
 
 /** The answer's own message, shown when the cloud refuses an action; nothing for a network failure. */
 export function showRefusal(r: CloudResult<unknown>): void {
@@ -40,22 +40,25 @@ export abstract class WorkOrderList {
     return r.ok ? (r.value.data?.Surports ?? []) : undefined;
   };
 
+  /** A refused answer leaves the rows and ends the refresh as failed. */
   async onRefresh(): Promise<void> {
+    let applied = false;
     try {
-      const { applied, noMore } = await this.pager.refresh(this.fetch);
-      if (applied) markNoMore(this.refreshController, noMore);
+      const r = await this.pager.refresh(this.fetch);
+      applied = r.applied;
+      if (applied) markNoMore(this.refreshController, r.noMore);
     } finally {
       runInAction(() => (this.loaded = true));
-      this.refreshController.finishRefresh(true);
+      this.refreshController.finishRefresh(applied);
     }
   }
 
   async onLoad(): Promise<void> {
-    let outcome = 'failed';
+    let outcome: LoadOutcome = 'failed';
     try {
       outcome = await this.pager.loadMore(this.fetch);
     } finally {
-      this.refreshController.finishLoad(true, outcome === 'noMore');
+      this.refreshController.finishLoad(outcome !== 'failed', outcome === 'noMore');
     }
   }
 

@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/appNavigator';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
-import { markNoMore, Pager } from './pager';
+import { type LoadOutcome, markNoMore, Pager } from './pager';
 
 export const MAX_DEVICES = 20;
 
@@ -20,11 +20,13 @@ export class QuerySNController {
   searchType = 0;
   searchInput = '';
   searchText = '';
+  /** Counts the presses of the search button: a refresh asked before the last press is of an older search. */
+  private searches = 0;
 
   constructor(args: readonly unknown[]) {
     const given = Array.isArray(args[0]) ? (args[0] as SNSModel[]) : [];
     this.selected = [...new Set(given.map((s) => s.inverterSn ?? ''))];
-    makeAutoObservable(this, { pager: false, refreshController: false });
+    makeAutoObservable<this, 'searches'>(this, { pager: false, refreshController: false, searches: false });
   }
 
   get devices(): SNSModel[] {
@@ -70,6 +72,7 @@ export class QuerySNController {
   }
 
   search(): void {
+    this.searches++;
     this.searchText = this.searchInput;
     this.refreshController.callRefresh();
   }
@@ -91,28 +94,33 @@ export class QuerySNController {
   };
 
   /**
-   * Refreshes may overlap (a pull, a search): each answer is applied as it lands, except one asked for a search
-   * other than the one in force, which would show the rows of a word the user has left.
+   * Refreshes may overlap (a pull, a search): each answer is applied as it lands, except one asked before the last
+   * press of the search button, which would show the rows of a search the user has left. A mode or a cancel since
+   * the request changes nothing: they apply from the next refresh. An older search's refresh reports nothing, so
+   * that the header ends as the search in force went.
    */
   async onRefresh(): Promise<void> {
-    const asked = this.filters().join('\n');
+    const search = this.searches;
+    const overtaken = () => this.searches !== search;
+    let ok = false;
     try {
       const { applied, noMore } = await this.pager.refresh(async (page) => {
         const rows = await this.fetch(page);
-        return this.filters().join('\n') === asked ? rows : undefined;
+        ok = rows !== undefined;
+        return overtaken() ? undefined : rows;
       });
       if (applied) markNoMore(this.refreshController, noMore);
     } finally {
-      this.refreshController.finishRefresh(true);
+      if (!overtaken()) this.refreshController.finishRefresh(ok);
     }
   }
 
   async onLoad(): Promise<void> {
-    let outcome: string = 'failed';
+    let outcome: LoadOutcome = 'failed';
     try {
       outcome = await this.pager.loadMore(this.fetch);
     } finally {
-      this.refreshController.finishLoad(true, outcome === 'noMore');
+      this.refreshController.finishLoad(outcome !== 'failed', outcome === 'noMore');
     }
   }
 

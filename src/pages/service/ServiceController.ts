@@ -18,30 +18,25 @@ export class ServiceController {
     makeAutoObservable(this, { refresh: false });
   }
 
-  /** Links the answer does not name keep their value; a later entry of a name wins. */
+  /**
+   * The first load and every pull, behind the busy overlay until the answer has been handled (so no second pull
+   * starts meanwhile). Links the answer does not name keep their value; a later entry of a name wins. An answer
+   * with no links counts as a failed request, as a refused one does.
+   */
   async load(): Promise<void> {
+    let ok = false;
+    ui().showBusy(tr('loading...'));
     try {
       const r = await new ServiceService().getServiceURL();
-      if (!r.ok) return;
+      const links = r.ok ? (r.value.data ?? []) : [];
+      ok = links.length > 0;
       runInAction(() => {
-        for (const link of r.value.data ?? [])
+        for (const link of links)
           if (link.name !== undefined && SHOWN.includes(link.name) && link.path !== undefined)
             this.links[link.name as LinkName] = link.path;
       });
     } finally {
-      this.refresh.finishRefresh(true);
-    }
-  }
-
-  /**
-   * A pull: the same request behind the busy overlay, which covers the tab until the answer has been handled, so
-   * no second pull starts meanwhile.
-   */
-  async pulled(): Promise<void> {
-    ui().showBusy(tr('loading...'));
-    try {
-      await this.load();
-    } finally {
+      this.refresh.finishRefresh(ok);
       ui().hideBusy();
     }
   }

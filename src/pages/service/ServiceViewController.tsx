@@ -12,7 +12,7 @@ import './service.css';
 /** The Service tab: FAQs, feedback and warranty, and the guides the cloud links to. */
 export const ServiceViewController = observer(function ServiceViewController(_p: PageProps) {
   const c = useController(ServiceController);
-  // the links load when the tab bar is built, without holding the other tabs up
+  // the links load when the tab bar is built (the tab bar builds every tab at once)
   useEffect(() => void c.load(), [c]);
   const guide = (name: LinkName, label: string, icon: string, style?: React.CSSProperties) => (
     <button
@@ -31,7 +31,7 @@ export const ServiceViewController = observer(function ServiceViewController(_p:
       title={tr('Service')}
       showBack={false}
       controller={c.refresh}
-      onRefresh={() => c.pulled()}
+      onRefresh={() => c.load()}
       finishRefreshByController
       finishLoadByController={false}
       refreshOnStart={false}

@@ -1,13 +1,31 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failure } from '../../cloud/answer';
 import { SNSModel } from '../../cloud/models/AfterSales';
 import { ServiceService } from '../../cloud/ServiceService';
 import { serviceCloud } from '../../testing/serviceSession';
+import { FeedbackListController } from './FeedbackListController';
 import { QuerySNController } from './QuerySNController';
 import { ServiceController } from './ServiceController';
 
 const env = serviceCloud();
 
 const sn = (i: number) => `ES5K0H2401${String(i).padStart(6, '0')}`;
+
+/**
+ * Holds the next device query until the returned function lets it land: with the cloud's answer, or refused.
+ */
+function holdNextSearch(ok = true): () => void {
+  const real = ServiceService.prototype.findAllSNS;
+  let land = () => {};
+  vi.spyOn(ServiceService.prototype, 'findAllSNS').mockImplementationOnce(function (
+    this: ServiceService,
+    ...args: Parameters<ServiceService['findAllSNS']>
+  ) {
+    const answer = ok ? real.apply(this, args) : Promise.resolve(failure({ msg_code: 'operate.failure' }));
+    return new Promise((r) => (land = () => r(answer))) as never;
+  });
+  return () => land();
+}
 
 describe('device chooser', () => {
   it('pages 45 devices as 20, 40, 45 and then asks nothing', async () => {
@@ -60,15 +78,7 @@ describe('device chooser', () => {
   });
   it('a search while a read runs: that read, landing last, does not put its rows over the search', async () => {
     const c = new QuerySNController([[]]);
-    const real = ServiceService.prototype.findAllSNS;
-    let land = () => {};
-    vi.spyOn(ServiceService.prototype, 'findAllSNS').mockImplementationOnce(function (
-      this: ServiceService,
-      ...args: Parameters<ServiceService['findAllSNS']>
-    ) {
-      const answer = real.apply(this, args);
-      return new Promise((r) => (land = () => r(answer))) as never;
-    });
+    const land = holdNextSearch();
     const all = c.onRefresh();
     c.setSearchType(1);
     c.setInput(sn(44));
@@ -79,6 +89,70 @@ describe('device chooser', () => {
     await all;
     expect(c.devices.map((d) => d.inverterSn)).toEqual([sn(44)]);
     expect(c.refreshController.load).toBe('noMore');
+  });
+
+  it.each([
+    ['the mode switched', (c: QuerySNController) => c.setSearchType(0)],
+    ['cancel pressed', (c: QuerySNController) => c.cancel()],
+  ])("%s while a search's read runs: that search's answer is shown", async (_, meanwhile) => {
+    const c = new QuerySNController([[]]);
+    c.setSearchType(1);
+    c.setInput(sn(44));
+    c.search();
+    const land = holdNextSearch();
+    const read = c.onRefresh();
+    meanwhile(c);
+    land();
+    await read;
+    expect(env.cloud.requests.at(-1)?.body).toMatchObject({ filterSn: sn(44), filterStationName: '' });
+    expect(c.devices.map((d) => d.inverterSn)).toEqual([sn(44)]);
+  });
+
+  it.each([
+    ['the search in force refused, the older read landing last', [false, true], 'failed'],
+    ['the older read refused and landing last', [true, false], 'finished'],
+  ] as const)(
+    'overlapping searches (%s): the refresh ends as the search in force went',
+    async (_, [newerOk, olderOk], end) => {
+      const c = new QuerySNController([[]]);
+      const rc = c.refreshController;
+      // as the list wrapper runs a refresh: begun, the page's action, its return
+      const refresh = () => {
+        const run = rc.beginRefresh();
+        return c.onRefresh().then(() => rc.returned(run));
+      };
+      const older = holdNextSearch(olderOk);
+      const first = refresh();
+      c.setInput(sn(44));
+      c.search();
+      const newer = holdNextSearch(newerOk);
+      const second = refresh();
+      newer();
+      await second;
+      older();
+      await first;
+      expect(rc.refresh).toBe(end);
+    },
+  );
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['the device chooser', () => new QuerySNController([[]]), 'findAllByCustomer'],
+    ['the work-order list', () => new FeedbackListController(), 'queryOrder'],
+  ])('%s: a refused next page ends the load as failed, a good one as finished', async (_, make, path) => {
+    const c = make();
+    await c.onRefresh();
+    const rc = c.refreshController;
+    const refused = { msg_code: 'operate.failure', msgCode: 'operate.failure' };
+    env.cloud.script({ path, times: 1, answer: { kind: 'json', body: refused } });
+    rc.beginLoad();
+    await c.onLoad();
+    expect(rc.load).toBe('failed');
+    rc.settle('load');
+    rc.beginLoad();
+    await c.onLoad();
+    expect(rc.load).toBe('finished');
   });
 });
 

@@ -119,18 +119,26 @@ describe('a pull while a read runs', () => {
     expect(held).toHaveLength(older + 2);
   });
 
-  it('Service tab: a pull puts the busy overlay over the tab until the links have answered', async () => {
+  it('Service tab: its first load and a pull each put the busy overlay over the tab until the links have answered', async () => {
     const links = vi.spyOn(ServiceService.prototype, 'getServiceURL').mockImplementation(hold);
+    const answer = (): CloudResult<ServiceUrlModel> => ({
+      ok: true,
+      value: ServiceUrlModel.fromJson({
+        msgCode: 'operate.success',
+        data: [{ name: 'hot', path: 'http://h' }],
+      }),
+    });
     await mount(<ServiceViewController args={[]} />);
-    // the tab's own first load, without the overlay
     await until(() => held.length === 1, "the tab's first link request");
-    held[0]!({ ok: true, value: ServiceUrlModel.fromJson({ msgCode: 'operate.success', data: [] }) });
+    expect(busy).toEqual(['show']);
+    held[0]!(answer());
+    await until(() => busy.length === 2, "the first load's overlay dismissed");
     await pullDown();
     await until(() => held.length === 2, 'the link request of the pull');
-    expect(busy).toEqual(['show']);
-    held[1]!({ ok: true, value: ServiceUrlModel.fromJson({ msgCode: 'operate.success', data: [] }) });
-    await until(() => busy.length === 2, 'the overlay dismissed');
-    expect(busy).toEqual(['show', 'hide']);
+    expect(busy).toEqual(['show', 'hide', 'show']);
+    held[1]!(answer());
+    await until(() => busy.length === 4, "the pull's overlay dismissed");
+    expect(busy).toEqual(['show', 'hide', 'show', 'hide']);
     expect(links).toHaveBeenCalledTimes(2);
   });
 });

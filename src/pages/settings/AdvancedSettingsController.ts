@@ -48,7 +48,10 @@ export class AdvancedSettingsController {
     return [...this.standards].map(([code, label]) => ({ code, label }));
   }
 
-  /** The option list and the points side by side; the indicator ends when both have landed. */
+  /**
+   * The option list and the points side by side; the indicator ends when both have landed, as the point read went
+   * (the option list never fails: a failure gives an empty list).
+   */
   async getDeviceBaseWithId(): Promise<void> {
     const service = new ListService();
     const options = service.menuItem({ menuId: gridStandardMenu(this.device.templateId) }).then((r) => {
@@ -59,17 +62,19 @@ export class AdvancedSettingsController {
       runInAction(() => (this.standards = next));
     });
     const points = service.getDeviceBaseWithId(this.id).then((r) => {
-      if (!r.ok) return;
+      if (!r.ok) return false;
       const map = r.value.data;
       runInAction(() => {
         this.points = map;
         this.rows = advancedRows(this.device.templateId, this.device.productTypeName, map);
       });
+      return true;
     });
+    let ok = false;
     try {
-      await Promise.all([options, points]);
+      [, ok] = await Promise.all([options, points]);
     } finally {
-      this.refresh.finishRefresh();
+      this.refresh.finishRefresh(ok);
     }
   }
 

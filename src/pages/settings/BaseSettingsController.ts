@@ -151,8 +151,10 @@ export class BaseSettingsController {
    * winning.
    */
   async getDeviceBaseWithId(): Promise<void> {
+    let ok = false;
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
+      ok = r.ok;
       if (r.ok) {
         runInAction(() => {
           this.points = r.value.data;
@@ -161,7 +163,8 @@ export class BaseSettingsController {
         await this.getDataSourcesData();
       } else if (this.phase === 'loading') runInAction(() => (this.phase = 'empty'));
     } finally {
-      this.refresh.finishRefresh();
+      // the layout falls back to the built-in table: only the point read decides how the refresh went
+      this.refresh.finishRefresh(ok);
     }
   }
 

@@ -34,14 +34,17 @@ export class FeedInLimitationController {
     return this.device.id ?? 0;
   }
 
+  /** A successful answer without the points the rows need changes nothing, but the read itself went well. */
   async getDeviceBaseWithId(): Promise<void> {
+    let ok = false;
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
+      ok = r.ok;
       if (!r.ok) return;
       const rows = limitationRows(r.value.data);
       if (rows) runInAction(() => (this.rows = rows));
     } finally {
-      this.refresh.finishRefresh();
+      this.refresh.finishRefresh(ok);
     }
   }
 

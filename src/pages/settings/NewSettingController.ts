@@ -71,12 +71,14 @@ export class NewSettingController {
    * lands, the last to land winning.
    */
   async getDeviceBaseWithId(): Promise<void> {
+    let ok = false;
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
+      ok = r.ok;
       if (!r.ok || !this.open) return;
       runInAction(() => (this.points = r.value.data));
     } finally {
-      this.refresh.finishRefresh();
+      this.refresh.finishRefresh(ok);
     }
   }
 

@@ -39,7 +39,7 @@ function fakeReads() {
     runInAction(() => {
       this.points = new Map(Object.entries(DEVICE_POINTS).map(([k, v]) => [k, point(k, v)]));
     });
-    this.refresh.finishRefresh();
+    this.refresh.finishRefresh(true);
   });
 }
 

@@ -144,24 +144,32 @@ describe('the Site tab list', () => {
     expect(c.stationList.map((s) => s.name)).toEqual(['Stale']);
   });
 
-  it('of overlapping loads of two search terms, applies only the newest term', async () => {
-    const c = new ListController();
-    await c.firstLoad();
-    cloud.script({
-      path: TREE,
-      times: 1,
-      answer: {
-        kind: 'json',
-        delayMs: 300,
-        body: { data: [{ id: 1, name: 'Stale' }], msg_code: 'operate.success', total: 1 },
-      },
-    });
-    const slow = c.onRefresh();
-    c.setSearchText('Maple');
-    await c.getNewList();
-    await slow;
-    expect(c.stationList.map((s) => s.name)).toEqual(['Maple House']);
-  });
+  it.each([
+    ['succeeded', 'operate.success', 'finished'],
+    ['was refused', 'operate.failure', 'failed'],
+  ])(
+    'of overlapping loads of two search terms, applies only the newest term; the overtaken pull, which %s, ends as it went',
+    async (_, code, end) => {
+      const c = new ListController();
+      await c.firstLoad();
+      cloud.script({
+        path: TREE,
+        times: 1,
+        answer: {
+          kind: 'json',
+          delayMs: 300,
+          body: { data: [{ id: 1, name: 'Stale' }], msg_code: code, total: 1 },
+        },
+      });
+      c.refreshController.beginRefresh();
+      const slow = c.onRefresh();
+      c.setSearchText('Maple');
+      await c.getNewList();
+      await slow;
+      expect(c.stationList.map((s) => s.name)).toEqual(['Maple House']);
+      expect(c.refreshController.refresh).toBe(end);
+    },
+  );
 
   it('matches installers as they are typed and keeps or drops the choice on leaving the box', async () => {
     const c = new ListController();

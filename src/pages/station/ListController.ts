@@ -10,6 +10,7 @@ import { prefs } from '../../core/prefs';
 import { currentLocale } from '../../core/locale';
 import { isEndUser } from '../../core/rights';
 import { StoredKeys } from '../../core/storedKeys';
+import { storyStep, telling } from '../../core/story';
 import { tr } from '../../core/tr';
 import { ui } from '../../core/uiFeedback';
 import { RefreshController } from '../../ui/scaffolds/RefreshController';
@@ -110,6 +111,10 @@ export class ListController {
     return Promise.all([
       this.loadWorkStatus(),
       this.query(1, true).then((r) => {
+        if (telling)
+          storyStep(
+            `site list: first page taken (${this.loads.isCurrent(ticket) ? 'applied' : 'overtaken'})`,
+          );
         if (!this.loads.isCurrent(ticket)) return;
         const rows = r.ok ? (r.value.data ?? []) : [];
         runInAction(() => {
@@ -173,7 +178,10 @@ export class ListController {
     ui().showBusy(tr('loading...'));
     try {
       const r = await this.query(1);
-      if (!this.loads.isCurrent(ticket)) return this.refreshController.finishRefresh(true);
+      if (telling)
+        storyStep(`site list: pulled page taken (${this.loads.isCurrent(ticket) ? 'applied' : 'overtaken'})`);
+      // overtaken by another search: its rows are dropped, and it ends as its request went
+      if (!this.loads.isCurrent(ticket)) return this.refreshController.finishRefresh(r.ok);
       runInAction(() => {
         if (r.ok) {
           this.noMoreRows = noMoreAfter((r.value.data ?? []).length);
@@ -198,7 +206,7 @@ export class ListController {
     const ticket = this.ticket(page);
     try {
       const r = await this.query(page);
-      if (!this.loads.isCurrent(ticket)) return this.refreshController.finishLoad(true, this.noMoreRows);
+      if (!this.loads.isCurrent(ticket)) return this.refreshController.finishLoad(r.ok, this.noMoreRows);
       runInAction(() => {
         if (r.ok) {
           const rows = r.value.data ?? [];

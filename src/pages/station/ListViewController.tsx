@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StationInfoModel } from '../../cloud/models/Station';
 import { appNavigator } from '../../core/appNavigator';
 import { isDemo } from '../../core/rights';
+import { storyAtNextFrame, telling } from '../../core/story';
 import { tr } from '../../core/tr';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
@@ -42,6 +43,10 @@ export const ListViewController = observer(function ListViewController(_props: P
     void sessionCopied(tabBar).then(() => c.firstLoad(tabBar));
   }, [c, tabBar]);
   useRouteAware({ didPopNext: () => c.didPopNext(tabBar.tabIndex) });
+  const rows = c.stationList.length;
+  useEffect(() => {
+    if (telling) storyAtNextFrame(`site list: ${rows} rows drawn`);
+  }, [rows]);
 
   const actions = isDemo()
     ? []

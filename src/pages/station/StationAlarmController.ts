@@ -64,18 +64,22 @@ export class StationAlarmController {
     return this.tabIndex === 1 ? 'history' : 'real';
   }
 
-  /** Sends the request of one list for its current page and applies the answer unless a newer one was sent. */
-  private async request(which: Which): Promise<void> {
+  /**
+   * Sends the request of one list for its current page and applies the answer unless a newer one was sent.
+   * Resolves whether the request succeeded.
+   */
+  private async request(which: Which): Promise<boolean> {
     const ticket = this.loads[which].take();
     const window = alarmWindow(which === 'history', this.clock());
     const r = await new ListService().findAllFilter(window, [this.station.id ?? 0], this[which].page);
-    if (!this.loads[which].isCurrent(ticket)) return;
+    if (!this.loads[which].isCurrent(ticket)) return r.ok;
     let answer: AlarmAnswer;
     // the list is read whatever its code: an answer with its rows counts
     if (r.ok) answer = { kind: 'page', rows: r.value.data ?? [], total: r.value.total };
     else if (!r.ok && r.error instanceof TypeError) answer = { kind: 'unreadable' };
     else answer = { kind: 'failed' };
     runInAction(() => (this[which] = applyAlarmAnswer(this[which], answer)));
+    return r.ok;
   }
 
   /** Opening: both lists side by side under one overlay, and the parameter table. */
@@ -101,10 +105,11 @@ export class StationAlarmController {
     const which = this.chosen();
     this[which] = { ...this[which], page: 1 };
     ui().showBusy(tr('loading...'));
+    let ok = false;
     try {
-      await this.request(which);
+      ok = await this.request(which);
     } finally {
-      this.refreshController.finishRefresh(true);
+      this.refreshController.finishRefresh(ok);
       this.allowLoading();
       ui().hideBusy();
     }
@@ -115,10 +120,11 @@ export class StationAlarmController {
     const which = this.chosen();
     ui().showBusy(tr('loading...'));
     this[which] = { ...this[which], page: this[which].page + 1 };
+    let ok = false;
     try {
-      await this.request(which);
+      ok = await this.request(which);
     } finally {
-      this.refreshController.finishLoad(true, this[which].noMore);
+      this.refreshController.finishLoad(ok, this[which].noMore);
       ui().hideBusy();
     }
   }

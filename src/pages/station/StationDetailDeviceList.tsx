@@ -301,11 +301,15 @@ export const StationDetailDeviceList = observer(function StationDetailDeviceList
     // after the rows' first frame: the mark is drawn over the first row where it stands, and not with the rows
     if (due && c.allDevices.length > 0) void afterNextFrame().then(() => setCoach(true));
   };
-  const load = () => findAllByStation(c).then(coachIfDue);
+  const load = () =>
+    findAllByStation(c).then((l) => {
+      coachIfDue(l.coachDue);
+      return l.ok;
+    });
   // shown (or built anew for another kind): the list empties and loads, from the tab's tap
   const opening = useOpening(deviceTabShowings, c);
   useEffect(() => {
-    void opening.then(coachIfDue);
+    void opening.then((l) => coachIfDue(l.coachDue));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opening]);
 
@@ -338,7 +342,14 @@ export const StationDetailDeviceList = observer(function StationDetailDeviceList
         ) : (
           <BaseRefreshWidget
             controller={refresh}
-            onRefresh={() => load().finally(() => refresh.finishRefresh(true))}
+            onRefresh={async () => {
+              let ok = false;
+              try {
+                ok = await load();
+              } finally {
+                refresh.finishRefresh(ok);
+              }
+            }}
             finishRefreshByController
             finishLoadByController={false}
             refreshOnStart={false}

@@ -205,7 +205,7 @@ export const StationDetailGeneral = observer(function StationDetailGeneral() {
   // its loads go out with the tab's tap, or as the page first renders
   const loader = useOpening(generalShowings, c);
   useEffect(() => {
-    loader.finishRefresh = () => refresh.finishRefresh();
+    loader.finishRefresh = (ok) => refresh.finishRefresh(ok);
   }, [loader, refresh]);
   const type = c.station.systemType ?? c.systemType;
   const chargerOnly = type === 3 || type === 5;

@@ -21,15 +21,21 @@ const latest = (c: StationController) => {
   return l;
 };
 
+/** How a load of the device tab went: whether its request succeeded, and whether the coach mark is due. */
+export interface DeviceTabLoad {
+  ok: boolean;
+  coachDue: boolean;
+}
+
 /**
  * Asks for the site's devices of the tab's kind (or of the kind a tab's tap is about to show); of overlapping loads,
  * those of the newest one's kind apply their answers as they land. An answer
- * without the shown site (or a failed one) empties the lists. Resolves true when the coach mark is due.
+ * without the shown site (or a failed one) empties the lists.
  */
 export async function findAllByStation(
   c: StationController,
   deviceType: number = c.deviceType,
-): Promise<boolean> {
+): Promise<DeviceTabLoad> {
   const ticket = latest(c).take(`${c.station.id} ${deviceType} ${c.devicePage}`);
   ui().showBusy(tr('loading...'));
   try {
@@ -43,9 +49,9 @@ export async function findAllByStation(
       const site = r.ok ? (r.value.data ?? []).find((s) => s.id === c.station.id) : undefined;
       return sortDevices(site?.energyStorages ?? []);
     });
-    await request;
+    const { ok } = await request;
     const lists = await sorted;
-    if (!latest(c).isCurrent(ticket)) return false;
+    if (!latest(c).isCurrent(ticket)) return { ok, coachDue: false };
     runInAction(() => {
       c.allDevices = lists.all;
       c.onlineDevices = lists.online;
@@ -53,18 +59,18 @@ export async function findAllByStation(
       c.faultDevices = lists.fault;
       c.shownDevices = filterList(lists, c.deviceFilter);
     });
-    return lists.all.length > 0 ? coachMarkDue() : false;
+    return { ok, coachDue: lists.all.length > 0 && (await coachMarkDue()) };
   } finally {
     ui().hideBusy();
   }
 }
 
 /**
- * Each showing of the device tab empties the shown list and loads (resolving true when the coach mark is due);
- * the tab's tap starts it, so the request goes out with the tap rather than after the tab's first frame.
+ * Each showing of the device tab empties the shown list and loads; the tab's tap starts it, so the request goes out
+ * with the tap rather than after the tab's first frame.
  */
 export const deviceTabShowings = new Openings(
-  (c: StationController, deviceType: number = c.deviceType): Promise<boolean> => {
+  (c: StationController, deviceType: number = c.deviceType): Promise<DeviceTabLoad> => {
     const load = findAllByStation(c, deviceType);
     if (c.shownDevices.length > 0) c.assign({ shownDevices: [] });
     return load;

@@ -406,4 +406,21 @@ describe('the alarm page', () => {
     await slow;
     expect([c.realAlarms.length, c.realTotal]).toEqual([0, 0]);
   });
+
+  it('a next page that fails ends the load as failed and keeps the rows; the next pull-up asks that page again', async () => {
+    const c = new StationAlarmController([site(101)], () => new Date(cloud.state.list.seededAt));
+    await c.open();
+    const rows = c.realAlarms;
+    const load = c.refreshController;
+    load.beginLoad();
+    cloud.script({ path: '/alarm/findAllFilter', times: 1, answer: { kind: 'reset' } });
+    await c.onLoad();
+    expect([load.load, c.realAlarms]).toEqual(['failed', rows]);
+    load.settle('load');
+    load.beginLoad();
+    await c.onLoad();
+    expect(load.load).not.toBe('failed');
+    const starts = cloud.requestsTo('/alarm/findAllFilter').map((r) => (r.body as { start: number }).start);
+    expect(starts.slice(2)).toEqual([2, 2]);
+  });
 });

@@ -47,7 +47,8 @@ const POWER_FLOW: readonly ReadBlock[] = [
 let t: ReturnType<typeof installTestPlatform>;
 let tcp: ScriptedTcp;
 let passes: number;
-let refreshEnds: number;
+/** How each end of the pull-to-refresh indicator said the read went. */
+let ends: boolean[];
 const page = (o: LocalPageLinkOptions, blocks: readonly ReadBlock[] = POWER_FLOW) =>
   new LocalPageLink(
     '10.10.100.254',
@@ -55,7 +56,7 @@ const page = (o: LocalPageLinkOptions, blocks: readonly ReadBlock[] = POWER_FLOW
     {
       dealwithdata: () => {},
       onPassDone: () => passes++,
-      endRefresh: () => refreshEnds++,
+      endRefresh: (ok) => ends.push(ok),
     },
     { tcp, ...o },
   );
@@ -75,7 +76,7 @@ beforeEach(() => {
   t = installTestPlatform();
   tcp = new ScriptedTcp();
   passes = 0;
-  refreshEnds = 0;
+  ends = [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -101,10 +102,11 @@ describe('the power-flow settings', () => {
     p.getDeviceBase();
     await vi.advanceTimersByTimeAsync(50);
     p.getDeviceBase();
-    expect(refreshEnds).toBe(1);
+    // it asked nothing that could fail
+    expect(ends).toEqual([true]);
     await vi.advanceTimersByTimeAsync(31_000);
     expect(passes).toBe(1);
-    expect(t.toasts).toEqual([]);
+    expect([t.toasts, ends]).toEqual([[], [true, true]]);
     p.dispose();
   });
 
@@ -138,16 +140,17 @@ describe('the power-flow settings', () => {
 });
 
 describe('settings that differ by page', () => {
-  it.each<[string, LocalPageLinkOptions, number, string[]]>([
-    ['reconnects at once on a socket error', {}, 2, ['Fail']],
-    ['waits on a socket error', { reconnectOnError: false }, 1, ['Fail']],
-  ])('%s', async (_, o, connects, toasts) => {
+  // the indicator ends as failed with the error; a pass after the reconnect reads and ends as succeeded
+  it.each<[string, LocalPageLinkOptions, number, boolean[]]>([
+    ['reconnects at once on a socket error', {}, 2, [true, false, true]],
+    ['waits on a socket error', { reconnectOnError: false }, 1, [true, false]],
+  ])('%s', async (_, o, connects, outcomes) => {
     const p = page({ firstReadDelayMs: 0, ...o });
     p.getDeviceBase();
     await settle();
     tcp.listener!.onError(new Error('reset'));
     await settle();
-    expect([tcp.connects, t.toasts]).toEqual([connects, toasts]);
+    expect([tcp.connects, t.toasts, ends]).toEqual([connects, ['Fail'], outcomes]);
     p.dispose();
   });
 
@@ -159,7 +162,7 @@ describe('settings that differ by page', () => {
     const p = page(o);
     p.getDeviceBase();
     await settle();
-    expect([t.toasts, refreshEnds]).toEqual([toasts, 1]);
+    expect([t.toasts, ends]).toEqual([toasts, [false]]);
     p.dispose();
   });
 
@@ -176,12 +179,12 @@ describe('settings that differ by page', () => {
     const p = page({ firstReadDelayMs: 0 }, POWER_FLOW.slice(0, 2));
     p.getDeviceBase();
     await settle();
-    expect([refreshEnds, busy]).toEqual([0, 1]);
+    expect([ends, busy]).toEqual([[], 1]);
     tcp.listener!.onEnd();
     await settle();
-    expect([refreshEnds, busy, toasts, p.isConned]).toEqual([1, 0, [], false]);
+    expect([ends, busy, toasts, p.isConned]).toEqual([[false], 0, [], false]);
     await vi.advanceTimersByTimeAsync(31_000);
-    expect([refreshEnds, toasts]).toEqual([1, []]);
+    expect([ends, toasts]).toEqual([[false], []]);
     p.dispose();
   });
 
@@ -190,11 +193,16 @@ describe('settings that differ by page', () => {
     const p = page({ firstReadDelayMs: 2000 }, POWER_FLOW.slice(0, 2));
     p.getDeviceBase();
     await vi.advanceTimersByTimeAsync(32_100);
-    expect([t.toasts, p.isConned, passes]).toEqual([['Timed out, please try again'], false, 0]);
+    expect([t.toasts, p.isConned, passes, ends]).toEqual([
+      ['Timed out, please try again'],
+      false,
+      0,
+      [false],
+    ]);
     tcp.silent.clear();
     p.getDeviceBase();
     await vi.advanceTimersByTimeAsync(2500);
-    expect(passes).toBe(1);
+    expect([passes, ends]).toEqual([1, [false, true]]);
     expect(tcp.connects).toBe(2);
     p.dispose();
   });

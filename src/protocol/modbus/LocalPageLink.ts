@@ -21,8 +21,8 @@ export interface LocalPageHooks {
   dealwithdata(block: ReadBlock, registers: number[], index: number): void;
   /** The read pass is over: rebuild the rows. */
   onPassDone(): void;
-  /** End the pull-to-refresh indicator. */
-  endRefresh(): void;
+  /** End the pull-to-refresh indicator, saying how the read went (true: the pass was read). */
+  endRefresh(ok: boolean): void;
   /**
    * A write's reply arrived. Return a follow-up write frame to send it next (after followUpDelayMs) in place of
    * the new read pass; return nothing for the usual "Success" and read pass.
@@ -54,7 +54,10 @@ export interface LocalPageLinkOptions {
   pollMs?: number;
   /** Blocks from this index on are read after the pass is over, quietly: no overlay, and a failure shows nothing. */
   backgroundFrom?: number;
-  /** A refresh while a pass runs only ends the pull-to-refresh indicator. */
+  /**
+   * A refresh while a pass runs only ends the pull-to-refresh indicator: as succeeded, since it asked nothing that
+   * could fail (the pass under way tells its own failure).
+   */
   oneChainAtATime?: boolean;
   /**
    * One limit over the blocks of a pass before `backgroundFrom`, from the first block's request (the device
@@ -133,7 +136,7 @@ export class LocalPageLink {
   /** The refresh action: a read pass, or a connection first. */
   getDeviceBase(): void {
     if (this.disposed) return;
-    if (this.o.oneChainAtATime && this.isLoading) return this.hooks.endRefresh();
+    if (this.o.oneChainAtATime && this.isLoading) return this.hooks.endRefresh(true);
     this.showOverlay();
     if (this.isConned) {
       this.isLoading = true;
@@ -196,7 +199,7 @@ export class LocalPageLink {
     } catch {
       if (this.disposed || attempt !== this.attempt) return;
       if (this.connectFailToast === null) {
-        this.hooks.endRefresh();
+        this.hooks.endRefresh(false);
         this.hideBusy();
       } else this.fail(this.connectFailToast);
       this.destroy();
@@ -344,7 +347,7 @@ export class LocalPageLink {
     this.stopChainTimer();
     this.isLoading = false;
     this.hooks.onPassDone();
-    this.hooks.endRefresh();
+    this.hooks.endRefresh(true);
     this.hideBusy();
   }
 
@@ -361,10 +364,10 @@ export class LocalPageLink {
     } else this.fail('Fail');
   }
 
-  /** The dongle closed the connection: torn down without a word, and a pass it cut off ends its indicator. */
+  /** The dongle closed the connection: torn down without a word, and a pass it cut off ends its indicator as failed. */
   private onPeerClosed(): void {
     this.destroy();
-    if (!this.disposed) this.hooks.endRefresh();
+    if (!this.disposed) this.hooks.endRefresh(false);
   }
 
   private onSocketError(): void {
@@ -376,7 +379,7 @@ export class LocalPageLink {
 
   private fail(text: string): void {
     this.stopChainTimer();
-    this.hooks.endRefresh();
+    this.hooks.endRefresh(false);
     this.hideBusy();
     void ui().toast(text);
   }

@@ -12,7 +12,7 @@ export class PagedList<T> {
   page = 1;
   rows: T[] = [];
   readonly refresh = new RefreshController();
-  /** Tags each request: an answer that a newer request overtook changes nothing. */
+  /** Tags each request: an answer that a newer request overtook changes no rows. */
   private request = 0;
 
   constructor(
@@ -46,8 +46,9 @@ export class PagedList<T> {
     try {
       const answer = await this.fetchPage(asked);
       runInAction(() => {
+        // overtaken: its rows are not shown, and it ends as its request went
         if (tag !== this.request) {
-          this.end(mode, 'finished');
+          this.end(mode, answer.ok ? 'finished' : 'failed');
           return;
         }
         const out = applyPage({ page: asked, rows: this.rows }, mode, answer);

@@ -12,20 +12,30 @@ import { Deferred } from './Deferred';
 import { REFRESH_TEXTS, type RefreshController } from './RefreshController';
 import './refreshHeader.css';
 
-export interface BaseRefreshWidgetProps {
-  onRefresh?: () => Promise<void>;
+/**
+ * How a refresh ends, and with it what the refresh action returns: a page that ends it through its controller
+ * reports how the read went there; one whose refresh ends with its action resolves that action with it (true when
+ * the read succeeded). Either way the page says how it went: there is no default.
+ */
+export type RefreshEnding =
+  | { finishRefreshByController: true; onRefresh?: () => Promise<void> }
+  | { finishRefreshByController: false; onRefresh?: () => Promise<boolean> };
+
+export type BaseRefreshWidgetProps = RefreshEnding & {
   onLoad?: () => Promise<void>;
-  finishRefreshByController: boolean;
   finishLoadByController: boolean;
   refreshOnStart: boolean;
   controller: RefreshController;
   child: ReactNode;
-}
+};
 
 /** How long the finished or failed text stays before the indicator closes. */
 const RESULT_MS = 500;
 /** How long the header of a refresh the wrapper started itself takes to close (the refresher's own close). */
 const CLOSE_MS = 280;
+
+/** A pull the toolkit never reaches: its own start under a held finger is off. */
+const NEVER_WHILE_HELD = Number.MAX_SAFE_INTEGER;
 
 type HeaderText = (typeof REFRESH_TEXTS.header)[keyof typeof REFRESH_TEXTS.header];
 
@@ -80,9 +90,9 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
     // a refresh while another runs starts one more: each answer is the page's to apply as it lands
     if (!cur.onRefresh) return;
     const run = c.beginRefresh();
-    let ok = true;
+    let ok: boolean;
     try {
-      await cur.onRefresh();
+      ok = (await cur.onRefresh()) === true;
     } catch {
       ok = false;
     }
@@ -100,7 +110,7 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
     } catch {
       ok = false;
     }
-    if (!cur.finishLoadByController) c.finishLoad(ok);
+    if (!cur.finishLoadByController) c.finishLoad(ok, false);
   }
 
   // the first refresh runs once, when the wrapper is first shown
@@ -179,6 +189,9 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(p: BaseRefr
             ref={refresher}
             slot="fixed"
             data-testid="refresher"
+            // a refresh starts when the finger lets go past the trigger, never while it is held (the toolkit would
+            // start one at its pullMax and, the band closed at once, another under the same finger)
+            pullMax={NEVER_WHILE_HELD}
             onIonStart={() => setArmed(false)}
             onIonPull={(e) => void e.target.getProgress().then((v) => setArmed(v >= 1))}
             onIonRefresh={() => {

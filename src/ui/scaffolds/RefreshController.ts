@@ -62,9 +62,10 @@ export class RefreshController {
    * The page reports that a refresh has ended. Refreshes whose action returned before their report (a device
    * link's pass, whose new pass took over the one under way; a read a newer one overtook) end with it. Else the
    * report is tied to the next refresh whose action returns, and when there are as many reports as refreshes
-   * under way, all have ended.
+   * under way, all have ended. `success` says how the read went: no default, so that no page ends a refresh
+   * without saying so.
    */
-  finishRefresh(success = true): void {
+  finishRefresh(success: boolean): void {
     if (this.refresh !== 'running') return;
     this.reports++;
     this.lastSuccess = success;
@@ -74,7 +75,7 @@ export class RefreshController {
     if (this.untaken >= this.runs.length) this.endRuns();
   }
 
-  finishLoad(success = true, noMore = false): void {
+  finishLoad(success: boolean, noMore: boolean): void {
     if (this.load === 'running') this.load = !success ? 'failed' : noMore ? 'noMore' : 'finished';
   }
 

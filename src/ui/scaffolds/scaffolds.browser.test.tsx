@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { installAppNavigator } from '../../core/appNavigator';
-import { byTestId, leftsOf, mount, pullDown, settle } from '../testing/mount';
+import { byTestId, leftsOf, mount, pullAndHold, pullDown, settle } from '../testing/mount';
 import { until } from '../../testing/until';
 import { BaseNavigationWidget } from './BaseNavigationWidget';
 import { BaseRefreshWidget } from './BaseRefreshWidget';
@@ -311,6 +311,25 @@ describe('BaseRefreshWidget: the running header', () => {
     await until(() => ownHeader() === null, 'the header closed');
     expect(c.refresh).toBe('idle');
     expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BaseRefreshWidget: one pull, one refresh', () => {
+  it('starts nothing while a finger holds the list pulled past the trigger, and one refresh when it lets go', async () => {
+    const { c, onRefresh, report, mounted } = refreshingPage({ refreshOnStart: false });
+    await mounted;
+    const held = await pullAndHold(1500);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(ownHeader()).toBeNull();
+    expect(held.refresher.querySelector('.refresher-pulling-text')?.textContent).toBe('Release to refresh');
+    held.release();
+    await until(() => onRefresh.mock.calls.length === 1, "the released pull's refresh action");
+    await expect.element(page.getByRole('status', { name: 'Refreshing...' })).toBeVisible();
+    await settle(700);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    report(true);
+    await until(() => ownHeader() === null, 'the header closed');
+    expect(c.refresh).toBe('idle');
   });
 });
 

@@ -212,8 +212,30 @@ export function finger(content: Element = topContent()) {
         await frames();
       }
     },
+    /** The tremor of a finger held still: a pixel down and back, each seen by the toolkit. */
+    async tremble() {
+      for (const d of [1, -1]) {
+        y += d;
+        document.dispatchEvent(new MouseEvent('mousemove', at()));
+        await frames();
+      }
+    },
     release: () => document.dispatchEvent(new MouseEvent('mouseup', at())),
   };
+}
+
+/**
+ * A finger that pulls the list far down (200 px: past the trigger and past where the toolkit would start a refresh
+ * by itself) and holds it there, trembling as a held finger does, for `ms`; then `release()` lifts it.
+ */
+export async function pullAndHold(ms = 1500, content: Element = topContent()) {
+  const refresher = await refresherReady(content);
+  const f = finger(content);
+  await f.to(200);
+  // the hold's length is the case itself, not a wait for something
+  const until = performance.now() + ms;
+  while (performance.now() < until) await f.tremble();
+  return { refresher, release: f.release };
 }
 
 /**
@@ -231,6 +253,22 @@ export async function pullDown(content: Element = topContent()): Promise<void> {
 /** The wrapper's own running header ("Refreshing..." and its end), if it is drawn. */
 export const refreshHeader = (): HTMLElement | null =>
   document.querySelector<HTMLElement>('[data-testid="refresh-header"]');
+
+const HEADER_ENDS: readonly string[] = ['Refresh failed', 'Refresh to complete'];
+
+/** The ends the refresh header shows, in order, each seen as it is drawn (it stands only briefly). */
+export function headerEnds() {
+  const ends: string[] = [];
+  let last: string | undefined;
+  const watch = new MutationObserver(() => {
+    const t = refreshHeader()?.textContent ?? undefined;
+    if (t === last) return;
+    last = t;
+    if (t !== undefined && HEADER_ENDS.includes(t)) ends.push(t);
+  });
+  watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+  return { ends, stop: () => watch.disconnect() };
+}
 
 let pullsTaken = 0;
 /** A finger's pull, once the band of the last one has closed; returns when the list has taken it. */

@@ -114,7 +114,7 @@ export function versionChain(c: JTRINVHomeController): JtrReadChain {
 
 export class JtrOtaModel {
   rows: FirmwareRow[] = initialRows();
-  /** Cloud checks under way: a pull during one starts another, and the indicator waits for the last. */
+  /** Cloud pulls under way: a pull during one asks again, and the indicator waits for the last to end. */
   private checks = 0;
 
   constructor(
@@ -149,7 +149,14 @@ export class JtrOtaModel {
       this.afterRead(await this.link.pull());
       return;
     }
-    await Promise.all(this.rows.map((row) => this.getService(row)));
+    // the indicator tells how the last pull went: failed unless every processor's check was answered
+    let ok = false;
+    this.checks++;
+    try {
+      ok = (await Promise.all(this.rows.map((row) => this.getService(row)))).every(Boolean);
+    } finally {
+      if (--this.checks === 0) this.refresh.finishRefresh(ok);
+    }
   }
 
   private afterRead(r: string): void {
@@ -159,34 +166,25 @@ export class JtrOtaModel {
     this.env.ask('当前所在非公网，是否切换至公网？', () => this.env.openWifiSettings());
   }
 
-  async getService(row: FirmwareRow): Promise<void> {
+  /** The cloud's check of one processor: true when it answered (and the row took its offer), false when refused. */
+  async getService(row: FirmwareRow): Promise<boolean> {
     const installed = this.installed(row);
-    this.checks++;
-    try {
-      const r = await this.env
-        .list()
-        .checkEVCNeedUpdate(
-          String(this.c.block64000.get('sn')),
-          intOf(row.firmwareTypeId),
-          installed,
-          '',
-          '0',
-        );
-      if (!r.ok) return;
-      const d = (r.value.data ?? {}) as Record<string, unknown>;
-      const offer = {
-        firmwareVer: textOf(d.firmwareVer),
-        productTypeId: textOf(d.productTypeId),
-        result: textOf(d.result),
-        firmwareTypeId: textOf(d.firmwareTypeId),
-      };
-      if (offer.firmwareVer.toLowerCase() === installed.toLowerCase()) {
-        this.update(row, { result: offer.result });
-        if (offer.result !== '') this.env.later(1000, () => void this.env.feedback().toast(offer.result));
-      } else this.update(row, { new: true, ...offer });
-    } finally {
-      if (--this.checks === 0) this.refresh.finishRefresh(true);
-    }
+    const r = await this.env
+      .list()
+      .checkEVCNeedUpdate(String(this.c.block64000.get('sn')), intOf(row.firmwareTypeId), installed, '', '0');
+    if (!r.ok) return false;
+    const d = (r.value.data ?? {}) as Record<string, unknown>;
+    const offer = {
+      firmwareVer: textOf(d.firmwareVer),
+      productTypeId: textOf(d.productTypeId),
+      result: textOf(d.result),
+      firmwareTypeId: textOf(d.firmwareTypeId),
+    };
+    if (offer.firmwareVer.toLowerCase() === installed.toLowerCase()) {
+      this.update(row, { result: offer.result });
+      if (offer.result !== '') this.env.later(1000, () => void this.env.feedback().toast(offer.result));
+    } else this.update(row, { new: true, ...offer });
+    return true;
   }
 
   update(row: FirmwareRow, changes: Partial<FirmwareRow>): void {

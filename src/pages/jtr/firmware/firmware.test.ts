@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JTR_ARM_FILE, JTR_ARM_VERSION, jtrArmImage } from '../../../../sim/cloud/routes/firmwareOffers';
 import { DongleSim } from '../../../../sim/dongle/server';
+import { failure } from '../../../cloud/answer';
 import { ListService } from '../../../cloud/ListService';
 import { platform } from '../../../platform/ports';
 import { NodeTcp } from '../../../platform/memory/tcp';
@@ -138,37 +139,50 @@ describe('firmware list and transfer', () => {
     expect([m.rows[0]!.new, toasts]).toEqual([false, ['Already the newest version']]);
   });
 
-  it("off the dongle a pull during the cloud's check asks again; the indicator waits for the last answer", async () => {
-    ssid = 'HomeWiFi';
-    const answers: (() => void)[] = [];
-    const list = () => ({
-      checkEVCNeedUpdate: () =>
-        new Promise((answer) =>
-          answers.push(() =>
-            answer({ ok: true, value: { msg_code: 'operate.success', data: { firmwareVer: 'V1.0.4' } } }),
-          ),
-        ),
-    });
-    const refresh = new RefreshController();
-    const m = otaModel(list as never, refresh);
-    // as the refresh wrapper runs each pull: begun, the action returns at once, the page reports the end
-    const pull = () => {
-      const run = refresh.beginRefresh();
-      const pulled = m.pull();
-      refresh.returned(run);
-      return pulled;
-    };
-    const first = pull();
-    await until(() => answers.length === 1, "the first pull's check");
-    const second = pull();
-    await until(() => answers.length === 2, "the second pull's check");
-    answers[0]!();
-    await first;
-    expect(refresh.refresh).toBe('running');
-    answers[1]!();
-    await second;
-    expect([refresh.refresh, m.rows[0]!.new]).toEqual(['finished', true]);
-  });
+  it.each([
+    ['answered', 'finished'],
+    ['refused', 'failed'],
+  ] as const)(
+    "off the dongle a pull during the cloud's check asks again; the indicator waits for the last answer (%s: %s)",
+    async (last, end) => {
+      ssid = 'HomeWiFi';
+      const answers: (() => void)[] = [];
+      const list = () => ({
+        checkEVCNeedUpdate: () => {
+          const second = answers.length === 1;
+          return new Promise((answer) =>
+            answers.push(() =>
+              answer(
+                second && last === 'refused'
+                  ? failure({ msg_code: 'operate.failure' }, undefined, 'msg_code')
+                  : { ok: true, value: { msg_code: 'operate.success', data: { firmwareVer: 'V1.0.4' } } },
+              ),
+            ),
+          );
+        },
+      });
+      const refresh = new RefreshController();
+      const m = otaModel(list as never, refresh);
+      // as the refresh wrapper runs each pull: begun, the action returns at once, the page reports the end
+      const pull = () => {
+        const run = refresh.beginRefresh();
+        const pulled = m.pull();
+        refresh.returned(run);
+        return pulled;
+      };
+      const first = pull();
+      await until(() => answers.length === 1, "the first pull's check");
+      const second = pull();
+      await until(() => answers.length === 2, "the second pull's check");
+      answers[0]!();
+      await first;
+      expect(refresh.refresh).toBe('running');
+      answers[1]!();
+      await second;
+      // the first answer's offer stands; the indicator tells how the last pull went
+      expect([refresh.refresh, m.rows[0]!.new]).toEqual([end, true]);
+    },
+  );
 
   it('refuses a missing or empty file before the start, and a second start while one runs', async () => {
     const u = upgradeController([host, 'missing_V1.bin', 'V2', 'V1', 2]);

@@ -144,6 +144,26 @@ describe('the General tab loads', () => {
   });
 });
 
+describe('how a load ends the refresh indicator', () => {
+  it.each([
+    ['a storage site, every read good', true, 2, {}],
+    ["a storage site, its record's request failed", false, 2, { findOne: failed }],
+    ['a storage site, its power chart failed', false, 2, { getToCSample: failed }],
+    ['a storage site, its battery chart failed', false, 2, { getBatterInfoSample: failed }],
+    // nothing waits for the last session, so it has no say
+    ['a storage site, its last session failed', true, 2, { lastChargeRecodeByEnergyList: failed }],
+    ['a PV site, its power chart failed', false, 1, { getToCSample: failed }],
+    ['a charger site, every read good', true, 5, {}],
+    ["a charger site, its record's request failed", false, 5, { findOneEV: failed }],
+    ["a charger site, its week's statistics failed", false, 5, { powerStationEvsE: failed }],
+    ["a charger site, its week's session bars failed", false, 5, { getCharingSample: failed }],
+  ])('a pull-down, %s: the indicator ends as succeeded: %s', async (_, end, type, over) => {
+    const { loader, finishRefresh } = setup(type, over);
+    await loader.refresh();
+    expect(finishRefresh.mock.calls).toEqual([[end]]);
+  });
+});
+
 describe('mends', () => {
   it('failed detail and last session keep the live figures shown', async () => {
     const { c, loader } = setup(2, { findOne: () => failed(), lastChargeRecodeByEnergyList: () => failed() });

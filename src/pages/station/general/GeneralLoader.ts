@@ -49,8 +49,8 @@ export type GeneralService = Pick<
 export interface GeneralDeps {
   service?: () => GeneralService;
   now?: () => Date;
-  /** Ends the pull-to-refresh indicator. */
-  finishRefresh?: () => void;
+  /** Ends the pull-to-refresh indicator, saying whether the load's reads succeeded. */
+  finishRefresh?: (ok: boolean) => void;
 }
 
 /** One busy overlay for all loads: up while any load runs, down when the last one ends. */
@@ -87,7 +87,8 @@ export class GeneralLoader {
   private readonly shown = new Map<Chart, string>();
   private readonly service: () => GeneralService;
   private readonly now: () => Date;
-  finishRefresh: () => void;
+  /** Ends the pull-to-refresh indicator; the page attaches its own once it is drawn. */
+  finishRefresh: (ok: boolean) => void;
 
   constructor(
     readonly c: StationController,
@@ -133,7 +134,10 @@ export class GeneralLoader {
     return 'failed';
   }
 
-  /** The first load of the tab. */
+  /**
+   * The first load of the tab; it ends the refresh indicator (a pull during it is ended by the first load to end),
+   * failed when a read it waited for failed.
+   */
   start(): Promise<void> {
     return this.chargerOnly ? this.findOneEV() : this.findOne();
   }
@@ -148,6 +152,7 @@ export class GeneralLoader {
     const ticket = this.figures.take('site');
     const svc = this.service();
     const id = this.siteId;
+    let detailOk = false;
     await underOverlay(async () => {
       // the last session goes out first and nothing waits for it; the charts wait for the site's record alone
       void svc.lastChargeRecodeByEnergyList(id).then((r) => {
@@ -159,12 +164,17 @@ export class GeneralLoader {
         r.ok && r.value.data ? siteFigures(r.value.data, this.now()) : undefined,
       );
       const r = await request;
+      detailOk = r.ok;
       const values = await figures;
       // the detail puts the period back to today whole, so the charts never run a period over a day's range
       if (this.figures.isCurrent(ticket)) this.write(periodWindow(0, this.now()));
       this.when(r, this.figures, ticket, () => values);
     });
-    if (this.figures.isCurrent(ticket)) await this.reloadCharts();
+    // the last session is not waited for, so it has no say in how the load ends
+    if (this.figures.isCurrent(ticket)) {
+      const chartsOk = await this.reloadCharts();
+      this.finishRefresh(detailOk && chartsOk);
+    }
   }
 
   async findOneEV(): Promise<void> {
@@ -176,30 +186,38 @@ export class GeneralLoader {
     const week = this.getReportDataSources(now);
     const detail = this.service()
       .findOneEV(id)
-      .then((r) => this.when(r, this.figures, ticket, (m) => (m.data ? chargerFigures(m.data) : undefined)));
-    await Promise.all([week, detail]);
-    this.finishRefresh();
+      .then((r) => {
+        this.when(r, this.figures, ticket, (m) => (m.data ? chargerFigures(m.data) : undefined));
+        return r.ok;
+      });
+    const [weekOk, detailOk] = await Promise.all([week, detail]);
+    this.finishRefresh(weekOk && detailOk);
   }
 
-  /** The chart reload rule: storage-and-charger sites outside the day view load their own bars. */
-  reloadCharts(): Promise<void> {
+  /**
+   * The chart reload rule: storage-and-charger sites outside the day view load their own bars. Resolves whether
+   * the chart's request and its companions succeeded.
+   */
+  reloadCharts(): Promise<boolean> {
     return this.siteType === 4 && this.c.timeType !== 0 ? this.getEvsSample() : this.getToCSample();
   }
 
-  private companions(timeType: number): Promise<void> {
-    if (this.c.systemType === 1) return Promise.resolve();
+  private companions(timeType: number): Promise<boolean> {
+    if (this.c.systemType === 1) return Promise.resolve(true);
     return timeType === 0 ? this.getBatterInfoSample() : this.getPowerStationUsedE();
   }
 
-  async getToCSample(): Promise<void> {
+  async getToCSample(): Promise<boolean> {
     const period = periodKey(this.c);
     const ticket = this.energy.take(`day-or-bars ${period}`);
     const { startTime, endTime, timeType, systemType } = this.c;
     const id = this.siteId;
-    await underOverlay(async () => {
+    let mainOk = false;
+    return underOverlay(async () => {
       const main = this.service()
         .getToCSample(endTime, id, startTime, timeType, { objectType: 1, caller: 'generalTab' })
         .then(async (r) => {
+          mainOk = r.ok;
           // decoding, the series rules and drawing run as tasks of their own: a long answer blocks no frame for long
           await nextTask();
           if (!this.energy.isCurrent(ticket)) return;
@@ -214,40 +232,44 @@ export class GeneralLoader {
           await nextTask();
           if (this.energy.isCurrent(ticket)) this.write(figures);
         });
-      await Promise.all([main, this.companions(timeType)]);
+      const [, companionsOk] = await Promise.all([main, this.companions(timeType)]);
+      return mainOk && companionsOk;
     });
-    this.finishRefresh();
   }
 
-  async getEvsSample(): Promise<void> {
+  async getEvsSample(): Promise<boolean> {
     const period = periodKey(this.c);
     const ticket = this.energy.take(`evs ${period}`);
     const { startTime, endTime, timeType } = this.c;
     const id = this.siteId;
-    await underOverlay(async () => {
+    return underOverlay(async () => {
       const main = this.service()
         .getEvsSample(endTime, id, startTime, timeType)
         .then((r) => {
-          if (!this.energy.isCurrent(ticket)) return;
-          const answer = this.chartAnswer(r, 'bars', period);
-          if (answer) this.write(evsBars(seriesOf(answer), timeType, this.now()));
+          if (this.energy.isCurrent(ticket)) {
+            const answer = this.chartAnswer(r, 'bars', period);
+            if (answer) this.write(evsBars(seriesOf(answer), timeType, this.now()));
+          }
+          return r.ok;
         });
-      await Promise.all([main, this.companions(timeType)]);
+      const [mainOk, companionsOk] = await Promise.all([main, this.companions(timeType)]);
+      return mainOk && companionsOk;
     });
-    this.finishRefresh();
   }
 
-  async getBatterInfoSample(): Promise<void> {
+  /** Resolves whether its request succeeded, as the balance and the charging statistics below do. */
+  async getBatterInfoSample(): Promise<boolean> {
     const period = periodKey(this.c);
     const ticket = this.battery.take(period);
     const { startTime, endTime, timeType, batteryType } = this.c;
     const r = await this.service().getBatterInfoSample(endTime, this.siteId, startTime, timeType);
-    if (!this.battery.isCurrent(ticket)) return;
+    if (!this.battery.isCurrent(ticket)) return r.ok;
     const answer = this.chartAnswer(r, 'battery', period);
     if (answer) this.write(batteryChart(seriesOf(answer), batteryType, this.now()));
+    return r.ok;
   }
 
-  async getPowerStationUsedE(): Promise<void> {
+  async getPowerStationUsedE(): Promise<boolean> {
     const ticket = this.balance.take(periodKey(this.c));
     const { startTime, endTime, timeType } = this.c;
     const id = this.siteId;
@@ -255,53 +277,55 @@ export class GeneralLoader {
     if (this.siteType === 4) {
       const r = await svc.powerStationEvsE(endTime, id, startTime, timeType);
       this.when(r, this.balance, ticket, (m) => evsStatistics(m.data));
-    } else {
-      const period = periodKey(this.c);
-      const r = await svc.getPowerStationUsedE(endTime, id, startTime, timeType);
-      if (!this.balance.isCurrent(ticket)) return;
-      // the pies of a failed period read zero, as the cloud's empty split does
-      const answer = this.chartAnswer(r, 'balance', period);
-      if (answer) this.write(energyBalance((answer !== 'failed' && answer.data) || {}));
+      return r.ok;
     }
+    const period = periodKey(this.c);
+    const r = await svc.getPowerStationUsedE(endTime, id, startTime, timeType);
+    if (!this.balance.isCurrent(ticket)) return r.ok;
+    // the pies of a failed period read zero, as the cloud's empty split does
+    const answer = this.chartAnswer(r, 'balance', period);
+    if (answer) this.write(energyBalance((answer !== 'failed' && answer.data) || {}));
+    return r.ok;
   }
 
   /** The charging statistics and session bars of the week ending at the date, or of its month. */
-  async getReportDataSources(date: Date): Promise<void> {
+  async getReportDataSources(date: Date): Promise<boolean> {
     const evTimeType = this.c.evTimeType;
     const { startTime, endTime } = chargingWindow(evTimeType, date);
     const ticket = this.charging.take(`${evTimeType} ${startTime} ${endTime}`);
     const id = this.siteId;
     const svc = this.service();
-    await Promise.all([
-      svc
-        .powerStationEvsE(endTime, id, startTime, 1)
-        .then((r) => this.when(r, this.charging, ticket, (m) => chargingStatistics(m.data))),
-      svc
-        .getCharingSample(endTime, id, startTime)
-        .then((r) =>
-          this.when(r, this.charging, ticket, (m) => chargingBars(m.data ?? [], evTimeType, this.now())),
-        ),
+    const outcomes = await Promise.all([
+      svc.powerStationEvsE(endTime, id, startTime, 1).then((r) => {
+        this.when(r, this.charging, ticket, (m) => chargingStatistics(m.data));
+        return r.ok;
+      }),
+      svc.getCharingSample(endTime, id, startTime).then((r) => {
+        this.when(r, this.charging, ticket, (m) => chargingBars(m.data ?? [], evTimeType, this.now()));
+        return r.ok;
+      }),
     ]);
+    return outcomes.every(Boolean);
   }
 
   // ---- the layout's controls
 
   /** "Real-time": today's day view. */
-  chooseRealTime(): Promise<void> | undefined {
+  chooseRealTime(): Promise<boolean> | undefined {
     if (this.c.timeType === 0) return undefined;
     this.write(periodWindow(0, this.now()));
     return this.getToCSample();
   }
 
   /** "Statistics": the current month. */
-  chooseStatistics(): Promise<void> | undefined {
+  chooseStatistics(): Promise<boolean> | undefined {
     if (this.c.timeType === 1) return undefined;
     this.write(periodWindow(1, this.now()));
     return this.reloadCharts();
   }
 
   /** "Month", "Year" or "Total" on today. */
-  choosePeriod(timeType: 1 | 2 | 3): Promise<void> | undefined {
+  choosePeriod(timeType: 1 | 2 | 3): Promise<boolean> | undefined {
     if (this.c.timeType === timeType) return undefined;
     const now = this.now();
     const barScrollDirection = timeType === 2 ? yearBarStart(now) : 'right';
@@ -310,19 +334,19 @@ export class GeneralLoader {
   }
 
   /** The stepper: a day, month or year back or on; no bound. */
-  step(delta: -1 | 1): Promise<void> {
+  step(delta: -1 | 1): Promise<boolean> {
     this.write(stepPeriod(this.c.timeType, this.c.dateText, delta, this.now()));
     return this.reloadCharts();
   }
 
   /** A date confirmed in the picker. */
-  pick(date: Date): Promise<void> {
+  pick(date: Date): Promise<boolean> {
     this.write(periodWindow(this.c.timeType, date));
     return this.reloadCharts();
   }
 
   /** The charging card's "Week" / "Month" switch. */
-  chooseChargingPeriod(evTimeType: 0 | 1): Promise<void> | undefined {
+  chooseChargingPeriod(evTimeType: 0 | 1): Promise<boolean> | undefined {
     if (this.c.evTimeType === evTimeType) return undefined;
     const now = this.now();
     this.write({ evTimeType, evDateText: evTimeType === 0 ? weekText(now, -1) : monthText(now, 0) });
@@ -330,7 +354,7 @@ export class GeneralLoader {
   }
 
   /** The charging card's stepper: six days (a week window shares a day with its neighbour) or one month. */
-  stepCharging(delta: -1 | 1): Promise<void> {
+  stepCharging(delta: -1 | 1): Promise<boolean> {
     const now = this.now();
     const from = chargingTextDate(this.c.evTimeType, this.c.evDateText) ?? now;
     if (this.c.evTimeType === 0) {
@@ -343,7 +367,7 @@ export class GeneralLoader {
     return this.getReportDataSources(first);
   }
 
-  pickCharging(date: Date): Promise<void> {
+  pickCharging(date: Date): Promise<boolean> {
     this.write({ evDateText: this.c.evTimeType === 0 ? weekText(date, -1) : monthText(date, 0) });
     return this.getReportDataSources(date);
   }

@@ -109,11 +109,13 @@ export class TariffSettingsController {
     if (resync) this.sync(kind);
   }
 
-  async getCurrencyUnit(): Promise<void> {
+  /** The currency groups; resolves whether they came (the page's pull-down ends with it). */
+  async getCurrencyUnit(): Promise<boolean> {
     ui().showBusy(tr('loading...'));
     const r = await new ListService().getCurrencyUnitGroup();
     ui().hideBusy();
     if (r.ok) runInAction(() => (this.currencyGroups = r.value.data ?? []));
+    return r.ok;
   }
 
   add(kind: ListKind): void {
