@@ -4,7 +4,7 @@ import {
   cloud,
   expect,
   nextDialogPresented,
-  noPageLeaving,
+  pagesAtRest,
   onTop,
   signInToSiteTab,
   tapBack,
@@ -210,7 +210,7 @@ test('a weekly schedule is created, switched off and deleted', async ({ page }) 
 
   // deleted through the row's swipe action
   const row = topRoute(page).getByTestId('Device_Schedule_Cell_2');
-  await noPageLeaving(page);
+  await pagesAtRest(page);
   const rb = (await row.boundingBox())!;
   await page.mouse.move(rb.x + rb.width - 20, rb.y + rb.height / 2);
   await page.mouse.down();
@@ -268,7 +268,7 @@ test('a reservation is added and deleted', async ({ page }) => {
   await shot(page, 'reservations');
 
   const row = topRoute(page).getByTestId('Device_Schedule_Cell_2');
-  await noPageLeaving(page);
+  await pagesAtRest(page);
   const rb = (await row.boundingBox())!;
   await page.mouse.move(rb.x + rb.width - 20, rb.y + rb.height / 2);
   await page.mouse.down();

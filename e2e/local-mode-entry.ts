@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, host, noPageLeaving, onTop, startAtLogin, topRoute } from './support';
+import { expect, host, onTop, pagesAtRest, startAtLogin, topRoute } from './support';
 
 // The way an installer reaches an inverter line: the phone joins the dongle's network, the local-mode entry page
 // opens from the login page, and its Wi-Fi tile opens the line's home page for that network.
@@ -48,20 +48,8 @@ export const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** Holds a press on a tile for `ms`, where the tile rests once its page has slid in (so the press stays on it). */
 export async function holdTile(page: Page, testId: string, ms: number) {
-  const tile = page.getByTestId(testId);
-  await noPageLeaving(page);
-  let box = (await tile.boundingBox())!;
-  await expect
-    .poll(
-      async () => {
-        const next = (await tile.boundingBox())!;
-        const still = next.x === box.x && next.y === box.y;
-        box = next;
-        return still;
-      },
-      { message: `${testId} at rest, two looks 100 ms apart`, intervals: [100] },
-    )
-    .toBe(true);
+  await pagesAtRest(page);
+  const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(ms);

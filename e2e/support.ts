@@ -111,11 +111,26 @@ export async function startAtLogin(page: Page) {
 }
 
 /**
- * Waits until no page is on its way out: for its closing animation it covers what lies under it and takes the taps
- * there. A raw press must wait for it (a `click` waits by itself for its target to take the tap).
+ * Waits until no page of the stack moves: none on its way out (for its closing animation it covers what lies under
+ * it and takes the taps there) and none still sliding in (a box measured then is where the page was on its way, not
+ * where it comes to rest; on a loaded machine the slide may stand still for a while, so two equal looks at a box
+ * prove nothing). A raw press at a measured point must wait for it (a `click` waits by itself for its target to take
+ * the tap).
  */
-export const noPageLeaving = (page: Page) =>
-  expect(page.locator('.nav-route[class*="nav-leave-"]')).toHaveCount(0, { timeout: 5_000 });
+export async function pagesAtRest(page: Page) {
+  await expect(page.locator('.nav-route[class*="nav-leave-"]')).toHaveCount(0, { timeout: 5_000 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.nav-route')].some((r) =>
+            r.getAnimations().some((a) => a.pending || a.playState === 'running'),
+          ),
+        ),
+      { message: 'no page sliding in or out', timeout: 5_000 },
+    )
+    .toBe(false);
+}
 
 /**
  * Taps a row of a wheel and waits until the wheel has turned it to its centre, the row a Confirm then takes (a tap
@@ -131,7 +146,7 @@ export async function tapWheelRow(wheel: Locator, row: number) {
 
 /** From the login page to the hidden environment page: the logo held three seconds, the developer's access code. */
 export async function openEnvironmentPage(page: Page) {
-  await noPageLeaving(page);
+  await pagesAtRest(page);
   const logo = (await page.getByTestId('logo').boundingBox())!;
   await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
   await page.mouse.down();

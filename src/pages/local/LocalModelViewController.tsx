@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { storyStep, telling } from '../../core/story';
 import { tr } from '../../core/tr';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
@@ -28,15 +29,18 @@ export const LocalModelViewController = observer(function LocalModelViewControll
     c.longPressStart(downAt.current + LONG_PRESS_RECOGNISED_MS);
   };
   const down = (e: { timeStamp: number }) => {
+    if (telling) storyStep('dongle tile: pressed');
     longPressed.current = false;
     clearTimeout(recognise.current);
     downAt.current = momentOf(e);
     recognise.current = setTimeout(becameLong, LONG_PRESS_RECOGNISED_MS);
   };
-  const up = (e: { timeStamp: number }) => {
+  const up = (e: { timeStamp: number; type?: string }) => {
     clearTimeout(recognise.current);
     recognise.current = undefined;
     const at = momentOf(e);
+    if (telling && downAt.current > 0)
+      storyStep(`dongle tile: ${e.type ?? 'released'} after ${Math.round(at - downAt.current)} ms`);
     if (!longPressed.current && downAt.current > 0 && at - downAt.current >= LONG_PRESS_RECOGNISED_MS)
       becameLong();
     downAt.current = 0;

@@ -11,7 +11,7 @@ export function Tile(p: {
   testId: string;
   onClick: () => void;
   onPointerDown?: (e: { timeStamp: number }) => void;
-  onPointerUp?: (e: { timeStamp: number }) => void;
+  onPointerUp?: (e: { timeStamp: number; type: string }) => void;
 }) {
   return (
     <button
