@@ -1,13 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListService } from '../../cloud/ListService';
-import { installUiFeedback } from '../../core/uiFeedback';
-import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/ports';
-import { installTcp } from '../../platform/tcp';
 import { type WifiInfo, installWifi, noWifi } from '../../platform/wifi';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
-import { type DongleFault, FaultyDongle } from '../../protocol/modbus/testing/faultyDongle';
+import { type DongleFault, HeldDongle, phoneOnDongle } from '../../testing/heldDongle';
 import { until } from '../../testing/until';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { ControllerType } from '../../ui/navigation/types';
@@ -46,20 +42,12 @@ import './odm.css';
 
 const GATEWAY = '10.10.100.254';
 
-let dongle: FaultyDongle;
+let dongle: HeldDongle;
 let busy: string[];
 let toasts: string[];
 beforeEach(() => {
-  installPlatform(memoryPlatform());
-  dongle = new FaultyDongle();
-  installTcp(dongle);
-  busy = [];
-  toasts = [];
-  installUiFeedback({
-    toast: async (m) => void toasts.push(m),
-    showBusy: (m) => void busy.push(m ?? ''),
-    hideBusy: () => void busy.pop(),
-  });
+  dongle = new HeldDongle(false);
+  ({ busy, toasts } = phoneOnDongle(dongle));
 });
 afterEach(() => unmount());
 

@@ -1,11 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installUiFeedback } from '../../core/uiFeedback';
-import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/ports';
-import { installTcp } from '../../platform/tcp';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
-import { HeldDongle } from '../../testing/heldDongle';
+import { HeldDongle, phoneOnDongle } from '../../testing/heldDongle';
 import { until } from '../../testing/until';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { ControllerType } from '../../ui/navigation/types';
@@ -42,16 +38,8 @@ let dongle: HeldDongle;
 let busy: string[];
 let toasts: string[];
 beforeEach(() => {
-  installPlatform(memoryPlatform());
   dongle = new HeldDongle();
-  installTcp(dongle);
-  busy = [];
-  toasts = [];
-  installUiFeedback({
-    toast: async (m) => void toasts.push(m),
-    showBusy: (m) => void busy.push(m ?? ''),
-    hideBusy: () => void busy.pop(),
-  });
+  ({ busy, toasts } = phoneOnDongle(dongle));
 });
 afterEach(() => unmount());
 

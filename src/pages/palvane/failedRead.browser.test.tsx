@@ -1,10 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installUiFeedback } from '../../core/uiFeedback';
-import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/ports';
-import { installTcp } from '../../platform/tcp';
-import { type DongleFault, FaultyDongle } from '../../protocol/modbus/testing/faultyDongle';
+import { type DongleFault, HeldDongle, phoneOnDongle } from '../../testing/heldDongle';
 import { until } from '../../testing/until';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { ControllerType } from '../../ui/navigation/types';
@@ -25,20 +21,12 @@ import { paramRows } from './paramRows';
 
 const GATEWAY = '10.10.100.254';
 
-let dongle: FaultyDongle;
+let dongle: HeldDongle;
 let busy: string[];
 let toasts: string[];
 beforeEach(() => {
-  installPlatform(memoryPlatform());
-  dongle = new FaultyDongle();
-  installTcp(dongle);
-  busy = [];
-  toasts = [];
-  installUiFeedback({
-    toast: async (m) => void toasts.push(m),
-    showBusy: (m) => void busy.push(m ?? ''),
-    hideBusy: () => void busy.pop(),
-  });
+  dongle = new HeldDongle(false);
+  ({ busy, toasts } = phoneOnDongle(dongle));
 });
 afterEach(() => unmount());
 

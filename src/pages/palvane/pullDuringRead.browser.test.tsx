@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installUiFeedback } from '../../core/uiFeedback';
-import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/ports';
-import { installTcp } from '../../platform/tcp';
-import { HeldDongle } from '../../testing/heldDongle';
+import { HeldDongle, phoneOnDongle } from '../../testing/heldDongle';
 import { until } from '../../testing/until';
 import { mount, pullTaken, refreshHeader, settle, unmount } from '../../ui/testing/mount';
 import { PalvaneAdvanceSettingViewController, PalvaneNewSettingViewController } from './PalvaneSettingPages';
@@ -17,15 +13,8 @@ const GATEWAY = '10.10.100.254';
 let dongle: HeldDongle;
 let busy: string[];
 beforeEach(() => {
-  installPlatform(memoryPlatform());
   dongle = new HeldDongle();
-  installTcp(dongle);
-  busy = [];
-  installUiFeedback({
-    toast: async () => {},
-    showBusy: (m) => void busy.push(m ?? ''),
-    hideBusy: () => void busy.pop(),
-  });
+  ({ busy } = phoneOnDongle(dongle));
 });
 afterEach(() => unmount());
 
