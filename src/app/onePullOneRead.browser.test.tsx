@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseService } from '../cloud/BaseService';
 import { EnergyStorage } from '../cloud/models/EnergyStorage';
-import { installAppNavigator } from '../core/appNavigator';
 import { globalStatus } from '../core/GlobalStatus';
-import { installUiFeedback } from '../core/uiFeedback';
 import { DeviceEVCInfoViewController } from '../pages/charger/DeviceEVCInfoViewController';
 import { LastSessionViewController } from '../pages/charger/LastSessionViewController';
 import { LoginDevicesViewController } from '../pages/me/LoginDevicesViewController';
@@ -12,8 +10,7 @@ import { installMeNeighbours } from '../pages/me/meNeighbours';
 import { MeViewController } from '../pages/me/MeViewController';
 import { OverViewController } from '../pages/overview/OverViewController';
 import { FeedinSettingsViewController } from '../pages/settings/FeedinSettingsViewController';
-import { memoryPlatform } from '../platform/memory';
-import { installPlatform } from '../platform/ports';
+import { quietPhone } from '../testing/heldCloud';
 import { signInAs } from '../testing/meSession';
 import { until } from '../testing/until';
 import { mount, pullAndHold, refreshHeader, settle, unmount } from '../ui/testing/mount';
@@ -22,15 +19,7 @@ import { mount, pullAndHold, refreshHeader, settle, unmount } from '../ui/testin
 let asked: string[] = [];
 
 beforeEach(() => {
-  installPlatform(memoryPlatform());
-  installUiFeedback({ toast: async () => {}, showBusy: () => {}, hideBusy: () => {} });
-  installAppNavigator({
-    open: async () => undefined,
-    replace: async () => undefined,
-    removeAllAndOpen: async () => {},
-    pop: () => {},
-    popUntil: () => {},
-  });
+  quietPhone();
   asked = [];
   const answer = async (path: string) => {
     asked.push(path);

@@ -1,38 +1,12 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failureMap } from '../../cloud/answer';
-import { BaseService } from '../../cloud/BaseService';
-import { installAppNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
-import { installUiFeedback } from '../../core/uiFeedback';
-import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/ports';
+import { holdCloud, NO_CONNECTION, ok, quietPhone, REFUSED, TIMED_OUT } from '../../testing/heldCloud';
 import { until } from '../../testing/until';
-import { headerEnds, mount, pullDown, refreshHeader, unmount } from '../../ui/testing/mount';
+import { failedPullThenGood, mount, unmount } from '../../ui/testing/mount';
 import { DailyAlarmViewController } from './DailyAlarmViewController';
 import { OverViewController } from './OverViewController';
 import './overview.css';
-
-const SUCCESS = { msg_code: 'operate.success', msgCode: 'operate.success' };
-const ok = (data: unknown, more: Record<string, unknown> = {}) => ({ ...SUCCESS, data, ...more });
-/** The ways a read fails, as the cloud client hands them back. */
-const REFUSED = { msg_code: 'operate.failure', msgCode: 'operate.failure' };
-const NO_CONNECTION = failureMap('Network Error');
-const TIMED_OUT = failureMap('timeout of 15000ms exceeded');
-
-/** Requests to the path a case holds, each waiting until the case answers it. */
-let held: ((body: unknown) => void)[] = [];
-
-/** The cloud of a case: its read held, the paths of `atOnce` answered at once, every other request refused. */
-function cloud(read: string, atOnce: Record<string, unknown>) {
-  const ask = (path: string): Promise<unknown> => {
-    if (path.includes(read)) return new Promise((answer) => held.push(answer));
-    const known = Object.keys(atOnce).find((p) => path.includes(p));
-    return Promise.resolve(known ? atOnce[known] : REFUSED);
-  };
-  vi.spyOn(BaseService.prototype, 'getPostHttp').mockImplementation(ask as never);
-  vi.spyOn(BaseService.prototype, 'getGetHttp').mockImplementation(ask as never);
-}
 
 const siteState = ok({
   todayGenerate: '1',
@@ -96,24 +70,12 @@ const PAGES: Page[] = [
   },
 ];
 
-let watching: ReturnType<typeof headerEnds> | undefined;
-
 beforeEach(() => {
   document.documentElement.setAttribute('dir', 'ltr');
-  installPlatform(memoryPlatform());
-  installUiFeedback({ toast: async () => {}, showBusy: () => {}, hideBusy: () => {} });
-  installAppNavigator({
-    open: async () => undefined,
-    replace: async () => undefined,
-    removeAllAndOpen: async () => {},
-    pop: () => {},
-    popUntil: () => {},
-  });
+  quietPhone();
   globalStatus.canEditDevice = 1;
-  held = [];
 });
 afterEach(() => {
-  watching?.stop();
   unmount();
   vi.restoreAllMocks();
 });
@@ -122,24 +84,15 @@ describe('a failed read', () => {
   it.each(PAGES)(
     '$name, $how: the header ends "Refresh failed"; a good read then ends "Refresh to complete"',
     async (p) => {
-      cloud(p.read, p.atOnce ?? {});
+      const held = holdCloud(p.read, p.atOnce ?? {});
       await mount(p.page());
       // the opening's read, with no header
       await until(() => held.length === 1, "the opening's read");
       held[0]!(p.good);
-      await pullDown();
-      await until(() => held.length === 2, 'the read a pull asked');
-      await until(() => refreshHeader()?.textContent === 'Refreshing...', 'the running header');
-      const w = (watching = headerEnds());
-      held[1]!(p.fails);
-      await until(() => w.ends.length === 1, 'the end of the failed read');
-      expect(w.ends).toEqual(['Refresh failed']);
-      await until(() => refreshHeader() === null, 'the header closed');
-      await pullDown();
-      await until(() => held.length === 3, 'the read of the next pull');
-      held[2]!(p.good);
-      await until(() => w.ends.length === 2, 'the end of the good read');
-      expect(w.ends).toEqual(['Refresh failed', 'Refresh to complete']);
+      expect(await failedPullThenGood(held, p.fails, p.good)).toEqual([
+        'Refresh failed',
+        'Refresh to complete',
+      ]);
     },
   );
 });

@@ -1,18 +1,21 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failureMap } from '../../cloud/answer';
-import { BaseService } from '../../cloud/BaseService';
 import { StationInfoModel } from '../../cloud/models/Station';
-import { installAppNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
-import { installUiFeedback } from '../../core/uiFeedback';
 import { installAppInfo } from '../../platform/appInfo';
-import { memoryPlatform } from '../../platform/memory';
 import { MemoryAppInfo } from '../../platform/memory/appInfo';
-import { installPlatform } from '../../platform/ports';
+import { holdCloud, NO_CONNECTION, ok, quietPhone, REFUSED, TIMED_OUT } from '../../testing/heldCloud';
 import { until } from '../../testing/until';
-import { byTestId, headerEnds, mount, pullDown, refreshHeader, unmount } from '../../ui/testing/mount';
+import {
+  byTestId,
+  failedPullThenGood,
+  headerEnds,
+  mount,
+  pullDown,
+  refreshHeader,
+  unmount,
+} from '../../ui/testing/mount';
 import { ListViewController } from './ListViewController';
 import { StationAlarmViewController } from './StationAlarmViewController';
 import { StationDetailDeviceList } from './StationDetailDeviceList';
@@ -21,27 +24,6 @@ import { EditSiteViewController } from './wizard/EditSiteViewController';
 import { TariffSettingsViewController } from './wizard/TariffSettingsViewController';
 import '../../ui/lists/lists.css';
 import './station.css';
-
-const SUCCESS = { msg_code: 'operate.success', msgCode: 'operate.success' };
-const ok = (data: unknown, more: Record<string, unknown> = {}) => ({ ...SUCCESS, data, ...more });
-/** The ways a read fails, as the cloud client hands them back. */
-const REFUSED = { msg_code: 'operate.failure', msgCode: 'operate.failure' };
-const NO_CONNECTION = failureMap('Network Error');
-const TIMED_OUT = failureMap('timeout of 15000ms exceeded');
-
-/** Requests to the path a case holds, each waiting until the case answers it. */
-let held: ((body: unknown) => void)[] = [];
-
-/** The cloud of a case: its read held, the paths of `atOnce` answered at once, every other request refused. */
-function cloud(read: string, atOnce: Record<string, unknown>) {
-  const ask = (path: string): Promise<unknown> => {
-    if (path.includes(read)) return new Promise((answer) => held.push(answer));
-    const known = Object.keys(atOnce).find((p) => path.includes(p));
-    return Promise.resolve(known ? atOnce[known] : REFUSED);
-  };
-  vi.spyOn(BaseService.prototype, 'getPostHttp').mockImplementation(ask as never);
-  vi.spyOn(BaseService.prototype, 'getGetHttp').mockImplementation(ask as never);
-}
 
 /** A part of the station detail page, on its own route with the site. */
 function SitePart({ children }: { args: unknown[]; children: ReactNode }) {
@@ -169,26 +151,14 @@ const PAGES: Page[] = [
   },
 ];
 
-let watching: ReturnType<typeof headerEnds> | undefined;
-
 beforeEach(() => {
   document.documentElement.setAttribute('dir', 'ltr');
-  installPlatform(memoryPlatform());
+  quietPhone();
   installAppInfo(new MemoryAppInfo());
-  installUiFeedback({ toast: async () => {}, showBusy: () => {}, hideBusy: () => {} });
-  installAppNavigator({
-    open: async () => undefined,
-    replace: async () => undefined,
-    removeAllAndOpen: async () => {},
-    pop: () => {},
-    popUntil: () => {},
-  });
   // an installer: the site list reads the agent's tree
   globalStatus.canEditDevice = 0;
-  held = [];
 });
 afterEach(() => {
-  watching?.stop();
   unmount();
   vi.restoreAllMocks();
 });
@@ -197,23 +167,14 @@ describe('a failed read', () => {
   it.each(PAGES)(
     '$name, $how: the header ends "Refresh failed"; a good read then ends "Refresh to complete"',
     async (p) => {
-      cloud(p.read, p.atOnce ?? {});
+      const held = holdCloud(p.read, p.atOnce ?? {});
       await mount(p.page());
       await until(() => held.length === p.opens, "the opening's reads");
       for (const answer of held) answer(p.good);
-      await pullDown();
-      await until(() => held.length === p.opens + 1, 'the read a pull asked');
-      await until(() => refreshHeader()?.textContent === 'Refreshing...', 'the running header');
-      const w = (watching = headerEnds());
-      held.at(-1)!(p.fails);
-      await until(() => w.ends.length === 1, 'the end of the failed read');
-      expect(w.ends).toEqual(['Refresh failed']);
-      await until(() => refreshHeader() === null, 'the header closed');
-      await pullDown();
-      await until(() => held.length === p.opens + 2, 'the read of the next pull');
-      held.at(-1)!(p.good);
-      await until(() => w.ends.length === 2, 'the end of the good read');
-      expect(w.ends).toEqual(['Refresh failed', 'Refresh to complete']);
+      expect(await failedPullThenGood(held, p.fails, p.good)).toEqual([
+        'Refresh failed',
+        'Refresh to complete',
+      ]);
     },
   );
 
@@ -225,7 +186,7 @@ describe('a failed read', () => {
     'device tab, a pull %s: the list gives way to "no data", and no end says it succeeded',
     async (_, fails) => {
       const devices = ok([{ id: 7, energyStorages: [{ id: 1, templateId: 42, status: 0, name: 'INV-1' }] }]);
-      cloud('/powerstation/findTreeBy', {});
+      const held = holdCloud('/powerstation/findTreeBy');
       await mount(
         <SitePart args={[site(2)]}>
           <StationDetailDeviceList />
@@ -236,11 +197,15 @@ describe('a failed read', () => {
       await until(() => document.querySelector('[data-testid="device-list"]'), 'the device rows');
       await pullDown();
       await until(() => held.length === 2, 'the read a pull asked');
-      const w = (watching = headerEnds());
-      held[1]!(fails);
-      await until(() => byTestId('device-filters').textContent?.includes('Total(0)'), 'the emptied counts');
-      await until(() => refreshHeader() === null, 'the header gone with the list');
-      expect(w.ends).not.toContain('Refresh to complete');
+      const w = headerEnds();
+      try {
+        held[1]!(fails);
+        await until(() => byTestId('device-filters').textContent?.includes('Total(0)'), 'the emptied counts');
+        await until(() => refreshHeader() === null, 'the header gone with the list');
+        expect(w.ends).not.toContain('Refresh to complete');
+      } finally {
+        w.stop();
+      }
     },
   );
 });

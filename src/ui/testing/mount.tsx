@@ -270,6 +270,35 @@ export function headerEnds() {
   return { ends, stop: () => watch.disconnect() };
 }
 
+/**
+ * A pull whose read fails, then one whose read succeeds, on a page whose reads wait in `held` (one entry a read, in
+ * the order asked) until answered: the ends the header showed.
+ */
+export async function failedPullThenGood(
+  held: readonly ((answer: unknown) => void)[],
+  fails: unknown,
+  good: unknown,
+): Promise<string[]> {
+  const w = headerEnds();
+  try {
+    for (const [answer, what] of [
+      [fails, 'failed'],
+      [good, 'good'],
+    ] as const) {
+      const asked = held.length;
+      await pullDown();
+      await namedUntil(() => held.length === asked + 1, `the read of the ${what} pull`);
+      await namedUntil(() => refreshHeader()?.textContent === 'Refreshing...', 'the running header');
+      held.at(-1)!(answer);
+      await namedUntil(() => w.ends.length === (what === 'failed' ? 1 : 2), `the end of the ${what} read`);
+      await namedUntil(() => refreshHeader() === null, 'the header closed');
+    }
+    return w.ends;
+  } finally {
+    w.stop();
+  }
+}
+
 let pullsTaken = 0;
 /** A finger's pull, once the band of the last one has closed; returns when the list has taken it. */
 export async function pullTaken(): Promise<void> {
