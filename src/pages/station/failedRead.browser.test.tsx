@@ -13,6 +13,7 @@ import {
   headerEnds,
   mount,
   pullDown,
+  pullDuringFirstRead,
   refreshHeader,
   unmount,
 } from '../../ui/testing/mount';
@@ -206,6 +207,40 @@ describe('a failed read', () => {
       } finally {
         w.stop();
       }
+    },
+  );
+});
+
+describe('a pull during the first load', () => {
+  it.each([
+    ['is refused', REFUSED, 'Refresh failed'],
+    ['is answered well', ok({ todayCharge: '2' }), 'Refresh to complete'],
+  ])(
+    "General tab of a charger site, a pull whose own read %s: the first load, answered well, ends nothing; the header ends as the pull's read went",
+    async (_, pullAnswer, end) => {
+      const held = holdCloud('/powerstation/findOneEV', {
+        '/powerStationEvsE': ok({}),
+        '/getCharingSample': ok([]),
+      });
+      await mount(
+        <SitePart args={[site(5)]}>
+          <StationDetailGeneral />
+        </SitePart>,
+      );
+      expect(
+        await pullDuringFirstRead({
+          firstUnderWay: () => until(() => held.length === 1, "the tab's first load"),
+          pullAsked: () => until(() => held.length === 2, "the pull's read"),
+          endFirst: () => {
+            held[0]!(ok({ todayCharge: '1' }));
+            return until(
+              () => document.querySelector('.header-today-number')?.textContent === '1',
+              "the first load's figures",
+            );
+          },
+          endPull: () => held[1]!(pullAnswer),
+        }),
+      ).toEqual([end]);
     },
   );
 });

@@ -5,6 +5,7 @@ import { controllers } from '../navigation/ControllerRegistry';
 import { RouteContext } from '../navigation/RouteContext';
 import type { NavRoute } from '../navigation/types';
 import { type Root, createRoot } from 'react-dom/client';
+import { expect } from 'vitest';
 import { until as namedUntil } from '../../testing/until';
 
 import '@ionic/react/css/core.css';
@@ -293,6 +294,37 @@ export async function failedPullThenGood(
       await namedUntil(() => w.ends.length === (what === 'failed' ? 1 : 2), `the end of the ${what} read`);
       await namedUntil(() => refreshHeader() === null, 'the header closed');
     }
+    return w.ends;
+  } finally {
+    w.stop();
+  }
+}
+
+/**
+ * A pull made while the page's first read runs: `endFirst` ends that read (answers it well) and resolves once the
+ * page shows it; the header must still be running then, since that read was not the pull's. `endPull` then ends the
+ * pull's own read. The ends the header showed.
+ */
+export async function pullDuringFirstRead(steps: {
+  /** Resolves once the first read is under way and the pull's read can be told apart. */
+  firstUnderWay: () => Promise<unknown>;
+  /** Resolves once the pull's own read has been asked. */
+  pullAsked: () => Promise<unknown>;
+  endFirst: () => Promise<unknown>;
+  endPull: () => unknown;
+}): Promise<string[]> {
+  await steps.firstUnderWay();
+  await pullDown();
+  await steps.pullAsked();
+  const w = headerEnds();
+  try {
+    await steps.endFirst();
+    expect(refreshHeader()?.textContent, "the pull's header once the first read has ended").toBe(
+      'Refreshing...',
+    );
+    steps.endPull();
+    await namedUntil(() => w.ends.length === 1, "the end of the pull's own read");
+    await namedUntil(() => refreshHeader() === null, 'the header closed');
     return w.ends;
   } finally {
     w.stop();

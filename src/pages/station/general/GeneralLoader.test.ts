@@ -69,7 +69,8 @@ describe('the General tab loads', () => {
     expect(c.powerLines).toHaveLength(4);
     expect(c.batteryUnit).toBe('VUZ SoC:%');
     expect(svc.getPowerStationUsedE).not.toHaveBeenCalled();
-    expect(finishRefresh).toHaveBeenCalled();
+    // a first load is no pull: it ends no indicator
+    expect(finishRefresh).not.toHaveBeenCalled();
   });
 
   it('a PV site asks for neither battery nor balance', async () => {
@@ -87,28 +88,35 @@ describe('the General tab loads', () => {
     expect(c.todayEnergy).toBe('7');
     expect(c.evDateText).toBe('2024/05/04 To 2024/05/10');
     expect(c.barTimes).toEqual(['5-10']);
-    expect(finishRefresh).toHaveBeenCalledOnce();
+    expect(finishRefresh).not.toHaveBeenCalled();
   });
 
-  it('a charger site (no overlay): a pull-down during a load asks again, each load ends the indicator, and the answer that lands last is shown', async () => {
-    let release!: () => void;
-    const slow = new Promise<void>((r) => (release = r));
-    const answers = [
-      slow.then(() => ({ ok: true, value: StationDetailModel.fromJson({ data: { todayCharge: '1' } }) })),
-      ok(StationDetailModel.fromJson({ data: { todayCharge: '2' } })),
-    ];
-    const { c, svc, loader, finishRefresh } = setup(3, { findOneEV: vi.fn(() => answers.shift()) });
-    const first = loader.start();
-    await loader.refresh();
-    expect(svc.findOneEV).toHaveBeenCalledTimes(2);
-    expect(finishRefresh).toHaveBeenCalledOnce();
-    expect(c.todayEnergy).toBe('2');
-    release();
-    await first;
-    expect(finishRefresh).toHaveBeenCalledTimes(2);
-    // the first load asked what the pull asked: its answer, landing last, stands
-    expect(c.todayEnergy).toBe('1');
-  });
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])(
+    'a charger site (no overlay): a pull-down during the first load asks again; the pull, whose own read %s, ends the indicator with it, the first load ends nothing, and the answer that lands last is shown',
+    async (_, pullOk) => {
+      let release!: () => void;
+      const slow = new Promise<void>((r) => (release = r));
+      const detail = (todayCharge: string) => StationDetailModel.fromJson({ data: { todayCharge } });
+      const answers = [
+        // the first load's own read goes the other way, so that its end would show if it ended the pull
+        slow.then(() => (pullOk ? failure(failureMap('timeout')) : { ok: true, value: detail('1') })),
+        pullOk ? ok(detail('2')) : failed(),
+      ];
+      const { c, svc, loader, finishRefresh } = setup(3, { findOneEV: vi.fn(() => answers.shift()) });
+      const first = loader.start();
+      await loader.refresh();
+      expect(svc.findOneEV).toHaveBeenCalledTimes(2);
+      expect(finishRefresh.mock.calls).toEqual([[pullOk]]);
+      release();
+      await first;
+      expect(finishRefresh.mock.calls).toEqual([[pullOk]]);
+      // the first load asked what the pull asked: its answer, landing last, stands (a failed one writes nothing)
+      expect(c.todayEnergy).toBe(pullOk ? '2' : '1');
+    },
+  );
 
   it('Month, Year, Total and stepping on a storage-and-charger site load its own bars and statistics', async () => {
     const { c, svc, loader } = setup(4);

@@ -135,20 +135,24 @@ export class GeneralLoader {
   }
 
   /**
-   * The first load of the tab; it ends the refresh indicator (a pull during it is ended by the first load to end),
-   * failed when a read it waited for failed.
+   * The first load of the tab. It ends no refresh indicator: a pull made while it runs (a charger site's load
+   * shows no overlay) is ended by the pull's own load, as that one went.
    */
   start(): Promise<void> {
-    return this.chargerOnly ? this.findOneEV() : this.findOne();
+    return this.load(false);
   }
 
-  /** Pull-to-refresh: back to today's day view, then the first load again. */
+  /** Pull-to-refresh: back to today's day view, then the first load again; it ends the indicator as it went. */
   refresh(): Promise<void> {
     this.write(periodWindow(0, this.now()));
-    return this.start();
+    return this.load(true);
   }
 
-  async findOne(): Promise<void> {
+  private load(pulled: boolean): Promise<void> {
+    return this.chargerOnly ? this.findOneEV(pulled) : this.findOne(pulled);
+  }
+
+  async findOne(pulled = false): Promise<void> {
     const ticket = this.figures.take('site');
     const svc = this.service();
     const id = this.siteId;
@@ -173,11 +177,11 @@ export class GeneralLoader {
     // the last session is not waited for, so it has no say in how the load ends
     if (this.figures.isCurrent(ticket)) {
       const chartsOk = await this.reloadCharts();
-      this.finishRefresh(detailOk && chartsOk);
+      if (pulled) this.finishRefresh(detailOk && chartsOk);
     }
   }
 
-  async findOneEV(): Promise<void> {
+  async findOneEV(pulled = false): Promise<void> {
     const ticket = this.figures.take('charger site');
     const now = this.now();
     this.write({ evDateText: weekText(now, -1), evTimeType: 0 });
@@ -191,7 +195,7 @@ export class GeneralLoader {
         return r.ok;
       });
     const [weekOk, detailOk] = await Promise.all([week, detail]);
-    this.finishRefresh(weekOk && detailOk);
+    if (pulled) this.finishRefresh(weekOk && detailOk);
   }
 
   /**
