@@ -17,7 +17,8 @@ const withCrc = (body: number[]) => {
  * holds the block's words; inputs of function 2 as zeros) and every write (its echo's head), or fails as `fault`
  * says: 'refuse' and 'silent' until the fault is cleared, 'error' and 'close' at the next request only (the
  * connection made after it is answered again). While `holding`, answers wait for `release`, so that a case can pull
- * while a read runs.
+ * while a read runs; while `holdingConnects`, connects wait for `releaseConnects`, so that it can pull while the page
+ * connects.
  */
 export class HeldDongle implements Tcp {
   fault: DongleFault | undefined;
@@ -27,13 +28,17 @@ export class HeldDongle implements Tcp {
   connects = 0;
   /** Register words of a read's answer, by "function:start". */
   readonly registers = new Map<string, number[]>();
+  /** While set, a connect waits for `releaseConnects`, and then meets the fault set at that moment. */
+  holdingConnects = false;
   private held: (() => void)[] = [];
+  private heldConnects: (() => void)[] = [];
   private open = new Set<TcpListener>();
 
   constructor(public holding = true) {}
 
   async connect(_host: string, _port: number, _ms: number, l: TcpListener) {
     this.connects++;
+    if (this.holdingConnects) await new Promise<void>((go) => this.heldConnects.push(go));
     if (this.fault === 'refuse') throw new Error('connection refused');
     this.open.add(l);
     return {
@@ -65,6 +70,19 @@ export class HeldDongle implements Tcp {
     const held = this.held;
     this.held = [];
     for (const a of held) a();
+  }
+
+  /** Lets the connects held so far go on; the next ones are not held. */
+  releaseConnects(): void {
+    this.holdingConnects = false;
+    const held = this.heldConnects;
+    this.heldConnects = [];
+    for (const go of held) go();
+  }
+
+  /** Connects waiting for `releaseConnects`. */
+  get connecting(): number {
+    return this.heldConnects.length;
   }
 
   /** The dongle closes every connection it holds; answers held on them never come. */

@@ -112,18 +112,17 @@ export class PalvaneDeviceDetailController {
     );
   }
 
-  /** Shown first: connect; nothing is read until a pull. The connection ends the indicator, as it went. */
+  /**
+   * Shown first: connect; nothing is read until a pull. The connection ends the indicator, as it went, unless a
+   * pull made meanwhile is waiting for its cycle, which ends it.
+   */
   open(): Promise<void> {
-    return this.session.connectDevice(async () =>
-      this.session.refresh.finishRefresh(this.session.link.isConnected),
-    );
+    return this.session.connectDevice(async () => this.session.connectionEnds(this.session.link.isConnected));
   }
 
   /** A pull: the 17 rows, on a new connection when there is none. */
   signalDeviceStatus(): Promise<unknown> {
-    return this.session.onLive(() =>
-      this.session.readCycle(pageRows(palvaneDetailSources), { overlay: true }),
-    );
+    return this.session.cycle(pageRows(palvaneDetailSources), { overlay: true });
   }
 
   comeBack(): Promise<void> {
@@ -176,11 +175,9 @@ abstract class PalvaneSettingsBase {
 
   /** Shown first: a connection, when there is none yet; it ends the indicator, as it went, unless a cycle will. */
   open(): Promise<unknown> {
-    return this.session.onLive(async (connected) => {
-      // a cycle still to come (a pull's, queued behind the first) ends its own indicator: ending it here would
-      // end it before its cycle has read
-      if (this.session.cyclesAsked === 0) this.session.refresh.finishRefresh(connected);
-    });
+    // a cycle still to come (a pull's, queued behind the first) ends its own indicator: ending it here would end it
+    // before its cycle has read
+    return this.session.onLive(async (connected) => this.session.connectionEnds(connected));
   }
 
   onClose(): void {
@@ -212,11 +209,9 @@ export class PalvaneNewSettingController extends PalvaneSettingsBase {
     return this.session.takeOverCycle(pageRows(palvaneParamSources), { overlay: false });
   }
 
-  /** The page above was closed: a new connection. */
+  /** The page above was closed: a new connection; a pull made while it is made ends with its own cycle. */
   comeBack(): Promise<void> {
-    return this.session.connectDevice(async () =>
-      this.session.refresh.finishRefresh(this.session.link.isConnected),
-    );
+    return this.session.connectDevice(async () => this.session.connectionEnds(this.session.link.isConnected));
   }
 
   /** The frequency cell of option key `key` (confirmed). */
@@ -256,9 +251,7 @@ export class PalvaneAdvancedSettingsController extends PalvaneSettingsBase {
 
   /** The three registers, behind the overlay. */
   signalDeviceStatus(): Promise<unknown> {
-    return this.session.onLive(() =>
-      this.session.readCycle(pageRows(palvaneAdvancedParamSources), { overlay: true }),
-    );
+    return this.session.cycle(pageRows(palvaneAdvancedParamSources), { overlay: true });
   }
 }
 

@@ -132,7 +132,7 @@ export class PalvanePageSession {
   private generation = 0;
   /** The number of the last cycle that took over (`takeOverCycle`). */
   private latestCycle = 0;
-  /** Cycles of `takeOverCycle` asked for and not yet over: each ends the indicator itself. */
+  /** Cycles asked for (`cycle`, `takeOverCycle`) and not yet over: each ends the indicator itself. */
   cyclesAsked = 0;
   private overlay = false;
   closed = false;
@@ -162,10 +162,10 @@ export class PalvanePageSession {
       const ok = await this.link.connect();
       if (gen !== this.generation || this.closed) return;
       if (!ok) {
-        // nothing to read on: whatever an abandoned cycle left up ends here
+        // nothing to read on: whatever an abandoned cycle left up ends here, unless a cycle still to come will
         this.currentFuncIndex = -1;
         this.endOverlay();
-        this.refresh.finishRefresh(false);
+        this.connectionEnds(false);
       }
       if (ok || then) await then?.();
     });
@@ -180,13 +180,37 @@ export class PalvanePageSession {
   }
 
   /**
+   * A connection made for the page (shown, come back) ends the indicator as it went, unless a cycle asked since
+   * is still to come: a pull made while the connection was being made ends with its own cycle's read.
+   */
+  connectionEnds(connected: boolean): void {
+    if (this.cyclesAsked === 0) this.refresh.finishRefresh(connected);
+  }
+
+  /** A cycle on a live connection, after the jobs queued before it; it ends the indicator as it went. */
+  cycle(rows: readonly CycleRow[], o: { overlay: boolean }): Promise<CycleResult> {
+    return this.counted(() => this.readCycle(rows, o));
+  }
+
+  /**
    * A cycle that takes over from the one running or waiting: that one stops once its request in flight has been
    * answered (the answer stored as the row it answers), and this one reads from the first row.
    */
   takeOverCycle(rows: readonly CycleRow[], o: { overlay: boolean }): Promise<CycleResult> {
     const ticket = ++this.latestCycle;
+    return this.counted(() => this.readCycle(rows, { ...o, ticket }));
+  }
+
+  /** A cycle counted as asked from now until its job is over (within the job, before the next one starts). */
+  private counted(cycle: () => Promise<CycleResult>): Promise<CycleResult> {
     this.cyclesAsked++;
-    return this.onLive(() => this.readCycle(rows, { ...o, ticket })).finally(() => this.cyclesAsked--);
+    return this.onLive(async () => {
+      try {
+        return await cycle();
+      } finally {
+        this.cyclesAsked--;
+      }
+    });
   }
 
   /**

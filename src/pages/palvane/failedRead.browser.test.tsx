@@ -4,7 +4,7 @@ import { type DongleFault, HeldDongle, phoneOnDongle } from '../../testing/heldD
 import { until } from '../../testing/until';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { ControllerType } from '../../ui/navigation/types';
-import { mount, pullTaken, refreshHeader, unmount } from '../../ui/testing/mount';
+import { mount, pullDuringFirstRead, pullTaken, refreshHeader, unmount } from '../../ui/testing/mount';
 import {
   PalvaneAdvancedSettingsController,
   PalvaneDeviceDetailController,
@@ -157,5 +157,69 @@ describe('a failed read of a Palvane page', () => {
     await until(() => header() === 'Refresh to complete', "the pull's cycle ended");
     expect(registers().slice(2)).toEqual([16384, 16388, 16389, 16408, 16392, 16393, 16397]);
     expect(toasts).toEqual([]);
+  });
+});
+
+// a row gives up in 1 s here, so that the case sees the header still running while the pull's first row is in flight
+describe('a pull made while a Palvane page connects', { timeout: 20_000 }, () => {
+  const patient: PalvaneLinkOptions = { replyTimeoutMs: 1000 };
+  const detail = () => (
+    <Fast
+      type={PalvaneDeviceDetailController}
+      make={() => new PalvaneDeviceDetailController([GATEWAY], patient)}
+    >
+      <PalvaneDeviceDetailViewController args={[GATEWAY]} />
+    </Fast>
+  );
+  let params: PalvaneNewSettingController | undefined;
+  const parameters = () => (
+    <Fast
+      type={PalvaneNewSettingController}
+      make={() => (params = new PalvaneNewSettingController([GATEWAY], patient))}
+    >
+      <PalvaneNewSettingViewController args={[GATEWAY]} />
+    </Fast>
+  );
+
+  /** Mounts the page and starts the connection the pull comes during, held. */
+  const OPENINGS = {
+    'device detail, the connection made when shown': async () => {
+      dongle.holdingConnects = true;
+      await mount(detail());
+    },
+    'parameter settings, the connection made on coming back': async () => {
+      await mount(parameters());
+      await until(() => dongle.answered === 7 && refreshHeader() === null, "the first refresh's cycle");
+      dongle.holdingConnects = true;
+      void params!.comeBack();
+    },
+  };
+
+  it.each(
+    Object.keys(OPENINGS).flatMap((opening) => [
+      [opening, 'a dongle that accepts it and stays silent', 'silent' as const, 'Refresh failed'],
+      [opening, 'a dongle that answers', undefined, 'Refresh to complete'],
+    ]),
+  )('%s: a pull whose cycle meets %s ends as its cycle went', async (opening, _what, fault, end) => {
+    await OPENINGS[opening as keyof typeof OPENINGS]();
+    const asked = dongle.requests.length;
+    expect(
+      await pullDuringFirstRead({
+        firstUnderWay: () => until(() => dongle.connecting === 1, 'the connection, held'),
+        // the pull's cycle waits behind the connection, on the page's one queue
+        pullAsked: async () => {},
+        endFirst: () => {
+          dongle.fault = fault;
+          dongle.holding = true;
+          dongle.releaseConnects();
+          return until(
+            () => dongle.requests.length === asked + 1,
+            "the pull's first row, on that connection",
+          );
+        },
+        endPull: () => dongle.release(),
+      }),
+    ).toEqual([end]);
+    expect(busy).toEqual([]);
   });
 });
