@@ -169,6 +169,37 @@ describe("the header row's two lines", () => {
       }),
   );
 
+  it.each([
+    ['en_US', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)('%s: without an account the organisation code stands where it does with one', (locale, dir) =>
+    inLocale(locale, async () => {
+      /** The code's place in the header row, once the record has come with or without the account. */
+      const codePlace = async (org: Record<string, unknown>) => {
+        const t = await meTab('operator');
+        await t.org.asked(1, 'the organisation record');
+        await t.person.asked(1, 'the person record');
+        t.org.answer(record(org));
+        t.person.answer(record({ name: 'Ian' }));
+        const code = await until(
+          () =>
+            document.querySelector('[data-testid="me-org-code"]')?.textContent?.endsWith(':ORG-77') &&
+            document.querySelector('[data-testid="me-org-code"]'),
+          'the code drawn',
+        );
+        const row = document.querySelector('.me-list ion-item')!.getBoundingClientRect();
+        const box = code.getBoundingClientRect();
+        unmount();
+        vi.restoreAllMocks();
+        return { top: box.top - row.top, start: dir === 'ltr' ? box.left - row.left : row.right - box.right };
+      };
+      const withAccount = await codePlace({ login_account: 'dist2', orgCode: 'ORG-77' });
+      const without = await codePlace({ orgCode: 'ORG-77' });
+      expect(without.top).toBeCloseTo(withAccount.top, 0);
+      expect(without.start).toBeCloseTo(withAccount.start, 0);
+    }),
+  );
+
   it("an end user's second line stands empty, as high as the account's", async () => {
     const t = await meTab('customer');
     await answerRecord(t, 'customer', 1, true);
