@@ -2,7 +2,7 @@ import { PER_EURO } from '../seed/catalogue';
 import { kwhPrice, type SimSite } from '../seed/records';
 import { fixed } from '../seed/random';
 import { energy } from '../seed/series';
-import { currency, devicesOf, siteFlow, siteYields, stationDetailJson } from '../seed/shapes';
+import { currency, devicesOf, siteFlow, siteYields } from '../seed/shapes';
 import { siteSource } from '../seed/siteEnergy';
 import type { CloudState } from '../state';
 import { type CloudRoute, ok, type RouteContext, type SimAnswer } from '../types';
@@ -52,7 +52,11 @@ interface Totals {
   currency: string;
 }
 
-/** The sums of the sites' own figures: the yields of their panels, their power now, their profits. */
+/**
+ * The sums of the sites' own figures: the yields of their panels, their power now, their profits. Every period is
+ * summed alike, from each site's figures rounded to cents as its card shows them, so that as for each site, the
+ * sums' day stays within their month, the month within the year and the year within the total.
+ */
 function totals(state: CloudState, sites: SimSite[]): Totals {
   const now = Date.now();
   const t: Totals = {
@@ -73,24 +77,30 @@ function totals(state: CloudState, sites: SimSite[]): Totals {
   // the money of sites of several currencies told in the first one's
   const moneyOf = (s: SimSite) => currency(data, s.currencyUnit);
   const told = sites[0] ? moneyOf(sites[0]) : undefined;
+  const cents = (v: number) => Number(fixed(v, 2));
   for (const s of sites) {
-    const d = stationDetailJson(data, s, now);
-    const n = (k: string) => Number(d[k] ?? 0) || 0;
-    const year = siteYields(data, s, now).year;
+    const y = siteYields(data, s, now);
+    // each period is added up over its own steps in its own order: one that holds a shorter one and adds
+    // nothing to it (the days before monitoring began) may come out a last bit below it
+    const month = Math.max(y.month, y.today);
+    const year = Math.max(y.year, month);
+    const total = Math.max(y.total, year);
     const own = moneyOf(s).name;
     const rate = told ? (PER_EURO[told.name] ?? 1) / (PER_EURO[own] ?? 1) : 1;
-    const money = (k: string) => n(k) * rate;
-    t.today += n('todayPowerGeneration');
-    t.month += n('monthPowerGeneration');
-    t.year += year;
-    t.total += n('totalPowerGeneration');
-    t.current += Number(siteFlow(data, s.id, now).pv.toFixed(2));
+    const price = kwhPrice(s);
+    // a site's money in its own currency to the cent, as its card shows it, then in the told one
+    const money = (kWh: number) => cents(kWh * price) * rate;
+    t.today += cents(y.today);
+    t.month += cents(month);
+    t.year += cents(year);
+    t.total += cents(total);
+    t.current += cents(siteFlow(data, s.id, now).pv);
     t.exported += energy('export', siteSource(data, s), 0, now + 1);
     t.capacity += s.pvCapacity;
-    t.todayProfit += money('todayProfit');
-    t.monthProfit += money('monthProfit');
-    t.yearProfit += year * kwhPrice(s) * rate;
-    t.totalProfit += money('totalProfit');
+    t.todayProfit += money(y.today);
+    t.monthProfit += money(month);
+    t.yearProfit += money(year);
+    t.totalProfit += money(total);
   }
   t.currency = told?.symbol ?? '';
   return t;
