@@ -209,9 +209,17 @@ export class PalvaneNewSettingController extends PalvaneSettingsBase {
     return this.session.takeOverCycle(pageRows(palvaneParamSources), { overlay: false });
   }
 
-  /** The page above was closed: a new connection; a pull made while it is made ends with its own cycle. */
-  comeBack(): Promise<void> {
-    return this.session.connectDevice(async () => this.session.connectionEnds(this.session.link.isConnected));
+  /**
+   * The page above was closed: a new connection; a pull made while it is made ends with its own cycle. A cycle still
+   * to end (a pull's, reading when the page above opened) is cut by the new connection: it reads again on it, so
+   * that its pull ends with a read, not with the connection.
+   */
+  comeBack(): Promise<unknown> {
+    const cut = this.session.cyclesAsked > 0;
+    const connected = this.session.connectDevice(async () =>
+      this.session.connectionEnds(this.session.link.isConnected),
+    );
+    return cut ? this.signalDeviceStatus() : connected;
   }
 
   /** The frequency cell of option key `key` (confirmed). */

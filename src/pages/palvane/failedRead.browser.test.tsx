@@ -4,7 +4,14 @@ import { type DongleFault, HeldDongle, phoneOnDongle } from '../../testing/heldD
 import { until } from '../../testing/until';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { ControllerType } from '../../ui/navigation/types';
-import { mount, pullDuringFirstRead, pullTaken, refreshHeader, unmount } from '../../ui/testing/mount';
+import {
+  headerEnds,
+  mount,
+  pullDuringFirstRead,
+  pullTaken,
+  refreshHeader,
+  unmount,
+} from '../../ui/testing/mount';
 import {
   PalvaneAdvancedSettingsController,
   PalvaneDeviceDetailController,
@@ -222,4 +229,34 @@ describe('a pull made while a Palvane page connects', { timeout: 20_000 }, () =>
     ).toEqual([end]);
     expect(busy).toEqual([]);
   });
+
+  it.each([
+    ['a dongle that stays silent on it', 'silent' as const, 'Refresh failed'],
+    ['a dongle that answers on it', undefined, 'Refresh to complete'],
+  ])(
+    'parameter settings: a pull whose cycle the connection on coming back cuts reads again on that connection and ends as that read went, with %s',
+    async (_what, fault, end) => {
+      await mount(parameters());
+      await until(() => dongle.answered === 7 && refreshHeader() === null, "the first refresh's cycle");
+      dongle.holding = true;
+      await pullTaken();
+      await until(() => dongle.waiting > 0, "the pull's first row, held");
+      const asked = dongle.requests.length;
+      const w = headerEnds();
+      try {
+        dongle.fault = fault;
+        void params!.comeBack();
+        await until(
+          () => dongle.connects === 2 && dongle.requests.length === asked + 1,
+          "the pull's cycle read again, on the new connection",
+        );
+        expect(header()).toBe('Refreshing...');
+        dongle.release();
+        await until(() => w.ends.length === 1, 'the end of the cycle read again');
+        expect(w.ends).toEqual([end]);
+      } finally {
+        w.stop();
+      }
+    },
+  );
 });
