@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseService } from '../cloud/BaseService';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnergyStorage } from '../cloud/models/EnergyStorage';
 import { globalStatus } from '../core/GlobalStatus';
 import { DeviceEVCInfoViewController } from '../pages/charger/DeviceEVCInfoViewController';
@@ -10,7 +9,7 @@ import { installMeNeighbours } from '../pages/me/meNeighbours';
 import { MeViewController } from '../pages/me/MeViewController';
 import { OverViewController } from '../pages/overview/OverViewController';
 import { FeedinSettingsViewController } from '../pages/settings/FeedinSettingsViewController';
-import { quietPhone } from '../testing/heldCloud';
+import { emptyCloud, quietPhone } from '../testing/heldCloud';
 import { signInAs } from '../testing/meSession';
 import { until } from '../testing/until';
 import { mount, pullAndHold, refreshHeader, settle, unmount } from '../ui/testing/mount';
@@ -20,13 +19,7 @@ let asked: string[] = [];
 
 beforeEach(() => {
   quietPhone();
-  asked = [];
-  const answer = async (path: string) => {
-    asked.push(path);
-    return { msg_code: 'operate.success', msgCode: 'operate.success', data: {} };
-  };
-  vi.spyOn(BaseService.prototype, 'getPostHttp').mockImplementation(answer as never);
-  vi.spyOn(BaseService.prototype, 'getGetHttp').mockImplementation(answer as never);
+  asked = emptyCloud();
 });
 afterEach(() => unmount());
 

@@ -30,6 +30,18 @@ export function holdCloud(read: string, atOnce: Record<string, unknown> = {}): (
   return held;
 }
 
+/** A cloud that answers every request at once as a success with nothing in it; the paths asked, in order. */
+export function emptyCloud(): string[] {
+  const asked: string[] = [];
+  const answer = async (path: string) => {
+    asked.push(path);
+    return ok({});
+  };
+  vi.spyOn(BaseService.prototype, 'getPostHttp').mockImplementation(answer as never);
+  vi.spyOn(BaseService.prototype, 'getGetHttp').mockImplementation(answer as never);
+  return asked;
+}
+
 /** A page's test phone: memory adapters, toasts and the busy overlay that show nothing, a navigator that stays. */
 export function quietPhone(): void {
   installPlatform(memoryPlatform());
