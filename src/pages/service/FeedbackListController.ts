@@ -40,8 +40,11 @@ export abstract class WorkOrderList {
     return r.ok ? (r.value.data?.Surports ?? []) : undefined;
   };
 
-  /** A refused answer leaves the rows and ends the refresh as failed. */
-  async onRefresh(): Promise<void> {
+  /**
+   * Page 1 again. A refused answer leaves the rows; a refresh's own read (`report`) ends the indicator as it went.
+   * The opening's read and the read on coming back end no pull made while they run.
+   */
+  async onRefresh(report = true): Promise<void> {
     let applied = false;
     try {
       const r = await this.pager.refresh(this.fetch);
@@ -49,7 +52,7 @@ export abstract class WorkOrderList {
       if (applied) markNoMore(this.refreshController, r.noMore);
     } finally {
       runInAction(() => (this.loaded = true));
-      this.refreshController.finishRefresh(applied);
+      if (report) this.refreshController.finishRefresh(applied);
     }
   }
 
@@ -127,7 +130,7 @@ export class FeedbackListController extends WorkOrderList {
   async open(): Promise<void> {
     ui().showBusy(tr('loading...'));
     try {
-      await this.onRefresh();
+      await this.onRefresh(false);
     } finally {
       ui().hideBusy();
     }

@@ -120,8 +120,8 @@ const Row = observer(function Row({ c, o, i }: { c: WorkOrderList; o: Surport; i
 function ListPage({ type }: { type: ControllerType<FeedbackListController | LocalFeedbackListController> }) {
   const c = useController(type);
   useEffect(() => void c.open(), [c]);
-  // a page above was closed: its confirmation or rating shows at once
-  useRouteAware({ didPopNext: () => void c.onRefresh() });
+  // a page above was closed: its confirmation or rating shows at once (a read, not a refresh of the list's own)
+  useRouteAware({ didPopNext: () => void c.onRefresh(false) });
   return <ListBody c={c} />;
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure, failureMap, type CloudResult } from '../../cloud/answer';
 import { AddSnsModel, FeedbackListModel, ServiceUrlModel, Surport } from '../../cloud/models/AfterSales';
@@ -6,7 +6,17 @@ import { ServiceService } from '../../cloud/ServiceService';
 import { globalStatus } from '../../core/GlobalStatus';
 import { installUiFeedback } from '../../core/uiFeedback';
 import { until } from '../../testing/until';
-import { headerEnds, mount, pullDown, refreshHeader, unmount } from '../../ui/testing/mount';
+import { RouteContext } from '../../ui/navigation/RouteContext';
+import { RouterObserver } from '../../ui/navigation/RouterObserver';
+import type { NavRoute } from '../../ui/navigation/types';
+import {
+  headerEnds,
+  mount,
+  pullDown,
+  pullDuringFirstRead,
+  refreshHeader,
+  unmount,
+} from '../../ui/testing/mount';
 import { FeedbackListViewController, LocalFeedbackListViewController } from './FeedbackListViewController';
 import { QuerySNViewController } from './QuerySNViewController';
 import { ServiceViewController } from './ServiceViewController';
@@ -175,4 +185,85 @@ describe('a failed read', () => {
       expect(w.ends).toEqual(['Refresh failed', 'Refresh to complete']);
     },
   );
+});
+
+const ordersOf = (id: string): CloudResult<FeedbackListModel> => ({
+  ok: true,
+  value: FeedbackListModel.fromJson({
+    msgCode: 'operate.success',
+    data: { Surports: [Surport.of({ id, status: '100', applyTime: '0' }).toJson()] },
+  }),
+});
+
+/** The route the list was mounted on, so that a page above it can be closed; `args` are the route's (`mount`). */
+let listRoute: NavRoute | undefined;
+function OnRoute(p: { args: unknown[]; children: ReactNode }) {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    listRoute = route;
+  }, [route]);
+  return <>{p.children}</>;
+}
+
+/** A page opened above the list (the details, the rating) closes: the list is back on top. */
+function backFromAbove(): void {
+  const above: NavRoute = { key: -1, name: '/FeedbackDetailsViewController', args: [] };
+  RouterObserver.routeObserver.didPop(above, listRoute);
+}
+
+const GUEST_ARGS = [
+  'SN1',
+  '0151',
+  'anna@example.com',
+  [Surport.of({ id: 'WO-OPEN', status: '100', applyTime: '0' })],
+];
+
+const LISTS = [
+  {
+    name: 'work-order list',
+    args: [] as unknown[],
+    page: (args: unknown[]) => <FeedbackListViewController args={args} />,
+    query: () => vi.spyOn(ServiceService.prototype, 'queryOrder').mockImplementation(hold),
+    opens: true,
+  },
+  {
+    name: 'guest work-order list',
+    args: GUEST_ARGS,
+    page: (args: unknown[]) => <LocalFeedbackListViewController args={args} />,
+    query: () => vi.spyOn(ServiceService.prototype, 'guestGueryOrder').mockImplementation(hold),
+    opens: false,
+  },
+];
+
+const text = () => document.querySelector('ion-content')?.textContent ?? '';
+
+describe('a pull made while the read on coming back runs', () => {
+  it.each(
+    LISTS.flatMap((l) => [
+      { ...l, how: 'is refused', pull: () => refused('msgCode'), end: 'Refresh failed' },
+      { ...l, how: 'is answered well', pull: () => ordersOf('WO-PULL'), end: 'Refresh to complete' },
+    ]),
+  )('$name: that read, answered well, ends nothing; a pull whose own read $how ends $end', async (l) => {
+    l.query();
+    await mount(<OnRoute args={l.args}>{l.page(l.args)}</OnRoute>);
+    if (l.opens) {
+      await until(() => held.length === 1, "the opening's read");
+      held[0]!(ordersOf('WO-OPEN'));
+    }
+    await until(() => text().includes('WO-OPEN'), 'the rows of the opening');
+    const n = held.length;
+    const ends = await pullDuringFirstRead({
+      firstUnderWay: () => {
+        backFromAbove();
+        return until(() => held.length === n + 1, 'the read on coming back');
+      },
+      pullAsked: () => until(() => held.length === n + 2, "the pull's read"),
+      endFirst: () => {
+        held[n]!(ordersOf('WO-BACK'));
+        return until(() => text().includes('WO-BACK'), 'the read on coming back, shown');
+      },
+      endPull: () => held[n + 1]!(l.pull()),
+    });
+    expect(ends).toEqual([l.end]);
+  });
 });

@@ -37,7 +37,8 @@ export class AdvancedSettingsController {
   }
 
   onInit(): void {
-    void this.getDeviceBaseWithId();
+    // under the spinner, no pull-down: no refresh of its own to end
+    void this.getDeviceBaseWithId(false);
   }
 
   get id(): number {
@@ -49,10 +50,11 @@ export class AdvancedSettingsController {
   }
 
   /**
-   * The option list and the points side by side; the indicator ends when both have landed, as the point read went
-   * (the option list never fails: a failure gives an empty list).
+   * The option list and the points side by side; a refresh's own read (`report`) ends the indicator when both have
+   * landed, as the point read went (the option list never fails: a failure gives an empty list). The read after a
+   * write ends no pull made while it runs.
    */
-  async getDeviceBaseWithId(): Promise<void> {
+  async getDeviceBaseWithId(report = true): Promise<void> {
     const service = new ListService();
     const options = service.menuItem({ menuId: gridStandardMenu(this.device.templateId) }).then((r) => {
       const list = r.ok ? (r.value.data ?? []) : [];
@@ -74,7 +76,7 @@ export class AdvancedSettingsController {
     try {
       [, ok] = await Promise.all([options, points]);
     } finally {
-      this.refresh.finishRefresh(ok);
+      if (report) this.refresh.finishRefresh(ok);
     }
   }
 
@@ -91,6 +93,6 @@ export class AdvancedSettingsController {
   async sendDataWith(point: BaseSettingInfo): Promise<void> {
     if (!(await writePoint(this.id, point))) return;
     void ui().toast(tr(WRITE_SUCCESS));
-    await this.getDeviceBaseWithId();
+    await this.getDeviceBaseWithId(false);
   }
 }

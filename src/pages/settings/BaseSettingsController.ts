@@ -124,7 +124,8 @@ export class BaseSettingsController {
   }
 
   onInit(): void {
-    if (!this.readsOnShow) void this.getDeviceBaseWithId();
+    // under the spinner, no pull-down: no refresh of its own to end
+    if (!this.readsOnShow) void this.getDeviceBaseWithId(false);
   }
 
   get id(): number {
@@ -148,9 +149,10 @@ export class BaseSettingsController {
   /**
    * Reads every point; on success the layout is chosen again. Reads may overlap (a pull while the read after a
    * write runs): each answer, of the points and of the layout alike, is applied as it lands, the last to land
-   * winning.
+   * winning. Only a refresh's own read (`report`) ends the indicator: a pull made while the read after a write
+   * runs ends as the pull's read went.
    */
-  async getDeviceBaseWithId(): Promise<void> {
+  async getDeviceBaseWithId(report = true): Promise<void> {
     let ok = false;
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
@@ -164,7 +166,7 @@ export class BaseSettingsController {
       } else if (this.phase === 'loading') runInAction(() => (this.phase = 'empty'));
     } finally {
       // the layout falls back to the built-in table: only the point read decides how the refresh went
-      this.refresh.finishRefresh(ok);
+      if (report) this.refresh.finishRefresh(ok);
     }
   }
 
@@ -186,7 +188,7 @@ export class BaseSettingsController {
   async sendDataWith(point: BaseSettingInfo): Promise<void> {
     if (!(await writePoint(this.id, point))) return;
     void ui().toast(tr(WRITE_SUCCESS));
-    await this.getDeviceBaseWithId();
+    await this.getDeviceBaseWithId(false);
   }
 
   /**
@@ -207,7 +209,7 @@ export class BaseSettingsController {
       ui().hideBusy();
     }
     if (all) void ui().toast(tr(WRITE_SUCCESS));
-    await this.getDeviceBaseWithId();
+    await this.getDeviceBaseWithId(false);
   }
 
   private refuseUnlessAllowed(): boolean {

@@ -61,7 +61,7 @@ export class OdmAdvancedSettingsController extends BaseSettingsController {
         deviceId: this.id,
         genCtrlPoint: () => this.pointOf('genCtrlEn'),
         isOpen: () => this.open,
-        reread: () => this.getDeviceBaseWithId(),
+        reread: () => this.getDeviceBaseWithId(false),
       },
       point,
     );

@@ -68,9 +68,10 @@ export class NewSettingController {
 
   /**
    * Reads every point; a failed one changes nothing. Reads are not serialised: each answer is applied as it
-   * lands, the last to land winning.
+   * lands, the last to land winning. Only a refresh's own read (`report`) ends the indicator: the read after a
+   * write or on return from the chooser ends no pull made while it runs.
    */
-  async getDeviceBaseWithId(): Promise<void> {
+  async getDeviceBaseWithId(report = true): Promise<void> {
     let ok = false;
     try {
       const r = await new ListService().getDeviceBaseWithId(this.id);
@@ -78,7 +79,7 @@ export class NewSettingController {
       if (!r.ok || !this.open) return;
       runInAction(() => (this.points = r.value.data));
     } finally {
-      this.refresh.finishRefresh(ok);
+      if (report) this.refresh.finishRefresh(ok);
     }
   }
 
@@ -86,7 +87,7 @@ export class NewSettingController {
   async sendDataWith(point: BaseSettingInfo): Promise<void> {
     if (!(await writePoint(this.id, point))) return;
     void ui().toast(tr(WRITE_SUCCESS));
-    await this.getDeviceBaseWithId();
+    await this.getDeviceBaseWithId(false);
   }
 
   private refused(): boolean {
@@ -144,7 +145,7 @@ export class NewSettingController {
     }
     if (entry.title !== WORK_MODE) return;
     await appNavigator().open(entry.router, [this.device, entry, this.pointOf(entry)]);
-    if (this.open) await this.getDeviceBaseWithId();
+    if (this.open) await this.getDeviceBaseWithId(false);
   }
 }
 

@@ -4,18 +4,39 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure, failureMap, type CloudResult } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
-import { BaseSettingsModel, WeatherDistributionResponse } from '../../cloud/models/Options';
+import { type Answer } from '../../cloud/answer';
+import {
+  BaseSettingInfo,
+  BaseSettingsModel,
+  WeatherDistributionResponse,
+  withValue,
+} from '../../cloud/models/Options';
+import { installAppNavigator } from '../../core/appNavigator';
 import { globalStatus } from '../../core/GlobalStatus';
+import { tr } from '../../core/tr';
+import { quietPhone } from '../../testing/heldCloud';
 import { until } from '../../testing/until';
-import { headerEnds, mount, pullDown, refreshHeader, unmount } from '../../ui/testing/mount';
+import { controllers } from '../../ui/navigation/ControllerRegistry';
+import {
+  headerEnds,
+  mount,
+  pullDown,
+  pullDuringFirstRead,
+  refreshHeader,
+  unmount,
+} from '../../ui/testing/mount';
+import { AdvancedSettingsController } from './AdvancedSettingsController';
 import { AdvancedSettingsViewController } from './AdvancedSettingsViewController';
+import { BaseSettingsController } from './BaseSettingsController';
 import { BaseSettingsViewController } from './BaseSettingsViewController';
+import { OdmAdvancedSettingsController } from './FeedinSettingsController';
 import { FeedInLimitationViewController } from './FeedInLimitationViewController';
 import {
   FeedinSettingsViewController,
   OdmAdvcncedSettingsViewController,
 } from './FeedinSettingsViewController';
 import { newSettings } from './newSettings';
+import { NewSettingController } from './NewSettingController';
 import { AdvanceSettingViewController, NewSettingViewController } from './NewSettingViewController';
 import '../../ui/rows/settingRows.css';
 import './settings.css';
@@ -173,4 +194,136 @@ describe('a failed point read', () => {
       expect(w.ends).toEqual(['Refresh failed', 'Refresh to complete']);
     },
   );
+});
+
+/** The page of a name in the table above. */
+const pageOf = (name: string) => PAGES.find((p) => p.name === name)!;
+
+/** What the page shows for the point: the text of its rows. */
+const shown = (point: string) =>
+  [...document.querySelectorAll(`[data-point="${point}"]`)].map((e) => e.textContent).join('|');
+
+/** The work-mode chooser's closings, one a chooser opened, in order. */
+let chooserClosings: (() => void)[] = [];
+
+interface ReadAfter {
+  name: string;
+  page: string;
+  /** The point the reads fill, its value in the first read and in the read after the work, and what each shows. */
+  point: string;
+  values: [first: string, after: string];
+  shows: [first: string, after: string];
+  /** Starts the work that a read of the page's own follows (a write, a chooser that closes). */
+  work: () => Promise<unknown>;
+}
+
+const READS_AFTER: ReadAfter[] = [
+  {
+    name: 'Basic Settings, the read after a write',
+    page: 'Basic Settings',
+    point: 'workModel',
+    values: ['0', '1'],
+    shows: ['self-use', 'back-up'],
+    work: () => controllers.find(BaseSettingsController).sendDataWith(new BaseSettingInfo()),
+  },
+  {
+    name: 'Basic Settings, the read after a window pair',
+    page: 'Basic Settings',
+    point: 'workModel',
+    values: ['0', '1'],
+    shows: ['self-use', 'back-up'],
+    work: () =>
+      controllers
+        .find(BaseSettingsController)
+        .sendDataWithTime([new BaseSettingInfo(), new BaseSettingInfo()]),
+  },
+  {
+    name: 'ODM advanced settings, the read after a write',
+    page: 'ODM advanced settings',
+    point: 'deDisselGenFunction',
+    values: ['0', '1'],
+    shows: ['odm_advanced_setting_title_Disable', 'odm_advanced_setting_title_Enable'],
+    work: () => {
+      const c = controllers.find(OdmAdvancedSettingsController);
+      return c.sendDataWith(withValue(c.pointOf('deDisselGenFunction'), '1'));
+    },
+  },
+  {
+    name: 'Advanced Settings, the read after a write',
+    page: 'Advanced Settings',
+    point: 'drm',
+    values: ['1', '0'],
+    shows: ['open', 'close'],
+    work: () => controllers.find(AdvancedSettingsController).sendDataWith(new BaseSettingInfo()),
+  },
+  {
+    name: 'template-53 settings, the read after a write',
+    page: 'template-53 settings',
+    point: 'BatteryLowVP',
+    values: ['12.5', '11.5'],
+    shows: ['12.5V', '11.5V'],
+    work: () => controllers.find(NewSettingController).sendDataWith(new BaseSettingInfo()),
+  },
+  {
+    name: 'template-53 settings, the read on return from the work-mode chooser',
+    page: 'template-53 settings',
+    point: 'BatteryLowVP',
+    values: ['12.5', '11.5'],
+    shows: ['12.5V', '11.5V'],
+    work: async () => {
+      document.querySelector<HTMLElement>('[data-point="workMode"]')!.click();
+      await until(() => chooserClosings.length === 1, 'the work-mode chooser opened');
+      chooserClosings[0]!();
+    },
+  },
+];
+
+describe("a pull made while a read that is not the pull's own runs", () => {
+  beforeEach(() => {
+    quietPhone();
+    chooserClosings = [];
+    installAppNavigator({
+      open: () => new Promise((closed) => chooserClosings.push(() => closed(undefined))),
+      replace: async () => undefined,
+      removeAllAndOpen: async () => {},
+      pop: () => {},
+      popUntil: () => {},
+    });
+    vi.spyOn(ListService.prototype, 'remoteControl').mockResolvedValue({
+      ok: true,
+      value: { msg_code: 'operate.success' } as Answer,
+    });
+  });
+
+  it.each(
+    READS_AFTER.flatMap((r) => [
+      { ...r, how: 'is refused', pull: (): Read => REFUSED, end: 'Refresh failed' },
+      {
+        ...r,
+        how: 'is answered well',
+        pull: (): Read => answer({ [r.point]: r.values[1] }),
+        end: 'Refresh to complete',
+      },
+    ]),
+  )('$name: that read, answered well, ends nothing; a pull whose own read $how ends $end', async (r) => {
+    const p = pageOf(r.page);
+    await mount(p.page(p.args));
+    await until(() => reads.length === 1, 'the first point read asked');
+    reads[0]!(answer({ [r.point]: r.values[0] }));
+    await until(() => shown(r.point).includes(tr(r.shows[0])), 'the rows of the first read');
+    await until(() => refreshHeader() === null, 'no header standing');
+    const ends = await pullDuringFirstRead({
+      firstUnderWay: async () => {
+        void r.work();
+        await until(() => reads.length === 2, 'the read after the work');
+      },
+      pullAsked: () => until(() => reads.length === 3, "the pull's read"),
+      endFirst: () => {
+        reads[1]!(answer({ [r.point]: r.values[1] }));
+        return until(() => shown(r.point).includes(tr(r.shows[1])), 'the read after the work, shown');
+      },
+      endPull: () => reads[2]!(r.pull()),
+    });
+    expect(ends).toEqual([r.end]);
+  });
 });
