@@ -179,14 +179,18 @@ export class DeviceEVCInfoController {
 
   // ---- loads
 
-  /** The three loads side by side; the refresh ends when all have, as done only when each of them succeeded. */
-  async getDataSources(): Promise<void> {
+  /**
+   * The three loads side by side. A refresh of the list (`pulled`: a pull, or the first refresh) ends when all
+   * have, as done only when each of them succeeded. The reads of the timer, a command or a closed tile page end
+   * nothing: a pull made while one runs ends as its own read went.
+   */
+  async getDataSources(opts: { pulled?: boolean } = {}): Promise<void> {
     const done = await Promise.all([
       this.getChargeRecord(),
       this.getOneChargingReservation(),
       this.signalDeviceStatusEV(),
     ]);
-    this.refreshController.finishRefresh(done.every(Boolean));
+    if (opts.pulled) this.refreshController.finishRefresh(done.every(Boolean));
   }
 
   /** The live status; false when the read failed (the fields keep what they showed). */

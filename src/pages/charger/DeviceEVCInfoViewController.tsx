@@ -150,7 +150,7 @@ export const DeviceEVCInfoViewController = observer(function DeviceEVCInfoViewCo
       showBack
       actions={actions}
       controller={c.refreshController}
-      onRefresh={() => c.getDataSources()}
+      onRefresh={() => c.getDataSources({ pulled: true })}
       finishRefreshByController
       finishLoadByController={false}
       refreshOnStart

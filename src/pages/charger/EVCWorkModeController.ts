@@ -88,10 +88,11 @@ export class EVCWorkModeController {
   }
 
   /**
-   * Reads the live status whatever its code; a failed read counts as a record with every field absent, and ends
-   * the refresh as failed.
+   * Reads the live status whatever its code; a failed read counts as a record with every field absent. A refresh's
+   * read (`pulled`) ends the refresh, as failed when no record came; the opening's read ends nothing, so that a
+   * pull made while it runs ends as its own read went.
    */
-  async signalDeviceStatusEV(): Promise<void> {
+  async signalDeviceStatusEV(opts: { pulled?: boolean } = {}): Promise<void> {
     let ok = false;
     try {
       const r = await new ListService().signalDeviceStatusEV(this.energyStorage.id ?? 0, 'workMode');
@@ -99,7 +100,7 @@ export class EVCWorkModeController {
       const s = r.ok ? (r.value.data ?? new SignalDeviceStatus()) : new SignalDeviceStatus();
       runInAction(() => this.apply(s));
     } finally {
-      this.refreshController.finishRefresh(ok);
+      if (opts.pulled) this.refreshController.finishRefresh(ok);
     }
   }
 

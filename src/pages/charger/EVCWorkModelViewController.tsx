@@ -56,7 +56,7 @@ export const EVCWorkModelViewController = observer(function EVCWorkModelViewCont
           </div>
           <BaseRefreshWidget
             controller={c.refreshController}
-            onRefresh={() => c.signalDeviceStatusEV()}
+            onRefresh={() => c.signalDeviceStatusEV({ pulled: true })}
             finishRefreshByController
             finishLoadByController={false}
             refreshOnStart={false}

@@ -3,15 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudResult, failure, failureMap } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
+import { installAppNavigator } from '../../core/appNavigator';
 import { installUiFeedback } from '../../core/uiFeedback';
 import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
-import { until } from '../../testing/until';
+import { type UntilOptions, until } from '../../testing/until';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
-import { headerEnds, mount, pullDown, refreshHeader, unmount } from '../../ui/testing/mount';
+import {
+  byTestId,
+  headerEnds,
+  mount,
+  pullDown,
+  pullDuringFirstRead,
+  refreshHeader,
+  unmount,
+} from '../../ui/testing/mount';
 import { CCUScheduleController } from './CCUScheduleController';
 import { CCUScheduleViewController } from './CCUScheduleViewController';
-import { DeviceEVCInfoController } from './DeviceEVCInfoController';
+import { DeviceEVCInfoController, REFRESH_PERIOD_MS } from './DeviceEVCInfoController';
 import { DeviceEVCInfoViewController } from './DeviceEVCInfoViewController';
 import { EVCWorkModeController } from './EVCWorkModeController';
 import { EVCWorkModelViewController } from './EVCWorkModelViewController';
@@ -62,6 +71,7 @@ const CONTROLLERS = [
   ScheduleController,
 ];
 afterEach(() => {
+  vi.useRealTimers();
   watching?.stop();
   unmount();
   // as the route's end does: each page's controller closes
@@ -150,6 +160,103 @@ describe('cloud charger pages: a failed read', () => {
       await until(() => askedOf(failing) === asked + 1, 'the read of the next pull');
       await until(() => w.ends.length === 2, 'the end of the good read');
       expect(w.ends).toEqual(['Refresh failed', 'Refresh to complete']);
+    },
+  );
+});
+
+const text = (testId: string) => document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
+
+type Held = readonly ((answer: unknown) => void)[];
+
+interface OtherRead {
+  name: string;
+  /** Opens the page and starts the read that is not the pull's; the page's live-status reads wait in `held`. */
+  start: (held: Held) => Promise<unknown>;
+  /** Which of the held reads that one is. */
+  at: number;
+  /** The answer of that read, and what the page shows once it has it. */
+  answer: CloudResult<unknown>;
+  shown: () => boolean;
+  /** How the pull's own read fails. */
+  fails: CloudResult<unknown>;
+}
+
+/** The dashboard, its first refresh answered well and its header gone. */
+async function dashboardShown(held: Held, options?: UntilOptions): Promise<void> {
+  await mount(<DeviceEVCInfoViewController args={[charger, 1]} />);
+  await until(() => held.length === 1, 'the first refresh', options);
+  held[0]!(GOOD.signalDeviceStatusEV);
+  await until(() => refreshHeader() === null, 'the first refresh ended', options);
+}
+
+const OTHER_READS: OtherRead[] = [
+  {
+    name: "dashboard (/DeviceEVCInfoViewController), during the 120 s timer's read",
+    start: async (held) => {
+      // the interval alone is fake: the page's own timers and the waits run on real time
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      await dashboardShown(held, { fakeTimers: 'hold' });
+      vi.advanceTimersByTime(REFRESH_PERIOD_MS);
+      vi.useRealTimers();
+    },
+    at: 1,
+    answer: success({ gunType: '0', gunsInfo: [{ workStatus: '102' }] }),
+    shown: () => text('evc-status') === 'Charging',
+    fails: REFUSED,
+  },
+  {
+    name: 'dashboard (/DeviceEVCInfoViewController), during the reload as the Mode page closes',
+    start: async (held) => {
+      await dashboardShown(held);
+      // a navigator whose pages close as soon as they open
+      installAppNavigator({
+        open: async () => undefined,
+        replace: async () => undefined,
+        removeAllAndOpen: async () => {},
+        pop: () => {},
+        popUntil: () => {},
+      });
+      byTestId('evc-mode-tile').click();
+    },
+    at: 1,
+    answer: success({ gunType: '0', gunsInfo: [{ workStatus: '102' }] }),
+    shown: () => text('evc-status') === 'Charging',
+    fails: REFUSED,
+  },
+  {
+    name: "working mode (/EVCWorkModelViewController), during the opening's status read",
+    start: () => mount(<EVCWorkModelViewController args={[charger, false]} />),
+    at: 0,
+    answer: success({ gunType: '0', workModel: '0', maxPower: '5' }),
+    shown: () =>
+      document.querySelector<HTMLInputElement>('[data-testid="evc-work-mode"] input')?.value === '5',
+    fails: NO_CONNECTION,
+  },
+];
+
+describe('cloud charger pages: a pull during a read not its own', () => {
+  it.each(
+    OTHER_READS.flatMap((r) => [
+      [r.name, 'fails', 'Refresh failed', r, r.fails] as const,
+      [r.name, 'is answered', 'Refresh to complete', r, GOOD.signalDeviceStatusEV!] as const,
+    ]),
+  )(
+    '%s: a pull whose own read %s ends "%s"; the other read, answered well, ends nothing',
+    async (_name, _how, end, row, pullAnswer) => {
+      const held: ((answer: unknown) => void)[] = [];
+      vi.mocked(calls.signalDeviceStatusEV!).mockImplementation(() => new Promise((r) => held.push(r)));
+      await row.start(held);
+      expect(
+        await pullDuringFirstRead({
+          firstUnderWay: () => until(() => held.length === row.at + 1, 'the other read under way'),
+          pullAsked: () => until(() => held.length === row.at + 2, "the pull's read"),
+          endFirst: () => {
+            held[row.at]!(row.answer);
+            return until(row.shown, 'the other read on the page');
+          },
+          endPull: () => held[row.at + 1]!(pullAnswer),
+        }),
+      ).toEqual([end]);
     },
   );
 });
