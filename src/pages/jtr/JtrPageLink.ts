@@ -50,6 +50,11 @@ export class JtrPageLink {
   private disposed = false;
   /** Bumped by every new connection: a pass of an older one no longer speaks for the page. */
   private generation = 0;
+  /**
+   * A pull's indicator waits on this link. Only then does a pass's end end it: the entry's or the return's read
+   * alone must not end a pull that never reached the link (the firmware list asks the cloud off the dongle).
+   */
+  private pullOwed = false;
 
   constructor(
     readonly host: string,
@@ -84,6 +89,7 @@ export class JtrPageLink {
    */
   pull(opts: { overlay?: boolean } = {}): Promise<JtrPassResult> {
     if (this.disposed) return Promise.resolve('ignored');
+    this.pullOwed = true;
     this.o.onPull?.();
     if (opts.overlay) this.showOverlay();
     if (!this.busy) return this.pulledRead();
@@ -222,8 +228,9 @@ export class JtrPageLink {
 
   /**
    * A pass has ended: the next waiting request goes out. The pull indicator ends with the read a pull asked
-   * for, and the overlay once nothing waits. A pull that waited for a pass that failed ends with that failure,
-   * already told, rather than trying again (a refused connect says "Fail" once).
+   * for (or the one a newer connection made in its place), and the overlay once nothing waits. A pull that
+   * waited for a pass that failed ends with that failure, already told, rather than trying again (a refused
+   * connect says "Fail" once).
    */
   private next(ok: boolean): void {
     if (this.busy) return;
@@ -231,7 +238,7 @@ export class JtrPageLink {
     const pullWaits = this.waiting.some((x) => x.kind === 'pull');
     if (!w) {
       this.endOverlay();
-      this.o.refresh?.finishRefresh(ok);
+      this.endPull(ok);
     } else if (w.kind === 'pull' && (!ok || this.disposed)) {
       w.done('failed');
       this.next(false);
@@ -240,12 +247,18 @@ export class JtrPageLink {
       this.o.onPull?.();
       void this.pulledRead().then(w.done);
     } else {
-      if (!pullWaits) this.o.refresh?.finishRefresh(ok);
+      if (!pullWaits) this.endPull(ok);
       if (!w.overlay) this.endOverlay();
       // sent now; without a connection it comes to nothing, and the next in turn goes
       w.done(this.write(w.frame, { overlay: w.overlay }));
       if (!this.busy) this.next(false);
     }
+  }
+
+  private endPull(ok: boolean): void {
+    if (!this.pullOwed) return;
+    this.pullOwed = false;
+    this.o.refresh?.finishRefresh(ok);
   }
 
   private fail(e: unknown): void {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, type ReactNode, useContext, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudResult, type Answer, failure, failureMap } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
@@ -6,10 +6,21 @@ import { installUiFeedback } from '../../core/uiFeedback';
 import { memoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform/ports';
 import { type Tcp, type TcpListener, type TcpSocket, installTcp } from '../../platform/tcp';
+import { REFUSED, holdCloud, ok } from '../../testing/heldCloud';
 import { HeldJtrDongle, withCrc } from '../../testing/jtrFrames';
 import { until } from '../../testing/until';
-import type { PageProps } from '../../ui/navigation/types';
-import { byTestId, mount, overlayPresented, pullDown, refreshHeader, unmount } from '../../ui/testing/mount';
+import { RouteContext } from '../../ui/navigation/RouteContext';
+import { RouterObserver } from '../../ui/navigation/RouterObserver';
+import type { NavRoute, PageProps } from '../../ui/navigation/types';
+import {
+  byTestId,
+  mount,
+  overlayPresented,
+  pullDown,
+  pullDuringFirstRead,
+  refreshHeader,
+  unmount,
+} from '../../ui/testing/mount';
 import { JTRSelfTestViewController, JTRSysViewController } from './JTRDevicePages';
 import { installJtrWifiNameReader } from './JTRINVHomeController';
 import { JTRINVHomeViewController } from './JTRINVHomeViewController';
@@ -321,6 +332,68 @@ describe('a failed check of the firmware list off the dongle', () => {
       expect([check.mock.calls.length, byTestId('ota-version').textContent]).toEqual([2, 'V1.0.4']);
       // the cloud was asked, never the dongle
       expect(dongle.asked).toEqual(['3:42100']);
+    },
+  );
+});
+
+let shown: NavRoute | undefined;
+/** Keeps the mounted page's route, so that a case can uncover it as closing the transfer page does. */
+function Routed(p: { children: ReactNode }) {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    shown = route;
+  }, [route]);
+  return <>{p.children}</>;
+}
+const backFromTransfer = () =>
+  RouterObserver.routeObserver.didPop(
+    { key: -1, name: '/JTRFirmwareUpgradeViewController', args: [HOST] },
+    shown!,
+  );
+
+describe('a pull off the dongle while the firmware list reads on coming back', { timeout: 20_000 }, () => {
+  const OFFER = ok({ firmwareVer: 'V1.0.4', result: 'JTR_ARM_V1.0.4.bin' });
+  const RETURNS = {
+    refuse: 'refused at its connect (off the dongle)',
+    read: 'read (the Wi-Fi name unknown)',
+  };
+  it.each(
+    (['refuse', 'read'] as const).flatMap((back) => [
+      [RETURNS[back], 'refused', back, REFUSED, 'Refresh failed'] as const,
+      [RETURNS[back], 'answered', back, OFFER, 'Refresh to complete'] as const,
+    ]),
+  )(
+    'the read on coming back %s ends nothing; the pull whose check is %s ends as it went',
+    async (_return, _check, back, answer, end) => {
+      await mount(
+        <Routed>
+          <JTROTAViewController args={[HOST]} />
+        </Routed>,
+      );
+      await until(() => dongle.asked.length === 1 && busy === 0, 'the entry read');
+      await cancelTips();
+      ssid = back === 'refuse' ? 'HomeWiFi' : '';
+      const held = holdCloud('/firmwareType/compare');
+      dongle.holdConnect = true;
+      if (back === 'refuse') dongle.fault = 'refuse';
+      expect(
+        await pullDuringFirstRead({
+          firstUnderWay: () => {
+            backFromTransfer();
+            return until(() => dongle.connectWaits, "the return's connect");
+          },
+          pullAsked: () => until(() => held.length === 1, "the pull's check"),
+          endFirst: () => {
+            dongle.letConnect();
+            return back === 'refuse'
+              ? until(() => toasts.includes('Fail'), 'the "Fail" of the refused connect')
+              : overlayPresented();
+          },
+          endPull: () => held[0]!(answer),
+        }),
+      ).toEqual([end]);
+      expect(byTestId('ota-version').textContent).toBe(answer === OFFER ? 'V1.0.4' : '');
+      if (back === 'read') await cancelTips();
     },
   );
 });

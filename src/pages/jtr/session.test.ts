@@ -72,7 +72,8 @@ describe('the home chain', () => {
     const refresh = new RefreshController();
     refresh.beginRefresh();
     const link = linkOf(homeChain(c), { refresh, onChunk: () => c.stamp(new Date(2026, 0, 2, 3, 4, 5)) });
-    expect(await link.enter()).toBe('done');
+    // a pull on a page without a connection connects first
+    expect(await link.pull()).toBe('done');
     expect(asked()).toEqual(['3:42000', '3:42300', '3:42400', '3:42500', '3:42650', 'dongle 112']);
     expect([c.isRefresh, c.signalStrength, c.lastUpdateTime, busy, refresh.refresh]).toEqual([
       true,
@@ -164,12 +165,13 @@ describe('the home chain', () => {
 });
 
 describe('every wait ends', () => {
-  it('a failed connect shows Fail once, ends the overlay and the indicator', async () => {
+  it('a failed connect shows Fail once and ends the overlay; a refresh that asked the link nothing goes on', async () => {
     const refresh = new RefreshController();
-    refresh.beginRefresh();
+    // a pull that went elsewhere (the firmware list asks the cloud off the dongle)
+    refresh.returned(refresh.beginRefresh());
     const link = new JtrPageLink(host, homeChain(c), { tcp: new NodeTcp(), port: 1, feedback, refresh });
     expect(await link.enter()).toBe('failed');
-    expect([toasts, busy, refresh.refresh, link.isConned]).toEqual([['Fail'], 0, 'failed', false]);
+    expect([toasts, busy, refresh.refresh, link.isConned]).toEqual([['Fail'], 0, 'running', false]);
   });
 
   it('a pull during a connect that is refused ends with it: one "Fail", the overlay and the indicator once', async () => {

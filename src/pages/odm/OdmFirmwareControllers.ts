@@ -123,18 +123,21 @@ export class ODMOTAListController {
     this.link = undefined;
   }
 
-  async getServiceMain(): Promise<void> {
-    if (this.closed) return this.refresh.finishRefresh(false);
+  /**
+   * One refresh: both rows asked again at once. It resolves, once both of its own answers have come, to whether
+   * both succeeded, so that a refresh ends as its own questions went, never with another refresh's answer.
+   */
+  async getServiceMain(): Promise<boolean> {
+    if (this.closed) return false;
     const info = await wifi().info();
-    if (this.closed) return this.refresh.finishRefresh(false);
+    if (this.closed) return false;
     runInAction(() => {
       if (info.gateway) this.gatewayIp = info.gateway;
     });
     if (onDongleAp(info.name)) {
       // the cloud cannot be asked from the dongle's network: nothing was read
-      this.refresh.finishRefresh(false);
       // one question at a time, however many refreshes ask
-      if (this.asking) return;
+      if (this.asking) return false;
       this.asking = true;
       void AlertWidget.ofText({
         title: tr('Tips'),
@@ -147,26 +150,27 @@ export class ODMOTAListController {
           void openWifiSettings();
         },
       });
-      return;
+      return false;
     }
     runInAction(() => {
       this.dataList = ['', ''];
       this.dataIndex = [undefined, undefined];
     });
-    void this.getService(0);
-    void this.getService(1);
+    const answered = await Promise.all([this.getService(0), this.getService(1)]);
+    return answered.every(Boolean);
   }
 
-  async getService(row: 0 | 1): Promise<void> {
+  /** The cloud's check of one row: true when it answered with success. */
+  async getService(row: 0 | 1): Promise<boolean> {
     const running = this.versionList[row] ?? '';
     const r = await new ListService().checkEVCNeedUpdate(this.serialNumber, OTA_TYPES[row], running, '', '0');
-    this.refresh.finishRefresh(r.ok);
-    if (!r.ok) return;
+    if (!r.ok) return false;
     const data = r.value.data;
-    if (typeof data !== 'object' || data === null) return;
+    if (typeof data !== 'object' || data === null) return true;
     const v = (data as Record<string, unknown>).firmwareVer;
-    if (typeof v !== 'string') return;
+    if (typeof v !== 'string') return true;
     this.setRow(row, v === running ? '' : v, data as Record<string, unknown>);
+    return true;
   }
 
   setRow(row: number, offered: string, data: Record<string, unknown>): void {

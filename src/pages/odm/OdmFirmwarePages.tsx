@@ -24,7 +24,7 @@ export const ODMOTAListViewController = observer(function ODMOTAListViewControll
       title={tr('Firmware Upgrade')}
       refresh={c.refresh}
       refreshOnStart
-      onRefresh={() => void c.getServiceMain()}
+      onOwnRefresh={() => c.getServiceMain()}
     >
       <div data-testid="ota-list">
         <div className="odm-lines">{tr("Don't lose the wifi connection while upgrading.")}</div>

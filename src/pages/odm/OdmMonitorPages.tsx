@@ -8,7 +8,7 @@ import { PopEditStation } from '../../ui/menus/PopEditStation';
 import { useController, useRouteAware } from '../../ui/navigation/RouteContext';
 import type { PageProps } from '../../ui/navigation/types';
 import { TopBar } from '../../ui/scaffolds/BaseWidget';
-import { BaseRefreshWidget } from '../../ui/scaffolds/BaseRefreshWidget';
+import { BaseRefreshWidget, type RefreshEnding } from '../../ui/scaffolds/BaseRefreshWidget';
 import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { BatteryFigure, FlowDiagram } from '../../ui/flow/FlowDiagram';
 import { FoldHeader } from '../../ui/rows/FoldHeader';
@@ -31,25 +31,32 @@ import './odm.css';
 /** The diagram's cycle, shared by the four connectors. */
 const FLOW_CYCLE_MS = 2500;
 
-/** A monitoring page: top bar over a pull-to-refresh list whose indicator the page's link ends. */
-export function OdmRefreshPage(p: {
-  title: string;
-  actions?: ReactNode[];
-  refresh: RefreshController;
-  refreshOnStart: boolean;
-  onRefresh: () => void;
-  children: ReactNode;
-}) {
+/**
+ * A monitoring page: top bar over a pull-to-refresh list whose indicator the page's link ends, or, with
+ * `onOwnRefresh`, each refresh ends with its own action, as the read it started went.
+ */
+export function OdmRefreshPage(
+  p: {
+    title: string;
+    actions?: ReactNode[];
+    refresh: RefreshController;
+    refreshOnStart: boolean;
+    children: ReactNode;
+  } & ({ onRefresh: () => void } | { onOwnRefresh: () => Promise<boolean> }),
+) {
+  const ending: RefreshEnding =
+    'onOwnRefresh' in p
+      ? { finishRefreshByController: false, onRefresh: p.onOwnRefresh }
+      : { finishRefreshByController: true, onRefresh: async () => p.onRefresh() };
   return (
     <IonPage>
       <TopBar title={p.title} actions={p.actions} />
       <IonContent className="qz-content">
         <BaseRefreshWidget
+          {...ending}
           controller={p.refresh}
-          finishRefreshByController
           finishLoadByController={false}
           refreshOnStart={p.refreshOnStart}
-          onRefresh={async () => p.onRefresh()}
           child={p.children}
         />
       </IonContent>

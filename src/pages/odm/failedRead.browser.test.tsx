@@ -3,11 +3,12 @@ import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } fr
 import { ListService } from '../../cloud/ListService';
 import { type WifiInfo, installWifi, noWifi } from '../../platform/wifi';
 import type { LocalPageLinkOptions } from '../../protocol/modbus/LocalPageLink';
+import { NO_CONNECTION, REFUSED, holdCloud, ok } from '../../testing/heldCloud';
 import { type DongleFault, HeldDongle, phoneOnDongle } from '../../testing/heldDongle';
 import { until } from '../../testing/until';
 import { useController } from '../../ui/navigation/RouteContext';
 import type { ControllerType } from '../../ui/navigation/types';
-import { mount, pullTaken, refreshHeader, unmount } from '../../ui/testing/mount';
+import { mount, pullDuringFirstRead, pullTaken, refreshHeader, unmount } from '../../ui/testing/mount';
 import { ODMMainController } from './ODMMainController';
 import { OdmBaseSettingsController } from './OdmBaseSettingsController';
 import { OdmDeviceController, POWER_FLOW_BLOCKS } from './OdmDeviceController';
@@ -235,4 +236,40 @@ describe('a failed read of the inverter firmware list', () => {
       vi.restoreAllMocks();
     }
   });
+});
+
+describe('a pull during the first load of the inverter firmware list', () => {
+  beforeEach(() =>
+    installWifi({ ...noWifi, info: async () => ({ name: 'HomeNet', gateway: '192.168.1.1' }) }),
+  );
+
+  it.each([
+    ['both answered', ok({ firmwareVer: 'V1.1' }), ok({ firmwareVer: 'V2.1' }), 'Refresh to complete'],
+    ['its ARM question refused', ok({ firmwareVer: 'V1.1' }), REFUSED, 'Refresh failed'],
+    ['no connection for either question', NO_CONNECTION, NO_CONNECTION, 'Refresh failed'],
+  ])(
+    "the first load's answers end nothing; the pull with %s ends as its own two went",
+    async (_what, dsp1, arm, end) => {
+      const held = holdCloud('/firmwareType/compare');
+      await mount(<ODMOTAListViewController args={[GATEWAY, ['V1', 'V2'], 'SN']} />);
+      expect(
+        await pullDuringFirstRead({
+          firstUnderWay: () => until(() => held.length === 2, "the first load's two questions"),
+          pullAsked: () => until(() => held.length === 4, "the pull's two questions"),
+          endFirst: () => {
+            held[0]!(ok({ firmwareVer: 'V1.0' }));
+            held[1]!(ok({ firmwareVer: 'V2.0' }));
+            return until(
+              () => document.querySelector('[data-testid="ota-version-1"]')?.textContent === 'V2.0',
+              "the first load's offers",
+            );
+          },
+          endPull: () => {
+            held[2]!(dsp1);
+            held[3]!(arm);
+          },
+        }),
+      ).toEqual([end]);
+    },
+  );
 });

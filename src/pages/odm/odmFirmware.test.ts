@@ -8,7 +8,6 @@ import { NodeTcp } from '../../platform/memory/tcp';
 import { type WifiInfo, installWifi, noWifi } from '../../platform/wifi';
 import { uniqueLoopbackHost, withFakeCloud } from '../../testing/harness';
 import { until } from '../../testing/until';
-import { RefreshController } from '../../ui/scaffolds/RefreshController';
 import { ODMOTAListController, ODMOTAListDetailController, offerOf } from './OdmFirmwareControllers';
 
 // dialogs confirm at once
@@ -44,43 +43,53 @@ describe('the firmware list', () => {
     expect(t.routes).toEqual(['/ODMOTAListDetailViewController']);
   });
 
-  it('a pull while both rows are asked asks both again; each answer sets its own row, the first ends the indicator', async () => {
-    const asked: { row: number; answer: (version: string) => void }[] = [];
+  it('a pull while both rows are asked asks both again; each answer sets its own row, each refresh ends with its own two', async () => {
+    const asked: { row: number; answer: (version: string | undefined) => void }[] = [];
     const spy = vi.spyOn(ListService.prototype, 'checkEVCNeedUpdate').mockImplementation(
       (_sn, type) =>
         new Promise((resolve) =>
           asked.push({
             row: type === 11 ? 0 : 1,
-            answer: (v) => resolve({ ok: true, value: { data: { firmwareVer: v } } } as never),
+            // no version: the cloud refuses
+            answer: (v) =>
+              resolve(
+                (v === undefined
+                  ? { ok: false }
+                  : { ok: true, value: { data: { firmwareVer: v } } }) as never,
+              ),
           }),
         ),
     );
     try {
       const c = new ODMOTAListController(['10.10.100.254', ['V1', 'V2'], 'SN']);
-      // as the refresh wrapper runs the action of each refresh and ties the page's reports to them
-      const refresh = (r: RefreshController) => {
-        const run = r.beginRefresh();
-        return c.getServiceMain().then(() => r.returned(run));
+      // as the refresh wrapper runs a refresh that ends with its action
+      const ended: string[] = [];
+      const refresh = (name: string) => {
+        const run = c.refresh.beginRefresh();
+        void c.getServiceMain().then((ok) => {
+          ended.push(`${name} ${ok}`);
+          c.refresh.finishRun(run, ok);
+        });
       };
-      const r = c.refresh;
-      await refresh(r);
+      refresh('first');
       await until(() => asked.length === 2, "the first refresh's two questions");
-      await refresh(r);
+      refresh('pull');
       await until(() => asked.length === 4, "the pull's two questions, asked at once");
       expect(asked.map((a) => a.row)).toEqual([0, 1, 0, 1]);
-      expect(r.refresh).toBe('running');
-      // an answer of the first refresh: its row only, and the indicator ends with it
+      // an answer of the first refresh: its row only, and no refresh ends with it
       asked[1]!.answer('V2.1');
       await until(() => c.dataList[1] === 'V2.1', "the first refresh's ARM answer");
-      expect([c.dataList[0], r.refresh]).toEqual(['', 'finished']);
+      expect([c.dataList[0], ended, c.refresh.refresh]).toEqual(['', [], 'running']);
+      // the pull's own two end it, failed by its refused ARM question; the first refresh still waits
       asked[2]!.answer('V1.5');
-      asked[3]!.answer('V2.2');
+      asked[3]!.answer(undefined);
+      await until(() => ended.length === 1, "the pull's end");
+      expect([ended, c.refresh.refresh]).toEqual([['pull false'], 'running']);
       asked[0]!.answer('V1.4');
+      await until(() => ended.length === 2, "the first refresh's end");
+      expect([ended, c.refresh.refresh]).toEqual([['pull false', 'first true'], 'finished']);
       // each row ends with the answer that came last for it
-      await until(
-        () => c.dataList[0] === 'V1.4' && c.dataList[1] === 'V2.2',
-        'the later answers, row by row',
-      );
+      expect(c.dataList).toEqual(['V1.4', 'V2.1']);
     } finally {
       spy.mockRestore();
     }
