@@ -155,8 +155,7 @@ export class EVCHomeController {
 
   /**
    * Pull-down: a new cycle, ending when its first read is written (false when the link could not take it); or,
-   * while the link is down, the next connection attempt at once, ending as failed unless the link is back by then
-   * (the charger was not read).
+   * while the link is down, the next connection attempt at once, ending as that attempt went.
    */
   async refresh(): Promise<boolean> {
     this.refreshTime = dateTimeText(this.now());

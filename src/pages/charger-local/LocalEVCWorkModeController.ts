@@ -51,20 +51,29 @@ export class LocalEVCWorkModeController {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly link: SettingsLink;
   private started = false;
+  /** Reads of this page without a reply yet, by register; the charger answers in the order asked. */
+  private readonly unanswered = new Map<number, number>();
+  /**
+   * The pull's own read: its register, how many replies of that register asked before it are still to come (and
+   * how the last of them went), and the registers asked after it.
+   */
+  private pull: { addr: number; ahead: number; last?: boolean; later: Set<number> } | undefined;
 
   constructor(_args: readonly unknown[] = []) {
     this.link = new SettingsLink(
       (m) => this.dealWithInformation(m),
-      // an answer the charger could not frame ends a refresh under way, as failed, and changes nothing else
+      // an answer the charger could not frame changes nothing; when it is the pull's own, the pull failed
       () => {
-        this.refreshController.finishRefresh(false);
+        this.garbled();
         return true;
       },
     );
-    makeAutoObservable<this, 'link' | 'timer' | 'busy'>(this, {
+    makeAutoObservable<this, 'link' | 'timer' | 'busy' | 'unanswered' | 'pull'>(this, {
       link: false,
       busy: false,
       timer: false,
+      unanswered: false,
+      pull: false,
       refreshController: false,
     });
   }
@@ -82,17 +91,62 @@ export class LocalEVCWorkModeController {
 
   private requestAt(i: number): Promise<boolean> {
     const addr = READ_ADDRESSES[i];
-    return addr === undefined ? Promise.resolve(true) : this.link.readRegister(addr);
+    return addr === undefined ? Promise.resolve(true) : this.read(addr);
+  }
+
+  private async read(addr: number): Promise<boolean> {
+    this.unanswered.set(addr, (this.unanswered.get(addr) ?? 0) + 1);
+    if (this.pull && addr !== this.pull.addr) this.pull.later.add(addr);
+    const written = await this.link.readRegister(addr);
+    if (!written) this.answered(addr);
+    return written;
+  }
+
+  private answered(addr: number): void {
+    const left = (this.unanswered.get(addr) ?? 0) - 1;
+    if (left > 0) this.unanswered.set(addr, left);
+    else this.unanswered.delete(addr);
+  }
+
+  private endPull(success: boolean): void {
+    this.pull = undefined;
+    this.refreshController.finishRefresh(success);
+  }
+
+  /**
+   * A register's read answered. The pull ends with its own reply (a refusal, without "value0", as failed): the one
+   * after the replies of its register still under way when it asked. Should a reply to a read asked after the
+   * pull's come first, the pull's reply has gone by, counted as an earlier one (one of those was lost): the pull
+   * ends as that reply went.
+   */
+  private readAnswered(addr: number, map: ResultMap): void {
+    this.answered(addr);
+    const pull = this.pull;
+    if (!pull) return;
+    if (addr === pull.addr) {
+      if (pull.ahead === 0) return this.endPull(map.value0 !== undefined);
+      pull.ahead--;
+      pull.last = map.value0 !== undefined;
+    } else if (pull.later.has(addr)) this.endPull(pull.last ?? false);
+  }
+
+  /** A garbled answer: counted as the next reply still to come of the register the pull or the reading waits for. */
+  private garbled(): void {
+    const pull = this.pull;
+    const addr = pull?.addr ?? READ_ADDRESSES[this.readIndex];
+    if (addr !== undefined) this.answered(addr);
+    if (!pull) return;
+    if (pull.ahead === 0) return this.endPull(false);
+    pull.ahead--;
+    pull.last = false;
   }
 
   dealWithInformation(map: ResultMap): void {
-    const awaited = READ_ADDRESSES[this.readIndex];
-    // every reply ends a refresh under way: the charger's refusal of the register the reading waits for as failed,
-    // any other as done (the link and the charger answer)
-    const refused = awaited !== undefined && registerReply(map, awaited, '0') && map.value0 === undefined;
-    this.refreshController.finishRefresh(!refused);
     if (map.CODE === '12') return this.onVersion(map);
     if (map.CODE !== '2') return;
+    // only a read's reply can end a pull: uploads and write answers end nothing
+    if (map.type === '0') this.readAnswered(QZString.toInt(map.startAddr ?? ''), map);
+    const awaited = READ_ADDRESSES[this.readIndex];
     if (this.writing !== undefined && registerReply(map, this.writing, '1')) return this.written(map);
     // only the reply of the register asked for moves the reading on: other pages' reads change nothing
     if (awaited === undefined || !registerReply(map, awaited, '0')) return;
@@ -150,13 +204,15 @@ export class LocalEVCWorkModeController {
   }
 
   /**
-   * The pull-down: the register the first reading waits for, asked again; the next reply ends the refresh, a request
-   * the link cannot take ends it as failed at once. Once the reading is whole a pull asks nothing: the page holds
-   * what it read, and the refresh ends as done.
+   * The pull-down: the register the first reading waits for, asked again; that read's reply ends the refresh, a
+   * request the link cannot take ends it as failed at once. Once the reading is whole a pull asks nothing: the page
+   * holds what it read, and the refresh ends as done.
    */
   async refresh(): Promise<void> {
-    if (this.readIndex >= READ_ADDRESSES.length) return this.refreshController.finishRefresh(true);
-    if (!(await this.requestAt(this.readIndex))) this.refreshController.finishRefresh(false);
+    const addr = READ_ADDRESSES[this.readIndex];
+    if (addr === undefined) return this.endPull(true);
+    this.pull = { addr, ahead: this.unanswered.get(addr) ?? 0, later: new Set() };
+    if (!(await this.read(addr))) this.endPull(false);
   }
 
   // Writing
@@ -184,7 +240,7 @@ export class LocalEVCWorkModeController {
     this.writing = undefined;
     this.disarm();
     this.busy.hide();
-    if (addr === 54) void this.link.readRegister(54);
+    if (addr === 54) void this.read(54);
     void ui().toast(tr(map.result === '0' ? 'Success' : 'Failure'));
     // a write during the first reading: ask again for the register it waits for
     if (this.readIndex < READ_ADDRESSES.length) void this.requestAt(this.readIndex);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
 import { installTestPlatform } from '../../testing/harness';
 import { until } from '../../testing/until';
-import { linkTo } from './chargerTesting';
+import { HeldPeer, linkTo, pulledEnd } from './chargerTesting';
 import { LocalDeviceAlarmController, LocalLastSessionController } from './RecordListController';
 
 let sim: EvChargerSim;
@@ -74,4 +74,28 @@ describe('records read one index at a time', () => {
     expect(sim.alarmRequests).toEqual([0, 1, 2]);
     c.onClose();
   });
+
+  it.each([
+    ['comes', [], 'finished'],
+    ['is garbled too', [{ kind: 'badChecksum' } as const], 'failed'],
+  ])(
+    'sessions: a pull after the paging stalled on a garbled reply ends at once when its own reply %s',
+    async (_how, own, end) => {
+      sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
+      const peer = new HeldPeer(sim);
+      await linkTo(peer);
+      await until(() => peer.delivered >= 1, "the charger's first upload");
+      sim.addRecord({ eTotal: 100 });
+      sim.addRecord({ eTotal: 200 });
+      // the opening's reply comes whole (in two pieces), the paging's garbled
+      sim.inject({ kind: 'split' }, { kind: 'badChecksum' }, ...own);
+      const c = new LocalLastSessionController(['EV00712X0001_7.3kW', false, 0, 1035, 1300, []]);
+      c.start();
+      await c.refresh();
+      await until(() => c.rows.length === 1 && peer.delivered === 4, 'the paging stalled');
+      // well before the 10 s time-out
+      expect(await pulledEnd(c.refreshController, () => c.refresh())).toBe(end);
+      c.onClose();
+    },
+  );
 });

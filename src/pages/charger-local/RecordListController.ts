@@ -32,6 +32,10 @@ abstract class RecordPager<Row> {
   protected reading = 0;
   protected readonly link: ChargerPageLink;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Requests of this page whose reply has not come; the charger answers in the order asked. */
+  private unanswered = 0;
+  /** The refresh under way: how many replies to requests asked before its own are still to come. */
+  private pull: { ahead: number } | undefined;
 
   protected constructor(
     private readonly replyCode: string,
@@ -39,9 +43,9 @@ abstract class RecordPager<Row> {
   ) {
     this.link = new ChargerPageLink((map) => this.dealWithInformation(map), {
       resendOnGarbled: false,
-      // an answer the charger could not frame ends a refresh under way, as failed; nothing is sent again
+      // an answer the charger could not frame: nothing is sent again; when it is the refresh's own, that failed
       onGarbled: () => {
-        this.refreshController.finishRefresh(false);
+        if (this.answered()) this.endPull(false);
         return true;
       },
     });
@@ -64,6 +68,11 @@ abstract class RecordPager<Row> {
   /** The number of records, or undefined when the charger holds none. */
   protected abstract totalOf(map: ResultMap): number | undefined;
   protected abstract add(map: ResultMap, reading: number): Promise<void> | void;
+  /**
+   * Whether a reply of the page's code ends the refresh under way: `own` when the replies to requests asked before
+   * the refresh's have come, `taken` when the page took it.
+   */
+  protected abstract endsRefresh(own: boolean, taken: boolean): boolean;
 
   start(): void {
     this.link.listen();
@@ -71,19 +80,38 @@ abstract class RecordPager<Row> {
 
   /**
    * The pull-down (and the first refresh): an empty list, read again from index 0. A request the link cannot take
-   * ends the refresh as failed at once; else the next reply ends it.
+   * ends the refresh as failed at once; else its own reply ends it (`endsRefresh`), not the replies still under way
+   * for requests asked before it, nor frames of another kind.
    */
   async refresh(): Promise<void> {
     this.reading++;
     this.rows.splice(0);
-    if (!(await this.requestDeviceData(0))) this.refreshController.finishRefresh(false);
+    this.pull = { ahead: this.unanswered };
+    if (!(await this.requestDeviceData(0))) this.endPull(false);
   }
 
-  protected requestDeviceData(index: number): Promise<boolean> {
+  protected async requestDeviceData(index: number): Promise<boolean> {
     this.asked = index;
     this.waiting++;
+    this.unanswered++;
     this.arm();
-    return this.link.write(this.request(index));
+    const written = await this.link.write(this.request(index));
+    if (!written) this.unanswered = Math.max(0, this.unanswered - 1);
+    return written;
+  }
+
+  /** One reply (or garbled answer) came: true when it is the refresh's own, the earlier ones having come. */
+  private answered(): boolean {
+    this.unanswered = Math.max(0, this.unanswered - 1);
+    if (!this.pull) return false;
+    if (this.pull.ahead === 0) return true;
+    this.pull.ahead--;
+    return false;
+  }
+
+  private endPull(success: boolean): void {
+    this.pull = undefined;
+    this.refreshController.finishRefresh(success);
   }
 
   private arm(): void {
@@ -92,7 +120,8 @@ abstract class RecordPager<Row> {
       this.timer = undefined;
       this.asked = -1;
       this.waiting = 0;
-      this.refreshController.finishRefresh(false);
+      this.unanswered = 0;
+      this.endPull(false);
       void ui().toast(tr('Timed out, please try again'));
     }, RECORD_TIMEOUT_MS);
   }
@@ -103,14 +132,15 @@ abstract class RecordPager<Row> {
   }
 
   dealWithInformation(map: ResultMap): void {
-    // every reply ends a refresh under way, also one of another kind: the link and the charger answer, and this
-    // page's records follow as they come
-    this.refreshController.finishRefresh(true);
+    // frames of another kind (uploads, other pages' replies) end nothing
     if (map.CODE !== this.replyCode) return;
+    const own = this.answered();
     const total = this.totalOf(map);
     const taken = this.take(map, total);
+    if (this.pull && this.endsRefresh(own, taken !== undefined)) this.endPull(true);
     if (taken === undefined) return;
-    this.disarm();
+    // a refresh still waiting for its reply keeps the time-out
+    if (!this.pull) this.disarm();
     if (total === undefined) return;
     const reading = this.reading;
     const next = taken.next;
@@ -160,6 +190,11 @@ export class LocalLastSessionController extends RecordPager<ChargeRecord> {
     return total > 0 ? total : undefined;
   }
 
+  /** The first reply taken for the newest reading: the one the pull's list starts from. */
+  protected endsRefresh(_own: boolean, taken: boolean): boolean {
+    return taken;
+  }
+
   protected async add(map: ResultMap, reading: number): Promise<void> {
     const legacy = isLegacyCharger(this.softVersion, this.hardVersion);
     const storedUnit = legacy ? await prefs.get(StoredKeys.u_ratetype) : undefined;
@@ -195,6 +230,11 @@ export class LocalDeviceAlarmController extends RecordPager<StationAlarm> {
 
   protected totalOf(map: ResultMap): number | undefined {
     return map.total === '65535' ? undefined : QZString.toInt(map.total ?? '');
+  }
+
+  /** Replies carry no index to tell them apart: the pull's is the one after those under way when it asked. */
+  protected endsRefresh(own: boolean): boolean {
+    return own;
   }
 
   protected add(map: ResultMap): void {

@@ -1,6 +1,8 @@
 import { installBle } from '../../platform/ble';
 import { type BlePeer, MemoryBleCentral } from '../../platform/memory/ble';
 import { BluetoothManager, CHARGER_DEVICE_TYPE } from '../../protocol/charger/BluetoothManager';
+import { until } from '../../testing/until';
+import type { RefreshController } from '../../ui/scaffolds/RefreshController';
 
 /** The shared link connected to a simulated charger, as the home page leaves it for the pages above it. */
 export async function linkTo(peer: BlePeer): Promise<MemoryBleCentral> {
@@ -16,11 +18,17 @@ export async function linkTo(peer: BlePeer): Promise<MemoryBleCentral> {
   return central;
 }
 
-/** A peer whose notifications wait while its hold applies, and reach the phone in order on `release`. */
+/**
+ * A peer whose notifications wait while its hold applies, and reach the phone in order on `release`; while its
+ * writes are held, the phone's frames wait before the charger, which answers them on `releaseWrites`.
+ */
 export class HeldPeer implements BlePeer {
   private holds: (() => boolean) | undefined;
   private queue: (() => void)[] = [];
   private garbling = 0;
+  private writes: (() => void)[] | undefined;
+  /** Notifications that have reached the phone. */
+  delivered = 0;
 
   constructor(private readonly peer: BlePeer) {}
 
@@ -47,8 +55,12 @@ export class HeldPeer implements BlePeer {
       notify: (uuid, sent) => {
         const bytes = this.garbling > 0 ? garbled(sent) : sent;
         if (this.garbling > 0) this.garbling--;
-        if (this.queue.length > 0 || this.holds?.()) this.queue.push(() => link.notify(uuid, bytes));
-        else link.notify(uuid, bytes);
+        const send = () => {
+          this.delivered++;
+          link.notify(uuid, bytes);
+        };
+        if (this.queue.length > 0 || this.holds?.()) this.queue.push(send);
+        else send();
       },
       disconnect: () => link.disconnect(),
     });
@@ -59,7 +71,25 @@ export class HeldPeer implements BlePeer {
   }
 
   onWrite(uuid: string, bytes: Uint8Array): void {
-    this.peer.onWrite(uuid, bytes);
+    if (this.writes) this.writes.push(() => this.peer.onWrite(uuid, bytes));
+    else this.peer.onWrite(uuid, bytes);
+  }
+
+  /** The phone's frames from now on wait before the charger. */
+  holdWrites(): void {
+    this.writes ??= [];
+  }
+
+  /** How many of the phone's frames wait. */
+  get heldWrites(): number {
+    return this.writes?.length ?? 0;
+  }
+
+  /** The charger takes the frames that waited, in order, and the next ones at once. */
+  releaseWrites(): void {
+    const held = this.writes ?? [];
+    this.writes = undefined;
+    for (const take of held) take();
   }
 
   /** The next notification the peer sends reaches the phone with a byte of its body changed (its sum fails). */
@@ -76,6 +106,11 @@ export class HeldPeer implements BlePeer {
     this.holds = undefined;
     for (const send of this.queue.splice(0)) send();
   }
+
+  /** The first `count` notifications that wait reach the phone; the others wait on. */
+  releaseNext(count = 1): void {
+    for (const send of this.queue.splice(0, count)) send();
+  }
 }
 
 /** A frame's bytes with one past its header and length changed, so that its checksum no longer holds. */
@@ -84,4 +119,13 @@ function garbled(bytes: Uint8Array): Uint8Array {
   const at = Math.min(8, copy.length - 1);
   copy[at] = copy[at]! ^ 0xff;
   return copy;
+}
+
+/** A pull as the list's wrapper runs it, on a page that ends it through its controller: how it ended. */
+export async function pulledEnd(r: RefreshController, refresh: () => Promise<unknown>): Promise<string> {
+  const run = r.beginRefresh();
+  await refresh();
+  r.returned(run);
+  await until(() => r.refresh !== 'running', 'the end of the pull');
+  return r.refresh;
 }

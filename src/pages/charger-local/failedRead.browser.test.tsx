@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EvChargerSim } from '../../../sim/charger/EvChargerSim';
 import { type CloudResult, failure } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
@@ -11,7 +11,15 @@ import { installPlatform } from '../../platform/ports';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { until } from '../../testing/until';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
-import { headerEnds, mount, pullDown, refreshHeader, unmount } from '../../ui/testing/mount';
+import { RefreshController } from '../../ui/scaffolds/RefreshController';
+import {
+  headerEnds,
+  mount,
+  pullDown,
+  pullDuringFirstRead,
+  refreshHeader,
+  unmount,
+} from '../../ui/testing/mount';
 import { HeldPeer, linkTo } from './chargerTesting';
 import { EVCHomeController } from './EVCHomeController';
 import { EVCHomeViewController } from './EVCHomeViewController';
@@ -160,9 +168,10 @@ const ROWS: Row[] = [
   },
   {
     name: 'working mode (/LocalEVCWorkModelViewController)',
-    how: 'the register the reading waits for refused',
+    how: 'the register the reading waits for refused to the pull',
     page: workMode,
-    before: () => sim.refuseReads(3, 1),
+    // the opening's read and the pull's: the opening's refusal is not the pull's to report
+    before: () => sim.refuseReads(3, 2),
     opened: () => sim.reads.includes(3),
     goodPullFirst: false,
     fail: () => {},
@@ -229,6 +238,222 @@ describe('local charger pages: a failed read', () => {
         await until(() => w.ends.length === 2, 'the end of a pull after the reading');
         expect(w.ends).toEqual(['Refresh failed', 'Refresh to complete']);
       }
+    },
+    20_000,
+  );
+});
+
+describe('local charger pages: a pull made while other work runs ends as its own read went', () => {
+  const texts = (testId: string) => document.querySelectorAll(`[data-testid="${testId}"]`).length;
+  let begun: MockInstance<RefreshController['beginRefresh']>;
+  beforeEach(() => void (begun = vi.spyOn(RefreshController.prototype, 'beginRefresh')));
+
+  const HEADER_OF = { running: 'Refreshing...', finished: 'Refresh to complete', failed: 'Refresh failed' };
+  /**
+   * The page drawn after the other work ended: its header shows how its refresh stands (the work may change
+   * nothing else on the page).
+   */
+  const headerDrawn = () => {
+    const refresh = begun.mock.contexts.at(-1) as RefreshController;
+    return until(
+      () => refresh.refresh === 'idle' || refreshHeader()?.textContent === HEADER_OF[refresh.refresh],
+      'the header drawn as the refresh stands',
+    );
+  };
+
+  interface During {
+    /** The page opened, the other work under way; `fail` makes the pull's own reply fail. */
+    underWay: (fail: boolean) => Promise<unknown>;
+    /** The pull's own request has been made. */
+    pullAsked: () => boolean;
+    /** Ends the other work; resolves once the page has taken it. */
+    endFirst: () => Promise<unknown>;
+    endPull: () => void;
+  }
+
+  /** A page opened on the shared link, the charger's first upload taken, so that each later frame is known. */
+  async function opened(page: ReactNode, idle: () => boolean) {
+    central = await linkTo(peer);
+    await until(() => peer.delivered >= 1, "the charger's first upload");
+    await mount(page);
+    await until(idle, 'the page opened and asked');
+  }
+
+  /** Another frame while the pull's request waits before the charger: a status upload, which ends nothing. */
+  const upload = (page: ReactNode, idle: () => boolean, fail: () => void, holdFirst = false): During => {
+    let failing = false;
+    return {
+      underWay: async (f) => {
+        failing = f;
+        if (holdFirst) peer.holdWrites();
+        await opened(page, idle);
+        peer.holdWrites();
+      },
+      pullAsked: () => peer.heldWrites === (holdFirst ? 2 : 1),
+      endFirst: () => {
+        const seen = peer.delivered;
+        sim.sendUpload();
+        return until(() => peer.delivered === seen + 1, 'the upload at the page');
+      },
+      endPull: () => {
+        if (failing) fail();
+        peer.releaseWrites();
+      },
+    };
+  };
+
+  /** The reply to an earlier request still under way: it comes first, and the pull's own after it. */
+  const underWay = (
+    page: ReactNode,
+    o: {
+      holdWhile: () => boolean;
+      held: () => boolean;
+      fail: () => void;
+      asked: () => boolean;
+      taken: () => boolean;
+    },
+  ): During => ({
+    underWay: async (failing) => {
+      central = await linkTo(peer);
+      await until(() => peer.delivered >= 1, "the charger's first upload");
+      peer.hold(o.holdWhile);
+      await mount(page);
+      await until(o.held, 'the earlier reply under way, held');
+      if (failing) o.fail();
+    },
+    pullAsked: o.asked,
+    endFirst: () => {
+      peer.releaseNext();
+      return until(o.taken, 'the earlier reply taken');
+    },
+    endPull: () => peer.release(),
+  });
+
+  const sessions = () => (
+    <LocalLastSessionViewController args={['EV00712X0001_7.3kW', false, 0, 1035, 1300, []]} />
+  );
+  const alarms = () => <LocalDeviceAlarmViewController args={[]} />;
+  const garbled = () => peer.garbleNext();
+
+  const CASES: [string, string, () => void, During][] = [
+    [
+      'sessions (/LocalLastSessionViewController)',
+      "the paging's reply for index 1",
+      () => [300, 200, 100].forEach((eTotal) => sim.addRecord({ eTotal })),
+      underWay(sessions(), {
+        holdWhile: () => requestsOf(401) >= 2,
+        held: () => requestsOf(401) === 2 && peer.waiting === 1 && refreshHeader() === null,
+        fail: garbled,
+        asked: () => requestsOf(401) === 3,
+        // the stray reply is not listed, and the pull's reply still waits
+        taken: () => peer.waiting === 1 && texts('session-row') === 0,
+      }),
+    ],
+    [
+      'sessions (/LocalLastSessionViewController)',
+      'a status upload',
+      () => sim.addRecord({ eTotal: 100 }),
+      upload(sessions(), () => texts('session-row') === 1 && refreshHeader() === null, garbled),
+    ],
+    [
+      'alarms (/LocalDeviceAlarmViewController)',
+      "the opening's reply for record 0",
+      () => [4, 2, 1].forEach((b) => sim.addAlarm([b])),
+      underWay(alarms(), {
+        holdWhile: () => true,
+        held: () => sim.alarmRequests.length === 1 && peer.waiting === 1,
+        fail: garbled,
+        asked: () => sim.alarmRequests.length === 2,
+        taken: () => texts('alarm-row') === 1,
+      }),
+    ],
+    [
+      'alarms (/LocalDeviceAlarmViewController)',
+      'a status upload',
+      () => sim.addAlarm([1]),
+      upload(alarms(), () => texts('alarm-row') === 1, garbled),
+    ],
+    [
+      'working mode (/LocalEVCWorkModelViewController)',
+      "the opening's reply for register 3",
+      () => {},
+      underWay(workMode(), {
+        holdWhile: () => true,
+        held: () => sim.reads.includes(3) && peer.waiting === 1,
+        // the next read of register 3 is the pull's
+        fail: () => sim.refuseReads(3, 1),
+        asked: () => sim.reads.length === 2,
+        taken: () => text('work-title') === 'EV00712X0001_7.3kW',
+      }),
+    ],
+    [
+      'working mode (/LocalEVCWorkModelViewController)',
+      'a status upload',
+      () => {},
+      // the opening's read waits before the charger, so that the reading still waits for register 3
+      upload(
+        workMode(),
+        () => peer.heldWrites === 1,
+        () => sim.refuseReads(3, 2),
+        true,
+      ),
+    ],
+  ];
+
+  it.each(
+    CASES.flatMap(([page, during, given, steps]) => [
+      [page, during, 'fails', given, steps, 'Refresh failed'] as const,
+      [page, during, 'is good', given, steps, 'Refresh to complete'] as const,
+    ]),
+  )('%s, a pull during %s whose own read %s', async (_page, _during, outcome, given, steps, end) => {
+    given();
+    expect(
+      await pullDuringFirstRead({
+        firstUnderWay: () => steps.underWay(outcome === 'fails'),
+        pullAsked: () => until(steps.pullAsked, "the pull's own request"),
+        endFirst: () => steps.endFirst().then(headerDrawn),
+        endPull: steps.endPull,
+      }),
+    ).toEqual([end]);
+    // ended by its own reply, not by a time-out of the page
+    expect(toasts).not.toContain('Timed out, please try again');
+  });
+
+  it.each([
+    ['fails (the charger still out of reach)', false, 'Refresh failed'],
+    ['connects', true, 'Refresh to complete'],
+  ])(
+    'charger home (/EVCHomeViewController), a pull in the gap between connection attempts whose attempt %s',
+    async (_how, reached, end) => {
+      const busy: string[] = [];
+      installUiFeedback({
+        toast: async (m) => void toasts.push(m),
+        showBusy: () => void busy.push('show'),
+        hideBusy: () => void busy.push('hide'),
+      });
+      await open(ROWS[0]!);
+      await until(homeOpened, 'the page opened and read');
+      // the gap is long: only the pull starts the next attempt
+      controllers.find(EVCHomeController).reconnectGapMs = 600_000;
+      const connect = central.connect.bind(central);
+      const attempts: (() => void)[] = [];
+      central.connect = (id, o) =>
+        new Promise<void>((resolve, reject) => attempts.push(() => connect(id, o).then(resolve, reject)));
+      central.setAdapterState('poweredOff');
+      linkLost();
+      expect(
+        await pullDuringFirstRead({
+          firstUnderWay: () =>
+            until(() => text('home-link-down') === 'Bluetooth disconnect', 'the link down'),
+          pullAsked: () => until(() => attempts.length === 1, 'the attempt the pull started, held'),
+          endFirst: () => until(() => busy.at(-1) === 'show', "the attempt's overlay").then(headerDrawn),
+          endPull: () => {
+            if (reached) central.setAdapterState('poweredOn');
+            attempts[0]!();
+          },
+        }),
+      ).toEqual([end]);
+      expect(attempts).toHaveLength(1);
     },
     20_000,
   );

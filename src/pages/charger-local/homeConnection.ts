@@ -32,6 +32,8 @@ export class HomeConnection {
   private gap: { timer: ReturnType<typeof setTimeout>; wake: () => void } | undefined;
   private linkUp = false;
   private closed = false;
+  /** Pull-downs waiting for the end of the next attempt to start. */
+  private retries: (() => void)[] = [];
 
   constructor(
     private readonly link: ChargerPageLink,
@@ -73,6 +75,7 @@ export class HomeConnection {
           await this.pause(left);
         if (this.closed || this.linkUp) return;
         this.lastAttempt = Date.now();
+        const retries = this.retries.splice(0);
         this.busy.show();
         try {
           await this.manager.connect();
@@ -82,18 +85,27 @@ export class HomeConnection {
           this.busy.hide();
           if (!this.closed) this.owner.setLinkDown(true);
         }
+        for (const ended of retries) ended();
       }
     } finally {
       this.connecting = false;
       this.busy.hide();
+      // the link came back, or the page left, before another attempt
+      for (const ended of this.retries.splice(0)) ended();
     }
   }
 
-  /** A pull-down while the link is down: the next attempt at once. */
+  /**
+   * A pull-down while the link is down: the next attempt at once (the gap cut short, or right after the attempt
+   * under way). Resolves once that attempt has ended, or once the link is back without it.
+   */
   retryNow(): Promise<void> {
+    if (this.closed) return Promise.resolve();
     this.lastAttempt = -Infinity;
+    const ended = new Promise<void>((resolve) => this.retries.push(resolve));
     this.gap?.wake();
-    return this.connectLoop();
+    void this.connectLoop();
+    return ended;
   }
 
   private gapLeft(): number {

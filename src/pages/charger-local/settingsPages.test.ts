@@ -6,7 +6,7 @@ import { BluetoothData } from '../../protocol/charger/BluetoothData';
 import { BluetoothManager } from '../../protocol/charger/BluetoothManager';
 import { withFakeCloud } from '../../testing/harness';
 import { until } from '../../testing/until';
-import { linkTo } from './chargerTesting';
+import { HeldPeer, linkTo, pulledEnd } from './chargerTesting';
 import { LocalEVCWorkModeController, WRITE_TIMEOUT_MS } from './LocalEVCWorkModeController';
 import { LocalGeneralSettingsController } from './LocalGeneralSettingsController';
 import { LocalNetworkWifiController, LocalTestController } from './LocalNetworkControllers';
@@ -290,6 +290,34 @@ describe('working mode page against the charger', () => {
     vi.advanceTimersByTime(WRITE_TIMEOUT_MS);
     expect(t.toasts).toEqual(['Timed out, please try again']);
   });
+
+  // the reading stalls on register 3 (its reply lost or garbled), and the user pulls to get it going
+  it.each([
+    ['lost', 'read well', { kind: 'silence' } as const, 1, 'finished'],
+    ['lost', 'refused', { kind: 'silence' } as const, 2, 'failed'],
+    ['garbled', 'read well', { kind: 'badChecksum' } as const, 1, 'finished'],
+  ])(
+    'a pull after the opening reply of register 3 was %s ends as its own read went (%s)',
+    async (_what, _how, fault, refusals, end) => {
+      sim = new EvChargerSim(undefined, undefined, 'newer', 3_600_000);
+      const peer = new HeldPeer(sim);
+      central = await linkTo(peer);
+      await until(() => peer.delivered >= 1, "the charger's first upload");
+      sim.inject(fault);
+      // refusals count from the opening's read: the last is the pull's
+      if (end === 'failed') sim.refuseReads(3, refusals);
+      const c = page(new LocalEVCWorkModeController());
+      // the reply gone: dropped, or at the page garbled
+      const reached = fault.kind === 'silence' ? 1 : 2;
+      await until(
+        () => sim.reads.length === 1 && sim.faults.length === 0 && peer.delivered === reached,
+        "the opening's read and its reply",
+      );
+      expect(await pulledEnd(c.refreshController, () => c.refresh())).toBe(end);
+      await until(() => c.versionText !== '', 'the reading to its end');
+      expect(sim.reads).toEqual([3, 3, 40, 54, 15, 89, 128, 90]);
+    },
+  );
 });
 
 describe('general settings page against the charger', () => {
