@@ -3,10 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudResult, failure, failureMap } from '../../cloud/answer';
 import { ListService } from '../../cloud/ListService';
 import { EnergyStorage } from '../../cloud/models/EnergyStorage';
-import { installAppNavigator } from '../../core/appNavigator';
-import { installUiFeedback } from '../../core/uiFeedback';
-import { memoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform/ports';
+import { quietPhone } from '../../testing/heldCloud';
 import { type UntilOptions, until } from '../../testing/until';
 import { controllers } from '../../ui/navigation/ControllerRegistry';
 import {
@@ -57,8 +54,8 @@ const GOOD: Partial<Record<Service, CloudResult<unknown>>> = {
 };
 
 beforeEach(() => {
-  installPlatform(memoryPlatform());
-  installUiFeedback({ toast: async () => {}, showBusy: () => {}, hideBusy: () => {} });
+  // its navigator's pages close as soon as they open
+  quietPhone();
   answers = { ...GOOD };
   for (const name of Object.keys(GOOD) as Service[])
     vi.spyOn(calls, name).mockImplementation(async () => answers[name]);
@@ -208,14 +205,6 @@ const OTHER_READS: OtherRead[] = [
     name: 'dashboard (/DeviceEVCInfoViewController), during the reload as the Mode page closes',
     start: async (held) => {
       await dashboardShown(held);
-      // a navigator whose pages close as soon as they open
-      installAppNavigator({
-        open: async () => undefined,
-        replace: async () => undefined,
-        removeAllAndOpen: async () => {},
-        pop: () => {},
-        popUntil: () => {},
-      });
       byTestId('evc-mode-tile').click();
     },
     at: 1,
